@@ -1,0 +1,256 @@
+import http, { IncomingMessage, ServerResponse } from 'http';
+import { AddressInfo } from 'net';
+import path from 'path';
+
+import {
+  ControlTarget,
+  controlRouter,
+  describeBody,
+  Fault,
+  faultReply,
+  FaultStore,
+  flatHeaders,
+  LoggedRequest,
+  refuseRemote,
+  RequestLog,
+  validateFault,
+} from './control';
+import { ApiRequest, decodeJsonBody, DevContext, DevSettings, errorReply, HttpError, readBody, Reply, Router, sendReply } from './http';
+import type { DevModel, SentCode } from './model';
+import { registerAuthRoutes } from './routes/auth';
+import { registerMediaRoutes } from './routes/media';
+import { createSeededModel } from './seed';
+import { serveStatic } from './static';
+
+export type { Fault, LoggedRequest } from './control';
+export type { SentCode } from './model';
+
+export interface DevServerOptions {
+  /** 0 picks any free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The web export to serve at "/"; null serves none. Default: the repository's dist/. */
+  staticDir?: string | null;
+  /** Default 900. */
+  accessTokenTtlSeconds?: number;
+  /** No console lines per request and per sent code. */
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  /** url + "/api" */
+  apiBase: string;
+  port: number;
+  /** The current data; a reset replaces it. */
+  readonly model: DevModel;
+  close(): Promise<void>;
+  reset(): void;
+  setFault(fault: Fault): void;
+  clearFaults(): void;
+  requests(): LoggedRequest[];
+  clearRequests(): void;
+  codes(): SentCode[];
+  expireAccessTokens(): void;
+  setAccessTokenTtl(seconds: number): void;
+}
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_ACCESS_TTL_SECONDS = 900;
+export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
+
+/** Every API route; new route modules are registered here. */
+export function apiRouter(): Router {
+  const router = new Router();
+  registerAuthRoutes(router);
+  registerMediaRoutes(router);
+  return router;
+}
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'content-type, content-length',
+};
+
+function splitUrl(rawUrl: string | undefined): { pathname: string; search: string } {
+  const raw = rawUrl ?? '/';
+  const q = raw.indexOf('?');
+  return q < 0 ? { pathname: raw, search: '' } : { pathname: raw.slice(0, q), search: raw.slice(q + 1) };
+}
+
+function hostForUrl(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const staticDir = options.staticDir === undefined ? DEFAULT_STATIC_DIR : options.staticDir;
+  const initialTtl = options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS;
+  const quiet = options.quiet ?? false;
+
+  const settings: DevSettings = { accessTokenTtlSeconds: initialTtl };
+  const ctx: DevContext = {
+    model: createSeededModel(),
+    settings,
+    log: quiet ? () => {} : (line) => console.log(line),
+  };
+  const faults = new FaultStore();
+  const requestLog = new RequestLog();
+  const api = apiRouter();
+
+  // Delayed answers wait here; closing the server lets them go so no timer outlives it.
+  const pendingDelays = new Set<() => void>();
+  const delay = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        pendingDelays.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      pendingDelays.add(done);
+    });
+
+  const target: ControlTarget = {
+    reset() {
+      ctx.model = createSeededModel();
+      faults.clear();
+      requestLog.clear();
+      settings.accessTokenTtlSeconds = initialTtl;
+    },
+    setFault: (fault) => faults.add(validateFault(fault)),
+    clearFaults: () => faults.clear(),
+    faults: () => faults.list(),
+    requests: () => requestLog.list(),
+    clearRequests: () => requestLog.clear(),
+    codes: () => ctx.model.sentCodes(),
+    expireAccessTokens: () => ctx.model.expireAccessTokens(),
+    setAccessTokenTtl(seconds) {
+      settings.accessTokenTtlSeconds = seconds;
+    },
+    settings: () => ({ ...settings }),
+  };
+  const control = controlRouter(target);
+
+  async function readRequest(req: IncomingMessage, res: ServerResponse, routePath: string, search: string): Promise<ApiRequest | null> {
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      sendReply(res, errorReply(error.status, error.messages), req.method ?? 'GET');
+      return null;
+    }
+    return { method: (req.method ?? 'GET').toUpperCase(), path: routePath, query: new URLSearchParams(search), headers: req.headers, params: {}, rawBody, body: undefined, ctx };
+  }
+
+  async function answer(router: Router, apiReq: ApiRequest, res: ServerResponse, prefix: string): Promise<void> {
+    let reply: Reply;
+    try {
+      apiReq.body = decodeJsonBody(apiReq.headers, apiReq.rawBody);
+      reply = await router.dispatch(apiReq, prefix);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      reply = errorReply(error.status, error.messages);
+    }
+    if (!res.destroyed) sendReply(res, reply, apiReq.method);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, search: string): Promise<void> {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    const apiReq = await readRequest(req, res, apiPath, search);
+    if (!apiReq) return;
+    requestLog.record({
+      method: apiReq.method,
+      path: search ? `${apiPath}?${search}` : apiPath,
+      headers: flatHeaders(req.headers),
+      body: describeBody(req.headers, apiReq.rawBody),
+      at: new Date().toISOString(),
+    });
+
+    const fault = faults.take(apiReq.method, apiPath);
+    if (fault) {
+      if (fault.delayMs) await delay(fault.delayMs);
+      if (res.destroyed || req.socket.destroyed) return;
+      if (fault.refuse) {
+        req.socket.destroy();
+        return;
+      }
+      const reply = faultReply(fault);
+      if (reply) {
+        sendReply(res, reply, apiReq.method);
+        return;
+      }
+    }
+
+    if (apiReq.method === 'OPTIONS') {
+      res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'authorization, content-type, x-app-version');
+      res.setHeader('access-control-max-age', '600');
+      sendReply(res, { status: 204, headers: {} }, 'OPTIONS');
+      return;
+    }
+    await answer(api, apiReq, res, '/api');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { pathname, search } = splitUrl(req.url);
+    if (pathname === '/api' || pathname.startsWith('/api/')) {
+      const started = Date.now();
+      if (!quiet) res.on('finish', () => console.log(`${req.method} ${req.url} → ${res.statusCode} ${Date.now() - started} ms`));
+      await handleApi(req, res, pathname.slice(4) || '/', search);
+    } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
+      if (refuseRemote(req, res)) return;
+      const controlReq = await readRequest(req, res, pathname.slice('/__control'.length) || '/', search);
+      if (controlReq) await answer(control, controlReq, res, '/__control');
+    } else if (staticDir) {
+      await serveStatic(staticDir, pathname, req, res);
+    } else {
+      sendReply(res, errorReply(404, `Cannot ${req.method} ${pathname}`), req.method ?? 'GET');
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[devserver] request failed:', error);
+      if (!res.headersSent) sendReply(res, errorReply(500, 'Internal server error'), req.method ?? 'GET');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${hostForUrl(host)}:${port}`;
+
+  return {
+    url,
+    apiBase: `${url}/api`,
+    port,
+    get model() {
+      return ctx.model;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const release of [...pendingDelays]) release();
+        server.closeAllConnections();
+      }),
+    reset: () => target.reset(),
+    setFault: (fault) => target.setFault(fault),
+    clearFaults: () => target.clearFaults(),
+    requests: () => target.requests(),
+    clearRequests: () => target.clearRequests(),
+    codes: () => target.codes(),
+    expireAccessTokens: () => target.expireAccessTokens(),
+    setAccessTokenTtl: (seconds) => target.setAccessTokenTtl(seconds),
+  };
+}

@@ -1,0 +1,47 @@
+import { APIRequestContext, test as base, expect } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+}
+
+export interface Fault {
+  method: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  refuse?: boolean;
+  times?: number;
+}
+
+/** The stand-in server's test controls. */
+export class Control {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.request.get('/__control/requests')).json();
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__control/fault', { data: fault })).ok()).toBe(true);
+  }
+}
+
+/** Every journey starts from the seeded demo kindergarten with no faults and an empty request log. */
+export const test = base.extend<{ control: Control }>({
+  control: async ({ request }, provide) => {
+    const control = new Control(request);
+    await control.reset();
+    await provide(control);
+  },
+});
+
+export { expect };

@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Every test: type check, lint, jest, the web export, and the end-to-end journeys in Chromium.
+# Ends with one line "N passed, N failed" over all test suites.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+rm -f test-results/jest.json test-results/e2e.json
+port="${PALVORA_E2E_PORT:-8091}"
+failed_steps=()
+
+step() {
+  local name="$1"; shift
+  echo "── ${name}"
+  if "$@"; then return 0; fi
+  failed_steps+=("$name")
+  return 1
+}
+
+step "type check" npm run --silent typecheck
+step "lint" npx eslint . --max-warnings 0
+step "jest" npx jest --ci --json --outputFile=test-results/jest.json
+if step "web export" bash scripts/export_web.sh "$port"; then
+  if bash scripts/ensure_chromium.sh; then
+    step "end to end" env PALVORA_E2E_PORT="$port" npx playwright test
+  else
+    failed_steps+=("chromium")
+  fi
+fi
+
+node scripts/summary.js test-results/jest.json test-results/e2e.json
+if [ ${#failed_steps[@]} -gt 0 ]; then
+  echo "Failed steps: ${failed_steps[*]}"
+  exit 1
+fi

@@ -1,0 +1,13 @@
+import { resetRootNavigator, rootNavigatorKey, subscribeRootNavigator } from './app_navigator';
+
+test('a reset replaces the key before the root hears of it', () => {
+  const before = rootNavigatorKey;
+  const seen: unknown[] = [];
+  const unsubscribe = subscribeRootNavigator(() => seen.push(rootNavigatorKey));
+  resetRootNavigator();
+  resetRootNavigator();
+  unsubscribe();
+  resetRootNavigator();
+  expect(new Set([before, ...seen, rootNavigatorKey]).size).toBe(4);
+  expect(seen).toHaveLength(2);
+});

@@ -1,0 +1,132 @@
+import { isJsonMap, JsonMap } from '../utils/json';
+
+/** The account roles as the server writes them; compared case-sensitively. */
+export const ROLE_PARENT = 'PARENT';
+/** A parent of the second product only. */
+export const ROLE_WAYFELL_PARENT = 'WAYFELL_PARENT';
+/** The director of a kindergarten. */
+export const ROLE_OWNER = 'OWNER';
+export const ROLE_ADMIN = 'ADMIN';
+export const ROLE_EDUCATOR = 'EDUCATOR';
+export const ROLE_ASSISTANT_EDUCATOR = 'ASSISTANT_EDUCATOR';
+export const ROLE_NURSE = 'NURSE';
+export const ROLE_COOK = 'COOK';
+export const ROLE_ACCOUNTANT = 'ACCOUNTANT';
+
+export type RoleText = string | null | undefined;
+
+export const STAFF_ROLES: readonly string[] = [
+  ROLE_OWNER,
+  ROLE_ADMIN,
+  ROLE_EDUCATOR,
+  ROLE_ASSISTANT_EDUCATOR,
+  ROLE_NURSE,
+  ROLE_COOK,
+  ROLE_ACCOUNTANT,
+];
+
+// A Map, not an object literal, so that a role such as "constructor" finds no label.
+const STAFF_LABELS: ReadonlyMap<string, string> = new Map([
+  [ROLE_OWNER, 'директор'],
+  [ROLE_ADMIN, 'администратор'],
+  [ROLE_EDUCATOR, 'воспитатель'],
+  [ROLE_ASSISTANT_EDUCATOR, 'помощник воспитателя'],
+  [ROLE_NURSE, 'медсестра'],
+  [ROLE_COOK, 'повар'],
+  [ROLE_ACCOUNTANT, 'бухгалтер'],
+]);
+
+const FALLBACK_STAFF_LABEL = 'сотрудник';
+
+// Texts that look like a role code rather than a human title (SUPER_ADMIN only ever shows up here).
+const ROLE_CODES = new Set<string>([...STAFF_ROLES, 'SUPER_ADMIN', ROLE_PARENT]);
+
+/** Chooses the staff shell over the parent shell. */
+export function isStaffRole(role: RoleText): boolean {
+  return role != null && STAFF_ROLES.includes(role);
+}
+
+/** Directors and administrators: the roles allowed into manager-only screens and actions. */
+export function isManagerStaffRole(role: RoleText): boolean {
+  return role === ROLE_OWNER || role === ROLE_ADMIN;
+}
+
+export function isParentRole(role: RoleText): boolean {
+  return role === ROLE_PARENT;
+}
+
+export function isWayfellParentRole(role: RoleText): boolean {
+  return role === ROLE_WAYFELL_PARENT;
+}
+
+/** The roles that may sign in to the mobile app at all. */
+export function isAllowedMobileRole(role: RoleText): boolean {
+  return isParentRole(role) || isStaffRole(role) || isWayfellParentRole(role);
+}
+
+/** The lower-case Russian name of a staff role; "сотрудник" for anything else. */
+export function staffRoleLabel(role: RoleText): string {
+  return (role != null ? STAFF_LABELS.get(role) : undefined) ?? FALLBACK_STAFF_LABEL;
+}
+
+function roleCodeOf(text: string): string | undefined {
+  const code = text.trim().toUpperCase().replaceAll(' ', '_');
+  return ROLE_CODES.has(code) ? code : undefined;
+}
+
+function capitalised(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' ? trimmed : trimmed[0].toUpperCase() + trimmed.slice(1);
+}
+
+export interface StaffTitleSources {
+  jobTitle?: string | null;
+  accessProfileLabel?: string | null;
+  roleLabel?: string | null;
+}
+
+/**
+ * The title shown for a staff member: a typed job title wins (a job title that is really a role
+ * code shows that role's label); then a human access profile label, then a human role label,
+ * then the label of the role. Labels that look like role codes are skipped, not mapped.
+ */
+export function staffJobTitleLabel(role: RoleText, sources: StaffTitleSources = {}): string {
+  const jobTitle = (sources.jobTitle ?? '').trim();
+  if (jobTitle !== '') {
+    const code = roleCodeOf(jobTitle);
+    return code !== undefined ? capitalised(staffRoleLabel(code)) : jobTitle;
+  }
+  for (const label of [sources.accessProfileLabel, sources.roleLabel]) {
+    const trimmed = (label ?? '').trim();
+    if (trimmed !== '' && roleCodeOf(trimmed) === undefined) return capitalised(trimmed);
+  }
+  return capitalised(staffRoleLabel(role));
+}
+
+function objectRows(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((row) => ({ ...row }));
+}
+
+/**
+ * The groups of the staff dashboard payload. Older servers send them as "groupList", and some
+ * only as "childrenByGroup" rows, which are reshaped into group records with a children count.
+ */
+export function dashboardGroups(payload: JsonMap | null | undefined): JsonMap[] {
+  if (!payload) return [];
+  const groups = objectRows(payload.groups);
+  if (groups.length > 0) return groups;
+  const groupList = objectRows(payload.groupList);
+  if (groupList.length > 0) return groupList;
+  return objectRows(payload.childrenByGroup).map((row) => ({
+    id: row.groupId ?? row.id ?? null,
+    name: row.name ?? null,
+    childrenCount: row.children ?? null,
+    _count: { children: row.children ?? null },
+  }));
+}
+
+/** The "childrenByGroup" rows of the staff dashboard payload. */
+export function dashboardChildrenByGroup(payload: JsonMap | null | undefined): JsonMap[] {
+  return payload ? objectRows(payload.childrenByGroup) : [];
+}

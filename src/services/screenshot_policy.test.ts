@@ -1,0 +1,27 @@
+import * as ScreenCapture from 'expo-screen-capture';
+
+import { ScreenshotPolicy } from './screenshot_policy';
+
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
+
+const capture = jest.mocked(ScreenCapture);
+
+beforeEach(() => jest.clearAllMocks());
+
+test('false then true leaves the protection off', async () => {
+  await ScreenshotPolicy.apply(false);
+  await ScreenshotPolicy.apply(true);
+  expect(capture.preventScreenCaptureAsync).toHaveBeenCalledTimes(1);
+  expect(capture.allowScreenCaptureAsync).toHaveBeenCalledTimes(1);
+  expect(capture.allowScreenCaptureAsync.mock.invocationCallOrder[0]).toBeGreaterThan(
+    capture.preventScreenCaptureAsync.mock.invocationCallOrder[0],
+  );
+});
+
+test('a platform failure is absorbed', async () => {
+  capture.preventScreenCaptureAsync.mockRejectedValueOnce(new Error('not supported'));
+  await expect(ScreenshotPolicy.apply(false)).resolves.toBeUndefined();
+});
