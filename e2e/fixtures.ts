@@ -1,22 +1,6 @@
 import { APIRequestContext, test as base, expect } from '@playwright/test';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  at: string;
-}
-
-export interface Fault {
-  method: string;
-  path: string;
-  delayMs?: number;
-  status?: number;
-  body?: string;
-  refuse?: boolean;
-  times?: number;
-}
+import type { Fault, LoggedRequest } from '../devserver/control';
 
 /** The stand-in server's test controls. */
 export class Control {
