@@ -1,3 +1,6 @@
+// The build setting every client reads; tests that talk to a server pass their own address.
+process.env.EXPO_PUBLIC_API_BASE = "http://127.0.0.1:9/api";
+
 // Device services that jest cannot reach are replaced by in-memory fakes with the same interface.
 jest.mock('@react-native-async-storage/async-storage', () =>
   // jest.mock factories may not close over imports, so the official mock is required inside.

@@ -1,0 +1,146 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ReactElement, ReactNode, useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Observable, useObservable } from './utils/observable';
+
+/**
+ * The identity of the root navigator. The root renders its navigation container with this key,
+ * so replacing it builds a fresh navigator and drops every screen pushed on the old one (used on
+ * sign-in, sign-out and the product switch).
+ */
+// An ES live binding: importers always read the latest key.
+export let rootNavigatorKey = 1;
+
+class RootNavigatorResets extends Observable {
+  /** Tells the listeners that `rootNavigatorKey` was replaced. */
+  announce(): void {
+    this.notify();
+  }
+}
+
+const resets = new RootNavigatorResets();
+
+/** Replaces the key; the root re-renders with a new navigator. */
+export function resetRootNavigator(): void {
+  rootNavigatorKey += 1;
+  for (const page of pages.values()) page.settle(undefined);
+  pages.clear();
+  resets.announce();
+}
+
+/** Calls the listener after every reset; returns the unsubscribe. */
+export const subscribeRootNavigator = resets.subscribe;
+
+/** The current key, re-rendering the component on every reset. */
+export function useRootNavigatorKey(): number {
+  return useObservable(resets, () => rootNavigatorKey);
+}
+
+// ------------------------------------------------------------------ pages
+
+export interface PageOptions {
+  /** Rises from the bottom and has no back swipe (the photo lightbox, the terms reader…). */
+  fullscreenDialog?: boolean;
+  /** The platform's default transition instead of the app's page route. */
+  plainRoute?: boolean;
+}
+
+interface OpenPage {
+  render: () => ReactElement;
+  options: PageOptions;
+  settle: (result: unknown) => void;
+}
+
+const pages = new Map<string, OpenPage>();
+let nextPageId = 1;
+const navigationRef = createNavigationContainerRef<StackParams>();
+
+type StackParams = { home: undefined; page: { id: string } };
+const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * Opens a page on the root navigator. Resolves with what the page passes to `popPage` (editors pass
+ * true when they saved something), or undefined when it is closed otherwise.
+ */
+export function pushPage<T = unknown>(render: () => ReactElement, options: PageOptions = {}): Promise<T | undefined> {
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const id = String(nextPageId++);
+  return new Promise<T | undefined>((resolve) => {
+    pages.set(id, {
+      render,
+      options,
+      settle: (result) => {
+        if (!pages.has(id)) return;
+        pages.delete(id);
+        resolve(result as T | undefined);
+      },
+    });
+    navigationRef.dispatch(StackActions.push('page', { id }));
+  });
+}
+
+/** Closes the top page, handing `result` to whoever opened it. */
+export function popPage(result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const route = navigationRef.getCurrentRoute();
+  if (route?.name === 'page') pages.get((route.params as { id: string }).id)?.settle(result);
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The app's page route: slides in from the right over 500 ms with the edge back swipe. */
+function routeOptions(options: PageOptions): NativeStackNavigationOptions {
+  if (options.fullscreenDialog) {
+    return { presentation: 'fullScreenModal', animation: 'slide_from_bottom', gestureEnabled: false };
+  }
+  if (options.plainRoute) return { animation: 'default' };
+  return { animation: 'slide_from_right', animationDuration: 500, gestureEnabled: true };
+}
+
+function PageRoute({ route }: { route: { params: { id: string } } }) {
+  const page = pages.get(route.params.id);
+  // A page removed by a back gesture or a system back settles as closed.
+  useEffect(() => () => page?.settle(undefined), [page]);
+  if (!page) return null;
+  return <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>;
+}
+
+/**
+ * On a page that can be popped, a transparent strip along the left edge swallows touches, so the
+ * route's back swipe always wins over the page's own controls there. Browsers have no such swipe.
+ */
+function BackGestureShield({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  if (!enabled || Platform.OS === 'web') return <>{children}</>;
+  const width = Math.min(36, Math.max(20, insets.left + 20));
+  return (
+    <View style={styles.fill}>
+      {children}
+      <View style={[styles.strip, { top: insets.top + 52, width }]} onStartShouldSetResponder={() => true} />
+    </View>
+  );
+}
+
+/** The root navigator: the routed home screen first, pushed pages above it. */
+export function RootNavigator({ home, theme }: { home: () => ReactElement; theme?: ReactNavigation.Theme }) {
+  const key = useRootNavigatorKey();
+  return (
+    <NavigationContainer key={key} ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home">{home}</Stack.Screen>
+        <Stack.Screen
+          name="page"
+          component={PageRoute}
+          options={({ route }) => routeOptions(pages.get(route.params.id)?.options ?? {})}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  strip: { position: 'absolute', left: 0, bottom: 0 },
+});

@@ -1,0 +1,129 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { startDevServer } from '../devserver/server';
+import { PalvoraApi } from './api/client';
+import { AppSession, BootSplash, JUST_LOGGED_OUT_KEY, SIGNED_OUT_KEY } from './app_session';
+import { AuthUser } from './models/auth_user';
+import { StaffShellScreen } from './screens/staff/staff_shell_screen';
+import { ShellScreen } from './screens/shell_screen';
+import { prefs } from './services/prefs';
+import { ProductPreferences } from './services/product_preferences';
+import { SecureSessionStore } from './services/secure_session_store';
+import { storedSession, wipeDevice } from './testing/session_fixtures';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+const PARENT = { login: '+77002000001', password: 'Asel2024' };
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await wipeDevice();
+  AppSession._justLoggedOut = false;
+});
+
+const freshSession = () => new AppSession(new PalvoraApi({ apiBase: server.apiBase }));
+const calls = (method: string, path: string) => server.requests().filter((r) => r.method === method && r.path === path);
+
+async function signedInSession(): Promise<AppSession> {
+  const session = freshSession();
+  await session.api.login(PARENT.login, PARENT.password);
+  await session.syncProductAccess();
+  session.onLoggedIn();
+  return session;
+}
+
+/** A new process on the same device: new objects over the same storage. */
+async function restart(): Promise<AppSession> {
+  const session = freshSession();
+  await session.bootstrap();
+  return session;
+}
+
+test('a stored session is restored without a new sign-in', async () => {
+  const first = await signedInSession();
+  const session = await restart();
+  expect(session.isAuthenticated).toBe(true);
+  expect(session.bootstrapping).toBe(false);
+  expect(session.api.user?.id).toBe(first.api.user?.id);
+  expect(session.epoch).toBe(0);
+  expect(ProductPreferences.instance.products.olbi).toBe(true);
+  expect(calls('POST', '/auth/login')).toHaveLength(1);
+});
+
+test('a restart after a sign-out shows the sign-in screen and wipes the store again', async () => {
+  const first = await signedInSession();
+  const userJson = JSON.stringify(first.api.user!.toJson());
+  await first.signOut();
+  expect(first.isAuthenticated).toBe(false);
+  expect(await storedSession()).toEqual({});
+  // A store that still holds a session (a clearing that failed) is wiped at the next start.
+  await SecureSessionStore.instance.write('a', server.apiBase, 'r', userJson);
+  AppSession._justLoggedOut = false;
+  const session = await restart();
+  expect(session.isAuthenticated).toBe(false);
+  expect(await storedSession()).toEqual({});
+  expect(await prefs.getBool(SIGNED_OUT_KEY)).toBeNull();
+  expect(await prefs.getBool(JUST_LOGGED_OUT_KEY)).toBeNull();
+});
+
+test('two quick sign-out taps make one sign-out and one server logout', async () => {
+  const session = await signedInSession();
+  const { epoch, refreshToken } = { epoch: session.epoch, refreshToken: session.api.refreshToken };
+  await Promise.all([session.signOut(), session.signOut()]);
+  await new Promise((r) => setTimeout(r, 200));
+  expect(session.epoch).toBe(epoch + 1);
+  // Only this session's logout counts: an earlier test's may still be on its way.
+  const logouts = calls('POST', '/auth/logout').filter((r) => (r.body as { refreshToken?: string }).refreshToken === refreshToken);
+  expect(logouts).toHaveLength(1);
+});
+
+test('tokens stored without the account fetch it; a failed fetch ends signed out and keeps the store', async () => {
+  await signedInSession();
+  const stored = await storedSession();
+  await SecureSessionStore.instance.clear();
+  const { __store } = SecureStore as unknown as { __store: Map<string, string> };
+  __store.set('palvora_token', stored.access!);
+  __store.set('palvora_refresh', stored.refresh!);
+  expect((await restart()).isAuthenticated).toBe(true);
+
+  await SecureSessionStore.instance.clear();
+  __store.set('palvora_token', stored.access!);
+  __store.set('palvora_refresh', stored.refresh!);
+  server.setFault({ method: 'GET', path: '/auth/me', status: 500 });
+  const session = await restart();
+  expect(session.isAuthenticated).toBe(false);
+  expect((await storedSession()).access).toBe(stored.access);
+});
+
+test('a sign-out during the start-up validation stops the restore without notifying again', async () => {
+  await signedInSession();
+  server.setFault({ method: 'GET', path: '/auth/me', delayMs: 600 });
+  const session = freshSession();
+  let notified = 0;
+  session.subscribe(() => (notified += 1));
+  const booting = session.bootstrap();
+  await new Promise((r) => setTimeout(r, 200));
+  expect(session.isAuthenticated).toBe(true);
+  await session.signOut();
+  const afterSignOut = notified;
+  await booting;
+  expect(notified).toBe(afterSignOut);
+  expect(session.isAuthenticated).toBe(false);
+});
+
+test('the cabinet follows the role', () => {
+  const session = freshSession();
+  const cabinet = (role: string) => {
+    session.api.user = AuthUser.fromJson({ id: '1', email: 'a@b.kz', role, products: { olbi: true } });
+    return session.buildCabinet().type;
+  };
+  expect(cabinet('COOK')).toBe(StaffShellScreen);
+  expect(cabinet('OWNER')).toBe(StaffShellScreen);
+  expect(cabinet('PARENT')).toBe(ShellScreen);
+  expect(cabinet('WAYFELL_PARENT')).toBe(BootSplash);
+});

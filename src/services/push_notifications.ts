@@ -1,0 +1,74 @@
+import type { PalvoraApi } from '../api/client';
+import { debugLog, errorText } from '../utils/debug_log';
+import { prefs } from './prefs';
+import { pushPlatform } from './push_platform';
+
+const LOG = '[FCM] ';
+export const DEVICE_TOKEN_KEY = 'palvora_fcm_device_token';
+const LOGOUT_TIMEOUT_MS = 2_000;
+
+/** Push messages: set up once per process after a sign-in, the device token dropped at sign-out. */
+export class PushNotificationService {
+  private static _instance: PushNotificationService | undefined;
+
+  static get instance(): PushNotificationService {
+    PushNotificationService._instance ??= new PushNotificationService();
+    return PushNotificationService._instance;
+  }
+
+  deviceToken: string | undefined;
+  private _api: PalvoraApi | undefined;
+  private _initialised = false;
+
+  /** Never fails. */
+  async init(api: PalvoraApi): Promise<void> {
+    this._api = api;
+    if (this._initialised) return;
+    this._initialised = true;
+    try {
+      if (!pushPlatform.configured) {
+        debugLog(LOG, 'Firebase not configured — push disabled');
+        return;
+      }
+      this.deviceToken = (await pushPlatform.getDeviceToken()) ?? undefined;
+    } catch (error) {
+      debugLog(LOG, `Init skipped: ${errorText(error)}`);
+    }
+  }
+
+  /** Never fails. */
+  async onLogin(api: PalvoraApi): Promise<void> {
+    this._api = api;
+    if (!pushPlatform.configured) return;
+    try {
+      const stored = await prefs.getString(DEVICE_TOKEN_KEY);
+      const token = stored || (await pushPlatform.getDeviceToken());
+      if (token) this.deviceToken = token;
+    } catch (error) {
+      debugLog(LOG, `onLogin skipped: ${errorText(error)}`);
+    }
+  }
+
+  /** Never fails; asks the server to drop this device when both tokens are known. */
+  async onLogout(accessToken: string | undefined, apiBase: string, deviceToken: string | undefined): Promise<void> {
+    const device = deviceToken ?? this.deviceToken;
+    const access = accessToken ?? this._api?.accessToken;
+    this.deviceToken = undefined;
+    await prefs.remove(DEVICE_TOKEN_KEY).catch(() => undefined);
+    if (!device || !access) return;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), LOGOUT_TIMEOUT_MS);
+    try {
+      await fetch(`${apiBase}/notifications/devices`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
+        body: JSON.stringify({ token: device }),
+        signal: abort.signal,
+      });
+    } catch {
+      // Best effort: offline, the server keeps the device.
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,120 @@
+import { WHITE, blendOver, withOpacity } from './color';
+import type { Brightness } from './color_scheme';
+import { navigationThemeOf, palvoraThemeOf, type ButtonTheme, type PalvoraTheme } from './palvora_theme';
+
+/** The teal accent of every screen before a cabinet opens. */
+export const AUTH_ACCENT = '#12887A';
+/** The card colour of the dark entry pages; the primary container is blended over it. */
+export const AUTH_DARK_CARD = '#161D1B';
+export const AUTH_DARK_PAGE = '#0F1413';
+export const AUTH_LIGHT_PAGE = '#FFFCFB';
+
+export interface ProductAuthThemeOptions {
+  /** Smaller buttons and corners for small screens. */
+  compact?: boolean;
+  accent?: string;
+}
+
+/** The theme of the password-reset frame: the app theme turned teal. */
+export function productAuthTheme(brightness: Brightness, options: ProductAuthThemeOptions = {}): PalvoraTheme {
+  const compact = options.compact ?? false;
+  const accent = options.accent ?? AUTH_ACCENT;
+  const base = palvoraThemeOf(brightness);
+  const dark = base.dark;
+  const primaryContainer = blendOver(withOpacity(accent, dark ? 0.22 : 0.1), dark ? AUTH_DARK_CARD : WHITE);
+  const height = compact ? 48 : 54;
+  const radius = compact ? 14 : 16;
+  const filledButton: ButtonTheme = {
+    ...base.filledButton,
+    background: accent,
+    foreground: WHITE,
+    disabledBackground: withOpacity(accent, 0.5),
+    disabledForeground: WHITE,
+    fullWidth: true,
+    height,
+    elevation: 0,
+    radius,
+    label: { fontSize: compact ? 15 : 16, fontWeight: 800, letterSpacing: 0.1 },
+  };
+  const colors = { ...base.colors, primary: accent, primaryContainer, onPrimaryContainer: dark ? WHITE : accent };
+  const pageBackground = dark ? AUTH_DARK_PAGE : AUTH_LIGHT_PAGE;
+  return {
+    ...base,
+    colors,
+    pageBackground,
+    navigation: navigationThemeOf(dark, colors, pageBackground),
+    textSelection: { cursor: accent, selection: withOpacity(accent, 0.22) },
+    progress: { ...base.progress, color: WHITE },
+    filledButton,
+    outlinedButton: {
+      ...base.outlinedButton,
+      foreground: accent,
+      background: primaryContainer,
+      borderColor: withOpacity(accent, 0.35),
+      borderWidth: 1.4,
+      height,
+      radius,
+      label: { fontSize: compact ? 14 : 15, fontWeight: 800 },
+    },
+    textButton: {
+      ...base.textButton,
+      foreground: accent,
+      radius: 12,
+      label: { fontSize: 15, fontWeight: 700 },
+    },
+    input: {
+      ...base.input,
+      fill: dark ? '#1A2220' : '#F6F6F7',
+      radius,
+      borderColor: dark ? '#2A3431' : '#EBEBEE',
+      focusedBorderColor: accent,
+      focusedBorderWidth: 1.6,
+      floatingLabelColor: accent,
+      floatingLabelWeight: 600,
+      focusedIconColor: accent,
+      iconColor: dark ? '#8A9490' : '#9A9AA0',
+    },
+  };
+}
+
+/** The theme of the sign-in, forced password change and registration pages. */
+export function softAuthTheme(brightness: Brightness, accent: string = AUTH_ACCENT): PalvoraTheme {
+  const base = productAuthTheme(brightness, { accent });
+  const dark = base.dark;
+  return {
+    ...base,
+    filledButton: {
+      ...base.filledButton,
+      background: accent,
+      foreground: WHITE,
+      disabledBackground: withOpacity(accent, 0.5),
+      disabledForeground: WHITE,
+      fullWidth: true,
+      height: 56,
+      elevation: 0,
+      shadowColor: withOpacity(accent, 0.35),
+      radius: 18,
+      label: { fontSize: 16.5, fontWeight: 800, letterSpacing: 0.1 },
+    },
+    outlinedButton: {
+      ...base.outlinedButton,
+      foreground: accent,
+      background: '#E7F5F2',
+      borderColor: withOpacity(accent, 0.22),
+      borderWidth: 1.2,
+      fullWidth: true,
+      height: 56,
+      radius: 18,
+      label: { fontSize: 15.5, fontWeight: 800 },
+    },
+    input: {
+      ...base.input,
+      fill: dark ? '#1A2220' : '#F4F5F7',
+      contentPadding: 18,
+      radius: 20,
+      borderColor: dark ? '#2A3431' : '#E6E8EC',
+      focusedBorderColor: accent,
+      focusedBorderWidth: 1.7,
+    },
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * Colour arithmetic on CSS colour strings.
+ *
+ * Tokens are written as "#RRGGBB" (opaque) or "#RRGGBBAA"; results that carry an alpha come back
+ * as "rgba(r, g, b, a)", which React Native and the web both read.
+ */
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** 0 to 1. */
+  a: number;
+}
+
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const RGBA = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
+
+/** Reads "#RGB", "#RRGGBB", "#RRGGBBAA", "rgb(...)" and "rgba(...)"; "transparent" is clear black. */
+export function parseColor(color: string): Rgba {
+  const text = color.trim();
+  if (text.toLowerCase() === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
+  const hex = HEX.exec(text);
+  if (hex) {
+    let digits = hex[1];
+    if (digits.length === 3) digits = digits.replace(/./g, (c) => c + c);
+    const n = (i: number) => parseInt(digits.slice(i, i + 2), 16);
+    return { r: n(0), g: n(2), b: n(4), a: digits.length === 8 ? n(6) / 255 : 1 };
+  }
+  const rgba = RGBA.exec(text);
+  if (rgba) {
+    return {
+      r: Number(rgba[1]),
+      g: Number(rgba[2]),
+      b: Number(rgba[3]),
+      a: rgba[4] === undefined ? 1 : Number(rgba[4]),
+    };
+  }
+  throw new Error(`Unreadable colour: ${color}`);
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+const hex2 = (v: number) => Math.round(clamp(v, 0, 255)).toString(16).padStart(2, '0').toUpperCase();
+// Three decimals are finer than the 8-bit alpha of any screen, and keep the strings short.
+const alphaText = (a: number) => String(Math.round(clamp(a, 0, 1) * 1000) / 1000);
+
+export function formatColor({ r, g, b, a }: Rgba): string {
+  if (a >= 1) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  return `rgba(${Math.round(clamp(r, 0, 255))}, ${Math.round(clamp(g, 0, 255))}, ${Math.round(clamp(b, 0, 255))}, ${alphaText(a)})`;
+}
+
+/** The colour with its alpha replaced by `opacity` (0 to 1); the colour's own alpha is dropped, not multiplied. */
+export function withOpacity(color: string, opacity: number): string {
+  return formatColor({ ...parseColor(color), a: clamp(opacity, 0, 1) });
+}
+
+/** Per-channel linear interpolation, alpha included: `t` 0 gives `from`, 1 gives `to`. */
+export function lerpColor(from: string, to: string, t: number): string {
+  const a = parseColor(from);
+  const b = parseColor(to);
+  const mix = (x: number, y: number) => x + (y - x) * t;
+  return formatColor({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
+}
+
+/** `color` painted over an opaque `background`: the opaque colour that the eye sees. */
+export function blendOver(color: string, background: string): string {
+  const top = parseColor(color);
+  const bottom = parseColor(background);
+  const mix = (x: number, y: number) => y + (x - y) * top.a;
+  return formatColor({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 });
+}
+
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, useColorScheme } from 'react-native';
+
+import { ThemeController } from '../services/theme_preferences';
+import { brightnessFor, palvoraDarkTheme, palvoraTheme, ThemeProvider, ThemeScope, usePalvoraTheme } from './palvora_theme';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+
+function Probe() {
+  const theme = usePalvoraTheme();
+  return <Text>{`${theme.brightness} ${theme.pageBackground}`}</Text>;
+}
+
+test.each([
+  ['system', 'dark', 'dark'],
+  ['system', 'light', 'light'],
+  ['system', 'unspecified', 'light'],
+  ['light', 'dark', 'light'],
+  ['dark', 'light', 'dark'],
+] as const)('mode %s with the system in %p gives %s', (mode, system, brightness) => {
+  expect(brightnessFor(mode, system)).toBe(brightness);
+});
+
+test('the provider follows the theme-mode preference and the system scheme', async () => {
+  jest.mocked(useColorScheme).mockReturnValue('dark');
+  render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+  await act(() => ThemeController.instance.setMode('light'));
+  expect(screen.getByText('light #F8FAFC')).toBeTruthy();
+  await act(() => ThemeController.instance.setMode('system'));
+  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+});
+
+test('a scope gives its subtree its own theme', () => {
+  render(
+    <ThemeScope theme={palvoraDarkTheme}>
+      <Probe />
+    </ThemeScope>,
+  );
+  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+});
+
+test('the two themes differ where the design says', () => {
+  expect(palvoraTheme.colors.surfaceContainer).toBe('#FFFFFF');
+  expect(palvoraDarkTheme.colors.surfaceContainer).toBe('#1A2238');
+  expect(palvoraTheme.card.borderColor).toBe('rgba(226, 232, 240, 0.6)');
+  expect(palvoraDarkTheme.card.borderColor).toBe('rgba(71, 85, 105, 0.5)');
+  expect(palvoraTheme.input.fill).toBe('#FFFFFF');
+  expect(palvoraDarkTheme.input.fill).toBe('#243049');
+  expect(palvoraTheme.text.bodyLarge).toMatchObject({ fontSize: 16, fontWeight: 500 });
+  expect(palvoraDarkTheme.navigation.dark).toBe(true);
+  expect(palvoraDarkTheme.navigation.colors.background).toBe('#0B1020');
+});

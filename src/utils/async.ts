@@ -1,0 +1,22 @@
+export const TIMED_OUT = Symbol('timed out');
+
+/**
+ * Waits for `work` at most `ms`; resolves `TIMED_OUT` when the time is up first. The work itself
+ * goes on; only the wait ends.
+ */
+export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Waits at most `ms` and swallows every failure of the work. */
+export async function settleWithin<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT | undefined> {
+  try {
+    return await withTimeout(work, ms);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,102 @@
+/**
+ * The phone-number rules of the whole app. The canonical form is "+" followed by 8 to 15 digits
+ * and nothing else; the empty text stands for a missing or unusable number. The service works in
+ * Kazakhstan, so "+7" is the default country prefix and a national number written with a leading
+ * "8" means "+7".
+ */
+
+export const DEFAULT_PHONE_PREFIX = '+7';
+
+const MIN_DIGITS = 8;
+const MAX_DIGITS = 15;
+
+/** The decimal digits of a text, everything else dropped. */
+export function digitsOf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** Characters a phone field accepts: digits, "+", blanks, "-", "(" and ")". */
+export function filterPhoneInput(text: string): string {
+  return text.replace(/[^0-9+\s\-()]/g, '');
+}
+
+/** Whether a text is a canonical number. */
+export function isCanonicalPhone(text: string): boolean {
+  return /^\+[0-9]{8,15}$/.test(text);
+}
+
+const inCanonicalRange = (digits: string) => digits.length >= MIN_DIGITS && digits.length <= MAX_DIGITS;
+
+/** A national "8…" or "7…" number of eleven digits as "+7…", else undefined. */
+function kazakhElevenDigits(digits: string): string | undefined {
+  if (digits.length !== 11) return undefined;
+  if (digits.startsWith('8')) return `+7${digits.slice(1)}`;
+  if (digits.startsWith('7')) return `+${digits}`;
+  return undefined;
+}
+
+/**
+ * What the user typed, as the canonical number sent to the server; the empty text when it is not
+ * a usable number. Screens treat an empty result as a missing or incomplete number.
+ */
+export function phoneForSave(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed === '+' || trimmed === DEFAULT_PHONE_PREFIX) return '';
+  if (trimmed.startsWith('+')) {
+    // A number written with "+" keeps its digits as they are, a leading 8 included.
+    const digits = digitsOf(trimmed.slice(1));
+    return inCanonicalRange(digits) ? `+${digits}` : '';
+  }
+  const digits = digitsOf(trimmed);
+  if (digits === '') return '';
+  const national = kazakhElevenDigits(digits);
+  if (national) return national;
+  // A bare number of 10 to 13 digits is taken as local to Kazakhstan. Longer bare numbers would
+  // pass the 15 digits of the canonical form with "+7" in front, so they are refused like short ones.
+  if (digits.length >= 10 && digits.length <= 13) return `+7${digits}`;
+  return '';
+}
+
+/** A number that came from the server, as the text put into an edit field. */
+export function phoneForEdit(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  if (trimmed.startsWith('+')) {
+    const saved = phoneForSave(trimmed);
+    return saved !== '' ? saved : trimmed;
+  }
+  const digits = digitsOf(trimmed);
+  if (digits === '') return trimmed;
+  if (digits.length === 10) return `+7${digits}`;
+  const national = kazakhElevenDigits(digits);
+  if (national) return national;
+  if (inCanonicalRange(digits)) return `+${digits}`;
+  return trimmed;
+}
+
+/**
+ * The input with its country prefix put in, or the input itself (untrimmed) when it needs none:
+ * e-mail addresses, texts that already start with "+", texts with anything but digits, blanks,
+ * "-", "(" and ")", and runs of fewer than 8 or more than 15 digits. The phone fields apply it on
+ * every change, so a pasted or autofilled number gets its "+" at once.
+ */
+export function ensurePhonePlusPrefix(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.includes('@') || trimmed.startsWith('+')) return text;
+  if (/[^0-9\s\-()]/.test(trimmed)) return text;
+  const digits = digitsOf(trimmed);
+  if (digits === '') return text;
+  const national = kazakhElevenDigits(digits);
+  if (national) return national;
+  if (digits.length === 10) return `+7${digits}`;
+  if (inCanonicalRange(digits)) return `+${digits}`;
+  return text;
+}
+
+/**
+ * Whether a sign-in identifier may be a phone number being typed: no "@" and no Latin letter.
+ * Anything else is an e-mail address or a login and is left exactly as typed.
+ */
+export function mayBePhoneIdentifier(text: string): boolean {
+  return !/[@A-Za-z]/.test(text);
+}

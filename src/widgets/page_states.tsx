@@ -1,0 +1,283 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppVersion } from '../services/app_version';
+import { marginOf, paddingOf, type Insets } from '../theme/breakpoints';
+import { WHITE, withOpacity } from '../theme/color';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
+import { useAnimatedNumber } from './animated_value';
+import { Icon, type IconName } from './icon';
+import { PalvoraButton } from './palvora_button';
+import { ProgressRing } from './progress_ring';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+// ------------------------------------------------------------------ card
+
+export interface PalvoraCardProps {
+  children?: ReactNode;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** Space outside the card; none when not given. */
+  margin?: Insets | number;
+  /** Space inside the card; 16 on every side when not given. */
+  padding?: Insets | number;
+  /** Extra style of the outer box (width, flex…). */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export const CARD_RADIUS = 24;
+
+/** The standard card: a rounded, bordered, softly shadowed box that may be tapped. */
+export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 16, style, accessibilityLabel, testID }: PalvoraCardProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const tappable = !!onPress || !!onLongPress;
+  const box: ViewStyle = {
+    backgroundColor: c.surfaceContainer,
+    borderColor: withOpacity(c.outline, theme.dark ? 0.55 : 0.7),
+    borderWidth: 1,
+    borderRadius: CARD_RADIUS,
+    boxShadow: boxShadowOf(PalvoraElevation.card(theme)),
+  };
+  return (
+    <View style={[margin !== undefined ? marginOf(margin) : null, box, style]} testID={testID}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={onLongPress}
+        disabled={!tappable}
+        accessibilityRole={tappable ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={tappable ? { color: withOpacity(c.primary, 0.08) } : undefined}
+        style={({ pressed }) => [
+          styles.cardInner,
+          paddingOf(padding),
+          pressed && tappable && Platform.OS !== 'android' ? { backgroundColor: withOpacity(c.primary, 0.04) } : null,
+        ]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+// ------------------------------------------------------------------ texts and loading
+
+/** A section heading. */
+export function SectionLabel({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  const theme = usePalvoraTheme();
+  return (
+    <View style={style}>
+      <Text accessibilityRole="header" style={PalvoraType.section(theme.colors)}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The loading ring, centred in the space it is given. */
+export function LoadingBody() {
+  const { colors } = usePalvoraTheme();
+  return (
+    <View style={styles.centre}>
+      <ProgressRing size={36} strokeWidth={3} color={colors.primary} trackColor={withOpacity(colors.primary, 0.12)} />
+    </View>
+  );
+}
+
+// ------------------------------------------------------------------ shimmer
+
+export interface ShimmerBoxProps {
+  width: DimensionValue;
+  height: number;
+  /** 16 when not given. */
+  radius?: number;
+}
+
+export const SHIMMER_SWEEP_MS = 1400;
+
+/**
+ * A placeholder that shimmers: a band half as wide as the box, of the highlight colour fading to
+ * the base at both edges, sweeps from the left edge to beyond the right one every 1.4 s.
+ */
+export function ShimmerBox({ width, height, radius = 16 }: ShimmerBoxProps) {
+  const { colors } = usePalvoraTheme();
+  const [boxWidth, setBoxWidth] = useState(0);
+  const t = useAnimatedNumber(0);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(t, { toValue: 1, duration: SHIMMER_SWEEP_MS, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+
+  const base = colors.surfaceContainerLow;
+  const highlight = withOpacity(colors.surfaceContainerHighest, 0.85);
+  // The band's left edge runs from a tenth of the width before the box to a tenth past its end.
+  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.1 * boxWidth, 1.1 * boxWidth] });
+
+  return (
+    <View
+      testID="shimmer"
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+      style={{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }}
+    >
+      {boxWidth > 0 ? (
+        <Animated.View style={[styles.band, { width: boxWidth / 2, transform: [{ translateX }] }]}>
+          <LinearGradient colors={[base, highlight, base]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Placeholder cards for a list that is still loading. */
+export function SkeletonList({ count }: { count: number }) {
+  const cards = Array.from({ length: Math.max(0, count) }, (_, i) => i);
+  return (
+    <View style={styles.skeleton} accessibilityLabel="Загрузка">
+      {cards.map((i) => (
+        <PalvoraCard key={i}>
+          <View style={styles.row}>
+            <ShimmerBox width={44} height={44} radius={14} />
+            <View style={styles.skeletonLines}>
+              <ShimmerBox width={140} height={14} />
+              <View style={{ height: 8 }} />
+              <ShimmerBox width="100%" height={12} />
+            </View>
+          </View>
+        </PalvoraCard>
+      ))}
+    </View>
+  );
+}
+
+// ------------------------------------------------------------------ error and empty
+
+export interface ErrorBannerProps {
+  message: string;
+  /** With it the banner offers "Повторить". */
+  onRetry?: () => void;
+}
+
+/** An inline error box, with a retry button when the screen can retry. */
+export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
+  const { colors } = usePalvoraTheme();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.banner, { backgroundColor: withOpacity(colors.error, 0.08), borderColor: withOpacity(colors.error, 0.22) }]}
+    >
+      <Icon name="error-outline" size={22} color={colors.error} />
+      <Text style={[styles.bannerText, { color: colors.error }]}>{message}</Text>
+      {onRetry ? <PalvoraButton variant="text" label="Повторить" onPress={onRetry} style={styles.retry} /> : null}
+    </View>
+  );
+}
+
+export interface EmptyStateProps {
+  text: string;
+  title?: string;
+  icon: IconName;
+  /** A button under the text. */
+  action?: ReactNode;
+}
+
+/** The placeholder of a screen or list with nothing to show. */
+export function EmptyState({ text, title, icon, action }: EmptyStateProps) {
+  const { colors } = usePalvoraTheme();
+  return (
+    <View style={styles.emptyOuter}>
+      <View style={styles.emptyColumn}>
+        <LinearGradient
+          colors={[withOpacity(colors.primary, 0.16), withOpacity(colors.primary, 0.06)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.emptyTile, { borderColor: withOpacity(colors.primary, 0.12) }]}
+        >
+          <Icon name={icon} size={38} color={colors.primary} />
+        </LinearGradient>
+        <View style={{ height: 16 }} />
+        {title ? (
+          <>
+            <Text accessibilityRole="header" style={[PalvoraType.section(colors), styles.centreText]}>
+              {title}
+            </Text>
+            <View style={{ height: 8 }} />
+          </>
+        ) : null}
+        <Text style={[PalvoraType.hint(colors), { lineHeight: 13 * 1.45 }, styles.centreText]}>{text}</Text>
+        {action ? (
+          <>
+            <View style={{ height: 16 }} />
+            {action}
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// ------------------------------------------------------------------ version
+
+export interface AppVersionLabelProps {
+  /** White text for a dark background. */
+  onDark?: boolean;
+  padding?: Insets | number;
+}
+
+/** "Версия 1.4.0 (27)"; nothing at all, not even space, before the version is known. */
+export function AppVersionLabel({ onDark = false, padding }: AppVersionLabelProps) {
+  const { colors } = usePalvoraTheme();
+  const label = AppVersion.instance.label;
+  if (label === '') return null;
+  return (
+    <View style={padding !== undefined ? paddingOf(padding) : null}>
+      <Text style={[styles.version, { color: onDark ? withOpacity(WHITE, 0.72) : withOpacity(colors.onSurfaceVariant, 0.75) }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardInner: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  skeleton: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  skeletonLines: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
+  banner: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  bannerText: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: 600, lineHeight: 15 * 1.35 },
+  retry: { marginLeft: 4 },
+  emptyOuter: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyColumn: { alignItems: 'center' },
+  emptyTile: { width: 88, height: 88, borderRadius: 28, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  centreText: { textAlign: 'center' },
+  version: { textAlign: 'center', fontSize: 12, fontWeight: 600, letterSpacing: 0.2 },
+});

@@ -1,0 +1,78 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { selectionHaptic } from '../utils/haptics';
+import { useAnimatedNumber } from './animated_value';
+
+export interface PressableScaleProps {
+  children?: ReactNode;
+  /** Runs after a completed tap, right after the selection tick. */
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** The scale while pressed; 0.96 when not given. */
+  scale?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  /** "button" when not given. */
+  accessibilityRole?: AccessibilityRole;
+  testID?: string;
+}
+
+export const PRESS_SCALE_MS = 140;
+// The native driver moves the transform off the JS thread; the web has no native side.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Shrinks its content while a finger rests on it, and taps with a selection tick. */
+export function PressableScale({
+  children,
+  onPress,
+  onLongPress,
+  scale = 0.96,
+  disabled,
+  style,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  testID,
+}: PressableScaleProps) {
+  const [pressed, setPressed] = useState(false);
+  const value = useAnimatedNumber(1);
+
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: pressed ? scale : 1,
+      duration: PRESS_SCALE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [pressed, scale, value]);
+
+  return (
+    <Pressable
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      onPress={() => {
+        selectionHaptic();
+        onPress?.();
+      }}
+      onLongPress={onLongPress}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled }}
+      testID={testID}
+    >
+      <Animated.View style={[style, { transform: [{ scale: value }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
