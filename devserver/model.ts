@@ -1,6 +1,18 @@
 import { randomBytes, randomInt, randomUUID, scrypt, scryptSync, timingSafeEqual } from 'crypto';
 
+import { AccountDeletionStore } from './domains/account_deletion';
+import { AttendanceStore } from './domains/attendance';
+import { ChatStore } from './domains/chat';
+import { DocumentStore } from './domains/documents';
+import { FamilyStore } from './domains/family';
+import { FeeStore } from './domains/fees';
+import { FeedStore } from './domains/feed';
+import { OrganisationStore } from './domains/kindergarten';
+import { MailboxStore } from './domains/mailbox';
+import { MealStore } from './domains/meals';
+import { NotificationStore } from './domains/notifications';
 import { digitsOf, loginPhoneDigits } from './phone';
+import { UploadSlots } from './uploads';
 
 /** The in-memory state of the stand-in server: the kindergarten's records, accounts and sessions. */
 
@@ -43,6 +55,8 @@ export interface Group {
   educatorUserId: string | null;
   /** Other staff working in the group (assistants, a second educator). */
   staffUserIds: string[];
+  /** The role each of them has in this group (EDUCATOR, ASSISTANT_EDUCATOR, NURSE, ADMIN); the account's own role where none is set. */
+  staffRoles?: Record<string, string>;
   skinId: string | null;
   archived: boolean;
   createdAt: string;
@@ -239,6 +253,18 @@ export class DevModel {
   readonly parentLinks: ParentLink[] = [];
   readonly media = new Map<string, MediaFile>();
   readonly codes: OneTimeCode[] = [];
+  readonly feed = new FeedStore();
+  readonly meals = new MealStore();
+  readonly fees = new FeeStore();
+  readonly documents = new DocumentStore();
+  readonly organisation = new OrganisationStore();
+  readonly uploads = new UploadSlots();
+  readonly family = new FamilyStore();
+  readonly attendance = new AttendanceStore();
+  readonly chat = new ChatStore();
+  readonly mailbox = new MailboxStore();
+  readonly notifications = new NotificationStore();
+  readonly accountDeletion = new AccountDeletionStore();
 
   private readonly sessions = new Map<string, Session>();
   private readonly accessTokens = new Map<string, AccessTokenRecord>();
@@ -327,7 +353,7 @@ export class DevModel {
   /** A child as the client reads it: its own fields plus its group's id and name. */
   childJson(child: Child): Record<string, unknown> {
     const group = child.groupId ? this.groups.get(child.groupId) : undefined;
-    return { ...child, group: group ? { id: group.id, name: group.name } : null };
+    return { ...child, group: group ? { id: group.id, name: group.name, skinId: group.skinId } : null };
   }
 
   // ── sessions ──────────────────────────────────────────────────────────────

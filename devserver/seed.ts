@@ -1,4 +1,13 @@
 import { Child, DevModel, DevModelOptions, Group, hashPasswordSync, placeholderEmail, Products, Role, User } from './model';
+import { seedDocumentsDemo } from './seeds/documents';
+import { seedFeedDemo } from './seeds/feed';
+import { seedFeesDemo } from './seeds/fees';
+import { seedOrganisationDemo } from './seeds/kindergarten';
+import { seedMealsDemo } from './seeds/meals';
+import { seedAttendanceDemo } from './seeds/attendance';
+import { seedChatDemo } from './seeds/chat';
+import { seedFamilyRecordsDemo } from './seeds/family';
+import { seedMailboxDemo } from './seeds/mailbox';
 
 /** The demo kindergarten every fresh server starts with. */
 
@@ -175,6 +184,16 @@ export function seedDemo(model: DevModel): void {
   }
 
   for (const link of PARENT_LINKS) model.linkParent(link.parentUserId, link.childId, link.relation);
+
+  seedFeedDemo(model);
+  seedMealsDemo(model);
+  seedFeesDemo(model);
+  seedDocumentsDemo(model);
+  seedOrganisationDemo(model);
+  seedFamilyRecordsDemo(model);
+  seedAttendanceDemo(model);
+  seedChatDemo(model);
+  seedMailboxDemo(model);
 }
 
 export function createSeededModel(options?: DevModelOptions): DevModel {

@@ -17,10 +17,23 @@ import {
 } from './control';
 import { ApiRequest, decodeJsonBody, DevContext, DevSettings, errorReply, HttpError, readBody, Reply, Router, sendReply } from './http';
 import type { DevModel, SentCode } from './model';
+import { registerAccountDeletionRoutes } from './routes/account_deletion';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
+import { registerChatRoutes } from './routes/chat';
+import { registerDocumentRoutes } from './routes/documents';
+import { registerFamilyRoutes } from './routes/family';
+import { registerFeedRoutes } from './routes/feed';
+import { registerFeeRoutes } from './routes/fees';
+import { registerGroupRoutes } from './routes/groups';
+import { registerKindergartenRoutes } from './routes/kindergarten';
+import { registerMailboxRoutes } from './routes/mailbox';
+import { registerMealRoutes } from './routes/meals';
 import { registerMediaRoutes } from './routes/media';
+import { registerNotificationRoutes } from './routes/notifications';
 import { createSeededModel } from './seed';
 import { serveStatic } from './static';
+import { serveUploadTarget, UPLOAD_PREFIX } from './uploads';
 
 export type { Fault, LoggedRequest } from './control';
 export type { SentCode } from './model';
@@ -66,6 +79,18 @@ export function apiRouter(): Router {
   const router = new Router();
   registerAuthRoutes(router);
   registerMediaRoutes(router);
+  registerFamilyRoutes(router);
+  registerGroupRoutes(router);
+  registerAttendanceRoutes(router);
+  registerChatRoutes(router);
+  registerMailboxRoutes(router);
+  registerNotificationRoutes(router);
+  registerAccountDeletionRoutes(router);
+  registerFeedRoutes(router);
+  registerMealRoutes(router);
+  registerFeeRoutes(router);
+  registerDocumentRoutes(router);
+  registerKindergartenRoutes(router);
   return router;
 }
 
@@ -202,6 +227,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const started = Date.now();
       if (!quiet) res.on('finish', () => console.log(`${req.method} ${req.url} → ${res.statusCode} ${Date.now() - started} ms`));
       await handleApi(req, res, pathname.slice(4) || '/', search);
+    } else if (pathname.startsWith(UPLOAD_PREFIX)) {
+      await serveUploadTarget(ctx, (entry) => requestLog.record(entry), req, res, pathname);
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       if (refuseRemote(req, res)) return;
       const controlReq = await readRequest(req, res, pathname.slice('/__control'.length) || '/', search);

@@ -51,8 +51,13 @@ export function normalizeLoginId(identifier: string): string {
   return digits;
 }
 
-/** Path segments inserted into request paths are always encoded, whatever the caller passes. */
+/**
+ * Path segments inserted into request paths are always encoded, whatever the caller passes. A
+ * segment of only dots would still climb the path (URL parsers read "%2E%2E" as ".."), so it is
+ * refused before anything is sent.
+ */
 export function pathSegment(value: string): string {
+  if (/^\.{1,2}$/.test(value) || /^(%2e){1,2}$/i.test(value)) throw new Error(`Invalid path segment: ${value}`);
   return encodeURIComponent(value);
 }
 

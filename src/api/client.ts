@@ -1,4 +1,13 @@
 import { PalvoraApiCore } from './api_core';
+import { attendanceOperations } from './operations/attendance';
+import { chatOperations } from './operations/chat';
+import { documentOperations } from './operations/documents';
+import { familyOperations } from './operations/family';
+import { feedOperations } from './operations/feed';
+import { feeOperations } from './operations/fees';
+import { kindergartenOperations } from './operations/kindergarten';
+import { mailboxOperations } from './operations/mailbox';
+import { mealOperations } from './operations/meals';
 
 export * from './api_core';
 
@@ -15,7 +24,42 @@ export * from './api_core';
  */
 export class PalvoraApi extends PalvoraApiCore {}
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the domains' operations are merged in here
-export interface PalvoraApi {}
+export interface PalvoraApi
+  extends FamilyOperations,
+    AttendanceOperations,
+    ChatOperations,
+    MailboxOperations,
+    FeedOperations,
+    MealOperations,
+    FeeOperations,
+    DocumentOperations,
+    KindergartenOperations {}
 
-Object.assign(PalvoraApi.prototype, {});
+/**
+ * An operation as callers see it on the client: without its `this: PalvoraApiCore` parameter, so
+ * that a narrowed view such as `Pick<PalvoraApi, 'groups'>` (or a test double of one) can call it.
+ */
+type Installed<T> = { [K in keyof T]: OmitThisParameter<T[K]> };
+
+type FamilyOperations = Installed<typeof familyOperations>;
+type AttendanceOperations = Installed<typeof attendanceOperations>;
+type ChatOperations = Installed<typeof chatOperations>;
+type MailboxOperations = Installed<typeof mailboxOperations>;
+type FeedOperations = Installed<typeof feedOperations>;
+type MealOperations = Installed<typeof mealOperations>;
+type FeeOperations = Installed<typeof feeOperations>;
+type DocumentOperations = Installed<typeof documentOperations>;
+type KindergartenOperations = Installed<typeof kindergartenOperations>;
+
+Object.assign(
+  PalvoraApi.prototype,
+  familyOperations,
+  attendanceOperations,
+  chatOperations,
+  mailboxOperations,
+  feedOperations,
+  mealOperations,
+  feeOperations,
+  documentOperations,
+  kindergartenOperations,
+);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PalvoraApi } from '../api/client';
@@ -7,7 +8,7 @@ import { isStaffRole, staffRoleLabel } from '../config/roles';
 /**
  * The cabinet until the real shells exist: who is signed in, with which role, and the way out.
  */
-export function PlaceholderCabinet({ api }: { api: PalvoraApi }) {
+export function PlaceholderCabinet({ api, children }: { api: PalvoraApi; children?: ReactNode }) {
   const user = api.user;
   const role = isStaffRole(user?.role) ? staffRoleLabel(user?.role) : 'родитель';
   return (
@@ -16,6 +17,7 @@ export function PlaceholderCabinet({ api }: { api: PalvoraApi }) {
         {user?.fullName ?? ''}
       </Text>
       <Text style={styles.role}>{role}</Text>
+      {children}
       <Pressable accessibilityRole="button" style={styles.button} onPress={() => void AppSession.instance.signOut()}>
         <Text style={styles.buttonText}>Выйти</Text>
       </Pressable>

@@ -1,0 +1,73 @@
+import { addDays, dayOf } from './days';
+import { DevServer, startDevServer } from './server';
+import { signInAs } from './test_client';
+
+// `any`: answers are inspected freely here; the assertions check their shape.
+type Json = Record<string, any>;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const today = () => dayOf(Date.now());
+
+test("a family's absence reaches the board, the group's educators hear of it, and a cancel takes back only its days", async () => {
+  const parent = await signInAs(server, 'usr-parent-kasymov');
+  const educator = await signInAs(server, 'usr-educator-1');
+  const from = addDays(today(), 40);
+  const to = addDays(today(), 44);
+  expect((await parent.call('POST', '/absence', { childId: 'child-02', date: from, endDate: to, reason: 'Поездка' })).status).toBe(201);
+  expect(server.model.notifications.of('usr-educator-1').at(-1)).toMatchObject({ title: 'Отсутствие: Касымов Алихан', link: `/absence?date=${from}` });
+
+  const board = (await educator.call('GET', `/attendance/board?date=${addDays(from, 2)}&groupId=grp-pchelki`)).json as Json[];
+  expect(board.find((r) => r.child.id === 'child-02')?.absence).toMatchObject({ status: 'REPORTED', periodStart: from, periodEnd: to });
+
+  expect((await parent.call('POST', '/absence/cancel', { childId: 'child-02', date: from, endDate: addDays(from, 1) })).status).toBe(200);
+  const left = ((await parent.call('GET', '/absence?childId=child-02')).json as Json[]).filter((a) => a.reason === 'Поездка');
+  expect(left.map((a) => a.date)).toEqual([addDays(from, 2), addDays(from, 3), to]);
+  expect(left[0]).toMatchObject({ periodStart: addDays(from, 2), periodEnd: to });
+});
+
+test("a family lists and changes only its own children's absences", async () => {
+  const parent = await signInAs(server, 'usr-parent-omarova');
+  const rows = (await parent.call('GET', '/absence')).json as Json[];
+  expect(new Set(rows.map((a) => a.childId))).toEqual(new Set(['child-01']));
+  expect((await parent.call('GET', '/absence?childId=child-04')).status).toBe(403);
+  expect((await parent.call('POST', '/absence/cancel', { childId: 'child-04', date: today() })).status).toBe(403);
+});
+
+test('marking everyone present leaves out the absent and keeps the marks already made', async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const day = '2024-02-01';
+  await educator.call('POST', '/attendance/mark', { childId: 'child-05', date: day, status: 'ABSENT' });
+  await educator.call('POST', '/attendance/mark', { childId: 'child-06', date: day, status: 'LATE' });
+  const answer = (await educator.call('POST', '/attendance/mark-all', { date: day, groupId: 'grp-zvezdochki' })).json as Json;
+  expect(answer).toMatchObject({ skippedAbsent: 1, marked: 2 });
+  expect(server.model.attendance.childMark('child-06', day)?.status).toBe('LATE');
+});
+
+test.each([
+  [0, 'LATE'],
+  [24, 'PRESENT'],
+])('with arrivals late after %i:00 a plain check-in is %s', async (hour, status) => {
+  server.model.attendance.lateAfterHour = hour;
+  const nurse = await signInAs(server, 'usr-nurse');
+  const answer = (await nurse.call('POST', '/staff-attendance/check-in', {})).json as Json;
+  expect(answer.status).toBe(status);
+  expect(server.model.notifications.of('usr-director').at(-1)?.link).toBe('/staff-attendance');
+});
+
+test('the entrance code: the first scan checks in, the second out, a third is refused; a rotated code no longer works', async () => {
+  const director = await signInAs(server, 'usr-director');
+  const cook = await signInAs(server, 'usr-accountant');
+  const { payload } = (await director.call('GET', '/staff-attendance/qr')).json as Json;
+  expect(((await cook.call('POST', '/staff-attendance/scan', { payload })).json as Json).action).toBe('check_in');
+  expect(((await cook.call('POST', '/staff-attendance/scan', { payload })).json as Json).action).toBe('check_out');
+  expect((await cook.call('POST', '/staff-attendance/scan', { payload })).status).toBe(409);
+  await director.call('POST', '/staff-attendance/qr/rotate');
+  const nurse = await signInAs(server, 'usr-nurse');
+  expect((await nurse.call('POST', '/staff-attendance/scan', { payload })).status).toBe(400);
+});

@@ -1,0 +1,67 @@
+import { DevServer, startDevServer } from './server';
+import { signInAs } from './test_client';
+
+// `any`: answers are inspected freely here; the assertions check their shape.
+type Json = Record<string, any>;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const threadIds = (json: unknown) => (json as Json[]).map((t) => t.id as string).sort();
+
+test('each family sees its own child threads and direct threads only', async () => {
+  const omarova = await signInAs(server, 'usr-parent-omarova');
+  const kasymov = await signInAs(server, 'usr-parent-kasymov');
+  expect(threadIds((await omarova.call('GET', '/chat/threads')).json)).toEqual([
+    'child:child-01',
+    'direct:usr-nurse~usr-parent-omarova',
+    'group:grp-pchelki',
+    'support:usr-parent-omarova',
+  ]);
+  // Amina's thread has no messages yet and is listed all the same; the group of Радуга has none and is not.
+  expect(threadIds((await kasymov.call('GET', '/chat/threads')).json)).toEqual(['child:child-02', 'child:child-09', 'group:grp-pchelki']);
+});
+
+test("staff see the kindergarten's conversations but not other people's direct threads", async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const ids = threadIds((await educator.call('GET', '/chat/threads')).json);
+  expect(ids).toContain('direct:usr-director~usr-educator-1');
+  expect(ids).toContain('child:child-05');
+  expect(ids).not.toContain('direct:usr-nurse~usr-parent-omarova');
+  expect(ids).not.toContain('support:usr-parent-omarova');
+});
+
+test('a message counts as unread for the other side until it is read, and then shows read to its author', async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const parent = await signInAs(server, 'usr-parent-kasymov');
+  const before = ((await parent.call('GET', '/chat/unread-count')).json as Json).count as number;
+
+  const sent = await educator.call('POST', '/chat/threads/child-02/messages', { body: 'Алихан сегодня молодец!' });
+  expect(sent.status).toBe(201);
+  expect(((await parent.call('GET', '/chat/unread-count')).json as Json).count).toBe(before + 1);
+  expect((server.model.notifications.of('usr-parent-kasymov').at(-1) ?? {}).link).toBe('/chat');
+
+  const own = () => educator.call('GET', '/chat/threads/child-02/messages').then((r) => (r.json as Json[]).at(-1) as Json);
+  expect((await own()).isRead).toBe(false);
+  await parent.call('POST', '/chat/threads/child-02/read');
+  expect((await own()).isRead).toBe(true);
+  expect(((await parent.call('GET', '/chat/unread-count')).json as Json).count).toBe(before);
+});
+
+test("a family reads its group's thread but cannot write to it", async () => {
+  const parent = await signInAs(server, 'usr-parent-omarova');
+  const thread = ((await parent.call('GET', '/chat/threads')).json as Json[]).find((t) => t.id === 'group:grp-pchelki');
+  expect(thread?.canSend).toBe(false);
+  expect((await parent.call('POST', '/chat/groups/grp-pchelki/messages', { body: 'Здравствуйте' })).status).toBe(403);
+  expect((await parent.call('GET', '/chat/groups/grp-raduga/messages')).status).toBe(403);
+});
+
+test('a message needs a text or an attachment of the same kindergarten', async () => {
+  const parent = await signInAs(server, 'usr-parent-omarova');
+  expect((await parent.call('POST', '/chat/threads/child-01/messages', { body: '   ' })).status).toBe(400);
+  expect((await parent.call('POST', '/chat/threads/child-01/messages', { attachmentKey: 'chat/unknown.png' })).status).toBe(400);
+});

@@ -1,0 +1,76 @@
+import { DevServer, startDevServer } from './server';
+import { signInAs } from './test_client';
+
+// `any`: answers are inspected freely here; the assertions check their shape.
+type Json = Record<string, any>;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+test("classmates' photos and parents' contacts reach other families only where the family allows it", async () => {
+  const omarova = await signInAs(server, 'usr-parent-omarova');
+  const kasymov = await signInAs(server, 'usr-parent-kasymov');
+  server.model.children.get('child-02')!.photoUrl = '/api/media/children/alikhan.jpg';
+  await kasymov.call('PATCH', '/children/child-02', { showPhotoToGroup: false });
+  server.model.users.get('usr-parent-kasymov')!.shareContactsWithGroup = false;
+
+  const classmates = (await omarova.call('GET', '/children?groupId=grp-pchelki')).json as Json[];
+  expect(classmates.find((c) => c.id === 'child-02')?.photoUrl).toBeNull();
+  const card = (await omarova.call('GET', '/children/child-02/group-member')).json as Json;
+  expect(card.parents).toEqual([expect.objectContaining({ firstName: 'Ержан', contactsShared: false, phone: null, email: null })]);
+
+  // The own family still sees the photo.
+  expect(((await kasymov.call('GET', '/children')).json as Json[]).find((c) => c.id === 'child-02')?.photoUrl).toBe('/api/media/children/alikhan.jpg');
+});
+
+test("a pickup person's photo is served to the kindergarten and the family only", async () => {
+  const owner = await signInAs(server, 'usr-parent-omarova');
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'papa.jpg');
+  const upload = await fetch(`${server.apiBase}/pickup/pku-omarov-papa/photo`, { method: 'POST', headers: { Authorization: `Bearer ${owner.token}` }, body: form });
+  expect(upload.status).toBe(201);
+
+  expect((await owner.call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(200);
+  expect((await (await signInAs(server, 'usr-educator-1')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(200);
+  expect((await (await signInAs(server, 'usr-parent-kasymov')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(404);
+  expect((await fetch(`${server.apiBase}/pickup/pku-omarov-papa/photo`)).status).toBe(401);
+});
+
+test('a child created with a new parent whose phone a parent of the kindergarten has is linked to that parent, not duplicated', async () => {
+  const director = await signInAs(server, 'usr-director');
+  const before = server.model.users.size;
+  const created = await director.call('POST', '/children', {
+    firstName: 'Дана',
+    lastName: 'Омарова',
+    birthDate: '2022-09-01',
+    groupId: 'grp-pchelki',
+    newParents: [{ firstName: 'Асель', lastName: 'Омарова', phone: '+7 700 200 00 01', relation: 'Мама' }],
+  });
+  expect(created.status).toBe(201);
+  expect((created.json as Json).invitedParents).toEqual([]);
+  expect(server.model.users.size).toBe(before);
+  expect(server.model.childrenOfParent('usr-parent-omarova').map((c) => c.firstName).sort()).toEqual(['Дана', 'Тимур']);
+});
+
+test("a new parent's phone that belongs to a staff account is refused before anything is created", async () => {
+  const director = await signInAs(server, 'usr-director');
+  const before = server.model.children.size;
+  const refused = await director.call('POST', '/children', {
+    firstName: 'Дана',
+    lastName: 'Алиева',
+    birthDate: '2022-09-01',
+    newParents: [{ firstName: 'Бауыржан', lastName: 'Алиев', phone: '+77001000006' }],
+  });
+  expect(refused.status).toBe(409);
+  expect(server.model.children.size).toBe(before);
+});
+
+test('an approved account deletion ends the sign-in', async () => {
+  const director = await signInAs(server, 'usr-director');
+  await director.call('POST', '/account-deletion/adr-smirnov/decide', { decision: 'APPROVE' });
+  await expect(signInAs(server, 'usr-parent-smirnov')).rejects.toThrow('sign-in of usr-parent-smirnov failed: 401');
+});

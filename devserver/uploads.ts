@@ -1,0 +1,142 @@
+import { IncomingMessage, ServerResponse } from 'http';
+
+import { LoggedRequest, flatHeaders } from './control';
+import { DevContext, HttpError, errorReply, readBody, sendReply } from './http';
+import type { DevModel } from './model';
+
+/**
+ * Pre-signed uploads. An upload-address operation hands out an absolute address on this server,
+ * "<origin>/__upload/<key>", that takes one PUT of the raw bytes without a bearer token, as a
+ * storage bucket's signed address would; the bytes are then served under "/api/media/<key>".
+ * Records name their files by the key, and the server checks that the key was handed out to
+ * the same kindergarten and that its bytes arrived.
+ */
+
+export const UPLOAD_PREFIX = '/__upload/';
+
+export interface UploadSlot {
+  key: string;
+  kindergartenId: string;
+  userId: string;
+  /** The type the address was signed for; the PUT must carry it. Null: any image or video. */
+  contentType: string | null;
+  createdAt: string;
+}
+
+export class UploadSlots {
+  private seq = 0;
+  readonly slots = new Map<string, UploadSlot>();
+
+  /**
+   * A new key under `prefix`, numbered in the order addresses are handed out, so that the keys of
+   * a fresh model are predictable.
+   */
+  issue(model: DevModel, prefix: string, extension: string, owner: { kindergartenId: string; userId: string }, contentType: string | null): UploadSlot {
+    this.seq += 1;
+    const key = `${prefix}/${String(this.seq).padStart(4, '0')}.${extension}`;
+    const slot: UploadSlot = { key, ...owner, contentType, createdAt: model.nowIso() };
+    this.slots.set(key, slot);
+    return slot;
+  }
+
+  /** Files of the demo data, stored under keys of their own that do not advance the numbering. */
+  adopt(model: DevModel, key: string, contentType: string, bytes: Buffer, owner: { kindergartenId: string; userId: string }): string {
+    this.slots.set(key, { key, ...owner, contentType, createdAt: model.nowIso() });
+    model.addMedia(key, contentType, bytes, owner.userId);
+    return key;
+  }
+}
+
+/** The absolute address a slot's bytes go to. */
+export function uploadUrl(origin: string, key: string): string {
+  return `${origin}${UPLOAD_PREFIX}${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** A key that a record may name: handed out to this kindergarten and uploaded. */
+export function requireUploaded(model: DevModel, kindergartenId: string, key: unknown, message = 'Файл не загружен'): string {
+  if (typeof key !== 'string' || !key) throw new HttpError(400, message);
+  const slot = model.uploads.slots.get(key);
+  if (!slot || slot.kindergartenId !== kindergartenId || !model.media.has(key)) throw new HttpError(400, message);
+  return key;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'application/pdf': 'pdf',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'text/plain': 'txt',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+};
+
+export function extensionFor(contentType: string): string {
+  return EXTENSIONS[contentType.split(';')[0].trim().toLowerCase()] ?? 'bin';
+}
+
+function mediaTypeOf(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'PUT, OPTIONS',
+  'access-control-allow-headers': 'content-type',
+};
+
+/**
+ * Answers a request to the upload target: a PUT stores the bytes under the key it names when the
+ * key was handed out and the content type is the signed one (403 otherwise, as a bucket refuses a
+ * broken signature). The PUT goes to the request log like API calls, under its own path.
+ */
+export async function serveUploadTarget(ctx: DevContext, log: (entry: LoggedRequest) => void, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
+  if (method === 'OPTIONS') {
+    sendReply(res, { status: 204, headers: {} }, method);
+    return;
+  }
+  let raw: Buffer;
+  try {
+    raw = await readBody(req);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    sendReply(res, errorReply(error.status, error.messages), method);
+    return;
+  }
+  const contentType = mediaTypeOf(req.headers['content-type']);
+  log({ method, path: pathname, headers: flatHeaders(req.headers), body: `<${contentType || 'no type'} ${raw.length} bytes>`, at: new Date().toISOString() });
+  if (method !== 'PUT') {
+    sendReply(res, errorReply(405, 'Method Not Allowed'), method);
+    return;
+  }
+  const key = pathname
+    .slice(UPLOAD_PREFIX.length)
+    .split('/')
+    .map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        return s;
+      }
+    })
+    .join('/');
+  const { model } = ctx;
+  const slot = model.uploads.slots.get(key);
+  const typeAllowed = slot && (slot.contentType ? contentType === slot.contentType : /^(image|video)\//.test(contentType));
+  if (!slot || !typeAllowed) {
+    sendReply(res, errorReply(403, 'Подпись ссылки для загрузки не совпадает'), method);
+    return;
+  }
+  if (raw.length === 0) {
+    sendReply(res, errorReply(400, 'Файл пустой'), method);
+    return;
+  }
+  model.addMedia(key, contentType, Buffer.from(raw), slot.userId);
+  sendReply(res, { status: 200, headers: {} }, method);
+}

@@ -1,0 +1,167 @@
+import { JsonMap } from '../../utils/json';
+import { NO_SESSION_MESSAGE, pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent } from '../api_core';
+import { BufferedResponse, bufferResponse } from '../http';
+import { putFilled, putFlag } from './body_keys';
+
+/** Bills for families, payment reports and the staff's side: decisions, details, schedules, totals. */
+
+export interface PaymentReport {
+  comment: string;
+  /** The receipt photo; none or empty bytes send no file. */
+  receipt?: Uint8Array;
+  /** "receipt.jpg" when none. */
+  fileName?: string;
+  /** "image/jpeg" when none. */
+  contentType?: string;
+}
+
+export interface NewPaymentSchedule {
+  serviceId: string;
+  description: string;
+  /** Whole tenge. */
+  amountKzt: number;
+  dayOfMonth: number;
+}
+
+export interface PaymentIssue {
+  description: string;
+  /** Whole tenge. */
+  amountKzt: number;
+  /** "ALL", "GROUP" or "CHILD". */
+  target: string;
+  groupId?: string;
+  childId?: string;
+  comment?: string;
+  category?: string;
+  /** The same key again gives the first issue's answer instead of new bills. */
+  idempotencyKey?: string;
+}
+
+export interface DebtorReminder {
+  groupId?: string;
+  /** The board's month key, "YYYY-MM". */
+  month?: string;
+  ungroupedOnly?: boolean;
+}
+
+const paymentPath = (id: string) => `/payments/${pathSegment(id)}`;
+
+/** "?month=…" when a month is chosen; nothing for an empty one. */
+const monthQuery = (month: string) => (month === '' ? '' : `?month=${queryComponent(month)}`);
+
+/**
+ * The payment report is a multipart request whose parts are both optional: the comment as a text
+ * field and the receipt as the file. It carries only the bearer header and is sent once more
+ * after a refreshed token on 401, as other uploads are.
+ */
+async function sendPaymentReport(api: PalvoraApiCore, path: string, report: PaymentReport): Promise<BufferedResponse> {
+  const once = async () => {
+    if (api.accessToken === undefined) throw new PalvoraApiException(NO_SESSION_MESSAGE);
+    const form = new FormData();
+    const comment = report.comment.trim();
+    if (comment) form.append('comment', comment);
+    if (report.receipt && report.receipt.length > 0) {
+      const type = report.contentType ?? 'image/jpeg';
+      form.append('file', new Blob([report.receipt as Uint8Array<ArrayBuffer>], { type }), report.fileName ?? 'receipt.jpg');
+    }
+    const response = await fetch(api.apiBase + path, { method: 'POST', headers: { Authorization: `Bearer ${api.accessToken}` }, body: form });
+    return bufferResponse(response);
+  };
+  const first = await once();
+  if (first.status === 401 && api.refreshToken !== undefined && (await api._refreshAccess())) return once();
+  return first;
+}
+
+export const feeOperations = {
+  // ------------------------------------------------------------------- bills
+
+  /** The family's bills for a parent; the kindergarten's for the staff who keep the money. */
+  async payments(this: PalvoraApiCore): Promise<unknown[]> {
+    return this._jsonList(await this._request('GET', '/payments'));
+  },
+
+  /** "kindergartenName", "requisites" and the bill as "payment". */
+  async paymentPayLinkDetails(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', `${paymentPath(paymentId)}/pay-link`));
+  },
+
+  async reportPaymentPaid(this: PalvoraApiCore, paymentId: string, report: PaymentReport): Promise<JsonMap> {
+    return this._jsonMap(await sendPaymentReport(this, `${paymentPath(paymentId)}/report-paid`, report));
+  },
+
+  async markPaymentPaid(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('PATCH', `${paymentPath(paymentId)}/paid`));
+  },
+
+  async cancelParentPayment(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('PATCH', `${paymentPath(paymentId)}/cancel`, {}));
+  },
+
+  async rejectPaymentReport(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('PATCH', `${paymentPath(paymentId)}/reject-report`, {}));
+  },
+
+  // ----------------------------------------- payment details, services, schedules
+
+  async paymentRequisites(this: PalvoraApiCore): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', '/payments/requisites'));
+  },
+
+  /** The map goes as it is given. */
+  async updatePaymentRequisites(this: PalvoraApiCore, requisites: JsonMap): Promise<JsonMap> {
+    return this._jsonMap(await this._request('PATCH', '/payments/requisites', requisites));
+  },
+
+  async paymentCatalog(this: PalvoraApiCore): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', '/payments/catalog'));
+  },
+
+  async paymentSchedules(this: PalvoraApiCore): Promise<unknown[]> {
+    return this._jsonList(await this._request('GET', '/payments/schedules'));
+  },
+
+  /** Automatic monthly bills for every child. */
+  async createPaymentSchedule(this: PalvoraApiCore, schedule: NewPaymentSchedule): Promise<JsonMap> {
+    const body: JsonMap = {
+      serviceId: schedule.serviceId,
+      description: schedule.description,
+      amountKzt: schedule.amountKzt,
+      dayOfMonth: schedule.dayOfMonth,
+      target: 'ALL',
+    };
+    return this._jsonMap(await this._request('POST', '/payments/schedules', body));
+  },
+
+  async updatePaymentSchedule(this: PalvoraApiCore, scheduleId: string, active: boolean): Promise<JsonMap> {
+    return this._jsonMap(await this._request('PATCH', `/payments/schedules/${pathSegment(scheduleId)}`, { active }));
+  },
+
+  // ------------------------------------------------- overview, issue, reminders
+
+  async paymentGroupsOverview(this: PalvoraApiCore, month: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', `/payments/groups-overview${monthQuery(month)}`));
+  },
+
+  async paymentSummary(this: PalvoraApiCore, month: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', `/payments/summary${monthQuery(month)}`));
+  },
+
+  async issuePayments(this: PalvoraApiCore, issue: PaymentIssue): Promise<JsonMap> {
+    const body: JsonMap = { description: issue.description, amountKzt: issue.amountKzt, target: issue.target };
+    putFilled(body, 'groupId', issue.groupId);
+    putFilled(body, 'childId', issue.childId);
+    putFilled(body, 'comment', issue.comment);
+    putFilled(body, 'category', issue.category);
+    putFilled(body, 'idempotencyKey', issue.idempotencyKey);
+    return this._jsonMap(await this._request('POST', '/payments/issue', body));
+  },
+
+  /** Answers how many families were told ("sent"). */
+  async remindPaymentDebtors(this: PalvoraApiCore, reminder: DebtorReminder): Promise<JsonMap> {
+    const body: JsonMap = {};
+    putFilled(body, 'groupId', reminder.groupId);
+    putFilled(body, 'month', reminder.month);
+    putFlag(body, 'ungroupedOnly', reminder.ungroupedOnly);
+    return this._jsonMap(await this._request('POST', '/payments/remind-debtors', body));
+  },
+};

@@ -1,0 +1,107 @@
+import { JsonMap } from '../../utils/json';
+import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
+import { putFilled, wholeCount } from './body_keys';
+
+/** Letters to the kindergarten or to support, notifications and their read marks, push devices and account deletion. */
+
+export interface NewMailboxPost {
+  /** "KINDERGARTEN" or "SUPPORT". */
+  channel: string;
+  title: string;
+  body: string;
+  /** Written always; null when the letter concerns no child. */
+  childId: string | null;
+  /** Keys of uploaded attachments; not written when empty. */
+  photoKeys: string[];
+}
+
+/** Every chat notification: what the staff shell clears when the chat tab is opened. */
+const CHAT_LINK_PREFIX = '/chat';
+
+/** The platform the server sends push messages for; the only one it knows. */
+const PUSH_PLATFORM = 'android';
+
+export const mailboxOperations = {
+  // ----------------------------------------------------------------- mailbox
+
+  async mailboxPosts(this: PalvoraApiCore, channel: string, childId?: string): Promise<unknown[]> {
+    let path = `/mailbox/posts?channel=${queryComponent(channel)}`;
+    if (childId !== undefined) path += `&childId=${queryComponent(childId)}`;
+    return this._jsonList(await this._request('GET', path));
+  },
+
+  /** One letter with its "comments". */
+  async mailboxPost(this: PalvoraApiCore, postId: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', `/mailbox/posts/${pathSegment(postId)}`));
+  },
+
+  async createMailboxPost(this: PalvoraApiCore, post: NewMailboxPost): Promise<JsonMap> {
+    const body: JsonMap = { channel: post.channel, title: post.title, body: post.body, childId: post.childId };
+    putFilled(body, 'photoKeys', post.photoKeys);
+    return this._jsonMap(await this._request('POST', '/mailbox/posts', body));
+  },
+
+  async createMailboxComment(this: PalvoraApiCore, postId: string, text: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('POST', `/mailbox/posts/${pathSegment(postId)}/comments`, { body: text }));
+  },
+
+  // ----------------------------------------------------------- notifications
+
+  async notifications(this: PalvoraApiCore): Promise<unknown[]> {
+    return this._jsonList(await this._request('GET', '/notifications'));
+  },
+
+  async unreadCount(this: PalvoraApiCore): Promise<number> {
+    return wholeCount(this._jsonMap(await this._request('GET', '/notifications/unread-count')));
+  },
+
+  async markNotificationRead(this: PalvoraApiCore, notificationId: string): Promise<void> {
+    this._checked(await this._request('PATCH', `/notifications/${pathSegment(notificationId)}/read`));
+  },
+
+  async markAllNotificationsRead(this: PalvoraApiCore): Promise<void> {
+    this._checked(await this._request('POST', '/notifications/read-all'));
+  },
+
+  async markNotificationsReadByLink(this: PalvoraApiCore): Promise<void> {
+    this._checked(await this._request('POST', '/notifications/read-by-link', { linkPrefix: CHAT_LINK_PREFIX }));
+  },
+
+  async deleteNotification(this: PalvoraApiCore, notificationId: string): Promise<void> {
+    this._checked(await this._request('DELETE', `/notifications/${pathSegment(notificationId)}`));
+  },
+
+  async clearNotifications(this: PalvoraApiCore, onlyRead: boolean): Promise<void> {
+    this._checked(await this._request('DELETE', `/notifications/clear${onlyRead ? '?onlyRead=true' : ''}`));
+  },
+
+  /** Unchecked: a device the server would not register simply gets no push messages. */
+  async registerPushDevice(this: PalvoraApiCore, token: string): Promise<void> {
+    await this._request('POST', '/notifications/devices', { token, platform: PUSH_PLATFORM });
+  },
+
+  // --------------------------------------------------------- account deletion
+
+  /** Sends the empty JSON object, not a request without a body. */
+  async requestAccountDeletion(this: PalvoraApiCore): Promise<JsonMap> {
+    return this._jsonMap(await this._request('POST', '/account-deletion', {}));
+  },
+
+  /** The account's latest request under "request", or null. */
+  async accountDeletionMe(this: PalvoraApiCore): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', '/account-deletion/me'));
+  },
+
+  /** The director's requests to decide and the recent decided ones. */
+  async accountDeletionInbox(this: PalvoraApiCore): Promise<unknown[]> {
+    const items = this._jsonMap(await this._request('GET', '/account-deletion/inbox')).items;
+    if (items === undefined || items === null) return [];
+    if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
+    return items;
+  },
+
+  /** `decision` is "APPROVE" (the account is deleted) or "REJECT". */
+  async decideAccountDeletion(this: PalvoraApiCore, requestId: string, decision: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('POST', `/account-deletion/${pathSegment(requestId)}/decide`, { decision }));
+  },
+};

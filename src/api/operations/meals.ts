@@ -1,0 +1,89 @@
+import { isJsonMap, JsonMap } from '../../utils/json';
+import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
+import { putFilled } from './body_keys';
+
+/** The kindergarten's menus by day and its calendar of events. */
+
+export interface NewScheduleEvent {
+  title: string;
+  /** ISO 8601 instants. */
+  startsAt: string;
+  endsAt?: string;
+  description?: string;
+  /** None or empty: the whole kindergarten. */
+  groupId?: string;
+}
+
+export interface ScheduleEventUpdate {
+  title: string;
+  description: string;
+  /** Moves the event to the whole kindergarten, whatever `groupId` says. */
+  allGroups: boolean;
+  groupId?: string;
+}
+
+const range = (from: string, to: string) => `from=${queryComponent(from)}&to=${queryComponent(to)}`;
+
+export const mealOperations = {
+  // ------------------------------------------------------------------- meals
+
+  /** The published meals of one day (year-month-day). */
+  async meals(this: PalvoraApiCore, date: string): Promise<unknown[]> {
+    return this._jsonList(await this._request('GET', `/meals?date=${queryComponent(date)}`));
+  },
+
+  /**
+   * The published menus of a range by day, in the server's order; values that are not lists,
+   * and list items that are not objects, are dropped.
+   */
+  async mealsRange(this: PalvoraApiCore, from: string, to: string): Promise<Record<string, JsonMap[]>> {
+    const answer = this._jsonMap(await this._request('GET', `/meals?${range(from, to)}`));
+    const days: Record<string, JsonMap[]> = {};
+    for (const [day, value] of Object.entries(answer)) {
+      if (Array.isArray(value)) days[day] = value.filter(isJsonMap).map((meal) => ({ ...meal }));
+    }
+    return days;
+  },
+
+  /** Replaces the day's published menu with exactly these meals. */
+  async publishMeals(this: PalvoraApiCore, date: string, meals: JsonMap[]): Promise<unknown[]> {
+    return this._jsonList(await this._request('POST', '/meals/publish', { date, meals }));
+  },
+
+  /** A pre-signed address for a meal photo: "uploadUrl", "key" and "publicUrl". */
+  async getMealPhotoUploadUrl(this: PalvoraApiCore, date: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('POST', '/meals/upload-url', { date }));
+  },
+
+  // ---------------------------------------------------------------- schedule
+
+  async schedule(this: PalvoraApiCore, from: string, to: string): Promise<unknown[]> {
+    return this._jsonList(await this._request('GET', `/schedule?${range(from, to)}`));
+  },
+
+  /** Birthdays and other family dates of the range, as "items". */
+  async familyCalendar(this: PalvoraApiCore, from: string, to: string): Promise<JsonMap> {
+    return this._jsonMap(await this._request('GET', `/schedule/calendar?${range(from, to)}`));
+  },
+
+  async createScheduleEvent(this: PalvoraApiCore, event: NewScheduleEvent): Promise<JsonMap> {
+    const body: JsonMap = { title: event.title, eventType: 'EVENT', startsAt: event.startsAt };
+    putFilled(body, 'endsAt', event.endsAt);
+    putFilled(body, 'description', event.description);
+    putFilled(body, 'groupId', event.groupId);
+    return this._jsonMap(await this._request('POST', '/schedule', body));
+  },
+
+  /** Without `allGroups` and without a group id the event keeps its audience ("groupId" is not sent). */
+  async updateScheduleEvent(this: PalvoraApiCore, eventId: string, update: ScheduleEventUpdate): Promise<JsonMap> {
+    const body: JsonMap = { title: update.title, description: update.description };
+    if (update.allGroups) body.groupId = null;
+    else if (update.groupId) body.groupId = update.groupId;
+    return this._jsonMap(await this._request('PATCH', `/schedule/${pathSegment(eventId)}`, body));
+  },
+
+  /** Checked: a refused deletion fails instead of looking done while the event stays. */
+  async deleteScheduleEvent(this: PalvoraApiCore, eventId: string): Promise<void> {
+    this._checked(await this._request('DELETE', `/schedule/${pathSegment(eventId)}`));
+  },
+};

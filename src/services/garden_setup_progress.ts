@@ -1,0 +1,75 @@
+import type { PalvoraApi } from '../api/client';
+import { isJsonMap, JsonMap, textOf } from '../utils/json';
+
+export type GardenSetupStepId = 'group' | 'staff' | 'children' | 'parents';
+
+export interface GardenSetupStep {
+  id: GardenSetupStepId;
+  title: string;
+  subtitle: string;
+  done: boolean;
+}
+
+const CTA: Record<GardenSetupStepId, string> = {
+  group: 'Создать группу',
+  staff: 'Назначить воспитателя',
+  children: 'Добавить детей',
+  parents: 'Пригласить родителей',
+};
+
+/** A whole number from a count the server may send as a number or as text. */
+export function _asInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const text = (textOf(value) ?? '').trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The four steps that make a new kindergarten usable: a group, an educator on it, children, parents. */
+export class GardenSetupProgress {
+  constructor(readonly steps: GardenSetupStep[]) {}
+
+  get doneCount(): number {
+    return this.steps.filter((step) => step.done).length;
+  }
+
+  get isComplete(): boolean {
+    return this.steps.length > 0 && this.doneCount >= this.steps.length;
+  }
+
+  get nextStep(): GardenSetupStep | undefined {
+    return this.steps.find((step) => !step.done);
+  }
+
+  get ctaLabel(): string {
+    const next = this.nextStep;
+    return next ? CTA[next.id] : 'Готово';
+  }
+
+  static groupHasEducator(group: JsonMap): boolean {
+    const educator = group.educator;
+    if (isJsonMap(educator) && (textOf(educator.id) ?? '') !== '') return true;
+    return (textOf(group.educatorId) ?? '') !== '';
+  }
+
+  /** Never fails because of the server: a failed parents call only leaves that step open. */
+  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: JsonMap | undefined, groups: JsonMap[]): Promise<GardenSetupProgress> {
+    const groupCount = _asInt(stats?.groups) ?? groups.length;
+    const childCount = _asInt(stats?.children) ?? 0;
+    let parentsDone = false;
+    try {
+      const parents = await api.listParents();
+      parentsDone = Array.isArray(parents) && parents.length > 0;
+    } catch {
+      parentsDone = false;
+    }
+    const groupDone = groupCount >= 1 || groups.length > 0;
+    const staffDone = groups.some((group) => GardenSetupProgress.groupHasEducator(group));
+    const childrenDone = childCount >= 1;
+    return new GardenSetupProgress([
+      { id: 'group', title: 'Создать группу', subtitle: groupDone ? 'Группа есть' : 'Первая группа для детей', done: groupDone },
+      { id: 'staff', title: 'Назначить воспитателя', subtitle: staffDone ? 'Воспитатель на группе' : 'Кто ведёт группу', done: staffDone },
+      { id: 'children', title: 'Добавить детей', subtitle: childrenDone ? `В саду ${childCount}` : 'Хотя бы одного ребёнка', done: childrenDone },
+      { id: 'parents', title: 'Пригласить родителей', subtitle: parentsDone ? 'Родители подключены' : 'Связь с семьёй', done: parentsDone },
+    ]);
+  }
+}

@@ -1,0 +1,73 @@
+import { DEMO_SIGN_INS } from '../../devserver/seed';
+import { startDevServer } from '../../devserver/server';
+import type { LoggedRequest } from '../../devserver/control';
+import { PalvoraApi } from '../api/client';
+import { wipeDevice } from './session_fixtures';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+/** Who calls an operation: a demo account by its user id in the seed (e.g. "usr-director"). */
+export type Caller = string;
+
+/**
+ * One server operation: who calls it, what it sends, and what it gives back. `request` is the
+ * last request the stand-in received (token refreshes aside); `bodyKeys` checks the key order.
+ */
+export interface OperationRow {
+  name: string;
+  as: Caller;
+  call: (api: PalvoraApi, server: DevServer) => Promise<unknown>;
+  request: { method: string; path: string; bodyKeys?: string[]; body?: unknown; headers?: Record<string, string> };
+  /** Checks the operation's result; absent: any result. */
+  result?: (value: unknown, server: DevServer) => void;
+  /** The operation fails with this message instead. */
+  rejects?: string;
+  /** Prepares the stand-in before the call (faults, extra data). */
+  arrange?: (server: DevServer) => void;
+}
+
+/**
+ * Runs every row against the stand-in on a real port: a fresh seed, a sign-in as the caller,
+ * the call, then the request the stand-in received and the result or the refusal.
+ */
+export function describeOperations(title: string, rows: OperationRow[]): void {
+  describe(title, () => {
+    let server: DevServer;
+    beforeAll(async () => {
+      server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+    });
+    afterAll(() => server.close());
+
+    test.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {
+      server.reset();
+      await wipeDevice();
+      const account = DEMO_SIGN_INS.find((a) => a.userId === row.as);
+      if (!account) throw new Error(`No demo account ${row.as}`);
+      const api = new PalvoraApi({ apiBase: server.apiBase });
+      await api.login(account.login, account.password);
+      row.arrange?.(server);
+      server.clearRequests();
+
+      const outcome = await row.call(api, server).then(
+        (value) => ({ ok: true as const, value }),
+        (error: unknown) => ({ ok: false as const, error }),
+      );
+
+      const sent = server.requests().filter((r: LoggedRequest) => r.path !== '/auth/refresh');
+      const last = sent[sent.length - 1];
+      expect(last).toBeDefined();
+      expect({ method: last.method, path: last.path }).toEqual({ method: row.request.method, path: row.request.path });
+      if (row.request.bodyKeys) expect(Object.keys((last.body ?? {}) as object)).toEqual(row.request.bodyKeys);
+      if (row.request.body !== undefined) expect(last.body).toEqual(row.request.body);
+      for (const [name, value] of Object.entries(row.request.headers ?? {})) expect(last.headers[name.toLowerCase()]).toBe(value);
+
+      if (row.rejects !== undefined) {
+        expect(outcome.ok).toBe(false);
+        if (!outcome.ok) expect((outcome.error as Error).message).toBe(row.rejects);
+      } else {
+        if (!outcome.ok) throw outcome.error;
+        row.result?.(outcome.value, server);
+      }
+    });
+  });
+}
