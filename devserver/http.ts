@@ -333,3 +333,15 @@ export function requireUser(req: ApiRequest, allowedRoles?: readonly Role[]): Us
   if (allowedRoles && !allowedRoles.includes(user.role)) throw new HttpError(403, 'Недостаточно прав для этого действия');
   return user;
 }
+
+const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+/** The uploaded image of a multipart request's "file" part; refuses a missing, oversized or non-image file. */
+export function imagePart(req: ApiRequest, notImageMessage: string): { data: Buffer; contentType: string } {
+  const file = multipartParts(req).find((part) => part.name === 'file');
+  if (!file || file.data.length === 0) throw new HttpError(400, 'Файл не передан');
+  if (file.data.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'Файл слишком большой');
+  const contentType = (file.contentType ?? 'image/jpeg').split(';')[0].trim().toLowerCase();
+  if (!contentType.startsWith('image/')) throw new HttpError(400, notImageMessage);
+  return { data: Buffer.from(file.data), contentType };
+}

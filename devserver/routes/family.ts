@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'crypto';
 
 import { dayOf, isCalendarDay } from '../days';
 import type { HealthNote, PickupPerson } from '../domains/family';
-import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, multipartParts, Reply, Router } from '../http';
+import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart, Reply, Router } from '../http';
 import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
@@ -19,7 +19,6 @@ const FAMILY_CHILD_FIELDS = new Set(['firstName', 'lastName', 'birthDate', 'home
 const CHILD_STATUSES = ['ACTIVE', 'INACTIVE', 'GRADUATED'] as const;
 const DEFAULT_RELATION = 'Родитель';
 const MAX_PICKUP_PERSONS = 10;
-const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const PARENT_NAME_REQUIRED = 'Укажите имя и фамилию родителя';
 const PHONE_INVALID = 'Укажите корректный номер телефона';
@@ -305,20 +304,12 @@ function updateChild(req: ApiRequest): Reply {
   return json(childRecord(model, child));
 }
 
-function imagePart(req: ApiRequest): { data: Buffer; contentType: string } {
-  const file = multipartParts(req).find((part) => part.name === 'file');
-  if (!file || file.data.length === 0) throw new HttpError(400, 'Файл не передан');
-  if (file.data.length > MAX_PHOTO_BYTES) throw new HttpError(413, 'Файл слишком большой');
-  const contentType = (file.contentType ?? 'image/jpeg').split(';')[0].trim().toLowerCase();
-  if (!contentType.startsWith('image/')) throw new HttpError(400, 'Можно загружать только фото.');
-  return { data: Buffer.from(file.data), contentType };
-}
 
 function uploadChildPhoto(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const child = requireChild(caller, req.params.id);
   requireStaffOrFamily(caller, child, MANAGER_ROLES);
-  const { data, contentType } = imagePart(req);
+  const { data, contentType } = imagePart(req, 'Можно загружать только фото.');
   const key = `children/${randomUUID()}.jpg`;
   caller.model.addMedia(key, contentType, data, caller.user.id);
   child.photoUrl = `/api/media/${key}`;
@@ -548,7 +539,7 @@ function uploadPickupPhoto(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
   requireStaffOrFamily(caller, child, MANAGER_ROLES);
-  const { data, contentType } = imagePart(req);
+  const { data, contentType } = imagePart(req, 'Можно загружать только фото.');
   if (person.photoKey) caller.model.media.delete(person.photoKey);
   person.photoKey = `pickup/${randomUUID()}.jpg`;
   caller.model.addMedia(person.photoKey, contentType, data, caller.user.id);

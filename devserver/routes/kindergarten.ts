@@ -1,6 +1,6 @@
 import { randomBytes } from 'crypto';
 
-import { ApiRequest, bodyObject, booleanField, HttpError, json, multipartParts, Reply, Router } from '../http';
+import { ApiRequest, bodyObject, booleanField, HttpError, json, imagePart, Reply, Router } from '../http';
 import { addDays, dayOf, daysBetween, isCalendarDay } from '../days';
 import { ACCESS_AREAS, ACCESS_PROFILES, ACCESS_STATUSES, AccessArea, AccessStatus, StaffAccess, StaffAssignment } from '../domains/kindergarten';
 import { Child, DevModel, Group, hashPassword, MIN_PASSWORD_LENGTH, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
@@ -25,7 +25,6 @@ import {
 
 /** The home dashboard, the kindergarten's own record, and its staff with their access and groups. */
 
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
 const ROLE_LABELS: Record<Role, string> = {
   OWNER: 'Директор',
@@ -181,19 +180,11 @@ function updateKindergarten(req: ApiRequest): Reply {
   return json(kindergartenJson(model, id));
 }
 
-function imagePart(req: ApiRequest): { data: Buffer; contentType: string } {
-  const file = multipartParts(req).find((p) => p.name === 'file');
-  if (!file || file.data.length === 0) throw new HttpError(400, 'Файл не передан');
-  if (file.data.length > MAX_IMAGE_BYTES) throw new HttpError(413, 'Файл слишком большой');
-  const contentType = (file.contentType ?? 'image/jpeg').split(';')[0].trim().toLowerCase();
-  if (!contentType.startsWith('image/')) throw new HttpError(400, 'Можно загрузить только изображение');
-  return { data: Buffer.from(file.data), contentType };
-}
 
 function uploadLogo(req: ApiRequest): Reply {
   const caller = requireManager(req);
   const id = ownKindergarten(req, caller);
-  const { data, contentType } = imagePart(req);
+  const { data, contentType } = imagePart(req, 'Можно загрузить только изображение');
   const slot = caller.model.uploads.issue(caller.model, `logos/${id}`, 'jpg', { kindergartenId: id, userId: caller.user.id }, contentType);
   caller.model.addMedia(slot.key, contentType, data, caller.user.id);
   const kg = caller.model.kindergartens.get(id);
@@ -456,7 +447,7 @@ function uploadStaffAvatar(req: ApiRequest): Reply {
   const caller = requireStaff(req);
   const user = staffTarget(caller, req.params.id);
   if (user.id !== caller.user.id && !isManager(caller.user)) throw new HttpError(403, FORBIDDEN);
-  const { data, contentType } = imagePart(req);
+  const { data, contentType } = imagePart(req, 'Можно загрузить только изображение');
   const slot = caller.model.uploads.issue(caller.model, `avatars/${user.id}`, 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, contentType);
   caller.model.addMedia(slot.key, contentType, data, caller.user.id);
   user.avatarUrl = mediaPath(slot.key);
