@@ -37,7 +37,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PALVORA_DEV_PORT: String(port),
-      PALVORA_DEV_STATIC: 'dist',
+      PALVORA_DEV_STATIC: `dist/web-${port}`,
       PALVORA_DEV_QUIET: '1',
     },
   },

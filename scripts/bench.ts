@@ -12,7 +12,7 @@ import { findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
 const port = Number(process.argv[2] ?? 8092);
-const dist = join(__dirname, '..', 'dist');
+const dist = join(__dirname, '..', 'dist', `web-${port}`);
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

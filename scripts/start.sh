@@ -7,4 +7,4 @@ mkdir -p test-results
 [ -d node_modules ] || npm ci --no-audit --no-fund
 echo "Building the web app for http://127.0.0.1:${port} …"
 bash scripts/export_web.sh "$port"
-PALVORA_DEV_PORT="$port" PALVORA_DEV_STATIC=dist exec npx tsx devserver/main.ts
+PALVORA_DEV_PORT="$port" PALVORA_DEV_STATIC="dist/web-${port}" exec npx tsx devserver/main.ts
