@@ -70,6 +70,9 @@ const GROUPS: Omit<Group, 'kindergartenId' | 'archived' | 'createdAt' | 'skinId'
   { id: 'grp-raduga', name: 'Радуга', ageCategory: '5–6 лет', capacity: 25, educatorUserId: 'usr-educator-1', staffUserIds: ['usr-educator-2'] },
 ];
 
+// Groups in different skins, so a family with children in two groups sees the pages change.
+const GROUP_SKINS: Record<string, string> = { 'grp-pchelki': 'sunny', 'grp-zvezdochki': 'space', 'grp-raduga': 'aurora' };
+
 /** `born`: how many years before the current one, and the day; so the groups' ages stay right. */
 type ChildFixture = Pick<Child, 'id' | 'groupId' | 'lastName' | 'firstName' | 'gender'> & Partial<Pick<Child, 'medicalNotes'>> & { born: [number, string] };
 
@@ -163,7 +166,7 @@ export function seedDemo(model: DevModel): void {
   }
 
   for (const g of GROUPS) {
-    model.groups.set(g.id, { ...g, staffUserIds: [...g.staffUserIds], kindergartenId: DEMO_KINDERGARTEN_ID, skinId: null, archived: false, createdAt: CREATED_AT });
+    model.groups.set(g.id, { ...g, staffUserIds: [...g.staffUserIds], kindergartenId: DEMO_KINDERGARTEN_ID, skinId: GROUP_SKINS[g.id] ?? null, archived: false, createdAt: CREATED_AT });
   }
 
   const year = new Date(model.now()).getUTCFullYear();

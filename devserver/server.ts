@@ -34,6 +34,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { createSeededModel } from './seed';
 import { serveStatic } from './static';
 import { serveUploadTarget, UPLOAD_PREFIX } from './uploads';
+import { WEATHER_PREFIX, weatherReply } from './weather';
 
 export type { Fault, LoggedRequest } from './control';
 export type { SentCode } from './model';
@@ -227,6 +228,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const started = Date.now();
       if (!quiet) res.on('finish', () => console.log(`${req.method} ${req.url} → ${res.statusCode} ${Date.now() - started} ms`));
       await handleApi(req, res, pathname.slice(4) || '/', search);
+    } else if (pathname.startsWith(WEATHER_PREFIX)) {
+      sendReply(res, weatherReply(pathname, new URLSearchParams(search)), req.method ?? 'GET');
     } else if (pathname.startsWith(UPLOAD_PREFIX)) {
       await serveUploadTarget(ctx, (entry) => requestLog.record(entry), req, res, pathname);
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {

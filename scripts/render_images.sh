@@ -26,5 +26,9 @@ render chooser_footer 2400 320
 render chooser_icon_olbi 138 138
 render chooser_icon_wayfell 138 138
 
+# Registration account-type cards: 124 x 110 on screen (the picture box and what sticks out of it), three times.
+render auth_family 372 330
+render auth_kindergarten 372 330
+
 # The brand icon, named by its pixel size as the app package expects it.
 rsvg-convert --width 1024 --height 1024 --format png --output "$out/palvora_icon_1024.png" "$src/palvora_icon.svg"

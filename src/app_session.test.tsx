@@ -7,6 +7,7 @@ import { AuthUser } from './models/auth_user';
 import { StaffShellScreen } from './screens/staff/staff_shell_screen';
 import { ShellScreen } from './screens/shell_screen';
 import { prefs } from './services/prefs';
+import { ChildController } from './services/child_controller';
 import { ProductPreferences } from './services/product_preferences';
 import { SecureSessionStore } from './services/secure_session_store';
 import { storedSession, wipeDevice } from './testing/session_fixtures';
@@ -126,4 +127,12 @@ test('the cabinet follows the role', () => {
   expect(cabinet('OWNER')).toBe(StaffShellScreen);
   expect(cabinet('PARENT')).toBe(ShellScreen);
   expect(cabinet('WAYFELL_PARENT')).toBe(BootSplash);
+});
+
+test('a sign-out empties the family, so the next account starts with no children at all', async () => {
+  const session = await signedInSession();
+  const controller = ChildController.instance;
+  controller.replaceAll([{ id: 'child-01', firstName: 'Тимур' }, { id: 'child-02' }], { id: 'child-02' });
+  await session.signOut();
+  expect([controller.children, controller.selectedChild, controller.activeChild]).toEqual([[], undefined, undefined]);
 });

@@ -10,6 +10,7 @@ import { isAllowedMobileRole, isStaffRole, isWayfellParentRole } from './config/
 import { ProductAccess } from './models/product_access';
 import { ShellScreen } from './screens/shell_screen';
 import { StaffShellScreen } from './screens/staff/staff_shell_screen';
+import { ChildController } from './services/child_controller';
 import { prefs } from './services/prefs';
 import { ProductPreferences } from './services/product_preferences';
 import { PushNotificationService } from './services/push_notifications';
@@ -207,6 +208,8 @@ export class AppSession extends Observable {
 
     void ProductPreferences.instance.clearAll().catch(() => undefined);
     void WayfellSession.instance.clearLocal().catch(() => undefined);
+    // The next account on this device must never see this family, not even when its own first load fails.
+    ChildController.instance.replaceAll([]);
 
     try {
       await prefs.setBool(JUST_LOGGED_OUT_KEY, true);

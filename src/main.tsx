@@ -11,10 +11,15 @@ import { ForceChangePasswordScreen } from './screens/force_change_password_scree
 import { LoginScreen } from './screens/login_screen';
 import { ProductChooserScreen } from './screens/product_chooser_screen';
 import { AppVersion } from './services/app_version';
+import { DirectorHomeWidgetsPreferences } from './services/director_home_widgets_preferences';
+import { HomeShortcutsPreferences } from './services/home_shortcuts_preferences';
 import { NotificationPreferences } from './services/notification_preferences';
 import { allowOrientations } from './services/orientation';
+import { PluginPreferences } from './services/plugin_preferences';
 import { PalvoraProduct, ProductPreferences } from './services/product_preferences';
 import { pushPlatform } from './services/push_platform';
+import { StaffHomeAvatarPreferences } from './services/staff_home_avatar_preferences';
+import { StaffThemePreferences } from './services/staff_theme_preferences';
 import { ThemeController } from './services/theme_preferences';
 import { WayfellSession } from './services/wayfell_session';
 import { navigationThemeOf, ThemeProvider, usePalvoraTheme } from './theme/palvora_theme';
@@ -69,6 +74,11 @@ async function prepare(): Promise<void> {
   await Promise.all([
     ThemeController.instance.load(),
     NotificationPreferences.instance.load(),
+    PluginPreferences.instance.load(),
+    DirectorHomeWidgetsPreferences.instance.load(),
+    StaffThemePreferences.instance.load(),
+    StaffHomeAvatarPreferences.instance.load(),
+    HomeShortcutsPreferences.instance.load(),
     AppVersion.instance.load(),
     ProductPreferences.instance.load(),
   ]);

@@ -7,6 +7,8 @@ import { AppSession } from '../app_session';
 import { BiometricAuth } from '../services/biometric_auth';
 import { showAppSnack } from '../utils/app_snack';
 import { LoginScreen } from './login_screen';
+import { PasswordResetScreen, type PasswordResetScreenProps } from './password_reset_screen';
+import { RegisterTypeScreen, type RegisterTypeScreenProps } from './register_type_screen';
 
 jest.mock('../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../app_session', () => ({ AppSession: { clearJustLoggedOutFlag: jest.fn(async () => undefined) } }));
@@ -22,6 +24,8 @@ interface FakeApi {
   login: jest.Mock<Promise<void>, [string, string]>;
   changePassword: jest.Mock<Promise<void>, [string, string]>;
   noteAuthenticated: jest.Mock;
+  forgotPassword: jest.Mock<Promise<string | undefined>, [string]>;
+  resetPassword: jest.Mock<Promise<void>, [string, string, string]>;
 }
 
 function fakeApi(): FakeApi {
@@ -30,6 +34,8 @@ function fakeApi(): FakeApi {
     login: jest.fn(async (_identifier: string, _password: string) => undefined),
     changePassword: jest.fn(async (_current: string, _next: string) => undefined),
     noteAuthenticated: jest.fn(),
+    forgotPassword: jest.fn(async (_identifier: string) => undefined),
+    resetPassword: jest.fn(async (_identifier: string, _code: string, _password: string) => undefined),
   };
 }
 
@@ -359,36 +365,55 @@ describe('biometric sign-in', () => {
 });
 
 describe('links', () => {
-  test('a successful reset fills the identifier and empties the password', async () => {
+  test('"Забыли пароль?" opens the reset with the identifier trimmed; a successful reset fills it and empties the password', async () => {
     deviceWith();
-    const onForgotPassword = jest.fn(async () => 'parent@example.kz');
-    await renderLogin(fakeApi(), { onForgotPassword });
+    const api = fakeApi();
+    let page: ReactElement<PasswordResetScreenProps> | undefined;
+    push.mockImplementationOnce(async (renderPage) => {
+      page = renderPage() as ReactElement<PasswordResetScreenProps>;
+      return 'parent@example.kz';
+    });
+    await renderLogin(api);
     typeCredentials(' +77001234567 ', 'forgotten');
     fireEvent.press(screen.getByRole('button', { name: 'Забыли пароль?' }));
     await waitFor(() => expect(identifierField()).toHaveDisplayValue('parent@example.kz'));
-    expect(onForgotPassword).toHaveBeenCalledWith('+77001234567');
     expect(passwordField()).toHaveDisplayValue('');
+    expect(push).toHaveBeenCalledWith(expect.any(Function));
+    expect(page?.type).toBe(PasswordResetScreen);
+    expect(page?.props).toMatchObject({ accent: '#12887A', brandWord: 'Palvora', initialIdentifier: '+77001234567' });
+    // The two operations are the client's, with what the reset screen passes on.
+    await page!.props.sendCode('+77001234567');
+    expect(api.forgotPassword).toHaveBeenCalledWith('+77001234567');
+    await page!.props.resetPassword('+77001234567', '123456', 'NewPass99');
+    expect(api.resetPassword).toHaveBeenCalledWith('+77001234567', '123456', 'NewPass99');
   });
 
   test('back from the reset without a result changes nothing', async () => {
     deviceWith();
-    const onForgotPassword = jest.fn(async () => undefined);
-    await renderLogin(fakeApi(), { onForgotPassword });
+    push.mockResolvedValueOnce(undefined);
+    await renderLogin(fakeApi());
     typeCredentials('+77001234567', 'kept');
     fireEvent.press(screen.getByRole('button', { name: 'Забыли пароль?' }));
-    await waitFor(() => expect(onForgotPassword).toHaveBeenCalled());
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(identifierField()).toHaveDisplayValue('+77001234567');
     expect(passwordField()).toHaveDisplayValue('kept');
   });
 
-  test('the registration link opens the registration, and both links are harmless without a handler', async () => {
+  test('the registration link opens the account-type page with the sign-in callback, without waiting for it', async () => {
     deviceWith();
-    const onRegister = jest.fn();
-    await renderLogin(fakeApi(), { onRegister });
+    const api = fakeApi();
+    let page: ReactElement<RegisterTypeScreenProps> | undefined;
+    push.mockImplementationOnce((renderPage) => {
+      page = renderPage() as ReactElement<RegisterTypeScreenProps>;
+      return new Promise(() => undefined);
+    });
+    const { onLoginSuccess } = await renderLogin(api);
     fireEvent.press(screen.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }));
-    expect(onRegister).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    await renderLogin(fakeApi());
-    fireEvent.press(screen.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Забыли пароль?' }));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(page?.type).toBe(RegisterTypeScreen);
+    expect(page?.props.api).toBe(api);
+    expect(page?.props.onRegistered).toBe(onLoginSuccess);
+    // The screen stays usable while the registration page is open.
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeEnabled();
   });
 });

@@ -5,6 +5,7 @@ import { PalvoraApiException, type PalvoraApi } from '../api/client';
 import { popPage, pushPage } from '../app_navigator';
 import { AppSession } from '../app_session';
 import { BiometricAuth } from '../services/biometric_auth';
+import { BRAND_ICON, BRAND_WORD } from '../theme/brand';
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { showAppSnack } from '../utils/app_snack';
@@ -24,6 +25,8 @@ import { LoginIdTextField } from '../widgets/form_fields';
 import { ErrorBanner } from '../widgets/page_states';
 import { PalvoraButton } from '../widgets/palvora_button';
 import { ForceChangePasswordScreen } from './force_change_password_screen';
+import { PasswordResetScreen } from './password_reset_screen';
+import { RegisterTypeScreen } from './register_type_screen';
 import {
   biometricButtonLabel,
   biometricNotConfirmedMessage,
@@ -43,13 +46,6 @@ export interface LoginScreenProps {
   onLoginSuccess: () => void;
   /** A notice to show in the error banner from the start (such as why the last session ended). */
   initialError?: string;
-  /**
-   * Opens the password reset with the identifier typed so far. When it resolves with an
-   * identifier (a successful reset), that identifier fills the field and the password is typed anew.
-   */
-  onForgotPassword?: (identifier: string) => Promise<string | undefined> | void;
-  /** Opens the registration of a kindergarten. */
-  onRegister?: () => void;
 }
 
 const ACCENT = '#12887A';
@@ -61,7 +57,7 @@ interface QuickSignIn {
 }
 
 /** The first screen of a signed-out device: phone or e-mail and password, or quick sign-in. */
-export function LoginScreen({ api, onLoginSuccess, initialError, onForgotPassword, onRegister }: LoginScreenProps) {
+export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenProps) {
   const biometric = BiometricAuth.instance;
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -234,9 +230,18 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onForgotPasswor
     }
   };
 
+  /** A successful reset comes back with the identifier it used: it fills the field, the password is typed anew. */
   const forgotPassword = async () => {
-    if (!onForgotPassword) return;
-    const result = await onForgotPassword(identifier.trim());
+    const result = await pushPage<string>(() => (
+      <PasswordResetScreen
+        accent={ACCENT}
+        brandIcon={BRAND_ICON}
+        brandWord={BRAND_WORD}
+        initialIdentifier={identifier.trim()}
+        sendCode={(id) => api.forgotPassword(id)}
+        resetPassword={(id, code, newPassword) => api.resetPassword(id, code, newPassword)}
+      />
+    ));
     if (typeof result !== 'string' || !mounted.current) return;
     changeIdentifier(result);
     setPassword('');
@@ -245,7 +250,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onForgotPasswor
 
   const register = () => {
     selectionHaptic();
-    onRegister?.();
+    void pushPage(() => <RegisterTypeScreen api={api} onRegistered={onLoginSuccess} />);
   };
 
   return (

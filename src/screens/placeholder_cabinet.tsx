@@ -8,11 +8,11 @@ import { isStaffRole, staffRoleLabel } from '../config/roles';
 /**
  * The cabinet until the real shells exist: who is signed in, with which role, and the way out.
  */
-export function PlaceholderCabinet({ api, children }: { api: PalvoraApi; children?: ReactNode }) {
+export function PlaceholderCabinet({ api, children, transparent = false }: { api: PalvoraApi; children?: ReactNode; transparent?: boolean }) {
   const user = api.user;
   const role = isStaffRole(user?.role) ? staffRoleLabel(user?.role) : 'родитель';
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, transparent ? styles.transparent : null]}>
       <Text style={styles.name} accessibilityRole="header">
         {user?.fullName ?? ''}
       </Text>
@@ -27,6 +27,7 @@ export function PlaceholderCabinet({ api, children }: { api: PalvoraApi; childre
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F6F7FB' },
+  transparent: { backgroundColor: 'transparent' },
   name: { fontSize: 22, fontWeight: '700', color: '#111827', textAlign: 'center' },
   role: { marginTop: 6, fontSize: 15, color: '#6B7280' },
   button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 14, backgroundColor: '#4F46E5' },

@@ -8,7 +8,9 @@ import { Icon } from './icon';
 export interface AuthPasswordFieldProps {
   value: string;
   onChangeText: (text: string) => void;
-  placeholder: string;
+  placeholder?: string;
+  /** A floating label inside the box (the product frame's fields have one). */
+  label?: string;
   returnKeyType: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   editable?: boolean;
@@ -28,6 +30,7 @@ export function AuthPasswordField({
   value,
   onChangeText,
   placeholder,
+  label,
   returnKeyType,
   onSubmitEditing,
   editable = true,
@@ -53,7 +56,7 @@ export function AuthPasswordField({
       ref={ref}
       value={value}
       onChangeText={onChangeText}
-      decoration={{ hint: placeholder, prefixIcon: 'lock-outline', suffix: toggle }}
+      decoration={{ label, hint: placeholder, prefixIcon: 'lock-outline', suffix: toggle }}
       secureTextEntry={hidden}
       editable={editable}
       autoCapitalize="none"
@@ -67,7 +70,7 @@ export function AuthPasswordField({
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-      accessibilityLabel={accessibilityLabel ?? placeholder}
+      accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
       testID={testID}
     />
   );

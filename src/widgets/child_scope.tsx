@@ -1,25 +1,78 @@
-import { createContext, ReactNode, useContext, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Component, createContext, ReactNode, useContext, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
+import { withOpacity } from '../theme/color';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
-import { JsonMap, mapOf, str } from '../utils/json';
+import { isJsonMap, JsonMap, mapOf, str, textOf } from '../utils/json';
+import { ChildAvatar } from './child_avatar';
+import { Icon } from './icon';
 
 /** The family's children and the active child, placed above every parent screen. */
 export interface ChildScopeValue {
+  /** The family's children in the server's order; never changed by readers. */
   children: JsonMap[];
+  /** The child that was selected; none while nothing was. Readers want `activeChild` instead. */
   selected: JsonMap | undefined;
+  /** Selects a child: the controller's `select`, or nothing at all for a staff page about one child. */
   select: (child: JsonMap) => void;
 }
 
-const ChildScopeContext = createContext<ChildScopeValue | undefined>(undefined);
+// What the dependents of a scope are drawn from: the selection's id and photo, and each child's
+// id, photo and group skin. Names and other keys alone do not redraw them.
+function scopeFingerprint(scope: ChildScopeValue): string {
+  const photo = (child: JsonMap | undefined) => child?.photoUrl ?? null;
+  const skin = (child: JsonMap) => {
+    const group = child.group;
+    return isJsonMap(group) ? (group.skinId ?? null) : null;
+  };
+  return JSON.stringify([
+    scope.selected?.id ?? null,
+    photo(scope.selected),
+    scope.children.map((child) => [child.id ?? null, photo(child), skin(child)]),
+  ]);
+}
 
-export function ChildScope({ value, children }: { value: ChildScopeValue; children: ReactNode }) {
-  return <ChildScopeContext.Provider value={value}>{children}</ChildScopeContext.Provider>;
+/** Whether the screens below a scope must redraw when `next` replaces `previous`. */
+export function scopeChanged(previous: ChildScopeValue, next: ChildScopeValue): boolean {
+  return scopeFingerprint(previous) !== scopeFingerprint(next);
+}
+
+/**
+ * The context carries a handle, not the scope: the handle is replaced (and readers redraw) only
+ * when `scopeChanged` says so, while its contents always point at the newest scope, so a reader
+ * that redraws for its own reasons never sees stale children.
+ */
+interface ScopeHandle {
+  current: ChildScopeValue;
+}
+
+const ChildScopeContext = createContext<ScopeHandle | undefined>(undefined);
+
+// A class, because the comparison with the previous scope belongs to the render itself, as in the
+// inherited scopes this mirrors; a hook would have to read a ref during render.
+export class ChildScope extends Component<{ value: ChildScopeValue; children: ReactNode }> {
+  private _published: { value: ChildScopeValue; handle: ScopeHandle } | undefined;
+
+  render() {
+    const { value, children } = this.props;
+    const previous = this._published;
+    let handle: ScopeHandle;
+    if (previous && !scopeChanged(previous.value, value)) {
+      handle = previous.handle;
+      handle.current = value;
+    } else {
+      handle = { current: value };
+    }
+    this._published = { value, handle };
+    return <ChildScopeContext.Provider value={handle}>{children}</ChildScopeContext.Provider>;
+  }
 }
 
 /** The nearest scope, or none when the page has none. */
 export function useChildScope(): ChildScopeValue | undefined {
-  return useContext(ChildScopeContext);
+  return useContext(ChildScopeContext)?.current;
 }
 
 /** The selected child; a copy of the first child when none is selected; none for an empty family. */
@@ -32,30 +85,81 @@ export function ensureSelected(scope: ChildScopeValue): void {
   if (!scope.selected && scope.children.length > 0) scope.select({ ...scope.children[0] });
 }
 
-const childName = (child: JsonMap) => [str(child, 'firstName'), str(child, 'lastName')].filter(Boolean).join(' ');
-const groupName = (child: JsonMap) => str(mapOf(child, 'group'), 'name') ?? str(child, 'groupName') ?? '';
+/**
+ * For an editor that has just saved a child: hands a copy to the scope, so the list and the
+ * selection carry the edit everywhere. Without a scope nothing happens.
+ */
+export function syncChild(scope: ChildScopeValue | undefined, child: JsonMap): void {
+  scope?.select({ ...child });
+}
 
-/** A row of child chips; nothing for a family of one child or none. */
+// ------------------------------------------------------------------ names
+
+/** The first and the last name joined by one blank; an absent one is left out. */
+export function childName(child: JsonMap): string {
+  return [str(child, 'firstName'), str(child, 'lastName')].filter((part) => part !== undefined && part !== '').join(' ');
+}
+
+/** The name of the child's group, or none. */
+export function childGroupName(child: JsonMap): string | undefined {
+  return str(mapOf(child, 'group'), 'name');
+}
+
+/**
+ * The group line under a child's name: a name that already says what it is (quoted, or one of
+ * the younger/older/group words) stays as it is; a bare name becomes Младшая «name».
+ */
+export function childGroupSubtitle(child: JsonMap): string | undefined {
+  const name = childGroupName(child)?.trim();
+  if (!name) return undefined;
+  const lower = name.toLowerCase();
+  if (name.includes('«') || lower.includes('младш') || lower.includes('старш') || lower.includes('групп')) return name;
+  return `Младшая «${name}»`;
+}
+
+const firstNameOf = (child: JsonMap) => str(child, 'firstName')?.trim() ?? '';
+const sameId = (a: JsonMap | undefined, b: JsonMap | undefined) => a !== undefined && b !== undefined && textOf(a.id) === textOf(b.id);
+
+// ------------------------------------------------------------------ chip row
+
+/** A row of child chips; nothing for a family of one child or none. A chip is marked only for a selected child. */
 export function ChildPicker() {
   const scope = useChildScope();
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   if (!scope || scope.children.length < 2) return null;
-  const selectedId = str(activeChild(scope), 'id');
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
-      {scope.children.map((child) => {
-        const selected = str(child, 'id') === selectedId;
+      {scope.children.map((child, index) => {
+        const selected = sameId(child, scope.selected);
+        const firstName = firstNameOf(child) || 'Ребёнок';
         return (
           <Pressable
-            key={str(child, 'id')}
+            key={str(child, 'id') ?? `child-${index}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
-            style={[styles.chip, selected && styles.chipSelected]}
+            accessibilityLabel={firstName}
+            aria-selected={selected}
+            style={[
+              styles.chip,
+              selected ? { backgroundColor: withOpacity(c.primary, 0.12), borderColor: withOpacity(c.primary, 0.35) } : null,
+            ]}
             onPress={() => {
               selectionHaptic();
               scope.select(child);
             }}
           >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{childName(child)}</Text>
+            <View style={selected ? styles.avatarRaised : null}>
+              {ChildAvatar.fromChild(child, 52, {
+                borderWidth: selected ? 2.5 : 1.5,
+                borderColor: selected ? c.primary : withOpacity(c.outline, 0.5),
+              })}
+            </View>
+            <Text
+              numberOfLines={1}
+              style={[styles.chipText, selected ? { color: c.primary, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}
+            >
+              {firstName}
+            </Text>
           </Pressable>
         );
       })}
@@ -63,43 +167,101 @@ export function ChildPicker() {
   );
 }
 
-/** A card of the active child that opens a menu of the other children. */
+// ------------------------------------------------------------------ compact picker
+
+const MENU_OFFSET = 58;
+
+/** A card of the active child; with other children it opens a menu of them. */
 export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean }) {
   const scope = useChildScope();
-  const [open, setOpen] = useState(false);
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const window = useWindowDimensions();
+  const anchor = useRef<ViewType>(null);
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | undefined>(undefined);
   const active = scope ? activeChild(scope) : undefined;
   if (!scope || !active) return null;
-  const others = scope.children.filter((child) => str(child, 'id') !== str(active, 'id'));
+  const others = scope.children.filter((child) => textOf(child.id) !== textOf(active.id));
+  const title = firstNameOf(active) || childName(active).trim();
+  const subtitle = childGroupSubtitle(active);
+
+  const open = () => {
+    selectionHaptic();
+    // Opens at once near the top; the measured anchor then moves the menu under the card.
+    setMenuAt({ x: 16, y: MENU_OFFSET });
+    anchor.current?.measureInWindow((x, y) => setMenuAt({ x, y: y + MENU_OFFSET }));
+  };
+  const choose = (id: string | undefined) => {
+    setMenuAt(undefined);
+    const child = scope.children.find((candidate) => textOf(candidate.id) === id);
+    if (!child) return;
+    selectionHaptic();
+    scope.select(child);
+  };
+
+  const card = (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.dark ? '#1E293B' : '#FFFFFF',
+          borderColor: PalvoraColors.softBorderOf(theme),
+          boxShadow: theme.dark ? undefined : boxShadowOf(PalvoraElevation.card(theme)),
+        },
+        fullWidth ? styles.cardFull : null,
+      ]}
+    >
+      {ChildAvatar.fromChild(active, 46, { borderWidth: 1, borderColor: withOpacity(c.primary, 0.22) })}
+      <View style={fullWidth ? styles.cardTextsFull : styles.cardTexts}>
+        <Text numberOfLines={1} style={[styles.cardName, { color: c.onSurface }]}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={[styles.cardGroup, { color: c.onSurfaceVariant }]}>{subtitle}</Text> : null}
+      </View>
+      {others.length > 0 ? <Icon name="keyboard-arrow-down" size={24} color={c.onSurfaceVariant} /> : null}
+    </View>
+  );
+
+  const menuWidth = Math.min(330, Math.max(270, window.width - 32));
+  const menuLeft = menuAt ? Math.max(8, Math.min(menuAt.x, window.width - menuWidth - 8)) : 0;
+
   return (
-    <View style={fullWidth ? styles.fullWidth : undefined}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityHint={others.length > 0 ? 'Выбрать ребёнка' : undefined}
-        disabled={others.length === 0}
-        style={styles.card}
-        onPress={() => setOpen(true)}
-      >
-        <Text style={styles.cardName}>{childName(active)}</Text>
-        {groupName(active) ? <Text style={styles.cardGroup}>{groupName(active)}</Text> : null}
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={styles.menu}>
-            {others.map((child) => (
-              <Pressable
-                key={str(child, 'id')}
-                accessibilityRole="menuitem"
-                style={styles.menuItem}
-                onPress={() => {
-                  selectionHaptic();
-                  setOpen(false);
-                  scope.select(child);
-                }}
-              >
-                <Text style={styles.cardName}>{childName(child)}</Text>
-                {groupName(child) ? <Text style={styles.cardGroup}>{groupName(child)}</Text> : null}
-              </Pressable>
-            ))}
+    <View ref={anchor} collapsable={false} style={fullWidth ? styles.fullWidth : styles.ownWidth}>
+      {others.length === 0 ? (
+        card
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityHint="Выбрать ребёнка" accessibilityLabel={title} onPress={open}>
+          {card}
+        </Pressable>
+      )}
+      <Modal transparent visible={menuAt !== undefined} animationType="fade" onRequestClose={() => setMenuAt(undefined)}>
+        <Pressable style={styles.backdrop} accessibilityLabel="Закрыть" onPress={() => setMenuAt(undefined)}>
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              { top: menuAt?.y ?? 0, left: menuLeft, width: menuWidth, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) },
+            ]}
+          >
+            {others.map((child, index) => {
+              const line = childGroupSubtitle(child);
+              return (
+                <Pressable
+                  key={str(child, 'id') ?? `child-${index}`}
+                  accessibilityRole="menuitem"
+                  style={styles.menuItem}
+                  onPress={() => choose(textOf(child.id))}
+                >
+                  {ChildAvatar.fromChild(child, 42)}
+                  <View style={styles.menuTexts}>
+                    <Text numberOfLines={1} style={[styles.menuName, { color: c.onSurface }]}>
+                      {childName(child).trim()}
+                    </Text>
+                    {line ? <Text style={[styles.menuGroup, { color: c.onSurfaceVariant }]}>{line}</Text> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
           </View>
         </Pressable>
       </Modal>
@@ -109,16 +271,29 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
 
 const styles = StyleSheet.create({
   row: { height: 100, flexGrow: 0 },
-  rowContent: { gap: 12, alignItems: 'center', paddingHorizontal: 16 },
-  chip: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 18, backgroundColor: '#EEF0F6' },
-  chipSelected: { backgroundColor: '#4F46E5' },
-  chipText: { fontSize: 15, fontWeight: '600', color: '#1F2340' },
-  chipTextSelected: { color: '#FFFFFF' },
+  rowContent: { gap: 12, alignItems: 'center' },
+  chip: {
+    width: 80,
+    paddingVertical: 6,
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  avatarRaised: { transform: [{ scale: 1.04 }] },
+  chipText: { marginTop: 6, fontSize: 13, maxWidth: 72 },
   fullWidth: { alignSelf: 'stretch' },
-  card: { padding: 14, borderRadius: 18, backgroundColor: '#FFFFFF' },
-  cardName: { fontSize: 16, fontWeight: '700', color: '#1F2340' },
-  cardGroup: { marginTop: 2, fontSize: 13, color: '#6B7280' },
-  backdrop: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: 'rgba(0,0,0,0.2)' },
-  menu: { minWidth: 270, maxWidth: 330, borderRadius: 18, paddingVertical: 6, backgroundColor: '#FFFFFF' },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
+  ownWidth: { alignSelf: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 10, paddingRight: 12, borderRadius: 20, borderWidth: 1, gap: 12 },
+  cardFull: { alignSelf: 'stretch' },
+  cardTexts: { flexShrink: 1 },
+  cardTextsFull: { flex: 1 },
+  cardName: { fontSize: 18, fontWeight: 800 },
+  cardGroup: { marginTop: 2, fontSize: 13 },
+  backdrop: { flex: 1 },
+  menu: { position: 'absolute', borderRadius: 18, paddingVertical: 6, overflow: 'hidden' },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  menuTexts: { flex: 1 },
+  menuName: { fontSize: 15, fontWeight: 700 },
+  menuGroup: { fontSize: 12 },
 });

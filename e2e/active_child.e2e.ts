@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const KASYMOV = { login: '+77002000002', password: 'Erzhan2024', name: 'Ержан Болатович' };
+const OMAROVA = { login: '+77002000001', password: 'Asel2024', name: 'Асель Канатовна' };
+
+async function signIn(page: Page, account: { login: string; password: string }) {
+  await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
+  await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
+  await page.getByPlaceholder('Введите пароль').fill(account.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+/** The first colour of the page's base gradient, as the browser computed it. */
+async function gradientStart(page: Page): Promise<string> {
+  const image = await page.getByTestId('page-background-gradient').evaluate((node) => getComputedStyle(node).backgroundImage);
+  return /rgba?\([^)]*\)/.exec(image)?.[0] ?? image;
+}
+
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('the page follows the active child of two, the choice survives a reload, and the next family sees only its own', async ({ page, control }) => {
+  await page.goto('/');
+  await signIn(page, KASYMOV);
+  await expect(page.getByText(KASYMOV.name)).toBeVisible();
+
+  // The first child's group wears the sun skin.
+  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect(page.getByText('Алихан Касымов · Младшая «Пчёлки» · Солнце')).toBeVisible();
+  expect(await gradientStart(page)).toBe('rgb(255, 248, 240)');
+
+  await chip(page, 'Амина').click();
+  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+  await expect(page.getByText('Амина Касымова · Младшая «Радуга» · Аврора')).toBeVisible();
+  await expect(chip(page, 'Амина')).toHaveAttribute('aria-selected', 'true');
+  // The new gradient has finished blending in.
+  await expect.poll(() => gradientStart(page)).toBe('rgb(242, 255, 252)');
+
+  await page.reload();
+  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+  await expect(chip(page, 'Амина')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, 'Алихан')).toHaveAttribute('aria-selected', 'false');
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await signIn(page, OMAROVA);
+  await expect(page.getByText(OMAROVA.name)).toBeVisible();
+  await expect(page.getByText('Тимур Омаров · Младшая «Пчёлки» · Солнце')).toBeVisible();
+  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect(page.getByText(/Амина|Алихан/)).toHaveCount(0);
+  // One child: nothing to switch between.
+  await expect(chip(page, 'Тимур')).toHaveCount(0);
+  expect((await control.requests()).filter((r) => r.method === 'POST' && r.path === '/auth/logout')).toHaveLength(1);
+});
+
+test('a next family whose first load fails sees no children of the family before', async ({ page, control }) => {
+  await page.goto('/');
+  await signIn(page, KASYMOV);
+  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await chip(page, 'Амина').click();
+  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await control.fault({ method: 'GET', path: '/auth/me', status: 500, message: 'Сервис временно недоступен', times: 1 });
+  await signIn(page, OMAROVA);
+  await expect(page.getByText('Сервис временно недоступен')).toBeVisible();
+  await expect(page.getByText('Нет привязанных детей')).toBeVisible();
+  await expect(page.getByText(/Амина|Алихан/)).toHaveCount(0);
+  await expect(page.getByTestId('page-background-none')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByText('Тимур Омаров · Младшая «Пчёлки» · Солнце')).toBeVisible();
+  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+});

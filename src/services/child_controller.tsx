@@ -1,0 +1,91 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import { JsonMap, textOf } from '../utils/json';
+import { Observable, useObservable } from '../utils/observable';
+import { ChildScope } from '../widgets/child_scope';
+import { childIdOf, resolveActiveChild, savePreferredChildId } from './selected_child_preferences';
+
+/**
+ * The family's children, as the server's maps, and the child the parent selected; every parent
+ * screen reads them through the `ChildScope` that `wrap` builds. Every map taken in is stored as
+ * a shallow copy, so callers may go on changing their own.
+ */
+export class ChildController extends Observable {
+  private static _instance: ChildController | undefined;
+
+  static get instance(): ChildController {
+    ChildController._instance ??= new ChildController();
+    return ChildController._instance;
+  }
+
+  static readonly resolveActiveChild = resolveActiveChild;
+
+  private _children: JsonMap[] = [];
+  private _selected: JsonMap | undefined;
+
+  get children(): JsonMap[] {
+    return this._children;
+  }
+
+  get selectedChild(): JsonMap | undefined {
+    return this._selected;
+  }
+
+  /** The selected child; else a copy of the first; none for an empty family. */
+  get activeChild(): JsonMap | undefined {
+    return this._selected ?? (this._children[0] ? { ...this._children[0] } : undefined);
+  }
+
+  get activeChildId(): string | undefined {
+    return childIdOf(this.activeChild);
+  }
+
+  /**
+   * Takes a newly loaded family. With `active` that child is selected; without it an earlier
+   * selection survives only when the new family still holds a child of its id. Always notifies.
+   */
+  replaceAll(children: readonly JsonMap[], active?: JsonMap): void {
+    const previousId = this._selected ? childIdOf(this._selected) : undefined;
+    const hadSelection = this._selected !== undefined;
+    this._children = children.map((child) => ({ ...child }));
+    if (active) {
+      this._selected = { ...active };
+    } else if (hadSelection) {
+      const same = previousId === undefined ? undefined : this._children.find((child) => childIdOf(child) === previousId);
+      this._selected = same ? { ...same } : undefined;
+    }
+    this.notify();
+  }
+
+  /**
+   * Selects a child. A map of a child in the list also replaces that entry, so an edit (a new
+   * photo) reaches every screen. A new id is stored in the background.
+   */
+  select(child: JsonMap): void {
+    const copy = { ...child };
+    const id = textOf(copy.id);
+    const previousId = childIdOf(this._selected);
+    this._selected = copy;
+    if (id !== undefined) {
+      const index = this._children.findIndex((entry) => childIdOf(entry) === id);
+      if (index >= 0) this._children = this._children.map((entry, i) => (i === index ? copy : entry));
+    }
+    this.notify();
+    if (id !== undefined && id !== previousId) savePreferredChildId(id).catch(() => undefined);
+  }
+
+  /** The selection callback handed to scopes: `select` of this controller. */
+  readonly selectChild = (child: JsonMap): void => this.select(child);
+
+  /** The screen inside a `ChildScope` that follows this controller. */
+  wrap(screen: ReactNode): ReactElement {
+    return <ControllerScope controller={this}>{screen}</ControllerScope>;
+  }
+}
+
+/** A `ChildScope` rebuilt from the controller at each of its changes. */
+export function ControllerScope({ controller, children }: { controller: ChildController; children: ReactNode }) {
+  useObservable(controller, (c) => c.version);
+  const value = { children: controller.children, selected: controller.selectedChild, select: controller.selectChild };
+  return <ChildScope value={value}>{children}</ChildScope>;
+}

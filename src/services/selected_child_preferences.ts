@@ -1,0 +1,42 @@
+import { JsonMap, str } from '../utils/json';
+import { prefs } from './prefs';
+
+/** The id of the child a parent last looked at; kept across sign-outs and restarts. */
+export const SELECTED_CHILD_KEY = 'selected_child_id';
+
+/** The stored child id, or none. Storage failures reach the caller. */
+export async function loadPreferredChildId(): Promise<string | undefined> {
+  return (await prefs.getString(SELECTED_CHILD_KEY)) ?? undefined;
+}
+
+/** Stores the trimmed id; an id of blanks removes the key. Storage failures reach the caller. */
+export async function savePreferredChildId(childId: string): Promise<void> {
+  const id = childId.trim();
+  if (id === '') await prefs.remove(SELECTED_CHILD_KEY);
+  else await prefs.setString(SELECTED_CHILD_KEY, id);
+}
+
+/** A child's identity: its "id" as text. */
+export const childIdOf = (child: JsonMap | null | undefined): string | undefined => str(child, 'id');
+
+/**
+ * The child that should be active after a load of the family, as a copy. A single child is always
+ * active; otherwise the stored id wins over the current one, so a choice made before a restart
+ * comes back, and a stale id (a child that left the family) falls through to the next rule and
+ * finally to the first child.
+ */
+export function resolveActiveChild(
+  children: readonly JsonMap[],
+  currentId: string | null | undefined,
+  storedId: string | null | undefined,
+): JsonMap | undefined {
+  if (children.length === 0) return undefined;
+  if (children.length === 1) return { ...children[0] };
+  for (const wanted of [storedId, currentId]) {
+    const id = wanted?.trim() ?? '';
+    if (id === '') continue;
+    const match = children.find((child) => childIdOf(child) === id);
+    if (match) return { ...match };
+  }
+  return { ...children[0] };
+}

@@ -1,0 +1,224 @@
+import { isoDate } from '../api/iso_date';
+import { SYNTHETIC_LOGIN_DOMAIN } from '../config/login_domain';
+import { parseIsoDateTime } from './iso_datetime';
+import { isJsonMap, textOf, type JsonMap } from './json';
+
+/*
+ * The Russian texts of the server's dates and codes. Month and weekday names come from our own
+ * tables of the Russian calendar words rather than from the platform's Intl, whose Russian
+ * output differs between engines. Everything is shown in the device's local time.
+ */
+
+/** "d MMMM": the genitive month after a day number. */
+const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+/** "MMM": the abbreviated genitive month. */
+const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+/** "EEEE", Sunday first as `Date.getDay` counts. */
+const WEEKDAYS = ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'];
+/** "EEE". */
+const WEEKDAYS_SHORT = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const yyyy = (d: Date) => String(d.getFullYear()).padStart(4, '0');
+
+export const dayMonthYear = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${yyyy(d)}`;
+export const dayMonth = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+const dayShortMonth = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
+const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+export const weekdayName = (d: Date) => WEEKDAYS[d.getDay()];
+export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
+
+// ------------------------------------------------------------------ days and instants
+
+export { isoDate };
+
+/** A server date or date-time in local time; none for blanks and texts that are no date. */
+export function parseApiDateTime(text: string | null | undefined): Date | undefined {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? undefined : parseIsoDateTime(trimmed);
+}
+
+export function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The date without its time: local midnight of its calendar day. */
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** A birth date as local midnight of its calendar day (the first ten characters count). */
+export function parseBirthDate(text: string | null | undefined): Date | undefined {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return undefined;
+  const parsed = parseIsoDateTime(trimmed.slice(0, 10));
+  return parsed ? startOfDay(parsed) : undefined;
+}
+
+/**
+ * Whole days from the day to today (past days positive). Counted on the calendar, so a day of a
+ * clock change, 23 or 25 hours long, still counts as one.
+ */
+export function dayDifference(day: Date, now: Date = new Date()): number {
+  const utcDay = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utcDay(now) - utcDay(day)) / 86_400_000);
+}
+
+// ------------------------------------------------------------------ server texts
+
+function shown(text: string | null | undefined, format: (d: Date) => string, fallback: (t: string) => string): string {
+  if (text === null || text === undefined || text === '') return '';
+  const parsed = parseApiDateTime(text);
+  return parsed ? format(parsed) : fallback(text);
+}
+
+const firstChars = (n: number) => (t: string) => (t.length >= n ? t.slice(0, n) : t);
+const clockPart = (t: string) => (t.length >= 16 ? t.slice(11, 16) : t);
+
+/** "5 мая 2025". */
+export function formatDate(text: string | null | undefined): string {
+  return shown(text, dayMonthYear, firstChars(10));
+}
+
+/** "5 мая, 14:30". */
+export function formatDateTime(text: string | null | undefined): string {
+  return shown(text, (d) => `${dayShortMonth(d)}, ${hoursMinutes(d)}`, firstChars(16));
+}
+
+/** "14:30". */
+export function formatTime(text: string | null | undefined): string {
+  return shown(text, hoursMinutes, clockPart);
+}
+
+/** The time of a chat or notification row: the clock today, "Вчера", a weekday this week, else the date. */
+export function formatInboxTime(text: string | null | undefined, now: Date = new Date()): string {
+  return shown(
+    text,
+    (d) => {
+      const diff = dayDifference(d, now);
+      if (diff === 0) return hoursMinutes(d);
+      if (diff === 1) return 'Вчера';
+      if (diff >= 7) return dayShortMonth(d);
+      return weekdayShort(d).replace(/\./g, '');
+    },
+    clockPart,
+  );
+}
+
+// ------------------------------------------------------------------ day labels
+
+/** The day chips of a conversation. */
+export function formatChatDayLabel(day: Date, now: Date = new Date()): string {
+  const diff = dayDifference(day, now);
+  if (diff === 0) return 'Сегодня';
+  if (diff === 1) return 'Вчера';
+  return day.getFullYear() === now.getFullYear() ? dayMonth(day) : dayMonthYear(day);
+}
+
+export function relativeDayLabel(day: Date, now: Date = new Date()): string {
+  switch (dayDifference(day, now)) {
+    case 0:
+      return 'Сегодня';
+    case 1:
+      return 'Вчера';
+    case 2:
+      return 'Позавчера';
+    default:
+      return dayMonthYear(day);
+  }
+}
+
+/** "понедельник · Сегодня" for the three nearest days, else the date. */
+export function relativeDaySubtitle(day: Date, now: Date = new Date()): string {
+  const diff = dayDifference(day, now);
+  const label = relativeDayLabel(day, now);
+  return diff >= 0 && diff <= 2 ? `${weekdayName(day)} · ${label}` : label;
+}
+
+// ------------------------------------------------------------------ other labels
+
+/** The Russian plural form of a count: one (1, 21), few (2–4, 22–24) or many (5–20, 11–14). */
+export function russianPlural(n: number, one: string, few: string, many: string): string {
+  const mod100 = Math.abs(n) % 100;
+  if (mod100 >= 11 && mod100 <= 14) return many;
+  const mod10 = mod100 % 10;
+  if (mod10 === 1) return one;
+  if (mod10 >= 2 && mod10 <= 4) return few;
+  return many;
+}
+
+/** A child's age in full years, or in full months under one year; none for unknown or future dates. */
+export function childAgeLabel(birthDate: string | null | undefined, now: Date = new Date()): string | undefined {
+  const birth = parseBirthDate(birthDate);
+  if (!birth) return undefined;
+  const today = startOfDay(now);
+  if (birth.getTime() > today.getTime()) return undefined;
+  let months = today.getMonth() - birth.getMonth();
+  if (today.getDate() < birth.getDate()) months -= 1;
+  let years = today.getFullYear() - birth.getFullYear();
+  if (months < 0) years -= 1;
+  if (years >= 1) return `${years} ${russianPlural(years, 'год', 'года', 'лет')}`;
+  if (months < 0) months += 12;
+  if (months < 1) return 'Меньше месяца';
+  return `${months} ${russianPlural(months, 'месяц', 'месяца', 'месяцев')}`;
+}
+
+const PAYMENT_STATUS: Record<string, string> = {
+  DRAFT: 'Черновик',
+  ISSUED: 'Выставлен',
+  PENDING: 'Ждёт оплату',
+  PROCESSING: 'В обработке',
+  UNDER_REVIEW: 'Проверить чек',
+  PARTIALLY_PAID: 'Часть оплачена',
+  PAID: 'Оплачен',
+  OVERDUE: 'Просрочен',
+  FAILED: 'Ошибка',
+  CANCELLED: 'Отменён',
+  CANCELED: 'Отменён',
+  REFUNDED: 'Возврат',
+};
+
+/** The label of a bill's status code, matched exactly; unknown codes show as they are. */
+export function paymentStatusLabel(status: string | null | undefined): string {
+  if (status === null || status === undefined) return '';
+  return Object.prototype.hasOwnProperty.call(PAYMENT_STATUS, status) ? PAYMENT_STATUS[status] : status;
+}
+
+/** Unread unless the announcement's receipts hold one of the user's with a read time. */
+export function announcementIsUnread(announcement: JsonMap, userId: string): boolean {
+  const receipts = Array.isArray(announcement.readReceipts) ? announcement.readReceipts : [];
+  return !receipts.some((r) => isJsonMap(r) && textOf(r.userId) === userId && r.readAt !== undefined && r.readAt !== null);
+}
+
+// ------------------------------------------------------------------ server messages
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const DOMAIN = escapeRegExp(SYNTHETIC_LOGIN_DOMAIN);
+
+/** The phone that a synthetic login address stands for: "700 200-00-01" for Kazakh numbers, else "+digits". */
+function phoneTextOf(digits: string): string {
+  if (digits.length === 11 && digits.startsWith('7')) {
+    const d = digits.slice(1);
+    return `${d.slice(0, 3)} ${d.slice(3, 6)}-${d.slice(6, 8)}-${d.slice(8, 10)}`;
+  }
+  return `+${digits}`;
+}
+
+/**
+ * A server message with the synthetic login e-mails of phone accounts replaced by what the user
+ * knows: "Email p7700…@domain уже занят" becomes "Этот телефон уже занят", and a bare address
+ * becomes its phone number.
+ */
+export function humanizeApiError(message: string): string {
+  const mention = new RegExp(`Email\\s+p\\d+@${DOMAIN}\\s+`, 'gi');
+  if (new RegExp(mention.source, 'i').test(message)) {
+    return message
+      .replace(mention, 'Этот телефон ')
+      .split('Укажите другой email родителя.')
+      .join('Укажите другой номер или найдите родителя через «Найти».')
+      .split('Укажите другой email родителя')
+      .join('Укажите другой номер или найдите родителя через «Найти»');
+  }
+  const address = new RegExp(`\\bp(\\d{10,15})@${DOMAIN}\\b`, 'gi');
+  return message.replace(address, (_, digits: string) => phoneTextOf(digits));
+}

@@ -1,0 +1,36 @@
+export interface ShareAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * In the browser: the system share sheet where the browser can share files, else a download of
+ * the photo under its file name.
+ */
+export async function sharePhotoBytes(bytes: Uint8Array, fileName: string, subject: string, _anchor?: ShareAnchor): Promise<void> {
+  const file = new File([bytes as BlobPart], fileName, { type: 'image/jpeg' });
+  if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title: subject });
+      return;
+    } catch (error) {
+      // Closing the sheet is no failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw error;
+    }
+  }
+  const url = URL.createObjectURL(file);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The click has started the download; the address may go once the event loop turns.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}

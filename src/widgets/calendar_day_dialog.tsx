@@ -1,0 +1,85 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePalvoraTheme } from '../theme/palvora_theme';
+
+export interface CalendarDayDialogProps {
+  visible: boolean;
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** Called with the picked day, or none when the dialog was cancelled. */
+  onClose: (day: Date | undefined) => void;
+}
+
+export const CALENDAR_HELP = 'Выберите день';
+export const CALENDAR_CANCEL = 'Отмена';
+export const CALENDAR_DONE = 'Готово';
+
+/** The platform's date picker: Android's own dialog, or the inline calendar in a sheet on iOS. */
+export function CalendarDayDialog(props: CalendarDayDialogProps) {
+  return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <InlineDialog {...props} />;
+}
+
+function AndroidDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      value: initial,
+      mode: 'date',
+      minimumDate: first,
+      maximumDate: last,
+      firstDayOfWeek: 1,
+      design: 'material',
+      title: CALENDAR_HELP,
+      positiveButton: { label: CALENDAR_DONE },
+      negativeButton: { label: CALENDAR_CANCEL },
+      onChange: (event, date) => onClose(event.type === 'set' ? date : undefined),
+    });
+    return () => {
+      void DateTimePickerAndroid.dismiss('date');
+    };
+    // The dialog opens once per showing; the callback of that showing answers it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  return null;
+}
+
+function InlineDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
+  const theme = usePalvoraTheme();
+  const [day, setDay] = useState(initial);
+  const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
+  // Every showing starts on the day it was opened with.
+  if (visible && shownFor !== initial) {
+    setShownFor(initial);
+    setDay(initial);
+  }
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]}>
+          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{CALENDAR_HELP}</Text>
+          <DateTimePicker value={day} mode="date" display="inline" minimumDate={first} maximumDate={last} onChange={(_, d) => d && setDay(d)} />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_CANCEL}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={() => onClose(day)} style={styles.button}>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_DONE}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { borderRadius: 28, padding: 16 },
+  help: { fontSize: 13, fontWeight: 600, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { fontSize: 15, fontWeight: 800 },
+});

@@ -1,0 +1,81 @@
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isoDate } from '../api/iso_date';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { parseIsoDateTime } from '../utils/iso_datetime';
+
+export interface CalendarDayDialogProps {
+  visible: boolean;
+  initial: Date;
+  first: Date;
+  last: Date;
+  onClose: (day: Date | undefined) => void;
+}
+
+export const CALENDAR_HELP = 'Выберите день';
+export const CALENDAR_CANCEL = 'Отмена';
+export const CALENDAR_DONE = 'Готово';
+
+/** In the browser: a small dialog around the browser's own date field (an input of type "date"). */
+export function CalendarDayDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
+  const theme = usePalvoraTheme();
+  const [value, setValue] = useState(isoDate(initial));
+  const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
+  if (visible && shownFor !== initial) {
+    setShownFor(initial);
+    setValue(isoDate(initial));
+  }
+  const picked = parseIsoDateTime(value);
+  const inRange = picked !== undefined && value >= isoDate(first) && value <= isoDate(last);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]} accessibilityRole="alert">
+          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{CALENDAR_HELP}</Text>
+          {createElement('input', {
+            type: 'date',
+            value,
+            min: isoDate(first),
+            max: isoDate(last),
+            'aria-label': CALENDAR_HELP,
+            onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+            style: {
+              fontSize: 16,
+              padding: 10,
+              borderRadius: 12,
+              border: `1px solid ${theme.colors.outline}`,
+              color: theme.colors.onSurface,
+              background: theme.colors.surface,
+              colorScheme: theme.dark ? 'dark' : 'light',
+            },
+          })}
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_CANCEL}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={!inRange}
+              accessibilityState={{ disabled: !inRange }}
+              onPress={() => onClose(picked)}
+              style={[styles.button, !inRange ? styles.disabled : null]}
+            >
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_DONE}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 20, gap: 12 },
+  help: { fontSize: 13, fontWeight: 600 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10 },
+  buttonText: { fontSize: 15, fontWeight: 800 },
+  disabled: { opacity: 0.4 },
+});

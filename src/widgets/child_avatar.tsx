@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+
+import { BLACK, withOpacity } from '../theme/color';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { boxShadowOf } from '../theme/tokens';
+import { unisexInitials } from '../utils/animal_avatar';
+import { textOf, type JsonMap } from '../utils/json';
+import { resolveMediaUrl } from '../utils/media_image';
+import { useCachedImage } from './cached_image';
+import { avatarDecodeSide } from './network_image_rules';
+import { ProgressRing } from './progress_ring';
+
+export interface ChildAvatarProps {
+  id: string;
+  photoUrl?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  /** The diameter. */
+  size: number;
+  borderColor?: string;
+  /** 0 when not given; a border is drawn only with a colour too. */
+  borderWidth?: number;
+}
+
+const FACE = '#E8F4F4';
+const TEAL = '#0F766E';
+
+/** The face's diameter inside the border, held between 1 and the size. */
+export function avatarFaceSize(size: number, borderWidth: number, hasBorder: boolean): number {
+  return hasBorder ? Math.min(size, Math.max(1, size - 2 * borderWidth)) : size;
+}
+
+/** The round picture of a child: the photo when there is one, else the initials on a pale teal disc. */
+export function ChildAvatar({ id, photoUrl, firstName, lastName, size, borderColor, borderWidth = 0 }: ChildAvatarProps) {
+  const resolved = resolveMediaUrl(photoUrl);
+  const hasBorder = borderWidth > 0 && borderColor !== undefined;
+  const face = avatarFaceSize(size, borderWidth, hasBorder);
+  const initials = unisexInitials(firstName, lastName, id);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={[firstName, lastName].filter((p) => p && p.trim() !== '').join(' ') || initials}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: FACE,
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderWidth: hasBorder ? borderWidth : 0,
+        borderColor: hasBorder ? borderColor : undefined,
+        boxShadow: boxShadowOf([{ color: withOpacity(BLACK, 0.07), offsetX: 0, offsetY: 0.05 * size, blur: 0.12 * size, spread: 0 }]),
+      }}
+    >
+      <View style={{ width: face, height: face, borderRadius: face / 2, overflow: 'hidden' }}>
+        {resolved ? <PhotoFace url={resolved} face={face} size={size} initials={initials} /> : <UnisexFace initials={initials} face={face} />}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The avatar of a child record ("id", "photoUrl", "firstName", "lastName"), keyed by the child
+ * and the photo so that a changed child or photo builds a fresh avatar.
+ */
+ChildAvatar.fromChild = function fromChild(child: JsonMap, size: number, { borderColor, borderWidth }: { borderColor?: string; borderWidth?: number } = {}) {
+  const id = textOf(child.id) ?? 'child';
+  const photo = resolveMediaUrl(textOf(child.photoUrl));
+  return (
+    <ChildAvatar
+      key={`child-avatar-${id}-${photo ?? 'null'}`}
+      id={id}
+      photoUrl={photo}
+      firstName={textOf(child.firstName)}
+      lastName={textOf(child.lastName)}
+      size={size}
+      borderColor={borderColor}
+      borderWidth={borderWidth}
+    />
+  );
+};
+
+function PhotoFace({ url, face, size, initials }: { url: string; face: number; size: number; initials: string }) {
+  const theme = usePalvoraTheme();
+  const side = avatarDecodeSide(size, PixelRatio.get());
+  const [state, markFailed] = useCachedImage(url, { width: side, height: side });
+  if (state.status === 'error') return <UnisexFace initials={initials} face={face} />;
+  if (state.status === 'loading') {
+    return (
+      <View style={[styles.fill, { backgroundColor: FACE }]}>
+        <ProgressRing size={0.28 * face} strokeWidth={2} color={withOpacity(theme.colors.primary, 0.55)} />
+      </View>
+    );
+  }
+  return <Image source={state.source} contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
+}
+
+function UnisexFace({ initials, face }: { initials: string; face: number }) {
+  const fontSize = 0.34 * face;
+  return (
+    <View style={[styles.fill, { backgroundColor: FACE }]}>
+      <Text style={{ color: TEAL, fontSize, fontWeight: 800, letterSpacing: -0.3, lineHeight: fontSize }}>{initials}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

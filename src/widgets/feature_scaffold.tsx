@@ -1,0 +1,187 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+
+import { popPage } from '../app_navigator';
+import { ChildController } from '../services/child_controller';
+import { StaffThemePreferences } from '../services/staff_theme_preferences';
+import { useBreakpoints } from '../theme/breakpoints';
+import { withOpacity } from '../theme/color';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { profileSkinById, profileSkinForChild } from '../theme/profile_skins';
+import { PalvoraType } from '../theme/tokens';
+import { useObservable } from '../utils/observable';
+import { activeChild, ChildPicker, CompactChildPicker, ensureSelected, useChildScope } from './child_scope';
+import { Icon } from './icon';
+import { EmptyState, ErrorBanner, SkeletonList } from './page_states';
+import { PalvoraPageBackground } from './palvora_page_background';
+import { useSafeInsets } from './safe_insets';
+
+export const NO_CHILDREN_TITLE = 'Нет детей';
+export const NO_CHILDREN_TEXT = 'Обратитесь к администратору сада, чтобы привязать ребёнка к вашему аккаунту';
+
+const FeatureRefreshContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
+
+/**
+ * The pull-to-refresh of the feature page around it, for the body's outermost scrolling list
+ * (`refreshControl={useFeatureRefreshControl()}`); none when the page cannot refresh.
+ */
+export function useFeatureRefreshControl(): ReactElement<RefreshControlProps> | undefined {
+  return useContext(FeatureRefreshContext);
+}
+
+export interface FeatureScaffoldProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  /** The page is about the active child: without children it says so, and it makes sure one is selected. */
+  requiresChild?: boolean;
+  /** The card of the active child with a menu, instead of the row of chips. */
+  compactPicker?: boolean;
+  compactPickerFullWidth?: boolean;
+  loading?: boolean;
+  error?: string;
+  /** Pull-to-refresh and the error banner's retry; neither without it. */
+  onRefresh?: () => Promise<void>;
+  /** App bar buttons at the end. */
+  actions?: ReactNode;
+}
+
+/**
+ * The frame of a parent feature page: app bar, child picker, error banner, the loading skeleton
+ * or the "no children" state, pull-to-refresh, the skinned background and the tablet width cap.
+ */
+export function FeatureScaffold({
+  title,
+  subtitle,
+  children,
+  requiresChild = false,
+  compactPicker = false,
+  compactPickerFullWidth = false,
+  loading = false,
+  error,
+  onRefresh,
+  actions,
+}: FeatureScaffoldProps) {
+  const theme = usePalvoraTheme();
+  const breakpoints = useBreakpoints();
+  const scope = useChildScope();
+  const controller = ChildController.instance;
+  useObservable(controller, (c) => c.version);
+  const themeId = useObservable(StaffThemePreferences.instance, (t) => t.themeId);
+
+  const family = scope?.children ?? [];
+  const active = scope ? activeChild(scope) : undefined;
+  const needsSelection = requiresChild && scope !== undefined && scope.selected === undefined && family.length > 0;
+  useEffect(() => {
+    if (needsSelection && scope) ensureSelected(scope);
+  }, [needsSelection, scope]);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh]);
+  const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+
+  let content: ReactNode;
+  if (loading) content = <SkeletonList count={5} />;
+  else if (requiresChild && (family.length === 0 || !active)) content = <EmptyState title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} icon="child-care" />;
+  else content = children;
+
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={retry}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+      progressBackgroundColor={theme.colors.surfaceContainer}
+      progressViewOffset={48}
+    />
+  ) : undefined;
+
+  const skin = profileSkinForChild(controller.activeChild) ?? profileSkinById(themeId);
+  const hPad = breakpoints.hPad;
+
+  return (
+    <PalvoraPageBackground skin={skin}>
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} />
+      <View style={styles.body}>
+        {compactPicker && family.length > 0 ? (
+          <View style={{ paddingHorizontal: hPad, paddingTop: 12, alignItems: compactPickerFullWidth ? 'stretch' : 'center' }}>
+            <CompactChildPicker fullWidth={compactPickerFullWidth} />
+          </View>
+        ) : requiresChild && family.length > 1 ? (
+          <View style={styles.chips}>
+            <ChildPicker />
+          </View>
+        ) : null}
+        {error ? (
+          <View style={{ paddingHorizontal: hPad, paddingTop: 12 }}>
+            <ErrorBanner message={error} onRetry={onRefresh ? retry : undefined} />
+          </View>
+        ) : null}
+        <View style={[styles.content, { maxWidth: breakpoints.contentMaxWidth }]}>
+          <FeatureRefreshContext.Provider value={refreshControl}>{content}</FeatureRefreshContext.Provider>
+        </View>
+      </View>
+    </PalvoraPageBackground>
+  );
+}
+
+/** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
+function FeatureAppBar({ title, subtitle, actions }: { title: string; subtitle?: string; actions?: ReactNode }) {
+  const theme = usePalvoraTheme();
+  const insets = useSafeInsets();
+  const breakpoints = useBreakpoints();
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  const bar = theme.appBar;
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.92) }}>
+      <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
+        <View style={styles.barSide}>
+          {canGoBack ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.barButton}>
+              <Icon name="arrow-back" size={bar.iconSize} color={bar.iconColor} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.barTitle}>
+          <Text accessibilityRole="header" numberOfLines={1} style={PalvoraType.pageTitle(theme.colors)}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text numberOfLines={1} style={PalvoraType.hint(theme.colors)}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.barSide, styles.barActions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignSelf: 'stretch' },
+  chips: { paddingLeft: 12, paddingTop: 8, paddingRight: 12 },
+  content: { flex: 1, width: '100%', alignSelf: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barSide: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  barActions: { justifyContent: 'flex-end' },
+  barTitle: { flex: 1, alignItems: 'center' },
+  barButton: { padding: 12 },
+});

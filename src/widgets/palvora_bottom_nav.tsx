@@ -1,0 +1,247 @@
+import { useEffect } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBreakpoints } from '../theme/breakpoints';
+import { BLACK, WHITE, withOpacity } from '../theme/color';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { boxShadowOf, type Shadow } from '../theme/tokens';
+import { selectionHaptic } from '../utils/haptics';
+import { useAnimatedNumber } from './animated_value';
+import { Icon } from './icon';
+import { useSafeInsets } from './safe_insets';
+import {
+  DEFAULT_NAV_ITEMS,
+  navAccessibilityLabel,
+  navBadgeCount,
+  navIsDense,
+  navItemSizes,
+  tabBadgeText,
+  type PalvoraNavItem,
+} from './shell_chrome_rules';
+
+export type { PalvoraNavItem } from './shell_chrome_rules';
+
+export interface PalvoraBottomNavProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  /** The parent shell's four tabs when not given. */
+  items?: readonly PalvoraNavItem[];
+  /** The badge of "Лента", with the default items only. */
+  feedCount?: number;
+  /** The badge of "Сообщения", with the default items only. */
+  messagesCount?: number;
+  /** Badge counts by tab index; an entry wins over the two counts. */
+  badges?: Readonly<Record<number, number>>;
+}
+
+const RED = '#EF4444';
+
+interface NavLook {
+  fill: string;
+  border: string;
+  active: string;
+  inactive: string;
+  shadows: Shadow[];
+}
+
+function navLook(dark: boolean): NavLook {
+  if (dark) {
+    return {
+      fill: 'rgba(20, 24, 36, 0.941)',
+      border: withOpacity(WHITE, 0.18),
+      active: '#A5B4FC',
+      inactive: '#B8C0D4',
+      shadows: [{ color: withOpacity(BLACK, 0.45), offsetX: 0, offsetY: 12, blur: 28, spread: 0 }],
+    };
+  }
+  return {
+    fill: 'rgba(255, 255, 255, 0.961)',
+    border: withOpacity(WHITE, 0.85),
+    active: '#5B6CFF',
+    inactive: '#64748B',
+    shadows: [
+      { color: withOpacity('#5B6CFF', 0.14), offsetX: 0, offsetY: 12, blur: 32, spread: -2 },
+      { color: withOpacity(BLACK, 0.06), offsetX: 0, offsetY: 6, blur: 18, spread: 0 },
+    ],
+  };
+}
+
+/** The shells' floating tab bar with its badges. */
+export function PalvoraBottomNav({ currentIndex, onTap, items, feedCount, messagesCount, badges }: PalvoraBottomNavProps) {
+  const theme = usePalvoraTheme();
+  const bp = useBreakpoints();
+  const insets = useSafeInsets();
+  const tabs = items ?? DEFAULT_NAV_ITEMS;
+  const dense = navIsDense(bp.isTablet, tabs.length);
+  const look = navLook(theme.dark);
+  const compact = bp.isCompact;
+  const tablet = bp.isTablet;
+
+  const side = tablet ? 32 : compact ? 10 : 16;
+  const bottom = insets.bottom > 0 ? insets.bottom : compact ? 6 : 10;
+  const radius = tablet ? 36 : compact ? 26 : 32;
+  const innerH = tablet ? 10 : compact ? 2 : 6;
+  const innerV = tablet ? 10 : compact ? 5 : 8;
+
+  return (
+    <View style={{ paddingLeft: side, paddingRight: side, paddingTop: 4, paddingBottom: bottom, alignItems: 'center' }}>
+      <View
+        accessibilityRole="tablist"
+        style={{
+          width: '100%',
+          maxWidth: tablet ? bp.contentMaxWidth : undefined,
+          flexDirection: 'row',
+          borderRadius: radius,
+          borderWidth: 1,
+          borderColor: look.border,
+          backgroundColor: look.fill,
+          paddingHorizontal: innerH,
+          paddingVertical: innerV,
+          boxShadow: boxShadowOf(look.shadows),
+        }}
+      >
+        {tabs.map((item, index) => (
+          <NavItemButton
+            key={`${index}-${item.label}`}
+            item={item}
+            selected={index === currentIndex}
+            count={navBadgeCount(index, { defaultItems: items === undefined, badges, feedCount, messagesCount })}
+            onPress={() => {
+              if (index === currentIndex) return;
+              selectionHaptic();
+              onTap(index);
+            }}
+            active={look.active}
+            inactive={look.inactive}
+            dark={theme.dark}
+            dense={dense}
+            compact={compact}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const useNativeDriver = false; // width and colour are animated, which the native driver cannot.
+
+function NavItemButton({
+  item,
+  selected,
+  count,
+  onPress,
+  active,
+  inactive,
+  dark,
+  dense,
+  compact,
+}: {
+  item: PalvoraNavItem;
+  selected: boolean;
+  count: number;
+  onPress: () => void;
+  active: string;
+  inactive: string;
+  dark: boolean;
+  dense: boolean;
+  compact: boolean;
+}) {
+  const sizes = navItemSizes(compact, dense);
+  const colour = selected ? active : inactive;
+  const badge = tabBadgeText(count);
+  const fill = useAnimatedNumber(selected ? 1 : 0);
+  const dot = useAnimatedNumber(selected ? 5 : 0);
+
+  useEffect(() => {
+    const background = Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver });
+    const indicator = Animated.timing(dot, { toValue: selected ? 5 : 0, duration: 180, easing: Easing.out(Easing.cubic), useNativeDriver });
+    background.start();
+    indicator.start();
+    return () => {
+      background.stop();
+      indicator.stop();
+    };
+  }, [selected, fill, dot]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={navAccessibilityLabel(item.label, count)}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(active, 0.12), radius: 18, foreground: true }}
+      style={({ pressed }) => [styles.tab, pressed && Platform.OS !== 'android' ? { backgroundColor: withOpacity(active, 0.06), borderRadius: 18 } : null]}
+    >
+      <Animated.View
+        style={{
+          borderRadius: 18,
+          alignItems: 'center',
+          paddingVertical: sizes.verticalInset,
+          paddingHorizontal: sizes.horizontalInset,
+          backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(active, 0), withOpacity(active, dark ? 0.18 : 0.12)] }),
+        }}
+      >
+        <View style={{ marginBottom: sizes.gap }}>
+          <Icon name={selected ? item.selectedIcon : item.icon} size={sizes.icon} color={colour} />
+          {badge ? (
+            <View
+              pointerEvents="none"
+              style={[
+                styles.badge,
+                {
+                  right: -(dense ? 12 : 10),
+                  minWidth: compact ? 16 : 20,
+                  minHeight: compact ? 16 : 20,
+                  borderRadius: compact ? 8 : 10,
+                  borderColor: dark ? '#141824' : WHITE,
+                },
+              ]}
+            >
+              <Text style={[styles.badgeText, { fontSize: compact ? 9 : 10.5, lineHeight: (compact ? 9 : 10.5) * 1.1 }]}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          adjustsFontSizeToFit
+          style={{
+            color: colour,
+            fontSize: sizes.label,
+            lineHeight: sizes.label * 1.1,
+            fontWeight: selected ? 800 : 600,
+            letterSpacing: -0.1,
+            textAlign: 'center',
+            marginBottom: sizes.gap,
+          }}
+        >
+          {item.label}
+        </Text>
+        <Animated.View
+          style={{
+            width: dot,
+            height: compact ? 4 : 5,
+            borderRadius: 3,
+            backgroundColor: active,
+            boxShadow: selected ? boxShadowOf([{ color: withOpacity(active, 0.55), offsetX: 0, offsetY: 0, blur: 6, spread: 0 }]) : undefined,
+          }}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    paddingHorizontal: 4,
+    borderWidth: 1.5,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: boxShadowOf([{ color: withOpacity(RED, 0.4), offsetX: 0, offsetY: 0, blur: 6, spread: 0 }]),
+  },
+  badgeText: { color: WHITE, fontWeight: 900, textAlign: 'center' },
+});

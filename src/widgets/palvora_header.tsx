@@ -1,0 +1,174 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBreakpoints } from '../theme/breakpoints';
+import { BLACK, WHITE, withOpacity } from '../theme/color';
+import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
+import { boxShadowOf } from '../theme/tokens';
+import { selectionHaptic } from '../utils/haptics';
+import { resolveMediaUrl } from '../utils/media_image';
+import { useCachedImage } from './cached_image';
+import { Icon, type IconName } from './icon';
+import { useSafeInsets } from './safe_insets';
+import { headerBadgeText, organisationLetter } from './shell_chrome_rules';
+
+export interface PalvoraHeaderProps {
+  /** The organisation's name. */
+  title: string;
+  logoUrl?: string | null;
+  unreadCount: number;
+  onNotifications: () => void;
+  onSettings: () => void;
+  /** The bar's height below the status bar; the shells pass `headerHeight` of the breakpoints. */
+  height: number;
+}
+
+const MARK = 34;
+const INDIGO = '#4F46E5';
+
+/** The shells' top bar: the organisation's mark and name, the bell with the unread count, and settings. */
+export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, onSettings, height }: PalvoraHeaderProps) {
+  const theme = usePalvoraTheme();
+  const insets = useSafeInsets();
+  const dark = theme.dark;
+  const outline = theme.colors.outline ?? theme.colors.onBackground;
+  return (
+    <View style={{ height: height + insets.top, paddingTop: insets.top }}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            backgroundColor: withOpacity(dark ? '#0B1020' : WHITE, 0.96),
+            borderBottomWidth: 1,
+            borderBottomColor: dark ? withOpacity(WHITE, 0.08) : withOpacity(outline, 0.28),
+          },
+        ]}
+      />
+      <View style={styles.row}>
+        <OrgLogoMark url={logoUrl} name={title} dark={dark} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[theme.text.titleMedium, styles.title, { color: theme.colors.onSurface, lineHeight: (theme.text.titleMedium.fontSize ?? 16) * 1.15 }]}
+        >
+          {title}
+        </Text>
+        <HeaderCircleButton icon="notifications-none" label="Уведомления" count={unreadCount} onPress={onNotifications} theme={theme} />
+        <HeaderCircleButton icon="settings" label="Настройки" count={0} onPress={onSettings} theme={theme} />
+        <View style={styles.endSpace} />
+      </View>
+    </View>
+  );
+}
+
+function HeaderCircleButton({
+  icon,
+  label,
+  count,
+  onPress,
+  theme,
+}: {
+  icon: IconName;
+  label: string;
+  count: number;
+  onPress: () => void;
+  theme: PalvoraTheme;
+}) {
+  const { isCompact } = useBreakpoints();
+  const dark = theme.dark;
+  const side = isCompact ? 44 : 48;
+  const badge = headerBadgeText(count);
+  const outline = theme.colors.outline ?? theme.colors.onBackground;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badge ? `${label}, ${count}` : label}
+      onPress={() => {
+        selectionHaptic();
+        onPress();
+      }}
+      android_ripple={{ borderless: true, radius: side / 2, color: withOpacity(theme.colors.primary, 0.12) }}
+      style={{
+        width: side,
+        height: side,
+        marginRight: isCompact ? 4 : 8,
+        borderRadius: side / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: withOpacity(WHITE, dark ? 0.08 : 0.82),
+        borderWidth: 1,
+        borderColor: dark ? withOpacity(WHITE, 0.14) : withOpacity(outline, 0.45),
+        boxShadow: dark ? undefined : boxShadowOf([{ color: withOpacity(BLACK, 0.05), offsetX: 0, offsetY: 2, blur: 8, spread: 0 }]),
+      }}
+    >
+      <Icon name={icon} size={isCompact ? 20 : 22} color={dark ? withOpacity(theme.colors.onSurface, 0.9) : '#334155'} />
+      {badge ? (
+        <View pointerEvents="none" style={[styles.bellBadge, { borderColor: dark ? '#0B1020' : WHITE }]}>
+          <Text style={styles.bellBadgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function OrgLogoMark({ url, name, dark }: { url?: string | null; name: string; dark: boolean }) {
+  const resolved = resolveMediaUrl(url);
+  return (
+    <View
+      style={[
+        styles.markShadow,
+        { boxShadow: boxShadowOf([{ color: dark ? withOpacity(BLACK, 0.35) : withOpacity('#5B6CFF', 0.08), offsetX: 0, offsetY: 3, blur: 10, spread: 0 }]) },
+      ]}
+    >
+      <View style={[styles.mark, { borderColor: dark ? withOpacity(WHITE, 0.14) : '#E2E8F0', backgroundColor: dark ? '#243049' : WHITE }]}>
+        {resolved ? <LogoImage url={resolved} name={name} dark={dark} /> : <FallbackMark letter={organisationLetter(name)} dark={dark} />}
+      </View>
+    </View>
+  );
+}
+
+function LogoImage({ url, name, dark }: { url: string; name: string; dark: boolean }) {
+  const [state, markFailed] = useCachedImage(url, { width: MARK * 3 });
+  if (state.status !== 'ready') return <FallbackMark letter={organisationLetter(name)} dark={dark} />;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <FallbackMark letter={organisationLetter(name)} dark={dark} />
+      <Image source={state.source} contentFit="cover" transition={180} onError={markFailed} style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+function FallbackMark({ letter, dark }: { letter: string; dark: boolean }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: withOpacity(INDIGO, dark ? 0.22 : 0.1) }]}>
+      <Text style={[styles.letter, { color: dark ? '#A5B4FC' : '#4338CA' }]}>{letter}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  title: { flex: 1, marginLeft: 10, marginRight: 8, fontWeight: 800, letterSpacing: -0.3 },
+  endSpace: { width: 12 },
+  markShadow: { width: MARK, height: MARK, borderRadius: 11 },
+  mark: { width: MARK, height: MARK, borderRadius: 11, borderWidth: 1, overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  letter: { fontSize: 15, fontWeight: 900 },
+  bellBadge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    minHeight: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    backgroundColor: INDIGO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellBadgeText: { color: WHITE, fontSize: 10, fontWeight: 800, lineHeight: 11, textAlign: 'center' },
+});

@@ -1,0 +1,110 @@
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { withOpacity } from '../theme/color';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { mediaAuthHeaders } from '../utils/media_image';
+import { useCachedImage } from './cached_image';
+import { Icon, type IconName } from './icon';
+import { loadingSpinnerOf, networkImageDecodeSize } from './network_image_rules';
+import { ProgressRing } from './progress_ring';
+
+export interface PalvoraNetworkImageProps {
+  /** An already resolved address (see `resolveMediaUrl`). */
+  uri: string;
+  /** Logical size; without one the image fills the box that `style` gives it. */
+  width?: number;
+  height?: number;
+  /** "cover" when not given. */
+  fit?: ImageContentFit;
+  /** "center" when not given. */
+  alignment?: ImageContentPosition;
+  radius?: number;
+  /** The theme's highest container colour at 65 % when not given. */
+  backgroundColor?: string;
+  /** A broken picture outline when not given. */
+  errorIcon?: IconName;
+  /** Decode sizes in physical pixels, when the caller knows better than the layout. */
+  cacheWidth?: number;
+  cacheHeight?: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const FADE_IN_MS = 120;
+
+/**
+ * Every server image of the app: loaded through the disk cache with the bearer header where the
+ * address needs it, decoded no larger than it is drawn, with a spinner while it loads and an icon
+ * when it cannot be shown.
+ */
+export function PalvoraNetworkImage({
+  uri,
+  width,
+  height,
+  fit = 'cover',
+  alignment = 'center',
+  radius,
+  backgroundColor,
+  errorIcon = 'broken-image',
+  cacheWidth,
+  cacheHeight,
+  style,
+  accessibilityLabel,
+  testID,
+}: PalvoraNetworkImageProps) {
+  const theme = usePalvoraTheme();
+  const screen = useWindowDimensions();
+  const decode = networkImageDecodeSize({
+    width,
+    height,
+    cacheWidth,
+    cacheHeight,
+    pixelRatio: PixelRatio.get(),
+    screenLongestSide: Math.max(screen.width, screen.height),
+  });
+  const [state, markFailed] = useCachedImage(uri, decode, mediaAuthHeaders(uri));
+  const background = backgroundColor ?? withOpacity(theme.colors.surfaceContainerHighest, 0.65);
+  const spinner = loadingSpinnerOf(width);
+
+  const box: ViewStyle = {
+    width,
+    height,
+    backgroundColor: background,
+    ...(radius !== undefined ? { borderRadius: radius, overflow: 'hidden' } : null),
+  };
+
+  return (
+    <View
+      style={[box, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {state.status === 'ready' ? (
+        <Image
+          source={state.source}
+          contentFit={fit}
+          contentPosition={alignment}
+          transition={FADE_IN_MS}
+          onError={markFailed}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : state.status === 'loading' ? (
+        <View style={styles.center}>
+          <ProgressRing size={spinner.side} strokeWidth={spinner.stroke} color={withOpacity(theme.colors.primary, 0.55)} />
+        </View>
+      ) : (
+        <View style={styles.center} accessibilityLabel="Не удалось загрузить изображение">
+          <Icon name={errorIcon} size={32} color={withOpacity(theme.colors.onSurfaceVariant, 0.55)} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
