@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { BackHandler, View, type TextInput } from 'react-native';
 
 import type { PalvoraApi } from '../api/client';
 import { mediumHaptic } from '../utils/haptics';
 import { useMountedRef } from '../utils/mounted';
 import { AuthPasswordField } from '../widgets/auth_password_field';
+import { NewPasswordPair } from '../widgets/new_password_pair';
 import {
   SoftAuthBrandHeader,
   SoftAuthFieldLabel,
@@ -24,7 +25,6 @@ export interface ForceChangePasswordScreenProps {
   onCompleted: (newPassword: string) => void;
 }
 
-const ERROR_RED = '#E02424';
 
 /**
  * Replaces a temporary password before anything else: the only way on is a successful change, so
@@ -43,7 +43,6 @@ export function ForceChangePasswordScreen({ api, identifier, currentPassword, on
   const running = useRef(false);
   const mounted = useMountedRef();
   const nextField = useRef<TextInput>(null);
-  const repeatField = useRef<TextInput>(null);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -100,40 +99,16 @@ export function ForceChangePasswordScreen({ api, identifier, currentPassword, on
           <View style={{ height: 16 }} />
         </>
       ) : null}
-      <SoftAuthFieldLabel text="Новый пароль" />
-      <AuthPasswordField
-        ref={nextField}
-        value={next}
-        onChangeText={setNext}
-        placeholder="Минимум 8 символов"
-        accessibilityLabel="Новый пароль"
-        editable={!locked}
-        returnKeyType="next"
-        onSubmitEditing={() => repeatField.current?.focus()}
+      <NewPasswordPair
+        firstRef={nextField}
+        first={{ label: 'Новый пароль', placeholder: 'Минимум 8 символов', value: next, onChangeText: setNext }}
+        second={{ label: 'Повторите новый пароль', placeholder: '••••••••', value: repeat, onChangeText: setRepeat }}
+        locked={locked}
+        error={error}
+        onSubmit={() => void submit()}
       />
-      <View style={{ height: 16 }} />
-      <SoftAuthFieldLabel text="Повторите новый пароль" />
-      <AuthPasswordField
-        ref={repeatField}
-        value={repeat}
-        onChangeText={setRepeat}
-        placeholder="••••••••"
-        accessibilityLabel="Повторите новый пароль"
-        editable={!locked}
-        returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-      />
-      {error !== undefined ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
       <View style={{ height: 22 }} />
       <SoftAuthPrimaryButton label="Сохранить пароль" busy={busy} onPress={() => void submit()} />
     </SoftAuthScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { marginTop: 12, color: ERROR_RED, fontWeight: '700' },
-});

@@ -7,7 +7,7 @@ import { makeTempPassword } from '../services/secure_password';
 import { mediumHaptic } from '../utils/haptics';
 import { useMountedRef } from '../utils/mounted';
 import { phoneForSave } from '../utils/phone';
-import { AuthPasswordField } from '../widgets/auth_password_field';
+import { NewPasswordPair } from '../widgets/new_password_pair';
 import {
   SoftAuthBrandHeader,
   SoftAuthFieldLabel,
@@ -207,7 +207,6 @@ function CreatePasswordStep({ api, temporaryPassword, phone, onDone }: CreatePas
   const [error, setError] = useState<string | undefined>();
   const mounted = useMountedRef();
   const running = useRef(false);
-  const repeatField = useRef<TextInput>(null);
 
   const submit = async () => {
     if (running.current) return;
@@ -240,33 +239,13 @@ function CreatePasswordStep({ api, temporaryPassword, phone, onDone }: CreatePas
       <View style={{ height: 28 }} />
       <SoftAuthTitleBlock title="Создайте пароль" subtitle="Он понадобится для входа по телефону. Минимум 8 символов." />
       <View style={{ height: 22 }} />
-      <SoftAuthFieldLabel text="Пароль" />
-      <AuthPasswordField
-        value={password}
-        onChangeText={setPassword}
-        placeholder="••••••••"
-        accessibilityLabel="Пароль"
-        editable={!locked}
-        returnKeyType="next"
-        onSubmitEditing={() => repeatField.current?.focus()}
+      <NewPasswordPair
+        first={{ label: 'Пароль', placeholder: '••••••••', value: password, onChangeText: setPassword }}
+        second={{ label: 'Повторите пароль', placeholder: '••••••••', value: repeat, onChangeText: setRepeat }}
+        locked={locked}
+        error={error}
+        onSubmit={() => void submit()}
       />
-      <View style={{ height: 16 }} />
-      <SoftAuthFieldLabel text="Повторите пароль" />
-      <AuthPasswordField
-        ref={repeatField}
-        value={repeat}
-        onChangeText={setRepeat}
-        placeholder="••••••••"
-        accessibilityLabel="Повторите пароль"
-        editable={!locked}
-        returnKeyType="done"
-        onSubmitEditing={() => void submit()}
-      />
-      {error !== undefined ? (
-        <Text accessibilityRole="alert" style={styles.passwordError}>
-          {error}
-        </Text>
-      ) : null}
       <View style={{ height: 22 }} />
       <SoftAuthPrimaryButton label="Сохранить и войти" busy={busy} onPress={() => void submit()} />
     </SoftAuthScaffold>
@@ -275,5 +254,4 @@ function CreatePasswordStep({ api, temporaryPassword, phone, onDone }: CreatePas
 
 const styles = StyleSheet.create({
   formError: { marginTop: 10, color: RED, fontSize: 14, fontWeight: 700 },
-  passwordError: { marginTop: 12, color: RED, fontWeight: 700 },
 });
