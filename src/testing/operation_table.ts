@@ -2,6 +2,7 @@ import { DEMO_SIGN_INS } from '../../devserver/seed';
 import { startDevServer } from '../../devserver/server';
 import type { LoggedRequest } from '../../devserver/control';
 import { PalvoraApi } from '../api/client';
+import { isJsonMap, JsonMap } from '../utils/json';
 import { wipeDevice } from './session_fixtures';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
@@ -70,4 +71,18 @@ export function describeOperations(title: string, rows: OperationRow[]): void {
       }
     });
   });
+}
+
+/** The stand-in's refusal of a role that may not do something. */
+export const FORBIDDEN = 'Недостаточно прав для этого действия';
+
+/** A result that must be a JSON object. */
+export function map(value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new Error(`not an object: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The ids of a list result, as text. */
+export function ids(value: unknown): string[] {
+  return (value as JsonMap[]).map((item) => String(item.id));
 }

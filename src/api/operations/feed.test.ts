@@ -1,18 +1,8 @@
-import { describeOperations, OperationRow } from '../../testing/operation_table';
-import { isJsonMap, JsonMap } from '../../utils/json';
+import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
+import type { JsonMap } from '../../utils/json';
 import { storyMediaType } from './feed';
 
-const FORBIDDEN = 'Недостаточно прав для этого действия';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-
-function map(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`not an object: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function ids(value: unknown): string[] {
-  return (value as JsonMap[]).map((item) => String(item.id));
-}
 
 const rows: OperationRow[] = [
   // ── announcements

@@ -1,16 +1,10 @@
 import { dayOf, monthOf } from '../../../devserver/days';
-import { describeOperations, OperationRow } from '../../testing/operation_table';
-import { isJsonMap, JsonMap } from '../../utils/json';
+import { describeOperations, FORBIDDEN, map, OperationRow } from '../../testing/operation_table';
+import type { JsonMap } from '../../utils/json';
 
-const FORBIDDEN = 'Недостаточно прав для этого действия';
 const MONTH = monthOf(dayOf(Date.now()));
 /** The demo bill of this month's fee of a child. */
 const bill = (childId: string) => `bill-${MONTH}-${childId}`;
-
-function map(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`not an object: ${JSON.stringify(value)}`);
-  return value;
-}
 
 const rows: OperationRow[] = [
   // ── bills

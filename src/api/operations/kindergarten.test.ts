@@ -1,20 +1,10 @@
-import { describeOperations, OperationRow } from '../../testing/operation_table';
-import { isJsonMap, JsonMap } from '../../utils/json';
+import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
+import type { JsonMap } from '../../utils/json';
 import type { PalvoraApi } from '../client';
 
-const FORBIDDEN = 'Недостаточно прав для этого действия';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 type DevServer = Parameters<OperationRow['call']>[1];
-
-function map(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`not an object: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function ids(value: unknown): string[] {
-  return (value as JsonMap[]).map((item) => String(item.id));
-}
 
 /** Registers a new kindergarten the way the registration screen does; the client then holds its director. */
 async function registerNewKindergarten(api: PalvoraApi, server: DevServer): Promise<void> {

@@ -1,23 +1,13 @@
 import { addDays, dayOf, mondayOf } from '../../../devserver/days';
-import { describeOperations, OperationRow } from '../../testing/operation_table';
-import { isJsonMap, JsonMap } from '../../utils/json';
+import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
+import type { JsonMap } from '../../utils/json';
 
-const FORBIDDEN = 'Недостаточно прав для этого действия';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 // The demo menu is published for Monday to Friday of the kindergarten's current week.
 const MONDAY = mondayOf(dayOf(Date.now()));
 const FRIDAY = addDays(MONDAY, 4);
 const YEAR = MONDAY.slice(0, 4);
-
-function map(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`not an object: ${JSON.stringify(value)}`);
-  return value;
-}
-
-function ids(value: unknown): string[] {
-  return (value as JsonMap[]).map((item) => String(item.id));
-}
 
 const rows: OperationRow[] = [
   // ── meals
