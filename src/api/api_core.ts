@@ -8,6 +8,7 @@ import { prefs } from '../services/prefs';
 import { ScreenshotPolicy } from '../services/screenshot_policy';
 import { SESSION_KEYS, SecureSessionStore } from '../services/secure_session_store';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
+import { digitsOf } from '../utils/phone';
 import { isJsonMap, JsonMap, textOf } from '../utils/json';
 import { setMediaTokenProvider } from '../utils/media_image';
 import { BufferedResponse, bufferResponse, HttpMethod, sendRequest } from './http';
@@ -45,7 +46,7 @@ export type UploadSource = Uint8Array | { uri: string };
 export function normalizeLoginId(identifier: string): string {
   const trimmed = identifier.trim();
   if (trimmed.includes('@')) return trimmed.toLowerCase();
-  const digits = trimmed.replace(/[^0-9]/g, '');
+  const digits = digitsOf(trimmed);
   if (digits.length < 10 || digits.length > 15) return trimmed;
   if (digits.length === 11 && digits.startsWith('8')) return `7${digits.slice(1)}`;
   return digits;

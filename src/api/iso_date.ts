@@ -1,4 +1,5 @@
-const pad2 = (n: number) => String(n).padStart(2, '0');
+/** A number with at least two digits (7 gives "07"). */
+export const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A calendar day as every request sends it: the year, "-", the month and the day with two

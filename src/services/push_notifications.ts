@@ -1,4 +1,5 @@
 import type { PalvoraApi } from '../api/client';
+import { sendRequest } from '../api/http';
 import { debugLog, errorText } from '../utils/debug_log';
 import { prefs } from './prefs';
 import { pushPlatform } from './push_platform';
@@ -56,19 +57,10 @@ export class PushNotificationService {
     this.deviceToken = undefined;
     await prefs.remove(DEVICE_TOKEN_KEY).catch(() => undefined);
     if (!device || !access) return;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), LOGOUT_TIMEOUT_MS);
-    try {
-      await fetch(`${apiBase}/notifications/devices`, {
-        method: 'DELETE',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
-        body: JSON.stringify({ token: device }),
-        signal: abort.signal,
-      });
-    } catch {
-      // Best effort: offline, the server keeps the device.
-    } finally {
-      clearTimeout(timer);
-    }
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` };
+    // Best effort: offline, the server keeps the device.
+    await sendRequest('DELETE', `${apiBase}/notifications/devices`, headers, JSON.stringify({ token: device }), LOGOUT_TIMEOUT_MS).catch(
+      () => undefined,
+    );
   }
 }

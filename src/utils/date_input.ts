@@ -1,6 +1,6 @@
 /** Typing a date as DD.MM.YYYY. */
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+import { pad2 } from '../api/iso_date';
 
 /** "07.03.2025". */
 export function formatDottedDate(date: Date): string {

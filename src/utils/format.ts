@@ -1,4 +1,4 @@
-import { isoDate } from '../api/iso_date';
+import { isoDate, pad2 } from '../api/iso_date';
 import { SYNTHETIC_LOGIN_DOMAIN } from '../config/login_domain';
 import { parseIsoDateTime } from './iso_datetime';
 import { isJsonMap, textOf, type JsonMap } from './json';
@@ -18,7 +18,6 @@ const WEEKDAYS = ['воскресенье', 'понедельник', 'втор�
 /** "EEE". */
 const WEEKDAYS_SHORT = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const yyyy = (d: Date) => String(d.getFullYear()).padStart(4, '0');
 
 export const dayMonthYear = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${yyyy(d)}`;
