@@ -1,0 +1,154 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { PalvoraApi } from '../../api/client';
+import { popPage, pushPage } from '../../app_navigator';
+import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { boxShadowOf } from '../../theme/tokens';
+import {
+  SoftAuthBrandHeader,
+  SoftAuthCircleArrow,
+  SoftAuthFooterTagline,
+  SoftAuthScaffold,
+  SoftAuthTitleBlock,
+} from './auth_frames';
+import { PressableScale } from '../../widgets/pressable_scale';
+import { KindergartenRegisterScreen } from './kindergarten_register_screen';
+import { SignInInstead } from './sign_in_instead';
+
+const FAMILY_PICTURE: ImageSourcePropType = require('../../../assets/images/auth_family.png');
+const KINDERGARTEN_PICTURE: ImageSourcePropType = require('../../../assets/images/auth_kindergarten.png');
+
+const GREY = '#6B7280';
+const INK = '#111827';
+
+export interface RegisterTypeScreenProps {
+  api: PalvoraApi;
+  /** The root's sign-in callback, handed on to the end of the registration. */
+  onRegistered: () => void;
+}
+
+interface PathCardProps {
+  image: ImageSourcePropType;
+  title: string;
+  subtitle: string;
+  accent: string;
+  gradient: readonly [string, string, string];
+  onPress?: () => void;
+  enabled: boolean;
+  badge?: string;
+}
+
+/** What a screen reader says for a path card. */
+export function pathCardLabel(title: string, subtitle: string, badge?: string): string {
+  return badge ? `${title}. ${subtitle}. ${badge}` : `${title}. ${subtitle}`;
+}
+
+/** A large card with a picture on a soft gradient: one kind of account to create. */
+function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress, enabled, badge }: PathCardProps) {
+  const card = (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: enabled ? WHITE : '#F4F5F7',
+          boxShadow: boxShadowOf([
+            { color: withOpacity(accent, enabled ? 0.1 : 0.04), offsetX: 0, offsetY: 10, blur: 24, spread: 0 },
+            { color: withOpacity(BLACK, 0.04), offsetX: 0, offsetY: 5, blur: 14, spread: 0 },
+          ]),
+        },
+      ]}
+    >
+      <View style={styles.pictureBox}>
+        <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pictureFill} />
+        <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={[styles.cardTitle, { color: enabled ? INK : GREY }]}>{title}</Text>
+        <View style={{ height: 6 }} />
+        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+      </View>
+      <View style={{ width: 8 }} />
+      <SoftAuthCircleArrow color={accent} />
+      {badge ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+  const label = pathCardLabel(title, subtitle, badge);
+  if (!enabled) {
+    // Announced as a disabled button; it takes no taps and gives no press feedback.
+    return (
+      <Pressable disabled accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }} style={styles.off}>
+        {card}
+      </Pressable>
+    );
+  }
+  return (
+    <PressableScale onPress={onPress} scale={0.982} accessibilityLabel={label}>
+      {card}
+    </PressableScale>
+  );
+}
+
+/** Which account to create: for a family (coming later) or for a kindergarten. */
+export function RegisterTypeScreen({ api, onRegistered }: RegisterTypeScreenProps) {
+  const openKindergarten = () => {
+    void pushPage(() => <KindergartenRegisterScreen api={api} onRegistered={onRegistered} />);
+  };
+  return (
+    <SoftAuthScaffold onBack={() => popPage()} backLabel="Назад" footer={<SoftAuthFooterTagline />}>
+      <SoftAuthBrandHeader />
+      <View style={{ height: 28 }} />
+      <SoftAuthTitleBlock title="Создать аккаунт" />
+      <View style={{ height: 28 }} />
+      <IllustratedPathCard
+        image={FAMILY_PICTURE}
+        title="Для себя"
+        subtitle="Родительский вейфел — скоро"
+        accent={GREY}
+        gradient={['#F3F4F6', '#E5E7EB', '#F9FAFB']}
+        enabled={false}
+        badge="Скоро"
+      />
+      <View style={{ height: 16 }} />
+      <IllustratedPathCard
+        image={KINDERGARTEN_PICTURE}
+        title="Для детского сада"
+        subtitle="Для директоров и администраторов детских садов"
+        accent="#E02424"
+        gradient={['#ECFDF5', '#FEF3C7', '#E0F2FE']}
+        onPress={openKindergarten}
+        enabled
+      />
+      <View style={{ height: 28 }} />
+      <SignInInstead onPress={() => popPage()} size={15.5} />
+    </SoftAuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 30,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: withOpacity(BLACK, 0x0f / 255),
+    paddingLeft: 12,
+    paddingTop: 14,
+    paddingRight: 14,
+    paddingBottom: 14,
+  },
+  off: { opacity: 0.72 },
+  pictureBox: { width: 112, height: 108 },
+  pictureFill: { ...StyleSheet.absoluteFill, borderRadius: 24 },
+  // The picture may stick out of its box a little at the sides and the bottom.
+  picture: { position: 'absolute', left: -6, top: 0, width: 124, height: 110 },
+  cardText: { flex: 1, marginLeft: 12 },
+  cardTitle: { fontSize: 18, fontWeight: 900, letterSpacing: -0.35, lineHeight: 18 * 1.15 },
+  cardSubtitle: { fontSize: 13.5, fontWeight: 500, color: GREY, lineHeight: 13.5 * 1.35 },
+  badge: { position: 'absolute', top: 12, right: 14, backgroundColor: GREY, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: WHITE, fontSize: 11, fontWeight: 800, letterSpacing: 0.3 },
+});

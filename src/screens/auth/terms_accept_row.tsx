@@ -1,0 +1,106 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushPage } from '../../app_navigator';
+import { TermsReaderScreen } from './terms_reader_screen';
+import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
+import { WHITE, withOpacity } from '../../theme/color';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { useMountedRef } from '../../utils/mounted';
+import { Icon } from '../../widgets/icon';
+
+export interface TermsAcceptRowProps {
+  /** The box is ticked. */
+  accepted: boolean;
+  /** Receives the new value; the row never changes `accepted` itself. */
+  onChanged: (accepted: boolean) => void;
+  enabled: boolean;
+  linkColor: string;
+  textColor: string;
+}
+
+/** "Принимаю условия доступа, пользовательское соглашение и политику конфиденциальности". */
+export function termsSentence(documents: readonly TermsDocument[] = TERMS_DOCUMENTS): string {
+  const labels = documents.map((d) => d.label);
+  if (labels.length <= 1) return `Принимаю ${labels.join('')}`;
+  return `Принимаю ${labels.slice(0, -1).join(', ')} и ${labels[labels.length - 1]}`;
+}
+
+/** The separator written before the label at `index` in the sentence. */
+function separatorBefore(index: number, count: number): string {
+  if (index === 0) return '';
+  return index === count - 1 ? ' и ' : ', ';
+}
+
+/**
+ * The acceptance checkbox of the registration, whose sentence links to the documents. A document
+ * opened from a link ends with a yes/no that ticks or unticks the box; closing it without an
+ * answer leaves the box as it was.
+ */
+export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textColor }: TermsAcceptRowProps) {
+  const { text, colors } = usePalvoraTheme();
+  const mounted = useMountedRef();
+
+  const open = async (document: TermsDocument) => {
+    const answer = await pushPage<boolean>(
+      () => <TermsReaderScreen title={document.title} assetPath={document.assetPath} acceptMode />,
+      { fullscreenDialog: true },
+    );
+    if (typeof answer === 'boolean' && mounted.current) onChanged(answer);
+  };
+
+  const sentence = termsSentence();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onChanged(!accepted)}
+        disabled={!enabled}
+        accessibilityRole="checkbox"
+        accessibilityLabel={sentence}
+        accessibilityState={{ checked: accepted, disabled: !enabled }}
+        // Browsers read the ARIA form of the state.
+        aria-checked={accepted}
+        aria-disabled={!enabled}
+        hitSlop={8}
+        style={[styles.boxArea, enabled ? null : styles.disabled]}
+      >
+        <View
+          style={[
+            styles.box,
+            accepted
+              ? { backgroundColor: colors.primary, borderColor: colors.primary }
+              : { backgroundColor: 'transparent', borderColor: withOpacity(colors.onSurfaceVariant, 0.8) },
+          ]}
+        >
+          {accepted ? <Icon name="check" size={16} color={WHITE} /> : null}
+        </View>
+      </Pressable>
+      <View style={{ width: 4 }} />
+      <Text style={[text.bodyMedium, styles.sentence, { color: textColor }]}>
+        Принимаю{' '}
+        {TERMS_DOCUMENTS.map((document, index) => (
+          <Fragment key={document.assetPath}>
+            {separatorBefore(index, TERMS_DOCUMENTS.length)}
+            <Text
+              onPress={enabled ? () => void open(document) : undefined}
+              accessibilityRole={enabled ? 'link' : undefined}
+              suppressHighlighting
+              style={[styles.link, { color: linkColor, textDecorationColor: linkColor }]}
+            >
+              {document.label}
+            </Text>
+          </Fragment>
+        ))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  boxArea: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  box: { width: 20, height: 20, borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  sentence: { flex: 1, paddingTop: 8, lineHeight: 15 * 1.35 },
+  link: { fontWeight: 700, textDecorationLine: 'underline' },
+});
