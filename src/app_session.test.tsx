@@ -4,8 +4,6 @@ import { startDevServer } from '../devserver/server';
 import { PalvoraApi } from './api/client';
 import { AppSession, BootSplash, JUST_LOGGED_OUT_KEY, SIGNED_OUT_KEY } from './app_session';
 import { AuthUser } from './models/auth_user';
-import { StaffShellScreen } from './screens/staff/home/staff_shell_screen';
-import { ShellScreen } from './screens/home/shell_screen';
 import { prefs } from './services/prefs';
 import { ChildController } from './services/child_controller';
 import { ProductPreferences } from './services/product_preferences';
@@ -119,6 +117,13 @@ test('a sign-out during the start-up validation stops the restore without notify
 
 test('the cabinet follows the role', () => {
   const session = freshSession();
+  function ShellScreen() {
+    return null;
+  }
+  function StaffShellScreen() {
+    return null;
+  }
+  session.useCabinets({ parent: () => <ShellScreen />, staff: () => <StaffShellScreen /> });
   const cabinet = (role: string) => {
     session.api.user = AuthUser.fromJson({ id: '1', email: 'a@b.kz', role, products: { olbi: true } });
     return session.buildCabinet().type;

@@ -8,8 +8,6 @@ import { sendRequest } from './api/http';
 import { resetRootNavigator } from './app_navigator';
 import { isAllowedMobileRole, isStaffRole, isWayfellParentRole } from './config/roles';
 import { ProductAccess } from './models/product_access';
-import { ShellScreen } from './screens/home/shell_screen';
-import { StaffShellScreen } from './screens/staff/home/staff_shell_screen';
 import { ChildController } from './services/child_controller';
 import { prefs } from './services/prefs';
 import { ProductPreferences } from './services/product_preferences';
@@ -19,6 +17,12 @@ import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
 import { Observable } from './utils/observable';
 import { PalvoraLogoMark } from './widgets/palvora_logo_mark';
+
+/** The two signed-in cabinets, handed over by the root at start so the session never imports a screen. */
+export interface CabinetBuilders {
+  parent: (api: PalvoraApi) => ReactElement;
+  staff: (api: PalvoraApi) => ReactElement;
+}
 
 export const SIGNED_OUT_KEY = 'palvora_signed_out';
 export const JUST_LOGGED_OUT_KEY = 'palvora_just_logged_out';
@@ -58,8 +62,15 @@ export class AppSession extends Observable {
   /** Shown in the sign-in screen's error banner after the app itself ended a session. */
   signInNotice: string | undefined;
 
+  private _cabinets: CabinetBuilders | undefined;
+
   constructor(readonly api: PalvoraApi) {
     super();
+  }
+
+  /** Called once by the root before the first frame. */
+  useCabinets(builders: CabinetBuilders): void {
+    this._cabinets = builders;
   }
 
   get isAuthenticated(): boolean {
@@ -268,8 +279,9 @@ export class AppSession extends Observable {
   buildCabinet(): ReactElement {
     const role = this.api.user?.role;
     if (isWayfellParentRole(role)) return <BootSplash />;
-    if (isStaffRole(role)) return <StaffShellScreen api={this.api} />;
-    return <ShellScreen api={this.api} />;
+    const cabinets = this._cabinets;
+    if (!cabinets) return <BootSplash />;
+    return isStaffRole(role) ? cabinets.staff(this.api) : cabinets.parent(this.api);
   }
 }
 

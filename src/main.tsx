@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROLE_NOT_ALLOWED_MESSAGE } from './api/client';
+import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
 import { AppSession, BootSplash } from './app_session';
 import { RootNavigator } from './app_navigator';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
@@ -82,6 +82,24 @@ async function prepare(): Promise<void> {
     AppVersion.instance.load(),
     ProductPreferences.instance.load(),
   ]);
+}
+
+// ------------------------------------------------------------------ cabinets
+
+// The cabinets load on demand: a signed-out start never pays for them.
+const ShellScreen = lazy(() => import('./screens/home/shell_screen').then((m) => ({ default: m.ShellScreen })));
+const StaffShellScreen = lazy(() =>
+  import('./screens/staff/home/staff_shell_screen').then((m) => ({ default: m.StaffShellScreen })),
+);
+
+function cabinet(Shell: typeof ShellScreen) {
+  return function build(api: PalvoraApi) {
+    return (
+      <Suspense fallback={<BootSplash />}>
+        <Shell api={api} />
+      </Suspense>
+    );
+  };
 }
 
 // ---------------------------------------------------------------------- root
@@ -223,6 +241,7 @@ export function main(): () => React.JSX.Element | null {
       return <ConfigErrorPage message={message} />;
     };
   }
+  AppSession.instance.useCabinets({ parent: cabinet(ShellScreen), staff: cabinet(StaffShellScreen) });
   const ready = prepare().catch((error: unknown) => debugLog(LOG_PALVORA, `start-up: ${errorText(error)}`));
   return function Palvora() {
     const [prepared, setPrepared] = useState(false);

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { popPage } from '../../app_navigator';
@@ -9,6 +8,7 @@ import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 
 export const DOCUMENT_LOAD_FAILED = 'Не удалось открыть документ. Попробуйте ещё раз.';
 
@@ -21,7 +21,6 @@ export interface TermsReaderScreenProps {
   load?: (assetPath: string) => Promise<TermsPiece[]>;
 }
 
-type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; pieces: TermsPiece[] };
 
 /**
  * One legal document, read from the app's package anew on every opening. In accept mode its answer
@@ -31,42 +30,19 @@ export function TermsReaderScreen({ title, assetPath, acceptMode, load = loadTer
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
-  const [state, setState] = useState<Loaded>({ kind: 'loading' });
-  const generation = useRef(0);
-
-  /** Reads the document; the state it sets arrives only after the wait. */
-  const read = useCallback(async () => {
-    const mine = ++generation.current;
-    const next = await Promise.resolve()
-      .then(() => load(assetPath))
-      .then(
-        (pieces): Loaded => ({ kind: 'ready', pieces }),
-        (): Loaded => ({ kind: 'failed' }),
-      );
-    if (mine === generation.current) setState(next);
-  }, [assetPath, load]);
-
-  useEffect(() => {
-    void read();
-    return () => {
-      generation.current += 1;
-    };
-  }, [read]);
-
-  const retry = () => {
-    setState({ kind: 'loading' });
-    void read();
-  };
+  // The packaged reader may throw before it returns a promise; that counts as a failed read too.
+  const reading = useScreenLoad(async () => load(assetPath), [assetPath, load], { failureText: DOCUMENT_LOAD_FAILED });
+  const retry = () => void reading.reload();
 
   const onSurface = c.onSurface;
   let body;
-  if (state.kind === 'loading') {
+  if (reading.loading) {
     body = (
       <View style={styles.centre}>
         <ProgressRing size={36} strokeWidth={3.5} color={c.primary} />
       </View>
     );
-  } else if (state.kind === 'failed') {
+  } else if (reading.error !== undefined || !reading.data) {
     body = (
       <View style={[styles.centre, styles.failed]}>
         <Text style={[styles.failedText, { color: onSurface }]}>{DOCUMENT_LOAD_FAILED}</Text>
@@ -77,7 +53,7 @@ export function TermsReaderScreen({ title, assetPath, acceptMode, load = loadTer
   } else {
     body = (
       <FlatList
-        data={state.pieces}
+        data={reading.data}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) =>
@@ -118,7 +94,7 @@ export function TermsReaderScreen({ title, assetPath, acceptMode, load = loadTer
           <View style={{ width: 10 }} />
           <PalvoraButton
             label="Да, согласен"
-            disabled={state.kind !== 'ready'}
+            disabled={reading.loading || reading.error !== undefined || !reading.data}
             onPress={() => popPage(true)}
             style={styles.answer}
           />

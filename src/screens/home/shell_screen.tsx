@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { ChildController } from '../../services/child_controller';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -12,6 +11,7 @@ import { activeChild, ChildPicker, childGroupSubtitle, useChildScope } from '../
 import { ErrorBanner, LoadingBody } from '../../widgets/page_states';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import { PlaceholderCabinet } from './placeholder_cabinet';
 import { PlaceholderChrome } from './placeholder_chrome';
 
@@ -46,36 +46,9 @@ export async function loadFamily(api: PalvoraApi, controller: ChildController, s
 /** The parents' cabinet: the family's children, the active child's page background, and the way out. */
 export function ShellScreen({ api }: { api: PalvoraApi }) {
   const controller = ChildController.instance;
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const generation = useRef(0);
-  const shown = useRef(true);
-
-  const reload = useCallback((): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
-    const current = () => shown.current && generation.current === mine;
-    return loadFamily(api, controller, current)
-      .then(
-        () => {
-          if (current()) setError(undefined);
-        },
-        (e: unknown) => {
-          if (current()) setError(e instanceof PalvoraApiException ? e.message : SHELL_LOAD_FAILED);
-        },
-      )
-      .finally(() => {
-        if (current()) setLoading(false);
-      });
-  }, [api, controller]);
-
-  useEffect(() => {
-    shown.current = true;
-    void reload();
-    return () => {
-      shown.current = false;
-    };
-  }, [reload]);
+  const { loading, error, reload } = useScreenLoad((current) => loadFamily(api, controller, current), [api, controller], {
+    failureText: SHELL_LOAD_FAILED,
+  });
 
   if (loading) return <LoadingBody />;
   return controller.wrap(

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { isManagerStaffRole } from '../../../config/roles';
-import { isJsonMap, JsonMap } from '../../../utils/json';
+import { isJsonMap } from '../../../utils/json';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { GardenSetupCard } from '../../auth/garden_setup_card';
 
 /**
@@ -11,35 +12,30 @@ import { GardenSetupCard } from '../../auth/garden_setup_card';
  * groups, and loads again whenever the app comes back to the front.
  */
 export function StaffSetupSection({ api }: { api: PalvoraApi }) {
-  const [data, setData] = useState<{ stats: JsonMap | undefined; groups: JsonMap[] }>();
-  const [tick, setTick] = useState(0);
-  const generation = useRef(0);
   const manager = isManagerStaffRole(api.user?.role);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const [stats, groups] = await Promise.all([api.dashboard().catch(() => undefined), api.groups().catch((): unknown[] => [])]);
-    if (mine !== generation.current) return;
-    setData({ stats, groups: groups.filter(isJsonMap) });
-    setTick((t) => t + 1);
-  }, [api]);
+  const loads = useRef(0);
+  const { data, reload } = useScreenLoad(
+    async () => {
+      const [stats, groups] = await Promise.all([api.dashboard().catch(() => undefined), api.groups().catch((): unknown[] => [])]);
+      return { stats, groups: groups.filter(isJsonMap), tick: ++loads.current };
+    },
+    [api],
+    // Both calls fall back on their own, so the load itself never fails.
+    { failureText: '', enabled: manager },
+  );
 
   useEffect(() => {
     if (!manager) return;
-    void load();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void load();
+      if (state === 'active') void reload({ silent: true });
     });
-    return () => {
-      generation.current += 1;
-      subscription.remove();
-    };
-  }, [manager, load]);
+    return () => subscription.remove();
+  }, [manager, reload]);
 
   if (!manager || !data) return null;
   return (
     <View style={styles.section}>
-      <GardenSetupCard api={api} stats={data.stats} groups={data.groups} refreshTick={tick} onAction={() => undefined} />
+      <GardenSetupCard api={api} stats={data.stats} groups={data.groups} refreshTick={data.tick} onAction={() => undefined} />
     </View>
   );
 }

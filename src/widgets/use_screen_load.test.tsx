@@ -1,0 +1,105 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { PalvoraApiException } from '../api/client';
+import { useScreenLoad } from './use_screen_load';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const FAILURE = 'Не удалось загрузить';
+
+test('an answer of a superseded load is dropped; the latest one wins', async () => {
+  const answers = [deferred<string>(), deferred<string>()];
+  let call = 0;
+  const { result } = renderHook(() => useScreenLoad(() => answers[call++].promise, [], { failureText: FAILURE }));
+  expect(result.current.loading).toBe(true);
+
+  let second: Promise<void> | undefined;
+  act(() => {
+    second = result.current.reload();
+  });
+  await act(async () => {
+    answers[1].resolve('new');
+    await second;
+  });
+  expect(result.current.data).toBe('new');
+  await act(async () => {
+    answers[0].resolve('old');
+    await answers[0].promise;
+  });
+  expect(result.current.data).toBe('new');
+  expect(result.current.loading).toBe(false);
+});
+
+test.each([
+  ['a server refusal shows its own message', new PalvoraApiException('Ошибка 403'), 'Ошибка 403'],
+  ['any other failure shows the page text', new TypeError('x is undefined'), FAILURE],
+])('%s', async (_name, failure, shown) => {
+  const { result } = renderHook(() => useScreenLoad(() => Promise.reject(failure), [], { failureText: FAILURE }));
+  await act(async () => undefined);
+  expect(result.current.error).toBe(shown);
+  expect(result.current.loading).toBe(false);
+});
+
+test('a reload keeps the held data through a failure and clears the error with the next answer', async () => {
+  let fail = false;
+  const { result } = renderHook(() =>
+    useScreenLoad(() => (fail ? Promise.reject(new Error('down')) : Promise.resolve(['a'])), [], { failureText: FAILURE }),
+  );
+  await act(async () => undefined);
+  fail = true;
+  await act(() => result.current.reload({ silent: true }));
+  expect(result.current).toMatchObject({ data: ['a'], error: FAILURE, loading: false });
+  fail = false;
+  await act(() => result.current.reload());
+  expect(result.current).toMatchObject({ data: ['a'], error: undefined });
+});
+
+test('nothing changes after the page is gone, and the load is told it is no longer current', async () => {
+  const answer = deferred<string>();
+  let current: (() => boolean) | undefined;
+  const renders = jest.fn();
+  const { unmount } = renderHook(() => {
+    const load = useScreenLoad(
+      (isCurrent) => {
+        current = isCurrent;
+        return answer.promise;
+      },
+      [],
+      { failureText: FAILURE },
+    );
+    renders(load.data);
+    return load;
+  });
+  expect(current?.()).toBe(true);
+  unmount();
+  expect(current?.()).toBe(false);
+  const before = renders.mock.calls.length;
+  await act(async () => {
+    answer.resolve('late');
+    await answer.promise;
+  });
+  expect(renders.mock.calls.length).toBe(before);
+});
+
+test('new inputs load again; a disabled load does not run', async () => {
+  const load = jest.fn(async (id: string) => `child ${id}`);
+  const { result, rerender } = renderHook(({ id, enabled }: { id: string; enabled: boolean }) => useScreenLoad(() => load(id), [id], { failureText: FAILURE, enabled }), {
+    initialProps: { id: '1', enabled: false },
+  });
+  expect(result.current.loading).toBe(false);
+  expect(load).not.toHaveBeenCalled();
+  rerender({ id: '1', enabled: true });
+  await act(async () => undefined);
+  rerender({ id: '2', enabled: true });
+  await act(async () => undefined);
+  expect(load.mock.calls.map((c) => c[0])).toEqual(['1', '2']);
+  expect(result.current.data).toBe('child 2');
+});

@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+import { PalvoraApiException } from '../api/client';
+
+export interface ScreenLoadOptions<T> {
+  /** The page's own text for a failure that is not a server refusal. */
+  failureText: string;
+  /** While false nothing is loaded (inputs not ready, feature switched off). Default true. */
+  enabled?: boolean;
+  /** What `data` holds before the first answer. */
+  initialData?: T;
+}
+
+export interface ReloadOptions {
+  /** Keeps the page as it is while loading: no loading flag, the old error stays until the answer. */
+  silent?: boolean;
+}
+
+export interface ScreenLoad<T> {
+  /** The last answer of the current inputs; kept through later reloads and failures. */
+  data: T | undefined;
+  /** True from the start of a non-silent load until its answer. */
+  loading: boolean;
+  /** The message of the last failed load; cleared by the next answer. */
+  error: string | undefined;
+  /** Loads again; resolves when that load has settled (never rejects). */
+  reload: (options?: ReloadOptions) => Promise<void>;
+  /** Changes the held data in place (an optimistic edit, an item removed). */
+  setData: (update: (previous: T | undefined) => T | undefined) => void;
+}
+
+/** The text a page shows for a failed load. */
+export function loadFailureMessage(error: unknown, failureText: string): string {
+  return error instanceof PalvoraApiException ? error.message : failureText;
+}
+
+/**
+ * The one way a page loads its data. `load` gets a `current()` check that stays true only while
+ * this load is the latest one and the page is still shown; answers of a superseded load are
+ * dropped, and nothing changes after the page is gone. The load runs on mount and again whenever
+ * `deps` change.
+ */
+export function useScreenLoad<T>(
+  load: (current: () => boolean) => Promise<T>,
+  deps: DependencyList,
+  options: ScreenLoadOptions<T>,
+): ScreenLoad<T> {
+  const enabled = options.enabled ?? true;
+  const [state, setState] = useState<{ data: T | undefined; loading: boolean; error: string | undefined }>(() => ({
+    data: options.initialData,
+    loading: enabled,
+    error: undefined,
+  }));
+  const generation = useRef(0);
+  const shown = useRef(false);
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  const failureText = useRef(options.failureText);
+  failureText.current = options.failureText;
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
+
+  const reload = useCallback(async (reloadOptions: ReloadOptions = {}): Promise<void> => {
+    if (!shown.current || !enabledRef.current) return;
+    const mine = ++generation.current;
+    const current = () => shown.current && generation.current === mine;
+    if (!reloadOptions.silent) setState((s) => (s.loading && s.error === undefined ? s : { ...s, loading: true, error: undefined }));
+    try {
+      const data = await loadRef.current(current);
+      if (current()) setState({ data, loading: false, error: undefined });
+    } catch (error) {
+      if (current()) setState((s) => ({ ...s, loading: false, error: loadFailureMessage(error, failureText.current) }));
+    }
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    if (enabled) void reload();
+    else setState((s) => (s.loading ? { ...s, loading: false } : s));
+    return () => {
+      shown.current = false;
+      generation.current += 1;
+    };
+    // The caller's deps decide when the load runs again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, reload, ...deps]);
+
+  const setData = useCallback((update: (previous: T | undefined) => T | undefined) => {
+    if (shown.current) setState((s) => ({ ...s, data: update(s.data) }));
+  }, []);
+
+  return { data: state.data, loading: state.loading, error: state.error, reload, setData };
+}
