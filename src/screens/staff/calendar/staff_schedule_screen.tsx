@@ -1,0 +1,11 @@
+import type { PalvoraApi } from '../../../api/client';
+import { PlaceholderPage } from '../../../widgets/placeholder_page';
+
+export interface StaffScheduleScreenProps {
+  api: PalvoraApi;
+}
+
+/** Календарь: the section is not built yet; the page shows its title and what it was opened with. */
+export function StaffScheduleScreen(props: StaffScheduleScreenProps) {
+  return <PlaceholderPage title="Календарь" inputs={{ ...props }} />;
+}

@@ -1,0 +1,11 @@
+import type { PalvoraApi } from '../../../api/client';
+import { PlaceholderPage } from '../../../widgets/placeholder_page';
+
+export interface StaffMealsScreenProps {
+  api: PalvoraApi;
+}
+
+/** Меню: the section is not built yet; the page shows its title and what it was opened with. */
+export function StaffMealsScreen(props: StaffMealsScreenProps) {
+  return <PlaceholderPage title="Меню" inputs={{ ...props }} />;
+}
