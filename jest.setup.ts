@@ -24,6 +24,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// On Android the date picker reaches its native module as soon as it is imported; the Android
+// dialog is the system's own, so its open and dismiss calls are stubs here.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
+}));
+
 // Expo's test preset replaces fetch with a stub; the client is tested against real servers instead.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, jest, the web export, and the end-to-end journeys in Chromium.
+# Every test: type check, lint, the import structure of src/, jest, the Android bundle, the web
+# export, and the end-to-end journeys in Chromium.
 # Ends with one line "N passed, N failed" over all test suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -18,7 +19,9 @@ step() {
 
 step "type check" npm run --silent typecheck
 step "lint" npx eslint . --max-warnings 0
+step "structure" bash scripts/check_structure.sh
 step "jest" npx jest --ci --json --outputFile=test-results/jest.json
+step "android bundle" bash scripts/export_android.sh
 if step "web export" bash scripts/export_web.sh "$port"; then
   if bash scripts/ensure_chromium.sh; then
     step "end to end" env PALVORA_E2E_PORT="$port" npx playwright test

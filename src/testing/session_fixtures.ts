@@ -14,10 +14,14 @@ export const parentJson = {
   products: { olbi: true, wayfell: false },
 };
 
-/** Empties the device: the in-memory secure store of jest.setup and the plain preferences. */
+/**
+ * Empties the device: the in-memory secure store of jest.setup, the plain preferences and, in the
+ * web tests, the browser's storage where the web build keeps its sealed values.
+ */
 export async function wipeDevice(): Promise<void> {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await AsyncStorage.clear();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 }
 
 /** A client holding (and having stored) a signed-in session. */

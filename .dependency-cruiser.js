@@ -1,0 +1,47 @@
+/**
+ * The structure of src/, checked by scripts/check_structure.sh with dependency-cruiser. Imports
+ * resolve as the platform named in PALVORA_PLATFORM (android, the default, or web) resolves them,
+ * so a platform file (x.web.ts beside x.ts) is part of the graph of its own platform.
+ */
+const platform = process.env.PALVORA_PLATFORM === 'web' ? 'web' : 'android';
+const variants = platform === 'web' ? ['.web'] : ['.android', '.native'];
+const extensions = [...variants, ''].flatMap((variant) => ['.ts', '.tsx', '.js', '.jsx'].map((ext) => variant + ext));
+
+// Imports that vanish when the code is compiled carry no load order, so they cannot make a loop.
+const TYPE_ONLY = ['type-only', 'pre-compilation-only'];
+
+// Device stores sit under the client: they never reach back into src/api/.
+const STORES =
+  '^src/services/(secure_session_store|secure_storage[^/]*|prefs|[^/]*_preferences|app_version|screenshot_policy[^/]*)(\\.(web|native|android|ios))?\\.tsx?$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-import-loop',
+      comment: 'Modules of src/ do not import each other in a loop.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true, dependencyTypesNot: TYPE_ONLY, viaOnly: { dependencyTypesNot: TYPE_ONLY } },
+    },
+    {
+      name: 'widget-imports-no-screen',
+      comment: 'A widget never imports a screen.',
+      severity: 'error',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'store-imports-no-api',
+      comment: 'A device store never imports the server client.',
+      severity: 'error',
+      from: { path: STORES, pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/api/' },
+    },
+  ],
+  options: {
+    includeOnly: '^src/',
+    tsPreCompilationDeps: 'specify',
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: [...extensions, '.json'] },
+  },
+};
