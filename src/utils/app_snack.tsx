@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
-import { useAnimatedNumber } from '../widgets/animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../widgets/animated_value';
 import { useSafeInsets } from '../widgets/safe_insets';
 
 export const SNACK_SHOW_MS = 1600;
@@ -67,7 +67,7 @@ export function AppSnackHost() {
   useEffect(() => {
     if (!current) return;
     opacity.setValue(0);
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER });
     fadeIn.start();
     const timer = setTimeout(() => setCurrent(undefined), SNACK_SHOW_MS);
     return () => {

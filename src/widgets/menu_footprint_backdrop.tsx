@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { paddingOf, type Insets } from '../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../theme/color';
@@ -9,10 +9,8 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import type { ProfileSkin } from '../theme/profile_skins';
 import { boxShadowOf } from '../theme/tokens';
 import { useReducedMotion } from '../utils/reduced_motion';
-import { useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { SkinMotifPainter } from './skin_motif_painter';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** One way of the pulse; it runs there and back, again and again. */
 export const PULSE_HALF_MS = 5200;
@@ -150,8 +148,8 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
     if (still) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ChildController } from '../services/child_controller';
 import { StaffThemePreferences } from '../services/staff_theme_preferences';
@@ -10,9 +10,8 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { profileSkinForChild, type ProfileSkin } from '../theme/profile_skins';
 import { useObservable } from '../utils/observable';
 import { useReducedMotion } from '../utils/reduced_motion';
+import { NATIVE_DRIVER } from './animated_value';
 import { SkinMotifPainter } from './skin_motif_painter';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** How long a change of skin or brightness blends the page gradient. */
 export const PAGE_GRADIENT_BLEND_MS = 520;
@@ -98,7 +97,7 @@ function BaseGradient({ colors, still }: { colors: [string, string, string, stri
       toValue: 1,
       duration: PAGE_GRADIENT_BLEND_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     blend.start(({ finished }) => {
       if (finished) setLayers((current) => (current.opacity === layers.opacity ? { ...current, previous: undefined } : current));

@@ -20,7 +20,7 @@ import { BRAND_ICON, BRAND_RED, BRAND_WORD } from '../../theme/brand';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { ThemeScope, usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, type Shadow } from '../../theme/tokens';
-import { useAnimatedNumber } from '../../widgets/animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { AppVersionLabel } from '../../widgets/page_states';
@@ -29,8 +29,6 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 
 const GREY = '#6B7280';
 const INK = '#111827';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 const shadowOf = (color: string, offsetY: number, blur: number): Shadow => ({ color, offsetX: 0, offsetY, blur, spread: 0 });
 
@@ -255,7 +253,7 @@ function Entrance({ children, distance, delay }: { children: ReactNode; distance
       toValue: 1,
       duration: durationMs,
       easing: (x) => (x <= e ? 0 : easeOutCubic((x - e) / (1 - e))),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

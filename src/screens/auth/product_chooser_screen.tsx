@@ -18,7 +18,7 @@ import {
 import type { PalvoraProduct } from '../../services/product_preferences';
 import { withOpacity } from '../../theme/color';
 import { boxShadowOf } from '../../theme/tokens';
-import { useAnimatedNumber } from '../../widgets/animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraLogoMark } from '../../widgets/palvora_logo_mark';
@@ -45,8 +45,6 @@ const PAGE_BACKGROUND = '#FFFCFB';
 const ENTRANCE_MS = 900;
 const FLOAT_MS = 3200;
 const CARD_PRESS_MS = 140;
-// The native driver moves transforms and opacity off the JS thread; the web has no native side.
-const useNativeDriver = Platform.OS !== 'web';
 
 const pictures = {
   tree: require('../../../assets/images/chooser_tree_left.png'),
@@ -76,11 +74,11 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
   const opening = useRef(false);
 
   useEffect(() => {
-    const entrance = Animated.timing(enter, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver });
+    const entrance = Animated.timing(enter, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     const floating = Animated.loop(
       Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(float, { toValue: 0, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(float, { toValue: 1, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(float, { toValue: 0, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     entrance.start();
@@ -322,7 +320,7 @@ function ProductEntryCard({
       toValue: pressed ? 0.985 : 1,
       duration: CARD_PRESS_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
