@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { paddingOf, type Insets } from '../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../theme/color';
-import { backgroundImageStyle } from '../theme/css_background';
+import { radialFadeStyle } from '../theme/css_background';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import type { ProfileSkin } from '../theme/profile_skins';
 import { boxShadowOf } from '../theme/tokens';
@@ -177,9 +177,7 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
             style={[
               StyleSheet.absoluteFill,
               { opacity: glowOpacity },
-              backgroundImageStyle({
-                image: `radial-gradient(circle ${glowReach}px at 42.5% 22.5%, ${colors.key} 0%, ${withOpacity(colors.key, 0)} 100%)`,
-              }),
+              radialFadeStyle(colors.key, `circle ${glowReach}px at 42.5% 22.5%`),
             ]}
           />
         ) : null}

@@ -18,6 +18,7 @@ import {
 import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_LIGHT_PAGE, productAuthTheme, softAuthTheme } from '../../theme/auth_themes';
 import { BRAND_ICON, BRAND_RED, BRAND_WORD } from '../../theme/brand';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { radialFadeStyle } from '../../theme/css_background';
 import { ThemeScope, usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, type Shadow } from '../../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
@@ -266,14 +267,10 @@ function Entrance({ children, distance, delay }: { children: ReactNode; distance
 
 /** A soft colour spot: the colour at the centre fading to clear at the rim. */
 function SoftBlob({ diameter, color, position }: { diameter: number; color: string; position: ViewStyle }) {
-  const gradient = `radial-gradient(circle closest-side, ${color} 0%, ${withOpacity(color, 0)} 100%)`;
-  // The web reads the CSS property itself; native platforms take it under their own style name.
-  // Neither name is in React Native's style types for both platforms, hence the cast.
-  const background = (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
   return (
     <View
       pointerEvents="none"
-      style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, position, background]}
+      style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, position, radialFadeStyle(color)]}
     />
   );
 }

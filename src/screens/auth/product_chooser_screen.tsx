@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
 
 import type { PalvoraProduct } from '../../services/product_preferences';
 import { withOpacity } from '../../theme/color';
+import { radialFadeStyle } from '../../theme/css_background';
 import { boxShadowOf } from '../../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
@@ -283,10 +283,7 @@ function FloatingSprite({
 
 /** A soft colour spot: the colour at the centre fading to nothing at the edge. */
 function SoftBlob({ diameter, color, alpha, style }: { diameter: number; color: string; alpha: number; style: ViewStyle }) {
-  const gradient = `radial-gradient(circle closest-side, ${withOpacity(color, alpha)}, ${withOpacity(color, 0)})`;
-  // Browsers read the CSS property; React Native spells the same gradient with its prefix.
-  const background = (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
-  return <View style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, style, background]} />;
+  return <View style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, style, radialFadeStyle(withOpacity(color, alpha))]} />;
 }
 
 type CardKind = 'olbi' | 'wayfell';

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity, WHITE } from '../../theme/color';
+import { radialFadeStyle } from '../../theme/css_background';
 import { boxShadowOf } from '../../theme/tokens';
 import { lightHaptic, mediumHaptic } from '../../utils/haptics';
 import { useAnimatedNumber } from '../../widgets/animated_value';
@@ -22,14 +23,6 @@ const FRAME_SAMPLES = 36;
 const driver = { useNativeDriver: false } as const;
 
 const shadow = (color: string, offsetY: number, blur: number) => boxShadowOf([{ color, offsetX: 0, offsetY, blur, spread: 0 }]);
-
-/** A soft round glow: the colour at the centre fading to clear at the rim. */
-function radialFill(color: string): ViewStyle {
-  const gradient = `radial-gradient(circle closest-side, ${color} 0%, ${withOpacity(color, 0)} 100%)`;
-  // The web reads the CSS property itself; native platforms take it under their own style name.
-  // Neither name is in React Native's style types for both platforms, hence the cast.
-  return (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
-}
 
 function useClock(durationMs: number, mode: 'once' | 'repeat' | 'bounce'): Animated.Value {
   const value = useAnimatedNumber(0);
@@ -162,7 +155,7 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
                 <Animated.View
                   key={color}
                   style={[
-                    radialFill(withOpacity(color, 0.58)),
+                    radialFadeStyle(withOpacity(color, 0.58)),
                     {
                       position: 'absolute',
                       width: 2 * radius,
@@ -198,7 +191,7 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
           <Animated.View
             style={[
               styles.halo,
-              radialFill('#6EE7B7'),
+              radialFadeStyle('#6EE7B7'),
               {
                 opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0.62] }),
                 transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [156 / 162, 1] }) }],
