@@ -1,10 +1,11 @@
 import { fitWithin, type JpegEncoder } from './compressed_image';
+import type { UriBytesReader } from './image_codec_shared';
 
 /** The bytes behind a picked file's address (a blob or data URL in the browser). */
-export async function readUriBytes(uri: string): Promise<Uint8Array> {
+export const readUriBytes: UriBytesReader = async (uri) => {
   const response = await fetch(uri);
   return new Uint8Array(await response.arrayBuffer());
-}
+};
 
 function decode(blob: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

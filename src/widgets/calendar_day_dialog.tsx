@@ -3,19 +3,9 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 
-export interface CalendarDayDialogProps {
-  visible: boolean;
-  initial: Date;
-  first: Date;
-  last: Date;
-  /** Called with the picked day, or none when the dialog was cancelled. */
-  onClose: (day: Date | undefined) => void;
-}
-
-export const CALENDAR_HELP = 'Выберите день';
-export const CALENDAR_CANCEL = 'Отмена';
-export const CALENDAR_DONE = 'Готово';
+export * from './calendar_day_dialog_shared';
 
 /** The platform's date picker: Android's own dialog, or the inline calendar in a sheet on iOS. */
 export function CalendarDayDialog(props: CalendarDayDialogProps) {

@@ -4,18 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isoDate } from '../api/iso_date';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { parseIsoDateTime } from '../utils/iso_datetime';
+import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 
-export interface CalendarDayDialogProps {
-  visible: boolean;
-  initial: Date;
-  first: Date;
-  last: Date;
-  onClose: (day: Date | undefined) => void;
-}
-
-export const CALENDAR_HELP = 'Выберите день';
-export const CALENDAR_CANCEL = 'Отмена';
-export const CALENDAR_DONE = 'Готово';
+export * from './calendar_day_dialog_shared';
 
 /** In the browser: a small dialog around the browser's own date field (an input of type "date"). */
 export function CalendarDayDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
