@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../widgets/animated_value';
 import { useSafeInsets } from '../widgets/safe_insets';
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     // Elevation 4 of the design, as a shadow both platforms draw.
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.22)',
+    boxShadow: `0px 4px 10px ${withOpacity(BLACK, 0.22)}`,
   },
 });

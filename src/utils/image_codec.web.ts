@@ -1,3 +1,4 @@
+import { WHITE } from '../theme/color';
 import { fitWithin, type JpegEncoder } from './compressed_image';
 import type { UriBytesReader } from './image_codec_shared';
 
@@ -37,7 +38,7 @@ export const encodeJpeg: JpegEncoder = async (bytes, contentType, maxEdge, quali
   const context = canvas.getContext('2d');
   if (!context) return new Uint8Array(0);
   // JPEG has no transparency: transparent areas become white rather than black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = WHITE;
   context.fillRect(0, 0, target.width, target.height);
   context.drawImage(img, 0, 0, target.width, target.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));

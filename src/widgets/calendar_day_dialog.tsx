@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 
 export * from './calendar_day_dialog_shared';
@@ -66,7 +67,7 @@ function InlineDialog({ visible, initial, first, last, onClose }: CalendarDayDia
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: DIALOG_SCRIM },
   sheet: { borderRadius: 28, padding: 16 },
   help: { fontSize: 13, fontWeight: 600, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
