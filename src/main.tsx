@@ -23,6 +23,7 @@ import { StaffThemePreferences } from './services/staff_theme_preferences';
 import { ThemeController } from './services/theme_preferences';
 import { WayfellSession } from './services/wayfell_session';
 import { navigationThemeOf, ThemeProvider, usePalvoraTheme } from './theme/palvora_theme';
+import { PlainPageColors } from './theme/ui_kit';
 import { AppSnackHost } from './utils/app_snack';
 import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
@@ -258,7 +259,7 @@ export function main(): () => React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  configError: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F6F7FB' },
-  configTitle: { fontSize: 28, fontWeight: '700', color: '#1F2340', marginBottom: 12 },
-  configText: { fontSize: 16, color: '#4A4F6A', textAlign: 'center' },
+  configError: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: PlainPageColors.background },
+  configTitle: { fontSize: 28, fontWeight: '700', color: PlainPageColors.title, marginBottom: 12 },
+  configText: { fontSize: 16, color: PlainPageColors.text, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { PARENT_SHORTCUT_COLORS, STAFF_SHORTCUT_COLORS } from '../theme/home_shortcut_colors';
 import type { IconName } from '../widgets/icon';
 
 /** Which home grid a shortcut order belongs to. */
@@ -39,33 +40,33 @@ export interface StaffHomeShortcutItem {
 }
 
 const PARENT_CATALOG: readonly ParentHomeShortcutItem[] = Object.freeze([
-  { id: 'meals', title: 'Меню', icon: 'restaurant-menu', color: '#0D9488', feature: 'meals' },
-  { id: 'attendance', title: 'Посещения', icon: 'fact-check', color: '#059669', feature: 'attendance' },
-  { id: 'absence', title: 'Отсутствия', icon: 'event-busy', color: '#1D4ED8', feature: 'absence' },
-  { id: 'pickup', title: 'Кто заберёт', icon: 'badge', color: '#EAB308', feature: 'pickup' },
-  { id: 'payments', title: 'Оплаты', icon: 'account-balance-wallet', color: '#7C3AED', feature: 'payments' },
-  { id: 'portfolio', title: 'Портфолио', icon: 'auto-stories', color: '#16A34A', feature: 'portfolio' },
-  { id: 'group', title: 'Группа', icon: 'groups', color: '#7C3AED', feature: undefined },
+  { id: 'meals', title: 'Меню', icon: 'restaurant-menu', color: PARENT_SHORTCUT_COLORS.meals, feature: 'meals' },
+  { id: 'attendance', title: 'Посещения', icon: 'fact-check', color: PARENT_SHORTCUT_COLORS.attendance, feature: 'attendance' },
+  { id: 'absence', title: 'Отсутствия', icon: 'event-busy', color: PARENT_SHORTCUT_COLORS.absence, feature: 'absence' },
+  { id: 'pickup', title: 'Кто заберёт', icon: 'badge', color: PARENT_SHORTCUT_COLORS.pickup, feature: 'pickup' },
+  { id: 'payments', title: 'Оплаты', icon: 'account-balance-wallet', color: PARENT_SHORTCUT_COLORS.payments, feature: 'payments' },
+  { id: 'portfolio', title: 'Портфолио', icon: 'auto-stories', color: PARENT_SHORTCUT_COLORS.portfolio, feature: 'portfolio' },
+  { id: 'group', title: 'Группа', icon: 'groups', color: PARENT_SHORTCUT_COLORS.group, feature: undefined },
 ]);
 
 // The icon font has no outlined variants: the roster's badge and the absences' calendar use the filled ones.
 const STAFF_CATALOG: readonly StaffHomeShortcutItem[] = Object.freeze([
-  { id: 'work_shift', title: 'На работе', icon: 'work-history', color: '#059669', managerOnly: false, subtitle: 'Отметить свой приход' },
-  { id: 'attendance', title: 'Посещаемость', icon: 'fact-check', color: '#4F46E5', managerOnly: false, subtitle: 'Отметить присутствие детей' },
-  { id: 'chat', title: 'Сообщения', icon: 'chat', color: '#4F46E5', managerOnly: false, subtitle: 'Чат с родителями' },
-  { id: 'announcements', title: 'Лента', icon: 'campaign', color: '#F97316', managerOnly: false, subtitle: 'Новости и события' },
-  { id: 'schedule', title: 'Календарь', icon: 'calendar-month', color: '#F59E0B', managerOnly: false, subtitle: 'События, праздники и дни рождения' },
-  { id: 'meals', title: 'Меню', icon: 'restaurant-menu', color: '#0D9488', managerOnly: false, subtitle: 'Питание на неделю' },
-  { id: 'children', title: 'Дети', icon: 'child-care', color: '#0EA5E9', managerOnly: true, subtitle: 'Реестр детей' },
-  { id: 'groups', title: 'Группы', icon: 'groups', color: '#4F46E5', managerOnly: true, subtitle: 'Список групп' },
-  { id: 'parent_payments', title: 'Оплаты', icon: 'payments', color: '#F97316', managerOnly: true, subtitle: 'Счета родителей за сад' },
-  { id: 'roster', title: 'Сотрудники', icon: 'badge', color: '#0EA5E9', managerOnly: true, subtitle: 'Команда, роли и доступ' },
-  { id: 'documents', title: 'Документы', icon: 'folder', color: '#2563EB', managerOnly: false, subtitle: 'Документы сада' },
-  { id: 'templates', title: 'Шаблоны', icon: 'folder-copy', color: '#8B5CF6', managerOnly: false, subtitle: 'Бланки и шаблоны документов' },
-  { id: 'absences', title: 'Отсутствия', icon: 'event-busy', color: '#1D4ED8', managerOnly: false, subtitle: 'Кто не придёт' },
-  { id: 'portfolio', title: 'Портфолио', icon: 'auto-stories', color: '#16A34A', managerOnly: false, subtitle: 'Достижения ребёнка' },
-  { id: 'notifications', title: 'Уведомления', icon: 'notifications', color: '#4F46E5', managerOnly: false, subtitle: 'Что приходит на телефон' },
-  { id: 'settings', title: 'Настройки', icon: 'settings', color: '#475569', managerOnly: false, subtitle: 'Профиль приложения' },
+  { id: 'work_shift', title: 'На работе', icon: 'work-history', color: STAFF_SHORTCUT_COLORS.workShift, managerOnly: false, subtitle: 'Отметить свой приход' },
+  { id: 'attendance', title: 'Посещаемость', icon: 'fact-check', color: STAFF_SHORTCUT_COLORS.attendance, managerOnly: false, subtitle: 'Отметить присутствие детей' },
+  { id: 'chat', title: 'Сообщения', icon: 'chat', color: STAFF_SHORTCUT_COLORS.chat, managerOnly: false, subtitle: 'Чат с родителями' },
+  { id: 'announcements', title: 'Лента', icon: 'campaign', color: STAFF_SHORTCUT_COLORS.announcements, managerOnly: false, subtitle: 'Новости и события' },
+  { id: 'schedule', title: 'Календарь', icon: 'calendar-month', color: STAFF_SHORTCUT_COLORS.schedule, managerOnly: false, subtitle: 'События, праздники и дни рождения' },
+  { id: 'meals', title: 'Меню', icon: 'restaurant-menu', color: STAFF_SHORTCUT_COLORS.meals, managerOnly: false, subtitle: 'Питание на неделю' },
+  { id: 'children', title: 'Дети', icon: 'child-care', color: STAFF_SHORTCUT_COLORS.children, managerOnly: true, subtitle: 'Реестр детей' },
+  { id: 'groups', title: 'Группы', icon: 'groups', color: STAFF_SHORTCUT_COLORS.groups, managerOnly: true, subtitle: 'Список групп' },
+  { id: 'parent_payments', title: 'Оплаты', icon: 'payments', color: STAFF_SHORTCUT_COLORS.parentPayments, managerOnly: true, subtitle: 'Счета родителей за сад' },
+  { id: 'roster', title: 'Сотрудники', icon: 'badge', color: STAFF_SHORTCUT_COLORS.roster, managerOnly: true, subtitle: 'Команда, роли и доступ' },
+  { id: 'documents', title: 'Документы', icon: 'folder', color: STAFF_SHORTCUT_COLORS.documents, managerOnly: false, subtitle: 'Документы сада' },
+  { id: 'templates', title: 'Шаблоны', icon: 'folder-copy', color: STAFF_SHORTCUT_COLORS.templates, managerOnly: false, subtitle: 'Бланки и шаблоны документов' },
+  { id: 'absences', title: 'Отсутствия', icon: 'event-busy', color: STAFF_SHORTCUT_COLORS.absences, managerOnly: false, subtitle: 'Кто не придёт' },
+  { id: 'portfolio', title: 'Портфолио', icon: 'auto-stories', color: STAFF_SHORTCUT_COLORS.portfolio, managerOnly: false, subtitle: 'Достижения ребёнка' },
+  { id: 'notifications', title: 'Уведомления', icon: 'notifications', color: STAFF_SHORTCUT_COLORS.notifications, managerOnly: false, subtitle: 'Что приходит на телефон' },
+  { id: 'settings', title: 'Настройки', icon: 'settings', color: STAFF_SHORTCUT_COLORS.settings, managerOnly: false, subtitle: 'Профиль приложения' },
 ]);
 
 /**

@@ -1,6 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export type AllowedOrientations = 'portrait' | 'portraitAndLandscape';
+import type { AllowedOrientations } from './orientation_shared';
+
+export type { AllowedOrientations } from './orientation_shared';
 
 /** Asks the platform for the allowed orientations; a failure of the platform call is ignored. */
 export async function allowOrientations(allowed: AllowedOrientations): Promise<void> {

@@ -1,4 +1,6 @@
-export type AllowedOrientations = 'portrait' | 'portraitAndLandscape';
+import type { AllowedOrientations } from './orientation_shared';
+
+export type { AllowedOrientations } from './orientation_shared';
 
 /**
  * Browsers lock orientation only in full screen, so the choice is tried and also recorded on the

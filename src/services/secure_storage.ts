@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStorage } from './secure_storage_shared';
+
 // On Android the values live in encrypted shared preferences; where a keychain is used,
 // items are readable after the first unlock, on this device only.
 const OPTIONS: SecureStore.SecureStoreOptions = {
@@ -7,7 +9,7 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 };
 
 /** The platform's secure storage for tokens and saved credentials. */
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   getItem(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key, OPTIONS);
   },

@@ -4,6 +4,8 @@
  * token is never stored in the clear. Without Web Crypto (an insecure origin) values live in
  * memory only and a reload forgets them.
  */
+import type { SecureStorage } from './secure_storage_shared';
+
 const DB_NAME = 'palvora_secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'main';
@@ -62,7 +64,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   async getItem(key: string): Promise<string | null> {
     const cryptoKey = await sealingKey();
     if (!cryptoKey) return memory.get(key) ?? null;

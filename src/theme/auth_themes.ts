@@ -8,6 +8,23 @@ export const AUTH_ACCENT = '#12887A';
 export const AUTH_DARK_CARD = '#161D1B';
 export const AUTH_DARK_PAGE = '#0F1413';
 export const AUTH_LIGHT_PAGE = '#FFFCFB';
+/** Labels, hints, dividers and the footer line of the entry pages. */
+export const AUTH_GREY = '#6B7280';
+/** Titles and field text of the entry pages. */
+export const AUTH_INK = '#111827';
+/** Error lines of the entry pages, and the red of the kindergarten and family products' cards. */
+export const AUTH_RED = '#E02424';
+/** The back link and the line under the brand word of the password-reset frame. */
+export const AUTH_MUTED = '#6B6B6B';
+/** The brand word of the password-reset frame and the product chooser's headings. */
+export const AUTH_WORD_INK = '#111111';
+/** The soft spots behind the entry frames. */
+export const AUTH_SPOT_MINT = '#86EFAC';
+export const AUTH_SPOT_PEACH = '#FFB4A8';
+/** The pale teal of the soft outlined buttons and the code panel. */
+export const AUTH_TEAL_MIST = '#E7F5F2';
+/** The pale grey of soft input fields and of cards that cannot be chosen yet. */
+export const AUTH_SOFT_FILL = '#F4F5F7';
 
 export interface ProductAuthThemeOptions {
   /** Smaller buttons and corners for small screens. */
@@ -99,7 +116,7 @@ export function softAuthTheme(brightness: Brightness, accent: string = AUTH_ACCE
     outlinedButton: {
       ...base.outlinedButton,
       foreground: accent,
-      background: '#E7F5F2',
+      background: AUTH_TEAL_MIST,
       borderColor: withOpacity(accent, 0.22),
       borderWidth: 1.2,
       fullWidth: true,
@@ -109,7 +126,7 @@ export function softAuthTheme(brightness: Brightness, accent: string = AUTH_ACCE
     },
     input: {
       ...base.input,
-      fill: dark ? '#1A2220' : '#F4F5F7',
+      fill: dark ? '#1A2220' : AUTH_SOFT_FILL,
       contentPadding: 18,
       radius: 20,
       borderColor: dark ? '#2A3431' : '#E6E8EC',

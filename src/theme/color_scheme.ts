@@ -42,6 +42,14 @@ export interface PalvoraColorScheme {
 
 /** The brand indigo from which the app's scheme grows. */
 export const SEED_INDIGO = '#4F46E5';
+/** The deep indigo of text and marks on indigo tints in the light theme. */
+export const INDIGO_INK = '#4338CA';
+/** The soft indigo that stands in for the seed on dark backgrounds. */
+export const INDIGO_SOFT = '#A5B4FC';
+/** The darkest surface of the dark theme: pages, bars behind content. */
+export const DARK_SURFACE = '#0B1020';
+/** The error red of both schemes. */
+export const ERROR_RED = '#DC2626';
 
 // The roles that no token sets come from the Material 3 tonal palettes of the indigo seed (hue
 // about 265°, tertiary turned 60° towards rose). They are fixed values instead of a generator
@@ -82,7 +90,7 @@ const light: PalvoraColorScheme = {
   secondary: '#6366F1',
   onSecondary: WHITE,
   surface: WHITE,
-  error: '#DC2626',
+  error: ERROR_RED,
   surfaceContainerLowest: '#FCFCFE',
   surfaceContainerLow: '#F1F5F9',
   surfaceContainer: WHITE,
@@ -93,7 +101,7 @@ const light: PalvoraColorScheme = {
   outline: '#E2E8F0',
   outlineVariant: '#F1F5F9',
   primaryContainer: '#EEF2FF',
-  onPrimaryContainer: '#4338CA',
+  onPrimaryContainer: INDIGO_INK,
   errorContainer: '#FEE2E2',
   onErrorContainer: '#B91C1C',
   shadow: BLACK,
@@ -105,11 +113,11 @@ const dark: PalvoraColorScheme = {
   ...tonalDark,
   primary: SEED_INDIGO,
   onPrimary: WHITE,
-  secondary: '#A5B4FC',
+  secondary: INDIGO_SOFT,
   onSecondary: '#1E1B4B',
-  surface: '#0B1020',
-  error: '#DC2626',
-  surfaceContainerLowest: '#0B1020',
+  surface: DARK_SURFACE,
+  error: ERROR_RED,
+  surfaceContainerLowest: DARK_SURFACE,
   surfaceContainerLow: '#12182A',
   surfaceContainer: '#1A2238',
   surfaceContainerHigh: '#243049',

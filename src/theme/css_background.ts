@@ -1,5 +1,7 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+import { withOpacity } from './color';
+
 export interface BackgroundImage {
   /** CSS image list: gradients, comma-separated, the first on top. */
   image: string;
@@ -29,7 +31,15 @@ export function backgroundImageStyle({ image, size, position, repeat }: Backgrou
   return style;
 }
 
-/** A disc's fill: its colour at the centre fading to nothing at the edge. */
-export function radialFadeImage(centre: string, edge: string): string {
-  return `radial-gradient(circle closest-side, ${centre} 0%, ${edge} 100%)`;
+/**
+ * A disc's fill: its colour at the centre fading to the edge colour at the rim. `shape` is the
+ * CSS ending shape and centre; by default the largest circle that fits the box, in its middle.
+ */
+export function radialFadeImage(centre: string, edge: string, shape = 'circle closest-side'): string {
+  return `radial-gradient(${shape}, ${centre} 0%, ${edge} 100%)`;
+}
+
+/** A view style of a soft spot: the colour at the centre fading to clear at the rim. */
+export function radialFadeStyle(color: string, shape?: string): ViewStyle {
+  return backgroundImageStyle({ image: radialFadeImage(color, withOpacity(color, 0), shape) });
 }

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
-import { useAnimatedNumber } from '../widgets/animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../widgets/animated_value';
 import { useSafeInsets } from '../widgets/safe_insets';
 
 export const SNACK_SHOW_MS = 1600;
@@ -67,7 +68,7 @@ export function AppSnackHost() {
   useEffect(() => {
     if (!current) return;
     opacity.setValue(0);
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' });
+    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER });
     fadeIn.start();
     const timer = setTimeout(() => setCurrent(undefined), SNACK_SHOW_MS);
     return () => {
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     // Elevation 4 of the design, as a shadow both platforms draw.
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.22)',
+    boxShadow: `0px 4px 10px ${withOpacity(BLACK, 0.22)}`,
   },
 });

@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fitWithin, type JpegEncoder } from './compressed_image';
+import type { UriBytesReader } from './image_codec_shared';
 
 let seq = 0;
 
@@ -23,9 +24,7 @@ function quietlyDelete(uri: string | undefined): void {
 }
 
 /** The bytes of a picked file on the device. */
-export async function readUriBytes(uri: string): Promise<Uint8Array> {
-  return new File(uri).bytes();
-}
+export const readUriBytes: UriBytesReader = async (uri) => new File(uri).bytes();
 
 /**
  * Re-encodes with the platform's image library: decode, fit within the edge square without

@@ -1,10 +1,12 @@
+import { WHITE } from '../theme/color';
 import { fitWithin, type JpegEncoder } from './compressed_image';
+import type { UriBytesReader } from './image_codec_shared';
 
 /** The bytes behind a picked file's address (a blob or data URL in the browser). */
-export async function readUriBytes(uri: string): Promise<Uint8Array> {
+export const readUriBytes: UriBytesReader = async (uri) => {
   const response = await fetch(uri);
   return new Uint8Array(await response.arrayBuffer());
-}
+};
 
 function decode(blob: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -36,7 +38,7 @@ export const encodeJpeg: JpegEncoder = async (bytes, contentType, maxEdge, quali
   const context = canvas.getContext('2d');
   if (!context) return new Uint8Array(0);
   // JPEG has no transparency: transparent areas become white rather than black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = WHITE;
   context.fillRect(0, 0, target.width, target.height);
   context.drawImage(img, 0, 0, target.width, target.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));

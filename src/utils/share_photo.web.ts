@@ -1,15 +1,12 @@
-export interface ShareAnchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { SharePhotoBytes } from './share_photo_shared';
+
+export type { ShareAnchor } from './share_photo_shared';
 
 /**
  * In the browser: the system share sheet where the browser can share files, else a download of
  * the photo under its file name.
  */
-export async function sharePhotoBytes(bytes: Uint8Array, fileName: string, subject: string, _anchor?: ShareAnchor): Promise<void> {
+export const sharePhotoBytes: SharePhotoBytes = async (bytes, fileName, subject) => {
   const file = new File([bytes as BlobPart], fileName, { type: 'image/jpeg' });
   if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
@@ -33,4 +30,4 @@ export async function sharePhotoBytes(bytes: Uint8Array, fileName: string, subje
     // The click has started the download; the address may go once the event loop turns.
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
-}
+};

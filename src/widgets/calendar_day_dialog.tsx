@@ -3,19 +3,10 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { DIALOG_SCRIM } from '../theme/ui_kit';
+import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 
-export interface CalendarDayDialogProps {
-  visible: boolean;
-  initial: Date;
-  first: Date;
-  last: Date;
-  /** Called with the picked day, or none when the dialog was cancelled. */
-  onClose: (day: Date | undefined) => void;
-}
-
-export const CALENDAR_HELP = 'Выберите день';
-export const CALENDAR_CANCEL = 'Отмена';
-export const CALENDAR_DONE = 'Готово';
+export * from './calendar_day_dialog_shared';
 
 /** The platform's date picker: Android's own dialog, or the inline calendar in a sheet on iOS. */
 export function CalendarDayDialog(props: CalendarDayDialogProps) {
@@ -76,7 +67,7 @@ function InlineDialog({ visible, initial, first, last, onClose }: CalendarDayDia
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: DIALOG_SCRIM },
   sheet: { borderRadius: 28, padding: 16 },
   help: { fontSize: 13, fontWeight: 600, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },

@@ -3,19 +3,11 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isoDate } from '../api/iso_date';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { parseIsoDateTime } from '../utils/iso_datetime';
+import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 
-export interface CalendarDayDialogProps {
-  visible: boolean;
-  initial: Date;
-  first: Date;
-  last: Date;
-  onClose: (day: Date | undefined) => void;
-}
-
-export const CALENDAR_HELP = 'Выберите день';
-export const CALENDAR_CANCEL = 'Отмена';
-export const CALENDAR_DONE = 'Готово';
+export * from './calendar_day_dialog_shared';
 
 /** In the browser: a small dialog around the browser's own date field (an input of type "date"). */
 export function CalendarDayDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
@@ -71,7 +63,7 @@ export function CalendarDayDialog({ visible, initial, first, last, onClose }: Ca
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: DIALOG_SCRIM },
   sheet: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 20, gap: 12 },
   help: { fontSize: 13, fontWeight: 600 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf } from '../theme/tokens';
+import { AvatarColors } from '../theme/ui_kit';
 import { unisexInitials } from '../utils/animal_avatar';
 import { textOf, type JsonMap } from '../utils/json';
 import { resolveMediaUrl } from '../utils/media_image';
@@ -23,8 +24,8 @@ export interface ChildAvatarProps {
   borderWidth?: number;
 }
 
-const FACE = '#E8F4F4';
-const TEAL = '#0F766E';
+const FACE = AvatarColors.face;
+const TEAL = AvatarColors.initials;
 
 /** The face's diameter inside the border, held between 1 and the size. */
 export function avatarFaceSize(size: number, borderWidth: number, hasBorder: boolean): number {

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../theme/tokens';
+import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
 import { isJsonMap, JsonMap, mapOf, str, textOf } from '../utils/json';
 import { ChildAvatar } from './child_avatar';
@@ -204,7 +205,7 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
       style={[
         styles.card,
         {
-          backgroundColor: theme.dark ? '#1E293B' : '#FFFFFF',
+          backgroundColor: theme.dark ? ChildCardColors.dark : ChildCardColors.light,
           borderColor: PalvoraColors.softBorderOf(theme),
           boxShadow: theme.dark ? undefined : boxShadowOf(PalvoraElevation.card(theme)),
         },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, lerpColor, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { TILE_BADGE } from '../theme/shell_chrome';
 import { boxShadowOf } from '../theme/tokens';
 import { Icon, type IconName } from './icon';
 import { tabBadgeText } from './shell_chrome_rules';
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1.5,
     borderColor: WHITE,
-    backgroundColor: '#4F46E5',
+    backgroundColor: TILE_BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },

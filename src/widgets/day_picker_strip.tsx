@@ -5,6 +5,7 @@ import { isoDate } from '../api/iso_date';
 import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf } from '../theme/tokens';
+import { DayPickerColors } from '../theme/ui_kit';
 import { dayMonth, relativeDaySubtitle, sameCalendarDay, startOfDay } from '../utils/format';
 import { selectionHaptic } from '../utils/haptics';
 import { useMountedRef } from '../utils/mounted';
@@ -33,7 +34,7 @@ export interface DayPickerStripProps {
   markColor?: string;
 }
 
-const ORANGE = '#F97316';
+const ORANGE = DayPickerColors.mark;
 
 /**
  * One day of the recent past, week by week: the chosen day with a calendar button, the seven
@@ -191,7 +192,7 @@ function DayCell({ day, weekday, selected, today, disabled, marked, markColor, o
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  subtitle: { flex: 1, fontWeight: 800, color: '#4338CA' },
+  subtitle: { flex: 1, fontWeight: 800, color: DayPickerColors.subtitle },
   calendarButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   week: { marginTop: 8, height: 72, flexDirection: 'row', alignItems: 'center' },
   chip: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,8 @@
-import type { DecodeSize } from './network_image_rules';
+import type { DecodedImageOf, DisplayDecoder } from './decoded_image_shared';
 
 /** In the browser the image element decodes the object URL itself, at the size it is drawn. */
 export type DisplaySource = string;
 
-export interface DecodedImage {
-  source: DisplaySource;
-  release(): void;
-}
+export type DecodedImage = DecodedImageOf<DisplaySource>;
 
-export async function decodeForDisplay(fileUri: string, _size: DecodeSize): Promise<DecodedImage> {
-  return { source: fileUri, release: () => undefined };
-}
+export const decodeForDisplay: DisplayDecoder<DisplaySource> = async (fileUri) => ({ source: fileUri, release: () => undefined });

@@ -16,14 +16,15 @@ import {
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
+import { FormFieldColors } from '../theme/ui_kit';
 import { DEFAULT_PHONE_PREFIX, ensurePhonePlusPrefix, filterPhoneInput, mayBePhoneIdentifier } from '../utils/phone';
 import { useAnimatedNumber } from './animated_value';
 import { DecoratedTextInput, type InputDecoration } from './decorated_text_input';
 import { Icon, type IconName } from './icon';
 import { PalvoraCard } from './page_states';
 
-const INDIGO = '#4F46E5';
-const REQUIRED_RED = '#DC2626';
+const INDIGO = FormFieldColors.accent;
+const REQUIRED_RED = FormFieldColors.required;
 
 type Selection = { start: number; end: number };
 
@@ -238,7 +239,7 @@ export function palvoraFormDecoration(theme: PalvoraTheme, { hint, prefixIcon, e
       errorBorderColor: withOpacity(c.error, 0.7),
       errorBorderWidth: 1,
       focusedErrorBorderColor: c.error,
-      fill: theme.dark ? c.surfaceContainerHigh : '#FFFFFF',
+      fill: theme.dark ? c.surfaceContainerHigh : FormFieldColors.lightFill,
       dense: true,
       contentPadding: 14,
       hintColor: withOpacity(c.onSurfaceVariant, 0.72),
@@ -351,7 +352,7 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
           },
         ]}
       >
-        <Animated.Text numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, '#4338CA') }]}>
+        <Animated.Text numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, FormFieldColors.selectedLabel) }]}>
           {label}
         </Animated.Text>
       </Animated.View>

@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { paddingOf, type Insets } from '../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../theme/color';
-import { backgroundImageStyle } from '../theme/css_background';
+import { radialFadeStyle } from '../theme/css_background';
+import { FootprintBackdropColors, FootprintColors } from '../theme/page_backgrounds';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import type { ProfileSkin } from '../theme/profile_skins';
 import { boxShadowOf } from '../theme/tokens';
 import { useReducedMotion } from '../utils/reduced_motion';
-import { useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { SkinMotifPainter } from './skin_motif_painter';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** One way of the pulse; it runs there and back, again and again. */
 export const PULSE_HALF_MS = 5200;
@@ -32,14 +31,14 @@ export interface PrintSpot {
 }
 
 export const PRINT_SPOTS: readonly PrintSpot[] = [
-  { x: 0.08, y: 0.12, scale: 0.9, rotation: -0.28, pair: true, color: '#DC2626', phase: 0.0 },
-  { x: 0.88, y: 0.18, scale: 0.75, rotation: 0.32, pair: true, color: '#059669', phase: 0.2 },
-  { x: 0.18, y: 0.48, scale: 0.55, rotation: 0.45, pair: false, color: '#4F46E5', phase: 0.4 },
-  { x: 0.78, y: 0.52, scale: 0.6, rotation: -0.35, pair: false, color: '#16A34A', phase: 0.55 },
-  { x: 0.12, y: 0.82, scale: 0.8, rotation: 0.18, pair: true, color: '#BE123C', phase: 0.7 },
-  { x: 0.86, y: 0.86, scale: 0.7, rotation: -0.22, pair: true, color: '#0D9488', phase: 0.85 },
-  { x: 0.48, y: 0.08, scale: 0.45, rotation: 0.55, pair: false, color: '#DC2626', phase: 0.3 },
-  { x: 0.52, y: 0.92, scale: 0.5, rotation: -0.5, pair: false, color: '#059669', phase: 0.6 },
+  { x: 0.08, y: 0.12, scale: 0.9, rotation: -0.28, pair: true, color: FootprintColors.red, phase: 0.0 },
+  { x: 0.88, y: 0.18, scale: 0.75, rotation: 0.32, pair: true, color: FootprintColors.emerald, phase: 0.2 },
+  { x: 0.18, y: 0.48, scale: 0.55, rotation: 0.45, pair: false, color: FootprintColors.indigo, phase: 0.4 },
+  { x: 0.78, y: 0.52, scale: 0.6, rotation: -0.35, pair: false, color: FootprintColors.green, phase: 0.55 },
+  { x: 0.12, y: 0.82, scale: 0.8, rotation: 0.18, pair: true, color: FootprintColors.rose, phase: 0.7 },
+  { x: 0.86, y: 0.86, scale: 0.7, rotation: -0.22, pair: true, color: FootprintColors.teal, phase: 0.85 },
+  { x: 0.48, y: 0.08, scale: 0.45, rotation: 0.55, pair: false, color: FootprintColors.red, phase: 0.3 },
+  { x: 0.52, y: 0.92, scale: 0.5, rotation: -0.5, pair: false, color: FootprintColors.emerald, phase: 0.6 },
 ];
 
 /** Toes in the foot's own frame, as multiples of the foot size: centre x, centre y, radius. */
@@ -59,9 +58,9 @@ export function footprintOpacity(spot: PrintSpot, t: number, dark: boolean): num
 
 /** The backdrop's colours: key, the two base colours, and the layers' opacities. */
 export function backdropColors(skin: ProfileSkin | undefined, dark: boolean) {
-  const key = skin ? (skin.glowColors[0] ?? skin.accent) : '#4F46E5';
-  const c1 = skin ? lerpColor(WHITE, skin.pageColors[0], dark ? 0.5 : 0.22) : dark ? '#1A1417' : '#F8FCFA';
-  const c2 = skin ? lerpColor(WHITE, key, dark ? 0.38 : 0.14) : dark ? '#20181C' : '#EDFDF5';
+  const key = skin ? (skin.glowColors[0] ?? skin.accent) : FootprintBackdropColors.key;
+  const c1 = skin ? lerpColor(WHITE, skin.pageColors[0], dark ? 0.5 : 0.22) : dark ? FootprintBackdropColors.firstDark : FootprintBackdropColors.firstLight;
+  const c2 = skin ? lerpColor(WHITE, key, dark ? 0.38 : 0.14) : dark ? FootprintBackdropColors.secondDark : FootprintBackdropColors.secondLight;
   return {
     key,
     shadow: withOpacity(key, dark ? 0.18 : 0.12),
@@ -150,8 +149,8 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
     if (still) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
@@ -179,9 +178,7 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
             style={[
               StyleSheet.absoluteFill,
               { opacity: glowOpacity },
-              backgroundImageStyle({
-                image: `radial-gradient(circle ${glowReach}px at 42.5% 22.5%, ${colors.key} 0%, ${withOpacity(colors.key, 0)} 100%)`,
-              }),
+              radialFadeStyle(colors.key, `circle ${glowReach}px at 42.5% 22.5%`),
             ]}
           />
         ) : null}

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
-import { useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 
 /**
  * What a screen hands to helpers that show something over it: whether it is still shown, and a
@@ -80,8 +80,6 @@ export function useScreenContext(): { context: ScreenContext; overlay: ReactNode
 
 const SLIDE_MS = 260;
 const DISMISS_DRAG = 90;
-// The native driver moves the panel off the JS thread; the web has no native side.
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface ModalBottomSheetProps {
   /** A tap on the barrier, the system back or a drag down. */
@@ -99,7 +97,7 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
   const [height, setHeight] = useState(480);
 
   useEffect(() => {
-    const animation = Animated.timing(rise, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver });
+    const animation = Animated.timing(rise, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
   }, [rise]);
@@ -115,9 +113,9 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
             onDismiss();
             return;
           }
-          Animated.spring(drag, { toValue: 0, useNativeDriver, bounciness: 4 }).start();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 4 }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver }).start(),
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
       }),
     [drag, onDismiss],
   );

@@ -18,12 +18,10 @@ import { marginOf, paddingOf, type Insets } from '../theme/breakpoints';
 import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
-import { useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
 import { PalvoraButton } from './palvora_button';
 import { ProgressRing } from './progress_ring';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 // ------------------------------------------------------------------ card
 
@@ -122,7 +120,7 @@ export function ShimmerBox({ width, height, radius = 16 }: ShimmerBoxProps) {
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: SHIMMER_SWEEP_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(t, { toValue: 1, duration: SHIMMER_SWEEP_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

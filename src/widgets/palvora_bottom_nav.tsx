@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'r
 import { useBreakpoints } from '../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { BottomNavColors } from '../theme/shell_chrome';
 import { boxShadowOf, type Shadow } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
 import { useAnimatedNumber } from './animated_value';
@@ -34,7 +35,7 @@ export interface PalvoraBottomNavProps {
   badges?: Readonly<Record<number, number>>;
 }
 
-const RED = '#EF4444';
+const RED = BottomNavColors.badge;
 
 interface NavLook {
   fill: string;
@@ -47,20 +48,20 @@ interface NavLook {
 function navLook(dark: boolean): NavLook {
   if (dark) {
     return {
-      fill: 'rgba(20, 24, 36, 0.941)',
+      fill: BottomNavColors.fillDark,
       border: withOpacity(WHITE, 0.18),
-      active: '#A5B4FC',
-      inactive: '#B8C0D4',
+      active: BottomNavColors.activeDark,
+      inactive: BottomNavColors.inactiveDark,
       shadows: [{ color: withOpacity(BLACK, 0.45), offsetX: 0, offsetY: 12, blur: 28, spread: 0 }],
     };
   }
   return {
-    fill: 'rgba(255, 255, 255, 0.961)',
+    fill: BottomNavColors.fillLight,
     border: withOpacity(WHITE, 0.85),
-    active: '#5B6CFF',
-    inactive: '#64748B',
+    active: BottomNavColors.activeLight,
+    inactive: BottomNavColors.inactiveLight,
     shadows: [
-      { color: withOpacity('#5B6CFF', 0.14), offsetX: 0, offsetY: 12, blur: 32, spread: -2 },
+      { color: withOpacity(BottomNavColors.activeLight, 0.14), offsetX: 0, offsetY: 12, blur: 32, spread: -2 },
       { color: withOpacity(BLACK, 0.06), offsetX: 0, offsetY: 6, blur: 18, spread: 0 },
     ],
   };
@@ -193,7 +194,7 @@ function NavItemButton({
                   minWidth: compact ? 16 : 20,
                   minHeight: compact ? 16 : 20,
                   borderRadius: compact ? 8 : 10,
-                  borderColor: dark ? '#141824' : WHITE,
+                  borderColor: dark ? BottomNavColors.badgeBorderDark : WHITE,
                 },
               ]}
             >

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '../theme/color';
+import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type ButtonTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { Icon, type IconName } from './icon';
 import { ProgressRing } from './progress_ring';
@@ -59,7 +59,7 @@ export function PalvoraButton({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       testID={testID}
-      android_ripple={{ color: withOpacity(variant === 'filled' ? '#FFFFFF' : b.foreground, 0.16) }}
+      android_ripple={{ color: withOpacity(variant === 'filled' ? WHITE : b.foreground, 0.16) }}
       style={({ pressed }) => [
         styles.base,
         {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBreakpoints } from '../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
+import { HeaderColors } from '../theme/shell_chrome';
 import { boxShadowOf } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
 import { resolveMediaUrl } from '../utils/media_image';
@@ -25,7 +26,7 @@ export interface PalvoraHeaderProps {
 }
 
 const MARK = 34;
-const INDIGO = '#4F46E5';
+const INDIGO = HeaderColors.badge;
 
 /** The shells' top bar: the organisation's mark and name, the bell with the unread count, and settings. */
 export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, onSettings, height }: PalvoraHeaderProps) {
@@ -40,7 +41,7 @@ export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, on
         style={[
           StyleSheet.absoluteFill,
           {
-            backgroundColor: withOpacity(dark ? '#0B1020' : WHITE, 0.96),
+            backgroundColor: withOpacity(dark ? HeaderColors.fillDark : WHITE, 0.96),
             borderBottomWidth: 1,
             borderBottomColor: dark ? withOpacity(WHITE, 0.08) : withOpacity(outline, 0.28),
           },
@@ -104,9 +105,9 @@ function HeaderCircleButton({
         boxShadow: dark ? undefined : boxShadowOf([{ color: withOpacity(BLACK, 0.05), offsetX: 0, offsetY: 2, blur: 8, spread: 0 }]),
       }}
     >
-      <Icon name={icon} size={isCompact ? 20 : 22} color={dark ? withOpacity(theme.colors.onSurface, 0.9) : '#334155'} />
+      <Icon name={icon} size={isCompact ? 20 : 22} color={dark ? withOpacity(theme.colors.onSurface, 0.9) : HeaderColors.iconLight} />
       {badge ? (
-        <View pointerEvents="none" style={[styles.bellBadge, { borderColor: dark ? '#0B1020' : WHITE }]}>
+        <View pointerEvents="none" style={[styles.bellBadge, { borderColor: dark ? HeaderColors.badgeBorderDark : WHITE }]}>
           <Text style={styles.bellBadgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -120,10 +121,10 @@ function OrgLogoMark({ url, name, dark }: { url?: string | null; name: string; d
     <View
       style={[
         styles.markShadow,
-        { boxShadow: boxShadowOf([{ color: dark ? withOpacity(BLACK, 0.35) : withOpacity('#5B6CFF', 0.08), offsetX: 0, offsetY: 3, blur: 10, spread: 0 }]) },
+        { boxShadow: boxShadowOf([{ color: dark ? withOpacity(BLACK, 0.35) : withOpacity(HeaderColors.markShadowLight, 0.08), offsetX: 0, offsetY: 3, blur: 10, spread: 0 }]) },
       ]}
     >
-      <View style={[styles.mark, { borderColor: dark ? withOpacity(WHITE, 0.14) : '#E2E8F0', backgroundColor: dark ? '#243049' : WHITE }]}>
+      <View style={[styles.mark, { borderColor: dark ? withOpacity(WHITE, 0.14) : HeaderColors.markBorderLight, backgroundColor: dark ? HeaderColors.markFillDark : WHITE }]}>
         {resolved ? <LogoImage url={resolved} name={name} dark={dark} /> : <FallbackMark letter={organisationLetter(name)} dark={dark} />}
       </View>
     </View>
@@ -143,8 +144,8 @@ function LogoImage({ url, name, dark }: { url: string; name: string; dark: boole
 
 function FallbackMark({ letter, dark }: { letter: string; dark: boolean }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: withOpacity(INDIGO, dark ? 0.22 : 0.1) }]}>
-      <Text style={[styles.letter, { color: dark ? '#A5B4FC' : '#4338CA' }]}>{letter}</Text>
+    <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: withOpacity(HeaderColors.letterFill, dark ? 0.22 : 0.1) }]}>
+      <Text style={[styles.letter, { color: dark ? HeaderColors.letterDark : HeaderColors.letterLight }]}>{letter}</Text>
     </View>
   );
 }

@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ChildController } from '../services/child_controller';
 import { StaffThemePreferences } from '../services/staff_theme_preferences';
 import { BLACK, lerpColor, withOpacity } from '../theme/color';
 import { backgroundImageStyle, radialFadeImage } from '../theme/css_background';
+import { NO_SKIN_GLOWS, NO_SKIN_PAGE_GRADIENT, PAGE_DOT, SKIN_DARK_PAGE_BASES } from '../theme/page_backgrounds';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { profileSkinForChild, type ProfileSkin } from '../theme/profile_skins';
 import { useObservable } from '../utils/observable';
 import { useReducedMotion } from '../utils/reduced_motion';
+import { NATIVE_DRIVER } from './animated_value';
 import { SkinMotifPainter } from './skin_motif_painter';
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** How long a change of skin or brightness blends the page gradient. */
 export const PAGE_GRADIENT_BLEND_MS = 520;
@@ -20,11 +20,12 @@ const GRADIENT_STOPS = [0, 0.28, 0.68, 1] as const;
 
 /** The four colours of the page's base gradient, top left to bottom right. */
 export function pageGradientColors(skin: ProfileSkin | undefined, dark: boolean): [string, string, string, string] {
-  if (!skin) return dark ? ['#0B1020', '#161013', '#1A1417', '#0B1020'] : ['#FFFBFA', '#FAF6F4', '#F7F1EF', '#F3ECEA'];
+  if (!skin) return dark ? [...NO_SKIN_PAGE_GRADIENT.dark] : [...NO_SKIN_PAGE_GRADIENT.light];
   const p = skin.pageColors;
   if (!dark) return [p[0], lerpColor(p[1], skin.glowColors[0], 0.18), p[2], p[3]];
   const second = skin.gradient.length > 1 ? skin.gradient[1] : skin.accent;
-  return [lerpColor('#0B1020', skin.gradient[0], 0.38), lerpColor('#151014', p[1], 0.42), lerpColor('#12182A', second, 0.32), lerpColor('#0B1020', p[3], 0.28)];
+  const base = SKIN_DARK_PAGE_BASES;
+  return [lerpColor(base[0], skin.gradient[0], 0.38), lerpColor(base[1], p[1], 0.42), lerpColor(base[2], second, 0.32), lerpColor(base[3], p[3], 0.28)];
 }
 
 export interface GlowBlob {
@@ -36,11 +37,9 @@ export interface GlowBlob {
   place: Pick<ViewStyle, 'left' | 'right' | 'top' | 'bottom'>;
 }
 
-const NO_SKIN_GLOWS = { light: ['#C7D2FE', '#A5B4FC', '#DDD6FE'], dark: ['#A5B4FC', '#818CF8', '#6366F1'] };
-
 /** The soft coloured discs behind the page, partly outside it. */
 export function glowBlobs(skin: ProfileSkin | undefined, dark: boolean): GlowBlob[] {
-  const glows = skin ? skin.glowColors : dark ? NO_SKIN_GLOWS.dark : NO_SKIN_GLOWS.light;
+  const glows: readonly string[] = skin ? skin.glowColors : dark ? NO_SKIN_GLOWS.dark : NO_SKIN_GLOWS.light;
   const glow = (i: number) => glows[i < glows.length ? i : 0];
   const blob = (color: string, opacity: number, diameter: number, place: GlowBlob['place']): GlowBlob => ({
     color: withOpacity(color, opacity),
@@ -65,7 +64,7 @@ export function glowBlobs(skin: ProfileSkin | undefined, dark: boolean): GlowBlo
 
 // Dots of radius 1.05 on a 30-pixel lattice, every second row moved 15 to the right: one tile of
 // 30 × 60 holds a dot of each row.
-const DOT = withOpacity('#4F46E5', 0.045);
+const DOT = withOpacity(PAGE_DOT, 0.045);
 const dotAt = (x: number, y: number) => `radial-gradient(circle at ${x}px ${y}px, ${DOT} 0px, ${DOT} 1.05px, transparent 1.55px)`;
 const DOT_PATTERN = backgroundImageStyle({
   image: `${dotAt(14, 14)}, ${dotAt(29, 44)}`,
@@ -98,7 +97,7 @@ function BaseGradient({ colors, still }: { colors: [string, string, string, stri
       toValue: 1,
       duration: PAGE_GRADIENT_BLEND_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     blend.start(({ finished }) => {
       if (finished) setLayers((current) => (current.opacity === layers.opacity ? { ...current, previous: undefined } : current));

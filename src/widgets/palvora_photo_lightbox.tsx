@@ -20,6 +20,7 @@ import {
 
 import { popPage, pushPage } from '../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
+import { LightboxColors } from '../theme/ui_kit';
 import { showAppSnack } from '../utils/app_snack';
 import { errorText } from '../utils/debug_log';
 import { PalvoraImageCache } from '../utils/image_cache';
@@ -259,7 +260,7 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
           </Text>
           {count > 1 ? <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text> : null}
           <LightboxButton icon="download" label="Скачать" busy={sharing} onPress={() => void share()} />
-          {onDelete ? <LightboxButton icon="delete" label="Удалить" color="#F87171" busy={deleting} onPress={() => void remove()} /> : null}
+          {onDelete ? <LightboxButton icon="delete" label="Удалить" color={LightboxColors.deleteIcon} busy={deleting} onPress={() => void remove()} /> : null}
         </View>
       </LinearGradient>
 
@@ -456,12 +457,12 @@ const styles = StyleSheet.create({
   captionBox: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 48, paddingHorizontal: 20 },
   caption: { color: WHITE, fontSize: 14.5, fontWeight: 600, lineHeight: 14.5 * 1.35, textAlign: 'center' },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: withOpacity(BLACK, 0.55) },
-  dialog: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 20, backgroundColor: '#1C1C1E' },
+  dialog: { width: '100%', maxWidth: 360, borderRadius: 24, padding: 20, backgroundColor: LightboxColors.dialog },
   dialogTitle: { color: WHITE, fontSize: 18, fontWeight: 800 },
   dialogText: { marginTop: 10, color: withOpacity(WHITE, 0.7), fontSize: 14, lineHeight: 20 },
   dialogButtons: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogCancel: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 14 },
   dialogCancelText: { color: WHITE, fontSize: 15, fontWeight: 700 },
-  dialogDelete: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 14, backgroundColor: '#EF4444' },
+  dialogDelete: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 14, backgroundColor: LightboxColors.deleteButton },
   dialogDeleteText: { color: WHITE, fontSize: 15, fontWeight: 800 },
 });

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   type AccessibilityRole,
   type StyleProp,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { selectionHaptic } from '../utils/haptics';
-import { useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 
 export interface PressableScaleProps {
   children?: ReactNode;
@@ -28,8 +27,6 @@ export interface PressableScaleProps {
 }
 
 export const PRESS_SCALE_MS = 140;
-// The native driver moves the transform off the JS thread; the web has no native side.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Shrinks its content while a finger rests on it, and taps with a selection tick. */
 export function PressableScale({
@@ -51,7 +48,7 @@ export function PressableScale({
       toValue: pressed ? scale : 1,
       duration: PRESS_SCALE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

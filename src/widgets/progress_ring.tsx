@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-import { useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 
 export interface ProgressRingProps {
   /** Outer diameter. */
@@ -26,7 +26,7 @@ export function ProgressRing({ size, strokeWidth, color, trackColor, accessibili
         toValue: 1,
         duration: TURN_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

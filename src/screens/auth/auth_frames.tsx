@@ -15,22 +15,34 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_LIGHT_PAGE, productAuthTheme, softAuthTheme } from '../../theme/auth_themes';
+import {
+  AUTH_ACCENT,
+  AUTH_DARK_CARD,
+  AUTH_DARK_PAGE,
+  AUTH_GREY,
+  AUTH_INK,
+  AUTH_LIGHT_PAGE,
+  AUTH_MUTED,
+  AUTH_SPOT_MINT,
+  AUTH_SPOT_PEACH,
+  AUTH_WORD_INK,
+  productAuthTheme,
+  softAuthTheme,
+} from '../../theme/auth_themes';
 import { BRAND_ICON, BRAND_RED, BRAND_WORD } from '../../theme/brand';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { radialFadeStyle } from '../../theme/css_background';
 import { ThemeScope, usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, type Shadow } from '../../theme/tokens';
-import { useAnimatedNumber } from '../../widgets/animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { AppVersionLabel } from '../../widgets/page_states';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 
-const GREY = '#6B7280';
-const INK = '#111827';
-
-const useNativeDriver = Platform.OS !== 'web';
+const GREY = AUTH_GREY;
+const INK = AUTH_INK;
 
 const shadowOf = (color: string, offsetY: number, blur: number): Shadow => ({ color, offsetX: 0, offsetY, blur, spread: 0 });
 
@@ -255,7 +267,7 @@ function Entrance({ children, distance, delay }: { children: ReactNode; distance
       toValue: 1,
       duration: durationMs,
       easing: (x) => (x <= e ? 0 : easeOutCubic((x - e) / (1 - e))),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -268,14 +280,10 @@ function Entrance({ children, distance, delay }: { children: ReactNode; distance
 
 /** A soft colour spot: the colour at the centre fading to clear at the rim. */
 function SoftBlob({ diameter, color, position }: { diameter: number; color: string; position: ViewStyle }) {
-  const gradient = `radial-gradient(circle closest-side, ${color} 0%, ${withOpacity(color, 0)} 100%)`;
-  // The web reads the CSS property itself; native platforms take it under their own style name.
-  // Neither name is in React Native's style types for both platforms, hence the cast.
-  const background = (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
   return (
     <View
       pointerEvents="none"
-      style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, position, background]}
+      style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, position, radialFadeStyle(color)]}
     />
   );
 }
@@ -327,10 +335,10 @@ export function ProductAuthLayout({
       <View style={[styles.page, styles.clip, { backgroundColor: dark ? AUTH_DARK_PAGE : AUTH_LIGHT_PAGE }]}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <SoftBlob diameter={pick(220, 300)} color={withOpacity(accent, dark ? 0.22 : 0.14)} position={{ left: -90, top: -110 }} />
-        <SoftBlob diameter={pick(180, 260)} color={withOpacity('#86EFAC', 0x22 / 255)} position={{ top: 120, right: -110 }} />
+        <SoftBlob diameter={pick(180, 260)} color={withOpacity(AUTH_SPOT_MINT, 0x22 / 255)} position={{ top: 120, right: -110 }} />
         <SoftBlob
           diameter={pick(200, 280)}
-          color={withOpacity('#FFB4A8', (dark ? 0x22 : 0x1f) / 255)}
+          color={withOpacity(AUTH_SPOT_PEACH, (dark ? 0x22 : 0x1f) / 255)}
           position={{ left: -60, bottom: -90 }}
         />
         <KeyboardAvoidingView
@@ -353,7 +361,7 @@ export function ProductAuthLayout({
           >
             <View style={styles.productColumn}>
               <View style={styles.startRow}>
-                <AuthBackLink label={backLabel} color={dark ? withOpacity(WHITE, 0.7) : '#6B6B6B'} onPress={onBack} />
+                <AuthBackLink label={backLabel} color={dark ? withOpacity(WHITE, 0.7) : AUTH_MUTED} onPress={onBack} />
               </View>
               <View style={{ height: pick(4, 10) }} />
               <Entrance distance={14} delay={0}>
@@ -380,7 +388,7 @@ export function ProductAuthLayout({
                       fontWeight: 900,
                       letterSpacing: -0.5,
                       lineHeight: pick(21, 25) * 1.15,
-                      color: dark ? WHITE : '#111111',
+                      color: dark ? WHITE : AUTH_WORD_INK,
                       textAlign: 'center',
                     }}
                   >
@@ -392,7 +400,7 @@ export function ProductAuthLayout({
                       fontSize: pick(13.5, 14.5),
                       fontWeight: 600,
                       lineHeight: pick(13.5, 14.5) * 1.3,
-                      color: dark ? withOpacity(WHITE, 0.72) : '#6B6B6B',
+                      color: dark ? withOpacity(WHITE, 0.72) : AUTH_MUTED,
                       textAlign: 'center',
                     }}
                   >

@@ -2,8 +2,9 @@
  * The confetti of the registration success page: 56 pieces drawn from a fixed seed, so every
  * showing falls in the same pattern, and where each piece is at a moment of the burst.
  */
+import { RegisteredSuccessColors } from '../../theme/entry_screens';
 
-export const CONFETTI_COLORS = ['#F5C542', '#FF7A59', '#7C5CFF', '#34D399', '#FF5FA2', '#60A5FA'] as const;
+export const CONFETTI_COLORS = RegisteredSuccessColors.confetti;
 export const CONFETTI_COUNT = 56;
 export const CONFETTI_SEED = 7;
 

@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { GardenSetupProgress, GardenSetupStepId } from '../../services/garden_setup_progress';
-import { withOpacity } from '../../theme/color';
+import { WHITE, withOpacity } from '../../theme/color';
+import { GardenSetupColors } from '../../theme/entry_screens';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { lightHaptic, selectionHaptic } from '../../utils/haptics';
 import type { JsonMap } from '../../utils/json';
 import { Icon } from '../../widgets/icon';
 import { PalvoraCard } from '../../widgets/page_states';
 
-const INDIGO = '#4F46E5';
-const GREEN = '#16A34A';
+const INDIGO = GardenSetupColors.accent;
+const GREEN = GardenSetupColors.done;
 
 export interface GardenSetupCardProps {
   api: Pick<PalvoraApi, 'listParents'>;
@@ -204,5 +205,5 @@ const styles = StyleSheet.create({
   struck: { textDecorationLine: 'line-through' },
   stepSubtitle: { fontSize: 12, fontWeight: '500' },
   cta: { marginTop: 4, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: INDIGO },
-  ctaLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '800' },
+  ctaLabel: { color: WHITE, fontSize: 15, fontWeight: '800' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { makeTempPassword } from '../../services/secure_password';
+import { AUTH_ACCENT, AUTH_INK, AUTH_RED } from '../../theme/auth_themes';
 import { mediumHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
 import { phoneForSave } from '../../utils/phone';
@@ -30,9 +31,9 @@ import {
 import { RegisteredSuccess } from './registered_success';
 import { SignInInstead } from './sign_in_instead';
 
-const RED = '#E02424';
-const ACCENT = '#12887A';
-const INK = '#111827';
+const RED = AUTH_RED;
+const ACCENT = AUTH_ACCENT;
+const INK = AUTH_INK;
 
 type Step = 'form' | 'success' | 'setPassword';
 

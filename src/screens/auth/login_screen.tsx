@@ -5,9 +5,10 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { BiometricAuth } from '../../services/biometric_auth';
+import { AUTH_ACCENT, AUTH_GREY } from '../../theme/auth_themes';
 import { BRAND_ICON, BRAND_WORD } from '../../theme/brand';
-import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { DIALOG_SCRIM } from '../../theme/ui_kit';
 import { showAppSnack } from '../../utils/app_snack';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
@@ -48,8 +49,8 @@ export interface LoginScreenProps {
   initialError?: string;
 }
 
-const ACCENT = '#12887A';
-const GREY = '#6B7280';
+const ACCENT = AUTH_ACCENT;
+const GREY = AUTH_GREY;
 
 interface QuickSignIn {
   ready: boolean;
@@ -378,7 +379,7 @@ const styles = StyleSheet.create({
   registerLink: { alignSelf: 'center' },
   registerText: { color: GREY, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   registerAction: { color: ACCENT, fontWeight: '800' },
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: withOpacity('#000000', 0.4) },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: DIALOG_SCRIM },
   dialog: { width: '100%', maxWidth: 360, padding: 24 },
   dialogText: { marginTop: 12 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },

@@ -1,6 +1,7 @@
 import { useRef, type Ref } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { AUTH_RED } from '../../theme/auth_themes';
 import { AuthPasswordField } from './auth_password_field';
 import { SoftAuthFieldLabel } from './auth_frames';
 
@@ -68,5 +69,5 @@ export function NewPasswordPair({
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  error: { marginTop: 12, color: '#E02424', fontWeight: '700' },
+  error: { marginTop: 12, color: AUTH_RED, fontWeight: '700' },
 });

@@ -13,6 +13,7 @@ import {
 
 import { PostRegisterTips } from '../../services/post_register_tips';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { TipsTourColors } from '../../theme/entry_screens';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf } from '../../theme/tokens';
 import { useAnimatedNumber } from '../../widgets/animated_value';
@@ -31,31 +32,31 @@ export interface Tip {
 export const POST_REGISTER_TIPS: readonly Tip[] = [
   {
     icon: 'grid-view',
-    color: '#0F766E',
+    color: TipsTourColors.home,
     title: 'Главная — ваш пульт',
     body: 'Здесь ярлыки: Дети, Группы, Сотрудники, Посещаемость и остальное. Нажмите плитку — откроется нужный раздел.',
   },
   {
     icon: 'groups',
-    color: '#0EA5E9',
+    color: TipsTourColors.groups,
     title: 'Сначала группа и воспитатель',
     body: 'Создайте группу, затем добавьте воспитателя и назначьте на группу. После этого можно добавлять детей — без воспитателя мастер ребёнка не пустит.',
   },
   {
     icon: 'badge',
-    color: '#7C3AED',
+    color: TipsTourColors.staff,
     title: 'Сотрудники',
     body: 'В плитке «Сотрудники» добавьте воспитателей и выдайте доступ. Они войдут в то же приложение со своей ролью.',
   },
   {
     icon: 'article',
-    color: '#F59E0B',
+    color: TipsTourColors.feed,
     title: 'Лента, сообщения, ещё',
     body: 'Внизу экрана: Лента — новости для родителей, Сообщения — чаты, Ещё — календарь, меню и остальные разделы.',
   },
   {
     icon: 'settings',
-    color: '#64748B',
+    color: TipsTourColors.settings,
     title: 'Настройки сада',
     body: 'Шестерёнка вверху справа открывает настройки сада: название, адрес, телефон и другие параметры.',
   },
@@ -64,7 +65,7 @@ export const POST_REGISTER_TIPS: readonly Tip[] = [
 export const TIPS_DELAY_MS = 450;
 const SHEET_HEIGHT = 420;
 const DOT_MS = 200;
-const DOT_IDLE = '#E2E8F0';
+const DOT_IDLE = TipsTourColors.idleDot;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,9 +15,12 @@ import {
 } from 'react-native';
 
 import type { PalvoraProduct } from '../../services/product_preferences';
-import { withOpacity } from '../../theme/color';
+import { AUTH_LIGHT_PAGE, AUTH_RED, AUTH_SPOT_MINT, AUTH_SPOT_PEACH } from '../../theme/auth_themes';
+import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { radialFadeStyle } from '../../theme/css_background';
+import { ProductChooserColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
-import { useAnimatedNumber } from '../../widgets/animated_value';
+import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraLogoMark } from '../../widgets/palvora_logo_mark';
@@ -41,12 +43,10 @@ export interface ProductChooserScreenProps {
   olbiAllowed: boolean;
 }
 
-const PAGE_BACKGROUND = '#FFFCFB';
+const PAGE_BACKGROUND = AUTH_LIGHT_PAGE;
 const ENTRANCE_MS = 900;
 const FLOAT_MS = 3200;
 const CARD_PRESS_MS = 140;
-// The native driver moves transforms and opacity off the JS thread; the web has no native side.
-const useNativeDriver = Platform.OS !== 'web';
 
 const pictures = {
   tree: require('../../../assets/images/chooser_tree_left.png'),
@@ -76,11 +76,11 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
   const opening = useRef(false);
 
   useEffect(() => {
-    const entrance = Animated.timing(enter, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver });
+    const entrance = Animated.timing(enter, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER });
     const floating = Animated.loop(
       Animated.sequence([
-        Animated.timing(float, { toValue: 1, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(float, { toValue: 0, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(float, { toValue: 1, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(float, { toValue: 0, duration: FLOAT_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     entrance.start();
@@ -108,9 +108,9 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <SoftBlob diameter={tablet ? 320 : 240} color="#86EFAC" alpha={0x1a / 255} style={{ left: tablet ? -90 : -70, top: tablet ? -120 : -90 }} />
-        <SoftBlob diameter={tablet ? 280 : 220} color="#FFB4A8" alpha={0x14 / 255} style={{ right: tablet ? -100 : -80, top: tablet ? 60 : 40 }} />
-        <SoftBlob diameter={tablet ? 240 : 180} color="#E02424" alpha={0x10 / 255} style={{ left: tablet ? -80 : -60, bottom: tablet ? 100 : 80 }} />
+        <SoftBlob diameter={tablet ? 320 : 240} color={AUTH_SPOT_MINT} alpha={0x1a / 255} style={{ left: tablet ? -90 : -70, top: tablet ? -120 : -90 }} />
+        <SoftBlob diameter={tablet ? 280 : 220} color={AUTH_SPOT_PEACH} alpha={0x14 / 255} style={{ right: tablet ? -100 : -80, top: tablet ? 60 : 40 }} />
+        <SoftBlob diameter={tablet ? 240 : 180} color={AUTH_RED} alpha={0x10 / 255} style={{ left: tablet ? -80 : -60, bottom: tablet ? 100 : 80 }} />
         {tablet ? (
           <Image
             source={pictures.tree}
@@ -181,7 +181,7 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
           ) : null}
 
           <Entrance driver={enter} interval={CHOOSER_ENTRANCE.wayfell} style={{ marginTop: layout.cardsGap }}>
-            <ProductEntryCard kind="wayfell" title={'Родительский\nвейфел'} subtitle={'Скоро — курсы и развитие\nребёнка'} color="#E02424" layout={layout.card} active={false} />
+            <ProductEntryCard kind="wayfell" title={'Родительский\nвейфел'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
           </Entrance>
 
           {olbiAllowed ? (
@@ -190,7 +190,7 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
                 kind="olbi"
                 title="olbi"
                 subtitle={'Всё, что нужно\nродителям и детям\nв детском саду'}
-                color="#12887A"
+                color={ProductChooserColors.olbi}
                 layout={layout.card}
                 active
                 onPress={openOlbi}
@@ -285,15 +285,12 @@ function FloatingSprite({
 
 /** A soft colour spot: the colour at the centre fading to nothing at the edge. */
 function SoftBlob({ diameter, color, alpha, style }: { diameter: number; color: string; alpha: number; style: ViewStyle }) {
-  const gradient = `radial-gradient(circle closest-side, ${withOpacity(color, alpha)}, ${withOpacity(color, 0)})`;
-  // Browsers read the CSS property; React Native spells the same gradient with its prefix.
-  const background = (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
-  return <View style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, style, background]} />;
+  return <View style={[{ position: 'absolute', width: diameter, height: diameter, borderRadius: diameter / 2 }, style, radialFadeStyle(withOpacity(color, alpha))]} />;
 }
 
 type CardKind = 'olbi' | 'wayfell';
 
-const INACTIVE_COLOR = '#B8BCC4';
+const INACTIVE_COLOR = ProductChooserColors.inactive;
 
 /** One product's card; an inactive one is a "coming soon" notice that cannot be pressed. */
 function ProductEntryCard({
@@ -322,7 +319,7 @@ function ProductEntryCard({
       toValue: pressed ? 0.985 : 1,
       duration: CARD_PRESS_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
@@ -330,13 +327,13 @@ function ProductEntryCard({
 
   const titleSize = kind === 'olbi' ? c.olbiTitleSize : c.wayfellTitleSize;
   const shadow = boxShadowOf([
-    { color: withOpacity('#000000', 0.07), offsetX: 0, offsetY: 12, blur: 28, spread: 0 },
+    { color: withOpacity(BLACK, 0.07), offsetX: 0, offsetY: 12, blur: 28, spread: 0 },
     { color: withOpacity(working, 0.1), offsetX: 0, offsetY: 4, blur: 16, spread: 0 },
   ]);
 
   const face = (
     <View style={[styles.cardShadow, { height: c.height, borderRadius: c.radius, boxShadow: shadow }]}>
-      <View style={[styles.cardFace, { borderRadius: c.radius, backgroundColor: active ? '#FFFFFF' : '#F4F5F7' }]}>
+      <View style={[styles.cardFace, { borderRadius: c.radius, backgroundColor: active ? WHITE : ProductChooserColors.inactiveFace }]}>
         <View
           style={{
             position: 'absolute',
@@ -363,7 +360,7 @@ function ProductEntryCard({
                 lineHeight: titleSize * 1.12,
                 letterSpacing: kind === 'olbi' ? -0.7 : -0.3,
                 fontWeight: '800',
-                color: active ? '#111111' : '#8E939B',
+                color: active ? ProductChooserColors.title : ProductChooserColors.inactiveTitle,
               }}
             >
               {title}
@@ -374,7 +371,7 @@ function ProductEntryCard({
                 fontSize: c.subtitleSize,
                 lineHeight: c.subtitleSize * 1.32,
                 fontWeight: '500',
-                color: active ? '#555555' : '#A3A8AF',
+                color: active ? ProductChooserColors.subtitle : ProductChooserColors.inactiveSubtitle,
               }}
             >
               {subtitle}
@@ -391,7 +388,7 @@ function ProductEntryCard({
               justifyContent: 'center',
             }}
           >
-            <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color="#FFFFFF" />
+            <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color={WHITE} />
           </View>
         </View>
         {!active ? (
@@ -434,8 +431,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', alignSelf: 'center' },
   signOutRow: { alignItems: 'flex-end' },
   brand: { alignItems: 'center' },
-  welcome: { color: '#111111', fontWeight: '800', letterSpacing: -0.4, textAlign: 'center' },
-  tagline: { color: '#8A8A8A', fontWeight: '500', textAlign: 'center' },
+  welcome: { color: ProductChooserColors.title, fontWeight: '800', letterSpacing: -0.4, textAlign: 'center' },
+  tagline: { color: ProductChooserColors.tagline, fontWeight: '500', textAlign: 'center' },
   secondCard: { marginTop: 14 },
   tabletToys: { marginTop: 18 },
   footer: { position: 'absolute', left: 0, right: 0 },
@@ -444,6 +441,6 @@ const styles = StyleSheet.create({
   iconStrip: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   cardText: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   inactive: { opacity: 0.72 },
-  badge: { position: 'absolute', backgroundColor: '#6B7280', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.3 },
+  badge: { position: 'absolute', backgroundColor: ProductChooserColors.badge, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: WHITE, fontSize: 11, fontWeight: '800', letterSpacing: 0.3 },
 });

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import type { PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
+import { AUTH_GREY, AUTH_INK, AUTH_SOFT_FILL } from '../../theme/auth_themes';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { RegisterTypeColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
 import {
   SoftAuthBrandHeader,
@@ -19,8 +21,8 @@ import { SignInInstead } from './sign_in_instead';
 const FAMILY_PICTURE: ImageSourcePropType = require('../../../assets/images/auth_family.png');
 const KINDERGARTEN_PICTURE: ImageSourcePropType = require('../../../assets/images/auth_kindergarten.png');
 
-const GREY = '#6B7280';
-const INK = '#111827';
+const GREY = AUTH_GREY;
+const INK = AUTH_INK;
 
 export interface RegisterTypeScreenProps {
   api: PalvoraApi;
@@ -51,7 +53,7 @@ function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress
       style={[
         styles.card,
         {
-          backgroundColor: enabled ? WHITE : '#F4F5F7',
+          backgroundColor: enabled ? WHITE : AUTH_SOFT_FILL,
           boxShadow: boxShadowOf([
             { color: withOpacity(accent, enabled ? 0.1 : 0.04), offsetX: 0, offsetY: 10, blur: 24, spread: 0 },
             { color: withOpacity(BLACK, 0.04), offsetX: 0, offsetY: 5, blur: 14, spread: 0 },
@@ -109,7 +111,7 @@ export function RegisterTypeScreen({ api, onRegistered }: RegisterTypeScreenProp
         title="Для себя"
         subtitle="Родительский вейфел — скоро"
         accent={GREY}
-        gradient={['#F3F4F6', '#E5E7EB', '#F9FAFB']}
+        gradient={RegisterTypeColors.familyGradient}
         enabled={false}
         badge="Скоро"
       />
@@ -118,8 +120,8 @@ export function RegisterTypeScreen({ api, onRegistered }: RegisterTypeScreenProp
         image={KINDERGARTEN_PICTURE}
         title="Для детского сада"
         subtitle="Для директоров и администраторов детских садов"
-        accent="#E02424"
-        gradient={['#ECFDF5', '#FEF3C7', '#E0F2FE']}
+        accent={RegisterTypeColors.kindergartenAccent}
+        gradient={RegisterTypeColors.kindergartenGradient}
         onPress={openKindergarten}
         enabled
       />

@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity, WHITE } from '../../theme/color';
+import { lerpColor, WHITE, withOpacity } from '../../theme/color';
+import { radialFadeStyle } from '../../theme/css_background';
+import { RegisteredSuccessColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
 import { lightHaptic, mediumHaptic } from '../../utils/haptics';
 import { useAnimatedNumber } from '../../widgets/animated_value';
@@ -22,14 +24,6 @@ const FRAME_SAMPLES = 36;
 const driver = { useNativeDriver: false } as const;
 
 const shadow = (color: string, offsetY: number, blur: number) => boxShadowOf([{ color, offsetX: 0, offsetY, blur, spread: 0 }]);
-
-/** A soft round glow: the colour at the centre fading to clear at the rim. */
-function radialFill(color: string): ViewStyle {
-  const gradient = `radial-gradient(circle closest-side, ${color} 0%, ${withOpacity(color, 0)} 100%)`;
-  // The web reads the CSS property itself; native platforms take it under their own style name.
-  // Neither name is in React Native's style types for both platforms, hence the cast.
-  return (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
-}
 
 function useClock(durationMs: number, mode: 'once' | 'repeat' | 'bounce'): Animated.Value {
   const value = useAnimatedNumber(0);
@@ -102,7 +96,7 @@ function Rings({ clock }: { clock: Animated.Value }) {
                 transform: [{ scale: over((v) => 0.55 + 0.7 * v) }],
                 borderColor: clock.interpolate({
                   inputRange: input,
-                  outputRange: m.map((v) => `rgba(${Math.round(0x34 + (0x05 - 0x34) * v)}, ${Math.round(0xd3 + (0x96 - 0xd3) * v)}, ${Math.round(0x99 + (0x69 - 0x99) * v)}, 1)`),
+                  outputRange: m.map((v) => lerpColor(RegisteredSuccessColors.mint, RegisteredSuccessColors.emerald, v)),
                 }),
               },
             ]}
@@ -153,16 +147,16 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
       style={styles.page}
       onLayout={(e) => setPage({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <LinearGradient colors={['#ECFDF5', '#F0FDFA', '#FFF7ED']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={RegisteredSuccessColors.pageGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         {shorter > 0
-          ? ['#A7F3D0', '#6EE7B7'].map((color, layer) => {
+          ? RegisteredSuccessColors.glows.map((color, layer) => {
               const radius = 0.98 * shorter;
               return (
                 <Animated.View
                   key={color}
                   style={[
-                    radialFill(withOpacity(color, 0.58)),
+                    radialFadeStyle(withOpacity(color, 0.58)),
                     {
                       position: 'absolute',
                       width: 2 * radius,
@@ -198,15 +192,15 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
           <Animated.View
             style={[
               styles.halo,
-              radialFill('#6EE7B7'),
+              radialFadeStyle(RegisteredSuccessColors.halo),
               {
                 opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.5, 0.62] }),
                 transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [156 / 162, 1] }) }],
               },
             ]}
           />
-          <View style={[styles.whiteDisc, { boxShadow: shadow(withOpacity('#059669', 0.22), 12, 28) }]}>
-            <LinearGradient colors={['#34D399', '#059669', '#0F766E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.innerDisc}>
+          <View style={[styles.whiteDisc, { boxShadow: shadow(withOpacity(RegisteredSuccessColors.emerald, 0.22), 12, 28) }]}>
+            <LinearGradient colors={[RegisteredSuccessColors.mint, RegisteredSuccessColors.emerald, RegisteredSuccessColors.deepTeal]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.innerDisc}>
               <Icon name="check" size={52} color={WHITE} />
             </LinearGradient>
           </View>
@@ -231,13 +225,13 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
             accessibilityRole="button"
             accessibilityLabel="Создать пароль"
             onLayout={(e) => setButtonWidth(e.nativeEvent.layout.width)}
-            style={({ pressed }) => [styles.button, { boxShadow: shadow(withOpacity('#059669', 0.38), 12, 24) }, pressed ? styles.pressed : null]}
+            style={({ pressed }) => [styles.button, { boxShadow: shadow(withOpacity(RegisteredSuccessColors.emerald, 0.38), 12, 24) }, pressed ? styles.pressed : null]}
           >
             <View style={styles.buttonClip}>
               {buttonWidth > 0 ? (
                 <Animated.View style={[styles.sheen, { width: buttonWidth / 2, transform: [{ translateX: sheenLeft }] }]}>
                   <LinearGradient
-                    colors={['#0F766E', '#34D399', '#059669', '#0F766E']}
+                    colors={[RegisteredSuccessColors.deepTeal, RegisteredSuccessColors.mint, RegisteredSuccessColors.emerald, RegisteredSuccessColors.deepTeal]}
                     locations={[0, 0.35, 0.55, 1]}
                     start={{ x: 0, y: 0.5 }}
                     end={{ x: 1, y: 0.5 }}
@@ -255,8 +249,8 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ECFDF5', overflow: 'hidden' },
-  orangeDisc: { position: 'absolute', top: -40, right: -30, width: 180, height: 180, borderRadius: 90, backgroundColor: '#FB923C' },
+  page: { flex: 1, backgroundColor: RegisteredSuccessColors.page, overflow: 'hidden' },
+  orangeDisc: { position: 'absolute', top: -40, right: -30, width: 180, height: 180, borderRadius: 90, backgroundColor: RegisteredSuccessColors.orange },
   greenDisc: {
     position: 'absolute',
     left: -50,
@@ -264,7 +258,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: withOpacity('#34D399', 0.14),
+    backgroundColor: withOpacity(RegisteredSuccessColors.mint, 0.14),
   },
   content: { flex: 1 },
   badge: { alignSelf: 'center', width: 188, height: 188, alignItems: 'center', justifyContent: 'center' },
@@ -272,10 +266,10 @@ const styles = StyleSheet.create({
   halo: { position: 'absolute', width: 162, height: 162, borderRadius: 81 },
   whiteDisc: { width: 118, height: 118, borderRadius: 59, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   innerDisc: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
-  kicker: { textAlign: 'center', fontSize: 13, fontWeight: 800, color: '#059669', letterSpacing: 2.4 },
-  title: { textAlign: 'center', fontSize: 30, fontWeight: 900, color: '#0F172A', lineHeight: 30 * 1.12, letterSpacing: -0.6 },
-  body: { textAlign: 'center', fontSize: 15.5, fontWeight: 500, color: '#64748B', lineHeight: 15.5 * 1.45 },
-  button: { height: 58, borderRadius: 18, backgroundColor: '#0F766E', alignItems: 'center', justifyContent: 'center' },
+  kicker: { textAlign: 'center', fontSize: 13, fontWeight: 800, color: RegisteredSuccessColors.emerald, letterSpacing: 2.4 },
+  title: { textAlign: 'center', fontSize: 30, fontWeight: 900, color: RegisteredSuccessColors.title, lineHeight: 30 * 1.12, letterSpacing: -0.6 },
+  body: { textAlign: 'center', fontSize: 15.5, fontWeight: 500, color: RegisteredSuccessColors.body, lineHeight: 15.5 * 1.45 },
+  button: { height: 58, borderRadius: 18, backgroundColor: RegisteredSuccessColors.deepTeal, alignItems: 'center', justifyContent: 'center' },
   buttonClip: { ...StyleSheet.absoluteFill, borderRadius: 18, overflow: 'hidden' },
   sheen: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   pressed: { opacity: 0.9 },

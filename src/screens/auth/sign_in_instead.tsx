@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { AUTH_ACCENT, AUTH_GREY } from '../../theme/auth_themes';
 
-const GREY = '#6B7280';
-const ACCENT = '#12887A';
+const GREY = AUTH_GREY;
+const ACCENT = AUTH_ACCENT;
 
 /** "Уже есть аккаунт? Войти": back to where the user came from. */
 export function SignInInstead({ onPress, size, disabled = false }: { onPress: () => void; size: number; disabled?: boolean }) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import { AUTH_ACCENT, AUTH_GREY, AUTH_INK, AUTH_RED, AUTH_TEAL_MIST } from '../../theme/auth_themes';
 import { withOpacity, WHITE } from '../../theme/color';
 import { useObservable } from '../../utils/observable';
 import { SoftAuthFieldLabel } from './auth_frames';
@@ -9,10 +10,10 @@ import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon } from '../../widgets/icon';
 import { codeDigits, codeInfoLine, sendButtonLabel, WhatsAppCodeState } from './whatsapp_code_rules';
 
-const ACCENT = '#12887A';
-const INK = '#111827';
-const GREY = '#6B7280';
-const RED = '#E02424';
+const ACCENT = AUTH_ACCENT;
+const INK = AUTH_INK;
+const GREY = AUTH_GREY;
+const RED = AUTH_RED;
 
 export interface WhatsAppCodeFieldProps {
   api: Pick<PalvoraApi, 'requestPhoneCode'>;
@@ -98,7 +99,7 @@ export function WhatsAppCodeField({ api, phone, code, onCodeChange, enabled, onS
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: withOpacity('#E7F5F2', 0.55),
+    backgroundColor: withOpacity(AUTH_TEAL_MIST, 0.55),
     borderColor: withOpacity(ACCENT, 0.18),
     borderWidth: 1,
     borderRadius: 18,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { AppSession } from '../../app_session';
 import { isStaffRole, staffRoleLabel } from '../../config/roles';
+import { PlainPageColors } from '../../theme/ui_kit';
 
 /**
  * The cabinet until the real shells exist: who is signed in, with which role, and the way out.
@@ -26,10 +27,10 @@ export function PlaceholderCabinet({ api, children, transparent = false }: { api
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#F6F7FB' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: PlainPageColors.background },
   transparent: { backgroundColor: 'transparent' },
-  name: { fontSize: 22, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  role: { marginTop: 6, fontSize: 15, color: '#6B7280' },
-  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 14, backgroundColor: '#4F46E5' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  name: { fontSize: 22, fontWeight: '700', color: PlainPageColors.name, textAlign: 'center' },
+  role: { marginTop: 6, fontSize: 15, color: PlainPageColors.detail },
+  button: { marginTop: 28, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 14, backgroundColor: PlainPageColors.button },
+  buttonText: { color: PlainPageColors.buttonText, fontSize: 16, fontWeight: '700' },
 });

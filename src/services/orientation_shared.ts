@@ -1,0 +1,2 @@
+/** Which orientations the app lets the screen take. */
+export type AllowedOrientations = 'portrait' | 'portraitAndLandscape';

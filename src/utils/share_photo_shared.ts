@@ -1,0 +1,10 @@
+/** Where the share sheet points from on a tablet: the button's box on the screen. */
+export interface ShareAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Shares one JPEG photo held in memory under a file name, with a subject line. */
+export type SharePhotoBytes = (bytes: Uint8Array, fileName: string, subject: string, anchor?: ShareAnchor) => Promise<void>;
