@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { placeholderInputs, PlaceholderPage } from './placeholder_page';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
 
 test('the inputs leave out the client and callbacks and keep absent values readable', () => {
