@@ -1,4 +1,4 @@
-import { resetRootNavigator, rootNavigatorKey, subscribeRootNavigator } from './app_navigator';
+import { pushLazyPage, resetRootNavigator, rootNavigatorKey, subscribeRootNavigator } from './app_navigator';
 
 test('a reset replaces the key before the root hears of it', () => {
   const before = rootNavigatorKey;
@@ -10,4 +10,8 @@ test('a reset replaces the key before the root hears of it', () => {
   resetRootNavigator();
   expect(new Set([before, ...seen, rootNavigatorKey]).size).toBe(4);
   expect(seen).toHaveLength(2);
+});
+
+test('a page whose module fails to load opens nothing and settles as closed', async () => {
+  await expect(pushLazyPage(() => Promise.reject(new Error('chunk missing')))).resolves.toBeUndefined();
 });

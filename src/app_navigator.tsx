@@ -4,6 +4,7 @@ import { ReactElement, ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { Observable, useObservable } from './utils/observable';
 
 /**
@@ -80,6 +81,22 @@ export function pushPage<T = unknown>(render: () => ReactElement, options: PageO
     });
     navigationRef.dispatch(StackActions.push('page', { id }));
   });
+}
+
+/**
+ * Opens a page whose screen module loads on demand: `load` imports the module and builds the
+ * page, then it is pushed like any other. A module that cannot be loaded opens nothing and
+ * resolves with undefined, as a page closed without a result.
+ */
+export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement>, options: PageOptions = {}): Promise<T | undefined> {
+  let page: ReactElement;
+  try {
+    page = await load();
+  } catch (error) {
+    debugLog(LOG_PALVORA, `page not loaded: ${errorText(error)}`);
+    return undefined;
+  }
+  return pushPage<T>(() => page, options);
 }
 
 /** Closes the top page, handing `result` to whoever opened it. */
