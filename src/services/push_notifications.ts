@@ -1,6 +1,7 @@
 import type { PalvoraApi } from '../api/client';
 import { sendRequest } from '../api/http';
 import { debugLog, errorText } from '../utils/debug_log';
+import { ValueNotifier } from '../utils/observable';
 import { prefs } from './prefs';
 import { pushPlatform } from './push_platform';
 
@@ -16,6 +17,11 @@ export class PushNotificationService {
     PushNotificationService._instance ??= new PushNotificationService();
     return PushNotificationService._instance;
   }
+
+  /** The in-app link of the last tapped or launching message, until a shell takes it (null again). */
+  readonly pendingLink = new ValueNotifier<string | null>(null);
+  /** Raised for every message in front whose link is about chat; only the change matters. */
+  readonly inboxPing = new ValueNotifier<number>(0);
 
   deviceToken: string | undefined;
   private _api: PalvoraApi | undefined;

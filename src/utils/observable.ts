@@ -33,3 +33,20 @@ export function useObservable<S extends Observable, T>(store: S, select: (store:
   useSyncExternalStore(store.subscribe, () => store.version, () => store.version);
   return select(store);
 }
+
+/** One value that tells its listeners when it changes (setting an equal value tells no one). */
+export class ValueNotifier<T> extends Observable {
+  constructor(private _value: T) {
+    super();
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    this.notify();
+  }
+}
