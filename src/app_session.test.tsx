@@ -11,6 +11,7 @@ import { ChildController } from './services/child_controller';
 import { ProductPreferences } from './services/product_preferences';
 import { SecureSessionStore } from './services/secure_session_store';
 import { storedSession, wipeDevice } from './testing/session_fixtures';
+import { PalvoraImageCache } from './utils/image_cache';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -84,6 +85,16 @@ test('two quick sign-out taps make one sign-out and one server logout', async ()
   expect(logouts).toHaveLength(1);
   // Sent after the wipe, with the headers captured before it.
   expect(logouts[0].headers.authorization).toBe(`Bearer ${accessToken}`);
+});
+
+test('a sign-out empties the image cache, and a cache that cannot be emptied does not stop it', async () => {
+  const session = await signedInSession();
+  const clear = jest.spyOn(PalvoraImageCache.instance, 'clear').mockRejectedValue(new Error('disk I/O error'));
+  await session.signOut();
+  expect(clear).toHaveBeenCalledTimes(1);
+  expect(session.isAuthenticated).toBe(false);
+  expect(await storedSession()).toEqual({});
+  clear.mockRestore();
 });
 
 test('tokens stored without the account fetch it; a failed fetch ends signed out and keeps the store', async () => {

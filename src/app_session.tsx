@@ -16,6 +16,7 @@ import { PushNotificationService } from './services/push_notifications';
 import { WayfellSession } from './services/wayfell_session';
 import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
+import { PalvoraImageCache } from './utils/image_cache';
 import { Observable } from './utils/observable';
 import { PalvoraLogoMark } from './widgets/palvora_logo_mark';
 
@@ -207,6 +208,7 @@ export class AppSession extends Observable {
     void WayfellSession.instance.clearLocal().catch(() => undefined);
     // The next account on this device must never see this family, not even when its own first load fails.
     ChildController.instance.replaceAll([]);
+    void PalvoraImageCache.instance.clear().catch(() => undefined);
 
     try {
       await prefs.setBool(JUST_LOGGED_OUT_KEY, true);
