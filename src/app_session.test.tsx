@@ -9,6 +9,7 @@ import { ChildController } from './services/child_controller';
 import { ProductPreferences } from './services/product_preferences';
 import { SecureSessionStore } from './services/secure_session_store';
 import { storedSession, wipeDevice } from './testing/session_fixtures';
+import { PalvoraImageCache } from './utils/image_cache';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -72,13 +73,26 @@ test('a restart after a sign-out shows the sign-in screen and wipes the store ag
 
 test('two quick sign-out taps make one sign-out and one server logout', async () => {
   const session = await signedInSession();
-  const { epoch, refreshToken } = { epoch: session.epoch, refreshToken: session.api.refreshToken };
+  const epoch = session.epoch;
+  const { refreshToken, accessToken } = session.api;
   await Promise.all([session.signOut(), session.signOut()]);
   await new Promise((r) => setTimeout(r, 200));
   expect(session.epoch).toBe(epoch + 1);
   // Only this session's logout counts: an earlier test's may still be on its way.
   const logouts = calls('POST', '/auth/logout').filter((r) => (r.body as { refreshToken?: string }).refreshToken === refreshToken);
   expect(logouts).toHaveLength(1);
+  // Sent after the wipe, with the headers captured before it.
+  expect(logouts[0].headers.authorization).toBe(`Bearer ${accessToken}`);
+});
+
+test('a sign-out empties the image cache, and a cache that cannot be emptied does not stop it', async () => {
+  const session = await signedInSession();
+  const clear = jest.spyOn(PalvoraImageCache.instance, 'clear').mockRejectedValue(new Error('disk I/O error'));
+  await session.signOut();
+  expect(clear).toHaveBeenCalledTimes(1);
+  expect(session.isAuthenticated).toBe(false);
+  expect(await storedSession()).toEqual({});
+  clear.mockRestore();
 });
 
 test('tokens stored without the account fetch it; a failed fetch ends signed out and keeps the store', async () => {

@@ -4,7 +4,6 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PalvoraApi } from './api/client';
-import { sendRequest } from './api/http';
 import { resetRootNavigator } from './app_navigator';
 import { isAllowedMobileRole, isStaffRole, isWayfellParentRole } from './config/roles';
 import { ProductAccess } from './models/product_access';
@@ -17,6 +16,7 @@ import { SPLASH_AMBER, SPLASH_GRADIENT } from './theme/brand';
 import { BLACK, WHITE, withOpacity } from './theme/color';
 import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
+import { PalvoraImageCache } from './utils/image_cache';
 import { Observable } from './utils/observable';
 import { PalvoraLogoMark } from './widgets/palvora_logo_mark';
 
@@ -34,7 +34,6 @@ const RESTORE_ME_MS = 6_000;
 const RESTORE_VALIDATE_MS = 8_000;
 const RESUME_VALIDATE_MS = 6_000;
 const SIGN_OUT_CLEAR_MS = 5_000;
-const SERVER_LOGOUT_MS = 5_000;
 
 async function readFlag(key: string): Promise<boolean> {
   try {
@@ -211,7 +210,6 @@ export class AppSession extends Observable {
     const accessToken = this.api.accessToken;
     const refreshToken = this.api.refreshToken;
     const headers = { ...this.api._headers() };
-    const apiBase = this.api.apiBase;
     const deviceToken = PushNotificationService.instance.deviceToken;
 
     this.api.markExplicitLogout();
@@ -223,6 +221,7 @@ export class AppSession extends Observable {
     void WayfellSession.instance.clearLocal().catch(() => undefined);
     // The next account on this device must never see this family, not even when its own first load fails.
     ChildController.instance.replaceAll([]);
+    void PalvoraImageCache.instance.clear().catch(() => undefined);
 
     try {
       await prefs.setBool(JUST_LOGGED_OUT_KEY, true);
@@ -235,7 +234,7 @@ export class AppSession extends Observable {
 
     resetRootNavigator();
     this.notify();
-    void this._serverLogout(accessToken, apiBase, deviceToken, headers, refreshToken);
+    void this._serverLogout(accessToken, deviceToken, headers, refreshToken);
     this.signingOut = false;
   }
 
@@ -252,14 +251,13 @@ export class AppSession extends Observable {
   /** Best effort: offline, the server keeps the refresh token. */
   async _serverLogout(
     accessToken: string | undefined,
-    apiBase: string,
     deviceToken: string | undefined,
     headers: Record<string, string>,
     refreshToken: string | undefined,
   ): Promise<void> {
-    void PushNotificationService.instance.onLogout(accessToken, apiBase, deviceToken);
+    void PushNotificationService.instance.onLogout(this.api, accessToken, deviceToken);
     if (refreshToken === undefined) return;
-    await sendRequest('POST', `${apiBase}/auth/logout`, headers, JSON.stringify({ refreshToken }), SERVER_LOGOUT_MS).catch(() => undefined);
+    await this.api.logout(refreshToken, headers).catch(() => undefined);
   }
 
   // -------------------------------------------------------------------- resume

@@ -1,4 +1,4 @@
-import { PalvoraApiCore } from './api_core';
+import { Installed, PalvoraApiCore } from './api_core';
 import { attendanceOperations } from './operations/attendance';
 import { chatOperations } from './operations/chat';
 import { documentOperations } from './operations/documents';
@@ -35,12 +35,6 @@ export interface PalvoraApi
     FeeOperations,
     DocumentOperations,
     KindergartenOperations {}
-
-/**
- * An operation as callers see it on the client: without its `this: PalvoraApiCore` parameter, so
- * that a narrowed view such as `Pick<PalvoraApi, 'groups'>` (or a test double of one) can call it.
- */
-type Installed<T> = { [K in keyof T]: OmitThisParameter<T[K]> };
 
 type FamilyOperations = Installed<typeof familyOperations>;
 type AttendanceOperations = Installed<typeof attendanceOperations>;

@@ -29,6 +29,9 @@ export class BufferedResponse {
   }
 }
 
+/** What a request may carry: JSON text, a multipart form, or raw bytes. */
+export type RequestBody = string | FormData | Blob | Uint8Array;
+
 export class HttpTimeoutError extends Error {
   name = 'HttpTimeoutError';
 }
@@ -41,7 +44,7 @@ export async function sendRequest(
   method: string,
   url: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: RequestBody | undefined,
   timeoutMs: number,
 ): Promise<BufferedResponse> {
   if (!METHODS.has(method)) throw new Error(`Unsupported HTTP method ${method}`);
@@ -57,7 +60,7 @@ export async function sendRequest(
     const response = await fetch(url, {
       method,
       headers,
-      body: method === 'GET' ? undefined : body,
+      body: method === 'GET' ? undefined : (body as BodyInit | undefined),
       signal: abort.signal,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -70,10 +73,4 @@ export async function sendRequest(
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** Reads a fetch answer whole, without a time limit (uploads). */
-export async function bufferResponse(response: Response): Promise<BufferedResponse> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new BufferedResponse(response.status, response.headers.get('content-type'), bytes);
 }

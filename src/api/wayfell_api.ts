@@ -1,9 +1,9 @@
 import { WayfellUser } from '../models/wayfell_user';
-import { AppVersion } from '../services/app_version';
 import { debugLog, errorText } from '../utils/debug_log';
-import { isJsonMap, JsonMap, textOf } from '../utils/json';
-import { NETWORK_MESSAGE, PalvoraApiException, SERVER_UNAVAILABLE_MESSAGE } from './client';
-import { BufferedResponse, sendRequest } from './http';
+import { isJsonMap, JsonMap } from '../utils/json';
+import { messageText, PalvoraApiException, statusMessage } from './api_errors';
+import { BufferedResponse } from './http';
+import { exchange, refreshesOn401, sendRefresh, sessionHeaders, SingleFlight, startsWithAny } from './request_core';
 
 export class WayfellApiException extends PalvoraApiException {
   name = 'WayfellApiException';
@@ -11,7 +11,6 @@ export class WayfellApiException extends PalvoraApiException {
 
 const LOG = '[Wayfell] ';
 const REQUEST_TIMEOUT_MS = 15_000;
-const REFRESH_TIMEOUT_MS = 12_000;
 const AUTH_BOOTSTRAP_PREFIXES = [
   '/wayfell/auth/login',
   '/wayfell/auth/register',
@@ -23,18 +22,12 @@ const AUTH_BOOTSTRAP_PREFIXES = [
   '/auth/logout',
 ];
 
-function messageText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map((item) => textOf(item) ?? 'null').join(', ');
-  return undefined;
-}
-
 /** The second product's client: its own tokens and account, on the main server address. */
 export class WayfellApi {
   accessToken: string | undefined;
   refreshToken: string | undefined;
   user: WayfellUser | undefined;
-  private _refreshing: Promise<boolean> | undefined;
+  private readonly _refreshing = new SingleFlight<boolean>();
 
   constructor(readonly apiBase: string) {}
 
@@ -55,39 +48,24 @@ export class WayfellApi {
   }
 
   _authHeaders(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (this.accessToken !== undefined) headers.Authorization = `Bearer ${this.accessToken}`;
-    const version = AppVersion.instance.compact;
-    if (version) headers['X-App-Version'] = version;
-    return headers;
+    return sessionHeaders(this.accessToken);
   }
 
   _isAuthBootstrapPath(path: string): boolean {
-    return AUTH_BOOTSTRAP_PREFIXES.some((prefix) => path.startsWith(prefix));
+    return startsWithAny(path, AUTH_BOOTSTRAP_PREFIXES);
   }
 
+  /** A GET within 15 s; on 401 one refresh of this product's tokens and one repeat. */
   async _request(path: string, retry = true): Promise<BufferedResponse> {
-    let response: BufferedResponse;
-    try {
-      response = await sendRequest('GET', this.apiBase + path, this._authHeaders(), undefined, REQUEST_TIMEOUT_MS);
-    } catch {
-      throw new PalvoraApiException(NETWORK_MESSAGE);
-    }
-    if (response.status === 401 && retry && this.refreshToken !== undefined && !this._isAuthBootstrapPath(path)) {
-      if (await this._refreshAccess()) return this._request(path, false);
+    const response = await exchange('GET', this.apiBase + path, this._authHeaders(), undefined, REQUEST_TIMEOUT_MS);
+    if (refreshesOn401(response, retry, this.refreshToken, this._isAuthBootstrapPath(path)) && (await this._refreshAccess())) {
+      return this._request(path, false);
     }
     return response;
   }
 
   _refreshAccess(): Promise<boolean> {
-    if (this._refreshing) return this._refreshing;
-    const run = this._doRefresh();
-    this._refreshing = run;
-    const forget = () => {
-      if (this._refreshing === run) this._refreshing = undefined;
-    };
-    run.then(forget, forget);
-    return run;
+    return this._refreshing.run(() => this._doRefresh());
   }
 
   async _doRefresh(): Promise<boolean> {
@@ -95,10 +73,7 @@ export class WayfellApi {
     if (token === undefined) return false;
     let json: JsonMap;
     try {
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      const version = AppVersion.instance.compact;
-      if (version) headers['X-App-Version'] = version;
-      const response = await sendRequest('POST', `${this.apiBase}/auth/refresh`, headers, JSON.stringify({ refreshToken: token }), REFRESH_TIMEOUT_MS);
+      const response = await sendRefresh(this.apiBase, token);
       if (response.status > 399) return false;
       const decoded = response.json();
       if (!isJsonMap(decoded)) throw new TypeError('Refresh answer is not an object');
@@ -137,7 +112,7 @@ export class WayfellApi {
       body = undefined;
     }
     if (!isJsonMap(body)) {
-      return new WayfellApiException(response.status >= 500 ? SERVER_UNAVAILABLE_MESSAGE : `Ошибка ${response.status}`);
+      return new WayfellApiException(statusMessage(response.status));
     }
     const nested = isJsonMap(body.message) ? messageText(body.message.message) : undefined;
     return new WayfellApiException(messageText(body.message) ?? nested ?? `Ошибка ${response.status}`);

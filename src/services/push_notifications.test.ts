@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PalvoraApi } from '../api/client';
 import { wipeDevice } from '../testing/session_fixtures';
 import { json, startTinyServer } from '../testing/tiny_server';
 import { NotificationPreferences } from './notification_preferences';
@@ -13,7 +14,7 @@ describe('sign-out of push', () => {
     const push = new PushNotificationService();
     push.deviceToken = 'dev-1';
     await AsyncStorage.setItem(DEVICE_TOKEN_KEY, 'dev-1');
-    await push.onLogout('a-1', server.apiBase, undefined);
+    await push.onLogout(new PalvoraApi({ apiBase: server.apiBase }), 'a-1', undefined);
     expect(server.seen).toEqual([
       expect.objectContaining({ method: 'DELETE', path: '/api/notifications/devices', body: '{"token":"dev-1"}' }),
     ]);
@@ -25,9 +26,10 @@ describe('sign-out of push', () => {
 
   test('without a device token nothing is sent, and an unreachable server is no failure', async () => {
     const push = new PushNotificationService();
-    await expect(push.onLogout('a-1', 'http://127.0.0.1:9/api', undefined)).resolves.toBeUndefined();
+    const offline = new PalvoraApi({ apiBase: 'http://127.0.0.1:9/api' });
+    await expect(push.onLogout(offline, 'a-1', undefined)).resolves.toBeUndefined();
     push.deviceToken = 'dev-1';
-    await expect(push.onLogout('a-1', 'http://127.0.0.1:9/api', undefined)).resolves.toBeUndefined();
+    await expect(push.onLogout(offline, 'a-1', undefined)).resolves.toBeUndefined();
   });
 });
 

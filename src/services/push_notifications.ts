@@ -1,5 +1,4 @@
 import type { PalvoraApi } from '../api/client';
-import { sendRequest } from '../api/http';
 import { debugLog, errorText } from '../utils/debug_log';
 import { ValueNotifier } from '../utils/observable';
 import { prefs } from './prefs';
@@ -7,7 +6,6 @@ import { pushPlatform } from './push_platform';
 
 const LOG = '[FCM] ';
 export const DEVICE_TOKEN_KEY = 'palvora_fcm_device_token';
-const LOGOUT_TIMEOUT_MS = 2_000;
 
 /** Push messages: set up once per process after a sign-in, the device token dropped at sign-out. */
 export class PushNotificationService {
@@ -56,17 +54,14 @@ export class PushNotificationService {
     }
   }
 
-  /** Never fails; asks the server to drop this device when both tokens are known. */
-  async onLogout(accessToken: string | undefined, apiBase: string, deviceToken: string | undefined): Promise<void> {
+  /** Never fails; asks the server, through the given client, to drop this device when both tokens are known. */
+  async onLogout(api: PalvoraApi, accessToken: string | undefined, deviceToken: string | undefined): Promise<void> {
     const device = deviceToken ?? this.deviceToken;
-    const access = accessToken ?? this._api?.accessToken;
+    const access = accessToken ?? api.accessToken;
     this.deviceToken = undefined;
     await prefs.remove(DEVICE_TOKEN_KEY).catch(() => undefined);
     if (!device || !access) return;
-    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` };
     // Best effort: offline, the server keeps the device.
-    await sendRequest('DELETE', `${apiBase}/notifications/devices`, headers, JSON.stringify({ token: device }), LOGOUT_TIMEOUT_MS).catch(
-      () => undefined,
-    );
+    await api.unregisterPushDevice(device, access).catch(() => undefined);
   }
 }

@@ -1,22 +1,47 @@
-import { parseUrl, sameOrigin } from './http_url';
+import { hasPlainAuthority, parseUrl, sameOrigin } from './http_url';
+/* eslint-disable import/no-duplicates -- the device's parser and the browser's, which the linter takes for one module */
+import { parseStandardUrl as deviceParse } from './standard_url';
+import { parseStandardUrl as browserParse } from './standard_url.web';
+/* eslint-enable import/no-duplicates */
 
-describe('parseUrl', () => {
+describe('the device and the browser read tricky addresses alike, as fetch does', () => {
   test.each([
-    ['https://Cdn.Example.kz/a/b.jpg?x=1#f', { scheme: 'https', host: 'cdn.example.kz', port: undefined, path: '/a/b.jpg', query: 'x=1', fragment: 'f' }],
-    ['HTTP://127.0.0.1:8096', { scheme: 'http', host: '127.0.0.1', port: '8096', path: '', query: undefined, fragment: undefined }],
-    ['http://user:pw@host:81/p', { scheme: 'http', userInfo: 'user:pw', host: 'host', port: '81', path: '/p' }],
-    ['http://[::1]:9/api', { scheme: 'http', host: '[::1]', port: '9', path: '/api' }],
-    ['intent://scan/#Intent;end', { scheme: 'intent', host: 'scan', path: '/' }],
-  ])('%s', (text, parts) => {
-    expect(parseUrl(text)).toMatchObject(parts);
+    ['https://evil.test\\@api.kz/api/pickup/1/photo', 'evil.test', '/@api.kz/api/pickup/1/photo'],
+    ['https://api.kz\\@evil.test/x', 'api.kz', '/@evil.test/x'],
+    ['https://api.kz@evil.test/x', 'evil.test', '/x'],
+    ['https://ap\ti.kz\n/api/p', 'api.kz', '/api/p'],
+    ['HTTPS://API.KZ/api/p', 'api.kz', '/api/p'],
+    ['https://%61pi.kz/api/p', 'api.kz', '/api/p'],
+    ['https://api.kz:443/api/p', 'api.kz', '/api/p'],
+    ['https://api.kz:8443/api/p', 'api.kz:8443', '/api/p'],
+    ['https://api.kz/api/%2e%2e/pickup/1/photo', 'api.kz', '/pickup/1/photo'],
+    ['http://[::1]:9/api', '[::1]:9', '/api'],
+  ])('%j: host %s, path %s', (text, host, path) => {
+    for (const parse of [deviceParse, browserParse]) {
+      expect(parse(text)).toMatchObject({ host, pathname: path });
+    }
   });
 
-  test.each([['javascript:alert(1)'], ['data:text/html,hi'], ['/storage/a.jpg'], ['http://'], ['http://:80/x'], ['http://host:99999/'], ['http://a b/'], ['']])(
-    '%p is no absolute address',
-    (text) => {
-      expect(parseUrl(text)).toBeUndefined();
-    },
-  );
+  test.each([['/storage/a.jpg'], ['http://'], ['http://a b/'], ['http://host:99999/'], ['']])('%j is no absolute address', (text) => {
+    expect(deviceParse(text)).toBeUndefined();
+    expect(browserParse(text)).toBeUndefined();
+    expect(parseUrl(text)).toBeUndefined();
+  });
+});
+
+test.each([
+  ['https://api.kz/api/p', true],
+  ['HTTP://api.kz:8080?x', true],
+  ['https://api.kz', true],
+  ['https://evil.test\\@api.kz/api/p', false],
+  ['https://user@api.kz/api/p', false],
+  ['https://api.kz\t/api/p', false],
+  ['https://ap\ni.kz/api/p', false],
+  [' https://api.kz/api/p', false],
+  ['https:\\\\api.kz/api/p', false],
+  ['https:api.kz/api/p', false],
+])('hasPlainAuthority(%j) is %p', (text, plain) => {
+  expect(hasPlainAuthority(text)).toBe(plain);
 });
 
 test.each([
@@ -25,6 +50,7 @@ test.each([
   ['http://127.0.0.1:8096/api', 'http://127.0.0.1:8097/api', false],
   ['https://A.kz/', 'https://a.kz/', true],
   ['https://a.kz/', 'https://a.kz.evil.com/', false],
+  ['data:text/plain,a', 'data:text/plain,a', false],
 ])('sameOrigin(%s, %s) is %p', (a, b, expected) => {
   expect(sameOrigin(parseUrl(a)!, parseUrl(b)!)).toBe(expected);
 });

@@ -25,4 +25,9 @@ export class PalvoraImageCache {
   bytes(url: string, headers?: Record<string, string>): Promise<Uint8Array> {
     return this.core.bytes(url, headers);
   }
+
+  /** Empties the cache: at sign-out, so that one family's photos do not stay for the next account. */
+  clear(): Promise<void> {
+    return this.core.clear();
+  }
 }

@@ -9,6 +9,9 @@ import {
   setMediaApiBaseForTests,
   setMediaTokenProvider,
 } from './media_image';
+import { startTinyServer } from '../testing/tiny_server';
+
+type Server = Awaited<ReturnType<typeof startTinyServer>>;
 
 const LOCAL = 'http://localhost:8080/api';
 const REMOTE = 'https://olbi.example.kz/api';
@@ -33,6 +36,8 @@ describe('resolveMediaUrl on a remote API', () => {
     ['  /media/x.png  ', 'https://olbi.example.kz/media/x.png'],
     ['//cdn.example.kz/photos/1.jpg', 'https://cdn.example.kz/photos/1.jpg'],
     ['http://cdn.example.kz/photos/1.jpg', 'http://cdn.example.kz/photos/1.jpg'],
+    ['HTTPS://cdn.example.kz/photos/1.jpg', 'https://cdn.example.kz/photos/1.jpg'],
+    ['Http://cdn.example.kz/photos/1.jpg', 'http://cdn.example.kz/photos/1.jpg'],
     ['https://cdn.example.kz/a/storage/b.jpg?x=1', 'https://cdn.example.kz/a/storage/b.jpg?x=1'],
   ])('%p gives %p', (raw, expected) => {
     expect(resolveMediaUrl(raw)).toBe(expected);
@@ -63,6 +68,11 @@ describe('re-homing onto a local API', () => {
   test('with any other API host nothing is re-homed', () => {
     setMediaApiBaseForTests(REMOTE);
     expect(_mediaUrlViaApiOrigin('https://bucket.example.kz/photos/7/a.jpg')).toBe('https://bucket.example.kz/photos/7/a.jpg');
+  });
+
+  test('an upper-case scheme is re-homed like a lower-case one', () => {
+    setMediaApiBaseForTests(LOCAL);
+    expect(resolveMediaUrl('HTTPS://bucket.example.kz/photos/7/a.jpg')).toBe('http://localhost:8080/storage/photos/7/a.jpg');
   });
 
   test('relative addresses are resolved on the origin but not re-homed', () => {
@@ -119,6 +129,20 @@ describe('mediaAuthHeaders', () => {
     ['https://olbi.example.kz@evil.com/api/pickup/1/photo', false],
     ['http://olbi.example.kz/api/pickup/1/photo', false],
     ['https://olbi.example.kz:8443/api/pickup/1/photo', false],
+    // Upper case and percent-encoding read as the standard reads them.
+    ['HTTPS://OLBI.example.kz/api/pickup/1/photo', true],
+    ['https://%6Flbi.example.kz/api/pickup/1/photo', true],
+    // Parsers disagree on these before the path, so they get nothing wherever they lead.
+    ['https://evil.example.com\\@olbi.example.kz/api/pickup/1/photo', false],
+    ['https://olbi.example.kz\\@evil.example.com/api/pickup/1/photo', false],
+    ['https://u@olbi.example.kz/api/pickup/1/photo', false],
+    ['https://olbi.example.kz\t/api/pickup/1/photo', false],
+    ['https://olbi.exa\nmple.kz/api/pickup/1/photo', false],
+    // Only under the API's own path.
+    ['https://olbi.example.kz/pickup/1/photo', false],
+    ['https://olbi.example.kz/api/../pickup/1/photo', false],
+    ['https://olbi.example.kz/apix/pickup/1/photo', false],
+    ['https://olbi.example.kz/api/x?/pickup/1/photo', false],
     // Other media of the API itself need no token.
     ['https://olbi.example.kz/storage/photos/1.jpg', false],
   ])('%s gets the bearer header: %p', (url, expected) => {
@@ -128,6 +152,48 @@ describe('mediaAuthHeaders', () => {
   test('no token, no header', () => {
     setMediaTokenProvider(() => '');
     expect(mediaAuthHeaders('https://olbi.example.kz/api/pickup/1/photo')).toBeUndefined();
+  });
+});
+
+describe('fetched with its headers, a tricky address never carries the token to another server', () => {
+  let api: Server;
+  let other: Server;
+  beforeAll(async () => {
+    [api, other] = await Promise.all([startTinyServer(() => ({ status: 200 })), startTinyServer(() => ({ status: 200 }))]);
+  });
+  afterAll(() => Promise.all([api.close(), other.close()]));
+  beforeEach(() => {
+    setMediaApiBaseForTests(api.apiBase);
+    setMediaTokenProvider(() => 'tok');
+    other.seen.length = 0;
+  });
+
+  const hostOf = (s: Server) => new URL(s.apiBase).host;
+  const PHOTO = '/api/pickup/1/photo';
+
+  test.each<[string, (a: string, o: string) => string]>([
+    ['a backslash before "@"', (a, o) => `http://${o}\\@${a}${PHOTO}`],
+    ['a backslash and a tab before "@"', (a, o) => `http://${o}\\\t@${a}${PHOTO}`],
+    ['user information', (a, o) => `http://${a}@${o}${PHOTO}`],
+    ['a new line inside the user information', (a, o) => `http://${a}\n@${o}${PHOTO}`],
+    ['an upper-case scheme', (_, o) => `HTTP://${o}${PHOTO}`],
+    ['a percent-encoded host', (_, o) => `http://%31%32%37.0.0.1:${o.split(':')[1]}${PHOTO}`],
+    ['the API path on another port', (_, o) => `http://${o}${PHOTO}`],
+  ])('%s', async (_, address) => {
+    const url = address(hostOf(api), hostOf(other));
+    await fetch(url, { headers: mediaAuthHeaders(url) }).catch(() => undefined);
+    expect(other.seen.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+  });
+
+  test.each<[string, (a: string) => string]>([
+    ['the plain address', (a) => `http://${a}${PHOTO}`],
+    ['an upper-case scheme', (a) => `HTTP://${a}${PHOTO}`],
+    ['a percent-encoded host', (a) => `http://%31%32%37.0.0.1:${a.split(':')[1]}${PHOTO}`],
+  ])('the API itself gets it at %s', async (_, address) => {
+    const url = address(hostOf(api));
+    const before = api.seen.length;
+    await fetch(url, { headers: mediaAuthHeaders(url) });
+    expect(api.seen.slice(before).map((r) => r.headers.authorization)).toEqual(['Bearer tok']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { configuredApiBase } from '../config/api_base';
 import { isJsonMap, textOf, type JsonMap } from './json';
-import { originText, parseUrl, sameOrigin, type ParsedUrl } from './http_url';
+import { hasPlainAuthority, parseUrl, sameOrigin } from './http_url';
 
 /*
  * Media addresses: turning what the server sends into loadable URLs, the authorised address of a
@@ -43,7 +43,7 @@ function mediaApiBase(): string {
   return buildApiBase;
 }
 
-function parsedApiBase(): ParsedUrl | undefined {
+function parsedApiBase(): URL | undefined {
   try {
     return parseUrl(mediaApiBase());
   } catch {
@@ -64,27 +64,29 @@ const MEDIA_MARKERS = ['/meals/', '/portfolio/', '/photos/', '/chat/', '/avatars
  */
 export function _mediaUrlViaApiOrigin(url: string): string {
   const api = parsedApiBase();
-  if (!api || !LOCAL_API_HOSTS.has(api.host)) return url;
+  if (!api || !LOCAL_API_HOSTS.has(api.hostname)) return url;
   const parsed = parseUrl(url);
-  if (!parsed || parsed.path === '') return url;
-  const path = parsed.path;
+  if (!parsed) return url;
+  const path = parsed.pathname;
   const storageAt = path.indexOf('/storage/');
   if (storageAt < 0 && !MEDIA_MARKERS.some((marker) => path.includes(marker))) return url;
   const newPath = storageAt >= 0 ? path.slice(storageAt) : `/storage${path}`;
-  const query = parsed.query !== undefined ? `?${parsed.query}` : '';
-  return `${originText(api)}${newPath}${query}`;
+  return `${api.origin}${newPath}${parsed.search}`;
 }
+
+const WEB_SCHEME = /^https?:\/\//i;
 
 /** A loadable absolute URL for a media address from the server, or none for blanks. */
 export function resolveMediaUrl(raw: string | null | undefined): string | undefined {
   if (raw === null || raw === undefined) return undefined;
   const text = raw.trim();
   if (text === '' || text === 'null' || text === 'undefined') return undefined;
-  if (text.startsWith('http://') || text.startsWith('https://')) return _mediaUrlViaApiOrigin(text);
+  // The scheme is case-insensitive: "HTTPS://" is the same address as "https://".
+  if (WEB_SCHEME.test(text)) return _mediaUrlViaApiOrigin(text.replace(WEB_SCHEME, (scheme) => scheme.toLowerCase()));
   if (text.startsWith('//')) return _mediaUrlViaApiOrigin(`https:${text}`);
   const api = parsedApiBase();
   if (!api) return undefined;
-  return `${originText(api)}${text.startsWith('/') ? '' : '/'}${text}`;
+  return `${api.origin}${text.startsWith('/') ? '' : '/'}${text}`;
 }
 
 /** The URL with "t=<now in ms>" appended, so a changed picture at the same address loads afresh. */
@@ -127,16 +129,20 @@ export function resolvePickupLocalPhotoBytes(person: JsonMap | null | undefined)
 }
 
 /**
- * The bearer header for the server's authorised photo route. The token goes only to the API's own
- * origin (same scheme, host and port): a path that merely looks like that route on another host
- * gets nothing.
+ * The bearer header for the server's authorised photo route. The token goes only where the
+ * address surely leads to the API itself: a plain address (no user information, backslash or
+ * control character before the path, which parsers read differently), on the API's origin (same
+ * scheme, host and port) and under the API's own path. A path that merely looks like the photo
+ * route, anywhere else, gets nothing.
  */
 export function mediaAuthHeaders(url: string): Record<string, string> | undefined {
   const token = mediaTokenProvider();
-  if (!token) return undefined;
-  if (!url.includes('/pickup/') || !url.includes('/photo')) return undefined;
+  if (!token || !hasPlainAuthority(url)) return undefined;
   const target = parseUrl(url);
   const api = parsedApiBase();
   if (!target || !api || !sameOrigin(target, api)) return undefined;
+  const path = target.pathname;
+  if (!path.startsWith(`${api.pathname.replace(/\/+$/, '')}/`)) return undefined;
+  if (!path.includes('/pickup/') || !path.includes('/photo')) return undefined;
   return { Authorization: `Bearer ${token}` };
 }

@@ -46,8 +46,11 @@ export function normalizeExternalUrl(text: string): string {
 
 /** Whether the address may be opened outside the app: an http or https address with a host. */
 export function isOpenableWebAddress(text: string): boolean {
-  const url = parseUrl(normalizeExternalUrl(text));
-  return url !== undefined && (url.scheme === 'http' || url.scheme === 'https');
+  const normalized = normalizeExternalUrl(text);
+  // The standard also reads "http:host" and "http:\\host"; only the plain form is opened.
+  if (!/^https?:\/\//i.test(normalized)) return false;
+  const url = parseUrl(normalized);
+  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:');
 }
 
 /** Opens a web address in the browser; answers whether the platform opened it. Never fails. */

@@ -22,6 +22,11 @@ export function putTrimmed(body: JsonMap, key: string, value: string | undefined
   if (trimmed) body[key] = trimmed;
 }
 
+/** Written whenever the value is given; an empty text goes as JSON null, which clears the field. */
+export function putClearable(body: JsonMap, key: string, value: string | undefined): void {
+  if (value !== undefined) body[key] = value === '' ? null : value;
+}
+
 /** JSON true when set; the key is absent otherwise. */
 export function putFlag(body: JsonMap, key: string, value: boolean | undefined): void {
   if (value === true) body[key] = true;

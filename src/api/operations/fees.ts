@@ -1,14 +1,13 @@
 import { JsonMap } from '../../utils/json';
-import { NO_SESSION_MESSAGE, pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent } from '../api_core';
-import { BufferedResponse, bufferResponse } from '../http';
+import { FilePart, pathSegment, PalvoraApiCore, queryComponent, UploadSource } from '../api_core';
 import { putFilled, putFlag } from './body_keys';
 
 /** Bills for families, payment reports and the staff's side: decisions, details, schedules, totals. */
 
 export interface PaymentReport {
   comment: string;
-  /** The receipt photo; none or empty bytes send no file. */
-  receipt?: Uint8Array;
+  /** The receipt photo, as bytes or a local file address; none or empty bytes send no file. */
+  receipt?: UploadSource;
   /** "receipt.jpg" when none. */
   fileName?: string;
   /** "image/jpeg" when none. */
@@ -50,26 +49,16 @@ const paymentPath = (id: string) => `/payments/${pathSegment(id)}`;
 const monthQuery = (month: string) => (month === '' ? '' : `?month=${queryComponent(month)}`);
 
 /**
- * The payment report is a multipart request whose parts are both optional: the comment as a text
- * field and the receipt as the file. It carries only the bearer header and is sent once more
- * after a refreshed token on 401, as other uploads are.
+ * The payment report is a multipart upload whose parts are both optional: the trimmed comment as
+ * a text field and the receipt as the file.
  */
-async function sendPaymentReport(api: PalvoraApiCore, path: string, report: PaymentReport): Promise<BufferedResponse> {
-  const once = async () => {
-    if (api.accessToken === undefined) throw new PalvoraApiException(NO_SESSION_MESSAGE);
-    const form = new FormData();
-    const comment = report.comment.trim();
-    if (comment) form.append('comment', comment);
-    if (report.receipt && report.receipt.length > 0) {
-      const type = report.contentType ?? 'image/jpeg';
-      form.append('file', new Blob([report.receipt as Uint8Array<ArrayBuffer>], { type }), report.fileName ?? 'receipt.jpg');
-    }
-    const response = await fetch(api.apiBase + path, { method: 'POST', headers: { Authorization: `Bearer ${api.accessToken}` }, body: form });
-    return bufferResponse(response);
-  };
-  const first = await once();
-  if (first.status === 401 && api.refreshToken !== undefined && (await api._refreshAccess())) return once();
-  return first;
+function reportParts(report: PaymentReport): { fields: [string, string][]; file: FilePart | undefined } {
+  const comment = report.comment.trim();
+  const fields: [string, string][] = comment ? [['comment', comment]] : [];
+  const receipt = report.receipt;
+  const hasReceipt = receipt !== undefined && !(receipt instanceof Uint8Array && receipt.length === 0);
+  const file = hasReceipt ? { source: receipt, fileName: report.fileName ?? 'receipt.jpg', contentType: report.contentType ?? 'image/jpeg' } : undefined;
+  return { fields, file };
 }
 
 export const feeOperations = {
@@ -86,7 +75,8 @@ export const feeOperations = {
   },
 
   async reportPaymentPaid(this: PalvoraApiCore, paymentId: string, report: PaymentReport): Promise<JsonMap> {
-    return this._jsonMap(await sendPaymentReport(this, `${paymentPath(paymentId)}/report-paid`, report));
+    const { fields, file } = reportParts(report);
+    return this._jsonMap(await this._multipart(`${paymentPath(paymentId)}/report-paid`, fields, file));
   },
 
   async markPaymentPaid(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {

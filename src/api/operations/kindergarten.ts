@@ -1,6 +1,6 @@
 import { JsonMap, textOf } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent, UploadSource } from '../api_core';
-import { putFilled, putGiven } from './body_keys';
+import { putClearable, putFilled, putGiven } from './body_keys';
 
 /** The home dashboard, the kindergarten's own record, and the staff with their access and groups. */
 
@@ -57,8 +57,6 @@ export interface NewStaffAssignment {
   groupId: string;
 }
 
-const CLEARABLE_SETTINGS = ['address', 'companyBin', 'legalForm', 'legalName', 'phone', 'email'] as const;
-
 const staffPath = (id: string) => `/staff/users/${pathSegment(id)}`;
 
 export const kindergartenOperations = {
@@ -77,10 +75,12 @@ export const kindergartenOperations = {
     putGiven(body, 'name', settings.name);
     putGiven(body, 'country', settings.country);
     putGiven(body, 'city', settings.city);
-    for (const key of CLEARABLE_SETTINGS) {
-      const value = settings[key];
-      if (value !== undefined) body[key] = value === '' ? null : value;
-    }
+    putClearable(body, 'address', settings.address);
+    putClearable(body, 'companyBin', settings.companyBin);
+    putClearable(body, 'legalForm', settings.legalForm);
+    putClearable(body, 'legalName', settings.legalName);
+    putClearable(body, 'phone', settings.phone);
+    putClearable(body, 'email', settings.email);
     if (settings.clearLogo === true) body.logoKey = null;
     putGiven(body, 'screenshotsAllowed', settings.screenshotsAllowed);
     return this._jsonMap(await this._request('PATCH', `/kindergartens/${pathSegment(kindergartenId)}`, body));

@@ -191,6 +191,18 @@ describeOperations('notifications and push devices', [
     request: { method: 'POST', path: '/notifications/devices' },
     result: (value) => expect(value).toBeUndefined(),
   },
+  {
+    name: 'unregisterPushDevice drops the device with the token captured before the session was wiped',
+    as: OMAROVA,
+    call: async (api) => {
+      await api.registerPushDevice('fcm-token-1');
+      const access = api.accessToken!;
+      api.wipeSessionMemory();
+      return api.unregisterPushDevice('fcm-token-1', access);
+    },
+    request: { method: 'DELETE', path: '/notifications/devices', body: { token: 'fcm-token-1' } },
+    result: (_, server) => expect(server.model.notifications.devices.has('fcm-token-1')).toBe(false),
+  },
 ]);
 
 describeOperations('account deletion', [

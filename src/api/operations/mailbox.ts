@@ -1,5 +1,6 @@
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
+import { exchange } from '../request_core';
 import { putFilled, wholeCount } from './body_keys';
 
 /** Letters to the kindergarten or to support, notifications and their read marks, push devices and account deletion. */
@@ -20,6 +21,9 @@ const CHAT_LINK_PREFIX = '/chat';
 
 /** The platform the server sends push messages for; the only one it knows. */
 const PUSH_PLATFORM = 'android';
+
+/** Dropping the device at sign-out must not hold anything up. */
+const DEVICE_REMOVAL_TIMEOUT_MS = 2_000;
 
 export const mailboxOperations = {
   // ----------------------------------------------------------------- mailbox
@@ -78,6 +82,16 @@ export const mailboxOperations = {
   /** Unchecked: a device the server would not register simply gets no push messages. */
   async registerPushDevice(this: PalvoraApiCore, token: string): Promise<void> {
     await this._request('POST', '/notifications/devices', { token, platform: PUSH_PLATFORM });
+  },
+
+  /**
+   * Asks the server to stop pushing to this device for an ended session: the session is wiped by
+   * now, so the access token captured before the wipe is given. Outside the pipeline (no refresh,
+   * no repeat) within 2 s; any answer will do, and a failed exchange gives the network message.
+   */
+  async unregisterPushDevice(this: PalvoraApiCore, deviceToken: string, accessToken: string): Promise<void> {
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` };
+    await exchange('DELETE', `${this.apiBase}/notifications/devices`, headers, JSON.stringify({ token: deviceToken }), DEVICE_REMOVAL_TIMEOUT_MS);
   },
 
   // --------------------------------------------------------- account deletion

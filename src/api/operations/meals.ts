@@ -78,7 +78,7 @@ export const mealOperations = {
   async updateScheduleEvent(this: PalvoraApiCore, eventId: string, update: ScheduleEventUpdate): Promise<JsonMap> {
     const body: JsonMap = { title: update.title, description: update.description };
     if (update.allGroups) body.groupId = null;
-    else if (update.groupId) body.groupId = update.groupId;
+    else putFilled(body, 'groupId', update.groupId);
     return this._jsonMap(await this._request('PATCH', `/schedule/${pathSegment(eventId)}`, body));
   },
 

@@ -108,3 +108,31 @@ test('files that the index does not name are swept away at start', async () => {
   expect([...first.files.files.keys()]).toHaveLength(1);
   expect(first.files.files.has('img_orphan')).toBe(false);
 });
+
+describe('clearing at sign-out', () => {
+  test('empties index and files, so the next account downloads afresh', async () => {
+    const { core, index, files, fetches } = setup();
+    await core.bytes('https://x/a');
+    await core.bytes('https://x/b');
+    await core.clear();
+    expect([index.rows.size, files.files.size, await core.size()]).toEqual([0, 0, 0]);
+    await core.bytes('https://x/a');
+    expect(fetches.map((f) => f.url)).toEqual(['https://x/a', 'https://x/b', 'https://x/a']);
+  });
+
+  test('a download under way when the cache is cleared leaves nothing behind', async () => {
+    const { core, index, files } = setup();
+    const pending = core.bytes('https://x/a');
+    await core.clear();
+    await expect(pending).rejects.toThrow();
+    expect([index.rows.size, files.files.size]).toEqual([0, 0]);
+  });
+
+  test('clears an index of an earlier run that was never read in this one', async () => {
+    const first = setup();
+    await first.core.bytes('https://x/a');
+    const again = new ImageCacheCore(first.index, first.files, () => 1_750_000_000_000);
+    await again.clear();
+    expect([first.index.rows.size, first.files.files.size]).toEqual([0, 0]);
+  });
+});

@@ -5,6 +5,8 @@ export interface CacheIndexStore {
   load(): Promise<CacheEntry[]>;
   upsert(entry: CacheEntry): Promise<void>;
   remove(urls: readonly string[]): Promise<void>;
+  /** Forgets every entry. */
+  clear(): Promise<void>;
 }
 
 /** Where the bytes are kept (files on the device, Cache Storage in the browser). */
@@ -18,6 +20,8 @@ export interface CacheFileStore {
   remove(file: string): Promise<void>;
   /** Deletes stored files that the index does not name (left behind by a failed index write). */
   sweep?(keep: ReadonlySet<string>): Promise<void>;
+  /** Deletes every stored file. */
+  clear(): Promise<void>;
 }
 
 /** Storage failures of the index never fail a load: the entry simply lives in memory only. */
@@ -26,6 +30,14 @@ async function quietly(run: () => Promise<void>): Promise<void> {
     await run();
   } catch {
     // The index is an optimisation; the files and the memory copy still answer.
+  }
+}
+
+/** A request that was made before the cache was emptied, and so gets nothing from it. */
+export class ImageCacheClearedError extends Error {
+  name = 'ImageCacheClearedError';
+  constructor() {
+    super('The image cache was cleared');
   }
 }
 
@@ -39,6 +51,8 @@ export class ImageCacheCore {
   private loading: Promise<Map<string, CacheEntry>> | undefined;
   private readonly downloads = new Map<string, Promise<CacheEntry>>();
   private seq = 0;
+  /** Raised by `clear`: a download started before it must not bring its image back. */
+  private generation = 0;
 
   constructor(
     private readonly index: CacheIndexStore,
@@ -57,6 +71,19 @@ export class ImageCacheCore {
     return this.files.bytesOf((await this.entryFor(url, headers)).file);
   }
 
+  /**
+   * Empties the cache, index and files, so that the photos one account saw leave with it. A
+   * request made before is refused, and a download still under way is discarded when it ends.
+   */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.entries = new Map();
+    this.loading = undefined;
+    this.downloads.clear();
+    await quietly(() => this.index.clear());
+    await this.files.clear();
+  }
+
   /** The number of entries, for tests and diagnostics. */
   async size(): Promise<number> {
     return (await this.loaded()).size;
@@ -65,12 +92,15 @@ export class ImageCacheCore {
   private async loaded(): Promise<Map<string, CacheEntry>> {
     if (this.entries) return this.entries;
     this.loading ??= (async () => {
+      const generation = this.generation;
       let list: CacheEntry[] = [];
       try {
         list = await this.index.load();
       } catch {
         list = [];
       }
+      // Cleared while the index was read: what was read is gone.
+      if (generation !== this.generation) return this.loaded();
       const map = new Map(list.map((e) => [e.url, e]));
       this.entries = map;
       await this.evict();
@@ -81,7 +111,9 @@ export class ImageCacheCore {
   }
 
   private async entryFor(url: string, headers: Record<string, string> | undefined): Promise<CacheEntry> {
+    const generation = this.generation;
     const entries = await this.loaded();
+    if (generation !== this.generation) throw new ImageCacheClearedError();
     const now = this.now();
     const known = entries.get(url);
     if (known && isFresh(known, now, this.limits) && (await this.files.exists(known.file).catch(() => false))) {
@@ -93,13 +125,21 @@ export class ImageCacheCore {
     }
     let pending = this.downloads.get(url);
     if (!pending) {
-      pending = this.download(url, headers, known).finally(() => this.downloads.delete(url));
+      const download = this.download(url, headers, known, generation);
+      pending = download.finally(() => {
+        if (this.downloads.get(url) === pending) this.downloads.delete(url);
+      });
       this.downloads.set(url, pending);
     }
     return pending;
   }
 
-  private async download(url: string, headers: Record<string, string> | undefined, previous: CacheEntry | undefined): Promise<CacheEntry> {
+  private async download(
+    url: string,
+    headers: Record<string, string> | undefined,
+    previous: CacheEntry | undefined,
+    generation: number,
+  ): Promise<CacheEntry> {
     const file = `img_${this.now().toString(36)}_${(this.seq++).toString(36)}`;
     try {
       await this.files.download(url, headers, file);
@@ -110,6 +150,10 @@ export class ImageCacheCore {
     const at = this.now();
     const entry: CacheEntry = { url, file, fetchedAt: at, touchedAt: at };
     const entries = await this.loaded();
+    if (generation !== this.generation) {
+      await this.files.remove(file).catch(() => undefined);
+      throw new ImageCacheClearedError();
+    }
     entries.set(url, entry);
     await quietly(() => this.index.upsert(entry));
     if (previous && previous.file !== file) await this.files.remove(previous.file).catch(() => undefined);

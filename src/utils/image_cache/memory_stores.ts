@@ -16,6 +16,10 @@ export class MemoryIndexStore implements CacheIndexStore {
   async remove(urls: readonly string[]): Promise<void> {
     for (const url of urls) this.rows.delete(url);
   }
+
+  async clear(): Promise<void> {
+    this.rows.clear();
+  }
 }
 
 /** Bytes kept in memory, fetched with the given function. */
@@ -48,5 +52,9 @@ export class MemoryFileStore implements CacheFileStore {
 
   async sweep(keep: ReadonlySet<string>): Promise<void> {
     for (const file of [...this.files.keys()]) if (!keep.has(file)) this.files.delete(file);
+  }
+
+  async clear(): Promise<void> {
+    this.files.clear();
   }
 }

@@ -49,12 +49,20 @@ export class SqliteIndexStore implements CacheIndexStore {
       for (const url of urls) await db.runAsync('DELETE FROM entries WHERE url = ?', url);
     });
   }
+
+  async clear(): Promise<void> {
+    await (await this.open()).runAsync('DELETE FROM entries');
+  }
 }
 
 /** The files of the device cache, in a folder of the app's cache directory. */
 export class DeviceFileStore implements CacheFileStore {
+  private folderRef(): Directory {
+    return new Directory(Paths.cache, IMAGE_CACHE_KEY);
+  }
+
   private folder(): Directory {
-    const dir = new Directory(Paths.cache, IMAGE_CACHE_KEY);
+    const dir = this.folderRef();
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     return dir;
   }
@@ -91,5 +99,11 @@ export class DeviceFileStore implements CacheFileStore {
     for (const item of this.folder().list()) {
       if (item instanceof File && !keep.has(item.name)) item.delete();
     }
+  }
+
+  /** The whole folder goes; the next download creates it again. */
+  async clear(): Promise<void> {
+    const dir = this.folderRef();
+    if (dir.exists) dir.delete();
   }
 }

@@ -31,6 +31,7 @@ function isEntry(value: unknown): value is CacheEntry {
 export class CacheStorageIndexStore implements CacheIndexStore {
   private rows = new Map<string, CacheEntry>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private writing: Promise<void> = Promise.resolve();
 
   async load(): Promise<CacheEntry[]> {
     const response = await (await bucket()).match(INDEX_KEY);
@@ -49,12 +50,22 @@ export class CacheStorageIndexStore implements CacheIndexStore {
     this.scheduleWrite();
   }
 
+  /** The index goes with the whole bucket, which the file store deletes; a pending rewrite is dropped. */
+  async clear(): Promise<void> {
+    this.rows.clear();
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    // A rewrite already on its way would otherwise bring the old index back.
+    await this.writing;
+    await caches.delete(IMAGE_CACHE_KEY);
+  }
+
   private scheduleWrite(): void {
     if (this.timer !== undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       const body = JSON.stringify([...this.rows.values()]);
-      void bucket()
+      this.writing = bucket()
         .then((cache) => cache.put(INDEX_KEY, new Response(body, { headers: { 'content-type': 'application/json' } })))
         .catch(() => undefined);
     }, INDEX_WRITE_DELAY_MS);
@@ -103,6 +114,12 @@ export class CacheStorageFileStore implements CacheFileStore {
     await (await bucket()).delete(keyOf(file));
   }
 
+  async clear(): Promise<void> {
+    for (const url of this.objectUrls.values()) URL.revokeObjectURL(url);
+    this.objectUrls.clear();
+    await caches.delete(IMAGE_CACHE_KEY);
+  }
+
   async sweep(keep: ReadonlySet<string>): Promise<void> {
     const cache = await bucket();
     const kept = new Set([...keep].map((file) => new URL(keyOf(file), location.href).href));
@@ -146,5 +163,10 @@ export class BlobMemoryFileStore implements CacheFileStore {
     const held = this.blobs.get(file);
     if (held?.url) URL.revokeObjectURL(held.url);
     this.blobs.delete(file);
+  }
+
+  async clear(): Promise<void> {
+    for (const held of this.blobs.values()) if (held.url) URL.revokeObjectURL(held.url);
+    this.blobs.clear();
   }
 }

@@ -1,6 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { startDevServer } from '../../devserver/server';
 import { SecureSessionStore } from '../services/secure_session_store';
 import { signedInClient, storedSession, wipeDevice, parentJson } from '../testing/session_fixtures';
 import { json, SeenRequest, startTinyServer } from '../testing/tiny_server';
+import { PalvoraApi } from './client';
 
 type Server = Awaited<ReturnType<typeof startTinyServer>>;
 
@@ -105,4 +109,84 @@ test('a repeat that meets 401 again is returned without a second refresh', async
   expect(refreshCalls(server)).toHaveLength(1);
   expect(server.seen.filter((r) => r.path === '/api/groups')).toHaveLength(2);
   expect(() => api._jsonList(answer)).toThrow('Нет прав');
+});
+
+describe('on the stand-in server', () => {
+  let dev: Awaited<ReturnType<typeof startDevServer>>;
+  beforeAll(async () => {
+    dev = await startDevServer({ port: 0, staticDir: null, quiet: true });
+  });
+  afterAll(() => dev.close());
+  beforeEach(() => dev.reset());
+
+  async function signedIn(): Promise<PalvoraApi> {
+    const api = new PalvoraApi({ apiBase: dev.apiBase });
+    await api.login('8 700 200 00 01', 'Asel2024');
+    return api;
+  }
+
+  describe('the stored session', () => {
+    test('survives a restart of the client objects', async () => {
+      const first = await signedIn();
+      const restarted = new PalvoraApi({ apiBase: dev.apiBase });
+      await restarted.loadSession();
+      expect([restarted.accessToken, restarted.refreshToken, restarted.user?.id]).toEqual([first.accessToken, first.refreshToken, first.user?.id]);
+      expect((await restarted.me()).id).toBe(first.user?.id);
+    });
+
+    test('migrates from the plain preferences of an older build', async () => {
+      const first = await signedIn();
+      const stored = await storedSession();
+      await wipeDevice();
+      await AsyncStorage.multiSet([
+        ['palvora_token', stored.access!],
+        ['palvora_refresh', stored.refresh!],
+        ['palvora_user', stored.userJson!],
+        ['palvora_api_base', dev.apiBase],
+      ]);
+      const restarted = new PalvoraApi({ apiBase: dev.apiBase });
+      await restarted.loadSession();
+      expect(restarted.user?.id).toBe(first.user?.id);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect((await storedSession()).access).toBe(stored.access);
+    });
+
+    test('legacy values are only dropped when the secure store already has a session', async () => {
+      await signedIn();
+      const stored = await storedSession();
+      await AsyncStorage.multiSet([
+        ['palvora_token', 'old-token'],
+        ['palvora_refresh', 'old-refresh'],
+      ]);
+      expect((await SecureSessionStore.instance.read()).access).toBe(stored.access);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    });
+
+    test('a session stored for another server address follows the build', async () => {
+      const first = await signedIn();
+      await SecureSessionStore.instance.write(first.accessToken!, 'https://old.example.kz/api', first.refreshToken!, JSON.stringify(first.user!.toJson()));
+      await new PalvoraApi({ apiBase: dev.apiBase }).loadSession();
+      expect((await storedSession()).apiBase).toBe(dev.apiBase);
+    });
+  });
+
+  describe('login lock and guarded clearing', () => {
+    test('within 45 s of a sign-in an empty store neither drops the session nor is it cleared', async () => {
+      const api = await signedIn();
+      await SecureSessionStore.instance.clear();
+      await api.loadSession();
+      expect(api.accessToken).toBeDefined();
+      await api.clearSession();
+      expect(api.user).toBeDefined();
+    });
+
+    test('an explicit sign-out clears even under the lock', async () => {
+      const api = await signedIn();
+      api.markExplicitLogout();
+      await api.clearSession();
+      expect([api.accessToken, api.refreshToken, api.user]).toEqual([undefined, undefined, undefined]);
+      expect(await storedSession()).toEqual({});
+      expect(api.explicitLogout).toBe(false);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { parentJson, signedInClient, storedSession, wipeDevice } from '../testing/session_fixtures';
 import { json, Reply, startTinyServer } from '../testing/tiny_server';
-import { PalvoraApi } from './client';
+import { normalizeLoginId, PalvoraApi } from './client';
 
 type Server = Awaited<ReturnType<typeof startTinyServer>>;
 
@@ -141,14 +141,6 @@ describe('the account', () => {
     expect(server!.seen.map((r) => r.path)).toEqual(['/api/auth/avatar', '/api/auth/refresh', '/api/auth/avatar']);
   });
 
-  test('putBinary sends only the content type and reports a refusal with its status', async () => {
-    server = await startTinyServer(() => ({ status: 403 }));
-    const api = await signedInClient(server.apiBase);
-    await expect(api.putBinary(`${server.apiBase}/upload/x`, new Uint8Array([1, 2]), 'image/png')).rejects.toThrow('Не удалось загрузить файл (403)');
-    expect(server.seen[0].headers['content-type']).toBe('image/png');
-    expect(server.seen[0].headers.authorization).toBeUndefined();
-  });
-
   test('rememberScreenshotsAllowed changes the stored account without a request', async () => {
     server = await startTinyServer(() => json({}));
     const api = await signedInClient(server.apiBase);
@@ -174,4 +166,19 @@ describe('validateSession', () => {
   test('nothing held is not a session', async () => {
     expect(await new PalvoraApi({ apiBase: 'http://127.0.0.1:9/api' }).validateSession()).toBe(false);
   });
+});
+
+test.each([
+  ['  Parent@Example.KZ ', 'parent@example.kz'],
+  ['+7 (700) 100-00-01', '77001000001'],
+  ['8 700 100 00 01', '77001000001'],
+  ['7001000001', '7001000001'],
+  [' 12345 ', '12345'],
+  ['tel 7001000001x', '7001000001'],
+  ['+44 20 7946 0958 123', '442079460958123'],
+  ['1234567890123456', '1234567890123456'],
+  ['89001234567', '79001234567'],
+  ['', ''],
+])('normalizeLoginId(%p) is %p', (typed, sent) => {
+  expect(normalizeLoginId(typed)).toBe(sent);
 });

@@ -1,10 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { startDevServer } from '../../devserver/server';
 import { AppVersion } from '../services/app_version';
-import { SecureSessionStore } from '../services/secure_session_store';
 import { storedSession, wipeDevice } from '../testing/session_fixtures';
-import { NETWORK_MESSAGE, normalizeLoginId, PalvoraApi, PalvoraApiException } from './client';
+import { NETWORK_MESSAGE, PalvoraApi, PalvoraApiException } from './client';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -117,84 +114,4 @@ describe('request headers', () => {
     expect(seen.headers['x-app-version']).toBe('1.4.0+27');
     AppVersion.instance.setForTest(null);
   });
-});
-
-describe('the stored session', () => {
-  test('survives a restart of the client objects', async () => {
-    const first = await signedIn();
-    const restarted = new PalvoraApi({ apiBase: server.apiBase });
-    await restarted.loadSession();
-    expect([restarted.accessToken, restarted.refreshToken, restarted.user?.id]).toEqual([first.accessToken, first.refreshToken, first.user?.id]);
-    expect((await restarted.me()).id).toBe(first.user?.id);
-  });
-
-  test('migrates from the plain preferences of an older build', async () => {
-    const first = await signedIn();
-    const stored = await storedSession();
-    await wipeDevice();
-    await AsyncStorage.multiSet([
-      ['palvora_token', stored.access!],
-      ['palvora_refresh', stored.refresh!],
-      ['palvora_user', stored.userJson!],
-      ['palvora_api_base', server.apiBase],
-    ]);
-    const restarted = new PalvoraApi({ apiBase: server.apiBase });
-    await restarted.loadSession();
-    expect(restarted.user?.id).toBe(first.user?.id);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect((await storedSession()).access).toBe(stored.access);
-  });
-
-  test('legacy values are only dropped when the secure store already has a session', async () => {
-    await signedIn();
-    const stored = await storedSession();
-    await AsyncStorage.multiSet([
-      ['palvora_token', 'old-token'],
-      ['palvora_refresh', 'old-refresh'],
-    ]);
-    expect((await SecureSessionStore.instance.read()).access).toBe(stored.access);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-  });
-
-  test('a session stored for another server address follows the build', async () => {
-    const first = await signedIn();
-    await SecureSessionStore.instance.write(first.accessToken!, 'https://old.example.kz/api', first.refreshToken!, JSON.stringify(first.user!.toJson()));
-    await new PalvoraApi({ apiBase: server.apiBase }).loadSession();
-    expect((await storedSession()).apiBase).toBe(server.apiBase);
-  });
-});
-
-describe('login lock and guarded clearing', () => {
-  test('within 45 s of a sign-in an empty store neither drops the session nor is it cleared', async () => {
-    const api = await signedIn();
-    await SecureSessionStore.instance.clear();
-    await api.loadSession();
-    expect(api.accessToken).toBeDefined();
-    await api.clearSession();
-    expect(api.user).toBeDefined();
-  });
-
-  test('an explicit sign-out clears even under the lock', async () => {
-    const api = await signedIn();
-    api.markExplicitLogout();
-    await api.clearSession();
-    expect([api.accessToken, api.refreshToken, api.user]).toEqual([undefined, undefined, undefined]);
-    expect(await storedSession()).toEqual({});
-    expect(api.explicitLogout).toBe(false);
-  });
-});
-
-test.each([
-  ['  Parent@Example.KZ ', 'parent@example.kz'],
-  ['+7 (700) 100-00-01', '77001000001'],
-  ['8 700 100 00 01', '77001000001'],
-  ['7001000001', '7001000001'],
-  [' 12345 ', '12345'],
-  ['tel 7001000001x', '7001000001'],
-  ['+44 20 7946 0958 123', '442079460958123'],
-  ['1234567890123456', '1234567890123456'],
-  ['89001234567', '79001234567'],
-  ['', ''],
-])('normalizeLoginId(%p) is %p', (typed, sent) => {
-  expect(normalizeLoginId(typed)).toBe(sent);
 });

@@ -1,4 +1,4 @@
-import { formComponent, pathSegment, queryComponent } from './api_core';
+import { formComponent, pathSegment, queryComponent } from './request_paths';
 
 describe('values inserted into request paths and queries', () => {
   test.each([

@@ -1,0 +1,22 @@
+import { textOf } from '../utils/json';
+
+/** The error of every server call: `message` is a Russian sentence ready to show. */
+export class PalvoraApiException extends Error {
+  name = 'PalvoraApiException';
+}
+
+export const NETWORK_MESSAGE = 'Сервер не отвечает. Проверьте интернет.';
+export const SERVER_UNAVAILABLE_MESSAGE = 'Сервер временно недоступен. Попробуйте позже.';
+export const NO_SESSION_MESSAGE = 'Нет сессии';
+
+/** A server "message": a text as it is, a list as its items joined with ", "; anything else is none. */
+export function messageText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return value.map((item) => textOf(item) ?? 'null').join(', ');
+  return undefined;
+}
+
+/** The message of a refusal whose body carries none: the status decides. */
+export function statusMessage(status: number): string {
+  return status >= 500 ? SERVER_UNAVAILABLE_MESSAGE : `Ошибка ${status}`;
+}
