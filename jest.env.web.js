@@ -12,5 +12,16 @@ module.exports = class PalvoraWebTestEnv extends withNodeFetch(TestEnvironment) 
     super(config, context);
     Object.defineProperty(this.global, 'crypto', { value: webcrypto, configurable: true });
     Object.assign(this.global, { TextDecoder, TextEncoder, structuredClone, indexedDB, IDBKeyRange });
+    // jsdom has no media queries; the web modules only ask whether one matches.
+    this.global.matchMedia ??= (query) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+      dispatchEvent: () => false,
+    });
   }
 };

@@ -35,3 +35,24 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 // Expo's test preset replaces fetch with a stub; the client is tested against real servers instead.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
+
+// Files written on the "device" live in memory, and a FormData part given by address is sent with
+// those bytes, as React Native's own networking reads the file behind the address.
+jest.mock('expo-file-system', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/testing/memory_file_system'),
+);
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { memoryDisk } = require('./src/testing/memory_file_system') as typeof import('./src/testing/memory_file_system');
+  const append = FormData.prototype.append;
+  FormData.prototype.append = function appendAddressed(this: FormData, ...args: [string, unknown, string?]) {
+    const part = args[1] as { uri?: unknown; name?: string; type?: string } | null;
+    if (part && typeof part === 'object' && !(part instanceof Blob) && typeof part.uri === 'string') {
+      const bytes = memoryDisk.get(part.uri);
+      if (!bytes) throw new Error(`no file at ${part.uri}`);
+      return append.call(this, args[0], new Blob([bytes as Uint8Array<ArrayBuffer>], { type: part.type }), part.name ?? args[2]);
+    }
+    return (append as (...a: unknown[]) => void).apply(this, args);
+  } as typeof FormData.prototype.append;
+}

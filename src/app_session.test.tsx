@@ -1,4 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
 
 import { startDevServer } from '../devserver/server';
 import { PalvoraApi } from './api/client';
@@ -8,6 +7,7 @@ import { prefs } from './services/prefs';
 import { ChildController } from './services/child_controller';
 import { ProductPreferences } from './services/product_preferences';
 import { SecureSessionStore } from './services/secure_session_store';
+import { secureStorage } from './services/secure_storage';
 import { storedSession, wipeDevice } from './testing/session_fixtures';
 import { PalvoraImageCache } from './utils/image_cache';
 
@@ -99,14 +99,15 @@ test('tokens stored without the account fetch it; a failed fetch ends signed out
   await signedInSession();
   const stored = await storedSession();
   await SecureSessionStore.instance.clear();
-  const { __store } = SecureStore as unknown as { __store: Map<string, string> };
-  __store.set('palvora_token', stored.access!);
-  __store.set('palvora_refresh', stored.refresh!);
+  const storeTokens = async () => {
+    await secureStorage.setItem('palvora_token', stored.access!);
+    await secureStorage.setItem('palvora_refresh', stored.refresh!);
+  };
+  await storeTokens();
   expect((await restart()).isAuthenticated).toBe(true);
 
   await SecureSessionStore.instance.clear();
-  __store.set('palvora_token', stored.access!);
-  __store.set('palvora_refresh', stored.refresh!);
+  await storeTokens();
   server.setFault({ method: 'GET', path: '/auth/me', status: 500 });
   const session = await restart();
   expect(session.isAuthenticated).toBe(false);

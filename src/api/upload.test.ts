@@ -3,36 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 
 import { AuthUser } from '../models/auth_user';
+import { File, memoryDisk } from '../testing/memory_file_system';
 import { parentJson, signedInClient, wipeDevice } from '../testing/session_fixtures';
 import { json, startTinyServer } from '../testing/tiny_server';
 import { NETWORK_MESSAGE, PalvoraApi, PalvoraApiException } from './client';
 
-/** The device's files as the upload sees them: what is there now, and every write. */
-const mockDisk = new Map<string, Uint8Array>();
-const mockWrites: Uint8Array[] = [];
-
-jest.mock('expo-file-system', () => {
-  class File {
-    readonly uri: string;
-    constructor(dir: string, name: string) {
-      this.uri = `${dir}${name}`;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    create() {
-      mockDisk.set(this.uri, new Uint8Array(0));
-    }
-    write(bytes: Uint8Array) {
-      mockWrites.push(bytes);
-      mockDisk.set(this.uri, bytes);
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-  }
-  return { File, Paths: { cache: 'file:///cache/' } };
-});
+/** Every write to a device file, in order. */
+const writes: Uint8Array[] = [];
 
 type Server = Awaited<ReturnType<typeof startTinyServer>>;
 
@@ -43,8 +20,13 @@ afterEach(async () => {
   server = undefined;
 });
 beforeEach(async () => {
-  mockDisk.clear();
-  mockWrites.length = 0;
+  memoryDisk.clear();
+  writes.length = 0;
+  const write = File.prototype.write;
+  jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, content: Uint8Array | string) {
+    if (content instanceof Uint8Array) writes.push(content);
+    write.call(this, content);
+  });
   await wipeDevice();
 });
 
@@ -113,8 +95,8 @@ describe('on Android, where a Blob cannot be made from bytes', () => {
     const api = await signedInClient(server.apiBase);
     await api.uploadAvatar(JPEG, 'avatar.jpg');
     expect(fileParts).toEqual([{ uri: expect.stringMatching(/^file:\/\/\/cache\//), name: 'avatar.jpg', type: 'image/jpeg' }]);
-    expect(mockWrites).toEqual([JPEG]);
-    expect(mockDisk.size).toBe(0);
+    expect(writes).toEqual([JPEG]);
+    expect([...memoryDisk.keys()].filter((uri) => uri.startsWith('file:///cache/'))).toEqual([]);
   });
 
   test('the temporary file is removed when the upload fails too', async () => {
@@ -123,15 +105,16 @@ describe('on Android, where a Blob cannot be made from bytes', () => {
     await expect(api.uploadAvatar(JPEG, 'avatar.jpg')).rejects.toThrow(NETWORK_MESSAGE);
     await dropper.close();
     expect(fileParts).toHaveLength(1);
-    expect(mockDisk.size).toBe(0);
+    expect([...memoryDisk.keys()].filter((uri) => uri.startsWith('file:///cache/'))).toEqual([]);
   });
 
   test('a payment receipt given by its address goes by that address', async () => {
     server = await startTinyServer(() => json({ id: 'p-1' }));
     const api = await signedInClient(server.apiBase);
+    memoryDisk.set('file:///picked/chek.jpg', JPEG);
     await api.reportPaymentPaid('p-1', { comment: '', receipt: { uri: 'file:///picked/chek.jpg' }, fileName: 'chek.jpg' });
     expect(fileParts).toEqual([{ uri: 'file:///picked/chek.jpg', name: 'chek.jpg', type: 'image/jpeg' }]);
-    expect(mockWrites).toEqual([]);
+    expect(writes).toEqual([]);
     expect(server.seen[0].path).toBe('/api/payments/p-1/report-paid');
   });
 });
