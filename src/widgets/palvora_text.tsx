@@ -61,6 +61,14 @@ export function useTextScale(): number {
 /** Text inside text takes its parent's (already scaled) size unless it names its own. */
 const InsideText = createContext(false);
 
+const isPlain = (node: ReactNode) => typeof node === 'string' || typeof node === 'number' || node === null || node === undefined;
+
+/** Children that may hold texts learn that they are nested; plain words stay as they are. */
+function markNested(children: ReactNode): ReactNode {
+  if (isPlain(children) || (Array.isArray(children) && children.every(isPlain))) return children;
+  return <InsideText.Provider value>{children}</InsideText.Provider>;
+}
+
 type ScalableValue = number | Animated.AnimatedNode;
 
 function scaled(value: ScalableValue, scale: number): ScalableValue {
@@ -91,7 +99,14 @@ function useScaleFor(allowFontScaling: boolean | undefined): number {
   return allowFontScaling === false ? 1 : scale;
 }
 
+/** The instance a ref to `Text` or `AnimatedText` receives, so `Ref<Text>` reads as it does with React Native's. */
+export type Text = ElementRef<typeof NativeText>;
+/** The instance a ref to `TextInput` receives (focus, blur, clear). */
+export type TextInput = ElementRef<typeof NativeTextInput>;
+
 /** React Native's `Text` with the app's limits on the system text size. */
+// The component and its instance type share one name, as React Native's own do.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Text = forwardRef<ElementRef<typeof NativeText>, TextProps>(function PalvoraText(
   { style, allowFontScaling, children, ...props },
   ref,
@@ -100,12 +115,13 @@ export const Text = forwardRef<ElementRef<typeof NativeText>, TextProps>(functio
   const nested = useContext(InsideText);
   return (
     <NativeText ref={ref} {...props} allowFontScaling={false} style={scaleTextStyle(style, scale, nested)}>
-      <InsideText.Provider value>{children}</InsideText.Provider>
+      {markNested(children)}
     </NativeText>
   );
 });
 
 /** React Native's `TextInput` with the app's limits on the system text size. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const TextInput = forwardRef<ElementRef<typeof NativeTextInput>, TextInputProps>(function PalvoraTextInput(
   { style, allowFontScaling, ...props },
   ref,
@@ -125,7 +141,7 @@ export const AnimatedText = forwardRef<ElementRef<typeof NativeText>, AnimatedTe
   const nested = useContext(InsideText);
   return (
     <Animated.Text ref={ref} {...props} allowFontScaling={false} style={scaleTextStyle(style as StyleProp<TextStyle>, scale, nested)}>
-      <InsideText.Provider value>{children}</InsideText.Provider>
+      {markNested(children)}
     </Animated.Text>
   );
 });
