@@ -137,7 +137,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
       } catch {
         enabledNow = false;
       }
-      if (!enabledNow) showAppSnack(quickSignInOfferTexts(label).failed);
+      if (!enabledNow) showAppSnack(quickSignInOfferTexts(label).failed, mounted);
     } catch (e) {
       debugLog(LOG_PALVORA, `quick sign-in offer skipped: ${errorText(e)}`);
     }
