@@ -23,6 +23,11 @@ test('a fresh browser shows the splash for at least 800 ms, then the sign-in scr
   expect(Date.now() - started).toBeGreaterThanOrEqual(800);
 });
 
+test('the page says it is in Russian', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+});
+
 test('a parent signs in with 8 700 … and reaches the parent cabinet; a reload restores the session', async ({ page, control }) => {
   await signInScreen(page);
   await signIn(page, '8 700 200 00 01', 'Asel2024');

@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ReactElement, ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { Observable, useObservable } from './utils/observable';
+import { PageStack, PageStackRoot, pageRouteOptions, type PageOptions, type PageStackParams } from './widgets/page_stack';
+
+export type { PageOptions } from './widgets/page_stack';
 
 /**
  * The identity of the root navigator. The root renders its navigation container with this key,
@@ -42,13 +44,6 @@ export function useRootNavigatorKey(): number {
 
 // ------------------------------------------------------------------ pages
 
-export interface PageOptions {
-  /** Rises from the bottom and has no back swipe (the photo lightbox, the terms reader…). */
-  fullscreenDialog?: boolean;
-  /** The platform's default transition instead of the app's page route. */
-  plainRoute?: boolean;
-}
-
 interface OpenPage {
   render: () => ReactElement;
   options: PageOptions;
@@ -57,10 +52,7 @@ interface OpenPage {
 
 const pages = new Map<string, OpenPage>();
 let nextPageId = 1;
-const navigationRef = createNavigationContainerRef<StackParams>();
-
-type StackParams = { home: undefined; page: { id: string } };
-const Stack = createNativeStackNavigator<StackParams>();
+const navigationRef = createNavigationContainerRef<PageStackParams>();
 
 /**
  * Opens a page on the root navigator. Resolves with what the page passes to `popPage` (editors pass
@@ -107,15 +99,6 @@ export function popPage(result?: unknown): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-/** The app's page route: slides in from the right over 500 ms with the edge back swipe. */
-function routeOptions(options: PageOptions): NativeStackNavigationOptions {
-  if (options.fullscreenDialog) {
-    return { presentation: 'fullScreenModal', animation: 'slide_from_bottom', gestureEnabled: false };
-  }
-  if (options.plainRoute) return { animation: 'default' };
-  return { animation: 'slide_from_right', animationDuration: 500, gestureEnabled: true };
-}
-
 function PageRoute({ route }: { route: { params: { id: string } } }) {
   const page = pages.get(route.params.id);
   // A page removed by a back gesture or a system back settles as closed.
@@ -144,16 +127,18 @@ function BackGestureShield({ enabled, children }: { enabled: boolean; children: 
 export function RootNavigator({ home, theme }: { home: () => ReactElement; theme?: ReactNavigation.Theme }) {
   const key = useRootNavigatorKey();
   return (
-    <NavigationContainer key={key} ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="home">{home}</Stack.Screen>
-        <Stack.Screen
-          name="page"
-          component={PageRoute}
-          options={({ route }) => routeOptions(pages.get(route.params.id)?.options ?? {})}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <PageStackRoot>
+      <NavigationContainer key={key} ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+        <PageStack.Navigator screenOptions={{ headerShown: false }}>
+          <PageStack.Screen name="home">{home}</PageStack.Screen>
+          <PageStack.Screen
+            name="page"
+            component={PageRoute}
+            options={({ route }) => pageRouteOptions(pages.get(route.params.id)?.options ?? {})}
+          />
+        </PageStack.Navigator>
+      </NavigationContainer>
+    </PageStackRoot>
   );
 }
 

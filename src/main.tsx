@@ -30,13 +30,14 @@ import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
 import { CrossFade } from './widgets/cross_fade';
 import { OrientationLock } from './widgets/orientation_lock';
+import { RootErrorBoundary } from './widgets/root_error_boundary';
 
 const MIN_SPLASH_MS = 800;
 const PUSH_START_MS = 3_000;
 
 // ------------------------------------------------------------------ start-up
 
-function installErrorHooks(): void {
+export function installErrorHooks(): void {
   const log = (label: string, error: unknown) =>
     debugLog(LOG_PALVORA, `${label}: ${errorText(error)}\n${(error as Error | undefined)?.stack ?? ''}`);
   const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void } }).ErrorUtils;
@@ -44,8 +45,9 @@ function installErrorHooks(): void {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, fatal) => {
       log('Uncaught', error);
-      // Non-fatal errors are handled here; fatal ones still reach the platform's own report.
-      if (fatal) previous(error, fatal);
+      // Handled here, so the program goes on. Development builds still show a fatal one in the
+      // platform's error screen; a release build would end the app there.
+      if (fatal && __DEV__) previous(error, fatal);
     });
   }
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -253,7 +255,15 @@ export function main(): () => React.JSX.Element | null {
         mounted = false;
       };
     }, []);
-    return <SafeAreaProvider>{prepared ? <PalvoraApp /> : null}</SafeAreaProvider>;
+    return (
+      <SafeAreaProvider>
+        {prepared ? (
+          <RootErrorBoundary>
+            <PalvoraApp />
+          </RootErrorBoundary>
+        ) : null}
+      </SafeAreaProvider>
+    );
   };
 }
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, useColorScheme } from 'react-native';
+import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { ThemeController } from '../services/theme_preferences';
 import { brightnessFor, palvoraDarkTheme, palvoraTheme, ThemeProvider, ThemeScope, usePalvoraTheme } from './palvora_theme';
@@ -33,6 +33,31 @@ test('the provider follows the theme-mode preference and the system scheme', asy
   expect(screen.getByText('light #F8FAFC')).toBeTruthy();
   await act(() => ThemeController.instance.setMode('system'));
   expect(screen.getByText('dark #0B1020')).toBeTruthy();
+});
+
+test('a switch between light and dark fades from the old page colour over 200 ms', async () => {
+  jest.useFakeTimers();
+  jest.mocked(useColorScheme).mockReturnValue('light');
+  await act(() => ThemeController.instance.setMode('system'));
+  render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+  const veil = () => screen.queryByTestId('theme-change-veil', { includeHiddenElements: true });
+  expect(veil()).toBeNull();
+
+  await act(() => ThemeController.instance.setMode('dark'));
+  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+  expect(StyleSheet.flatten(veil()?.props.style)).toMatchObject({ backgroundColor: palvoraTheme.pageBackground, opacity: 1 });
+  act(() => jest.advanceTimersByTime(250));
+  expect(veil()).toBeNull();
+
+  // The same brightness by another route changes nothing on screen.
+  jest.mocked(useColorScheme).mockReturnValue('dark');
+  await act(() => ThemeController.instance.setMode('system'));
+  expect(veil()).toBeNull();
+  jest.useRealTimers();
 });
 
 test('a scope gives its subtree its own theme', () => {

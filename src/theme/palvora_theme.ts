@@ -6,6 +6,7 @@ import { ThemeController, type ThemeMode } from '../services/theme_preferences';
 import { useObservable } from '../utils/observable';
 import { WHITE, withOpacity } from './color';
 import { palvoraColorScheme, type Brightness, type PalvoraColorScheme } from './color_scheme';
+import { ThemeChangeFade } from './theme_change_fade';
 import { PalvoraType, textStyle } from './tokens';
 
 export type { Brightness, PalvoraColorScheme } from './color_scheme';
@@ -375,12 +376,20 @@ export function brightnessFor(mode: ThemeMode, system: ColorSchemeName): Brightn
 
 const PalvoraThemeContext = createContext<PalvoraTheme>(palvoraTheme);
 
-/** Installs the app theme that the theme-mode preference (or the system, when it says so) chooses. */
+/**
+ * Installs the app theme that the theme-mode preference (or the system, when it says so) chooses;
+ * a switch between light and dark fades over 200 ms.
+ */
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const mode = useObservable(ThemeController.instance, (c) => c.mode);
   const system = useColorScheme();
   const theme = palvoraThemeOf(brightnessFor(mode, system));
-  return createElement(PalvoraThemeContext.Provider, { value: theme }, children);
+  return createElement(
+    PalvoraThemeContext.Provider,
+    { value: theme },
+    children,
+    createElement(ThemeChangeFade, { background: theme.pageBackground }),
+  );
 }
 
 /** Gives a subtree its own theme, such as the teal look of the entry screens. */

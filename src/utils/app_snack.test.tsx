@@ -40,6 +40,19 @@ describe('showAppSnack', () => {
     expect(screen.getByText('Скопировано')).toBeTruthy();
   });
 
+  test("a message from a screen that has closed shows nothing, and does not hold back the next one", () => {
+    render(<AppSnackHost />);
+    const screenShown = { current: false };
+    show('Сохранено');
+    act(() => showAppSnack('Удалено', screenShown));
+    act(() => showAppSnack('Отправлено', () => false));
+    expect(screen.getByText('Сохранено')).toBeTruthy();
+    screenShown.current = true;
+    act(() => showAppSnack('Удалено', screenShown));
+    expect(screen.getByText('Удалено')).toBeTruthy();
+    expect(screen.queryByText('Отправлено')).toBeNull();
+  });
+
   test('a different text replaces the one on display at once', () => {
     render(<AppSnackHost />);
     show('Сохранено');

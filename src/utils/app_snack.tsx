@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
@@ -22,14 +22,20 @@ let last: Shown | undefined;
 // The newest mounted host shows the messages (there is normally exactly one, at the root).
 const hosts: Host[] = [];
 
+/** Whether the screen that asks for a message is still on display: its mounted ref, or a test. */
+export type StillShown = RefObject<boolean> | (() => boolean);
+
+const isShown = (guard: StillShown) => (typeof guard === 'function' ? guard() : guard.current);
+
 /**
  * Shows a short message at the bottom of the screen for 1.6 s, replacing the one on display.
- * Blank texts, and a repeat of the last text within 0.9 s, show nothing. Without a mounted
+ * Blank texts, a message from a screen that has closed meanwhile (`stillShown` says so at this
+ * moment) and a repeat of the last text within 0.9 s show nothing. Without a mounted
  * `AppSnackHost` the message is dropped.
  */
-export function showAppSnack(text: string): void {
+export function showAppSnack(text: string, stillShown?: StillShown): void {
   const trimmed = text.trim();
-  if (trimmed === '') return;
+  if (trimmed === '' || (stillShown !== undefined && !isShown(stillShown))) return;
   const now = Date.now();
   if (last && last.text === trimmed && now - last.at < SNACK_REPEAT_MS) return;
   last = { text: trimmed, at: now };

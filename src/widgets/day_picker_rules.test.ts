@@ -1,5 +1,15 @@
 import { isoDate } from '../api/iso_date';
-import { calendarInitialDay, canGoBack, canGoForward, firstAllowedDay, isSelectableDay, mondayOf, shiftWeek, weekOf } from './day_picker_rules';
+import {
+  calendarInitialDay,
+  canGoBack,
+  canGoForward,
+  currentWeekDays,
+  firstAllowedDay,
+  isSelectableDay,
+  mondayOf,
+  shiftWeek,
+  weekOf,
+} from './day_picker_rules';
 
 // Wednesday 21 May 2025, afternoon.
 const now = new Date(2025, 4, 21, 15, 30);
@@ -20,6 +30,22 @@ test.each([
 
 test('a week runs Monday to Sunday across a month end', () => {
   expect(weekOf(day('2025-03-31')).map(isoDate)).toEqual(['2025-03-31', '2025-04-01', '2025-04-02', '2025-04-03', '2025-04-04', '2025-04-05', '2025-04-06']);
+});
+
+test.each([
+  // A Sunday late in the evening belongs to the week that began six days earlier.
+  [new Date(2025, 4, 25, 23, 59), '2025-05-19', '2025-05-25'],
+  [new Date(2025, 4, 19, 0, 0), '2025-05-19', '2025-05-25'],
+  // Across a month end and a year end.
+  [new Date(2025, 4, 30, 12), '2025-05-26', '2025-06-01'],
+  [new Date(2026, 0, 1, 8), '2025-12-29', '2026-01-04'],
+])('currentWeekDays of %s runs %s to %s, each day at midnight', (date, first, last) => {
+  const week = currentWeekDays(date);
+  expect(week).toHaveLength(7);
+  expect([isoDate(week[0]), isoDate(week[6])]).toEqual([first, last]);
+  expect(week.map((d) => d.getDay())).toEqual([1, 2, 3, 4, 5, 6, 0]);
+  expect(week.every((d) => d.getHours() === 0 && d.getMinutes() === 0)).toBe(true);
+  expect(new Set(week.map(isoDate)).size).toBe(7);
 });
 
 test("today's week: Thursday to Sunday are disabled and the forward arrow too", () => {

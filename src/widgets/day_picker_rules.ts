@@ -20,6 +20,11 @@ export function weekOf(anchor: Date): Date[] {
   return Array.from({ length: 7 }, (_, i) => addDays(anchor, i));
 }
 
+/** The seven days, Monday to Sunday at local midnight, of the week that holds the date. */
+export function currentWeekDays(date: Date): Date[] {
+  return weekOf(mondayOf(date));
+}
+
 export function todayOf(now: Date): Date {
   return startOfDay(now);
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BRAND_ICON, BRAND_RED } from '../theme/brand';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
 import { boxShadowOf, type Shadow } from '../theme/tokens';
+import { Text } from './palvora_text';
 
 export interface PalvoraLogoMarkProps {
   /** The side of the square. */
@@ -35,7 +36,10 @@ export function PalvoraLogoMark({ size, radius, glow = false }: PalvoraLogoMarkP
     >
       {failed ? (
         <View testID="palvora-logo-fallback" style={[frame, styles.fallback]}>
-          <Text style={[styles.letter, { fontSize: 0.42 * size }]}>P</Text>
+          {/* Part of the drawing: the letter keeps its size to the square whatever the system text size. */}
+          <Text allowFontScaling={false} style={[styles.letter, { fontSize: 0.42 * size }]}>
+            P
+          </Text>
         </View>
       ) : (
         <Image source={BRAND_ICON} resizeMode="cover" onError={() => setFailed(true)} style={frame} />

@@ -42,8 +42,11 @@ test('a spinner while the cache loads, then the decoded picture', async () => {
   render(<PalvoraNetworkImage uri="https://cdn.example.kz/a.jpg" width={48} height={32} />);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   await act(async () => file.resolve('file:///cache/a'));
-  expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.UNSAFE_getByType(Image).props.source).toBe('decoded:file:///cache/a');
+  // The spinner fades out over the picture for 80 ms, and is gone after.
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await act(() => new Promise((done) => setTimeout(done, 150)));
+  expect(screen.queryByRole('progressbar')).toBeNull();
   // No token for another host.
   expect(fileUri).toHaveBeenCalledWith('https://cdn.example.kz/a.jpg', undefined);
 });

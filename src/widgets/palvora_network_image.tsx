@@ -1,9 +1,11 @@
 import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
-import { PixelRatio, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, PixelRatio, Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { mediaAuthHeaders } from '../utils/media_image';
+import { useAnimatedNumber } from './animated_value';
 import { useCachedImage } from './cached_image';
 import { Icon, type IconName } from './icon';
 import { loadingSpinnerOf, networkImageDecodeSize } from './network_image_rules';
@@ -33,6 +35,9 @@ export interface PalvoraNetworkImageProps {
 }
 
 const FADE_IN_MS = 120;
+const FADE_OUT_MS = 80;
+// The native driver runs the fade off the JS thread; the web has no native side.
+const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * Every server image of the app: loaded through the disk cache with the bearer header where the
@@ -92,16 +97,43 @@ export function PalvoraNetworkImage({
           onError={markFailed}
           style={StyleSheet.absoluteFill}
         />
-      ) : state.status === 'loading' ? (
-        <View style={styles.center}>
-          <ProgressRing size={spinner.side} strokeWidth={spinner.stroke} color={withOpacity(theme.colors.primary, 0.55)} />
-        </View>
-      ) : (
+      ) : state.status === 'error' ? (
         <View style={styles.center} accessibilityLabel="Не удалось загрузить изображение">
           <Icon name={errorIcon} size={32} color={withOpacity(theme.colors.onSurfaceVariant, 0.55)} />
         </View>
-      )}
+      ) : null}
+      {state.status !== 'error' ? (
+        <FadingPlaceholder shown={state.status === 'loading'}>
+          <ProgressRing size={spinner.side} strokeWidth={spinner.stroke} color={withOpacity(theme.colors.primary, 0.55)} />
+        </FadingPlaceholder>
+      ) : null}
     </View>
+  );
+}
+
+/** The loading spinner over the picture: it fades out over 80 ms once the picture is there. */
+function FadingPlaceholder({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const opacity = useAnimatedNumber(shown ? 1 : 0);
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
+
+  useEffect(() => {
+    if (shown) {
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver });
+    fade.start(({ finished }) => {
+      if (finished) setPresent(false);
+    });
+    return () => fade.stop();
+  }, [shown, opacity]);
+
+  if (!present) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.center, { opacity }]}>
+      {children}
+    </Animated.View>
   );
 }
 

@@ -244,7 +244,7 @@ describe('quick sign-in offer after a password sign-in', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Включить' }));
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
     expect(device.enable).toHaveBeenCalledWith('parent@example.kz', 'secret123');
-    expect(snack).toHaveBeenCalledWith('Не удалось включить Face ID');
+    expect(snack).toHaveBeenCalledWith('Не удалось включить Face ID', expect.objectContaining({ current: true }));
   });
 
   test('already on for the same account: the saved password is replaced without asking', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
@@ -9,7 +9,6 @@ import { AUTH_ACCENT, AUTH_GREY } from '../../theme/auth_themes';
 import { BRAND_ICON, BRAND_WORD } from '../../theme/brand';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../../theme/ui_kit';
-import { showAppSnack } from '../../utils/app_snack';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
@@ -28,18 +27,8 @@ import { PalvoraButton } from '../../widgets/palvora_button';
 import { ForceChangePasswordScreen } from './force_change_password_screen';
 import { PasswordResetScreen } from './password_reset_screen';
 import { RegisterTypeScreen } from './register_type_screen';
-import {
-  biometricButtonLabel,
-  biometricNotConfirmedMessage,
-  biometricRefusedMessage,
-  biometricUnexpectedMessage,
-  DEFAULT_BIOMETRIC_LABEL,
-  loginFailureMessage,
-  quickSignInOffer,
-  quickSignInOfferTexts,
-  readLoginInput,
-  readQuickSignInState,
-} from './login_rules';
+import { useQuickSignIn } from './login_quick_sign_in';
+import { biometricButtonLabel, loginFailureMessage, quickSignInOfferTexts, readLoginInput } from './login_rules';
 
 export interface LoginScreenProps {
   api: PalvoraApi;
@@ -52,11 +41,6 @@ export interface LoginScreenProps {
 const ACCENT = AUTH_ACCENT;
 const GREY = AUTH_GREY;
 
-interface QuickSignIn {
-  ready: boolean;
-  label: string;
-}
-
 /** The first screen of a signed-out device: phone or e-mail and password, or quick sign-in. */
 export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenProps) {
   const biometric = BiometricAuth.instance;
@@ -64,10 +48,6 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(initialError);
   const [busy, setBusy] = useState(false);
-  const [quick, setQuick] = useState<QuickSignIn>({ ready: false, label: DEFAULT_BIOMETRIC_LABEL });
-  // The label of the quick sign-in question while it is on screen.
-  const [offerLabel, setOfferLabel] = useState<string | undefined>();
-  const answerOffer = useRef<((yes: boolean) => void) | undefined>(undefined);
   const mounted = useMountedRef();
   // Mirrors of state that asynchronous steps read after their waits.
   const identifierNow = useRef('');
@@ -78,17 +58,6 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
     identifierNow.current = text;
     setIdentifier(text);
   };
-
-  useEffect(() => {
-    void readQuickSignInState(biometric).then((state) => {
-      if (!mounted.current) return;
-      setQuick({ ready: state.ready, label: state.label });
-      if (state.savedLogin && identifierNow.current === '') changeIdentifier(state.savedLogin);
-    });
-  }, [biometric, mounted]);
-
-  // A question still open when the screen goes counts as declined.
-  useEffect(() => () => answerOffer.current?.(false), []);
 
   const begin = (): boolean => {
     if (running.current) return false;
@@ -103,63 +72,43 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
     if (mounted.current) setBusy(false);
   };
 
-  const askQuickSignIn = (label: string) =>
-    new Promise<boolean>((resolve) => {
-      answerOffer.current = (yes) => {
-        answerOffer.current = undefined;
-        if (mounted.current) setOfferLabel(undefined);
-        resolve(yes);
-      };
-      setOfferLabel(label);
-    });
-
   /**
-   * After a password sign-in: refresh the saved password of the same account, or ask whether to
-   * set up quick sign-in. Sign-in has already succeeded, so nothing here may fail it; a storage
-   * failure only skips the offer.
+   * Shows the forced password change over this screen and waits until it is closed; a completed
+   * change closes it before `completed` runs.
    */
-  const offerQuickSignIn = async (id: string, pw: string) => {
-    try {
-      const available = await biometric.isAvailable();
-      if (!available) return;
-      const enabled = await biometric.isEnabled();
-      const savedIdentifier = enabled ? await biometric.savedEmail() : null;
-      const decision = quickSignInOffer({ available, enabled, savedIdentifier, identifier: id });
-      if (decision === 'replace') {
-        await biometric.saveCredentials(id, pw);
-        return;
-      }
-      if (decision !== 'ask' || !mounted.current) return;
-      const label = await biometric.biometricLabel();
-      if (!mounted.current || !(await askQuickSignIn(label))) return;
-      let enabledNow = false;
-      try {
-        enabledNow = await biometric.enable(id, pw);
-      } catch {
-        enabledNow = false;
-      }
-      if (!enabledNow) showAppSnack(quickSignInOfferTexts(label).failed);
-    } catch (e) {
-      debugLog(LOG_PALVORA, `quick sign-in offer skipped: ${errorText(e)}`);
-    }
+  const changeTemporaryPassword = async (id: string, pw: string, completed: (newPassword: string) => void) => {
+    if (!mounted.current) return;
+    const closeThen = (newPassword: string) => {
+      popPage();
+      completed(newPassword);
+    };
+    await pushPage(
+      () => <ForceChangePasswordScreen api={api} identifier={id} currentPassword={pw} onCompleted={closeThen} />,
+      { fullscreenDialog: true, plainRoute: true },
+    );
   };
+
+  const quick = useQuickSignIn({
+    api,
+    biometric,
+    mounted,
+    onSavedLogin: (login) => {
+      if (identifierNow.current === '') changeIdentifier(login);
+    },
+    begin,
+    end,
+    showError: setError,
+    changeTemporaryPassword,
+    onLoginSuccess,
+  });
 
   /**
    * Hands over to the root, once the quick sign-in offer is settled: the root replaces this screen
    * at once, and an offer made after that would have nowhere to appear.
    */
   const finishWithOffer = async (id: string, pw: string) => {
-    if (mounted.current) await offerQuickSignIn(id, pw);
+    if (mounted.current) await quick.offerAfterPasswordSignIn(id, pw);
     onLoginSuccess();
-  };
-
-  /** Shows the forced password change over this screen and waits until it is closed. */
-  const changeTemporaryPassword = async (id: string, pw: string, completed: (newPassword: string) => void) => {
-    if (!mounted.current) return;
-    await pushPage(
-      () => <ForceChangePasswordScreen api={api} identifier={id} currentPassword={pw} onCompleted={completed} />,
-      { fullscreenDialog: true, plainRoute: true },
-    );
   };
 
   const submit = async () => {
@@ -177,7 +126,6 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
       if (api.user?.mustChangePassword) {
         let handedOver: Promise<void> | undefined;
         await changeTemporaryPassword(input.identifier, input.password, (newPassword) => {
-          popPage();
           handedOver = finishWithOffer(input.identifier, newPassword);
         });
         // Busy until the offer made with the new password is settled too.
@@ -188,44 +136,6 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
     } catch (e) {
       if (!(e instanceof PalvoraApiException)) debugLog(LOG_PALVORA, `login unexpected: ${errorText(e)}`);
       if (mounted.current) setError(loginFailureMessage(e));
-    } finally {
-      end();
-    }
-  };
-
-  const loginWithBiometric = async () => {
-    if (!begin()) return;
-    const label = quick.label;
-    try {
-      const saved = await biometric.unlockCredentials();
-      if (!saved) {
-        if (mounted.current) setError(biometricNotConfirmedMessage(label));
-        return;
-      }
-      await api.login(saved.identifier, saved.password);
-      if (api.user?.mustChangePassword) {
-        await changeTemporaryPassword(saved.identifier, saved.password, (newPassword) => {
-          popPage();
-          biometric.saveCredentials(saved.identifier, newPassword).catch((e: unknown) => {
-            debugLog(LOG_PALVORA, `quick sign-in save failed: ${errorText(e)}`);
-          });
-          onLoginSuccess();
-        });
-      } else {
-        onLoginSuccess();
-      }
-    } catch (e) {
-      if (e instanceof PalvoraApiException) {
-        // The saved password no longer works: quick sign-in is switched off until set up again.
-        await biometric.disable().catch(() => undefined);
-        if (mounted.current) {
-          setQuick((q) => ({ ...q, ready: false }));
-          setError(biometricRefusedMessage(e.message, label));
-        }
-      } else {
-        debugLog(LOG_PALVORA, `biometric login unexpected: ${errorText(e)}`);
-        if (mounted.current) setError(biometricUnexpectedMessage(label));
-      }
     } finally {
       end();
     }
@@ -268,7 +178,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
             disabled={busy}
             onPress={() => {
               mediumHaptic();
-              void loginWithBiometric();
+              void quick.signIn();
             }}
           />
           <View style={{ height: 16 }} />
@@ -340,7 +250,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
         </Text>
       </Pressable>
 
-      {offerLabel !== undefined ? <QuickSignInDialog label={offerLabel} onAnswer={(yes) => answerOffer.current?.(yes)} /> : null}
+      {quick.offerLabel !== undefined ? <QuickSignInDialog label={quick.offerLabel} onAnswer={quick.answerOffer} /> : null}
     </SoftAuthScaffold>
   );
 }

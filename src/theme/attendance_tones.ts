@@ -1,0 +1,6 @@
+/** The colours of a day's attendance mark; days without a mark use the theme's outline. */
+export const AttendanceTones = {
+  present: '#16A34A',
+  absent: '#EF4444',
+  late: '#F97316',
+} as const;

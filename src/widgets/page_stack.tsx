@@ -1,0 +1,32 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Fragment } from 'react';
+
+/*
+ * The stack under the root navigator, on iOS and the web: the platform's own stack, whose slide
+ * and edge swipe are the page route's. Android has its own version beside this file.
+ */
+
+export interface PageOptions {
+  /** Rises from the bottom and has no back swipe (the photo lightbox, the terms reader…). */
+  fullscreenDialog?: boolean;
+  /** The platform's default transition instead of the app's page route. */
+  plainRoute?: boolean;
+}
+
+export type PageStackParams = { home: undefined; page: { id: string } };
+
+export const PageStack = createNativeStackNavigator<PageStackParams>();
+
+/** Nothing needs to stand around the stack here. */
+export const PageStackRoot = Fragment;
+
+export const PAGE_TRANSITION_MS = 500;
+
+/** The app's page route: slides in from the right over 500 ms with the edge back swipe. */
+export function pageRouteOptions(options: PageOptions): NativeStackNavigationOptions {
+  if (options.fullscreenDialog) {
+    return { presentation: 'fullScreenModal', animation: 'slide_from_bottom', gestureEnabled: false };
+  }
+  if (options.plainRoute) return { animation: 'default' };
+  return { animation: 'slide_from_right', animationDuration: PAGE_TRANSITION_MS, gestureEnabled: true };
+}

@@ -1,0 +1,71 @@
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { AttendanceTones } from '../theme/attendance_tones';
+import { WHITE, withOpacity } from '../theme/color';
+import { usePalvoraTheme, type PalvoraColorScheme } from '../theme/palvora_theme';
+import { sameCalendarDay } from '../utils/format';
+import { useAnimatedColor } from './animated_value';
+import { Text } from './palvora_text';
+
+/** What one day of the week strip shows. */
+export type DayAttendStatus = 'present' | 'absent' | 'late' | 'none' | 'future';
+
+/** One day of the week strip. */
+export interface WeekDayAttend {
+  readonly date: Date;
+  /** The short weekday ("Пн" … "Вс"). */
+  readonly label: string;
+  readonly status: DayAttendStatus;
+}
+
+export interface WeekAttendanceStripProps {
+  days: readonly WeekDayAttend[];
+  /** The day marked as today; a date outside the days marks none. */
+  today: Date;
+}
+
+export const DAY_BOX_CHANGE_MS = 140;
+
+type MarkedStatus = keyof typeof AttendanceTones;
+const marked = (status: DayAttendStatus): status is MarkedStatus => status in AttendanceTones;
+
+function boxColour(status: DayAttendStatus, c: PalvoraColorScheme): string {
+  return marked(status) ? withOpacity(AttendanceTones[status], 0.9) : withOpacity(c.outline, 0.35);
+}
+
+/** A week of attendance at a glance: one coloured box per day, today outlined. */
+export function WeekAttendanceStrip({ days, today }: WeekAttendanceStripProps) {
+  return (
+    <View style={styles.row}>
+      {days.map((day, i) => (
+        <DayColumn key={i} day={day} isToday={sameCalendarDay(day.date, today)} />
+      ))}
+    </View>
+  );
+}
+
+function DayColumn({ day, isToday }: { day: WeekDayAttend; isToday: boolean }) {
+  const { colors: c } = usePalvoraTheme();
+  const background = useAnimatedColor(boxColour(day.status, c), DAY_BOX_CHANGE_MS);
+  const border = useAnimatedColor(isToday ? c.primary : withOpacity(c.primary, 0), DAY_BOX_CHANGE_MS);
+  return (
+    <View style={styles.day}>
+      <Text style={[styles.label, { color: isToday ? c.primary : c.onSurfaceVariant }]}>{day.label}</Text>
+      <View style={{ height: 6 }} />
+      <Animated.View
+        accessibilityState={{ selected: isToday }}
+        style={[styles.box, { backgroundColor: background, borderColor: border }]}
+      >
+        <Text style={[styles.number, { color: marked(day.status) ? WHITE : c.onSurfaceVariant }]}>{day.date.getDate()}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6 },
+  day: { flex: 1, alignItems: 'stretch' },
+  label: { fontSize: 11, fontWeight: 700, textAlign: 'center' },
+  box: { height: 36, borderRadius: 12, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 13, fontWeight: 800 },
+});
