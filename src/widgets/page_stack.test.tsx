@@ -1,10 +1,10 @@
 import { CardStyleInterpolators, TransitionPresets } from '@react-navigation/stack';
 
-// Two platform files of one module: the lint's resolver reads both names as the Android one.
-// eslint-disable-next-line import/no-duplicates
 import { pageRouteOptions as androidRoute } from './page_stack.android';
-// eslint-disable-next-line import/no-duplicates
-import { pageRouteOptions as nativeRoute } from './page_stack';
+
+// Jest runs as Android, where "./page_stack" is the Android file; the other platforms' file is
+// named with its extension.
+const { pageRouteOptions: nativeRoute } = jest.requireActual<typeof import('./page_stack')>('./page_stack.tsx');
 
 describe('the page route on Android', () => {
   test('slides in from the right like iOS, 500 ms each way, and goes back with a swipe from the left edge', () => {
