@@ -6,4 +6,24 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'],
   },
+  {
+    // Text goes through our own components, which hold the system text size between 0.9 and 1.15.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/widgets/palvora_text.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use Text and TextInput from src/widgets/palvora_text (node scripts/use_palvora_text.js moves a file onto them).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -19,6 +19,7 @@ import { debugLog, LOG_PALVORA } from './utils/debug_log';
 import { PalvoraImageCache } from './utils/image_cache';
 import { Observable } from './utils/observable';
 import { PalvoraLogoMark } from './widgets/palvora_logo_mark';
+import { AnimatedText } from './widgets/palvora_text';
 
 /** The two signed-in cabinets, handed over by the root at start so the session never imports a screen. */
 export interface CabinetBuilders {
@@ -379,11 +380,11 @@ export function BootSplash() {
           <ActivityIndicator size={24} color={withOpacity(WHITE, 0.78)} accessibilityLabel="Загрузка" />
         </Animated.View>
       </View>
-      <Animated.Text
+      <AnimatedText
         style={[splash.tagline, { bottom: insets.bottom + 36, opacity: titleFade, transform: [{ translateY: titleSlide }] }]}
       >
         для всей семьи
-      </Animated.Text>
+      </AnimatedText>
     </LinearGradient>
   );
 }

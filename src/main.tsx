@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
@@ -30,6 +30,7 @@ import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
 import { CrossFade } from './widgets/cross_fade';
 import { OrientationLock } from './widgets/orientation_lock';
+import { Text } from './widgets/palvora_text';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 
 const MIN_SPLASH_MS = 800;

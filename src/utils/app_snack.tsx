@@ -1,9 +1,10 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../widgets/animated_value';
+import { Text } from '../widgets/palvora_text';
 import { useSafeInsets } from '../widgets/safe_insets';
 
 export const SNACK_SHOW_MS = 1600;

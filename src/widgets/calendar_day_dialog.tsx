@@ -1,10 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
+import { Text } from './palvora_text';
 
 export * from './calendar_day_dialog_shared';
 

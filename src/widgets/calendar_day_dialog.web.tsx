@@ -1,11 +1,12 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { isoDate } from '../api/iso_date';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { parseIsoDateTime } from '../utils/iso_datetime';
 import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
+import { Text } from './palvora_text';
 
 export * from './calendar_day_dialog_shared';
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
@@ -10,6 +10,7 @@ import { textOf, type JsonMap } from '../utils/json';
 import { resolveMediaUrl } from '../utils/media_image';
 import { useCachedImage } from './cached_image';
 import { avatarDecodeSide } from './network_image_rules';
+import { Text } from './palvora_text';
 import { ProgressRing } from './progress_ring';
 
 export interface ChildAvatarProps {

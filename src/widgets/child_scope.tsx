@@ -1,5 +1,5 @@
 import { Component, createContext, ReactNode, useContext, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
@@ -9,6 +9,7 @@ import { selectionHaptic } from '../utils/haptics';
 import { isJsonMap, JsonMap, mapOf, str, textOf } from '../utils/json';
 import { ChildAvatar } from './child_avatar';
 import { Icon } from './icon';
+import { Text } from './palvora_text';
 
 /** The family's children and the active child, placed above every parent screen. */
 export interface ChildScopeValue {

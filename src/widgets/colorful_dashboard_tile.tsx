@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BLACK, lerpColor, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { TILE_BADGE } from '../theme/shell_chrome';
 import { boxShadowOf } from '../theme/tokens';
 import { Icon, type IconName } from './icon';
+import { Text } from './palvora_text';
 import { tabBadgeText } from './shell_chrome_rules';
 
 export interface ColorfulDashboardTileProps {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isoDate } from '../api/iso_date';
 import { WHITE, withOpacity } from '../theme/color';
@@ -23,6 +23,7 @@ import {
   weekOf,
 } from './day_picker_rules';
 import { Icon, type IconName } from './icon';
+import { Text } from './palvora_text';
 
 export interface DayPickerStripProps {
   selectedDay: Date;

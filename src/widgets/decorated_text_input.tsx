@@ -4,8 +4,6 @@ import {
   Easing,
   Platform,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
@@ -16,6 +14,7 @@ import {
 import { usePalvoraTheme, type InputTheme } from '../theme/palvora_theme';
 import { useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
+import { Text, TextInput, AnimatedText } from './palvora_text';
 
 /** How a text input is dressed: its label, hint, icons and error. */
 export interface InputDecoration {
@@ -142,7 +141,7 @@ export function DecoratedTextInput({
         ) : null}
         <View style={styles.column}>
           {label ? (
-            <Animated.Text
+            <AnimatedText
               numberOfLines={1}
               pointerEvents="none"
               style={[
@@ -156,7 +155,7 @@ export function DecoratedTextInput({
               ]}
             >
               {label}
-            </Animated.Text>
+            </AnimatedText>
           ) : null}
           <TextInput
             ref={ref}

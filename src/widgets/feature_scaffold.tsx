@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { popPage } from '../app_navigator';
 import { ChildController } from '../services/child_controller';
@@ -15,6 +15,7 @@ import { activeChild, ChildPicker, CompactChildPicker, ensureSelected, useChildS
 import { Icon } from './icon';
 import { EmptyState, ErrorBanner, SkeletonList } from './page_states';
 import { PalvoraPageBackground } from './palvora_page_background';
+import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 
 export const NO_CHILDREN_TITLE = 'Нет детей';

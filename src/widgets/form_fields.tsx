@@ -4,7 +4,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ReturnKeyTypeOptions,
   type StyleProp,
@@ -22,6 +21,7 @@ import { useAnimatedNumber } from './animated_value';
 import { DecoratedTextInput, type InputDecoration } from './decorated_text_input';
 import { Icon, type IconName } from './icon';
 import { PalvoraCard } from './page_states';
+import { Text, AnimatedText } from './palvora_text';
 
 const INDIGO = FormFieldColors.accent;
 const REQUIRED_RED = FormFieldColors.required;
@@ -352,9 +352,9 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
           },
         ]}
       >
-        <Animated.Text numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, FormFieldColors.selectedLabel) }]}>
+        <AnimatedText numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, FormFieldColors.selectedLabel) }]}>
           {label}
-        </Animated.Text>
+        </AnimatedText>
       </Animated.View>
     </Pressable>
   );

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { linkifyPieces, openExternalLink } from '../utils/web_links';
+import { Text } from './palvora_text';
 
 export interface LinkifiedTextProps {
   text: string;

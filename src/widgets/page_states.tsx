@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type DimensionValue,
   type StyleProp,
@@ -21,6 +20,7 @@ import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
 import { PalvoraButton } from './palvora_button';
+import { Text } from './palvora_text';
 import { ProgressRing } from './progress_ring';
 
 // ------------------------------------------------------------------ card

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBreakpoints } from '../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
@@ -9,6 +9,7 @@ import { boxShadowOf, type Shadow } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
 import { useAnimatedNumber } from './animated_value';
 import { Icon } from './icon';
+import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 import {
   DEFAULT_NAV_ITEMS,

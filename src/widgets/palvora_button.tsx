@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type ButtonTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { Icon, type IconName } from './icon';
+import { Text } from './palvora_text';
 import { ProgressRing } from './progress_ring';
 
 export type PalvoraButtonVariant = 'filled' | 'outlined' | 'text';

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBreakpoints } from '../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
@@ -11,6 +11,7 @@ import { selectionHaptic } from '../utils/haptics';
 import { resolveMediaUrl } from '../utils/media_image';
 import { useCachedImage } from './cached_image';
 import { Icon, type IconName } from './icon';
+import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 import { headerBadgeText, organisationLetter } from './shell_chrome_rules';
 

@@ -10,7 +10,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -30,6 +29,7 @@ import { sharePhotoBytes, type ShareAnchor } from '../utils/share_photo';
 import { Icon, type IconName } from './icon';
 import { lightboxDecodeSide } from './network_image_rules';
 import { PalvoraNetworkImage } from './palvora_network_image';
+import { Text } from './palvora_text';
 import {
   doubleTapTransform,
   IDENTITY,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popPage } from '../app_navigator';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { Icon } from './icon';
+import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 
 /** What a page was opened with, as text: live objects (the client, callbacks) are left out. */

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { StaffUi } from '../theme/staff_ui';
+import { Text } from './palvora_text';
 
 export interface StaffRoleChipProps {
   /** The Russian role or job-title text. */

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -38,6 +37,7 @@ import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { AppVersionLabel } from '../../widgets/page_states';
+import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 

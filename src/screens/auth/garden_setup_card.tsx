@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { GardenSetupProgress, GardenSetupStepId } from '../../services/garden_setup_progress';
@@ -10,6 +10,7 @@ import { lightHaptic, selectionHaptic } from '../../utils/haptics';
 import type { JsonMap } from '../../utils/json';
 import { Icon } from '../../widgets/icon';
 import { PalvoraCard } from '../../widgets/page_states';
+import { Text } from '../../widgets/palvora_text';
 
 const INDIGO = GardenSetupColors.accent;
 const GREEN = GardenSetupColors.done;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
@@ -8,6 +8,7 @@ import { AUTH_ACCENT, AUTH_INK, AUTH_RED } from '../../theme/auth_themes';
 import { mediumHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
 import { phoneForSave } from '../../utils/phone';
+import { Text } from '../../widgets/palvora_text';
 import { NewPasswordPair } from './new_password_pair';
 import {
   SoftAuthBrandHeader,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
@@ -12,6 +12,7 @@ import { DIALOG_SCRIM } from '../../theme/ui_kit';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
+import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import {
   SoftAuthBrandHeader,

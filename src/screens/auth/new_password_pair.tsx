@@ -1,7 +1,8 @@
 import { useRef, type Ref } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AUTH_RED } from '../../theme/auth_themes';
+import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import { SoftAuthFieldLabel } from './auth_frames';
 

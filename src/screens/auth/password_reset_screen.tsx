@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType, type TextInput } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type TextInput } from 'react-native';
 
 import { popPage } from '../../app_navigator';
 import { withOpacity } from '../../theme/color';
@@ -7,6 +7,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { useCountdown } from '../../utils/countdown';
 import { lightHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
+import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import { ProductAuthCardTitle, ProductAuthLayout } from './auth_frames';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';

@@ -4,7 +4,6 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -19,6 +18,7 @@ import { boxShadowOf } from '../../theme/tokens';
 import { useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon, type IconName } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
+import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 
 export interface Tip {

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -24,6 +23,7 @@ import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraLogoMark } from '../../widgets/palvora_logo_mark';
+import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { mediumHaptic } from '../../utils/haptics';
 import {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
@@ -7,6 +7,7 @@ import { AUTH_GREY, AUTH_INK, AUTH_SOFT_FILL } from '../../theme/auth_themes';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { RegisterTypeColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
+import { Text } from '../../widgets/palvora_text';
 import {
   SoftAuthBrandHeader,
   SoftAuthCircleArrow,

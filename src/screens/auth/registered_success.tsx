@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { lerpColor, WHITE, withOpacity } from '../../theme/color';
 import { radialFadeStyle } from '../../theme/css_background';
@@ -9,6 +9,7 @@ import { boxShadowOf } from '../../theme/tokens';
 import { lightHaptic, mediumHaptic } from '../../utils/haptics';
 import { useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
+import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { confettiBurst, confettiFrame, easedSamples, easeOutCubic, elasticOut, type ConfettiBit } from './confetti_burst';
 

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { AUTH_ACCENT, AUTH_GREY } from '../../theme/auth_themes';
+import { Text } from '../../widgets/palvora_text';
 
 const GREY = AUTH_GREY;
 const ACCENT = AUTH_ACCENT;

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../app_navigator';
+import { Text } from '../../widgets/palvora_text';
 import { TermsReaderScreen } from './terms_reader_screen';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
 import { WHITE, withOpacity } from '../../theme/color';

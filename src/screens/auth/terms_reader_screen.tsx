@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { popPage } from '../../app_navigator';
 import { loadTermsDocument, type TermsPiece } from '../../services/terms_documents';
@@ -6,6 +6,7 @@ import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
+import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { AUTH_ACCENT, AUTH_GREY, AUTH_INK, AUTH_RED, AUTH_TEAL_MIST } from '../../theme/auth_themes';
 import { withOpacity, WHITE } from '../../theme/color';
 import { useObservable } from '../../utils/observable';
+import { Text } from '../../widgets/palvora_text';
 import { SoftAuthFieldLabel } from './auth_frames';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon } from '../../widgets/icon';

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { AppSession } from '../../app_session';
 import { isStaffRole, staffRoleLabel } from '../../config/roles';
 import { PlainPageColors } from '../../theme/ui_kit';
+import { Text } from '../../widgets/palvora_text';
 
 /**
  * The cabinet until the real shells exist: who is signed in, with which role, and the way out.

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { DayPickerStrip } from '../../widgets/day_picker_strip';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { PalvoraPhotoLightbox } from '../../widgets/palvora_photo_lightbox';
+import { Text } from '../../widgets/palvora_text';
 
 /*
  * Temporary: what the tabs other than home show until their screens exist, with a day picker and

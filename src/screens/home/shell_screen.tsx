@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { ChildController } from '../../services/child_controller';
@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { activeChild, ChildPicker, childGroupSubtitle, useChildScope } from '../../widgets/child_scope';
 import { ErrorBanner, LoadingBody } from '../../widgets/page_states';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
+import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { PlaceholderCabinet } from './placeholder_cabinet';
