@@ -107,6 +107,11 @@ export function popPage(result?: unknown): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** True while a page is open above the routed home screen, which then owns the system back. */
+export function rootCanGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
 /** The app's page route: slides in from the right over 500 ms with the edge back swipe. */
 function routeOptions(options: PageOptions): NativeStackNavigationOptions {
   if (options.fullscreenDialog) {
