@@ -38,12 +38,14 @@ function testsOfWebVariants() {
 
 /**
  * jest-expo's platform presets lose the Expo Babel preset when the project has no Babel config
- * file of its own; this puts it back, with the platform the preset compiles for.
+ * file of its own; this puts it back, with the platform the preset compiles for, and lets the
+ * modules that load others on demand (`import()`) run under jest.
  */
 function platform(preset) {
   const script = '\\.[jt]sx?$';
   const [, { caller }] = require(`jest-expo/${preset}/jest-preset`).transform[script];
-  return { preset: `jest-expo/${preset}`, transform: { [script]: ['babel-jest', { ...resolveBabelOptions(root), caller }] } };
+  const plugins = [path.join(root, 'scripts/jest_dynamic_import.js')];
+  return { preset: `jest-expo/${preset}`, transform: { [script]: ['babel-jest', { ...resolveBabelOptions(root), caller, plugins }] } };
 }
 
 const client = {

@@ -84,7 +84,8 @@ describe('sign-in', () => {
     for (const s of DEMO_SIGN_INS) expect((await login(s.login, s.password)).user.id).toBe(s.userId);
     const users = [...server.model.users.values()];
     expect(users.filter((u) => u.mustChangePassword).map((u) => u.id)).toEqual(['usr-educator-2']);
-    expect(users.filter((u) => u.products.wayfell).map((u) => u.id)).toEqual(['usr-parent-sokolova']);
+    // Both products: a staff account for the staff hub's product switch, and a family.
+    expect(users.filter((u) => u.products.wayfell).map((u) => u.id)).toEqual(['usr-accountant', 'usr-parent-sokolova']);
     const twoChildren = server.model.childrenOfParent('usr-parent-kasymov');
     expect(twoChildren).toHaveLength(2);
     expect(new Set(twoChildren.map((c) => c.groupId)).size).toBe(2);

@@ -81,17 +81,20 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   await ui.label('Повторите пароль').fill(OWN_PASSWORD);
   await ui.button('Сохранить и войти').click();
 
-  await expect(page.getByText('Айгерим Искакова')).toBeVisible();
-  await expect(page.getByText('директор', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Сад «Балапан»' })).toBeVisible();
 
   // The tour: five pages, then it goes.
   await expect(page.getByText('Куда нажать после регистрации')).toBeVisible();
   for (const [i, title] of TIPS_TITLES.entries()) {
-    await expect(page.getByText(title, { exact: true })).toBeInViewport();
+    // The hidden "Ещё" tab has an entry "Сотрудники" too; only the tour's is shown.
+    await expect(page.getByText(title, { exact: true }).locator('visible=true')).toBeInViewport();
     const last = i === TIPS_TITLES.length - 1;
     await page.getByRole('button', { name: last ? 'Понятно, начать' : 'Далее', exact: true }).click();
   }
   await expect(page.getByText('Куда нажать после регистрации')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Ещё' }).click();
+  await expect(page.getByText('Айгерим Искакова')).toBeVisible();
+  await expect(page.getByText('директор', { exact: true })).toBeVisible();
 
   const log = await control.requests();
   expect(calls(log, '/auth/phone-code')).toHaveLength(1);
@@ -104,7 +107,7 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   expect(calls(log, '/auth/login').map((r) => r.body)).toEqual([{ email: '77059990011', password: OWN_PASSWORD }]);
 
   await page.reload();
-  await expect(page.getByText('Айгерим Искакова')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Сад «Балапан»' })).toBeVisible();
   // The tour would show 450 ms after the cabinet; give it well over that.
   await page.waitForTimeout(1_500);
   await expect(page.getByText('Куда нажать после регистрации')).toHaveCount(0);

@@ -44,6 +44,7 @@ test('a parent signs in with 8 700 … and reaches the parent cabinet; a reload 
 test('the director signs in with +7 (700) … and reaches the staff cabinet; sign-out survives a reload', async ({ page, control }) => {
   await signInScreen(page);
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
+  await page.getByRole('button', { name: 'Ещё' }).click();
   await expect(page.getByText('Айгуль Маратовна')).toBeVisible();
   await expect(page.getByText('директор', { exact: true })).toBeVisible();
 
@@ -73,6 +74,7 @@ test('an account with a temporary password changes it and lands in its cabinet',
   await page.getByPlaceholder('Минимум 8 символов').fill('NovyParol2025');
   await page.getByPlaceholder('••••••••').fill('NovyParol2025');
   await page.getByRole('button', { name: 'Сохранить пароль' }).click();
+  await page.getByRole('button', { name: 'Ещё' }).click();
   await expect(page.getByText('Мадина Асхатовна')).toBeVisible();
   const paths = (await control.requests()).map((r) => r.path);
   expect(paths.filter((p) => p === '/auth/change-password')).toHaveLength(1);

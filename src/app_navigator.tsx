@@ -99,6 +99,11 @@ export function popPage(result?: unknown): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** True while a page is open above the routed home screen, which then owns the system back. */
+export function rootCanGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
 function PageRoute({ route }: { route: { params: { id: string } } }) {
   const page = pages.get(route.params.id);
   // A page removed by a back gesture or a system back settles as closed.

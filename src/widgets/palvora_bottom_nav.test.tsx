@@ -41,6 +41,16 @@ test('a tap on another tab reports its index with a tick; on the current tab not
   expect(tick).toHaveBeenCalledTimes(1);
 });
 
+test('a tap on the current tab is told apart, still without a tick', () => {
+  const onTap = jest.fn();
+  const onReselect = jest.fn();
+  render(<PalvoraBottomNav currentIndex={2} onTap={onTap} onReselect={onReselect} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Сообщения' }));
+  expect(onReselect).toHaveBeenCalledWith(2);
+  expect(onTap).not.toHaveBeenCalled();
+  expect(tick).not.toHaveBeenCalled();
+});
+
 test('custom items show only their map, not the two counts', () => {
   const { rerender } = render(<PalvoraBottomNav currentIndex={0} onTap={jest.fn()} items={STAFF_NAV_ITEMS} feedCount={5} messagesCount={6} />);
   expect(screen.getByText('Ещё')).toBeTruthy();

@@ -25,7 +25,10 @@ export type { PalvoraNavItem } from './shell_chrome_rules';
 
 export interface PalvoraBottomNavProps {
   currentIndex: number;
+  /** A tap on a tab other than the current one. */
   onTap: (index: number) => void;
+  /** A tap on the current tab, which changes no tab and gives no feedback of its own. */
+  onReselect?: (index: number) => void;
   /** The parent shell's four tabs when not given. */
   items?: readonly PalvoraNavItem[];
   /** The badge of "Лента", with the default items only. */
@@ -69,7 +72,7 @@ function navLook(dark: boolean): NavLook {
 }
 
 /** The shells' floating tab bar with its badges. */
-export function PalvoraBottomNav({ currentIndex, onTap, items, feedCount, messagesCount, badges }: PalvoraBottomNavProps) {
+export function PalvoraBottomNav({ currentIndex, onTap, onReselect, items, feedCount, messagesCount, badges }: PalvoraBottomNavProps) {
   const theme = usePalvoraTheme();
   const bp = useBreakpoints();
   const insets = useSafeInsets();
@@ -109,7 +112,10 @@ export function PalvoraBottomNav({ currentIndex, onTap, items, feedCount, messag
             selected={index === currentIndex}
             count={navBadgeCount(index, { defaultItems: items === undefined, badges, feedCount, messagesCount })}
             onPress={() => {
-              if (index === currentIndex) return;
+              if (index === currentIndex) {
+                onReselect?.(index);
+                return;
+              }
               selectionHaptic();
               onTap(index);
             }}

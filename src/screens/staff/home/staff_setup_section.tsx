@@ -1,43 +1,27 @@
-import { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { isManagerStaffRole } from '../../../config/roles';
-import { isJsonMap } from '../../../utils/json';
-import { useScreenLoad } from '../../../widgets/use_screen_load';
+import type { JsonMap } from '../../../utils/json';
 import { GardenSetupCard } from '../../auth/garden_setup_card';
 
-/**
- * The set-up checklist on the staff home, for managers only. It loads the dashboard counts and the
- * groups, and loads again whenever the app comes back to the front.
- */
-export function StaffSetupSection({ api }: { api: PalvoraApi }) {
-  const manager = isManagerStaffRole(api.user?.role);
-  const loads = useRef(0);
-  const { data, reload } = useScreenLoad(
-    async () => {
-      const [stats, groups] = await Promise.all([api.dashboard().catch(() => undefined), api.groups().catch((): unknown[] => [])]);
-      return { stats, groups: groups.filter(isJsonMap), tick: ++loads.current };
-    },
-    [api],
-    // Both calls fall back on their own, so the load itself never fails.
-    { failureText: '', enabled: manager },
-  );
+export interface StaffSetupSectionProps {
+  api: PalvoraApi;
+  /** The shell's dashboard; nothing shows until one is held. */
+  dashboard: JsonMap | undefined;
+  groups: JsonMap[];
+  /** The shell's change token: the card loads its progress again whenever it changes. */
+  contentEpoch: number;
+}
 
-  useEffect(() => {
-    if (!manager) return;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void reload({ silent: true });
-    });
-    return () => subscription.remove();
-  }, [manager, reload]);
-
-  if (!manager || !data) return null;
+/** The managers' set-up checklist on the staff home, fed by the shell's data. */
+export function StaffSetupSection({ api, dashboard, groups, contentEpoch }: StaffSetupSectionProps) {
+  if (!dashboard) return null;
   return (
     <View style={styles.section}>
-      <GardenSetupCard api={api} stats={data.stats} groups={data.groups} refreshTick={data.tick} onAction={() => undefined} />
+      {/* The steps open their screens once the home tab routes them. */}
+      <GardenSetupCard api={api} stats={dashboard} groups={groups} refreshTick={contentEpoch} onAction={() => undefined} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ section: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 8 } });
+const styles = StyleSheet.create({ section: { alignSelf: 'stretch', paddingVertical: 8 } });

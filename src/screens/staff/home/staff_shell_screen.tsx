@@ -1,30 +1,265 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PalvoraApi } from '../../../api/client';
+import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
+import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
+import { PushNotificationService } from '../../../services/push_notifications';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import type { JsonMap } from '../../../utils/json';
+import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { LoadingBody } from '../../../widgets/page_states';
+import { PalvoraBottomNav } from '../../../widgets/palvora_bottom_nav';
+import { PalvoraHeader } from '../../../widgets/palvora_header';
+import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { useSafeInsets } from '../../../widgets/safe_insets';
+import { STAFF_NAV_ITEMS } from '../../../widgets/shell_chrome_rules';
+import { PalvoraEdgeSwipeBack } from '../../../widgets/tablet_layout';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
-import { PlaceholderCabinet } from '../../home/placeholder_cabinet';
-import { PlaceholderChrome } from '../../home/placeholder_chrome';
-import { StaffSetupSection } from './staff_setup_section';
+import { StaffDashboardTab } from './staff_dashboard_tab';
+import { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
+import { loadStaffScreen, type LazyScreen } from './staff_screens';
+import {
+  contentEpochFor,
+  groupById,
+  groupRecordsOf,
+  publicationsUnreadOf,
+  SHELL_LOAD_FAILED,
+  shellLogoOf,
+  shellTitleOf,
+  staffLinkAction,
+  TAB_CHAT,
+  TAB_FEED,
+  TAB_HOME,
+  TAB_MORE,
+} from './staff_shell_rules';
 
-/** The staff cabinet, for every staff role. */
+const FeedScreen = lazy(() => import('../../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const StaffChatScreen = lazy(() => import('../messages/staff_chat_screen').then((m) => ({ default: m.StaffChatScreen })));
+const StaffMoreScreen = lazy(() => import('./staff_more_screen').then((m) => ({ default: m.StaffMoreScreen })));
+
+/** What one load of the shell holds; the counts change in place between loads. */
+interface StaffShellData {
+  dashboard: JsonMap;
+  groups: JsonMap[];
+  notificationsUnread: number;
+  chatUnread: number;
+  publicationsUnread: number;
+  contentEpoch: number;
+}
+
+/** One load: every call together, the managers' groups included; any failure fails it all. */
+async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
+  const manager = isManagerStaffRole(api.user?.role);
+  const [dashboard, notificationsUnread, chatUnread, announcements, groupsAnswer] = await Promise.all([
+    api.dashboard(),
+    api.unreadCount(),
+    api.chatUnreadCount(),
+    api.announcements(),
+    manager ? api.groups() : Promise.resolve([]),
+  ]);
+  const groups = manager ? groupRecordsOf(groupsAnswer) : [];
+  return {
+    dashboard,
+    groups,
+    notificationsUnread,
+    chatUnread,
+    publicationsUnread: publicationsUnreadOf(announcements, api.user?.id),
+    contentEpoch: contentEpochFor(dashboard, groups),
+  };
+}
+
+const NO_GROUPS: JsonMap[] = [];
+
+/**
+ * The staff cabinet, for every staff role: the four tabs under one header and one bar, the
+ * in-app links, and the screens it opens. It reloads quietly when the app comes back to the
+ * front, when the user returns to the home tab and when a screen it opened closes.
+ */
 export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   const { context: screen, overlay } = useScreenContext();
+  const mounted = useMountedRef();
+  const insets = useSafeInsets();
+  const { headerHeight } = useBreakpoints();
+  const [tab, setTab] = useState(TAB_HOME);
+  const { data, loading, error, reload, setData } = useScreenLoad(() => loadStaffShell(api), [api], { failureText: SHELL_LOAD_FAILED });
+
+  const user = api.user;
+  const role = user?.role;
+  const manager = isManagerStaffRole(role);
+  const dashboard = data?.dashboard;
+  const groups = data?.groups ?? NO_GROUPS;
+
+  const silentReload = () => reload({ silent: true });
+  const open = (page: LazyScreen) => {
+    void pushLazyPage(page).then(silentReload);
+  };
+  const openLink = (link: string) => {
+    const action = staffLinkAction(link, role);
+    if (action.kind === 'tab') setTab(action.tab);
+    else if (action.kind === 'open') open(() => loadStaffScreen(api, action.target));
+  };
+  const openNotifications = async () => {
+    setData((held) => (held && held.notificationsUnread > 0 ? { ...held, notificationsUnread: 0 } : held));
+    const link = await pushLazyPage<string>(() =>
+      import('../../messages/notifications_screen').then(({ NotificationsScreen }) => <NotificationsScreen api={api} />),
+    );
+    if (typeof link === 'string' && link !== '' && mounted.current) openLink(link);
+    await silentReload();
+  };
+  const markChatNotificationsRead = async () => {
+    try {
+      await api.markNotificationsReadByLink();
+      if (!mounted.current) return;
+      const count = await api.unreadCount();
+      if (mounted.current) setData((held) => held && { ...held, notificationsUnread: count });
+    } catch {
+      // The bell keeps its count; the next reload brings the right one.
+    }
+  };
+  const onTabTap = (next: number) => {
+    const previous = tab;
+    setTab(next);
+    if (next === TAB_HOME && previous !== TAB_HOME) void silentReload();
+    if (next === TAB_CHAT) void markChatNotificationsRead();
+  };
+  // The chat tab marks its notifications read on every tap, also while it is shown.
+  const onTabReselect = (index: number) => {
+    if (index === TAB_CHAT) void markChatNotificationsRead();
+  };
+  const onFeedUnread = (count: number) => {
+    if (mounted.current) setData((held) => (held && held.publicationsUnread !== count ? { ...held, publicationsUnread: count } : held));
+  };
+
+  // Handlers that live longer than one render read the latest ones through this.
+  const latest = useRef({ openLink, tab });
+  useEffect(() => {
+    latest.current = { openLink, tab };
+  });
 
   useEffect(() => {
-    // Once per shell, after its first load: the shell loads nothing of its own yet, so that is
-    // when it is first shown. The tour appears only on the device where a registration marked it.
+    // A link tapped before this shell existed (a cold start from a push) waits until the first frame.
+    const pending = PushNotificationService.instance.pendingLink;
+    const take = () => {
+      const link = pending.value;
+      if (link === null || !mounted.current) return;
+      pending.value = null;
+      latest.current.openLink(link);
+    };
+    const unsubscribe = pending.subscribe(take);
+    const frame = requestAnimationFrame(take);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [mounted]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void reload({ silent: true });
+    });
+    return () => subscription.remove();
+  }, [reload]);
+
+  useEffect(() => {
+    // The system back leaves the shell only from the home tab; a page above the shell goes first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (latest.current.tab === TAB_HOME || rootCanGoBack()) return false;
+      setTab(TAB_HOME);
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const tipsAsked = useRef(false);
+  useEffect(() => {
+    // Once, after the first load has settled; the tour shows only where a registration marked it.
+    if (loading || tipsAsked.current) return;
+    tipsAsked.current = true;
     void maybeShowPostRegisterTips(screen);
-  }, [screen]);
+  }, [loading, screen]);
+
+  const router = new StaffHomeShortcutRouter({ api, open });
+  const openSchedule = () => open(() => loadStaffScreen(api, { screen: 'StaffScheduleScreen' }));
+  const bodyInsets = { ...insets, top: 0, bottom: 0 };
 
   return (
-    <>
-      <PlaceholderChrome side="staff">
-        <PlaceholderCabinet api={api}>
-          <StaffSetupSection api={api} />
-        </PlaceholderCabinet>
-      </PlaceholderChrome>
+    <StaffPageBackground>
+      <View style={styles.fill}>
+        {tab !== TAB_FEED ? (
+          <PalvoraHeader
+            title={shellTitleOf(dashboard)}
+            logoUrl={shellLogoOf(dashboard)}
+            unreadCount={data?.notificationsUnread ?? 0}
+            onNotifications={() => void openNotifications()}
+            onSettings={() => open(() => loadStaffScreen(api, { screen: 'SettingsScreen' }))}
+            height={headerHeight}
+          />
+        ) : null}
+        {/* The header and the bar take the safe-area edges; the feed, shown without a header, keeps the top one. */}
+        <SafeAreaInsetsContext.Provider value={bodyInsets}>
+          <PalvoraEdgeSwipeBack enabled={tab !== TAB_HOME} onBack={() => setTab(TAB_HOME)}>
+            <TabView shown={tab === TAB_HOME}>
+              <StaffDashboardTab
+                api={api}
+                dashboard={dashboard}
+                groups={groups}
+                loading={loading && !dashboard}
+                error={dashboard ? undefined : error}
+                firstName={(user?.firstName ?? '').trim()}
+                lastName={(user?.lastName ?? '').trim()}
+                middleName={user?.middleName?.trim()}
+                avatarUrl={user?.avatarUrl}
+                roleLabel={staffRoleLabel(role)}
+                isManager={manager}
+                contentEpoch={data?.contentEpoch ?? 0}
+                onRefresh={() => reload()}
+                router={router}
+                onOpenGroup={(groupId) =>
+                  open(() => loadStaffScreen(api, { screen: 'StaffGroupDetailScreen', groupId, group: groupById(groups, groupId) }))
+                }
+                onOpenAllGroups={manager ? () => router.handle('groups') : undefined}
+              />
+            </TabView>
+            <SafeAreaInsetsContext.Provider value={{ ...bodyInsets, top: insets.top }}>
+              <TabView shown={tab === TAB_FEED}>
+                <FeedScreen api={api} staffMode onUnreadChanged={onFeedUnread} />
+              </TabView>
+            </SafeAreaInsetsContext.Provider>
+            <TabView shown={tab === TAB_CHAT}>
+              <StaffChatScreen api={api} active={tab === TAB_CHAT} isManager={manager} onChanged={() => void silentReload()} />
+            </TabView>
+            <TabView shown={tab === TAB_MORE}>
+              <StaffMoreScreen api={api} role={role} onOpenCalendar={openSchedule} />
+            </TabView>
+          </PalvoraEdgeSwipeBack>
+        </SafeAreaInsetsContext.Provider>
+        <PalvoraBottomNav
+          currentIndex={tab}
+          onTap={onTabTap}
+          onReselect={onTabReselect}
+          items={STAFF_NAV_ITEMS}
+          badges={{ [TAB_FEED]: data?.publicationsUnread ?? 0, [TAB_CHAT]: data?.chatUnread ?? 0 }}
+        />
+      </View>
       {overlay}
-    </>
+    </StaffPageBackground>
   );
 }
+
+/** One tab of the kept-alive stack: always built, shown only while selected. */
+function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.fill, shown ? null : styles.hidden]}>
+      <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,100 @@
+import type { ReactElement } from 'react';
+
+import type { PalvoraApi } from '../../../api/client';
+import type { JsonMap } from '../../../utils/json';
+import type { MailboxChannel } from '../../messages/mailbox_screen';
+
+/**
+ * The screens the staff side opens from its shell, its home and its "more" hub, with the inputs
+ * each gets besides the client. Every one is loaded on demand when it is opened.
+ */
+export type StaffScreenTarget =
+  | { screen: 'AttendanceScreen' }
+  | { screen: 'StaffWorkAttendanceScreen' }
+  | { screen: 'StaffAbsenceBoardScreen'; day?: string }
+  | { screen: 'StaffScheduleScreen' }
+  | { screen: 'StaffMealsScreen' }
+  | { screen: 'StaffChildrenScreen' }
+  | { screen: 'StaffGroupsScreen' }
+  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: JsonMap }
+  | { screen: 'StaffParentPaymentsScreen' }
+  | { screen: 'StaffRosterScreen' }
+  | { screen: 'StaffDocumentsScreen' }
+  | { screen: 'StaffPortfolioScreen' }
+  | { screen: 'StaffLockerScreen' }
+  | { screen: 'MailboxScreen'; channel: MailboxChannel }
+  | { screen: 'AccountDeletionInboxScreen' }
+  | { screen: 'SettingsScreen' };
+
+/** A page whose module is imported when it opens. */
+export type LazyScreen = () => Promise<ReactElement>;
+
+/** Imports the target's module and builds its page with the client. */
+export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget): Promise<ReactElement> {
+  switch (target.screen) {
+    case 'AttendanceScreen': {
+      const { AttendanceScreen } = await import('../attendance/attendance_screen');
+      return <AttendanceScreen api={api} />;
+    }
+    case 'StaffWorkAttendanceScreen': {
+      const { StaffWorkAttendanceScreen } = await import('../attendance/staff_work_attendance_screen');
+      return <StaffWorkAttendanceScreen api={api} />;
+    }
+    case 'StaffAbsenceBoardScreen': {
+      const { StaffAbsenceBoardScreen } = await import('../attendance/staff_absence_board_screen');
+      return <StaffAbsenceBoardScreen api={api} day={target.day} />;
+    }
+    case 'StaffScheduleScreen': {
+      const { StaffScheduleScreen } = await import('../calendar/staff_schedule_screen');
+      return <StaffScheduleScreen api={api} />;
+    }
+    case 'StaffMealsScreen': {
+      const { StaffMealsScreen } = await import('../meals/staff_meals_screen');
+      return <StaffMealsScreen api={api} />;
+    }
+    case 'StaffChildrenScreen': {
+      const { StaffChildrenScreen } = await import('../children/staff_children_screen');
+      return <StaffChildrenScreen api={api} />;
+    }
+    case 'StaffGroupsScreen': {
+      const { StaffGroupsScreen } = await import('../children/staff_groups_screen');
+      return <StaffGroupsScreen api={api} />;
+    }
+    case 'StaffGroupDetailScreen': {
+      const { StaffGroupDetailScreen } = await import('../children/staff_group_detail_screen');
+      return <StaffGroupDetailScreen api={api} groupId={target.groupId} group={target.group} />;
+    }
+    case 'StaffParentPaymentsScreen': {
+      const { StaffParentPaymentsScreen } = await import('../fees/staff_parent_payments_screen');
+      return <StaffParentPaymentsScreen api={api} />;
+    }
+    case 'StaffRosterScreen': {
+      const { StaffRosterScreen } = await import('../team/staff_roster_screen');
+      return <StaffRosterScreen api={api} />;
+    }
+    case 'StaffDocumentsScreen': {
+      const { StaffDocumentsScreen } = await import('../documents/staff_documents_screen');
+      return <StaffDocumentsScreen api={api} />;
+    }
+    case 'StaffPortfolioScreen': {
+      const { StaffPortfolioScreen } = await import('../documents/staff_portfolio_screen');
+      return <StaffPortfolioScreen api={api} />;
+    }
+    case 'StaffLockerScreen': {
+      const { StaffLockerScreen } = await import('../documents/staff_locker_screen');
+      return <StaffLockerScreen api={api} />;
+    }
+    case 'MailboxScreen': {
+      const { MailboxScreen } = await import('../../messages/mailbox_screen');
+      return <MailboxScreen api={api} channel={target.channel} />;
+    }
+    case 'AccountDeletionInboxScreen': {
+      const { AccountDeletionInboxScreen } = await import('../messages/account_deletion_inbox_screen');
+      return <AccountDeletionInboxScreen api={api} />;
+    }
+    case 'SettingsScreen': {
+      const { SettingsScreen } = await import('../../home/settings_screen');
+      return <SettingsScreen api={api} />;
+    }
+  }
+}

@@ -1,0 +1,152 @@
+import { isoDate } from '../../../api/iso_date';
+import { ROLE_OWNER, type RoleText } from '../../../config/roles';
+import { NotificationLinks } from '../../../services/notification_links';
+import { announcementIsUnread } from '../../../utils/format';
+import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
+import type { MailboxChannel } from '../../messages/mailbox_screen';
+import type { StaffScreenTarget } from './staff_screens';
+
+/** The rules of the staff shell apart from its drawing: the change token, the title and the links. */
+
+export const SHELL_LOAD_FAILED = 'Не удалось загрузить данные';
+export const DEFAULT_SHELL_TITLE = 'Palvora';
+
+export const TAB_HOME = 0;
+export const TAB_FEED = 1;
+export const TAB_CHAT = 2;
+export const TAB_MORE = 3;
+
+// ------------------------------------------------------------------ content epoch
+
+/** JSON text with the keys of every object in order, so equal values give equal text. */
+function stableJson(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (isJsonMap(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${stableJson(value[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** FNV-1a over the UTF-16 units: a 32-bit number, the same for the same text in every run. */
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+function groupChildCount(group: JsonMap): unknown {
+  const active = group.activeChildrenCount;
+  if (active !== undefined && active !== null) return active;
+  const count = group._count;
+  return isJsonMap(count) ? count.children : group.childrenCount;
+}
+
+/**
+ * The change token of the staff home's figures: equal whenever the dashboard's counts and the
+ * groups with their child counts are equal, whatever else the answer holds. The set-up card and
+ * the director widgets reload their own data only when it changes.
+ */
+export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly JsonMap[]): number {
+  let childrenInGroups = 0;
+  const rows = dashboard?.childrenByGroup;
+  if (Array.isArray(rows)) {
+    for (const row of rows) {
+      if (isJsonMap(row) && typeof row.children === 'number' && Number.isFinite(row.children)) childrenInGroups += Math.trunc(row.children);
+    }
+  }
+  const kpi = dashboard?.kpiDeltas;
+  const rate = isJsonMap(kpi) && isJsonMap(kpi.attendanceRate) ? kpi.attendanceRate.value : null;
+  const values: unknown[] = [
+    dashboard?.children,
+    dashboard?.groups,
+    dashboard?.presentToday,
+    childrenInGroups,
+    rate,
+    groups.length,
+    ...groups.map((g) => [g.id, groupChildCount(g)]),
+  ];
+  return hashText(stableJson(values));
+}
+
+// ------------------------------------------------------------------ loads
+
+/** The group records of the managers' list, each copied; anything that is not a record is left out. */
+export function groupRecordsOf(answer: readonly unknown[]): JsonMap[] {
+  return answer.filter(isJsonMap).map((g) => ({ ...g }));
+}
+
+/** How many of the announcements the account has not read. */
+export function publicationsUnreadOf(announcements: readonly unknown[], userId: string | undefined): number {
+  return announcements.filter((a) => isJsonMap(a) && announcementIsUnread(a, userId ?? '')).length;
+}
+
+/** The first held group whose id, as text, is the given one. */
+export function groupById(groups: readonly JsonMap[], id: string): JsonMap | undefined {
+  return groups.find((g) => textOf(g.id) === id);
+}
+
+// ------------------------------------------------------------------ header
+
+/** The kindergarten's name, trimmed, or "Palvora" when there is none. */
+export function shellTitleOf(dashboard: JsonMap | undefined): string {
+  const kindergarten = dashboard?.kindergarten;
+  const name = isJsonMap(kindergarten) ? (textOf(kindergarten.name) ?? '').trim() : '';
+  return name === '' ? DEFAULT_SHELL_TITLE : name;
+}
+
+export function shellLogoOf(dashboard: JsonMap | undefined): string | undefined {
+  const kindergarten = dashboard?.kindergarten;
+  return isJsonMap(kindergarten) ? textOf(kindergarten.logoUrl) : undefined;
+}
+
+// ------------------------------------------------------------------ in-app links
+
+export type StaffLinkAction = { kind: 'tab'; tab: typeof TAB_FEED | typeof TAB_CHAT } | { kind: 'open'; target: StaffScreenTarget } | { kind: 'none' };
+
+const NOTHING: StaffLinkAction = { kind: 'none' };
+const open = (target: StaffScreenTarget): StaffLinkAction => ({ kind: 'open', target });
+
+/** Only the two known mailboxes: the link's text never reaches the mailbox's query unchecked. */
+export function mailboxChannelOf(value: string | undefined): MailboxChannel {
+  return value === 'SUPPORT' ? 'SUPPORT' : 'KINDERGARTEN';
+}
+
+/**
+ * What an in-app link does in the staff shell. The deletion requests are the director's alone,
+ * so their link opens nothing for any other role.
+ */
+export function staffLinkAction(link: string, role: RoleText): StaffLinkAction {
+  const path = NotificationLinks.path(link) ?? link;
+  switch (path) {
+    case '/announcements':
+      return { kind: 'tab', tab: TAB_FEED };
+    case '/chat':
+      return { kind: 'tab', tab: TAB_CHAT };
+    case '/schedule':
+      return open({ screen: 'StaffScheduleScreen' });
+    case '/attendance':
+      return open({ screen: 'AttendanceScreen' });
+    case '/staff/attendance':
+    case '/staff-attendance':
+      return open({ screen: 'StaffWorkAttendanceScreen' });
+    case '/absence': {
+      const day = NotificationLinks.dateParam(link);
+      return open({ screen: 'StaffAbsenceBoardScreen', day: day ? isoDate(day) : undefined });
+    }
+    case '/child-box':
+      return open({ screen: 'StaffLockerScreen' });
+    case '/portfolio':
+      return open({ screen: 'StaffPortfolioScreen' });
+    case '/mailbox':
+      return open({ screen: 'MailboxScreen', channel: mailboxChannelOf(NotificationLinks.param(link, 'channel')) });
+    case '/account-deletion':
+      return role === ROLE_OWNER ? open({ screen: 'AccountDeletionInboxScreen' }) : NOTHING;
+    default:
+      return NOTHING;
+  }
+}
