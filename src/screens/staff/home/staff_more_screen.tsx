@@ -17,7 +17,7 @@ import { Icon, type IconName } from '../../../widgets/icon';
 import { AppVersionLabel, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
-import { PressableScale } from '../../../widgets/pressable_scale';
+import { FolderRow } from '../../../widgets/folder_row';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { CHILDREN_HUB_ITEMS, monogramLetter, profileNameOf, staffMenuSections, type StaffMenuItem } from './staff_more_rules';
@@ -104,36 +104,12 @@ function ProfileCard({ api, role }: { api: PalvoraApi; role: RoleText }) {
   );
 }
 
-/** One menu entry: its icon in a tile tinted by the tone, the title, the subtitle and a chevron. */
+/** One menu entry, as a folder row tinted by the entry's tone. */
 function MoreRow({ entry, onPress }: { entry: StaffMenuItem; onPress: () => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   return (
-    <PressableScale onPress={onPress} scale={0.98} accessibilityLabel={entry.title} style={styles.rowOuter}>
-      <View
-        style={[
-          styles.row,
-          {
-            backgroundColor: c.surfaceContainer,
-            borderColor: withOpacity(c.outline, theme.dark ? 0.55 : 0.7),
-            boxShadow: boxShadowOf(PalvoraElevation.card(theme, entry.tone)),
-          },
-        ]}
-      >
-        <View style={[styles.rowIcon, { backgroundColor: withOpacity(entry.tone, 0.12) }]}>
-          <Icon name={entry.icon} size={22} color={entry.tone} />
-        </View>
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
-            {entry.title}
-          </Text>
-          <Text numberOfLines={2} style={PalvoraType.hint(c)}>
-            {entry.subtitle}
-          </Text>
-        </View>
-        <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
-      </View>
-    </PressableScale>
+    <View style={styles.rowOuter}>
+      <FolderRow title={entry.title} subtitle={entry.subtitle} icon={entry.icon} color={entry.tone} onTap={onPress} />
+    </View>
   );
 }
 
