@@ -43,7 +43,10 @@ function testsOfWebVariants() {
 function platform(preset) {
   const script = '\\.[jt]sx?$';
   const [, { caller }] = require(`jest-expo/${preset}/jest-preset`).transform[script];
-  return { preset: `jest-expo/${preset}`, transform: { [script]: ['babel-jest', { ...resolveBabelOptions(root), caller }] } };
+  const babel = resolveBabelOptions(root);
+  // Screens load on demand with import(); Jest runs CommonJS, so there it becomes a require.
+  const plugins = [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'];
+  return { preset: `jest-expo/${preset}`, transform: { [script]: ['babel-jest', { ...babel, plugins, caller }] } };
 }
 
 const client = {
