@@ -44,8 +44,10 @@ function testsOfWebVariants() {
 function platform(preset) {
   const script = '\\.[jt]sx?$';
   const [, { caller }] = require(`jest-expo/${preset}/jest-preset`).transform[script];
-  const plugins = [path.join(root, 'scripts/jest_dynamic_import.js')];
-  return { preset: `jest-expo/${preset}`, transform: { [script]: ['babel-jest', { ...resolveBabelOptions(root), caller, plugins }] } };
+  const babel = resolveBabelOptions(root);
+  // Screens load on demand with import(); Jest runs CommonJS, so there it becomes a require.
+  const plugins = [...(babel.plugins ?? []), '@babel/plugin-transform-dynamic-import'];
+  return { preset: `jest-expo/${preset}`, transform: { [script]: ['babel-jest', { ...babel, plugins, caller }] } };
 }
 
 const client = {

@@ -71,3 +71,21 @@ test('the entrance code: the first scan checks in, the second out, a third is re
   const nurse = await signInAs(server, 'usr-nurse');
   expect((await nurse.call('POST', '/staff-attendance/scan', { payload })).status).toBe(400);
 });
+
+test("a family's dashboard carries today's mark of each child and the kindergarten's place", async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const parent = await signInAs(server, 'usr-parent-kasymov');
+  server.model.attendance.childMarks.clear();
+  await educator.call('POST', '/attendance/mark', { childId: 'child-02', date: addDays(today(), -1), status: 'LATE' });
+  await educator.call('POST', '/attendance/mark', { childId: 'child-09', date: today(), status: 'PRESENT' });
+
+  const dashboard = (await parent.call('GET', '/dashboard')).json as Json;
+  const byId = new Map((dashboard.children as Json[]).map((c) => [c.id, c]));
+  expect([...byId.keys()].sort()).toEqual(['child-02', 'child-09']);
+  // Yesterday's mark is no mark for today.
+  expect(byId.get('child-02')?.attendances).toEqual([]);
+  expect(byId.get('child-09')?.attendances).toEqual([{ date: today(), status: 'PRESENT', checkInAt: expect.any(String), checkOutAt: null }]);
+  expect(byId.get('child-09')?.group).toMatchObject({ name: 'Радуга', skinId: 'aurora' });
+  expect(Object.keys(dashboard.kindergarten)).toEqual(expect.arrayContaining(['name', 'logoUrl', 'city', 'latitude', 'longitude']));
+  expect(dashboard).toMatchObject({ todayMeals: expect.any(Array), schedule: expect.any(Array) });
+});

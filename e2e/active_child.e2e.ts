@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-const KASYMOV = { login: '+77002000002', password: 'Erzhan2024', name: 'Ержан Болатович' };
-const OMAROVA = { login: '+77002000001', password: 'Asel2024', name: 'Асель Канатовна' };
+const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
+const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
+const KINDERGARTEN = 'Детский сад «Солнышко»';
 
 async function signIn(page: Page, account: { login: string; password: string }) {
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
@@ -19,20 +20,27 @@ async function gradientStart(page: Page): Promise<string> {
 }
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Every kept-alive tab names the child; the shown one counts.
+const activeChild = (page: Page) => page.getByTestId('page-active-child').filter({ visible: true });
+
+async function signOut(page: Page) {
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+}
 
 test('the page follows the active child of two, the choice survives a reload, and the next family sees only its own', async ({ page, control }) => {
   await page.goto('/');
   await signIn(page, KASYMOV);
-  await expect(page.getByText(KASYMOV.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 
   // The first child's group wears the sun skin.
   await expect(page.getByTestId('page-background-sunny')).toBeVisible();
-  await expect(page.getByText('Алихан Касымов · Младшая «Пчёлки» · Солнце')).toBeVisible();
+  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-02"}');
   expect(await gradientStart(page)).toBe('rgb(255, 248, 240)');
 
   await chip(page, 'Амина').click();
   await expect(page.getByTestId('page-background-aurora')).toBeVisible();
-  await expect(page.getByText('Амина Касымова · Младшая «Радуга» · Аврора')).toBeVisible();
+  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-09"}');
   await expect(chip(page, 'Амина')).toHaveAttribute('aria-selected', 'true');
   // The new gradient has finished blending in.
   await expect.poll(() => gradientStart(page)).toBe('rgb(242, 255, 252)');
@@ -42,12 +50,12 @@ test('the page follows the active child of two, the choice survives a reload, an
   await expect(chip(page, 'Амина')).toHaveAttribute('aria-selected', 'true');
   await expect(chip(page, 'Алихан')).toHaveAttribute('aria-selected', 'false');
 
-  await page.getByRole('button', { name: 'Выйти' }).click();
+  await signOut(page);
   await signIn(page, OMAROVA);
-  await expect(page.getByText(OMAROVA.name)).toBeVisible();
-  await expect(page.getByText('Тимур Омаров · Младшая «Пчёлки» · Солнце')).toBeVisible();
+  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
+  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-01"}');
   await expect(page.getByTestId('page-background-sunny')).toBeVisible();
-  await expect(page.getByText(/Амина|Алихан/)).toHaveCount(0);
+  await expect(page.getByText(/Амина|Алихан|child-02|child-09/)).toHaveCount(0);
   // One child: nothing to switch between.
   await expect(chip(page, 'Тимур')).toHaveCount(0);
   expect((await control.requests()).filter((r) => r.method === 'POST' && r.path === '/auth/logout')).toHaveLength(1);
@@ -60,15 +68,15 @@ test('a next family whose first load fails sees no children of the family before
   await chip(page, 'Амина').click();
   await expect(page.getByTestId('page-background-aurora')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await control.fault({ method: 'GET', path: '/auth/me', status: 500, message: 'Сервис временно недоступен', times: 1 });
+  await signOut(page);
+  await control.fault({ method: 'GET', path: '/dashboard', status: 500, message: 'Сервис временно недоступен', times: 1 });
   await signIn(page, OMAROVA);
   await expect(page.getByText('Сервис временно недоступен')).toBeVisible();
-  await expect(page.getByText('Нет привязанных детей')).toBeVisible();
-  await expect(page.getByText(/Амина|Алихан/)).toHaveCount(0);
+  await expect(activeChild(page)).toHaveText('{"activeChildId":null}');
+  await expect(page.getByText(/Амина|Алихан|child-02|child-09/)).toHaveCount(0);
   await expect(page.getByTestId('page-background-none')).toBeVisible();
 
   await page.getByRole('button', { name: 'Повторить' }).click();
-  await expect(page.getByText('Тимур Омаров · Младшая «Пчёлки» · Солнце')).toBeVisible();
+  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-01"}');
   await expect(page.getByTestId('page-background-sunny')).toBeVisible();
 });

@@ -27,26 +27,11 @@ async function signIn(page: Page, login: string, password: string) {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
-test('the parent cabinet has the header and the four tabs with their capped badges', async ({ page }) => {
-  await signIn(page, '8 700 200 00 01', 'Asel2024');
-  await expect(page.getByText('Асель Канатовна')).toBeVisible();
-
-  await expect(page.getByText('Palvora', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Уведомления, 12' })).toBeVisible();
-  await expect(page.getByText('9+', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Настройки' })).toBeVisible();
-
-  await expect(page.getByRole('button', { name: 'Главная' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Лента, 4' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Сообщения, 120' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Календарь' })).toBeVisible();
-  await expect(page.getByText('99+', { exact: true })).toBeVisible();
-
-  await page.getByRole('button', { name: 'Календарь' }).click();
-  await expect(page.getByRole('heading', { name: 'Календарь' })).toBeVisible();
-  await page.getByRole('button', { name: 'Главная' }).click();
-  await expect(page.getByText('Асель Канатовна')).toBeVisible();
-});
+/** The staff cabinet's placeholder tab, which shows the day picker and a strip of demo photos. */
+async function openDemoTab(page: Page) {
+  await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
+  await page.getByRole('button', { name: /^Лента/ }).click();
+}
 
 test('the staff cabinet has its own four tabs with the badges of tabs 1 and 2', async ({ page }) => {
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
@@ -64,8 +49,7 @@ test('the day picker moves by week and refuses the days after today', async ({ p
   // Calendar fields of Almaty's day, read in UTC.
   const today = new Date(now.getTime() + 5 * 3600_000);
 
-  await signIn(page, '8 700 200 00 01', 'Asel2024');
-  await page.getByRole('button', { name: 'Календарь' }).click();
+  await openDemoTab(page);
 
   await expect(page.getByText('среда · Сегодня')).toBeVisible();
   await expect(page.getByRole('button', { name: cellName(today) })).toBeVisible();
@@ -108,8 +92,7 @@ function isoOf(d: Date): string {
 }
 
 test('a photo opens in the lightbox, pages with the keys and a swipe, and closes', async ({ page }) => {
-  await signIn(page, '8 700 200 00 01', 'Asel2024');
-  await page.getByRole('button', { name: 'Календарь' }).click();
+  await openDemoTab(page);
   // The thumbnails come through the image cache as object URLs.
   await expect(page.locator('img[src^="blob:"]')).toHaveCount(3);
 

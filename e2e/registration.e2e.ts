@@ -164,8 +164,9 @@ test('a parent who forgot the password sets a new one with the WhatsApp code and
 
   await password.fill('NovyParol2025');
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Асель Канатовна')).toBeVisible();
-  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
 
   await expect(identifier).toBeVisible();
   await identifier.fill(PARENT_LOGIN);

@@ -31,13 +31,13 @@ test('the page says it is in Russian', async ({ page }) => {
 test('a parent signs in with 8 700 … and reaches the parent cabinet; a reload restores the session', async ({ page, control }) => {
   await signInScreen(page);
   await signIn(page, '8 700 200 00 01', 'Asel2024');
-  await expect(page.getByText('Асель Канатовна')).toBeVisible();
-  await expect(page.getByText('родитель', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Календарь' })).toBeVisible();
   const [login] = (await control.requests()).filter((r) => r.path === '/auth/login');
   expect(login.body).toEqual({ email: '77002000001', password: 'Asel2024' });
 
   await page.reload();
-  await expect(page.getByText('Асель Канатовна')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   expect((await control.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);
 });
 
@@ -87,8 +87,9 @@ test('the account with both products sees the chooser, opens Olbi and signs out'
   await expect(page.getByText('Добро пожаловать!')).toBeVisible();
   await expect(page.getByText('Скоро', { exact: true })).toBeVisible();
   await page.getByText('olbi', { exact: true }).click();
-  await expect(page.getByText('Мария Андреевна')).toBeVisible();
-  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
 });
 

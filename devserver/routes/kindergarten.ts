@@ -205,6 +205,12 @@ function attendanceRate(model: DevModel, children: Child[], day: string): number
   return children.length === 0 ? 0 : Math.round((presentOn(model, children, day) / children.length) * 100);
 }
 
+/** A child's day as the family's home reads it: today's mark, or nothing before the child is marked. */
+function attendanceToday(model: DevModel, childId: string, today: string): Record<string, unknown>[] {
+  const mark = model.attendance.childMark(childId, today);
+  return mark ? [{ date: mark.date, status: mark.status, checkInAt: mark.checkInAt, checkOutAt: mark.checkOutAt }] : [];
+}
+
 function childSummary(model: DevModel, child: Child): Record<string, unknown> {
   return { id: child.id, firstName: child.firstName, lastName: child.lastName, birthDate: child.birthDate, photoUrl: child.photoUrl, group: groupRef(model, child.groupId) };
 }
@@ -227,7 +233,11 @@ function dashboard(req: ApiRequest): Reply {
     const children = [...own]
       .map((id) => model.children.get(id))
       .filter((c): c is Child => c !== undefined && c.kindergartenId === kindergartenId)
-      .map((c) => ({ ...model.childJson(c), relation: model.parentLinks.find((l) => l.parentUserId === caller.user.id && l.childId === c.id)?.relation ?? null }));
+      .map((c) => ({
+        ...model.childJson(c),
+        relation: model.parentLinks.find((l) => l.parentUserId === caller.user.id && l.childId === c.id)?.relation ?? null,
+        attendances: attendanceToday(model, c.id, today),
+      }));
     return json({ role: caller.user.role, ...common, children });
   }
 

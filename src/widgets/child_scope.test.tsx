@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ChildController } from '../services/child_controller';
 import {
   activeChild,
   childGroupName,
@@ -110,8 +111,8 @@ describe('ChildPicker', () => {
 });
 
 describe('CompactChildPicker', () => {
-  test('one child: its card, which offers no menu', () => {
-    render(
+  test('one child: its card, which offers no menu; without a first name the card shows the full name', () => {
+    const { rerender } = render(
       <ChildScope value={scopeOf([aru])}>
         <CompactChildPicker />
       </ChildScope>,
@@ -119,6 +120,12 @@ describe('CompactChildPicker', () => {
     expect(screen.getByText('Ару')).toBeTruthy();
     expect(screen.getByText('Младшая «Пчёлки»')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+    rerender(
+      <ChildScope value={scopeOf([{ id: 'c4', firstName: '  ', lastName: 'Ли' }])}>
+        <CompactChildPicker />
+      </ChildScope>,
+    );
+    expect(screen.getByText('Ли')).toBeTruthy();
   });
 
   test('two children: the first is shown and the menu offers the other', () => {
@@ -170,6 +177,26 @@ describe('redrawing', () => {
   ])('scopeChanged: %s', (_, change, expected) => {
     const before = scopeOf([aru, timur], aru);
     expect(scopeChanged(before, { ...before, ...change })).toBe(expected);
+  });
+
+  test('through the controller, a saved new name reaches the list without redrawing readers; a new photo redraws them', () => {
+    const controller = new ChildController();
+    controller.replaceAll([aru, timur], aru);
+    let renders = 0;
+    let synced: ChildScopeValue | undefined;
+    function Reader() {
+      renders += 1;
+      synced = useChildScope();
+      return null;
+    }
+    const reader = <Reader />;
+    render(controller.wrap(reader));
+    expect(renders).toBe(1);
+
+    act(() => ChildScope.syncChild(synced, { ...aru, firstName: 'Аружан' }));
+    expect([renders, controller.children[0].firstName, controller.selectedChild?.firstName]).toEqual([1, 'Аружан', 'Аружан']);
+    act(() => ChildScope.syncChild(synced, { ...aru, firstName: 'Аружан', photoUrl: '/aru.jpg' }));
+    expect(renders).toBe(2);
   });
 
   test('syncChild hands a copy to the scope, and does nothing without one', () => {

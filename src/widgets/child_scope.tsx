@@ -1,5 +1,5 @@
-import { Component, createContext, ReactNode, useContext, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import { Component, createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
@@ -7,6 +7,8 @@ import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../theme/tokens';
 import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
 import { isJsonMap, JsonMap, mapOf, str, textOf } from '../utils/json';
+import { useReducedMotion } from '../utils/reduced_motion';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { ChildAvatar } from './child_avatar';
 import { Icon } from './icon';
 import { Text } from './palvora_text';
@@ -55,6 +57,9 @@ const ChildScopeContext = createContext<ScopeHandle | undefined>(undefined);
 // A class, because the comparison with the previous scope belongs to the render itself, as in the
 // inherited scopes this mirrors; a hook would have to read a ref during render.
 export class ChildScope extends Component<{ value: ChildScopeValue; children: ReactNode }> {
+  /** For an editor that has just saved a child: see `syncChild`. */
+  static readonly syncChild = (scope: ChildScopeValue | undefined, child: JsonMap): void => syncChild(scope, child);
+
   private _published: { value: ChildScopeValue; handle: ScopeHandle } | undefined;
 
   render() {
@@ -127,45 +132,79 @@ const sameId = (a: JsonMap | undefined, b: JsonMap | undefined) => a !== undefin
 /** A row of child chips; nothing for a family of one child or none. A chip is marked only for a selected child. */
 export function ChildPicker() {
   const scope = useChildScope();
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   if (!scope || scope.children.length < 2) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
-      {scope.children.map((child, index) => {
-        const selected = sameId(child, scope.selected);
-        const firstName = firstNameOf(child) || 'Ребёнок';
-        return (
-          <Pressable
-            key={str(child, 'id') ?? `child-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={firstName}
-            aria-selected={selected}
-            style={[
-              styles.chip,
-              selected ? { backgroundColor: withOpacity(c.primary, 0.12), borderColor: withOpacity(c.primary, 0.35) } : null,
-            ]}
-            onPress={() => {
-              selectionHaptic();
-              scope.select(child);
-            }}
-          >
-            <View style={selected ? styles.avatarRaised : null}>
-              {ChildAvatar.fromChild(child, 52, {
-                borderWidth: selected ? 2.5 : 1.5,
-                borderColor: selected ? c.primary : withOpacity(c.outline, 0.5),
-              })}
-            </View>
-            <Text
-              numberOfLines={1}
-              style={[styles.chipText, selected ? { color: c.primary, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}
-            >
-              {firstName}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {scope.children.map((child, index) => (
+        <ChildChip
+          key={str(child, 'id') ?? `child-${index}`}
+          child={child}
+          selected={sameId(child, scope.selected)}
+          onTap={() => {
+            selectionHaptic();
+            scope.select(child);
+          }}
+        />
+      ))}
     </ScrollView>
+  );
+}
+
+/** How long a chip takes to take or lose its mark, and its avatar to grow. */
+export const CHIP_MARK_MS = 220;
+export const CHIP_SCALE_MS = 200;
+
+/** One child of the row: the avatar, which grows a little when selected, and the first name. */
+function ChildChip({ child, selected, onTap }: { child: JsonMap; selected: boolean; onTap: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const reduced = useReducedMotion();
+  const mark = useAnimatedNumber(selected ? 1 : 0);
+  const scale = useAnimatedNumber(selected ? 1.04 : 1);
+  useEffect(() => {
+    const to = selected ? 1 : 0;
+    if (reduced) {
+      mark.setValue(to);
+      scale.setValue(selected ? 1.04 : 1);
+      return;
+    }
+    // Colours cannot run on the native driver; the scale can.
+    const fill = Animated.timing(mark, { toValue: to, duration: CHIP_MARK_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const grow = Animated.timing(scale, { toValue: selected ? 1.04 : 1, duration: CHIP_SCALE_MS, useNativeDriver: NATIVE_DRIVER });
+    fill.start();
+    grow.start();
+    return () => {
+      fill.stop();
+      grow.stop();
+    };
+  }, [selected, reduced, mark, scale]);
+
+  const firstName = firstNameOf(child) || 'Ребёнок';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={firstName} aria-selected={selected} onPress={onTap}>
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: mark.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(c.primary, 0), withOpacity(c.primary, 0.12)] }),
+            borderColor: mark.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(c.primary, 0), withOpacity(c.primary, 0.35)] }),
+          },
+        ]}
+      >
+        <Animated.View style={{ transform: [{ scale }] }}>
+          {ChildAvatar.fromChild(child, 52, {
+            borderWidth: selected ? 2.5 : 1.5,
+            borderColor: selected ? c.primary : withOpacity(c.outline, 0.5),
+          })}
+        </Animated.View>
+        <Text
+          numberOfLines={1}
+          style={[styles.chipText, selected ? { color: c.primary, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}
+        >
+          {firstName}
+        </Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -274,15 +313,7 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
 const styles = StyleSheet.create({
   row: { height: 100, flexGrow: 0 },
   rowContent: { gap: 12, alignItems: 'center' },
-  chip: {
-    width: 80,
-    paddingVertical: 6,
-    alignItems: 'center',
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  avatarRaised: { transform: [{ scale: 1.04 }] },
+  chip: { width: 80, paddingVertical: 6, alignItems: 'center', borderRadius: 20, borderWidth: 1 },
   chipText: { marginTop: 6, fontSize: 13, maxWidth: 72 },
   fullWidth: { alignSelf: 'stretch' },
   ownWidth: { alignSelf: 'center' },

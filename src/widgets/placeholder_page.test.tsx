@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { ChildScope } from './child_scope';
 import { placeholderInputs, PlaceholderPage } from './placeholder_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,4 +18,21 @@ test('a pushed placeholder shows its title, the way back and its inputs', () => 
   expect(screen.getByRole('header', { name: 'Оплаты' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Назад' })).toBeTruthy();
   expect(screen.getByTestId('page-inputs').props.children).toBe('{"focusBillId":"bill-1"}');
+});
+
+test('under a child scope the page names the active child; the section\'s own offer shows under the note', () => {
+  const children = [{ id: 'c-1' }, { id: 'c-2' }];
+  const page = (selected?: Record<string, unknown>) => (
+    <ChildScope value={{ children, selected, select: () => undefined }}>
+      <PlaceholderPage title="Лента" inputs={{}} asTab>
+        <Text>Выйти из аккаунта</Text>
+      </PlaceholderPage>
+    </ChildScope>
+  );
+  const { rerender } = render(page());
+  expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"c-1"}');
+  rerender(page(children[1]));
+  expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"c-2"}');
+  expect(screen.getByText('Выйти из аккаунта')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
 });

@@ -1,7 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ReactNode } from 'react';
+
 import { popPage } from '../app_navigator';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { textOf } from '../utils/json';
+import { activeChild, useChildScope } from './child_scope';
 import { Icon } from './icon';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
@@ -22,14 +26,21 @@ export interface PlaceholderPageProps {
   inputs: Record<string, unknown>;
   /** A tab of a shell has no way back. */
   asTab?: boolean;
+  /** What the section already offers, under the note. */
+  children?: ReactNode;
 }
 
-/** A section whose screen is not built yet: its title, a note and, on a pushed page, the way back. */
-export function PlaceholderPage({ title, inputs, asTab = false }: PlaceholderPageProps) {
+/**
+ * A section whose screen is not built yet: its title, a note and, on a pushed page, the way back.
+ * Under a child scope it also names the active child the section would be about.
+ */
+export function PlaceholderPage({ title, inputs, asTab = false, children }: PlaceholderPageProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
+  const scope = useChildScope();
+  const child = scope ? activeChild(scope) : undefined;
   return (
-    <View style={[styles.page, { paddingTop: asTab ? 0 : insets.top, backgroundColor: asTab ? 'transparent' : theme.colors.surface }]}>
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: asTab ? 'transparent' : theme.colors.surface }]}>
       <View style={styles.bar}>
         {asTab ? null : (
           <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.back} onPress={() => popPage()}>
@@ -42,9 +53,15 @@ export function PlaceholderPage({ title, inputs, asTab = false }: PlaceholderPag
       </View>
       <View style={styles.body}>
         <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>Раздел в разработке</Text>
-        <Text testID="page-inputs" style={[styles.inputs, { color: theme.colors.onSurfaceVariant }]}>
+        <Text testID="page-inputs" numberOfLines={8} style={[styles.inputs, { color: theme.colors.onSurfaceVariant }]}>
           {placeholderInputs(inputs)}
         </Text>
+        {scope ? (
+          <Text testID="page-active-child" style={[styles.inputs, { color: theme.colors.onSurfaceVariant }]}>
+            {JSON.stringify({ activeChildId: textOf(child?.id) ?? null })}
+          </Text>
+        ) : null}
+        {children}
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBreakpoints } from '../theme/breakpoints';
 import { selectionHaptic } from '../utils/haptics';
+import { useSafeInsets } from './safe_insets';
 
 /** Caps page content at 720 (900 when wide) on tablets; phones get the child unchanged. */
 export function ContentWidth({ children }: { children: ReactNode }) {
@@ -48,7 +48,7 @@ export function edgeSwipeCounts(distance: number, velocity: number | undefined):
  * little and calls `onBack` when it counts.
  */
 export function PalvoraEdgeSwipeBack({ enabled, onBack, children }: { enabled: boolean; onBack: () => void; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
+  const insets = useSafeInsets();
   const [distance, setDistance] = useState(0);
   const latest = useRef({ onBack, enabled, strip: edgeSwipeStripWidth(insets.left) });
   useEffect(() => {

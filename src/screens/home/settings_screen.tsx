@@ -1,5 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
+import { AppSession } from '../../app_session';
 import type { JsonMap } from '../../utils/json';
+import { PalvoraButton } from '../../widgets/palvora_button';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 export interface SettingsScreenProps {
@@ -8,7 +10,14 @@ export interface SettingsScreenProps {
   onSelectChild?: (child: JsonMap) => void;
 }
 
-/** Настройки: the section is not built yet; the page shows its title and what it was opened with. */
+/**
+ * Настройки: the section is not built yet; the page shows its title and what it was opened with,
+ * and already signs out (at once, without asking), so every account has a way out.
+ */
 export function SettingsScreen(props: SettingsScreenProps) {
-  return <PlaceholderPage title="Настройки" inputs={{ ...props }} />;
+  return (
+    <PlaceholderPage title="Настройки" inputs={{ ...props }}>
+      <PalvoraButton variant="text" label="Выйти из аккаунта" onPress={() => void AppSession.instance.signOut()} />
+    </PlaceholderPage>
+  );
 }

@@ -1,105 +1,247 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { DeviceEventEmitter } from 'react-native';
 
-import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
-import { AppSession } from '../../app_session';
-import { ChildController } from '../../services/child_controller';
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { pushLazyPage } from '../../app_navigator';
+import { ChildController, ControllerScope } from '../../services/child_controller';
+import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { wipeDevice } from '../../testing/session_fixtures';
-import { familyChildrenOf, SHELL_LOAD_FAILED, ShellScreen } from './shell_screen';
+import type { JsonMap } from '../../utils/json';
+import { placeholderInputs } from '../../widgets/placeholder_page';
+import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
+import { ShellScreen } from './shell_screen';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushLazyPage: jest.fn() }));
 
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+const ALIKHAN: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', photoUrl: null, group: { name: 'Пчёлки', skinId: 'sunny' } };
+const AMINA: JsonMap = { id: 'child-09', firstName: 'Амина', lastName: 'Касымова', photoUrl: null, group: { name: 'Радуга', skinId: 'aurora' } };
 
-const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
-const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
-
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-  ChildController.instance.replaceAll([]);
-  AppSession._justLoggedOut = false;
-});
-
-async function signedIn(account: { login: string; password: string }): Promise<PalvoraApi> {
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
-  return api;
+/** The five calls the shell makes, answering as a family of two with a debt. */
+function fakeApi() {
+  const api = {
+    user: { id: 'u-1' },
+    dashboard: jest.fn(async (): Promise<JsonMap> => ({ kindergarten: { name: ' Детский сад «Солнышко» ', logoUrl: null }, children: [ALIKHAN, AMINA] })),
+    unreadCount: jest.fn(async () => 3),
+    chatUnreadCount: jest.fn(async () => 5),
+    announcements: jest.fn(async (): Promise<unknown[]> => [{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] }, { id: 'a3' }]),
+    payments: jest.fn(async (): Promise<unknown[]> => [
+      { id: 'b-1', status: 'PAID', amountKzt: 9000 },
+      { id: 'b-2', status: 'pending', amountKzt: 1500.6 },
+      { id: 'b-3', status: 'ISSUED', amountKzt: '2000' },
+    ]),
+  };
+  // The shell reaches the client only through these; the rest of it is never called.
+  return api as typeof api & PalvoraApi;
 }
 
-const hidden = { includeHiddenElements: true } as const;
-
-test.each<[string, Record<string, unknown>, string[] | 'fails']>([
-  ['no list: no children', {}, []],
-  ['a null list: no children', { parentChildren: null }, []],
-  ['a list of maps', { parentChildren: [{ id: 1 }, { id: 2 }] }, ['1', '2']],
-  ['a list that is not one', { parentChildren: { id: 1 } }, 'fails'],
-  ['a child that is not a map', { parentChildren: [{ id: 1 }, 'c-2'] }, 'fails'],
-])('the account answer with %s', (_, answer, expected) => {
-  if (expected === 'fails') expect(() => familyChildrenOf(answer)).toThrow();
-  else expect(familyChildrenOf(answer).map((c) => String(c.id))).toEqual(expected);
+/** The pages the shell pushed, each closable with a result as the navigator would. */
+let opened: { page: ReactElement; close: (result?: unknown) => void }[];
+beforeEach(async () => {
+  opened = [];
+  jest.mocked(pushLazyPage).mockImplementation(async (load) => {
+    const page = await load();
+    return new Promise((resolve) => opened.push({ page, close: resolve }));
+  });
+  await wipeDevice();
+  ChildController.instance.replaceAll([]);
+  PushNotificationService.instance.pendingLink.value = null;
 });
 
-test('the page follows the chosen child, the choice comes back, and the next family never sees this one', async () => {
-  const api = await signedIn(KASYMOV);
-  const first = render(<ShellScreen api={api} />);
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Алихан' })).toBeTruthy());
-  expect(screen.getByTestId('page-background-sunny')).toBeTruthy();
-  expect(screen.getByText('Алихан Касымов · Младшая «Пчёлки» · Солнце')).toBeTruthy();
-  // The first child is chosen and stored at once, so the next start agrees with this one.
-  expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBe('child-02');
+const homeInputs = () => JSON.parse(String(screen.getByTestId('page-inputs').props.children)) as JsonMap;
+const shownTab = () => screen.getAllByRole('header').map((h) => h.props.children as string);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Амина' }));
-  expect(screen.getByTestId('page-background-aurora')).toBeTruthy();
-  expect(screen.getByTestId('skin-motif-aurora', hidden)).toBeTruthy();
-  await waitFor(async () => expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBe('child-09'));
-  first.unmount();
+async function shownShell(api: PalvoraApi) {
+  render(<ShellScreen api={api} />);
+  await screen.findByRole('header', { name: 'Детский сад «Солнышко»' });
+  await screen.findByRole('header', { name: 'Главная' });
+}
 
-  // A new start of the app: an empty controller, the same device.
+/** Which screen a pushed page holds, with its inputs as its placeholder shows them; always inside the active-child scope. */
+function pageOf(index: number): { screen: string; inputs: JsonMap } {
+  const { page } = opened[index];
+  expect(page.type).toBe(ControllerScope);
+  const inner = (page.props as { children: ReactElement<Record<string, unknown>> }).children;
+  return { screen: (inner.type as { name: string }).name, inputs: JSON.parse(placeholderInputs(inner.props)) as JsonMap };
+}
+
+test('the five loads fill the header, the badges, the home tab and the active child, which is stored', async () => {
+  await AsyncStorage.setItem(SELECTED_CHILD_KEY, 'child-09');
+  const api = fakeApi();
+  await shownShell(api);
+
+  for (const call of [api.dashboard, api.unreadCount, api.chatUnreadCount, api.announcements, api.payments]) expect(call).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Лента, 2' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Сообщения, 5' })).toBeTruthy();
+  expect(homeInputs()).toMatchObject({ unreadAnnouncements: 2, payableCount: 2, debtSum: 3501, firstPayableId: 'b-2', chatUnread: 5 });
+  expect(ChildController.instance.selectedChild?.id).toBe('child-09');
+  expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
+
+  // A stored id of a child no longer in the family falls back to the first one, which is stored.
+  await AsyncStorage.setItem(SELECTED_CHILD_KEY, 'child-77');
   act(() => ChildController.instance.replaceAll([]));
-  const again = render(<ShellScreen api={api} />);
-  await waitFor(() => expect(screen.getByTestId('page-background-aurora')).toBeTruthy());
-  expect(screen.getByRole('button', { name: 'Амина', selected: true })).toBeTruthy();
-
-  const session = new AppSession(api);
-  await act(() => session.signOut());
-  expect([ChildController.instance.children, ChildController.instance.selectedChild]).toEqual([[], undefined]);
-  again.unmount();
-
-  // The next parent's first load fails: nothing of the family before may show.
-  const next = await signedIn(OMAROVA);
-  server.setFault({ method: 'GET', path: '/auth/me', refuse: true });
-  render(<ShellScreen api={next} />);
-  await waitFor(() => expect(screen.getByText('Нет привязанных детей')).toBeTruthy());
-  expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
-  expect(screen.queryByText(/Алихан|Амина/)).toBeNull();
-  expect(screen.getByTestId('page-background-none')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Уведомления, 3' }));
+  await waitFor(() => expect(opened).toHaveLength(1));
+  await act(async () => opened[0].close());
+  await waitFor(async () => expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBe('child-02'));
+  expect(ChildController.instance.selectedChild?.id).toBe('child-02');
 });
 
-test('an answer that is not an account gives the fixed message', async () => {
-  const api = await signedIn(OMAROVA);
-  server.setFault({ method: 'GET', path: '/auth/me', body: { id: 'u', role: 'PARENT', parentChildren: 'none' } });
+test('a failed bills call counts as no bills; a failed count fails the reload with its message, and "Повторить" loads again', async () => {
+  const api = fakeApi();
+  api.payments.mockRejectedValue(new PalvoraApiException('Нет доступа'));
+  api.dashboard.mockRejectedValueOnce(new PalvoraApiException('Сервис временно недоступен'));
   render(<ShellScreen api={api} />);
-  await waitFor(() => expect(screen.getByText(SHELL_LOAD_FAILED)).toBeTruthy());
-});
 
-test('a failed load shows the server\'s message and retries; the family then shows', async () => {
-  const api = await signedIn(OMAROVA);
-  server.setFault({ method: 'GET', path: '/auth/me', status: 500, message: 'Сервис временно недоступен', times: 1 });
-  render(<ShellScreen api={api} />);
-  await waitFor(() => expect(screen.getByText('Сервис временно недоступен')).toBeTruthy());
+  // The tabs show with the default title and the message; nothing of a family is known.
+  expect(await screen.findByText('Сервис временно недоступен')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Palvora' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Главная' })).toBeTruthy();
+  expect(ChildController.instance.children).toEqual([]);
+
   fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-  await waitFor(() => expect(screen.getByText('Тимур Омаров · Младшая «Пчёлки» · Солнце')).toBeTruthy());
-  expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
-  // One child: no chips to switch.
-  expect(screen.queryByRole('button', { name: 'Тимур' })).toBeNull();
+  await screen.findByRole('header', { name: 'Детский сад «Солнышко»' });
+  expect(screen.queryByText('Сервис временно недоступен')).toBeNull();
+  expect(homeInputs()).toMatchObject({ payableCount: 0, debtSum: 0, firstPayableId: null });
+
+  // A later failure keeps what was shown; an error that is not the server's gets the fixed text.
+  api.unreadCount.mockRejectedValueOnce(new TypeError('count is not a number'));
+  fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
+  await waitFor(() => expect(opened).toHaveLength(1));
+  await act(async () => opened[0].close());
+  expect(await screen.findByText(SHELL_LOAD_FAILED)).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Детский сад «Солнышко»' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Сообщения, 5' })).toBeTruthy();
+});
+
+test('a first load slower than 15 s shows the tabs with the notice, then the data replace both', async () => {
+  // React's scheduler keeps the real immediates, so it still runs once the clock is real again.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  const api = fakeApi();
+  let answer: (dashboard: JsonMap) => void = () => undefined;
+  api.dashboard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  render(<ShellScreen api={api} />);
+
+  await act(async () => jest.advanceTimersByTime(14_900));
+  expect(screen.queryByRole('button', { name: 'Главная' })).toBeNull();
+  await act(async () => jest.advanceTimersByTime(100));
+  expect(screen.getByText(SLOW_LOAD_NOTICE)).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Palvora' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Главная' })).toBeTruthy();
+
+  await act(async () => answer({ kindergarten: { name: 'Детский сад «Солнышко»' }, children: [ALIKHAN] }));
+  expect(await screen.findByRole('header', { name: 'Детский сад «Солнышко»' })).toBeTruthy();
+  expect(screen.queryByText(SLOW_LOAD_NOTICE)).toBeNull();
+  expect(ChildController.instance.activeChildId).toBe('child-02');
+  // Gone before the clock is real again, so nothing of it runs into the next test.
+  screen.unmount();
+  jest.useRealTimers();
+});
+
+describe('in-app links', () => {
+  test.each<[string, string]>([
+    ['/announcements', 'Лента'],
+    [' chat/ ', 'Сообщения'],
+    ['/schedule', 'Календарь'],
+  ])('%p switches to the tab %s, and loads nothing', async (link, tab) => {
+    const api = fakeApi();
+    await shownShell(api);
+    act(() => {
+      PushNotificationService.instance.pendingLink.value = link;
+    });
+    expect(await screen.findByRole('header', { name: tab })).toBeTruthy();
+    expect(PushNotificationService.instance.pendingLink.value).toBeNull();
+    expect(shownTab()).toEqual([tab]);
+    expect(api.dashboard).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(0);
+
+    // Back from a tab other than home returns home instead of leaving.
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByRole('header', { name: 'Главная' })).toBeTruthy();
+  });
+
+  test.each<[string, string, JsonMap]>([
+    ['/attendance', 'ChildAttendanceHistoryScreen', {}],
+    ['/absence?date=2025-03-01', 'AbsenceScreen', {}],
+    ['/payments', 'PaymentsScreen', { autoPay: false }],
+    ['/child-box', 'ChildBoxScreen', {}],
+    ['/notes', 'MessagesScreen', {}],
+    ['/mailbox', 'MailboxScreen', { channel: 'KINDERGARTEN' }],
+    ['mailbox?channel=SUPPORT', 'MailboxScreen', { channel: 'SUPPORT' }],
+    ['/mailbox?channel=ALL%27--', 'MailboxScreen', { channel: 'KINDERGARTEN' }],
+  ])('%p opens %s with %p, in the active-child scope; closing it reloads', async (link, name, inputs) => {
+    const api = fakeApi();
+    await shownShell(api);
+    act(() => {
+      PushNotificationService.instance.pendingLink.value = link;
+    });
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(pageOf(0)).toEqual({ screen: name, inputs });
+    expect(api.dashboard).toHaveBeenCalledTimes(1);
+    await act(async () => opened[0].close());
+    await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
+  });
+
+  test('a path the table does not know, or in another letter case, does nothing', async () => {
+    const api = fakeApi();
+    await shownShell(api);
+    for (const link of ['/Chat', '/payments/b-2', '/feed']) {
+      act(() => {
+        PushNotificationService.instance.pendingLink.value = link;
+      });
+    }
+    await act(async () => undefined);
+    expect([opened.length, shownTab(), PushNotificationService.instance.pendingLink.value]).toEqual([0, ['Детский сад «Солнышко»', 'Главная'], null]);
+  });
+
+  test('a link that waited from before the shell is taken after the first frame, while the first load still runs', async () => {
+    const api = fakeApi();
+    let answer: (dashboard: JsonMap) => void = () => undefined;
+    api.dashboard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    PushNotificationService.instance.pendingLink.value = '/payments';
+    render(<ShellScreen api={api} />);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(PushNotificationService.instance.pendingLink.value).toBeNull();
+    expect(pageOf(0).screen).toBe('PaymentsScreen');
+    await act(async () => answer({ children: [] }));
+    expect(await screen.findByRole('header', { name: 'Palvora' })).toBeTruthy();
+  });
+
+  test('the bell clears its badge at once, routes the link the list returns, and reloads', async () => {
+    const api = fakeApi();
+    await shownShell(api);
+    fireEvent.press(screen.getByRole('button', { name: 'Уведомления, 3' }));
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeTruthy();
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(pageOf(0).screen).toBe('NotificationsScreen');
+
+    await act(async () => opened[0].close('/schedule'));
+    expect(await screen.findByRole('header', { name: 'Календарь' })).toBeTruthy();
+    await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Главная' }));
+    expect(await screen.findByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
+  });
+});
+
+test('a child switched on the home tab reaches the other tabs and the opened screens', async () => {
+  const api = fakeApi();
+  await shownShell(api);
+  fireEvent.press(screen.getByRole('button', { name: 'Амина' }));
+  await waitFor(async () => expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBe('child-09'));
+  fireEvent.press(screen.getByRole('button', { name: 'Лента, 2' }));
+  await screen.findByRole('header', { name: 'Лента' });
+  expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Главная' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
+  await waitFor(() => expect(opened).toHaveLength(1));
+  const settings = render(opened[0].page);
+  expect(settings.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
+  settings.unmount();
 });

@@ -1,103 +1,317 @@
-import { StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PalvoraApi } from '../../api/client';
+import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
+import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { profileSkinForChild } from '../../theme/profile_skins';
-import { isJsonMap, type JsonMap } from '../../utils/json';
-import { activeChild, ChildPicker, childGroupSubtitle, useChildScope } from '../../widgets/child_scope';
-import { ErrorBanner, LoadingBody } from '../../widgets/page_states';
+import type { JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { useObservable } from '../../utils/observable';
+import { LoadingBody } from '../../widgets/page_states';
+import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
+import { PalvoraButton } from '../../widgets/palvora_button';
+import { PalvoraHeader } from '../../widgets/palvora_header';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { PalvoraEdgeSwipeBack } from '../../widgets/tablet_layout';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import { PlaceholderCabinet } from './placeholder_cabinet';
-import { PlaceholderChrome } from './placeholder_chrome';
+import {
+  billFigures,
+  CALENDAR_TAB,
+  carryOverPhoto,
+  CHAT_TAB,
+  dashboardChildren,
+  FEED_TAB,
+  FIRST_LOAD_LIMIT_MS,
+  HOME_TAB,
+  SHELL_LOAD_FAILED,
+  shellLinkAction,
+  shellLogoUrl,
+  shellTitle,
+  SLOW_LOAD_NOTICE,
+  unreadAnnouncementCount,
+  type ShellLinkAction,
+} from './shell_rules';
 
-export const SHELL_LOAD_FAILED = 'Не удалось загрузить данные. Проверьте backend.';
+// The tabs live in their own modules and load together with the shell's first frame.
+const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
+const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const ChatScreen = lazy(() => import('../messages/chat_screen').then((m) => ({ default: m.ChatScreen })));
+const ScheduleScreen = lazy(() => import('../calendar/schedule_screen').then((m) => ({ default: m.ScheduleScreen })));
 
-/** The family's children from the account answer; absent means none, anything but a list of maps is a broken answer. */
-export function familyChildrenOf(account: JsonMap): JsonMap[] {
-  const list = account.parentChildren;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('parentChildren is not a list');
-  return list.map((child) => {
-    if (!isJsonMap(child)) throw new TypeError('a child of parentChildren is not an object');
-    return { ...child };
-  });
+/** Everything one reload of the shell brings. */
+export interface ShellData {
+  dashboard: JsonMap;
+  notificationsUnread: number;
+  chatUnread: number;
+  unreadAnnouncements: number;
+  payableCount: number;
+  debtSum: number;
+  firstPayableId: string | undefined;
+}
+
+/** The family's bills; a failure of them alone only hides the debt, so it counts as no bills. */
+async function safePayments(api: PalvoraApi): Promise<unknown[]> {
+  try {
+    return await api.payments();
+  } catch {
+    return [];
+  }
 }
 
 /**
- * Loads the family and hands it to the controller with the child that should be active: the
- * stored choice when that child is still in the family, else the current one, else the first.
- * `stillShown` is asked before anything is handed over.
+ * One reload: the five calls together, then the active child (the stored choice, else the current
+ * one, else the first) stored and handed to the controller with the family. Nothing is handed over
+ * once `current()` turns false (the shell is gone or a newer reload started).
  */
-export async function loadFamily(api: PalvoraApi, controller: ChildController, stillShown: () => boolean): Promise<void> {
-  const children = familyChildrenOf(await api.me());
-  const storedId = await loadPreferredChildId();
-  const chosen = resolveActiveChild(children, controller.activeChildId, storedId);
-  const chosenId = childIdOf(chosen);
-  if (chosenId !== undefined && chosenId !== storedId) await savePreferredChildId(chosenId);
-  if (!stillShown()) return;
-  controller.replaceAll(children, chosen);
+export async function loadShell(api: PalvoraApi, controller: ChildController, current: () => boolean): Promise<ShellData> {
+  const [dashboard, notificationsUnread, chatUnread, announcements, bills] = await Promise.all([
+    api.dashboard(),
+    api.unreadCount(),
+    api.chatUnreadCount(),
+    api.announcements(),
+    safePayments(api),
+  ]);
+  // The device store failing must not keep the family from showing: the choice is just not kept.
+  const savedId = await loadPreferredChildId().catch(() => undefined);
+  const family = dashboardChildren(dashboard);
+  const chosen = resolveActiveChild(family, controller.activeChildId, savedId);
+  const { active, children } = carryOverPhoto(chosen, controller.selectedChild, family);
+  const activeId = childIdOf(active);
+  if (activeId !== undefined && activeId !== savedId) await savePreferredChildId(activeId).catch(() => undefined);
+  const data: ShellData = {
+    dashboard,
+    notificationsUnread,
+    chatUnread,
+    unreadAnnouncements: unreadAnnouncementCount(announcements, api.user?.id ?? ''),
+    ...billFigures(bills),
+  };
+  if (current()) controller.replaceAll(children, active);
+  return data;
 }
 
-/** The parents' cabinet: the family's children, the active child's page background, and the way out. */
+/** The screen a link opens, built once its module has loaded. */
+function linkedScreen(api: PalvoraApi, action: Exclude<ShellLinkAction, { kind: 'tab' }>): () => Promise<ReactElement> {
+  if (action.kind === 'mailbox') {
+    const channel = action.channel;
+    return () => import('../messages/mailbox_screen').then((m) => <m.MailboxScreen api={api} channel={channel} />);
+  }
+  switch (action.screen) {
+    case 'attendance':
+      return () => import('../attendance/child_attendance_history_screen').then((m) => <m.ChildAttendanceHistoryScreen api={api} />);
+    case 'absence':
+      return () => import('../attendance/absence_screen').then((m) => <m.AbsenceScreen api={api} />);
+    case 'payments':
+      return () => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} autoPay={false} />);
+    case 'childBox':
+      return () => import('../documents/child_box_screen').then((m) => <m.ChildBoxScreen api={api} />);
+    case 'notes':
+      return () => import('../messages/messages_screen').then((m) => <m.MessagesScreen api={api} />);
+  }
+}
+
+/**
+ * The parents' cabinet: loads the family's data, keeps the active child, shows the four tabs
+ * (home, feed, chat, calendar) and routes in-app links. Every screen it opens is inside the
+ * active-child scope, and closing it reloads the shell.
+ */
 export function ShellScreen({ api }: { api: PalvoraApi }) {
   const controller = ChildController.instance;
-  const { loading, error, reload } = useScreenLoad((current) => loadFamily(api, controller, current), [api, controller], {
+  useObservable(controller, (c) => c.version);
+  const { headerHeight, hPad } = useBreakpoints();
+  const insets = useSafeInsets();
+  const navigation = useContext(NavigationContext);
+  const mounted = useMountedRef();
+
+  const { data, loading, error, reload: load, setData } = useScreenLoad((current) => loadShell(api, controller, current), [api, controller], {
     failureText: SHELL_LOAD_FAILED,
   });
+  const [tab, setTab] = useState(HOME_TAB);
+  const [openFirstUnread, setOpenFirstUnread] = useState(0);
+  const [slow, setSlow] = useState(false);
 
-  if (loading) return <LoadingBody />;
+  // The first load gets 15 s with the loading view; after that the tabs show with a notice,
+  // and the answer, whenever it comes, replaces both.
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setSlow(true), FIRST_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+
+  // Later reloads keep the tabs and the banner on screen until their answer.
+  const reload = useCallback(() => load({ silent: true }), [load]);
+
+  const open = useCallback(
+    async (screen: () => Promise<ReactElement>) => {
+      await pushLazyPage(() => screen().then((page) => controller.wrap(page)));
+      await reload();
+    },
+    [controller, reload],
+  );
+
+  const openLink = useCallback(
+    (link: string) => {
+      const action = shellLinkAction(link);
+      if (!action) return;
+      if (action.kind === 'tab') setTab(action.tab);
+      else void open(linkedScreen(api, action));
+    },
+    [api, open],
+  );
+
+  const openNotifications = useCallback(async () => {
+    setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
+    const link = await pushLazyPage<unknown>(() =>
+      import('../messages/notifications_screen').then((m) => controller.wrap(<m.NotificationsScreen api={api} />)),
+    );
+    if (typeof link === 'string' && mounted.current) openLink(link);
+    await reload();
+  }, [api, controller, mounted, openLink, reload, setData]);
+
+  const openSettings = useCallback(() => {
+    void open(() => import('./settings_screen').then((m) => <m.SettingsScreen api={api} onSelectChild={controller.selectChild} />));
+  }, [api, controller, open]);
+
+  // A tapped push message: taken (the pending link set back to none) and routed, also when it
+  // waited from before the shell existed, which is looked at once after the first frame.
+  useEffect(() => {
+    const pending = PushNotificationService.instance.pendingLink;
+    const take = () => {
+      const link = pending.value;
+      if (link === null || !mounted.current) return;
+      pending.value = null;
+      openLink(link);
+    };
+    const unsubscribe = pending.subscribe(take);
+    const frame = requestAnimationFrame(take);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [mounted, openLink]);
+
+  // On tabs 1 to 3 the system back returns to the home tab instead of leaving the app; a page
+  // pushed above the shell keeps its own back.
+  useEffect(() => {
+    if (tab === HOME_TAB) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      setTab(HOME_TAB);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [tab, navigation]);
+
+  const toHome = useCallback(() => setTab(HOME_TAB), []);
+  const openFeed = useCallback(() => setTab(FEED_TAB), []);
+  const openCalendar = useCallback(() => setTab(CALENDAR_TAB), []);
+  const chatUnread = data?.chatUnread ?? 0;
+  const openChat = useCallback(() => {
+    setTab(CHAT_TAB);
+    if (chatUnread > 0) setOpenFirstUnread((n) => n + 1);
+  }, [chatUnread]);
+  const onFeedUnread = useCallback(
+    (count: number) => setData((d) => (d && d.unreadAnnouncements !== count ? { ...d, unreadAnnouncements: count } : d)),
+    [setData],
+  );
+
+  if (loading && !slow) {
+    return (
+      <View style={styles.fill}>
+        <LoadingBody />
+      </View>
+    );
+  }
+
+  const bannerText = error ?? (loading ? SLOW_LOAD_NOTICE : undefined);
+  const unreadAnnouncements = data?.unreadAnnouncements ?? 0;
+  const underHeader = { ...insets, top: 0, bottom: 0 };
+  const withoutHeader = { ...insets, bottom: 0 };
+
   return controller.wrap(
     <PalvoraPageBackground followActiveChild>
-      <PlaceholderChrome side="parent">
-        <ShellBody api={api} error={error} onRetry={() => void reload()} />
-      </PlaceholderChrome>
+      <View style={styles.fill}>
+        {tab === HOME_TAB ? (
+          <PalvoraHeader
+            title={shellTitle(data?.dashboard)}
+            logoUrl={shellLogoUrl(data?.dashboard)}
+            unreadCount={data?.notificationsUnread ?? 0}
+            onNotifications={() => void openNotifications()}
+            onSettings={openSettings}
+            height={headerHeight}
+          />
+        ) : null}
+        <PalvoraEdgeSwipeBack enabled={tab !== HOME_TAB} onBack={toHome}>
+          <TabSlot shown={tab === HOME_TAB} insets={underHeader}>
+            {bannerText ? (
+              <View style={{ paddingHorizontal: hPad, paddingTop: 12 }}>
+                <ShellErrorBanner message={bannerText} onRetry={() => void reload()} />
+              </View>
+            ) : null}
+            <View style={styles.fill}>
+              <HomeScreen
+                api={api}
+                dashboard={data?.dashboard}
+                unreadAnnouncements={unreadAnnouncements}
+                payableCount={data?.payableCount ?? 0}
+                debtSum={data?.debtSum ?? 0}
+                firstPayableId={data?.firstPayableId}
+                chatUnread={chatUnread}
+                onRefresh={reload}
+                onOpenFeed={openFeed}
+                onOpenChat={openChat}
+                onOpenCalendar={openCalendar}
+              />
+            </View>
+          </TabSlot>
+          <TabSlot shown={tab === FEED_TAB} insets={withoutHeader}>
+            <FeedScreen api={api} staffMode={false} onUnreadChanged={onFeedUnread} />
+          </TabSlot>
+          <TabSlot shown={tab === CHAT_TAB} insets={withoutHeader}>
+            <ChatScreen api={api} onChanged={reload} active={tab === CHAT_TAB} asShellTab openFirstUnreadTick={openFirstUnread} />
+          </TabSlot>
+          <TabSlot shown={tab === CALENDAR_TAB} insets={withoutHeader}>
+            <ScheduleScreen api={api} />
+          </TabSlot>
+        </PalvoraEdgeSwipeBack>
+        <PalvoraBottomNav currentIndex={tab} onTap={setTab} feedCount={unreadAnnouncements} messagesCount={chatUnread} />
+      </View>
     </PalvoraPageBackground>,
   );
 }
 
-function ShellBody({ api, error, onRetry }: { api: PalvoraApi; error: string | undefined; onRetry: () => void }) {
-  const insets = useSafeInsets();
-  const { hPad } = useBreakpoints();
+/** One tab, kept alive while another is shown; the header and the bar take the safe-area edges. */
+function TabSlot({ shown, insets, children }: { shown: boolean; insets: { top: number; right: number; bottom: number; left: number }; children: ReactNode }) {
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]}>
-      {error ? (
-        <View style={{ paddingHorizontal: hPad, paddingTop: 12 }}>
-          <ErrorBanner message={error} onRetry={onRetry} />
-        </View>
-      ) : null}
-      <View style={styles.picker}>
-        <ChildPicker />
-      </View>
-      <PlaceholderCabinet api={api} transparent>
-        <ActiveChildLine />
-      </PlaceholderCabinet>
+    <View style={[styles.fill, shown ? null : styles.hidden]}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
-/** Who the pages are about now, with the group and its skin. */
-function ActiveChildLine() {
-  const scope = useChildScope();
+/** The shell's notice above the home tab: light red (dark red in the dark theme), with a retry. */
+function ShellErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { colors } = usePalvoraTheme();
-  const child = scope ? activeChild(scope) : undefined;
-  if (!child) return <Text style={[styles.child, { color: colors.onSurfaceVariant }]}>Нет привязанных детей</Text>;
-  const skin = profileSkinForChild(child);
-  const parts = [[child.firstName, child.lastName].filter((p) => typeof p === 'string' && p !== '').join(' '), childGroupSubtitle(child), skin?.name];
   return (
-    <Text testID="active-child" style={[styles.child, { color: colors.onSurface }]}>
-      {parts.filter(Boolean).join(' · ')}
-    </Text>
+    <View accessibilityRole="alert" style={[styles.banner, { backgroundColor: colors.errorContainer }]}>
+      <Text style={[styles.bannerText, { color: colors.onErrorContainer }]}>{message}</Text>
+      <PalvoraButton variant="text" label="Повторить" color={colors.onErrorContainer} onPress={onRetry} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picker: { paddingLeft: 12, paddingTop: 8, paddingRight: 12 },
-  child: { marginTop: 14, fontSize: 15, fontWeight: 600, textAlign: 'center' },
+  hidden: { display: 'none' },
+  banner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 4, paddingVertical: 6, borderRadius: 16 },
+  bannerText: { flex: 1, fontSize: 14, fontWeight: 600, lineHeight: 14 * 1.35 },
 });

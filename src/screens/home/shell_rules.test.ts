@@ -1,0 +1,117 @@
+import type { JsonMap } from '../../utils/json';
+import { billAmount, billFigures, carryOverPhoto, isPayableStatus, shellLinkAction, shellTitle, unreadAnnouncementCount, type ShellLinkAction } from './shell_rules';
+
+describe('bills', () => {
+  test.each<[unknown, boolean]>([
+    ['PENDING', true],
+    ['pending', true],
+    ['Issued', true],
+    ['OVERDUE', true],
+    ['failed', true],
+    [' PENDING', false],
+    ['ISSUED ', false],
+    ['PAID', false],
+    ['PARTIALLY_PAID', false],
+    [undefined, false],
+    [null, false],
+  ])('status %p payable: %p', (status, payable) => {
+    expect(isPayableStatus(status)).toBe(payable);
+  });
+
+  test.each<[unknown, number]>([
+    [1500.6, 1501],
+    [1500.5, 1501],
+    [-2.5, -3],
+    ['2000', 2000],
+    [' 2000 ', 2000],
+    ['тысяча', 0],
+    ['1500.6', 0],
+    [undefined, 0],
+    [null, 0],
+    [true, 0],
+  ])('amount %p counts %p', (value, amount) => {
+    expect(billAmount(value)).toBe(amount);
+  });
+
+  test('the figures count payable objects only, in the server order', () => {
+    const bills: unknown[] = [
+      { id: 'b-paid', status: 'PAID', amountKzt: 9000 },
+      'not a bill',
+      { id: 7, status: 'pending', amountKzt: 1500.6 },
+      { id: 'b-2', status: 'Issued', amountKzt: '2000' },
+      { id: 'b-3', status: 'OVERDUE', amountKzt: 'много' },
+      { id: 'b-4', status: 'FAILED' },
+    ];
+    expect(billFigures(bills)).toEqual({ payableCount: 4, debtSum: 3501, firstPayableId: '7' });
+    expect(billFigures([])).toEqual({ payableCount: 0, debtSum: 0, firstPayableId: undefined });
+    expect(billFigures([{ status: 'PENDING', amountKzt: 10 }]).firstPayableId).toBeUndefined();
+  });
+});
+
+test('unread announcements are those without a read receipt of this user', () => {
+  const list: unknown[] = [
+    { id: 'a1', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] },
+    { id: 'a2', readReceipts: [{ userId: 'u-2', readAt: '2025-01-01T00:00:00Z' }] },
+    { id: 'a3', readReceipts: [{ userId: 'u-1', readAt: null }] },
+    { id: 'a4' },
+    'junk',
+  ];
+  expect(unreadAnnouncementCount(list, 'u-1')).toBe(3);
+  expect(unreadAnnouncementCount(list, '')).toBe(4);
+});
+
+describe('photo carry-over', () => {
+  const listOf = (child: JsonMap): JsonMap[] => [{ id: 'c0' }, child, { ...child, note: 'second of the same id' }];
+
+  test.each<[string, JsonMap, JsonMap | undefined, unknown]>([
+    ['a lost photo comes back', { id: 'c1' }, { id: 'c1', photoUrl: '/old.jpg' }, '/old.jpg'],
+    ['an empty photo comes back', { id: 'c1', photoUrl: '' }, { id: 'c1', photoUrl: '/old.jpg' }, '/old.jpg'],
+    ['the text null comes back', { id: 1, photoUrl: 'null' }, { id: '1', photoUrl: '/old.jpg' }, '/old.jpg'],
+    ['a new photo wins', { id: 'c1', photoUrl: '/new.jpg' }, { id: 'c1', photoUrl: '/old.jpg' }, '/new.jpg'],
+    ['another child keeps its own', { id: 'c1' }, { id: 'c2', photoUrl: '/old.jpg' }, undefined],
+    ['a selection without a photo gives none', { id: 'c1' }, { id: 'c1', photoUrl: 'null' }, undefined],
+    ['nothing selected gives none', { id: 'c1' }, undefined, undefined],
+  ])('%s', (_, chosen, selected, photo) => {
+    const children = listOf(chosen);
+    const result = carryOverPhoto(chosen, selected, children);
+    expect(result.active?.photoUrl).toBe(photo);
+    // Only the first entry of that id follows the active child.
+    expect(result.children[1]).toBe(photo === chosen.photoUrl ? chosen : result.active);
+    expect(result.children[2]).toBe(children[2]);
+    expect(children[1]).toBe(chosen);
+  });
+});
+
+test.each<[string, unknown, string]>([
+  ['the trimmed name', { name: '  Детский сад «Солнышко» ' }, 'Детский сад «Солнышко»'],
+  ['a blank name', { name: '  ' }, 'Palvora'],
+  ['a name that is not text', { name: 42 }, 'Palvora'],
+  ['no kindergarten', undefined, 'Palvora'],
+])('the header title with %s', (_, kindergarten, title) => {
+  expect(shellTitle(kindergarten === undefined ? {} : { kindergarten })).toBe(title);
+});
+
+test.each<[string, ShellLinkAction | undefined]>([
+  ['/announcements', { kind: 'tab', tab: 1 }],
+  ['/chat', { kind: 'tab', tab: 2 }],
+  ['/schedule', { kind: 'tab', tab: 3 }],
+  ['  schedule/ ', { kind: 'tab', tab: 3 }],
+  ['/chat?threadId=t-1', { kind: 'tab', tab: 2 }],
+  ['/attendance', { kind: 'open', screen: 'attendance' }],
+  ['/absence?date=2025-03-01', { kind: 'open', screen: 'absence' }],
+  ['/payments', { kind: 'open', screen: 'payments' }],
+  ['/child-box', { kind: 'open', screen: 'childBox' }],
+  ['/notes', { kind: 'open', screen: 'notes' }],
+  ['/mailbox', { kind: 'mailbox', channel: 'KINDERGARTEN' }],
+  ['/mailbox/?channel=SUPPORT', { kind: 'mailbox', channel: 'SUPPORT' }],
+  ['/mailbox?channel=KINDERGARTEN', { kind: 'mailbox', channel: 'KINDERGARTEN' }],
+  // The channel reaches a query: an unknown one is the kindergarten's mailbox.
+  ['/mailbox?channel=support', { kind: 'mailbox', channel: 'KINDERGARTEN' }],
+  ["/mailbox?channel=SUPPORT' OR 1=1", { kind: 'mailbox', channel: 'KINDERGARTEN' }],
+  ['/Chat', undefined],
+  ['/payments/p-1', undefined],
+  ['/', undefined],
+  ['', undefined],
+])('the link %p', (link, action) => {
+  expect(shellLinkAction(link)).toEqual(action);
+});

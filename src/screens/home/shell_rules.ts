@@ -1,0 +1,139 @@
+import type { MailboxChannel } from '../messages/mailbox_screen';
+import { NotificationLinks } from '../../services/notification_links';
+import { announcementIsUnread } from '../../utils/format';
+import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
+
+/** The parent shell's decisions about its loads and links, apart from drawing them. */
+
+export const DEFAULT_SHELL_TITLE = 'Palvora';
+export const SHELL_LOAD_FAILED = 'Не удалось загрузить данные. Проверьте backend.';
+export const SLOW_LOAD_NOTICE = 'Долгая загрузка. Потяните вниз или нажмите «Повторить».';
+/** How long the first load may take before the shell shows its tabs with the notice. */
+export const FIRST_LOAD_LIMIT_MS = 15_000;
+
+export const HOME_TAB = 0;
+export const FEED_TAB = 1;
+export const CHAT_TAB = 2;
+export const CALENDAR_TAB = 3;
+
+// ------------------------------------------------------------------ bills
+
+const PAYABLE = new Set(['PENDING', 'OVERDUE', 'FAILED', 'ISSUED']);
+
+/** Whether a bill in this status still waits for money; the text is not trimmed. */
+export function isPayableStatus(status: unknown): boolean {
+  return PAYABLE.has((textOf(status) ?? '').toUpperCase());
+}
+
+/** A bill's amount in whole tenge: a number rounded, a text of digits read, anything else 0. */
+export function billAmount(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    // Halves go away from zero, as money is rounded.
+    return Math.sign(value) * Math.round(Math.abs(value));
+  }
+  const text = textOf(value)?.trim() ?? '';
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+export interface BillFigures {
+  payableCount: number;
+  debtSum: number;
+  /** The id of the first payable bill in the server's order; none without one. */
+  firstPayableId: string | undefined;
+}
+
+export function billFigures(bills: readonly unknown[]): BillFigures {
+  const payable = bills.filter((bill): bill is JsonMap => isJsonMap(bill) && isPayableStatus(bill.status));
+  return {
+    payableCount: payable.length,
+    debtSum: payable.reduce((sum, bill) => sum + billAmount(bill.amountKzt), 0),
+    firstPayableId: payable.length > 0 ? textOf(payable[0].id) : undefined,
+  };
+}
+
+// ------------------------------------------------------------------ announcements
+
+/** How many of the announcements the user has not read; entries that are not objects are skipped. */
+export function unreadAnnouncementCount(announcements: readonly unknown[], userId: string): number {
+  return announcements.filter((a) => isJsonMap(a) && announcementIsUnread(a, userId)).length;
+}
+
+// ------------------------------------------------------------------ children
+
+const photoMissing = (value: unknown) => value === undefined || value === null || value === '' || value === 'null';
+const photoPresent = (value: unknown): value is string => typeof value === 'string' && value !== '' && value !== 'null';
+
+/**
+ * A reload whose answer lost the active child's photo keeps the photo the device already shows:
+ * when the controller's own selection is the same child and still has one, the chosen child and
+ * the list's first entry of that id get it back. Returns new values; the inputs are not changed.
+ */
+export function carryOverPhoto(
+  chosen: JsonMap | undefined,
+  selected: JsonMap | undefined,
+  children: readonly JsonMap[],
+): { active: JsonMap | undefined; children: JsonMap[] } {
+  const list = [...children];
+  if (!chosen || !selected) return { active: chosen, children: list };
+  const id = textOf(chosen.id);
+  if (id === undefined || textOf(selected.id) !== id) return { active: chosen, children: list };
+  if (!photoMissing(chosen.photoUrl) || !photoPresent(selected.photoUrl)) return { active: chosen, children: list };
+  const active = { ...chosen, photoUrl: selected.photoUrl };
+  const index = list.findIndex((child) => textOf(child.id) === id);
+  if (index >= 0) list[index] = active;
+  return { active, children: list };
+}
+
+/** The dashboard's children, each a new map, in the server's order. */
+export function dashboardChildren(dashboard: JsonMap): JsonMap[] {
+  const list = dashboard.children;
+  return Array.isArray(list) ? list.filter(isJsonMap).map((child) => ({ ...child })) : [];
+}
+
+// ------------------------------------------------------------------ header
+
+/** The kindergarten's trimmed name, or the app's name before it is known. */
+export function shellTitle(dashboard: JsonMap | undefined): string {
+  const name = mapOf(dashboard, 'kindergarten')?.name;
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  return trimmed === '' ? DEFAULT_SHELL_TITLE : trimmed;
+}
+
+export function shellLogoUrl(dashboard: JsonMap | undefined): string | undefined {
+  const url = mapOf(dashboard, 'kindergarten')?.logoUrl;
+  return typeof url === 'string' ? url : undefined;
+}
+
+// ------------------------------------------------------------------ in-app links
+
+export type ShellScreenId = 'attendance' | 'absence' | 'payments' | 'childBox' | 'notes' | 'mailbox';
+
+export type ShellLinkAction = { kind: 'tab'; tab: number } | { kind: 'open'; screen: Exclude<ShellScreenId, 'mailbox'> } | { kind: 'mailbox'; channel: MailboxChannel };
+
+const TAB_PATHS: Record<string, number> = { '/announcements': FEED_TAB, '/chat': CHAT_TAB, '/schedule': CALENDAR_TAB };
+const SCREEN_PATHS: Record<string, Exclude<ShellScreenId, 'mailbox'>> = {
+  '/attendance': 'attendance',
+  '/absence': 'absence',
+  '/payments': 'payments',
+  '/child-box': 'childBox',
+  '/notes': 'notes',
+};
+
+/**
+ * The mailbox a link names. The channel goes on into the mailbox's query, so only the two known
+ * channels are taken; anything else is the kindergarten's mailbox.
+ */
+export function mailboxChannelOf(link: string): MailboxChannel {
+  const channel = NotificationLinks.param(link, 'channel');
+  return channel === 'SUPPORT' ? 'SUPPORT' : 'KINDERGARTEN';
+}
+
+/** What an in-app link does in the parent shell; none for a path it does not know (letter case counts). */
+export function shellLinkAction(link: string): ShellLinkAction | undefined {
+  const path = NotificationLinks.path(link) ?? link;
+  if (Object.prototype.hasOwnProperty.call(TAB_PATHS, path)) return { kind: 'tab', tab: TAB_PATHS[path] };
+  if (Object.prototype.hasOwnProperty.call(SCREEN_PATHS, path)) return { kind: 'open', screen: SCREEN_PATHS[path] };
+  if (path === '/mailbox') return { kind: 'mailbox', channel: mailboxChannelOf(link) };
+  return undefined;
+}
