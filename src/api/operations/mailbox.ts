@@ -1,5 +1,6 @@
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
+import { sendRequest } from '../http';
 import { putFilled, wholeCount } from './body_keys';
 
 /** Letters to the kindergarten or to support, notifications and their read marks, push devices and account deletion. */
@@ -20,6 +21,7 @@ const CHAT_LINK_PREFIX = '/chat';
 
 /** The platform the server sends push messages for; the only one it knows. */
 const PUSH_PLATFORM = 'android';
+const WITHDRAW_TIMEOUT_MS = 2_000;
 
 export const mailboxOperations = {
   // ----------------------------------------------------------------- mailbox
@@ -75,9 +77,22 @@ export const mailboxOperations = {
     this._checked(await this._request('DELETE', `/notifications/clear${onlyRead ? '?onlyRead=true' : ''}`));
   },
 
-  /** Unchecked: a device the server would not register simply gets no push messages. */
+  /** Checked: the push service counts a device as registered only once the server took it. */
   async registerPushDevice(this: PalvoraApiCore, token: string): Promise<void> {
-    await this._request('POST', '/notifications/devices', { token, platform: PUSH_PLATFORM });
+    this._checked(await this._request('POST', '/notifications/devices', { token, platform: PUSH_PLATFORM }));
+  },
+
+  /**
+   * Asks the server to stop sending push messages for this device to the account of `accessToken`.
+   * Sent after a sign-out has wiped the session, so outside the pipeline: the given bearer token,
+   * no refresh, no repeat, at most 2 s. Resolves to the answer's status (the caller decides what is
+   * worth trying again); rejects when no answer came.
+   */
+  async withdrawPushDevice(this: PalvoraApiCore, deviceToken: string, accessToken: string): Promise<number> {
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` };
+    const body = JSON.stringify({ token: deviceToken });
+    const response = await sendRequest('DELETE', `${this.apiBase}/notifications/devices`, headers, body, WITHDRAW_TIMEOUT_MS);
+    return response.status;
   },
 
   // --------------------------------------------------------- account deletion
