@@ -247,7 +247,7 @@ export class PushNotificationService {
     return this._api?.accessToken !== undefined;
   }
 
-  _onForegroundMessage(message: PushMessage): void {
+  private _onForegroundMessage(message: PushMessage): void {
     if (!this._signedIn()) {
       debugLog(LOG, 'Message dropped: nobody signed in');
       return;
@@ -264,7 +264,7 @@ export class PushNotificationService {
   }
 
   /** A tapped notification, or the message that launched the app; its topic does not matter here. */
-  _onNotificationTap(data: PushData): void {
+  private _onNotificationTap(data: PushData): void {
     if (!this._signedIn()) return;
     const link = data.link?.trim();
     if (!link || !link.startsWith('/')) return;
