@@ -15,6 +15,7 @@ import {
   Reply,
   Router,
 } from './http';
+import type { PushDevice, PushDeviceEvent } from './domains/notifications';
 import type { SentCode } from './model';
 
 /**
@@ -194,9 +195,16 @@ export interface ControlTarget {
   requests(): LoggedRequest[];
   clearRequests(): void;
   codes(): SentCode[];
+  pushDevices(): PushDeviceLog;
   expireAccessTokens(): void;
   setAccessTokenTtl(seconds: number): void;
   settings(): DevSettings;
+}
+
+/** The push devices registered now, and every registration and withdrawal received. */
+export interface PushDeviceLog {
+  devices: PushDevice[];
+  events: PushDeviceEvent[];
 }
 
 export function controlRouter(target: ControlTarget): Router {
@@ -234,7 +242,8 @@ export function controlRouter(target: ControlTarget): Router {
       target.expireAccessTokens();
       return ok();
     })
-    .get('/codes', () => json(target.codes()));
+    .get('/codes', () => json(target.codes()))
+    .get('/push-devices', () => json(target.pushDevices()));
 }
 
 /** Answers 404 to anyone but this machine, so the controls are invisible from the network. */

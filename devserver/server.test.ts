@@ -291,6 +291,26 @@ describe('test controls', () => {
   });
 });
 
+describe('push devices', () => {
+  test('registrations need a signed-in account; a device belongs to whoever registered it last, and only they withdraw it', async () => {
+    const parent = signIn('Родитель');
+    const director = signIn('Директор');
+    const [asParent, asDirector] = await Promise.all([login(parent.login, parent.password), login(director.login, director.password)]);
+    expect((await call('POST', '/notifications/devices', { token: 'dev-1', platform: 'android' })).status).toBe(401);
+    expect((await call('POST', '/notifications/devices', { token: 'dev-1' }, 'forged')).status).toBe(401);
+    expect((await call('POST', '/notifications/devices', { token: 'dev-1', platform: 'android' }, asParent.accessToken)).status).toBe(201);
+    expect((await call('DELETE', '/notifications/devices', { token: 'dev-1' }, asDirector.accessToken)).status).toBe(200);
+    const log = (await (await fetch(`${server.url}/__control/push-devices`)).json()) as Json;
+    expect(log.devices).toEqual([expect.objectContaining({ token: 'dev-1', userId: parent.userId, platform: 'android' })]);
+    expect(log.events.map((e: Json) => [e.action, e.userId])).toEqual([
+      ['register', parent.userId],
+      ['withdraw', director.userId],
+    ]);
+    await call('DELETE', '/notifications/devices', { token: 'dev-1' }, asParent.accessToken);
+    expect(((await (await fetch(`${server.url}/__control/push-devices`)).json()) as Json).devices).toEqual([]);
+  });
+});
+
 describe('web export', () => {
   test.each([
     ['/bundle.js', 200, 'text/javascript', 'console.log(1)'],

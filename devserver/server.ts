@@ -11,6 +11,7 @@ import {
   FaultStore,
   flatHeaders,
   LoggedRequest,
+  PushDeviceLog,
   refuseRemote,
   RequestLog,
   validateFault,
@@ -67,6 +68,7 @@ export interface DevServer {
   requests(): LoggedRequest[];
   clearRequests(): void;
   codes(): SentCode[];
+  pushDevices(): PushDeviceLog;
   expireAccessTokens(): void;
   setAccessTokenTtl(seconds: number): void;
 }
@@ -153,6 +155,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests: () => requestLog.list(),
     clearRequests: () => requestLog.clear(),
     codes: () => ctx.model.sentCodes(),
+    pushDevices: () => ({
+      devices: [...ctx.model.notifications.devices.values()].map((d) => ({ ...d })),
+      events: ctx.model.notifications.deviceEvents.map((e) => ({ ...e })),
+    }),
     expireAccessTokens: () => ctx.model.expireAccessTokens(),
     setAccessTokenTtl(seconds) {
       settings.accessTokenTtlSeconds = seconds;
@@ -280,6 +286,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests: () => target.requests(),
     clearRequests: () => target.clearRequests(),
     codes: () => target.codes(),
+    pushDevices: () => target.pushDevices(),
     expireAccessTokens: () => target.expireAccessTokens(),
     setAccessTokenTtl: (seconds) => target.setAccessTokenTtl(seconds),
   };

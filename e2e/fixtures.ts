@@ -1,6 +1,6 @@
 import { APIRequestContext, test as base, expect } from '@playwright/test';
 
-import type { Fault, LoggedRequest } from '../devserver/control';
+import type { Fault, LoggedRequest, PushDeviceLog } from '../devserver/control';
 
 /** The stand-in server's test controls. */
 export class Control {
@@ -12,6 +12,11 @@ export class Control {
 
   async requests(): Promise<LoggedRequest[]> {
     return (await this.request.get('/__control/requests')).json();
+  }
+
+  /** The push devices registered now, and every registration and withdrawal received. */
+  async pushDevices(): Promise<PushDeviceLog> {
+    return (await this.request.get('/__control/push-devices')).json();
   }
 
   async fault(fault: Fault): Promise<void> {

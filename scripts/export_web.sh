@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# Builds the web export into dist/web-<port>/ for a stand-in server on that loopback port (the
-# address is baked into the build, so each port has its own export).
+# Builds the web export for the end-to-end journeys into dist/web-<port>/, for a stand-in server on
+# that loopback port (the address is baked into the build, so each port has its own export). The
+# journeys' build also carries the push app they drive (EXPO_PUBLIC_PALVORA_PUSH_TEST).
 set -euo pipefail
 port="${1:?port}"
 export EXPO_PUBLIC_API_BASE="http://127.0.0.1:${port}/api"
+export EXPO_PUBLIC_PALVORA_PUSH_TEST=1
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 npx expo export --platform web --output-dir "dist/web-${port}" --clear >"test-results/export-${port}.log" 2>&1 || { cat "test-results/export-${port}.log"; exit 1; }

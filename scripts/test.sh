@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every test: type check, lint, the import structure of src/, jest, the Android bundle, the web
-# export, and the end-to-end journeys in Chromium.
+# Every test: type check, lint, the import structure of src/, jest, the Android bundle, a release
+# web build without the journeys' hooks, the journeys' web export, and the end-to-end journeys in
+# Chromium.
 # Ends with one line "N passed, N failed" over all test suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -22,6 +23,7 @@ step "lint" npx eslint . --max-warnings 0
 step "structure" bash scripts/check_structure.sh
 step "jest" npx jest --ci --json --outputFile=test-results/jest.json
 step "android bundle" bash scripts/export_android.sh
+step "web release build" bash scripts/check_web_release.sh
 if step "web export" bash scripts/export_web.sh "$port"; then
   if bash scripts/ensure_chromium.sh; then
     step "end to end" env PALVORA_E2E_PORT="$port" npx playwright test

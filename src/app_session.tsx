@@ -100,6 +100,7 @@ export class AppSession extends Observable {
 
   async bootstrap(): Promise<void> {
     this.signingOut = false;
+    void PushNotificationService.instance.retryWithdrawal(this.api);
     const justLoggedOut = await AppSession.wasJustLoggedOut().catch(() => false);
     const signedOutStored = await readFlag(SIGNED_OUT_KEY);
     if (justLoggedOut || signedOutStored) {
@@ -256,7 +257,8 @@ export class AppSession extends Observable {
     headers: Record<string, string>,
     refreshToken: string | undefined,
   ): Promise<void> {
-    void PushNotificationService.instance.onLogout(this.api, accessToken, deviceToken);
+    // The logout ends the access token the withdrawal is sent with, so the withdrawal goes first.
+    await PushNotificationService.instance.onLogout(accessToken, deviceToken);
     if (refreshToken === undefined) return;
     await this.api.logout(refreshToken, headers).catch(() => undefined);
   }

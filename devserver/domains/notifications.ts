@@ -18,9 +18,21 @@ export interface PushDevice {
   registeredAt: string;
 }
 
+/** One registration or withdrawal of a push device, as the server received it. */
+export interface PushDeviceEvent {
+  action: 'register' | 'withdraw';
+  token: string;
+  userId: string;
+  /** The registered platform; a withdrawal names none. */
+  platform: string | null;
+  at: string;
+}
+
 export class NotificationStore {
   readonly items: AppNotification[] = [];
   readonly devices = new Map<string, PushDevice>();
+  /** Every registration and withdrawal, oldest first, also those that changed nothing. */
+  readonly deviceEvents: PushDeviceEvent[] = [];
 
   add(notification: AppNotification): AppNotification {
     this.items.push(notification);

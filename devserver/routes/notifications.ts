@@ -86,15 +86,19 @@ function registerDevice(req: ApiRequest): Reply {
   const body = bodyObject(req);
   const token = requiredText(body, 'token', 'Укажите token устройства');
   const platform = optionalText(body, 'platform')?.trim() || 'android';
-  req.ctx.model.notifications.devices.set(token, { token, userId: user.id, platform, registeredAt: req.ctx.model.nowIso() });
+  const { notifications } = req.ctx.model;
+  const at = req.ctx.model.nowIso();
+  notifications.devices.set(token, { token, userId: user.id, platform, registeredAt: at });
+  notifications.deviceEvents.push({ action: 'register', token, userId: user.id, platform, at });
   return json({ ok: true }, 201);
 }
 
 function unregisterDevice(req: ApiRequest): Reply {
   const user = requireUser(req);
   const token = requiredText(bodyObject(req), 'token', 'Укажите token устройства');
-  const devices = req.ctx.model.notifications.devices;
+  const { devices, deviceEvents } = req.ctx.model.notifications;
   if (devices.get(token)?.userId === user.id) devices.delete(token);
+  deviceEvents.push({ action: 'withdraw', token, userId: user.id, platform: null, at: req.ctx.model.nowIso() });
   return json({ ok: true });
 }
 

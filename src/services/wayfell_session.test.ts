@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { WayfellApi } from '../api/wayfell_api';
 import { WayfellUser } from '../models/wayfell_user';
@@ -36,9 +37,9 @@ test('a stored session is restored and its account refreshed in the background',
   await store(userJson);
   await session.bootstrap();
   expect(session.api.accessToken).toBe('wa');
-  await new Promise((r) => setTimeout(r, 100));
+  // The refresh runs in the background: wait for it, however busy the machine is.
+  await waitFor(async () => expect(JSON.parse((await prefs.getString(WAYFELL_KEYS.user))!).firstName).toBe('Дина'));
   expect(session.api.user?.firstName).toBe('Дина');
-  expect(JSON.parse((await prefs.getString(WAYFELL_KEYS.user))!).firstName).toBe('Дина');
 });
 
 test('tokens left in the plain preferences by an older build move to secure storage', async () => {

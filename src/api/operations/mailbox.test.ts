@@ -184,24 +184,27 @@ describeOperations('notifications and push devices', [
     result: (_, server) => expect(server.model.notifications.devices.get('fcm-token-1')?.userId).toBe(OMAROVA),
   },
   {
-    name: 'registerPushDevice completes when the server answers 500',
+    name: 'registerPushDevice fails when the server did not take the device',
     as: OMAROVA,
     arrange: (server) => server.setFault({ method: 'POST', path: '/notifications/devices', status: 500 }),
     call: (api) => api.registerPushDevice('fcm-token-1'),
     request: { method: 'POST', path: '/notifications/devices' },
-    result: (value) => expect(value).toBeUndefined(),
+    rejects: 'Internal Server Error',
   },
   {
-    name: 'unregisterPushDevice drops the device with the token captured before the session was wiped',
+    name: 'withdrawPushDevice sends the given bearer token, not the session, and gives the status',
     as: OMAROVA,
+    arrange: (server) => server.model.notifications.devices.set('fcm-token-1', { token: 'fcm-token-1', userId: OMAROVA, platform: 'android', registeredAt: '' }),
     call: async (api) => {
-      await api.registerPushDevice('fcm-token-1');
       const access = api.accessToken!;
       api.wipeSessionMemory();
-      return api.unregisterPushDevice('fcm-token-1', access);
+      return api.withdrawPushDevice('fcm-token-1', access);
     },
-    request: { method: 'DELETE', path: '/notifications/devices', body: { token: 'fcm-token-1' } },
-    result: (_, server) => expect(server.model.notifications.devices.has('fcm-token-1')).toBe(false),
+    request: { method: 'DELETE', path: '/notifications/devices', body: { token: 'fcm-token-1' }, headers: { 'content-type': 'application/json' } },
+    result: (value, server) => {
+      expect(value).toBe(200);
+      expect(server.model.notifications.devices.size).toBe(0);
+    },
   },
 ]);
 

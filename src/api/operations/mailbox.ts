@@ -21,9 +21,8 @@ const CHAT_LINK_PREFIX = '/chat';
 
 /** The platform the server sends push messages for; the only one it knows. */
 const PUSH_PLATFORM = 'android';
-
 /** Dropping the device at sign-out must not hold anything up. */
-const DEVICE_REMOVAL_TIMEOUT_MS = 2_000;
+const WITHDRAW_TIMEOUT_MS = 2_000;
 
 export const mailboxOperations = {
   // ----------------------------------------------------------------- mailbox
@@ -79,19 +78,22 @@ export const mailboxOperations = {
     this._checked(await this._request('DELETE', `/notifications/clear${onlyRead ? '?onlyRead=true' : ''}`));
   },
 
-  /** Unchecked: a device the server would not register simply gets no push messages. */
+  /** Checked: the push service counts a device as registered only once the server took it. */
   async registerPushDevice(this: PalvoraApiCore, token: string): Promise<void> {
-    await this._request('POST', '/notifications/devices', { token, platform: PUSH_PLATFORM });
+    this._checked(await this._request('POST', '/notifications/devices', { token, platform: PUSH_PLATFORM }));
   },
 
   /**
-   * Asks the server to stop pushing to this device for an ended session: the session is wiped by
-   * now, so the access token captured before the wipe is given. Outside the pipeline (no refresh,
-   * no repeat) within 2 s; any answer will do, and a failed exchange gives the network message.
+   * Asks the server to stop sending push messages for this device to the account of `accessToken`.
+   * Sent after a sign-out has wiped the session, so outside the pipeline: the given bearer token,
+   * no refresh, no repeat, at most 2 s. Resolves to the answer's status (the caller decides what is
+   * worth trying again); rejects when no answer came.
    */
-  async unregisterPushDevice(this: PalvoraApiCore, deviceToken: string, accessToken: string): Promise<void> {
+  async withdrawPushDevice(this: PalvoraApiCore, deviceToken: string, accessToken: string): Promise<number> {
     const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` };
-    await exchange('DELETE', `${this.apiBase}/notifications/devices`, headers, JSON.stringify({ token: deviceToken }), DEVICE_REMOVAL_TIMEOUT_MS);
+    const body = JSON.stringify({ token: deviceToken });
+    const response = await exchange('DELETE', `${this.apiBase}/notifications/devices`, headers, body, WITHDRAW_TIMEOUT_MS);
+    return response.status;
   },
 
   // --------------------------------------------------------- account deletion
