@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { deliverForeground, JOURNEY_DEVICE_TOKEN, returnToFront, shownNotifications } from './push';
 
-const OMAROVA = { login: '+77002000001', password: 'Asel2024', name: 'Асель Канатовна', id: 'usr-parent-omarova' };
+const OMAROVA = { login: '+77002000001', password: 'Asel2024', id: 'usr-parent-omarova' };
+const KINDERGARTEN = 'Детский сад «Солнышко»';
 const CHAT = { title: 'Новое сообщение', body: 'Жумабаева Динара: Напоминаю про сменную одежду.' };
 
 async function signIn(page: Page) {
@@ -11,7 +12,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('+7 700 000 00 00').fill(OMAROVA.login);
   await page.getByPlaceholder('Введите пароль').fill(OMAROVA.password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText(OMAROVA.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 }
 
 test('the device is registered for the parent who signs in and withdrawn at sign-out; messages after it are not shown', async ({ page, control }) => {
@@ -23,7 +24,8 @@ test('the device is registered for the parent who signs in and withdrawn at sign
   await deliverForeground(page, { link: '/chat' }, CHAT);
   await expect.poll(() => shownNotifications(page)).toEqual([expect.objectContaining({ ...CHAT, data: { link: '/chat' } })]);
 
-  await page.getByRole('button', { name: 'Выйти' }).click();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
   await expect.poll(async () => (await control.pushDevices()).devices).toEqual([]);
   const { events } = await control.pushDevices();
@@ -50,7 +52,7 @@ test('a switched-off topic shows no notification, other topics still do', async 
   // The "Лента" switch of the notification settings, as stored on the device.
   await page.evaluate(() => ['events', 'announcements', 'photos'].forEach((topic) => localStorage.setItem(`palvora_notify_${topic}`, 'false')));
   await page.reload();
-  await expect(page.getByText(OMAROVA.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
   // Set up again after the start: the device is registered a second time.
   await expect.poll(async () => (await control.pushDevices()).events).toHaveLength(2);
 
