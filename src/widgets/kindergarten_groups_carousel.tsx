@@ -115,7 +115,7 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
   } else {
     body = (
       <>
-        <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} style={{ height: height + 22 }}>
+        <View testID="groups-pager" onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} style={{ height: height + 22 }}>
           {width > 0 ? (
             <FlatList
               horizontal
@@ -269,7 +269,7 @@ function PageDots({ count, page, accent }: { count: number; page: number; accent
   const { colors } = usePalvoraTheme();
   const muted = withOpacity(colors.onSurfaceVariant, 0.22);
   return (
-    <View style={styles.dots}>
+    <View testID="page-dots" style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
         <PageDot key={i} closeness={1 - pageDistance(page, i)} muted={muted} accent={accent} />
       ))}
