@@ -17,7 +17,8 @@ const DEMO_UNREAD_NOTIFICATIONS = 12;
 const DEMO_FEED_UNREAD = 4;
 const DEMO_CHAT_UNREAD = 120;
 
-export function PlaceholderChrome({ side, children }: { side: 'parent' | 'staff'; children: ReactNode }) {
+/** `moreTab`: what the last tab shows instead of the placeholder page. */
+export function PlaceholderChrome({ side, children, moreTab }: { side: 'parent' | 'staff'; children: ReactNode; moreTab?: ReactNode }) {
   const insets = useSafeInsets();
   const { headerHeight } = useBreakpoints();
   const [tab, setTab] = useState(0);
@@ -36,7 +37,8 @@ export function PlaceholderChrome({ side, children }: { side: 'parent' | 'staff'
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0, bottom: 0 }}>
         <View style={styles.fill}>
           <View style={[styles.fill, tab === 0 ? null : styles.hidden]}>{children}</View>
-          {tab !== 0 ? <PlaceholderTabPage label={items[tab].label} /> : null}
+          {tab !== 0 && moreTab !== undefined && tab === items.length - 1 ? moreTab : null}
+          {tab !== 0 && (moreTab === undefined || tab !== items.length - 1) ? <PlaceholderTabPage label={items[tab].label} /> : null}
         </View>
       </SafeAreaInsetsContext.Provider>
       {side === 'staff' ? (
