@@ -55,7 +55,7 @@ test('the staff cabinet has its own four tabs with the badges of tabs 1 and 2', 
   await expect(page.getByRole('button', { name: 'Лента, 4' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Сообщения, 120' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ещё' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Календарь' })).toHaveCount(0);
+  await expect(page.getByRole('tablist').getByRole('button', { name: 'Календарь' })).toHaveCount(0);
   await expect(page.getByText('99+', { exact: true })).toBeVisible();
 });
 

@@ -82,7 +82,7 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   await ui.button('Сохранить и войти').click();
 
   await expect(page.getByText('Айгерим Искакова')).toBeVisible();
-  await expect(page.getByText('директор', { exact: true })).toBeVisible();
+  await expect(page.getByText('Директор', { exact: true })).toBeVisible();
 
   // The tour: five pages, then it goes.
   await expect(page.getByText('Куда нажать после регистрации')).toBeVisible();

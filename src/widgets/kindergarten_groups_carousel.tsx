@@ -251,7 +251,9 @@ const GroupWowCard = memo(function GroupWowCard({ group, gradient, skinId, stats
           {text.fill !== undefined ? (
             <View
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(text.fill * 100) }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(text.fill * 100)}
               style={styles.track}
             >
               <View style={[styles.bar, { width: `${text.fill * 100}%` }]} />

@@ -137,7 +137,7 @@ export function ReorderableActionGrid({
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            style={{ height: pagerHeight, overflow: 'visible' }}
+            style={{ height: pagerHeight }}
           >
             {pages.map((pageIds, i) => (
               <View key={i} style={{ width, paddingLeft: 2, paddingRight: 2, paddingTop: 10, paddingBottom: 14 }}>

@@ -220,9 +220,12 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
         {isManager ? (
           <>
             <View style={styles.gap8}>{actions}</View>
-            <View style={styles.gap8}>
-              <GardenSetupCard api={api} stats={board} groups={groups as JsonMap[]} refreshTick={contentEpoch} onAction={onSetupStep} onProgress={onProgress} />
-            </View>
+            {/* Counted from nothing the card would report a new kindergarten; it waits for the dashboard. */}
+            {board ? (
+              <View style={styles.gap8}>
+                <GardenSetupCard api={api} stats={board} groups={groups as JsonMap[]} refreshTick={contentEpoch} onAction={onSetupStep} onProgress={onProgress} />
+              </View>
+            ) : null}
             {showsDirectorWidgets(progress) ? (
               <View style={styles.gap8}>
                 <DirectorHomeWidgetsSection
