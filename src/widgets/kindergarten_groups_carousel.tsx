@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +13,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { BLACK, WHITE, withOpacity } from '../theme/color';
@@ -57,6 +59,10 @@ export interface KindergartenGroupsCarouselProps {
 }
 
 const DOT_MS = 220;
+// The web's scroll view has no snap interval; CSS snapping centres a page instead. The style
+// types of React Native do not name these two CSS properties, which react-native-web passes on.
+const WEB_SNAP = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
+const WEB_PAGE_SNAP = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
 const PAGE_PADDING = { paddingLeft: 6, paddingRight: 6, paddingTop: 4, paddingBottom: 16 } as const;
 
 /** The last block of the staff home: a pager of large group cards with page dots. It loads nothing itself. */
@@ -87,7 +93,7 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
     const { scale, translateY } = carouselPageTransform(page, index);
     const id = textOf(item.id) ?? '';
     return (
-      <View style={[PAGE_PADDING, { width: pageWidth, height: height + 22 }]}>
+      <View style={[PAGE_PADDING, WEB_PAGE_SNAP, { width: pageWidth, height: height + 22 }]}>
         <View style={{ flex: 1, transform: [{ translateY }, { scale }] }}>
           <GroupWowCard
             group={item}
@@ -132,7 +138,7 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
               bounces
               onScroll={onScroll}
               scrollEventThrottle={16}
-              style={styles.unclipped}
+              style={[styles.unclipped, WEB_SNAP]}
             />
           ) : null}
         </View>

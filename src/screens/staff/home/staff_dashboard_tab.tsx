@@ -51,7 +51,7 @@ export interface StaffDashboardTabProps {
   api: PalvoraApi;
   dashboard: JsonMap | null | undefined;
   /** The managers' group list; empty for other roles. */
-  groups: readonly JsonMap[];
+  groups: JsonMap[];
   /** The first load runs and no dashboard is held yet. */
   loading: boolean;
   /** The message of a failed first load. */
@@ -223,7 +223,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
             {/* Counted from nothing the card would report a new kindergarten; it waits for the dashboard. */}
             {board ? (
               <View style={styles.gap8}>
-                <GardenSetupCard api={api} stats={board} groups={groups as JsonMap[]} refreshTick={contentEpoch} onAction={onSetupStep} onProgress={onProgress} />
+                <GardenSetupCard api={api} stats={board} groups={groups} refreshTick={contentEpoch} onAction={onSetupStep} onProgress={onProgress} />
               </View>
             ) : null}
             {showsDirectorWidgets(progress) ? (
