@@ -16,5 +16,5 @@ test('the staff cabinet has its own four tabs with the badges of tabs 1 and 2', 
   await expect(page.getByRole('button', { name: /^Лента, \d+$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Сообщения, \d+$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ещё' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Календарь' })).toHaveCount(0);
+  await expect(page.getByRole('tablist').getByRole('button', { name: 'Календарь' })).toHaveCount(0);
 });

@@ -86,8 +86,8 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   // The tour: five pages, then it goes.
   await expect(page.getByText('Куда нажать после регистрации')).toBeVisible();
   for (const [i, title] of TIPS_TITLES.entries()) {
-    // The hidden "Ещё" tab has an entry "Сотрудники" too; only the tour's is shown.
-    await expect(page.getByText(title, { exact: true }).locator('visible=true')).toBeInViewport();
+    // The home behind the tour has tiles of the same names.
+    await expect(page.getByTestId('tips-pager').getByText(title, { exact: true })).toBeInViewport();
     const last = i === TIPS_TITLES.length - 1;
     await page.getByRole('button', { name: last ? 'Понятно, начать' : 'Далее', exact: true }).click();
   }

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { BLACK, lerpColor, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { TILE_BADGE } from '../theme/shell_chrome';
 import { boxShadowOf } from '../theme/tokens';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
 import { Text } from './palvora_text';
 import { tabBadgeText } from './shell_chrome_rules';
@@ -17,7 +19,11 @@ export interface ColorfulDashboardTileProps {
   /** The side of the square. */
   size: number;
   badgeCount?: number;
+  /** Milliseconds before the tile fades in; without it the tile shows at once. */
+  entranceDelay?: number;
 }
+
+export const TILE_ENTRANCE_MS = 480;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -31,14 +37,29 @@ export function tileGradient(color: string, dark: boolean): [string, string, str
  * A colourful square shortcut of the home screens with its label under it. It draws only: the
  * grid that holds the tiles handles taps, long presses and reordering.
  */
-export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount }: ColorfulDashboardTileProps) {
+export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount, entranceDelay }: ColorfulDashboardTileProps) {
   const theme = usePalvoraTheme();
+  const entrance = useAnimatedNumber(entranceDelay === undefined ? 1 : 0);
+  useEffect(() => {
+    if (entranceDelay === undefined) return;
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      delay: entranceDelay,
+      duration: TILE_ENTRANCE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+    // The entrance runs once, when the tile first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entrance]);
   const dark = theme.dark;
   const badge = tabBadgeText(badgeCount);
   const disc = 0.36 * s + 20;
   const labelSize = clamp(0.14 * s, 11.5, 13);
   return (
-    <View style={{ width: s }} accessible accessibilityLabel={badge ? `${label}, ${badgeCount}` : label}>
+    <Animated.View style={{ width: s, opacity: entrance }} accessible accessibilityLabel={badge ? `${label}, ${badgeCount}` : label}>
       <View
         style={{
           width: s,
@@ -102,7 +123,7 @@ export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount 
           {label}
         </Text>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

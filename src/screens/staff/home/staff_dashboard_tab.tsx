@@ -1,72 +1,310 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import { pushLazyPage } from '../../../app_navigator';
+import { StaffHomeShortcuts } from '../../../config/home_shortcuts';
+import type { GardenSetupProgress, GardenSetupStepId } from '../../../services/garden_setup_progress';
+import { HomeShortcutsPreferences } from '../../../services/home_shortcuts_preferences';
+import { StaffHomeAvatarPreferences } from '../../../services/staff_home_avatar_preferences';
+import { StaffThemePreferences } from '../../../services/staff_theme_preferences';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
+import { SEED_INDIGO } from '../../../theme/color_scheme';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { menuColorForSkin } from '../../../theme/profile_skins';
 import type { JsonMap } from '../../../utils/json';
-import { ErrorBanner } from '../../../widgets/page_states';
-import { Text } from '../../../widgets/palvora_text';
-import { placeholderInputs } from '../../../widgets/placeholder_page';
+import { useObservable } from '../../../utils/observable';
+import { timeGreeting } from '../../../utils/time_greeting';
+import { ColorfulDashboardTile } from '../../../widgets/colorful_dashboard_tile';
+import { DirectorHomeWidgetsSection } from '../../../widgets/director_home_widgets';
+import { KindergartenGroupsCarousel } from '../../../widgets/kindergarten_groups_carousel';
+import { ErrorBanner, SectionLabel } from '../../../widgets/page_states';
+import { ReorderableActionGrid } from '../../../widgets/reorderable_action_grid';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { GardenSetupCard } from '../../auth/garden_setup_card';
+import {
+  attendanceTextOf,
+  carouselGroupsOf,
+  childrenByGroupOf,
+  childrenTextOf,
+  educatorsByGroupOf,
+  groupCountTextOf,
+  heroAccentOf,
+  heroColorsOf,
+  heroDisplayName,
+  kindergartenNameOf,
+  presentTodayTextOf,
+  roleTitleOf,
+  sameSetupProgress,
+  shortcutEntranceDelay,
+  shortcutGridSizes,
+  shortcutScopeOf,
+  showsDirectorWidgets,
+} from './staff_dashboard_rules';
+import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import { StaffSetupSection } from './staff_setup_section';
+
+/** What the tab needs of the shell's shortcut router. */
+export type StaffHomeRouter = Pick<StaffHomeShortcutRouter, 'handle' | 'badgeFor'>;
 
 export interface StaffDashboardTabProps {
   api: PalvoraApi;
-  dashboard: JsonMap | undefined;
-  /** The managers' groups; empty for other roles. */
+  dashboard: JsonMap | null | undefined;
+  /** The managers' group list; empty for other roles. */
   groups: JsonMap[];
-  /** A load is under way and no dashboard is held yet. */
+  /** The first load runs and no dashboard is held yet. */
   loading: boolean;
   /** The message of a failed first load. */
-  error: string | undefined;
+  error: string | null | undefined;
   firstName: string;
   lastName: string;
-  middleName: string | undefined;
-  avatarUrl: string | undefined;
+  middleName: string | null | undefined;
+  avatarUrl: string | null | undefined;
+  /** The role's label, lower case. */
   roleLabel: string;
   isManager: boolean;
-  /** Changes whenever the dashboard's figures change. */
   contentEpoch: number;
   /** The shell's load, not silent. */
-  onRefresh: () => Promise<void>;
-  router: StaffHomeShortcutRouter;
+  onRefresh: () => Promise<unknown>;
+  router: StaffHomeRouter;
   onOpenGroup: (groupId: string) => void;
   /** Managers only. */
-  onOpenAllGroups: (() => void) | undefined;
+  onOpenAllGroups: (() => void) | null | undefined;
 }
 
+const TABLET_GRID_MAX_WIDTH = 420;
+
 /**
- * The staff home tab until its own layout is built: its title, the first load's error, the
- * managers' set-up card, and what the shell hands it, readable for tests under "page-inputs".
+ * Tab 0 of the staff shell: the hero of the role, the shortcut grid, for managers the set-up card
+ * and, once the set-up is complete, the director's widgets, and the groups carousel. It loads
+ * nothing itself; a pull reloads the shell.
  */
 export function StaffDashboardTab(props: StaffDashboardTabProps) {
+  const { api, dashboard, groups, loading, error, isManager, contentEpoch, onOpenGroup } = props;
   const theme = usePalvoraTheme();
-  const { pagePadding } = useBreakpoints();
-  // The client and the router are live objects, left out like the callbacks.
-  const { api, router, dashboard, groups, error, isManager, contentEpoch, onRefresh, onOpenAllGroups, ...rest } = props;
-  const inputs = placeholderInputs({ dashboard, groups, error, isManager, contentEpoch, ...rest, onOpenAllGroups: onOpenAllGroups ? 'given' : null });
+  const breakpoints = useBreakpoints();
+  const skin = useObservable(StaffThemePreferences.instance, (p) => p.skin);
+  const showPhoto = useObservable(StaffHomeAvatarPreferences.instance, (p) => p.showPhoto);
+  const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [progress, setProgress] = useState<GardenSetupProgress>();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // The shell builds a new router and operations on every build; the blocks keep stable callbacks.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const route = useCallback((id: string) => latest.current.router.handle(id), []);
+  const openAttendance = useCallback(() => route('attendance'), [route]);
+  const openChildren = useCallback(() => route('children'), [route]);
+  const openGroups = useCallback(() => route('groups'), [route]);
+  const badgeFor = useCallback((id: string) => latest.current.router.badgeFor(id), []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await latest.current.onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  const onSetupStep = useCallback(
+    (step: GardenSetupStepId) => {
+      const client = latest.current.api;
+      const afterward = () => {
+        if (mounted.current) void latest.current.onRefresh();
+      };
+      switch (step) {
+        case 'group':
+          route('groups');
+          return;
+        case 'staff':
+          void pushLazyPage(() => import('../team/staff_add_employee_wizard_screen').then((m) => <m.StaffAddEmployeeWizardScreen api={client} />)).then(afterward);
+          return;
+        case 'children':
+          void pushLazyPage(() =>
+            import('../children/staff_child_create_wizard_screen').then((m) => <m.StaffChildCreateWizardScreen api={client} parentSeeds={[]} />),
+          ).then(afterward);
+          return;
+        case 'parents':
+          void pushLazyPage(() => import('../children/staff_children_screen').then((m) => <m.StaffChildrenScreen api={client} />)).then(afterward);
+      }
+    },
+    [route],
+  );
+
+  const onProgress = useCallback((next: GardenSetupProgress) => {
+    if (!mounted.current) return;
+    setProgress((held) => (sameSetupProgress(held, next) ? held : next));
+  }, []);
+
+  const board = dashboard ?? undefined;
+  const carouselGroups = useMemo(() => carouselGroupsOf(isManager, groups, board), [isManager, groups, board]);
+  const statsByGroup = useMemo(() => childrenByGroupOf(board), [board]);
+  const educatorsByGroup = useMemo(() => educatorsByGroupOf(isManager, groups), [isManager, groups]);
+  const colors = useMemo(() => heroColorsOf(skin, theme.dark), [skin, theme.dark]);
+  const roleTitle = roleTitleOf(props.roleLabel);
+  const presentToday = presentTodayTextOf(loading, board);
+  const now = new Date();
+
+  const hero = isManager ? (
+    <ManagerHeroCard
+      tablet={breakpoints.isTablet}
+      colors={colors}
+      greeting={timeGreeting(now)}
+      hour={now.getHours()}
+      roleTitle={roleTitle}
+      kindergartenName={kindergartenNameOf(board)}
+      presentToday={presentToday}
+      childrenCount={childrenTextOf(board)}
+      groups={groupCountTextOf(board, carouselGroups)}
+      attendance={attendanceTextOf(board)}
+      firstName={props.firstName}
+      middleName={props.middleName}
+      lastName={props.lastName}
+      avatarUrl={props.avatarUrl}
+      showPhoto={showPhoto}
+      onPresentToday={openAttendance}
+      onChildren={openChildren}
+      onGroups={openGroups}
+      onAttendance={openAttendance}
+    />
+  ) : (
+    <EducatorHeroCard
+      tablet={breakpoints.isTablet}
+      colors={colors}
+      accent={heroAccentOf(skin)}
+      greeting={timeGreeting(now)}
+      displayName={heroDisplayName(props.firstName, props.middleName, props.lastName, roleTitle, props.roleLabel)}
+      roleTitle={roleTitle}
+      presentToday={presentToday}
+      childrenValue={board?.children}
+    />
+  );
+
+  const actions = <QuickActions isManager={isManager} onRoute={route} badgeFor={badgeFor} onDragActiveChanged={setDragging} />;
+  const carousel = (
+    <KindergartenGroupsCarousel
+      groups={carouselGroups}
+      statsByGroup={statsByGroup}
+      educatorsByGroup={educatorsByGroup}
+      onOpenGroup={onOpenGroup}
+      onSeeAll={props.onOpenAllGroups ?? undefined}
+      isManager={isManager}
+      loading={loading && carouselGroups.length === 0}
+    />
+  );
+
   return (
-    <ScrollView contentContainerStyle={paddingOf(pagePadding)}>
+    <ScrollView
+      testID="staff-home"
+      scrollEnabled={!dragging}
+      alwaysBounceVertical
+      contentContainerStyle={paddingOf(breakpoints.pagePadding)}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} enabled={!dragging} colors={[SEED_INDIGO]} tintColor={SEED_INDIGO} progressViewOffset={40} />
+      }
+    >
       <ContentWidth>
-        <Text accessibilityRole="header" style={[theme.appBar.title, styles.title, { color: theme.colors.onSurface }]}>
-          Главная
-        </Text>
-        {error ? <ErrorBanner message={error} onRetry={() => void onRefresh()} /> : null}
-        {isManager ? <StaffSetupSection api={api} dashboard={dashboard} groups={groups} contentEpoch={contentEpoch} /> : null}
-        <View style={styles.body}>
-          <Text style={[theme.text.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>Раздел в разработке</Text>
-          <Text testID="page-inputs" style={[styles.inputs, { color: theme.colors.onSurfaceVariant }]}>
-            {inputs}
-          </Text>
-        </View>
+        {/* The banner keeps its own 12 below. */}
+        {error ? <ErrorBanner message={error} onRetry={() => void refresh()} /> : null}
+        {hero}
+        {isManager ? (
+          <>
+            <View style={styles.gap8}>{actions}</View>
+            {/* Counted from nothing the card would report a new kindergarten; it waits for the dashboard. */}
+            {board ? (
+              <View style={styles.gap8}>
+                <GardenSetupCard api={api} stats={board} groups={groups} refreshTick={contentEpoch} onAction={onSetupStep} onProgress={onProgress} />
+              </View>
+            ) : null}
+            {showsDirectorWidgets(progress) ? (
+              <View style={styles.gap8}>
+                <DirectorHomeWidgetsSection
+                  api={api}
+                  dashboard={board}
+                  groups={groups}
+                  contentEpoch={contentEpoch}
+                  onOpenMenu={() => route('meals')}
+                  onOpenStaff={() => route('roster')}
+                />
+              </View>
+            ) : null}
+            <View style={styles.gap8}>{carousel}</View>
+          </>
+        ) : (
+          <>
+            <View style={styles.gap24}>{actions}</View>
+            <View style={styles.gap24}>{carousel}</View>
+          </>
+        )}
+        <View style={styles.end} />
       </ContentWidth>
     </ScrollView>
   );
 }
 
+interface QuickActionsProps {
+  isManager: boolean;
+  onRoute: (id: string) => void;
+  badgeFor: (id: string) => number | undefined;
+  onDragActiveChanged: (active: boolean) => void;
+}
+
+/** The shortcut grid of the role, in the order kept on this device; redrawn when that order or the staff skin changes. */
+const QuickActions = memo(function QuickActions({ isManager, onRoute, badgeFor, onDragActiveChanged }: QuickActionsProps) {
+  const { isCompact, isTablet } = useBreakpoints();
+  const scope = shortcutScopeOf(isManager);
+  const ids = useObservable(HomeShortcutsPreferences.instance, (p) => p.orderedIds(scope));
+  const skin = useObservable(StaffThemePreferences.instance, (p) => p.skin);
+  const sizes = shortcutGridSizes(isCompact, isTablet, isManager);
+  const grid = (
+    <ReorderableActionGrid
+      ids={ids}
+      columns={3}
+      paged
+      pageSize={9}
+      spacing={sizes.spacing}
+      tileWidthFactor={sizes.tileWidthFactor}
+      tileExtraHeight={sizes.tileExtraHeight}
+      tileBuilder={(id, index, size, { dragging }) => {
+        const item = StaffHomeShortcuts.byId(id);
+        return (
+          <ColorfulDashboardTile
+            key={`staff-shortcut-${id}`}
+            label={item.title}
+            icon={item.icon}
+            color={menuColorForSkin(skin, index, item.color)}
+            size={size}
+            badgeCount={badgeFor(id)}
+            entranceDelay={shortcutEntranceDelay(index, dragging)}
+          />
+        );
+      }}
+      onReorder={(from, to) => void HomeShortcutsPreferences.instance.reorder(scope, from, to)}
+      onTap={(id) => onRoute(id)}
+      onDragActiveChanged={onDragActiveChanged}
+    />
+  );
+  return (
+    <View>
+      <SectionLabel text={isManager ? 'Быстрые действия' : 'Действия'} style={{ marginBottom: isManager ? 4 : 12 }} />
+      {isTablet ? <View style={styles.tabletGrid}>{grid}</View> : grid}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  title: { marginVertical: 12, textAlign: 'center' },
-  body: { alignItems: 'center', paddingVertical: 16 },
-  inputs: { marginTop: 12, fontSize: 11, opacity: 0.6 },
+  gap8: { marginTop: 8 },
+  gap24: { marginTop: 24 },
+  end: { height: 16 },
+  tabletGrid: { width: '100%', maxWidth: TABLET_GRID_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -9,6 +9,9 @@ import { StaffShellScreen } from './staff_shell_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+// The shell is tested for what it hands its home tab; the tab has tests of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
+jest.mock('./staff_dashboard_tab', () => require('../../../testing/staff_dashboard_tab_stub'));
 jest.mock('../../../app_navigator', () => ({
   ...jest.requireActual('../../../app_navigator'),
   pushLazyPage: jest.fn(),

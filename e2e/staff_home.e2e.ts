@@ -1,0 +1,159 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page, login: string, password: string) {
+  await page.goto('/');
+  await page.getByPlaceholder('+7 700 000 00 00').fill(login);
+  await page.getByPlaceholder('Введите пароль').fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+async function tokenOf(request: APIRequestContext, email: string, password: string): Promise<Record<string, string>> {
+  const answer = await request.post('/api/auth/login', { data: { email, password } });
+  expect(answer.ok()).toBe(true);
+  return { Authorization: `Bearer ${(await answer.json()).accessToken}` };
+}
+
+// Every journey here changes or reads the demo kindergarten: each starts from a fresh seed.
+test.beforeEach(async ({ control }) => {
+  await control.reset();
+});
+
+/** A day of the journeys' zone (Almaty, UTC+5) as year-month-day, `years` earlier and `days` later. */
+function almatyDay(days = 0, years = 0): string {
+  const d = new Date(Date.now() + 5 * 3600_000 + days * 86_400_000);
+  return `${d.getUTCFullYear() - years}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
+}
+
+test('the director sees the hero with the stand-in counts, two pages of shortcuts and the groups carousel', async ({ page, request }) => {
+  const auth = await tokenOf(request, 'director@solnyshko.kz', 'Direktor2024');
+  const counts = await (await request.get('/api/dashboard', { headers: auth })).json();
+
+  await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
+  await expect(page.getByText(/^(Доброе утро|Добрый день|Добрый вечер)$/)).toBeVisible();
+  await expect(page.getByText('Айгуль Маратовна')).toBeVisible();
+  await expect(page.getByText('Директор', { exact: true })).toBeVisible();
+  await expect(page.getByText('Детский сад «Солнышко»')).toBeVisible();
+  for (const [label, value] of [
+    ['В саду', counts.presentToday],
+    ['Детей', counts.children],
+    ['Группы', counts.groups],
+    ['Посещ.', `${counts.kpiDeltas.attendanceRate.value}%`],
+  ]) {
+    await expect(page.getByRole('button', { name: `${label}: ${value}`, exact: true })).toBeVisible();
+  }
+  expect(counts.children).toBe(12);
+
+  // Eleven shortcuts: nine on the first page, the calendar and the documents on the second.
+  await expect(page.getByText('Быстрые действия')).toBeVisible();
+  await expect(page.getByTestId('grid-page-dots').locator('> *')).toHaveCount(2);
+  await expect(page.getByTestId('reorder-cell-portfolio')).toBeInViewport();
+  await expect(page.getByTestId('reorder-cell-documents')).not.toBeInViewport();
+  await page.getByTestId('reorder-cell-documents').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('reorder-cell-documents')).toBeInViewport();
+
+  await expect(page.getByText('Группы сада')).toBeVisible();
+  await expect(page.getByText('3 группы', { exact: true })).toBeVisible();
+  const cards = [
+    ['Пчёлки', '4 / 20', 'Динара Ерлановна', 20],
+    ['Звёздочки', '4 / 22', 'Мадина Асхатовна', 18],
+    ['Радуга', '4 / 25', 'Динара Ерлановна', 16],
+  ] as const;
+  for (const [name, badge, educator, percent] of cards) {
+    const card = page.getByRole('button', { name, exact: true });
+    await expect(card.getByText(badge, { exact: true })).toHaveCount(1);
+    await expect(card.getByText(educator, { exact: true })).toHaveCount(1);
+    await expect(card.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(percent));
+  }
+});
+
+test('a card, a stat tile and a shortcut open their pages with the right inputs', async ({ page }) => {
+  await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
+  await page.getByRole('button', { name: 'Пчёлки', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Группа', exact: true })).toBeVisible();
+  const inputs = JSON.parse((await page.getByTestId('page-inputs').textContent()) ?? '{}');
+  expect(inputs.groupId).toBe('grp-pchelki');
+  expect(inputs.group).toMatchObject({ id: 'grp-pchelki', name: 'Пчёлки', capacity: 20 });
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await page.getByRole('button', { name: /^Детей: / }).click();
+  await expect(page.getByRole('heading', { name: 'Дети и семьи' })).toBeVisible();
+  await expect(page.getByTestId('page-inputs')).toHaveText('{}');
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await page.getByTestId('reorder-cell-absences').click();
+  await expect(page.getByRole('heading', { name: 'Отсутствия' })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await page.getByRole('button', { name: 'Все', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Группы', exact: true })).toBeVisible();
+});
+
+test('with the set-up complete the director switches the "Сегодня" widgets on and sees the four cards', async ({ page, request }) => {
+  const auth = await tokenOf(request, 'director@solnyshko.kz', 'Direktor2024');
+  // Today is the director's birthday, tomorrow a new child's; today's menu is published out of order.
+  expect((await request.patch('/api/auth/profile', { headers: auth, data: { birthDate: almatyDay(0, 40) } })).ok()).toBe(true);
+  const child = await request.post('/api/children', { headers: auth, data: { firstName: 'Айсулу', lastName: 'Ерлан', birthDate: almatyDay(1, 4), groupId: 'grp-pchelki' } });
+  expect(child.ok()).toBe(true);
+  const menu = [
+    { mealType: 'DINNER', title: 'Рыбные тефтели, гречка' },
+    { mealType: 'BREAKFAST', title: 'Каша овсяная, какао' },
+  ];
+  expect((await request.post('/api/meals/publish', { headers: auth, data: { date: almatyDay(), meals: menu } })).ok()).toBe(true);
+  await page.addInitScript(() => window.localStorage.setItem('palvora_director_widget_v3_weather', 'true'));
+
+  await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
+  await expect(page.getByText('Сегодня', { exact: true })).toBeVisible();
+  const weather = page.getByTestId('director-weather');
+  await expect(weather.getByText('+12°')).toBeVisible();
+  await expect(weather.getByText('АЛМАТЫ')).toBeVisible();
+  await expect(page.getByText('Запусти сад')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Настроить' }).click();
+  await expect(page.getByText('Включено 1 из 4')).toBeVisible();
+  for (const title of ['Воспитатели по группам', 'Меню на сегодня', 'Дни рождения']) await page.getByRole('switch', { name: title }).click();
+  await expect(page.getByText('Включено 4 из 4')).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+
+  const groups = page.getByTestId('director-on-shift');
+  await expect(groups.getByText('3 на группах')).toBeVisible();
+  await expect(groups.getByText('Пчёлки · Динара Ерлановна')).toBeVisible();
+  const meals = page.getByTestId('director-menu');
+  await expect(meals.getByText('Каша овсяная, какао')).toBeVisible();
+  const kinds = await meals.getByText(/^(Завтрак|Ужин)$/).allTextContents();
+  expect(kinds).toEqual(['Завтрак', 'Ужин']);
+  const birthdays = page.getByTestId('director-birthdays');
+  await expect(birthdays.getByText('Айгуль Маратовна')).toBeVisible();
+  await expect(birthdays.getByText('Айсулу Ерлан')).toBeVisible();
+  await expect(birthdays.getByText('СЕГОДНЯ').first()).toBeVisible();
+  await expect(birthdays.getByText(/ребён|детей/)).toBeVisible();
+
+  // The switches stay on this device.
+  await page.reload();
+  await expect(page.getByTestId('director-birthdays')).toBeVisible();
+});
+
+test('an educator sees the educator hero, one page of actions and only the own groups', async ({ page, request }) => {
+  const auth = await tokenOf(request, 'zhumabaeva@solnyshko.kz', 'Vospitatel2024');
+  const counts = await (await request.get('/api/dashboard', { headers: auth })).json();
+
+  await signIn(page, '8 700 100 00 03', 'Vospitatel2024');
+  await expect(page.getByText('Динара Ерлановна')).toBeVisible();
+  await expect(page.getByText('Воспитатель', { exact: true })).toBeVisible();
+  await expect(page.getByText('присутствует')).toBeVisible();
+  await expect(page.getByText(`из ${counts.children} в группе`)).toBeVisible();
+  await expect(page.getByText('Действия', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('reorder-cell-portfolio')).toBeVisible();
+  await expect(page.getByTestId('grid-page-dots')).toHaveCount(0);
+  await expect(page.getByTestId('reorder-cell-children')).toHaveCount(0);
+  await expect(page.getByText('Запусти сад')).toHaveCount(0);
+
+  await expect(page.getByText('Ваши группы')).toBeVisible();
+  await expect(page.getByText('2 группы', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Пчёлки', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Радуга', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Звёздочки', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Все', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Пчёлки', exact: true }).getByText('4 ребёнка')).toHaveCount(1);
+});
