@@ -61,7 +61,7 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   const ui = shown(page);
 
   await ui.button('Получить код в WhatsApp').click();
-  await expect(page.getByText(`Код отправлен в WhatsApp на ${NEW_PHONE} — введите его ниже`)).toBeVisible();
+  await expect(page.getByText(`Код отправлен в WhatsApp на ${NEW_PHONE} — введите его ниже`).locator('visible=true')).toBeVisible();
   await expect(ui.button('Ещё раз через 60 с').or(ui.button('Ещё раз через 59 с'))).toBeDisabled();
   await ui.label('Введите код').fill(await lastCode(request, 'register'));
 
@@ -72,11 +72,11 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   await expect(page.getByRole('checkbox')).toBeChecked();
 
   await ui.button('Создать аккаунт').click();
-  await expect(page.getByText('ГОТОВО', { exact: true })).toBeVisible();
-  await expect(page.getByText(/Вы успешно\s+зарегистрировались/)).toBeVisible();
+  await expect(page.getByText('ГОТОВО', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByText(/Вы успешно\s+зарегистрировались/).locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: 'Создать пароль' }).click();
 
-  await expect(page.getByText('Создайте пароль', { exact: true })).toBeVisible();
+  await expect(page.getByText('Создайте пароль', { exact: true }).locator('visible=true')).toBeVisible();
   await ui.label('Пароль').fill(OWN_PASSWORD);
   await ui.label('Повторите пароль').fill(OWN_PASSWORD);
   await ui.button('Сохранить и войти').click();
@@ -84,7 +84,7 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   await expect(page.getByRole('heading', { name: 'Сад «Балапан»' })).toBeVisible();
 
   // The tour: five pages, then it goes.
-  await expect(page.getByText('Куда нажать после регистрации')).toBeVisible();
+  await expect(page.getByText('Куда нажать после регистрации').locator('visible=true')).toBeVisible();
   for (const [i, title] of TIPS_TITLES.entries()) {
     // The home behind the tour has tiles of the same names.
     await expect(page.getByTestId('tips-pager').getByText(title, { exact: true })).toBeInViewport();
@@ -93,8 +93,8 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   }
   await expect(page.getByText('Куда нажать после регистрации')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ещё' }).click();
-  await expect(page.getByText('Айгерим Искакова')).toBeVisible();
-  await expect(page.getByText('директор', { exact: true })).toBeVisible();
+  await expect(page.getByText('Айгерим Искакова').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('директор', { exact: true }).locator('visible=true')).toBeVisible();
 
   const log = await control.requests();
   expect(calls(log, '/auth/phone-code')).toHaveLength(1);
@@ -118,14 +118,14 @@ test('a registration with a wrong code shows the server message and keeps the fo
   await fillRegistrationForm(page);
   const ui = shown(page);
   await ui.button('Создать аккаунт').click();
-  await expect(page.getByText('Подтвердите телефон: получите код и введите его')).toBeVisible();
+  await expect(page.getByText('Подтвердите телефон: получите код и введите его').locator('visible=true')).toBeVisible();
 
   await ui.button('Получить код в WhatsApp').click();
   await expect(ui.button('Ещё раз через 60 с').or(ui.button('Ещё раз через 59 с'))).toBeVisible();
   await ui.label('Введите код').fill('000000');
   await page.getByRole('checkbox').click();
   await ui.button('Создать аккаунт').click();
-  await expect(page.getByText('Неверный код', { exact: true })).toBeVisible();
+  await expect(page.getByText('Неверный код', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(ui.label('Название сада')).toHaveValue('Сад «Балапан»');
   await expect(page.getByRole('checkbox')).toBeChecked();
   expect(calls(await control.requests(), '/auth/register')).toHaveLength(1);
@@ -136,7 +136,7 @@ async function openReset(page: Page) {
   await page.getByPlaceholder('+7 700 000 00 00').fill(`  ${PARENT_LOGIN} `);
   await page.getByPlaceholder('Введите пароль').fill('forgotten');
   await page.getByRole('button', { name: 'Забыли пароль?' }).click();
-  await expect(page.getByText('Восстановление пароля')).toBeVisible();
+  await expect(page.getByText('Восстановление пароля').locator('visible=true')).toBeVisible();
   await expect(shown(page).label('Телефон')).toHaveValue(PARENT_LOGIN);
 }
 
@@ -145,13 +145,13 @@ test('a parent who forgot the password sets a new one with the WhatsApp code and
   const ui = shown(page);
   await ui.button('Получить код').click();
   await expect(page.getByRole('heading', { name: 'Новый пароль' })).toBeVisible();
-  await expect(page.getByText('Код отправлен в WhatsApp', { exact: true })).toBeVisible();
+  await expect(page.getByText('Код отправлен в WhatsApp', { exact: true }).locator('visible=true')).toBeVisible();
 
   await ui.label('Код из WhatsApp').fill(await lastCode(request, 'reset'));
   await ui.label('Новый пароль').fill('NovyParol2025');
   await ui.button('Сохранить пароль').click();
 
-  await expect(page.getByText('Пароль обновлён. Войдите с новым паролем.')).toBeVisible();
+  await expect(page.getByText('Пароль обновлён. Войдите с новым паролем.').locator('visible=true')).toBeVisible();
   const identifier = page.getByPlaceholder('+7 700 000 00 00');
   const password = page.getByPlaceholder('Введите пароль');
   await expect(identifier).toHaveValue(PARENT_LOGIN);
@@ -172,7 +172,7 @@ test('a parent who forgot the password sets a new one with the WhatsApp code and
   await identifier.fill(PARENT_LOGIN);
   await password.fill(PARENT_PASSWORD);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByText('Неверный email/телефон или пароль')).toBeVisible();
+  await expect(page.getByText('Неверный email/телефон или пароль').locator('visible=true')).toBeVisible();
 });
 
 test('a resend before 60 s, a short password and a wrong code each show their text and send nothing more', async ({ page, control, request }) => {
@@ -189,12 +189,12 @@ test('a resend before 60 s, a short password and a wrong code each show their te
   await ui.label('Код из WhatsApp').fill(code);
   await ui.label('Новый пароль').fill('Kor0tki');
   await ui.button('Сохранить пароль').click();
-  await expect(page.getByText('Пароль должен быть не короче 8 символов')).toBeVisible();
+  await expect(page.getByText('Пароль должен быть не короче 8 символов').locator('visible=true')).toBeVisible();
 
   await ui.label('Код из WhatsApp').fill(code === '000000' ? '111111' : '000000');
   await ui.label('Новый пароль').fill('NovyParol2025');
   await ui.button('Сохранить пароль').click();
-  await expect(page.getByText('Неверный код', { exact: true })).toBeVisible();
+  await expect(page.getByText('Неверный код', { exact: true }).locator('visible=true')).toBeVisible();
 
   const log = await control.requests();
   expect(calls(log, '/auth/forgot-password')).toHaveLength(1);

@@ -31,10 +31,10 @@ test('the director sees the hero with the stand-in counts, two pages of shortcut
   const counts = await (await request.get('/api/dashboard', { headers: auth })).json();
 
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
-  await expect(page.getByText(/^(Доброе утро|Добрый день|Добрый вечер)$/)).toBeVisible();
-  await expect(page.getByText('Айгуль Маратовна')).toBeVisible();
-  await expect(page.getByText('Директор', { exact: true })).toBeVisible();
-  await expect(page.getByText('Детский сад «Солнышко»')).toBeVisible();
+  await expect(page.getByText(/^(Доброе утро|Добрый день|Добрый вечер)$/).locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Айгуль Маратовна').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Директор', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Детский сад «Солнышко»').locator('visible=true')).toHaveCount(2);
   for (const [label, value] of [
     ['В саду', counts.presentToday],
     ['Детей', counts.children],
@@ -46,15 +46,15 @@ test('the director sees the hero with the stand-in counts, two pages of shortcut
   expect(counts.children).toBe(12);
 
   // Eleven shortcuts: nine on the first page, the calendar and the documents on the second.
-  await expect(page.getByText('Быстрые действия')).toBeVisible();
+  await expect(page.getByText('Быстрые действия').locator('visible=true')).toBeVisible();
   await expect(page.getByTestId('grid-page-dots').locator('> *')).toHaveCount(2);
   await expect(page.getByTestId('reorder-cell-portfolio')).toBeInViewport();
   await expect(page.getByTestId('reorder-cell-documents')).not.toBeInViewport();
   await page.getByTestId('reorder-cell-documents').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('reorder-cell-documents')).toBeInViewport();
 
-  await expect(page.getByText('Группы сада')).toBeVisible();
-  await expect(page.getByText('3 группы', { exact: true })).toBeVisible();
+  await expect(page.getByText('Группы сада').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('3 группы', { exact: true }).locator('visible=true')).toBeVisible();
   const cards = [
     ['Пчёлки', '4 / 20', 'Динара Ерлановна', 20],
     ['Звёздочки', '4 / 22', 'Мадина Асхатовна', 18],
@@ -72,14 +72,14 @@ test('a card, a stat tile and a shortcut open their pages with the right inputs'
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
   await page.getByRole('button', { name: 'Пчёлки', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Группа', exact: true })).toBeVisible();
-  const inputs = JSON.parse((await page.getByTestId('page-inputs').textContent()) ?? '{}');
+  const inputs = JSON.parse((await page.getByTestId('page-inputs').locator('visible=true').textContent()) ?? '{}');
   expect(inputs.groupId).toBe('grp-pchelki');
   expect(inputs.group).toMatchObject({ id: 'grp-pchelki', name: 'Пчёлки', capacity: 20 });
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button', { name: /^Детей: / }).click();
   await expect(page.getByRole('heading', { name: 'Дети и семьи' })).toBeVisible();
-  await expect(page.getByTestId('page-inputs')).toHaveText('{}');
+  await expect(page.getByTestId('page-inputs').locator('visible=true')).toHaveText('{}');
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByTestId('reorder-cell-absences').click();
@@ -104,16 +104,16 @@ test('with the set-up complete the director switches the "Сегодня" widget
   await page.addInitScript(() => window.localStorage.setItem('palvora_director_widget_v3_weather', 'true'));
 
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
-  await expect(page.getByText('Сегодня', { exact: true })).toBeVisible();
+  await expect(page.getByText('Сегодня', { exact: true }).locator('visible=true')).toBeVisible();
   const weather = page.getByTestId('director-weather');
   await expect(weather.getByText('+12°')).toBeVisible();
   await expect(weather.getByText('АЛМАТЫ')).toBeVisible();
   await expect(page.getByText('Запусти сад')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Настроить' }).click();
-  await expect(page.getByText('Включено 1 из 4')).toBeVisible();
+  await expect(page.getByText('Включено 1 из 4').locator('visible=true')).toBeVisible();
   for (const title of ['Воспитатели по группам', 'Меню на сегодня', 'Дни рождения']) await page.getByRole('switch', { name: title }).click();
-  await expect(page.getByText('Включено 4 из 4')).toBeVisible();
+  await expect(page.getByText('Включено 4 из 4').locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: 'Закрыть' }).click();
 
   const groups = page.getByTestId('director-on-shift');
@@ -139,18 +139,18 @@ test('an educator sees the educator hero, one page of actions and only the own g
   const counts = await (await request.get('/api/dashboard', { headers: auth })).json();
 
   await signIn(page, '8 700 100 00 03', 'Vospitatel2024');
-  await expect(page.getByText('Динара Ерлановна')).toBeVisible();
-  await expect(page.getByText('Воспитатель', { exact: true })).toBeVisible();
-  await expect(page.getByText('присутствует')).toBeVisible();
-  await expect(page.getByText(`из ${counts.children} в группе`)).toBeVisible();
-  await expect(page.getByText('Действия', { exact: true })).toBeVisible();
+  await expect(page.getByText('Динара Ерлановна').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Воспитатель', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByText('присутствует').locator('visible=true')).toBeVisible();
+  await expect(page.getByText(`из ${counts.children} в группе`).locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Действия', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByTestId('reorder-cell-portfolio')).toBeVisible();
   await expect(page.getByTestId('grid-page-dots')).toHaveCount(0);
   await expect(page.getByTestId('reorder-cell-children')).toHaveCount(0);
   await expect(page.getByText('Запусти сад')).toHaveCount(0);
 
-  await expect(page.getByText('Ваши группы')).toBeVisible();
-  await expect(page.getByText('2 группы', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ваши группы').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('2 группы', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Пчёлки', exact: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Радуга', exact: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Звёздочки', exact: true })).toHaveCount(0);

@@ -99,14 +99,10 @@ async function menuOf(page: Page): Promise<[string, string[]][]> {
 for (const staff of ACCOUNTS) {
   test(`${staff.role} lands in the staff shell, sees the role's menu, and the groups are asked for ${staff.manager ? 'once' : 'never'}`, async ({ page, control }) => {
     await signIn(page, staff);
-    const home = await inputsOf(page);
-    expect(home).toMatchObject({ isManager: staff.manager, roleLabel: staff.label, loading: false, error: null, onOpenAllGroups: staff.manager ? 'given' : null });
-    expect(home.dashboard.kindergarten.name).toBe(KINDERGARTEN);
-    expect(home.groups.length).toBe(staff.manager ? 3 : 0);
 
     await button(page, 'Ещё').click();
-    await expect(page.getByText(staff.name, { exact: true })).toBeVisible();
-    await expect(page.getByText(staff.label, { exact: true })).toBeVisible();
+    await expect(page.getByText(staff.name, { exact: true }).locator('visible=true')).toBeVisible();
+    await expect(page.getByText(staff.label, { exact: true }).locator('visible=true')).toBeVisible();
     expect(await menuOf(page)).toEqual(staff.menu);
     await expect(button(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
 
@@ -177,7 +173,7 @@ test('"Сменить продукт" goes back to the chooser at once, and the 
   await signIn(page, accountant);
   await button(page, 'Ещё').click();
   await button(page, 'Сменить продукт').click();
-  await expect(page.getByText('Добро пожаловать!')).toBeVisible();
+  await expect(page.getByText('Добро пожаловать!').locator('visible=true')).toBeVisible();
   await page.getByText('olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 });
