@@ -71,7 +71,7 @@ test('a next family whose first load fails sees no children of the family before
   await signOut(page);
   await control.fault({ method: 'GET', path: '/dashboard', status: 500, message: 'Сервис временно недоступен', times: 1 });
   await signIn(page, OMAROVA);
-  await expect(page.getByText('Сервис временно недоступен')).toBeVisible();
+  await expect(page.getByText('Сервис временно недоступен').locator('visible=true')).toBeVisible();
   await expect(activeChild(page)).toHaveText('{"activeChildId":null}');
   await expect(page.getByText(/Амина|Алихан|child-02|child-09/)).toHaveCount(0);
   await expect(page.getByTestId('page-background-none')).toBeVisible();

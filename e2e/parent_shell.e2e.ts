@@ -101,7 +101,7 @@ test('a first load past 15 s shows the tabs, the default title and the notice, a
 test('a refused load shows the server\'s message with "Повторить", which loads again', async ({ page, control }) => {
   await control.fault({ method: 'GET', path: '/dashboard', status: 500, message: 'Сервис временно недоступен', times: 1 });
   await signIn(page, KASYMOV);
-  await expect(page.getByText('Сервис временно недоступен')).toBeVisible();
+  await expect(page.getByText('Сервис временно недоступен').locator('visible=true')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Palvora' })).toBeVisible();
   expect(await dashboardLoads(control)).toBe(1);
 

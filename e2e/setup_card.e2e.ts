@@ -30,15 +30,15 @@ test('a new kindergarten shows the four set-up steps, and the card follows new g
   await page.getByPlaceholder('Введите пароль').fill(PASSWORD);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 
-  await expect(page.getByText('Запусти сад')).toBeVisible();
-  await expect(page.getByText('0 из 4 готово')).toBeVisible();
-  for (const title of ['Назначить воспитателя', 'Добавить детей', 'Пригласить родителей']) await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByText('Запусти сад').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('0 из 4 готово').locator('visible=true')).toBeVisible();
+  for (const title of ['Назначить воспитателя', 'Добавить детей', 'Пригласить родителей']) await expect(page.getByText(title).locator('visible=true')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Создать группу' }).last()).toBeVisible();
 
   const auth = { Authorization: `Bearer ${token}` };
   const group = await (await request.post('/api/groups', { headers: auth, data: { name: 'Солнышки' } })).json();
   await page.reload();
-  await expect(page.getByText('Запуск сада · 1 из 4')).toBeVisible();
+  await expect(page.getByText('Запуск сада · 1 из 4').locator('visible=true')).toBeVisible();
 
   const child = await request.post('/api/children', {
     headers: auth,
@@ -46,5 +46,5 @@ test('a new kindergarten shows the four set-up steps, and the card follows new g
   });
   expect(child.ok()).toBe(true);
   await page.reload();
-  await expect(page.getByText('Запуск сада · 2 из 4')).toBeVisible();
+  await expect(page.getByText('Запуск сада · 2 из 4').locator('visible=true')).toBeVisible();
 });

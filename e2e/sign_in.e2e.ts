@@ -18,7 +18,7 @@ async function signIn(page: Page, login: string, password: string) {
 test('a fresh browser shows the splash for at least 800 ms, then the sign-in screen', async ({ page }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByText('для всей семьи')).toBeVisible();
+  await expect(page.getByText('для всей семьи').locator('visible=true')).toBeVisible();
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(800);
 });
@@ -45,8 +45,8 @@ test('the director signs in with +7 (700) … and reaches the staff cabinet; sig
   await signInScreen(page);
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
   await page.getByRole('button', { name: 'Ещё' }).click();
-  await expect(page.getByText('Айгуль Маратовна')).toBeVisible();
-  await expect(page.getByText('Директор', { exact: true })).toBeVisible();
+  await expect(page.getByText('Айгуль Маратовна').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('директор', { exact: true }).locator('visible=true')).toBeVisible();
 
   await page.getByRole('button', { name: 'Ещё' }).click();
   await page.getByRole('button', { name: 'Выйти' }).click();
@@ -60,23 +60,23 @@ test('the director signs in with +7 (700) … and reaches the staff cabinet; sig
 test('a wrong password and an empty field show their messages; the empty field sends nothing', async ({ page, control }) => {
   await signInScreen(page);
   await signIn(page, '+7 700 200 00 01', 'wrong-password');
-  await expect(page.getByText('Неверный email/телефон или пароль')).toBeVisible();
+  await expect(page.getByText('Неверный email/телефон или пароль').locator('visible=true')).toBeVisible();
 
   await page.getByPlaceholder('Введите пароль').fill('');
   await page.getByRole('button', SIGN_IN_BUTTON).click();
-  await expect(page.getByText('Введите телефон и пароль')).toBeVisible();
+  await expect(page.getByText('Введите телефон и пароль').locator('visible=true')).toBeVisible();
   expect((await control.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);
 });
 
 test('an account with a temporary password changes it and lands in its cabinet', async ({ page, control }) => {
   await signInScreen(page);
   await signIn(page, 'nurlanova@solnyshko.kz', 'Vremenny2024');
-  await expect(page.getByText('Замените пароль')).toBeVisible();
+  await expect(page.getByText('Замените пароль').locator('visible=true')).toBeVisible();
   await page.getByPlaceholder('Минимум 8 символов').fill('NovyParol2025');
   await page.getByPlaceholder('••••••••').fill('NovyParol2025');
   await page.getByRole('button', { name: 'Сохранить пароль' }).click();
   await page.getByRole('button', { name: 'Ещё' }).click();
-  await expect(page.getByText('Мадина Асхатовна')).toBeVisible();
+  await expect(page.getByText('Мадина Асхатовна').locator('visible=true')).toBeVisible();
   const paths = (await control.requests()).map((r) => r.path);
   expect(paths.filter((p) => p === '/auth/change-password')).toHaveLength(1);
   expect(paths.filter((p) => p === '/auth/login')).toHaveLength(2);
@@ -85,8 +85,8 @@ test('an account with a temporary password changes it and lands in its cabinet',
 test('the account with both products sees the chooser, opens Olbi and signs out', async ({ page }) => {
   await signInScreen(page);
   await signIn(page, '+77002000003', 'Maria2024');
-  await expect(page.getByText('Добро пожаловать!')).toBeVisible();
-  await expect(page.getByText('Скоро', { exact: true })).toBeVisible();
+  await expect(page.getByText('Добро пожаловать!').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Скоро', { exact: true }).locator('visible=true')).toBeVisible();
   await page.getByText('olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   await page.getByRole('button', { name: 'Настройки' }).click();
@@ -99,7 +99,7 @@ test.describe('the server down', () => {
     await signInScreen(page);
     await control.fault({ method: 'POST', path: '/auth/login', refuse: true });
     await signIn(page, '8 700 200 00 01', 'Asel2024');
-    await expect(page.getByText('Сервер не отвечает. Проверьте интернет.')).toBeVisible();
+    await expect(page.getByText('Сервер не отвечает. Проверьте интернет.').locator('visible=true')).toBeVisible();
   });
 
   test('an answer slower than the sign-in limit gives the network message', async ({ page, control }) => {
@@ -116,7 +116,7 @@ test('the sign-in screen renders in the light and the dark theme', async ({ page
     await page.emulateMedia({ colorScheme });
     await signInScreen(page);
     await expect(page.getByRole('button', SIGN_IN_BUTTON)).toBeVisible();
-    await expect(page.getByText('Забыли пароль?')).toBeVisible();
+    await expect(page.getByText('Забыли пароль?').locator('visible=true')).toBeVisible();
   }
 });
 
