@@ -341,7 +341,7 @@ export function BootSplash() {
   const loaderFade = slice(intro, 0.55, 1, easeOut, [0, 1]);
 
   return (
-    <LinearGradient colors={['#E11D1D', '#D51F14', '#B91C1C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page}>
+    <LinearGradient colors={['#E11D1D', '#D51F14', '#B91C1C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page} testID="boot-splash">
       <Animated.View
         style={[
           splash.whiteCircle,

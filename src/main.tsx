@@ -107,6 +107,8 @@ function cabinet(Shell: typeof ShellScreen) {
 function useMinSplash(): boolean {
   const [elapsed, setElapsed] = useState(false);
   useEffect(() => {
+    // The start of the minimum splash, for start-up measurements.
+    globalThis.performance?.mark?.('palvora-root-start');
     const timer = setTimeout(() => setElapsed(true), MIN_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
