@@ -13,6 +13,8 @@ import { prefs } from './services/prefs';
 import { ProductPreferences } from './services/product_preferences';
 import { PushNotificationService } from './services/push_notifications';
 import { WayfellSession } from './services/wayfell_session';
+import { SPLASH_AMBER, SPLASH_GRADIENT } from './theme/brand';
+import { BLACK, WHITE, withOpacity } from './theme/color';
 import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
 import { Observable } from './utils/observable';
@@ -341,7 +343,7 @@ export function BootSplash() {
   const loaderFade = slice(intro, 0.55, 1, easeOut, [0, 1]);
 
   return (
-    <LinearGradient colors={['#E11D1D', '#D51F14', '#B91C1C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page} testID="boot-splash">
+    <LinearGradient colors={SPLASH_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page} testID="boot-splash">
       <Animated.View
         style={[
           splash.whiteCircle,
@@ -376,7 +378,7 @@ export function BootSplash() {
           <PalvoraLogoMark size={168} radius={16} glow={false} />
         </Animated.View>
         <Animated.View style={{ marginTop: 40, opacity: loaderFade }}>
-          <ActivityIndicator size={24} color="rgba(255,255,255,0.78)" accessibilityLabel="Загрузка" />
+          <ActivityIndicator size={24} color={withOpacity(WHITE, 0.78)} accessibilityLabel="Загрузка" />
         </Animated.View>
       </View>
       <Animated.Text
@@ -397,7 +399,7 @@ const splash = StyleSheet.create({
     borderRadius: 140,
     top: -90,
     right: -70,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: withOpacity(WHITE, 0.2),
   },
   amberCircle: {
     position: 'absolute',
@@ -406,21 +408,21 @@ const splash = StyleSheet.create({
     borderRadius: 160,
     left: -60,
     bottom: -100,
-    backgroundColor: 'rgba(251,191,36,0.24)',
+    backgroundColor: withOpacity(SPLASH_AMBER, 0.24),
   },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  ring: { width: 250, height: 250, borderRadius: 125, borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.35)' },
+  ring: { width: 250, height: 250, borderRadius: 125, borderWidth: 1.5, borderColor: withOpacity(WHITE, 0.35) },
   logoBox: {
     borderRadius: 40,
     overflow: 'hidden',
-    boxShadow: '0px 16px 30px rgba(0,0,0,0.24), 0px 0px 40px 1px rgba(255,255,255,0.22)',
+    boxShadow: `0px 16px 30px ${withOpacity(BLACK, 0.24)}, 0px 0px 40px 1px ${withOpacity(WHITE, 0.22)}`,
   },
   tagline: {
     position: 'absolute',
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: 'rgba(255,255,255,0.78)',
+    color: withOpacity(WHITE, 0.78),
     fontSize: 16,
     fontWeight: '600',
     letterSpacing: 0.2,
