@@ -27,6 +27,7 @@ import { AppSnackHost } from './utils/app_snack';
 import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
+import { dismissPageSplash } from './widgets/boot_splash_motion';
 import { CrossFade } from './widgets/cross_fade';
 import { OrientationLock } from './widgets/orientation_lock';
 
@@ -220,6 +221,7 @@ function RoutedScreen({
 
 /** Shown instead of the app when the build's server address is missing or unsafe. */
 function ConfigErrorPage({ message }: { message: string }) {
+  useEffect(dismissPageSplash, []);
   return (
     <View style={styles.configError}>
       <Text style={styles.configTitle}>Palvora</Text>

@@ -1,0 +1,19 @@
+import { expect, test } from './fixtures';
+
+test('before the app has loaded, the page itself shows the splash with its logo, in Russian', async ({ page }) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  await expect(page.getByText('для всей семьи')).toBeVisible();
+  const logo = page.locator('#boot-splash img');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+});
+
+test("the app's splash takes the page's place, then fades into the sign-in screen and is gone", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('boot-splash')).toBeAttached();
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect(page.getByText('для всей семьи')).toHaveCount(1);
+  await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
+  await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+});
