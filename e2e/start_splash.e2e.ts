@@ -17,3 +17,20 @@ test("the app's splash takes the page's place, then fades into the sign-in scree
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
   await expect(page.getByTestId('boot-splash')).toHaveCount(0);
 });
+
+test('the screens past the sign-in screen are loaded only when they are opened', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  const loaded = (screen: string) => scripts.some((url) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(url));
+  await page.goto('/');
+  await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
+  expect(loaded('register_type_screen')).toBe(false);
+  expect(loaded('kindergarten_register_screen')).toBe(false);
+
+  await page.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }).click();
+  await expect(page.getByRole('button', { name: /^Для детского сада\./ })).toBeVisible();
+  expect(loaded('register_type_screen')).toBe(true);
+  expect(loaded('kindergarten_register_screen')).toBe(false);
+});

@@ -44,9 +44,12 @@ interface Milestones {
   fadeEnd: number;
 }
 
+const DONE = 'palvora-bench: faded in';
+
 /**
  * Runs in the page before its own scripts: watches every frame until the sign-in screen has faded
- * in. Plain text, because the code this file is compiled to may not run inside the page as is.
+ * in, then says so on the console (waiting for that injects nothing into the page, unlike polling
+ * it). Plain text, because the code this file is compiled to may not run inside the page as is.
  */
 const WATCH_START_UP = `(() => {
   const found = {};
@@ -61,6 +64,7 @@ const WATCH_START_UP = `(() => {
     if (field && found.signInMounted === undefined) found.signInMounted = performance.now();
     if (field && opacity(field) === 1 && !document.querySelector('${SPLASH_SELECTOR}')) {
       found.fadeEnd = performance.now();
+      console.log('${DONE}');
       return;
     }
     requestAnimationFrame(frame);
@@ -81,8 +85,9 @@ async function measure(browser: Browser, url: string, throttle: number): Promise
   await page.goto(`${url}/bench-blank.txt`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const done = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: 30_000 });
   await page.goto(url);
-  await page.waitForFunction('window.__startUp?.fadeEnd !== undefined', null, { timeout: 30_000, polling: 250 });
+  await done;
   const result = (await page.evaluate(READ_MILESTONES)) as Milestones;
   await context.close();
   return result;

@@ -7,9 +7,7 @@ import { AppSession, BootSplash } from './app_session';
 import { RootNavigator } from './app_navigator';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
 import { outerKey, RootScreen, rootScreen } from './root_route';
-import { ForceChangePasswordScreen } from './screens/auth/force_change_password_screen';
 import { LoginScreen } from './screens/auth/login_screen';
-import { ProductChooserScreen } from './screens/auth/product_chooser_screen';
 import { AppVersion } from './services/app_version';
 import { DirectorHomeWidgetsPreferences } from './services/director_home_widgets_preferences';
 import { HomeShortcutsPreferences } from './services/home_shortcuts_preferences';
@@ -29,6 +27,7 @@ import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
 import { dismissPageSplash } from './widgets/boot_splash_motion';
 import { CrossFade } from './widgets/cross_fade';
+import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 
 const MIN_SPLASH_MS = 800;
@@ -85,9 +84,15 @@ async function prepare(): Promise<void> {
   ]);
 }
 
-// ------------------------------------------------------------------ cabinets
+// ------------------------------------------------------------------ screens
 
-// The cabinets load on demand: a signed-out start never pays for them.
+// Everything after the sign-in screen loads on demand: a signed-out start never pays for it.
+const ForceChangePasswordScreen = lazyScreen(() =>
+  import('./screens/auth/force_change_password_screen').then((m) => m.ForceChangePasswordScreen),
+);
+const ProductChooserScreen = lazyScreen(() => import('./screens/auth/product_chooser_screen').then((m) => m.ProductChooserScreen));
+
+
 const ShellScreen = lazy(() => import('./screens/home/shell_screen').then((m) => ({ default: m.ShellScreen })));
 const StaffShellScreen = lazy(() =>
   import('./screens/staff/home/staff_shell_screen').then((m) => ({ default: m.StaffShellScreen })),
