@@ -13,7 +13,7 @@ import { screenOf } from '../../testing/lazy_screens';
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 // The preset's stand-in for the native generator hands out zeros; Node's Web Crypto is a real one.
 jest.mock('../../services/secure_random', () => ({
   fillSecureRandom: (bytes: Uint8Array) => globalThis.crypto.getRandomValues(bytes),

@@ -11,7 +11,7 @@ import { familyChildrenOf, SHELL_LOAD_FAILED, ShellScreen } from './shell_screen
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
