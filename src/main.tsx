@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -109,7 +109,8 @@ function cabinet(Shell: typeof ShellScreen) {
 
 function useMinSplash(): boolean {
   const [elapsed, setElapsed] = useState(false);
-  useEffect(() => {
+  // From the root's mount on, not from after the first paint.
+  useLayoutEffect(() => {
     // The start of the minimum splash, for start-up measurements.
     globalThis.performance?.mark?.('palvora-root-start');
     const timer = setTimeout(() => setElapsed(true), MIN_SPLASH_MS);
@@ -128,7 +129,7 @@ export function PalvoraApp() {
   useObservable(products, (s) => s.version);
   const minSplashElapsed = useMinSplash();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void session.bootstrap();
     void wayfell.bootstrap();
     let last = AppState.currentState;
@@ -248,9 +249,15 @@ export function main(): () => React.JSX.Element | null {
     };
   }
   AppSession.instance.useCabinets({ parent: cabinet(ShellScreen), staff: cabinet(StaffShellScreen) });
-  const ready = prepare().catch((error: unknown) => debugLog(LOG_PALVORA, `start-up: ${errorText(error)}`));
+  // Preparation often ends before the first render, which then shows the root at once.
+  let done = false;
+  const ready = prepare()
+    .catch((error: unknown) => debugLog(LOG_PALVORA, `start-up: ${errorText(error)}`))
+    .then(() => {
+      done = true;
+    });
   return function Palvora() {
-    const [prepared, setPrepared] = useState(false);
+    const [prepared, setPrepared] = useState(() => done);
     useEffect(() => {
       let mounted = true;
       void ready.then(() => mounted && setPrepared(true));
