@@ -2,8 +2,8 @@
  * A measurement, not a test: the web bundle's size (gzip; what the page loads before the app runs,
  * and all chunks) and, as the median over several runs in Chromium with and without 4× CPU
  * throttling, the start-up milestones counted from navigation: first paint, the root's start, the
- * sign-in screen's mount and the end of its fade-in (the phone field at full opacity and no splash
- * left). The milestones are taken inside the page on animation frames, not by polling from here.
+ * first frame of the sign-in screen's fade-in and its end (the phone field at full opacity and no
+ * splash left). The milestones are taken inside the page on animation frames, not by polling from here.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -40,7 +40,8 @@ function bundleSizes() {
 interface Milestones {
   firstPaint: number;
   rootStart: number;
-  signInMounted: number;
+  /** The first frame that shows the sign-in screen at all. */
+  fadeStart: number;
   fadeEnd: number;
 }
 
@@ -61,7 +62,8 @@ const WATCH_START_UP = `(() => {
   };
   const frame = () => {
     const field = document.querySelector('input[placeholder="${PHONE_PLACEHOLDER}"]');
-    if (field && found.signInMounted === undefined) found.signInMounted = performance.now();
+    const seen = field && getComputedStyle(field).visibility === 'visible' && opacity(field) > 0;
+    if (seen && found.fadeStart === undefined) found.fadeStart = performance.now();
     if (field && opacity(field) === 1 && !document.querySelector('${SPLASH_SELECTOR}')) {
       found.fadeEnd = performance.now();
       console.log('${DONE}');
@@ -105,9 +107,9 @@ function report(throttle: number, runs: Milestones[]) {
   console.log(`CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}×`}, median of ${runs.length}:`);
   console.log(line('first paint', (m) => m.firstPaint));
   console.log(line('root start', (m) => m.rootStart));
-  console.log(line('sign-in mounted', (m) => m.signInMounted));
+  console.log(line('sign-in fade starts', (m) => m.fadeStart));
   console.log(line('sign-in faded in', (m) => m.fadeEnd));
-  console.log(line('  fade (mount → end)', (m) => m.fadeEnd - m.signInMounted));
+  console.log(line('  fade (start → end)', (m) => m.fadeEnd - m.fadeStart));
 }
 
 async function main() {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
 import { AppSession, BootSplash } from './app_session';
 import { RootNavigator } from './app_navigator';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
-import { outerKey, RootScreen, rootScreen } from './root_route';
+import { outerKey, RootScreen, rootScreen, type RootState } from './root_route';
 import { LoginScreen } from './screens/auth/login_screen';
 import { AppVersion } from './services/app_version';
 import { DirectorHomeWidgetsPreferences } from './services/director_home_widgets_preferences';
@@ -31,6 +31,9 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 
 const MIN_SPLASH_MS = 800;
+// Only in the browser: on a device the hidden sign-in screen would already set the status bar's
+// style over the splash.
+const PREPARES_SIGN_IN = Platform.OS === 'web';
 const PUSH_START_MS = 3_000;
 
 // ------------------------------------------------------------------ start-up
@@ -119,14 +122,20 @@ function useMinSplash(): boolean {
   return elapsed;
 }
 
+/** What the routed home takes from the root, which keeps it above the navigator (a reset keeps it). */
+interface RootControls {
+  minSplashElapsed: boolean;
+  onLoginSuccess: () => void;
+  openProduct: (product: PalvoraProduct) => Promise<void>;
+}
+
+const RootControlsContext = createContext<RootControls | undefined>(undefined);
+
 /** The root: which single screen fills the window, by session, product choice and theme. */
 export function PalvoraApp() {
   const session = AppSession.instance;
   const wayfell = WayfellSession.instance;
   const products = ProductPreferences.instance;
-  useObservable(session, (s) => s.version);
-  useObservable(wayfell, (s) => s.version);
-  useObservable(products, (s) => s.version);
   const minSplashElapsed = useMinSplash();
 
   useLayoutEffect(() => {
@@ -152,7 +161,41 @@ export function PalvoraApp() {
     [products],
   );
 
-  const screen = rootScreen({
+  const controls = useMemo(() => ({ minSplashElapsed, onLoginSuccess, openProduct }), [minSplashElapsed, onLoginSuccess, openProduct]);
+  return (
+    <RootControlsContext.Provider value={controls}>
+      <ThemeProvider>
+        <ThemedRoot />
+      </ThemeProvider>
+    </RootControlsContext.Provider>
+  );
+}
+
+// The navigator builds again only for the theme; the routed home below it follows the stores.
+const ThemedRoot = memo(function ThemedRoot() {
+  const theme = usePalvoraTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme.dark, theme.colors, theme.pageBackground), [theme]);
+  return (
+    <OrientationLock>
+      <RootNavigator home={renderHome} theme={navigationTheme} />
+      <AppSnackHost />
+    </OrientationLock>
+  );
+});
+
+const renderHome = () => <RoutedHome />;
+
+/** The routed screen in its cross-fade; builds again whenever the session, the second product's session or the product choice notifies. */
+function RoutedHome() {
+  const { minSplashElapsed, onLoginSuccess, openProduct } = useContext(RootControlsContext)!;
+  const session = AppSession.instance;
+  const wayfell = WayfellSession.instance;
+  const products = ProductPreferences.instance;
+  useObservable(session, (s) => s.version);
+  useObservable(wayfell, (s) => s.version);
+  useObservable(products, (s) => s.version);
+
+  const state: RootState = {
     bootstrapping: session.bootstrapping,
     productsLoaded: products.loaded,
     minSplashElapsed,
@@ -161,46 +204,54 @@ export function PalvoraApp() {
     products: products.products,
     selected: products.selected,
     epoch: session.epoch,
-  });
+  };
+  const screen = rootScreen(state);
 
   useEffect(() => {
     if (screen.kind === 'noAccess') void session.refuseAccess(ROLE_NOT_ALLOWED_MESSAGE);
   }, [screen.kind, session]);
 
   const key = outerKey(screen, products.selected, session.epoch, wayfell.epoch);
-  const home = () => (
-    <CrossFade childKey={key}>
-      <RoutedScreen screen={screen} onLoginSuccess={onLoginSuccess} openProduct={openProduct} />
+  const routed = { onLoginSuccess, openProduct, role: session.api.user?.role, notice: session.signInNotice };
+  // While only the minimum time keeps the splash, the sign-in screen that follows it is built
+  // behind it, so the fade starts the moment the time is over.
+  const next = PREPARES_SIGN_IN && screen.kind === 'splash' ? rootScreen({ ...state, minSplashElapsed: true }) : undefined;
+  const upcoming =
+    next?.kind === 'login'
+      ? {
+          key: outerKey(next, products.selected, session.epoch, wayfell.epoch),
+          element: <RoutedScreen screen={next} {...routed} />,
+        }
+      : undefined;
+  return (
+    <CrossFade childKey={key} upcoming={upcoming}>
+      <RoutedScreen screen={screen} {...routed} />
     </CrossFade>
   );
-
-  return (
-    <ThemeProvider>
-      <ThemedRoot home={home} />
-    </ThemeProvider>
-  );
 }
 
-function ThemedRoot({ home }: { home: () => React.JSX.Element }) {
-  const theme = usePalvoraTheme();
-  const navigationTheme = useMemo(() => navigationThemeOf(theme.dark, theme.colors, theme.pageBackground), [theme]);
-  return (
-    <OrientationLock>
-      <RootNavigator home={home} theme={navigationTheme} />
-      <AppSnackHost />
-    </OrientationLock>
-  );
-}
-
-function RoutedScreen({
-  screen,
-  onLoginSuccess,
-  openProduct,
-}: {
+interface RoutedScreenProps {
   screen: RootScreen;
   onLoginSuccess: () => void;
   openProduct: (product: PalvoraProduct) => Promise<void>;
-}) {
+  /** The signed-in role, which picks the cabinet. */
+  role: string | undefined;
+  /** The sign-in screen's notice. */
+  notice: string | undefined;
+}
+
+const sameRoute = (a: RoutedScreenProps, b: RoutedScreenProps) =>
+  JSON.stringify(a.screen) === JSON.stringify(b.screen) &&
+  a.onLoginSuccess === b.onLoginSuccess &&
+  a.openProduct === b.openProduct &&
+  a.role === b.role &&
+  a.notice === b.notice;
+
+/**
+ * The routed screen; it builds again only when what it shows changes, not at every notification
+ * of the stores the root follows (and not when a screen built ahead is put on show).
+ */
+const RoutedScreen = memo(function RoutedScreen({ screen, onLoginSuccess, openProduct, notice }: RoutedScreenProps) {
   const session = AppSession.instance;
   const signOut = () => void session.signOut();
   switch (screen.kind) {
@@ -208,7 +259,7 @@ function RoutedScreen({
     case 'noAccess':
       return <BootSplash />;
     case 'login':
-      return <LoginScreen key={screen.key} api={session.api} onLoginSuccess={onLoginSuccess} initialError={session.signInNotice} />;
+      return <LoginScreen key={screen.key} api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />;
     case 'forcePassword':
       return (
         <ForceChangePasswordScreen key={screen.key} api={session.api} identifier={screen.identifier} onCompleted={() => onLoginSuccess()} />
@@ -218,7 +269,7 @@ function RoutedScreen({
     case 'cabinet':
       return <View key={screen.key} style={styles.fill}>{session.buildCabinet()}</View>;
   }
-}
+}, sameRoute);
 
 // --------------------------------------------------------------------- entry
 

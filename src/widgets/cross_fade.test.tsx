@@ -43,3 +43,31 @@ test('a new key fades the new tree in over the old one, which keeps its instance
     jest.useRealTimers();
   }
 });
+
+test('a tree built ahead stays hidden until its key comes, then fades in as the same instance', () => {
+  jest.useFakeTimers();
+  try {
+    mounts.length = 0;
+    const upcoming = { key: 'login', element: <Screen name="login" /> };
+    const screen = render(
+      <CrossFade childKey="splash" upcoming={upcoming}>
+        <Screen name="splash" />
+      </CrossFade>,
+    );
+    expect(mounts).toEqual(['splash', 'login']);
+    expect(screen.queryByText('login')).toBeNull();
+    expect(screen.getByText('login', { includeHiddenElements: true })).toBeTruthy();
+
+    screen.rerender(
+      <CrossFade childKey="login">
+        <Screen name="login" />
+      </CrossFade>,
+    );
+    expect(screen.getByText('login')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('splash', { includeHiddenElements: true })).toBeNull();
+    expect(mounts).toEqual(['splash', 'login']);
+  } finally {
+    jest.useRealTimers();
+  }
+});

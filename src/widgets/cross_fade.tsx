@@ -10,11 +10,22 @@ interface Layer {
   phase: FadePhase;
 }
 
+export interface CrossFadeProps {
+  childKey: string;
+  children: ReactElement;
+  duration?: number;
+  /**
+   * The tree that is expected to come next, built out of sight meanwhile, so that when `childKey`
+   * becomes its key the fade starts at once instead of after building it.
+   */
+  upcoming?: { key: string; element: ReactElement };
+}
+
 /**
  * Shows `children` under `childKey`; a new key fades the new tree in (ease-out-cubic) over the old
  * one fading out (ease-in-cubic), both stacked. The same key keeps the tree and its state.
  */
-export function CrossFade({ childKey, children, duration = 420 }: { childKey: string; children: ReactElement; duration?: number }) {
+export function CrossFade({ childKey, children, duration = 420, upcoming }: CrossFadeProps) {
   const [layers, setLayers] = useState<Layer[]>(() => [{ key: childKey, element: children, phase: 'shown' }]);
   const lastElement = useRef(children);
   const top = layers[layers.length - 1];
@@ -40,16 +51,23 @@ export function CrossFade({ childKey, children, duration = 420 }: { childKey: st
     });
   }, []);
 
-  // One flat keyed list, so a tree that starts to fade out stays the same instance.
-  return (
-    <View style={styles.stack}>
-      {layers.map((layer) => (
-        <FadeLayer key={layer.key} phase={layer.phase} duration={duration} onShown={() => shown(layer.key)}>
-          {layer.key === childKey ? children : layer.element}
-        </FadeLayer>
-      ))}
-    </View>
-  );
+  const next = upcoming && !layers.some((layer) => layer.key === upcoming.key) ? upcoming : undefined;
+
+  // One flat keyed list, so a tree that starts to fade out, or one built ahead that starts to fade
+  // in (always last), stays the same instance.
+  const shownLayers = layers.map((layer) => (
+    <FadeLayer key={layer.key} phase={layer.phase} duration={duration} onShown={() => shown(layer.key)}>
+      {layer.key === childKey ? children : layer.element}
+    </FadeLayer>
+  ));
+  const nextLayer = next ? (
+    <FadeLayer key={next.key} phase="upcoming" duration={duration} onShown={ignore}>
+      {next.element}
+    </FadeLayer>
+  ) : null;
+  return <View style={styles.stack}>{nextLayer ? [...shownLayers, nextLayer] : shownLayers}</View>;
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({ stack: { flex: 1 } });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssCurve } from '../theme/motion';
-import { leavingProps, type FadeLayerProps } from './fade_layer_phase';
+import { inertProps, type FadeLayerProps } from './fade_layer_phase';
 
 export type { FadePhase } from './fade_layer_phase';
 
@@ -21,8 +21,12 @@ export function FadeLayer({ phase, duration, onShown, children }: FadeLayerProps
 
   return (
     <View
-      style={[StyleSheet.absoluteFill, phase !== 'shown' && [fades[phase], { animationDuration: `${duration}ms` } as ViewStyle]]}
-      {...leavingProps(phase)}
+      style={[
+        StyleSheet.absoluteFill,
+        (phase === 'entering' || phase === 'leaving') && [fades[phase], { animationDuration: `${duration}ms` } as ViewStyle],
+        phase === 'upcoming' && fades.upcoming,
+      ]}
+      {...inertProps(phase)}
     >
       {children}
     </View>
@@ -31,6 +35,8 @@ export function FadeLayer({ phase, duration, onShown, children }: FadeLayerProps
 
 // react-native-web's animation styles; React Native's types do not know them.
 const fades = StyleSheet.create({
+  // Laid out, text and all, so that showing it later costs little; neither seen nor reachable.
+  upcoming: { visibility: 'hidden' } as ViewStyle,
   entering: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
     animationTimingFunction: cssCurve('easeOutCubic'),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-/** Where a cross-faded layer stands: at rest, fading in, or fading out. */
-export type FadePhase = 'shown' | 'entering' | 'leaving';
+/** Where a cross-faded layer stands: built but not shown yet, fading in, at rest, or fading out. */
+export type FadePhase = 'upcoming' | 'entering' | 'shown' | 'leaving';
 
 export interface FadeLayerProps {
   phase: FadePhase;
@@ -11,6 +11,8 @@ export interface FadeLayerProps {
   children: ReactNode;
 }
 
-/** A layer fading out takes no touches and is hidden from screen readers. */
-export const leavingProps = (phase: FadePhase) =>
-  phase === 'leaving' ? ({ pointerEvents: 'none', 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const) : null;
+/** A layer not shown yet or fading out takes no touches and is hidden from screen readers. */
+export const inertProps = (phase: FadePhase) =>
+  phase === 'upcoming' || phase === 'leaving'
+    ? ({ pointerEvents: 'none', 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const)
+    : null;
