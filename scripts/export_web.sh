@@ -6,3 +6,4 @@ port="${1:?port}"
 export EXPO_PUBLIC_API_BASE="http://127.0.0.1:${port}/api"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 npx expo export --platform web --output-dir "dist/web-${port}" --clear >"test-results/export-${port}.log" 2>&1 || { cat "test-results/export-${port}.log"; exit 1; }
+npx tsx scripts/inline_common_chunk.ts "dist/web-${port}" >>"test-results/export-${port}.log" 2>&1 || { cat "test-results/export-${port}.log"; exit 1; }

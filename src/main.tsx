@@ -95,8 +95,10 @@ const ForceChangePasswordScreen = lazyScreen(() =>
 );
 const ProductChooserScreen = lazyScreen(() => import('./screens/auth/product_chooser_screen').then((m) => m.ProductChooserScreen));
 
-const ShellScreen = lazy(() => import('./cabinets').then((m) => ({ default: m.ShellScreen })));
-const StaffShellScreen = lazy(() => import('./cabinets').then((m) => ({ default: m.StaffShellScreen })));
+const ShellScreen = lazy(() => import('./screens/home/shell_screen').then((m) => ({ default: m.ShellScreen })));
+const StaffShellScreen = lazy(() =>
+  import('./screens/staff/home/staff_shell_screen').then((m) => ({ default: m.StaffShellScreen })),
+);
 
 function cabinet(Shell: typeof ShellScreen) {
   return function build(api: PalvoraApi) {
