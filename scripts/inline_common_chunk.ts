@@ -23,6 +23,8 @@ interface Module {
   deps: number[];
   /** Modules it loads on demand, each from its own chunk. */
   lazy: number[];
+  /** The chunks those come from. */
+  lazyFiles: string[];
 }
 
 interface Chunk {
@@ -54,6 +56,7 @@ function readChunk(dir: string, file: string): Chunk {
     const [, idNode, map] = call!.arguments as Node[];
     const deps: number[] = [];
     const lazy: number[] = [];
+    const lazyFiles: string[] = [];
     if (map?.type === 'ArrayExpression') {
       for (const element of map.elements as Node[]) deps.push(numberOf(element));
     } else if (map?.type === 'ObjectExpression') {
@@ -61,7 +64,10 @@ function readChunk(dir: string, file: string): Chunk {
         const key = property.key as Node;
         const name = key.type === 'StringLiteral' ? key.value : key.type === 'NumericLiteral' ? String(key.value) : undefined;
         if (name === 'paths') {
-          for (const path of (property.value as Node).properties as Node[]) lazy.push(Number((path.key as Node).value));
+          for (const path of (property.value as Node).properties as Node[]) {
+            lazy.push(Number((path.key as Node).value));
+            lazyFiles.push(basename(String((path.value as Node).value)));
+          }
         } else {
           deps.push(numberOf(property.value as Node));
         }
@@ -69,7 +75,7 @@ function readChunk(dir: string, file: string): Chunk {
     } else {
       fail(`${file}: a module without a dependency map`);
     }
-    modules.push({ id: numberOf(idNode), text: text.slice(statement.start!, statement.end!), deps, lazy });
+    modules.push({ id: numberOf(idNode), text: text.slice(statement.start!, statement.end!), deps, lazy, lazyFiles });
   }
   return { file, text, modules };
 }
@@ -100,8 +106,8 @@ function main(outputDir: string) {
     }
   }
 
-  // Each on-demand chunk takes the common modules it needs, directly or through one another.
-  const extra = new Map<string, string>();
+  // The common modules each on-demand chunk needs, directly or through one another.
+  const wanted = new Map<string, Set<number>>();
   for (const file of onDemand) {
     const needed = new Set<number>();
     const visit = (id: number) => {
@@ -111,7 +117,40 @@ function main(outputDir: string) {
       module.deps.forEach(visit);
     };
     for (const module of chunks.get(file)!.modules) module.deps.forEach(visit);
-    extra.set(file, [...needed].sort((a, b) => a - b).map((id) => `${common.get(id)!.text}\n`).join(''));
+    wanted.set(file, needed);
+  }
+
+  // A chunk is loaded by a module of another chunk (or of the page's scripts), so whatever is sure
+  // to be there whichever way it is reached need not come again: the modules that every chunk
+  // loading it holds, or has been sure of itself.
+  const atStart = new Set(upfront.flatMap((file) => chunks.get(file)!.modules.map((module) => module.id)));
+  const loaders = new Map<string, Set<string>>(onDemand.map((file) => [file, new Set()]));
+  for (const [file, chunk] of chunks) {
+    for (const module of chunk.modules) for (const target of module.lazyFiles) loaders.get(target)?.add(file);
+  }
+  const everything = new Set([...chunks.values()].flatMap((chunk) => chunk.modules.map((module) => module.id)));
+  const sure = new Map<string, Set<number>>(onDemand.map((file) => [file, everything]));
+  const holds = (file: string): Set<number> =>
+    upfront.includes(file)
+      ? atStart
+      : new Set([...sure.get(file)!, ...chunks.get(file)!.modules.map((module) => module.id), ...wanted.get(file)!]);
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const file of onDemand) {
+      const from = [...loaders.get(file)!];
+      if (from.length === 0) fail(`${file}: no module loads it`);
+      const held = from.map(holds);
+      const next = new Set([...held[0]].filter((id) => held.every((set) => set.has(id))));
+      if (next.size !== sure.get(file)!.size) {
+        sure.set(file, next);
+        changed = true;
+      }
+    }
+  }
+  const extra = new Map<string, string>();
+  for (const file of onDemand) {
+    const missing = [...wanted.get(file)!].filter((id) => !sure.get(file)!.has(id)).sort((a, b) => a - b);
+    extra.set(file, missing.map((id) => `${common.get(id)!.text}\n`).join(''));
   }
 
   // New names from the final contents; a renamed chunk renames the files that name it, and so on.
@@ -148,14 +187,14 @@ function main(outputDir: string) {
   for (const [from, to] of names) page = page.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
   writeFileSync(htmlFile, page);
 
-  // Every chunk now holds all it requires, apart from what the page loads at start.
+  // Every chunk now holds all it requires, apart from what is sure to be there when it loads.
   const final = (file: string) => readChunk(dir, names.get(file) ?? file);
-  const atStart = new Set(upfront.flatMap((file) => final(file).modules.map((module) => module.id)));
   for (const file of [...upfront, ...onDemand]) {
     const chunk = final(file);
     const own = new Set(chunk.modules.map((module) => module.id));
+    const there = sure.get(file) ?? atStart;
     for (const module of chunk.modules) {
-      const missing = module.deps.filter((dep) => !own.has(dep) && !atStart.has(dep) && !module.lazy.includes(dep));
+      const missing = module.deps.filter((dep) => !own.has(dep) && !there.has(dep) && !module.lazy.includes(dep));
       if (missing.length) fail(`${basename(chunk.file)}: module ${module.id} needs ${missing.join(', ')}`);
     }
   }

@@ -7,7 +7,6 @@ import { AppSession, BootSplash } from './app_session';
 import { RootNavigator } from './app_navigator';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
 import { outerKey, RootScreen, rootScreen, type RootState } from './root_route';
-import { LoginScreen } from './screens/auth/login_screen';
 import { AppVersion } from './services/app_version';
 import { DirectorHomeWidgetsPreferences } from './services/director_home_widgets_preferences';
 import { HomeShortcutsPreferences } from './services/home_shortcuts_preferences';
@@ -89,7 +88,9 @@ async function prepare(): Promise<void> {
 
 // ------------------------------------------------------------------ screens
 
-// Everything after the sign-in screen loads on demand: a signed-out start never pays for it.
+// The sign-in screen loads while the splash shows (the splash needs none of it), and everything
+// after it loads on demand: a signed-out start never pays for it.
+const LoginScreen = lazyScreen(() => import('./screens/auth/login_screen').then((m) => m.LoginScreen));
 const ForceChangePasswordScreen = lazyScreen(() =>
   import('./screens/auth/force_change_password_screen').then((m) => m.ForceChangePasswordScreen),
 );
@@ -150,6 +151,11 @@ export function PalvoraApp() {
     });
     return () => subscription.remove();
   }, [session, wayfell]);
+
+  // After the root's first paint, so that loading it does not hold the splash up.
+  useEffect(() => {
+    LoginScreen.load().catch((error: unknown) => debugLog(LOG_PALVORA, `sign-in screen: ${errorText(error)}`));
+  }, []);
 
   const onLoginSuccess = useCallback(() => {
     void session.syncProductAccess().then(() => session.onLoggedIn());
