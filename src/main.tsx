@@ -220,7 +220,7 @@ function RoutedHome() {
   }, [screen.kind, session]);
 
   const key = outerKey(screen, products.selected, session.epoch, wayfell.epoch);
-  const routed = { onLoginSuccess, openProduct, role: session.api.user?.role, notice: session.signInNotice };
+  const routed = { onLoginSuccess, openProduct, notice: session.signInNotice };
   // While only the minimum time keeps the splash, the sign-in screen that follows it is built
   // behind it, so the fade starts the moment the time is over.
   const next = PREPARES_SIGN_IN && screen.kind === 'splash' ? rootScreen({ ...state, minSplashElapsed: true }) : undefined;
@@ -242,22 +242,22 @@ interface RoutedScreenProps {
   screen: RootScreen;
   onLoginSuccess: () => void;
   openProduct: (product: PalvoraProduct) => Promise<void>;
-  /** The signed-in role, which picks the cabinet. */
-  role: string | undefined;
   /** The sign-in screen's notice. */
   notice: string | undefined;
 }
 
+// A cabinet shows the session's account as it is now, so it builds again at every notification.
 const sameRoute = (a: RoutedScreenProps, b: RoutedScreenProps) =>
+  a.screen.kind !== 'cabinet' &&
   JSON.stringify(a.screen) === JSON.stringify(b.screen) &&
   a.onLoginSuccess === b.onLoginSuccess &&
   a.openProduct === b.openProduct &&
-  a.role === b.role &&
   a.notice === b.notice;
 
 /**
- * The routed screen; it builds again only when what it shows changes, not at every notification
- * of the stores the root follows (and not when a screen built ahead is put on show).
+ * The routed screen. The sign-in and entry screens take all they show from their props, so they
+ * build again only when those change: not at every notification of the stores the root follows,
+ * nor when a screen built ahead is put on show.
  */
 const RoutedScreen = memo(function RoutedScreen({ screen, onLoginSuccess, openProduct, notice }: RoutedScreenProps) {
   const session = AppSession.instance;
