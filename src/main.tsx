@@ -152,7 +152,8 @@ export function PalvoraApp() {
     return () => subscription.remove();
   }, [session, wayfell]);
 
-  // After the root's first paint, so that loading it does not hold the splash up.
+  // The likeliest screen after the splash loads while the splash idles, without waiting for the
+  // restore to tell; after the root's first paint, so that loading it does not hold the splash up.
   useEffect(() => {
     LoginScreen.load().catch((error: unknown) => debugLog(LOG_PALVORA, `sign-in screen: ${errorText(error)}`));
   }, []);
