@@ -56,3 +56,10 @@ jest.mock('expo-file-system', () =>
     return (append as (...a: unknown[]) => void).apply(this, args);
   } as typeof FormData.prototype.append;
 }
+
+// The icon font loads asynchronously and re-renders outside a test's control; every test sees
+// the icon's name as text instead (the icon table's own test unmocks it).
+jest.mock('@expo/vector-icons/createIconSet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/testing/fake_icon'),
+);

@@ -1,8 +1,11 @@
 /**
- * A measurement, not a test: the web bundle's size (raw and gzip) and the median time from
- * navigation to an interactive sign-in screen, over several runs in Chromium.
+ * A measurement, not a test: the web bundle's size (gzip; what the page loads before the app runs,
+ * and all chunks) and, as the median over several runs in Chromium with and without 4× CPU
+ * throttling, the start-up milestones counted from navigation: first paint, the root's start, the
+ * first frame of the sign-in screen's fade-in and its end (the phone field at full opacity and no
+ * splash left). The milestones are taken inside the page on animation frames, not by polling from here.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +14,10 @@ import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
-const port = Number(process.argv[2] ?? 8092);
+const port = Number(process.argv[2] ?? process.env.PALVORA_BENCH_PORT ?? 8092);
 const dist = join(__dirname, '..', 'dist', `web-${port}`);
+const PHONE_PLACEHOLDER = '+7 700 000 00 00';
+const SPLASH_SELECTOR = '#boot-splash, [data-testid="boot-splash"]';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,36 +26,109 @@ function files(dir: string): string[] {
   });
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function bundleSizes() {
+  const scripts = files(dist).filter((f) => f.endsWith('.js'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => join(dist, m[1]));
+  const sum = (list: string[]) => list.reduce((total, f) => total + gzipSize(f), 0);
+  return { initial: sum(initial), initialCount: initial.length, total: sum(scripts), totalCount: scripts.length };
+}
+
+interface Milestones {
+  firstPaint: number;
+  rootStart: number;
+  /** The first frame that shows the sign-in screen at all. */
+  fadeStart: number;
+  fadeEnd: number;
+}
+
+const DONE = 'palvora-bench: faded in';
+
+/**
+ * Runs in the page before its own scripts: watches every frame until the sign-in screen has faded
+ * in, then says so on the console (waiting for that injects nothing into the page, unlike polling
+ * it). Plain text, because the code this file is compiled to may not run inside the page as is.
+ */
+const WATCH_START_UP = `(() => {
+  const found = {};
+  window.__startUp = found;
+  const opacity = (element) => {
+    let value = 1;
+    for (let node = element; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+    return value;
+  };
+  const frame = () => {
+    const field = document.querySelector('input[placeholder="${PHONE_PLACEHOLDER}"]');
+    const seen = field && getComputedStyle(field).visibility === 'visible' && opacity(field) > 0;
+    if (seen && found.fadeStart === undefined) found.fadeStart = performance.now();
+    if (field && opacity(field) === 1 && !document.querySelector('${SPLASH_SELECTOR}')) {
+      found.fadeEnd = performance.now();
+      console.log('${DONE}');
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+const READ_MILESTONES = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  return { firstPaint: at('first-paint'), rootStart: at('palvora-root-start'), ...window.__startUp };
+})()`;
+
+async function measure(browser: Browser, url: string, throttle: number): Promise<Milestones> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_START_UP);
+  // The throttling is set on a same-origin page first, so the measured navigation stays in its process.
+  await page.goto(`${url}/bench-blank.txt`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const done = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: 30_000 });
+  await page.goto(url);
+  await done;
+  const result = (await page.evaluate(READ_MILESTONES)) as Milestones;
+  await context.close();
+  return result;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function report(throttle: number, runs: Milestones[]) {
+  const line = (label: string, pick: (m: Milestones) => number) => {
+    const values = runs.map(pick);
+    const sorted = [...values].sort((a, b) => a - b);
+    const f = (n: number) => (Number.isNaN(n) ? '—' : `${Math.round(n)}`);
+    return `  ${label.padEnd(22)} ${f(median(values)).padStart(5)} ms  (${f(sorted[0])}–${f(sorted[sorted.length - 1])})`;
+  };
+  console.log(`CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}×`}, median of ${runs.length}:`);
+  console.log(line('first paint', (m) => m.firstPaint));
+  console.log(line('root start', (m) => m.rootStart));
+  console.log(line('sign-in fade starts', (m) => m.fadeStart));
+  console.log(line('sign-in faded in', (m) => m.fadeEnd));
+  console.log(line('  fade (start → end)', (m) => m.fadeEnd - m.fadeStart));
+}
 
 async function main() {
-  const scripts = files(dist).filter((f) => f.endsWith('.js'));
-  const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  console.log(`web bundle: ${scripts.length} script file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  const sizes = bundleSizes();
+  console.log(`initial JS: ${kib(sizes.initial)} gzip in ${sizes.initialCount} script(s); all JS: ${kib(sizes.total)} gzip in ${sizes.totalCount} file(s)`);
 
   const server = await startDevServer({ port, staticDir: dist, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
   try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(server.url);
-      const field = page.getByPlaceholder('+7 700 000 00 00');
-      await field.waitFor({ state: 'visible' });
-      await field.focus();
-      times.push(Date.now() - started);
-      await context.close();
+    for (const throttle of [1, 4]) {
+      const runs: Milestones[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, server.url, throttle));
+      report(throttle, runs);
     }
   } finally {
     await browser.close();
     await server.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  console.log(`navigation → interactive sign-in: median ${median} ms over ${times.length} runs (min ${times[0]}, max ${times[times.length - 1]}); includes the 800 ms minimum splash`);
+  console.log('(milestones count from navigation; the root keeps the splash for at least 800 ms from its start, then fades for 420 ms)');
 }
 
 void main().catch((error: unknown) => {

@@ -1,3 +1,6 @@
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startDevServer } from '../devserver/server';
 import { PalvoraApi } from './api/client';
@@ -155,4 +158,22 @@ test('a sign-out empties the family, so the next account starts with no children
   controller.replaceAll([{ id: 'child-01', firstName: 'Тимур' }, { id: 'child-02' }], { id: 'child-02' });
   await session.signOut();
   expect([controller.children, controller.selectedChild, controller.activeChild]).toEqual([[], undefined, undefined]);
+});
+
+// The web splash runs on CSS animations and has its own test.
+(Platform.OS === 'web' ? test.skip : test)('the splash runs its motion on the native driver and stops it when it goes', () => {
+  jest.useFakeTimers();
+  try {
+    const screen = render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <BootSplash />
+      </SafeAreaProvider>,
+    );
+    act(() => jest.advanceTimersByTime(1_500));
+    expect(screen.getByText('для всей семьи')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    screen.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
 });

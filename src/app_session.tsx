@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ReactElement, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { ReactElement } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PalvoraApi } from './api/client';
@@ -18,6 +18,8 @@ import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
 import { PalvoraImageCache } from './utils/image_cache';
 import { Observable } from './utils/observable';
+import { useBootSplashMotion } from './widgets/boot_splash_motion';
+import { LOGO_GLOW_HIGH, LOGO_GLOW_LOW } from './widgets/boot_splash_timeline';
 import { PalvoraLogoMark } from './widgets/palvora_logo_mark';
 import { AnimatedText } from './widgets/palvora_text';
 
@@ -290,106 +292,41 @@ export class AppSession extends Observable {
 
 // ------------------------------------------------------------------- splash
 
-const easeOutBack = Easing.out(Easing.back(1.70158));
-const easeOut = Easing.out(Easing.quad);
-const easeOutCubic = Easing.out(Easing.cubic);
-
-/** A 0..1 slice of the intro's progress, eased. */
-function slice(intro: Animated.Value, from: number, to: number, easing: (t: number) => number, out: [number, number]) {
-  const steps = 12;
-  const input: number[] = [];
-  const output: number[] = [];
-  for (let i = 0; i <= steps; i += 1) {
-    const t = i / steps;
-    input.push(from + (to - from) * t);
-    output.push(out[0] + (out[1] - out[0]) * easing(t));
-  }
-  return intro.interpolate({ inputRange: input, outputRange: output, extrapolate: 'clamp' });
-}
-
 /** The animated start splash, also the cabinet of a second-product parent. */
 export function BootSplash() {
   const insets = useSafeAreaInsets();
-  const [intro] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
-  const [breathe] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const driver = { useNativeDriver: false };
-    const run = Animated.timing(intro, { toValue: 1, duration: 1400, easing: Easing.linear, ...driver });
-    const loop = (value: Animated.Value, duration: number) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(value, { toValue: 1, duration, easing: Easing.linear, ...driver }),
-          Animated.timing(value, { toValue: 0, duration, easing: Easing.linear, ...driver }),
-        ]),
-      );
-    const pulsing = loop(pulse, 1800);
-    const breathing = loop(breathe, 2400);
-    run.start();
-    pulsing.start();
-    breathing.start();
-    return () => {
-      run.stop();
-      pulsing.stop();
-      breathing.stop();
-    };
-  }, [intro, pulse, breathe]);
-
-  const glow = pulse.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.inOut(Easing.ease) });
-  const logoScale = slice(intro, 0, 0.55, easeOutBack, [0.62, 1]);
-  const logoFade = slice(intro, 0, 0.4, easeOut, [0, 1]);
-  const titleFade = slice(intro, 0.35, 0.75, easeOut, [0, 1]);
-  const titleSlide = slice(intro, 0.35, 0.8, easeOutCubic, [0.35 * 22, 0]);
-  const loaderFade = slice(intro, 0.55, 1, easeOut, [0, 1]);
+  const motion = useBootSplashMotion();
 
   return (
-    <LinearGradient colors={SPLASH_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page}>
-      <Animated.View
-        style={[
-          splash.whiteCircle,
-          {
-            opacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0.18, 0.32] }),
-            transform: [{ scale: breathe.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1.02] }) }],
-          },
-        ]}
-      />
-      <Animated.View
-        style={[
-          splash.amberCircle,
-          {
-            opacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0.26, 0.14] }),
-            transform: [{ scale: breathe.interpolate({ inputRange: [0, 1], outputRange: [1.03, 0.95] }) }],
-          },
-        ]}
-      />
+    <LinearGradient colors={SPLASH_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page} testID="boot-splash">
+      <Animated.View {...motion.layer('whiteCircle', splash.whiteCircle)} />
+      <Animated.View {...motion.layer('amberCircle', splash.amberCircle)} />
       <View style={splash.center} pointerEvents="none">
-        <Animated.View
-          style={[
-            splash.ring,
-            {
-              opacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0.22, 0.1] }),
-              transform: [{ scale: glow.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1.13] }) }],
-            },
-          ]}
-        />
+        <Animated.View {...motion.layer('ring', splash.ring)} />
       </View>
       <View style={splash.center}>
-        <Animated.View style={[splash.logoBox, { opacity: logoFade, transform: [{ scale: logoScale }] }]}>
-          <PalvoraLogoMark size={168} radius={16} glow={false} />
+        <Animated.View {...motion.layer('logo', null)}>
+          <Animated.View {...motion.layer('glowLow', splash.glowLow)} />
+          <Animated.View {...motion.layer('glowHigh', splash.glowHigh)} />
+          <View style={splash.logoBox}>
+            <PalvoraLogoMark size={168} radius={16} glow={false} />
+          </View>
         </Animated.View>
-        <Animated.View style={{ marginTop: 40, opacity: loaderFade }}>
+        <Animated.View {...motion.layer('loader', splash.loader)}>
           <ActivityIndicator size={24} color={withOpacity(WHITE, 0.78)} accessibilityLabel="Загрузка" />
         </Animated.View>
       </View>
-      <AnimatedText
-        style={[splash.tagline, { bottom: insets.bottom + 36, opacity: titleFade, transform: [{ translateY: titleSlide }] }]}
-      >
-        для всей семьи
-      </AnimatedText>
+      <AnimatedText {...motion.layer('tagline', [splash.tagline, { bottom: insets.bottom + 36 }])}>для всей семьи</AnimatedText>
     </LinearGradient>
   );
 }
+
+/** The logo box's white glow at one end of the pulse. */
+const glowAt = (end: { alpha: number; blur: number; spread: number }) => ({
+  ...StyleSheet.absoluteFill,
+  borderRadius: 40,
+  boxShadow: `0px 0px ${end.blur}px ${end.spread}px ${withOpacity(WHITE, end.alpha)}`,
+});
 
 const splash = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
@@ -413,11 +350,14 @@ const splash = StyleSheet.create({
   },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 250, height: 250, borderRadius: 125, borderWidth: 1.5, borderColor: withOpacity(WHITE, 0.35) },
+  glowLow: glowAt(LOGO_GLOW_LOW),
+  glowHigh: glowAt(LOGO_GLOW_HIGH),
   logoBox: {
     borderRadius: 40,
     overflow: 'hidden',
-    boxShadow: `0px 16px 30px ${withOpacity(BLACK, 0.24)}, 0px 0px 40px 1px ${withOpacity(WHITE, 0.22)}`,
+    boxShadow: `0px 16px 30px ${withOpacity(BLACK, 0.24)}`,
   },
+  loader: { marginTop: 40 },
   tagline: {
     position: 'absolute',
     left: 24,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,10 +6,7 @@ import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
 import { AppSession, BootSplash } from './app_session';
 import { RootNavigator } from './app_navigator';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
-import { outerKey, RootScreen, rootScreen } from './root_route';
-import { ForceChangePasswordScreen } from './screens/auth/force_change_password_screen';
-import { LoginScreen } from './screens/auth/login_screen';
-import { ProductChooserScreen } from './screens/auth/product_chooser_screen';
+import { outerKey, RootScreen, rootScreen, type RootState } from './root_route';
 import { AppVersion } from './services/app_version';
 import { DirectorHomeWidgetsPreferences } from './services/director_home_widgets_preferences';
 import { HomeShortcutsPreferences } from './services/home_shortcuts_preferences';
@@ -28,12 +25,17 @@ import { AppSnackHost } from './utils/app_snack';
 import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
+import { dismissPageSplash } from './widgets/boot_splash_motion';
 import { CrossFade } from './widgets/cross_fade';
+import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 import { Text } from './widgets/palvora_text';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
 
 const MIN_SPLASH_MS = 800;
+// Only in the browser: on a device the hidden sign-in screen would already set the status bar's
+// style over the splash.
+const PREPARES_SIGN_IN = Platform.OS === 'web';
 const PUSH_START_MS = 3_000;
 
 // ------------------------------------------------------------------ start-up
@@ -88,9 +90,16 @@ async function prepare(): Promise<void> {
   ]);
 }
 
-// ------------------------------------------------------------------ cabinets
+// ------------------------------------------------------------------ screens
 
-// The cabinets load on demand: a signed-out start never pays for them.
+// The sign-in screen loads while the splash shows (the splash needs none of it), and everything
+// after it loads on demand: a signed-out start never pays for it.
+const LoginScreen = lazyScreen(() => import('./screens/auth/login_screen').then((m) => m.LoginScreen));
+const ForceChangePasswordScreen = lazyScreen(() =>
+  import('./screens/auth/force_change_password_screen').then((m) => m.ForceChangePasswordScreen),
+);
+const ProductChooserScreen = lazyScreen(() => import('./screens/auth/product_chooser_screen').then((m) => m.ProductChooserScreen));
+
 const ShellScreen = lazy(() => import('./screens/home/shell_screen').then((m) => ({ default: m.ShellScreen })));
 const StaffShellScreen = lazy(() =>
   import('./screens/staff/home/staff_shell_screen').then((m) => ({ default: m.StaffShellScreen })),
@@ -110,24 +119,33 @@ function cabinet(Shell: typeof ShellScreen) {
 
 function useMinSplash(): boolean {
   const [elapsed, setElapsed] = useState(false);
-  useEffect(() => {
+  // From the root's mount on, not from after the first paint.
+  useLayoutEffect(() => {
+    // The start of the minimum splash, for start-up measurements.
+    globalThis.performance?.mark?.('palvora-root-start');
     const timer = setTimeout(() => setElapsed(true), MIN_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
   return elapsed;
 }
 
+/** What the routed home takes from the root, which keeps it above the navigator (a reset keeps it). */
+interface RootControls {
+  minSplashElapsed: boolean;
+  onLoginSuccess: () => void;
+  openProduct: (product: PalvoraProduct) => Promise<void>;
+}
+
+const RootControlsContext = createContext<RootControls | undefined>(undefined);
+
 /** The root: which single screen fills the window, by session, product choice and theme. */
 export function PalvoraApp() {
   const session = AppSession.instance;
   const wayfell = WayfellSession.instance;
   const products = ProductPreferences.instance;
-  useObservable(session, (s) => s.version);
-  useObservable(wayfell, (s) => s.version);
-  useObservable(products, (s) => s.version);
   const minSplashElapsed = useMinSplash();
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     void session.bootstrap();
     void wayfell.bootstrap();
     let last = AppState.currentState;
@@ -137,6 +155,12 @@ export function PalvoraApp() {
     });
     return () => subscription.remove();
   }, [session, wayfell]);
+
+  // The likeliest screen after the splash loads while the splash idles, without waiting for the
+  // restore to tell; after the root's first paint, so that loading it does not hold the splash up.
+  useEffect(() => {
+    LoginScreen.load().catch((error: unknown) => debugLog(LOG_PALVORA, `sign-in screen: ${errorText(error)}`));
+  }, []);
 
   const onLoginSuccess = useCallback(() => {
     void session.syncProductAccess().then(() => session.onLoggedIn());
@@ -150,7 +174,41 @@ export function PalvoraApp() {
     [products],
   );
 
-  const screen = rootScreen({
+  const controls = useMemo(() => ({ minSplashElapsed, onLoginSuccess, openProduct }), [minSplashElapsed, onLoginSuccess, openProduct]);
+  return (
+    <RootControlsContext.Provider value={controls}>
+      <ThemeProvider>
+        <ThemedRoot />
+      </ThemeProvider>
+    </RootControlsContext.Provider>
+  );
+}
+
+// The navigator builds again only for the theme; the routed home below it follows the stores.
+const ThemedRoot = memo(function ThemedRoot() {
+  const theme = usePalvoraTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme.dark, theme.colors, theme.pageBackground), [theme]);
+  return (
+    <OrientationLock>
+      <RootNavigator home={renderHome} theme={navigationTheme} />
+      <AppSnackHost />
+    </OrientationLock>
+  );
+});
+
+const renderHome = () => <RoutedHome />;
+
+/** The routed screen in its cross-fade; builds again whenever the session, the second product's session or the product choice notifies. */
+function RoutedHome() {
+  const { minSplashElapsed, onLoginSuccess, openProduct } = useContext(RootControlsContext)!;
+  const session = AppSession.instance;
+  const wayfell = WayfellSession.instance;
+  const products = ProductPreferences.instance;
+  useObservable(session, (s) => s.version);
+  useObservable(wayfell, (s) => s.version);
+  useObservable(products, (s) => s.version);
+
+  const state: RootState = {
     bootstrapping: session.bootstrapping,
     productsLoaded: products.loaded,
     minSplashElapsed,
@@ -159,46 +217,54 @@ export function PalvoraApp() {
     products: products.products,
     selected: products.selected,
     epoch: session.epoch,
-  });
+  };
+  const screen = rootScreen(state);
 
   useEffect(() => {
     if (screen.kind === 'noAccess') void session.refuseAccess(ROLE_NOT_ALLOWED_MESSAGE);
   }, [screen.kind, session]);
 
   const key = outerKey(screen, products.selected, session.epoch, wayfell.epoch);
-  const home = () => (
-    <CrossFade childKey={key}>
-      <RoutedScreen screen={screen} onLoginSuccess={onLoginSuccess} openProduct={openProduct} />
+  const routed = { onLoginSuccess, openProduct, notice: session.signInNotice };
+  // While only the minimum time keeps the splash, the sign-in screen that follows it is built
+  // behind it, so the fade starts the moment the time is over.
+  const next = PREPARES_SIGN_IN && screen.kind === 'splash' ? rootScreen({ ...state, minSplashElapsed: true }) : undefined;
+  const upcoming =
+    next?.kind === 'login'
+      ? {
+          key: outerKey(next, products.selected, session.epoch, wayfell.epoch),
+          element: <RoutedScreen screen={next} {...routed} />,
+        }
+      : undefined;
+  return (
+    <CrossFade childKey={key} upcoming={upcoming}>
+      <RoutedScreen screen={screen} {...routed} />
     </CrossFade>
   );
-
-  return (
-    <ThemeProvider>
-      <ThemedRoot home={home} />
-    </ThemeProvider>
-  );
 }
 
-function ThemedRoot({ home }: { home: () => React.JSX.Element }) {
-  const theme = usePalvoraTheme();
-  const navigationTheme = useMemo(() => navigationThemeOf(theme.dark, theme.colors, theme.pageBackground), [theme]);
-  return (
-    <OrientationLock>
-      <RootNavigator home={home} theme={navigationTheme} />
-      <AppSnackHost />
-    </OrientationLock>
-  );
-}
-
-function RoutedScreen({
-  screen,
-  onLoginSuccess,
-  openProduct,
-}: {
+interface RoutedScreenProps {
   screen: RootScreen;
   onLoginSuccess: () => void;
   openProduct: (product: PalvoraProduct) => Promise<void>;
-}) {
+  /** The sign-in screen's notice. */
+  notice: string | undefined;
+}
+
+// A cabinet shows the session's account as it is now, so it builds again at every notification.
+const sameRoute = (a: RoutedScreenProps, b: RoutedScreenProps) =>
+  a.screen.kind !== 'cabinet' &&
+  JSON.stringify(a.screen) === JSON.stringify(b.screen) &&
+  a.onLoginSuccess === b.onLoginSuccess &&
+  a.openProduct === b.openProduct &&
+  a.notice === b.notice;
+
+/**
+ * The routed screen. The sign-in and entry screens take all they show from their props, so they
+ * build again only when those change: not at every notification of the stores the root follows,
+ * nor when a screen built ahead is put on show.
+ */
+const RoutedScreen = memo(function RoutedScreen({ screen, onLoginSuccess, openProduct, notice }: RoutedScreenProps) {
   const session = AppSession.instance;
   const signOut = () => void session.signOut();
   switch (screen.kind) {
@@ -206,7 +272,7 @@ function RoutedScreen({
     case 'noAccess':
       return <BootSplash />;
     case 'login':
-      return <LoginScreen key={screen.key} api={session.api} onLoginSuccess={onLoginSuccess} initialError={session.signInNotice} />;
+      return <LoginScreen key={screen.key} api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />;
     case 'forcePassword':
       return (
         <ForceChangePasswordScreen key={screen.key} api={session.api} identifier={screen.identifier} onCompleted={() => onLoginSuccess()} />
@@ -216,12 +282,13 @@ function RoutedScreen({
     case 'cabinet':
       return <View key={screen.key} style={styles.fill}>{session.buildCabinet()}</View>;
   }
-}
+}, sameRoute);
 
 // --------------------------------------------------------------------- entry
 
 /** Shown instead of the app when the build's server address is missing or unsafe. */
 function ConfigErrorPage({ message }: { message: string }) {
+  useEffect(dismissPageSplash, []);
   return (
     <View style={styles.configError}>
       <Text style={styles.configTitle}>Palvora</Text>
@@ -246,9 +313,15 @@ export function main(): () => React.JSX.Element | null {
     };
   }
   AppSession.instance.useCabinets({ parent: cabinet(ShellScreen), staff: cabinet(StaffShellScreen) });
-  const ready = prepare().catch((error: unknown) => debugLog(LOG_PALVORA, `start-up: ${errorText(error)}`));
+  // Preparation often ends before the first render, which then shows the root at once.
+  let done = false;
+  const ready = prepare()
+    .catch((error: unknown) => debugLog(LOG_PALVORA, `start-up: ${errorText(error)}`))
+    .then(() => {
+      done = true;
+    });
   return function Palvora() {
-    const [prepared, setPrepared] = useState(false);
+    const [prepared, setPrepared] = useState(() => done);
     useEffect(() => {
       let mounted = true;
       void ready.then(() => mounted && setPrepared(true));

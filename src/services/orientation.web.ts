@@ -10,8 +10,10 @@ export async function allowOrientations(allowed: AllowedOrientations): Promise<v
   if (typeof document !== 'undefined') document.documentElement.dataset.orientation = allowed;
   try {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    if (allowed === 'portrait') await orientation.lock?.('portrait-primary');
-    else orientation.unlock();
+    // Outside full screen the lock can only be refused, and the refusal takes a while to come.
+    if (allowed === 'portrait') {
+      if (document.fullscreenElement) await orientation.lock?.('portrait-primary');
+    } else orientation.unlock();
   } catch {
     // Not in full screen, or not supported: nothing to lock.
   }

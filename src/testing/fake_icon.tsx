@@ -9,4 +9,7 @@ function FakeIcon({ name }: { name: string }) {
   return <Text accessibilityElementsHidden>{`icon:${name}`}</Text>;
 }
 
-export default FakeIcon;
+/** In place of the icon set factory (`jest.mock('@expo/vector-icons/createIconSet', …)`). */
+export default function createFakeIconSet() {
+  return FakeIcon;
+}

@@ -18,7 +18,7 @@ import {
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 const aru = { id: 'c1', firstName: 'Ару', group: { name: 'Пчёлки' } };
 const timur = { id: 'c2', firstName: 'Тимур', group: { name: 'Радуга' } };

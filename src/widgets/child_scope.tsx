@@ -1,4 +1,4 @@
-import { Component, createContext, ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
 import { withOpacity } from '../theme/color';
@@ -6,123 +6,26 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../theme/tokens';
 import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
-import { isJsonMap, JsonMap, mapOf, str, textOf } from '../utils/json';
+import { JsonMap, str, textOf } from '../utils/json';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { ChildAvatar } from './child_avatar';
+import { activeChild, childGroupSubtitle, childName, useChildScope } from './child_scope_context';
 import { Icon } from './icon';
 import { Text } from './palvora_text';
 
-/** The family's children and the active child, placed above every parent screen. */
-export interface ChildScopeValue {
-  /** The family's children in the server's order; never changed by readers. */
-  children: JsonMap[];
-  /** The child that was selected; none while nothing was. Readers want `activeChild` instead. */
-  selected: JsonMap | undefined;
-  /** Selects a child: the controller's `select`, or nothing at all for a staff page about one child. */
-  select: (child: JsonMap) => void;
-}
-
-// What the dependents of a scope are drawn from: the selection's id and photo, and each child's
-// id, photo and group skin. Names and other keys alone do not redraw them.
-function scopeFingerprint(scope: ChildScopeValue): string {
-  const photo = (child: JsonMap | undefined) => child?.photoUrl ?? null;
-  const skin = (child: JsonMap) => {
-    const group = child.group;
-    return isJsonMap(group) ? (group.skinId ?? null) : null;
-  };
-  return JSON.stringify([
-    scope.selected?.id ?? null,
-    photo(scope.selected),
-    scope.children.map((child) => [child.id ?? null, photo(child), skin(child)]),
-  ]);
-}
-
-/** Whether the screens below a scope must redraw when `next` replaces `previous`. */
-export function scopeChanged(previous: ChildScopeValue, next: ChildScopeValue): boolean {
-  return scopeFingerprint(previous) !== scopeFingerprint(next);
-}
-
-/**
- * The context carries a handle, not the scope: the handle is replaced (and readers redraw) only
- * when `scopeChanged` says so, while its contents always point at the newest scope, so a reader
- * that redraws for its own reasons never sees stale children.
- */
-interface ScopeHandle {
-  current: ChildScopeValue;
-}
-
-const ChildScopeContext = createContext<ScopeHandle | undefined>(undefined);
-
-// A class, because the comparison with the previous scope belongs to the render itself, as in the
-// inherited scopes this mirrors; a hook would have to read a ref during render.
-export class ChildScope extends Component<{ value: ChildScopeValue; children: ReactNode }> {
-  /** For an editor that has just saved a child: see `syncChild`. */
-  static readonly syncChild = (scope: ChildScopeValue | undefined, child: JsonMap): void => syncChild(scope, child);
-
-  private _published: { value: ChildScopeValue; handle: ScopeHandle } | undefined;
-
-  render() {
-    const { value, children } = this.props;
-    const previous = this._published;
-    let handle: ScopeHandle;
-    if (previous && !scopeChanged(previous.value, value)) {
-      handle = previous.handle;
-      handle.current = value;
-    } else {
-      handle = { current: value };
-    }
-    this._published = { value, handle };
-    return <ChildScopeContext.Provider value={handle}>{children}</ChildScopeContext.Provider>;
-  }
-}
-
-/** The nearest scope, or none when the page has none. */
-export function useChildScope(): ChildScopeValue | undefined {
-  return useContext(ChildScopeContext)?.current;
-}
-
-/** The selected child; a copy of the first child when none is selected; none for an empty family. */
-export function activeChild(scope: ChildScopeValue): JsonMap | undefined {
-  return scope.selected ?? (scope.children[0] ? { ...scope.children[0] } : undefined);
-}
-
-/** Selects a copy of the first child when nothing is selected yet. Never fails. */
-export function ensureSelected(scope: ChildScopeValue): void {
-  if (!scope.selected && scope.children.length > 0) scope.select({ ...scope.children[0] });
-}
-
-/**
- * For an editor that has just saved a child: hands a copy to the scope, so the list and the
- * selection carry the edit everywhere. Without a scope nothing happens.
- */
-export function syncChild(scope: ChildScopeValue | undefined, child: JsonMap): void {
-  scope?.select({ ...child });
-}
-
-// ------------------------------------------------------------------ names
-
-/** The first and the last name joined by one blank; an absent one is left out. */
-export function childName(child: JsonMap): string {
-  return [str(child, 'firstName'), str(child, 'lastName')].filter((part) => part !== undefined && part !== '').join(' ');
-}
-
-/** The name of the child's group, or none. */
-export function childGroupName(child: JsonMap): string | undefined {
-  return str(mapOf(child, 'group'), 'name');
-}
-
-/**
- * The group line under a child's name: a name that already says what it is (quoted, or one of
- * the younger/older/group words) stays as it is; a bare name becomes Младшая «name».
- */
-export function childGroupSubtitle(child: JsonMap): string | undefined {
-  const name = childGroupName(child)?.trim();
-  if (!name) return undefined;
-  const lower = name.toLowerCase();
-  if (name.includes('«') || lower.includes('младш') || lower.includes('старш') || lower.includes('групп')) return name;
-  return `Младшая «${name}»`;
-}
+export {
+  activeChild,
+  ChildScope,
+  childGroupName,
+  childGroupSubtitle,
+  childName,
+  ensureSelected,
+  scopeChanged,
+  syncChild,
+  useChildScope,
+  type ChildScopeValue,
+} from './child_scope_context';
 
 const firstNameOf = (child: JsonMap) => str(child, 'firstName')?.trim() ?? '';
 const sameId = (a: JsonMap | undefined, b: JsonMap | undefined) => a !== undefined && b !== undefined && textOf(a.id) === textOf(b.id);

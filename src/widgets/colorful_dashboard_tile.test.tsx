@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ColorfulDashboardTile, tileGradient } from './colorful_dashboard_tile';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 test.each([
   [undefined, undefined],
@@ -11,7 +11,7 @@ test.each([
   [99, '99'],
   [100, '99+'],
 ])('a tile with a count of %p shows %p', (count, badge) => {
-  render(<ColorfulDashboardTile label="Питание" icon="restaurant" color="#F97316" size={96} badgeCount={count} />);
+  render(<ColorfulDashboardTile label="Питание" icon="restaurant-menu" color="#F97316" size={96} badgeCount={count} />);
   expect(screen.getByText('Питание')).toBeTruthy();
   if (badge) expect(screen.getByText(badge)).toBeTruthy();
   else expect(screen.queryByText(/^\d/)).toBeNull();

@@ -1,67 +1,73 @@
-import { ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-interface Outgoing {
+import { FadeLayer, type FadePhase } from './fade_layer';
+
+interface Layer {
   key: string;
+  /** The tree as it was last shown; the top layer shows the live children instead. */
   element: ReactElement;
-  opacity: Animated.Value;
+  phase: FadePhase;
+}
+
+export interface CrossFadeProps {
+  childKey: string;
+  children: ReactElement;
+  duration?: number;
+  /**
+   * The tree that is expected to come next, built out of sight meanwhile, so that when `childKey`
+   * becomes its key the fade starts at once instead of after building it.
+   */
+  upcoming?: { key: string; element: ReactElement };
 }
 
 /**
  * Shows `children` under `childKey`; a new key fades the new tree in (ease-out-cubic) over the old
  * one fading out (ease-in-cubic), both stacked. The same key keeps the tree and its state.
  */
-export function CrossFade({ childKey, children, duration = 420 }: { childKey: string; children: ReactElement; duration?: number }) {
-  const [current, setCurrent] = useState(() => ({ key: childKey, opacity: new Animated.Value(1) }));
-  const [outgoing, setOutgoing] = useState<Outgoing[]>([]);
+export function CrossFade({ childKey, children, duration = 420, upcoming }: CrossFadeProps) {
+  const [layers, setLayers] = useState<Layer[]>(() => [{ key: childKey, element: children, phase: 'shown' }]);
   const lastElement = useRef(children);
+  const top = layers[layers.length - 1];
 
-  if (current.key !== childKey) {
-    // The previous tree keeps its last look while it fades out.
-    setOutgoing((layers) => [...layers, { key: current.key, element: lastElement.current, opacity: current.opacity }]);
-    setCurrent({ key: childKey, opacity: new Animated.Value(0) });
+  if (top.key !== childKey) {
+    // The previous trees keep their last look, and their state, while they fade out.
+    setLayers((current) => [
+      ...current
+        .filter((layer) => layer.key !== childKey)
+        .map((layer): Layer => ({ ...layer, element: layer === top ? lastElement.current : layer.element, phase: 'leaving' })),
+      { key: childKey, element: children, phase: 'entering' },
+    ]);
   }
   useEffect(() => {
     lastElement.current = children;
   });
 
-  useEffect(() => {
-    const fadeIn = Animated.timing(current.opacity, {
-      toValue: 1,
-      duration,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+  const shown = useCallback((key: string) => {
+    setLayers((current) => {
+      const last = current[current.length - 1];
+      if (last.key !== key || last.phase !== 'entering') return current;
+      return [{ ...last, phase: 'shown' }];
     });
-    fadeIn.start(({ finished }) => {
-      if (finished) setOutgoing([]);
-    });
-    return () => fadeIn.stop();
-  }, [current, duration]);
+  }, []);
 
-  useEffect(() => {
-    for (const layer of outgoing) {
-      Animated.timing(layer.opacity, { toValue: 0, duration, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start();
-    }
-  }, [outgoing, duration]);
+  const next = upcoming && !layers.some((layer) => layer.key === upcoming.key) ? upcoming : undefined;
 
-  return (
-    <View style={styles.stack}>
-      {outgoing.map((layer) => (
-        <Animated.View
-          key={layer.key}
-          style={[StyleSheet.absoluteFill, { opacity: layer.opacity }]}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {layer.element}
-        </Animated.View>
-      ))}
-      <Animated.View key={current.key} style={[StyleSheet.absoluteFill, { opacity: current.opacity }]}>
-        {children}
-      </Animated.View>
-    </View>
-  );
+  // One flat keyed list, so a tree that starts to fade out, or one built ahead that starts to fade
+  // in (always last), stays the same instance.
+  const shownLayers = layers.map((layer) => (
+    <FadeLayer key={layer.key} phase={layer.phase} duration={duration} onShown={() => shown(layer.key)}>
+      {layer.key === childKey ? children : layer.element}
+    </FadeLayer>
+  ));
+  const nextLayer = next ? (
+    <FadeLayer key={next.key} phase="upcoming" duration={duration} onShown={ignore}>
+      {next.element}
+    </FadeLayer>
+  ) : null;
+  return <View style={styles.stack}>{nextLayer ? [...shownLayers, nextLayer] : shownLayers}</View>;
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({ stack: { flex: 1 } });

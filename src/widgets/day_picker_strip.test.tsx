@@ -7,7 +7,7 @@ import type { CalendarDayDialogProps } from './calendar_day_dialog';
 import { DayPickerStrip } from './day_picker_strip';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The platform dialog stands in as a line of its range and a button that answers it.
 jest.mock('./calendar_day_dialog', () => ({ CalendarDayDialog: (props: CalendarDayDialogProps) => mockCalendar(props) }));

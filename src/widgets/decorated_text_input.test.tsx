@@ -5,7 +5,7 @@ import { DecoratedTextInput, inputBorder } from './decorated_text_input';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.useFakeTimers();
 
 const look = palvoraTheme.input;

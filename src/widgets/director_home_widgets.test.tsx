@@ -6,7 +6,7 @@ import { LocalWeather } from '../utils/local_weather';
 import { DirectorHomeWidgetsSection, WIDGET_REFRESH_DEBOUNCE_MS } from './director_home_widgets';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('../services/weather_service', () => ({ fetchLocalWeather: jest.fn() }));
 
 const weatherCalls = fetchLocalWeather as jest.MockedFunction<typeof fetchLocalWeather>;

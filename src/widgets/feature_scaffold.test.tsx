@@ -8,7 +8,7 @@ import { FeatureScaffold, NO_CHILDREN_TEXT, useFeatureRefreshControl } from './f
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 const aru: JsonMap = { id: 'c1', firstName: 'Ару', lastName: 'Омарова', group: { id: 'g1', name: 'Пчёлки', skinId: 'ocean' } };
 const timur: JsonMap = { id: 'c2', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'g2', name: 'Радуга', skinId: 'sunny' } };

@@ -7,7 +7,7 @@ import { LoginIdTextField, PalvoraChoiceTile, PalvoraFormField, PhoneTextField, 
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 // Animations wait on timers; frozen, they stay out of the way of the assertions.
 jest.useFakeTimers();
 

@@ -4,7 +4,7 @@ import type { JsonMap } from '../utils/json';
 import { KindergartenGroupsCarousel, type KindergartenGroupsCarouselProps } from './kindergarten_groups_carousel';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 // The cards' press and the dots' animations run on the fake clock, so nothing moves outside act.
 beforeEach(() => jest.useFakeTimers());

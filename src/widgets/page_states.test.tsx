@@ -6,7 +6,7 @@ import { AppVersionLabel, EmptyState, ErrorBanner, PalvoraCard, SkeletonList } f
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 afterEach(() => AppVersion.instance.setForTest(null));
 
@@ -39,7 +39,7 @@ describe('EmptyState', () => {
   });
 
   test('without a title shows only the text', () => {
-    render(<EmptyState icon="inbox" text="Пока пусто" />);
+    render(<EmptyState icon="folder" text="Пока пусто" />);
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByText('Пока пусто')).toBeTruthy();
   });

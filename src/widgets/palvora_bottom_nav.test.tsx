@@ -6,7 +6,7 @@ import { STAFF_NAV_ITEMS } from './shell_chrome_rules';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // The tabs animate their selection; the animation frames are not part of these tests.
 jest.useFakeTimers();

@@ -4,7 +4,7 @@ import { PalvoraImageCache } from '../utils/image_cache';
 import { PalvoraHeader } from './palvora_header';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('../utils/image_cache', () => ({ PalvoraImageCache: { instance: { fileUri: jest.fn(() => new Promise(() => undefined)) } } }));
 
 const fileUri = PalvoraImageCache.instance.fileUri as jest.Mock;

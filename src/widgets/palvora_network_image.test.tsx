@@ -7,7 +7,7 @@ import { decodeForDisplay } from './decoded_image';
 import { PalvoraNetworkImage } from './palvora_network_image';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('../utils/image_cache', () => ({ PalvoraImageCache: { instance: { fileUri: jest.fn() } } }));
 jest.mock('./decoded_image', () => ({ decodeForDisplay: jest.fn() }));
 
@@ -60,9 +60,9 @@ test('the pickup photo of the API gets the bearer header', async () => {
 
 test('a failed download shows the error icon', async () => {
   fileUri.mockRejectedValue(new Error('HTTP 404'));
-  render(<PalvoraNetworkImage uri="https://cdn.example.kz/missing.jpg" width={100} errorIcon="person" />);
+  render(<PalvoraNetworkImage uri="https://cdn.example.kz/missing.jpg" width={100} errorIcon="person-outline" />);
   await act(async () => undefined);
-  expect(screen.getByText('icon:person', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('icon:person-outline', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByLabelText('Не удалось загрузить изображение')).toBeTruthy();
 });
 

@@ -8,7 +8,7 @@ import { sharePhotoBytes } from '../utils/share_photo';
 import { lightboxStartIndex, PalvoraPhotoLightbox, PhotoLightboxScreen } from './palvora_photo_lightbox';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('../app_navigator', () => ({ pushPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 jest.mock('../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
 jest.mock('../utils/share_photo', () => ({ sharePhotoBytes: jest.fn(async () => undefined) }));

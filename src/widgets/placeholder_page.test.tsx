@@ -5,7 +5,7 @@ import { ChildScope } from './child_scope';
 import { placeholderInputs, PlaceholderPage } from './placeholder_page';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 test('the inputs leave out the client and callbacks and keep absent values readable', () => {
   expect(placeholderInputs({ api: {}, onChanged: () => undefined, groupId: undefined, day: '2026-12-01', autoPay: true })).toBe(

@@ -6,7 +6,7 @@ import { Text } from './palvora_text';
 import { RENDER_ERROR_RESTART, RENDER_ERROR_TITLE, RootErrorBoundary } from './root_error_boundary';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 let broken = true;
 let mounts = 0;

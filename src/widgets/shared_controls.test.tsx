@@ -12,7 +12,7 @@ import { ViewModeToggle } from './view_mode_toggle';
 import { WeekAttendanceStrip, type DayAttendStatus } from './week_attendance_strip';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 
 const order: string[] = [];

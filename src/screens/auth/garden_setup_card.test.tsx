@@ -4,7 +4,7 @@ import { GardenSetupProgress } from '../../services/garden_setup_progress';
 import { GardenSetupCard } from './garden_setup_card';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
 const withParents = (parents: unknown[] | Error) => ({
   listParents: jest.fn(async () => {

@@ -8,11 +8,12 @@ import { POST_REGISTER_TIPS_KEY } from '../../services/post_register_tips';
 import { TEMP_PASSWORD_ALPHABET } from '../../services/secure_password';
 import { KindergartenRegisterScreen, type KindergartenRegisterScreenProps } from './kindergarten_register_screen';
 import { RegisterTypeScreen } from './register_type_screen';
+import { screenOf } from '../../testing/lazy_screens';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 // The preset's stand-in for the native generator hands out zeros; Node's Web Crypto is a real one.
 jest.mock('../../services/secure_random', () => ({
   fillSecureRandom: (bytes: Uint8Array) => globalThis.crypto.getRandomValues(bytes),
@@ -47,7 +48,7 @@ async function press(name: string | RegExp) {
 }
 
 describe('the account-type screen', () => {
-  test('the family card is inert; the kindergarten card opens the form with the same client and callback', () => {
+  test('the family card is inert; the kindergarten card opens the form with the same client and callback', async () => {
     const { client } = fakeApi();
     const onRegistered = jest.fn();
     let page: ReactElement<KindergartenRegisterScreenProps> | undefined;
@@ -63,7 +64,7 @@ describe('the account-type screen', () => {
 
     fireEvent.press(button('Для детского сада. Для директоров и администраторов детских садов'));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(page?.type).toBe(KindergartenRegisterScreen);
+    expect(await screenOf(page)).toBe(KindergartenRegisterScreen);
     expect(page?.props).toEqual({ api: client, onRegistered });
   });
 

@@ -9,6 +9,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { LoginScreen } from './login_screen';
 import { PasswordResetScreen, type PasswordResetScreenProps } from './password_reset_screen';
 import { RegisterTypeScreen, type RegisterTypeScreenProps } from './register_type_screen';
+import { screenOf } from '../../testing/lazy_screens';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../app_session', () => ({ AppSession: { clearJustLoggedOutFlag: jest.fn(async () => undefined) } }));
@@ -197,7 +198,7 @@ describe('temporary password', () => {
 
     // The page as the navigator would show it, over the sign-in screen that stays mounted.
     render(page!);
-    fireEvent.changeText(screen.getByLabelText('Новый пароль'), 'newpass99');
+    fireEvent.changeText(await screen.findByLabelText('Новый пароль'), 'newpass99');
     fireEvent.changeText(screen.getByLabelText('Повторите новый пароль'), 'newpass99');
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить пароль' }));
 
@@ -379,7 +380,7 @@ describe('links', () => {
     await waitFor(() => expect(identifierField()).toHaveDisplayValue('parent@example.kz'));
     expect(passwordField()).toHaveDisplayValue('');
     expect(push).toHaveBeenCalledWith(expect.any(Function));
-    expect(page?.type).toBe(PasswordResetScreen);
+    expect(await screenOf(page)).toBe(PasswordResetScreen);
     expect(page?.props).toMatchObject({ accent: '#12887A', brandWord: 'Palvora', initialIdentifier: '+77001234567' });
     // The two operations are the client's, with what the reset screen passes on.
     await page!.props.sendCode('+77001234567');
@@ -410,7 +411,7 @@ describe('links', () => {
     const { onLoginSuccess } = await renderLogin(api);
     fireEvent.press(screen.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }));
     expect(push).toHaveBeenCalledTimes(1);
-    expect(page?.type).toBe(RegisterTypeScreen);
+    expect(await screenOf(page)).toBe(RegisterTypeScreen);
     expect(page?.props.api).toBe(api);
     expect(page?.props.onRegistered).toBe(onLoginSuccess);
     // The screen stays usable while the registration page is open.

@@ -24,12 +24,14 @@ import {
 } from './auth_frames';
 import { LoginIdTextField } from '../../widgets/form_fields';
 import { ErrorBanner } from '../../widgets/page_states';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { PalvoraButton } from '../../widgets/palvora_button';
-import { ForceChangePasswordScreen } from './force_change_password_screen';
-import { PasswordResetScreen } from './password_reset_screen';
-import { RegisterTypeScreen } from './register_type_screen';
 import { useQuickSignIn } from './login_quick_sign_in';
 import { biometricButtonLabel, loginFailureMessage, quickSignInOfferTexts, readLoginInput } from './login_rules';
+
+const ForceChangePasswordScreen = lazyScreen(() => import('./force_change_password_screen').then((m) => m.ForceChangePasswordScreen));
+const PasswordResetScreen = lazyScreen(() => import('./password_reset_screen').then((m) => m.PasswordResetScreen));
+const RegisterTypeScreen = lazyScreen(() => import('./register_type_screen').then((m) => m.RegisterTypeScreen));
 
 export interface LoginScreenProps {
   api: PalvoraApi;

@@ -9,7 +9,7 @@ import { maybeShowPostRegisterTips, POST_REGISTER_TIPS, showPostRegisterTipsTour
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.useFakeTimers();
 
 /** A screen like the staff shell: it hands its context out and renders the overlay. */

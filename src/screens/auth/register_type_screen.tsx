@@ -15,9 +15,13 @@ import {
   SoftAuthScaffold,
   SoftAuthTitleBlock,
 } from './auth_frames';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { PressableScale } from '../../widgets/pressable_scale';
-import { KindergartenRegisterScreen } from './kindergarten_register_screen';
 import { SignInInstead } from './sign_in_instead';
+
+const KindergartenRegisterScreen = lazyScreen(() =>
+  import('./kindergarten_register_screen').then((m) => m.KindergartenRegisterScreen),
+);
 
 const FAMILY_PICTURE: ImageSourcePropType = require('../../../assets/images/auth_family.png');
 const KINDERGARTEN_PICTURE: ImageSourcePropType = require('../../../assets/images/auth_kindergarten.png');

@@ -4,11 +4,12 @@ import type { ReactElement } from 'react';
 import { pushPage } from '../../app_navigator';
 import { TermsReaderScreen, type TermsReaderScreenProps } from './terms_reader_screen';
 import { TermsAcceptRow } from './terms_accept_row';
+import { screenOf } from '../../testing/lazy_screens';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
 const push = jest.mocked(pushPage);
 
@@ -57,7 +58,7 @@ test.each([
   mount(false);
   fireEvent.press(screen.getByText(label));
   await waitFor(() => expect(push).toHaveBeenCalledWith(expect.any(Function), { fullscreenDialog: true }));
-  expect(page?.type).toBe(TermsReaderScreen);
+  expect(await screenOf(page)).toBe(TermsReaderScreen);
   expect(page?.props).toEqual({ title, assetPath, acceptMode: true });
 });
 

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../app_navigator';
 import { Text } from '../../widgets/palvora_text';
-import { TermsReaderScreen } from './terms_reader_screen';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { useMountedRef } from '../../utils/mounted';
 import { Icon } from '../../widgets/icon';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+const TermsReaderScreen = lazyScreen(() => import('./terms_reader_screen').then((m) => m.TermsReaderScreen));
 
 export interface TermsAcceptRowProps {
   /** The box is ticked. */

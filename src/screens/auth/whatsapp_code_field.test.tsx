@@ -7,7 +7,7 @@ import { WhatsAppCodeField } from './whatsapp_code_field';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.useFakeTimers();
 
 type RequestCode = (phone: string) => Promise<string>;

@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../utils/json';
 import { StaffDashboardTab, type StaffDashboardTabProps } from './staff_dashboard_tab';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 jest.mock('../../../services/weather_service', () => ({ fetchLocalWeather: jest.fn(() => new Promise(() => undefined)) }));
 
 const api = {

@@ -10,7 +10,7 @@ import { ProductPreferences } from '../../../services/product_preferences';
 import { StaffMoreScreen } from './staff_more_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 jest.mock('../../../app_navigator', () => ({
   ...jest.requireActual('../../../app_navigator'),
   pushLazyPage: jest.fn(),

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 // The shell is tested for what it hands its home tab; the tab has tests of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('./staff_dashboard_tab', () => require('../../../testing/staff_dashboard_tab_stub'));

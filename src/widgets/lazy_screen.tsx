@@ -1,0 +1,54 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePalvoraTheme } from '../theme/palvora_theme';
+
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Loads the module (once) and gives the screen itself; also to load it ahead of its first use. */
+  load: () => Promise<ComponentType<P>>;
+};
+
+/**
+ * A screen whose module loads on first use, so the first bundle never carries it:
+ * `const XScreen = lazyScreen(() => import('./x_screen').then((m) => m.XScreen));` then use `XScreen`
+ * as the screen itself (in `pushPage`, or as a routed screen). The page background stands in while
+ * the module loads; once it has loaded, the screen shows at once.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A load that failed (the network) is tried again by the next instance.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LazyScreen(props: P) {
+    // Decided once, so an instance keeps its tree (and state) when the module arrives.
+    const [screen] = useState(() =>
+      loaded ? { Screen: loaded, ready: true } : { Screen: lazy(() => loadOnce().then((s) => ({ default: s }))), ready: false },
+    );
+    const { Screen } = screen;
+    if (screen.ready) return <Screen {...props} />;
+    return (
+      <Suspense fallback={<ScreenPending />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.load = loadOnce;
+  return LazyScreen;
+}
+
+function ScreenPending() {
+  const theme = usePalvoraTheme();
+  return <View style={[styles.fill, { backgroundColor: theme.pageBackground }]} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
