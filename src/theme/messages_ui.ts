@@ -19,6 +19,11 @@ export const NotificationCentreColors = {
   delete: '#EF4444',
 } as const;
 
+/** The mark of an unread announcement in the news list. */
+export const AnnouncementColors = {
+  unreadDot: '#F97316',
+} as const;
+
 /** A fill and the text on it. */
 export interface PillTone {
   fill: string;
