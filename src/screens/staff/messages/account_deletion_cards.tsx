@@ -53,6 +53,7 @@ export function RequestCard({ request, busy, onDelete, onKeep }: RequestCardProp
   const role = textOf(user?.role);
   return (
     <View
+      testID={`deletion-request-${textOf(request.id) ?? ''}`}
       style={[
         styles.card,
         {
