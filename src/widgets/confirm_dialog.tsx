@@ -17,6 +17,7 @@ export interface ConfirmQuestion {
 
 interface Asked extends ConfirmQuestion {
   answer: (yes: boolean) => void;
+  resolve: (yes: boolean) => void;
 }
 
 /**
@@ -28,9 +29,12 @@ export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promis
   const [asked, setAsked] = useState<Asked | undefined>();
   const pending = useRef<Asked | undefined>(undefined);
 
+  // A question still open when the screen goes is answered no, without touching the gone screen.
   useEffect(
     () => () => {
-      pending.current?.answer(false);
+      const open = pending.current;
+      pending.current = undefined;
+      open?.resolve(false);
     },
     [],
   );
@@ -41,6 +45,7 @@ export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promis
         pending.current?.answer(false);
         const entry: Asked = {
           ...question,
+          resolve,
           answer: (yes) => {
             if (pending.current !== entry) return;
             pending.current = undefined;

@@ -78,7 +78,8 @@ export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeSc
       busy={busy}
       disabled={!canSubmit(subject, message, busy)}
       onPress={() => void submit()}
-      style={styles.send}
+      color={busy ? WHITE : undefined}
+      style={[styles.send, busy ? { backgroundColor: theme.colors.primary } : null]}
     />
   );
 
