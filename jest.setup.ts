@@ -56,3 +56,12 @@ jest.mock('expo-file-system', () =>
     return (append as (...a: unknown[]) => void).apply(this, args);
   } as typeof FormData.prototype.append;
 }
+
+// The gesture and animation libraries reach their native modules on import; their own test
+// doubles stand in (gestures are driven with the gesture library's test helpers).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-reanimated/mock'),
+);

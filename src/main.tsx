@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
@@ -29,6 +30,7 @@ import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
 import { CrossFade } from './widgets/cross_fade';
+import { DragOverlayHost } from './widgets/drag_overlay';
 import { OrientationLock } from './widgets/orientation_lock';
 
 const MIN_SPLASH_MS = 800;
@@ -182,6 +184,7 @@ function ThemedRoot({ home }: { home: () => React.JSX.Element }) {
   return (
     <OrientationLock>
       <RootNavigator home={home} theme={navigationTheme} />
+      <DragOverlayHost />
       <AppSnackHost />
     </OrientationLock>
   );
@@ -253,7 +256,11 @@ export function main(): () => React.JSX.Element | null {
         mounted = false;
       };
     }, []);
-    return <SafeAreaProvider>{prepared ? <PalvoraApp /> : null}</SafeAreaProvider>;
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>{prepared ? <PalvoraApp /> : null}</SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
   };
 }
 
