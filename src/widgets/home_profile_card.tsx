@@ -16,6 +16,7 @@ import { boxShadowOf } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
 import { str, textOf, type JsonMap } from '../utils/json';
 import { resolveMediaUrl } from '../utils/media_image';
+import { useMountedRef } from '../utils/mounted';
 import type { LocalWeather } from '../utils/local_weather';
 import { ChildAvatar } from './child_avatar';
 import { childGroupSubtitle, useChildScope } from './child_scope';
@@ -52,6 +53,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView | null>(null);
   const shown = useRef({ childId: idOf(child), index, pageWidth: 0 });
+  const mounted = useMountedRef();
 
   // A new given child animates the pager to it; a changed scope only jumps.
   const wanted = indexOfChild(list, idOf(child));
@@ -81,10 +83,13 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
     const page = Math.round(x / width);
     // Only a pager that came to rest on a page counts.
     if (Math.abs(x - page * width) > 0.5 || page < 0 || page >= list.length || page === shown.current.index) return;
+    // A late scroll of a card on its way out (after a sign-out, say) selects nobody.
+    const entry = list[page];
+    if (!mounted.current || !ChildController.instance.children.some((c) => idOf(c) === idOf(entry))) return;
     shown.current.index = page;
     setIndex(page);
     selectionHaptic();
-    ChildController.instance.select({ ...list[page] });
+    ChildController.instance.select({ ...entry });
   };
 
   const current = list[Math.min(Math.max(index, 0), list.length - 1)] ?? child;
@@ -270,7 +275,6 @@ function ChildIdentity({
   const size = PLAIN_SIZES[isTablet ? 'tablet' : 'phone'][large ? 'large' : 'small'];
   return (
     <Pressable
-      accessibilityLabel={label}
       style={[styles.identity, { gap: size.gap }]}
       onPress={() => {
         selectionHaptic();
@@ -309,7 +313,6 @@ function SkinnedChildIdentity({
   const size = isTablet ? { avatar: 96, name: 30, subtitle: 14, gap: 16 } : isCompact ? { avatar: 56, name: 20, subtitle: 11.5, gap: 12 } : { avatar: 68, name: 24, subtitle: 12.5, gap: 12 };
   return (
     <Pressable
-      accessibilityLabel={label}
       style={[styles.identity, { gap: size.gap }]}
       onPress={() => {
         selectionHaptic();

@@ -60,7 +60,7 @@ test('the page follows the chosen child, the choice comes back, and the next fam
 
   fireEvent.press(screen.getByRole('button', { name: 'Амина' }));
   expect(screen.getByTestId('page-background-aurora')).toBeTruthy();
-  expect(screen.getByTestId('skin-motif-aurora', hidden)).toBeTruthy();
+  expect(screen.getAllByTestId('skin-motif-aurora', hidden).length).toBeGreaterThan(0);
   await waitFor(async () => expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBe('child-09'));
   first.unmount();
 
@@ -101,5 +101,5 @@ test('a failed load shows the server\'s message and retries; the family then sho
   await waitFor(() => expect(screen.getByText('Тимур Омаров · Младшая «Пчёлки» · Солнце')).toBeTruthy());
   expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   // One child: no chips to switch.
-  expect(screen.queryByRole('button', { name: 'Тимур' })).toBeNull();
+  expect(screen.queryAllByRole('button', { name: 'Тимур' }).filter((b) => b.props['aria-selected'] !== undefined)).toHaveLength(0);
 });

@@ -12,6 +12,8 @@ import { ErrorBanner, LoadingBody } from '../../widgets/page_states';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { announcementIsUnread } from '../../utils/format';
+import { HomeScreen } from './home_screen';
 import { PlaceholderCabinet } from './placeholder_cabinet';
 import { PlaceholderChrome } from './placeholder_chrome';
 
@@ -43,6 +45,41 @@ export async function loadFamily(api: PalvoraApi, controller: ChildController, s
   controller.replaceAll(children, chosen);
 }
 
+/*
+ * Temporary, until the cabinet's own shell: the home tab's figures from the dashboard, the
+ * announcements and the bills (a failed bills request counts as no bills).
+ */
+interface HomeFigures {
+  dashboard: JsonMap;
+  unreadAnnouncements: number;
+  chatUnread: number;
+  payableCount: number;
+  debtSum: number;
+  firstPayableId: string | undefined;
+}
+
+const PAYABLE = new Set(['PENDING', 'OVERDUE', 'FAILED', 'ISSUED']);
+
+async function loadHomeFigures(api: PalvoraApi): Promise<HomeFigures> {
+  const [dashboard, chatUnread, announcements, bills] = await Promise.all([
+    api.dashboard(),
+    api.chatUnreadCount(),
+    api.announcements(),
+    api.payments().catch(() => [] as unknown[]),
+  ]);
+  const userId = api.user?.id ?? '';
+  const payable = bills.filter((bill): bill is JsonMap => isJsonMap(bill) && PAYABLE.has(String(bill.status ?? '').toUpperCase()));
+  const amount = (value: unknown) => (typeof value === 'number' ? Math.round(value) : Number.parseInt(String(value ?? ''), 10) || 0);
+  return {
+    dashboard,
+    chatUnread,
+    unreadAnnouncements: announcements.filter((a) => isJsonMap(a) && announcementIsUnread(a, userId)).length,
+    payableCount: payable.length,
+    debtSum: payable.reduce((sum, bill) => sum + amount(bill.amountKzt), 0),
+    firstPayableId: payable[0]?.id === undefined || payable[0]?.id === null ? undefined : String(payable[0].id),
+  };
+}
+
 /** The parents' cabinet: the family's children, the active child's page background, and the way out. */
 export function ShellScreen({ api }: { api: PalvoraApi }) {
   const controller = ChildController.instance;
@@ -63,6 +100,8 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
 function ShellBody({ api, error, onRetry }: { api: PalvoraApi; error: string | undefined; onRetry: () => void }) {
   const insets = useSafeInsets();
   const { hPad } = useBreakpoints();
+  const home = useScreenLoad(() => loadHomeFigures(api), [api], { failureText: SHELL_LOAD_FAILED });
+  const figures = home.data;
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
       {error ? (
@@ -70,12 +109,35 @@ function ShellBody({ api, error, onRetry }: { api: PalvoraApi; error: string | u
           <ErrorBanner message={error} onRetry={onRetry} />
         </View>
       ) : null}
+      {home.error ? (
+        <View style={{ paddingHorizontal: hPad, paddingTop: 12 }}>
+          <ErrorBanner message={home.error} onRetry={() => void home.reload()} />
+        </View>
+      ) : null}
       <View style={styles.picker}>
         <ChildPicker />
       </View>
-      <PlaceholderCabinet api={api} transparent>
-        <ActiveChildLine />
-      </PlaceholderCabinet>
+      <View style={styles.home}>
+        <HomeScreen
+          api={api}
+          dashboard={figures?.dashboard}
+          unreadAnnouncements={figures?.unreadAnnouncements ?? 0}
+          payableCount={figures?.payableCount ?? 0}
+          debtSum={figures?.debtSum ?? 0}
+          firstPayableId={figures?.firstPayableId}
+          chatUnread={figures?.chatUnread ?? 0}
+          onRefresh={() => home.reload({ silent: true })}
+          // The tabs they ask for come with the cabinet's own shell.
+          onOpenFeed={() => undefined}
+          onOpenChat={() => undefined}
+          onOpenCalendar={() => undefined}
+        />
+      </View>
+      <View style={styles.fill}>
+        <PlaceholderCabinet api={api} transparent>
+          <ActiveChildLine />
+        </PlaceholderCabinet>
+      </View>
     </View>
   );
 }
@@ -97,6 +159,7 @@ function ActiveChildLine() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  home: { flex: 2 },
   picker: { paddingLeft: 12, paddingTop: 8, paddingRight: 12 },
   child: { marginTop: 14, fontSize: 15, fontWeight: 600, textAlign: 'center' },
 });
