@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -37,19 +37,23 @@ function renderGrid() {
 function drag(id: string, path: [number, number][], end: State = State.END) {
   const start = { x: 50, y: 50, absoluteX: 50, absoluteY: 50 };
   const last = path[path.length - 1] ?? [50, 50];
-  fireGestureHandler(getByGestureTestId(`reorder-cell-${id}-drag`), [
-    { state: State.BEGAN, ...start },
-    { state: State.ACTIVE, ...start },
-    ...path.map(([absoluteX, absoluteY]) => ({ state: State.ACTIVE, absoluteX, absoluteY, x: absoluteX, y: absoluteY })),
-    { state: end, absoluteX: last[0], absoluteY: last[1], x: last[0], y: last[1] },
-  ]);
+  act(() => {
+    fireGestureHandler(getByGestureTestId(`reorder-cell-${id}-drag`), [
+      { state: State.BEGAN, ...start },
+      { state: State.ACTIVE, ...start },
+      ...path.map(([absoluteX, absoluteY]) => ({ state: State.ACTIVE, absoluteX, absoluteY, x: absoluteX, y: absoluteY })),
+      { state: end, absoluteX: last[0], absoluteY: last[1], x: last[0], y: last[1] },
+    ]);
+  });
 }
 
 const order = () => screen.getAllByTestId(/^reorder-cell-/).map((cell) => cell.props.testID);
 
 test('a tap reports the tile; a long press released in place moves nothing', () => {
   const { onTap, onReorder, onDragActiveChanged } = renderGrid();
-  fireGestureHandler(getByGestureTestId('reorder-cell-c-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  act(() => {
+    fireGestureHandler(getByGestureTestId('reorder-cell-c-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  });
   expect(onTap).toHaveBeenCalledWith('c', 2);
   drag('a', []);
   expect(onReorder).not.toHaveBeenCalled();

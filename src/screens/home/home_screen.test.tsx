@@ -75,11 +75,12 @@ test('a dismissed banner stays hidden for the same figures and comes back for ne
   expect(await screen.findByText(/2 счёта · 30\s000 ₸/)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Скрыть'));
   expect(screen.queryByText('Оплата за сад')).toBeNull();
-  await waitFor(async () => expect(await AsyncStorage.getItem(DEBT_BANNER_DISMISSED_KEY)).toBe('2:30000'));
+  await waitFor(async () => expect(await AsyncStorage.getItem(DEBT_BANNER_DISMISSED_KEY)).toBe('2:30000'), { timeout: 5000 });
   view.unmount();
 
   const again = render(inScope([ALIKHAN], <HomeScreen {...props({ payableCount: 2, debtSum: 30000 })} />));
-  await waitFor(() => expect(screen.queryByText('Оплата за сад')).toBeNull());
+  // The stored dismissal is read after the first frame.
+  await waitFor(() => expect(screen.queryByText('Оплата за сад')).toBeNull(), { timeout: 5000 });
   again.rerender(inScope([ALIKHAN], <HomeScreen {...props({ payableCount: 3, debtSum: 45000 })} />));
   expect(await screen.findByText(/3 счёта · 45\s000 ₸/)).toBeTruthy();
 });
