@@ -143,7 +143,8 @@ export function FeatureScaffold({
 }
 
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-function FeatureAppBar({ title, subtitle, actions }: { title: string; subtitle?: string; actions?: ReactNode }) {
+/** The app bar of a pushed page: the way back, the title and optional actions. */
+export function FeatureAppBar({ title, subtitle, actions }: { title: string; subtitle?: string; actions?: ReactNode }) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();

@@ -18,6 +18,9 @@ import { ShellScreen } from './shell_screen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushLazyPage: jest.fn() }));
+// The shell is tested for what it hands its home tab; the home has tests of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./home_screen', () => require('../../testing/home_screen_stub'));
 
 const ALIKHAN: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', photoUrl: null, group: { name: 'Пчёлки', skinId: 'sunny' } };
 const AMINA: JsonMap = { id: 'child-09', firstName: 'Амина', lastName: 'Касымова', photoUrl: null, group: { name: 'Радуга', skinId: 'aurora' } };
