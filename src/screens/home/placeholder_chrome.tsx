@@ -2,6 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { pushLazyPage } from '../../app_navigator';
+import { AppSession } from '../../app_session';
+import { ChildController } from '../../services/child_controller';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
 import { PalvoraHeader } from '../../widgets/palvora_header';
@@ -27,9 +30,9 @@ export function PlaceholderChrome({ side, children }: { side: 'parent' | 'staff'
       <PalvoraHeader
         title="Palvora"
         unreadCount={DEMO_UNREAD_NOTIFICATIONS}
-        // The notifications list and the settings screen come with the real shells.
+        // The notifications list comes with the real shells; the settings open here until then.
         onNotifications={() => undefined}
-        onSettings={() => undefined}
+        onSettings={() => void openSettings(side)}
         height={headerHeight}
       />
       {/* The header and the bar take the safe-area edges; the page between them starts clear of both. */}
@@ -46,6 +49,12 @@ export function PlaceholderChrome({ side, children }: { side: 'parent' | 'staff'
       )}
     </View>
   );
+}
+
+function openSettings(side: 'parent' | 'staff'): Promise<unknown> {
+  const api = AppSession.instance.api;
+  const onSelectChild = side === 'parent' ? ChildController.instance.selectChild : undefined;
+  return pushLazyPage(() => import('./settings_screen').then((m) => <m.SettingsScreen api={api} onSelectChild={onSelectChild} />));
 }
 
 const styles = StyleSheet.create({
