@@ -77,6 +77,7 @@ export function DropdownField<T extends string>({ label, value, options, onChang
                       accessibilityRole="menuitem"
                       accessibilityLabel={option.label}
                       accessibilityState={{ selected }}
+                      aria-selected={selected}
                       style={({ pressed }) => [styles.option, selected || pressed ? { backgroundColor: withOpacity(c.primary, selected ? 0.1 : 0.05) } : null]}
                     >
                       <Text style={[styles.optionText, { color: selected ? c.primary : c.onSurface, fontWeight: selected ? 800 : 500 }]}>{option.label}</Text>

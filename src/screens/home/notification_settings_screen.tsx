@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
@@ -12,6 +12,7 @@ import { useObservable } from '../../utils/observable';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PageFrame } from '../../widgets/page_frame';
 import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
+import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { ContentWidth } from '../../widgets/tablet_layout';
 
 interface NotifyItem {
@@ -81,12 +82,10 @@ function NotificationPrefsCard() {
               <Text style={[styles.title, { color: c.onSurface }]}>{item.title}</Text>
               <Text style={[styles.subtitle, { color: c.onSurfaceVariant }]}>{item.subtitle}</Text>
             </View>
-            <Switch
+            <PalvoraSwitch
               accessibilityLabel={item.title}
               value={store.isEnabled(item.topic)}
               onValueChange={(value) => void store.setEnabled(item.topic, value, ...item.further)}
-              trackColor={{ true: theme.switch.trackOn, false: theme.switch.trackOff }}
-              thumbColor={theme.switch.thumbOn}
             />
           </View>
         </Fragment>

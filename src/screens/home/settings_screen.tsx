@@ -1,5 +1,5 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
@@ -26,6 +26,7 @@ import { useScreenContext, type ScreenContext } from '../../widgets/modal_sheet'
 import { AppVersionLabel, ErrorBanner, PalvoraCard, SectionLabel, SkeletonList } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
+import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { ContentWidth } from '../../widgets/tablet_layout';
@@ -373,6 +374,7 @@ function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, b
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={title}
       accessibilityState={isSwitch ? { checked: switchValue, busy } : undefined}
+      aria-checked={isSwitch ? switchValue : undefined}
       testID="settings-tile"
       android_ripple={{ color: withOpacity(c.primary, 0.08) }}
       style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
@@ -390,7 +392,7 @@ function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, b
         ) : (
           // The row takes the tap; the switch only shows the value.
           <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Switch value={switchValue} trackColor={{ true: theme.switch.trackOn, false: theme.switch.trackOff }} thumbColor={theme.switch.thumbOn} />
+            <PalvoraSwitch value={switchValue} />
           </View>
         )
       ) : (
@@ -489,6 +491,7 @@ function ThemeModePicker() {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: selected, selected }}
+              aria-checked={selected}
               style={[
                 styles.mode,
                 selected
@@ -539,7 +542,7 @@ function LoginDataSheet({ input, close }: { input: LoginDataSheetInput; close: (
             <Text style={[styles.tileTitle, { color: c.onSurface }]}>{`Вход с ${input.label}`}</Text>
             <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>{input.enabled ? 'Включён' : 'Выключен'}</Text>
           </View>
-          <Switch
+          <PalvoraSwitch
             accessibilityLabel={`Вход с ${input.label}`}
             value={input.enabled}
             disabled={input.busy}
@@ -547,8 +550,6 @@ function LoginDataSheet({ input, close }: { input: LoginDataSheetInput; close: (
               close();
               input.onToggle(value);
             }}
-            trackColor={{ true: theme.switch.trackOn, false: theme.switch.trackOff }}
-            thumbColor={theme.switch.thumbOn}
           />
         </View>
       ) : null}

@@ -125,6 +125,7 @@ function WidgetToggleCard({ value, onChange, icon, color, title, subtitle }: Wid
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       android_ripple={{ color: withOpacity(color, 0.14) }}
       style={styles.press}
     >

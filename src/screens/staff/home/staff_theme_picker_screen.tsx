@@ -73,7 +73,7 @@ function DefaultThemeCard({ selected, onPress }: { selected: boolean; onPress: (
   const on = useSelection(selected, 280);
   const accent = STAFF_THEME_DEFAULT.accent;
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityLabel="Стандарт" accessibilityState={{ selected, checked: selected }}>
+    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityLabel="Стандарт" accessibilityState={{ selected, checked: selected }} aria-checked={selected}>
       <Animated.View
         style={[
           styles.defaultCard,
@@ -106,7 +106,7 @@ function ThemeWowCard({ skin, selected, onPress }: { skin: ProfileSkin; selected
   const shadowColour = blobs[0] ?? BLACK;
   const title = StaffThemePreferences.staffTitle(skin.id);
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityLabel={title} accessibilityState={{ selected, checked: selected }}>
+    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityLabel={title} accessibilityState={{ selected, checked: selected }} aria-checked={selected}>
       <Animated.View
         style={[
           styles.wowCard,
