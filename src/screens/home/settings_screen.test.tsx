@@ -195,3 +195,13 @@ test("a parent's children stand as cards; a saved child changes only its own car
   expect(onSelectChild.mock.calls[0][0]).not.toBe(saved);
   expect(api.me).toHaveBeenCalledTimes(1);
 });
+
+test("once the server took the director's new rule, a failure to keep it on the device leaves the switch where it is", async () => {
+  const { api, client } = fakeApi('OWNER', 'director@sad.kz');
+  api.rememberScreenshotsAllowed.mockRejectedValueOnce(new Error('storage full'));
+  await open(client);
+  fireEvent.press(screen.getByRole('switch', { name: 'Скриншоты в приложении' }));
+  await act(async () => undefined);
+  expect(screen.getByRole('switch', { name: 'Скриншоты в приложении' })).not.toBeChecked();
+  expect(screen.queryByRole('alert')).toBeNull();
+});

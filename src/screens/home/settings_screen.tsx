@@ -14,6 +14,7 @@ import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraElevation, PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
+import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { selectionHaptic } from '../../utils/haptics';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
@@ -189,7 +190,8 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     setScreenshotsSaving(true);
     try {
       await api.updateKindergartenSettings(kindergartenId, { screenshotsAllowed: value });
-      await api.rememberScreenshotsAllowed(value);
+      // The server holds the new rule now: a failure to keep it on the device only is no reason to show the old one.
+      await api.rememberScreenshotsAllowed(value).catch((failure: unknown) => debugLog(LOG_PALVORA, `screenshots flag not stored: ${errorText(failure)}`));
       await ScreenshotPolicy.apply(value);
     } catch (failure) {
       if (!mounted.current) return;
