@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -498,7 +499,6 @@ function ThemeModePicker() {
                 styles.mode,
                 selected
                   ? {
-                      backgroundColor: withOpacity(c.primary, 0.16),
                       borderColor: withOpacity(c.primary, 0.7),
                       borderWidth: 1.6,
                       boxShadow: boxShadowOf(PalvoraElevation.soft(c.primary, 0.14)),
@@ -506,6 +506,14 @@ function ThemeModePicker() {
                   : { backgroundColor: withOpacity(c.onSurfaceVariant, 0.05), borderColor: withOpacity(c.outline, 0.6), borderWidth: 1 },
               ]}
             >
+              {selected ? (
+                <LinearGradient
+                  colors={[withOpacity(c.primary, 0.22), withOpacity(c.primary, 0.1)]}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={StyleSheet.absoluteFill}
+                />
+              ) : null}
               <Icon name={option.icon} size={24} color={selected ? c.primary : c.onSurfaceVariant} />
               <Text numberOfLines={2} style={[styles.modeLabel, { color: selected ? c.primary : c.onSurfaceVariant, fontWeight: selected ? 800 : 600 }]}>
                 {label}
@@ -589,6 +597,6 @@ const styles = StyleSheet.create({
   sheetSwitch: { flexDirection: 'row', alignItems: 'center' },
   sheetButton: { alignSelf: 'stretch' },
   modes: { flexDirection: 'row', gap: 8 },
-  mode: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 16, paddingVertical: 14, paddingHorizontal: 6 },
+  mode: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 16, paddingVertical: 14, paddingHorizontal: 6, overflow: 'hidden' },
   modeLabel: { fontSize: 13, textAlign: 'center' },
 });
