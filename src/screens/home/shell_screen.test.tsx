@@ -241,10 +241,11 @@ test('a child switched on the home tab reaches the other tabs and the opened scr
   await screen.findByRole('header', { name: 'Лента' });
   expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Главная' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
+  act(() => {
+    PushNotificationService.instance.pendingLink.value = '/payments';
+  });
   await waitFor(() => expect(opened).toHaveLength(1));
-  const settings = render(opened[0].page);
-  expect(settings.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
-  settings.unmount();
+  const payments = render(opened[0].page);
+  expect(payments.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
+  payments.unmount();
 });
