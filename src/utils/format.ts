@@ -29,7 +29,7 @@ export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
 
 // ------------------------------------------------------------------ days and instants
 
-export { isoDate };
+export { isoDate, pad2 };
 
 /** A server date or date-time in local time; none for blanks and texts that are no date. */
 export function parseApiDateTime(text: string | null | undefined): Date | undefined {
