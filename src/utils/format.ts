@@ -23,7 +23,10 @@ const yyyy = (d: Date) => String(d.getFullYear()).padStart(4, '0');
 export const dayMonthYear = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${yyyy(d)}`;
 export const dayMonth = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 const dayShortMonth = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
-const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+/** "MMM": "мар.", "мая"… */
+export const shortMonthName = (d: Date) => MONTHS_SHORT[d.getMonth()];
+/** "HH:mm". */
+export const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 export const weekdayName = (d: Date) => WEEKDAYS[d.getDay()];
 export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
 
