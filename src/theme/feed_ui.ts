@@ -41,3 +41,10 @@ export const FeedColors = {
   /** The page of the photo viewer. */
   viewerBackground: '#000000',
 } as const;
+
+/** The rows of the create sheet: icon tile and glyph. */
+export const CreateChoiceColors = {
+  post: { tile: '#EDE4FF', glyph: '#7C3AED' },
+  event: { tile: '#D8F5E3', glyph: '#15803D' },
+  poll: { tile: '#D1FAE5', glyph: '#047857' },
+} as const;

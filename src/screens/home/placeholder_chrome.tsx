@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { PalvoraApi } from '../../api/client';
 import { useBreakpoints } from '../../theme/breakpoints';
+import { LoadingBody } from '../../widgets/page_states';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
 import { PalvoraHeader } from '../../widgets/palvora_header';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -16,8 +18,12 @@ import { PlaceholderTabPage } from './placeholder_demo';
 const DEMO_UNREAD_NOTIFICATIONS = 12;
 const DEMO_FEED_UNREAD = 4;
 const DEMO_CHAT_UNREAD = 120;
+const TAB_FEED = 1;
 
-export function PlaceholderChrome({ side, children }: { side: 'parent' | 'staff'; children: ReactNode }) {
+const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+
+/** `api` given: the parents' feed tab shows the real feed. */
+export function PlaceholderChrome({ side, api, children }: { side: 'parent' | 'staff'; api?: PalvoraApi; children: ReactNode }) {
   const insets = useSafeInsets();
   const { headerHeight } = useBreakpoints();
   const [tab, setTab] = useState(0);
@@ -36,7 +42,13 @@ export function PlaceholderChrome({ side, children }: { side: 'parent' | 'staff'
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0, bottom: 0 }}>
         <View style={styles.fill}>
           <View style={[styles.fill, tab === 0 ? null : styles.hidden]}>{children}</View>
-          {tab !== 0 ? <PlaceholderTabPage label={items[tab].label} /> : null}
+          {tab === TAB_FEED && api && side === 'parent' ? (
+            <Suspense fallback={<LoadingBody />}>
+              <FeedScreen api={api} staffMode={false} />
+            </Suspense>
+          ) : tab !== 0 ? (
+            <PlaceholderTabPage label={items[tab].label} />
+          ) : null}
         </View>
       </SafeAreaInsetsContext.Provider>
       {side === 'staff' ? (
