@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
 
 import { DIALOG_SCRIM } from '../../theme/ui_kit';
 import { FeedColors } from '../../theme/feed_ui';
@@ -86,11 +86,14 @@ export interface MenuEntry {
 export function ActionsMenu({ entries, onSelect, disabled = false }: { entries: readonly MenuEntry[]; onSelect: (value: string) => void; disabled?: boolean }) {
   const theme = usePalvoraTheme();
   const anchor = useRef<ViewType>(null);
+  const window = useWindowDimensions();
   const [at, setAt] = useState<{ top: number; right: number } | undefined>();
 
+  // Opens at once near the top corner and moves under the button when its place is known.
   const open = () => {
+    setAt({ top: 64, right: window.width - 8 });
     anchor.current?.measureInWindow((x, y, width, height) => {
-      setAt({ top: y + height, right: x + width });
+      setAt((shown) => (shown ? { top: y + height, right: x + width } : shown));
     });
   };
 

@@ -1,4 +1,14 @@
-import { dateTileMonth, dayHeader, feedImageDecodeWidth, lightboxDecodeWidth, relativeTime, upcomingCardWidth } from './feed_list_rules';
+import {
+  dateTileMonth,
+  dayHeader,
+  entranceAnimates,
+  entranceShown,
+  feedImageDecodeWidth,
+  lightboxDecodeWidth,
+  relativeTime,
+  resetEntranceForTests,
+  upcomingCardWidth,
+} from './feed_list_rules';
 
 // Wednesday, 5 March 2025.
 const NOW = new Date(2025, 2, 5, 12, 0);
@@ -55,4 +65,15 @@ test.each([
   [false, 1000, 250],
 ])('a strip card (single %p) on a screen %p wide is %p wide', (single, screen, width) => {
   expect(upcomingCardWidth(single, screen)).toBe(width);
+});
+
+test('cards come in until the sixth card of a list has come in once, then never again', () => {
+  resetEntranceForTests();
+  const four = [0, 1, 2, 3];
+  expect(four.map(entranceAnimates)).toEqual([true, true, true, true]);
+  four.forEach(entranceShown);
+  const eight = [0, 1, 2, 3, 4, 5, 6, 7];
+  expect(eight.map(entranceAnimates)).toEqual([true, true, true, true, true, true, false, false]);
+  eight.slice(0, 6).forEach(entranceShown);
+  expect(entranceAnimates(0)).toBe(false);
 });
