@@ -136,7 +136,7 @@ export function seedFeedDemo(model: DevModel): void {
       description: 'Выберите время, когда вы сможете прийти на праздник вместе с ребёнком.',
       targetType: 'ALL_KINDERGARTEN',
       groupIds: [],
-      photoKey: null,
+      photoKey: demoPhoto(model, 'demo/polls/utrenniki.png', 2, DIRECTOR),
       isAnonymous: true,
       options: [
         { id: 'poll-utrenniki-opt-1', label: 'В 10:00' },
