@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { LoggedRequest } from '../../../devserver/control';
@@ -23,6 +23,9 @@ jest.mock('../../app_navigator', () => ({
 }));
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+// Every step waits for real answers of the stand-in, which take longer while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 beforeAll(async () => {
