@@ -27,7 +27,10 @@ const yyyy = (d: Date) => String(d.getFullYear()).padStart(4, '0');
 export const dayMonthYear = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${yyyy(d)}`;
 export const dayMonth = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 const dayShortMonth = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
-const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+/** "MMM": "мар.", "мая"… */
+export const shortMonthName = (d: Date) => MONTHS_SHORT[d.getMonth()];
+/** "HH:mm". */
+export const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 export const weekdayName = (d: Date) => WEEKDAYS[d.getDay()];
 export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
 export const weekdayLetter = (d: Date) => WEEKDAYS_NARROW[d.getDay()];
@@ -39,7 +42,7 @@ export const monthYearTitle = (d: Date) => {
 
 // ------------------------------------------------------------------ days and instants
 
-export { isoDate };
+export { isoDate, pad2 };
 
 /** A server date or date-time in local time; none for blanks and texts that are no date. */
 export function parseApiDateTime(text: string | null | undefined): Date | undefined {
