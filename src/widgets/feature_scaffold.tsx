@@ -142,13 +142,21 @@ export function FeatureScaffold({
   );
 }
 
+export interface FeatureAppBarProps {
+  title: string;
+  subtitle?: string;
+  actions?: ReactNode;
+  /** The back arrow; shown on a pushed page when not given. */
+  showBack?: boolean;
+}
+
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-function FeatureAppBar({ title, subtitle, actions }: { title: string; subtitle?: string; actions?: ReactNode }) {
+export function FeatureAppBar({ title, subtitle, actions, showBack }: FeatureAppBarProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = showBack ?? navigation?.canGoBack() ?? false;
   const bar = theme.appBar;
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.92) }}>
