@@ -54,7 +54,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   if (loading) return <LoadingBody />;
   return controller.wrap(
     <PalvoraPageBackground followActiveChild>
-      <PlaceholderChrome side="parent">
+      <PlaceholderChrome side="parent" api={api}>
         <ShellBody api={api} error={error} onRetry={() => void reload()} />
       </PlaceholderChrome>
     </PalvoraPageBackground>,

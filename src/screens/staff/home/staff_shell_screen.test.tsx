@@ -9,6 +9,14 @@ import { StaffShellScreen } from './staff_shell_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+// The chat tab loads and polls on its own (its tests are beside it); here it shows what it was given.
+jest.mock('../messages/staff_chat_screen', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+  const { createElement } = require('react');
+  const { PlaceholderPage } = require('../../../widgets/placeholder_page');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { StaffChatScreen: (props: Record<string, unknown>) => createElement(PlaceholderPage, { title: 'Сообщения', inputs: props, asTab: true }) };
+});
 jest.mock('../../../app_navigator', () => ({
   ...jest.requireActual('../../../app_navigator'),
   pushLazyPage: jest.fn(),
