@@ -28,7 +28,7 @@ test.each<[JsonMap, string, string | undefined]>([
   expect([conversationTitle(thread), directChildHint(thread)]).toEqual([title, hint]);
 });
 
-test('the poll signature follows the count and the last message only', () => {
+test('the poll signature follows the count, the last message and the read marks', () => {
   const older: JsonMap = { id: 'm1', body: 'a', reactions: [] };
   const last: JsonMap = { id: 'm2', createdAt: '2025-01-01T10:00:00Z', body: 'b', reactions: [{ emoji: '👍', count: 1 }] };
   const base = messagesSignature([older, last]);
@@ -39,6 +39,8 @@ test('the poll signature follows the count and the last message only', () => {
     expect(messagesSignature([older, { ...last, ...edit }])).not.toBe(base);
   }
   expect(messagesSignature([older, older, last])).not.toBe(base);
+  // The other side reading an earlier message of the user's turns its ticks.
+  expect(messagesSignature([{ ...older, isRead: true }, last])).not.toBe(base);
 });
 
 test('the optimistic entry has exactly the keys of a message the server has not confirmed', () => {

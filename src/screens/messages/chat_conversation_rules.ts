@@ -33,16 +33,17 @@ export function conversationCanSend(thread: JsonMap): boolean {
 }
 
 /**
- * What a poll compares: the count and the last message (id, time, text, pin, the user's reaction
- * and the reactions). A change further up shows with the next new message, or at once when the
- * user made it here.
+ * What a poll compares: the count, the last message (id, time, text, pin, the user's reaction and
+ * the reactions) and how many messages are read. A reaction or pin further up shows with the next
+ * new message, or at once when the user made it here; the read ticks follow as the other side reads.
  */
 export function messagesSignature(messages: readonly unknown[]): string {
   if (messages.length === 0) return '0';
   const last = messages[messages.length - 1];
   if (!isJsonMap(last)) return String(messages.length);
   const reactions = last.reactions === undefined || last.reactions === null ? '' : JSON.stringify(last.reactions);
-  return [String(messages.length), ...['id', 'createdAt', 'body', 'pinnedAt', 'myReaction'].map((k) => str(last, k) ?? ''), reactions].join(':');
+  const read = messages.filter((m) => isJsonMap(m) && m.isRead === true).length;
+  return [String(messages.length), ...['id', 'createdAt', 'body', 'pinnedAt', 'myReaction'].map((k) => str(last, k) ?? ''), reactions, String(read)].join(':');
 }
 
 /** The message shown before the server has it. */

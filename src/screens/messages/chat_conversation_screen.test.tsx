@@ -85,6 +85,16 @@ test("the other side's message arrives with the next poll", async () => {
   expect(screen.getByText('Новое')).toBeTruthy();
 });
 
+test('the ticks of an own message turn double once the other side has read it', async () => {
+  const { server } = await open(child, [message('m1'), message('m2', { senderUserId: 'me', isMine: true, isRead: false })]);
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByText('icon:done', hidden)).toBeTruthy();
+  server.messages[1].isRead = true;
+  await tick();
+  expect(screen.getByText('icon:done-all', hidden)).toBeTruthy();
+  expect(screen.queryByText('icon:done', hidden)).toBeNull();
+});
+
 test('a text shows at once, trimmed, and gives way to the server message', async () => {
   const { api, server } = await open(child, [message('m1')]);
   let release: () => void = () => undefined;
