@@ -97,7 +97,7 @@ async function menuOf(page: Page): Promise<[string, string[]][]> {
 }
 
 for (const staff of ACCOUNTS) {
-  test(`${staff.role} lands in the staff shell, sees the role's menu, and the groups are asked for ${staff.manager ? 'once' : 'never'}`, async ({ page, control }) => {
+  test(`${staff.role} lands in the staff shell, sees the role's menu, and the shell asks for the groups ${staff.manager ? 'once' : 'never'}`, async ({ page, control }) => {
     await signIn(page, staff);
     const home = await inputsOf(page);
     expect(home).toMatchObject({ isManager: staff.manager, roleLabel: staff.label, loading: false, error: null, onOpenAllGroups: staff.manager ? 'given' : null });
@@ -110,7 +110,8 @@ for (const staff of ACCOUNTS) {
     expect(await menuOf(page)).toEqual(staff.menu);
     await expect(button(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
 
-    expect(calls(await control.requests(), 'GET', '/groups')).toHaveLength(staff.manager ? 1 : 0);
+    // The shell asks for the managers' groups; the chat tab, built with the shell, once for its names.
+    expect(calls(await control.requests(), 'GET', '/groups')).toHaveLength(staff.manager ? 2 : 1);
     expect(calls(await control.requests(), 'GET', '/dashboard')).toHaveLength(1);
   });
 }
