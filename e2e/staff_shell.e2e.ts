@@ -110,9 +110,14 @@ for (const staff of ACCOUNTS) {
     expect(await menuOf(page)).toEqual(staff.menu);
     await expect(button(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
 
-    // The shell asks for the managers' groups; the chat tab, built with the shell, once for its names.
-    expect(calls(await control.requests(), 'GET', '/groups')).toHaveLength(staff.manager ? 2 : 1);
-    expect(calls(await control.requests(), 'GET', '/dashboard')).toHaveLength(1);
+    // The chat tab, built with the shell, asks for the groups together with the children for its
+    // names; only a manager's shell asks for them too (the client may share one request in flight).
+    const log = await control.requests();
+    const groupCalls = calls(log, 'GET', '/groups').length;
+    const childrenCalls = calls(log, 'GET', '/children').length;
+    if (staff.manager) expect([childrenCalls, childrenCalls + 1]).toContain(groupCalls);
+    else expect(groupCalls).toBe(childrenCalls);
+    expect(calls(log, 'GET', '/dashboard')).toHaveLength(1);
   });
 }
 
