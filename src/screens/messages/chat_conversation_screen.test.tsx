@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import type { ChatMessageDraft } from '../../api/operations/chat';
 import { fakeAppState } from '../../testing/app_state';
 import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
 import { compressImageBytes, pickImageFile } from '../../utils/image_picking';
 import type { JsonMap } from '../../utils/json';
 import { CompressedImage } from '../../utils/media_image';
 import { ChatConversationScreen } from './chat_conversation_screen';
+import type { ChatMessageDraft } from './chat_thread_calls';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));

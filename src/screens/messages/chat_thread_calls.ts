@@ -1,7 +1,9 @@
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import type { ChatMessageDraft } from '../../api/operations/chat';
 import type { JsonMap } from '../../utils/json';
 import { chatEndpointOf, isEndpointMissing, type ChatEndpoint } from './chat_rules';
+
+/** A text, an attachment or both, as every kind of thread sends it. */
+export type ChatMessageDraft = Parameters<PalvoraApi['sendStaffChatMessage']>[0];
 
 type ThreadApi = Pick<
   PalvoraApi,

@@ -1,8 +1,10 @@
-import type { ChatContacts } from '../../../api/operations/chat';
+import type { PalvoraApi } from '../../../api/client';
 import { isJsonMap, str, type JsonMap } from '../../../utils/json';
 import { formatAdultNameFromMap } from '../../../utils/person_name';
 
 /** The staff's recipient picker: the lists it loads, its search and the map it closes with. */
+
+type ChatContacts = Awaited<ReturnType<PalvoraApi['chatContacts']>>;
 
 export interface PickerLists {
   parents: JsonMap[];
