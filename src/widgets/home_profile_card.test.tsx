@@ -7,7 +7,7 @@ import { ProfileCard } from './home_profile_card';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 const FAMILY: JsonMap[] = [
   { id: 'c1', firstName: 'Алихан', attendances: [{ status: 'ABSENT' }] },

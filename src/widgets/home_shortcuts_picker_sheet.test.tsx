@@ -8,7 +8,7 @@ import { StaffHomeShortcutsPage } from './home_shortcuts_picker_sheet';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -4,7 +4,7 @@ import { feedItem } from './feed_item';
 import { FeedPollCard } from './feed_poll_card';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
 const poll = (record: Record<string, unknown>) =>
   feedItem({ id: 'poll-1', category: 'poll', title: 'Когда?', body: '', date: new Date(), targetLabel: 'Весь детский сад', photos: [], views: 0, poll: record });

@@ -15,7 +15,7 @@ import { ChildScope } from '../../widgets/child_scope';
 import { FeedScreen } from './feed_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.mock('../../app_navigator', () => ({
   ...jest.requireActual('../../app_navigator'),
   pushLazyPage: jest.fn(),

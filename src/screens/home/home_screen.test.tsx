@@ -14,7 +14,7 @@ import { HomeScreen, type HomeScreenProps } from './home_screen';
 
 // jest.mock factories may not close over imports, so the stand-ins are required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../services/weather_service', () => ({ fetchLocalWeather: jest.fn() }));
 

@@ -9,7 +9,7 @@ import { NotificationSettingsScreen } from './notification_settings_screen';
 import { WidgetsSettingsScreen } from './widgets_settings_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
 const director = DirectorHomeWidgetsPreferences.instance;
 const plugins = PluginPreferences.instance;

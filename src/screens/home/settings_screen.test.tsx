@@ -10,7 +10,7 @@ import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
 import { SettingsScreen } from './settings_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.mock('../../services/biometric_device', () => ({
   biometricDevice: {
     canCheckBiometrics: jest.fn(),

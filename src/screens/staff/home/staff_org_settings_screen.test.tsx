@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../utils/json';
 import { StaffOrgSettingsScreen } from './staff_org_settings_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 
 const record: JsonMap = {
   name: 'Солнышко',

@@ -12,6 +12,8 @@ jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fa
 // The shell is tested for what it hands its home tab; the tab has tests of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('./staff_dashboard_tab', () => require('../../../testing/staff_dashboard_tab_stub'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
+jest.mock('../messages/staff_chat_screen', () => require('../../../testing/tab_stubs'));
 jest.mock('../../../app_navigator', () => ({
   ...jest.requireActual('../../../app_navigator'),
   pushLazyPage: jest.fn(),

@@ -5,7 +5,7 @@ import { STAFF_THEME_KEY, StaffThemePreferences } from '../../../services/staff_
 import { StaffThemePickerScreen } from './staff_theme_picker_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 
 const store = StaffThemePreferences.instance;
 
