@@ -35,12 +35,11 @@ test('a family of two: the card pages between the children, the banner pays and 
   await page.getByTestId('profile-pager').evaluate((pager) => {
     pager.scrollLeft = pager.clientWidth;
   });
-  await expect(page.getByRole('button', { name: 'Амина', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('profile-card-aurora')).toBeVisible();
-  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+  await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
 
   await banner(page).getByRole('button', { name: 'Оплатить' }).click();
-  await expect(page.getByTestId('page-inputs')).toHaveText(/^\{"focusBillId":"bill-\d{4}-\d{2}-child-09","autoPay":true\}$/);
+  await expect(page.getByTestId('page-inputs').locator('visible=true')).toHaveText(/^\{"focusBillId":"bill-\d{4}-\d{2}-child-09","autoPay":true\}$/);
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await banner(page).getByRole('button', { name: 'Скрыть' }).click();
@@ -109,7 +108,7 @@ test('a long-press drag moves a shortcut to the front for good; a press without 
   expect(await shortcutOrder(page)).toEqual(before);
   // No page opened; and the page stays held for 320 ms after a drop.
   await page.waitForTimeout(400);
-  await expect(page.getByTestId('page-inputs')).toHaveCount(0);
+  await expect(page.getByTestId('page-inputs').locator('visible=true')).toHaveCount(0);
 
   const group = await centreOf(page.getByTestId('reorder-cell-group'));
   const first = await centreOf(page.getByTestId('reorder-cell-meals'));

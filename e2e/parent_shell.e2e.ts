@@ -47,9 +47,11 @@ test('a parent lands in the four tabs under the kindergarten\'s name, with the b
   await expect(tab(page, `Сообщения, ${counts.chat}`)).toBeVisible();
   await expect(tab(page, 'Календарь')).toBeVisible();
   const first = (await control.requests()).filter((r) => r.method === 'GET' && r.headers.authorization !== counts.authorization).map((r) => r.path);
-  for (const path of ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments']) {
+  for (const path of ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/payments']) {
     expect(first.filter((p) => p === path)).toHaveLength(1);
   }
+  // The feed tab reads the announcements too, for its own list.
+  expect(first.filter((p) => p === '/announcements').length).toBeGreaterThanOrEqual(1);
 
   // The header belongs to the home tab; the other tabs fill the page up to the bar.
   await tab(page, 'Календарь').click();
@@ -63,7 +65,7 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await signIn(page, KASYMOV);
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
   await expect.poll(() => storedChild(page)).toBe('child-02');
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 
   await tab(page, 'Календарь').click();
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-02"}');
@@ -72,7 +74,7 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await page.getByTestId('profile-pager').evaluate((pager) => {
     pager.scrollLeft = pager.clientWidth;
   });
-  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+  await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
   await expect.poll(() => storedChild(page)).toBe('child-09');
   await tab(page, 'Календарь').click();
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
@@ -99,7 +101,7 @@ test('a first load past 15 s shows the tabs, the default title and the notice, a
 
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible({ timeout: 10_000 });
   await expect(notice).toBeHidden();
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 });
 
 test('a refused load shows the server\'s message with "Повторить", which loads again', async ({ page, control }) => {

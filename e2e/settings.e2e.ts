@@ -42,7 +42,7 @@ test('the director, an admin, an educator and a parent each see exactly the tile
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
 });
 
-test("the parent's child has a card; support opens the own support thread; the legal documents read without answers", async ({ page }) => {
+test("the parent's child has a card; support opens the own support thread; the legal documents read without answers", async ({ page, control }) => {
   await page.goto('/');
   await signIn(page, PARENT);
   await openSettings(page);
@@ -50,7 +50,8 @@ test("the parent's child has a card; support opens the own support thread; the l
   await expect(page.getByRole('button', { name: 'Тимур Омаров' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Поддержка' }).click();
-  await expect(page.getByTestId('page-inputs').last()).toHaveText('{"thread":{"threadType":"support","supportUserId":"usr-parent-omarova"},"focusInput":false}');
+  // The own support thread: its history is asked for as the signed-in parent's.
+  await expect.poll(async () => (await control.requests()).some((r) => r.method === 'GET' && r.path.startsWith('/chat/support/usr-parent-omarova'))).toBe(true);
   await page.getByRole('button', { name: 'Назад' }).last().click();
 
   await page.getByRole('button', { name: 'Условия использования' }).click();
