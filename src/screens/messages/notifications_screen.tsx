@@ -20,7 +20,7 @@ import { Icon } from '../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../widgets/modal_sheet';
 import { EmptyState } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
-import { SheetEntry, SheetPanel } from '../../widgets/sheet_panel';
+import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import {
@@ -170,20 +170,13 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
 
   const openClearMenu = async () => {
     const canReadAll = unreadCount(items) > 0 && !busy;
-    let choice: 'read_all' | 'clear_read' | 'clear_all' | undefined;
-    await screen.presentSheet((close) => {
-      const pick = (value: typeof choice) => () => {
-        choice = value;
-        close();
-      };
-      return (
-        <SheetPanel>
-          <SheetEntry label={READ_ALL_ENTRY} icon="done-all" disabled={!canReadAll} onPress={pick('read_all')} />
-          <SheetEntry label={CLEAR_READ_ENTRY} icon="cleaning-services" onPress={pick('clear_read')} />
-          <SheetEntry label={CLEAR_ALL_ENTRY} icon="delete-forever" colour={NotificationCentreColors.delete} onPress={pick('clear_all')} />
-        </SheetPanel>
-      );
-    });
+    const choice = await chooseInSheet<'read_all' | 'clear_read' | 'clear_all'>(screen, (choose) => (
+      <SheetPanel>
+        <SheetRow title={READ_ALL_ENTRY} icon="done-all" disabled={!canReadAll} onPress={() => choose('read_all')} />
+        <SheetRow title={CLEAR_READ_ENTRY} icon="cleaning-services" onPress={() => choose('clear_read')} />
+        <SheetRow title={CLEAR_ALL_ENTRY} icon="delete-forever" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('clear_all')} />
+      </SheetPanel>
+    ));
     if (!choice || !mounted.current) return;
     if (choice === 'read_all') void readAll();
     else void clear(choice === 'clear_read');
@@ -219,28 +212,10 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
 
 /** The row's "Ещё": marking read while unread, and deleting at once. */
 async function openItemMenu(screen: ScreenContext, item: JsonMap, read: (item: JsonMap) => Promise<void>, remove: (item: JsonMap) => Promise<void>) {
-  let choice: 'read' | 'delete' | undefined;
-  await screen.presentSheet((close) => (
+  const choice = await chooseInSheet<'read' | 'delete'>(screen, (choose) => (
     <SheetPanel>
-      {isUnread(item) ? (
-        <SheetEntry
-          label={MARK_READ_ENTRY}
-          icon="done-all"
-          onPress={() => {
-            choice = 'read';
-            close();
-          }}
-        />
-      ) : null}
-      <SheetEntry
-        label={DELETE_ENTRY}
-        icon="delete"
-        colour={NotificationCentreColors.delete}
-        onPress={() => {
-          choice = 'delete';
-          close();
-        }}
-      />
+      {isUnread(item) ? <SheetRow title={MARK_READ_ENTRY} icon="done-all" onPress={() => choose('read')} /> : null}
+      <SheetRow title={DELETE_ENTRY} icon="delete" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('delete')} />
     </SheetPanel>
   ));
   if (choice === 'read') await read(item);

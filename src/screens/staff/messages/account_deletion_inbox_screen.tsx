@@ -19,7 +19,7 @@ import { PalvoraButton } from '../../../widgets/palvora_button';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
-import { SheetPanel } from '../../../widgets/sheet_panel';
+import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { EmptyPendingCard, InfoBanner, RequestCard, SectionHeader } from './account_deletion_cards';
@@ -58,20 +58,8 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   const [busyId, setBusyId] = useState<string | undefined>();
   const { data, loading, error, reload } = useScreenLoad(async () => requestMaps(await api.accountDeletionInbox()), [api], { failureText: INBOX_LOAD_FAILED });
 
-  const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> => {
-    let yes = false;
-    await screen.presentSheet((close) => (
-      <DecisionSheet
-        question={question}
-        approve={approve}
-        onAnswer={(answer) => {
-          yes = answer;
-          close();
-        }}
-      />
-    ));
-    return yes;
-  };
+  const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
+    (await chooseInSheet<boolean>(screen, (choose) => <DecisionSheet question={question} approve={approve} onAnswer={choose} />)) === true;
 
   const decide = async (request: JsonMap, decision: Decision) => {
     const id = requestIdOf(request);
