@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { apiLogin, bearer, button, signIn } from './session';
 
 /*
  * Account deletion through the stand-in. The request itself belongs to the profile editor, which
@@ -11,26 +12,8 @@ import { expect, test } from './fixtures';
 const AKHMETOVA = { login: '+77002000004', password: 'Roditel2024' };
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
-const KINDERGARTEN = 'Детский сад «Солнышко»';
 const FORBIDDEN = 'Недостаточно прав для этого действия';
 
-async function signIn(page: Page, account: { login: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
-  await page.getByPlaceholder('Введите пароль').fill(account.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-}
-
-async function login(request: APIRequestContext, account: { login: string; password: string }) {
-  return request.post('/api/auth/login', { data: { email: account.login.replace('+', ''), password: account.password } });
-}
-
-async function bearer(request: APIRequestContext, account: { login: string; password: string }) {
-  return { Authorization: `Bearer ${(await (await login(request, account)).json()).accessToken}` };
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 const requestCard = (page: Page, id: string) => page.getByTestId(`deletion-request-${id}`);
 
 test('a parent asks to delete the account, the director sees it from the bell and approves it, and the parent can no longer sign in', async ({ page, control, request }) => {
@@ -62,7 +45,7 @@ test('a parent asks to delete the account, the director sees it from the bell an
   await expect(card.getByText('Удалён')).toBeVisible();
   await expect(card.getByRole('button')).toHaveCount(0);
   expect((await control.requests()).filter((r) => r.path === `/account-deletion/${id}/decide`).map((r) => r.body)).toEqual([{ decision: 'APPROVE' }, { decision: 'APPROVE' }]);
-  expect((await login(request, AKHMETOVA)).status()).toBe(401);
+  expect((await apiLogin(request, AKHMETOVA)).status()).toBe(401);
 });
 
 test('an educator has no inbox, and the stand-in refuses an educator\'s decision', async ({ page, request }) => {

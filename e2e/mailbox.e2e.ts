@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { tapPush } from './push';
+import { bearer, button, heading, signIn, text, type Account } from './session';
 
 /*
  * Letters between a family and its kindergarten through the stand-in: the parent writes to the
@@ -11,19 +12,7 @@ import { tapPush } from './push';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
-const KINDERGARTEN = 'Детский сад «Солнышко»';
 
-async function signIn(page: Page, account: { login: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
-  await page.getByPlaceholder('Введите пароль').fill(account.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
-const text = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true');
 
 async function write(page: Page, fab: string, title: string, subject: string, message: string) {
   await button(page, fab).click();
@@ -91,10 +80,8 @@ test('a parent writes to the kindergarten and to support; the director sees only
 });
 
 /** The titles of the announcements the parent has not read, as the stand-in has them. */
-async function unreadNews(request: APIRequestContext, account: { login: string; password: string }) {
-  const login = await request.post('/api/auth/login', { data: { email: account.login.replace('+', ''), password: account.password } });
-  const { accessToken } = await login.json();
-  const headers = { Authorization: `Bearer ${accessToken}` };
+async function unreadNews(request: APIRequestContext, account: Account) {
+  const headers = await bearer(request, account);
   const me = (await (await request.get('/api/auth/me', { headers })).json()).id as string;
   const list = (await (await request.get('/api/announcements', { headers })).json()) as { id: string; title: string; readReceipts?: { userId: string; readAt: string | null }[] }[];
   return list.filter((a) => !(a.readReceipts ?? []).some((r) => r.userId === me && r.readAt));

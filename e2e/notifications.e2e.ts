@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { bearer, button, heading, signIn, type Account } from './session';
 
 /*
  * The notification centre of the parents' cabinet against the stand-in: opening it reads every
@@ -9,25 +10,13 @@ import { expect, test } from './fixtures';
  */
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
-const KINDERGARTEN = 'Детский сад «Солнышко»';
-
-async function signIn(page: Page, account: { login: string; password: string }) {
-  await page.goto('/');
-  await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
-  await page.getByPlaceholder('Введите пароль').fill(account.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-}
 
 /** The account's notifications as the stand-in holds them, asked on a session of its own. */
-async function standInNotifications(request: APIRequestContext, account: { login: string; password: string }) {
-  const login = await request.post('/api/auth/login', { data: { email: account.login.replace('+', ''), password: account.password } });
-  const headers = { Authorization: `Bearer ${(await login.json()).accessToken}` };
+async function standInNotifications(request: APIRequestContext, account: Account) {
+  const headers = await bearer(request, account);
   return (await (await request.get('/api/notifications', { headers })).json()) as { title: string; readAt: string | null }[];
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
 test('the bell clears, the centre shows the categories, a tapped notification switches a tab or opens a screen, and clearing empties it', async ({ page, control, request }) => {
   const before = await standInNotifications(request, OMAROVA);
