@@ -63,6 +63,7 @@ const GLYPHS = {
   face: 0xe87c,
   'fact-check': 0xf0c5,
   'family-restroom': 0xf1a2,
+  'filter-list': 0xe152,
   flag: 0xe153,
   folder: 0xe2c7,
   'folder-copy': 0xebbd,
