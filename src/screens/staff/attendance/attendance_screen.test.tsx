@@ -8,6 +8,19 @@ import type { JsonMap } from '../../../utils/json';
 import { AttendanceScreen } from './attendance_screen';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
+// The day dialog offers one button that picks the day after tomorrow.
+jest.mock('../../../widgets/calendar_day_dialog', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
+  const { Pressable, Text } = require('react-native');
+  return {
+    CalendarDayDialog: ({ visible, onClose }: { visible: boolean; onClose: (day: Date | undefined) => void }) =>
+      visible ? (
+        <Pressable accessibilityRole="button" onPress={() => onClose(new Date(2025, 4, 23, 0, 0))}>
+          <Text>Выбрать 23 мая</Text>
+        </Pressable>
+      ) : null,
+  };
+});
 
 let opened: { page: ReactElement; close: (result?: unknown) => void }[] = [];
 beforeEach(() => {
@@ -77,10 +90,11 @@ async function show(rows: JsonMap[] = ROWS) {
 
 const cardNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => / Омарова$/.test(l ?? ''));
 
+/** Opens a child's sheet and taps one of its actions (the sheet is drawn over the cards, after them). */
 async function choose(name: string, action: string) {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: action }));
+  fireEvent.press(screen.getAllByRole('button', { name: action }).at(-1)!);
   await settle();
 }
 
@@ -198,4 +212,25 @@ test('no groups: no board request, and an educator is told to ask the director',
   expect(screen.getByText('Нет доступных групп')).toBeTruthy();
   expect(screen.getByText('Вас ещё не назначили в группу. Обратитесь к директору.')).toBeTruthy();
   expect(api.attendanceBoard).not.toHaveBeenCalled();
+});
+
+test('a future day: the note, no quick mark, marks do nothing, but the absent form and the chat still open', async () => {
+  const { api } = await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Календарь' }));
+  fireEvent.press(screen.getByText('Выбрать 23 мая'));
+  await settle();
+  expect(api.attendanceBoard).toHaveBeenLastCalledWith('2025-05-23', 'g2');
+  expect(screen.getByText('23 мая')).toBeTruthy();
+  expect(screen.getByText('Будущий день — обычно отмечают сегодня.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Быстрая отметка' })).toBeNull();
+
+  for (const action of ['Пришёл', 'Будет позже', 'Ушёл']) await choose('Алия Омарова', action);
+  expect(api.markAttendance).not.toHaveBeenCalled();
+  expect(within(screen.getByRole('button', { name: 'Алия Омарова' })).getByText('Не отмечен')).toBeTruthy();
+
+  await choose('Алия Омарова', 'Не пришёл');
+  expect(props(opened[0].page).boardDay).toEqual(new Date(2025, 4, 23));
+  await act(async () => opened[0].close(undefined));
+  await choose('Гуля Омарова', 'Написать родителю');
+  expect(props(opened[1].page).thread).toMatchObject({ threadType: 'child', childId: 'c-late' });
 });
