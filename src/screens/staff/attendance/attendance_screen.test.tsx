@@ -234,3 +234,53 @@ test('a future day: the note, no quick mark, marks do nothing, but the absent fo
   await choose('Гуля Омарова', 'Написать родителю');
   expect(props(opened[1].page).thread).toMatchObject({ threadType: 'child', childId: 'c-late' });
 });
+
+describe('loads that fail or come late', () => {
+  test('the group list fails: its message, no groups, and a retry sends nothing', async () => {
+    const { api } = fakeApi([]);
+    api.groups.mockRejectedValue(new PalvoraApiException('Сервер не отвечает. Проверьте интернет.'));
+    render(<AttendanceScreen api={api as unknown as PalvoraApi} />);
+    await settle();
+    expect(screen.getByText('Сервер не отвечает. Проверьте интернет.')).toBeTruthy();
+    expect(screen.getByText('Нет доступных групп')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(api.attendanceBoard).not.toHaveBeenCalled();
+    expect(screen.getByText('Сервер не отвечает. Проверьте интернет.')).toBeTruthy();
+  });
+
+  test('a failed load keeps the rows; a later quiet load freshens them but leaves the message', async () => {
+    const { api, server, pendingMarks } = await show();
+    api.attendanceWeekStrip.mockRejectedValueOnce(new Error('broken'));
+    fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' }));
+    await settle();
+    expect(screen.getByText('Не удалось обновить список')).toBeTruthy();
+    expect(cardNames()).toHaveLength(5);
+
+    server.rows = [{ child: child('c-new', 'Жанна'), attendance: { status: 'LATE' } }];
+    await choose('Гуля Омарова', 'Ушёл');
+    await act(async () => pendingMarks[0].resolve());
+    await settle();
+    expect(cardNames()).toEqual(['Жанна Омарова']);
+    expect(screen.getByText('Не удалось обновить список')).toBeTruthy();
+  });
+
+  test('an answer for a day or group left meanwhile is dropped', async () => {
+    const { api } = await show();
+    const answers: ((rows: JsonMap[]) => void)[] = [];
+    api.attendanceBoard.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Календарь' }));
+    fireEvent.press(screen.getByText('Выбрать 23 мая'));
+    await settle();
+    expect(api.attendanceBoard.mock.calls.slice(1)).toEqual([
+      ['2025-05-21', 'g1'],
+      ['2025-05-23', 'g1'],
+    ]);
+    await act(async () => answers[1]([{ child: child('c-new', 'Жанна') }]));
+    await act(async () => answers[0]([{ child: child('c-old', 'Старая') }]));
+    expect(cardNames()).toEqual(['Жанна Омарова']);
+  });
+});
