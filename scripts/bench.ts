@@ -4,15 +4,13 @@
  * throttling, the start-up milestones counted from navigation: first paint, the root's start, the
  * first frame of the sign-in screen's fade-in and its end (the phone field at full opacity and no
  * splash left). The milestones are taken inside the page on animation frames, not by polling from here.
- * Then the children's attendance board of a kindergarten of 2,000 children: from the moment its
- * data have arrived in the page to the first frame that shows a child's card.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { startDevServer, type DevServer } from '../devserver/server';
+import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
 import { runBench } from './bench_runs';
 
@@ -115,85 +113,6 @@ function report(throttle: number, runs: Milestones[]) {
   console.log(line('  fade (start → end)', (m) => m.fadeEnd - m.fadeStart));
 }
 
-const BOARD_CHILDREN = 2000;
-const BOARD_DONE = 'palvora-bench: board shown';
-const BOARD_SURNAME = 'Бенчева';
-
-/** A board of many children in every state the board knows, as the server would send it. */
-function bigBoard(): Record<string, unknown>[] {
-  const states: (Record<string, unknown> | null)[] = [
-    null,
-    { status: 'PRESENT', checkInAt: '2025-05-21T08:10:00' },
-    { status: 'LATE' },
-    { status: 'PRESENT', checkInAt: '2025-05-21T08:10:00', checkOutAt: '2025-05-21T17:10:00' },
-    { status: 'ABSENT' },
-  ];
-  return Array.from({ length: BOARD_CHILDREN }, (_, i) => ({
-    child: { id: `bench-${i}`, firstName: `Ребёнок ${i + 1}`, lastName: BOARD_SURNAME },
-    attendance: states[i % states.length],
-    absence: i % 7 === 0 ? { status: 'REPORTED', periodStart: '2025-05-20', periodEnd: '2025-05-23', reason: 'Болеет' } : null,
-  }));
-}
-
-/**
- * Runs in the page: notes when the board's two answers have arrived (the later one counts), then
- * watches every frame until a child's card is on screen.
- */
-const WATCH_BOARD = `(() => {
-  const found = {};
-  window.__board = found;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (/\\/attendance\\/(board|week-strip)/.test(entry.name)) found.data = Math.max(found.data ?? 0, entry.responseEnd);
-    }
-  }).observe({ type: 'resource', buffered: true });
-  const frame = () => {
-    if (found.data !== undefined && document.querySelector('[aria-label$=" ${BOARD_SURNAME}"]')) {
-      found.shown = performance.now();
-      console.log('${BOARD_DONE}');
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  window.__watchBoard = () => requestAnimationFrame(frame);
-})();`;
-
-async function measureBoard(browser: Browser, server: DevServer, throttle: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Asia/Almaty' });
-  const page = await context.newPage();
-  await page.addInitScript(WATCH_BOARD);
-  await page.goto(server.url);
-  await page.getByPlaceholder(PHONE_PLACEHOLDER).fill('+77001000001');
-  await page.getByPlaceholder('Введите пароль').fill('Direktor2024');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  const shortcut = page.getByTestId('reorder-cell-attendance');
-  await shortcut.waitFor({ timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const done = page.waitForEvent('console', { predicate: (message) => message.text() === BOARD_DONE, timeout: 60_000 });
-  await page.evaluate('window.__watchBoard()');
-  await shortcut.click();
-  await done;
-  const { data, shown } = (await page.evaluate('window.__board')) as { data: number; shown: number };
-  await context.close();
-  return shown - data;
-}
-
-async function benchBoard(browser: Browser, server: DevServer) {
-  server.setFault({ method: 'GET', path: '/attendance/board', status: 200, body: bigBoard() });
-  const runs = Math.max(3, Math.ceil(RUNS / 2));
-  for (const throttle of [1, 4]) {
-    const values: number[] = [];
-    for (let run = 0; run < runs; run += 1) values.push(await measureBoard(browser, server, throttle));
-    const sorted = [...values].sort((a, b) => a - b);
-    console.log(
-      `attendance board of ${BOARD_CHILDREN} children, data → first card, CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}×`}, median of ${runs}: ` +
-        `${Math.round(median(values))} ms  (${Math.round(sorted[0])}–${Math.round(sorted[sorted.length - 1])})`,
-    );
-  }
-  server.clearFaults();
-}
-
 async function main() {
   const sizes = bundleSizes();
   console.log(`initial JS: ${kib(sizes.initial)} gzip in ${sizes.initialCount} script(s); all JS: ${kib(sizes.total)} gzip in ${sizes.totalCount} file(s)`);
@@ -206,7 +125,6 @@ async function main() {
       for (let run = 0; run < RUNS; run += 1) runs.push(await measure(browser, server.url, throttle));
       report(throttle, runs);
     }
-    await benchBoard(browser, server);
   } finally {
     await browser.close();
     await server.close();
