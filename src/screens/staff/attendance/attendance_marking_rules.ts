@@ -1,4 +1,4 @@
-import type { AttendanceMarkFlags, Headcount } from '../../../api/operations/attendance';
+import type { PalvoraApi } from '../../../api/client';
 import { isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
 import { attendanceOf, boardCounts, hasCheckOut, rowChildId, rowStatus, type BoardRow } from './attendance_rules';
 
@@ -13,6 +13,9 @@ export type SheetChoice = 'present' | 'late' | 'out' | 'absent' | 'message';
 
 /** The three marks the board sends itself; an absence goes through the absent form. */
 export type MarkKind = 'present' | 'late' | 'out';
+
+type AttendanceMarkFlags = NonNullable<Parameters<PalvoraApi['markAttendance']>[3]>;
+type Headcount = Parameters<PalvoraApi['createHeadcount']>[0];
 
 export interface MarkRequest {
   status?: string;
