@@ -284,3 +284,14 @@ describe('loads that fail or come late', () => {
     expect(cardNames()).toEqual(['Жанна Омарова']);
   });
 });
+
+test('the grid shows the same order in rows of three, with the short labels, and opens the same sheet', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('radio', { name: 'Сетка' }));
+  expect(cardNames()).toEqual(['Алия Омарова', 'Бота Омарова', 'Гуля Омарова', 'Вера Омарова', 'Дана Омарова']);
+  const labels = cardNames().map((name) => within(screen.getByRole('button', { name })).getAllByText(/./).at(-1)?.props.children);
+  expect(labels).toEqual(['Не отмечен', 'В саду', 'Позже', 'Нет', 'Ушёл']);
+  fireEvent.press(screen.getByRole('button', { name: 'Вера Омарова' }));
+  await settle();
+  expect(screen.getByText('Группа «Радуга»')).toBeTruthy();
+});
