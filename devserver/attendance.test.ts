@@ -89,3 +89,44 @@ test("a family's dashboard carries today's mark of each child and the kindergart
   expect(Object.keys(dashboard.kindergarten)).toEqual(expect.arrayContaining(['name', 'logoUrl', 'city', 'latitude', 'longitude']));
   expect(dashboard).toMatchObject({ todayMeals: expect.any(Array), schedule: expect.any(Array) });
 });
+
+test("the staff's period absence that covers today shows on the board and in today's strip; marks stay per child and day", async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const day = today();
+  expect((await educator.call('POST', '/absence', { childId: 'child-02', date: addDays(day, -1), endDate: addDays(day, 1), reason: 'Отпуск' })).status).toBe(201);
+  expect((await educator.call('POST', '/attendance/mark', { childId: 'child-02', date: day, status: 'ABSENT' })).status).toBe(200);
+  const board = (await educator.call('GET', `/attendance/board?date=${day}&groupId=grp-pchelki`)).json as Json[];
+  const row = board.find((r) => r.child.id === 'child-02');
+  expect(row?.attendance).toMatchObject({ status: 'ABSENT', checkInAt: null });
+  expect(row?.absence).toMatchObject({ status: 'CONFIRMED', periodStart: addDays(day, -1), periodEnd: addDays(day, 1), reason: 'Отпуск' });
+  // Yesterday's mark of that child is untouched by today's.
+  const yesterday = (await educator.call('GET', `/attendance/board?date=${addDays(day, -1)}&groupId=grp-pchelki`)).json as Json[];
+  expect(yesterday.find((r) => r.child.id === 'child-02')?.attendance?.status ?? null).not.toBe('ABSENT');
+  const strip = (await educator.call('GET', `/attendance/week-strip?from=${day}&to=${day}&groupId=grp-pchelki`)).json as Json[];
+  expect(strip[0].absent).toBeGreaterThanOrEqual(1);
+
+  expect((await educator.call('POST', '/headcount', { expectedCount: board.length, actualCount: 2, groupId: 'grp-pchelki' })).status).toBe(201);
+  expect(server.model.attendance.headcounts.at(-1)).toMatchObject({ groupId: 'grp-pchelki', expectedCount: board.length, actualCount: 2, createdByUserId: 'usr-educator-1' });
+});
+
+test("marks, the whole group's mark and headcounts outside the staff member's kindergarten are refused", async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const own = server.model.children.get('child-01');
+  server.model.children.set('child-far', { ...own!, id: 'child-far', kindergartenId: 'kg-elsewhere', groupId: 'grp-far' });
+  server.model.groups.set('grp-far', { ...server.model.groups.get('grp-pchelki')!, id: 'grp-far', kindergartenId: 'kg-elsewhere' });
+  const day = today();
+  const refused = [
+    await educator.call('POST', '/attendance/mark', { childId: 'child-far', date: day, checkIn: true }),
+    await educator.call('POST', '/attendance/mark-all', { date: day, groupId: 'grp-far' }),
+    await educator.call('POST', '/headcount', { expectedCount: 1, actualCount: 1, groupId: 'grp-far' }),
+    await educator.call('POST', '/absence', { childId: 'child-far', date: day }),
+  ];
+  expect(refused.map((r) => [r.status, (r.json as Json).message])).toEqual([
+    [404, 'Ребёнок не найден'],
+    [404, 'Группа не найдена'],
+    [404, 'Группа не найдена'],
+    [404, 'Ребёнок не найден'],
+  ]);
+  expect(server.model.attendance.childMark('child-far', day)).toBeUndefined();
+  expect(server.model.attendance.headcounts).toHaveLength(0);
+});

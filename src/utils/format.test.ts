@@ -5,6 +5,7 @@ import {
   formatDate,
   formatDateTime,
   formatInboxTime,
+  formatShortDay,
   formatTenge,
   formatTime,
   humanizeApiError,
@@ -91,6 +92,17 @@ describe('texts that are no date', () => {
   test.each([[undefined], [''], ['   '], ['вчера'], ['2025-5-5']])('parseApiDateTime(%p) is none', (text) => {
     expect(parseApiDateTime(text)).toBeUndefined();
   });
+});
+
+test.each([
+  ['2025-02-01', '1 февр'],
+  ['2025-09-07T10:00:00', '7 сент'],
+  ['2025-05-30T23:30:00', '30 мая'],
+  ['', ''],
+  [null, ''],
+  ['скоро будет', 'скоро буде'],
+])('formatShortDay(%p) is %p', (text, label) => {
+  expect(formatShortDay(text)).toBe(label);
 });
 
 describe('inbox and relative labels', () => {

@@ -112,6 +112,14 @@ export function formatDateTime(text: string | null | undefined): string {
   return shown(text, (d) => `${dayShortMonth(d)}, ${hoursMinutes(d)}`, firstChars(16));
 }
 
+/** "5 мая", "7 янв": the day and the short month without its dots. */
+export const dayShortMonthPlain = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()].replace(/\./g, '')}`;
+
+/** A server day or instant as "5 мая" without dots; a text that is no date reads as `formatDate` does. */
+export function formatShortDay(text: string | null | undefined): string {
+  return shown(text, dayShortMonthPlain, (t) => formatDate(t));
+}
+
 /** "14:30". */
 export function formatTime(text: string | null | undefined): string {
   return shown(text, hoursMinutes, clockPart);

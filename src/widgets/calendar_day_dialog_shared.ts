@@ -4,6 +4,8 @@ export interface CalendarDayDialogProps {
   initial: Date;
   first: Date;
   last: Date;
+  /** What the dialog asks; "Выберите день" when not given. */
+  title?: string;
   /** Called with the picked day, or none when the dialog was cancelled. */
   onClose: (day: Date | undefined) => void;
 }

@@ -68,6 +68,7 @@ const GLYPHS = {
   'family-restroom': 0xf1a2,
   favorite: 0xe87d,
   'filter-alt-off': 0xeb32,
+  'filter-list': 0xe152,
   flag: 0xe153,
   folder: 0xe2c7,
   'folder-copy': 0xebbd,

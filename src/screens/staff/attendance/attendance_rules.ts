@@ -1,0 +1,265 @@
+import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
+import { addCalendarDays, dayMonth, formatDateTime, formatShortDay, isoDate, sameCalendarDay, startOfDay } from '../../../utils/format';
+import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../../utils/json';
+import type { IconName } from '../../../widgets/icon';
+import type { DayAttendStatus, WeekDayAttend } from '../../../widgets/week_attendance_strip';
+
+/*
+ * The children's attendance board of one group and one day: what each row's status is, how the
+ * rows are counted, filtered and ordered, and the texts of the cards, the header and the week.
+ * A row is the server's map {"child", "attendance", "absence"}; every key may be missing.
+ */
+
+export type BoardRow = JsonMap;
+
+/** Where a child is on the board day, tested in this order: the first that holds wins. */
+export type RowState = 'inGroup' | 'late' | 'gone' | 'absent' | 'unmarked';
+
+export type StatusFilter = 'all' | 'present' | 'absent' | 'late';
+
+export const attendanceOf = (row: BoardRow): JsonMap | undefined => mapOf(row, 'attendance');
+export const rowChild = (row: BoardRow): JsonMap | undefined => mapOf(row, 'child');
+export const rowChildId = (row: BoardRow): string | undefined => str(rowChild(row), 'id');
+export const rowStatus = (row: BoardRow): string | undefined => str(attendanceOf(row), 'status');
+
+/** "checkOutAt" present and not null: the child has gone home. */
+export function hasCheckOut(row: BoardRow): boolean {
+  const value = attendanceOf(row)?.checkOutAt;
+  return value !== undefined && value !== null;
+}
+
+/** The row's absence record when it counts: reported by the family or confirmed by the staff. */
+export function reportedAbsence(row: BoardRow): JsonMap | undefined {
+  const absence = mapOf(row, 'absence');
+  const status = str(absence, 'status');
+  return status === 'REPORTED' || status === 'CONFIRMED' ? absence : undefined;
+}
+
+export function isAbsentRow(row: BoardRow): boolean {
+  return reportedAbsence(row) !== undefined || rowStatus(row) === 'ABSENT';
+}
+
+const isPresentOrLate = (row: BoardRow) => rowStatus(row) === 'PRESENT' || rowStatus(row) === 'LATE';
+/** In the group now: arrived and not gone home. */
+export const isInGroupNow = (row: BoardRow) => rowStatus(row) === 'PRESENT' && !hasCheckOut(row);
+
+export function isNotMarked(row: BoardRow): boolean {
+  const status = rowStatus(row);
+  return reportedAbsence(row) === undefined && status !== 'PRESENT' && status !== 'ABSENT' && status !== 'LATE';
+}
+
+export function rowState(row: BoardRow): RowState {
+  const status = rowStatus(row);
+  if (status === 'PRESENT' && !hasCheckOut(row)) return 'inGroup';
+  if (status === 'LATE') return 'late';
+  if (status === 'PRESENT') return 'gone';
+  if (isAbsentRow(row)) return 'absent';
+  return 'unmarked';
+}
+
+export interface BoardCounts {
+  total: number;
+  /** "PRESENT" or "LATE". */
+  present: number;
+  late: number;
+  absent: number;
+  /** Rows with a reported or confirmed absence. */
+  reported: number;
+  inGroupNow: number;
+  notMarked: number;
+}
+
+/** Over all rows, whatever the filter; one row may count in several counts. */
+export function boardCounts(rows: readonly BoardRow[]): BoardCounts {
+  const counts: BoardCounts = { total: rows.length, present: 0, late: 0, absent: 0, reported: 0, inGroupNow: 0, notMarked: 0 };
+  for (const row of rows) {
+    if (isPresentOrLate(row)) counts.present += 1;
+    if (rowStatus(row) === 'LATE') counts.late += 1;
+    if (isAbsentRow(row)) counts.absent += 1;
+    if (reportedAbsence(row) !== undefined) counts.reported += 1;
+    if (isInGroupNow(row)) counts.inGroupNow += 1;
+    if (isNotMarked(row)) counts.notMarked += 1;
+  }
+  return counts;
+}
+
+/** Not marked first, then in the group, coming later, absent, and last those gone home. */
+export function rowRank(row: BoardRow): number {
+  if (reportedAbsence(row) !== undefined) return 3;
+  const status = rowStatus(row);
+  if (status === 'ABSENT') return 3;
+  if (status === 'LATE') return 2;
+  if (status === 'PRESENT') return hasCheckOut(row) ? 4 : 1;
+  return 0;
+}
+
+function passes(row: BoardRow, filter: StatusFilter): boolean {
+  switch (filter) {
+    case 'all':
+      return true;
+    case 'present':
+      return isPresentOrLate(row);
+    case 'absent':
+      return isAbsentRow(row);
+    case 'late':
+      return rowStatus(row) === 'LATE';
+  }
+}
+
+/** The rows the filter keeps, by rank; equal ranks keep the server's order (the sort is stable). */
+export function filteredBoard(rows: readonly BoardRow[], filter: StatusFilter): BoardRow[] {
+  return rows
+    .filter((row) => passes(row, filter))
+    .map((row, index) => ({ row, index, rank: rowRank(row) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map((entry) => entry.row);
+}
+
+// ------------------------------------------------------------------ texts of a row
+
+/** First name and last name, trimmed; empty when both are missing. */
+export function childFullName(child: JsonMap | undefined): string {
+  return `${str(child, 'firstName') ?? ''} ${str(child, 'lastName') ?? ''}`.trim();
+}
+
+const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** "Нет (5 мая – 7 мая) · Отпуск", "Нет (5 мая)" or "Не пришёл", with the reason when there is one. */
+function absentLine(row: BoardRow): string {
+  const absence = reportedAbsence(row);
+  const first = str(absence, 'periodStart') ?? str(absence, 'date') ?? str(absence, 'from');
+  const last = str(absence, 'periodEnd') ?? str(absence, 'endDate') ?? str(absence, 'to');
+  let line = 'Не пришёл';
+  if (filled(first)) {
+    const from = formatShortDay(first);
+    const to = filled(last) ? formatShortDay(last) : from;
+    line = to !== from ? `Нет (${from} – ${to})` : `Нет (${from})`;
+  }
+  const reason = (str(absence, 'reason') ?? '').trim();
+  return reason !== '' ? `${line} · ${reason}` : line;
+}
+
+/** The status line of a list card. */
+export function statusLine(row: BoardRow): string {
+  switch (rowState(row)) {
+    case 'inGroup': {
+      const checkIn = str(attendanceOf(row), 'checkInAt');
+      return filled(checkIn) ? `Пришёл в ${formatDateTime(checkIn)}` : 'В саду';
+    }
+    case 'late':
+      return 'Будет позже';
+    case 'gone':
+      return 'Ушёл домой';
+    case 'absent':
+      return absentLine(row);
+    case 'unmarked':
+      return 'Не отмечен';
+  }
+}
+
+export interface StateLook {
+  /** The grid tile's label. */
+  label: string;
+  color: string;
+  icon: IconName;
+}
+
+export const STATE_LOOKS: Record<RowState, StateLook> = {
+  inGroup: { label: 'В саду', color: ChildAttendanceColors.present, icon: 'check' },
+  late: { label: 'Позже', color: ChildAttendanceColors.late, icon: 'schedule' },
+  gone: { label: 'Ушёл', color: ChildAttendanceColors.neutral, icon: 'logout' },
+  absent: { label: 'Нет', color: ChildAttendanceColors.absent, icon: 'close' },
+  unmarked: { label: 'Не отмечен', color: ChildAttendanceColors.neutral, icon: 'radio-button-unchecked' },
+};
+
+export interface StatusChip {
+  filter: StatusFilter;
+  label: string;
+  color: string;
+  count: (counts: BoardCounts) => number;
+}
+
+export const STATUS_CHIPS: readonly StatusChip[] = [
+  { filter: 'all', label: 'Все', color: ChildAttendanceColors.accent, count: (c) => c.total },
+  { filter: 'present', label: 'Пришли', color: ChildAttendanceColors.present, count: (c) => c.present },
+  { filter: 'absent', label: 'Нет', color: ChildAttendanceColors.absent, count: (c) => c.absent },
+  { filter: 'late', label: 'Позже', color: ChildAttendanceColors.late, count: (c) => c.late },
+];
+
+// ------------------------------------------------------------------ the day
+
+/** "Сегодня, 5 мая" on today's board, else "5 мая". */
+export function headerDateLabel(day: Date, now: Date = new Date()): string {
+  return sameCalendarDay(day, now) ? `Сегодня, ${dayMonth(day)}` : dayMonth(day);
+}
+
+/** After today's date: nothing is marked on such a day. */
+export function isFutureDay(day: Date, now: Date = new Date()): boolean {
+  return startOfDay(day).getTime() > startOfDay(now).getTime();
+}
+
+/** The days the calendar offers: a year back and a month ahead. */
+export function boardDayRange(now: Date = new Date()): { first: Date; last: Date } {
+  return { first: addCalendarDays(now, -365), last: addCalendarDays(now, 30) };
+}
+
+const WEEKDAY_LABELS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
+const STRIP_STATUSES: Record<string, DayAttendStatus> = { present: 'present', absent: 'absent', late: 'late', future: 'future' };
+
+/**
+ * The seven days of the strip from the server's items: a later item of the same day replaces an
+ * earlier one, and a day after today is future whatever the server says.
+ */
+export function weekFromStrip(days: readonly Date[], items: readonly JsonMap[], now: Date = new Date()): WeekDayAttend[] {
+  const byDay = new Map<string, string>();
+  for (const item of items) byDay.set(str(item, 'date') ?? '', str(item, 'status') ?? 'none');
+  return days.map((date, i) => ({
+    date,
+    label: WEEKDAY_LABELS[i] ?? '',
+    status: isFutureDay(date, now) ? 'future' : STRIP_STATUSES[byDay.get(isoDate(date)) ?? ''] ?? 'none',
+  }));
+}
+
+// ------------------------------------------------------------------ groups
+
+export const groupItemId = (group: unknown): string | undefined => (isJsonMap(group) ? str(group, 'id') : undefined);
+
+function assignedTo(group: JsonMap, userId: string): boolean {
+  if (str(mapOf(group, 'educator'), 'id') === userId) return true;
+  if (str(mapOf(group, 'assistant'), 'id') === userId) return true;
+  return (listOf(group, 'staff') ?? []).some((member) => isJsonMap(member) && str(member, 'id') === userId);
+}
+
+/**
+ * The group the board opens on: the one it was opened for (even when no loaded group has that
+ * id), else the first group in list order the user is assigned to in any role, else the first.
+ */
+export function preferredGroupId(groups: readonly unknown[], given: string | undefined, userId: string | undefined): string | undefined {
+  if (given !== undefined) return given;
+  if (userId !== undefined && userId !== '') {
+    const own = groups.find((group) => isJsonMap(group) && assignedTo(group, userId));
+    if (own !== undefined) return groupItemId(own);
+  }
+  return groups.length > 0 ? groupItemId(groups[0]) : undefined;
+}
+
+/** The selected id when a loaded group has it; otherwise the picker shows no value. */
+export function dropdownGroupId(groups: readonly unknown[], selected: string | undefined): string | undefined {
+  return selected !== undefined && groups.some((group) => groupItemId(group) === selected) ? selected : undefined;
+}
+
+export function groupLabel(group: unknown): string {
+  return (isJsonMap(group) ? str(group, 'name') : undefined) ?? 'Группа';
+}
+
+/** The selected group's name, "Группа" when it is not loaded or has none. */
+export function groupName(groups: readonly unknown[], selected: string | undefined): string {
+  const group = groups.find((g) => selected !== undefined && groupItemId(g) === selected);
+  return groupLabel(group);
+}
+
+export function noGroupsText(role: string | undefined): string {
+  return role === 'EDUCATOR' || role === 'ASSISTANT_EDUCATOR'
+    ? 'Вас ещё не назначили в группу. Обратитесь к директору.'
+    : 'Создайте группу, чтобы отмечать посещаемость.';
+}
