@@ -97,15 +97,14 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
   };
 
   const editParent = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./family_profile_screen').then((m) => <m.EditParentProfileScreen api={api} />));
+    // The editors live in this module, already loaded: no chunk of their own to fetch.
+    const saved = await pushLazyPage<boolean>(async () => <EditParentProfileScreen api={api} />);
     // The save has replaced the signed-in account, which the parent card reads.
     if (saved === true && mounted.current) rebuild((n) => n + 1);
   };
 
   const editChild = async (child: JsonMap) => {
-    const result = await pushLazyPage<unknown>(() =>
-      import('./family_profile_screen').then((m) => <m.EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />),
-    );
+    const result = await pushLazyPage<unknown>(async () => <EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />);
     if (!mounted.current) return;
     if (isJsonMap(result)) applyChildUpdate(result);
   };
