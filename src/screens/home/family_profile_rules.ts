@@ -1,7 +1,5 @@
-import type { ProfileUpdate } from '../../api/account';
-import { PalvoraApiException } from '../../api/client';
+import { PalvoraApiException, type PalvoraApi, type ProfileUpdate } from '../../api/client';
 import { isoDate } from '../../api/iso_date';
-import type { ChildUpdate } from '../../api/operations/family';
 import { ROLE_OWNER } from '../../config/roles';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay } from '../../utils/format';
@@ -125,6 +123,9 @@ export function deletionRequestOf(answer: JsonMap, held: JsonMap | undefined): J
 }
 
 // ------------------------------------------------------------------ child profile
+
+/** The keys a child's edit may send. */
+export type ChildUpdate = Parameters<PalvoraApi['updateChild']>[1];
 
 export interface ChildForm {
   first: string;

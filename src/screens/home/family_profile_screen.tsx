@@ -12,6 +12,7 @@ import { CHILD_PHOTO_RING, PROFILE_BADGE_RING } from '../../theme/settings_pages
 import { boxShadowOf } from '../../theme/tokens';
 import { AvatarColors } from '../../theme/ui_kit';
 import { showAppSnack } from '../../utils/app_snack';
+import { selectionHaptic } from '../../utils/haptics';
 import { bool, isJsonMap, str, type JsonMap } from '../../utils/json';
 import { formatDate, isoDate, parseBirthDate } from '../../utils/format';
 import { compressXFile, pickImageFile, type PhotoSource } from '../../utils/image_picking';
@@ -160,7 +161,10 @@ function ProfileCard({ title, subtitle, leading, onPress }: { title: string; sub
   const c = usePalvoraTheme().colors;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        selectionHaptic();
+        onPress();
+      }}
       accessibilityRole="button"
       accessibilityLabel={title}
       android_ripple={{ color: withOpacity(c.primary, 0.08) }}
