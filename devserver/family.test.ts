@@ -74,3 +74,22 @@ test('an approved account deletion ends the sign-in', async () => {
   await director.call('POST', '/account-deletion/adr-smirnov/decide', { decision: 'APPROVE' });
   await expect(signInAs(server, 'usr-parent-smirnov')).rejects.toThrow('sign-in of usr-parent-smirnov failed: 401');
 });
+
+test("a parent's edit of the own child and its photo stay for the next account answer; other families and the group are refused", async () => {
+  const omarova = await signInAs(server, 'usr-parent-omarova');
+  const edited = await omarova.call('PATCH', '/children/child-01', { firstName: ' Тимурхан ', homeAddress: '', iin: '210507500123' });
+  expect(edited.status).toBe(200);
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'timur.jpg');
+  const upload = await fetch(`${server.apiBase}/children/child-01/photo`, { method: 'POST', headers: { Authorization: `Bearer ${omarova.token}` }, body: form });
+  expect(upload.status).toBe(201);
+  const photoUrl = ((await upload.json()) as Json).photoUrl as string;
+
+  const me = (await omarova.call('GET', '/auth/me')).json as Json;
+  const timur = (me.parentChildren as Json[]).find((c) => c.id === 'child-01');
+  expect(timur).toEqual(expect.objectContaining({ firstName: 'Тимурхан', homeAddress: null, photoUrl }));
+  expect((await omarova.call('GET', photoUrl.replace('/api', ''))).status).toBe(200);
+
+  expect((await omarova.call('PATCH', '/children/child-01', { groupId: 'grp-pchelki' })).status).toBe(403);
+  expect((await (await signInAs(server, 'usr-parent-kasymov')).call('PATCH', '/children/child-01', { firstName: 'Чужой' })).status).not.toBe(200);
+});

@@ -30,3 +30,9 @@ export const STAFF_THEME_DEFAULT = {
   accent: SEED_INDIGO,
   gradient: ['#EEF2FF', '#E0E7FF'] as const,
 } as const;
+
+/** The own-profile badge: the ring's diagonal gradient from the indigo to two lighter violets. */
+export const PROFILE_BADGE_RING = [SEED_INDIGO, '#7C6CF2', '#B9A8FF'] as const;
+
+/** The soft pink ring around a child's photo in the child's editor. */
+export const CHILD_PHOTO_RING = '#F8C8DC';

@@ -2,6 +2,7 @@ import {
   digitsOf,
   ensurePhonePlusPrefix,
   filterPhoneInput,
+  isBarePhonePrefix,
   isCanonicalPhone,
   mayBePhoneIdentifier,
   phoneForDialling,
@@ -98,4 +99,16 @@ test.each([
   [undefined, undefined],
 ])('%p is dialled as %p', (stored, dialled) => {
   expect(phoneForDialling(stored)).toBe(dialled);
+});
+
+test.each([
+  ['', true],
+  ['+', true],
+  ['+7', true],
+  [' +7 (', true],
+  ['+7 7', false],
+  ['8', false],
+  ['+1', false],
+])('%j holds no number: %p', (text, bare) => {
+  expect(isBarePhonePrefix(text)).toBe(bare);
 });

@@ -57,6 +57,16 @@ export function phoneForSave(text: string): string {
   return '';
 }
 
+/**
+ * Whether a phone field holds no number at all: nothing, or only "+" or the country prefix
+ * "+7", whatever blanks, "-", "(" and ")" are around them. Anything beyond that is a number
+ * being typed, whole or not.
+ */
+export function isBarePhonePrefix(text: string): boolean {
+  const bare = text.replace(/[\s\-()]/g, '');
+  return bare === '' || bare === '+' || bare === DEFAULT_PHONE_PREFIX;
+}
+
 /** A number that came from the server, as the text put into an edit field. */
 export function phoneForEdit(text: string): string {
   const trimmed = text.trim();

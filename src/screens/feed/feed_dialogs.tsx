@@ -13,15 +13,16 @@ import { Text } from '../../widgets/palvora_text';
 interface Question {
   title: string;
   text: string;
+  yes: string;
   answer: (yes: boolean) => void;
 }
 
 /**
- * `confirm` shows "Отмена" and a red "Удалить" under the title and text, and resolves true only
- * for "Удалить"; dismissing the dialog, or the screen going away, counts as "Отмена". The
+ * `confirm` shows "Отмена" and a red "Удалить" (or the given action) under the title and text,
+ * and resolves true only for that action; dismissing the dialog, or the screen going away, counts as "Отмена". The
  * screen renders `dialog` anywhere in its tree.
  */
-export function useConfirmDialog(): { confirm: (title: string, text: string) => Promise<boolean>; dialog: ReactNode } {
+export function useConfirmDialog(): { confirm: (title: string, text: string, yes?: string) => Promise<boolean>; dialog: ReactNode } {
   const [question, setQuestion] = useState<Question | undefined>();
   const pending = useRef<Question | undefined>(undefined);
 
@@ -32,12 +33,13 @@ export function useConfirmDialog(): { confirm: (title: string, text: string) => 
     [],
   );
 
-  const confirm = (title: string, text: string) =>
+  const confirm = (title: string, text: string, yes = 'Удалить') =>
     new Promise<boolean>((resolve) => {
       pending.current?.answer(false);
       const asked: Question = {
         title,
         text,
+        yes,
         answer: (yes) => {
           if (pending.current === asked) pending.current = undefined;
           setQuestion((shown) => (shown === asked ? undefined : shown));
@@ -66,7 +68,7 @@ function ConfirmDialog({ question }: { question: Question }) {
               <Text style={[styles.cancelText, { color: theme.colors.primary }]}>Отмена</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => question.answer(true)} style={[styles.delete, { backgroundColor: FeedColors.destructive }]}>
-              <Text style={[styles.deleteText, { color: theme.colors.onError }]}>Удалить</Text>
+              <Text style={[styles.deleteText, { color: theme.colors.onError }]}>{question.yes}</Text>
             </Pressable>
           </View>
         </Pressable>
