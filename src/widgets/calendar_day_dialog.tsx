@@ -14,7 +14,7 @@ export function CalendarDayDialog(props: CalendarDayDialogProps) {
   return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <InlineDialog {...props} />;
 }
 
-function AndroidDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
+function AndroidDialog({ visible, initial, first, last, onClose, help = CALENDAR_HELP }: CalendarDayDialogProps) {
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
@@ -24,7 +24,7 @@ function AndroidDialog({ visible, initial, first, last, onClose }: CalendarDayDi
       maximumDate: last,
       firstDayOfWeek: 1,
       design: 'material',
-      title: CALENDAR_HELP,
+      title: help,
       positiveButton: { label: CALENDAR_DONE },
       negativeButton: { label: CALENDAR_CANCEL },
       onChange: (event, date) => onClose(event.type === 'set' ? date : undefined),
@@ -38,7 +38,7 @@ function AndroidDialog({ visible, initial, first, last, onClose }: CalendarDayDi
   return null;
 }
 
-function InlineDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
+function InlineDialog({ visible, initial, first, last, onClose, help = CALENDAR_HELP }: CalendarDayDialogProps) {
   const theme = usePalvoraTheme();
   const [day, setDay] = useState(initial);
   const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
@@ -51,7 +51,7 @@ function InlineDialog({ visible, initial, first, last, onClose }: CalendarDayDia
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]}>
-          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{CALENDAR_HELP}</Text>
+          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{help}</Text>
           <DateTimePicker value={day} mode="date" display="inline" minimumDate={first} maximumDate={last} onChange={(_, d) => d && setDay(d)} />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>

@@ -11,7 +11,7 @@ import { Text } from './palvora_text';
 export * from './calendar_day_dialog_shared';
 
 /** In the browser: a small dialog around the browser's own date field (an input of type "date"). */
-export function CalendarDayDialog({ visible, initial, first, last, onClose }: CalendarDayDialogProps) {
+export function CalendarDayDialog({ visible, initial, first, last, onClose, help = CALENDAR_HELP }: CalendarDayDialogProps) {
   const theme = usePalvoraTheme();
   const [value, setValue] = useState(isoDate(initial));
   const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
@@ -25,13 +25,13 @@ export function CalendarDayDialog({ visible, initial, first, last, onClose }: Ca
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]} accessibilityRole="alert">
-          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{CALENDAR_HELP}</Text>
+          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{help}</Text>
           {createElement('input', {
             type: 'date',
             value,
             min: isoDate(first),
             max: isoDate(last),
-            'aria-label': CALENDAR_HELP,
+            'aria-label': help,
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: {
               fontSize: 16,

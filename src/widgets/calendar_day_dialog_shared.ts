@@ -4,6 +4,8 @@ export interface CalendarDayDialogProps {
   initial: Date;
   first: Date;
   last: Date;
+  /** The line above the calendar; "Выберите день" when not given. */
+  help?: string;
   /** Called with the picked day, or none when the dialog was cancelled. */
   onClose: (day: Date | undefined) => void;
 }
