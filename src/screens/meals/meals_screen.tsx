@@ -25,9 +25,10 @@ export interface MealsScreenProps {
 /** The kindergarten's published menu of one day, for parents; days from 60 days back to today. */
 export function MealsScreen({ api }: MealsScreenProps) {
   const [day, setDay] = useState(() => startOfDay(new Date()));
-  // Only a server refusal is shown; the meals are then cleared.
+  // Only a server refusal is shown, and clears the meals; any other failure keeps those shown.
   const { data, loading, error, reload } = useScreenLoad(async () => sortedMeals(await api.meals(isoDate(day))), [api, day], { failureText: '' });
-  const meals = error !== undefined || data === undefined ? [] : data;
+  const refused = error !== undefined && error !== '';
+  const meals = refused || data === undefined ? [] : data;
   const load = () => reload();
 
   const select = (date: Date) => {
@@ -37,7 +38,7 @@ export function MealsScreen({ api }: MealsScreenProps) {
 
   const label = relativeDayLabel(day);
   return (
-    <FeatureScaffold title="Меню" subtitle={label} loading={loading} error={error === '' ? undefined : error} onRefresh={load}>
+    <FeatureScaffold title="Меню" subtitle={label} loading={loading} error={refused ? error : undefined} onRefresh={load}>
       <MealsBody day={day} meals={meals} onSelect={select} emptyText={emptyMenuMessage(label)} />
     </FeatureScaffold>
   );
