@@ -1,5 +1,8 @@
+import type { TextStyle } from 'react-native';
+
 import type { IconName } from '../widgets/icon';
-import { SEED_INDIGO } from './color_scheme';
+import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { PalvoraType, type TypeScheme } from './tokens';
 
 /** How a meal type looks wherever a meal is shown: its code, Russian name, icon and colour. */
 export interface MealKind {
@@ -78,4 +81,25 @@ export function splitMealDishes(text: string | null | undefined): string[] {
   if (dishes.length > 0) return dishes;
   const whole = cleaned.replace(/\s+/g, ' ').trim();
   return whole === '' || looksLikeMealMeta(whole) ? [] : [whole];
+}
+
+/** The colours of the staff menu pages and the parents' menu. */
+export const MealScreenColors = {
+  indigo: SEED_INDIGO,
+  indigoInk: INDIGO_INK,
+  published: '#16A34A',
+  publishedChip: '#15803D',
+  draft: '#F97316',
+  targetIcon: '#15803D',
+  targetCircle: '#DCFCE7',
+  warningFill: '#FFF7ED',
+  warningIcon: '#F97316',
+  warningText: '#9A3412',
+  danger: ERROR_RED,
+  parentMark: '#F97316',
+} as const;
+
+/** The label style of meal cards: the card title in the kind's colour. */
+export function mealLabelStyle(scheme: TypeScheme, kind: MealKind): TextStyle {
+  return { ...PalvoraType.cardTitle(scheme), color: kind.color, fontSize: 15, lineHeight: 15 * 1.25 };
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BLACK, WHITE, withOpacity } from '../theme/color';
-import { splitMealDishes, type MealKind } from '../theme/meals_ui';
+import { PalvoraMeals, splitMealDishes, type MealKind } from '../theme/meals_ui';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf } from '../theme/tokens';
 import { Icon } from './icon';
@@ -23,6 +23,17 @@ export function MealGlyph({ kind, active, size }: { kind: MealKind; active: bool
       }}
     >
       <Icon name={kind.icon} size={0.48 * size} color={active ? kind.color : withOpacity(kind.color, 0.42)} />
+    </View>
+  );
+}
+
+/** The four built-in kinds as small tiles, bright for the codes given. */
+export function MealIconRow({ codes }: { codes: ReadonlySet<string> }) {
+  return (
+    <View style={styles.iconRow}>
+      {PalvoraMeals.all.map((kind) => (
+        <MealGlyph key={kind.code} kind={kind} active={codes.has(kind.code)} size={32} />
+      ))}
     </View>
   );
 }
@@ -103,4 +114,5 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', borderRadius: 999, paddingLeft: 12, paddingTop: 10, paddingRight: 14, paddingBottom: 10 },
   badgeText: { fontSize: 14, fontWeight: 900, letterSpacing: -0.15, lineHeight: 14 * 1.25 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
+  iconRow: { flexDirection: 'row', gap: 5.12 },
 });

@@ -61,6 +61,27 @@ const rows: OperationRow[] = [
       expect(server.model.meals.menu('kg-solnyshko', MONDAY)).toHaveLength(1);
     },
   },
+  ...[
+    ['an object', { status: 200, body: { ok: true } }],
+    ['no content', { status: 204, body: '' }],
+  ].map(
+    ([what, answer]): OperationRow => ({
+      name: `publishMeals answered with ${what as string} still succeeds, with an empty list`,
+      as: 'usr-cook',
+      arrange: (server) => server.setFault({ method: 'POST', path: '/meals/publish', ...(answer as object) }),
+      call: (api) => api.publishMeals(MONDAY, [{ mealType: 'LUNCH', title: 'Суп' }]),
+      request: { method: 'POST', path: '/meals/publish' },
+      result: (value) => expect(value).toEqual([]),
+    }),
+  ),
+  {
+    name: 'publishMeals refused by the server fails with its message',
+    as: 'usr-cook',
+    arrange: (server) => server.setFault({ method: 'POST', path: '/meals/publish', status: 400, message: 'Меню не принято' }),
+    call: (api) => api.publishMeals(MONDAY, [{ mealType: 'LUNCH', title: 'Суп' }]),
+    request: { method: 'POST', path: '/meals/publish' },
+    rejects: 'Меню не принято',
+  },
   {
     name: 'publishMeals by a parent is refused',
     as: 'usr-parent-omarova',

@@ -45,9 +45,19 @@ export const mealOperations = {
     return days;
   },
 
-  /** Replaces the day's published menu with exactly these meals. */
+  /**
+   * Replaces the day's published menu with exactly these meals. Any status below 400 means the
+   * menu is stored, whatever the body: the stored list when the answer is one, else an empty list.
+   */
   async publishMeals(this: PalvoraApiCore, date: string, meals: JsonMap[]): Promise<unknown[]> {
-    return this._jsonList(await this._request('POST', '/meals/publish', { date, meals }));
+    const response = await this._request('POST', '/meals/publish', { date, meals });
+    this._checked(response);
+    try {
+      const value: unknown = response.json();
+      return Array.isArray(value) ? value : [];
+    } catch {
+      return [];
+    }
   },
 
   /** A pre-signed address for a meal photo: "uploadUrl", "key" and "publicUrl". */

@@ -1,11 +1,255 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { PalvoraApiException } from '../../../api/client';
+import { pushLazyPage } from '../../../app_navigator';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import { WHITE, withOpacity } from '../../../theme/color';
+import { MealDishCatalog } from '../../../theme/meal_dish_catalog';
+import { MealScreenColors, PalvoraMeals } from '../../../theme/meals_ui';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
+import { showAppSnack } from '../../../utils/app_snack';
+import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../utils/format';
+import type { JsonMap } from '../../../utils/json';
+import { useMountedRef } from '../../../utils/mounted';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { Icon } from '../../../widgets/icon';
+import { MealGlyph, MealIconRow } from '../../../widgets/meal_views';
+import { PageFrame } from '../../../widgets/page_frame';
+import { LoadingBody, PalvoraCard } from '../../../widgets/page_states';
+import { PalvoraButton } from '../../../widgets/palvora_button';
+import { Text } from '../../../widgets/palvora_text';
+import { useSafeInsets } from '../../../widgets/safe_insets';
+import { ContentWidth } from '../../../widgets/tablet_layout';
+import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
+import {
+  COPIED_TEXT,
+  DAY_STATUS_TEXT,
+  dayKinds,
+  dayStatus,
+  EDIT_HINT,
+  isoWeek,
+  NO_DRAFTS_TEXT,
+  overviewRangeLabel,
+  publishableDraft,
+  publishedDaysText,
+  tomorrowInWeek,
+  WEEKDAY_SHORT,
+  weekDays,
+  type DayMenuStatus,
+} from './staff_meals_rules';
 
 export interface StaffMealsScreenProps {
   api: PalvoraApi;
 }
 
-/** Меню: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffMealsScreen(props: StaffMealsScreenProps) {
-  return <PlaceholderPage title="Меню" inputs={{ ...props }} />;
+interface Week {
+  published: Record<string, JsonMap[]>;
+  kinds: Record<string, Set<string>>;
+  drafts: Set<string>;
 }
+
+const EMPTY_WEEK: Week = { published: {}, kinds: {}, drafts: new Set() };
+
+/**
+ * Seeds the sample draft for tomorrow only when the loaded week says whether tomorrow has a
+ * published menu; a tomorrow outside the week is left for the load of its own week, so a
+ * published menu is never hidden under the sample.
+ */
+async function seedTomorrow(week: Week, monday: Date): Promise<void> {
+  const tomorrow = tomorrowInWeek(new Date(), monday);
+  if (tomorrow === undefined) return;
+  const seeded = await MealDishCatalog.seedSampleDraftIfEmpty(tomorrow, mealDraftKey(tomorrow), (week.published[tomorrow]?.length ?? 0) > 0);
+  if (!seeded) return;
+  week.drafts.add(tomorrow);
+  week.kinds[tomorrow] = new Set(['LUNCH', 'SNACK', 'DINNER']);
+}
+
+/** The staff's week of menus, Monday to Sunday: each day's kinds and status, publishing and copying. */
+export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const insets = useSafeInsets();
+  const { hPad } = useBreakpoints();
+  const mounted = useMountedRef();
+  const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
+  const [busy, setBusy] = useState(false);
+
+  const {
+    data: week = EMPTY_WEEK,
+    loading,
+    reload,
+  } = useScreenLoad(
+    async () => {
+      try {
+        const days = weekDays(weekStart).map(isoDate);
+        const range = await api.mealsRange(days[0], days[6]);
+        const next: Week = { published: {}, kinds: {}, drafts: new Set() };
+        for (const day of days) {
+          const published = range[day] ?? [];
+          const draft = await readDraftText(day);
+          next.published[day] = published;
+          if (draft !== '') next.drafts.add(day);
+          next.kinds[day] = dayKinds(published, draft);
+        }
+        await seedTomorrow(next, weekStart);
+        return next;
+      } catch (e) {
+        // The rows of the last good load stay; a server refusal is told in a snack.
+        if (e instanceof PalvoraApiException && mounted.current) showAppSnack(e.message);
+        throw e;
+      }
+    },
+    [api, weekStart],
+    { failureText: '' },
+  );
+
+  const openDay = async (day: Date) => {
+    await pushLazyPage(() => import('./staff_meal_day_editor').then((m) => <m.StaffMealDayEditor api={api} day={day} />));
+    if (mounted.current) void reload();
+  };
+
+  const publishWeek = async () => {
+    setBusy(true);
+    try {
+      let count = 0;
+      for (const day of weekDays(weekStart).map(isoDate)) {
+        const meals = publishableDraft(await readDraftText(day));
+        if (meals === undefined) continue;
+        await api.publishMeals(day, meals);
+        await removeDraft(day);
+        count++;
+      }
+      if (!mounted.current) return;
+      await reload();
+      showAppSnack(count > 0 ? publishedDaysText(count) : NO_DRAFTS_TEXT);
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message);
+      else throw e;
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const duplicateWeek = async () => {
+    const target = await pushLazyPage<Date>(() => import('./staff_meals_duplicate_screen').then((m) => <m.StaffMealsDuplicateScreen api={api} sourceMonday={weekStart} />));
+    if (target === undefined || !mounted.current) return;
+    if (target.getTime() === weekStart.getTime()) void reload();
+    else setWeekStart(target);
+    showAppSnack(COPIED_TEXT);
+  };
+
+  const today = new Date();
+  return (
+    <PageFrame title="Меню" staff>
+      {loading ? (
+        <LoadingBody />
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.list}>
+            <ContentWidth>
+              <View style={[styles.listInner, { paddingHorizontal: hPad }]}>
+                <PalvoraCard padding={10}>
+                  <View style={styles.switcher}>
+                    <PalvoraButton variant="text" icon="chevron-left" label="" accessibilityLabel="Предыдущая неделя" disabled={busy} onPress={() => setWeekStart((m) => addCalendarDays(m, -7))} />
+                    <View style={styles.switcherMiddle}>
+                      <Text style={[theme.text.titleMedium, styles.center]}>{overviewRangeLabel(weekStart)}</Text>
+                      <Text style={[PalvoraType.hint(c), styles.center]}>{`Неделя ${isoWeek(weekStart)}`}</Text>
+                    </View>
+                    <PalvoraButton variant="text" icon="chevron-right" label="" accessibilityLabel="Следующая неделя" disabled={busy} onPress={() => setWeekStart((m) => addCalendarDays(m, 7))} />
+                  </View>
+                </PalvoraCard>
+                <View
+                  style={[
+                    styles.hint,
+                    { backgroundColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.35 : 0.18) },
+                  ]}
+                >
+                  <Icon name="touch-app" size={20} color={MealScreenColors.indigo} />
+                  <Text style={[styles.grow, { color: c.onSurface, fontSize: 13.5 }]}>{EDIT_HINT}</Text>
+                </View>
+                <View style={styles.legend}>
+                  {PalvoraMeals.all.map((kind) => (
+                    <View key={kind.code} style={styles.legendItem}>
+                      <MealGlyph kind={kind} active size={40} />
+                      <Text numberOfLines={1} style={{ fontSize: 11, fontWeight: 700, color: kind.color }}>
+                        {kind.label}
+                      </Text>
+                    </View>
+                  ))}
+                </View>
+                {weekDays(weekStart).map((day, i) => {
+                  const key = isoDate(day);
+                  const status = dayStatus(week.published[key] ?? [], week.drafts.has(key));
+                  return <DayRow key={key} day={day} weekday={i} isToday={sameCalendarDay(day, today)} kinds={week.kinds[key] ?? new Set()} status={status} onPress={() => void openDay(day)} />;
+                })}
+              </View>
+            </ContentWidth>
+          </ScrollView>
+          <View style={[styles.bottom, { paddingHorizontal: hPad, paddingBottom: 10 + insets.bottom }]}>
+            <PalvoraButton variant="outlined" icon="content-copy" label="Дублировать неделю" disabled={busy} onPress={() => void duplicateWeek()} />
+            <PalvoraButton icon="upload" label="Опубликовать неделю" busy={busy} onPress={() => void publishWeek()} style={{ backgroundColor: MealScreenColors.indigo }} color={WHITE} />
+          </View>
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+interface DayRowProps {
+  day: Date;
+  /** 0 for Monday. */
+  weekday: number;
+  isToday: boolean;
+  kinds: ReadonlySet<string>;
+  status: DayMenuStatus;
+  onPress: () => void;
+}
+
+function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const statusColor = status === 'published' ? MealScreenColors.published : status === 'draft' ? MealScreenColors.draft : c.onSurfaceVariant;
+  const box = isToday ? withOpacity(MealScreenColors.indigo, 0.12) : withOpacity(c.surfaceContainerHighest, weekday < 5 ? 0.7 : 0.45);
+  return (
+    <PalvoraCard onPress={onPress} padding={12} accessibilityLabel={`${WEEKDAY_SHORT[weekday]} ${day.getDate()}, ${DAY_STATUS_TEXT[status]}`} testID={`meal-day-${isoDate(day)}`}>
+      <View style={styles.dayRow}>
+        <View style={[styles.dayBox, { backgroundColor: box }]}>
+          <Text style={{ fontWeight: 800, fontSize: 13, color: isToday ? MealScreenColors.indigo : c.onSurfaceVariant }}>{WEEKDAY_SHORT[weekday]}</Text>
+          <Text style={{ fontWeight: 800, fontSize: 18, color: isToday ? MealScreenColors.indigoInk : c.onSurface }}>{day.getDate()}</Text>
+        </View>
+        <View style={styles.grow}>
+          <MealIconRow codes={kinds} />
+          <View style={styles.statusLine}>
+            <View style={[styles.dot, { backgroundColor: statusColor }]} />
+            <Text style={{ color: statusColor, fontSize: 12.5, fontWeight: 700 }}>{DAY_STATUS_TEXT[status]}</Text>
+          </View>
+        </View>
+        <View style={[styles.action, { backgroundColor: withOpacity(MealScreenColors.indigo, 0.12) }]}>
+          <Text style={{ color: MealScreenColors.indigo, fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
+          <Icon name="chevron-right" size={18} color={MealScreenColors.indigo} />
+        </View>
+      </View>
+    </PalvoraCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 8, paddingBottom: 16 },
+  listInner: { gap: 8 },
+  grow: { flex: 1 },
+  center: { textAlign: 'center' },
+  switcher: { flexDirection: 'row', alignItems: 'center' },
+  switcherMiddle: { flex: 1, alignItems: 'center' },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 16, borderWidth: 1 },
+  legend: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
+  legendItem: { alignItems: 'center', gap: 4 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dayBox: { width: 52, borderRadius: 14, alignItems: 'center', paddingVertical: 6 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  action: { flexDirection: 'row', alignItems: 'center', borderRadius: 99, paddingLeft: 10, paddingRight: 4, paddingVertical: 6 },
+  bottom: { gap: 8, paddingTop: 8 },
+});

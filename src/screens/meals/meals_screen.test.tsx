@@ -1,0 +1,81 @@
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DEMO_SIGN_INS } from '../../../devserver/seed';
+import { startDevServer } from '../../../devserver/server';
+import { PalvoraApi } from '../../api/client';
+import { wipeDevice } from '../../testing/session_fixtures';
+import { addCalendarDays, dayMonth, isoDate, mondayOf } from '../../utils/format';
+import { setMediaApiBaseForTests } from '../../utils/media_image';
+import { ChildScope } from '../../widgets/child_scope';
+import { MealsScreen } from './meals_screen';
+
+type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+configure({ asyncUtilTimeout: 5000 });
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+  setMediaApiBaseForTests(server.apiBase);
+});
+afterAll(async () => {
+  setMediaApiBaseForTests(undefined);
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  await wipeDevice();
+});
+
+const KG = 'kg-solnyshko';
+
+async function showMenu() {
+  const account = DEMO_SIGN_INS.find((a) => a.userId === 'usr-parent-omarova')!;
+  const api = new PalvoraApi({ apiBase: server.apiBase });
+  await api.login(account.login, account.password);
+  render(
+    <ChildScope value={{ children: [], selected: undefined, select: () => undefined }}>
+      <MealsScreen api={api} />
+    </ChildScope>,
+  );
+}
+
+test("today's menu: one card per meal in the day's order, the kind's name and its dishes as chips", async () => {
+  const today = isoDate(new Date());
+  const meal = (mealType: string, title: string, sortOrder: number) => ({ id: `m-${sortOrder}`, kindergartenId: KG, date: today, mealType, title, description: null, slotLabel: 'Второй завтрак', photoKey: null, photoUrl: null, sortOrder });
+  server.model.meals.setMenu(KG, today, [meal('LUNCH', 'Суп, хлеб', 2), meal('BREAKFAST', '<!--palvora:{"slotLabel":"x"}-->', 1)]);
+  await showMenu();
+  const cards = await screen.findAllByTestId('meal-card');
+  expect(cards).toHaveLength(2);
+  // The staff's own meal name stays with the staff; a title that is only metadata has no chips.
+  expect(within(cards[0]).getByText('Завтрак')).toBeTruthy();
+  expect(within(cards[0]).queryByText('Второй завтрак')).toBeNull();
+  expect(within(cards[1]).getByText('Суп')).toBeTruthy();
+  expect(within(cards[1]).getByText('хлеб')).toBeTruthy();
+  expect(screen.getByText('Сегодня')).toBeTruthy();
+});
+
+test('a day without a menu says so, and another day loads its own', async () => {
+  const today = new Date();
+  server.model.meals.setMenu(KG, isoDate(today), []);
+  await showMenu();
+  expect(await screen.findByText('Меню на сегодня ещё не опубликовано')).toBeTruthy();
+
+  // Yesterday lies in this week's strip except on a Monday.
+  const yesterday = addCalendarDays(today, -1);
+  if (mondayOf(yesterday).getTime() !== mondayOf(today).getTime()) return;
+  server.model.meals.setMenu(KG, isoDate(yesterday), []);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${dayMonth(yesterday)}$`) })));
+  expect(await screen.findByText('Меню на вчера не опубликовано')).toBeTruthy();
+  expect(screen.getByText('Вчера')).toBeTruthy();
+});
+
+test('a refused load shows its message with the empty text; a retry that succeeds removes the banner', async () => {
+  server.setFault({ method: 'GET', path: '/meals', status: 500, message: 'Меню недоступно', times: 1 });
+  await showMenu();
+  expect(await screen.findByText('Меню недоступно')).toBeTruthy();
+  expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
+  expect(screen.getByText('Меню на сегодня ещё не опубликовано')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  await waitFor(() => expect(screen.queryByText('Меню недоступно')).toBeNull());
+});

@@ -1,0 +1,106 @@
+import { PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
+import { resolveMediaUrl } from '../../../utils/media_image';
+import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
+
+/** The slots of the day editor and the meal items they become. */
+
+export const FILL_ONE_DISH = 'Заполните хотя бы одно блюдо';
+export const DRAFT_SAVED = 'Черновик сохранён';
+export const MENU_PUBLISHED = 'Меню опубликовано';
+export const EDITOR_HINT = 'Составьте рацион: блюда, фото, приёмы пищи.';
+
+/** One meal of the day being edited. `id` names the slot itself, whatever its place in the list. */
+export interface MealSlot {
+  readonly id: number;
+  mealType: string;
+  slotLabel?: string;
+  /** The dishes as free text. */
+  text: string;
+  photoKey?: string;
+  photoUrl?: string;
+  /** The preview of a photo uploaded while the page is open. */
+  photoBytes?: Uint8Array;
+}
+
+let nextSlotId = 1;
+
+export function newSlot(mealType: string, fields: Omit<Partial<MealSlot>, 'id' | 'mealType'> = {}): MealSlot {
+  return { id: nextSlotId++, mealType, text: '', ...fields };
+}
+
+const MARKER = '<!--palvora:';
+
+/** The custom name kept in a description's last metadata block; none when it is missing or unreadable. */
+export function parseSlotLabel(description: string): string | undefined {
+  if (description === '') return undefined;
+  const at = description.lastIndexOf(MARKER);
+  if (at < 0) return undefined;
+  const rest = description.slice(at + MARKER.length);
+  const end = rest.indexOf('-->');
+  if (end < 0) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(rest.slice(0, end));
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(value) || value.slotLabel === null || value.slotLabel === undefined) return undefined;
+  const label = (textOf(value.slotLabel) ?? '').trim();
+  return label === '' ? undefined : label;
+}
+
+/** The free text of a description: what stands before its last metadata block, trimmed. */
+export function stripSlotMeta(description: string): string {
+  const at = description.lastIndexOf(MARKER);
+  return (at < 0 ? description : description.slice(0, at)).trim();
+}
+
+/** The description that carries a custom meal name: the metadata block alone. */
+export const slotLabelMeta = (label: string) => `${MARKER}${JSON.stringify({ slotLabel: label })}-->`;
+
+export const defaultSlots = (): MealSlot[] => PalvoraMeals.all.map((kind) => newSlot(kind.code));
+
+/** The slots of a list of meal items (a draft or a published menu); none gives the four default slots. */
+export function slotsFromMeals(items: readonly JsonMap[]): MealSlot[] {
+  if (items.length === 0) return defaultSlots();
+  return items.map((item) => {
+    const description = textOf(item.description) ?? '';
+    const ownLabel = (textOf(item.slotLabel) ?? '').trim();
+    const text = [textOf(item.title) ?? '', stripSlotMeta(description)].filter((part) => part.trim() !== '').join('\n');
+    const photoKey = textOf(item.photoKey) || undefined;
+    let photoUrl = resolveMediaUrl(textOf(item.photoUrl));
+    if (photoUrl === undefined && photoKey !== undefined) photoUrl = resolveMediaUrl(photoKey.startsWith('/storage/') ? photoKey : `/storage/${photoKey}`);
+    return newSlot(textOf(item.mealType) ?? 'LUNCH', { slotLabel: ownLabel !== '' ? ownLabel : parseSlotLabel(description), text, photoKey, photoUrl });
+  });
+}
+
+/** The meal item of a slot, or none when it has no dishes. Keys in the order the draft keeps them. */
+export function mealOfSlot(slot: MealSlot): Record<string, string> | undefined {
+  const title = slot.text.trim();
+  if (title === '') return undefined;
+  const meal: Record<string, string> = { mealType: slot.mealType, title };
+  const label = (slot.slotLabel ?? '').trim();
+  if (label !== '') {
+    meal.slotLabel = label;
+    meal.description = slotLabelMeta(label);
+  }
+  if (slot.photoKey) meal.photoKey = slot.photoKey;
+  if (slot.photoUrl) meal.photoUrl = slot.photoUrl;
+  return meal;
+}
+
+export const collectMeals = (slots: readonly MealSlot[]): Record<string, string>[] =>
+  slots.map(mealOfSlot).filter((meal): meal is Record<string, string> => meal !== undefined);
+
+/** The look of a slot: its base kind, under the slot's own name when it has one. */
+export function visualKindForSlot(slot: Pick<MealSlot, 'mealType' | 'slotLabel'>): MealKind {
+  const base = PalvoraMeals.of(slot.mealType);
+  const label = (slot.slotLabel ?? '').trim();
+  return label === '' ? base : { ...base, label };
+}
+
+/** The editor's heading: "Понедельник, 12 января 2026". */
+export function editorDayTitle(weekday: string, date: string): string {
+  const text = `${weekday}, ${date}`;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

@@ -1,0 +1,48 @@
+import { addCalendarDays, dayMonth, dayMonthYear, isoDate } from '../../../utils/format';
+import { textOf, type JsonMap } from '../../../utils/json';
+import { decodeDraft, textMeal, trimmedField } from './meal_drafts';
+
+/** What a week copy takes from each source day, and how the target week is examined. */
+
+export const TARGET_HAS_MENU = 'В выбранной неделе уже есть меню. Оно будет заменено.';
+export const NOTHING_TO_COPY = 'В исходной неделе нет меню для копирования';
+export const PICK_OTHER_WEEK = 'Выберите другую неделю, не исходную';
+
+/** Monday to Friday: "12 – 16 января 2026", or "29 декабря – 2 января 2026" across months. */
+export function weekRangeLabel(monday: Date): string {
+  const friday = addCalendarDays(monday, 4);
+  if (monday.getMonth() === friday.getMonth() && monday.getFullYear() === friday.getFullYear()) return `${monday.getDate()} – ${dayMonthYear(friday)}`;
+  return `${dayMonth(monday)} – ${dayMonthYear(friday)}`;
+}
+
+/** Published meals reduced to what a copy carries: type, dishes, the description block and the photo key. */
+export function mapMeals(published: readonly JsonMap[]): Record<string, string>[] {
+  const meals: Record<string, string>[] = [];
+  for (const item of published) {
+    const title = trimmedField(item, 'title');
+    if (title === '') continue;
+    const meal: Record<string, string> = { mealType: textOf(item.mealType) ?? '', title: textOf(item.title) ?? '' };
+    const description = textOf(item.description) ?? '';
+    if (description !== '') meal.description = description;
+    const photoKey = textOf(item.photoKey) ?? '';
+    if (photoKey !== '') meal.photoKey = photoKey;
+    meals.push(meal);
+  }
+  return meals;
+}
+
+/** A day's meals to copy: its draft when that decodes, else its published menu; only meals with dishes. */
+export function sourceMeals(draftText: string, published: readonly JsonMap[]): Record<string, string>[] {
+  const draft = decodeDraft(draftText);
+  if (draft !== undefined) return draft.map(textMeal).filter((meal) => trimmedField(meal, 'title') !== '');
+  return mapMeals(published);
+}
+
+/** Monday to Friday of the target: does any day hold a published menu or a draft? */
+export function targetHasMenu(monday: Date, range: Readonly<Record<string, readonly JsonMap[]>>, draftOf: (day: string) => string): boolean {
+  for (let i = 0; i < 5; i++) {
+    const day = isoDate(addCalendarDays(monday, i));
+    if ((range[day]?.length ?? 0) > 0 || draftOf(day) !== '') return true;
+  }
+  return false;
+}
