@@ -10,6 +10,7 @@ const GLYPHS = {
   add: 0xe145,
   'add-a-photo': 0xe439,
   'add-reaction': 0xe1d3,
+  'admin-panel-settings': 0xef3d,
   apartment: 0xea40,
   apps: 0xe5c3,
   'arrow-back': 0xe5c4,
