@@ -1,4 +1,5 @@
 import { formatEventReminderLabel } from '../calendar/event_reminder';
+import { dayMonthYear, hoursMinutes } from '../../utils/format';
 import { textOf, type JsonMap } from '../../utils/json';
 import { normalizePublicationTitleInput, readPalvoraMeta, stripPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
@@ -220,7 +221,8 @@ const FILE_TYPES: Readonly<Record<string, string>> = {
   heic: 'image/heic',
 };
 
-export const PICKABLE_FILE_EXTENSIONS = Object.keys(FILE_TYPES);
+/** What the file picker offers: the types of the endings above. */
+export const PICKABLE_FILE_TYPES = [...new Set(Object.values(FILE_TYPES))];
 
 /** The type of an attached file by its name's ending. */
 export function fileMimeOf(name: string): string {
@@ -240,13 +242,8 @@ export function attachmentTypeLabel(attachment: Pick<FeedAttachment, 'name' | 'm
 
 // ------------------------------------------------------------------ the detail page
 
-const SHARE_DATE = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long', year: 'numeric' });
-const SHARE_TIME = new Intl.DateTimeFormat('ru', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-
 /** "5 марта 2025, 09:00" in local time. */
-export function longDateTime(date: Date): string {
-  return `${SHARE_DATE.format(date).replace(/\s*г\.$/, '')}, ${SHARE_TIME.format(date)}`;
-}
+export const longDateTime = (date: Date) => `${dayMonthYear(date)}, ${hoursMinutes(date)}`;
 
 /** The entry as text for the share sheet. */
 export function shareText(item: FeedItem): string {
