@@ -108,6 +108,13 @@ describe('publishing a post', () => {
     expect(sent()).toEqual([]);
   });
 
+  test('an upload that never reaches the server fails publishing before the announcement', async () => {
+    const api = await signedIn('usr-educator-1');
+    server.setFault({ method: 'POST', path: '/chat/attachments', refuse: true });
+    await expect(publishAnnouncement(input(api, { newPhotos: [photo('a.jpg')] }))).rejects.toThrow();
+    expect(announcementPost()).toBeUndefined();
+  });
+
   test('a failed announcement ends publishing with the server message', async () => {
     const api = await signedIn('usr-educator-1');
     server.setFault({ method: 'POST', path: '/announcements', status: 500, message: 'База данных недоступна' });
