@@ -3,6 +3,7 @@ import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { isoDate, PalvoraApi } from '../../api/client';
 import { CompressedImage } from '../../utils/compressed_image';
+import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import { wipeDevice } from '../../testing/session_fixtures';
 import { publishAnnouncement, type PublishInput } from './publishing';
@@ -17,8 +18,12 @@ const PCHELKI = { id: 'grp-pchelki', name: 'Пчёлки' };
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+  setMediaApiBaseForTests(server.apiBase);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  setMediaApiBaseForTests(undefined);
+  await server.close();
+});
 
 async function signedIn(userId: string): Promise<PalvoraApi> {
   server.reset();
@@ -132,7 +137,7 @@ describe('editing', () => {
     expect(Object.keys(body)).toEqual(['title', 'body', 'groupId', 'audience']);
     expect(body.groupId).toBeNull();
     const stored = String(body.body);
-    expect(stored).toMatch(/^Завтра в девять\n\n📎 Меню\.pdf: \/api\/media\/chat\/.+\.pdf\n<!--palvora:\{"audience":"parents","scope":"Все родители","tag":"Новости"\}-->$/);
+    expect(stored).toMatch(/^Завтра в девять\n\n📎 Меню\.pdf: http:\/\/127\.0\.0\.1:\d+\/api\/media\/chat\/.+\.pdf\n<!--palvora:\{"audience":"parents","scope":"Все родители","tag":"Новости"\}-->$/);
   });
 
   test('an event publication updates the calendar event with the same body, keeping the event’s own keys', async () => {

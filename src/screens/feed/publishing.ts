@@ -2,6 +2,7 @@ import { isoDate, PalvoraApiException, type PalvoraApi } from '../../api/client'
 import type { CompressedImage } from '../../utils/compressed_image';
 import { compressForPublication, preparePublicationPhoto } from '../../utils/image_picking';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { resolveMediaUrl } from '../../utils/media_image';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { normalizeFeedPhotoUrl } from './feed_body_rules';
 import {
@@ -103,7 +104,7 @@ export async function uploadPhotosForPublication(
   return addresses;
 }
 
-/** The picked file's address (pictures compressed first), or none when the answer names none. */
+/** The picked file's absolute address (pictures compressed first), or none when the answer names none. */
 export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAttachment): Promise<string | undefined> {
   let { bytes, name, mime } = file;
   if (isImageAttachmentMime(mime, name)) {
@@ -113,7 +114,9 @@ export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAtt
     mime = 'image/jpeg';
   }
   const answer = await api.uploadChatAttachment(bytes, name, mime);
-  return answerAddress(answer, ['attachmentUrl', 'url', 'attachmentKey']);
+  const address = answerAddress(answer, ['attachmentUrl', 'url', 'attachmentKey']);
+  // Readers of the attachment lines take only whole web addresses: a server path is made one.
+  return address === undefined ? undefined : (resolveMediaUrl(address) ?? address);
 }
 
 /** The event's description as the calendar holds it now; none when it cannot be read. */
