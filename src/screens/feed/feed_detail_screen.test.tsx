@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../../../devserver/control';
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
-import { popPage } from '../../app_navigator';
+import { popPage, pushLazyPage } from '../../app_navigator';
 import { wipeDevice } from '../../testing/session_fixtures';
 import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
 import { setMediaApiBaseForTests } from '../../utils/media_image';
@@ -36,6 +36,7 @@ beforeEach(async () => {
   await wipeDevice();
   resetAppSnackForTests();
   jest.mocked(popPage).mockClear();
+  jest.mocked(pushLazyPage).mockClear();
   EventAnnouncements.instance = new EventAnnouncements();
 });
 
@@ -71,6 +72,15 @@ describe('an event of the calendar without an announcement', () => {
   test('staff who manage it publish it once on opening; the views and reactions row appears', async () => {
     await show('usr-educator-1', EVENT, true);
     await waitFor(() => expect(screen.getByLabelText('Просмотры: 0')).toBeTruthy());
+    expect(sent('POST', /^\/announcements$/)).toHaveLength(1);
+  });
+
+  test('an edit right after opening waits for that one publication and edits the entry that carries it', async () => {
+    await show('usr-educator-1', EVENT, true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Изменить' })));
+    await waitFor(() => expect(pushLazyPage).toHaveBeenCalledTimes(1));
+    const page = await jest.mocked(pushLazyPage).mock.calls[0][0]();
+    expect((page.props as { item: FeedItem }).item.announcementId).toMatch(/^ann-/);
     expect(sent('POST', /^\/announcements$/)).toHaveLength(1);
   });
 

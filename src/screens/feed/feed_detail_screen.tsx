@@ -69,9 +69,16 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
 
   const snack = (text: string) => showAppSnack(text, mounted);
 
+  // The one publication of the event this page makes: started on opening, awaited by an edit.
+  const promotion = useRef<Promise<string | undefined> | undefined>(undefined);
+  const publishOnce = (current: FeedItem) => {
+    promotion.current ??= publishEventAnnouncement(api, current);
+    return promotion.current;
+  };
+
   /** Puts an event of the calendar into the parents' feed; the entry then carries the announcement. */
   const promote = async (current: FeedItem) => {
-    const id = await publishEventAnnouncement(api, current);
+    const id = await publishOnce(current);
     if (!id || !mounted.current) return current;
     const promoted = promotedCopy(current, id);
     setItem(promoted);
@@ -80,7 +87,8 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
 
   useEffect(() => {
     if (!canManage || !promotable(given)) return;
-    void publishEventAnnouncement(api, given).then((id) => {
+    promotion.current ??= publishEventAnnouncement(api, given);
+    void promotion.current.then((id) => {
       if (id && mounted.current) setItem((shown) => (shown.announcementId ? shown : promotedCopy(shown, id)));
     });
   }, [api, canManage, given, mounted]);
