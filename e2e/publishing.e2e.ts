@@ -39,6 +39,11 @@ async function openFeed(page: Page) {
   await expect(page.getByRole('heading', { name: 'Лента', exact: true }).locator('visible=true')).toBeVisible();
 }
 
+async function search(page: Page, text: string) {
+  if ((await page.getByPlaceholder('Поиск по ленте').count()) === 0) await button(page, 'Поиск').click();
+  await page.getByPlaceholder('Поиск по ленте').fill(text);
+}
+
 async function chooseFiles(page: Page, opener: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const chooser = page.waitForEvent('filechooser');
   await opener();
@@ -102,7 +107,10 @@ test('a teacher publishes a group post with photos and a file; only that group�
   const theirs = await secondPage(browser, testInfo);
   await signIn(theirs, ZVEZDOCHKI_PARENT);
   await openFeed(theirs);
+  // Searched, so that the long list's far rows need not be on screen: her feed has loaded, without the post.
+  await search(theirs, 'Вакцинация');
   await expect(shown(theirs, 'Вакцинация против гриппа')).toBeVisible();
+  await search(theirs, 'Осенняя прогулка');
   await expect(theirs.getByText('Осенняя прогулка в парке')).toHaveCount(0);
 
   // The teacher edits the title.
@@ -121,7 +129,9 @@ test('a teacher publishes a group post with photos and a file; only that group�
   for (const reader of [page, ours]) {
     await reader.reload();
     await openFeed(reader);
-    await expect(reader.getByText('Родительское собрание', { exact: false }).first()).toBeVisible();
+    await search(reader, 'Родительское собрание');
+    await expect(reader.getByText('Родительское собрание', { exact: false }).locator('visible=true').first()).toBeVisible();
+    await search(reader, 'Прогулка в парке');
     await expect(reader.getByText('Прогулка в парке: фото')).toHaveCount(0);
   }
   await ours.context().close();
@@ -163,10 +173,15 @@ test('a poll is created, a parent votes on it, and it is deleted', async ({ page
   await expect(page.getByText('Куда пойдём на экскурсию?')).toHaveCount(0);
   await page.reload();
   await openFeed(page);
+  await search(page, 'утренники');
   await expect(shown(page, 'Во сколько удобнее проводить утренники?')).toBeVisible();
+  await search(page, 'экскурсию');
   await expect(page.getByText('Куда пойдём на экскурсию?')).toHaveCount(0);
   await parent.reload();
   await openFeed(parent);
+  await search(parent, 'утренники');
+  await expect(shown(parent, 'Во сколько удобнее проводить утренники?')).toBeVisible();
+  await search(parent, 'экскурсию');
   await expect(parent.getByText('Куда пойдём на экскурсию?')).toHaveCount(0);
   await parent.context().close();
 });
