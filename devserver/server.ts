@@ -34,7 +34,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerNotificationRoutes } from './routes/notifications';
 import { createSeededModel } from './seed';
 import { serveStatic } from './static';
-import { serveUploadTarget, UPLOAD_PREFIX } from './uploads';
+import { serveUploadTarget, STORAGE_PREFIX, storedFileReply, UPLOAD_PREFIX } from './uploads';
 import { WEATHER_PREFIX, weatherReply } from './weather';
 
 export type { Fault, LoggedRequest } from './control';
@@ -238,6 +238,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendReply(res, weatherReply(pathname, new URLSearchParams(search)), req.method ?? 'GET');
     } else if (pathname.startsWith(UPLOAD_PREFIX)) {
       await serveUploadTarget(ctx, (entry) => requestLog.record(entry), req, res, pathname);
+    } else if (pathname.startsWith(STORAGE_PREFIX)) {
+      sendReply(res, storedFileReply(ctx.model, pathname), req.method ?? 'GET');
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {
       if (refuseRemote(req, res)) return;
       const controlReq = await readRequest(req, res, pathname.slice('/__control'.length) || '/', search);

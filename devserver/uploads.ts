@@ -1,7 +1,7 @@
 import { IncomingMessage, ServerResponse } from 'http';
 
 import { LoggedRequest, flatHeaders } from './control';
-import { DevContext, HttpError, errorReply, readBody, sendReply } from './http';
+import { bytes, DevContext, HttpError, errorReply, readBody, Reply, sendReply } from './http';
 import type { DevModel } from './model';
 
 /**
@@ -44,6 +44,26 @@ export class UploadSlots {
     this.slots.set(key, { key, ...owner, contentType, createdAt: model.nowIso() });
     model.addMedia(key, contentType, bytes, owner.userId);
     return key;
+  }
+}
+
+/** The public read side of the bucket: a stored file by its key, as the app writes "/storage/" + key. */
+export const STORAGE_PREFIX = '/storage/';
+
+export function storedFileReply(model: DevModel, pathname: string): Reply {
+  const key = pathname.slice(STORAGE_PREFIX.length).split('/').map(decodeSegment).join('/');
+  const file = model.media.get(key);
+  if (!file) return errorReply(404, 'Файл не найден');
+  const reply = bytes(file.bytes, file.contentType);
+  reply.headers['cache-control'] = 'public, max-age=31536000, immutable';
+  return reply;
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
   }
 }
 
@@ -118,13 +138,7 @@ export async function serveUploadTarget(ctx: DevContext, log: (entry: LoggedRequ
   const key = pathname
     .slice(UPLOAD_PREFIX.length)
     .split('/')
-    .map((s) => {
-      try {
-        return decodeURIComponent(s);
-      } catch {
-        return s;
-      }
-    })
+    .map(decodeSegment)
     .join('/');
   const { model } = ctx;
   const slot = model.uploads.slots.get(key);

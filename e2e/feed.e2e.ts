@@ -111,9 +111,10 @@ test('opening an entry shows its page with the entry; coming back reloads the fe
   const loads = async () => calls(await control.requests(), 'GET', /^\/announcements$/).length;
   const first = await loads();
   await button(page, 'Рисуем осенние листья гуашью').click();
-  await expect(page.getByRole('heading', { name: 'Публикация' })).toBeVisible();
-  const inputs = JSON.parse(await page.getByTestId('page-inputs').locator('visible=true').innerText());
-  expect(inputs).toMatchObject({ canManage: false, item: { id: 'photo-photo-pchelki-listya', totalPhotos: 4 } });
+  // The photo report's page: all four photos in the pager, and nothing for a parent to manage.
+  await expect(page.getByText('1 / 4')).toBeVisible();
+  await expect(button(page, 'Поделиться')).toBeVisible();
+  await expect(button(page, 'Действия')).toHaveCount(0);
   await button(page, 'Назад').click();
   await expect.poll(loads).toBe(first + 1);
   await expect(shown(page, 'Рисуем осенние листья гуашью')).toBeVisible();
@@ -145,7 +146,7 @@ test('staff see the staff feed: posts for staff, each calendar event announced o
   await button(page, 'Создать').click();
   await expect(page.getByText('Что вы хотите создать?')).toBeVisible();
   await button(page, 'Голосование').click();
-  await expect(page.getByRole('heading', { name: 'Новое голосование' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Голосование' })).toBeVisible();
   await button(page, 'Назад').click();
 
   await button(page, 'Прочитать все').click();

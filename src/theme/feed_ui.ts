@@ -48,3 +48,21 @@ export const CreateChoiceColors = {
   event: { tile: '#D8F5E3', glyph: '#15803D' },
   poll: { tile: '#D1FAE5', glyph: '#047857' },
 } as const;
+
+/** The detail page: the event panel, its info tiles, the file tiles and the pills over photos. */
+export const FeedDetailColors = {
+  eventFill: '#F0FDF4',
+  eventBorder: '#BBF7D0',
+  eventFillDark: '#102A1B',
+  eventGreen: '#15803D',
+  /** The "В календарь" button. */
+  eventButton: '#16A34A',
+  placeTint: '#FFE4E6',
+  placeIcon: '#E11D48',
+  reminderTint: '#E0E7FF',
+  reminderIcon: '#4F46E5',
+  fileTile: '#FEE2E2',
+  /** Counters and badges over a photo. */
+  overlayPill: '#0000008C',
+  footerBox: '#94A3B81F',
+} as const;

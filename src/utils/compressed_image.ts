@@ -87,3 +87,10 @@ export async function compressImageBytesWith(
   if (out.length === 0 && quality > RETRY_QUALITY) out = await encodeOrEmpty(encode, bytes, type, maxEdge, RETRY_QUALITY);
   return new CompressedImage(out.length > 0 ? out : bytes, compressedFileName(fileName, nowMs()), 'image/jpeg');
 }
+
+/** A data address of the photo, for showing it before it is uploaded. */
+export function imageDataUri(image: CompressedImage): string {
+  let binary = '';
+  for (let i = 0; i < image.bytes.length; i += 0x8000) binary += String.fromCharCode(...image.bytes.subarray(i, i + 0x8000));
+  return `data:${image.contentType};base64,${btoa(binary)}`;
+}

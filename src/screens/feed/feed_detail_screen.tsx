@@ -1,6 +1,36 @@
-import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
-import type { FeedItem } from './feed_item';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { popPage, pushLazyPage } from '../../app_navigator';
+import { ChildController } from '../../services/child_controller';
+import { useBreakpoints } from '../../theme/breakpoints';
+import { WHITE, withOpacity } from '../../theme/color';
+import { FeedDetailColors } from '../../theme/feed_ui';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { PalvoraColors } from '../../theme/tokens';
+import { showAppSnack } from '../../utils/app_snack';
+import { mediumHaptic } from '../../utils/haptics';
+import { mapOf, str, textOf } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
+import { openExternalLink } from '../../utils/web_links';
+import { activeChild, useChildScope } from '../../widgets/child_scope';
+import { Icon } from '../../widgets/icon';
+import { LinkifiedText } from '../../widgets/linkified_text';
+import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
+import { Text } from '../../widgets/palvora_text';
+import { useSafeInsets } from '../../widgets/safe_insets';
+import { parseReactionCounts } from './feed_body_rules';
+import { AttachmentRow, EventDetailsPanel, FeedMealDetailSlot, PhotoPager } from './feed_detail_blocks';
+import { ActionsMenu, useConfirmDialog, type MenuEntry } from './feed_dialogs';
+import { copyFeedItem, type FeedAttachment, type FeedItem } from './feed_item';
+import { CategoryBadge, FeedViewsChip, HeaderIconButton, useCategoryColours } from './feed_list_components';
+import { relativeTime } from './feed_list_rules';
+import { EventAnnouncements, publishEventAnnouncement } from './feed_loader';
+import { FeedReactionBar } from './feed_reaction_bar';
+import { pollIdForDelete } from './feed_screen_rules';
+import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, shareText } from './publish_rules';
 
 /** How the detail page was left when the entry changed: the feed then reloads with its skeleton. */
 export type FeedDetailResult = 'deleted' | 'edited';
@@ -12,7 +42,300 @@ export interface FeedDetailScreenProps {
   canManage: boolean;
 }
 
-/** Публикация: the section is not built yet; the page shows its title and what it was opened with. */
-export function FeedDetailScreen(props: FeedDetailScreenProps) {
-  return <PlaceholderPage title="Публикация" inputs={{ ...props }} />;
+const promotedCopy = (item: FeedItem, announcementId: string) => copyFeedItem(item, { id: `ann-${announcementId}`, announcementId, tag: EVENT_TAG });
+
+const promotable = (item: FeedItem) => item.category === 'event' && !item.announcementId && !!item.scheduleEventId && !item.staffOnly;
+
+/**
+ * One feed entry in full: all photos, the whole text, the event's date, place and reminder, the
+ * menu's slots and the files; sharing, reactions, the calendar, and for staff editing and deleting.
+ */
+export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScreenProps) {
+  const theme = usePalvoraTheme();
+  const insets = useSafeInsets();
+  const breakpoints = useBreakpoints();
+  const window = useWindowDimensions();
+  const mounted = useMountedRef();
+  const scope = useChildScope();
+  const { confirm, dialog } = useConfirmDialog();
+  const [item, setItem] = useState(given);
+  const [photoIndex, setPhotoIndex] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const pager = useRef<FlatList<string>>(null);
+  const { look } = useCategoryColours(item.category);
+  const isMenu = item.category === 'meals';
+  const muted = theme.colors.onSurfaceVariant;
+  const contentWidth = Math.min(window.width, Number.isFinite(breakpoints.contentMaxWidth) ? breakpoints.contentMaxWidth : window.width) - breakpoints.hPad * 2;
+
+  const snack = (text: string) => showAppSnack(text, mounted);
+
+  // The one publication of the event this page makes: started on opening, awaited by an edit.
+  const promotion = useRef<Promise<string | undefined> | undefined>(undefined);
+  const publishOnce = (current: FeedItem) => {
+    promotion.current ??= publishEventAnnouncement(api, current);
+    return promotion.current;
+  };
+
+  /** Puts an event of the calendar into the parents' feed; the entry then carries the announcement. */
+  const promote = async (current: FeedItem) => {
+    const id = await publishOnce(current);
+    if (!id || !mounted.current) return current;
+    const promoted = promotedCopy(current, id);
+    setItem(promoted);
+    return promoted;
+  };
+
+  useEffect(() => {
+    if (!canManage || !promotable(given)) return;
+    promotion.current ??= publishEventAnnouncement(api, given);
+    void promotion.current.then((id) => {
+      if (id && mounted.current) setItem((shown) => (shown.announcementId ? shown : promotedCopy(shown, id)));
+    });
+  }, [api, canManage, given, mounted]);
+
+  const sharePost = async () => {
+    try {
+      await Share.share({ message: shareText(item), title: item.title });
+    } catch {
+      snack('Не удалось открыть меню «Поделиться»');
+    }
+  };
+
+  const react = async (type: string) => {
+    if (!item.announcementId) return;
+    try {
+      const answer = await api.reactAnnouncement(item.announcementId, type);
+      if (!mounted.current) return;
+      const own = textOf(answer.myReaction) || undefined;
+      setItem((shown) => copyFeedItem(shown, { reactionCounts: parseReactionCounts(answer.reactionCounts), myReaction: own, clearMyReaction: own === undefined }));
+    } catch (error) {
+      if (error instanceof PalvoraApiException) snack(error.message);
+    }
+  };
+
+  const afterEditor = (saved: boolean | undefined) => {
+    if (!mounted.current) return;
+    Keyboard.dismiss();
+    if (saved === true && mounted.current) popPage('edited' satisfies FeedDetailResult);
+  };
+
+  const editMealsMenu = async () => {
+    const date = mealDate(item);
+    const saved = await pushLazyPage<boolean>(() =>
+      import('../staff/meals/staff_meal_day_editor').then(({ StaffMealDayEditor }) => <StaffMealDayEditor api={api} day={date} />),
+    );
+    afterEditor(saved);
+  };
+
+  const editPost = async () => {
+    if (isMenu) {
+      await editMealsMenu();
+      return;
+    }
+    let current = item;
+    if (promotable(current)) {
+      setBusy(true);
+      current = await promote(current);
+      if (!mounted.current) return;
+      setBusy(false);
+    }
+    const child = scope ? activeChild(scope) : undefined;
+    const groupId = current.groupId || str(mapOf(child, 'group'), 'id');
+    const edited = current;
+    const saved = await pushLazyPage<boolean>(() =>
+      import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={groupId} item={edited} />),
+    );
+    afterEditor(saved);
+  };
+
+  const deletePost = async () => {
+    const pollId = item.category === 'poll' || item.poll ? pollIdForDelete(item) : undefined;
+    if (!item.announcementId && !item.scheduleEventId && !pollId) return;
+    const texts = deleteDialogTexts(item, !!pollId);
+    const yes = await confirm(texts.title, texts.text);
+    if (!yes || !mounted.current) return;
+    setBusy(true);
+    try {
+      let note: string | undefined;
+      if (pollId) {
+        await api.deletePoll(pollId);
+      } else {
+        if (item.announcementId) await api.deleteAnnouncement(item.announcementId);
+        if (item.scheduleEventId && !item.announcementId) {
+          await api.deleteScheduleEvent(item.scheduleEventId);
+        } else if (item.scheduleEventId) {
+          try {
+            await api.deleteScheduleEvent(item.scheduleEventId);
+          } catch {
+            // The publication is gone but the calendar kept the event: say so, and keep the
+            // feed from announcing the event again.
+            EventAnnouncements.instance.withdraw(item.scheduleEventId);
+            note = EVENT_NOT_DELETED;
+          }
+        }
+      }
+      if (!mounted.current) return;
+      mediumHaptic();
+      if (note) snack(note);
+      popPage('deleted' satisfies FeedDetailResult);
+    } catch (error) {
+      if (error instanceof PalvoraApiException) snack(error.message);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const openAttachment = async (attachment: FeedAttachment) => {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(attachment.url)) return;
+    const opened = await openExternalLink(attachment.url);
+    if (!opened) snack('Не удалось открыть файл');
+  };
+
+  const openPhotoLightbox = async (page: number) => {
+    const photos = item.photos;
+    if (photos.length === 0) return;
+    const start = Math.max(0, Math.min(photos.length - 1, page));
+    const closedAt = await pushLazyPage<number>(() =>
+      import('./feed_photo_lightbox').then(({ FeedPhotoLightbox }) => <FeedPhotoLightbox photos={photos} initialIndex={start} />),
+    );
+    if (typeof closedAt !== 'number' || !mounted.current) return;
+    setPhotoIndex(closedAt);
+    pager.current?.scrollToIndex({ index: closedAt, animated: false });
+  };
+
+  const openSlotPhoto = (photoUrl: string) => {
+    const at = item.photos.indexOf(photoUrl);
+    if (at >= 0) void openPhotoLightbox(at);
+  };
+
+  const openSchedule = () =>
+    void pushLazyPage(() => import('../calendar/schedule_screen').then(({ ScheduleScreen }) => ChildController.instance.wrap(<ScheduleScreen api={api} />)));
+
+  const menuEntries: MenuEntry[] = [];
+  if (isMenu || item.announcementId) menuEntries.push({ value: 'edit', label: isMenu ? 'Изменить меню' : 'Редактировать', icon: isMenu ? 'restaurant-menu' : 'edit' });
+  if (!isMenu) menuEntries.push({ value: 'delete', label: 'Удалить', icon: 'delete', destructive: true });
+
+  const title = compactPublicationTitle(item.title);
+  const showSlots = isMenu && item.mealSlots.length > 0;
+  const bottomBar = canManage || (item.category === 'event' && item.openSchedule);
+
+  return (
+    <PalvoraPageBackground followActiveChild>
+      <View style={[styles.topBar, { paddingTop: insets.top + 6, paddingHorizontal: breakpoints.hPad, backgroundColor: withOpacity(theme.colors.surface, 0.92) }]}>
+        <HeaderIconButton icon="arrow-back" tooltip="Назад" onTap={() => popPage()} dark={theme.dark} />
+        <View style={[styles.categoryCircle, { backgroundColor: look.accent }]}>
+          <Icon name={look.icon} size={18} color={WHITE} />
+        </View>
+        <View style={styles.topTexts}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[styles.target, { color: theme.colors.onSurface }]}>
+            {item.targetLabel || look.label}
+          </Text>
+          <Text style={[styles.when, { color: muted }]}>{relativeTime(item.date)}</Text>
+        </View>
+        <HeaderIconButton icon="share" tooltip="Поделиться" onTap={() => void sharePost()} dark={theme.dark} />
+        {canManage ? <ActionsMenu entries={menuEntries} disabled={busy} onSelect={(value) => void (value === 'edit' ? editPost() : deletePost())} /> : null}
+      </View>
+      <ScrollView contentContainerStyle={[styles.column, { paddingHorizontal: breakpoints.hPad }]}>
+        {showSlots ? (
+          <View style={styles.slots}>
+            {item.mealSlots.map((slot, i) => (
+              <FeedMealDetailSlot key={`${slot.mealType}-${i}`} slot={slot} onTap={slot.photoUrl ? () => openSlotPhoto(slot.photoUrl!) : undefined} />
+            ))}
+          </View>
+        ) : item.photos.length > 0 ? (
+          <PhotoPager photos={item.photos} width={contentWidth} index={photoIndex} onIndex={setPhotoIndex} onOpen={(page) => void openPhotoLightbox(page)} listRef={pager} />
+        ) : null}
+        <View style={[styles.card, { backgroundColor: PalvoraColors.cardOf(theme) }]}>
+          <View style={styles.badges}>
+            <CategoryBadge category={item.category} />
+            {item.unread ? (
+              <View style={[styles.pill, { backgroundColor: look.accent }]}>
+                <Text style={styles.newText}>Новое</Text>
+              </View>
+            ) : null}
+            <View style={[styles.pill, { backgroundColor: FeedDetailColors.footerBox }]}>
+              <Text style={[styles.dateText, { color: muted }]}>{longDateTime(item.date)}</Text>
+            </View>
+          </View>
+          <Text numberOfLines={3} style={[styles.title, { fontSize: publicationTitleFontSize(item.title, 22, 17), color: theme.colors.onSurface }]}>
+            {title}
+          </Text>
+          {item.body !== '' && !showSlots ? <LinkifiedText text={item.body} style={[styles.body, { color: theme.colors.onSurface }]} /> : null}
+          {item.announcementId ? (
+            <View style={styles.reactions}>
+              <FeedViewsChip count={item.views} compact={false} />
+              <View style={styles.grow}>
+                <FeedReactionBar counts={item.reactionCounts} myReaction={item.myReaction} onReact={(type) => void react(type)} compact={false} />
+              </View>
+            </View>
+          ) : null}
+          {item.category === 'event' ? <EventDetailsPanel item={item} dark={theme.dark} /> : null}
+          {item.footerBody && item.footerBody.trim() !== '' ? (
+            <View style={[styles.footer, { backgroundColor: FeedDetailColors.footerBox }]}>
+              <LinkifiedText text={item.footerBody.trim()} style={{ color: theme.colors.onSurface }} />
+            </View>
+          ) : null}
+          {item.attachments.length > 0 ? (
+            <View style={styles.files}>
+              <Text style={[styles.filesHeading, { color: theme.colors.onSurface }]}>Вложения</Text>
+              {item.attachments.map((attachment, i) => (
+                <AttachmentRow key={`${i}-${attachment.url}`} attachment={attachment} onTap={() => void openAttachment(attachment)} />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+      {bottomBar ? (
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 10, paddingHorizontal: breakpoints.hPad, backgroundColor: theme.colors.surface }]}>
+          {canManage ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isMenu ? 'Изменить меню' : 'Изменить'}
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void editPost()}
+              style={[styles.bottomButton, { backgroundColor: look.accent }, busy ? styles.disabled : null]}
+            >
+              <Icon name={isMenu ? 'restaurant-menu' : 'edit'} size={20} color={WHITE} />
+              <Text style={styles.bottomText}>{isMenu ? 'Изменить меню' : 'Изменить'}</Text>
+            </Pressable>
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel="В календарь" onPress={openSchedule} style={[styles.bottomButton, { backgroundColor: FeedDetailColors.eventButton }]}>
+              <Icon name="event-available" size={20} color={WHITE} />
+              <Text style={styles.bottomText}>В календарь</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : (
+        <View style={{ height: insets.bottom }} />
+      )}
+      {dialog}
+    </PalvoraPageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 8 },
+  categoryCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  topTexts: { flex: 1 },
+  target: { fontSize: 15.5, fontWeight: 800 },
+  when: { fontSize: 12.5 },
+  column: { paddingTop: 10, paddingBottom: 24, gap: 14 },
+  slots: { gap: 12 },
+  card: { borderRadius: 24, padding: 16, gap: 12 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  pill: { borderRadius: 99, paddingHorizontal: 10, paddingVertical: 4 },
+  newText: { color: WHITE, fontWeight: 800, fontSize: 12 },
+  dateText: { fontSize: 12.5, fontWeight: 600 },
+  title: { fontWeight: 900 },
+  body: { fontSize: 15.5, lineHeight: 22 },
+  reactions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  footer: { borderRadius: 16, padding: 12 },
+  files: { gap: 8 },
+  filesHeading: { fontSize: 16, fontWeight: 800 },
+  bottomBar: { paddingTop: 10 },
+  bottomButton: { height: 52, borderRadius: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  bottomText: { color: WHITE, fontSize: 16, fontWeight: 800 },
+  disabled: { opacity: 0.5 },
+});

@@ -145,6 +145,7 @@ export class EventAnnouncements {
   private clock = 0;
   private readonly posting = new Set<string>();
   private readonly posted = new Map<string, number>();
+  private readonly withdrawn = new Set<string>();
 
   /** The ticket of a load that is about to ask the server. */
   loadStarted(): number {
@@ -154,7 +155,7 @@ export class EventAnnouncements {
 
   /** Takes the event for posting; false when another post has it or a load newer than `ticket` is needed to tell. */
   claim(eventId: string, ticket: number): boolean {
-    if (this.posting.has(eventId)) return false;
+    if (this.posting.has(eventId) || this.withdrawn.has(eventId)) return false;
     const at = this.posted.get(eventId);
     if (at !== undefined) {
       if (ticket < at) return false;
@@ -162,6 +163,14 @@ export class EventAnnouncements {
     }
     this.posting.add(eventId);
     return true;
+  }
+
+  /**
+   * Staff deleted the event's publication but the calendar kept the event: it must not come back
+   * into the feed through the backfill.
+   */
+  withdraw(eventId: string): void {
+    this.withdrawn.add(eventId);
   }
 
   release(eventId: string, posted: boolean): void {

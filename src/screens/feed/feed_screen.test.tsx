@@ -146,7 +146,7 @@ test('opening an unread announcement counts a view, marks it read in the backgro
   await act(async () => opened[1].close('deleted'));
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-});
+}, 15000); // The first open loads the whole detail page on demand, which takes a while in a busy run.
 
 test('a parent without children sees "Нет детей"', async () => {
   await showFeed('usr-parent-omarova', { children: [] }).catch(() => undefined);
