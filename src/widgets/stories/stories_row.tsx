@@ -116,7 +116,7 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ring.displayTitle}
-      accessibilityState={{ selected: viewed }}
+      aria-selected={viewed}
       testID={`story-ring-${ring.id}`}
       onPress={() => {
         selectionHaptic();

@@ -455,7 +455,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       />
       <View style={StyleSheet.absoluteFill} {...responder.panHandlers} testID="story-touch-layer" />
       <View style={[styles.column, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 20 }]} pointerEvents="box-none">
-        <View style={styles.bars} pointerEvents="none">
+        <View style={styles.bars} pointerEvents="none" testID={`story-at-${ring?.id ?? ''}-${view.slide}`}>
           {list.map((_, i) => (
             <View key={i} style={styles.track}>
               {i < view.slide ? (
