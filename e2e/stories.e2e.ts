@@ -60,8 +60,11 @@ function png(rgb: [number, number, number]): Buffer {
 
 test('a parent plays the rings on the home: picture timers, the video, taps between slides and rings, and the seen state stays after a reload', async ({ page, request, control }) => {
   test.setTimeout(90_000);
-  const before = await highlightsOf(request, OMAROVA.login, OMAROVA.password).catch(() => undefined);
-  expect(before === undefined || before.rings.every((r) => !r.viewed)).toBe(true);
+  const before = await highlightsOf(request, OMAROVA.login, OMAROVA.password);
+  expect(before.rings.map((r) => [r.id, r.viewed])).toEqual([
+    ['story-pchelki-progulka', false],
+    ['story-nedelya-oseni', false],
+  ]);
 
   await signIn(page, OMAROVA);
   await expect(ring(page, 'story-pchelki-progulka')).toBeVisible();
@@ -89,8 +92,9 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
 
   const log = await control.requests();
-  const views = log.filter((r) => r.method === 'POST' && /^\/api\/stories\/[^/]+\/view$/.test(r.path)).map((r) => r.path);
-  expect(views).toEqual(['/api/stories/story-pchelki-progulka/view', '/api/stories/story-nedelya-oseni/view', '/api/stories/story-pchelki-progulka/view', '/api/stories/story-nedelya-oseni/view']);
+  // Every entry into a ring reports it viewed; moving between slides of one ring does not.
+  const views = log.filter((r) => r.method === 'POST' && /^\/stories\/[^/]+\/view$/.test(r.path)).map((r) => r.path);
+  expect(views).toEqual(['/stories/story-pchelki-progulka/view', '/stories/story-nedelya-oseni/view', '/stories/story-pchelki-progulka/view', '/stories/story-nedelya-oseni/view']);
 
   await page.reload();
   await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('aria-selected', 'true');
