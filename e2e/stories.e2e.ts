@@ -1,7 +1,6 @@
-import { deflateSync } from 'zlib';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { gradientPng } from '../devserver/demo_media';
 import { expect, test } from './fixtures';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
@@ -27,35 +26,6 @@ const at = (page: Page, id: string, slide: number) => page.getByTestId(`story-at
 async function tapAt(page: Page, share: number) {
   const box = (await page.getByTestId('story-touch-layer').boundingBox())!;
   await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
-}
-
-/** A one-colour PNG of 8 × 8 pixels. */
-function png(rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: 8 }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: 8 }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
 }
 
 test('a parent plays the rings on the home: picture timers, the video, taps between slides and rings, and the seen state stays after a reload', async ({ page, request, control }) => {
@@ -113,8 +83,8 @@ test('a teacher who may publish makes a story of two pictures for the whole kind
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Галерея', exact: true }).click();
   await (await chooser).setFiles([
-    { name: 'first.png', mimeType: 'image/png', buffer: png([240, 120, 40]) },
-    { name: 'second.png', mimeType: 'image/png', buffer: png([40, 120, 240]) },
+    { name: 'first.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [240, 120, 40], [250, 200, 80]) },
+    { name: 'second.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [40, 120, 240], [80, 200, 250]) },
   ]);
   await expect(page.getByTestId('story-capture-strip')).toBeVisible();
   await page.getByRole('button', { name: 'Опубликовать', exact: true }).click();

@@ -2,20 +2,11 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 
+import { quietlyDelete } from '../../utils/image_codec';
 import type { VideoFileStore, VideoFrameMaker } from './story_video_cache_core';
 
 /** The device's cache directory holds the video copies and the short-lived cover files. */
 const fileOf = (name: string) => new File(Paths.cache, name);
-
-function quietlyDelete(uri: string | undefined): void {
-  if (!uri) return;
-  try {
-    const file = new File(uri);
-    if (file.exists) file.delete();
-  } catch {
-    // The system clears its cache directory.
-  }
-}
 
 export const storyVideoStore: VideoFileStore = {
   async sizeOf(name) {
