@@ -37,7 +37,7 @@ export interface StoriesRowProps {
 export function StoriesRow({ api, rings, onChanged, onAdd }: StoriesRowProps) {
   if (rings.length === 0 && !onAdd) return null;
   const open = async (index: number) => {
-    await pushLazyPage(() => import('./story_viewer').then((m) => <m.StoryViewer api={api} rings={rings} startIndex={index} />), { fullscreenDialog: true });
+    await pushLazyPage(() => import('./story_viewer').then((m) => <m.StoryViewer api={api} rings={rings} startIndex={index} />));
     onChanged();
   };
   const tiles = (onAdd ? 1 : 0) + rings.length;
