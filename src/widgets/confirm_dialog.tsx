@@ -1,85 +1,99 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { FeedColors } from '../theme/feed_ui';
-import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
 
-/** The question before a destructive action: "Отмена" and a red "Удалить". */
-
-interface Question {
+export interface ConfirmQuestion {
+  /** A question. */
   title: string;
+  /** One sentence on the consequence. */
   text: string;
+  /** The filled button; "Удалить" when not given. */
+  confirmLabel?: string;
+}
+
+interface Asked extends ConfirmQuestion {
   answer: (yes: boolean) => void;
+  resolve: (yes: boolean) => void;
 }
 
 /**
- * `confirm` shows "Отмена" and a red "Удалить" under the title and text, and resolves true only
- * for "Удалить"; dismissing the dialog, or the screen going away, counts as "Отмена". The
- * screen renders `dialog` anywhere in its tree.
+ * The question before a destructive action: `ask` resolves true only for the filled button;
+ * "Отмена", a tap beside the dialog, the system back and the screen going away all count as no.
+ * The screen renders `overlay` anywhere in its tree.
  */
-export function useConfirmDialog(): { confirm: (title: string, text: string) => Promise<boolean>; dialog: ReactNode } {
-  const [question, setQuestion] = useState<Question | undefined>();
-  const pending = useRef<Question | undefined>(undefined);
+export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promise<boolean>; overlay: ReactNode } {
+  const [asked, setAsked] = useState<Asked | undefined>();
+  const pending = useRef<Asked | undefined>(undefined);
 
+  // A question still open when the screen goes is answered no, without touching the gone screen.
   useEffect(
     () => () => {
-      pending.current?.answer(false);
+      const open = pending.current;
+      pending.current = undefined;
+      open?.resolve(false);
     },
     [],
   );
 
-  const confirm = (title: string, text: string) =>
-    new Promise<boolean>((resolve) => {
-      pending.current?.answer(false);
-      const asked: Question = {
-        title,
-        text,
-        answer: (yes) => {
-          if (pending.current === asked) pending.current = undefined;
-          setQuestion((shown) => (shown === asked ? undefined : shown));
-          resolve(yes);
-        },
-      };
-      pending.current = asked;
-      setQuestion(asked);
-    });
+  const ask = useCallback(
+    (question: ConfirmQuestion) =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.answer(false);
+        const entry: Asked = {
+          ...question,
+          resolve,
+          answer: (yes) => {
+            if (pending.current !== entry) return;
+            pending.current = undefined;
+            setAsked(undefined);
+            resolve(yes);
+          },
+        };
+        pending.current = entry;
+        setAsked(entry);
+      }),
+    [],
+  );
 
-  return { confirm, dialog: question ? <ConfirmDialog question={question} /> : null };
+  const overlay = asked ? <ConfirmDialog asked={asked} /> : null;
+  return { ask, overlay };
 }
 
-function ConfirmDialog({ question }: { question: Question }) {
+function ConfirmDialog({ asked }: { asked: Asked }) {
   const theme = usePalvoraTheme();
+  const d = theme.dialog;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => question.answer(false)}>
-      <Pressable style={styles.scrim} onPress={() => question.answer(false)} accessibilityLabel="Закрыть">
-        <Pressable style={[styles.dialog, { backgroundColor: theme.dialog.background }]} accessibilityRole="alert" onPress={() => undefined}>
-          <Text accessibilityRole="header" style={[theme.dialog.title, { color: theme.colors.onSurface }]}>
-            {question.title}
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => asked.answer(false)}>
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_SCRIM }]}
+          onPress={() => asked.answer(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        />
+        <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: d.background, borderRadius: d.radius }]}>
+          <Text accessibilityRole="header" style={d.title}>
+            {asked.title}
           </Text>
-          <Text style={[theme.dialog.content, styles.text, { color: theme.colors.onSurfaceVariant }]}>{question.text}</Text>
+          <Text style={[d.content, styles.text]}>{asked.text}</Text>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => question.answer(false)} style={styles.cancel}>
-              <Text style={[styles.cancelText, { color: theme.colors.primary }]}>Отмена</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => question.answer(true)} style={[styles.delete, { backgroundColor: FeedColors.destructive }]}>
-              <Text style={[styles.deleteText, { color: theme.colors.onError }]}>Удалить</Text>
-            </Pressable>
+            <PalvoraButton variant="text" label="Отмена" onPress={() => asked.answer(false)} />
+            <PalvoraButton label={asked.confirmLabel ?? 'Удалить'} onPress={() => asked.answer(true)} style={styles.confirm} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: DIALOG_SCRIM },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 24, padding: 22 },
-  text: { marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
-  cancel: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 14 },
-  cancelText: { fontSize: 15, fontWeight: 700 },
-  delete: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 14 },
-  deleteText: { fontSize: 15, fontWeight: 800 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 420, padding: 24 },
+  text: { marginTop: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  confirm: { marginLeft: 8 },
 });

@@ -131,7 +131,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
   const mounted = useMountedRef();
   const { width, height } = useWindowDimensions();
   const insets = useSafeInsets();
-  const { confirm, dialog } = useConfirmDialog();
+  const { ask, overlay: dialog } = useConfirmDialog();
   const progress = useAnimatedNumber(0);
 
   const storyIndex = useRef(clampIndex(startIndex, rings.length));
@@ -332,7 +332,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       return;
     }
     pause();
-    const yes = await confirm('Удалить сторис?', 'Публикация будет удалена для всех, у кого есть доступ.');
+    const yes = await ask({ title: 'Удалить сторис?', text: 'Публикация будет удалена для всех, у кого есть доступ.' });
     if (!mounted.current) return;
     if (!yes) {
       resume();
