@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+
 import { gradientPng, PALETTE } from '../demo_media';
 import type { DevModel } from '../model';
 
@@ -20,6 +23,15 @@ export const RADUGA = 'grp-raduga';
 export function demoPhoto(model: DevModel, key: string, shade: number, ownerId: string): string {
   const [top, bottom] = PALETTE[shade % PALETTE.length];
   return model.uploads.adopt(model, key, 'image/png', gradientPng(160, 120, top, bottom), { kindergartenId: KG, userId: ownerId });
+}
+
+/** The short video clip of the demo stories (2 s, 72 × 128, WebM), read once. */
+let clip: Buffer | undefined;
+
+/** A video of the demo data under its own key, counted as uploaded by `ownerId`. */
+export function demoVideo(model: DevModel, key: string, ownerId: string): string {
+  clip ??= readFileSync(path.resolve(__dirname, '..', 'fixtures', 'story_clip.webm'));
+  return model.uploads.adopt(model, key, 'video/webm', clip, { kindergartenId: KG, userId: ownerId });
 }
 
 /** A text file of the demo data (documents open as plain text). */

@@ -1,9 +1,9 @@
 import { addDays, dayOf, instantAt } from '../days';
 import type { Announcement, Poll, ReactionType, Story } from '../domains/feed';
 import type { DevModel } from '../model';
-import { ADMIN, DIRECTOR, demoPhoto, EDUCATOR_1, EDUCATOR_2, hoursAgo, KG, PCHELKI, RADUGA, ZVEZDOCHKI } from './common';
+import { ADMIN, DIRECTOR, demoPhoto, demoVideo, EDUCATOR_1, EDUCATOR_2, hoursAgo, KG, PCHELKI, RADUGA, ZVEZDOCHKI } from './common';
 
-/** The demo feed: announcements (two for staff only), two polls, photo reports of the groups and two stories. */
+/** The demo feed: announcements (two for staff only), two polls, photo reports of the groups and two stories (one ending in a short video). */
 
 interface AnnouncementFixture {
   id: string;
@@ -208,7 +208,10 @@ export function seedFeedDemo(model: DevModel): void {
       title: 'Пчёлки на прогулке',
       format: 'HIGHLIGHT',
       kind: 'NEWS',
-      slides: [0, 1].map((i) => ({ mediaUrl: `/api/media/${demoPhoto(model, `demo/stories/pchelki-${i + 1}.png`, i + 5, EDUCATOR_1)}`, mediaType: 'IMAGE', order: i, durationSec: 5 })),
+      slides: [
+        ...[0, 1].map((i) => ({ mediaUrl: `/api/media/${demoPhoto(model, `demo/stories/pchelki-${i + 1}.png`, i + 5, EDUCATOR_1)}`, mediaType: 'IMAGE' as const, order: i, durationSec: 5 })),
+        { mediaUrl: `/api/media/${demoVideo(model, 'demo/stories/pchelki-clip.webm', EDUCATOR_1)}`, mediaType: 'VIDEO', order: 2, durationSec: 15 },
+      ],
       coverImageUrl: null,
       coverEmoji: '🐝',
       coverColor: '#EAB308',

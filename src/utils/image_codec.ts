@@ -13,7 +13,8 @@ function tempFile(ending: string): File {
   return file;
 }
 
-function quietlyDelete(uri: string | undefined): void {
+/** Deletes a temporary file when it is there; a leftover is the system's to clear. */
+export function quietlyDelete(uri: string | undefined): void {
   if (!uri) return;
   try {
     const file = new File(uri);

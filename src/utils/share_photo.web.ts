@@ -1,13 +1,13 @@
-import type { SharePhotoBytes } from './share_photo_shared';
+import type { ShareFileBytes, SharePhotoBytes } from './share_photo_shared';
 
 export type { ShareAnchor } from './share_photo_shared';
 
 /**
  * In the browser: the system share sheet where the browser can share files, else a download of
- * the photo under its file name.
+ * the file under its name.
  */
-export const sharePhotoBytes: SharePhotoBytes = async (bytes, fileName, subject) => {
-  const file = new File([bytes as BlobPart], fileName, { type: 'image/jpeg' });
+export const shareFileBytes: ShareFileBytes = async (bytes, fileName, mimeType, subject) => {
+  const file = new File([bytes as BlobPart], fileName, { type: mimeType });
   if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: subject });
@@ -31,3 +31,6 @@ export const sharePhotoBytes: SharePhotoBytes = async (bytes, fileName, subject)
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
 };
+
+/** The share sheet with one JPEG photo. */
+export const sharePhotoBytes: SharePhotoBytes = (bytes, fileName, subject) => shareFileBytes(bytes, fileName, 'image/jpeg', subject);

@@ -42,6 +42,7 @@ import { MenuFootprintBackdrop } from './menu_footprint_backdrop';
 import { SectionLabel } from './page_states';
 import { Text } from './palvora_text';
 import { ReorderableActionGrid } from './reorderable_action_grid';
+import { HighlightsRow } from './stories/highlights_row';
 import { TabletTwoPane } from './tablet_layout';
 
 /** Where the parent's dismissal of the unpaid-bill banner is kept, as the figures it was made for. */
@@ -203,8 +204,9 @@ export function HomeDashboard(props: HomeDashboardProps) {
         onTap={props.onOpenFamily}
         onAttendanceTap={props.onOpenAttendance}
       />
-      {/* The stories row comes here. */}
-      <View style={styles.gap10} testID="home-stories-slot" />
+      <View style={styles.gap10} testID="home-stories-slot">
+        <HighlightsRow api={props.api} />
+      </View>
       {payableCount > 0 && !debt.dismissed ? (
         <View style={styles.gap8}>
           <DebtBanner count={payableCount} sum={debtSum} onPay={props.onPayDebt} onDismiss={debt.dismiss} />

@@ -20,6 +20,7 @@ import { DirectorHomeWidgetsSection } from '../../../widgets/director_home_widge
 import { KindergartenGroupsCarousel } from '../../../widgets/kindergarten_groups_carousel';
 import { ErrorBanner, SectionLabel } from '../../../widgets/page_states';
 import { ReorderableActionGrid } from '../../../widgets/reorderable_action_grid';
+import { HighlightsRow } from '../../../widgets/stories/highlights_row';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { GardenSetupCard } from '../../auth/garden_setup_card';
 import {
@@ -217,6 +218,9 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
         {/* The banner keeps its own 12 below. */}
         {error ? <ErrorBanner message={error} onRetry={() => void refresh()} /> : null}
         {hero}
+        <View style={styles.gap10}>
+          <HighlightsRow api={api} />
+        </View>
         {isManager ? (
           <>
             <View style={styles.gap8}>{actions}</View>
@@ -304,6 +308,7 @@ const QuickActions = memo(function QuickActions({ isManager, onRoute, badgeFor, 
 
 const styles = StyleSheet.create({
   gap8: { marginTop: 8 },
+  gap10: { marginTop: 10 },
   gap24: { marginTop: 24 },
   end: { height: 16 },
   tabletGrid: { width: '100%', maxWidth: TABLET_GRID_MAX_WIDTH, alignSelf: 'center' },
