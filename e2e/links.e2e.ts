@@ -65,7 +65,7 @@ test('a parent taps messages while the app runs: tabs switch, screens open with 
 test('a parent opens the app from a message: the link waits for the shell', async ({ page }) => {
   await launchWithPush(page, '/absence');
   await enter(page, PARENT);
-  await expect(heading(page, 'Отсутствия')).toBeVisible();
+  await expect(heading(page, 'Отсутствие')).toBeVisible();
 });
 
 test('staff links: the absence board opens on the link\'s day, the deletion inbox only for the owner', async ({ page }) => {

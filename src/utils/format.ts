@@ -13,6 +13,8 @@ import { isJsonMap, textOf, type JsonMap } from './json';
 const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
 /** "MMM": the abbreviated genitive month. */
 const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
+/** "LLLL": the stand-alone month name, as a calendar's title names its month. */
+const MONTHS_STANDALONE = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
 /** "EEEE", Sunday first as `Date.getDay` counts. */
 const WEEKDAYS = ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'];
 /** "EEE". */
@@ -25,6 +27,11 @@ export const dayMonth = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 const dayShortMonth = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
 const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 export const weekdayName = (d: Date) => WEEKDAYS[d.getDay()];
+/** "Март 2026": the month and its year as a calendar's title, capitalised. */
+export const monthYearTitle = (d: Date) => {
+  const name = MONTHS_STANDALONE[d.getMonth()];
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${yyyy(d)}`;
+};
 export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
 
 // ------------------------------------------------------------------ days and instants
@@ -44,6 +51,31 @@ export function sameCalendarDay(a: Date, b: Date): boolean {
 /** The date without its time: local midnight of its calendar day. */
 export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The date plus some days, normalised by the calendar (a day, not 24 hours), at local midnight. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** The 1st of the date's month at local midnight. */
+export function startOfMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+/** The 1st of the month some months away (years roll over). */
+export function addMonths(d: Date, months: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + months, 1);
+}
+
+/** The last day of the date's month (day 0 of the next), so a leap February ends on the 29th. */
+export function endOfMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth() + 1, 0);
+}
+
+/** Whole months from the month of `a` to the month of `b`. */
+export function monthsBetween(a: Date, b: Date): number {
+  return (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
 }
 
 /** A birth date as local midnight of its calendar day (the first ten characters count). */

@@ -1,0 +1,91 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
+
+import { usePalvoraTheme } from '../theme/palvora_theme';
+import { boxShadowOf, PalvoraElevation } from '../theme/tokens';
+import { selectionHaptic } from '../utils/haptics';
+import { Text } from './palvora_text';
+
+export interface PopupMenuItem {
+  label: string;
+  onSelect: () => void;
+}
+
+export interface PopupMenuProps {
+  /** What opens the menu; it is drawn inside the button. */
+  children: ReactNode;
+  /** The button's name for screen readers (the tooltip). */
+  label: string;
+  items: readonly PopupMenuItem[];
+  disabled?: boolean;
+  /** The menu's width; 200 when not given. */
+  width?: number;
+  testID?: string;
+}
+
+const GAP = 4;
+
+/**
+ * A button that opens a small menu under itself, held inside the window; choosing an item closes
+ * the menu first, then runs the item.
+ */
+export function PopupMenu({ children, label, items, disabled = false, width = 200, testID }: PopupMenuProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const window = useWindowDimensions();
+  const anchor = useRef<ViewType>(null);
+  const [at, setAt] = useState<{ x: number; y: number; w: number } | undefined>(undefined);
+
+  const open = () => {
+    selectionHaptic();
+    // Opens at once near the top; the measured anchor then moves the menu under the button.
+    setAt({ x: window.width - width - 8, y: 56, w: 0 });
+    anchor.current?.measureInWindow((x, y, w, h) => setAt({ x, y: y + h + GAP, w }));
+  };
+  const choose = (item: PopupMenuItem) => {
+    setAt(undefined);
+    item.onSelect();
+  };
+
+  // The menu's right edge under the button's right edge, inside the window.
+  const left = at ? Math.max(8, Math.min(at.x + at.w - width, window.width - width - 8)) : 0;
+  return (
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        hitSlop={6}
+        onPress={open}
+        testID={testID}
+        style={[styles.button, disabled ? styles.disabled : null]}
+      >
+        {children}
+      </Pressable>
+      <Modal transparent visible={at !== undefined} animationType="fade" onRequestClose={() => setAt(undefined)}>
+        <Pressable style={styles.backdrop} accessibilityLabel="Закрыть" onPress={() => setAt(undefined)}>
+          <View
+            accessibilityRole="menu"
+            style={[styles.menu, { top: at?.y ?? 0, left, width, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]}
+          >
+            {items.map((item) => (
+              <Pressable key={item.label} accessibilityRole="menuitem" style={styles.item} onPress={() => choose(item)}>
+                <Text style={[styles.itemText, { color: c.onSurface }]}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  backdrop: { flex: 1 },
+  menu: { position: 'absolute', borderRadius: 14, paddingVertical: 6, overflow: 'hidden' },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemText: { fontSize: 15, fontWeight: 600 },
+});
