@@ -72,7 +72,7 @@ test('staff links: the absence board opens on the link\'s day, the deletion inbo
   await launchWithPush(page, '/absence?date=2026-12-01T08:00:00');
   await enter(page, DIRECTOR);
   await expect(heading(page, 'Отсутствия')).toBeVisible();
-  expect(await inputsOf(page)).toEqual({ day: '2026-12-01' });
+  await expect(page.getByRole('button', { name: '1 декабря 2026' }).locator('visible=true')).toBeVisible();
   await back(page);
 
   await tapPush(page, '/account-deletion');

@@ -11,6 +11,7 @@ const GLYPHS = {
   apps: 0xe5c3,
   'arrow-back': 0xe5c4,
   'arrow-back-ios-new': 0xe2ea,
+  'arrow-drop-down': 0xe5c5,
   'arrow-forward': 0xe5c8,
   article: 0xef42,
   'auto-stories': 0xe666,

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type View as ViewType, type ViewStyle } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraElevation } from '../theme/tokens';
@@ -20,6 +20,8 @@ export interface PopupMenuProps {
   disabled?: boolean;
   /** The menu's width; 200 when not given. */
   width?: number;
+  /** The button's box; a round 40-pixel icon button when not given. */
+  buttonStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -29,7 +31,7 @@ const GAP = 4;
  * A button that opens a small menu under itself, held inside the window; choosing an item closes
  * the menu first, then runs the item.
  */
-export function PopupMenu({ children, label, items, disabled = false, width = 200, testID }: PopupMenuProps) {
+export function PopupMenu({ children, label, items, disabled = false, width = 200, buttonStyle, testID }: PopupMenuProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const window = useWindowDimensions();
@@ -47,8 +49,8 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
     item.onSelect();
   };
 
-  // The menu's right edge under the button's right edge, inside the window.
-  const left = at ? Math.max(8, Math.min(at.x + at.w - width, window.width - width - 8)) : 0;
+  // The menu's right edge under the button's right edge (its left edge under a wider button's), inside the window.
+  const left = at ? Math.max(8, Math.min(at.w >= width ? at.x : at.x + at.w - width, window.width - width - 8)) : 0;
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable
@@ -59,7 +61,7 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
         hitSlop={6}
         onPress={open}
         testID={testID}
-        style={[styles.button, disabled ? styles.disabled : null]}
+        style={[buttonStyle ?? styles.button, disabled ? styles.disabled : null]}
       >
         {children}
       </Pressable>

@@ -7,6 +7,9 @@ import { addDays, isoDate, startOfDay } from '../../utils/format';
 import type { JsonMap } from '../../utils/json';
 import { AbsenceScreen } from './absence_screen';
 
+// The page stack is not under test here; the screens only push and pop through it.
+jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
+
 const alikhan: JsonMap = { id: 'c-a', firstName: 'Алихан', lastName: 'Касымов' };
 const amina: JsonMap = { id: 'c-b', firstName: 'Амина', lastName: 'Касымова' };
 const controller = ChildController.instance;

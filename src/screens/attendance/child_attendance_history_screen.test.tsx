@@ -7,6 +7,9 @@ import type { JsonMap } from '../../utils/json';
 import { monthRange } from './child_attendance_history_rules';
 import { ChildAttendanceHistoryScreen } from './child_attendance_history_screen';
 
+// The page stack is not under test here; the screens only push and pop through it.
+jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
+
 const alikhan: JsonMap = { id: 'c-a', firstName: 'Алихан' };
 const amina: JsonMap = { id: 'c-b', firstName: 'Амина' };
 const controller = ChildController.instance;
