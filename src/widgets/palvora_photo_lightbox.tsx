@@ -34,6 +34,7 @@ import {
   doubleTapTransform,
   IDENTITY,
   isIdentity,
+  MAX_SCALE,
   panTransform,
   pinchTransform,
   settleTransform,
@@ -76,7 +77,7 @@ export const PalvoraPhotoLightbox = {
 };
 
 /** One page's zoom, kept by the viewer for the page's index while the viewer lives. */
-class ZoomController {
+export class ZoomController {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
@@ -317,12 +318,14 @@ function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes:
 
 // ------------------------------------------------------------------ one zoomable page
 
-interface PageProps {
+export interface ZoomablePhotoPageProps {
   uri: string;
   controller: ZoomController;
   size: Size;
   decodeSide: number;
   onScale: (scale: number) => void;
+  /** The largest zoom; 4 when not given. */
+  maxScale?: number;
 }
 
 type Touch = { pageX: number; pageY: number };
@@ -342,7 +345,10 @@ class PageGestures {
   private lastTap = { at: 0, x: 0, y: 0 };
   readonly responder;
 
-  constructor(private readonly controller: ZoomController) {
+  constructor(
+    private readonly controller: ZoomController,
+    private readonly maxScale: number,
+  ) {
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2 || controller.pans,
@@ -381,13 +387,13 @@ class PageGestures {
         this.pinch = { distance: distance(touches[0], touches[1]), mid: midpoint(touches[0], touches[1]) };
         this.start = c.current;
       }
-      c.set(pinchTransform(this.start, this.pinch.distance, distance(touches[0], touches[1]), this.pinch.mid, midpoint(touches[0], touches[1]), this.size));
+      c.set(pinchTransform(this.start, this.pinch.distance, distance(touches[0], touches[1]), this.pinch.mid, midpoint(touches[0], touches[1]), this.size, this.maxScale));
       this.report(c.current.scale);
       this.moved = true;
       return;
     }
     if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) this.moved = true;
-    if (c.pans && this.pinch === undefined) c.set(panTransform(this.start, dx, dy, this.size));
+    if (c.pans && this.pinch === undefined) c.set(panTransform(this.start, dx, dy, this.size, this.maxScale));
   }
 
   /** The end of a pinch or pan: a barely zoomed photo springs back to the whole. */
@@ -409,16 +415,17 @@ class PageGestures {
     const again = now - this.lastTap.at < DOUBLE_TAP_MS && Math.hypot(pageX - this.lastTap.x, pageY - this.lastTap.y) < DOUBLE_TAP_SLOP;
     this.lastTap = again ? { at: 0, x: 0, y: 0 } : { at: now, x: pageX, y: pageY };
     if (!again) return;
-    const next = doubleTapTransform(this.controller.current, { x: pageX, y: pageY }, this.size);
+    const next = doubleTapTransform(this.controller.current, { x: pageX, y: pageY }, this.size, this.maxScale);
     this.controller.set(next);
     this.controller.lastReported = next.scale;
     this.onScale(next.scale);
   }
 }
 
-function ZoomablePhotoPage({ uri, controller, size, decodeSide, onScale }: PageProps) {
+/** One photo that zooms with two fingers or a double tap and pans while zoomed. */
+export function ZoomablePhotoPage({ uri, controller, size, decodeSide, onScale, maxScale = MAX_SCALE }: ZoomablePhotoPageProps) {
   const [gestures] = useState(() => {
-    const made = new PageGestures(controller);
+    const made = new PageGestures(controller, maxScale);
     made.update(size, onScale);
     return made;
   });
