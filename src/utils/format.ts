@@ -17,8 +17,6 @@ const MONTHS_STANDALONE = ['январь', 'февраль', 'март', 'апр
 const WEEKDAYS_NARROW = ['В', 'П', 'В', 'С', 'Ч', 'П', 'С'];
 /** "MMM": the abbreviated genitive month. */
 const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
-/** "LLLL": the stand-alone month name, as a calendar's title names its month. */
-const MONTHS_STANDALONE = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
 /** "EEEE", Sunday first as `Date.getDay` counts. */
 const WEEKDAYS = ['воскресенье', 'понедельник', 'вторник', 'среда', 'четверг', 'пятница', 'суббота'];
 /** "EEE". */
@@ -34,11 +32,6 @@ export const shortMonthName = (d: Date) => MONTHS_SHORT[d.getMonth()];
 /** "HH:mm". */
 export const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 export const weekdayName = (d: Date) => WEEKDAYS[d.getDay()];
-/** "Март 2026": the month and its year as a calendar's title, capitalised. */
-export const monthYearTitle = (d: Date) => {
-  const name = MONTHS_STANDALONE[d.getMonth()];
-  return `${name.charAt(0).toUpperCase()}${name.slice(1)} ${yyyy(d)}`;
-};
 export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
 export const weekdayLetter = (d: Date) => WEEKDAYS_NARROW[d.getDay()];
 /** "Май 2025": the stand-alone month with a capital letter, and the year. */

@@ -2,9 +2,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
-import { popPage } from '../../../app_navigator';
 import { withOpacity } from '../../../theme/color';
-import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
@@ -12,12 +10,11 @@ import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/
 import { textOf, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
-import { Icon } from '../../../widgets/icon';
 import { LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
-import { PopupMenu } from '../../../widgets/popup_menu';
-import { useSafeInsets } from '../../../widgets/safe_insets';
+import { DropdownField } from '../../../widgets/dropdown_field';
+import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
@@ -39,6 +36,9 @@ import {
   type BoardUser,
 } from './staff_absence_board_rules';
 
+/** The drop-down's value for "all groups in scope"; group ids are never empty. */
+const ALL_GROUPS = '';
+
 export interface StaffAbsenceBoardScreenProps {
   api: PalvoraApi;
   /** A calendar day (year-month-day) to show instead of the default one. */
@@ -53,8 +53,6 @@ export interface StaffAbsenceBoardScreenProps {
 export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const insets = useSafeInsets();
-  const { appBarHeight } = useBreakpoints();
   const mounted = useMountedRef();
   const user: BoardUser | undefined = api.user ? { id: api.user.id, role: api.user.role } : undefined;
 
@@ -115,43 +113,30 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
 
   return (
     <StaffPageBackground>
-      <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(c.surface, 0.92) }}>
-        <View style={[styles.bar, { height: appBarHeight }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.barButton}>
-            <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-          </Pressable>
-          <Text accessibilityRole="header" numberOfLines={1} style={[PalvoraType.pageTitle(c), styles.barTitle]}>
-            {BOARD_TITLE}
-          </Text>
+      <FeatureAppBar
+        title={BOARD_TITLE}
+        actions={
           <Pressable accessibilityRole="button" accessibilityHint="Выбрать дату" onPress={() => setPicking(true)} style={styles.dateButton}>
             <Text style={[styles.dateText, { color: c.primary }]}>{formatDate(isoDate(inputs.date))}</Text>
           </Pressable>
-        </View>
-      </View>
+        }
+      />
       <View style={styles.body}>
         <ContentWidth>
           {filter ? (
             <View style={styles.filter}>
-              <PopupMenu
+              <DropdownField
                 label={GROUP_FIELD}
-                width={260}
-                items={[
-                  { label: allGroupsLabel(user), onSelect: () => loadWith({ ...asked.current, selected: undefined }) },
-                  ...board.groups.map((g) => ({ label: groupNameOf(g), onSelect: () => loadWith({ ...asked.current, selected: textOf(g.id) }) })),
+                value={selectedGroup ? (textOf(selectedGroup.id) ?? ALL_GROUPS) : ALL_GROUPS}
+                options={[
+                  { value: ALL_GROUPS, label: allGroupsLabel(user) },
+                  ...board.groups.flatMap((g) => {
+                    const id = textOf(g.id);
+                    return id !== undefined ? [{ value: id, label: groupNameOf(g) }] : [];
+                  }),
                 ]}
-                testID="absence-board-group"
-                buttonStyle={styles.fieldButton}
-              >
-                <View style={[styles.field, { borderColor: withOpacity(c.outline, 0.8), backgroundColor: c.surfaceContainer }]}>
-                  <View style={styles.fieldTexts}>
-                    <Text style={[styles.fieldLabel, { color: c.onSurfaceVariant }]}>{GROUP_FIELD}</Text>
-                    <Text style={[styles.fieldValue, { color: c.onSurface }]} numberOfLines={1}>
-                      {selectedGroup ? groupNameOf(selectedGroup) : allGroupsLabel(user)}
-                    </Text>
-                  </View>
-                  <Icon name="arrow-drop-down" size={24} color={c.onSurfaceVariant} />
-                </View>
-              </PopupMenu>
+                onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
+              />
             </View>
           ) : heading ? (
             <Text style={[PalvoraType.section(c), styles.heading]}>{heading}</Text>
@@ -204,18 +189,10 @@ function AbsenceCard({ row, groupLine }: { row: JsonMap; groupLine: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barButton: { padding: 12 },
-  barTitle: { flex: 1, marginLeft: 4 },
   dateButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   dateText: { fontSize: 14.5, fontWeight: 700 },
   body: { flex: 1 },
   filter: { paddingHorizontal: 16, paddingTop: 12 },
-  fieldButton: { alignSelf: 'stretch' },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  fieldTexts: { flex: 1 },
-  fieldLabel: { fontSize: 11.5, fontWeight: 600 },
-  fieldValue: { fontSize: 15, fontWeight: 700 },
   heading: { paddingHorizontal: 16, paddingTop: 14 },
   list: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   separator: { height: 8 },
