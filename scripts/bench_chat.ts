@@ -5,17 +5,12 @@
  *
  *   npx tsx scripts/bench_chat.ts <port>
  */
-import { chromium, type Page } from '@playwright/test';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 import type { ChatMessage } from '../devserver/domains/chat';
-import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/chromium';
+import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
 
-const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
 const MESSAGES = 1000;
-const port = Number(process.argv[2] ?? 8092);
-const dist = join(__dirname, '..', 'dist', `web-${port}`);
 
 const PARENT = { id: 'usr-parent-omarova', login: '+77002000001', password: 'Asel2024' };
 const TEACHER = 'usr-educator-1';
@@ -63,10 +58,7 @@ const WATCH_CONVERSATION = `
 `;
 
 async function openOnce(page: Page): Promise<number> {
-  await page.goto('/');
-  await page.getByPlaceholder('+7 700 000 00 00').fill(PARENT.login);
-  await page.getByPlaceholder('Введите пароль').fill(PARENT.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page, PARENT.login, PARENT.password);
   await page.getByRole('button', { name: /^Сообщения/ }).click();
   await page.getByRole('button', { name: 'Омаров Тимур', exact: true }).click();
   await page.waitForFunction(() => (window as unknown as { __chatBench: { shown?: number } }).__chatBench.shown !== undefined, undefined, { timeout: 30_000 });
@@ -75,30 +67,15 @@ async function openOnce(page: Page): Promise<number> {
 }
 
 async function main() {
-  const server = await startDevServer({ port, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      server.reset();
-      server.model.chat.messages.push(...longThread(server.model.now()));
-      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Asia/Almaty' });
-      await context.addInitScript(WATCH_CONVERSATION);
-      times.push(await openOnce(await context.newPage()));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  times.sort((a, b) => a - b);
-  const ms = (t: number) => `${Math.round(t)} ms`;
-  console.log(
-    `chat: ${MESSAGES}-message thread, history arrived → newest message on screen: median ${ms(times[Math.floor(times.length / 2)])} over ${times.length} runs (min ${ms(times[0])}, max ${ms(times[times.length - 1])})`,
-  );
+  const times = await measureRuns(benchPort(), async (server, browser) => {
+    server.model.chat.messages.push(...longThread(server.model.now()));
+    const context = await phoneContext(browser, server);
+    await context.addInitScript(WATCH_CONVERSATION);
+    const elapsed = await openOnce(await context.newPage());
+    await context.close();
+    return elapsed;
+  });
+  console.log(`chat: ${MESSAGES}-message thread, history arrived → newest message on screen: ${medianLine(times)}`);
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   FlatList,
@@ -122,7 +122,6 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
   const [sharing, setSharing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | undefined>(undefined);
-  const [controllers] = useState(() => new Map<number, ZoomController>());
   const busy = useRef({ sharing: false, deleting: false });
   const list = useRef<FlatList<string>>(null);
   // The viewer fills the window, so its layout is its place on screen: the share sheet's anchor.
@@ -130,19 +129,7 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
   const decodeSide = lightboxDecodeSide(Math.max(width, height), PixelRatio.get());
   const count = photos.length;
 
-  const controllerOf = (i: number) => {
-    let c = controllers.get(i);
-    if (!c) {
-      c = new ZoomController();
-      controllers.set(i, c);
-    }
-    return c;
-  };
-
   const changePage = (next: number) => {
-    if (next === index) return;
-    const previous = controllers.get(index);
-    if (previous && !isIdentity(previous.current)) previous.reset();
     setIndex(next);
     setZoomed(false);
   };
@@ -170,12 +157,6 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   });
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const next = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
-    changePage(next);
-  };
 
   const onScale = (page: number, scale: number) => {
     if (page !== index) return;
@@ -234,23 +215,16 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
       }}
     >
       <StatusBar style="light" />
-      <FlatList
-        ref={list}
-        data={photos as string[]}
-        keyExtractor={(_, i) => String(i)}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={initialIndex}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        windowSize={3}
-        initialNumToRender={1}
-        renderItem={({ item, index: page }) => (
-          <ZoomablePhotoPage uri={item} controller={controllerOf(page)} size={{ width, height }} decodeSide={decodeSide} onScale={(scale) => onScale(page, scale)} />
-        )}
+      <ZoomablePhotoPager
+        listRef={list}
+        photos={photos}
+        initialIndex={initialIndex}
+        index={index}
+        size={{ width, height }}
+        decodeSide={decodeSide}
+        zoomed={zoomed}
+        onPage={changePage}
+        onScale={onScale}
       />
 
       <LinearGradient colors={[withOpacity(BLACK, 0.55), withOpacity(BLACK, 0)]} style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
@@ -317,6 +291,69 @@ function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes:
 }
 
 // ------------------------------------------------------------------ one zoomable page
+
+export interface ZoomablePhotoPagerProps {
+  listRef: RefObject<FlatList<string> | null>;
+  photos: readonly string[];
+  initialIndex: number;
+  /** The page shown, as the owner last heard of it through onPage. */
+  index: number;
+  size: Size;
+  decodeSide: number;
+  maxScale?: number;
+  /** While a photo is zoomed a drag pans it instead of paging. */
+  zoomed: boolean;
+  onPage: (next: number) => void;
+  onScale: (page: number, scale: number) => void;
+}
+
+/**
+ * Photos side by side, a page each, each zoomable. Leaving a page drops its zoom, so coming back
+ * shows the photo whole.
+ */
+export function ZoomablePhotoPager({ listRef, photos, initialIndex, index, size, decodeSide, maxScale, zoomed, onPage, onScale }: ZoomablePhotoPagerProps) {
+  const [controllers] = useState(() => new Map<number, ZoomController>());
+  const { width } = size;
+
+  const controllerOf = (i: number) => {
+    let c = controllers.get(i);
+    if (!c) {
+      c = new ZoomController();
+      controllers.set(i, c);
+    }
+    return c;
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.min(photos.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (next === index) return;
+    const previous = controllers.get(index);
+    if (previous && !isIdentity(previous.current)) previous.reset();
+    onPage(next);
+  };
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={photos as string[]}
+      keyExtractor={(_, i) => String(i)}
+      horizontal
+      pagingEnabled
+      scrollEnabled={!zoomed}
+      showsHorizontalScrollIndicator={false}
+      initialScrollIndex={initialIndex}
+      getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      windowSize={3}
+      initialNumToRender={1}
+      renderItem={({ item, index: page }) => (
+        <ZoomablePhotoPage uri={item} controller={controllerOf(page)} size={size} decodeSide={decodeSide} maxScale={maxScale} onScale={(scale) => onScale(page, scale)} />
+      )}
+    />
+  );
+}
 
 export interface ZoomablePhotoPageProps {
   uri: string;

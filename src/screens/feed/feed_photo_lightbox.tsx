@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { FlatList, PixelRatio, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { popPage } from '../../app_navigator';
 import { WHITE, withOpacity } from '../../theme/color';
 import { FeedColors } from '../../theme/feed_ui';
 import { Icon } from '../../widgets/icon';
-import { ZoomablePhotoPage, ZoomController } from '../../widgets/palvora_photo_lightbox';
+import { ZoomablePhotoPager } from '../../widgets/palvora_photo_lightbox';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { lightboxDecodeWidth } from './feed_list_rules';
@@ -30,28 +30,13 @@ export function FeedPhotoLightbox({ photos, initialIndex }: FeedPhotoLightboxPro
   const insets = useSafeInsets();
   const [index, setIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
-  const [controllers] = useState(() => new Map<number, ZoomController>());
   const list = useRef<FlatList<string>>(null);
   const width = screen.width;
   const height = Math.max(0, screen.height - insets.top - insets.bottom - TOP_ROW);
   const decodeSide = lightboxDecodeWidth(Math.max(screen.width, screen.height), PixelRatio.get());
 
-  const controllerOf = (page: number) => {
-    let c = controllers.get(page);
-    if (!c) {
-      c = new ZoomController();
-      controllers.set(page, c);
-    }
-    return c;
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const next = Math.min(photos.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
-    if (next === index) return;
-    controllers.get(index)?.reset();
-    setZoomed(false);
-    setIndex(next);
+  const onScale = (page: number, scale: number) => {
+    if (page === index) setZoomed(scale > 1.05);
   };
 
   return (
@@ -64,32 +49,20 @@ export function FeedPhotoLightbox({ photos, initialIndex }: FeedPhotoLightboxPro
         <View style={styles.fill} />
         {photos.length > 1 ? <Text style={styles.counter}>{`${index + 1} / ${photos.length}`}</Text> : null}
       </View>
-      <FlatList
-        ref={list}
-        data={photos as string[]}
-        keyExtractor={(_, i) => String(i)}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={initialIndex}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        windowSize={3}
-        initialNumToRender={1}
-        renderItem={({ item, index: page }) => (
-          <ZoomablePhotoPage
-            uri={item}
-            controller={controllerOf(page)}
-            size={{ width, height }}
-            decodeSide={decodeSide}
-            maxScale={MAX_ZOOM}
-            onScale={(scale) => {
-              if (page === index) setZoomed(scale > 1.05);
-            }}
-          />
-        )}
+      <ZoomablePhotoPager
+        listRef={list}
+        photos={photos}
+        initialIndex={initialIndex}
+        index={index}
+        size={{ width, height }}
+        decodeSide={decodeSide}
+        maxScale={MAX_ZOOM}
+        zoomed={zoomed}
+        onPage={(next) => {
+          setZoomed(false);
+          setIndex(next);
+        }}
+        onScale={onScale}
       />
     </View>
   );
