@@ -120,7 +120,8 @@ test("a parent reports, edits and withdraws one child's absence; the other child
   ]);
 });
 
-test("the month's attendance shows the counts the server keeps", async ({ page, request }) => {
+test("the month's attendance shows the counts the server keeps", async ({ page, request, control }) => {
+  void control; // a fresh stand-in
   const auth = await tokenOf(request, KASYMOV.login, KASYMOV.password);
   const month = day(0).slice(0, 8);
   const last = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
@@ -142,7 +143,8 @@ test("the month's attendance shows the counts the server keeps", async ({ page, 
   await expect(page.getByTestId('attendance-day').locator('visible=true')).toHaveCount(days.length);
 });
 
-test("the educators of the child's group see the reported day on their board, an educator of other groups does not", async ({ page, request }) => {
+test("the educators of the child's group see the reported day on their board, an educator of other groups does not", async ({ page, request, control }) => {
+  void control; // a fresh stand-in
   const parent = await tokenOf(request, KASYMOV.login, KASYMOV.password);
   const far = day(20);
   expect((await request.post('/api/absence', { headers: parent, data: { childId: ALIKHAN, date: far, reason: 'Поездка к бабушке' } })).ok()).toBe(true);

@@ -26,6 +26,9 @@ export interface PopupMenuProps {
 }
 
 const GAP = 4;
+const ITEM_HEIGHT = 48;
+const MENU_PADDING = 6;
+const EDGE = 8;
 
 /**
  * A button that opens a small menu under itself, held inside the window; choosing an item closes
@@ -36,13 +39,14 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
   const c = theme.colors;
   const window = useWindowDimensions();
   const anchor = useRef<ViewType>(null);
-  const [at, setAt] = useState<{ x: number; y: number; w: number } | undefined>(undefined);
+  const [at, setAt] = useState<{ x: number; y: number; w: number; h: number } | undefined>(undefined);
+  const menuHeight = items.length * ITEM_HEIGHT + 2 * MENU_PADDING;
 
   const open = () => {
     selectionHaptic();
-    // Opens at once near the top; the measured anchor then moves the menu under the button.
-    setAt({ x: window.width - width - 8, y: 56, w: 0 });
-    anchor.current?.measureInWindow((x, y, w, h) => setAt({ x, y: y + h + GAP, w }));
+    // Opens at once near the top; the measured anchor then moves the menu next to the button.
+    setAt({ x: window.width - width - EDGE, y: 56 - GAP, w: 0, h: 0 });
+    anchor.current?.measureInWindow((x, y, w, h) => setAt({ x, y, w, h }));
   };
   const choose = (item: PopupMenuItem) => {
     setAt(undefined);
@@ -50,7 +54,10 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
   };
 
   // The menu's right edge under the button's right edge (its left edge under a wider button's), inside the window.
-  const left = at ? Math.max(8, Math.min(at.w >= width ? at.x : at.x + at.w - width, window.width - width - 8)) : 0;
+  const left = at ? Math.max(EDGE, Math.min(at.w >= width ? at.x : at.x + at.w - width, window.width - width - EDGE)) : 0;
+  // Under the button, or above it when the window ends first.
+  const below = at ? at.y + at.h + GAP : 0;
+  const top = at && below + menuHeight > window.height - EDGE ? Math.max(EDGE, at.y - GAP - menuHeight) : below;
   return (
     <View ref={anchor} collapsable={false}>
       <Pressable
@@ -65,20 +72,23 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
       >
         {children}
       </Pressable>
-      <Modal transparent visible={at !== undefined} animationType="fade" onRequestClose={() => setAt(undefined)}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Закрыть" onPress={() => setAt(undefined)}>
-          <View
-            accessibilityRole="menu"
-            style={[styles.menu, { top: at?.y ?? 0, left, width, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]}
-          >
-            {items.map((item) => (
-              <Pressable key={item.label} accessibilityRole="menuitem" style={styles.item} onPress={() => choose(item)}>
-                <Text style={[styles.itemText, { color: c.onSurface }]}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+      {at ? (
+        // Unmounted on close: a menu fading out would still catch the next tap.
+        <Modal transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
+          <Pressable style={styles.backdrop} accessibilityLabel="Закрыть" onPress={() => setAt(undefined)}>
+            <View
+              accessibilityRole="menu"
+              style={[styles.menu, { top, left, width, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]}
+            >
+              {items.map((item) => (
+                <Pressable key={item.label} accessibilityRole="menuitem" style={styles.item} onPress={() => choose(item)}>
+                  <Text style={[styles.itemText, { color: c.onSurface }]}>{item.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
     </View>
   );
 }
@@ -87,7 +97,7 @@ const styles = StyleSheet.create({
   button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   backdrop: { flex: 1 },
-  menu: { position: 'absolute', borderRadius: 14, paddingVertical: 6, overflow: 'hidden' },
-  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menu: { position: 'absolute', borderRadius: 14, paddingVertical: MENU_PADDING, overflow: 'hidden' },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   itemText: { fontSize: 15, fontWeight: 600 },
 });
