@@ -128,7 +128,8 @@ export function AbsenceCalendar({ window, month, onMonthChange, selection, bound
   );
 }
 
-function MonthButton({ icon, label, enabled, onPress }: { icon: 'chevron-left' | 'chevron-right'; label: string; enabled: boolean; onPress: () => void }) {
+/** A month header's arrow; a disabled one is dimmed and ignores taps. */
+export function MonthButton({ icon, label, enabled = true, onPress }: { icon: 'chevron-left' | 'chevron-right'; label: string; enabled?: boolean; onPress: () => void }) {
   const c = usePalvoraTheme().colors;
   return (
     <Pressable

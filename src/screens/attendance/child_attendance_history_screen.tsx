@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { AttendanceTones } from '../../theme/attendance_tones';
@@ -11,10 +11,10 @@ import { selectionHaptic } from '../../utils/haptics';
 import { textOf, type JsonMap } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
-import { Icon } from '../../widgets/icon';
 import { LoadingBody, PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { MonthButton } from './absence_calendar';
 import {
   absenceLineOf,
   daysOf,
@@ -137,15 +137,6 @@ function HistoryList({ month, answer, loading, onShift }: { month: Date; answer:
 
 const Separator = () => <View style={styles.separator} />;
 
-function MonthButton({ icon, label, onPress }: { icon: 'chevron-left' | 'chevron-right'; label: string; onPress: () => void }) {
-  const c = usePalvoraTheme().colors;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.monthButton}>
-      <Icon name={icon} size={24} color={c.onSurface} />
-    </Pressable>
-  );
-}
-
 /** One count: the value large above its label, both in the colour, on a light tint of it. */
 function StatChip({ label, value, color }: { label: string; value: number; color: string }) {
   return (
@@ -184,7 +175,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   monthRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   monthTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 800 },
-  monthButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: 10, marginBottom: 14 },
   chip: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 16, borderWidth: 1 },
   chipValue: { fontSize: 22, fontWeight: 800 },
