@@ -159,7 +159,7 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
     if (kindergartenId === undefined) return;
     let file: PickedFile | undefined;
     try {
-      file = await pickImageFile('gallery');
+      file = await pickImageFile('gallery', { imageQuality: 85 });
     } catch (error) {
       // A video is refused at the picker already; any other picker failure leaves the page as it was.
       if (error instanceof Error && error.message === PHOTO_ONLY_MESSAGE) {
