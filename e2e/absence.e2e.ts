@@ -123,6 +123,8 @@ test("a parent reports, edits and withdraws one child's absence; the other child
 test("the month's attendance shows the counts the server keeps", async ({ page, request, control }) => {
   void control; // a fresh stand-in
   const auth = await tokenOf(request, KASYMOV.login, KASYMOV.password);
+  // Today reported too: the month then lists one day more than before, with the parents' report.
+  expect((await request.post('/api/absence', { headers: auth, data: { childId: ALIKHAN, date: day(0), reason: 'Простуда' } })).ok()).toBe(true);
   const month = day(0).slice(0, 8);
   const last = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
   const answer = await request.get(`/api/attendance/child-history?childId=${ALIKHAN}&from=${month}01&to=${month}${last}`, { headers: auth });
@@ -141,6 +143,7 @@ test("the month's attendance shows the counts the server keeps", async ({ page, 
     await expect(page.getByLabel(`${name}: ${value}`, { exact: true }).locator('visible=true')).toBeVisible();
   }
   await expect(page.getByTestId('attendance-day').locator('visible=true')).toHaveCount(days.length);
+  await expect(visible(page).text('Заявлено отсутствие: Простуда')).toBeVisible();
 });
 
 test("the educators of the child's group see the reported day on their board, an educator of other groups does not", async ({ page, request, control }) => {

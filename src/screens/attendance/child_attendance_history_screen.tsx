@@ -115,6 +115,8 @@ function HistoryList({ month, answer, loading, onShift }: { month: Date; answer:
       data={days}
       keyExtractor={(day, index) => `${textOf(day.date) ?? ''}-${index}`}
       renderItem={({ item }) => <DayCard day={item} />}
+      // A month is at most 31 cards: all are drawn at once, also when the page opens over another one and is measured late.
+      initialNumToRender={31}
       ListHeaderComponent={header}
       ListEmptyComponent={
         answer && !loading ? (
