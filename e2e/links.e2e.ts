@@ -45,14 +45,16 @@ test('a parent taps messages while the app runs: tabs switch, screens open with 
   await back(page);
   await expect.poll(dashboards).toBe(before + 1);
 
-  for (const [link, channel] of [
-    ['/mailbox?channel=SUPPORT', 'SUPPORT'],
-    ['/mailbox?channel=support', 'KINDERGARTEN'],
-    ['/mailbox', 'KINDERGARTEN'],
+  const mailboxAsked = async () => (await control.requests()).filter((r) => r.path.startsWith('/mailbox/posts?')).map((r) => r.path);
+  for (const [link, channel, subtitle] of [
+    ['/mailbox?channel=SUPPORT', 'SUPPORT', 'Служба поддержки Palvora'],
+    ['/mailbox?channel=support', 'KINDERGARTEN', 'Письма сотрудникам сада'],
+    ['/mailbox', 'KINDERGARTEN', 'Письма сотрудникам сада'],
   ]) {
     await tapPush(page, link);
     await expect(heading(page, 'Сообщения')).toBeVisible();
-    expect(await inputsOf(page)).toEqual({ channel });
+    await expect(page.getByText(subtitle).locator('visible=true')).toBeVisible();
+    await expect.poll(async () => (await mailboxAsked()).at(-1)).toBe(`/mailbox/posts?channel=${channel}&childId=child-01`);
     await back(page);
   }
 

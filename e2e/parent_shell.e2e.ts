@@ -117,12 +117,11 @@ test('a refused load shows the server\'s message with "Повторить", whic
   expect(await dashboardLoads(control)).toBe(2);
 });
 
-test('closing the settings or the notifications reloads the shell, which brings the bell\'s count back', async ({ page, control }) => {
+test('closing the settings or the notifications reloads the shell; the notifications were read, so the bell has no count', async ({ page, control }) => {
   await signIn(page, KASYMOV);
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
   const bell = page.getByRole('button', { name: /^Уведомления, \d+$/ });
   await expect(bell).toBeVisible();
-  const bellName = await bell.getAttribute('aria-label');
   expect(await dashboardLoads(control)).toBe(1);
 
   await page.getByRole('button', { name: 'Настройки' }).click();
@@ -135,5 +134,5 @@ test('closing the settings or the notifications reloads the shell, which brings 
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect.poll(() => dashboardLoads(control)).toBe(3);
-  await expect(page.getByRole('button', { name: bellName ?? '' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Уведомления', exact: true })).toBeVisible();
 });

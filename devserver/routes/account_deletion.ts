@@ -1,6 +1,6 @@
 import { AUTO_DELETE_HOURS, DeletionRequest } from '../domains/account_deletion';
 import { ApiRequest, bodyObject, HttpError, json, Reply, Router } from '../http';
-import type { DevModel } from '../model';
+import type { DevModel, User } from '../model';
 import { notify } from './notifications';
 import { shortName } from './records';
 import { optionalText, requireCaller } from './scoping';
@@ -11,6 +11,8 @@ import { optionalText, requireCaller } from './scoping';
  */
 
 const HISTORY_LIMIT = 20;
+/** Where the e-mail addresses of deleted accounts are filed; the app knows it and shows no such contact. */
+export const DELETED_EMAIL_DOMAIN = 'deleted.palvora.local';
 
 function requestJson(model: DevModel, request: DeletionRequest): Record<string, unknown> {
   const user = model.users.get(request.userId);
@@ -75,7 +77,26 @@ function inbox(req: ApiRequest): Reply {
   return json({ items: [...pending, ...decided].map((r) => requestJson(caller.model, r)) });
 }
 
-/** An approved account can no longer sign in: its sessions end and its password stops matching. */
+/**
+ * An approved account can no longer sign in: its sessions end, its password stops matching, and
+ * its phone and e-mail are released (the e-mail becomes an address at `DELETED_EMAIL_DOMAIN`).
+ * A parent leaves the children, and a child left without parents is archived.
+ */
+function deleteAccount(model: DevModel, user: User): void {
+  user.passwordHash = 'deleted';
+  user.email = `deleted.${user.id}@${DELETED_EMAIL_DOMAIN}`;
+  user.phone = null;
+  user.avatarUrl = null;
+  model.revokeAllSessionsOf(user.id);
+  const childIds = model.parentLinks.filter((l) => l.parentUserId === user.id).map((l) => l.childId);
+  for (let i = model.parentLinks.length - 1; i >= 0; i--) if (model.parentLinks[i].parentUserId === user.id) model.parentLinks.splice(i, 1);
+  for (const childId of childIds) {
+    const child = model.children.get(childId);
+    if (child && !model.parentLinks.some((l) => l.childId === childId)) child.status = 'INACTIVE';
+  }
+}
+
+/** Only the director decides; a rejection is told to the one who asked. */
 function decide(req: ApiRequest): Reply {
   const caller = requireCaller(req, ['OWNER']);
   const { model } = caller;
@@ -92,10 +113,8 @@ function decide(req: ApiRequest): Reply {
     decidedByUserId: caller.user.id,
   });
   const user = model.users.get(request.userId);
-  if (user && decision === 'APPROVE') {
-    user.passwordHash = 'deleted';
-    model.revokeAllSessionsOf(user.id);
-  }
+  if (user && decision === 'APPROVE') deleteAccount(model, user);
+  if (user && decision === 'REJECT') notify(model, user.id, 'Заявка на удаление отклонена', 'Аккаунт остаётся активным', null);
   return json({ request: requestJson(model, request) });
 }
 

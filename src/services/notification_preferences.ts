@@ -1,4 +1,5 @@
 import { Observable } from '../utils/observable';
+import { readStoredBool } from './card_switches';
 import { prefs } from './prefs';
 
 export const NOTIFICATION_TOPICS = [
@@ -16,7 +17,13 @@ export const NOTIFICATION_TOPICS = [
 
 export type NotificationTopic = (typeof NOTIFICATION_TOPICS)[number];
 
-/** The push topic switches of this device; a topic never set is on. */
+/** Where a topic's switch is kept on the device. */
+export const notificationPreferenceKey = (topic: string) => `palvora_notify_${topic}`;
+
+/**
+ * The push topic switches of this device. Every topic is on until switched off; nothing of it
+ * goes to the server.
+ */
 export class NotificationPreferences extends Observable {
   private static _instance: NotificationPreferences | undefined;
 
@@ -25,36 +32,52 @@ export class NotificationPreferences extends Observable {
     return NotificationPreferences._instance;
   }
 
-  private _enabled = new Map<NotificationTopic, boolean>();
+  private readonly _enabled = new Map<string, boolean>(NOTIFICATION_TOPICS.map((topic) => [topic, true]));
 
-  isEnabled(topic: NotificationTopic): boolean {
+  /** The switch of every topic known so far; a topic missing here counts as on. */
+  get enabled(): ReadonlyMap<string, boolean> {
+    return this._enabled;
+  }
+
+  isEnabled(topic: string): boolean {
     return this._enabled.get(topic) ?? true;
   }
 
-  /** Never fails: a topic whose switch cannot be read stays on. */
+  /**
+   * Reads the ten topics in order; a missing key is on. A store that cannot be read, or a value
+   * that is not a boolean, ends the reading there: the rest keep what they had. Notifies in any case.
+   */
   async load(): Promise<void> {
-    await Promise.all(
-      NOTIFICATION_TOPICS.map(async (topic) => {
-        try {
-          const value = await prefs.getBool(`palvora_notify_${topic}`);
-          this._enabled.set(topic, value ?? true);
-        } catch {
-          this._enabled.set(topic, true);
-        }
-      }),
-    );
+    try {
+      for (const topic of NOTIFICATION_TOPICS) {
+        this._enabled.set(topic, (await readStoredBool(notificationPreferenceKey(topic))) ?? true);
+      }
+    } catch {
+      // A broken store leaves the remaining topics as they were.
+    }
     this.notify();
   }
 
   /**
-   * Switches a topic and the further topics that go with it. Only a real change notifies; then
-   * every one of them is stored, and a failed write keeps the switches in memory.
+   * Switches a topic and the further topics that go with it. The switches change and the
+   * listeners hear of it before anything is written; then every topic of the call is stored, one
+   * after another. Nothing to change means no notification and no write; a failed write ends the
+   * writing and keeps the switches in memory. A topic outside the ten is kept and stored too.
    */
-  async setEnabled(topic: NotificationTopic, enabled: boolean, ...furtherTopics: NotificationTopic[]): Promise<void> {
+  async setEnabled(topic: string, enabled: boolean, ...furtherTopics: string[]): Promise<void> {
     const topics = [topic, ...furtherTopics];
-    if (topics.every((t) => this.isEnabled(t) === enabled)) return;
-    for (const t of topics) this._enabled.set(t, enabled);
+    let changed = false;
+    for (const t of topics) {
+      if (this._enabled.get(t) === enabled) continue;
+      this._enabled.set(t, enabled);
+      changed = true;
+    }
+    if (!changed) return;
     this.notify();
-    await Promise.all(topics.map((t) => prefs.setBool(`palvora_notify_${t}`, enabled).catch(() => undefined)));
+    try {
+      for (const t of topics) await prefs.setBool(notificationPreferenceKey(t), enabled);
+    } catch {
+      // The switches in memory stay as set.
+    }
   }
 }

@@ -91,6 +91,22 @@ export async function pickCompressedImage(
   return compressXFile(file, { maxEdge, quality: compressQuality });
 }
 
+/**
+ * Several gallery photos as the picker delivers them, re-encoded by the picker at `quality`
+ * (0–100) and without a size limit, in the picked order; none when cancelled. Videos are skipped.
+ */
+export async function pickGalleryImageFiles(quality: number): Promise<PickedFile[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    orderedSelection: true,
+    quality: quality / 100,
+    exif: false,
+  });
+  if (result.canceled) return [];
+  return result.assets.map(pickedFileOf).filter((file) => !looksLikeVideo(file.mimeType, file.name));
+}
+
 /** Several gallery photos for a publication, in the picked order; videos are skipped. */
 export async function pickCompressedImages(): Promise<CompressedImage[]> {
   const result = await ImagePicker.launchImageLibraryAsync({

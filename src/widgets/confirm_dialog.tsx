@@ -1,99 +1,99 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
+import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
 
 export interface ConfirmQuestion {
+  /** A question. */
   title: string;
+  /** One sentence on the consequence. */
   text: string;
-  /** The filled button that answers yes. */
-  confirm: string;
-  /** The text button that answers no; "Отмена" when not given. */
-  cancel?: string;
+  /** The filled button; "Удалить" when not given. */
+  confirmLabel?: string;
 }
 
 interface Asked extends ConfirmQuestion {
   answer: (yes: boolean) => void;
+  resolve: (yes: boolean) => void;
 }
 
 /**
- * A question with two answers over the screen: `ask` resolves true only for the filled button;
- * the other button, a tap beside the dialog, the system back and the screen going all answer no.
- * The screen renders `dialog` anywhere in its tree.
+ * The question before a destructive action: `ask` resolves true only for the filled button;
+ * "Отмена", a tap beside the dialog, the system back and the screen going away all count as no.
+ * The screen renders `overlay` anywhere in its tree.
  */
-export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promise<boolean>; dialog: ReactNode } {
-  const [asked, setAsked] = useState<Asked | undefined>(undefined);
-  const pending = useRef<((yes: boolean) => void) | undefined>(undefined);
-  const shown = useRef(true);
+export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promise<boolean>; overlay: ReactNode } {
+  const [asked, setAsked] = useState<Asked | undefined>();
+  const pending = useRef<Asked | undefined>(undefined);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      pending.current?.(false);
-    };
-  }, []);
+  // A question still open when the screen goes is answered no, without touching the gone screen.
+  useEffect(
+    () => () => {
+      const open = pending.current;
+      pending.current = undefined;
+      open?.resolve(false);
+    },
+    [],
+  );
 
   const ask = useCallback(
     (question: ConfirmQuestion) =>
       new Promise<boolean>((resolve) => {
-        if (!shown.current) {
-          resolve(false);
-          return;
-        }
-        // One question at a time: a new one answers the open one with no.
-        pending.current?.(false);
-        let settled = false;
-        const answer = (yes: boolean) => {
-          if (settled) return;
-          settled = true;
-          if (pending.current === answer) pending.current = undefined;
-          if (shown.current) setAsked(undefined);
-          resolve(yes);
+        pending.current?.answer(false);
+        const entry: Asked = {
+          ...question,
+          resolve,
+          answer: (yes) => {
+            if (pending.current !== entry) return;
+            pending.current = undefined;
+            setAsked(undefined);
+            resolve(yes);
+          },
         };
-        pending.current = answer;
-        setAsked({ ...question, answer });
+        pending.current = entry;
+        setAsked(entry);
       }),
     [],
   );
 
-  return { ask, dialog: asked ? <ConfirmDialog {...asked} /> : null };
+  const overlay = asked ? <ConfirmDialog asked={asked} /> : null;
+  return { ask, overlay };
 }
 
-function ConfirmDialog({ title, text, confirm, cancel = 'Отмена', answer }: Asked) {
-  const { dialog } = usePalvoraTheme();
+function ConfirmDialog({ asked }: { asked: Asked }) {
+  const theme = usePalvoraTheme();
+  const d = theme.dialog;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
-      <Pressable style={styles.scrim} onPress={() => answer(false)} accessibilityLabel={cancel}>
-        {/* Taps on the card itself must not reach the scrim behind it. */}
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => asked.answer(false)}>
+      <View style={styles.fill}>
         <Pressable
-          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-          onPress={() => undefined}
-          accessibilityRole="alert"
-        >
-          <Text accessibilityRole="header" style={dialog.title}>
-            {title}
+          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_SCRIM }]}
+          onPress={() => asked.answer(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+        />
+        <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: d.background, borderRadius: d.radius }]}>
+          <Text accessibilityRole="header" style={d.title}>
+            {asked.title}
           </Text>
-          <Text style={[dialog.content, styles.text]}>{text}</Text>
-          <View style={styles.actions}>
-            <PalvoraButton variant="text" label={cancel} onPress={() => answer(false)} />
-            <View style={styles.gap} />
-            <PalvoraButton label={confirm} onPress={() => answer(true)} style={styles.confirm} />
+          <Text style={[d.content, styles.text]}>{asked.text}</Text>
+          <View style={styles.buttons}>
+            <PalvoraButton variant="text" label="Отмена" onPress={() => asked.answer(false)} />
+            <PalvoraButton label={asked.confirmLabel ?? 'Удалить'} onPress={() => asked.answer(true)} style={styles.confirm} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: DIALOG_SCRIM },
-  dialog: { width: '100%', maxWidth: 360, padding: 24 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 420, padding: 24 },
   text: { marginTop: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
-  gap: { width: 8 },
-  confirm: { alignSelf: 'auto' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  confirm: { marginLeft: 8 },
 });

@@ -53,16 +53,23 @@ export interface SheetRowProps {
   onPress: () => void;
   /** The icon's colour; with a subtitle it sits in a circle tinted with it. */
   color?: string;
+  /** A destructive choice: the title takes the icon's colour too. */
+  tintTitle?: boolean;
+  disabled?: boolean;
 }
 
 /** One choice of a sheet: an icon, a bold title and an optional second line. */
-export function SheetRow({ icon, title, subtitle, onPress, color }: SheetRowProps) {
+export function SheetRow({ icon, title, subtitle, onPress, color, tintTitle = false, disabled = false }: SheetRowProps) {
   const theme = usePalvoraTheme();
-  const tint = color ?? theme.colors.onSurface;
+  const muted = withOpacity(theme.colors.onSurfaceVariant, 0.5);
+  const tint = disabled ? muted : (color ?? theme.colors.onSurface);
+  const titleColour = disabled ? muted : tintTitle ? tint : theme.colors.onSurface;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(theme.colors.primary, 0.06) } : null]}
     >
@@ -74,7 +81,7 @@ export function SheetRow({ icon, title, subtitle, onPress, color }: SheetRowProp
         <Icon name={icon} size={24} color={tint} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.colors.onSurface }]}>{title}</Text>
+        <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
         {subtitle !== undefined ? <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
       </View>
     </Pressable>

@@ -91,7 +91,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
   const mounted = useMountedRef();
-  const { ask, dialog } = useConfirmDialog();
+  const { ask, overlay: dialog } = useConfirmDialog();
 
   const [window] = useState(() => absenceWindow(new Date()));
   const [month, setMonth] = useState(() => startOfMonth(new Date()));
@@ -221,7 +221,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const deleteRange = async (range: AbsenceRange) => {
     if (!child || savingRef.current || !ownHistory) return;
     const rangeChild = ownHistory.childId;
-    const yes = await ask({ title: 'Удалить отсутствие?', text: deleteQuestion(range), confirm: 'Удалить' });
+    const yes = await ask({ title: 'Удалить отсутствие?', text: deleteQuestion(range), confirmLabel: 'Удалить' });
     // The card belonged to the child that was active when it was listed.
     if (!yes || !mounted.current || savingRef.current || activeIdRef.current !== rangeChild) return;
     const id = rangeChild.trim();

@@ -1,5 +1,47 @@
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { pushLazyPage } from '../../app_navigator';
+import { useBreakpoints } from '../../theme/breakpoints';
+import { withOpacity } from '../../theme/color';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { PalvoraType } from '../../theme/tokens';
+import { showAppSnack } from '../../utils/app_snack';
+import { selectionHaptic } from '../../utils/haptics';
+import { mapOf, textOf, type JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
+import { ComposeFab } from '../../widgets/compose_fab';
+import { DecoratedTextInput } from '../../widgets/decorated_text_input';
+import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { Icon, type IconName } from '../../widgets/icon';
+import { EmptyState, PalvoraCard } from '../../widgets/page_states';
+import { PalvoraButton } from '../../widgets/palvora_button';
+import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
+import { Text } from '../../widgets/palvora_text';
+import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import {
+  answerCount,
+  answersLabel,
+  initialOf,
+  isSupportChannel,
+  letterMaps,
+  letterPhotoUrls,
+  MAILBOX_LOAD_FAILED,
+  MAILBOX_TITLE,
+  mailboxTexts,
+  NO_CHILD_MESSAGE,
+  NO_SUBJECT,
+  NOT_FOUND_TEXT,
+  NOT_FOUND_TITLE,
+  relativeMailboxDate,
+  SEARCH_HINT,
+  shortAuthor,
+  visibleLetters,
+  type MailboxTexts,
+} from './mailbox_rules';
 
 /** The mailboxes a letter can go to. */
 export type MailboxChannel = 'KINDERGARTEN' | 'SUPPORT';
@@ -9,7 +51,228 @@ export interface MailboxScreenProps {
   channel: MailboxChannel;
 }
 
-/** Сообщения: the section is not built yet; the page shows its title and what it was opened with. */
-export function MailboxScreen(props: MailboxScreenProps) {
-  return <PlaceholderPage title="Сообщения" inputs={{ ...props }} />;
+/**
+ * The id of the scope's active child: none without a scope or a child. An id that is not a text
+ * is refused, so the list does not go out for a child it cannot name.
+ */
+function scopeChildId(scope: ChildScopeValue | undefined): string | undefined {
+  const child = scope ? activeChild(scope) : undefined;
+  const id = child?.id;
+  if (id === undefined || id === null) return undefined;
+  if (typeof id !== 'string') throw new TypeError('the active child has no text id');
+  return id;
 }
+
+function composeChildId(scope: ChildScopeValue | undefined): string | undefined {
+  const id = scope ? activeChild(scope)?.id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+const NO_LETTERS: JsonMap[] = [];
+
+/**
+ * The letters of one mailbox channel, for the active child on the parents' side. It loads once;
+ * opening a letter, or writing one that was sent, loads it again afterwards.
+ */
+export function MailboxScreen({ api, channel }: MailboxScreenProps) {
+  const scope = useChildScope();
+  const mounted = useMountedRef();
+  const insets = useSafeInsets();
+  const [query, setQuery] = useState('');
+  const support = isSupportChannel(channel);
+  const texts = mailboxTexts(support);
+
+  // The active child at the time of each load; a change of child alone does not load again.
+  const { data, loading, error, reload } = useScreenLoad(async () => letterMaps(await api.mailboxPosts(channel, scopeChildId(scope))), [api, channel], {
+    failureText: MAILBOX_LOAD_FAILED,
+  });
+  const letters = data ?? NO_LETTERS;
+
+  const openLetter = async (letter: JsonMap) => {
+    selectionHaptic();
+    const id = textOf(letter.id) ?? '';
+    await pushLazyPage(() => import('./mailbox_detail_screen').then((m) => <m.MailboxDetailScreen api={api} id={id} />));
+    if (mounted.current) await reload();
+  };
+
+  const compose = async () => {
+    const childId = composeChildId(scope);
+    if (childId === undefined) {
+      showAppSnack(NO_CHILD_MESSAGE, mounted);
+      return;
+    }
+    selectionHaptic();
+    const sent = await pushLazyPage<boolean>(() =>
+      import('./mailbox_compose_screen').then((m) => <m.MailboxComposeScreen api={api} channel={channel} childId={childId} />),
+    );
+    if (sent === true && mounted.current) await reload();
+  };
+
+  const fullPageError = error !== undefined && letters.length === 0;
+  const showFab = !loading && (letters.length > 0 || error !== undefined);
+
+  return (
+    <FeatureScaffold title={MAILBOX_TITLE} subtitle={texts.subtitle} loading={loading} error={fullPageError ? undefined : error} onRefresh={reload}>
+      {fullPageError ? (
+        <LoadFailed message={error} onRetry={() => void reload()} />
+      ) : (
+        <LettersList letters={letters} query={query} onQuery={setQuery} texts={texts} support={support} onOpen={(l) => void openLetter(l)} onCompose={() => void compose()} />
+      )}
+      {showFab ? (
+        <ComposeFab heroTag="mailbox-compose" tooltip={texts.composeTooltip} onPressed={() => void compose()} style={[styles.fab, { bottom: 16 + insets.bottom }]} />
+      ) : null}
+    </FeatureScaffold>
+  );
+}
+
+function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { colors } = usePalvoraTheme();
+  return (
+    <View style={styles.failed}>
+      <Icon name="wifi-off" size={48} color={colors.onSurfaceVariant} />
+      <Text style={[PalvoraType.body(colors), styles.failedText]}>{message}</Text>
+      <PalvoraButton label="Повторить" onPress={onRetry} />
+    </View>
+  );
+}
+
+interface ListProps {
+  letters: JsonMap[];
+  query: string;
+  onQuery: (query: string) => void;
+  texts: MailboxTexts;
+  support: boolean;
+  onOpen: (letter: JsonMap) => void;
+  onCompose: () => void;
+}
+
+function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompose }: ListProps) {
+  const refreshControl = useFeatureRefreshControl();
+  const { hPad } = useBreakpoints();
+  const theme = usePalvoraTheme();
+  if (letters.length === 0) {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
+        <EmptyMailbox texts={texts} support={support} onCompose={onCompose} />
+      </ScrollView>
+    );
+  }
+  const visible = visibleLetters(letters, query);
+  return (
+    <FlatList
+      data={visible}
+      keyExtractor={(letter, i) => `${textOf(letter.id) ?? ''}-${i}`}
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.list, { paddingHorizontal: hPad }, visible.length === 0 ? styles.grow : null]}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <DecoratedTextInput
+          value={query}
+          onChangeText={onQuery}
+          decoration={{ hint: SEARCH_HINT, prefixIcon: 'search', look: { fill: theme.colors.surfaceContainer, radius: 18 } }}
+          containerStyle={styles.search}
+          returnKeyType="search"
+        />
+      }
+      ListEmptyComponent={<EmptyState title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT} icon="search-off" />}
+      renderItem={({ item }) => <LetterCard letter={item} onPress={() => onOpen(item)} />}
+    />
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; support: boolean; onCompose: () => void }) {
+  const { colors } = usePalvoraTheme();
+  return (
+    <View style={styles.empty}>
+      <View style={[styles.emptyTile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+        <Icon name={support ? 'support-agent' : 'mail-outline'} size={40} color={colors.primary} />
+      </View>
+      <Text accessibilityRole="header" style={[PalvoraType.section(colors), styles.centred]}>
+        {texts.emptyTitle}
+      </Text>
+      <Text style={[PalvoraType.hint(colors), styles.centred, styles.emptyText]}>{texts.emptyText}</Text>
+      <PalvoraButton label={texts.emptyButton} icon="edit" onPress={onCompose} />
+    </View>
+  );
+}
+
+function LetterCard({ letter, onPress }: { letter: JsonMap; onPress: () => void }) {
+  const { colors } = usePalvoraTheme();
+  const author = shortAuthor(mapOf(letter, 'author'));
+  const title = textOf(letter.title);
+  const body = textOf(letter.body) ?? '';
+  const date = relativeMailboxDate(textOf(letter.createdAt));
+  const answers = answerCount(letter);
+  const photos = letterPhotoUrls(letter);
+  const photoCount = Array.isArray(letter.photos) ? letter.photos.length : 0;
+  return (
+    <PalvoraCard onPress={onPress} padding={14}>
+      <View style={styles.cardRow}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+          <Text style={[styles.avatarText, { color: colors.primary }]}>{initialOf(author)}</Text>
+        </View>
+        <View style={styles.cardTexts}>
+          <View style={styles.titleLine}>
+            <Text numberOfLines={1} style={[PalvoraType.cardTitle(colors), styles.flex]}>
+              {title ?? NO_SUBJECT}
+            </Text>
+            {date !== '' ? <Text style={[PalvoraType.hint(colors), styles.date]}>{date}</Text> : null}
+          </View>
+          <Text numberOfLines={1} style={[styles.author, { color: colors.primary }]}>
+            {author}
+          </Text>
+          {body !== '' ? (
+            <Text numberOfLines={2} style={[PalvoraType.hint(colors), styles.body]}>
+              {body}
+            </Text>
+          ) : null}
+          <View style={styles.chips}>
+            <MetaChip icon={answers < 1 ? 'hourglass-empty' : 'chat-bubble-outline'} label={answersLabel(answers)} colour={answers < 1 ? colors.onSurfaceVariant : colors.primary} />
+            {photoCount > 0 ? <MetaChip icon="photo" label={String(photoCount)} colour={colors.primary} /> : null}
+            <View style={styles.flex} />
+            <Icon name="chevron-right" size={20} color={colors.onSurfaceVariant} />
+          </View>
+        </View>
+        {photos[0] ? <PalvoraNetworkImage uri={photos[0]} width={56} height={56} radius={12} fit="cover" style={styles.thumb} /> : null}
+      </View>
+    </PalvoraCard>
+  );
+}
+
+function MetaChip({ icon, label, colour }: { icon: IconName; label: string; colour: string }) {
+  return (
+    <View style={[styles.metaChip, { backgroundColor: withOpacity(colour, 0.1) }]}>
+      <Icon name={icon} size={14} color={colour} />
+      <Text style={[styles.metaLabel, { color: colour }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  failedText: { textAlign: 'center' },
+  grow: { flexGrow: 1 },
+  list: { paddingTop: 12, paddingBottom: 96 },
+  search: { marginBottom: 12 },
+  gap: { height: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyTile: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  centred: { textAlign: 'center' },
+  emptyText: { marginTop: 8, marginBottom: 20 },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontSize: 16, fontWeight: 800 },
+  cardTexts: { flex: 1, marginLeft: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  date: { marginLeft: 8 },
+  author: { fontSize: 13, fontWeight: 700, marginTop: 2 },
+  body: { marginTop: 4 },
+  chips: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  metaChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  metaLabel: { fontSize: 12, fontWeight: 700 },
+  thumb: { marginLeft: 12 },
+});

@@ -1,11 +1,446 @@
-import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { popPage } from '../../app_navigator';
+import { isDemoId } from '../../demo/demo_data';
+import { useBreakpoints } from '../../theme/breakpoints';
+import { withOpacity } from '../../theme/color';
+import { NotificationCentreColors } from '../../theme/messages_ui';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../theme/tokens';
+import { showAppSnack } from '../../utils/app_snack';
+import { formatInboxTime } from '../../utils/format';
+import { selectionHaptic } from '../../utils/haptics';
+import type { JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
+import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { Icon } from '../../widgets/icon';
+import { useScreenContext, type ScreenContext } from '../../widgets/modal_sheet';
+import { EmptyState } from '../../widgets/page_states';
+import { Text } from '../../widgets/palvora_text';
+import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
+import { SwipeToDelete } from '../../widgets/swipe_to_delete';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import {
+  ACTIONS_TOOLTIP,
+  ALL_READ_SUBTITLE,
+  categoryAfterLoad,
+  categoryCounts,
+  categoryOfItem,
+  CLEAR_ALL_ENTRY,
+  CLEAR_READ_ENTRY,
+  clearQuestion,
+  daySections,
+  DELETE_ENTRY,
+  EMPTY_CATEGORY_TEXT,
+  EMPTY_CATEGORY_TITLE,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
+  fetchNotificationCentre,
+  filteredItems,
+  hasOpenableLink,
+  isUnread,
+  linkToOpen,
+  MARK_READ_ENTRY,
+  metaFor,
+  MORE_TOOLTIP,
+  notificationId,
+  NOTIFICATIONS_TITLE,
+  OPEN_PILL,
+  READ_ALL_ENTRY,
+  rowTappable,
+  rowTexts,
+  stampAllRead,
+  stampRead,
+  unreadCount,
+  unreadSubtitle,
+  visibleFilters,
+  withoutId,
+  type CategoryMeta,
+  type NotifCategory,
+} from './notifications_rules';
 
 export interface NotificationsScreenProps {
   api: PalvoraApi;
 }
 
-/** Уведомления: the section is not built yet; the page shows its title and what it was opened with. */
-export function NotificationsScreen(props: NotificationsScreenProps) {
-  return <PlaceholderPage title="Уведомления" inputs={{ ...props }} />;
+const nowIso = () => new Date().toISOString();
+
+interface CentreData {
+  items: JsonMap[];
+  /** The server's refusal of the last load. */
+  error?: string;
 }
+
+const NO_ITEMS: JsonMap[] = [];
+const NO_DATA: CentreData = { items: NO_ITEMS };
+
+/**
+ * The notification centre of both cabinets. Opening it marks every notification read; a tapped
+ * notification with an in-app link closes it with that link, which the opener routes.
+ */
+export function NotificationsScreen({ api }: NotificationsScreenProps) {
+  const mounted = useMountedRef();
+  const { context: screen, overlay } = useScreenContext();
+  const { ask, overlay: dialog } = useConfirmDialog();
+  const [busy, setBusy] = useState(false);
+  const [category, setCategory] = useState<NotifCategory>('all');
+  const { data, loading, reload, setData } = useScreenLoad<CentreData>(
+    async (current) => {
+      try {
+        const list = await fetchNotificationCentre(api);
+        if (current()) setCategory((selected) => categoryAfterLoad(list, selected));
+        return { items: list };
+      } catch (e) {
+        // A refusal empties the list under its message; any other failure ends the load quietly.
+        if (e instanceof PalvoraApiException) return { items: [], error: e.message };
+        throw e;
+      }
+    },
+    [api],
+    { failureText: '', initialData: NO_DATA },
+  );
+  const items = data?.items ?? NO_ITEMS;
+  const error = data?.error;
+  const setItems = (update: (list: JsonMap[]) => JsonMap[]) => setData((held) => ({ ...held, items: update(held?.items ?? []) }));
+  const load = () => reload();
+
+  const read = async (item: JsonMap) => {
+    const id = notificationId(item);
+    if (!isDemoId(item.id)) {
+      try {
+        await api.markNotificationRead(id);
+      } catch (e) {
+        if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+        return;
+      }
+    }
+    if (mounted.current) setItems((list) => stampRead(list, id, nowIso()));
+  };
+
+  const remove = async (item: JsonMap) => {
+    const id = notificationId(item);
+    if (!isDemoId(item.id)) {
+      try {
+        await api.deleteNotification(id);
+      } catch (e) {
+        if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+        return;
+      }
+    }
+    if (mounted.current) setItems((list) => withoutId(list, id));
+  };
+
+  const readAll = async () => {
+    if (busy || unreadCount(items) === 0) return;
+    setBusy(true);
+    try {
+      await api.markAllNotificationsRead();
+      if (mounted.current) setItems((list) => stampAllRead(list, nowIso()));
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const clear = async (onlyRead: boolean) => {
+    const question = clearQuestion(onlyRead);
+    const yes = await ask({ title: question.title, text: question.text });
+    if (!yes || !mounted.current) return;
+    setBusy(true);
+    try {
+      await api.clearNotifications(onlyRead);
+      await load();
+      showAppSnack(question.done, mounted);
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const openItem = async (item: JsonMap) => {
+    if (isUnread(item)) await read(item);
+    const link = linkToOpen(item);
+    if (mounted.current && link !== undefined) popPage(link);
+  };
+
+  const openClearMenu = async () => {
+    const canReadAll = unreadCount(items) > 0 && !busy;
+    const choice = await chooseInSheet<'read_all' | 'clear_read' | 'clear_all'>(screen, (choose) => (
+      <SheetPanel>
+        <SheetRow title={READ_ALL_ENTRY} icon="done-all" disabled={!canReadAll} onPress={() => choose('read_all')} />
+        <SheetRow title={CLEAR_READ_ENTRY} icon="cleaning-services" onPress={() => choose('clear_read')} />
+        <SheetRow title={CLEAR_ALL_ENTRY} icon="delete-forever" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('clear_all')} />
+      </SheetPanel>
+    ));
+    if (!choice || !mounted.current) return;
+    if (choice === 'read_all') void readAll();
+    else void clear(choice === 'clear_read');
+  };
+
+  const unread = unreadCount(items);
+  const subtitle = loading ? undefined : unread === 0 ? ALL_READ_SUBTITLE : unreadSubtitle(unread);
+  const actions =
+    items.length > 0 ? (
+      <ActionsButton disabled={busy} onPress={() => void openClearMenu()} />
+    ) : null;
+
+  return (
+    <>
+      <FeatureScaffold title={NOTIFICATIONS_TITLE} subtitle={subtitle} loading={loading} error={error} onRefresh={load} actions={actions}>
+        <NotificationsBody
+          items={items}
+          category={category}
+          onSelect={(c) => {
+            selectionHaptic();
+            setCategory(c);
+          }}
+          onOpen={(item) => void openItem(item)}
+          onMenu={(item) => void openItemMenu(screen, item, read, remove)}
+          onDelete={(item) => void remove(item)}
+        />
+      </FeatureScaffold>
+      {overlay}
+      {dialog}
+    </>
+  );
+}
+
+/** The row's "Ещё": marking read while unread, and deleting at once. */
+async function openItemMenu(screen: ScreenContext, item: JsonMap, read: (item: JsonMap) => Promise<void>, remove: (item: JsonMap) => Promise<void>) {
+  const choice = await chooseInSheet<'read' | 'delete'>(screen, (choose) => (
+    <SheetPanel>
+      {isUnread(item) ? <SheetRow title={MARK_READ_ENTRY} icon="done-all" onPress={() => choose('read')} /> : null}
+      <SheetRow title={DELETE_ENTRY} icon="delete" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('delete')} />
+    </SheetPanel>
+  ));
+  if (choice === 'read') await read(item);
+  else if (choice === 'delete') await remove(item);
+}
+
+function ActionsButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ACTIONS_TOOLTIP}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      <Icon name="more-horiz" size={theme.appBar.iconSize} color={disabled ? withOpacity(theme.appBar.iconColor, 0.4) : theme.appBar.iconColor} />
+    </Pressable>
+  );
+}
+
+// ------------------------------------------------------------------ body
+
+type Row = { kind: 'day'; key: string; label: string; count: number } | { kind: 'item'; key: string; item: JsonMap };
+
+interface BodyProps {
+  items: JsonMap[];
+  category: NotifCategory;
+  onSelect: (category: NotifCategory) => void;
+  onOpen: (item: JsonMap) => void;
+  onMenu: (item: JsonMap) => void;
+  onDelete: (item: JsonMap) => void;
+}
+
+function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete }: BodyProps) {
+  const refreshControl = useFeatureRefreshControl();
+  const { hPad } = useBreakpoints();
+  const counts = useMemo(() => categoryCounts(items), [items]);
+  const rows = useMemo<Row[]>(() => {
+    const out: Row[] = [];
+    for (const section of daySections(filteredItems(items, category))) {
+      out.push({ kind: 'day', key: `day-${section.key}`, label: section.label, count: section.items.length });
+      section.items.forEach((item, i) => out.push({ kind: 'item', key: `n-${notificationId(item)}-${i}`, item }));
+    }
+    return out;
+  }, [items, category]);
+
+  if (items.length === 0) {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyScroll}>
+        <EmptyState title={EMPTY_TITLE} text={EMPTY_TEXT} icon="notifications-none" />
+      </ScrollView>
+    );
+  }
+
+  const chips = (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={[styles.chipsContent, { paddingHorizontal: hPad }]}>
+      {visibleFilters(counts).map((meta) => (
+        <CategoryChip key={meta.category} meta={meta} count={counts.get(meta.category) ?? 0} selected={meta.category === category} onPress={() => onSelect(meta.category)} />
+      ))}
+    </ScrollView>
+  );
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      refreshControl={refreshControl}
+      ListHeaderComponent={chips}
+      ListEmptyComponent={<EmptyState title={EMPTY_CATEGORY_TITLE} text={EMPTY_CATEGORY_TEXT} icon="filter-alt-off" />}
+      contentContainerStyle={[styles.list, { paddingHorizontal: hPad }, rows.length === 0 ? styles.grow : null]}
+      renderItem={({ item: row }) =>
+        row.kind === 'day' ? (
+          <DayHeader label={row.label} count={row.count} />
+        ) : (
+          <View style={styles.rowGap}>
+            <SwipeToDelete colour={NotificationCentreColors.delete} radius={20} onDismissed={() => onDelete(row.item)}>
+              <NotificationTile item={row.item} showCategory={category === 'all'} onOpen={onOpen} onMenu={onMenu} />
+            </SwipeToDelete>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; count: number; selected: boolean; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const tint = selected ? meta.colour : c.onSurfaceVariant;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${meta.label}, ${count}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          backgroundColor: selected ? withOpacity(meta.colour, 0.12) : PalvoraColors.cardOf(theme),
+          borderColor: selected ? withOpacity(meta.colour, 0.45) : PalvoraColors.softBorderOf(theme),
+        },
+      ]}
+    >
+      <Icon name={meta.icon} size={18} color={tint} />
+      <Text style={[styles.chipLabel, { color: selected ? meta.colour : c.onSurface, fontWeight: selected ? 800 : 600 }]}>{meta.label}</Text>
+      <View style={[styles.chipCount, { backgroundColor: withOpacity(tint, 0.14) }]}>
+        <Text style={[styles.chipCountText, { color: tint }]}>{count}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function DayHeader({ label, count }: { label: string; count: number }) {
+  const { colors } = usePalvoraTheme();
+  return (
+    <View style={styles.dayHeader}>
+      <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+        {label}
+      </Text>
+      <Text style={[PalvoraType.hint(colors), styles.dayCount]}>{count}</Text>
+    </View>
+  );
+}
+
+interface TileProps {
+  item: JsonMap;
+  showCategory: boolean;
+  onOpen: (item: JsonMap) => void;
+  onMenu: (item: JsonMap) => void;
+}
+
+function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const meta = metaFor(categoryOfItem(item));
+  const unread = isUnread(item);
+  const { heading, second } = rowTexts(item);
+  const time = formatInboxTime(typeof item.createdAt === 'string' ? item.createdAt : undefined);
+  const tappable = rowTappable(item);
+  return (
+    <Pressable
+      accessibilityRole={tappable ? 'button' : undefined}
+      disabled={!tappable}
+      onPress={() => {
+        selectionHaptic();
+        onOpen(item);
+      }}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: PalvoraColors.cardOf(theme),
+          borderColor: unread ? withOpacity(meta.colour, 0.55) : PalvoraColors.softBorderOf(theme),
+          boxShadow: boxShadowOf(PalvoraElevation.card(theme, unread ? meta.colour : undefined)),
+        },
+      ]}
+    >
+      <View style={[styles.strip, { backgroundColor: unread ? meta.colour : 'transparent' }]} />
+      <View style={[styles.iconTile, { backgroundColor: withOpacity(unread ? meta.colour : c.onSurfaceVariant, 0.12) }]}>
+        <Icon name={meta.icon} size={22} color={unread ? meta.colour : c.onSurfaceVariant} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.topLine}>
+          {showCategory ? (
+            <View style={[styles.categoryPill, { backgroundColor: withOpacity(meta.colour, 0.12) }]}>
+              <Text style={[styles.categoryPillText, { color: meta.colour }]}>{meta.label}</Text>
+            </View>
+          ) : null}
+          {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: meta.colour }]} /> : null}
+          <View style={styles.flex} />
+          {time !== '' ? <Text style={[styles.time, { color: unread ? meta.colour : c.onSurfaceVariant, fontWeight: unread ? 800 : 500 }]}>{time}</Text> : null}
+        </View>
+        {heading !== '' ? (
+          <Text numberOfLines={3} style={[styles.heading, { color: c.onSurface, fontWeight: unread ? 800 : 600 }]}>
+            {heading}
+          </Text>
+        ) : null}
+        {second !== undefined ? (
+          <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.second]}>
+            {second}
+          </Text>
+        ) : null}
+        {hasOpenableLink(item) ? (
+          <View style={[styles.openPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
+            <Text style={[styles.openText, { color: c.primary }]}>{OPEN_PILL}</Text>
+            <Icon name="arrow-forward" size={14} color={c.primary} />
+          </View>
+        ) : null}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={MORE_TOOLTIP} hitSlop={6} onPress={() => onMenu(item)} style={styles.more}>
+        <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barButton: { padding: 12 },
+  emptyScroll: { flexGrow: 1, paddingTop: 80 },
+  chips: { height: 42, flexGrow: 0, marginTop: 12, marginBottom: 4 },
+  chipsContent: { gap: 8, alignItems: 'center' },
+  chip: { height: 38, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderRadius: 19, borderWidth: 1 },
+  chipLabel: { marginLeft: 6, fontSize: 13.5 },
+  chipCount: { marginLeft: 6, minWidth: 22, paddingHorizontal: 6, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  chipCountText: { fontSize: 12, fontWeight: 800 },
+  list: { paddingBottom: 32 },
+  grow: { flexGrow: 1 },
+  dayHeader: { flexDirection: 'row', alignItems: 'baseline', paddingTop: 16, paddingBottom: 8 },
+  dayCount: { marginLeft: 8 },
+  rowGap: { marginBottom: 8 },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 20, borderWidth: 1, overflow: 'hidden', paddingVertical: 12, paddingRight: 4 },
+  strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  iconTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 14 },
+  texts: { flex: 1, marginLeft: 12 },
+  topLine: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
+  categoryPill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, marginRight: 6 },
+  categoryPillText: { fontSize: 11.5, fontWeight: 700 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+  flex: { flex: 1 },
+  time: { fontSize: 12 },
+  heading: { fontSize: 15, lineHeight: 20, marginTop: 4 },
+  second: { marginTop: 2 },
+  openPill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
+  openText: { fontSize: 12.5, fontWeight: 700 },
+  more: { padding: 8 },
+});

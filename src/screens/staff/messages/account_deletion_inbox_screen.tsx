@@ -1,11 +1,178 @@
-import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { popPage } from '../../../app_navigator';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import { withOpacity } from '../../../theme/color';
+import { AccountDeletionColors } from '../../../theme/messages_ui';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
+import { showAppSnack } from '../../../utils/app_snack';
+import { mediumHaptic } from '../../../utils/haptics';
+import type { JsonMap } from '../../../utils/json';
+import { useMountedRef } from '../../../utils/mounted';
+import { Icon } from '../../../widgets/icon';
+import { useScreenContext } from '../../../widgets/modal_sheet';
+import { EmptyState, LoadingBody } from '../../../widgets/page_states';
+import { PalvoraButton } from '../../../widgets/palvora_button';
+import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { Text } from '../../../widgets/palvora_text';
+import { useSafeInsets } from '../../../widgets/safe_insets';
+import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { EmptyPendingCard, InfoBanner, RequestCard, SectionHeader } from './account_deletion_cards';
+import {
+  DECIDE_FAILED,
+  decisionDone,
+  decisionQuestion,
+  HISTORY_HEADER,
+  INBOX_ERROR_TITLE,
+  INBOX_LOAD_FAILED,
+  INBOX_TITLE,
+  inboxSections,
+  PENDING_HEADER,
+  requestIdOf,
+  requestMaps,
+  type Decision,
+  type DecisionQuestion,
+} from './account_deletion_rules';
 
 export interface AccountDeletionInboxScreenProps {
   api: PalvoraApi;
 }
 
-/** Заявки на удаление: the section is not built yet; the page shows its title and what it was opened with. */
-export function AccountDeletionInboxScreen(props: AccountDeletionInboxScreenProps) {
-  return <PlaceholderPage title="Заявки на удаление" inputs={{ ...props }} />;
+const NO_REQUESTS: JsonMap[] = [];
+
+/**
+ * The director's requests to delete accounts: the waiting ones to approve or reject after a
+ * question, and the latest decided ones. A decision shows in the list through the reload after it.
+ */
+export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenProps) {
+  const theme = usePalvoraTheme();
+  const mounted = useMountedRef();
+  const { hPad } = useBreakpoints();
+  const insets = useSafeInsets();
+  const { context: screen, overlay } = useScreenContext();
+  const [busyId, setBusyId] = useState<string | undefined>();
+  const { data, loading, error, reload } = useScreenLoad(async () => requestMaps(await api.accountDeletionInbox()), [api], { failureText: INBOX_LOAD_FAILED });
+
+  const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
+    (await chooseInSheet<boolean>(screen, (choose) => <DecisionSheet question={question} approve={approve} onAnswer={choose} />)) === true;
+
+  const decide = async (request: JsonMap, decision: Decision) => {
+    const id = requestIdOf(request);
+    if (id === undefined) return;
+    if (!(await ask(decisionQuestion(request, decision), decision === 'APPROVE')) || !mounted.current) return;
+    setBusyId(id);
+    try {
+      await api.decideAccountDeletion(id, decision);
+      if (!mounted.current) return;
+      mediumHaptic();
+      showAppSnack(decisionDone(decision), mounted);
+      await reload();
+    } catch (e) {
+      showAppSnack(e instanceof PalvoraApiException ? e.message : DECIDE_FAILED, mounted);
+    } finally {
+      if (mounted.current) setBusyId(undefined);
+    }
+  };
+
+  let body;
+  if (loading) body = <LoadingBody />;
+  else if (error) {
+    body = (
+      <EmptyState
+        icon="wifi-off"
+        title={INBOX_ERROR_TITLE}
+        text={error}
+        action={<PalvoraButton label="Повторить" onPress={() => void reload()} />}
+      />
+    );
+  } else {
+    const { pending, history } = inboxSections(data ?? NO_REQUESTS);
+    body = (
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
+      >
+        <ContentWidth>
+          <View style={styles.column}>
+            <InfoBanner />
+            <SectionHeader title={PENDING_HEADER} count={pending.length} colour={AccountDeletionColors.pendingAccent} />
+            {pending.length === 0 ? (
+              <EmptyPendingCard />
+            ) : (
+              pending.map((request, i) => (
+                <RequestCard
+                  key={`${requestIdOf(request) ?? ''}-${i}`}
+                  request={request}
+                  busy={requestIdOf(request) !== undefined && requestIdOf(request) === busyId}
+                  onDelete={() => void decide(request, 'APPROVE')}
+                  onKeep={() => void decide(request, 'REJECT')}
+                />
+              ))
+            )}
+            {history.length > 0 ? (
+              <>
+                <SectionHeader title={HISTORY_HEADER} count={history.length} colour={theme.colors.onSurfaceVariant} />
+                {history.map((request, i) => (
+                  <RequestCard key={`${requestIdOf(request) ?? ''}-h${i}`} request={request} busy={false} />
+                ))}
+              </>
+            ) : null}
+          </View>
+        </ContentWidth>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <StaffPageBackground>
+      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.92) }]}>
+        <View style={styles.barRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.back}>
+            <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
+          </Pressable>
+          <Text accessibilityRole="header" numberOfLines={1} style={[PalvoraType.pageTitle(theme.colors), styles.title]}>
+            {INBOX_TITLE}
+          </Text>
+          <View style={styles.back} />
+        </View>
+      </View>
+      <View style={styles.flex}>{body}</View>
+      {overlay}
+    </StaffPageBackground>
+  );
 }
+
+function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQuestion; approve: boolean; onAnswer: (yes: boolean) => void }) {
+  const { colors } = usePalvoraTheme();
+  const main = approve ? AccountDeletionColors.destructive : colors.primary;
+  return (
+    <SheetPanel>
+      <ScrollView contentContainerStyle={styles.sheet}>
+        <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+          {question.title}
+        </Text>
+        <Text style={[PalvoraType.body(colors), styles.sheetText]}>{question.text}</Text>
+        <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
+        <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
+      </ScrollView>
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  bar: {},
+  barRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  list: { paddingTop: 16, flexGrow: 1 },
+  column: { gap: 10 },
+  sheet: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
+  sheetText: { marginBottom: 4 },
+});

@@ -1,0 +1,34 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export interface Account {
+  login: string;
+  password: string;
+}
+
+export const KINDERGARTEN = 'Детский сад «Солнышко»';
+
+/** Signs in through the sign-in screen and waits for the shell's title. */
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
+  await page.getByPlaceholder('Введите пароль').fill(account.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
+}
+
+/** A sign-in of the stand-in's API, beside the browser's session. */
+export function apiLogin(request: APIRequestContext, account: Account) {
+  return request.post('/api/auth/login', { data: { email: account.login.replace('+', ''), password: account.password } });
+}
+
+/** The authorisation header of a fresh API session of the account. */
+export async function bearer(request: APIRequestContext, account: Account): Promise<{ Authorization: string }> {
+  return { Authorization: `Bearer ${(await (await apiLogin(request, account)).json()).accessToken}` };
+}
+
+/** Visible controls and texts by their exact name (kept-alive tabs hold hidden copies). */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
+export const text = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true');

@@ -1,0 +1,229 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { WHITE, withOpacity } from '../../theme/color';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { PalvoraType } from '../../theme/tokens';
+import { showAppSnack } from '../../utils/app_snack';
+import { lightHaptic } from '../../utils/haptics';
+import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { FeatureScaffold } from '../../widgets/feature_scaffold';
+import { Icon } from '../../widgets/icon';
+import { useKeyboardHeight } from '../../widgets/keyboard_height';
+import { LoadingBody } from '../../widgets/page_states';
+import { PalvoraButton } from '../../widgets/palvora_button';
+import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
+import { Text, TextInput } from '../../widgets/palvora_text';
+import { ProgressRing } from '../../widgets/progress_ring';
+import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import { authorLabel, fromKindergarten, initialOf, letterPhotoUrls, relativeMailboxDate } from './mailbox_rules';
+
+export interface MailboxDetailScreenProps {
+  api: PalvoraApi;
+  id: string;
+}
+
+const NO_ANSWERS = 'Пока нет ответов — сотрудники сада ответят здесь';
+const REPLY_HINT = 'Написать ответ…';
+const BUBBLE_SHARE = 0.86;
+const BUBBLE_MAX = 560;
+
+/** One letter with its photos and answers, and the bar to answer it. */
+export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
+  const mounted = useMountedRef();
+  const { colors } = usePalvoraTheme();
+  const insets = useSafeInsets();
+  const keyboard = useKeyboardHeight();
+  const scroll = useRef<ScrollView>(null);
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  // A failure that is not the server's refusal leaves the letter as it was, without a message.
+  const { data: letter, loading, error, reload } = useScreenLoad(() => api.mailboxPost(id), [api, id], { failureText: '' });
+
+  const sendReply = async () => {
+    const text = reply.trim();
+    if (text === '' || sending) return;
+    setSending(true);
+    try {
+      await api.createMailboxComment(id, text);
+      if (!mounted.current) return;
+      setReply('');
+      lightHaptic();
+      await reload();
+      if (scroll.current) {
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        scroll.current?.scrollToEnd({ animated: true });
+      }
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+    } finally {
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  let body;
+  if (loading) body = <LoadingBody />;
+  else if (error) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[PalvoraType.body(colors), styles.centredText]}>{error}</Text>
+        <PalvoraButton variant="text" label="Повторить" onPress={() => void reload()} />
+      </View>
+    );
+  } else if (!letter) body = null;
+  else {
+    const comments = Array.isArray(letter.comments) ? letter.comments.filter(isJsonMap) : [];
+    body = (
+      <>
+        <ScrollView ref={scroll} style={styles.flex} contentContainerStyle={styles.content}>
+          <OriginalLetter letter={letter} />
+          <View style={styles.answersHeader}>
+            <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+              Ответы
+            </Text>
+            <View style={[styles.countPill, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
+              <Text style={[styles.countText, { color: colors.primary }]}>{comments.length}</Text>
+            </View>
+          </View>
+          {comments.length === 0 ? (
+            <Text style={PalvoraType.hint(colors)}>{NO_ANSWERS}</Text>
+          ) : (
+            comments.map((comment, i) => <CommentBubble key={`${textOf(comment.id) ?? ''}-${i}`} comment={comment} />)
+          )}
+        </ScrollView>
+        <ReplyBar value={reply} onChange={setReply} sending={sending} onSend={() => void sendReply()} bottom={keyboard > 0 ? keyboard : insets.bottom} />
+      </>
+    );
+  }
+
+  return <FeatureScaffold title="Переписка">{body}</FeatureScaffold>;
+}
+
+function OriginalLetter({ letter }: { letter: JsonMap }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const author = authorLabel(mapOf(letter, 'author'));
+  const date = relativeMailboxDate(textOf(letter.createdAt));
+  const photos = letterPhotoUrls(letter);
+  return (
+    <View style={[styles.original, { backgroundColor: c.surfaceContainer, borderColor: withOpacity(c.outline, 0.5) }]}>
+      <Text style={theme.text.headlineMedium}>{textOf(letter.title) ?? ''}</Text>
+      <View style={styles.authorRow}>
+        <View style={[styles.smallAvatar, { backgroundColor: withOpacity(c.primary, 0.12) }]}>
+          <Text style={[styles.smallAvatarText, { color: c.primary }]}>{initialOf(author)}</Text>
+        </View>
+        <Text numberOfLines={1} style={[styles.authorName, { color: c.onSurface }]}>
+          {author}
+        </Text>
+        {date !== '' ? <Text style={PalvoraType.hint(c)}>{date}</Text> : null}
+      </View>
+      <Text style={theme.text.bodyLarge}>{textOf(letter.body) ?? ''}</Text>
+      {photos.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos}>
+          {photos.map((uri) => (
+            <PalvoraNetworkImage key={uri} uri={uri} width={128} height={128} radius={16} fit="cover" />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function CommentBubble({ comment }: { comment: JsonMap }) {
+  const { colors } = usePalvoraTheme();
+  const { width } = useWindowDimensions();
+  const garden = fromKindergarten(comment);
+  const date = relativeMailboxDate(textOf(comment.createdAt));
+  const corners = garden ? { borderBottomLeftRadius: 6 } : { borderBottomRightRadius: 6 };
+  return (
+    <View
+      style={[
+        styles.bubble,
+        corners,
+        {
+          maxWidth: Math.min(width * BUBBLE_SHARE, BUBBLE_MAX),
+          alignSelf: garden ? 'flex-start' : 'flex-end',
+          backgroundColor: garden ? withOpacity(colors.primary, 0.1) : withOpacity(colors.onSurfaceVariant, 0.1),
+        },
+      ]}
+    >
+      <View style={styles.bubbleAuthor}>
+        <Text style={[styles.bubbleName, { color: garden ? colors.primary : colors.onSurface }]}>{authorLabel(mapOf(comment, 'author'))}</Text>
+        {garden ? (
+          <View style={[styles.gardenPill, { backgroundColor: withOpacity(colors.primary, 0.16) }]}>
+            <Text style={[styles.gardenText, { color: colors.primary }]}>Сад</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={PalvoraType.body(colors)}>{textOf(comment.body) ?? ''}</Text>
+      {date !== '' ? <Text style={[PalvoraType.hint(colors), styles.bubbleDate]}>{date}</Text> : null}
+    </View>
+  );
+}
+
+interface ReplyBarProps {
+  value: string;
+  onChange: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+  bottom: number;
+}
+
+function ReplyBar({ value, onChange, sending, onSend, bottom }: ReplyBarProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  return (
+    <View style={[styles.replyBar, { paddingBottom: 8 + bottom, backgroundColor: withOpacity(c.surface, 0.96), borderTopColor: withOpacity(c.outline, 0.4) }]}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={REPLY_HINT}
+        placeholderTextColor={theme.input.hintColor}
+        accessibilityLabel={REPLY_HINT}
+        multiline
+        numberOfLines={1}
+        autoCapitalize="sentences"
+        style={[styles.replyInput, { backgroundColor: c.surfaceContainerHigh, color: c.onSurface }]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Отправить"
+        accessibilityState={{ busy: sending }}
+        onPress={sending ? undefined : onSend}
+        style={[styles.send, { backgroundColor: c.primary }]}
+      >
+        {sending ? <ProgressRing size={20} strokeWidth={2.2} color={WHITE} /> : <Icon name="send" size={20} color={WHITE} />}
+      </Pressable>
+    </View>
+  );
+}
+
+const LINE = 20;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  centredText: { textAlign: 'center' },
+  content: { padding: 16, paddingBottom: 24 },
+  original: { borderRadius: 24, borderWidth: 1, padding: 16, gap: 12 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  smallAvatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  smallAvatarText: { fontSize: 13, fontWeight: 800 },
+  authorName: { flex: 1, fontSize: 14, fontWeight: 700 },
+  photos: { gap: 8 },
+  answersHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 10 },
+  countPill: { minWidth: 24, paddingHorizontal: 8, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  countText: { fontSize: 12, fontWeight: 800 },
+  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 8 },
+  bubbleAuthor: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  bubbleName: { fontSize: 13, fontWeight: 800 },
+  gardenPill: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8 },
+  gardenText: { fontSize: 11, fontWeight: 800 },
+  bubbleDate: { marginTop: 4, fontSize: 11.5 },
+  replyBar: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
+  replyInput: { flex: 1, borderRadius: 20, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 10, fontSize: 15, lineHeight: LINE, minHeight: LINE + 20, maxHeight: LINE * 4 + 20 },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,223 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { NETWORK_MESSAGE, PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { popPage, pushLazyPage } from '../../app_navigator';
+import { showAppSnack } from '../../utils/app_snack';
+import { readUriBytes } from '../../utils/image_codec';
+import { pickGalleryImageFiles } from '../../utils/image_picking';
+import { ChildScope } from '../../widgets/child_scope';
+import { MailboxComposeScreen } from './mailbox_compose_screen';
+import { MailboxDetailScreen } from './mailbox_detail_screen';
+import { MailboxScreen } from './mailbox_screen';
+
+jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn(), pushLazyPage: jest.fn() }));
+jest.mock('../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../utils/image_picking', () => ({ pickGalleryImageFiles: jest.fn() }));
+jest.mock('../../utils/image_codec', () => ({ readUriBytes: jest.fn() }));
+
+const snack = jest.mocked(showAppSnack);
+const LETTERS = [
+  { id: 'm1', title: 'Прогулки в холод', body: 'При какой температуре?', _count: { comments: 0 }, author: { firstName: 'Ержан', lastName: 'Касымов', role: 'PARENT' } },
+  { id: 'm2', body: 'Спасибо за праздник', _count: { comments: 1 }, photos: [{ url: 'https://cdn.kz/a.jpg' }] },
+];
+
+let pages: ReactElement[] = [];
+beforeEach(() => {
+  jest.clearAllMocks();
+  pages = [];
+  jest.mocked(pushLazyPage).mockImplementation(async (load) => {
+    pages.push(await load());
+    return undefined;
+  });
+});
+
+const family = (id: unknown = 'child-01') => ({ children: [{ id, firstName: 'Тимур' }], selected: undefined, select: jest.fn() });
+
+describe('the letters list', () => {
+  test('without a child: asked without one, cards show their subject and answers, the search filters, writing needs a child', async () => {
+    const api = { mailboxPosts: jest.fn(async () => [...LETTERS, 'x']) } as unknown as PalvoraApi;
+    render(<MailboxScreen api={api} channel="KINDERGARTEN" />);
+    expect(await screen.findByText('Прогулки в холод')).toBeTruthy();
+    expect(api.mailboxPosts).toHaveBeenCalledWith('KINDERGARTEN', undefined);
+    expect(screen.getByText('Письма сотрудникам сада')).toBeTruthy();
+    expect(screen.getByText('Без темы')).toBeTruthy();
+    expect(screen.getByText('Ожидает ответа')).toBeTruthy();
+    expect(screen.getByText('1 ответ')).toBeTruthy();
+    // No author: the letter is the reader's own.
+    expect(screen.getByText('Вы')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Поиск по теме или тексту…'), ' ПРАЗДНИК ');
+    expect(screen.queryByText('Прогулки в холод')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Поиск по теме или тексту…'), 'нет такого');
+    expect(screen.getByText('Ничего не найдено')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Новое письмо' }));
+    expect(snack).toHaveBeenCalledWith('Нет привязанного ребёнка', expect.anything());
+    expect(pages).toHaveLength(0);
+  });
+
+  test('in the child\'s scope: asked for that child; a letter and a sent compose reload, a failed reload keeps the letters under the banner', async () => {
+    const mailboxPosts = jest.fn().mockResolvedValueOnce(LETTERS).mockResolvedValueOnce(LETTERS).mockRejectedValue(new PalvoraApiException('Сервис недоступен'));
+    const api = { mailboxPosts } as unknown as PalvoraApi;
+    render(
+      <ChildScope value={family()}>
+        <MailboxScreen api={api} channel="SUPPORT" />
+      </ChildScope>,
+    );
+    expect(await screen.findByText('Прогулки в холод')).toBeTruthy();
+    expect(mailboxPosts).toHaveBeenCalledWith('SUPPORT', 'child-01');
+    expect(screen.getByText('Служба поддержки Palvora')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Прогулки в холод'));
+    await waitFor(() => expect(mailboxPosts).toHaveBeenCalledTimes(2));
+    expect(pages[0].props).toEqual({ api, id: 'm1' });
+
+    jest.mocked(pushLazyPage).mockImplementationOnce(async (load) => {
+      pages.push(await load());
+      return true;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Написать' }));
+    await waitFor(() => expect(screen.getByText('Сервис недоступен')).toBeTruthy());
+    expect(pages[1].props).toEqual({ api, channel: 'SUPPORT', childId: 'child-01' });
+    expect(screen.getByText('Прогулки в холод')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Написать' })).toBeTruthy();
+  });
+
+  test('a first load that fails fills the page with its message and "Повторить"; a child id that is no text is such a failure', async () => {
+    const api = { mailboxPosts: jest.fn(async () => LETTERS) } as unknown as PalvoraApi;
+    render(
+      <ChildScope value={family(7)}>
+        <MailboxScreen api={api} channel="KINDERGARTEN" />
+      </ChildScope>,
+    );
+    expect(await screen.findByText('Не удалось загрузить сообщения')).toBeTruthy();
+    expect(api.mailboxPosts).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Новое письмо' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+  });
+
+  test('an empty mailbox offers its own button instead of the floating one', async () => {
+    const api = { mailboxPosts: jest.fn(async () => []) } as unknown as PalvoraApi;
+    render(<MailboxScreen api={api} channel="SUPPORT" />);
+    expect(await screen.findByText('Пока нет обращений')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Написать' })).toBeNull();
+  });
+});
+
+describe('writing a letter', () => {
+  function composeApi() {
+    return {
+      uploadChatAttachment: jest.fn(async (_b: unknown, name: string) => ({ attachmentKey: `k-${name}` })),
+      createMailboxPost: jest.fn(async () => ({})),
+    };
+  }
+
+  async function fillIn() {
+    fireEvent.changeText(screen.getByLabelText('Тема'), 'Вопрос');
+    fireEvent.changeText(screen.getByLabelText('Сообщение'), 'Текст письма');
+  }
+
+  const send = () => screen.getByRole('button', { name: 'Отправить' });
+
+  test('a blank subject keeps "Отправить" off; photos are counted and removable; a sent letter closes with true', async () => {
+    jest.mocked(pickGalleryImageFiles).mockResolvedValue([
+      { uri: 'file:///a.jpg', name: 'a.jpg' },
+      { uri: 'file:///b.jpg', name: 'b.jpg' },
+    ]);
+    jest.mocked(readUriBytes).mockResolvedValue(new Uint8Array([1, 2]));
+    const api = composeApi();
+    render(<MailboxComposeScreen api={api as unknown as PalvoraApi} channel="SUPPORT" childId="child-01" />);
+    expect(screen.getByText('В поддержку')).toBeTruthy();
+    expect(screen.getByText('Сообщение увидит техподдержка Palvora')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Тема'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Сообщение'), 'Текст');
+    expect(send().props.accessibilityState).toMatchObject({ disabled: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить фото' }));
+    expect(await screen.findByRole('button', { name: 'Ещё фото (2)' })).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Убрать фото' })[0]);
+    expect(screen.getByRole('button', { name: 'Ещё фото (1)' })).toBeTruthy();
+
+    await fillIn();
+    fireEvent.press(send());
+    await waitFor(() => expect(popPage).toHaveBeenCalledWith(true));
+    expect(api.uploadChatAttachment).toHaveBeenCalledWith(new Uint8Array([1, 2]), 'b.jpg', 'image/jpeg');
+    expect(api.createMailboxPost).toHaveBeenCalledWith({ channel: 'SUPPORT', title: 'Вопрос', body: 'Текст письма', childId: 'child-01', photoKeys: ['k-b.jpg'] });
+  });
+
+  test.each([
+    ['a refusal shows the server\'s message', new PalvoraApiException('Фото не найдено — загрузите его ещё раз'), 'Фото не найдено — загрузите его ещё раз'],
+    // The upload that fails in transport is not left without a word.
+    ['a failure of the transport itself says the server is not answering', new TypeError('Network request failed'), NETWORK_MESSAGE],
+  ])('%s, and the letter stays for another try', async (_, failure, message) => {
+    jest.mocked(pickGalleryImageFiles).mockResolvedValue([{ uri: 'file:///a.jpg', name: 'a.jpg' }]);
+    jest.mocked(readUriBytes).mockResolvedValue(new Uint8Array([1]));
+    const api = composeApi();
+    api.uploadChatAttachment.mockRejectedValueOnce(failure);
+    render(<MailboxComposeScreen api={api as unknown as PalvoraApi} channel="KINDERGARTEN" childId="child-01" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Добавить фото' }));
+    await screen.findByRole('button', { name: 'Ещё фото (1)' });
+    await fillIn();
+    fireEvent.press(send());
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(message, expect.anything()));
+    expect(api.createMailboxPost).not.toHaveBeenCalled();
+    expect(popPage).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Текст письма')).toBeTruthy();
+    await waitFor(() => expect(send().props.accessibilityState).toMatchObject({ disabled: false }));
+
+    fireEvent.press(send());
+    await waitFor(() => expect(popPage).toHaveBeenCalledWith(true));
+    expect(api.uploadChatAttachment).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a letter', () => {
+  const LETTER = {
+    id: 'm1',
+    title: 'Вопрос по питанию',
+    body: 'Можно кашу на воде?',
+    author: { firstName: 'Асель', lastName: 'Омарова', role: 'PARENT' },
+    comments: [
+      { body: 'Да, согласуем', author: { firstName: 'Светлана', lastName: 'Иванова', role: 'NURSE' } },
+      { body: 'Спасибо!', author: { role: 'PARENT' } },
+      { body: 'Без автора' },
+    ],
+  };
+
+  test('answers carry their side; a blank reply sends nothing; a sent one clears the field and loads the letter again', async () => {
+    const api = {
+      mailboxPost: jest.fn(async () => LETTER),
+      createMailboxComment: jest.fn(async () => ({})),
+    };
+    render(<MailboxDetailScreen api={api as unknown as PalvoraApi} id="m1" />);
+    expect(await screen.findByText('Вопрос по питанию')).toBeTruthy();
+    expect(screen.getByText('Светлана Иванова')).toBeTruthy();
+    expect(screen.getByText('Вы')).toBeTruthy();
+    expect(screen.getByText('Пользователь')).toBeTruthy();
+    // The nurse and the unnamed author are the kindergarten's side.
+    expect(screen.getAllByText('Сад')).toHaveLength(2);
+
+    fireEvent.changeText(screen.getByLabelText('Написать ответ…'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    expect(api.createMailboxComment).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Написать ответ…'), ' Хорошо ');
+    fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    await waitFor(() => expect(api.mailboxPost).toHaveBeenCalledTimes(2));
+    expect(api.createMailboxComment).toHaveBeenCalledWith('m1', 'Хорошо');
+    expect(await screen.findByLabelText('Написать ответ…')).toHaveProp('value', '');
+  });
+
+  test('a refused load shows its message with "Повторить", which loads again; a letter without answers says so', async () => {
+    const api = {
+      mailboxPost: jest.fn().mockRejectedValueOnce(new PalvoraApiException('Письмо не найдено')).mockResolvedValueOnce({ id: 'm1', body: 'Текст' }),
+    };
+    render(<MailboxDetailScreen api={api as unknown as PalvoraApi} id="m1" />);
+    expect(await screen.findByText('Письмо не найдено')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Пока нет ответов — сотрудники сада ответят здесь')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,68 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { PalvoraApi } from '../../api/client';
+import { ChildScope } from '../../widgets/child_scope';
+import { MessagesScreen } from './messages_screen';
+
+const me = { id: 'u1' };
+const unread = { id: 'a1', title: 'Собрание', body: 'В пятницу <!--palvora:{"kind":"post"}-->', createdAt: '2024-05-07T09:00:00', readReceipts: [{ userId: 'u1', readAt: null }] };
+const read = { id: 'a2', title: 'Утренник', body: 'Спасибо', publishedAt: '2024-05-06T10:00:00', readReceipts: [{ userId: 'u1', readAt: '2024-05-06T11:00:00' }] };
+
+const scope = (selected: string) => ({
+  children: [{ id: 'c1' }, { id: 'c2' }],
+  selected: { id: selected },
+  select: jest.fn(),
+});
+
+test('unread news is marked and a tap marks it read, a read one takes no tap; another child loads the same list again', async () => {
+  const announcements = jest.fn().mockResolvedValueOnce([unread, read]).mockResolvedValue([{ ...unread, readReceipts: [{ userId: 'u1', readAt: 'x' }] }, read]);
+  const api = { user: me, announcements, markAnnouncementRead: jest.fn(async () => undefined) } as unknown as PalvoraApi;
+  const view = render(
+    <ChildScope value={scope('c1')}>
+      <MessagesScreen api={api} />
+    </ChildScope>,
+  );
+  expect(await screen.findByText('Собрание')).toBeTruthy();
+  // Bodies are shown as they come.
+  expect(screen.getByText('В пятницу <!--palvora:{"kind":"post"}-->')).toBeTruthy();
+  expect(screen.getByText('6 мая, 10:00')).toBeTruthy();
+  expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+
+  fireEvent.press(screen.getByText('Утренник'));
+  expect(api.markAnnouncementRead).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Собрание'));
+  await waitFor(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+  expect(api.markAnnouncementRead).toHaveBeenCalledWith('a1');
+  expect(announcements).toHaveBeenCalledTimes(2);
+
+  view.rerender(
+    <ChildScope value={scope('c2')}>
+      <MessagesScreen api={api} />
+    </ChildScope>,
+  );
+  await waitFor(() => expect(announcements).toHaveBeenCalledTimes(3));
+});
+
+test('a read mark that cannot reach the server reloads nothing; a family without children is told so after the load', async () => {
+  const api = {
+    user: undefined,
+    announcements: jest.fn(async () => [read]),
+    markAnnouncementRead: jest.fn().mockRejectedValue(new Error('offline')),
+  } as unknown as PalvoraApi;
+  const { rerender } = render(
+    <ChildScope value={scope('c1')}>
+      <MessagesScreen api={api} />
+    </ChildScope>,
+  );
+  // Without an account every announcement is unread.
+  fireEvent.press(await screen.findByText('Утренник'));
+  await waitFor(() => expect(api.markAnnouncementRead).toHaveBeenCalled());
+  expect(api.announcements).toHaveBeenCalledTimes(1);
+
+  rerender(
+    <ChildScope value={{ children: [], selected: undefined, select: jest.fn() }}>
+      <MessagesScreen api={api} />
+    </ChildScope>,
+  );
+  expect(await screen.findByText('Нет детей')).toBeTruthy();
+});
