@@ -39,6 +39,18 @@ test("a family lists and changes only its own children's absences", async () => 
   expect((await parent.call('POST', '/absence/cancel', { childId: 'child-04', date: today() })).status).toBe(403);
 });
 
+test.each([
+  ['usr-educator-1', ['child-01', 'child-04', 'child-10']],
+  ['usr-educator-2', ['child-07', 'child-10']],
+  ['usr-nurse', ['child-01', 'child-04', 'child-07', 'child-10']],
+])("%s lists the absences of the groups the account may see", async (userId, children) => {
+  const staff = await signInAs(server, userId);
+  const rows = (await staff.call('GET', '/absence')).json as Json[];
+  expect([...new Set(rows.map((a) => a.childId))].sort()).toEqual(children);
+  const asked = (await staff.call('GET', '/absence?childId=child-07')).json as Json[];
+  expect(asked.length > 0).toBe(children.includes('child-07'));
+});
+
 test('marking everyone present leaves out the absent and keeps the marks already made', async () => {
   const educator = await signInAs(server, 'usr-educator-1');
   const day = '2024-02-01';

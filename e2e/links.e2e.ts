@@ -67,14 +67,14 @@ test('a parent taps messages while the app runs: tabs switch, screens open with 
 test('a parent opens the app from a message: the link waits for the shell', async ({ page }) => {
   await launchWithPush(page, '/absence');
   await enter(page, PARENT);
-  await expect(heading(page, 'Отсутствия')).toBeVisible();
+  await expect(heading(page, 'Отсутствие')).toBeVisible();
 });
 
 test('staff links: the absence board opens on the link\'s day, the deletion inbox only for the owner', async ({ page }) => {
   await launchWithPush(page, '/absence?date=2026-12-01T08:00:00');
   await enter(page, DIRECTOR);
   await expect(heading(page, 'Отсутствия')).toBeVisible();
-  expect(await inputsOf(page)).toEqual({ day: '2026-12-01' });
+  await expect(page.getByRole('button', { name: '1 декабря 2026' }).locator('visible=true')).toBeVisible();
   await back(page);
 
   await tapPush(page, '/account-deletion');

@@ -5,7 +5,7 @@ import { AbsenceDay, ChildAttendance, CHILD_ATTENDANCE_STATUSES, EntranceCode, S
 import { ApiRequest, bodyObject, booleanField, HttpError, json, Reply, Router } from '../http';
 import { Child, DevModel, MANAGER_ROLES, Role, STAFF_ROLES, User } from '../model';
 import { notify } from './notifications';
-import { childBrief, childRecord, roleLabel, shortName } from './records';
+import { childBrief, childRecord, groupTeam, roleLabel, shortName } from './records';
 import { Caller, FORBIDDEN, isStaff, optionalText, requireCaller, requireChild, requireGroup, wholeNumber } from './scoping';
 
 /** Children's attendance and absences, headcounts, and the staff's work shifts with the entrance QR code. */
@@ -268,25 +268,39 @@ function createHeadcount(req: ApiRequest): Reply {
 
 // ── absences ─────────────────────────────────────────────────────────────────
 
-/** A family sees its own children's absences; staff the whole kindergarten's. */
+/** Roles that see only the children of the groups they work in. */
+const GROUP_BOUND_ROLES: readonly Role[] = ['EDUCATOR', 'ASSISTANT_EDUCATOR'];
+
+/** The groups whose team the user belongs to. */
+function workGroupIds(model: DevModel, user: User): Set<string> {
+  const ids = new Set<string>();
+  for (const group of model.groups.values()) {
+    if (group.kindergartenId === user.kindergartenId && groupTeam(model, group).some((m) => m.user.id === user.id)) ids.add(group.id);
+  }
+  return ids;
+}
+
+/**
+ * A family sees its own children's absences; educators and their assistants those of the groups
+ * they work in; other staff the whole kindergarten's.
+ */
 function listAbsences(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { model } = caller;
   const childId = req.query.get('childId');
   let visible: (c: Child) => boolean;
-  if (childId !== null) {
-    const child = requireChild(caller, childId);
-    visible = (c) => c.id === child.id;
-  } else if (isStaff(caller.user)) {
-    visible = (c) => c.kindergartenId === caller.kindergartenId;
+  if (isStaff(caller.user)) {
+    const groups = GROUP_BOUND_ROLES.includes(caller.user.role) ? workGroupIds(model, caller.user) : null;
+    visible = (c) => c.kindergartenId === caller.kindergartenId && (groups === null || (c.groupId !== null && groups.has(c.groupId)));
   } else {
     const own = new Set(model.parentLinks.filter((l) => l.parentUserId === caller.user.id).map((l) => l.childId));
     visible = (c) => own.has(c.id);
   }
+  const only = childId !== null ? requireChild(caller, childId).id : null;
   const rows = model.attendance.absences
     .filter((a) => {
       const child = model.children.get(a.childId);
-      return child !== undefined && visible(child);
+      return child !== undefined && (only === null || child.id === only) && visible(child);
     })
     .sort((a, b) => a.date.localeCompare(b.date) || a.childId.localeCompare(b.childId));
   return json(rows.map((a) => absenceJson(model, a, true)));

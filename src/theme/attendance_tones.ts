@@ -4,3 +4,8 @@ export const AttendanceTones = {
   absent: '#EF4444',
   late: '#F97316',
 } as const;
+
+/** The parents' absence calendar: its accent marks the chosen days, the chips and the panel. */
+export const AbsenceColors = {
+  accent: '#F97316',
+} as const;

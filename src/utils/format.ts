@@ -59,6 +59,31 @@ export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+/** The date plus some days, normalised by the calendar (a day, not 24 hours), at local midnight. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** The 1st of the date's month at local midnight. */
+export function startOfMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+/** The 1st of the month some months away (years roll over). */
+export function addMonths(d: Date, months: number): Date {
+  return new Date(d.getFullYear(), d.getMonth() + months, 1);
+}
+
+/** The last day of the date's month (day 0 of the next), so a leap February ends on the 29th. */
+export function endOfMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth() + 1, 0);
+}
+
+/** Whole months from the month of `a` to the month of `b`. */
+export function monthsBetween(a: Date, b: Date): number {
+  return (b.getFullYear() - a.getFullYear()) * 12 + b.getMonth() - a.getMonth();
+}
+
 /** A birth date as local midnight of its calendar day (the first ten characters count). */
 export function parseBirthDate(text: string | null | undefined): Date | undefined {
   const trimmed = (text ?? '').trim();

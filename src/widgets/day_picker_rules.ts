@@ -1,14 +1,11 @@
-import { startOfDay } from '../utils/format';
+import { addDays, startOfDay } from '../utils/format';
+
+export { addDays };
 
 /** Which days the day picker strip offers: from 60 days ago up to today, a week at a time. */
 
 export const ALLOWED_PAST_DAYS = 60;
 export const WEEKDAY_LABELS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
-
-/** The date plus some days, normalised by the calendar (a day, not 24 hours). */
-export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
 
 /** The Monday of the date's week, without time. */
 export function mondayOf(date: Date): Date {

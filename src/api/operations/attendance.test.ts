@@ -188,7 +188,7 @@ describeOperations('absences', [
   },
   {
     name: 'absences: staff without a child get the whole kindergarten',
-    as: EDUCATOR,
+    as: NURSE,
     call: (api) => api.absences(),
     request: { method: 'GET', path: '/absence' },
     result: (value) => expect(new Set(maps(value).map((a) => a.childId))).toEqual(new Set(['child-01', 'child-04', 'child-07', 'child-10'])),

@@ -1,11 +1,471 @@
-import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { pushLazyPage } from '../../app_navigator';
+import { ChildController } from '../../services/child_controller';
+import { AbsenceColors } from '../../theme/attendance_tones';
+import { WHITE, withOpacity } from '../../theme/color';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { PalvoraType } from '../../theme/tokens';
+import { showAppSnack } from '../../utils/app_snack';
+import { isoDate, startOfDay, startOfMonth } from '../../utils/format';
+import { selectionHaptic } from '../../utils/haptics';
+import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { useReducedMotion } from '../../utils/reduced_motion';
+import { useAnimatedNumber } from '../../widgets/animated_value';
+import { activeChild, useChildScope } from '../../widgets/child_scope';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
+import { DecoratedTextInput } from '../../widgets/decorated_text_input';
+import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { Icon } from '../../widgets/icon';
+import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
+import { PalvoraButton } from '../../widgets/palvora_button';
+import { Text } from '../../widgets/palvora_text';
+import { PopupMenu } from '../../widgets/popup_menu';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import { AbsenceCalendar } from './absence_calendar';
+import {
+  ABSENCE_SUBTITLE,
+  ABSENCE_TITLE,
+  absenceWindow,
+  DELETED_MESSAGE,
+  deleteQuestion,
+  EDITING_MARK,
+  effectiveMinDate,
+  groupHistory,
+  HISTORY_ACTION,
+  HISTORY_LIMIT,
+  HISTORY_SECTION,
+  isPageInWindow,
+  isQuickChipSelected,
+  NO_CHILD_MESSAGE,
+  pageForMonth,
+  PICK_PERIOD_MESSAGE,
+  QUICK_LABEL,
+  quickRanges,
+  quickSelection,
+  rangeLabel,
+  REASON_HINT,
+  REASON_LABEL,
+  RESET_CHIP,
+  RESET_DATES,
+  sameRange,
+  selectionDetail,
+  selectionHint,
+  submitLabel,
+  submittedMessage,
+  tapDay,
+  type AbsenceRange,
+  type Selection,
+} from './absence_rules';
+import { saveAbsence } from './absence_save';
+
+const ACCENT = AbsenceColors.accent;
+const PANEL_MS = 140;
 
 export interface AbsenceScreenProps {
   api: PalvoraApi;
 }
 
-/** Отсутствия: the section is not built yet; the page shows its title and what it was opened with. */
-export function AbsenceScreen(props: AbsenceScreenProps) {
-  return <PlaceholderPage title="Отсутствия" inputs={{ ...props }} />;
+/** The rows of one child's absences; every report offered for editing comes from them. */
+interface ChildHistory {
+  childId: string;
+  rows: JsonMap[];
 }
+
+/** The report being edited, with the child it was loaded for. */
+interface Edit {
+  childId: string;
+  range: AbsenceRange;
+}
+
+/**
+ * Parents report an absence of the active child for a day or a period, and edit or withdraw the
+ * reports made before. Selection, reason and edit belong to the child they were made for: another
+ * active child clears them, and nothing is sent for a child that is no longer the active one.
+ */
+export function AbsenceScreen({ api }: AbsenceScreenProps) {
+  const scope = useChildScope();
+  const child = scope ? activeChild(scope) : undefined;
+  const childId = textOf(child?.id);
+  const mounted = useMountedRef();
+  const { ask, overlay: dialog } = useConfirmDialog();
+
+  const [window] = useState(() => absenceWindow(new Date()));
+  const [month, setMonth] = useState(() => startOfMonth(new Date()));
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  const [edit, setEdit] = useState<Edit | undefined>(undefined);
+  const [reason, setReason] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  // What the handlers compare with after their waits: the child and the edit on screen now.
+  const activeIdRef = useRef(childId);
+  const editRef = useRef(edit);
+  useLayoutEffect(() => {
+    activeIdRef.current = childId;
+    editRef.current = edit;
+  });
+
+  // Another active child: what was chosen for the previous one goes.
+  const [shownFor, setShownFor] = useState(childId);
+  if (shownFor !== childId) {
+    setShownFor(childId);
+    setSelection(undefined);
+    setEdit(undefined);
+    setReason('');
+  }
+
+  const history = useScreenLoad<ChildHistory | undefined>(
+    async (current) => {
+      if (childId === undefined) return undefined;
+      try {
+        const rows = await api.absences(childId);
+        return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
+      } catch (error) {
+        if (current() && error instanceof PalvoraApiException) showAppSnack(error.message);
+        return { childId, rows: [] };
+      }
+    },
+    [api, childId],
+    { failureText: '', enabled: childId !== undefined },
+  );
+  const { reload: reloadHistory } = history;
+
+  // Only the active child's rows are listed, and only once loaded.
+  const ownHistory = !history.loading && history.data?.childId === childId ? history.data : undefined;
+  const ranges = useMemo(() => (ownHistory ? groupHistory(ownHistory.rows).slice(0, HISTORY_LIMIT) : []), [ownHistory]);
+
+  const today = startOfDay(new Date());
+  const minDate = effectiveMinDate(window, edit?.range);
+  const bounds = useMemo(() => ({ min: minDate, max: window.maxDate }), [minDate, window.maxDate]);
+
+  const goToMonth = useCallback(
+    (day: Date) => {
+      if (isPageInWindow(window, pageForMonth(window, day))) setMonth(startOfMonth(day));
+    },
+    [window],
+  );
+
+  const onDayTap = useCallback(
+    (tapped: Date) => {
+      const day = startOfDay(tapped);
+      if (day.getTime() < bounds.min.getTime() || day.getTime() > bounds.max.getTime()) return;
+      selectionHaptic();
+      if (day.getMonth() !== month.getMonth() || day.getFullYear() !== month.getFullYear()) goToMonth(day);
+      setSelection((s) => tapDay(s, day, bounds));
+    },
+    [bounds, goToMonth, month],
+  );
+
+  const clearSelection = useCallback(() => {
+    setSelection(undefined);
+    setEdit(undefined);
+    setReason('');
+  }, []);
+
+  const applyQuick = (range: { first: Date; last: Date }) => {
+    selectionHaptic();
+    const next = quickSelection(range, bounds);
+    setSelection(next);
+    goToMonth(next.first);
+  };
+
+  const startEdit = (range: AbsenceRange) => {
+    if (!ownHistory) return;
+    setEdit({ childId: ownHistory.childId, range });
+    setSelection({ first: range.first, last: range.last, waiting: false });
+    setReason(range.reason ?? '');
+    goToMonth(range.first);
+  };
+
+  const beginSaving = () => {
+    savingRef.current = true;
+    setSaving(true);
+  };
+  const endSaving = () => {
+    savingRef.current = false;
+    if (mounted.current) setSaving(false);
+  };
+
+  const submit = async () => {
+    if (!child || savingRef.current) return;
+    if (!selection) {
+      showAppSnack(PICK_PERIOD_MESSAGE);
+      return;
+    }
+    const id = (childId ?? '').trim();
+    const editing = edit;
+    // An edit made for another child is never applied to this one.
+    if (editing && editing.childId !== childId) return;
+    const days = { first: selection.first, last: selection.last };
+    beginSaving();
+    try {
+      if (!id) throw new PalvoraApiException(NO_CHILD_MESSAGE);
+      await saveAbsence(api, id, days, reason, editing?.range);
+      if (!mounted.current) return;
+      showAppSnack(submittedMessage(days, editing !== undefined));
+      if (activeIdRef.current === childId) clearSelection();
+      await reloadHistory();
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof PalvoraApiException) showAppSnack(error.message);
+      // The withdrawal may have gone through: the list shows what the server holds now.
+      if (editing) void reloadHistory();
+    } finally {
+      endSaving();
+    }
+  };
+
+  const deleteRange = async (range: AbsenceRange) => {
+    if (!child || savingRef.current || !ownHistory) return;
+    const rangeChild = ownHistory.childId;
+    const yes = await ask({ title: 'Удалить отсутствие?', text: deleteQuestion(range), confirmLabel: 'Удалить' });
+    // The card belonged to the child that was active when it was listed.
+    if (!yes || !mounted.current || savingRef.current || activeIdRef.current !== rangeChild) return;
+    const id = rangeChild.trim();
+    beginSaving();
+    try {
+      if (!id) throw new PalvoraApiException(NO_CHILD_MESSAGE);
+      await api.cancelAbsence(id, isoDate(range.first), isoDate(range.last));
+      if (!mounted.current) return;
+      const edited = editRef.current;
+      if (edited && edited.childId === rangeChild && sameRange(edited.range, range)) clearSelection();
+      showAppSnack(DELETED_MESSAGE);
+      await reloadHistory();
+    } catch (error) {
+      if (mounted.current && error instanceof PalvoraApiException) showAppSnack(error.message);
+    } finally {
+      endSaving();
+    }
+  };
+
+  const openHistory = () => {
+    void pushLazyPage(() =>
+      import('./child_attendance_history_screen').then((m) => ChildController.instance.wrap(<m.ChildAttendanceHistoryScreen api={api} />)),
+    );
+  };
+
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const chips = quickRanges(today);
+  const editing = edit !== undefined;
+
+  return (
+    <FeatureScaffold
+      title={ABSENCE_TITLE}
+      subtitle={ABSENCE_SUBTITLE}
+      requiresChild
+      compactPicker
+      onRefresh={reloadHistory}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel={HISTORY_ACTION} hitSlop={6} onPress={openHistory} style={styles.barButton}>
+          <Icon name="history" size={24} color={theme.appBar.iconColor} />
+        </Pressable>
+      }
+    >
+      <AbsenceBody>
+        <PalvoraCard padding={14}>
+          <AbsenceCalendar
+            window={window}
+            month={month}
+            onMonthChange={setMonth}
+            selection={selection}
+            bounds={bounds}
+            today={today}
+            onDayTap={onDayTap}
+          />
+          <Text style={[styles.quickLabel, { color: c.onSurfaceVariant }]}>{QUICK_LABEL}</Text>
+          <View style={styles.chips}>
+            {chips.map((chip) => (
+              <QuickChip key={chip.label} label={chip.label} tone="accent" selected={isQuickChipSelected(selection, chip)} onPress={() => applyQuick(chip)} />
+            ))}
+            {selection ? <QuickChip label={RESET_CHIP} tone="muted" selected={false} onPress={clearSelection} /> : null}
+          </View>
+          <SelectionPanel selection={selection} onClear={clearSelection} />
+        </PalvoraCard>
+
+        <DecoratedTextInput
+          decoration={{ label: REASON_LABEL, hint: REASON_HINT }}
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          numberOfLines={3}
+          style={styles.reason}
+          containerStyle={styles.reasonBox}
+        />
+
+        {edit ? (
+          <View style={[styles.editStrip, { backgroundColor: withOpacity(ACCENT, 0.1), borderColor: withOpacity(ACCENT, 0.3) }]}>
+            <Icon name="edit" size={18} color={ACCENT} />
+            <Text style={[styles.editText, { color: c.onSurface }]} numberOfLines={2}>
+              {`Редактирование · ${rangeLabel(edit.range.first, edit.range.last)}`}
+            </Text>
+            <PalvoraButton variant="text" label="Отмена" onPress={clearSelection} disabled={saving} />
+          </View>
+        ) : null}
+
+        <PalvoraButton
+          label={submitLabel(selection, editing, saving)}
+          onPress={() => void submit()}
+          disabled={saving || !child || !selection}
+          style={styles.submit}
+        />
+
+        {ranges.length > 0 ? (
+          <View style={styles.history}>
+            <SectionLabel text={HISTORY_SECTION} style={styles.historyLabel} />
+            {ranges.map((range, index) => (
+              <HistoryCard
+                key={`${rangeLabel(range.first, range.last)}-${index}`}
+                range={range}
+                editing={edit !== undefined && sameRange(edit.range, range)}
+                disabled={saving}
+                onEdit={() => startEdit(range)}
+                onDelete={() => void deleteRange(range)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </AbsenceBody>
+      {dialog}
+    </FeatureScaffold>
+  );
+}
+
+/** The scrolling body, with the page's pull-to-refresh. */
+function AbsenceBody({ children }: { children: ReactNode }) {
+  const refreshControl = useFeatureRefreshControl();
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+function QuickChip({ label, selected, tone, onPress }: { label: string; selected: boolean; tone: 'accent' | 'muted'; onPress: () => void }) {
+  const c = usePalvoraTheme().colors;
+  const look =
+    tone === 'muted'
+      ? { backgroundColor: withOpacity(c.onSurface, 0.06), borderColor: withOpacity(c.outline, 0.6), color: c.onSurfaceVariant }
+      : selected
+        ? { backgroundColor: ACCENT, borderColor: ACCENT, color: WHITE }
+        : { backgroundColor: withOpacity(ACCENT, 0.1), borderColor: withOpacity(ACCENT, 0.3), color: ACCENT };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
+    >
+      <Text style={[styles.chipText, { color: look.color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The hint of what is selected; tinted once a selection is complete. */
+function SelectionPanel({ selection, onClear }: { selection: Selection | undefined; onClear: () => void }) {
+  const c = usePalvoraTheme().colors;
+  const reduced = useReducedMotion();
+  const complete = selection !== undefined && !selection.waiting;
+  const tint = useAnimatedNumber(complete ? 1 : 0);
+  useEffect(() => {
+    const to = complete ? 1 : 0;
+    if (reduced) {
+      tint.setValue(to);
+      return;
+    }
+    // Colours cannot run on the native driver.
+    const animation = Animated.timing(tint, { toValue: to, duration: PANEL_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [complete, reduced, tint]);
+  return (
+    <Animated.View
+      style={[
+        styles.panel,
+        {
+          backgroundColor: tint.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(c.onSurface, 0.04), withOpacity(ACCENT, 0.1)] }),
+          borderColor: tint.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(c.outline, 0.5), withOpacity(ACCENT, 0.35)] }),
+        },
+      ]}
+    >
+      <Icon name="date-range" size={22} color={complete ? ACCENT : c.onSurfaceVariant} />
+      <View style={styles.panelTexts}>
+        <Text style={[styles.panelHint, { color: c.onSurface }]}>{selectionHint(selection)}</Text>
+        {selection ? <Text style={[styles.panelDetail, { color: c.onSurfaceVariant }]}>{selectionDetail(selection)}</Text> : null}
+      </View>
+      {selection ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={RESET_DATES} hitSlop={6} onPress={onClear} style={styles.panelClose}>
+          <Icon name="close" size={20} color={c.onSurfaceVariant} />
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+interface HistoryCardProps {
+  range: AbsenceRange;
+  editing: boolean;
+  disabled: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCardProps) {
+  const c = usePalvoraTheme().colors;
+  const label = rangeLabel(range.first, range.last);
+  const reason = range.reason?.trim();
+  return (
+    <PalvoraCard padding={14} style={styles.historyCard} testID="absence-history-card">
+      <View style={styles.historyRow}>
+        <View style={[styles.historyIcon, { backgroundColor: withOpacity(ACCENT, 0.12) }]}>
+          <Icon name="event-busy" size={20} color={ACCENT} />
+        </View>
+        <View style={styles.historyTexts}>
+          <Text style={PalvoraType.cardTitle(c)}>{label}</Text>
+          {reason ? <Text style={[PalvoraType.hint(c), styles.historyReason]}>{reason}</Text> : null}
+          {editing ? <Text style={[styles.editingMark, { color: ACCENT }]}>{EDITING_MARK}</Text> : null}
+        </View>
+        <PopupMenu
+          label="Действия"
+          disabled={disabled}
+          items={[
+            { label: 'Изменить', onSelect: onEdit },
+            { label: 'Удалить', onSelect: onDelete },
+          ]}
+        >
+          <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
+        </PopupMenu>
+      </View>
+    </PalvoraCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  barButton: { padding: 12 },
+  body: { padding: 16, paddingBottom: 32, gap: 14 },
+  quickLabel: { marginTop: 12, fontSize: 12.5, fontWeight: 700 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
+  chipText: { fontSize: 13.5, fontWeight: 700 },
+  panel: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
+  panelTexts: { flex: 1 },
+  panelHint: { fontSize: 14, fontWeight: 700 },
+  panelDetail: { marginTop: 2, fontSize: 12.5 },
+  panelClose: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  reasonBox: {},
+  reason: { maxHeight: 66 },
+  editStrip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, borderRadius: 14, borderWidth: 1 },
+  editText: { flex: 1, fontSize: 13.5, fontWeight: 700 },
+  submit: { minHeight: 48, alignSelf: 'stretch' },
+  history: { gap: 10 },
+  historyLabel: { marginTop: 6 },
+  historyCard: {},
+  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  historyIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  historyTexts: { flex: 1 },
+  historyReason: { marginTop: 2 },
+  editingMark: { marginTop: 4, fontSize: 12, fontWeight: 800 },
+});
