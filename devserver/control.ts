@@ -188,7 +188,8 @@ export function isLoopback(address: string | undefined): boolean {
 
 /** What the control routes act on; `DevServer` exposes the same operations in-process. */
 export interface ControlTarget {
-  reset(): void;
+  /** A fresh seed; with an instant, the clock runs on from that moment. */
+  reset(now?: string): void;
   setFault(fault: Fault): void;
   clearFaults(): void;
   faults(): Fault[];
@@ -210,8 +211,12 @@ export interface PushDeviceLog {
 export function controlRouter(target: ControlTarget): Router {
   const ok = (): Reply => json({ ok: true });
   return new Router()
-    .post('/reset', () => {
-      target.reset();
+    .post('/reset', (req: ApiRequest) => {
+      const now = bodyObject(req).now;
+      if (now !== undefined && (typeof now !== 'string' || Number.isNaN(Date.parse(now)))) {
+        throw new HttpError(400, 'reset: "now" must be an ISO 8601 instant');
+      }
+      target.reset(now);
       return ok();
     })
     .post('/fault', (req: ApiRequest) => {

@@ -62,7 +62,8 @@ export interface DevServer {
   /** The current data; a reset replaces it. */
   readonly model: DevModel;
   close(): Promise<void>;
-  reset(): void;
+  /** A fresh seed; with an instant, the stand-in's clock runs on from that moment. */
+  reset(now?: string): void;
   setFault(fault: Fault): void;
   clearFaults(): void;
   requests(): LoggedRequest[];
@@ -120,8 +121,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const quiet = options.quiet ?? false;
 
   const settings: DevSettings = { accessTokenTtlSeconds: initialTtl };
+  // The stand-in's clock: the machine's, moved by a reset to a chosen moment.
+  let clockOffsetMs = 0;
+  const clock = () => Date.now() + clockOffsetMs;
   const ctx: DevContext = {
-    model: createSeededModel(),
+    model: createSeededModel({ now: clock }),
     settings,
     log: quiet ? () => {} : (line) => console.log(line),
   };
@@ -143,8 +147,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   const target: ControlTarget = {
-    reset() {
-      ctx.model = createSeededModel();
+    reset(now) {
+      clockOffsetMs = now === undefined ? 0 : Date.parse(now) - Date.now();
+      ctx.model = createSeededModel({ now: clock });
       faults.clear();
       requestLog.clear();
       settings.accessTokenTtlSeconds = initialTtl;
@@ -280,7 +285,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         for (const release of [...pendingDelays]) release();
         server.closeAllConnections();
       }),
-    reset: () => target.reset(),
+    reset: (now) => target.reset(now),
     setFault: (fault) => target.setFault(fault),
     clearFaults: () => target.clearFaults(),
     requests: () => target.requests(),

@@ -6,8 +6,10 @@ import type { Fault, LoggedRequest, PushDeviceLog } from '../devserver/control';
 export class Control {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
+  /** A fresh seed; with an instant, the stand-in's clock runs on from that moment. */
+  async reset(now?: Date): Promise<void> {
+    const answer = await this.request.post('/__control/reset', now ? { data: { now: now.toISOString() } } : undefined);
+    expect(answer.ok()).toBe(true);
   }
 
   async requests(): Promise<LoggedRequest[]> {
