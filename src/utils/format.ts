@@ -46,6 +46,14 @@ export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+/**
+ * Local midnight of the calendar day `days` after the date's own (before it when negative).
+ * Counted on the calendar, so a day of a clock change, 23 or 25 hours long, is still one day.
+ */
+export function addCalendarDays(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+}
+
 /** A birth date as local midnight of its calendar day (the first ten characters count). */
 export function parseBirthDate(text: string | null | undefined): Date | undefined {
   const trimmed = (text ?? '').trim();
