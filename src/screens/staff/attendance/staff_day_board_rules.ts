@@ -1,4 +1,4 @@
-import type { StaffAttendanceMark } from '../../../api/operations/attendance';
+import type { PalvoraApi } from '../../../api/client';
 import { staffJobTitleLabel } from '../../../config/roles';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { int, isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
@@ -133,6 +133,9 @@ export function jobLabelOf(row: JsonMap): string {
 export const personNameOf = (row: JsonMap) => formatAdultNameFromMap(row);
 
 // ── marks ──────────────────────────────────────────────────────────────────
+
+/** What a director's mark sends besides the employee and the day. */
+export type StaffAttendanceMark = NonNullable<Parameters<PalvoraApi['markStaffAttendance']>[2]>;
 
 export type MarkKind = 'present' | 'late' | 'out' | 'absent';
 
