@@ -130,8 +130,10 @@ function main(outputDir: string) {
   }
   const everything = new Set([...chunks.values()].flatMap((chunk) => chunk.modules.map((module) => module.id)));
   const sure = new Map<string, Set<number>>(onDemand.map((file) => [file, everything]));
+  // A chunk loaded from a shared module may be loaded from any chunk that module is copied into,
+  // so only what the page holds at start is sure to be there then.
   const holds = (file: string): Set<number> =>
-    upfront.includes(file)
+    !onDemand.includes(file)
       ? atStart
       : new Set([...sure.get(file)!, ...chunks.get(file)!.modules.map((module) => module.id), ...wanted.get(file)!]);
   for (let changed = true; changed; ) {
