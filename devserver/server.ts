@@ -64,6 +64,8 @@ export interface DevServer {
   close(): Promise<void>;
   /** A fresh seed; with an instant, the stand-in's clock runs on from that moment. */
   reset(now?: string): void;
+  /** Moves the stand-in's clock to an instant, keeping the data. */
+  setClock(now: string): void;
   setFault(fault: Fault): void;
   clearFaults(): void;
   requests(): LoggedRequest[];
@@ -153,6 +155,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       requestLog.clear();
       settings.accessTokenTtlSeconds = initialTtl;
+    },
+    setClock(now) {
+      clockOffsetMs = Date.parse(now) - Date.now();
     },
     setFault: (fault) => faults.add(validateFault(fault)),
     clearFaults: () => faults.clear(),
@@ -286,6 +291,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         server.closeAllConnections();
       }),
     reset: (now) => target.reset(now),
+    setClock: (now) => target.setClock(now),
     setFault: (fault) => target.setFault(fault),
     clearFaults: () => target.clearFaults(),
     requests: () => target.requests(),

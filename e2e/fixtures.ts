@@ -12,6 +12,16 @@ export class Control {
     expect(answer.ok()).toBe(true);
   }
 
+  /** Moves the stand-in's clock, keeping its data. */
+  async clock(now: Date): Promise<void> {
+    expect((await this.request.post('/__control/clock', { data: { now: now.toISOString() } })).ok()).toBe(true);
+  }
+
+  /** The life of the access tokens issued from now on. */
+  async accessTokenTtl(seconds: number): Promise<void> {
+    expect((await this.request.post('/__control/settings', { data: { accessTokenTtlSeconds: seconds } })).ok()).toBe(true);
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     return (await this.request.get('/__control/requests')).json();
   }

@@ -29,7 +29,7 @@ export function EntranceCodeCamera({ onDetect }: EntranceCodeCameraProps) {
         autoComplete="off"
         style={styles.field}
       />
-      <PalvoraButton label="Отметить" onPress={send} disabled={text.trim() === ''} />
+      <PalvoraButton label="Отметить" onPress={send} />
     </View>
   );
 }

@@ -88,6 +88,9 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const [picking, setPicking] = useState(false);
+  const [gridWidth, setGridWidth] = useState(0);
+  // Three columns on every screen size.
+  const tileWidth = gridWidth > 0 ? (gridWidth - 2 * GRID_GAP) / 3 : undefined;
   const rows = boardRows(board);
   const counts = boardCounts(rows);
   const shown = filterRows(rows, filter);
@@ -100,9 +103,15 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
   else if (shown.length === 0) body = <Text style={[PalvoraType.hint(c), styles.emptyText]}>Никого не найдено</Text>;
   else if (viewMode === 'grid') {
     body = (
-      <View style={styles.grid}>
+      <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
         {shown.map((row, i) => (
-          <StaffShiftGridTile key={str(row, 'userId') ?? `row-${i}`} row={row} busy={busyEmployee !== undefined && busyEmployee === str(row, 'userId')} onTap={onActions(row)} />
+          <StaffShiftGridTile
+            key={str(row, 'userId') ?? `row-${i}`}
+            row={row}
+            width={tileWidth}
+            busy={busyEmployee !== undefined && busyEmployee === str(row, 'userId')}
+            onTap={onActions(row)}
+          />
         ))}
       </View>
     );
@@ -179,7 +188,7 @@ function FilterChipView({ label, count, color, selected, onPress }: { label: str
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${count}`}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -239,7 +248,7 @@ function StaffShiftCard({ row, busy, onActions }: { row: JsonMap; busy: boolean;
   );
 }
 
-function StaffShiftGridTile({ row, busy, onTap }: { row: JsonMap; busy: boolean; onTap: (() => void) | undefined }) {
+function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: number | undefined; busy: boolean; onTap: (() => void) | undefined }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const meta = shiftStatusMeta(attendanceOf(row), true);
@@ -250,7 +259,7 @@ function StaffShiftGridTile({ row, busy, onTap }: { row: JsonMap; busy: boolean;
       disabled={!onTap || busy}
       onPress={onTap}
       testID={`staff-tile-${str(row, 'userId') ?? ''}`}
-      style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      style={[styles.tile, width !== undefined ? { width } : styles.tileUnmeasured, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
       <View>
         <ShiftAvatar photo={str(row, 'avatarUrl')} initials={initialsOf(row)} role={str(row, 'role')} size={56} />
@@ -294,6 +303,8 @@ function EmployeeSheet({ row, onPick }: { row: JsonMap; onPick: (kind: MarkKind)
   );
 }
 
+const GRID_GAP = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
@@ -308,8 +319,9 @@ const styles = StyleSheet.create({
   status: { fontSize: 13, fontWeight: 700, marginTop: 2 },
   badge: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   more: { padding: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  tile: { width: '31%', aspectRatio: 0.72, flexGrow: 1, maxWidth: '32%', alignItems: 'center', justifyContent: 'center', padding: 8, borderRadius: 18, borderWidth: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, marginTop: 10 },
+  tile: { aspectRatio: 0.72, alignItems: 'center', justifyContent: 'center', padding: 8, borderRadius: 18, borderWidth: 1 },
+  tileUnmeasured: { width: '31%' },
   veil: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   tileBadge: { position: 'absolute', right: -2, bottom: -2, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   tileName: { marginTop: 8, fontSize: 13, fontWeight: 700, textAlign: 'center' },

@@ -176,7 +176,7 @@ function PeriodChip({ label, selected, onPress }: { label: string; selected: boo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.chip,

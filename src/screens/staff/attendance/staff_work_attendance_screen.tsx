@@ -260,7 +260,7 @@ function WorkTabBar({ tabs, index, onSelect }: { tabs: readonly WorkTab[]; index
       {tabs.map((tab, i) => {
         const selected = i === index;
         return (
-          <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected }} onPress={() => onSelect(i)} style={styles.tab}>
+          <Pressable key={tab} accessibilityRole="tab" aria-selected={selected} onPress={() => onSelect(i)} style={styles.tab}>
             <Text style={[styles.tabLabel, { color: selected ? c.primary : c.onSurfaceVariant }]}>{WORK_TAB_LABELS[tab]}</Text>
             <View style={[styles.tabMark, { backgroundColor: selected ? c.primary : 'transparent' }]} />
           </Pressable>

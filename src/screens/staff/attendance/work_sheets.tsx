@@ -88,7 +88,7 @@ export function StatusActionTile({ icon, color, label, selected, onPress }: Stat
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[
         styles.tile,
