@@ -52,6 +52,8 @@ function platform(preset) {
 
 const client = {
   testEnvironment: '<rootDir>/jest.env.js',
+  // The worklets library picks its JavaScript stand-ins for its native parts through this resolver.
+  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ignored,
 };

@@ -63,3 +63,12 @@ jest.mock('@expo/vector-icons/createIconSet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/testing/fake_icon'),
 );
+
+// The gesture and animation libraries reach their native modules on import; their own test
+// doubles stand in (gestures are driven with the gesture library's test helpers).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-reanimated/mock'),
+);

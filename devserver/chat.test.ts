@@ -65,3 +65,19 @@ test('a message needs a text or an attachment of the same kindergarten', async (
   expect((await parent.call('POST', '/chat/threads/child-01/messages', { body: '   ' })).status).toBe(400);
   expect((await parent.call('POST', '/chat/threads/child-01/messages', { attachmentKey: 'chat/unknown.png' })).status).toBe(400);
 });
+
+test("a family opens no other family's conversation: history, read mark and sending are refused", async () => {
+  const kasymov = await signInAs(server, 'usr-parent-kasymov');
+  const refused = [
+    ['GET', '/chat/threads/child-01/messages'],
+    ['POST', '/chat/threads/child-01/read'],
+    ['POST', '/chat/threads/child-01/messages'],
+    ['GET', '/chat/support/usr-parent-omarova/messages'],
+    ['GET', '/chat/staff/messages'],
+  ] as const;
+  for (const [method, path] of refused) {
+    const answer = await kasymov.call(method, path, method === 'POST' ? { body: 'Привет' } : undefined);
+    expect([path, answer.status, (answer.json as Json).message]).toEqual([path, 403, 'Недостаточно прав для этого действия']);
+  }
+  expect(server.model.chat.lastRead({ type: 'child', key: 'child-01' }, 'usr-parent-kasymov')).toBeUndefined();
+});

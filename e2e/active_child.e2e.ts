@@ -15,13 +15,17 @@ async function signIn(page: Page, account: { login: string; password: string }) 
 
 /** The first colour of the page's base gradient, as the browser computed it. */
 async function gradientStart(page: Page): Promise<string> {
-  const image = await page.getByTestId('page-background-gradient').evaluate((node) => getComputedStyle(node).backgroundImage);
+  const image = await page.getByTestId('page-background-gradient').first().evaluate((node) => getComputedStyle(node).backgroundImage);
   return /rgba?\([^)]*\)/.exec(image)?.[0] ?? image;
 }
 
-const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// Every kept-alive tab names the child; the shown one counts.
-const activeChild = (page: Page) => page.getByTestId('page-active-child').filter({ visible: true });
+const storedChild = (page: Page) => page.evaluate(() => localStorage.getItem('selected_child_id'));
+/** The home's child card pages between the children; the page shown is the choice. */
+async function pageToSecondChild(page: Page) {
+  await page.getByTestId('profile-pager').evaluate((pager) => {
+    pager.scrollLeft = pager.clientWidth;
+  });
+}
 
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Настройки' }).click();
@@ -34,49 +38,47 @@ test('the page follows the active child of two, the choice survives a reload, an
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 
   // The first child's group wears the sun skin.
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
-  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-02"}');
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
+  await expect.poll(() => storedChild(page)).toBe('child-02');
   expect(await gradientStart(page)).toBe('rgb(255, 248, 240)');
 
-  await chip(page, 'Амина').click();
-  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
-  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-09"}');
-  await expect(chip(page, 'Амина')).toHaveAttribute('aria-selected', 'true');
+  await pageToSecondChild(page);
+  await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
+  await expect(page.getByTestId('profile-card-aurora')).toBeVisible();
+  await expect.poll(() => storedChild(page)).toBe('child-09');
   // The new gradient has finished blending in.
   await expect.poll(() => gradientStart(page)).toBe('rgb(242, 255, 252)');
 
   await page.reload();
-  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
-  await expect(chip(page, 'Амина')).toHaveAttribute('aria-selected', 'true');
-  await expect(chip(page, 'Алихан')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
+  await expect(page.getByTestId('profile-card-aurora')).toBeVisible();
 
   await signOut(page);
   await signIn(page, OMAROVA);
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-01"}');
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect.poll(() => storedChild(page)).toBe('child-01');
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
   await expect(page.getByText(/Амина|Алихан|child-02|child-09/)).toHaveCount(0);
-  // One child: nothing to switch between.
-  await expect(chip(page, 'Тимур')).toHaveCount(0);
   expect((await control.requests()).filter((r) => r.method === 'POST' && r.path === '/auth/logout')).toHaveLength(1);
 });
 
 test('a next family whose first load fails sees no children of the family before', async ({ page, control }) => {
   await page.goto('/');
   await signIn(page, KASYMOV);
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
-  await chip(page, 'Амина').click();
-  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
+  await pageToSecondChild(page);
+  await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
 
   await signOut(page);
   await control.fault({ method: 'GET', path: '/dashboard', status: 500, message: 'Сервис временно недоступен', times: 1 });
   await signIn(page, OMAROVA);
   await expect(page.getByText('Сервис временно недоступен').locator('visible=true')).toBeVisible();
-  await expect(activeChild(page)).toHaveText('{"activeChildId":null}');
+  await expect(page.getByText('Нет детей').locator('visible=true')).toBeVisible();
   await expect(page.getByText(/Амина|Алихан|child-02|child-09/)).toHaveCount(0);
-  await expect(page.getByTestId('page-background-none')).toBeVisible();
+  await expect(page.getByTestId('page-background-none').first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Повторить' }).click();
-  await expect(activeChild(page)).toHaveText('{"activeChildId":"child-01"}');
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect(page.getByTestId('profile-card-sunny')).toBeVisible();
+  await expect.poll(() => storedChild(page)).toBe('child-01');
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 });

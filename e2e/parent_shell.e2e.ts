@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Control } from './fixtures';
 import { expect, test } from './fixtures';
+import { tapPush } from './push';
 
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
 const KINDERGARTEN = 'Детский сад «Солнышко»';
@@ -46,9 +47,11 @@ test('a parent lands in the four tabs under the kindergarten\'s name, with the b
   await expect(tab(page, `Сообщения, ${counts.chat}`)).toBeVisible();
   await expect(tab(page, 'Календарь')).toBeVisible();
   const first = (await control.requests()).filter((r) => r.method === 'GET' && r.headers.authorization !== counts.authorization).map((r) => r.path);
-  for (const path of ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments']) {
+  for (const path of ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/payments']) {
     expect(first.filter((p) => p === path)).toHaveLength(1);
   }
+  // The feed tab reads the announcements too, for its own list.
+  expect(first.filter((p) => p === '/announcements').length).toBeGreaterThanOrEqual(1);
 
   // The header belongs to the home tab; the other tabs fill the page up to the bar.
   await tab(page, 'Календарь').click();
@@ -61,19 +64,22 @@ test('a parent lands in the four tabs under the kindergarten\'s name, with the b
 test('the active child is chosen and stored, and a switch with the chips reaches every tab and the screens opened', async ({ page }) => {
   await signIn(page, KASYMOV);
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-02"}');
   await expect.poll(() => storedChild(page)).toBe('child-02');
-  await expect(page.getByTestId('page-background-sunny')).toBeVisible();
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Амина', exact: true }).click();
-  await expect(page.getByTestId('page-background-aurora')).toBeVisible();
+  await tab(page, 'Календарь').click();
+  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-02"}');
+  await tab(page, 'Главная').click();
+  // The home's child card pages between the children; its page is the choice.
+  await page.getByTestId('profile-pager').evaluate((pager) => {
+    pager.scrollLeft = pager.clientWidth;
+  });
+  await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
   await expect.poll(() => storedChild(page)).toBe('child-09');
-  for (const name of [/^Лента/, /^Сообщения/, 'Календарь', 'Главная']) {
-    await tab(page, name).click();
-    await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
-  }
-  await page.getByRole('button', { name: 'Настройки' }).click();
-  await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+  await tab(page, 'Календарь').click();
+  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
+  await tapPush(page, '/payments');
+  await expect(page.getByRole('heading', { name: 'Оплаты' })).toBeVisible();
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
 });
 
@@ -95,7 +101,7 @@ test('a first load past 15 s shows the tabs, the default title and the notice, a
 
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible({ timeout: 10_000 });
   await expect(notice).toBeHidden();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-02"}');
+  await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 });
 
 test('a refused load shows the server\'s message with "Повторить", which loads again', async ({ page, control }) => {

@@ -45,7 +45,7 @@ test('the director signs in with +7 (700) … and reaches the staff cabinet; sig
   await signInScreen(page);
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
   await page.getByRole('button', { name: 'Ещё' }).click();
-  await expect(page.getByText('Айгуль Маратовна').locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Айгуль Маратовна', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText('директор', { exact: true }).locator('visible=true')).toBeVisible();
 
   await page.getByRole('button', { name: 'Ещё' }).click();

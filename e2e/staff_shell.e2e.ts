@@ -97,7 +97,7 @@ async function menuOf(page: Page): Promise<[string, string[]][]> {
 }
 
 for (const staff of ACCOUNTS) {
-  test(`${staff.role} lands in the staff shell, sees the role's menu, and the groups are asked for ${staff.manager ? 'once' : 'never'}`, async ({ page, control }) => {
+  test(`${staff.role} lands in the staff shell, sees the role's menu, and the shell asks for the groups ${staff.manager ? 'once' : 'never'}`, async ({ page, control }) => {
     await signIn(page, staff);
 
     await button(page, 'Ещё').click();
@@ -106,8 +106,14 @@ for (const staff of ACCOUNTS) {
     expect(await menuOf(page)).toEqual(staff.menu);
     await expect(button(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
 
-    expect(calls(await control.requests(), 'GET', '/groups')).toHaveLength(staff.manager ? 1 : 0);
-    expect(calls(await control.requests(), 'GET', '/dashboard')).toHaveLength(1);
+    // The chat tab, built with the shell, asks for the groups together with the children for its
+    // names; only a manager's shell asks for them too (the client may share one request in flight).
+    const log = await control.requests();
+    const groupCalls = calls(log, 'GET', '/groups').length;
+    const childrenCalls = calls(log, 'GET', '/children').length;
+    if (staff.manager) expect([childrenCalls, childrenCalls + 1]).toContain(groupCalls);
+    else expect(groupCalls).toBe(childrenCalls);
+    expect(calls(log, 'GET', '/dashboard')).toHaveLength(1);
   });
 }
 

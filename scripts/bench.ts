@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
+import { runBench } from './bench_runs';
 
 const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
 const port = Number(process.argv[2] ?? process.env.PALVORA_BENCH_PORT ?? 8092);
@@ -131,7 +132,4 @@ async function main() {
   console.log('(milestones count from navigation; the root keeps the splash for at least 800 ms from its start, then fades for 420 ms)');
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -27,6 +27,7 @@ import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
 import { dismissPageSplash } from './widgets/boot_splash_motion';
 import { CrossFade } from './widgets/cross_fade';
+import { DragOverlayHost } from './widgets/drag_overlay';
 import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 import { Text } from './widgets/palvora_text';
@@ -104,12 +105,16 @@ const ShellScreen = lazy(() => import('./screens/home/shell_screen').then((m) =>
 const StaffShellScreen = lazy(() =>
   import('./screens/staff/home/staff_shell_screen').then((m) => ({ default: m.StaffShellScreen })),
 );
+// The gesture library's root comes with the cabinets, whose home grids are its only users.
+const GestureRoot = lazy(() => import('./widgets/gesture_root').then((m) => ({ default: m.GestureRoot })));
 
 function cabinet(Shell: typeof ShellScreen) {
   return function build(api: PalvoraApi) {
     return (
       <Suspense fallback={<BootSplash />}>
-        <Shell api={api} />
+        <GestureRoot>
+          <Shell api={api} />
+        </GestureRoot>
       </Suspense>
     );
   };
@@ -191,6 +196,7 @@ const ThemedRoot = memo(function ThemedRoot() {
   return (
     <OrientationLock>
       <RootNavigator home={renderHome} theme={navigationTheme} />
+      <DragOverlayHost />
       <AppSnackHost />
     </OrientationLock>
   );

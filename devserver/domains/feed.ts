@@ -10,6 +10,8 @@ export interface Announcement {
   body: string;
   /** Null: the whole kindergarten. */
   groupId: string | null;
+  /** Who may read it, as the publisher chose ("all", "parents", "group", "teachers", "admin"…); null when not said. */
+  audience: string | null;
   createdById: string;
   createdAt: string;
   publishedAt: string;
@@ -19,6 +21,9 @@ export interface Announcement {
   /** User id → the one reaction of that user. */
   reactions: Map<string, ReactionType>;
 }
+
+/** Audiences of staff only: no parent ever receives such an announcement. */
+export const STAFF_AUDIENCES: readonly string[] = ['teachers', 'admin'];
 
 export type PollTarget = 'ALL_KINDERGARTEN' | 'GROUPS' | 'STAFF';
 

@@ -1,5 +1,5 @@
 import { ApiRequest, booleanField, bodyObject, HttpError, json, multipartParts, Reply, Router } from '../http';
-import { Announcement, Poll, PollTarget, PhotoReport, REACTION_TYPES, ReactionType, Story, StorySlide } from '../domains/feed';
+import { Announcement, Poll, PollTarget, PhotoReport, REACTION_TYPES, ReactionType, STAFF_AUDIENCES, Story, StorySlide } from '../domains/feed';
 import { isCalendarDay } from '../days';
 import type { DevModel } from '../model';
 import { requireUploaded, uploadUrl } from '../uploads';
@@ -56,6 +56,7 @@ function announcementJson(caller: Caller, a: Announcement): Record<string, unkno
     body: a.body,
     groupId: a.groupId,
     group: groupRef(model, a.groupId),
+    audience: a.audience,
     createdById: a.createdById,
     createdBy: personJson(model.users.get(a.createdById)),
     createdAt: a.createdAt,
@@ -68,10 +69,16 @@ function announcementJson(caller: Caller, a: Announcement): Record<string, unkno
   };
 }
 
+/** Its kindergarten, its group and, for an announcement meant for staff only, a staff member. */
+function announcementReaches(caller: Caller, a: Announcement): boolean {
+  if (a.kindergartenId !== caller.kindergartenId || !reachesCaller(caller, [a.groupId])) return false;
+  return isStaff(caller.user) || a.audience === null || !STAFF_AUDIENCES.includes(a.audience);
+}
+
 function visibleAnnouncement(req: ApiRequest): { caller: Caller; announcement: Announcement } {
   const caller = requireCaller(req);
   const announcement = caller.model.feed.announcements.get(req.params.id);
-  if (!announcement || announcement.kindergartenId !== caller.kindergartenId || !reachesCaller(caller, [announcement.groupId])) {
+  if (!announcement || !announcementReaches(caller, announcement)) {
     throw new HttpError(404, 'Объявление не найдено');
   }
   return { caller, announcement };
@@ -80,21 +87,31 @@ function visibleAnnouncement(req: ApiRequest): { caller: Caller; announcement: A
 function listAnnouncements(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const list = [...caller.model.feed.announcements.values()]
-    .filter((a) => a.kindergartenId === caller.kindergartenId && reachesCaller(caller, [a.groupId]))
+    .filter((a) => announcementReaches(caller, a))
     .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
   return json(list.map((a) => announcementJson(caller, a)));
 }
 
-function announcementFields(caller: Caller, body: Record<string, unknown>): { title: string; text: string; groupId: string | null } {
+interface AnnouncementFields {
+  title: string;
+  text: string;
+  groupId: string | null;
+  /** Absent when the request does not say. */
+  audience?: string | null;
+}
+
+function announcementFields(caller: Caller, body: Record<string, unknown>): AnnouncementFields {
   const title = optionalText(body, 'title')?.trim() ?? '';
   const text = optionalText(body, 'body') ?? '';
   if (!title && !text.trim()) throw new HttpError(400, 'Напишите заголовок или текст объявления');
-  return { title, text, groupId: optionalGroupId(caller, body) };
+  const fields: AnnouncementFields = { title, text, groupId: optionalGroupId(caller, body) };
+  if (body.audience !== undefined) fields.audience = optionalText(body, 'audience')?.trim() || null;
+  return fields;
 }
 
 function createAnnouncement(req: ApiRequest): Reply {
   const caller = requireCaller(req, PUBLISHER_ROLES);
-  const { title, text, groupId } = announcementFields(caller, bodyObject(req));
+  const { title, text, groupId, audience } = announcementFields(caller, bodyObject(req));
   const now = caller.model.nowIso();
   const announcement: Announcement = {
     id: caller.model.newId('ann'),
@@ -102,6 +119,7 @@ function createAnnouncement(req: ApiRequest): Reply {
     title,
     body: text,
     groupId,
+    audience: audience ?? null,
     createdById: caller.user.id,
     createdAt: now,
     publishedAt: now,
@@ -116,8 +134,9 @@ function createAnnouncement(req: ApiRequest): Reply {
 function updateAnnouncement(req: ApiRequest): Reply {
   const { caller, announcement } = visibleAnnouncement(req);
   requireAuthor(caller, announcement.createdById);
-  const { title, text, groupId } = announcementFields(caller, bodyObject(req));
-  Object.assign(announcement, { title, body: text, groupId, updatedAt: caller.model.nowIso() });
+  const { title, text, groupId, audience } = announcementFields(caller, bodyObject(req));
+  // An edit that does not name the audience keeps it.
+  Object.assign(announcement, { title, body: text, groupId, audience: audience === undefined ? announcement.audience : audience, updatedAt: caller.model.nowIso() });
   return json(announcementJson(caller, announcement));
 }
 

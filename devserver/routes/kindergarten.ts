@@ -169,6 +169,8 @@ function updateKindergarten(req: ApiRequest): Reply {
     record.logoUrl = logoKey ? mediaPath(requireUploaded(model, id, logoKey, 'Логотип не загружен')) : null;
   }
   const screenshots = booleanField(body, 'screenshotsAllowed');
+  // The kindergarten-wide screenshot rule is the director's alone.
+  if (screenshots !== undefined && caller.user.role !== 'OWNER') throw new HttpError(403, FORBIDDEN);
 
   Object.assign(kg, record);
   Object.assign(profile, details);

@@ -3,13 +3,17 @@ import type { Announcement, Poll, ReactionType, Story } from '../domains/feed';
 import type { DevModel } from '../model';
 import { ADMIN, DIRECTOR, demoPhoto, EDUCATOR_1, EDUCATOR_2, hoursAgo, KG, PCHELKI, RADUGA, ZVEZDOCHKI } from './common';
 
-/** The demo feed: announcements, two polls, photo reports of the groups and two stories. */
+/** The demo feed: announcements (two for staff only), two polls, photo reports of the groups and two stories. */
 
 interface AnnouncementFixture {
   id: string;
   title: string;
   body: string;
   groupId: string | null;
+  /** Staff-only posts name their audience; the publishing app writes it into the body's block too. */
+  audience?: string;
+  /** The calendar event the post announces, as the app writes it: the event's id, start and place in the block. */
+  announces?: { eventId: string; inDays: number; hour: number; location: string };
   by: string;
   hoursAgo: number;
   readBy: string[];
@@ -22,6 +26,7 @@ const ANNOUNCEMENTS: AnnouncementFixture[] = [
     title: 'Утренник «Здравствуй, осень!»',
     body: 'Дорогие родители! Приглашаем вас на осенний утренник в музыкальном зале. Дети подготовили песни, стихи и танец с листьями. Просим прийти за 10 минут до начала и взять сменную обувь.',
     groupId: null,
+    announces: { eventId: 'evt-utrennik', inDays: 4, hour: 10, location: 'Музыкальный зал' },
     by: DIRECTOR,
     hoursAgo: 30,
     readBy: ['usr-parent-omarova', 'usr-parent-sokolova'],
@@ -62,6 +67,28 @@ const ANNOUNCEMENTS: AnnouncementFixture[] = [
     reactions: [['usr-parent-bekova', 'LIKE']],
   },
   {
+    id: 'ann-pedsovet',
+    title: 'Педсовет в четверг',
+    body: 'Коллеги, педсовет в методическом кабинете в 13:30. Возьмите планы занятий на месяц.\n<!--palvora:{"audience":"teachers","scope":"Воспитатели","tag":"Обучение"}-->',
+    groupId: null,
+    audience: 'teachers',
+    by: DIRECTOR,
+    hoursAgo: 6,
+    readBy: [],
+    reactions: [],
+  },
+  {
+    id: 'ann-otchet-poseshchaemost',
+    title: 'Отчёт по посещаемости за месяц',
+    body: 'Прошу сдать табели посещаемости до пятницы, чтобы успеть с начислениями.\n<!--palvora:{"audience":"admin","scope":"Администрация","tag":"Важно"}-->',
+    groupId: null,
+    audience: 'admin',
+    by: DIRECTOR,
+    hoursAgo: 50,
+    readBy: [ADMIN],
+    reactions: [],
+  },
+  {
     id: 'ann-sanitarny-den',
     title: 'Санитарный день',
     body: 'В последнюю пятницу месяца сад закрыт на санитарный день. Просим заранее спланировать, с кем останутся дети.',
@@ -73,6 +100,13 @@ const ANNOUNCEMENTS: AnnouncementFixture[] = [
   },
 ];
 
+/** The block that links a post to its calendar event. */
+function eventBlock(model: DevModel, event: NonNullable<AnnouncementFixture['announces']>): string {
+  const startsAt = instantAt(addDays(dayOf(model.now()), event.inDays), event.hour);
+  const meta = { kind: 'event', tag: 'События', audience: 'all-groups', scope: 'Весь детский сад', scheduleEventId: event.eventId, startsAt, location: event.location };
+  return `\n<!--palvora:${JSON.stringify(meta)}-->`;
+}
+
 export function seedFeedDemo(model: DevModel): void {
   const { feed } = model;
   for (const a of ANNOUNCEMENTS) {
@@ -81,8 +115,9 @@ export function seedFeedDemo(model: DevModel): void {
       id: a.id,
       kindergartenId: KG,
       title: a.title,
-      body: a.body,
+      body: a.announces ? a.body + eventBlock(model, a.announces) : a.body,
       groupId: a.groupId,
+      audience: a.audience ?? null,
       createdById: a.by,
       createdAt: at,
       publishedAt: at,
@@ -101,7 +136,7 @@ export function seedFeedDemo(model: DevModel): void {
       description: 'Выберите время, когда вы сможете прийти на праздник вместе с ребёнком.',
       targetType: 'ALL_KINDERGARTEN',
       groupIds: [],
-      photoKey: null,
+      photoKey: demoPhoto(model, 'demo/polls/utrenniki.png', 2, DIRECTOR),
       isAnonymous: true,
       options: [
         { id: 'poll-utrenniki-opt-1', label: 'В 10:00' },

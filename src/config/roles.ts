@@ -12,6 +12,8 @@ export const ROLE_ASSISTANT_EDUCATOR = 'ASSISTANT_EDUCATOR';
 export const ROLE_NURSE = 'NURSE';
 export const ROLE_COOK = 'COOK';
 export const ROLE_ACCOUNTANT = 'ACCOUNTANT';
+/** The product's own support staff; the server may send it, the app never signs it in. */
+export const ROLE_SUPER_ADMIN = 'SUPER_ADMIN';
 
 export type RoleText = string | null | undefined;
 
@@ -38,8 +40,8 @@ const STAFF_LABELS: ReadonlyMap<string, string> = new Map([
 
 const FALLBACK_STAFF_LABEL = 'сотрудник';
 
-// Texts that look like a role code rather than a human title (SUPER_ADMIN only ever shows up here).
-const ROLE_CODES = new Set<string>([...STAFF_ROLES, 'SUPER_ADMIN', ROLE_PARENT]);
+// Texts that look like a role code rather than a human title.
+const ROLE_CODES = new Set<string>([...STAFF_ROLES, ROLE_SUPER_ADMIN, ROLE_PARENT]);
 
 /** Chooses the staff shell over the parent shell. */
 export function isStaffRole(role: RoleText): boolean {
@@ -67,6 +69,20 @@ export function isAllowedMobileRole(role: RoleText): boolean {
 /** The lower-case Russian name of a staff role; "сотрудник" for anything else. */
 export function staffRoleLabel(role: RoleText): string {
   return (role != null ? STAFF_LABELS.get(role) : undefined) ?? FALLBACK_STAFF_LABEL;
+}
+
+/**
+ * The label of a person's role in chat lists and contacts: the staff roles capitalised, parents
+ * and the product's support by name, "Сотрудник" when the role is unknown, and any other code
+ * shown as it is.
+ */
+export function chatRoleLabel(role: RoleText): string {
+  if (role == null) return 'Сотрудник';
+  const staff = STAFF_LABELS.get(role);
+  if (staff !== undefined) return capitalised(staff);
+  if (role === ROLE_PARENT) return 'Родитель';
+  if (role === ROLE_SUPER_ADMIN) return 'Поддержка';
+  return role;
 }
 
 function roleCodeOf(text: string): string | undefined {

@@ -45,4 +45,16 @@ export class NotificationPreferences extends Observable {
     );
     this.notify();
   }
+
+  /**
+   * Switches a topic and the further topics that go with it. Only a real change notifies; then
+   * every one of them is stored, and a failed write keeps the switches in memory.
+   */
+  async setEnabled(topic: NotificationTopic, enabled: boolean, ...furtherTopics: NotificationTopic[]): Promise<void> {
+    const topics = [topic, ...furtherTopics];
+    if (topics.every((t) => this.isEnabled(t) === enabled)) return;
+    for (const t of topics) this._enabled.set(t, enabled);
+    this.notify();
+    await Promise.all(topics.map((t) => prefs.setBool(`palvora_notify_${t}`, enabled).catch(() => undefined)));
+  }
 }

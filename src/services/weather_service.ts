@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../utils/iso_datetime';
+import { isoLocalDateTime, parseIsoDateTime } from '../utils/iso_datetime';
 import { isJsonMap, textOf, type JsonMap } from '../utils/json';
 import {
   _asDouble,
@@ -87,16 +87,6 @@ async function loadForecast(name: string, latitude: number, longitude: number): 
   return new LocalWeather(name, Math.round(temp), Math.trunc(code), textOf(root.timezone), isDay);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local time in ISO 8601 form without a zone, as the cache stores it. */
-function localIsoNow(now: Date): string {
-  return (
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
-}
-
 function readCached(raw: string | null, name: string, now: Date): LocalWeather | undefined {
   if (!raw) return undefined;
   try {
@@ -126,7 +116,7 @@ function cacheValue(w: LocalWeather, now: Date): string {
     weatherCode: w.weatherCode,
     timezone: w.timezone ?? null,
     isDay: w.isDay,
-    fetchedAt: localIsoNow(now),
+    fetchedAt: isoLocalDateTime(now),
   });
 }
 

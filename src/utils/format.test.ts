@@ -5,13 +5,16 @@ import {
   formatDate,
   formatDateTime,
   formatInboxTime,
+  formatTenge,
   formatTime,
   humanizeApiError,
+  monthYearTitle,
   parseApiDateTime,
   parseBirthDate,
   paymentStatusLabel,
   relativeDayLabel,
   relativeDaySubtitle,
+  weekdayLetter,
 } from './format';
 
 /*
@@ -185,4 +188,20 @@ test.each([
   ['Email anna@mail.kz уже используется', 'Email anna@mail.kz уже используется'],
 ])('humanizeApiError(%p)', (message, expected) => {
   expect(humanizeApiError(message)).toBe(expected);
+});
+
+test.each([
+  [0, '0 ₸'],
+  [999, '999 ₸'],
+  [45500, '45\u00A0500 ₸'],
+  [1250000, '1\u00A0250\u00A0000 ₸'],
+])('%i tenge read %p', (sum, text) => {
+  expect(formatTenge(sum)).toBe(text);
+});
+
+test('the month title and the weekday letters', () => {
+  expect(monthYearTitle(new Date(2025, 4, 14))).toBe('Май 2025');
+  expect(monthYearTitle(new Date(2024, 1, 1))).toBe('Февраль 2024');
+  const week = Array.from({ length: 7 }, (_, i) => weekdayLetter(new Date(2025, 4, 12 + i)));
+  expect(week).toEqual(['П', 'В', 'С', 'Ч', 'П', 'С', 'В']);
 });

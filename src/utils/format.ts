@@ -11,6 +11,10 @@ import { isJsonMap, textOf, type JsonMap } from './json';
 
 /** "d MMMM": the genitive month after a day number. */
 const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+/** "LLLL": the stand-alone (nominative) month. */
+const MONTHS_STANDALONE = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
+/** "EEEEE": the narrow weekday, Sunday first. */
+const WEEKDAYS_NARROW = ['В', 'П', 'В', 'С', 'Ч', 'П', 'С'];
 /** "MMM": the abbreviated genitive month. */
 const MONTHS_SHORT = ['янв.', 'февр.', 'мар.', 'апр.', 'мая', 'июн.', 'июл.', 'авг.', 'сент.', 'окт.', 'нояб.', 'дек.'];
 /** "EEEE", Sunday first as `Date.getDay` counts. */
@@ -23,13 +27,22 @@ const yyyy = (d: Date) => String(d.getFullYear()).padStart(4, '0');
 export const dayMonthYear = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${yyyy(d)}`;
 export const dayMonth = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 const dayShortMonth = (d: Date) => `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]}`;
-const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+/** "MMM": "мар.", "мая"… */
+export const shortMonthName = (d: Date) => MONTHS_SHORT[d.getMonth()];
+/** "HH:mm". */
+export const hoursMinutes = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 export const weekdayName = (d: Date) => WEEKDAYS[d.getDay()];
 export const weekdayShort = (d: Date) => WEEKDAYS_SHORT[d.getDay()];
+export const weekdayLetter = (d: Date) => WEEKDAYS_NARROW[d.getDay()];
+/** "Май 2025": the stand-alone month with a capital letter, and the year. */
+export const monthYearTitle = (d: Date) => {
+  const month = MONTHS_STANDALONE[d.getMonth()];
+  return `${month[0].toUpperCase()}${month.slice(1)} ${yyyy(d)}`;
+};
 
 // ------------------------------------------------------------------ days and instants
 
-export { isoDate };
+export { isoDate, pad2 };
 
 /** A server date or date-time in local time; none for blanks and texts that are no date. */
 export function parseApiDateTime(text: string | null | undefined): Date | undefined {
@@ -46,20 +59,27 @@ export function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-/**
- * Local midnight of the calendar day `days` after the date's own (before it when negative).
- * Counted on the calendar, so a day of a clock change, 23 or 25 hours long, is still one day.
- */
-export function addCalendarDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
-}
-
 /** A birth date as local midnight of its calendar day (the first ten characters count). */
 export function parseBirthDate(text: string | null | undefined): Date | undefined {
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return undefined;
   const parsed = parseIsoDateTime(trimmed.slice(0, 10));
   return parsed ? startOfDay(parsed) : undefined;
+}
+
+/**
+ * The same time of day `days` calendar days later (earlier when negative). A clock change in
+ * between keeps the wall-clock time, where adding 24-hour steps would drift by an hour and, from
+ * midnight, land on the wrong day.
+ */
+export function addCalendarDays(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+}
+
+/** Local midnight of the Monday of the date's week (weeks run Monday to Sunday). */
+export function mondayOf(d: Date): Date {
+  const weekday = d.getDay() === 0 ? 7 : d.getDay();
+  return addCalendarDays(startOfDay(d), 1 - weekday);
 }
 
 /**
@@ -140,6 +160,20 @@ export function relativeDaySubtitle(day: Date, now: Date = new Date()): string {
   const diff = dayDifference(day, now);
   const label = relativeDayLabel(day, now);
   return diff >= 0 && diff <= 2 ? `${weekdayName(day)} · ${label}` : label;
+}
+
+// ------------------------------------------------------------------ money
+
+/** A whole number with its digits grouped by three, as Russian writes it: "45 500" (no-break blanks). */
+export function groupedNumber(n: number): string {
+  const digits = String(Math.abs(Math.trunc(n)));
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
+  return n < 0 && Math.trunc(n) !== 0 ? `-${grouped}` : grouped;
+}
+
+/** A sum in whole tenge: "45 500 ₸". */
+export function formatTenge(sum: number): string {
+  return `${groupedNumber(sum)} ₸`;
 }
 
 // ------------------------------------------------------------------ other labels

@@ -47,3 +47,13 @@ export function parseIsoDateTime(text: string): Date | undefined {
   date.setHours(hour, minute, second, ms);
   return date;
 }
+
+const padded = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local wall-clock time in ISO 8601 form without a zone ("2025-03-07T09:05:00.250"). */
+export function isoLocalDateTime(date: Date): string {
+  return (
+    `${padded(date.getFullYear(), 4)}-${padded(date.getMonth() + 1)}-${padded(date.getDate())}` +
+    `T${padded(date.getHours())}:${padded(date.getMinutes())}:${padded(date.getSeconds())}.${padded(date.getMilliseconds(), 3)}`
+  );
+}

@@ -2,6 +2,8 @@
 
 export const VIDEO_EXTENSIONS = ['.mp4', '.mov', '.m4v', '.avi', '.mkv', '.webm', '.3gp'] as const;
 export const IMAGE_ATTACHMENT_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.heic', '.heif', '.webp', '.gif'] as const;
+/** The endings by which a chat attachment without a content type is still shown as a picture. */
+export const CHAT_IMAGE_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.webp', '.gif', '.heic'] as const;
 
 /** A video by its content type or by the ending of its name. */
 export function looksLikeVideo(contentType: string | null | undefined, name: string | null | undefined): boolean {

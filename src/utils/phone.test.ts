@@ -4,6 +4,7 @@ import {
   filterPhoneInput,
   isCanonicalPhone,
   mayBePhoneIdentifier,
+  phoneForDialling,
   phoneForEdit,
   phoneForSave,
 } from './phone';
@@ -88,4 +89,13 @@ describe('phone rules', () => {
     expect(mayBePhoneIdentifier('name@mail.kz')).toBe(false);
     expect(mayBePhoneIdentifier('ivanov7')).toBe(false);
   });
+});
+
+test.each([
+  ['+7 (700) 123-45-67', '+77001234567'],
+  [' 8 700 123 45 67 ', '87001234567'],
+  ['   ', undefined],
+  [undefined, undefined],
+])('%p is dialled as %p', (stored, dialled) => {
+  expect(phoneForDialling(stored)).toBe(dialled);
 });

@@ -100,3 +100,9 @@ export function ensurePhonePlusPrefix(text: string): string {
 export function mayBePhoneIdentifier(text: string): boolean {
   return !/[@A-Za-z]/.test(text);
 }
+
+/** A stored number as a call dials it: only the plus sign and the digits; none for a blank one. */
+export function phoneForDialling(text: string | null | undefined): string | undefined {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? undefined : trimmed.replace(/[^0-9+]/g, '');
+}

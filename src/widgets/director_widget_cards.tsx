@@ -25,7 +25,7 @@ import {
   type BirthdayEntry,
 } from './director_widgets_rules';
 import { Icon } from './icon';
-import { MealGlyph } from './meal_glyph';
+import { MealGlyph } from './meal_views';
 import { PalvoraNetworkImage } from './palvora_network_image';
 import { Text } from './palvora_text';
 

@@ -142,16 +142,26 @@ export function FeatureScaffold({
   );
 }
 
+export interface FeatureAppBarProps {
+  title: string;
+  subtitle?: string;
+  actions?: ReactNode;
+  /** How much of the page shows through the bar's surface colour: 0.92 when not given. */
+  surfaceOpacity?: number;
+  /** The back arrow; shown on a pushed page when not given. */
+  showBack?: boolean;
+}
+
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-function FeatureAppBar({ title, subtitle, actions }: { title: string; subtitle?: string; actions?: ReactNode }) {
+export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack }: FeatureAppBarProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = showBack ?? navigation?.canGoBack() ?? false;
   const bar = theme.appBar;
   return (
-    <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.92) }}>
+    <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, surfaceOpacity) }}>
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
         <View style={styles.barSide}>
           {canGoBack ? (

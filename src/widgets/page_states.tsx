@@ -53,8 +53,17 @@ export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 
     borderRadius: CARD_RADIUS,
     boxShadow: boxShadowOf(PalvoraElevation.card(theme)),
   };
+  const outer = [margin !== undefined ? marginOf(margin) : null, box, style];
+  // A card that takes no taps is a plain box: a disabled pressable would mark every control inside it disabled too.
+  if (!tappable) {
+    return (
+      <View style={outer} testID={testID} accessibilityLabel={accessibilityLabel}>
+        <View style={[styles.cardInner, paddingOf(padding)]}>{children}</View>
+      </View>
+    );
+  }
   return (
-    <View style={[margin !== undefined ? marginOf(margin) : null, box, style]} testID={testID}>
+    <View style={outer} testID={testID}>
       <Pressable
         onPress={onPress}
         onLongPress={onLongPress}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   FlatList,
@@ -34,6 +34,7 @@ import {
   doubleTapTransform,
   IDENTITY,
   isIdentity,
+  MAX_SCALE,
   panTransform,
   pinchTransform,
   settleTransform,
@@ -76,7 +77,7 @@ export const PalvoraPhotoLightbox = {
 };
 
 /** One page's zoom, kept by the viewer for the page's index while the viewer lives. */
-class ZoomController {
+export class ZoomController {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
@@ -121,7 +122,6 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
   const [sharing, setSharing] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | undefined>(undefined);
-  const [controllers] = useState(() => new Map<number, ZoomController>());
   const busy = useRef({ sharing: false, deleting: false });
   const list = useRef<FlatList<string>>(null);
   // The viewer fills the window, so its layout is its place on screen: the share sheet's anchor.
@@ -129,19 +129,7 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
   const decodeSide = lightboxDecodeSide(Math.max(width, height), PixelRatio.get());
   const count = photos.length;
 
-  const controllerOf = (i: number) => {
-    let c = controllers.get(i);
-    if (!c) {
-      c = new ZoomController();
-      controllers.set(i, c);
-    }
-    return c;
-  };
-
   const changePage = (next: number) => {
-    if (next === index) return;
-    const previous = controllers.get(index);
-    if (previous && !isIdentity(previous.current)) previous.reset();
     setIndex(next);
     setZoomed(false);
   };
@@ -169,12 +157,6 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   });
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const next = Math.min(count - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
-    changePage(next);
-  };
 
   const onScale = (page: number, scale: number) => {
     if (page !== index) return;
@@ -233,23 +215,16 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
       }}
     >
       <StatusBar style="light" />
-      <FlatList
-        ref={list}
-        data={photos as string[]}
-        keyExtractor={(_, i) => String(i)}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={initialIndex}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        windowSize={3}
-        initialNumToRender={1}
-        renderItem={({ item, index: page }) => (
-          <ZoomablePhotoPage uri={item} controller={controllerOf(page)} size={{ width, height }} decodeSide={decodeSide} onScale={(scale) => onScale(page, scale)} />
-        )}
+      <ZoomablePhotoPager
+        listRef={list}
+        photos={photos}
+        initialIndex={initialIndex}
+        index={index}
+        size={{ width, height }}
+        decodeSide={decodeSide}
+        zoomed={zoomed}
+        onPage={changePage}
+        onScale={onScale}
       />
 
       <LinearGradient colors={[withOpacity(BLACK, 0.55), withOpacity(BLACK, 0)]} style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
@@ -317,12 +292,77 @@ function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes:
 
 // ------------------------------------------------------------------ one zoomable page
 
-interface PageProps {
+export interface ZoomablePhotoPagerProps {
+  listRef: RefObject<FlatList<string> | null>;
+  photos: readonly string[];
+  initialIndex: number;
+  /** The page shown, as the owner last heard of it through onPage. */
+  index: number;
+  size: Size;
+  decodeSide: number;
+  maxScale?: number;
+  /** While a photo is zoomed a drag pans it instead of paging. */
+  zoomed: boolean;
+  onPage: (next: number) => void;
+  onScale: (page: number, scale: number) => void;
+}
+
+/**
+ * Photos side by side, a page each, each zoomable. Leaving a page drops its zoom, so coming back
+ * shows the photo whole.
+ */
+export function ZoomablePhotoPager({ listRef, photos, initialIndex, index, size, decodeSide, maxScale, zoomed, onPage, onScale }: ZoomablePhotoPagerProps) {
+  const [controllers] = useState(() => new Map<number, ZoomController>());
+  const { width } = size;
+
+  const controllerOf = (i: number) => {
+    let c = controllers.get(i);
+    if (!c) {
+      c = new ZoomController();
+      controllers.set(i, c);
+    }
+    return c;
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const next = Math.min(photos.length - 1, Math.max(0, Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (next === index) return;
+    const previous = controllers.get(index);
+    if (previous && !isIdentity(previous.current)) previous.reset();
+    onPage(next);
+  };
+
+  return (
+    <FlatList
+      ref={listRef}
+      data={photos as string[]}
+      keyExtractor={(_, i) => String(i)}
+      horizontal
+      pagingEnabled
+      scrollEnabled={!zoomed}
+      showsHorizontalScrollIndicator={false}
+      initialScrollIndex={initialIndex}
+      getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      windowSize={3}
+      initialNumToRender={1}
+      renderItem={({ item, index: page }) => (
+        <ZoomablePhotoPage uri={item} controller={controllerOf(page)} size={size} decodeSide={decodeSide} maxScale={maxScale} onScale={(scale) => onScale(page, scale)} />
+      )}
+    />
+  );
+}
+
+export interface ZoomablePhotoPageProps {
   uri: string;
   controller: ZoomController;
   size: Size;
   decodeSide: number;
   onScale: (scale: number) => void;
+  /** The largest zoom; 4 when not given. */
+  maxScale?: number;
 }
 
 type Touch = { pageX: number; pageY: number };
@@ -342,7 +382,10 @@ class PageGestures {
   private lastTap = { at: 0, x: 0, y: 0 };
   readonly responder;
 
-  constructor(private readonly controller: ZoomController) {
+  constructor(
+    private readonly controller: ZoomController,
+    private readonly maxScale: number,
+  ) {
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2 || controller.pans,
@@ -381,13 +424,13 @@ class PageGestures {
         this.pinch = { distance: distance(touches[0], touches[1]), mid: midpoint(touches[0], touches[1]) };
         this.start = c.current;
       }
-      c.set(pinchTransform(this.start, this.pinch.distance, distance(touches[0], touches[1]), this.pinch.mid, midpoint(touches[0], touches[1]), this.size));
+      c.set(pinchTransform(this.start, this.pinch.distance, distance(touches[0], touches[1]), this.pinch.mid, midpoint(touches[0], touches[1]), this.size, this.maxScale));
       this.report(c.current.scale);
       this.moved = true;
       return;
     }
     if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) this.moved = true;
-    if (c.pans && this.pinch === undefined) c.set(panTransform(this.start, dx, dy, this.size));
+    if (c.pans && this.pinch === undefined) c.set(panTransform(this.start, dx, dy, this.size, this.maxScale));
   }
 
   /** The end of a pinch or pan: a barely zoomed photo springs back to the whole. */
@@ -409,16 +452,17 @@ class PageGestures {
     const again = now - this.lastTap.at < DOUBLE_TAP_MS && Math.hypot(pageX - this.lastTap.x, pageY - this.lastTap.y) < DOUBLE_TAP_SLOP;
     this.lastTap = again ? { at: 0, x: 0, y: 0 } : { at: now, x: pageX, y: pageY };
     if (!again) return;
-    const next = doubleTapTransform(this.controller.current, { x: pageX, y: pageY }, this.size);
+    const next = doubleTapTransform(this.controller.current, { x: pageX, y: pageY }, this.size, this.maxScale);
     this.controller.set(next);
     this.controller.lastReported = next.scale;
     this.onScale(next.scale);
   }
 }
 
-function ZoomablePhotoPage({ uri, controller, size, decodeSide, onScale }: PageProps) {
+/** One photo that zooms with two fingers or a double tap and pans while zoomed. */
+export function ZoomablePhotoPage({ uri, controller, size, decodeSide, onScale, maxScale = MAX_SCALE }: ZoomablePhotoPageProps) {
   const [gestures] = useState(() => {
-    const made = new PageGestures(controller);
+    const made = new PageGestures(controller, maxScale);
     made.update(size, onScale);
     return made;
   });

@@ -33,9 +33,9 @@ export function isIdentity(t: ZoomTransform): boolean {
   return t.scale === 1 && t.x === 0 && t.y === 0;
 }
 
-/** The scale held within 1 to 4 and the shift within what keeps the photo covering the page. */
-export function clampTransform(t: ZoomTransform, size: Size): ZoomTransform {
-  const scale = clamp(t.scale, MIN_SCALE, MAX_SCALE);
+/** The scale held within 1 and the largest (4 unless a viewer allows more) and the shift within what keeps the photo covering the page. */
+export function clampTransform(t: ZoomTransform, size: Size, maxScale = MAX_SCALE): ZoomTransform {
+  const scale = clamp(t.scale, MIN_SCALE, maxScale);
   const maxX = ((scale - 1) * size.width) / 2;
   const maxY = ((scale - 1) * size.height) / 2;
   // "|| 0" turns a negative zero into zero, so an unshifted photo compares as the identity.
@@ -48,29 +48,30 @@ function photoPointUnder(t: ZoomTransform, point: Point, size: Size): Point {
 }
 
 /** A scale with the given photo point kept under the given page point. */
-function scaledKeeping(scale: number, photoPoint: Point, at: Point, size: Size): ZoomTransform {
+function scaledKeeping(scale: number, photoPoint: Point, at: Point, size: Size, maxScale: number): ZoomTransform {
   return clampTransform(
     { scale, x: at.x - size.width / 2 - photoPoint.x * scale, y: at.y - size.height / 2 - photoPoint.y * scale },
     size,
+    maxScale,
   );
 }
 
 /** A double tap: back to the whole photo when zoomed in, else 2.5 times around the tapped point. */
-export function doubleTapTransform(current: ZoomTransform, tap: Point, size: Size): ZoomTransform {
+export function doubleTapTransform(current: ZoomTransform, tap: Point, size: Size, maxScale = MAX_SCALE): ZoomTransform {
   if (current.scale > DOUBLE_TAP_OUT_ABOVE) return IDENTITY;
-  return scaledKeeping(DOUBLE_TAP_SCALE, photoPointUnder(current, tap, size), tap, size);
+  return scaledKeeping(DOUBLE_TAP_SCALE, photoPointUnder(current, tap, size), tap, size, maxScale);
 }
 
 /** Two fingers: the scale follows their distance, and the photo follows their midpoint. */
-export function pinchTransform(start: ZoomTransform, startDistance: number, distance: number, startMid: Point, mid: Point, size: Size): ZoomTransform {
+export function pinchTransform(start: ZoomTransform, startDistance: number, distance: number, startMid: Point, mid: Point, size: Size, maxScale = MAX_SCALE): ZoomTransform {
   if (startDistance <= 0) return start;
-  const scale = clamp((start.scale * distance) / startDistance, MIN_SCALE, MAX_SCALE);
-  return scaledKeeping(scale, photoPointUnder(start, startMid, size), mid, size);
+  const scale = clamp((start.scale * distance) / startDistance, MIN_SCALE, maxScale);
+  return scaledKeeping(scale, photoPointUnder(start, startMid, size), mid, size, maxScale);
 }
 
 /** One finger on a zoomed photo moves it. */
-export function panTransform(start: ZoomTransform, dx: number, dy: number, size: Size): ZoomTransform {
-  return clampTransform({ scale: start.scale, x: start.x + dx, y: start.y + dy }, size);
+export function panTransform(start: ZoomTransform, dx: number, dy: number, size: Size, maxScale = MAX_SCALE): ZoomTransform {
+  return clampTransform({ scale: start.scale, x: start.x + dx, y: start.y + dy }, size, maxScale);
 }
 
 /** At the end of a gesture a barely zoomed photo springs back to the whole. */

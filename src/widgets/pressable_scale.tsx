@@ -18,6 +18,8 @@ export interface PressableScaleProps {
   onLongPress?: () => void;
   /** The scale while pressed; 0.96 when not given. */
   scale?: number;
+  /** How long the shrinking takes; `PRESS_SCALE_MS` when not given. */
+  durationMs?: number;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -34,6 +36,7 @@ export function PressableScale({
   onPress,
   onLongPress,
   scale = 0.96,
+  durationMs = PRESS_SCALE_MS,
   disabled,
   style,
   accessibilityLabel,
@@ -46,13 +49,13 @@ export function PressableScale({
   useEffect(() => {
     const animation = Animated.timing(value, {
       toValue: pressed ? scale : 1,
-      duration: PRESS_SCALE_MS,
+      duration: durationMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
-  }, [pressed, scale, value]);
+  }, [pressed, scale, value, durationMs]);
 
   return (
     <Pressable

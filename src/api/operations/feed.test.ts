@@ -31,6 +31,13 @@ const rows: OperationRow[] = [
     result: (value) => expect(map(value).group).toEqual({ id: 'grp-pchelki', name: 'Пчёлки' }),
   },
   {
+    name: 'createAnnouncement sends the audience as a field, and a staff-only one never reaches a parent',
+    as: 'usr-director',
+    call: (api) => api.createAnnouncement({ title: 'Планёрка', body: 'В 8:30', audience: 'teachers' }),
+    request: { method: 'POST', path: '/announcements', body: { title: 'Планёрка', body: 'В 8:30', audience: 'teachers' } },
+    result: (value, server) => expect(server.model.feed.announcements.get(String(map(value).id))?.audience).toBe('teachers'),
+  },
+  {
     name: 'updateAnnouncement for all groups writes "groupId" as null',
     as: 'usr-educator-1',
     call: (api) => api.updateAnnouncement('ann-sobranie-pchelki', { title: 'Собрание', body: 'Для всех групп' }),

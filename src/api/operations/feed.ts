@@ -10,6 +10,11 @@ export interface AnnouncementFields {
   body: string;
   /** None or empty: the whole kindergarten. */
   groupId?: string;
+  /**
+   * Who may read it ("all", "parents", "group", "teachers", "admin"…). Sent beside the body's
+   * metadata block so the server itself keeps staff-only posts from parents.
+   */
+  audience?: string;
 }
 
 export interface NewPoll {
@@ -81,12 +86,14 @@ export const feedOperations = {
   async createAnnouncement(this: PalvoraApiCore, fields: AnnouncementFields): Promise<JsonMap> {
     const body: JsonMap = { title: fields.title, body: fields.body };
     putFilled(body, 'groupId', fields.groupId);
+    putFilled(body, 'audience', fields.audience);
     return this._jsonMap(await this._request('POST', '/announcements', body));
   },
 
   /** "groupId" is always written: null moves the announcement to the whole kindergarten. */
   async updateAnnouncement(this: PalvoraApiCore, announcementId: string, fields: AnnouncementFields): Promise<JsonMap> {
     const body: JsonMap = { title: fields.title, body: fields.body, groupId: fields.groupId || null };
+    putFilled(body, 'audience', fields.audience);
     return this._jsonMap(await this._request('PATCH', announcementPath(announcementId), body));
   },
 

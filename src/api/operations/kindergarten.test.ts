@@ -98,7 +98,8 @@ const rows: OperationRow[] = [
   },
   {
     name: 'updateKindergartenSettings writes all its keys in order',
-    as: 'usr-admin',
+    // The screenshot rule among them is the director's to change.
+    as: 'usr-director',
     call: (api) =>
       api.updateKindergartenSettings('kg-solnyshko', {
         name: 'Солнышко',

@@ -1,15 +1,332 @@
-import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { popPage, pushLazyPage, rootCanGoBack } from '../../app_navigator';
+import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
+import { FeedColors } from '../../theme/feed_ui';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { showAppSnack } from '../../utils/app_snack';
+import { selectionHaptic } from '../../utils/haptics';
+import { mapOf, str } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { activeChild, useChildScope } from '../../widgets/child_scope';
+import { Icon } from '../../widgets/icon';
+import { useScreenContext } from '../../widgets/modal_sheet';
+import { EmptyState, ErrorBanner, SkeletonList } from '../../widgets/page_states';
+import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
+import { Text, TextInput } from '../../widgets/palvora_text';
+import { useSafeInsets } from '../../widgets/safe_insets';
+import type { CreateChoice } from './create_choice_sheet';
+import { FeedCard } from './feed_card';
+import type { FeedDetailResult } from './feed_detail_screen';
+import { useConfirmDialog } from './feed_dialogs';
+import type { FeedItem, FeedTab } from './feed_item';
+import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
+import {
+  canManagePost,
+  emptyFeedTexts,
+  feedRows,
+  newEntriesLabel,
+  pollIdForDelete,
+  pollIdOf,
+  upcomingEvents,
+  visibleEntries,
+  withReaction,
+  withVote,
+  type FeedRow,
+  type FeedViewer,
+} from './feed_screen_rules';
+import { useFeed } from './use_feed';
 
 export interface FeedScreenProps {
   api: PalvoraApi;
   /** Staff see every publication and may publish. */
   staffMode: boolean;
-  /** Told the number of unread announcements after a load. */
+  /** Told the number of unread announcements after every load and read mark, for the tab's badge. */
   onUnreadChanged?: (count: number) => void;
 }
 
-/** Лента: the section is not built yet; the page shows its title and what it was opened with. */
-export function FeedScreen(props: FeedScreenProps) {
-  return <PlaceholderPage title="Лента" inputs={{ ...props }} asTab />;
+/** What a card row may do; one object for the screen's life, so rows redraw only when their entry changes. */
+interface RowActions {
+  open: (item: FeedItem) => void;
+  react: (item: FeedItem, type: string) => void;
+  vote: (item: FeedItem, optionId: string) => Promise<void>;
+  deletePoll: (item: FeedItem) => Promise<void>;
 }
+
+const EntryRow = memo(function EntryRow({ item, index, viewer, actions }: { item: FeedItem; index: number; viewer: FeedViewer; actions: RowActions }) {
+  const manage = item.poll ? canManagePost(item, viewer) : false;
+  return (
+    <FeedEntrance index={index}>
+      <FeedCard
+        item={item}
+        onTap={() => actions.open(item)}
+        onReact={item.announcementId ? (type) => actions.react(item, type) : undefined}
+        onVote={item.poll ? (optionId) => actions.vote(item, optionId) : undefined}
+        canManage={manage}
+        onDelete={item.poll && manage ? () => actions.deletePoll(item) : undefined}
+      />
+      <View style={styles.gap} />
+    </FeedEntrance>
+  );
+});
+
+/**
+ * Лента: announcements, calendar events, the day's menu, photo reports and polls by day, with
+ * search, tabs, the coming events, read marks, votes and reactions; staff also publish from here.
+ */
+export function FeedScreen({ api, staffMode, onUnreadChanged }: FeedScreenProps) {
+  const theme = usePalvoraTheme();
+  const insets = useSafeInsets();
+  const breakpoints = useBreakpoints();
+  const mounted = useMountedRef();
+  const scope = useChildScope();
+  const child = scope ? activeChild(scope) : undefined;
+  const group = mapOf(child, 'group');
+  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged });
+  const { context: screen, overlay } = useScreenContext();
+  const { confirm, dialog } = useConfirmDialog();
+  const [tab, setTab] = useState<FeedTab>('all');
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const user = api.user;
+  const viewer = useMemo<FeedViewer>(() => ({ staffMode, role: user?.role, userId: user?.id ?? '' }), [staffMode, user?.role, user?.id]);
+
+  const openDetail = async (item: FeedItem) => {
+    const result = await pushLazyPage<FeedDetailResult>(() =>
+      import('./feed_detail_screen').then(({ FeedDetailScreen }) => <FeedDetailScreen item={item} api={api} canManage={canManagePost(item, viewer)} />),
+    );
+    if (!mounted.current) return;
+    await feed.load(!(result === 'deleted' || result === 'edited'));
+  };
+
+  const open = (item: FeedItem) => {
+    void feed.markRead(item);
+    void openDetail(item);
+  };
+
+  const showServerMessage = (error: unknown) => {
+    if (!(error instanceof PalvoraApiException)) throw error;
+    showAppSnack(error.message, mounted);
+  };
+
+  const vote = async (item: FeedItem, optionId: string) => {
+    const pollId = pollIdOf(item);
+    if (!pollId) return;
+    try {
+      const answer = await api.votePoll(pollId, optionId);
+      if (!mounted.current) return;
+      feed.update((items) => withVote(items, item.id, answer));
+      showAppSnack('Голос учтён');
+    } catch (error) {
+      showServerMessage(error);
+    }
+  };
+
+  const deletePoll = async (item: FeedItem) => {
+    const pollId = pollIdForDelete(item);
+    if (!pollId) return;
+    const yes = await confirm('Удалить голосование?', 'Голосование исчезнет из ленты у родителей и сотрудников. Это нельзя отменить.');
+    if (!yes || !mounted.current) return;
+    try {
+      await api.deletePoll(pollId);
+      if (!mounted.current) return;
+      feed.update((items) => items.filter((entry) => entry.id !== item.id));
+      showAppSnack('Голосование удалено');
+    } catch (error) {
+      showServerMessage(error);
+    }
+  };
+
+  const react = async (item: FeedItem, type: string) => {
+    if (!item.announcementId) return;
+    try {
+      const answer = await api.reactAnnouncement(item.announcementId, type);
+      if (!mounted.current) return;
+      feed.update((items) => withReaction(items, item.id, answer));
+    } catch (error) {
+      showServerMessage(error);
+    }
+  };
+
+  const openCreate = async () => {
+    let choice: CreateChoice | undefined;
+    const { CreateChoiceSheet } = await import('./create_choice_sheet');
+    await screen.presentSheet((close) => (
+      <CreateChoiceSheet
+        onChoose={(chosen) => {
+          choice = chosen;
+          close();
+        }}
+      />
+    ));
+    if (!choice || !mounted.current) return;
+    const chosen: CreateChoice = choice;
+    const saved = await pushLazyPage<boolean>(() => {
+      if (chosen === 'event') return import('../calendar/create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} />);
+      if (chosen === 'poll') return import('./create_poll_screen').then(({ CreatePollScreen }) => <CreatePollScreen api={api} />);
+      return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={str(group, 'id')} />);
+    });
+    if (!mounted.current) return;
+    Keyboard.dismiss();
+    if (saved === true && mounted.current) await feed.load();
+  };
+
+  // Rows keep one set of actions; each reads the newest screen through this.
+  const latest = useRef({ open, react, vote, deletePoll });
+  useEffect(() => {
+    latest.current = { open, react, vote, deletePoll };
+  });
+  const [actions] = useState<RowActions>(() => ({
+    open: (item) => latest.current.open(item),
+    react: (item, type) => void latest.current.react(item, type),
+    vote: (item, optionId) => latest.current.vote(item, optionId),
+    deletePoll: (item) => latest.current.deletePoll(item),
+  }));
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await feed.load(true);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const visible = useMemo(() => visibleEntries(items, tab, query), [items, tab, query]);
+  const rows = useMemo(() => feedRows(visible, upcomingEvents(items), tab, query), [visible, items, tab, query]);
+  const newLabel = !loading && !error ? newEntriesLabel(items) : undefined;
+  const hasUnread = items.some((item) => item.unread);
+  const noChildren = !staffMode && (!scope || scope.children.length === 0 || !child);
+  const refreshControl = !loading && !error ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined;
+  const listPadding = paddingOf(breakpoints.listPadding(8));
+
+  const renderRow: ListRenderItem<FeedRow> = ({ item: row }) => {
+    if (row.kind === 'upcoming') return <UpcomingStrip items={row.items} onOpen={actions.open} />;
+    if (row.kind === 'day') return <DayHeader label={row.label} first={row.first} />;
+    return <EntryRow item={row.item} index={row.index} viewer={viewer} actions={actions} />;
+  };
+
+  let content;
+  if (loading) {
+    content = <SkeletonList count={4} />;
+  } else if (noChildren) {
+    content = <EmptyState title="Нет детей" text="Обратитесь к администратору сада" icon="child-care" />;
+  } else if (visible.length === 0) {
+    const texts = emptyFeedTexts(items.length > 0, tab, staffMode);
+    content = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={[listPadding, styles.empty]}>
+        <EmptyState title={texts.title} text={texts.text} icon="dynamic-feed" />
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={listPadding}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={9}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+
+  const muted = theme.colors.onSurfaceVariant;
+  return (
+    <PalvoraPageBackground followActiveChild>
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <View style={[styles.header, { paddingHorizontal: breakpoints.hPad }]}>
+          {rootCanGoBack() ? <HeaderIconButton icon="arrow-back" tooltip="Назад" onTap={() => popPage()} dark={theme.dark} /> : null}
+          <View style={styles.titleBox}>
+            <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+              Лента
+            </Text>
+            {newLabel ? (
+              <View style={styles.newRow}>
+                <View style={[styles.newDot, { backgroundColor: theme.colors.primary }]} />
+                <Text style={[styles.newText, { color: muted }]}>{newLabel}</Text>
+              </View>
+            ) : null}
+          </View>
+          {hasUnread && !loading ? <HeaderIconButton icon="done-all" tooltip="Прочитать все" onTap={() => void feed.markAllRead()} dark={theme.dark} /> : null}
+          <HeaderIconButton
+            icon={searchOpen ? 'close' : 'search'}
+            tooltip={searchOpen ? 'Закрыть поиск' : 'Поиск'}
+            dark={theme.dark}
+            onTap={() => {
+              selectionHaptic();
+              if (searchOpen) setQuery('');
+              setSearchOpen(!searchOpen);
+            }}
+          />
+          {staffMode ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Создать" onPress={() => void openCreate()}>
+              <LinearGradient colors={FeedColors.createGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.create}>
+                <Icon name="add" size={26} color={FeedColors.createIcon} />
+              </LinearGradient>
+            </Pressable>
+          ) : null}
+        </View>
+        {searchOpen ? (
+          <View style={[styles.search, { marginHorizontal: breakpoints.hPad, backgroundColor: theme.searchBar.background, borderColor: theme.searchBar.borderColor }]}>
+            <Icon name="search" size={20} color={muted} />
+            <TextInput
+              autoFocus
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Поиск по ленте"
+              placeholderTextColor={muted}
+              returnKeyType="search"
+              style={[styles.searchInput, { color: theme.colors.onSurface }]}
+            />
+          </View>
+        ) : null}
+        {!loading && !error && items.length > 0 ? (
+          <View style={[styles.tabs, { paddingHorizontal: breakpoints.hPad }]}>
+            <FeedTabBar
+              tab={tab}
+              onChanged={(next) => {
+                if (next === tab) return;
+                selectionHaptic();
+                setTab(next);
+              }}
+            />
+          </View>
+        ) : null}
+        {error ? (
+          <View style={{ paddingHorizontal: breakpoints.hPad, paddingTop: 8 }}>
+            <ErrorBanner message={error} onRetry={() => void feed.load()} />
+          </View>
+        ) : null}
+        {/* On tablets the list keeps a readable width in the middle. */}
+        <View style={[styles.content, Number.isFinite(breakpoints.contentMaxWidth) ? { maxWidth: breakpoints.contentMaxWidth } : null]}>{content}</View>
+      </View>
+      {overlay}
+      {dialog}
+    </PalvoraPageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 10, paddingBottom: 8 },
+  titleBox: { flex: 1 },
+  title: { fontSize: 26, fontWeight: 900, letterSpacing: -0.6 },
+  newRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  newDot: { width: 7, height: 7, borderRadius: 4 },
+  newText: { fontSize: 13, fontWeight: 600 },
+  create: { width: 46, height: 46, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, marginBottom: 8 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  tabs: { paddingBottom: 8 },
+  content: { flex: 1, width: '100%', alignSelf: 'center' },
+  empty: { flexGrow: 1, paddingTop: 60 },
+  gap: { height: 12 },
+});

@@ -18,6 +18,13 @@ import { ShellScreen } from './shell_screen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushLazyPage: jest.fn() }));
+// The shell is tested for what it hands its home tab; the home has tests of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./home_screen', () => require('../../testing/home_screen_stub'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../feed/feed_screen', () => require('../../testing/tab_stubs'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../messages/chat_screen', () => require('../../testing/tab_stubs'));
 
 const ALIKHAN: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', photoUrl: null, group: { name: 'Пчёлки', skinId: 'sunny' } };
 const AMINA: JsonMap = { id: 'child-09', firstName: 'Амина', lastName: 'Касымова', photoUrl: null, group: { name: 'Радуга', skinId: 'aurora' } };
@@ -238,10 +245,11 @@ test('a child switched on the home tab reaches the other tabs and the opened scr
   await screen.findByRole('header', { name: 'Лента' });
   expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Главная' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
+  act(() => {
+    PushNotificationService.instance.pendingLink.value = '/payments';
+  });
   await waitFor(() => expect(opened).toHaveLength(1));
-  const settings = render(opened[0].page);
-  expect(settings.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
-  settings.unmount();
+  const payments = render(opened[0].page);
+  expect(payments.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
+  payments.unmount();
 });

@@ -1,19 +1,320 @@
-import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { pushLazyPage } from '../../app_navigator';
+import { useBreakpoints } from '../../theme/breakpoints';
+import { ChatColors } from '../../theme/chat_colors';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { showAppSnack } from '../../utils/app_snack';
+import { formatInboxTime } from '../../utils/format';
+import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { ChildAvatar } from '../../widgets/child_avatar';
+import { ComposeFab } from '../../widgets/compose_fab';
+import { FeatureAppBar } from '../../widgets/feature_scaffold';
+import { Icon } from '../../widgets/icon';
+import { useScreenContext } from '../../widgets/modal_sheet';
+import { EmptyState, PalvoraCard, SkeletonList } from '../../widgets/page_states';
+import { PalvoraButton } from '../../widgets/palvora_button';
+import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
+import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
+import { Text } from '../../widgets/palvora_text';
+import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
+import { resolveMediaUrl } from '../../utils/media_image';
+import { IconAvatar } from './chat_avatars';
+import { ChatReadTicks, ChatUnreadBadge } from './chat_marks';
+import { useChatListPolling } from './chat_polling';
+import { chatDirectThread, chatLastIsMine, chatLastIsRead, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from './chat_rules';
+import {
+  CHAT_TITLE,
+  CONTACT_PICKER_EMPTY,
+  CONTACT_PICKER_TITLE,
+  EMPTY_BUTTON,
+  EMPTY_TEXT,
+  EMPTY_TITLE,
+  firstUnreadThread,
+  NO_CONNECTION_TITLE,
+  OPEN_THREAD,
+  PIN_THREAD,
+  sortThreads,
+  takesOpenRequest,
+  threadActionsOf,
+  threadRowPreview,
+  threadsSignature,
+  UNPIN_THREAD,
+  WRITE_TOOLTIP,
+} from './chat_screen_rules';
 
 export interface ChatScreenProps {
   api: PalvoraApi;
-  /** Called when something changed that the shell counts. */
+  /** Run after a poll that changed the list and after a conversation closes: the shell's own reload. */
   onChanged?: () => void;
   /** True while the chat tab is current. */
   active: boolean;
-  /** Shown as a tab of the shell: no way back. */
+  /** Shown as a tab of the shell: no way back, and room for the bar below the list. */
   asShellTab: boolean;
-  /** A new value above 0 opens the first conversation with unread messages. */
+  /** Every new value other than 0 opens, once, the first conversation with unread messages. */
   openFirstUnreadTick: number;
 }
 
-/** Сообщения: the section is not built yet; the page shows its title and what it was opened with. */
-export function ChatScreen(props: ChatScreenProps) {
-  return <PlaceholderPage title="Сообщения" inputs={{ ...props }} asTab />;
+/**
+ * The parents' chat tab: every thread of the family, newest first with support on top, polled
+ * every 2 s while the tab is current and the app is in front; a new conversation starts from the
+ * contacts, a long press pins a thread.
+ */
+export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnreadTick }: ChatScreenProps) {
+  const theme = usePalvoraTheme();
+  const breakpoints = useBreakpoints();
+  const { context: screen, overlay } = useScreenContext();
+  const mounted = useMountedRef();
+  const [threads, setThreadsState] = useState<JsonMap[]>([]);
+  const threadsRef = useRef<JsonMap[]>([]);
+  const setThreads = (list: JsonMap[]) => {
+    threadsRef.current = list;
+    setThreadsState(list);
+  };
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const refreshing = useRef(false);
+  const lastToken = useRef(0);
+  const inputs = useRef({ active, openFirstUnreadTick, onChanged });
+  useEffect(() => {
+    inputs.current = { active, openFirstUnreadTick, onChanged };
+  });
+
+  const maybeOpenFirstUnread = () => {
+    const { active: current, openFirstUnreadTick: token } = inputs.current;
+    if (!takesOpenRequest(token, lastToken.current, current)) return;
+    lastToken.current = token;
+    const thread = firstUnreadThread(threadsRef.current);
+    if (!thread) return;
+    requestAnimationFrame(() => {
+      if (mounted.current && inputs.current.active) void openThread(thread);
+    });
+  };
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const list = sortThreads(await api.chatThreads());
+      if (!mounted.current) return;
+      setThreads(list);
+      maybeOpenFirstUnread();
+    } catch (e) {
+      if (!(e instanceof PalvoraApiException)) throw e;
+      if (mounted.current) setError(e.message);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const refreshSilent = async () => {
+    if (!mounted.current || refreshing.current || !inputs.current.active) return;
+    refreshing.current = true;
+    try {
+      const list = sortThreads(await api.chatThreads());
+      if (!mounted.current || threadsSignature(list) === threadsSignature(threadsRef.current)) return;
+      setThreads(list);
+      setError(undefined);
+      inputs.current.onChanged?.();
+    } catch {
+      // A poll that fails keeps the list; the next one tries again.
+    } finally {
+      refreshing.current = false;
+    }
+  };
+
+  const openThread = async (thread: JsonMap) => {
+    await pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+    if (!mounted.current) return;
+    await load().catch(() => undefined);
+    inputs.current.onChanged?.();
+  };
+
+  const openNewChat = async () => {
+    const contact = await pushLazyPage(() =>
+      import('./chat_contacts_screen').then((m) => <m.ChatContactsScreen api={api} title={CONTACT_PICKER_TITLE} emptyText={CONTACT_PICKER_EMPTY} staffOnly />),
+    );
+    if (isJsonMap(contact) && mounted.current) await openThread(chatDirectThread(contact));
+  };
+
+  const threadActions = async (thread: JsonMap) => {
+    const target = threadActionsOf(thread);
+    if (!target) return;
+    const pinned = thread.isFavorite === true;
+    const choice = await chooseInSheet<'pin' | 'open'>(screen, (choose) => (
+      <SheetPanel>
+        <SheetRow icon="push-pin" title={pinned ? UNPIN_THREAD : PIN_THREAD} onPress={() => choose('pin')} />
+        <SheetRow icon="chat-bubble-outline" title={OPEN_THREAD} onPress={() => choose('open')} />
+      </SheetPanel>
+    ));
+    if (choice === 'open') await openThread(thread);
+    if (choice !== 'pin') return;
+    try {
+      const favorite = await api.toggleChatFavorite(target.key, target.type);
+      if (!mounted.current) return;
+      setThreads(threadsRef.current.map((t) => (t === thread ? { ...t, isFavorite: favorite } : t)));
+      await load();
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+    }
+  };
+
+  const latest = useRef({ load, refreshSilent, maybeOpenFirstUnread });
+  useEffect(() => {
+    latest.current = { load, refreshSilent, maybeOpenFirstUnread };
+  });
+  useEffect(() => {
+    latest.current.load().catch(() => undefined);
+  }, []);
+  useChatListPolling(active, () => void latest.current.refreshSilent());
+  const seenToken = useRef(openFirstUnreadTick);
+  useEffect(() => {
+    if (seenToken.current === openFirstUnreadTick) return;
+    seenToken.current = openFirstUnreadTick;
+    latest.current.maybeOpenFirstUnread();
+  }, [openFirstUnreadTick]);
+
+  const bottom = asShellTab ? 96 : 88;
+  const writeAction = (
+    <Pressable accessibilityRole="button" accessibilityLabel={WRITE_TOOLTIP} hitSlop={6} onPress={() => void openNewChat()} style={styles.barButton}>
+      <Icon name="edit" size={22} color={theme.appBar.iconColor} />
+    </Pressable>
+  );
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => void load().catch(() => undefined)} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+  );
+
+  let body;
+  if (loading) body = <SkeletonList count={6} />;
+  else {
+    body = (
+      <FlatList
+        data={error !== undefined ? [] : threads}
+        keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${str(t, 'id') ?? str(t, 'childId') ?? str(t, 'peerUserId') ?? str(t, 'groupId') ?? i}`}
+        renderItem={({ item }) => <ThreadRow thread={item} userId={api.user?.id} onPress={() => void openThread(item)} onLongPress={() => void threadActions(item)} />}
+        ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+        contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: bottom, flexGrow: 1 }}
+        refreshControl={refreshControl}
+        ListEmptyComponent={
+          error !== undefined ? (
+            <View style={styles.emptyBox}>
+              <View style={{ height: 80 }} />
+              <EmptyState
+                title={NO_CONNECTION_TITLE}
+                text={error}
+                icon="wifi-off"
+                action={<PalvoraButton label="Повторить" onPress={() => void load().catch(() => undefined)} />}
+              />
+            </View>
+          ) : (
+            <View style={styles.emptyBox}>
+              <View style={{ height: 64 }} />
+              <EmptyState
+                title={EMPTY_TITLE}
+                text={EMPTY_TEXT}
+                icon="forum"
+                action={<PalvoraButton label={EMPTY_BUTTON} icon="person-search" onPress={() => void openNewChat()} />}
+              />
+            </View>
+          )
+        }
+      />
+    );
+  }
+
+  return (
+    <PalvoraPageBackground followActiveChild>
+      <FeatureAppBar title={CHAT_TITLE} actions={writeAction} showBack={!asShellTab} />
+      <View style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}>{body}</View>
+      <ComposeFab onPressed={() => void openNewChat()} tooltip={WRITE_TOOLTIP} heroTag="parent-chat-compose" style={[styles.fab, { bottom: bottom - 72 }]} />
+      {overlay}
+    </PalvoraPageBackground>
+  );
 }
+
+interface ThreadRowProps {
+  thread: JsonMap;
+  userId: string | undefined;
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const unread = chatUnreadOf(thread);
+  const last = mapOf(thread, 'lastMessage');
+  const title = chatThreadTitle(thread);
+  const subtitle = chatThreadSubtitle(thread);
+  const preview = threadRowPreview(thread);
+  const bold = unread > 0;
+  return (
+    <PalvoraCard onPress={onPress} onLongPress={onLongPress} padding={{ left: 12, top: 12, right: 14, bottom: 12 }} accessibilityLabel={title}>
+      <View style={styles.row}>
+        <ThreadAvatar thread={thread} />
+        <View style={styles.lines}>
+          <View style={styles.line}>
+            {thread.isFavorite === true ? <Icon name="push-pin" size={14} color={c.onSurfaceVariant} /> : null}
+            <Text numberOfLines={1} style={[styles.title, { color: c.onSurface, fontWeight: bold ? 800 : 700 }]}>
+              {title}
+            </Text>
+            {last ? (
+              <Text style={[styles.time, bold ? { color: ChatColors.accent, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
+                {formatInboxTime(str(last, 'createdAt'))}
+              </Text>
+            ) : null}
+          </View>
+          {subtitle !== '' ? (
+            <Text numberOfLines={1} style={[styles.subtitle, { color: c.onSurfaceVariant }]}>
+              {subtitle}
+            </Text>
+          ) : null}
+          {preview !== '' ? (
+            <View style={styles.line}>
+              {chatLastIsMine(last, userId) ? <ChatReadTicks read={chatLastIsRead(last)} size={15} onBubble={false} /> : null}
+              <Text numberOfLines={1} style={[styles.preview, bold ? { color: c.onSurface, fontWeight: 700 } : { color: c.onSurfaceVariant, fontWeight: 500 }]}>
+                {preview}
+              </Text>
+              <ChatUnreadBadge count={unread} />
+            </View>
+          ) : unread > 0 ? (
+            <View style={[styles.line, styles.badgeOnly]}>
+              <ChatUnreadBadge count={unread} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </PalvoraCard>
+  );
+}
+
+/** Support, a child's photo, a person's photo, or the icon of the kind of thread. */
+function ThreadAvatar({ thread }: { thread: JsonMap }) {
+  const type = chatThreadType(thread);
+  if (type === 'support') return <IconAvatar icon="support-agent" color={ChatColors.accent} />;
+  const child = mapOf(thread, 'child');
+  if (type !== 'group' && type !== 'direct' && child) {
+    return <ChildAvatar id={str(child, 'id') ?? ''} photoUrl={str(child, 'photoUrl')} firstName={str(child, 'firstName')} lastName={str(child, 'lastName')} size={52} />;
+  }
+  const photo = type === 'direct' ? resolveMediaUrl(str(mapOf(thread, 'peer'), 'avatarUrl')) : undefined;
+  if (photo) return <PalvoraNetworkImage uri={photo} width={52} height={52} radius={26} errorIcon="chat-bubble" />;
+  return <IconAvatar icon={type === 'group' ? 'groups' : type === 'direct' ? 'forum' : 'person'} color={ChatColors.accent} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
+  barButton: { padding: 12 },
+  fab: { position: 'absolute', right: 16 },
+  emptyBox: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lines: { flex: 1, gap: 3 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badgeOnly: { justifyContent: 'flex-end' },
+  title: { flex: 1, fontSize: 16 },
+  time: { fontSize: 11.5 },
+  subtitle: { fontSize: 12 },
+  preview: { flex: 1, fontSize: 13 },
+});

@@ -1,3 +1,5 @@
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -69,7 +71,7 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
   layOut('reorder-grid', 360);
   await act(async () => undefined);
   expect(screen.getByTestId('grid-page-dots').children).toHaveLength(2);
-  fireEvent.press(screen.getByTestId('reorder-cell-children'));
+  fireGestureHandler(getByGestureTestId('reorder-cell-children-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
   expect(props.router.handle).toHaveBeenCalledWith('children');
   fireEvent.press(screen.getByLabelText('Посещ.: 75%'));
   expect(props.router.handle).toHaveBeenLastCalledWith('attendance');

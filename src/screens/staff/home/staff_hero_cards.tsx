@@ -174,7 +174,7 @@ function HeroStatTile({ value, label, icon, iconColor, onPress, compact }: HeroS
         <Icon name={icon} size={sizes.icon} color={iconColor} />
         <Icon name="chevron-right" size={sizes.icon} color={withOpacity(WHITE, 0.6)} />
       </View>
-      <Text numberOfLines={1} style={[styles.statValue, { fontSize: sizes.value }]}>
+      <Text numberOfLines={1} style={[styles.statValue, { fontSize: sizes.valueSize }]}>
         {value}
       </Text>
       <Text numberOfLines={1} style={[styles.statLabel, { fontSize: sizes.label }]}>

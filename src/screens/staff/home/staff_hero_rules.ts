@@ -53,13 +53,13 @@ export function managerHeroSizes(tablet: boolean, compact: boolean): ManagerHero
 export interface StatTileSizes {
   padding: number;
   icon: number;
-  value: number;
+  valueSize: number;
   label: number;
 }
 
 /** Compact screens give each tile half the width, so the tile grows. */
 export function statTileSizes(compact: boolean): StatTileSizes {
-  return compact ? { padding: 8, icon: 14, value: 16, label: 10.5 } : { padding: 6, icon: 13, value: 14.5, label: 9.5 };
+  return compact ? { padding: 8, icon: 14, valueSize: 16, label: 10.5 } : { padding: 6, icon: 13, valueSize: 14.5, label: 9.5 };
 }
 
 /** The white ring of the avatar badge: 4.5 % of its size, kept within 2 to 3.2. */

@@ -12,6 +12,8 @@ jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fa
 // The shell is tested for what it hands its home tab; the tab has tests of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('./staff_dashboard_tab', () => require('../../../testing/staff_dashboard_tab_stub'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
+jest.mock('../messages/staff_chat_screen', () => require('../../../testing/tab_stubs'));
 jest.mock('../../../app_navigator', () => ({
   ...jest.requireActual('../../../app_navigator'),
   pushLazyPage: jest.fn(),
@@ -205,7 +207,9 @@ test('the bell clears its count at once, routes the link the list returns, then 
   await waitFor(() => expect(fake.dashboard).toHaveBeenCalledTimes(2));
   // The feed tab has no header.
   expect(screen.queryByRole('button', { name: /^Уведомления/ })).toBeNull();
-  expect(screen.getByTestId('page-inputs').props.children).toContain('"staffMode":true');
+  // The feed shows its own header, with the staff's create button.
+  expect(screen.getByRole('header', { name: 'Лента' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Создать' })).toBeTruthy();
 });
 
 test('settings and the calendar of the "more" tab open through the shell, which reloads when they close', async () => {

@@ -1,16 +1,362 @@
-import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { pushLazyPage } from '../../../app_navigator';
+import { buildStaffChatInbox, StaffChatIndex } from '../../../services/staff_chat_inbox';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import { ChatColors } from '../../../theme/chat_colors';
+import { withOpacity } from '../../../theme/color';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { showAppSnack } from '../../../utils/app_snack';
+import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
+import { resolveMediaUrl } from '../../../utils/media_image';
+import { useMountedRef } from '../../../utils/mounted';
+import { ChildAvatar } from '../../../widgets/child_avatar';
+import { ComposeFab } from '../../../widgets/compose_fab';
+import { Icon } from '../../../widgets/icon';
+import { useScreenContext } from '../../../widgets/modal_sheet';
+import { EmptyState, SkeletonList } from '../../../widgets/page_states';
+import { PalvoraButton } from '../../../widgets/palvora_button';
+import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
+import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
+import { IconAvatar, PersonAvatar } from '../../messages/chat_avatars';
+import { useChatListPolling } from '../../messages/chat_polling';
+import { chatLastIsMine, chatLastIsRead, chatThreadKey, chatThreadPreview, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
+import { ChatSearchField } from '../../messages/chat_search_field';
+import { StaffInboxTabBar, StaffThreadInboxCard } from './staff_inbox_components';
+import {
+  composeKinds,
+  inboxEmptyState,
+  pickerOpeningOf,
+  SEARCH_HINT,
+  searchExpanded,
+  staffThreadsSignature,
+  staffThreadSubtitle,
+  staffThreadTitle,
+  TEAM_NOT_CREATED,
+  teamChatStep,
+  threadOfPick,
+  titleLetter,
+  totalUnread,
+  visibleThreads,
+  type ComposeKind,
+  type InboxNames,
+  type StaffChatFilter,
+} from './staff_chat_rules';
 
 export interface StaffChatScreenProps {
   api: PalvoraApi;
   /** True while the chat tab is shown. */
   active: boolean;
   isManager: boolean;
-  /** Called after a poll that found changes and when a conversation closes. */
+  /** The shell's quiet reload of its counts: after a poll that found changes and when a conversation closes. */
   onChanged?: () => void;
 }
 
-/** Сообщения: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffChatScreen(props: StaffChatScreenProps) {
-  return <PlaceholderPage title="Сообщения" inputs={{ ...props }} asTab />;
+/** What one load of the inbox holds. */
+interface InboxData {
+  threads: JsonMap[];
+  groups: JsonMap[];
+  children: JsonMap[];
+  index: StaffChatIndex | undefined;
+  teamThread: JsonMap | undefined;
 }
+
+const EMPTY: InboxData = { threads: [], groups: [], children: [], index: undefined, teamThread: undefined };
+/** Every tenth poll also reloads the groups and the children. */
+const FULL_POLL_EVERY = 10;
+
+const mapsOf = (list: readonly unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
+
+const COMPOSE_ROWS: Record<ComposeKind, { title: string; subtitle: string; icon: 'family-restroom' | 'groups' | 'badge' | 'diversity-3'; color: string }> = {
+  parent: { title: 'Родителю', subtitle: 'Личное сообщение', icon: 'family-restroom', color: ChatColors.parents },
+  group: { title: 'В группу', subtitle: 'Общий чат родителей группы', icon: 'groups', color: ChatColors.accent },
+  staff: { title: 'Коллеге', subtitle: 'Личный чат с сотрудником', icon: 'badge', color: ChatColors.colleagues },
+  team: { title: 'Команда сада', subtitle: 'Общий чат сотрудников', icon: 'diversity-3', color: ChatColors.team },
+};
+
+/**
+ * The staff chat tab: every thread of the staff member in one list, the unread ones first on the
+ * first load when there are any, with a search, pins, a compose sheet and the team chat. Polled
+ * every 2 s while the tab is shown and the app is in front.
+ */
+export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChatScreenProps) {
+  const theme = usePalvoraTheme();
+  const breakpoints = useBreakpoints();
+  const { context: screen, overlay } = useScreenContext();
+  const mounted = useMountedRef();
+  const [data, setDataState] = useState<InboxData>(EMPTY);
+  const dataRef = useRef<InboxData>(EMPTY);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [filter, setFilter] = useState<StaffChatFilter>('all');
+  const [search, setSearch] = useState('');
+  const [searchOpened, setSearchOpened] = useState(false);
+  const filterChosen = useRef(false);
+  const lastSignature = useRef<string | undefined>(undefined);
+  const pollTick = useRef(0);
+  const refreshing = useRef(false);
+  const inputs = useRef({ active, onChanged });
+  useEffect(() => {
+    inputs.current = { active, onChanged };
+  });
+
+  const apply = (children: JsonMap[], groups: JsonMap[], threads: JsonMap[]) => {
+    const next: InboxData = {
+      threads,
+      groups,
+      children,
+      index: StaffChatIndex.fromChildren(children),
+      teamThread: buildStaffChatInbox(threads).teamThread,
+    };
+    dataRef.current = next;
+    setDataState(next);
+    if (!filterChosen.current) {
+      // Only the first data decide the tab; later ones never switch it.
+      filterChosen.current = true;
+      if (threads.some((t) => chatUnreadOf(t) >= 1)) setFilter('unread');
+    }
+  };
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    try {
+      const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
+      if (!mounted.current) return;
+      const threadMaps = mapsOf(threads);
+      lastSignature.current = staffThreadsSignature(threadMaps);
+      pollTick.current = 0;
+      apply(mapsOf(children), mapsOf(groups), threadMaps);
+    } catch (e) {
+      if (!(e instanceof PalvoraApiException)) throw e;
+      if (mounted.current) setError(e.message);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const refreshSilent = async () => {
+    if (!mounted.current || refreshing.current || !inputs.current.active) return;
+    refreshing.current = true;
+    try {
+      const full = pollTick.current === 0 || dataRef.current.groups.length === 0;
+      pollTick.current = (pollTick.current + 1) % FULL_POLL_EVERY;
+      const threads = mapsOf(await api.chatThreads());
+      if (!mounted.current) return;
+      const signature = staffThreadsSignature(threads);
+      if (!full && signature === lastSignature.current) return;
+      lastSignature.current = signature;
+      let { groups, children } = dataRef.current;
+      if (full) {
+        const [newGroups, newChildren] = await Promise.all([api.groups(), api.children()]);
+        if (!mounted.current) return;
+        groups = mapsOf(newGroups);
+        children = mapsOf(newChildren);
+      }
+      inputs.current.onChanged?.();
+      setError(undefined);
+      apply(children, groups, threads);
+    } catch {
+      // A poll that fails changes nothing; the next one tries again.
+    } finally {
+      refreshing.current = false;
+    }
+  };
+
+  const converse = (thread: JsonMap) =>
+    pushLazyPage(() =>
+      import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={chatUnreadOf(thread) >= 1} />),
+    );
+
+  const openThread = async (thread: JsonMap) => {
+    await converse(thread);
+    if (mounted.current) await load().catch(() => undefined);
+    inputs.current.onChanged?.();
+  };
+
+  const openStaffTeamChat = async () => {
+    try {
+      const step = teamChatStep(dataRef.current.teamThread, api.user?.role);
+      if (step === 'notCreated') {
+        showAppSnack(TEAM_NOT_CREATED, mounted);
+        return;
+      }
+      const thread = step === 'open' ? dataRef.current.teamThread! : await api.createStaffChatTeam();
+      if (!mounted.current) return;
+      await converse(thread);
+      if (mounted.current) await load();
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+      else throw e;
+    }
+  };
+
+  const openRow = (thread: JsonMap) => void (chatThreadType(thread) === 'staff' ? openStaffTeamChat() : openThread(thread));
+
+  const threadActions = async (thread: JsonMap) => {
+    const type = chatThreadType(thread);
+    const key = chatThreadKey(thread);
+    if (!type || !key) return;
+    const pinned = thread.isFavorite === true;
+    const choice = await chooseInSheet<'pin' | 'open'>(screen, (choose) => (
+      <SheetPanel>
+        <SheetRow icon="push-pin" title={pinned ? 'Открепить диалог' : 'Закрепить диалог'} onPress={() => choose('pin')} />
+        <SheetRow icon="chat-bubble-outline" title="Открыть" onPress={() => choose('open')} />
+      </SheetPanel>
+    ));
+    if (choice === 'open') openRow(thread);
+    if (choice !== 'pin') return;
+    try {
+      const favorite = await api.toggleChatFavorite(key, type);
+      if (!mounted.current) return;
+      const current = dataRef.current;
+      apply(current.children, current.groups, current.threads.map((t) => (t === thread ? { ...t, isFavorite: favorite } : t)));
+      await load();
+    } catch (e) {
+      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
+    }
+  };
+
+  const openComposePicker = async () => {
+    const kinds = composeKinds(isManager, dataRef.current.groups.length);
+    const kind = await chooseInSheet<ComposeKind>(screen, (choose) => (
+      <SheetPanel heading="Написать">
+        {kinds.map((k) => (
+          <SheetRow key={k} {...COMPOSE_ROWS[k]} onPress={() => choose(k)} />
+        ))}
+      </SheetPanel>
+    ));
+    if (!kind || !mounted.current) return;
+    if (kind === 'team') {
+      await openStaffTeamChat();
+      return;
+    }
+    const opening = pickerOpeningOf(kind);
+    const pick = await pushLazyPage(() => import('./staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} {...opening} />));
+    if (isJsonMap(pick) && mounted.current) await openThread(threadOfPick(pick));
+  };
+
+  const latest = useRef({ load, refreshSilent });
+  useEffect(() => {
+    latest.current = { load, refreshSilent };
+  });
+  useEffect(() => {
+    latest.current.load().catch(() => undefined);
+  }, []);
+  useChatListPolling(active, () => void latest.current.refreshSilent());
+
+  const names: InboxNames = useMemo(() => ({ index: data.index, groups: data.groups }), [data]);
+  const visible = useMemo(() => visibleThreads(data.threads, filter, search, names), [data.threads, filter, search, names]);
+  const expanded = searchExpanded(searchOpened, search, data.threads.length);
+  const c = theme.colors;
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.tabsRow}>
+        <StaffInboxTabBar tab={filter} onChanged={setFilter} unread={totalUnread(data.threads)} />
+        {!expanded ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Поиск"
+            onPress={() => setSearchOpened(true)}
+            style={[styles.searchButton, { backgroundColor: withOpacity(c.primary, 0.12) }]}
+          >
+            <Icon name="search" size={22} color={c.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {expanded ? <ChatSearchField hint={SEARCH_HINT} value={search} onChange={setSearch} /> : null}
+    </View>
+  );
+
+  let body;
+  if (loading) {
+    body = <SkeletonList count={6} />;
+  } else if (error !== undefined && visible.length === 0) {
+    body = <EmptyState title="Нет связи" text={error} icon="wifi-off" action={<PalvoraButton label="Повторить" onPress={() => void load().catch(() => undefined)} />} />;
+  } else {
+    const empty = inboxEmptyState(search, filter);
+    body = (
+      <FlatList
+        data={visible}
+        keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${chatThreadKey(t) ?? str(t, 'id') ?? i}`}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+        contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: 96, flexGrow: 1 }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load().catch(() => undefined)} colors={[c.primary]} tintColor={c.primary} />}
+        renderItem={({ item }) => {
+          const last = mapOf(item, 'lastMessage');
+          const title = staffThreadTitle(item, names);
+          return (
+            <StaffThreadInboxCard
+              title={title}
+              subtitle={staffThreadSubtitle(item, names)}
+              preview={chatThreadPreview(last)}
+              unread={chatUnreadOf(item)}
+              avatar={<ThreadAvatar thread={item} title={title} />}
+              onTap={() => openRow(item)}
+              onLongPress={() => void threadActions(item)}
+              time={str(last, 'createdAt')}
+              pinned={item.isFavorite === true}
+              lastIsMine={chatLastIsMine(last, api.user?.id)}
+              lastIsRead={chatLastIsRead(last)}
+            />
+          );
+        }}
+        ListEmptyComponent={
+          <EmptyState
+            title={empty.title}
+            text={empty.text}
+            icon="forum"
+            action={empty.showAll ? <PalvoraButton label="Показать все чаты" onPress={() => setFilter('all')} /> : undefined}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}>{body}</View>
+      {!loading ? <ComposeFab onPressed={() => void openComposePicker()} tooltip="Написать" heroTag="staff-chat-flat-compose" style={styles.fab} /> : null}
+      {overlay}
+    </View>
+  );
+}
+
+function ThreadAvatar({ thread, title }: { thread: JsonMap; title: string }) {
+  const type = chatThreadType(thread);
+  if (type === 'staff') return <IconAvatar icon="diversity-3" color={ChatColors.team} />;
+  if (type === 'support') return <IconAvatar icon="support-agent" color={ChatColors.accent} />;
+  if (type === 'group') {
+    const group = mapOf(thread, 'group');
+    const photo = resolveMediaUrl(str(group, 'photoUrl') ?? str(group, 'avatarUrl'));
+    return photo ? <PalvoraNetworkImage uri={photo} width={52} height={52} radius={26} /> : <IconAvatar icon="groups" color={ChatColors.accent} />;
+  }
+  const child = mapOf(thread, 'child');
+  if (type === 'child' && child) {
+    return <ChildAvatar id={str(child, 'id') ?? ''} photoUrl={str(child, 'photoUrl')} firstName={str(child, 'firstName')} lastName={str(child, 'lastName')} size={52} />;
+  }
+  return (
+    <PersonAvatar
+      photoUrl={str(mapOf(thread, 'peer'), 'avatarUrl')}
+      letter={titleLetter(title)}
+      size={52}
+      color={ChatColors.indigoInk}
+      background={ChatColors.paleIndigo}
+      errorIcon="broken-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
+  header: { gap: 10, marginBottom: 12 },
+  tabsRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  searchButton: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+});

@@ -1,0 +1,257 @@
+import { PalvoraMeals, sanitizeMealText } from '../../theme/meals_ui';
+import { announcementIsUnread, isoDate } from '../../utils/format';
+import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { resolveMediaUrl } from '../../utils/media_image';
+import { compactPublicationTitle, PALVORA_META_MARKER, readPalvoraMeta } from '../../utils/publication_title';
+import { eventReminderFeedLabel, eventReminderMinutes } from '../calendar/event_reminder';
+import {
+  announcementCategory,
+  normalizeFeedPhotoUrl,
+  parseAttachmentsFromText,
+  parseFeedDate,
+  parsePublicationBody,
+  parseReactionCounts,
+  parseViewsCount,
+  stripAttachmentLines,
+  type ParsedPublicationBody,
+} from './feed_body_rules';
+import { feedItem, type FeedItem, type FeedMealSlot } from './feed_item';
+
+/*
+ * One server record to at most one feed entry. A record of a wrong shape where the feed cannot
+ * guess ("readReceipts" or "photos" not a list, "group" not an object, "totalVotes" not a
+ * number) throws, failing the whole load; every other odd value gets a default or no entry.
+ */
+
+export interface FeedEntryContext {
+  /** Entry ids marked read on this device. */
+  readIds: ReadonlySet<string>;
+  /** The signed-in user's id; empty without one. */
+  userId: string;
+  staffMode: boolean;
+  /** The active child's group name. */
+  groupName?: string;
+  /** Taken once when the load starts. */
+  now: Date;
+}
+
+const text = (value: unknown) => textOf(value);
+const trimmed = (value: unknown) => (textOf(value) ?? '').trim();
+const filled = (value: string | undefined) => (value ? value : undefined);
+
+function groupOf(record: JsonMap): JsonMap | undefined {
+  const group = record.group;
+  if (group === undefined || group === null) return undefined;
+  if (!isJsonMap(group)) throw new TypeError('"group" is not an object');
+  return group;
+}
+
+/** The caption of whom an announcement or event is for. */
+function targetLabelOf(parsed: ParsedPublicationBody, record: JsonMap, staffMode: boolean): string {
+  if (parsed.scope !== undefined) return parsed.scope;
+  const name = text(groupOf(record)?.name);
+  if (name !== undefined && name.trim() !== '') return `Группа «${name}»`;
+  return staffMode ? 'Весь коллектив' : 'Весь детский сад';
+}
+
+function reminderOf(parsed: ParsedPublicationBody, eventAt: Date | undefined) {
+  return {
+    reminderMinutes: eventReminderMinutes(parsed.reminder, parsed.reminderMinutes),
+    reminderLabel: eventAt ? eventReminderFeedLabel(eventAt, parsed.reminder, parsed.reminderMinutes) : undefined,
+  };
+}
+
+const groupCaption = (groupName: string | undefined, fallback: string) => (groupName ? `Группа «${groupName}»` : fallback);
+
+// ------------------------------------------------------------------ announcements
+
+export function announcementEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
+  const title = trimmed(record.title);
+  const body = trimmed(record.body);
+  if (title === '' && body === '') return undefined;
+  const parsed = parsePublicationBody(body);
+  const visible = stripAttachmentLines(parsed.text);
+  if (title === '' && visible === '') return undefined;
+  const receipts = record.readReceipts;
+  if (receipts !== undefined && receipts !== null && !Array.isArray(receipts)) throw new TypeError('readReceipts is not a list');
+  const id = `ann-${text(record.id) ?? ''}`;
+  const category = announcementCategory(parsed, title, visible);
+  const hasPublished = record.publishedAt !== undefined && record.publishedAt !== null;
+  const eventAt = parseFeedDate(parsed.startsAt);
+  return feedItem({
+    id,
+    category,
+    title: title === '' ? 'Объявление' : compactPublicationTitle(title),
+    body: visible,
+    date: parseFeedDate(text(hasPublished ? record.publishedAt : record.createdAt)) ?? ctx.now,
+    targetLabel: targetLabelOf(parsed, record, ctx.staffMode),
+    photos: parsed.photos,
+    totalPhotos: parsed.photos.length,
+    attachments: parseAttachmentsFromText(body),
+    eventAt,
+    eventLocation: parsed.location,
+    ...reminderOf(parsed, eventAt),
+    views: parseViewsCount(record),
+    announcementId: text(record.id),
+    scheduleEventId: parsed.scheduleEventId,
+    createdById: text(record.createdById),
+    groupId: text(record.groupId) ?? text(groupOf(record)?.id),
+    audienceId: parsed.audience,
+    tag: parsed.tag ?? (category === 'event' ? 'События' : undefined),
+    reactionCounts: parseReactionCounts(record.reactionCounts),
+    myReaction: text(record.myReaction),
+    unread: announcementIsUnread(record, ctx.userId) && !ctx.readIds.has(id),
+  });
+}
+
+// ------------------------------------------------------------------ calendar events
+
+const STAFF_ONLY = '"staffOnly":true';
+
+/** A description whose last metadata block marks the event for staff only. */
+export function isStaffOnlyDescription(description: string): boolean {
+  const trimmedText = description.trim();
+  const at = trimmedText.lastIndexOf(PALVORA_META_MARKER);
+  return at >= 0 && trimmedText.slice(at).includes(STAFF_ONLY);
+}
+
+const TWO_DAYS_MS = 2 * 24 * 3600_000;
+
+export function scheduleEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
+  const description = trimmed(record.description);
+  const parsed = parsePublicationBody(description);
+  const start = parseFeedDate(text(record.startsAt));
+  if (!start) return undefined;
+  const id = `evt-${text(record.id) ?? ''}`;
+  return feedItem({
+    id,
+    category: 'event',
+    title: compactPublicationTitle(text(record.title)) || 'Событие',
+    body: stripAttachmentLines(parsed.text) || 'Открытое мероприятие для родителей.',
+    date: parseFeedDate(text(record.createdAt)) ?? start,
+    targetLabel: targetLabelOf(parsed, record, ctx.staffMode),
+    photos: parsed.photos,
+    totalPhotos: parsed.photos.length,
+    eventAt: start,
+    eventLocation: parsed.location ?? filled(trimmed(record.location)),
+    ...reminderOf(parsed, start),
+    views: 1,
+    scheduleEventId: text(record.id),
+    openSchedule: true,
+    staffOnly: isStaffOnlyDescription(description),
+    unread: !ctx.readIds.has(id) && start.getTime() > ctx.now.getTime() - TWO_DAYS_MS,
+  });
+}
+
+// ------------------------------------------------------------------ photo reports
+
+const MAX_CARD_PHOTOS = 5;
+
+export function photoReportEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
+  const list = record.photos;
+  if (list !== undefined && list !== null && !Array.isArray(list)) throw new TypeError('photos is not a list');
+  const photos = (list ?? [])
+    .filter(isJsonMap)
+    .map((photo) => normalizeFeedPhotoUrl(text(photo.url ?? photo.storageKey ?? photo.key)))
+    .filter((url): url is string => url !== undefined);
+  if (photos.length === 0) return undefined;
+  const id = `photo-${text(record.id) ?? ''}`;
+  const caption = trimmed(record.caption);
+  const dated = record.createdAt !== undefined && record.createdAt !== null ? record.createdAt : record.date;
+  return feedItem({
+    id,
+    category: 'news',
+    title: caption || 'Наши будни в детском саду',
+    body: caption || 'Смотрим, как прошла неделя: занятия, игры на свежем воздухе и творчество.',
+    date: parseFeedDate(text(dated)) ?? ctx.now,
+    targetLabel: groupCaption(ctx.groupName, 'Ваша группа'),
+    photos: photos.slice(0, MAX_CARD_PHOTOS),
+    totalPhotos: photos.length,
+    views: 3 * photos.length,
+    unread: !ctx.readIds.has(id),
+  });
+}
+
+// ------------------------------------------------------------------ polls
+
+export function pollEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
+  const pollId = text(record.id) ?? '';
+  const title = trimmed(record.title);
+  if (pollId === '' || title === '') return undefined;
+  const votes = record.totalVotes;
+  if (votes !== undefined && votes !== null && typeof votes !== 'number') throw new TypeError('totalVotes is not a number');
+  const id = `poll-${pollId}`;
+  const rawPhoto = trimmed(record.photoUrl);
+  const photo = rawPhoto === '' ? undefined : (resolveMediaUrl(rawPhoto) ?? rawPhoto);
+  const dated = record.createdAt !== undefined && record.createdAt !== null ? record.createdAt : record.closesAt;
+  return feedItem({
+    id,
+    category: 'poll',
+    title,
+    body: trimmed(record.description),
+    date: parseFeedDate(text(dated)) ?? ctx.now,
+    targetLabel: trimmed(record.targetLabel) || 'Голосование',
+    photos: photo ? [photo] : [],
+    totalPhotos: photo ? 1 : 0,
+    views: typeof votes === 'number' ? Math.trunc(votes) : 0,
+    createdById: text(record.createdById),
+    sourceLabel: 'Голосование',
+    poll: { ...record },
+    unread: !ctx.readIds.has(id),
+  });
+}
+
+// ------------------------------------------------------------------ the day's menu
+
+const MEAL_ORDER = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
+const WEB_OR_ROOTED = /^(https?:\/\/|\/)/i;
+
+function slotLabelOf(meal: JsonMap, code: string): string {
+  const own = trimmed(meal.slotLabel);
+  if (own !== '') return own;
+  const fromBlock = textOf(readPalvoraMeta(text(meal.description)).data?.slotLabel)?.trim();
+  return fromBlock || PalvoraMeals.of(code).label;
+}
+
+function slotPhotoOf(meal: JsonMap): string | undefined {
+  const photo = normalizeFeedPhotoUrl(text(meal.photoUrl ?? meal.imageUrl));
+  if (photo) return photo;
+  const key = trimmed(meal.photoKey);
+  if (key === '') return undefined;
+  return normalizeFeedPhotoUrl(WEB_OR_ROOTED.test(key) ? key : `/storage/${key}`);
+}
+
+/** The menu of the load's day as one entry, breakfast to dinner whatever the server's order. */
+export function mealsEntry(meals: readonly unknown[], ctx: FeedEntryContext): FeedItem | undefined {
+  if (meals.length === 0) return undefined;
+  const records = meals.filter(isJsonMap);
+  const slots: FeedMealSlot[] = [];
+  const photos: string[] = [];
+  for (const code of MEAL_ORDER) {
+    for (const meal of records) {
+      if (text(meal.mealType) !== code) continue;
+      const dishes = sanitizeMealText(text(meal.title));
+      if (dishes === '') continue;
+      const photoUrl = slotPhotoOf(meal);
+      if (photoUrl && !photos.includes(photoUrl)) photos.push(photoUrl);
+      slots.push({ mealType: code, label: slotLabelOf(meal, code), title: dishes, photoUrl });
+    }
+  }
+  if (slots.length === 0) return undefined;
+  const id = `meal-${isoDate(ctx.now)}`;
+  const { now } = ctx;
+  return feedItem({
+    id,
+    category: 'meals',
+    title: 'Меню на сегодня',
+    body: slots.map((slot) => `${slot.label}: ${slot.title}`).join('\n'),
+    date: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 0),
+    targetLabel: groupCaption(ctx.groupName, 'Весь детский сад'),
+    photos,
+    totalPhotos: photos.length,
+    views: 1,
+    sourceLabel: 'Модуль «Питание»',
+    mealSlots: slots,
+    unread: !ctx.readIds.has(id),
+  });
+}

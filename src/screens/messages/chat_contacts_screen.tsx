@@ -1,0 +1,200 @@
+import { useState } from 'react';
+import { Linking, SectionList, StyleSheet, View } from 'react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { popPage, pushLazyPage } from '../../app_navigator';
+import { chatRoleLabel } from '../../config/roles';
+import { useBreakpoints } from '../../theme/breakpoints';
+import { ChatColors } from '../../theme/chat_colors';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { showAppSnack } from '../../utils/app_snack';
+import { isJsonMap, str, type JsonMap } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { formatAdultNameFromMap } from '../../utils/person_name';
+import { phoneForDialling } from '../../utils/phone';
+import { FeatureAppBar } from '../../widgets/feature_scaffold';
+import { Icon } from '../../widgets/icon';
+import { useScreenContext } from '../../widgets/modal_sheet';
+import { LoadingBody, PalvoraCard } from '../../widgets/page_states';
+import { PalvoraButton } from '../../widgets/palvora_button';
+import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
+import { Text } from '../../widgets/palvora_text';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
+import { PersonAvatar } from './chat_avatars';
+import {
+  CALL_FAILED,
+  chatJobSubtitle,
+  contactRowInitial,
+  contactRowSubtitle,
+  contactRowTitle,
+  contactSheetInitial,
+  CONTACTS_SEARCH_HINT,
+  filterContacts,
+  groupContacts,
+  NO_PHONE,
+} from './chat_contacts_rules';
+import { chatDirectThread } from './chat_rules';
+import { ChatSearchField } from './chat_search_field';
+
+export interface ChatContactsScreenProps {
+  api: PalvoraApi;
+  title: string;
+  /** Shown when no contact matches. */
+  emptyText: string;
+  /** Picker: a tap closes the screen with that contact. Otherwise a tap opens the contact's card. */
+  staffOnly: boolean;
+}
+
+type CardAction = 'call' | 'write';
+
+const NO_CONTACTS: JsonMap[] = [];
+
+/** The contacts; a failure other than the server's refusal leaves the list empty without a message. */
+async function loadContacts(api: PalvoraApi): Promise<JsonMap[]> {
+  try {
+    return (await api.chatContactPeople()).filter(isJsonMap);
+  } catch (e) {
+    if (e instanceof PalvoraApiException) throw e;
+    return [];
+  }
+}
+
+/** The people the parent may write to, under role headings, with a search; a picker or a contact book. */
+export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatContactsScreenProps) {
+  const theme = usePalvoraTheme();
+  const breakpoints = useBreakpoints();
+  const { context: screen, overlay } = useScreenContext();
+  const mounted = useMountedRef();
+  const [search, setSearch] = useState('');
+  const { data, loading, error, reload } = useScreenLoad(() => loadContacts(api), [api], { failureText: '' });
+  const contacts = data ?? NO_CONTACTS;
+
+  const callPhone = async (phone: string | undefined) => {
+    const number = phoneForDialling(phone);
+    if (number === undefined) {
+      showAppSnack(NO_PHONE, mounted);
+      return;
+    }
+    try {
+      await Linking.openURL(`tel:${number}`);
+    } catch {
+      showAppSnack(CALL_FAILED, mounted);
+    }
+  };
+
+  const openCard = async (contact: JsonMap) => {
+    const action = await chooseInSheet<CardAction>(screen, (choose) => <ContactCard contact={contact} onChoose={choose} />);
+    if (action === 'call') await callPhone(str(contact, 'phone'));
+    else if (action === 'write') {
+      const thread = chatDirectThread(contact);
+      void pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+    }
+  };
+
+  const onTap = (contact: JsonMap) => {
+    if (staffOnly) popPage({ ...contact });
+    else void openCard(contact);
+  };
+
+  const sections = groupContacts(filterContacts(contacts, search));
+  let body;
+  if (loading) body = <LoadingBody />;
+  else if (error !== undefined) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[theme.text.bodyMedium, styles.centreText]}>{error}</Text>
+        <PalvoraButton variant="text" label="Повторить" onPress={() => void reload()} />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: 4 }}>
+          <ChatSearchField hint={CONTACTS_SEARCH_HINT} value={search} onChange={setSearch} />
+        </View>
+        {sections.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={[theme.text.bodyMedium, styles.centreText, { color: theme.colors.onSurfaceVariant }]}>{emptyText}</Text>
+          </View>
+        ) : (
+          <SectionList
+            sections={sections}
+            keyExtractor={(c, i) => str(c, 'id') ?? `contact-${i}`}
+            stickySectionHeadersEnabled={false}
+            contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingBottom: 24 }}
+            renderSectionHeader={({ section }) => <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>{section.title}</Text>}
+            ItemSeparatorComponent={() => <View style={{ height: 8 }} />}
+            renderItem={({ item }) => <ContactRow contact={item} picker={staffOnly} onPress={() => onTap(item)} />}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <PalvoraPageBackground followActiveChild>
+      <FeatureAppBar title={title} />
+      <View style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}>{body}</View>
+      {overlay}
+    </PalvoraPageBackground>
+  );
+}
+
+function ContactRow({ contact, picker, onPress }: { contact: JsonMap; picker: boolean; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const title = contactRowTitle(contact);
+  return (
+    <PalvoraCard onPress={onPress} padding={12} accessibilityLabel={title}>
+      <View style={styles.row}>
+        <PersonAvatar photoUrl={str(contact, 'avatarUrl')} letter={contactRowInitial(contact)} size={44} color={ChatColors.indigoInk} background={ChatColors.paleIndigo} />
+        <View style={styles.rowTexts}>
+          <Text numberOfLines={1} style={theme.text.titleSmall}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.rowSubtitle, { color: theme.colors.onSurfaceVariant }]}>
+            {contactRowSubtitle(contact)}
+          </Text>
+        </View>
+        <Icon name={picker ? 'chat' : 'info-outline'} size={22} color={ChatColors.accent} />
+      </View>
+    </PalvoraCard>
+  );
+}
+
+/** The contact's card: who it is, how to reach them, and the two ways to do it. */
+function ContactCard({ contact, onChoose }: { contact: JsonMap; onChoose: (action: CardAction) => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const name = formatAdultNameFromMap(contact);
+  const role = chatRoleLabel(str(contact, 'role'));
+  const job = chatJobSubtitle(contact);
+  const phone = (str(contact, 'phone') ?? '').trim();
+  const email = (str(contact, 'email') ?? '').trim();
+  return (
+    <SheetPanel>
+      <View style={styles.card}>
+        <PersonAvatar photoUrl={str(contact, 'avatarUrl')} letter={contactSheetInitial(contact)} size={80} color={ChatColors.indigoInk} background={ChatColors.paleIndigo} />
+        <Text style={[theme.text.titleLarge, styles.centreText]}>{name !== '' ? name : 'Сотрудник'}</Text>
+        <Text style={{ color: c.onSurfaceVariant }}>{role}</Text>
+        {job !== '' && job !== role ? <Text style={{ color: c.onSurfaceVariant }}>{job}</Text> : null}
+        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{str(contact, 'phone')}</Text> : null}
+        {email !== '' ? <Text style={{ color: c.onSurfaceVariant }}>{str(contact, 'email')}</Text> : null}
+      </View>
+      {phone !== '' ? <SheetRow icon="phone" title="Позвонить" color={ChatColors.accent} onPress={() => onChoose('call')} /> : null}
+      <SheetRow icon="chat" title="Написать в чат" color={ChatColors.accent} onPress={() => onChoose('write')} />
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  centreText: { textAlign: 'center' },
+  heading: { fontSize: 12, fontWeight: 800, marginTop: 16, marginBottom: 8, letterSpacing: 0.3 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1 },
+  rowSubtitle: { fontSize: 13, marginTop: 2 },
+  card: { alignItems: 'center', gap: 4, paddingHorizontal: 20, paddingBottom: 8 },
+  phone: { fontWeight: 700, fontSize: 15, marginTop: 4 },
+});

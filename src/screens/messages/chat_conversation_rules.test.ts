@@ -1,0 +1,122 @@
+import type { JsonMap } from '../../utils/json';
+import {
+  bubbleAttachment,
+  bubbleBody,
+  conversationTitle,
+  dayChipOf,
+  directChildHint,
+  insertEmoji,
+  messagesSignature,
+  optimisticEntry,
+  pinnedBarText,
+  pinnedMessage,
+  reactionChips,
+  reactionToSend,
+  restoredDraft,
+  uploadedAttachment,
+} from './chat_conversation_rules';
+
+test.each<[JsonMap, string, string | undefined]>([
+  [{ threadType: 'group', groupId: 'g1' }, 'Группа ', undefined],
+  [{ threadType: 'group', group: { name: ' Пчёлки' } }, 'Группа  Пчёлки', undefined],
+  [{ childId: 'c1', child: { firstName: 'Тимур', lastName: 'Омаров' } }, 'Омаров Тимур', undefined],
+  [{ threadType: 'direct', peer: { id: 'p', firstName: 'Асель', subtitle: ' Ребёнок · Тимур ' } }, 'Асель', 'Ребёнок · Тимур'],
+  [{ threadType: 'direct', peer: { id: 'p', subtitle: 'Дети · Тимур, Амина' } }, 'Личный чат', 'Дети · Тимур, Амина'],
+  [{ threadType: 'direct', peer: { id: 'p', subtitle: 'Мама · Тимур' } }, 'Личный чат', undefined],
+  [{ threadType: 'support', peer: { subtitle: 'Ребёнок · Тимур' } }, 'Техподдержка Palvora', undefined],
+])('title and hint of %j', (thread, title, hint) => {
+  expect([conversationTitle(thread), directChildHint(thread)]).toEqual([title, hint]);
+});
+
+test('the poll signature follows the count, the last message and the read marks', () => {
+  const older: JsonMap = { id: 'm1', body: 'a', reactions: [] };
+  const last: JsonMap = { id: 'm2', createdAt: '2025-01-01T10:00:00Z', body: 'b', reactions: [{ emoji: '👍', count: 1 }] };
+  const base = messagesSignature([older, last]);
+  expect(messagesSignature([])).toBe('0');
+  expect(messagesSignature([older, 'broken'])).toBe('2');
+  expect(messagesSignature([{ ...older, reactions: [{ emoji: '🔥', count: 2 }], pinnedAt: 'x' }, last])).toBe(base);
+  for (const edit of [{ pinnedAt: '2025-01-01T11:00:00Z' }, { myReaction: '👍' }, { reactions: [{ emoji: '👍', count: 2 }] }, { body: 'c' }, { id: 'm3' }]) {
+    expect(messagesSignature([older, { ...last, ...edit }])).not.toBe(base);
+  }
+  expect(messagesSignature([older, older, last])).not.toBe(base);
+  // The other side reading an earlier message of the user's turns its ticks.
+  expect(messagesSignature([{ ...older, isRead: true }, last])).not.toBe(base);
+});
+
+test('the optimistic entry has exactly the keys of a message the server has not confirmed', () => {
+  const now = new Date(2025, 2, 7, 9, 5, 0, 250);
+  expect(optimisticEntry('Привет', 'u1', now)).toEqual({
+    id: `local-${now.getTime()}`,
+    body: 'Привет',
+    isMine: true,
+    isRead: false,
+    senderUserId: 'u1',
+    createdAt: '2025-03-07T09:05:00.250',
+  });
+  expect(optimisticEntry('x', undefined, now).senderUserId).toBeNull();
+});
+
+test('the pinned bar shows the latest pin, the earlier message on a tie', () => {
+  const a = { id: 'a', pinnedAt: '2025-01-01T10:00:00Z', body: ' ' , attachmentUrl: '/p.jpg' };
+  const b = { id: 'b', pinnedAt: '2025-01-01T10:00:00Z', body: 'второе' };
+  const early = { id: 'c', pinnedAt: '2024-12-31T10:00:00Z', body: 'раньше' };
+  expect(pinnedMessage([early, a, b, { id: 'd', pinnedAt: 'not a date' }, 'x'])).toBe(a);
+  expect(pinnedMessage([{ id: 'e', pinnedAt: '' }])).toBeUndefined();
+  expect([pinnedBarText(a), pinnedBarText(b), pinnedBarText({ id: 'f' })]).toEqual(['📷 Фото', 'второе', 'Закреплённое сообщение']);
+});
+
+test('day chips go above the first message and wherever the day changes', () => {
+  const now = new Date(2025, 4, 21, 12);
+  const messages: JsonMap[] = [
+    { createdAt: new Date(2025, 4, 19, 9).toISOString() },
+    { createdAt: new Date(2025, 4, 19, 18).toISOString() },
+    { createdAt: 'broken' },
+    { createdAt: new Date(2025, 4, 20, 8).toISOString() },
+    { createdAt: new Date(2025, 4, 21, 8).toISOString() },
+    { createdAt: new Date(2024, 11, 31, 8).toISOString() },
+  ];
+  expect(messages.map((_, i) => dayChipOf(messages, i, now))).toEqual(['19 мая', undefined, undefined, 'Вчера', 'Сегодня', '31 декабря 2024']);
+  expect(dayChipOf([{ createdAt: 'x' }, { createdAt: new Date(2025, 4, 21, 9).toISOString() }], 1, now)).toBe('Сегодня');
+});
+
+test('a picture with its placeholder shows the picture only; a file shows its line and the body', () => {
+  const picture = { body: '📷 Фото', attachmentUrl: '/api/media/chat/a.jpg', attachmentMime: 'image/jpeg' };
+  const file = { body: '📎 Вложение', attachmentUrl: '/api/media/chat/a.pdf', attachmentName: 'план.pdf' };
+  expect([bubbleAttachment(picture), bubbleBody(picture)]).toEqual([{ kind: 'picture', url: '/api/media/chat/a.jpg' }, undefined]);
+  expect([bubbleAttachment(file), bubbleBody(file)]).toEqual([{ kind: 'file', line: '📎 план.pdf' }, '📎 Вложение']);
+  expect(bubbleAttachment({ attachmentUrl: '/x' })).toEqual({ kind: 'file', line: '📎 Вложение' });
+  expect(bubbleBody({ body: '' })).toBeUndefined();
+});
+
+test('reactions: the chips, and the same emoji again takes the reaction back', () => {
+  expect(reactionChips({ reactions: [{ emoji: '👍', count: 2 }, { emoji: '🔥' }, 'x'] })).toEqual([
+    { emoji: '👍', label: '👍 2' },
+    { emoji: '🔥', label: '🔥' },
+  ]);
+  expect(reactionToSend({ myReaction: '👍' }, '👍')).toBeNull();
+  expect(reactionToSend({ myReaction: '👍' }, '🔥')).toBe('🔥');
+  expect(reactionToSend({}, null)).toBeNull();
+});
+
+test.each<[string, { start?: number; end?: number } | undefined, string, number]>([
+  ['Привет', undefined, 'Привет😀', 8],
+  ['Привет', { start: 0, end: 0 }, '😀Привет', 2],
+  ['Привет', { start: 2, end: 4 }, 'Пр😀ет', 4],
+  ['Hi', { start: 9, end: 12 }, 'Hi😀', 4],
+])('an emoji goes into %p at %j', (text, selection, result, caret) => {
+  expect(insertEmoji(text, selection, '😀')).toEqual({ text: result, caret });
+});
+
+test('a refused text comes back into the input ahead of anything typed since', () => {
+  expect(restoredDraft('Привет', '')).toBe('Привет');
+  expect(restoredDraft('Привет', ' как дела ')).toBe('Привет как дела');
+});
+
+test.each<[JsonMap, unknown]>([
+  [{ attachmentKey: 'chat/a.jpg', attachmentName: 'a.jpg', attachmentMime: 'image/png' }, { key: 'chat/a.jpg', name: 'a.jpg', mime: 'image/png' }],
+  [{ key: 'chat/b.jpg' }, { key: 'chat/b.jpg', name: 'photo_1.jpg', mime: 'image/jpeg' }],
+  [{ attachmentUrl: '/api/media/chat/c.jpg' }, undefined],
+  [{ key: '  ' }, undefined],
+])('the upload answer %j stored %j', (reply, stored) => {
+  expect(uploadedAttachment(reply, 'photo_1.jpg')).toEqual(stored);
+});

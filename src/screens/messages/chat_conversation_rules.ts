@@ -1,0 +1,165 @@
+import { isoLocalDateTime } from '../../utils/iso_datetime';
+import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
+import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
+import { chatAttachmentIsImage, chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
+
+/** The conversation: its title, what a poll compares, the optimistic entry, the pinned bar and the bubbles. */
+
+export const QUICK_REACTIONS = ['👍', '❤️', '😂', '😮', '😢', '🙏', '🔥', '👏'] as const;
+export const EMOJI_PANEL = [
+  '😀', '😁', '😂', '🤣', '😊', '😍', '😘', '😎', '🤗', '🤩', '😢', '😭',
+  '😤', '😴', '🤔', '🙌', '👏', '👍', '👎', '❤️', '🔥', '⭐', '🎉', '🙏',
+] as const;
+
+export const LOCAL_ID_PREFIX = 'local-';
+export const READ_ONLY_NOTE = 'Общий чат группы — только сообщения сада. Написать воспитателю можно в личные сообщения.';
+export const PHOTO_FAILED = 'Не удалось отправить фото';
+
+/** The title bar's text; an unnamed group reads "Группа " with its blank, as the thread was opened. */
+export function conversationTitle(thread: JsonMap): string {
+  if (conversationType(thread) === 'group') return `Группа ${str(mapOf(thread, 'group'), 'name') ?? ''}`;
+  return chatThreadTitle({ ...thread, threadType: conversationType(thread) });
+}
+
+/** The second line of a direct thread about a child ("Ребёнок · …", "Дети · …"). */
+export function directChildHint(thread: JsonMap): string | undefined {
+  if (conversationType(thread) !== 'direct') return undefined;
+  const subtitle = (str(mapOf(thread, 'peer'), 'subtitle') ?? '').trim();
+  return subtitle.startsWith('Ребёнок · ') || subtitle.startsWith('Дети · ') ? subtitle : undefined;
+}
+
+export function conversationCanSend(thread: JsonMap): boolean {
+  return thread.canSend !== false;
+}
+
+/**
+ * What a poll compares: the count, the last message (id, time, text, pin, the user's reaction and
+ * the reactions) and how many messages are read. A reaction or pin further up shows with the next
+ * new message, or at once when the user made it here; the read ticks follow as the other side reads.
+ */
+export function messagesSignature(messages: readonly unknown[]): string {
+  if (messages.length === 0) return '0';
+  const last = messages[messages.length - 1];
+  if (!isJsonMap(last)) return String(messages.length);
+  const reactions = last.reactions === undefined || last.reactions === null ? '' : JSON.stringify(last.reactions);
+  const read = messages.filter((m) => isJsonMap(m) && m.isRead === true).length;
+  return [String(messages.length), ...['id', 'createdAt', 'body', 'pinnedAt', 'myReaction'].map((k) => str(last, k) ?? ''), reactions, String(read)].join(':');
+}
+
+/** The message shown before the server has it. */
+export function optimisticEntry(text: string, userId: string | undefined, now: Date): JsonMap {
+  return {
+    id: `${LOCAL_ID_PREFIX}${now.getTime()}`,
+    body: text,
+    isMine: true,
+    isRead: false,
+    senderUserId: userId ?? null,
+    createdAt: isoLocalDateTime(now),
+  };
+}
+
+/** Messages the server has not confirmed take no reactions or pins. */
+export function isServerMessage(message: JsonMap): boolean {
+  const id = str(message, 'id');
+  return id !== undefined && id !== '' && !id.startsWith(LOCAL_ID_PREFIX);
+}
+
+/** The pinned bar's message: the latest valid pin, the earlier message on a tie. */
+export function pinnedMessage(messages: readonly unknown[]): JsonMap | undefined {
+  let best: { message: JsonMap; at: number } | undefined;
+  for (const message of messages) {
+    if (!isJsonMap(message)) continue;
+    const at = parseApiDateTime(str(message, 'pinnedAt'))?.getTime();
+    if (at === undefined) continue;
+    if (best === undefined || at > best.at) best = { message, at };
+  }
+  return best?.message;
+}
+
+export function pinnedBarText(message: JsonMap): string {
+  const body = (str(message, 'body') ?? '').trim();
+  if (body !== '') return body;
+  return str(message, 'attachmentUrl') !== undefined ? PHOTO_PLACEHOLDER : 'Закреплённое сообщение';
+}
+
+export function isMineMessage(message: JsonMap, userId: string | undefined): boolean {
+  return (userId !== undefined && str(message, 'senderUserId') === userId) || message.isMine === true;
+}
+
+/** The day chip above a message: on the first one and wherever the calendar day changes. */
+export function dayChipOf(messages: readonly JsonMap[], index: number, now: Date = new Date()): string | undefined {
+  const day = parseApiDateTime(str(messages[index], 'createdAt'));
+  if (!day) return undefined;
+  const previous = index > 0 ? parseApiDateTime(str(messages[index - 1], 'createdAt')) : undefined;
+  if (previous && sameCalendarDay(previous, day)) return undefined;
+  return formatChatDayLabel(day, now);
+}
+
+/** How a bubble shows its attachment: a picture, a file line, or nothing. */
+export type BubbleAttachment = { kind: 'picture'; url: string } | { kind: 'file'; line: string } | undefined;
+
+export function bubbleAttachment(message: JsonMap): BubbleAttachment {
+  const url = str(message, 'attachmentUrl');
+  if (url === undefined) return undefined;
+  if (chatAttachmentIsImage(message)) return { kind: 'picture', url };
+  return { kind: 'file', line: `📎 ${str(message, 'attachmentName') ?? 'Вложение'}` };
+}
+
+/** A picture speaks for itself; its placeholder text is not shown under it. */
+export function bubbleBody(message: JsonMap): string | undefined {
+  const body = str(message, 'body') ?? '';
+  if (body === '') return undefined;
+  if (bubbleAttachment(message)?.kind === 'picture' && chatIsPlaceholderBody(body)) return undefined;
+  return body;
+}
+
+export interface ReactionChip {
+  emoji: string;
+  label: string;
+}
+
+export function reactionChips(message: JsonMap): ReactionChip[] {
+  return (listOf(message, 'reactions') ?? []).filter(isJsonMap).map((r) => {
+    const emoji = str(r, 'emoji') ?? '';
+    return { emoji, label: `${emoji} ${str(r, 'count') ?? ''}`.trim() };
+  });
+}
+
+/** The reaction to send: the same emoji again takes it back. */
+export function reactionToSend(message: JsonMap, emoji: string | null): string | null {
+  return emoji !== null && emoji === str(message, 'myReaction') ? null : emoji;
+}
+
+/** The server's answer on a message written over every copy of it. */
+export function mergeMessage(messages: readonly JsonMap[], id: string, reply: JsonMap): JsonMap[] {
+  return messages.map((m) => (str(m, 'id') === id ? { ...m, ...reply } : m));
+}
+
+/** The first letter of the author's last name, else of the first name, else "?". */
+export function senderInitial(sender: JsonMap | undefined): string {
+  const name = (str(sender, 'lastName') ?? '').trim() || (str(sender, 'firstName') ?? '').trim();
+  return name !== '' ? [...name][0].toUpperCase() : '?';
+}
+
+/** The emoji put in place of the selection (the end of the text when there is none), with the caret after it. */
+export function insertEmoji(text: string, selection: { start?: number; end?: number } | undefined, emoji: string): { text: string; caret: number } {
+  const start = Math.min(selection?.start ?? text.length, text.length);
+  const end = Math.min(Math.max(selection?.end ?? text.length, start), text.length);
+  return { text: text.slice(0, start) + emoji + text.slice(end), caret: start + emoji.length };
+}
+
+/**
+ * The input after a refused send: the text comes back, ahead of whatever was typed meanwhile, so
+ * nothing written is lost.
+ */
+export function restoredDraft(sent: string, typedSince: string): string {
+  const since = typedSince.trim();
+  return since === '' ? sent : `${sent} ${since}`;
+}
+
+/** What the upload answer says was stored; none without a key, so nothing is sent for it. */
+export function uploadedAttachment(reply: JsonMap, fileName: string): { key: string; name: string; mime: string } | undefined {
+  const key = str(reply, 'attachmentKey') ?? str(reply, 'key');
+  if (key === undefined || key.trim() === '') return undefined;
+  return { key, name: str(reply, 'attachmentName') ?? fileName, mime: str(reply, 'attachmentMime') ?? 'image/jpeg' };
+}

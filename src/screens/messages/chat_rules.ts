@@ -1,0 +1,240 @@
+import { chatRoleLabel } from '../../config/roles';
+import { int, isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
+import { CHAT_IMAGE_EXTENSIONS } from '../../utils/media_kinds';
+import { formatAdultNameFromMap } from '../../utils/person_name';
+
+/*
+ * Threads and messages of every kind of conversation, as the server sends them and as the screens
+ * that open a conversation build them: string-keyed maps, read here into keys, titles, previews
+ * and the server address of each kind. Nothing here calls the server or keeps state.
+ */
+
+export const PHOTO_PLACEHOLDER = '📷 Фото';
+export const FILE_PLACEHOLDER = '📎 Вложение';
+
+const trimmed = (text: string | undefined) => (text ?? '').trim();
+const nonEmpty = (text: string | undefined) => (text !== undefined && text !== '' ? text : undefined);
+
+export function chatThreadType(thread: JsonMap): string | undefined {
+  return str(thread, 'threadType');
+}
+
+/** The key under which the thread is a favourite, as "/chat/favorites" names it. */
+export function chatThreadKey(thread: JsonMap): string | undefined {
+  switch (chatThreadType(thread)) {
+    case 'staff':
+      return str(thread, 'kindergartenId') ?? str(mapOf(thread, 'kindergarten'), 'id');
+    case 'group':
+      return str(mapOf(thread, 'group'), 'id') ?? str(thread, 'groupId');
+    case 'direct':
+      return str(thread, 'peerUserId') ?? str(mapOf(thread, 'peer'), 'id');
+    case 'support':
+      return str(thread, 'supportUserId') ?? str(mapOf(thread, 'peer'), 'id');
+    default:
+      return str(thread, 'childId');
+  }
+}
+
+/** "Фамилия Имя" of a child; the parts it has. */
+function childTitle(child: JsonMap): string {
+  return [trimmed(str(child, 'lastName')), trimmed(str(child, 'firstName'))].filter((part) => part !== '').join(' ');
+}
+
+function personName(thread: JsonMap): string {
+  return formatAdultNameFromMap(mapOf(thread, 'peer'));
+}
+
+export function chatThreadTitle(thread: JsonMap): string {
+  switch (chatThreadType(thread)) {
+    case 'staff':
+      return str(mapOf(thread, 'group'), 'name') ?? 'Команда сада';
+    case 'group': {
+      const name = trimmed(str(mapOf(thread, 'group'), 'name'));
+      return name !== '' ? `Группа ${name}` : 'Группа';
+    }
+    case 'support':
+      return nonEmpty(personName(thread)) ?? 'Техподдержка Palvora';
+    case 'direct':
+      return nonEmpty(personName(thread)) ?? 'Личный чат';
+    default: {
+      const child = mapOf(thread, 'child');
+      return child ? nonEmpty(childTitle(child)) ?? 'Чат' : 'Чат';
+    }
+  }
+}
+
+/** The name of the first parent link whose user has one. */
+function firstParentName(child: JsonMap | undefined): string | undefined {
+  for (const link of listOf(child, 'parents') ?? []) {
+    if (!isJsonMap(link)) continue;
+    const user = mapOf(mapOf(link, 'parent'), 'user');
+    const name = user ? formatAdultNameFromMap(user) : '';
+    if (name !== '') return name;
+  }
+  return undefined;
+}
+
+export function chatThreadSubtitle(thread: JsonMap): string {
+  switch (chatThreadType(thread)) {
+    case 'staff': {
+      const name = nonEmpty(str(mapOf(thread, 'kindergarten'), 'name'));
+      return name !== undefined ? `Сотрудники · ${name}` : 'Общий чат сотрудников';
+    }
+    case 'support':
+      return 'Palvora · помощь и вопросы';
+    case 'direct': {
+      const peer = mapOf(thread, 'peer');
+      return nonEmpty(str(peer, 'subtitle')) ?? chatRoleLabel(str(peer, 'role'));
+    }
+    case 'child': {
+      const child = mapOf(thread, 'child');
+      const group = str(mapOf(child, 'group'), 'name');
+      const parent = firstParentName(child);
+      if (parent === undefined) return group ?? 'Чат по ребёнку';
+      return group === undefined || group === '' ? parent : `${parent} · ${group}`;
+    }
+    case 'group': {
+      const name = trimmed(str(mapOf(thread, 'group'), 'name'));
+      return name !== '' ? `Родители · ${name}` : 'Сообщения всем родителям группы';
+    }
+    default:
+      return 'Общий чат с родителями группы';
+  }
+}
+
+/** A body that stands for an attachment only: blank, or one of the two placeholder texts. */
+export function chatIsPlaceholderBody(text: string | null | undefined): boolean {
+  const t = (text ?? '').trim();
+  return t === '' || t === FILE_PLACEHOLDER || t === PHOTO_PLACEHOLDER;
+}
+
+const hasAttachment = (message: JsonMap) => str(message, 'attachmentUrl') !== undefined || str(message, 'attachmentKey') !== undefined;
+
+/** The preview line of a thread's last message; every attachment previews as a photo. */
+export function chatThreadPreview(last: JsonMap | null | undefined): string {
+  if (!last) return '';
+  const body = str(last, 'body') ?? '';
+  if (body !== '' && !chatIsPlaceholderBody(body)) return body;
+  return hasAttachment(last) ? PHOTO_PLACEHOLDER : body;
+}
+
+/** The thread's unread messages as a whole number; none counts as 0. */
+export function chatUnreadOf(thread: JsonMap): number {
+  return int(thread, 'unreadCount') ?? 0;
+}
+
+/** Whether a staff inbox lists the thread: the team and support always, others with something in them. */
+export function chatThreadHasActivity(thread: JsonMap): boolean {
+  const type = chatThreadType(thread);
+  if (type === 'support' || type === 'staff') return true;
+  const last = mapOf(thread, 'lastMessage');
+  return chatUnreadOf(thread) >= 1 || thread.isFavorite === true || (last !== undefined && Object.keys(last).length > 0);
+}
+
+export function chatLastIsRead(last: JsonMap | null | undefined): boolean {
+  return last?.isRead === true;
+}
+
+export function chatLastIsMine(last: JsonMap | null | undefined, userId: string | null | undefined): boolean {
+  if (!last) return false;
+  if (last.isMine === true) return true;
+  if (userId === undefined || userId === null) return false;
+  return str(last, 'senderUserId') === userId;
+}
+
+/** "Фамилия Имя" of a message's author, or "Участник". */
+export function chatSenderDisplayName(sender: JsonMap | null | undefined): string {
+  if (!sender) return 'Участник';
+  const name = `${trimmed(str(sender, 'lastName'))} ${trimmed(str(sender, 'firstName'))}`.trim();
+  return name !== '' ? name : 'Участник';
+}
+
+/** Whether the attachment is shown as a picture: by its type, else by the ending of its name. */
+export function chatAttachmentIsImage(message: JsonMap): boolean {
+  if ((str(message, 'attachmentMime') ?? '').toLowerCase().startsWith('image/')) return true;
+  const name = (str(message, 'attachmentName') ?? '').toLowerCase();
+  return CHAT_IMAGE_EXTENSIONS.some((ending) => name.endsWith(ending));
+}
+
+// ------------------------------------------------------------------ threads other screens open
+
+/** A direct thread with a person, as the contacts, the pickers and the cards open it. */
+export function chatDirectThread(person: JsonMap): JsonMap {
+  return { threadType: 'direct', peerUserId: str(person, 'id') ?? null, peer: person };
+}
+
+/**
+ * A direct thread with a child's parent opened from the child's card: the conversation's second
+ * line then says which child it is about ("Ребёнок · Тимур Омаров").
+ */
+export function chatDirectThreadAboutChild(parent: JsonMap, child: JsonMap): JsonMap {
+  const name = [trimmed(str(child, 'firstName')), trimmed(str(child, 'lastName'))].filter((part) => part !== '').join(' ');
+  const peer = name !== '' ? { ...parent, subtitle: `Ребёнок · ${name}` } : parent;
+  return chatDirectThread(peer);
+}
+
+// ------------------------------------------------------------------ where each kind lives
+
+/** The server address of a thread's history, read mark and sending. */
+export type ChatEndpoint =
+  | { kind: 'staff' }
+  | { kind: 'group'; id: string }
+  | { kind: 'support'; id: string }
+  | { kind: 'child'; id: string }
+  | { kind: 'direct'; id: string };
+
+/** Why a thread cannot be reached: the text for a failed load and for a failed send. */
+export interface ChatEndpointMissing {
+  loadMessage: string;
+  sendMessage: string;
+}
+
+const NO_PEER: ChatEndpointMissing = { loadMessage: 'Не выбран собеседник', sendMessage: 'Не выбран собеседник' };
+const NO_SUPPORT: ChatEndpointMissing = { loadMessage: 'Не удалось открыть чат поддержки', sendMessage: 'Не удалось отправить в поддержку' };
+// A child's or a group's thread always comes with its id; without one nothing is sent at all.
+const NO_THREAD: ChatEndpointMissing = { loadMessage: 'Не удалось открыть чат', sendMessage: 'Не удалось открыть чат' };
+
+/** The kind as the conversation treats it: absent means a child's thread. */
+export function conversationType(thread: JsonMap): string {
+  return chatThreadType(thread) ?? 'child';
+}
+
+/**
+ * Where the conversation reaches the thread, in the order staff, group, support, direct and
+ * child (any other kind). The first present key gives the id even when it is empty; an empty id
+ * of a direct or support thread counts as missing, as does an absent or empty one elsewhere.
+ */
+export function chatEndpointOf(thread: JsonMap, signedInUserId: string | undefined): ChatEndpoint | ChatEndpointMissing {
+  const type = conversationType(thread);
+  const peerId = str(mapOf(thread, 'peer'), 'id');
+  switch (type) {
+    case 'staff':
+      return { kind: 'staff' };
+    case 'group': {
+      const id = str(mapOf(thread, 'group'), 'id') ?? str(thread, 'groupId');
+      return id ? { kind: 'group', id } : NO_THREAD;
+    }
+    case 'support': {
+      const id = str(thread, 'supportUserId') ?? peerId ?? signedInUserId;
+      return id ? { kind: 'support', id } : NO_SUPPORT;
+    }
+    case 'direct': {
+      const id = peerId ?? str(thread, 'peerUserId');
+      return id ? { kind: 'direct', id } : NO_PEER;
+    }
+    default: {
+      const id = str(thread, 'childId');
+      return id ? { kind: 'child', id } : NO_THREAD;
+    }
+  }
+}
+
+export function isEndpointMissing(value: ChatEndpoint | ChatEndpointMissing): value is ChatEndpointMissing {
+  return 'loadMessage' in value;
+}
+
+/** The unread badge's text: none below 1, "99+" from 100 on. */
+export function chatUnreadBadgeText(count: number): string | undefined {
+  if (count < 1) return undefined;
+  return count >= 100 ? '99+' : String(count);
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PalvoraApi } from '../../../api/client';
+import type { JsonMap } from '../../../utils/json';
+import { StaffOrgSettingsScreen } from './staff_org_settings_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
+
+const record: JsonMap = {
+  name: 'Солнышко',
+  country: 'KZ',
+  city: 'Алматы',
+  companyBin: '123456789012',
+  legalForm: 'TOO',
+  legalName: 'ТОО «Солнышко»',
+  phone: '+77001234567',
+  email: 'info@sad.kz',
+  logoUrl: 'https://cdn.example.kz/logo.jpg',
+};
+
+function fakeApi(kindergartenId: string | null = 'kg-1') {
+  const api = {
+    user: { kindergartenId: kindergartenId ?? undefined },
+    getKindergarten: jest.fn(async (_id: string) => ({ ...record })),
+    updateKindergartenSettings: jest.fn(async (_id: string, _settings: object): Promise<JsonMap> => ({ ...record, logoUrl: null, name: 'С сервера' })),
+  };
+  return { api, client: api as unknown as PalvoraApi };
+}
+
+async function open(client: PalvoraApi) {
+  render(<StaffOrgSettingsScreen api={client} />);
+  await act(async () => undefined);
+}
+
+test('removing the logo changes only the logo: what was typed and not saved stays', async () => {
+  const { api, client } = fakeApi();
+  await open(client);
+  fireEvent.changeText(screen.getByLabelText('Название сада'), 'Солнышко-2');
+  fireEvent.press(screen.getByRole('button', { name: 'Удалить логотип' }));
+  await act(async () => undefined);
+
+  expect(api.updateKindergartenSettings).toHaveBeenCalledWith('kg-1', { clearLogo: true });
+  expect(screen.getByLabelText('Название сада')).toHaveProp('value', 'Солнышко-2');
+  expect(screen.queryByRole('button', { name: 'Удалить логотип' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Добавить логотип' })).toBeOnTheScreen();
+});
+
+test('a failure that is not the server\'s shows the operation\'s own text', async () => {
+  const { api, client } = fakeApi();
+  api.updateKindergartenSettings.mockRejectedValueOnce(new TypeError('broken answer'));
+  await open(client);
+  fireEvent.press(screen.getByRole('button', { name: 'Удалить логотип' }));
+  expect(await screen.findByText('Не удалось удалить логотип')).toBeOnTheScreen();
+});
+
+test('an account without a kindergarten gets the message, the initial form, and a save that sends nothing', async () => {
+  const { api, client } = fakeApi(null);
+  await open(client);
+  expect(screen.getByText('Нет привязки к детскому саду')).toBeOnTheScreen();
+  // The phone field filling in its "+7" is not typing: the message stays.
+  expect(screen.getByDisplayValue('+7')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Страна: Казахстан' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Город: Алматы' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+  await act(async () => undefined);
+  expect(api.getKindergarten).not.toHaveBeenCalled();
+  expect(api.updateKindergartenSettings).not.toHaveBeenCalled();
+});
+
+test('choosing another country types the city and the tax number asks by that country', async () => {
+  const { client } = fakeApi();
+  await open(client);
+  fireEvent.press(screen.getByRole('button', { name: 'Страна: Казахстан' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Беларусь' }));
+  expect(screen.getByRole('button', { name: 'Страна: Беларусь' })).toBeOnTheScreen();
+  expect(screen.getByLabelText('Город')).toHaveProp('value', '');
+  expect(screen.getByLabelText('УНП')).toHaveProp('value', '123456789012');
+  expect(screen.getByText('Учётный номер плательщика')).toBeOnTheScreen();
+});

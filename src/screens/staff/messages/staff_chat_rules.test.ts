@@ -1,0 +1,103 @@
+import { StaffChatIndex } from '../../../services/staff_chat_inbox';
+import type { JsonMap } from '../../../utils/json';
+import {
+  composeKinds,
+  inboxEmptyState,
+  lastActivityOf,
+  searchExpanded,
+  staffThreadsSignature,
+  staffThreadSubtitle,
+  staffThreadTitle,
+  teamChatStep,
+  threadOfPick,
+  totalUnread,
+  visibleThreads,
+  type InboxNames,
+} from './staff_chat_rules';
+
+const asel = { id: 'p1', firstName: 'Асель', middleName: 'Канатовна', lastName: 'Омарова' };
+const names: InboxNames = {
+  index: StaffChatIndex.fromChildren([{ id: 'c1', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: asel } }] }]),
+  groups: [{ id: 'g1', name: '' }, { id: 'g1', name: 'Пчёлки' }],
+};
+
+describe('names from the children list', () => {
+  test.each<[string, JsonMap, string, string]>([
+    ['a parent by the index, with the child and the group', { threadType: 'direct', peer: { id: 'p1', role: 'PARENT', firstName: 'Асель' } }, 'Асель Канатовна', 'мама Тимур · Пчёлки'],
+    ['a colleague is never looked up as a parent', { threadType: 'direct', peer: { id: 'p1', role: 'NURSE', firstName: 'Светлана' } }, 'Светлана', 'Медсестра'],
+    ['a parent the index does not know', { threadType: 'direct', peer: { id: 'p7', firstName: 'Ержан', subtitle: 'Папа · Алихан' } }, 'Ержан', 'Папа · Алихан'],
+    ["a child's thread by its first parent", { threadType: 'child', child: { id: 'c1', firstName: 'Тимур', group: { name: 'Пчёлки' } } }, 'Асель Канатовна', 'мама Тимур · Пчёлки'],
+    ['a child without a known parent', { threadType: 'child', child: { id: 'c9', firstName: 'Амина', lastName: 'Касымова' } }, 'Касымова Амина', 'Чат по ребёнку'],
+    ['a group without a name', { threadType: 'group', group: { name: ' ' } }, 'Группа', 'Сообщения всем родителям группы'],
+    ['the team', { threadType: 'staff', group: { name: 'ignored' }, kindergarten: { name: 'Солнышко' } }, 'Команда сада', 'Сотрудники · Солнышко'],
+  ])('%s', (_name, thread, title, subtitle) => {
+    expect([staffThreadTitle(thread, names), staffThreadSubtitle(thread, names)]).toEqual([title, subtitle]);
+  });
+});
+
+test('pinned before unread, the team and support before the others, then the newest; 1970 without a date', () => {
+  const t = (id: string, extra: JsonMap): JsonMap => ({ id, threadType: 'direct', peerUserId: id, ...extra });
+  const readPinned = t('pinned', { isFavorite: true, lastMessageAt: '2020-01-01T00:00:00Z' });
+  const unread = t('unread', { unreadCount: 2, lastMessage: { createdAt: '2025-01-01T00:00:00Z' } });
+  const team: JsonMap = { id: 'team', threadType: 'staff', updatedAt: '2019-01-01T00:00:00Z' };
+  const newer = t('newer', { lastMessage: { createdAt: 'broken' }, lastMessageAt: '2025-02-01T00:00:00Z' });
+  const undated = t('undated', { unreadCount: 0.5 });
+  const order = visibleThreads([undated, newer, team, unread, readPinned], 'all', '', names).map((x) => x.id);
+  expect(order).toEqual(['pinned', 'unread', 'team', 'newer', 'undated']);
+  expect(lastActivityOf(undated).getFullYear()).toBe(1970);
+  expect(visibleThreads([undated, unread], 'unread', '', names).map((x) => x.id)).toEqual(['unread']);
+});
+
+test('the search reads the shown title, the second line and the preview', () => {
+  const threads: JsonMap[] = [
+    { id: 'a', threadType: 'direct', peer: { id: 'p1', role: 'PARENT' } },
+    { id: 'b', threadType: 'group', group: { name: 'Звёздочки' } },
+    { id: 'c', threadType: 'direct', peer: { id: 'x', firstName: 'Ольга' }, lastMessage: { body: 'Педсовет в среду' } },
+  ];
+  expect(visibleThreads(threads, 'all', ' КАНАТОВНА ', names).map((t) => t.id)).toEqual(['a']);
+  expect(visibleThreads(threads, 'all', 'пчёлки', names).map((t) => t.id)).toEqual(['a']);
+  expect(visibleThreads(threads, 'all', 'родители · зв', names).map((t) => t.id)).toEqual(['b']);
+  expect(visibleThreads(threads, 'all', 'педсовет', names).map((t) => t.id)).toEqual(['c']);
+});
+
+test('the signature ignores the order and sees the marks; the unread total counts every thread', () => {
+  const a: JsonMap = { threadType: 'direct', peerUserId: 'a', unreadCount: 2, lastMessage: { createdAt: 'x', isMine: true } };
+  const b: JsonMap = { id: 'team', threadType: 'staff', unreadCount: 1.9 };
+  expect(staffThreadsSignature([a, b])).toBe(staffThreadsSignature([b, a]));
+  expect(staffThreadsSignature([{ ...a, lastMessage: { createdAt: 'x', isMine: true, isRead: true } }, b])).not.toBe(staffThreadsSignature([a, b]));
+  expect(staffThreadsSignature([{ ...a, isFavorite: true }, b])).not.toBe(staffThreadsSignature([a, b]));
+  expect(totalUnread([a, b, { unreadCount: 0.5 }])).toBe(3);
+});
+
+test.each([
+  [false, '', 8, false],
+  [false, '', 9, true],
+  [false, 'а', 0, true],
+  [true, '', 0, true],
+])('opened %p, query %p, %p threads: search field %p', (opened, query, count, expanded) => {
+  expect(searchExpanded(opened, query, count)).toBe(expanded);
+});
+
+test('empty states, the compose rows and the thread of a pick', () => {
+  expect(inboxEmptyState('', 'unread')).toEqual({ title: 'Нет непрочитанных', text: 'Переключитесь на «Все» или напишите первым.', showAll: true });
+  expect(inboxEmptyState('', 'all').title).toBe('Пока нет переписки');
+  expect(inboxEmptyState('x', 'unread').title).toBe('Ничего не найдено');
+  expect([composeKinds(false, 0), composeKinds(true, 0), composeKinds(false, 1)]).toEqual([
+    ['parent', 'staff', 'team'],
+    ['parent', 'group', 'staff', 'team'],
+    ['parent', 'group', 'staff', 'team'],
+  ]);
+  const group = { id: 'g1', name: 'Пчёлки' };
+  expect(threadOfPick({ kind: 'group', threadType: 'group', groupId: 'g1', group })).toEqual({ threadType: 'group', groupId: 'g1', group });
+  expect(threadOfPick({ kind: 'direct', threadType: 'direct', peerUserId: null, peer: { id: 'p1' } })).toEqual({ threadType: 'direct', peerUserId: 'p1', peer: { id: 'p1' } });
+});
+
+test.each<[JsonMap | undefined, string, string]>([
+  [{ threadType: 'staff', canCreate: false, lastMessage: { body: 'x' } }, 'EDUCATOR', 'open'],
+  [{ threadType: 'staff', canCreate: true, lastMessage: { body: 'x' } }, 'OWNER', 'create'],
+  [{ threadType: 'staff', lastMessage: null }, 'SUPER_ADMIN', 'create'],
+  [{ threadType: 'staff', lastMessage: null }, 'EDUCATOR', 'notCreated'],
+  [undefined, 'NURSE', 'notCreated'],
+])('team thread %j for %p: %p', (team, role, step) => {
+  expect(teamChatStep(team, role)).toBe(step);
+});

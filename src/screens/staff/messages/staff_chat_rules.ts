@@ -1,0 +1,195 @@
+import { isStaffRole, ROLE_ADMIN, ROLE_OWNER, ROLE_SUPER_ADMIN } from '../../../config/roles';
+import type { StaffChatIndex, StaffInboxTab } from '../../../services/staff_chat_inbox';
+import { parseApiDateTime } from '../../../utils/format';
+import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
+import { chatThreadKey, chatThreadPreview, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
+
+/** The staff inbox: names by the children list, the filter, the search, the order and the compose sheet. */
+
+export type StaffChatFilter = StaffInboxTab;
+export type ComposeKind = 'parent' | 'group' | 'staff' | 'team';
+
+export const SEARCH_HINT = 'Поиск чата';
+export const NO_CHAT_YET = 'Пока нет переписки';
+export const TEAM_NOT_CREATED = 'Общий чат сотрудников ещё не создан. Попросите директора открыть его.';
+export const SEARCH_FIELD_FROM = 9;
+
+/** What the parent index and the groups let the inbox say about its threads. */
+export interface InboxNames {
+  index: StaffChatIndex | undefined;
+  groups: readonly JsonMap[];
+}
+
+/** The poll's comparison: per thread its key, unread count, favourite mark, last activity and last-message marks; order ignored. */
+export function staffThreadsSignature(threads: readonly JsonMap[]): string {
+  return threads
+    .map((thread) => {
+      const last = mapOf(thread, 'lastMessage');
+      const key = chatThreadKey(thread) ?? str(thread, 'id') ?? '';
+      const lastAt = str(last, 'createdAt') ?? str(thread, 'lastMessageAt') ?? str(thread, 'updatedAt') ?? '';
+      const marks = `${last?.isMine === true ? 1 : 0}${last?.isRead === true ? 1 : 0}`;
+      return `${key}:${str(thread, 'unreadCount') ?? '0'}:${thread.isFavorite === true ? 1 : 0}:${lastAt}:${marks}`;
+    })
+    .sort()
+    .join('|');
+}
+
+const START_OF_1970 = () => new Date(1970, 0, 1);
+
+/** The thread's last activity: its last message, else its own times; 1970 when nothing reads as a time. */
+export function lastActivityOf(thread: JsonMap): Date {
+  const candidates = [str(mapOf(thread, 'lastMessage'), 'createdAt'), str(thread, 'lastMessageAt'), str(thread, 'updatedAt')];
+  for (const text of candidates) {
+    const at = parseApiDateTime(text);
+    if (at) return at;
+  }
+  return START_OF_1970();
+}
+
+const groupName = (thread: JsonMap) => (str(mapOf(thread, 'group'), 'name') ?? '').trim();
+
+/** The first link of a parent the thread is with, when it is a parent the index knows. */
+function parentLinkOfDirect(thread: JsonMap, names: InboxNames) {
+  const peer = mapOf(thread, 'peer');
+  const peerId = str(peer, 'id');
+  if (!peerId || isStaffRole(str(peer, 'role')) || !names.index) return undefined;
+  return names.index.parentLinksByUser(peerId)[0];
+}
+
+function childLink(thread: JsonMap, names: InboxNames) {
+  const childId = str(mapOf(thread, 'child'), 'id');
+  return childId !== undefined ? names.index?.firstParentLinkOfChild(childId) : undefined;
+}
+
+export function staffThreadTitle(thread: JsonMap, names: InboxNames): string {
+  switch (chatThreadType(thread)) {
+    case 'group':
+      return groupName(thread) !== '' ? `Группа ${groupName(thread)}` : 'Группа';
+    case 'staff':
+      return 'Команда сада';
+    case 'child': {
+      const parent = childLink(thread, names)?.parentFullName ?? '';
+      if (parent !== '') return parent;
+      const child = mapOf(thread, 'child');
+      const name = `${str(child, 'lastName') ?? ''} ${str(child, 'firstName') ?? ''}`.trim();
+      return name !== '' ? name : chatThreadTitle(thread);
+    }
+    case 'direct': {
+      const parent = parentLinkOfDirect(thread, names)?.parentFullName ?? '';
+      return parent !== '' ? parent : chatThreadTitle(thread);
+    }
+    default:
+      return chatThreadTitle(thread);
+  }
+}
+
+export function staffThreadSubtitle(thread: JsonMap, names: InboxNames): string {
+  switch (chatThreadType(thread)) {
+    case 'group':
+      return groupName(thread) !== '' ? `Родители · ${groupName(thread)}` : 'Сообщения всем родителям группы';
+    case 'direct': {
+      const link = parentLinkOfDirect(thread, names);
+      if (!link) break;
+      const group = names.groups.map((g) => (str(g, 'id') === link.groupId ? str(g, 'name') ?? '' : '')).find((name) => name !== '');
+      return group !== undefined ? `${link.parentOfChildLabel} · ${group}` : link.parentOfChildLabel;
+    }
+    case 'child': {
+      const link = childLink(thread, names);
+      if (!link) break;
+      const group = str(mapOf(mapOf(thread, 'child'), 'group'), 'name') ?? '';
+      return group !== '' ? `${link.parentOfChildLabel} · ${group}` : link.parentOfChildLabel;
+    }
+  }
+  return chatThreadSubtitle(thread);
+}
+
+export function totalUnread(threads: readonly JsonMap[]): number {
+  return threads.reduce((sum, t) => sum + chatUnreadOf(t), 0);
+}
+
+const pinnedFirst = (t: JsonMap) => (t.isFavorite === true ? 0 : 1);
+const unreadFirst = (t: JsonMap) => (chatUnreadOf(t) >= 1 ? 0 : 1);
+const ownKindsFirst = (t: JsonMap) => (['staff', 'support'].includes(chatThreadType(t) ?? '') ? 0 : 1);
+
+/**
+ * The visible list: unread ones only on the unread tab, those whose title, second line or preview
+ * contains the query; pinned first, then unread, then the team and support, then the newest.
+ */
+export function visibleThreads(threads: readonly JsonMap[], filter: StaffChatFilter, search: string, names: InboxNames): JsonMap[] {
+  const query = search.trim().toLowerCase();
+  return threads
+    .filter((t) => filter === 'all' || chatUnreadOf(t) >= 1)
+    .filter(
+      (t) =>
+        query === '' ||
+        [staffThreadTitle(t, names), staffThreadSubtitle(t, names), chatThreadPreview(mapOf(t, 'lastMessage'))].some((text) => text.toLowerCase().includes(query)),
+    )
+    .map((thread) => ({ thread, at: lastActivityOf(thread).getTime() }))
+    .sort(
+      (a, b) =>
+        pinnedFirst(a.thread) - pinnedFirst(b.thread) ||
+        unreadFirst(a.thread) - unreadFirst(b.thread) ||
+        ownKindsFirst(a.thread) - ownKindsFirst(b.thread) ||
+        b.at - a.at,
+    )
+    .map((entry) => entry.thread);
+}
+
+/** The search field shows once asked for, while a query is typed, or for more than 8 threads. */
+export function searchExpanded(opened: boolean, search: string, threadCount: number): boolean {
+  return opened || search !== '' || threadCount >= SEARCH_FIELD_FROM;
+}
+
+export interface InboxEmptyState {
+  title: string;
+  text: string;
+  /** "Показать все чаты": back to all threads. */
+  showAll: boolean;
+}
+
+export function inboxEmptyState(search: string, filter: StaffChatFilter): InboxEmptyState {
+  if (search.trim() !== '') return { title: 'Ничего не найдено', text: 'Попробуйте другой запрос', showAll: false };
+  if (filter === 'unread') return { title: 'Нет непрочитанных', text: 'Переключитесь на «Все» или напишите первым.', showAll: true };
+  return { title: NO_CHAT_YET, text: 'Нажмите «Написать», чтобы начать диалог.', showAll: false };
+}
+
+/** The compose sheet's rows; a group chat only for managers or whoever has groups. */
+export function composeKinds(isManager: boolean, groupCount: number): ComposeKind[] {
+  return isManager || groupCount > 0 ? ['parent', 'group', 'staff', 'team'] : ['parent', 'staff', 'team'];
+}
+
+export interface PickerOpening {
+  title: string;
+  showParents: boolean;
+  showGroups: boolean;
+  showStaff: boolean;
+}
+
+export function pickerOpeningOf(kind: Exclude<ComposeKind, 'team'>): PickerOpening {
+  switch (kind) {
+    case 'parent':
+      return { title: 'Выберите родителя', showParents: true, showGroups: false, showStaff: false };
+    case 'group':
+      return { title: 'Выберите группу', showParents: false, showGroups: true, showStaff: false };
+    case 'staff':
+      return { title: 'Выберите сотрудника', showParents: false, showGroups: false, showStaff: true };
+  }
+}
+
+/** The thread a picked recipient opens: the group's chat, or a direct thread with the person. */
+export function threadOfPick(pick: JsonMap): JsonMap {
+  if (str(pick, 'threadType') === 'group') return { threadType: 'group', groupId: pick.groupId, group: pick.group };
+  return { threadType: 'direct', peerUserId: str(pick, 'peerUserId') ?? str(mapOf(pick, 'peer'), 'id') ?? null, peer: pick.peer };
+}
+
+/** What the team chat entry does: open the thread, create it (directors), or say it does not exist yet. */
+export function teamChatStep(team: JsonMap | undefined, role: string | undefined): 'open' | 'create' | 'notCreated' {
+  if (team && team.canCreate !== true && isJsonMap(team.lastMessage)) return 'open';
+  return role === ROLE_OWNER || role === ROLE_ADMIN || role === ROLE_SUPER_ADMIN ? 'create' : 'notCreated';
+}
+
+/** The first letter of the title, upper-cased, for a thread without a picture. */
+export function titleLetter(title: string): string {
+  const t = title.trim();
+  return t !== '' ? [...t][0].toUpperCase() : '?';
+}

@@ -1,0 +1,54 @@
+import { PalvoraMeals, sanitizeMealText, splitMealDishes } from './meals_ui';
+
+test('the built-in kinds come in the order of the day with their names and colours', () => {
+  expect(PalvoraMeals.all.map((k) => [k.code, k.label, k.color])).toEqual([
+    ['BREAKFAST', 'Завтрак', '#EAB308'],
+    ['LUNCH', 'Обед', '#F97316'],
+    ['SNACK', 'Полдник', '#EC4899'],
+    ['DINNER', 'Ужин', '#7C3AED'],
+  ]);
+});
+
+test.each([
+  ['LUNCH', 'Обед'],
+  ['lunch', 'Блюдо'],
+  [' LUNCH', 'Блюдо'],
+  ['', 'Блюдо'],
+  [null, 'Блюдо'],
+  ['BRUNCH', 'Блюдо'],
+])('the kind of %p is %p', (code, label) => {
+  const kind = PalvoraMeals.of(code);
+  expect(kind.label).toBe(label);
+  if (label === 'Блюдо') expect([kind.code, kind.color, kind.icon]).toEqual(['OTHER', '#4F46E5', 'restaurant']);
+});
+
+test.each([
+  [null, ''],
+  ['  Суп   куриный \n\n компот ', 'Суп куриный компот'],
+  ['Суп<!--PALVORA:{"slotLabel":"Второй"}-->Каша', 'СупКаша'],
+  ['Суп <!-- palvora:{"a":1}--> и <!--palvora:{}--> каша', 'Суп и каша'],
+  ['Каша <!--palvora:{"slotLabel":"x"} и дальше', 'Каша'],
+  [' palvora : {"slotLabel":"x"}', ''],
+  ['Борщ\nпалвора', 'Борщ\nпалвора'],
+])('sanitizeMealText(%p) is %p', (text, expected) => {
+  expect(sanitizeMealText(text)).toBe(expected);
+});
+
+test.each([
+  ['Суп куриный, котлета; компот', ['Суп куриный', 'котлета', 'компот']],
+  ['Хлеб / масло', ['Хлеб', 'масло']],
+  ['Хлеб/масло', ['Хлеб/масло']],
+  ['Молоко 3.2%', ['Молоко 3.2%']],
+  ['Каша. Чай.', ['Каша', 'Чай']],
+  ['Чай.', ['Чай']],
+  ['.', ['.']],
+  [',', [',']],
+  ['Суп\nКаша', ['Суп', 'Каша']],
+  ['Суп\n\nКаша', ['Суп Каша']],
+  ['Суп \nКаша', ['Суп Каша']],
+  ['<!--palvora:{"slotLabel":"x"}-->', []],
+  ['Суп, slotLabel: x, <!-- y', ['Суп']],
+  ['Каша · чай • сок', ['Каша', 'чай', 'сок']],
+])('splitMealDishes(%p) gives %p', (text, expected) => {
+  expect(splitMealDishes(text)).toEqual(expected);
+});
