@@ -10,7 +10,7 @@ export const shareFileBytes: ShareFileBytes = async (bytes, file) => {
   const blob = new File([bytes as BlobPart], file.name, { type: file.mimeType });
   if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [blob] })) {
     try {
-      await navigator.share({ files: [blob], title: file.subject, text: file.text });
+      await navigator.share(file.text === undefined ? { files: [blob], title: file.subject } : { files: [blob], title: file.subject, text: file.text });
       return;
     } catch (error) {
       // Closing the sheet is no failure.

@@ -1,6 +1,10 @@
-import type { ShareAnchor } from './share_photo_shared';
-
-export type { ShareAnchor };
+/** Where the share sheet points from on a tablet: the box of the button or screen on the screen. */
+export interface ShareAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 export interface SharedFile {
   name: string;
@@ -8,7 +12,8 @@ export interface SharedFile {
   /** The file's type as Apple platforms name it. */
   uti: string;
   subject: string;
-  text: string;
+  /** A line that goes with the file where the sheet takes one. */
+  text?: string;
   anchor?: ShareAnchor;
 }
 

@@ -39,7 +39,7 @@ import {
 import { FIRST_PICKABLE_DAY } from './staff_stats_rules';
 import type { WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector } from './work_attendance_rules';
-import { askInSheet, askNote, StatusActionTile, WorkSheetFrame } from './work_sheets';
+import { askInSheet, askNote, choiceTint, StatusActionTile, WorkSheetFrame } from './work_sheets';
 
 export interface StaffDayBoardTabProps {
   screen: WorkScreenController;
@@ -190,12 +190,7 @@ function FilterChipView({ label, count, color, selected, onPress }: { label: str
       accessibilityLabel={`${label} ${count}`}
       aria-selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.45) }
-          : { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) },
-      ]}
+      style={[styles.chip, choiceTint(theme, color, selected)]}
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[styles.chipLabel, { color: selected ? color : c.onSurface }]}>{label}</Text>

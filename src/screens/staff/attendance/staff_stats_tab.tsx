@@ -31,7 +31,7 @@ import {
   type StatsPreset,
 } from './staff_stats_rules';
 import type { WorkScreenController } from './work_attendance_controller';
-import { ControlsCard } from './work_sheets';
+import { choiceTint, ControlsCard } from './work_sheets';
 
 export interface StaffStatsTabProps {
   screen: WorkScreenController;
@@ -178,12 +178,7 @@ function PeriodChip({ label, selected, onPress }: { label: string; selected: boo
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: withOpacity(c.primary, 0.12), borderColor: withOpacity(c.primary, 0.45) }
-          : { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) },
-      ]}
+      style={[styles.chip, choiceTint(theme, c.primary, selected)]}
     >
       <Text style={[styles.chipLabel, { color: selected ? c.primary : c.onSurface }]}>{label}</Text>
     </Pressable>

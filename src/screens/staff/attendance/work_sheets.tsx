@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withOpacity } from '../../../theme/color';
-import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -81,6 +81,13 @@ export interface StatusActionTileProps {
   onPress: () => void;
 }
 
+/** The fill and border of a choice: tinted with its colour when selected, plain card otherwise. */
+export function choiceTint(theme: PalvoraTheme, color: string, selected: boolean): ViewStyle {
+  return selected
+    ? { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.45) }
+    : { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) };
+}
+
 /** One choice of a status sheet; a selected one is tinted but may be chosen again. */
 export function StatusActionTile({ icon, color, label, selected, onPress }: StatusActionTileProps) {
   const theme = usePalvoraTheme();
@@ -90,12 +97,7 @@ export function StatusActionTile({ icon, color, label, selected, onPress }: Stat
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
-      style={[
-        styles.tile,
-        selected
-          ? { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.45) }
-          : { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) },
-      ]}
+      style={[styles.tile, choiceTint(theme, color, selected)]}
     >
       <Icon name={icon} size={22} color={color} />
       <Text style={[styles.tileLabel, { color: selected ? color : theme.colors.onSurface }]}>{label}</Text>
