@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
@@ -20,6 +20,7 @@ import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { IconAvatar } from './chat_avatars';
@@ -68,19 +69,34 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
   const mounted = useMountedRef();
-  const [threads, setThreadsState] = useState<JsonMap[]>([]);
   const threadsRef = useRef<JsonMap[]>([]);
+  // A failure that is not the server's refusal keeps the list as it was.
+  const screenLoad = useScreenLoad(
+    async (current) => {
+      let list: JsonMap[];
+      try {
+        list = sortThreads(await api.chatThreads());
+      } catch (e) {
+        if (e instanceof PalvoraApiException) throw e;
+        return threadsRef.current;
+      }
+      if (current()) threadsRef.current = list;
+      return list;
+    },
+    [api],
+    { failureText: NO_CONNECTION_TITLE, initialData: [] },
+  );
+  const { loading, error } = screenLoad;
+  const threads = screenLoad.data ?? [];
   const setThreads = (list: JsonMap[]) => {
     threadsRef.current = list;
-    setThreadsState(list);
+    screenLoad.setData(() => list);
   };
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
   const refreshing = useRef(false);
   const lastToken = useRef(0);
-  const inputs = useRef({ active, openFirstUnreadTick, onChanged });
+  const inputs = useRef({ active, openFirstUnreadTick, onChanged, error });
   useEffect(() => {
-    inputs.current = { active, openFirstUnreadTick, onChanged };
+    inputs.current = { active, openFirstUnreadTick, onChanged, error };
   });
 
   const maybeOpenFirstUnread = () => {
@@ -95,19 +111,8 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   };
 
   const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const list = sortThreads(await api.chatThreads());
-      if (!mounted.current) return;
-      setThreads(list);
-      maybeOpenFirstUnread();
-    } catch (e) {
-      if (!(e instanceof PalvoraApiException)) throw e;
-      if (mounted.current) setError(e.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+    await screenLoad.reload();
+    if (mounted.current) maybeOpenFirstUnread();
   };
 
   const refreshSilent = async () => {
@@ -115,9 +120,14 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     refreshing.current = true;
     try {
       const list = sortThreads(await api.chatThreads());
-      if (!mounted.current || threadsSignature(list) === threadsSignature(threadsRef.current)) return;
-      setThreads(list);
-      setError(undefined);
+      if (!mounted.current) return;
+      if (inputs.current.error !== undefined) {
+        // The list failed before: a good answer now replaces the failure.
+        await screenLoad.reload({ silent: true });
+      } else {
+        if (threadsSignature(list) === threadsSignature(threadsRef.current)) return;
+        setThreads(list);
+      }
       inputs.current.onChanged?.();
     } catch {
       // A poll that fails keeps the list; the next one tries again.
@@ -166,9 +176,13 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   useEffect(() => {
     latest.current = { load, refreshSilent, maybeOpenFirstUnread };
   });
+  // The first load is the screen load's own; only the first-unread request waits for it.
+  const firstLoadSettled = useRef(false);
   useEffect(() => {
-    latest.current.load().catch(() => undefined);
-  }, []);
+    if (loading || firstLoadSettled.current) return;
+    firstLoadSettled.current = true;
+    latest.current.maybeOpenFirstUnread();
+  }, [loading]);
   useChatListPolling(active, () => void latest.current.refreshSilent());
   const seenToken = useRef(openFirstUnreadTick);
   useEffect(() => {

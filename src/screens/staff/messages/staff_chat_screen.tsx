@@ -20,6 +20,7 @@ import { EmptyState, SkeletonList } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { IconAvatar, PersonAvatar } from '../../messages/chat_avatars';
 import { useChatListPolling } from '../../messages/chat_polling';
 import { chatLastIsMine, chatLastIsRead, chatThreadKey, chatThreadPreview, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
@@ -69,6 +70,10 @@ const FULL_POLL_EVERY = 10;
 
 const mapsOf = (list: readonly unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
 
+function inboxOf(children: JsonMap[], groups: JsonMap[], threads: JsonMap[]): InboxData {
+  return { threads, groups, children, index: StaffChatIndex.fromChildren(children), teamThread: buildStaffChatInbox(threads).teamThread };
+}
+
 const COMPOSE_ROWS: Record<ComposeKind, { title: string; subtitle: string; icon: 'family-restroom' | 'groups' | 'badge' | 'diversity-3'; color: string }> = {
   parent: { title: 'Родителю', subtitle: 'Личное сообщение', icon: 'family-restroom', color: ChatColors.parents },
   group: { title: 'В группу', subtitle: 'Общий чат родителей группы', icon: 'groups', color: ChatColors.accent },
@@ -86,10 +91,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
   const mounted = useMountedRef();
-  const [data, setDataState] = useState<InboxData>(EMPTY);
   const dataRef = useRef<InboxData>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
   const [filter, setFilter] = useState<StaffChatFilter>('all');
   const [search, setSearch] = useState('');
   const [searchOpened, setSearchOpened] = useState(false);
@@ -97,45 +99,51 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const lastSignature = useRef<string | undefined>(undefined);
   const pollTick = useRef(0);
   const refreshing = useRef(false);
-  const inputs = useRef({ active, onChanged });
-  useEffect(() => {
-    inputs.current = { active, onChanged };
-  });
-
-  const apply = (children: JsonMap[], groups: JsonMap[], threads: JsonMap[]) => {
-    const next: InboxData = {
-      threads,
-      groups,
-      children,
-      index: StaffChatIndex.fromChildren(children),
-      teamThread: buildStaffChatInbox(threads).teamThread,
-    };
+  const adopt = (next: InboxData) => {
     dataRef.current = next;
-    setDataState(next);
     if (!filterChosen.current) {
       // Only the first data decide the tab; later ones never switch it.
       filterChosen.current = true;
-      if (threads.some((t) => chatUnreadOf(t) >= 1)) setFilter('unread');
+      if (next.threads.some((t) => chatUnreadOf(t) >= 1)) setFilter('unread');
     }
   };
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
-      if (!mounted.current) return;
-      const threadMaps = mapsOf(threads);
-      lastSignature.current = staffThreadsSignature(threadMaps);
-      pollTick.current = 0;
-      apply(mapsOf(children), mapsOf(groups), threadMaps);
-    } catch (e) {
-      if (!(e instanceof PalvoraApiException)) throw e;
-      if (mounted.current) setError(e.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
+  // A failure that is not the server's refusal keeps the inbox as it was.
+  const screenLoad = useScreenLoad(
+    async (current) => {
+      let lists: [unknown[], unknown[], unknown[]];
+      try {
+        lists = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
+      } catch (e) {
+        if (e instanceof PalvoraApiException) throw e;
+        return dataRef.current;
+      }
+      const [groups, threads, children] = lists;
+      const next = inboxOf(mapsOf(children), mapsOf(groups), mapsOf(threads));
+      if (current()) {
+        lastSignature.current = staffThreadsSignature(next.threads);
+        pollTick.current = 0;
+        adopt(next);
+      }
+      return next;
+    },
+    [api],
+    { failureText: 'Не удалось загрузить', initialData: EMPTY },
+  );
+  const { loading, error } = screenLoad;
+  const data = screenLoad.data ?? EMPTY;
+  const inputs = useRef({ active, onChanged, error });
+  useEffect(() => {
+    inputs.current = { active, onChanged, error };
+  });
+
+  const apply = (children: JsonMap[], groups: JsonMap[], threads: JsonMap[]) => {
+    const next = inboxOf(children, groups, threads);
+    adopt(next);
+    screenLoad.setData(() => next);
   };
+
+  const load = () => screenLoad.reload();
 
   const refreshSilent = async () => {
     if (!mounted.current || refreshing.current || !inputs.current.active) return;
@@ -156,8 +164,9 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
         children = mapsOf(newChildren);
       }
       inputs.current.onChanged?.();
-      setError(undefined);
-      apply(children, groups, threads);
+      // After a failed load a good answer replaces the failure through the loader itself.
+      if (inputs.current.error !== undefined) await screenLoad.reload({ silent: true });
+      else apply(children, groups, threads);
     } catch {
       // A poll that fails changes nothing; the next one tries again.
     } finally {
@@ -238,14 +247,11 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     if (isJsonMap(pick) && mounted.current) await openThread(threadOfPick(pick));
   };
 
-  const latest = useRef({ load, refreshSilent });
+  const latest = useRef(refreshSilent);
   useEffect(() => {
-    latest.current = { load, refreshSilent };
+    latest.current = refreshSilent;
   });
-  useEffect(() => {
-    latest.current.load().catch(() => undefined);
-  }, []);
-  useChatListPolling(active, () => void latest.current.refreshSilent());
+  useChatListPolling(active, () => void latest.current());
 
   const names: InboxNames = useMemo(() => ({ index: data.index, groups: data.groups }), [data]);
   const visible = useMemo(() => visibleThreads(data.threads, filter, search, names), [data.threads, filter, search, names]);

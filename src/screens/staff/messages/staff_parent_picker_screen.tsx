@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
@@ -8,7 +8,6 @@ import { ChatColors } from '../../../theme/chat_colors';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { str, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { formatAdultNameFromMap } from '../../../utils/person_name';
 import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
@@ -16,6 +15,7 @@ import { EmptyState, LoadingBody, PalvoraCard, SectionLabel } from '../../../wid
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { PersonAvatar } from '../../messages/chat_avatars';
 import { ChatSearchField } from '../../messages/chat_search_field';
 import {
@@ -27,7 +27,6 @@ import {
   personPick,
   pickerListsOf,
   pickerSearchHint,
-  type PickerLists,
 } from './staff_parent_picker_rules';
 
 export interface StaffParentPickerScreenProps {
@@ -51,32 +50,21 @@ type Row =
 export function StaffParentPickerScreen({ api, title, showGroups, showParents, showStaff }: StaffParentPickerScreenProps) {
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
-  const mounted = useMountedRef();
-  const [lists, setLists] = useState<PickerLists>(NO_LISTS);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
   const [search, setSearch] = useState('');
-
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const contacts = await api.chatContacts();
-      if (mounted.current) setLists(pickerListsOf(contacts));
-    } catch (e) {
-      // A refusal keeps the lists of the last good load; anything else only ends the loading.
-      if (e instanceof PalvoraApiException && mounted.current) setError(e.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-  const latest = useRef(load);
-  useEffect(() => {
-    latest.current = load;
-  });
-  useEffect(() => {
-    void latest.current();
-  }, []);
+  // A failure that is not the server's refusal leaves the lists empty rather than the page broken.
+  const { data: lists = NO_LISTS, loading, error, reload } = useScreenLoad(
+    async () => {
+      try {
+        return pickerListsOf(await api.chatContacts());
+      } catch (e) {
+        if (e instanceof PalvoraApiException) throw e;
+        return NO_LISTS;
+      }
+    },
+    [api],
+    { failureText: 'Не удалось загрузить' },
+  );
+  const load = () => reload();
 
   const rows: Row[] = [];
   if (showStaff) {
