@@ -100,8 +100,10 @@ test.each([
   ['09:00:59', 'PRESENT'],
   ['09:01:00', 'LATE'],
 ])('an arrival at %s by the kindergarten clock is %s', async (time, status) => {
-  server.reset(`${today()}T${time}+05:00`);
+  server.reset(`${today()}T08:59:00+05:00`);
   const nurse = await signInAs(server, 'usr-nurse');
+  // The clock is set right before the call: signing in under load may take longer than the second left.
+  server.setClock(`${today()}T${time}+05:00`);
   expect(((await nurse.call('POST', '/staff-attendance/check-in', {})).json as Json).status).toBe(status);
 });
 
