@@ -102,9 +102,14 @@ test.each([
 ])('an arrival at %s by the kindergarten clock is %s', async (time, status) => {
   server.reset(`${today()}T08:59:00+05:00`);
   const nurse = await signInAs(server, 'usr-nurse');
-  // The clock is set right before the call: signing in under load may take longer than the second left.
-  server.setClock(`${today()}T${time}+05:00`);
-  expect(((await nurse.call('POST', '/staff-attendance/check-in', {})).json as Json).status).toBe(status);
+  // The clock stands still at the instant during the call: on a busy machine a request may take longer than the second left.
+  const frozen = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+  try {
+    server.setClock(`${today()}T${time}+05:00`);
+    expect(((await nurse.call('POST', '/staff-attendance/check-in', {})).json as Json).status).toBe(status);
+  } finally {
+    frozen.mockRestore();
+  }
 });
 
 test('a scan on shift before the early-leave hour is an early departure', async () => {
