@@ -72,16 +72,65 @@ test.each([
   expect(server.model.notifications.of('usr-director').at(-1)?.link).toBe('/staff-attendance');
 });
 
-test('the entrance code: the first scan checks in, the second out, a third is refused; a rotated code no longer works', async () => {
+test('the entrance code: off shift a scan checks in, on shift out, after a closed shift in again; a rotated code no longer works', async () => {
   const director = await signInAs(server, 'usr-director');
-  const cook = await signInAs(server, 'usr-accountant');
+  const accountant = await signInAs(server, 'usr-accountant');
   const { payload } = (await director.call('GET', '/staff-attendance/qr')).json as Json;
-  expect(((await cook.call('POST', '/staff-attendance/scan', { payload })).json as Json).action).toBe('check_in');
-  expect(((await cook.call('POST', '/staff-attendance/scan', { payload })).json as Json).action).toBe('check_out');
-  expect((await cook.call('POST', '/staff-attendance/scan', { payload })).status).toBe(409);
+  const actions = [];
+  for (let i = 0; i < 3; i++) actions.push(((await accountant.call('POST', '/staff-attendance/scan', { payload })).json as Json).action);
+  expect(actions).toEqual(['check_in', 'check_out', 'check_in']);
+  expect(server.model.attendance.shift('usr-accountant', today())?.checkOutAt).toBeNull();
+
   await director.call('POST', '/staff-attendance/qr/rotate');
   const nurse = await signInAs(server, 'usr-nurse');
-  expect((await nurse.call('POST', '/staff-attendance/scan', { payload })).status).toBe(400);
+  const refused = await nurse.call('POST', '/staff-attendance/scan', { payload });
+  expect(refused).toMatchObject({ status: 400, json: { message: 'QR-код не подходит — отсканируйте код у входа в сад' } });
+  const { payload: renewed } = (await director.call('GET', '/staff-attendance/qr')).json as Json;
+  expect((await nurse.call('POST', '/staff-attendance/scan', { payload: renewed })).status).toBe(200);
+});
+
+test("the entrance code is a random token of at least 128 bits for each kindergarten, and works only in its own", async () => {
+  const codes = server.model.attendance.entranceCodes;
+  const first = codes.get('kg-solnyshko')!.secret;
+  server.reset();
+  const second = server.model.attendance.entranceCodes.get('kg-solnyshko')!.secret;
+  expect(second).not.toBe(first);
+  for (const code of [first, second]) expect(Buffer.from(code, 'base64url').length).toBeGreaterThanOrEqual(16);
+
+  // The cook moves to another kindergarten, which gets a code of its own.
+  const model = server.model;
+  model.kindergartens.set('kg-other', { ...model.kindergartens.get('kg-solnyshko')!, id: 'kg-other', name: 'Другой сад' });
+  model.users.get('usr-cook')!.kindergartenId = 'kg-other';
+  const cook = await signInAs(server, 'usr-cook');
+  expect((await cook.call('POST', '/staff-attendance/scan', { payload: second })).status).toBe(400);
+  const own = model.attendance.entranceCodes.get('kg-other')!.secret;
+  expect(own).not.toBe(second);
+  expect(((await cook.call('POST', '/staff-attendance/scan', { payload: own })).json as Json).action).toBe('check_in');
+});
+
+test.each([
+  ['09:00:59', 'PRESENT'],
+  ['09:01:00', 'LATE'],
+])('an arrival at %s by the kindergarten clock is %s', async (time, status) => {
+  server.reset(`${today()}T08:59:00+05:00`);
+  const nurse = await signInAs(server, 'usr-nurse');
+  // The clock stands still at the instant during the call: on a busy machine a request may take longer than the second left.
+  const frozen = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+  try {
+    server.setClock(`${today()}T${time}+05:00`);
+    expect(((await nurse.call('POST', '/staff-attendance/check-in', {})).json as Json).status).toBe(status);
+  } finally {
+    frozen.mockRestore();
+  }
+});
+
+test('a scan on shift before the early-leave hour is an early departure', async () => {
+  server.reset(`${today()}T16:59:00+05:00`);
+  const nurse = await signInAs(server, 'usr-nurse');
+  const payload = server.model.attendance.entranceCodes.get('kg-solnyshko')!.secret;
+  const arrived = `${today()}T03:00:00.000Z`;
+  server.model.attendance.putShift({ userId: 'usr-nurse', date: today(), status: 'PRESENT', checkInAt: arrived, checkOutAt: null, note: null, markedByUserId: 'usr-nurse', updatedAt: arrived });
+  expect((await nurse.call('POST', '/staff-attendance/scan', { payload: ` ${payload} ` })).json).toMatchObject({ action: 'check_out', status: 'EARLY_LEAVE' });
 });
 
 test("a family's dashboard carries today's mark of each child and the kindergarten's place", async () => {

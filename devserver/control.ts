@@ -188,7 +188,10 @@ export function isLoopback(address: string | undefined): boolean {
 
 /** What the control routes act on; `DevServer` exposes the same operations in-process. */
 export interface ControlTarget {
-  reset(): void;
+  /** A fresh seed; with an instant, the clock runs on from that moment. */
+  reset(now?: string): void;
+  /** Moves the clock to an instant, keeping the data; it runs on from there. */
+  setClock(now: string): void;
   setFault(fault: Fault): void;
   clearFaults(): void;
   faults(): Fault[];
@@ -207,11 +210,21 @@ export interface PushDeviceLog {
   events: PushDeviceEvent[];
 }
 
+function instantOf(value: unknown, control: string): string {
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) throw new HttpError(400, `${control}: "now" must be an ISO 8601 instant`);
+  return value;
+}
+
 export function controlRouter(target: ControlTarget): Router {
   const ok = (): Reply => json({ ok: true });
   return new Router()
-    .post('/reset', () => {
-      target.reset();
+    .post('/reset', (req: ApiRequest) => {
+      const now = bodyObject(req).now;
+      target.reset(now === undefined ? undefined : instantOf(now, 'reset'));
+      return ok();
+    })
+    .post('/clock', (req: ApiRequest) => {
+      target.setClock(instantOf(bodyObject(req).now, 'clock'));
       return ok();
     })
     .post('/fault', (req: ApiRequest) => {

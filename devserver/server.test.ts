@@ -289,6 +289,23 @@ describe('test controls', () => {
     const log = (await (await fetch(`${server.url}/__control/requests`)).json()) as Json[];
     expect(log.map((r) => r.path)).toEqual(['/auth/me']);
   });
+
+  test('a reset to a moment runs the clock on from it, the clock control moves it on, a plain reset goes back to the real time', async () => {
+    const reset = (body?: unknown) =>
+      fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect((await reset({ now: 'soon' })).status).toBe(400);
+    expect((await reset({ now: '2030-06-03T08:30:00+05:00' })).status).toBe(200);
+    expect(server.model.now() - Date.parse('2030-06-03T03:30:00Z')).toBeLessThan(5_000);
+    const users = server.model.users.size;
+    server.model.users.delete('usr-cook');
+    const clock = await fetch(`${server.url}/__control/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ now: '2030-06-03T15:00:00+05:00' }) });
+    expect(clock.status).toBe(200);
+    // The clock moves; the data stay.
+    expect(server.model.now() - Date.parse('2030-06-03T10:00:00Z')).toBeLessThan(5_000);
+    expect(server.model.users.size).toBe(users - 1);
+    await reset();
+    expect(Math.abs(server.model.now() - Date.now())).toBeLessThan(1_000);
+  });
 });
 
 describe('push devices', () => {

@@ -62,7 +62,10 @@ export interface DevServer {
   /** The current data; a reset replaces it. */
   readonly model: DevModel;
   close(): Promise<void>;
-  reset(): void;
+  /** A fresh seed; with an instant, the stand-in's clock runs on from that moment. */
+  reset(now?: string): void;
+  /** Moves the stand-in's clock to an instant, keeping the data. */
+  setClock(now: string): void;
   setFault(fault: Fault): void;
   clearFaults(): void;
   requests(): LoggedRequest[];
@@ -120,8 +123,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const quiet = options.quiet ?? false;
 
   const settings: DevSettings = { accessTokenTtlSeconds: initialTtl };
+  // The stand-in's clock: the machine's, moved by a reset to a chosen moment.
+  let clockOffsetMs = 0;
+  const clock = () => Date.now() + clockOffsetMs;
   const ctx: DevContext = {
-    model: createSeededModel(),
+    model: createSeededModel({ now: clock }),
     settings,
     log: quiet ? () => {} : (line) => console.log(line),
   };
@@ -143,11 +149,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
 
   const target: ControlTarget = {
-    reset() {
-      ctx.model = createSeededModel();
+    reset(now) {
+      clockOffsetMs = now === undefined ? 0 : Date.parse(now) - Date.now();
+      ctx.model = createSeededModel({ now: clock });
       faults.clear();
       requestLog.clear();
       settings.accessTokenTtlSeconds = initialTtl;
+    },
+    setClock(now) {
+      clockOffsetMs = Date.parse(now) - Date.now();
     },
     setFault: (fault) => faults.add(validateFault(fault)),
     clearFaults: () => faults.clear(),
@@ -282,7 +292,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         for (const release of [...pendingDelays]) release();
         server.closeAllConnections();
       }),
-    reset: () => target.reset(),
+    reset: (now) => target.reset(now),
+    setClock: (now) => target.setClock(now),
     setFault: (fault) => target.setFault(fault),
     clearFaults: () => target.clearFaults(),
     requests: () => target.requests(),

@@ -6,8 +6,20 @@ import type { Fault, LoggedRequest, PushDeviceLog } from '../devserver/control';
 export class Control {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(): Promise<void> {
-    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
+  /** A fresh seed; with an instant, the stand-in's clock runs on from that moment. */
+  async reset(now?: Date): Promise<void> {
+    const answer = await this.request.post('/__control/reset', now ? { data: { now: now.toISOString() } } : undefined);
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** Moves the stand-in's clock, keeping its data. */
+  async clock(now: Date): Promise<void> {
+    expect((await this.request.post('/__control/clock', { data: { now: now.toISOString() } })).ok()).toBe(true);
+  }
+
+  /** The life of the access tokens issued from now on. */
+  async accessTokenTtl(seconds: number): Promise<void> {
+    expect((await this.request.post('/__control/settings', { data: { accessTokenTtlSeconds: seconds } })).ok()).toBe(true);
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -1,3 +1,5 @@
+import { randomBytes } from 'crypto';
+
 import { addDays } from '../days';
 
 /** Children's daily attendance, reported absences, headcounts and staff work shifts. */
@@ -68,8 +70,14 @@ export interface StaffLeave {
 /** The code on the poster at the entrance; rotating it invalidates printed copies. */
 export interface EntranceCode {
   kindergartenId: string;
+  /** The text the QR code carries: a random token, nothing else. */
   secret: string;
   rotatedAt: string;
+}
+
+/** A new entrance code: 256 random bits, so it cannot be guessed from the ones seen before. */
+export function newEntranceSecret(): string {
+  return randomBytes(32).toString('base64url');
 }
 
 const markKey = (id: string, day: string) => `${id}|${day}`;

@@ -1,7 +1,7 @@
-import { randomBytes } from 'crypto';
+import { createHash, timingSafeEqual } from 'crypto';
 
 import { addDays, dayOf, daysBetween, instantAt, isCalendarDay, mondayOf } from '../days';
-import { AbsenceDay, ChildAttendance, CHILD_ATTENDANCE_STATUSES, EntranceCode, StaffShift, STAFF_SHIFT_STATUSES } from '../domains/attendance';
+import { AbsenceDay, ChildAttendance, CHILD_ATTENDANCE_STATUSES, EntranceCode, newEntranceSecret, StaffShift, STAFF_SHIFT_STATUSES } from '../domains/attendance';
 import { ApiRequest, bodyObject, booleanField, HttpError, json, Reply, Router } from '../http';
 import { Child, DevModel, MANAGER_ROLES, Role, STAFF_ROLES, User } from '../model';
 import { notify } from './notifications';
@@ -434,9 +434,18 @@ function checkInNow(caller: Caller, asLate: boolean, note: string | null): void 
   const { model, user } = caller;
   const day = today(model);
   const store = model.attendance;
-  if (store.shift(user.id, day)?.checkInAt) throw new HttpError(409, 'Приход уже отмечен');
-  const late = asLate || model.now() > Date.parse(instantAt(day, store.lateAfterHour, 0));
+  const lateAt = Date.parse(instantAt(day, store.lateAfterHour, 0));
+  const existing = store.shift(user.id, day);
   const at = model.nowIso();
+  if (existing?.checkInAt) {
+    if (!existing.checkOutAt) throw new HttpError(409, 'Приход уже отмечен');
+    // Back after the shift was closed: the day stays one shift from the first arrival.
+    const late = existing.status === 'LATE' || Date.parse(existing.checkInAt) > lateAt;
+    store.putShift({ ...existing, status: late ? 'LATE' : 'PRESENT', checkOutAt: null, note: note ?? existing.note, updatedAt: at });
+    return;
+  }
+  // An arrival within the first minute of the late hour is still on time, as the app counts it.
+  const late = asLate || model.now() >= lateAt + 60_000;
   store.putShift({ userId: user.id, date: day, status: late ? 'LATE' : 'PRESENT', checkInAt: at, checkOutAt: null, note, markedByUserId: user.id, updatedAt: at });
   const title = late ? `Опоздание: ${shortName(user)}` : `Пришёл на смену: ${shortName(user)}`;
   for (const director of directorsOf(model, caller.kindergartenId)) notify(model, director.id, title, note ?? '', '/staff-attendance');
@@ -477,18 +486,20 @@ function checkOut(req: ApiRequest): Reply {
 function entranceCode(model: DevModel, kindergartenId: string): EntranceCode {
   let code = model.attendance.entranceCodes.get(kindergartenId);
   if (!code) {
-    code = { kindergartenId, secret: randomBytes(12).toString('base64url'), rotatedAt: model.nowIso() };
+    code = { kindergartenId, secret: newEntranceSecret(), rotatedAt: model.nowIso() };
     model.attendance.entranceCodes.set(kindergartenId, code);
   }
   return code;
 }
 
-function entrancePayload(code: EntranceCode): string {
-  return `palvora://staff-attendance?kg=${encodeURIComponent(code.kindergartenId)}&code=${code.secret}`;
+/** The scanned text against the kindergarten's code, in time that does not depend on where they differ. */
+function matchesEntranceCode(scanned: string, code: EntranceCode): boolean {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(scanned), digest(code.secret));
 }
 
 function qrJson(model: DevModel, code: EntranceCode): Record<string, unknown> {
-  return { payload: entrancePayload(code), kindergartenName: model.kindergartens.get(code.kindergartenId)?.name ?? null, rotatedAt: code.rotatedAt };
+  return { payload: code.secret, kindergartenName: model.kindergartens.get(code.kindergartenId)?.name ?? null, rotatedAt: code.rotatedAt };
 }
 
 function getQr(req: ApiRequest): Reply {
@@ -500,30 +511,26 @@ function getQr(req: ApiRequest): Reply {
 function rotateQr(req: ApiRequest): Reply {
   const caller = requireCaller(req, MANAGER_ROLES);
   const code = entranceCode(caller.model, caller.kindergartenId);
-  code.secret = randomBytes(12).toString('base64url');
+  code.secret = newEntranceSecret();
   code.rotatedAt = caller.model.nowIso();
   return json(qrJson(caller.model, code));
 }
 
-/** The code at the entrance: the first scan of the day is the arrival, the second the departure. */
+/**
+ * The code at the entrance of the scanner's own kindergarten: off shift the scan is an arrival,
+ * on shift a departure; lateness and an early departure are decided here as for the buttons.
+ */
 function scanQr(req: ApiRequest): Reply {
   const caller = requireCaller(req, STAFF_ROLES);
   const payload = optionalText(bodyObject(req), 'payload')?.trim() ?? '';
-  if (payload !== entrancePayload(entranceCode(caller.model, caller.kindergartenId))) {
+  if (payload === '' || !matchesEntranceCode(payload, entranceCode(caller.model, caller.kindergartenId))) {
     throw new HttpError(400, 'QR-код не подходит — отсканируйте код у входа в сад');
   }
   const shift = caller.model.attendance.shift(caller.user.id, today(caller.model));
-  let action: string;
-  if (!shift?.checkInAt) {
-    checkInNow(caller, false, null);
-    action = 'check_in';
-  } else if (!shift.checkOutAt) {
-    checkOutNow(caller, false, null);
-    action = 'check_out';
-  } else {
-    throw new HttpError(409, 'Смена на сегодня уже закрыта');
-  }
-  return json({ ...ownShift(caller.model, caller.user), action });
+  const onShift = Boolean(shift?.checkInAt) && !shift?.checkOutAt;
+  if (onShift) checkOutNow(caller, false, null);
+  else checkInNow(caller, false, null);
+  return json({ ...ownShift(caller.model, caller.user), action: onShift ? 'check_out' : 'check_in' });
 }
 
 function staffBoard(req: ApiRequest): Reply {

@@ -1,5 +1,5 @@
 import { addDays, dayOf, instantAt } from '../days';
-import type { AbsenceDay, StaffShift } from '../domains/attendance';
+import { newEntranceSecret, type AbsenceDay, type StaffShift } from '../domains/attendance';
 import type { DevModel } from '../model';
 import { COOK, EDUCATOR_1, EDUCATOR_2, KG, NURSE } from './common';
 
@@ -162,5 +162,5 @@ export function seedAttendanceDemo(model: DevModel): void {
     }
   }
 
-  store.entranceCodes.set(KG, { kindergartenId: KG, secret: 'vhod-solnyshko', rotatedAt: createdAt });
+  store.entranceCodes.set(KG, { kindergartenId: KG, secret: newEntranceSecret(), rotatedAt: createdAt });
 }

@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
-import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
+import { calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';
 
 export * from './calendar_day_dialog_shared';
@@ -14,9 +14,10 @@ export function CalendarDayDialog(props: CalendarDayDialogProps) {
   return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <InlineDialog {...props} />;
 }
 
-function AndroidDialog({ visible, initial, first, last, title, onClose }: CalendarDayDialogProps) {
+function AndroidDialog({ visible, initial, first, last, onClose, texts }: CalendarDayDialogProps) {
   useEffect(() => {
     if (!visible) return;
+    const words = calendarTexts(texts);
     DateTimePickerAndroid.open({
       value: initial,
       mode: 'date',
@@ -24,9 +25,9 @@ function AndroidDialog({ visible, initial, first, last, title, onClose }: Calend
       maximumDate: last,
       firstDayOfWeek: 1,
       design: 'material',
-      title: title ?? CALENDAR_HELP,
-      positiveButton: { label: CALENDAR_DONE },
-      negativeButton: { label: CALENDAR_CANCEL },
+      title: words.help,
+      positiveButton: { label: words.done },
+      negativeButton: { label: words.cancel },
       onChange: (event, date) => onClose(event.type === 'set' ? date : undefined),
     });
     return () => {
@@ -38,8 +39,9 @@ function AndroidDialog({ visible, initial, first, last, title, onClose }: Calend
   return null;
 }
 
-function InlineDialog({ visible, initial, first, last, title, onClose }: CalendarDayDialogProps) {
+function InlineDialog({ visible, initial, first, last, onClose, texts }: CalendarDayDialogProps) {
   const theme = usePalvoraTheme();
+  const words = calendarTexts(texts);
   const [day, setDay] = useState(initial);
   const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
   // Every showing starts on the day it was opened with.
@@ -51,14 +53,14 @@ function InlineDialog({ visible, initial, first, last, title, onClose }: Calenda
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]}>
-          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{title ?? CALENDAR_HELP}</Text>
+          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
           <DateTimePicker value={day} mode="date" display="inline" minimumDate={first} maximumDate={last} onChange={(_, d) => d && setDay(d)} />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>
-              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_CANCEL}</Text>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{words.cancel}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onClose(day)} style={styles.button}>
-              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_DONE}</Text>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{words.done}</Text>
             </Pressable>
           </View>
         </View>

@@ -5,14 +5,15 @@ import { isoDate } from '../api/iso_date';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { parseIsoDateTime } from '../utils/iso_datetime';
-import { CALENDAR_CANCEL, CALENDAR_DONE, CALENDAR_HELP, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
+import { calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';
 
 export * from './calendar_day_dialog_shared';
 
 /** In the browser: a small dialog around the browser's own date field (an input of type "date"). */
-export function CalendarDayDialog({ visible, initial, first, last, title, onClose }: CalendarDayDialogProps) {
+export function CalendarDayDialog({ visible, initial, first, last, onClose, texts }: CalendarDayDialogProps) {
   const theme = usePalvoraTheme();
+  const words = calendarTexts(texts);
   const [value, setValue] = useState(isoDate(initial));
   const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
   if (visible && shownFor !== initial) {
@@ -25,13 +26,13 @@ export function CalendarDayDialog({ visible, initial, first, last, title, onClos
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]} accessibilityRole="alert">
-          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{title ?? CALENDAR_HELP}</Text>
+          <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
           {createElement('input', {
             type: 'date',
             value,
             min: isoDate(first),
             max: isoDate(last),
-            'aria-label': title ?? CALENDAR_HELP,
+            'aria-label': words.field,
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: {
               fontSize: 16,
@@ -45,7 +46,7 @@ export function CalendarDayDialog({ visible, initial, first, last, title, onClos
           })}
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>
-              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_CANCEL}</Text>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{words.cancel}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -54,7 +55,7 @@ export function CalendarDayDialog({ visible, initial, first, last, title, onClos
               onPress={() => onClose(picked)}
               style={[styles.button, !inRange ? styles.disabled : null]}
             >
-              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{CALENDAR_DONE}</Text>
+              <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{words.done}</Text>
             </Pressable>
           </View>
         </View>

@@ -7,7 +7,6 @@ const EDUCATOR = 'usr-educator-1';
 const NURSE = 'usr-nurse';
 const OMAROVA = 'usr-parent-omarova';
 const KASYMOV = 'usr-parent-kasymov';
-const ENTRANCE = 'palvora://staff-attendance?kg=kg-solnyshko&code=vhod-solnyshko';
 
 // The kindergarten's today, as the stand-in counts days.
 const TODAY = dayOf(Date.now());
@@ -255,6 +254,10 @@ describeOperations('absences', [
 ]);
 
 const checkedIn = (api: Parameters<OperationRow['call']>[0]) => api.staffAttendanceCheckIn();
+type Server = Parameters<OperationRow['call']>[1];
+// The entrance code is random for every seed.
+const entranceCode = (server: Server) => server.model.attendance.entranceCodes.get('kg-solnyshko')?.secret ?? '';
+let codeBeforeRotation = '';
 
 describeOperations('staff work attendance', [
   {
@@ -366,7 +369,7 @@ describeOperations('staff work attendance', [
     as: DIRECTOR,
     call: (api) => api.staffAttendanceEntranceQr(),
     request: { method: 'GET', path: '/staff-attendance/qr' },
-    result: (value) => expect(map(value)).toMatchObject({ payload: ENTRANCE, kindergartenName: 'Детский сад «Солнышко»' }),
+    result: (value, server) => expect(map(value)).toMatchObject({ payload: entranceCode(server), kindergartenName: 'Детский сад «Солнышко»' }),
   },
   {
     name: 'staffAttendanceEntranceQr is for directors',
@@ -378,16 +381,25 @@ describeOperations('staff work attendance', [
   {
     name: 'rotateStaffAttendanceEntranceQr sends no body and gives a new code',
     as: DIRECTOR,
+    arrange: (server) => {
+      codeBeforeRotation = entranceCode(server);
+    },
     call: (api) => api.rotateStaffAttendanceEntranceQr(),
     request: { method: 'POST', path: '/staff-attendance/qr/rotate', body: null },
-    result: (value) => expect(map(value).payload).not.toBe(ENTRANCE),
+    result: (value, server) => {
+      expect(map(value).payload).toBe(entranceCode(server));
+      expect(map(value).payload).not.toBe(codeBeforeRotation);
+    },
   },
   {
     name: 'staffAttendanceScanQr trims the scanned text; the first scan is the arrival',
     as: NURSE,
-    call: (api) => api.staffAttendanceScanQr(`  ${ENTRANCE}\n`),
-    request: { method: 'POST', path: '/staff-attendance/scan', body: { payload: ENTRANCE } },
-    result: (value) => expect(map(value)).toMatchObject({ action: 'check_in', checkedIn: true }),
+    call: (api, server) => api.staffAttendanceScanQr(`  ${entranceCode(server)}\n`),
+    request: { method: 'POST', path: '/staff-attendance/scan' },
+    result: (value, server) => {
+      expect(server.requests().at(-1)?.body).toEqual({ payload: entranceCode(server) });
+      expect(map(value)).toMatchObject({ action: 'check_in', checkedIn: true });
+    },
   },
   {
     name: 'staffAttendanceScanQr of another code is refused',

@@ -272,7 +272,7 @@ function useBirthDate(initial: Date | undefined, firstYear: number, yearsBack: n
       initial={picker.initial}
       first={picker.first}
       last={picker.last}
-      title={BIRTH_DATE_HELP}
+      texts={{ help: BIRTH_DATE_HELP }}
       onClose={(day) => {
         setPicker(undefined);
         if (day) setBirthDate(chosenDay(day));

@@ -15,7 +15,7 @@ import { PalvoraImageCache } from '../../utils/image_cache';
 import { textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
-import { shareFileBytes } from '../../utils/share_photo';
+import { shareFileBytes } from '../../utils/share_file';
 import { openExternalLink } from '../../utils/web_links';
 import { useAnimatedNumber } from '../animated_value';
 import { usePalvoraCachedImageSource } from '../cached_image';
@@ -390,7 +390,13 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       }
       if (!mounted.current) return;
       const file = downloadFileOf(address, isVideo, Date.now());
-      await shareFileBytes(bytes, file.name, file.type, 'Сторис', { x: 0, y: 0, width, height });
+      await shareFileBytes(bytes, {
+        name: file.name,
+        mimeType: file.type,
+        uti: file.type === 'image/jpeg' ? 'public.jpeg' : 'public.movie',
+        subject: 'Сторис',
+        anchor: { x: 0, y: 0, width, height },
+      });
       setBusy(false);
       resume();
     } catch (error) {

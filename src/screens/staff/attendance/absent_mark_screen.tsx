@@ -161,7 +161,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
         initial={range.initial}
         first={range.first}
         last={range.last}
-        title={picking === 'to' ? 'Конец отсутствия' : 'Начало отсутствия'}
+        texts={{ help: picking === 'to' ? 'Конец отсутствия' : 'Начало отсутствия' }}
         onClose={closePicker}
       />
     </StaffPageBackground>

@@ -154,7 +154,7 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
         <PalvoraButton label="Дублировать" busy={busy} disabled={checking} onPress={() => void duplicate()} style={[styles.copy, { backgroundColor: MealScreenColors.indigo }]} color={WHITE} />
         <PalvoraButton variant="text" label="Отмена" disabled={busy} onPress={() => popPage()} />
       </View>
-      <CalendarDayDialog visible={picking} initial={initial} first={first} last={last} title="Выберите неделю" onClose={picked} />
+      <CalendarDayDialog visible={picking} initial={initial} first={first} last={last} texts={{ help: 'Выберите неделю' }} onClose={picked} />
     </PageFrame>
   );
 }
