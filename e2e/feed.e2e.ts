@@ -31,6 +31,19 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const calls = (log: LoggedRequest[], method: string, path: RegExp) => log.filter((r) => r.method === method && path.test(r.path));
 /** A text on screen (a photo report's caption is its title and its text too). */
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+/**
+ * A text of the feed, scrolled to: the list draws its rows as they come near, and how many rows
+ * come before an entry depends on the time of day (entries are seeded hours back from now).
+ */
+async function seeInFeed(page: Page, text: string) {
+  const target = shown(page, text);
+  for (let turn = 0; turn < 40 && (await target.count()) === 0; turn += 1) {
+    await page.mouse.move(195, 520);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+  }
+  await expect(target).toBeVisible();
+}
 const almatyToday = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Almaty' }).format(new Date());
 
 async function openFeed(page: Page) {
@@ -67,7 +80,7 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
   await expect(page.getByText(/^\d+ новых$/)).toBeVisible();
   for (const day of ['Сегодня', 'Вчера']) await expect(page.getByRole('heading', { name: day, exact: true })).toBeVisible();
   for (const text of ['Меню на сегодня', 'Родительское собрание в группе «Пчёлки»', 'Рисуем осенние листья гуашью', 'Во сколько удобнее проводить утренники?']) {
-    await expect(shown(page, text)).toBeVisible();
+    await seeInFeed(page, text);
   }
   await expect(page.getByText('Скоро', { exact: true })).toBeVisible();
   for (const hidden of ['Педсовет в четверг', 'Отчёт по посещаемости за месяц', 'Планёрка воспитателей', 'Совещание администрации']) {
