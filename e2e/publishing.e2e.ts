@@ -189,6 +189,8 @@ test('a poll is created, a parent votes on it, and it is deleted', async ({ page
 test('a delete the stand-in refuses leaves the page open with the server’s message', async ({ page, control }) => {
   await signIn(page, TEACHER);
   await openFeed(page);
+  // Searched for: how many rows come before it depends on the time of day.
+  await search(page, 'Родительское собрание в группе');
   await button(page, 'Родительское собрание в группе «Пчёлки»').first().click();
   await control.fault({ method: 'DELETE', path: '/announcements/:id', status: 409, message: 'Объявление уже разослано и не может быть удалено', times: 1 });
   await deleteFromDetail(page);
