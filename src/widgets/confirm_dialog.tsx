@@ -13,6 +13,8 @@ export interface ConfirmQuestion {
   text: string;
   /** The filled button; "Удалить" when not given. */
   confirmLabel?: string;
+  /** The filled button's colour where the page gives one (a destructive red). */
+  confirmColor?: string;
 }
 
 interface Asked extends ConfirmQuestion {
@@ -82,7 +84,11 @@ function ConfirmDialog({ asked }: { asked: Asked }) {
           <Text style={[d.content, styles.text]}>{asked.text}</Text>
           <View style={styles.buttons}>
             <PalvoraButton variant="text" label="Отмена" onPress={() => asked.answer(false)} />
-            <PalvoraButton label={asked.confirmLabel ?? 'Удалить'} onPress={() => asked.answer(true)} style={styles.confirm} />
+            <PalvoraButton
+              label={asked.confirmLabel ?? 'Удалить'}
+              onPress={() => asked.answer(true)}
+              style={[styles.confirm, asked.confirmColor ? { backgroundColor: asked.confirmColor } : null]}
+            />
           </View>
         </View>
       </View>

@@ -64,7 +64,7 @@ async function show(userId: string, item: FeedItem, canManage: boolean) {
 async function confirmDelete() {
   fireEvent.press(screen.getByRole('button', { name: 'Действия' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Удалить' }));
-  await waitFor(() => expect(screen.getByRole('alert')).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Отмена' })).toBeTruthy());
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
 }
 

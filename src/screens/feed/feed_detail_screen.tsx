@@ -6,7 +6,7 @@ import { popPage, pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../theme/color';
-import { FeedDetailColors } from '../../theme/feed_ui';
+import { FeedColors, FeedDetailColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
@@ -23,7 +23,8 @@ import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { parseReactionCounts } from './feed_body_rules';
 import { AttachmentRow, EventDetailsPanel, FeedMealDetailSlot, PhotoPager } from './feed_detail_blocks';
-import { ActionsMenu, useConfirmDialog, type MenuEntry } from './feed_dialogs';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
+import { ActionsMenu, type MenuEntry } from './feed_dialogs';
 import { copyFeedItem, type FeedAttachment, type FeedItem } from './feed_item';
 import { CategoryBadge, FeedViewsChip, HeaderIconButton, useCategoryColours } from './feed_list_components';
 import { relativeTime } from './feed_list_rules';
@@ -57,7 +58,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
   const window = useWindowDimensions();
   const mounted = useMountedRef();
   const scope = useChildScope();
-  const { confirm, dialog } = useConfirmDialog();
+  const { ask, overlay: dialog } = useConfirmDialog();
   const [item, setItem] = useState(given);
   const [photoIndex, setPhotoIndex] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -152,7 +153,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
     const pollId = item.category === 'poll' || item.poll ? pollIdForDelete(item) : undefined;
     if (!item.announcementId && !item.scheduleEventId && !pollId) return;
     const texts = deleteDialogTexts(item, !!pollId);
-    const yes = await confirm(texts.title, texts.text);
+    const yes = await ask({ title: texts.title, text: texts.text, confirmColor: FeedColors.destructive });
     if (!yes || !mounted.current) return;
     setBusy(true);
     try {

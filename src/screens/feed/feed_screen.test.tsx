@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { LoggedRequest } from '../../../devserver/control';
@@ -165,7 +165,7 @@ test('staff see posts for staff, delete a poll after the question, and open a co
   tap('Действия');
   fireEvent.press(screen.getByRole('menuitem', { name: 'Удалить' }));
   await waitFor(() => expect(screen.getByText('Удалить голосование?')).toBeTruthy());
-  await act(async () => fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'Удалить' })));
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
   await waitFor(() => expect(screen.getByText('Голосование удалено')).toBeTruthy());
   expect(requests('DELETE', /^\/polls\/poll-kruzhok$/)).toHaveLength(1);
   expect(screen.queryByText('Какой кружок добавить для «Радуги»?')).toBeNull();

@@ -21,7 +21,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import type { CreateChoice } from './create_choice_sheet';
 import { FeedCard } from './feed_card';
 import type { FeedDetailResult } from './feed_detail_screen';
-import { useConfirmDialog } from './feed_dialogs';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import type { FeedItem, FeedTab } from './feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {
@@ -87,7 +87,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged }: FeedScreenProps)
   const group = mapOf(child, 'group');
   const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged });
   const { context: screen, overlay } = useScreenContext();
-  const { confirm, dialog } = useConfirmDialog();
+  const { ask, overlay: dialog } = useConfirmDialog();
   const [tab, setTab] = useState<FeedTab>('all');
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -130,7 +130,11 @@ export function FeedScreen({ api, staffMode, onUnreadChanged }: FeedScreenProps)
   const deletePoll = async (item: FeedItem) => {
     const pollId = pollIdForDelete(item);
     if (!pollId) return;
-    const yes = await confirm('Удалить голосование?', 'Голосование исчезнет из ленты у родителей и сотрудников. Это нельзя отменить.');
+    const yes = await ask({
+      title: 'Удалить голосование?',
+      text: 'Голосование исчезнет из ленты у родителей и сотрудников. Это нельзя отменить.',
+      confirmColor: FeedColors.destructive,
+    });
     if (!yes || !mounted.current) return;
     try {
       await api.deletePoll(pollId);

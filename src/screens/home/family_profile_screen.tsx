@@ -6,6 +6,7 @@ import type { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { isManagerStaffRole, isStaffRole } from '../../config/roles';
 import { StaffHomeAvatarPreferences } from '../../services/staff_home_avatar_preferences';
+import { FeedColors } from '../../theme/feed_ui';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../../theme/palvora_theme';
 import { CHILD_PHOTO_RING, PROFILE_BADGE_RING } from '../../theme/settings_pages';
@@ -37,7 +38,7 @@ import { ProgressRing } from '../../widgets/progress_ring';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import { useConfirmDialog } from '../feed/feed_dialogs';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import {
   avatarLetter,
   badgeName,
@@ -332,7 +333,7 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const mounted = useMountedRef();
-  const { confirm, dialog: question } = useConfirmDialog();
+  const { ask, overlay: question } = useConfirmDialog();
   const showPhoto = useObservable(StaffHomeAvatarPreferences.instance, (p) => p.showPhoto);
 
   // Filled once from the account held when the page opened; later answers do not refill them.
@@ -373,7 +374,7 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
       showAppSnack(DELETION_ALREADY_PENDING);
       return;
     }
-    const yes = await confirm('Удалить аккаунт?', deletionQuestionText(api.user?.role), 'Отправить заявку');
+    const yes = await ask({ title: 'Удалить аккаунт?', text: deletionQuestionText(api.user?.role), confirmLabel: 'Отправить заявку', confirmColor: FeedColors.destructive });
     if (!yes || !mounted.current) return;
     setDeletionBusy(true);
     try {
