@@ -11,21 +11,17 @@ import { ChildController } from './services/child_controller';
 import { ProductPreferences } from './services/product_preferences';
 import { SecureSessionStore } from './services/secure_session_store';
 import { secureStorage } from './services/secure_storage';
-import { storedSession, wipeDevice } from './testing/session_fixtures';
+import { storedSession } from './testing/session_fixtures';
 import { PalvoraImageCache } from './utils/image_cache';
+import { withStandIn } from './testing/stand_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 const PARENT = { login: '+77002000001', password: 'Asel2024' };
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
+withStandIn((s) => (server = s));
+beforeEach(() => {
   AppSession._justLoggedOut = false;
 });
 

@@ -1,21 +1,15 @@
 import { startDevServer } from '../../devserver/server';
 import { AppVersion } from '../services/app_version';
-import { storedSession, wipeDevice } from '../testing/session_fixtures';
+import { storedSession } from '../testing/session_fixtures';
 import { NETWORK_MESSAGE, PalvoraApi, PalvoraApiException } from './client';
+import { withStandIn } from '../testing/stand_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 const PARENT = { login: '8 700 200 00 01', password: 'Asel2024' };
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-});
+withStandIn((s) => (server = s));
 
 const calls = (method: string, path: string) => server.requests().filter((r) => r.method === method && r.path === path);
 

@@ -7,11 +7,11 @@ import { startDevServer } from '../../devserver/server';
 import { PalvoraApi } from '../api/client';
 import { AppSession } from '../app_session';
 import { FakePushPlatform, fakePushPlatform } from '../testing/fake_push_platform';
-import { wipeDevice } from '../testing/session_fixtures';
 import { NotificationPreferences } from './notification_preferences';
 import { pushPlatform } from './push_platform';
 import type { PushMessage } from './push_platform_shared';
 import { _firebaseMessagingBackgroundHandler, PushNotificationService } from './push_notifications';
+import { withStandIn } from '../testing/stand_in';
 
 // The app's own service instance runs on a push platform the tests drive.
 jest.mock('./push_platform', () => ({
@@ -25,13 +25,8 @@ const PARENT = { login: '+77002000001', password: 'Asel2024', id: 'usr-parent-om
 const OTHER_PARENT = { login: '+77002000002', password: 'Erzhan2024', id: 'usr-parent-kasymov' };
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
+withStandIn((s) => (server = s));
 beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
   await NotificationPreferences.instance.load();
   jest.mocked(AppState.addEventListener).mockClear();
 });

@@ -5,14 +5,13 @@ import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
-import { wipeDevice } from '../../testing/session_fixtures';
 import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
 import { CompressedImage } from '../../utils/compressed_image';
-import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { preparePublicationPhoto } from '../../utils/image_picking';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import { CreatePostScreen, PUBLISH_FAILED } from './create_post_screen';
 import { feedItem } from './feed_item';
+import { withStandIn } from '../../testing/stand_in';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
 // The platform pickers and the encoder: a picked photo is handed over as it is.
@@ -29,17 +28,8 @@ type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
+withStandIn((s) => (server = s), { media: true });
+beforeEach(() => {
   resetAppSnackForTests();
   jest.mocked(popPage).mockClear();
 });

@@ -5,13 +5,12 @@ import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
-import { wipeDevice } from '../../testing/session_fixtures';
 import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
-import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { FeedDetailScreen } from './feed_detail_screen';
 import { feedItem, type FeedItem } from './feed_item';
 import { EventAnnouncements } from './feed_loader';
 import { EVENT_NOT_DELETED } from './publish_rules';
+import { withStandIn } from '../../testing/stand_in';
 
 jest.mock('../../app_navigator', () => ({
   ...jest.requireActual('../../app_navigator'),
@@ -23,17 +22,8 @@ type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
+withStandIn((s) => (server = s), { media: true });
+beforeEach(() => {
   resetAppSnackForTests();
   jest.mocked(popPage).mockClear();
   jest.mocked(pushLazyPage).mockClear();

@@ -3,29 +3,17 @@ import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
-import { wipeDevice } from '../../testing/session_fixtures';
 import { isoDate } from '../../utils/format';
-import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { loadFailureMessage } from '../../widgets/use_screen_load';
 import type { FeedItem } from './feed_item';
 import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed, publishEventAnnouncement } from './feed_loader';
 import { markEntriesRead } from './feed_screen_rules';
+import { withStandIn } from '../../testing/stand_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-});
+withStandIn((s) => (server = s), { media: true });
 
 async function signedIn(userId: string): Promise<PalvoraApi> {
   const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;

@@ -3,29 +3,17 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
-import { wipeDevice } from '../../testing/session_fixtures';
 import { addCalendarDays, dayMonth, isoDate, mondayOf } from '../../utils/format';
-import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { ChildScope } from '../../widgets/child_scope';
 import { MealsScreen } from './meals_screen';
+import { withStandIn } from '../../testing/stand_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-});
+withStandIn((s) => (server = s), { media: true });
 
 const KG = 'kg-solnyshko';
 

@@ -6,14 +6,13 @@ import { DEMO_SIGN_INS } from '../../../../devserver/seed';
 import { startDevServer } from '../../../../devserver/server';
 import { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { wipeDevice } from '../../../testing/session_fixtures';
 import { AppSnackHost, resetAppSnackForTests } from '../../../utils/app_snack';
 import { CompressedImage } from '../../../utils/compressed_image';
 import { addCalendarDays, isoDate, mondayOf } from '../../../utils/format';
 import { pickCompressedPublicationImages } from '../../../utils/image_picking';
-import { setMediaApiBaseForTests } from '../../../utils/media_image';
 import { StaffMealDayEditor } from './staff_meal_day_editor';
 import { StaffMealsDuplicateScreen } from './staff_meals_duplicate_screen';
+import { withStandIn } from '../../../testing/stand_in';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn(), rootCanGoBack: () => false }));
 jest.mock('../../../utils/image_picking', () => ({ pickCompressedPublicationImages: jest.fn() }));
@@ -23,17 +22,8 @@ type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
+withStandIn((s) => (server = s), { media: true });
+beforeEach(() => {
   resetAppSnackForTests();
   jest.mocked(popPage).mockReset();
 });

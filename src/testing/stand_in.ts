@@ -1,0 +1,25 @@
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { setMediaApiBaseForTests } from '../utils/media_image';
+import { wipeDevice } from './session_fixtures';
+
+/**
+ * The stand-in server on a free port for one test file: started once, closed at the end, and
+ * before each test back to its seed data with an empty device. With `media`, media addresses
+ * resolve against it too. `bind` receives the server once it runs.
+ */
+export function withStandIn(bind: (server: DevServer) => void, { media = false }: { media?: boolean } = {}): void {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+    if (media) setMediaApiBaseForTests(server.apiBase);
+    bind(server);
+  });
+  afterAll(async () => {
+    if (media) setMediaApiBaseForTests(undefined);
+    await server?.close();
+  });
+  beforeEach(async () => {
+    server?.reset();
+    await wipeDevice();
+  });
+}
