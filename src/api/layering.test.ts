@@ -21,9 +21,9 @@ function sourceFiles(dir: string): string[] {
 /** The project files a module imports, each platform variant included. */
 function importsOf(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from|import)\s+'(\.[^']+)'/g)].map((m) => m[1]);
-  return specs.flatMap((spec) => {
-    const base = path.resolve(path.dirname(file), spec);
+  const targets = [...text.matchAll(/(?:from|import)\s+'(\.[^']+)'/g)].map((m) => m[1]);
+  return targets.flatMap((target) => {
+    const base = path.resolve(path.dirname(file), target);
     return ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts'].map((ending) => base + ending).filter((f) => fs.existsSync(f));
   });
 }

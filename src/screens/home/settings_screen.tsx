@@ -265,11 +265,11 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     screenshotsAllowed: state.screenshotsAllowed,
   });
 
-  const tile = (spec: SettingsTileSpec) =>
-    spec.action === 'screenshots' ? (
-      <SettingsTile key={spec.action} {...spec} switchValue={state.screenshotsAllowed} onSwitch={actions.screenshots} busy={screenshotsSaving} />
+  const tile = (entry: SettingsTileSpec) =>
+    entry.action === 'screenshots' ? (
+      <SettingsTile key={entry.action} {...entry} switchValue={state.screenshotsAllowed} onSwitch={actions.screenshots} busy={screenshotsSaving} />
     ) : (
-      <SettingsTile key={spec.action} {...spec} onPress={actions[spec.action]} />
+      <SettingsTile key={entry.action} {...entry} onPress={actions[entry.action]} />
     );
 
   const showChildren = isParentRole(role) && state.children.length > 0;

@@ -1,8 +1,9 @@
+import { fetchMedia } from '../../utils/media_fetch';
 import { StoryVideoCache, StoryVideoFrames } from './story_video_cache_core';
 import { storyFrameMaker, storyVideoStore } from './story_video_platform';
 
 /** The app's one cache of story videos and of their ring frames. */
-const cache = new StoryVideoCache(storyVideoStore, (url, init) => fetch(url, init));
+const cache = new StoryVideoCache(storyVideoStore, fetchMedia);
 const frames = new StoryVideoFrames(storyFrameMaker);
 
 /** The local address of a complete copy of the video, downloaded first when missing or forced. */

@@ -13,7 +13,8 @@ import { showAppSnack } from '../../utils/app_snack';
 import { errorText } from '../../utils/debug_log';
 import { PalvoraImageCache } from '../../utils/image_cache';
 import { textOf, type JsonMap } from '../../utils/json';
-import { resolveMediaUrl } from '../../utils/media_image';
+import { fetchMedia } from '../../utils/media_fetch';
+import { mediaAuthHeaders, resolveMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { shareFileBytes } from '../../utils/share_file';
 import { openExternalLink } from '../../utils/web_links';
@@ -381,11 +382,11 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       const isVideo = viewerSlideIsVideo(current);
       let bytes: Uint8Array;
       if (isVideo) {
-        const answer = await fetch(address);
+        const answer = await fetchMedia(address);
         bytes = answer.ok ? new Uint8Array(await answer.arrayBuffer()) : new Uint8Array(0);
         if (bytes.length === 0) throw new Error('Не удалось скачать файл');
       } else {
-        bytes = await PalvoraImageCache.instance.bytes(address);
+        bytes = await PalvoraImageCache.instance.bytes(address, mediaAuthHeaders(address));
         if (bytes.length === 0) throw new Error('Пустой файл');
       }
       if (!mounted.current) return;
