@@ -7,7 +7,8 @@ export EXPO_PUBLIC_API_BASE="https://palvora.example/api"
 unset EXPO_PUBLIC_PALVORA_PUSH_TEST
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 rm -rf "$out"
-npx expo export --platform web --output-dir "$out" --clear >test-results/export-web-release.log 2>&1 || { cat test-results/export-web-release.log; exit 1; }
+npx expo export --platform web --output-dir "$out" >test-results/export-web-release.log 2>&1 || { cat test-results/export-web-release.log; exit 1; }
+bash scripts/check_bundle_address.sh "$out" "$EXPO_PUBLIC_API_BASE" || { rm -rf "$out"; exit 1; }
 found=$(grep -rlE '__palvoraPush|web-journey-device-token' "$out" || true)
 rm -rf "$out"
 if [ -n "$found" ]; then

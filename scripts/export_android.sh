@@ -4,5 +4,5 @@
 set -euo pipefail
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 rm -rf dist/android
-npx expo export --platform android --output-dir dist/android --clear >test-results/export-android.log 2>&1 || { cat test-results/export-android.log; exit 1; }
+npx expo export --platform android --output-dir dist/android >test-results/export-android.log 2>&1 || { cat test-results/export-android.log; exit 1; }
 rm -rf dist/android

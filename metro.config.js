@@ -1,0 +1,26 @@
+/**
+ * Expo's Metro settings, with the transform cache kept inside this checkout and keyed by every
+ * EXPO_PUBLIC_ value a build bakes in. Metro's default cache sits in the system's temp folder and
+ * is shared by every checkout on the machine, so two builds at once (two ports, two clones) could
+ * hand each other transforms with the other's server address inlined.
+ */
+const crypto = require('crypto');
+const path = require('path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+// The same store Expo's default uses, only in another folder.
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+
+const root = __dirname;
+const config = getDefaultConfig(root);
+
+const baked = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const key = crypto.createHash('sha256').update(baked).digest('hex').slice(0, 16);
+
+config.cacheStores = [new FileStore({ root: path.join(root, 'node_modules', '.cache', 'metro', key) })];
+
+module.exports = config;
