@@ -2,14 +2,18 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 
 import { PalvoraApiException } from '../api/client';
 
-export interface ScreenLoadOptions<T> {
-  /** The page's own text for a failure that is not a server refusal. */
-  failureText: string;
+/**
+ * What a failed load shows: the page's own text for a failure that is not a server refusal, or
+ * only server refusals (a block that stays silent when the network fails).
+ */
+export type LoadFailureChoice = { failureText: string; onlyRefusals?: never } | { onlyRefusals: true; failureText?: never };
+
+export type ScreenLoadOptions<T> = LoadFailureChoice & {
   /** While false nothing is loaded (inputs not ready, feature switched off). Default true. */
   enabled?: boolean;
   /** What `data` holds before the first answer. */
   initialData?: T;
-}
+};
 
 export interface ReloadOptions {
   /** Keeps the page as it is while loading: no loading flag, the old error stays until the answer. */
@@ -29,7 +33,7 @@ export interface ScreenLoad<T> {
   setData: (update: (previous: T | undefined) => T | undefined) => void;
 }
 
-/** The text a page shows for a failed load. */
+/** The text a page shows for a failed load or action; '' shows nothing. */
 export function loadFailureMessage(error: unknown, failureText: string): string {
   return error instanceof PalvoraApiException ? error.message : failureText;
 }
@@ -55,8 +59,8 @@ export function useScreenLoad<T>(
   const shown = useRef(false);
   const loadRef = useRef(load);
   loadRef.current = load;
-  const failureText = useRef(options.failureText);
-  failureText.current = options.failureText;
+  const failureText = useRef('');
+  failureText.current = options.failureText ?? '';
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
 

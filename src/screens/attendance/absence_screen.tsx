@@ -129,7 +129,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
       }
     },
     [api, childId],
-    { failureText: '', enabled: childId !== undefined },
+    { onlyRefusals: true, enabled: childId !== undefined },
   );
   const { reload: reloadHistory } = history;
 

@@ -26,7 +26,7 @@ export interface MealsScreenProps {
 export function MealsScreen({ api }: MealsScreenProps) {
   const [day, setDay] = useState(() => startOfDay(new Date()));
   // Only a server refusal is shown, and clears the meals; any other failure keeps those shown.
-  const { data, loading, error, reload } = useScreenLoad(async () => sortedMeals(await api.meals(isoDate(day))), [api, day], { failureText: '' });
+  const { data, loading, error, reload } = useScreenLoad(async () => sortedMeals(await api.meals(isoDate(day))), [api, day], { onlyRefusals: true });
   const refused = error !== undefined && error !== '';
   const meals = refused || data === undefined ? [] : data;
   const load = () => reload();

@@ -67,7 +67,7 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
   const { context: screen, overlay } = useScreenContext();
   const mounted = useMountedRef();
   const [search, setSearch] = useState('');
-  const { data, loading, error, reload } = useScreenLoad(() => loadContacts(api), [api], { failureText: '' });
+  const { data, loading, error, reload } = useScreenLoad(() => loadContacts(api), [api], { onlyRefusals: true });
   const contacts = data ?? NO_CONTACTS;
 
   const callPhone = async (phone: string | undefined) => {

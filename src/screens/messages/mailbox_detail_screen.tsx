@@ -41,7 +41,7 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
   // A failure that is not the server's refusal leaves the letter as it was, without a message.
-  const { data: letter, loading, error, reload } = useScreenLoad(() => api.mailboxPost(id), [api, id], { failureText: '' });
+  const { data: letter, loading, error, reload } = useScreenLoad(() => api.mailboxPost(id), [api, id], { onlyRefusals: true });
 
   const sendReply = async () => {
     const text = reply.trim();

@@ -30,7 +30,7 @@ export function MessagesScreen({ api }: MessagesScreenProps) {
   const mounted = useMountedRef();
   const childId = textOf(scope ? activeChild(scope)?.id : undefined);
   // The child only sets off a reload; the request names none. Anything but a refusal only ends the loading.
-  const { data, loading, error, reload } = useScreenLoad(async () => newsCards(await api.announcements()), [api, childId], { failureText: '' });
+  const { data, loading, error, reload } = useScreenLoad(async () => newsCards(await api.announcements()), [api, childId], { onlyRefusals: true });
 
   const readAnnouncement = async (id: string) => {
     try {

@@ -100,7 +100,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
       }
     },
     [api],
-    { failureText: '', initialData: NO_DATA },
+    { onlyRefusals: true, initialData: NO_DATA },
   );
   const items = data?.items ?? NO_ITEMS;
   const error = data?.error;

@@ -15,7 +15,7 @@ import { highlightsOf } from './story_ring';
 export function HighlightsRow({ api }: { api: PalvoraApi }) {
   const theme = usePalvoraTheme();
   const { context, overlay } = useScreenContext();
-  const { data, loading, reload } = useScreenLoad(async () => highlightsOf(await api.storyHighlights()), [api], { failureText: '' });
+  const { data, loading, reload } = useScreenLoad(async () => highlightsOf(await api.storyHighlights()), [api], { onlyRefusals: true });
 
   const openCreate = async () => {
     const { openStoryCreateFlow } = await import('./story_create_flow');

@@ -83,7 +83,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
       }
     },
     [api],
-    { failureText: '' },
+    { onlyRefusals: true },
   );
   const board = data ?? { groups: [], ids: undefined, rows: [] };
 

@@ -75,7 +75,7 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
       }
     },
     [api, target],
-    { failureText: '' },
+    { onlyRefusals: true },
   );
 
   const picked = (day: Date | undefined) => {

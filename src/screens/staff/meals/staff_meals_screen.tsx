@@ -103,7 +103,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
       }
     },
     [api, weekStart],
-    { failureText: '' },
+    { onlyRefusals: true },
   );
 
   const openDay = async (day: Date) => {

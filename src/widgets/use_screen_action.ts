@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { showAppSnack } from '../utils/app_snack';
+import { loadFailureMessage } from './use_screen_load';
+
+/** Where a failed action's message goes: a snack, the hook's `error` (shown in the form), or nowhere. */
+export type ActionReport = 'snack' | 'inline' | 'none';
+
+export interface ActionOptions {
+  /**
+   * The page's own text for a failure that is not a server refusal. Left out, such a failure is
+   * reported by nothing (the run still answers `{ ok: false }`); a refusal always shows its message.
+   */
+  failureText?: string;
+  /** Default 'snack'. */
+  report?: ActionReport;
+}
+
+export type ActionResult<T> = { ok: true; value: T } | { ok: false };
+
+export interface ScreenAction {
+  /**
+   * Runs `act` unless a run under the same key is still going (then it answers `{ ok: false }` at
+   * once and runs nothing). Never rejects. After the page is gone nothing is set or shown.
+   */
+  run: <T>(key: string, act: () => Promise<T>, options?: ActionOptions) => Promise<ActionResult<T>>;
+  /** The keys whose runs are going, for spinners and disabled buttons. */
+  busy: ReadonlySet<string>;
+  isBusy: (key: string) => boolean;
+  /** The message of the last failed run reported 'inline'; cleared when a run starts. */
+  error: string | undefined;
+  clearError: () => void;
+}
+
+const NONE: ReadonlySet<string> = new Set();
+
+/**
+ * The one way a page writes: a save, delete, vote, send or mark. Double taps run once, the
+ * server's refusal becomes its message and any other failure the page's own text.
+ */
+export function useScreenAction(): ScreenAction {
+  const [busy, setBusy] = useState<ReadonlySet<string>>(NONE);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // The keys in flight, kept apart from state so that two taps in one frame still see each other.
+  const running = useRef(new Set<string>());
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const publishBusy = useCallback(() => {
+    if (shown.current) setBusy(running.current.size === 0 ? NONE : new Set(running.current));
+  }, []);
+
+  const run = useCallback(
+    async <T>(key: string, act: () => Promise<T>, options: ActionOptions = {}): Promise<ActionResult<T>> => {
+      if (running.current.has(key)) return { ok: false };
+      running.current.add(key);
+      publishBusy();
+      const report = options.report ?? 'snack';
+      if (report === 'inline' && shown.current) setError(undefined);
+      try {
+        const value = await act();
+        return { ok: true, value };
+      } catch (failure) {
+        const message = loadFailureMessage(failure, options.failureText ?? '');
+        if (shown.current && message !== '') {
+          if (report === 'snack') showAppSnack(message, shown);
+          else if (report === 'inline') setError(message);
+        }
+        return { ok: false };
+      } finally {
+        running.current.delete(key);
+        publishBusy();
+      }
+    },
+    [publishBusy],
+  );
+
+  const isBusy = useCallback((key: string) => busy.has(key), [busy]);
+  const clearError = useCallback(() => {
+    if (shown.current) setError(undefined);
+  }, []);
+
+  return useMemo(() => ({ run, busy, isBusy, error, clearError }), [run, busy, isBusy, error, clearError]);
+}
