@@ -1,10 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
-import type { FeatureId } from '../../config/home_shortcuts';
-import { ChildController } from '../../services/child_controller';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { SEED_INDIGO } from '../../theme/color_scheme';
 import { isJsonMap, listOf, type JsonMap } from '../../utils/json';
@@ -15,6 +12,7 @@ import { EmptyState } from '../../widgets/page_states';
 import { ReorderScrollLockPhysics, ReorderScrollView } from '../../widgets/reorder_scroll';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { dashboardKey, payDebtInputs } from './home_screen_rules';
+import { FEATURE_TARGETS, openParentScreen, type ParentScreenTarget } from './parent_screens';
 
 export interface HomeScreenProps {
   api: PalvoraApi;
@@ -31,30 +29,6 @@ export interface HomeScreenProps {
   onOpenCalendar: () => void;
 }
 
-/** Every parent feature screen the home opens, each loaded when first opened. */
-const FEATURE_SCREENS: Record<FeatureId, (api: PalvoraApi) => Promise<ReactElement>> = {
-  childBox: (api) => import('../documents/child_box_screen').then((m) => <m.ChildBoxScreen api={api} />),
-  portfolio: (api) => import('../documents/portfolio_screen').then((m) => <m.PortfolioScreen api={api} />),
-  schedule: (api) => import('../calendar/schedule_screen').then((m) => <m.ScheduleScreen api={api} />),
-  payments: (api) => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} autoPay={false} />),
-  health: (api) => import('../family/health_screen').then((m) => <m.HealthScreen api={api} />),
-  absence: (api) => import('../attendance/absence_screen').then((m) => <m.AbsenceScreen api={api} />),
-  attendance: (api) => import('../attendance/child_attendance_history_screen').then((m) => <m.ChildAttendanceHistoryScreen api={api} />),
-  documents: (api) => import('../documents/documents_screen').then((m) => <m.DocumentsScreen api={api} />),
-  consents: (api) => import('../documents/consents_screen').then((m) => <m.ConsentsScreen api={api} />),
-  pickup: (api) => import('../family/pickup_screen').then((m) => <m.PickupScreen api={api} />),
-  meals: (api) => import('../meals/meals_screen').then((m) => <m.MealsScreen api={api} />),
-  family: (api) => import('./family_profile_screen').then((m) => <m.FamilyProfileScreen api={api} />),
-};
-
-/**
- * Opens a screen inside the family's child scope. Not awaited: closing a screen opened from the
- * home reloads nothing.
- */
-function open(load: () => Promise<ReactElement>): void {
-  void pushLazyPage(() => load().then((screen) => ChildController.instance.wrap(screen)));
-}
-
 /** Whether a shortcut is being dragged: kept without a redraw, read by the scroll lock. */
 class ReorderingFlag {
   on = false;
@@ -67,6 +41,8 @@ class ReorderingFlag {
 /** The first tab of the parent cabinet: the active child's dashboard in a pull-to-refresh page. */
 export function HomeScreen(props: HomeScreenProps) {
   const { api, dashboard, onRefresh } = props;
+  // Not awaited: closing a screen opened from the home reloads nothing.
+  const open = (target: ParentScreenTarget) => void openParentScreen(api, target);
   const scope = useChildScope();
   const { pagePadding, glassNavClearance } = useBreakpoints();
   const [flag] = useState(() => new ReorderingFlag());
@@ -86,7 +62,7 @@ export function HomeScreen(props: HomeScreenProps) {
   };
   const payDebt = () => {
     const inputs = payDebtInputs(props.payableCount, props.firstPayableId);
-    open(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={inputs.focusBillId} autoPay={inputs.autoPay} />));
+    open({ screen: 'PaymentsScreen', focusBillId: inputs.focusBillId, autoPay: inputs.autoPay });
   };
 
   return (
@@ -107,14 +83,14 @@ export function HomeScreen(props: HomeScreenProps) {
             debtSum={props.debtSum}
             unreadAnnouncements={props.unreadAnnouncements}
             chatUnread={props.chatUnread}
-            onOpenFamily={() => open(() => FEATURE_SCREENS.family(api))}
-            onOpenAttendance={() => open(() => FEATURE_SCREENS.attendance(api))}
+            onOpenFamily={() => open(FEATURE_TARGETS.family)}
+            onOpenAttendance={() => open(FEATURE_TARGETS.attendance)}
             onOpenCalendar={props.onOpenCalendar}
-            onOpenMeals={() => open(() => FEATURE_SCREENS.meals(api))}
+            onOpenMeals={() => open(FEATURE_TARGETS.meals)}
             onOpenFeed={props.onOpenFeed}
             onOpenChat={props.onOpenChat}
-            onOpenGroup={() => open(() => import('../family/group_list_screen').then((m) => <m.GroupListScreen api={api} />))}
-            onOpenFeature={(feature) => open(() => FEATURE_SCREENS[feature](api))}
+            onOpenGroup={() => open({ screen: 'GroupListScreen' })}
+            onOpenFeature={(feature) => open(FEATURE_TARGETS[feature])}
             onPayDebt={payDebt}
             onReorderingChanged={(on) => {
               flag.set(on);

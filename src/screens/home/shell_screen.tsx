@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -38,7 +38,9 @@ import {
   SLOW_LOAD_NOTICE,
   unreadAnnouncementCount,
   type ShellLinkAction,
+  type ShellScreenId,
 } from './shell_rules';
+import { openParentScreen, type ParentScreenTarget } from './parent_screens';
 
 // The tabs live in their own modules and load together with the shell's first frame.
 const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
@@ -97,24 +99,17 @@ export async function loadShell(api: PalvoraApi, controller: ChildController, cu
   return data;
 }
 
-/** The screen a link opens, built once its module has loaded. */
-function linkedScreen(api: PalvoraApi, action: Exclude<ShellLinkAction, { kind: 'tab' }>): () => Promise<ReactElement> {
-  if (action.kind === 'mailbox') {
-    const channel = action.channel;
-    return () => import('../messages/mailbox_screen').then((m) => <m.MailboxScreen api={api} channel={channel} />);
-  }
-  switch (action.screen) {
-    case 'attendance':
-      return () => import('../attendance/child_attendance_history_screen').then((m) => <m.ChildAttendanceHistoryScreen api={api} />);
-    case 'absence':
-      return () => import('../attendance/absence_screen').then((m) => <m.AbsenceScreen api={api} />);
-    case 'payments':
-      return () => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} autoPay={false} />);
-    case 'childBox':
-      return () => import('../documents/child_box_screen').then((m) => <m.ChildBoxScreen api={api} />);
-    case 'notes':
-      return () => import('../messages/messages_screen').then((m) => <m.MessagesScreen api={api} />);
-  }
+/** The page a link opens. */
+const LINKED_TARGETS: Record<Exclude<ShellScreenId, 'mailbox'>, ParentScreenTarget> = {
+  attendance: { screen: 'ChildAttendanceHistoryScreen' },
+  absence: { screen: 'AbsenceScreen' },
+  payments: { screen: 'PaymentsScreen' },
+  childBox: { screen: 'ChildBoxScreen' },
+  notes: { screen: 'MessagesScreen' },
+};
+
+function linkedTarget(action: Exclude<ShellLinkAction, { kind: 'tab' }>): ParentScreenTarget {
+  return action.kind === 'mailbox' ? { screen: 'MailboxScreen', channel: action.channel } : LINKED_TARGETS[action.screen];
 }
 
 /**
@@ -149,11 +144,11 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   const reload = useCallback(() => load({ silent: true }), [load]);
 
   const open = useCallback(
-    async (screen: () => Promise<ReactElement>) => {
-      await pushLazyPage(() => screen().then((page) => controller.wrap(page)));
+    async (target: ParentScreenTarget) => {
+      await openParentScreen(api, target);
       await reload();
     },
-    [controller, reload],
+    [api, reload],
   );
 
   const openLink = useCallback(
@@ -161,9 +156,9 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
       const action = shellLinkAction(link);
       if (!action) return;
       if (action.kind === 'tab') setTab(action.tab);
-      else void open(linkedScreen(api, action));
+      else void open(linkedTarget(action));
     },
-    [api, open],
+    [open],
   );
 
   const openNotifications = useCallback(async () => {
@@ -176,8 +171,8 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   }, [api, controller, mounted, openLink, reload, setData]);
 
   const openSettings = useCallback(() => {
-    void open(() => import('./settings_screen').then((m) => <m.SettingsScreen api={api} onSelectChild={controller.selectChild} />));
-  }, [api, controller, open]);
+    void pushLazyPage(() => import('./settings_screen').then((m) => controller.wrap(<m.SettingsScreen api={api} onSelectChild={controller.selectChild} />))).then(reload);
+  }, [api, controller, reload]);
 
   // A tapped push message: taken (the pending link set back to none) and routed, also when it
   // waited from before the shell existed, which is looked at once after the first frame.

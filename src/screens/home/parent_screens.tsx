@@ -1,0 +1,119 @@
+import type { ReactElement } from 'react';
+
+import type { PalvoraApi } from '../../api/client';
+import { pushLazyPage } from '../../app_navigator';
+import type { FeatureId } from '../../config/home_shortcuts';
+import { ChildController } from '../../services/child_controller';
+import type { MailboxChannel } from '../messages/mailbox_screen';
+
+/**
+ * The screens the parent side opens from its shell, its home, its settings and in-app links, with
+ * the inputs each gets besides the client. Every one is loaded on demand when it is opened.
+ */
+export type ParentScreenTarget =
+  | { screen: 'ChildBoxScreen' }
+  | { screen: 'PortfolioScreen' }
+  | { screen: 'ScheduleScreen' }
+  | { screen: 'PaymentsScreen'; focusBillId?: string; autoPay?: boolean }
+  | { screen: 'HealthScreen' }
+  | { screen: 'AbsenceScreen' }
+  | { screen: 'ChildAttendanceHistoryScreen' }
+  | { screen: 'DocumentsScreen' }
+  | { screen: 'ConsentsScreen' }
+  | { screen: 'PickupScreen' }
+  | { screen: 'MealsScreen' }
+  | { screen: 'FamilyProfileScreen' }
+  | { screen: 'GroupListScreen' }
+  | { screen: 'MessagesScreen' }
+  | { screen: 'MailboxScreen'; channel: MailboxChannel };
+
+/** The page each home feature opens. */
+export const FEATURE_TARGETS: Record<FeatureId, ParentScreenTarget> = {
+  childBox: { screen: 'ChildBoxScreen' },
+  portfolio: { screen: 'PortfolioScreen' },
+  schedule: { screen: 'ScheduleScreen' },
+  payments: { screen: 'PaymentsScreen' },
+  health: { screen: 'HealthScreen' },
+  absence: { screen: 'AbsenceScreen' },
+  attendance: { screen: 'ChildAttendanceHistoryScreen' },
+  documents: { screen: 'DocumentsScreen' },
+  consents: { screen: 'ConsentsScreen' },
+  pickup: { screen: 'PickupScreen' },
+  meals: { screen: 'MealsScreen' },
+  family: { screen: 'FamilyProfileScreen' },
+};
+
+/** Imports the target's module and builds its page with the client. */
+export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarget): Promise<ReactElement> {
+  switch (target.screen) {
+    case 'ChildBoxScreen': {
+      const { ChildBoxScreen } = await import('../documents/child_box_screen');
+      return <ChildBoxScreen api={api} />;
+    }
+    case 'PortfolioScreen': {
+      const { PortfolioScreen } = await import('../documents/portfolio_screen');
+      return <PortfolioScreen api={api} />;
+    }
+    case 'ScheduleScreen': {
+      const { ScheduleScreen } = await import('../calendar/schedule_screen');
+      return <ScheduleScreen api={api} />;
+    }
+    case 'PaymentsScreen': {
+      const { PaymentsScreen } = await import('../fees/payments_screen');
+      const { screen: _screen, ...inputs } = target;
+      return <PaymentsScreen api={api} {...inputs} autoPay={target.autoPay ?? false} />;
+    }
+    case 'HealthScreen': {
+      const { HealthScreen } = await import('../family/health_screen');
+      return <HealthScreen api={api} />;
+    }
+    case 'AbsenceScreen': {
+      const { AbsenceScreen } = await import('../attendance/absence_screen');
+      return <AbsenceScreen api={api} />;
+    }
+    case 'ChildAttendanceHistoryScreen': {
+      const { ChildAttendanceHistoryScreen } = await import('../attendance/child_attendance_history_screen');
+      return <ChildAttendanceHistoryScreen api={api} />;
+    }
+    case 'DocumentsScreen': {
+      const { DocumentsScreen } = await import('../documents/documents_screen');
+      return <DocumentsScreen api={api} />;
+    }
+    case 'ConsentsScreen': {
+      const { ConsentsScreen } = await import('../documents/consents_screen');
+      return <ConsentsScreen api={api} />;
+    }
+    case 'PickupScreen': {
+      const { PickupScreen } = await import('../family/pickup_screen');
+      return <PickupScreen api={api} />;
+    }
+    case 'MealsScreen': {
+      const { MealsScreen } = await import('../meals/meals_screen');
+      return <MealsScreen api={api} />;
+    }
+    case 'FamilyProfileScreen': {
+      const { FamilyProfileScreen } = await import('./family_profile_screen');
+      return <FamilyProfileScreen api={api} />;
+    }
+    case 'GroupListScreen': {
+      const { GroupListScreen } = await import('../family/group_list_screen');
+      return <GroupListScreen api={api} />;
+    }
+    case 'MessagesScreen': {
+      const { MessagesScreen } = await import('../messages/messages_screen');
+      return <MessagesScreen api={api} />;
+    }
+    case 'MailboxScreen': {
+      const { MailboxScreen } = await import('../messages/mailbox_screen');
+      return <MailboxScreen api={api} channel={target.channel} />;
+    }
+  }
+}
+
+/**
+ * Opens a parent page inside the family's child scope and resolves with what it closed with
+ * (true when an editor saved something).
+ */
+export function openParentScreen<T = unknown>(api: PalvoraApi, target: ParentScreenTarget): Promise<T | undefined> {
+  return pushLazyPage<T>(() => loadParentScreen(api, target).then((page) => ChildController.instance.wrap(page)));
+}
