@@ -55,10 +55,14 @@ const client = {
   // The worklets library picks its JavaScript stand-ins for its native parts through this resolver.
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.warm_up.tsx'],
   testPathIgnorePatterns: ignored,
 };
 
 module.exports = {
+  // A test's own limit. The slowest ordinary tests took up to 10 s with a cold cache on 8 cores
+  // kept busy (stress-ng on every core) beside the suite; a limit three times that holds there.
+  testTimeout: 30_000,
   projects: [
     {
       ...client,

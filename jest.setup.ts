@@ -72,3 +72,12 @@ jest.mock('react-native-reanimated', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-reanimated/mock'),
 );
+
+// Animation frames come every 16 ms, as on a device. React Native's test preset, and the worklets
+// library's mock when the animation library loads it, draw a frame as soon as the timers allow, so
+// a fade of 400 ms drew some 400 frames instead of 25, each one a render. Their own frame functions
+// are refused here; jest's fake timers still drive this one, as it asks for setTimeout when called.
+{
+  const frame = (callback: (time: number) => void) => setTimeout(() => callback(performance.now()), 16);
+  Object.defineProperty(globalThis, 'requestAnimationFrame', { configurable: true, get: () => frame, set: () => undefined });
+}

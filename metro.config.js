@@ -1,8 +1,8 @@
 /**
- * Expo's Metro settings, with the transform cache kept inside this checkout and keyed by every
- * EXPO_PUBLIC_ value a build bakes in. Metro's default cache sits in the system's temp folder and
- * is shared by every checkout on the machine, so two builds at once (two ports, two clones) could
- * hand each other transforms with the other's server address inlined.
+ * Expo's Metro settings, with the transform cache and the map of the project's files kept inside
+ * this checkout and keyed by every EXPO_PUBLIC_ value a build bakes in. Metro's default cache sits
+ * in the system's temp folder and is shared by every checkout on the machine, so two builds at once
+ * (two ports, two clones) could hand each other transforms with the other's server address inlined.
  */
 const crypto = require('crypto');
 const path = require('path');
@@ -21,6 +21,10 @@ const baked = Object.keys(process.env)
   .join('\n');
 const key = crypto.createHash('sha256').update(baked).digest('hex').slice(0, 16);
 
-config.cacheStores = [new FileStore({ root: path.join(root, 'node_modules', '.cache', 'metro', key) })];
+const cache = path.join(root, 'node_modules', '.cache', 'metro', key);
+config.cacheStores = [new FileStore({ root: cache })];
+// The map of the project's files is written whole at the end of a build; two builds at once in one
+// checkout would write the same file in the temp folder over each other.
+config.fileMapCacheDirectory = cache;
 
 module.exports = config;

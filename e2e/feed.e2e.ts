@@ -37,13 +37,23 @@ const shown = (page: Page, text: string) => page.getByText(text, { exact: true }
  */
 async function seeInFeed(page: Page, text: string) {
   const target = shown(page, text);
+  await page.mouse.move(195, 520);
   for (let turn = 0; turn < 40 && (await target.count()) === 0; turn += 1) {
-    await page.mouse.move(195, 520);
+    const before = await feedOffset(page);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(120);
+    // The wheel returns before the list has moved; a list that cannot move on has no more rows.
+    await expect.poll(() => feedOffset(page), { message: `"${text}" is not in the feed` }).toBeGreaterThan(before);
   }
   await expect(target).toBeVisible();
 }
+
+/** How far the scrolling list under the pointer has scrolled. */
+const feedOffset = (page: Page) =>
+  page.evaluate(() => {
+    let element = document.elementFromPoint(195, 520);
+    while (element && !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))) element = element.parentElement;
+    return element?.scrollTop ?? 0;
+  });
 const almatyToday = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Almaty' }).format(new Date());
 
 async function openFeed(page: Page) {

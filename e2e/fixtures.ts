@@ -1,4 +1,4 @@
-import { APIRequestContext, test as base, expect } from '@playwright/test';
+import { APIRequestContext, test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import type { Fault, LoggedRequest, PushDeviceLog } from '../devserver/control';
 
@@ -46,3 +46,40 @@ export const test = base.extend<{ control: Control }>({
 });
 
 export { expect };
+
+/**
+ * Resolves once the page has drawn `count` more frames: what the app set going before (a state
+ * change, a module it already holds) has run and is on screen. For checks that something did not
+ * happen, in place of waiting a fixed time.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Runs `act`, which must open no page (`opened` would show it). The app decides on the input
+ * itself: a page it opened would start loading its module there and then or, with the module
+ * already loaded, be on screen within the frames that follow.
+ */
+export async function expectOpensNothing(page: Page, opened: Locator, act: () => Promise<void>): Promise<void> {
+  const modules: string[] = [];
+  const onRequest = (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) modules.push(request.url());
+  };
+  page.on('request', onRequest);
+  try {
+    await act();
+    await afterFrames(page);
+  } finally {
+    page.off('request', onRequest);
+  }
+  expect(modules).toEqual([]);
+  await expect(opened).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectOpensNothing, test } from './fixtures';
 
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
 
@@ -44,11 +44,11 @@ test('a family of two: the card pages between the children, the banner pays and 
 
   await banner(page).getByRole('button', { name: 'Скрыть' }).click();
   await expect(banner(page)).toHaveCount(0);
-  const bills = page.waitForResponse((response) => response.url().includes('/api/payments'));
   await page.reload();
-  await bills;
   await expect(page.getByTestId('profile-card-aurora')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The bills come in one batch with the dashboard that names the kindergarten in the header, so
+  // once the name is there the banner has its figures; only the stored dismissal is read after.
+  await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
 
   // A third bill: the figures differ from the dismissed ones, so the banner is back.
@@ -93,6 +93,8 @@ test('the calendar and menu panels and the weather follow the home switches', as
 });
 
 test('a long-press drag moves a shortcut to the front for good; a press without moving changes nothing', async ({ page }) => {
+  // Time runs as usual; the test moves the clock on where it has to wait for the app's timers.
+  await page.clock.install();
   await page.goto('/');
   await signIn(page, KASYMOV);
   await expect(page.getByTestId('reorder-cell-group')).toBeVisible();
@@ -103,18 +105,18 @@ test('a long-press drag moves a shortcut to the front for good; a press without 
   const attendance = await centreOf(page.getByTestId('reorder-cell-attendance'));
   await page.mouse.move(attendance.x, attendance.y);
   await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.up();
+  await expect(page.getByTestId('reorder-lifted-copy')).toBeVisible();
+  // No page opened; and the page stays held for 320 ms after a drop, which the clock runs past.
+  await expectOpensNothing(page, page.getByTestId('page-inputs').locator('visible=true'), async () => {
+    await page.mouse.up();
+    await page.clock.runFor(400);
+  });
   expect(await shortcutOrder(page)).toEqual(before);
-  // No page opened; and the page stays held for 320 ms after a drop.
-  await page.waitForTimeout(400);
-  await expect(page.getByTestId('page-inputs').locator('visible=true')).toHaveCount(0);
 
   const group = await centreOf(page.getByTestId('reorder-cell-group'));
   const first = await centreOf(page.getByTestId('reorder-cell-meals'));
   await page.mouse.move(group.x, group.y);
   await page.mouse.down();
-  await page.waitForTimeout(600);
   await expect(page.getByTestId('reorder-lifted-copy')).toBeVisible();
   await page.mouse.move(first.x, first.y, { steps: 12 });
   await page.mouse.up();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectOpensNothing, test } from './fixtures';
 import { launchWithPush, tapPush } from './push';
 
 /*
@@ -27,6 +27,8 @@ async function signIn(page: Page, account: { login: string; password: string }) 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 const inputsOf = async (page: Page) => JSON.parse(await page.getByTestId('page-inputs').locator('visible=true').innerText());
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).locator('visible=true').click();
+/** A tap on a link that must open nothing (the page it might name has this heading). */
+const tapPushOpeningNothing = (page: Page, link: string, pageHeading: string) => expectOpensNothing(page, heading(page, pageHeading), () => tapPush(page, link));
 
 test('a parent taps messages while the app runs: tabs switch, screens open with their inputs, and each close reloads', async ({ page, control }) => {
   await page.goto('/');
@@ -59,9 +61,7 @@ test('a parent taps messages while the app runs: tabs switch, screens open with 
   }
 
   // A path in another letter case names nothing.
-  await tapPush(page, '/Payments');
-  await page.waitForTimeout(500);
-  await expect(heading(page, 'Оплаты')).toHaveCount(0);
+  await tapPushOpeningNothing(page, '/Payments', 'Оплаты');
 });
 
 test('a parent opens the app from a message: the link waits for the shell', async ({ page }) => {
@@ -88,9 +88,7 @@ test('staff links: the absence board opens on the link\'s day, the deletion inbo
 test('an administrator\'s deletion link opens nothing', async ({ page }) => {
   await page.goto('/');
   await signIn(page, ADMIN);
-  await tapPush(page, '/account-deletion');
-  await page.waitForTimeout(500);
-  await expect(heading(page, 'Заявки на удаление')).toHaveCount(0);
+  await tapPushOpeningNothing(page, '/account-deletion', 'Заявки на удаление');
   await tapPush(page, '/chat');
   await expect(page.getByRole('button', { name: /^Сообщения/ }).locator('visible=true').first()).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
-import { expect, test } from './fixtures';
+import { afterFrames, expect, test } from './fixtures';
 
 const NEW_PHONE = '+77059990011';
 const OWN_PASSWORD = 'NovySad2025';
@@ -106,10 +106,14 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   expect(calls(log, '/auth/change-password').map((r) => r.body)).toEqual([{ currentPassword: sent.password, newPassword: OWN_PASSWORD }]);
   expect(calls(log, '/auth/login').map((r) => r.body)).toEqual([{ email: '77059990011', password: OWN_PASSWORD }]);
 
+  // The tour's mark is used up by the first cabinet; after a reload it would show 450 ms after the
+  // cabinet, and the clock runs well past that.
+  expect(await page.evaluate(() => localStorage.getItem('post_register_tips_pending_v1'))).toBe('false');
+  await page.clock.install();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Сад «Балапан»' })).toBeVisible();
-  // The tour would show 450 ms after the cabinet; give it well over that.
-  await page.waitForTimeout(1_500);
+  await page.clock.runFor(1_500);
+  await afterFrames(page);
   await expect(page.getByText('Куда нажать после регистрации')).toHaveCount(0);
 });
 

@@ -6,6 +6,7 @@ out="dist/web-release-check"
 export EXPO_PUBLIC_API_BASE="https://palvora.example/api"
 unset EXPO_PUBLIC_PALVORA_PUSH_TEST
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+mkdir -p test-results
 rm -rf "$out"
 npx expo export --platform web --output-dir "$out" >test-results/export-web-release.log 2>&1 || { cat test-results/export-web-release.log; exit 1; }
 bash scripts/check_bundle_address.sh "$out" "$EXPO_PUBLIC_API_BASE" || { rm -rf "$out"; exit 1; }

@@ -11,6 +11,7 @@ export EXPO_PUBLIC_PALVORA_PUSH_TEST=1
 export EXPO_PUBLIC_WEATHER_GEOCODING_URL="http://127.0.0.1:${port}/__weather/geocoding"
 export EXPO_PUBLIC_WEATHER_FORECAST_URL="http://127.0.0.1:${port}/__weather/forecast"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+mkdir -p test-results
 npx expo export --platform web --output-dir "dist/web-${port}" >"test-results/export-${port}.log" 2>&1 || { cat "test-results/export-${port}.log"; exit 1; }
 npx tsx scripts/inline_common_chunk.ts "dist/web-${port}" >>"test-results/export-${port}.log" 2>&1 || { cat "test-results/export-${port}.log"; exit 1; }
 bash scripts/check_bundle_address.sh "dist/web-${port}" "$EXPO_PUBLIC_API_BASE"

@@ -15,7 +15,7 @@ test.each([
 ])(
   'the date tests pass under %s (UTC offset %i minutes)',
   (zone, offset) => {
-    const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--runTestsByPath', ...DATE_TESTS], {
+    const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--runInBand', '--runTestsByPath', ...DATE_TESTS], {
       cwd: root,
       env: { ...process.env, TZ: zone, PALVORA_EXPECTED_UTC_OFFSET: String(offset) },
       encoding: 'utf8',

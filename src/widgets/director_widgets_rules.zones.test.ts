@@ -8,7 +8,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..', '..');
 
 test('the birthday window holds under Europe/Berlin, whose 29 March 2026 has 23 hours', () => {
-  const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--selectProjects', 'android', '--runTestsByPath', 'src/widgets/director_widgets_rules.test.ts'], {
+  const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--runInBand', '--selectProjects', 'android', '--runTestsByPath', 'src/widgets/director_widgets_rules.test.ts'], {
     cwd: root,
     env: { ...process.env, TZ: 'Europe/Berlin', PALVORA_EXPECT_DST: '1' },
     encoding: 'utf8',

@@ -10,7 +10,7 @@ const root = path.resolve(__dirname, '..', '..');
 test.each(['Europe/Berlin', 'Asia/Almaty'])(
   'the week strip rules pass under %s',
   (zone) => {
-    const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--runTestsByPath', 'src/widgets/home_week_rules.test.ts', 'src/widgets/home_dashboard_rules.test.ts', 'src/widgets/home_profile_card_rules.test.ts'], {
+    const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--runInBand', '--runTestsByPath', 'src/widgets/home_week_rules.test.ts', 'src/widgets/home_dashboard_rules.test.ts', 'src/widgets/home_profile_card_rules.test.ts'], {
       cwd: root,
       env: { ...process.env, TZ: zone, PALVORA_EXPECTED_ZONE: zone },
       encoding: 'utf8',

@@ -10,9 +10,6 @@ import { AbsenceScreen } from './absence_screen';
 // The page stack is not under test here; the screens only push and pop through it.
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
 
-// Each journey here draws every month of the calendar several times; on a busy machine that takes longer than the default.
-jest.setTimeout(20_000);
-
 const alikhan: JsonMap = { id: 'c-a', firstName: 'Алихан', lastName: 'Касымов' };
 const amina: JsonMap = { id: 'c-b', firstName: 'Амина', lastName: 'Касымова' };
 const controller = ChildController.instance;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
@@ -11,7 +11,6 @@ import { CreatePollScreen } from './create_poll_screen';
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 beforeAll(async () => {

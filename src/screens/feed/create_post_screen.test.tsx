@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
@@ -25,7 +25,6 @@ jest.mock('../../utils/image_picking', () => {
 });
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });

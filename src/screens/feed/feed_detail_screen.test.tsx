@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
@@ -19,7 +19,6 @@ jest.mock('../../app_navigator', () => ({
 }));
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { LoggedRequest } from '../../../devserver/control';
@@ -23,9 +23,6 @@ jest.mock('../../app_navigator', () => ({
 }));
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-
-// Every step waits for real answers of the stand-in, which take longer while the whole suite runs.
-configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 beforeAll(async () => {
@@ -146,7 +143,7 @@ test('opening an unread announcement counts a view, marks it read in the backgro
   await act(async () => opened[1].close('deleted'));
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-}, 15000); // The first open loads the whole detail page on demand, which takes a while in a busy run.
+});
 
 test('a parent without children sees "Нет детей"', async () => {
   await showFeed('usr-parent-omarova', { children: [] }).catch(() => undefined);

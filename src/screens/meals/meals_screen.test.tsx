@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
@@ -9,8 +9,6 @@ import { MealsScreen } from './meals_screen';
 import { withStandIn } from '../../testing/stand_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-
-configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../../devserver/control';
 import { DEMO_SIGN_INS } from '../../../../devserver/seed';
@@ -18,8 +18,6 @@ jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app
 jest.mock('../../../utils/image_picking', () => ({ pickCompressedPublicationImages: jest.fn() }));
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-
-configure({ asyncUtilTimeout: 5000 });
 
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
