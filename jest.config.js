@@ -60,9 +60,12 @@ const client = {
 };
 
 module.exports = {
-  // A test's own limit. The slowest ordinary tests took up to 10 s with a cold cache on 8 cores
-  // kept busy (stress-ng on every core) beside the suite; a limit three times that holds there.
+  // A test's own limit. The slowest ordinary tests took up to 11 s with a cold cache on 8 cores
+  // kept busy (stress-ng on every core) beside the suite; a limit about three times that holds there.
   testTimeout: 30_000,
+  // Workers: jest's own choice, one fewer than the cores. On those 8 busy cores 7 workers ran the
+  // suite in 194–238 s and 4 in 395–419 s, and the slowest tests took as long with 4 as with 7.
+  maxWorkers: Math.max(1, require('os').availableParallelism() - 1),
   projects: [
     {
       ...client,

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,13 +75,14 @@ test('two quick sign-out taps make one sign-out and one server logout', async ()
   const epoch = session.epoch;
   const { refreshToken, accessToken } = session.api;
   await Promise.all([session.signOut(), session.signOut()]);
-  await new Promise((r) => setTimeout(r, 200));
   expect(session.epoch).toBe(epoch + 1);
-  // Only this session's logout counts: an earlier test's may still be on its way.
-  const logouts = calls('POST', '/auth/logout').filter((r) => (r.body as { refreshToken?: string }).refreshToken === refreshToken);
-  expect(logouts).toHaveLength(1);
+  // Only this session's logout counts: an earlier test's may still be on its way. Both taps would
+  // send theirs at once, in the background.
+  const logouts = () => calls('POST', '/auth/logout').filter((r) => (r.body as { refreshToken?: string }).refreshToken === refreshToken);
+  await waitFor(() => expect(logouts()).not.toHaveLength(0));
+  expect(logouts()).toHaveLength(1);
   // Sent after the wipe, with the headers captured before it.
-  expect(logouts[0].headers.authorization).toBe(`Bearer ${accessToken}`);
+  expect(logouts()[0].headers.authorization).toBe(`Bearer ${accessToken}`);
 });
 
 test('a sign-out empties the image cache, and a cache that cannot be emptied does not stop it', async () => {
@@ -119,8 +120,10 @@ test('a sign-out during the start-up validation stops the restore without notify
   const session = freshSession();
   let notified = 0;
   session.subscribe(() => (notified += 1));
+  const asked = calls('GET', '/auth/me').length;
   const booting = session.bootstrap();
-  await new Promise((r) => setTimeout(r, 200));
+  // Signed out while the server holds the validation back.
+  await waitFor(() => expect(calls('GET', '/auth/me')).toHaveLength(asked + 1));
   expect(session.isAuthenticated).toBe(true);
   await session.signOut();
   const afterSignOut = notified;

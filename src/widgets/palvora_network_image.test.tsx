@@ -32,11 +32,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   setMediaApiBaseForTests(undefined);
   setMediaTokenProvider(() => undefined);
 });
 
 test('a spinner while the cache loads, then the decoded picture', async () => {
+  // The fade is timed by the test's clock: on a busy machine real time could run past it unseen.
+  jest.useFakeTimers();
   const file = deferred<string>();
   fileUri.mockReturnValue(file.promise);
   render(<PalvoraNetworkImage uri="https://cdn.example.kz/a.jpg" width={48} height={32} />);
@@ -45,7 +48,7 @@ test('a spinner while the cache loads, then the decoded picture', async () => {
   expect(screen.UNSAFE_getByType(Image).props.source).toBe('decoded:file:///cache/a');
   // The spinner fades out over the picture for 80 ms, and is gone after.
   expect(screen.getByRole('progressbar')).toBeTruthy();
-  await act(() => new Promise((done) => setTimeout(done, 150)));
+  await act(async () => jest.advanceTimersByTime(150));
   expect(screen.queryByRole('progressbar')).toBeNull();
   // No token for another host.
   expect(fileUri).toHaveBeenCalledWith('https://cdn.example.kz/a.jpg', undefined);
