@@ -1,4 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import { decorativeProps } from './a11y';
 
 /**
  * The app's one icon set: Material Icons, with only the glyphs the app shows. The set's own table
@@ -189,4 +192,16 @@ export type IconName = keyof typeof GLYPHS;
 // The font of @expo/vector-icons' MaterialIcons, under the same family name, so it loads once.
 const FONT: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 
-export const Icon = createIconSet(GLYPHS, 'material', FONT);
+const Glyphs = createIconSet(GLYPHS, 'material', FONT);
+
+export type IconProps = ComponentProps<typeof Glyphs>;
+
+/**
+ * A glyph of the set. It decorates: screen readers skip it, so a control is named by its label
+ * (an icon button by its tooltip) and never by the font's private character.
+ */
+export function Icon(props: IconProps) {
+  return <Glyphs {...decorativeProps} {...props} />;
+}
+
+Icon.getRawGlyphMap = () => Glyphs.getRawGlyphMap();
