@@ -53,9 +53,11 @@ function setUp(run = 'run-1', history = new MemoryHistory()) {
     ahead = [];
     pages.pushed();
   };
-  /** The app's own back arrow: the browser steps back, or the page closes at once. */
+  /** The app's own back arrow: the page closes, and the browser steps back over its entry. */
   const appBack = () => {
-    if (!pages.back()) stack.pop();
+    const from = stack.length;
+    ahead = [stack.pop()!, ...ahead];
+    pages.closed(from);
   };
   return { history, pages, stack, push, appBack };
 }
@@ -114,7 +116,7 @@ test('a rebuilt navigator steps back over the entries of its old pages', () => {
   expect(history.entries).toHaveLength(2);
 });
 
-test('entries of an earlier run, and pages off the browser\'s entry, are handled without the browser', () => {
+test('entries of an earlier run, and pages the browser holds no entry for, leave the browser where it is', () => {
   const history = new MemoryHistory();
   const before = setUp('run-1', history);
   before.push('a');
@@ -125,8 +127,9 @@ test('entries of an earlier run, and pages off the browser\'s entry, are handled
   expect(after.stack).toEqual([]);
   expect(history.state).toEqual({ palvoraPages: { run: 'run-2', depth: 0 } });
 
-  // A page the browser holds no entry for closes at once.
+  // A page the browser holds no entry for closes without moving the browser.
   after.stack.push('orphan');
+  const index = history.index;
   after.appBack();
-  expect(after.stack).toEqual([]);
+  expect({ stack: after.stack, index: history.index }).toEqual({ stack: [], index });
 });

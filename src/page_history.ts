@@ -53,14 +53,12 @@ export class PageHistory {
   }
 
   /**
-   * The app closes its top page: when the browser stands on that page's entry it steps back and
-   * the page closes as the browser moves (true); otherwise the caller closes it at once (false).
+   * The app closed its top page, which stood at depth `from`: when the browser stands on that
+   * page's entry it steps back over it, so Forward can open the page again. The page is closed
+   * already when the browser arrives, so the move itself changes nothing.
    */
-  back(): boolean {
-    const depth = this.moves.depth();
-    if (depth === 0 || depthIn(this.history.state, this.run) !== depth) return false;
-    this.history.go(-1);
-    return true;
+  closed(from: number): void {
+    if (from > 0 && depthIn(this.history.state, this.run) === from) this.history.go(-1);
   }
 
   /**
