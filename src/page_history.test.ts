@@ -16,7 +16,17 @@ class MemoryHistory implements BrowserHistory {
   replaceState(state: unknown) {
     this.entries[this.index] = state;
   }
+  /** A browser answers a step later, with a popstate event; until `land()` the steps wait. */
+  deferred = false;
+  private waiting: number[] = [];
   go(delta: number) {
+    if (this.deferred) this.waiting.push(delta);
+    else this.move(delta);
+  }
+  land() {
+    for (const delta of this.waiting.splice(0)) this.move(delta);
+  }
+  private move(delta: number) {
     const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (next === this.index) return;
     this.index = next;
@@ -114,6 +124,22 @@ test('a rebuilt navigator steps back over the entries of its old pages', () => {
   expect(history.index).toBe(0);
   push('c');
   expect(history.entries).toHaveLength(2);
+});
+
+test('a page closed by the app just before a sign-in unwinds one entry, not two, while the browser has not moved yet', () => {
+  // The browser came to the app from another page, which a second step back would return to.
+  const browser = new MemoryHistory();
+  browser.entries = ['elsewhere', null];
+  browser.index = 1;
+  const { history, pages, stack, push, appBack } = setUp('run-1', browser);
+  push('change-password');
+  history.deferred = true;
+  appBack();
+  stack.length = 0;
+  pages.reset();
+  history.land();
+  expect(history.index).toBe(1);
+  expect(history.state).toEqual({ palvoraPages: { run: 'run-1', depth: 0 } });
 });
 
 test('entries of an earlier run, and pages the browser holds no entry for, leave the browser where it is', () => {
