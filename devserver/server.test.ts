@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import http from 'http';
 import os from 'os';
 import path from 'path';
+import { brotliDecompressSync, gunzipSync } from 'zlib';
 
 import { isLoopback } from './control';
 import { matchPattern } from './http';
@@ -13,6 +14,8 @@ type Json = Record<string, any>;
 
 let server: DevServer;
 let webRoot: string;
+const HASH = '0123456789abcdef0123456789abcdef';
+const HASHED_SCRIPT = `console.log(${JSON.stringify('Палвора '.repeat(400))})`;
 
 function signIn(label: string): { login: string; password: string; userId: string } {
   const found = DEMO_SIGN_INS.find((s) => s.label === label);
@@ -53,6 +56,8 @@ beforeAll(async () => {
   mkdirSync(path.join(webRoot, 'dist'));
   writeFileSync(path.join(webRoot, 'dist', 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(webRoot, 'dist', 'bundle.js'), 'console.log(1)');
+  writeFileSync(path.join(webRoot, 'dist', `index-${HASH}.js`), HASHED_SCRIPT);
+  writeFileSync(path.join(webRoot, 'dist', `logo.${HASH}@2x.png`), 'not really a picture');
   writeFileSync(path.join(webRoot, 'secret.txt'), 'top secret');
   symlinkSync(path.join(webRoot, 'secret.txt'), path.join(webRoot, 'dist', 'link.txt'));
   server = await startDevServer({ port: 0, staticDir: path.join(webRoot, 'dist'), quiet: true });
@@ -342,6 +347,47 @@ describe('web export', () => {
   test('a missing script is 404, not the page', async () => {
     const res = await fetch(`${server.url}/missing.js`);
     expect(res.status).toBe(404);
+  });
+
+  /** A GET with its raw body, so the encoding the server chose can be checked. */
+  function rawBytes(urlPath: string, acceptEncoding?: string): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: urlPath, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %p gets %p, the same script either way', async (accept, encoding) => {
+    const { headers, body } = await rawBytes(`/index-${HASH}.js`, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toBe('accept-encoding');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const text = (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+    expect(text).toBe(HASHED_SCRIPT);
+    if (encoding) expect(body.length).toBeLessThan(Buffer.byteLength(HASHED_SCRIPT) / 4);
+  });
+
+  test.each([
+    [`/index-${HASH}.js`, 'public, max-age=31536000, immutable', 'br'],
+    [`/logo.${HASH}@2x.png`, 'public, max-age=31536000, immutable', undefined],
+    ['/bundle.js', 'no-cache', 'br'],
+    ['/', 'no-cache', 'br'],
+  ])('%s is kept for %p and sent with %p', async (urlPath, cacheControl, encoding) => {
+    const { headers } = await rawBytes(urlPath, 'gzip, br');
+    expect(headers['cache-control']).toBe(cacheControl);
+    expect(headers['content-encoding']).toBe(encoding);
   });
 
   test.each(['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/..%5csecret.txt', '/x/..%2f..%2fsecret.txt', '/link.txt'])('%s stays inside the export', async (rawPath) => {

@@ -1,10 +1,14 @@
 import { createReadStream, promises as fs } from 'fs';
 import { IncomingMessage, ServerResponse } from 'http';
 import path from 'path';
+import { promisify } from 'util';
+import { brotliCompress, constants as zlib, gzip } from 'zlib';
 
 /**
- * Serves the web export at "/". Paths the export does not have fall back to its index.html, so
- * reloading on an app route works; missing files with an extension (scripts, images) stay 404.
+ * Serves the web export at "/" as a web host would. Paths the export does not have fall back to
+ * its index.html, so reloading on an app route works; missing files with an extension (scripts,
+ * images) stay 404. Text files go compressed when the browser takes it (brotli, else gzip), and
+ * files whose name carries the hash of their content may be kept by the browser for a year.
  */
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -34,6 +38,52 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.pdf': 'application/pdf',
 };
+
+/** Kinds worth compressing; pictures, fonts in woff and media are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.xml', '.svg', '.ttf', '.otf', '.wasm']);
+
+/** A name with the hash of the content (Expo's "index-<md5>.js", "icon.<md5>@2x.png") never changes what it names. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(?=[.@])/;
+
+export function cacheControlForFile(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** The encoding to send for an Accept-Encoding header: brotli before gzip, none that it refuses (q=0). */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const accepts = (name: ContentEncoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return undefined;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Compressed copies by file, encoding, size and time: an export that replaces a file makes a new one. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedCopy(file: string, encoding: ContentEncoding, stat: { size: number; mtimeMs: number }): Promise<Buffer> {
+  const key = `${encoding}:${stat.size}:${stat.mtimeMs}:${file}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    // A middle brotli quality: close to the best size, and quick enough for the first request.
+    copy = fs.readFile(file).then((bytes) => (encoding === 'br' ? brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 6 } }) : gzipAsync(bytes, { level: 6 })));
+    copy.catch(() => compressed.delete(key));
+    compressed.set(key, copy);
+  }
+  return copy;
+}
 
 export function contentTypeForFile(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -73,15 +123,24 @@ async function resolveInside(root: string, urlPath: string): Promise<string | nu
   return candidate;
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, stat: { size: number; mtimeMs: number }): Promise<void> {
+  const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  const body = encoding ? await compressedCopy(file, encoding, stat) : undefined;
   res.statusCode = 200;
   res.setHeader('content-type', contentTypeForFile(file));
-  res.setHeader('content-length', String(size));
-  // Every export replaces the files; the browser must ask again instead of using a stale bundle.
-  res.setHeader('cache-control', 'no-cache');
+  res.setHeader('content-length', String(body ? body.length : stat.size));
+  if (encoding) res.setHeader('content-encoding', encoding);
+  if (compressible) res.setHeader('vary', 'accept-encoding');
+  // The page and other unhashed files are asked for again each time, so a new export shows at once.
+  res.setHeader('cache-control', cacheControlForFile(file));
   res.setHeader('x-content-type-options', 'nosniff');
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (body) {
+    res.end(body);
     return;
   }
   const stream = createReadStream(file);
@@ -133,6 +192,5 @@ export async function serveStatic(root: string, pathname: string, req: IncomingM
       return;
     }
   }
-  const stat = await fs.stat(file);
-  sendFile(req, res, file, stat.size);
+  await sendFile(req, res, file, await fs.stat(file));
 }
