@@ -269,6 +269,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
+  // Clients drop an idle connection after a few seconds (Node's fetch after 4); the server keeps it
+  // open longer, as web hosts do, so it never closes one while a client is sending on it. With the
+  // default 5 s, a busy machine running both ends late made such requests fail with ECONNRESET.
+  server.keepAliveTimeout = 60_000;
+  server.headersTimeout = 65_000;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? DEFAULT_PORT, host, () => {

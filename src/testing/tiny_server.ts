@@ -40,6 +40,9 @@ export async function startTinyServer(handler: Handler) {
       res.end(reply.body ?? '');
     });
   });
+  // Kept open past the client's own idle limit, as the stand-in does (devserver/server.ts).
+  server.keepAliveTimeout = 60_000;
+  server.headersTimeout = 65_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

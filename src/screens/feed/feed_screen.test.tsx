@@ -147,7 +147,7 @@ test('opening an unread announcement counts a view, marks it read in the backgro
 });
 
 test('a parent without children sees "Нет детей"', async () => {
-  await showFeed('usr-parent-omarova', { children: [] }).catch(() => undefined);
+  await showFeed('usr-parent-omarova', { children: [] });
   await waitFor(() => expect(screen.getByText('Нет детей')).toBeTruthy());
 });
 
