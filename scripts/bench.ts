@@ -2,8 +2,9 @@
  * A measurement, not a test: the web bundle's size (gzip; what the page loads before the app runs,
  * and all chunks) and, as the median over several runs in Chromium with and without 4× CPU
  * throttling, the start-up milestones counted from navigation: first paint, the root's start, the
- * first frame of the sign-in screen's fade-in and its end (the phone field at full opacity and no
- * splash left). The milestones are taken inside the page on animation frames, not by polling from here.
+ * start of the sign-in screen's fade-in and its end (its fade over and no splash left). The fade is
+ * a CSS animation: its start and end are the animation's own events, so the page does no work on
+ * any frame for the measurement. Measures the bench export (`bash scripts/export_web.sh <port> bench`).
  */
 import { chromium, type Browser } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -12,11 +13,11 @@ import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
-import { runBench } from './bench_runs';
+import { benchDist, runBench } from './bench_runs';
 
 const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
 const port = Number(process.argv[2] ?? process.env.PALVORA_BENCH_PORT ?? 8092);
-const dist = join(__dirname, '..', 'dist', `web-${port}`);
+const dist = benchDist(port);
 const PHONE_PLACEHOLDER = '+7 700 000 00 00';
 const SPLASH_SELECTOR = '#boot-splash, [data-testid="boot-splash"]';
 
@@ -49,30 +50,33 @@ interface Milestones {
 const DONE = 'palvora-bench: faded in';
 
 /**
- * Runs in the page before its own scripts: watches every frame until the sign-in screen has faded
- * in, then says so on the console (waiting for that injects nothing into the page, unlike polling
- * it). Plain text, because the code this file is compiled to may not run inside the page as is.
+ * Runs in the page before its own scripts: notes when the layer holding the sign-in screen starts
+ * and ends its fade-in animation, and when the page's splash goes, then says so on the console
+ * (waiting for that injects nothing into the page, unlike polling it). Plain text, because the
+ * code this file is compiled to may not run inside the page as is.
  */
 const WATCH_START_UP = `(() => {
   const found = {};
   window.__startUp = found;
-  const opacity = (element) => {
-    let value = 1;
-    for (let node = element; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
-    return value;
-  };
-  const frame = () => {
-    const field = document.querySelector('input[placeholder="${PHONE_PLACEHOLDER}"]');
-    const seen = field && getComputedStyle(field).visibility === 'visible' && opacity(field) > 0;
-    if (seen && found.fadeStart === undefined) found.fadeStart = performance.now();
-    if (field && opacity(field) === 1 && !document.querySelector('${SPLASH_SELECTOR}')) {
+  const signIn = (node) => node instanceof Element && node.querySelector('input[placeholder="${PHONE_PLACEHOLDER}"]') !== null;
+  const splashGone = () => !document.querySelector('${SPLASH_SELECTOR}');
+  const report = () => console.log('${DONE}');
+  document.addEventListener('animationstart', (event) => {
+    if (found.fadeStart === undefined && signIn(event.target)) found.fadeStart = event.timeStamp;
+  }, true);
+  document.addEventListener('animationend', (event) => {
+    if (found.fadeStart === undefined || found.fadeEnd !== undefined || !signIn(event.target)) return;
+    found.fadeEnd = event.timeStamp;
+    if (splashGone()) return report();
+    // A splash still there at the end of the fade: its removal is the end.
+    const observer = new MutationObserver(() => {
+      if (!splashGone()) return;
+      observer.disconnect();
       found.fadeEnd = performance.now();
-      console.log('${DONE}');
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+      report();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, true);
 })();`;
 
 const READ_MILESTONES = `(() => {

@@ -1,12 +1,13 @@
 /**
  * A measurement, not a test: the children's attendance board of a kindergarten of 2,000 children,
  * from the moment its answers have arrived in the page to the first frame that shows a child's
- * card, median over several runs in Chromium. The stand-in answers the board with the 2,000 rows.
- * Run `bash scripts/export_web.sh <port>` first (the port is baked into the export).
+ * card, median over several runs in Chromium, then a fast scroll to its end (long tasks, blank
+ * gaps). The stand-in answers the board with the 2,000 rows. Measures the bench export
+ * (`bash scripts/export_web.sh <port> bench`).
  */
 import type { CDPSession } from '@playwright/test';
 
-import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
+import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, type ScrollRun } from './bench_runs';
 
 const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
 const CHILDREN = 2000;
@@ -43,7 +44,7 @@ const WATCH_BOARD = `(() => {
 
 async function main() {
   const rows = bigBoard();
-  const times = await measureRuns(benchPort(), async (server, browser) => {
+  const runs = await measureEach(benchPort(), async (server, browser): Promise<{ elapsed: number; scroll: ScrollRun }> => {
     server.setFault({ method: 'GET', path: '/attendance/board', status: 200, body: rows });
     const context = await phoneContext(browser, server);
     const page = await context.newPage();
@@ -66,11 +67,13 @@ async function main() {
         .map((e) => e.responseEnd);
       return window.__boardShownAt - Math.max(...answers);
     })()`);
+    const scroll = await scrollToEnd(page, `[aria-label$=" ${SURNAME}"]`);
     await context.close();
-    return elapsed;
+    return { elapsed, scroll };
   });
   const cpu = THROTTLE === 1 ? '' : `, CPU throttled ${THROTTLE}×`;
-  console.log(`attendance board of ${CHILDREN} children: answers → first card on screen${cpu}: ${medianLine(times)}`);
+  console.log(`attendance board of ${CHILDREN} children: answers → first card on screen${cpu}: ${medianLine(runs.map((r) => r.elapsed).sort((a, b) => a - b))}`);
+  console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
 }
 
 runBench(main);

@@ -1,14 +1,15 @@
 /**
  * A measurement, not a test: how long a conversation of 1,000 messages takes from the moment its
  * history arrives in the browser to the first frame that shows its newest message, median over
- * several openings in Chromium. Needs the web export for the port (scripts/export_web.sh <port>).
+ * several openings in Chromium; then the conversation is scrolled fast back to its first message
+ * (long tasks, blank gaps). Measures the bench export (`bash scripts/export_web.sh <port> bench`).
  *
  *   npx tsx scripts/bench_chat.ts <port>
  */
 import type { Page } from '@playwright/test';
 
 import type { ChatMessage } from '../devserver/domains/chat';
-import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
+import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, type ScrollRun } from './bench_runs';
 
 const MESSAGES = 1000;
 
@@ -67,15 +68,18 @@ async function openOnce(page: Page): Promise<number> {
 }
 
 async function main() {
-  const times = await measureRuns(benchPort(), async (server, browser) => {
+  const runs = await measureEach(benchPort(), async (server, browser): Promise<{ elapsed: number; scroll: ScrollRun }> => {
     server.model.chat.messages.push(...longThread(server.model.now()));
     const context = await phoneContext(browser, server);
     await context.addInitScript(WATCH_CONVERSATION);
-    const elapsed = await openOnce(await context.newPage());
+    const page = await context.newPage();
+    const elapsed = await openOnce(page);
+    const scroll = await scrollToEnd(page, '[data-testid="chat-messages"]');
     await context.close();
-    return elapsed;
+    return { elapsed, scroll };
   });
-  console.log(`chat: ${MESSAGES}-message thread, history arrived → newest message on screen: ${medianLine(times)}`);
+  console.log(`chat: ${MESSAGES}-message thread, history arrived → newest message on screen: ${medianLine(runs.map((r) => r.elapsed).sort((a, b) => a - b))}`);
+  console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
 }
 
 runBench(main);

@@ -1,16 +1,15 @@
 /**
- * A measurement, not a test: how long the feed takes from its data to its first screen with 500
- * announcements in the stand-in. In Chromium a parent opens the feed tab; the time runs from the
- * last of the feed's five answers arriving to its newest card being laid out, median over
- * several runs. Run `bash scripts/export_web.sh <port>` first (the port is baked into the export).
+ * A measurement, not a test: the feed with 500 announcements in the stand-in. In Chromium a parent
+ * taps the feed tab; the time runs from the tap to the first frame with the newest card laid out,
+ * median over several runs; then the feed is scrolled fast to its end (long tasks, blank gaps).
+ * Measures the bench export (`bash scripts/export_web.sh <port> bench`).
  */
 import type { Announcement } from '../devserver/domains/feed';
 import type { DevServer } from '../devserver/server';
-import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
+import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, tapToShown, watchTapToShown, type ScrollRun } from './bench_runs';
 
 const ENTRIES = 500;
 const PARENT = { login: '+77002000001', password: 'Asel2024' };
-const FEED_REQUESTS = ['/api/announcements', '/api/schedule?', '/api/meals?', '/api/photos?', '/api/polls'];
 const NEWEST = 'Объявление 1';
 
 /** 500 announcements for the whole kindergarten, one a minute back from now, newest "Объявление 1". */
@@ -37,37 +36,22 @@ function seedAnnouncements(server: DevServer): void {
 }
 
 async function main() {
-  const times = await measureRuns(benchPort(), async (server, browser) => {
+  const runs = await measureEach(benchPort(), async (server, browser): Promise<{ elapsed: number; scroll: ScrollRun }> => {
     seedAnnouncements(server);
     const context = await phoneContext(browser, server);
     const page = await context.newPage();
     await signIn(page, PARENT.login, PARENT.password);
     const tab = page.getByRole('button', { name: /^Лента/ }).locator('visible=true');
     await tab.waitFor();
-    // The moment the newest card has a box, by the page's own clock. (A text: functions handed
-    // to the page must not carry the helpers the script's compiler adds.)
-    await page.evaluate(`(() => {
-      const look = () => {
-        const card = document.querySelector('[aria-label="${NEWEST}"]');
-        if (card && card.getBoundingClientRect().height > 0) window.firstCardAt = performance.now();
-        else requestAnimationFrame(look);
-      };
-      look();
-    })()`);
+    await page.evaluate(watchTapToShown(`[aria-label="${NEWEST}"]`));
     await tab.click();
-    await page.waitForFunction('window.firstCardAt !== undefined', undefined, { timeout: 30_000 });
-    const elapsed: number = await page.evaluate(`(() => {
-      const paths = ${JSON.stringify(FEED_REQUESTS)};
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => paths.some((p) => e.name.includes(p)))
-        .map((e) => e.responseEnd);
-      return window.firstCardAt - Math.max(...answers);
-    })()`);
+    const elapsed = await tapToShown(page);
+    const scroll = await scrollToEnd(page, `[aria-label="${NEWEST}"]`);
     await context.close();
-    return elapsed;
+    return { elapsed, scroll };
   });
-  console.log(`feed data → first screen, ${ENTRIES} announcements: ${medianLine(times)}`);
+  console.log(`feed, ${ENTRIES} announcements: tab tap → newest card on screen: ${medianLine(runs.map((r) => r.elapsed).sort((a, b) => a - b))}`);
+  console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
 }
 
 runBench(main);

@@ -1,7 +1,7 @@
 /**
  * A measurement, not a test: how long the parent home takes from the dashboard's answer to its
- * first content (the child card laid out), median over several sign-ins in Chromium. Run
- * `bash scripts/export_web.sh <port>` first (the port is baked into the export).
+ * first content (the child card laid out), median over several sign-ins in Chromium. Measures
+ * the bench export (`bash scripts/export_web.sh <port> bench`).
  */
 import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
 

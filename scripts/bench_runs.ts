@@ -1,6 +1,7 @@
 /**
- * What the measurements share: the stand-in server over a port's web export, one Chromium, a
- * fresh browser context a run, a parent's sign-in and the median line.
+ * What the measurements share: the stand-in server over a port's bench export (built as a release
+ * is: `bash scripts/export_web.sh <port> bench`), one Chromium, a fresh browser context a run, a
+ * sign-in, network latency, the fast scroll through a long list and the median line.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -16,9 +17,28 @@ export function benchPort(): number {
   return Number(process.argv[2] ?? 8092);
 }
 
+/** The bench export of a port; fails with the command that builds it. */
+export function benchDist(port: number): string {
+  const dist = join(__dirname, '..', 'dist', `bench-${port}`);
+  if (!existsSync(dist)) throw new Error(`no bench export at ${dist}: run bash scripts/export_web.sh ${port} bench`);
+  return dist;
+}
+
 /** Opens a phone-sized context in the demo kindergarten's time zone. */
 export function phoneContext(browser: Browser, server: DevServer): Promise<BrowserContext> {
   return browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Asia/Almaty' });
+}
+
+/** Starts the stand-in over the port's bench export and one Chromium for `use`. */
+export async function withBenchBrowser<T>(port: number, use: (server: DevServer, browser: Browser) => Promise<T>): Promise<T> {
+  const server = await startDevServer({ port, staticDir: benchDist(port), quiet: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    return await use(server, browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 /**
@@ -26,21 +46,27 @@ export function phoneContext(browser: Browser, server: DevServer): Promise<Brows
  * gave, sorted.
  */
 export async function measureRuns(port: number, one: (server: DevServer, browser: Browser) => Promise<number>): Promise<number[]> {
-  const dist = join(__dirname, '..', 'dist', `web-${port}`);
-  if (!existsSync(dist)) throw new Error(`no web export at ${dist}: run bash scripts/export_web.sh ${port}`);
-  const server = await startDevServer({ port, staticDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
-  try {
+  const runs = await measureEach(port, one);
+  return runs.sort((a, b) => a - b);
+}
+
+/** Runs `one` BENCH_RUNS times, each after a reset of the stand-in's data; the results in run order. */
+export async function measureEach<T>(port: number, one: (server: DevServer, browser: Browser) => Promise<T>): Promise<T[]> {
+  return withBenchBrowser(port, async (server, browser) => {
+    const results: T[] = [];
     for (let run = 0; run < BENCH_RUNS; run += 1) {
       server.reset();
-      times.push(await one(server, browser));
+      results.push(await one(server, browser));
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return times.sort((a, b) => a - b);
+    return results;
+  });
+}
+
+/** Every request of the page takes this much longer each way (Chromium's network emulation). */
+export async function addLatency(page: Page, milliseconds: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: milliseconds, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 /** Signs in on the login page with a phone and a password. */
@@ -51,10 +77,109 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
+/** The element `target` names in the page: a CSS selector, or an XPath when it starts with "//". */
+const FIND = (target: string) =>
+  target.startsWith('//')
+    ? `document.evaluate(${JSON.stringify(target)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue`
+    : `document.querySelector(${JSON.stringify(target)})`;
+
+/** An XPath of the element whose own text is exactly `text`. */
+export const withText = (text: string) => `//*[text()=${JSON.stringify(text)}]`;
+
+/**
+ * Notes, by the page's own clock, the first tap (pointer down) after this is called as
+ * `window.__tappedAt`, and the first frame after it in which `target` (a CSS selector or an XPath)
+ * finds an element with a box as `window.__shownAt`; the frames are watched only from the tap on.
+ * A text: functions handed to the page must not carry the helpers this script's compiler adds.
+ */
+export function watchTapToShown(target: string): string {
+  return `(() => {
+    window.__tappedAt = undefined;
+    window.__shownAt = undefined;
+    const look = () => {
+      const found = ${FIND(target)};
+      if (found && found.getBoundingClientRect().height > 0) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    const tapped = (event) => {
+      window.__tappedAt = event.timeStamp;
+      document.removeEventListener('pointerdown', tapped, true);
+      look();
+    };
+    document.addEventListener('pointerdown', tapped, true);
+  })()`;
+}
+
+/** The time from the tap to the shown frame, once `watchTapToShown` has seen both. */
+export async function tapToShown(page: Page): Promise<number> {
+  await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000 });
+  return page.evaluate('window.__shownAt - window.__tappedAt') as Promise<number>;
+}
+
+export interface ScrollRun {
+  /** Long tasks (over 50 ms) while scrolling, and the longest, in ms. */
+  longTasks: number;
+  longestTask: number;
+  /** Frames in which a probe line across the list met no row. */
+  blankFrames: number;
+  frames: number;
+}
+
+/**
+ * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end in big steps, one a
+ * frame, as a fast fling would, until it stops moving; counts long tasks, and frames in which a
+ * probe across the middle of the list's box meets nothing drawn: the list itself, its content box,
+ * or an empty spacer standing for rows not drawn yet (a blank gap).
+ */
+export async function scrollToEnd(page: Page, inList: string, step = 1200): Promise<ScrollRun> {
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const scrolls = (e) => e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY);
+      const start = ${FIND(inList)};
+      // The list itself, a scroller inside it (a list's wrapper) or the one around it (a row).
+      let list = start && (scrolls(start) ? start : [...start.querySelectorAll('*')].find(scrolls));
+      for (let up = start; !list && up; up = up.parentElement) if (scrolls(up)) list = up;
+      if (!list) return reject(new Error('no scrolling list around ' + ${JSON.stringify(inList)}));
+      const tasks = [];
+      const observer = new PerformanceObserver((entries) => tasks.push(...entries.getEntries().map((e) => e.duration)));
+      observer.observe({ type: 'longtask' });
+      let frames = 0;
+      let blank = 0;
+      let still = 0;
+      const box = list.getBoundingClientRect();
+      const probes = [0.25, 0.5, 0.75].map((f) => box.top + box.height * f);
+      const x = box.left + box.width / 2;
+      const content = list.firstElementChild;
+      const empty = (e) => !e || e === list || e === content || (e.parentElement === content && e.childElementCount === 0);
+      const frame = () => {
+        frames += 1;
+        if (probes.some((y) => empty(document.elementFromPoint(x, y)))) blank += 1;
+        const before = list.scrollTop;
+        list.scrollTop = before + ${step};
+        still = list.scrollTop === before ? still + 1 : 0;
+        if (still < 10) requestAnimationFrame(frame);
+        else {
+          observer.disconnect();
+          resolve({ longTasks: tasks.length, longestTask: Math.max(0, ...tasks), blankFrames: blank, frames });
+        }
+      };
+      requestAnimationFrame(frame);
+    })`,
+  ) as Promise<ScrollRun>;
+}
+
 /** "median … over N runs (min …, max …)" of sorted times. */
 export function medianLine(sorted: readonly number[]): string {
   const ms = (t: number) => `${Math.round(t)} ms`;
   return `median ${ms(sorted[Math.floor(sorted.length / 2)])} over ${sorted.length} runs (min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])})`;
+}
+
+/** The median of some numbers. */
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** One line for the scroll runs of a list: medians of long tasks, the longest task and blank frames. */
+export function scrollLine(runs: readonly ScrollRun[]): string {
+  return `fast scroll to the end: long tasks ${median(runs.map((r) => r.longTasks))} (longest ${Math.round(median(runs.map((r) => r.longestTask)))} ms), frames with a blank gap ${median(runs.map((r) => r.blankFrames))} of ${median(runs.map((r) => r.frames))} (medians over ${runs.length} runs)`;
 }
 
 /** Runs a measurement's main and turns a failure into exit code 1. */

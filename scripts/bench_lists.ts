@@ -1,0 +1,159 @@
+/**
+ * A measurement, not a test: three long lists, each from the tap that opens it to the first frame
+ * with its first row, median over several runs in Chromium, then a fast scroll to its end (long
+ * tasks, blank gaps): a parent's notification centre with 500 notifications, her mailbox with 500
+ * letters (opened from a notification's link) and the director's chat list with 1,000 chats.
+ * Measures the bench export (`bash scripts/export_web.sh <port> bench`).
+ */
+import type { Browser, Page } from '@playwright/test';
+
+import type { DevServer } from '../devserver/server';
+import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, tapToShown, watchTapToShown, withText, type ScrollRun } from './bench_runs';
+
+const PARENT = { id: 'usr-parent-omarova', login: '+77002000001', password: 'Asel2024', child: 'child-01' };
+const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
+const KINDERGARTEN = 'kg-solnyshko';
+const NOTIFICATIONS = 500;
+const LETTERS = 500;
+const CHATS = 1000;
+const MAILBOX_NOTICE = 'Ответ на ваше письмо';
+const NEWEST_CHAT = 'Самое новое сообщение в переписке';
+
+const minutesAgo = (server: DevServer, minutes: number) => new Date(server.model.now() - minutes * 60_000).toISOString();
+
+/** Notifications of the parent, one every 20 minutes back, half read; the newest opens the mailbox. */
+function seedNotifications(server: DevServer): void {
+  for (let i = 1; i <= NOTIFICATIONS; i += 1) {
+    server.model.notifications.add({
+      id: `bench-notification-${i}`,
+      userId: PARENT.id,
+      title: `Уведомление ${i}`,
+      body: i % 3 === 0 ? `Подробности уведомления ${i}: что случилось и что делать дальше.` : '',
+      link: i % 4 === 0 ? '/chat' : null,
+      createdAt: minutesAgo(server, i * 20),
+      readAt: i % 2 === 0 ? minutesAgo(server, i * 20 - 5) : null,
+    });
+  }
+  server.model.notifications.add({
+    id: 'bench-notification-mailbox',
+    userId: PARENT.id,
+    title: MAILBOX_NOTICE,
+    body: '',
+    link: '/mailbox?channel=KINDERGARTEN',
+    createdAt: minutesAgo(server, 1),
+    readAt: null,
+  });
+}
+
+/** The parent's letters to the kindergarten about her child, one every hour back. */
+function seedLetters(server: DevServer): void {
+  for (let i = 1; i <= LETTERS; i += 1) {
+    server.model.mailbox.posts.push({
+      id: `bench-letter-${i}`,
+      kindergartenId: KINDERGARTEN,
+      channel: 'KINDERGARTEN',
+      title: `Письмо ${i}`,
+      body: `Текст письма ${i}: вопрос о распорядке дня, питании и занятиях ребёнка в группе.`,
+      childId: PARENT.child,
+      authorUserId: PARENT.id,
+      photoKeys: [],
+      createdAt: minutesAgo(server, i * 60),
+      comments: [],
+    });
+  }
+}
+
+/** 1,000 chats for the director, made from the stand-in's own answer, newest first. */
+async function seedChats(server: DevServer): Promise<void> {
+  const login = await fetch(`${server.apiBase}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: '77001000001', password: DIRECTOR.password }) });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const answer = await fetch(`${server.apiBase}/chat/threads`, { headers: { authorization: `Bearer ${accessToken}` } });
+  const templates = (await answer.json()) as Record<string, unknown>[];
+  if (templates.length === 0) throw new Error('the stand-in has no chats for the director');
+  const chats = Array.from({ length: CHATS }, (_, i) => {
+    const template = templates[i % templates.length];
+    const at = minutesAgo(server, (i + 1) * 7);
+    const last = (template.lastMessage as Record<string, unknown> | null) ?? {};
+    return {
+      ...template,
+      id: `bench-chat-${i}`,
+      key: `${String(template.key)}-bench-${i}`,
+      lastMessageAt: at,
+      lastMessage: { ...last, id: `bench-chat-message-${i}`, body: i === 0 ? NEWEST_CHAT : `Сообщение ${i + 1}: как прошёл день в группе`, createdAt: at },
+    };
+  });
+  server.setFault({ method: 'GET', path: '/chat/threads', status: 200, body: chats });
+}
+
+async function openNotifications(page: Page): Promise<void> {
+  await signIn(page, PARENT.login, PARENT.password);
+  const bell = page.getByRole('button', { name: /^Уведомления/ }).locator('visible=true');
+  await bell.waitFor({ timeout: 30_000 });
+  await page.evaluate(watchTapToShown(withText('Уведомление 1')));
+  await bell.click();
+}
+
+interface ListRun {
+  elapsed: number;
+  scroll: ScrollRun;
+}
+
+type Opening = (page: Page, server: DevServer) => Promise<string>;
+
+/** Each list: how to seed it, how to open it (it returns the first row) and its name. */
+const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; open: Opening }[] = [
+  {
+    name: `notification centre, ${NOTIFICATIONS} notifications`,
+    seed: seedNotifications,
+    open: async (page) => {
+      await openNotifications(page);
+      return withText('Уведомление 1');
+    },
+  },
+  {
+    name: `mailbox, ${LETTERS} letters`,
+    seed: (server) => {
+      seedNotifications(server);
+      seedLetters(server);
+    },
+    open: async (page) => {
+      await openNotifications(page);
+      await tapToShown(page);
+      const notice = page.getByText(MAILBOX_NOTICE, { exact: true }).locator('visible=true');
+      await page.evaluate(watchTapToShown(withText('Письмо 1')));
+      await notice.click();
+      return withText('Письмо 1');
+    },
+  },
+  {
+    name: `staff chat list, ${CHATS} chats`,
+    seed: seedChats,
+    open: async (page) => {
+      await signIn(page, DIRECTOR.login, DIRECTOR.password);
+      const tab = page.getByRole('button', { name: /^Сообщения/ }).locator('visible=true');
+      await tab.waitFor({ timeout: 30_000 });
+      await page.evaluate(watchTapToShown(withText(NEWEST_CHAT)));
+      await tab.click();
+      return withText(NEWEST_CHAT);
+    },
+  },
+];
+
+async function main() {
+  for (const list of LISTS) {
+    const runs = await measureEach(benchPort(), async (server: DevServer, browser: Browser): Promise<ListRun> => {
+      await list.seed(server);
+      const context = await phoneContext(browser, server);
+      const page = await context.newPage();
+      const firstRow = await list.open(page, server);
+      const elapsed = await tapToShown(page);
+      const scroll = await scrollToEnd(page, firstRow);
+      await context.close();
+      return { elapsed, scroll };
+    });
+    console.log(`${list.name}: tap → first row on screen: ${medianLine(runs.map((r) => r.elapsed).sort((a, b) => a - b))}`);
+    console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
+  }
+}
+
+runBench(main);
