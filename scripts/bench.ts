@@ -51,7 +51,7 @@ const DONE = 'palvora-bench: faded in';
 
 /**
  * Runs in the page before its own scripts: notes when the layer holding the sign-in screen starts
- * and ends its fade-in animation, and when the page's splash goes, then says so on the console
+ * and ends its fade-in animation (or has it taken off at its end), and when the page's splash goes, then says so on the console
  * (waiting for that injects nothing into the page, unlike polling it). Plain text, because the
  * code this file is compiled to may not run inside the page as is.
  */
@@ -64,7 +64,9 @@ const WATCH_START_UP = `(() => {
   document.addEventListener('animationstart', (event) => {
     if (found.fadeStart === undefined && signIn(event.target)) found.fadeStart = event.timeStamp;
   }, true);
-  document.addEventListener('animationend', (event) => {
+  // The layer ends its fade by its own timer, which may take the animation off just before its
+  // last frame: a cancelled fade has ended too.
+  const ended = (event) => {
     if (found.fadeStart === undefined || found.fadeEnd !== undefined || !signIn(event.target)) return;
     found.fadeEnd = event.timeStamp;
     if (splashGone()) return report();
@@ -76,7 +78,9 @@ const WATCH_START_UP = `(() => {
       report();
     });
     observer.observe(document.body, { childList: true, subtree: true });
-  }, true);
+  };
+  document.addEventListener('animationend', ended, true);
+  document.addEventListener('animationcancel', ended, true);
 })();`;
 
 const READ_MILESTONES = `(() => {

@@ -74,8 +74,10 @@ async function seedChats(server: DevServer): Promise<void> {
     const template = templates[i % templates.length];
     const at = minutesAgo(server, (i + 1) * 7);
     const last = (template.lastMessage as Record<string, unknown> | null) ?? {};
+    // None unread, so the list opens on all chats rather than on the unread ones.
     return {
       ...template,
+      unreadCount: 0,
       id: `bench-chat-${i}`,
       key: `${String(template.key)}-bench-${i}`,
       lastMessageAt: at,

@@ -29,12 +29,12 @@ export function phoneContext(browser: Browser, server: DevServer): Promise<Brows
   return browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: 'Asia/Almaty' });
 }
 
-/** Starts the stand-in over the port's bench export and one Chromium for `use`. */
-export async function withBenchBrowser<T>(port: number, use: (server: DevServer, browser: Browser) => Promise<T>): Promise<T> {
+/** Starts the stand-in over the port's bench export and one Chromium for `run`. */
+export async function withBenchBrowser<T>(port: number, run: (server: DevServer, browser: Browser) => Promise<T>): Promise<T> {
   const server = await startDevServer({ port, staticDir: benchDist(port), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    return await use(server, browser);
+    return await run(server, browser);
   } finally {
     await browser.close();
     await server.close();
@@ -120,8 +120,9 @@ export interface ScrollRun {
   /** Long tasks (over 50 ms) while scrolling, and the longest, in ms. */
   longTasks: number;
   longestTask: number;
-  /** Frames in which a probe line across the list met no row. */
+  /** Frames in which a probe across the list met nothing drawn. */
   blankFrames: number;
+  /** The frames of the scroll, and of the second at its end. */
   frames: number;
 }
 
@@ -156,8 +157,10 @@ export async function scrollToEnd(page: Page, inList: string, step = 1200): Prom
         if (probes.some((y) => empty(document.elementFromPoint(x, y)))) blank += 1;
         const before = list.scrollTop;
         list.scrollTop = before + ${step};
+        // A list that draws more rows as it goes grows meanwhile: it has ended when it stays
+        // put for a second.
         still = list.scrollTop === before ? still + 1 : 0;
-        if (still < 10) requestAnimationFrame(frame);
+        if (still < 60) requestAnimationFrame(frame);
         else {
           observer.disconnect();
           resolve({ longTasks: tasks.length, longestTask: Math.max(0, ...tasks), blankFrames: blank, frames });
