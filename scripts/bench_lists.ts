@@ -68,18 +68,21 @@ async function seedChats(server: DevServer): Promise<void> {
   const login = await fetch(`${server.apiBase}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: '77001000001', password: DIRECTOR.password }) });
   const { accessToken } = (await login.json()) as { accessToken: string };
   const answer = await fetch(`${server.apiBase}/chat/threads`, { headers: { authorization: `Bearer ${accessToken}` } });
-  const templates = (await answer.json()) as Record<string, unknown>[];
-  if (templates.length === 0) throw new Error('the stand-in has no chats for the director');
+  // Children's chats, each made another child's (the thread's key is its child).
+  const templates = ((await answer.json()) as Record<string, unknown>[]).filter((t) => t.threadType === 'child');
+  if (templates.length === 0) throw new Error("the stand-in has no children's chats for the director");
   const chats = Array.from({ length: CHATS }, (_, i) => {
     const template = templates[i % templates.length];
     const at = minutesAgo(server, (i + 1) * 7);
     const last = (template.lastMessage as Record<string, unknown> | null) ?? {};
+    const childId = `bench-child-${i}`;
     // None unread, so the list opens on all chats rather than on the unread ones.
     return {
       ...template,
+      id: `child:${childId}`,
+      childId,
+      child: { ...(template.child as Record<string, unknown>), id: childId },
       unreadCount: 0,
-      id: `bench-chat-${i}`,
-      key: `${String(template.key)}-bench-${i}`,
       lastMessageAt: at,
       lastMessage: { ...last, id: `bench-chat-message-${i}`, body: i === 0 ? NEWEST_CHAT : `Сообщение ${i + 1}: как прошёл день в группе`, createdAt: at },
     };

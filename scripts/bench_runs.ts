@@ -122,15 +122,18 @@ export interface ScrollRun {
   longestTask: number;
   /** Frames in which a probe across the list met nothing drawn. */
   blankFrames: number;
+  /** Frames in which the list could not move on before its end: it had not drawn that far yet. */
+  stalledFrames: number;
   /** The frames of the scroll, and of the second at its end. */
   frames: number;
 }
 
 /**
- * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end in big steps, one a
- * frame, as a fast fling would, until it stops moving; counts long tasks, and frames in which a
- * probe across the middle of the list's box meets nothing drawn: the list itself, its content box,
- * or an empty spacer standing for rows not drawn yet (a blank gap).
+ * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end in
+ * big steps, one a frame, as a fast fling would, until it stops moving; counts long tasks, frames
+ * in which a probe across the middle of the list's box meets nothing drawn (the list itself, its
+ * content box, or an empty spacer standing for rows not drawn yet: a blank gap), and frames in
+ * which it could not move on before its end because the rows there were not drawn yet.
  */
 export async function scrollToEnd(page: Page, inList: string, step = 1200): Promise<ScrollRun> {
   return page.evaluate(
@@ -147,6 +150,7 @@ export async function scrollToEnd(page: Page, inList: string, step = 1200): Prom
       let frames = 0;
       let blank = 0;
       let still = 0;
+      const positions = [];
       const box = list.getBoundingClientRect();
       const probes = [0.25, 0.5, 0.75].map((f) => box.top + box.height * f);
       const x = box.left + box.width / 2;
@@ -156,6 +160,7 @@ export async function scrollToEnd(page: Page, inList: string, step = 1200): Prom
         frames += 1;
         if (probes.some((y) => empty(document.elementFromPoint(x, y)))) blank += 1;
         const before = list.scrollTop;
+        positions.push(before);
         list.scrollTop = before + ${step};
         // A list that draws more rows as it goes grows meanwhile: it has ended when it stays
         // put for a second.
@@ -163,7 +168,9 @@ export async function scrollToEnd(page: Page, inList: string, step = 1200): Prom
         if (still < 60) requestAnimationFrame(frame);
         else {
           observer.disconnect();
-          resolve({ longTasks: tasks.length, longestTask: Math.max(0, ...tasks), blankFrames: blank, frames });
+          const end = list.scrollTop;
+          const stalled = positions.filter((p, i) => i > 0 && p === positions[i - 1] && p < end).length;
+          resolve({ longTasks: tasks.length, longestTask: Math.max(0, ...tasks), blankFrames: blank, stalledFrames: stalled, frames });
         }
       };
       requestAnimationFrame(frame);
@@ -180,9 +187,10 @@ export function medianLine(sorted: readonly number[]): string {
 /** The median of some numbers. */
 export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** One line for the scroll runs of a list: medians of long tasks, the longest task and blank frames. */
+/** One line for the scroll runs of a list: medians of long tasks, the longest task, blank and stuck frames. */
 export function scrollLine(runs: readonly ScrollRun[]): string {
-  return `fast scroll to the end: long tasks ${median(runs.map((r) => r.longTasks))} (longest ${Math.round(median(runs.map((r) => r.longestTask)))} ms), frames with a blank gap ${median(runs.map((r) => r.blankFrames))} of ${median(runs.map((r) => r.frames))} (medians over ${runs.length} runs)`;
+  const m = (pick: (r: ScrollRun) => number) => Math.round(median(runs.map(pick)));
+  return `fast scroll to the end: long tasks ${m((r) => r.longTasks)} (longest ${m((r) => r.longestTask)} ms), frames with a blank gap ${m((r) => r.blankFrames)}, frames stuck before the end ${m((r) => r.stalledFrames)}, of ${m((r) => r.frames)} (medians over ${runs.length} runs)`;
 }
 
 /** Runs a measurement's main and turns a failure into exit code 1. */

@@ -1,10 +1,12 @@
 /**
  * Runs after `expo export --platform web` on its output folder. Expo puts every module that two
- * on-demand chunks share into one common chunk, and the page loads that chunk at start: the more
- * screens load on demand, the more of them would load at start after all. This copies each such
- * module into every on-demand chunk that needs it (the module runtime keeps the first definition of
- * a module it meets twice) and takes the common chunk off the page. A chunk's name carries the hash
- * of its content, so a rewritten chunk is renamed, and so is every file that names it.
+ * on-demand chunks share into one common chunk, and the page loads that chunk at start. This takes
+ * the common chunk off the page: it loads, once, together with the first on-demand chunk that needs
+ * any of its modules (a small loader in the page wraps the module runtime's chunk loader), so the
+ * shared code comes after the sign-in and never at start. The chunks the page loads while the
+ * splash shows (the sign-in screen) carry copies of the shared modules they need instead, so the
+ * start never waits for the common chunk. A chunk's name carries the hash of its content, so a
+ * rewritten chunk is renamed, and so is every file that names it.
  *
  * The output's shape is checked rather than assumed: anything unexpected stops the export.
  */
@@ -82,6 +84,19 @@ function readChunk(dir: string, file: string): Chunk {
 
 const hashOf = (text: string) => createHash('md5').update(text).digest('hex');
 
+/** The on-demand chunks the page loads while the splash shows: the sign-in screen's. */
+const AT_START = /^login_screen-[0-9a-f]{32}\.js$/;
+
+/**
+ * The page's loader of the common chunk, run before the module runtime: it wraps the chunk loader
+ * the runtime installs, so that a chunk in `needs` loads together with the common chunk (once; a
+ * failed load is tried again by the next chunk). A text: it runs in the page as it is.
+ */
+function sharedLoader(commonPath: string, needs: string[]): string {
+  const list = JSON.stringify(Object.fromEntries(needs.map((file) => [`/${SCRIPTS}/${file}`, 1])));
+  return `<script>(function(){var shared=${JSON.stringify(commonPath)},needs=${list},loading,current;function wrap(load){return function(path){if(!needs[path])return load(path);loading=loading||load(shared).catch(function(e){loading=undefined;throw e});return Promise.all([loading,load(path)]).then(function(){})}}Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,get:function(){return current},set:function(load){current=wrap(load)}})})();</script>`;
+}
+
 function main(outputDir: string) {
   const dir = join(outputDir, SCRIPTS);
   const htmlFile = join(outputDir, 'index.html');
@@ -105,55 +120,25 @@ function main(outputDir: string) {
       if (module.deps.some((dep) => common.has(dep))) fail(`${file} needs the common chunk at start`);
     }
   }
+  const atStart = new Set(upfront.flatMap((file) => chunks.get(file)!.modules.map((module) => module.id)));
 
   // The common modules each on-demand chunk needs, directly or through one another.
-  const wanted = new Map<string, Set<number>>();
+  const wanted = new Map<string, number[]>();
   for (const file of onDemand) {
     const needed = new Set<number>();
     const visit = (id: number) => {
       const module = common.get(id);
-      if (!module || needed.has(id)) return;
+      if (!module || needed.has(id) || atStart.has(id)) return;
       needed.add(id);
       module.deps.forEach(visit);
     };
     for (const module of chunks.get(file)!.modules) module.deps.forEach(visit);
-    wanted.set(file, needed);
+    wanted.set(file, [...needed].sort((a, b) => a - b));
   }
-
-  // A chunk is loaded by a module of another chunk (or of the page's scripts), so whatever is sure
-  // to be there whichever way it is reached need not come again: the modules that every chunk
-  // loading it holds, or has been sure of itself.
-  const atStart = new Set(upfront.flatMap((file) => chunks.get(file)!.modules.map((module) => module.id)));
-  const loaders = new Map<string, Set<string>>(onDemand.map((file) => [file, new Set()]));
-  for (const [file, chunk] of chunks) {
-    for (const module of chunk.modules) for (const target of module.lazyFiles) loaders.get(target)?.add(file);
-  }
-  const everything = new Set([...chunks.values()].flatMap((chunk) => chunk.modules.map((module) => module.id)));
-  const sure = new Map<string, Set<number>>(onDemand.map((file) => [file, everything]));
-  // A chunk loaded from a shared module may be loaded from any chunk that module is copied into,
-  // so only what the page holds at start is sure to be there then.
-  const holds = (file: string): Set<number> =>
-    !onDemand.includes(file)
-      ? atStart
-      : new Set([...sure.get(file)!, ...chunks.get(file)!.modules.map((module) => module.id), ...wanted.get(file)!]);
-  for (let changed = true; changed; ) {
-    changed = false;
-    for (const file of onDemand) {
-      const from = [...loaders.get(file)!];
-      if (from.length === 0) fail(`${file}: no module loads it`);
-      const held = from.map(holds);
-      const next = new Set([...held[0]].filter((id) => held.every((set) => set.has(id))));
-      if (next.size !== sure.get(file)!.size) {
-        sure.set(file, next);
-        changed = true;
-      }
-    }
-  }
-  const extra = new Map<string, string>();
-  for (const file of onDemand) {
-    const missing = [...wanted.get(file)!].filter((id) => !sure.get(file)!.has(id)).sort((a, b) => a - b);
-    extra.set(file, missing.map((id) => `${common.get(id)!.text}\n`).join(''));
-  }
+  const startChunks = onDemand.filter((file) => AT_START.test(file));
+  if (startChunks.length === 0) fail('no sign-in screen chunk');
+  const needs = onDemand.filter((file) => !startChunks.includes(file) && wanted.get(file)!.length > 0);
+  const extra = new Map(startChunks.map((file) => [file, wanted.get(file)!.map((id) => `${common.get(id)!.text}\n`).join('')]));
 
   // New names from the final contents; a renamed chunk renames the files that name it, and so on.
   const names = new Map<string, string>();
@@ -162,7 +147,7 @@ function main(outputDir: string) {
     for (const [from, to] of names) text = text.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
     return text;
   };
-  const rewritten = [...onDemand, ...upfront];
+  const rewritten = [...onDemand, ...upfront, commonFile];
   for (let round = 0, changed = true; changed; round += 1) {
     if (round > chunks.size) fail('chunk names do not settle');
     changed = false;
@@ -184,23 +169,30 @@ function main(outputDir: string) {
     rmSync(join(dir, file));
     writeFileSync(join(dir, names.get(file)!), text);
   }
-  rmSync(join(dir, commonFile));
+  const nameOf = (file: string) => names.get(file) ?? file;
+  const runtimeTag = `<script src="/${SCRIPTS}/${onPage[0]}" defer></script>`;
   let page = html.replace(`<script src="/${SCRIPTS}/${commonFile}" defer></script>`, '');
+  if (!page.includes(runtimeTag)) fail('the page does not start with the module runtime');
+  page = page.replace(runtimeTag, sharedLoader(`/${SCRIPTS}/${nameOf(commonFile)}`, needs.map(nameOf)) + runtimeTag);
   for (const [from, to] of names) page = page.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
   writeFileSync(htmlFile, page);
 
-  // Every chunk now holds all it requires, apart from what is sure to be there when it loads.
-  const final = (file: string) => readChunk(dir, names.get(file) ?? file);
-  for (const file of [...upfront, ...onDemand]) {
-    const chunk = final(file);
+  // Every chunk now holds all it requires, apart from what is sure to be there when it runs: the
+  // page's scripts, and the common chunk for the chunks that load with it (and for itself).
+  const withCommon = new Set([...atStart, ...common.keys()]);
+  for (const file of [...upfront, ...onDemand, commonFile]) {
+    const chunk = readChunk(dir, nameOf(file));
     const own = new Set(chunk.modules.map((module) => module.id));
-    const there = sure.get(file) ?? atStart;
+    const there = upfront.includes(file) || startChunks.includes(file) ? atStart : withCommon;
     for (const module of chunk.modules) {
       const missing = module.deps.filter((dep) => !own.has(dep) && !there.has(dep) && !module.lazy.includes(dep));
       if (missing.length) fail(`${basename(chunk.file)}: module ${module.id} needs ${missing.join(', ')}`);
     }
   }
-  console.log(`inline_common_chunk: ${common.size} shared modules into ${onDemand.length} on-demand chunks`);
+  const copies = [...extra.values()].reduce((total, text) => total + text.length, 0);
+  console.log(
+    `inline_common_chunk: ${common.size} shared modules in one chunk for ${needs.length} of ${onDemand.length} on-demand chunks; ${startChunks.length} start chunk(s) carry ${Math.round(copies / 1024)} KiB of copies`,
+  );
 }
 
 main(process.argv[2] ?? fail('usage: inline_common_chunk <export folder>'));

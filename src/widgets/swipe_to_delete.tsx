@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { mediumHaptic } from '../utils/haptics';
-import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
+import { NATIVE_DRIVER } from './animated_value';
 import { Icon } from './icon';
 
 /** A swipe this far across the row, or a quick fling, deletes it. */
@@ -20,54 +20,71 @@ export interface SwipeToDeleteProps {
   radius?: number;
 }
 
+/** What a row needs for swiping: made at its first touch, so a long list mounts its rows cheaply. */
+interface Swipe {
+  dx: Animated.Value;
+  responder: PanResponderInstance;
+}
+
 /**
  * A row that can be swiped from its trailing edge towards the leading one to delete it. A swipe
  * that passes the threshold gives a medium knock and slides the row out; a shorter one springs back.
+ * Until the row is first touched it is a plain view: its gesture state, its width and what the
+ * swipe reveals come with that touch.
  */
 export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: SwipeToDeleteProps) {
-  const dx = useAnimatedNumber(0);
+  const [swipe, setSwipe] = useState<Swipe | undefined>(undefined);
+  const row = useRef<View>(null);
   const width = useRef(0);
   const latest = useRef(onDismissed);
   useEffect(() => {
     latest.current = onDismissed;
   });
-  // The responder lives as long as the row and reads the refs only inside gesture callbacks.
-  // eslint-disable-next-line react-hooks/refs
-  const [responder] = useState(() =>
-    PanResponder.create({
-      // Only a leftward drag that is clearly sideways: the list keeps its vertical scroll.
-      onMoveShouldSetPanResponder: (_, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderMove: (_, g) => dx.setValue(Math.min(0, g.dx)),
-      onPanResponderRelease: (_, g) => {
-        const w = width.current;
-        if (w > 0 && (-g.dx > w * THRESHOLD || g.vx < -FLING_SPEED)) {
-          mediumHaptic();
-          Animated.timing(dx, { toValue: -w, duration: SLIDE_OUT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(() => {
-            latest.current();
-            dx.setValue(0);
-          });
-          return;
-        }
-        Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 4 }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
-    }),
-  );
+
+  // The row's width is taken when a swipe begins, rather than kept up to date by every row.
+  const measure = () => row.current?.measure((_x, _y, w) => (width.current = w));
+  // Asked on every touch that starts in the row, before anything inside it; never takes the touch.
+  const arm = () => {
+    if (!swipe) setSwipe(makeSwipe(width, latest, measure));
+    return false;
+  };
 
   return (
-    <View
-      onLayout={(e) => {
-        width.current = e.nativeEvent.layout.width;
-      }}
-    >
-      <View style={[StyleSheet.absoluteFill, styles.reveal, { backgroundColor: withOpacity(colour, 0.12), borderRadius: radius }]}>
-        <Icon name="delete" size={24} color={colour} />
-      </View>
-      <Animated.View {...responder.panHandlers} style={{ transform: [{ translateX: dx }] }}>
+    <View ref={row} onStartShouldSetResponderCapture={arm}>
+      {swipe ? (
+        <View style={[StyleSheet.absoluteFill, styles.reveal, { backgroundColor: withOpacity(colour, 0.12), borderRadius: radius }]}>
+          <Icon name="delete" size={24} color={colour} />
+        </View>
+      ) : null}
+      <Animated.View {...swipe?.responder.panHandlers} style={swipe ? { transform: [{ translateX: swipe.dx }] } : undefined}>
         {children}
       </Animated.View>
     </View>
   );
+}
+
+function makeSwipe(width: { current: number }, dismissed: { current: () => void }, measure: () => void): Swipe {
+  const dx = new Animated.Value(0);
+  const responder = PanResponder.create({
+    onPanResponderGrant: measure,
+    // Only a leftward drag that is clearly sideways: the list keeps its vertical scroll.
+    onMoveShouldSetPanResponder: (_, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+    onPanResponderMove: (_, g) => dx.setValue(Math.min(0, g.dx)),
+    onPanResponderRelease: (_, g) => {
+      const w = width.current;
+      if (w > 0 && (-g.dx > w * THRESHOLD || g.vx < -FLING_SPEED)) {
+        mediumHaptic();
+        Animated.timing(dx, { toValue: -w, duration: SLIDE_OUT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(() => {
+          dismissed.current();
+          dx.setValue(0);
+        });
+        return;
+      }
+      Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 4 }).start();
+    },
+    onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
+  });
+  return { dx, responder };
 }
 
 const styles = StyleSheet.create({

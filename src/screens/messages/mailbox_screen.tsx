@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -11,6 +11,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
 import { mapOf, textOf, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
+import { useStableCallback } from '../../utils/stable_callback';
 import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
 import { ComposeFab } from '../../widgets/compose_fab';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
@@ -108,6 +109,8 @@ export function MailboxScreen({ api, channel }: MailboxScreenProps) {
     if (sent === true && mounted.current) await reload();
   };
 
+  // Keeps its identity, so the letter rows build again only when their letter changes.
+  const onOpen = useStableCallback((letter: JsonMap) => void openLetter(letter));
   const fullPageError = error !== undefined && letters.length === 0;
   const showFab = !loading && (letters.length > 0 || error !== undefined);
 
@@ -116,7 +119,7 @@ export function MailboxScreen({ api, channel }: MailboxScreenProps) {
       {fullPageError ? (
         <LoadFailed message={error} onRetry={() => void reload()} />
       ) : (
-        <LettersList letters={letters} query={query} onQuery={setQuery} texts={texts} support={support} onOpen={(l) => void openLetter(l)} onCompose={() => void compose()} />
+        <LettersList letters={letters} query={query} onQuery={setQuery} texts={texts} support={support} onOpen={onOpen} onCompose={() => void compose()} />
       )}
       {showFab ? (
         <ComposeFab heroTag="mailbox-compose" tooltip={texts.composeTooltip} onPressed={() => void compose()} style={[styles.fab, { bottom: 16 + insets.bottom }]} />
@@ -150,6 +153,7 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
   const refreshControl = useFeatureRefreshControl();
   const { hPad } = useBreakpoints();
   const theme = usePalvoraTheme();
+  const renderLetter = useCallback(({ item }: { item: JsonMap }) => <LetterCard letter={item} onOpen={onOpen} />, [onOpen]);
   if (letters.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
@@ -161,7 +165,7 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
   return (
     <FlatList
       data={visible}
-      keyExtractor={(letter, i) => `${textOf(letter.id) ?? ''}-${i}`}
+      keyExtractor={letterKey}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.list, { paddingHorizontal: hPad }, visible.length === 0 ? styles.grow : null]}
       ItemSeparatorComponent={Gap}
@@ -175,12 +179,18 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
         />
       }
       ListEmptyComponent={<EmptyState title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT} icon="search-off" />}
-      renderItem={({ item }) => <LetterCard letter={item} onPress={() => onOpen(item)} />}
+      renderItem={renderLetter}
     />
   );
 }
 
 const Gap = () => <View style={styles.gap} />;
+
+/** A letter is keyed by its id, so a new letter on top keeps the rows below as they are. */
+const letterKey = (letter: JsonMap, i: number) => {
+  const id = textOf(letter.id);
+  return id !== undefined && id !== '' ? `letter-${id}` : `letter-at-${i}`;
+};
 
 function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; support: boolean; onCompose: () => void }) {
   const { colors } = usePalvoraTheme();
@@ -198,7 +208,7 @@ function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; supp
   );
 }
 
-function LetterCard({ letter, onPress }: { letter: JsonMap; onPress: () => void }) {
+const LetterCard = memo(function LetterCard({ letter, onOpen }: { letter: JsonMap; onOpen: (letter: JsonMap) => void }) {
   const { colors } = usePalvoraTheme();
   const author = shortAuthor(mapOf(letter, 'author'));
   const title = textOf(letter.title);
@@ -208,7 +218,7 @@ function LetterCard({ letter, onPress }: { letter: JsonMap; onPress: () => void 
   const photos = letterPhotoUrls(letter);
   const photoCount = Array.isArray(letter.photos) ? letter.photos.length : 0;
   return (
-    <PalvoraCard onPress={onPress} padding={14}>
+    <PalvoraCard onPress={() => onOpen(letter)} padding={14}>
       <View style={styles.cardRow}>
         <View style={[styles.avatar, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
           <Text style={[styles.avatarText, { color: colors.primary }]}>{initialOf(author)}</Text>
@@ -239,7 +249,7 @@ function LetterCard({ letter, onPress }: { letter: JsonMap; onPress: () => void 
       </View>
     </PalvoraCard>
   );
-}
+});
 
 function MetaChip({ icon, label, colour }: { icon: IconName; label: string; colour: string }) {
   return (

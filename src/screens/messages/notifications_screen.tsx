@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
@@ -14,6 +14,7 @@ import { formatInboxTime } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
+import { useStableCallback } from '../../utils/stable_callback';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -182,6 +183,15 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
     else void clear(choice === 'clear_read');
   };
 
+  // Handlers of the rows keep their identity, so a row builds again only when its notification changes.
+  const onSelect = useStableCallback((c: NotifCategory) => {
+    selectionHaptic();
+    setCategory(c);
+  });
+  const onOpen = useStableCallback((item: JsonMap) => void openItem(item));
+  const onMenu = useStableCallback((item: JsonMap) => void openItemMenu(screen, item, read, remove));
+  const onDelete = useStableCallback((item: JsonMap) => void remove(item));
+
   const unread = unreadCount(items);
   const subtitle = loading ? undefined : unread === 0 ? ALL_READ_SUBTITLE : unreadSubtitle(unread);
   const actions =
@@ -192,17 +202,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
   return (
     <>
       <FeatureScaffold title={NOTIFICATIONS_TITLE} subtitle={subtitle} loading={loading} error={error} onRefresh={load} actions={actions}>
-        <NotificationsBody
-          items={items}
-          category={category}
-          onSelect={(c) => {
-            selectionHaptic();
-            setCategory(c);
-          }}
-          onOpen={(item) => void openItem(item)}
-          onMenu={(item) => void openItemMenu(screen, item, read, remove)}
-          onDelete={(item) => void remove(item)}
-        />
+        <NotificationsBody items={items} category={category} onSelect={onSelect} onOpen={onOpen} onMenu={onMenu} onDelete={onDelete} />
       </FeatureScaffold>
       {overlay}
       {dialog}
@@ -260,10 +260,25 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
     const out: Row[] = [];
     for (const section of daySections(filteredItems(items, category))) {
       out.push({ kind: 'day', key: `day-${section.key}`, label: section.label, count: section.items.length });
-      section.items.forEach((item, i) => out.push({ kind: 'item', key: `n-${notificationId(item)}-${i}`, item }));
+      // Keyed by the notification, so a deleted one leaves the rows after it as they are.
+      section.items.forEach((item, i) => {
+        const id = notificationId(item);
+        out.push({ kind: 'item', key: id !== '' ? `n-${id}` : `n-${section.key}-${i}`, item });
+      });
     }
     return out;
   }, [items, category]);
+
+  const showCategory = category === 'all';
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row }) =>
+      row.kind === 'day' ? (
+        <DayHeader label={row.label} count={row.count} />
+      ) : (
+        <NotificationRow item={row.item} showCategory={showCategory} onOpen={onOpen} onMenu={onMenu} onDelete={onDelete} />
+      ),
+    [showCategory, onOpen, onMenu, onDelete],
+  );
 
   if (items.length === 0) {
     return (
@@ -289,17 +304,7 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
       ListHeaderComponent={chips}
       ListEmptyComponent={<EmptyState title={EMPTY_CATEGORY_TITLE} text={EMPTY_CATEGORY_TEXT} icon="filter-alt-off" />}
       contentContainerStyle={[styles.list, { paddingHorizontal: hPad }, rows.length === 0 ? styles.grow : null]}
-      renderItem={({ item: row }) =>
-        row.kind === 'day' ? (
-          <DayHeader label={row.label} count={row.count} />
-        ) : (
-          <View style={styles.rowGap}>
-            <SwipeToDelete colour={NotificationCentreColors.delete} radius={20} onDismissed={() => onDelete(row.item)}>
-              <NotificationTile item={row.item} showCategory={category === 'all'} onOpen={onOpen} onMenu={onMenu} />
-            </SwipeToDelete>
-          </View>
-        )
-      }
+      renderItem={renderRow}
     />
   );
 }
@@ -331,7 +336,17 @@ function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; 
   );
 }
 
-function DayHeader({ label, count }: { label: string; count: number }) {
+const NotificationRow = memo(function NotificationRow({ item, onDelete, ...tile }: TileProps & { onDelete: (item: JsonMap) => void }) {
+  return (
+    <View style={styles.rowGap}>
+      <SwipeToDelete colour={NotificationCentreColors.delete} radius={20} onDismissed={() => onDelete(item)}>
+        <NotificationTile item={item} {...tile} />
+      </SwipeToDelete>
+    </View>
+  );
+});
+
+const DayHeader = memo(function DayHeader({ label, count }: { label: string; count: number }) {
   const { colors } = usePalvoraTheme();
   return (
     <View style={styles.dayHeader}>
@@ -341,7 +356,7 @@ function DayHeader({ label, count }: { label: string; count: number }) {
       <Text style={[PalvoraType.hint(colors), styles.dayCount]}>{count}</Text>
     </View>
   );
-}
+});
 
 interface TileProps {
   item: JsonMap;

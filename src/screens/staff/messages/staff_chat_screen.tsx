@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
@@ -12,6 +12,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { useMountedRef } from '../../../utils/mounted';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { ComposeFab } from '../../../widgets/compose_fab';
 import { Icon } from '../../../widgets/icon';
@@ -254,6 +255,14 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   useChatListPolling(active, () => void latest.current());
 
   const names: InboxNames = useMemo(() => ({ index: data.index, groups: data.groups }), [data]);
+  // The rows' handlers keep their identity, so a row builds again only when its thread changes.
+  const onOpenRow = useStableCallback(openRow);
+  const onRowActions = useStableCallback((thread: JsonMap) => void threadActions(thread));
+  const userId = api.user?.id;
+  const renderThread = useCallback(
+    ({ item }: { item: JsonMap }) => <ThreadRow thread={item} names={names} userId={userId} onOpen={onOpenRow} onActions={onRowActions} />,
+    [names, userId, onOpenRow, onRowActions],
+  );
   const visible = useMemo(() => visibleThreads(data.threads, filter, search, names), [data.threads, filter, search, names]);
   const expanded = searchExpanded(searchOpened, search, data.threads.length);
   const c = theme.colors;
@@ -289,29 +298,11 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
         data={visible}
         keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${chatThreadKey(t) ?? str(t, 'id') ?? i}`}
         ListHeaderComponent={header}
-        ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+        ItemSeparatorComponent={Separator}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: 96, flexGrow: 1 }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load().catch(() => undefined)} colors={[c.primary]} tintColor={c.primary} />}
-        renderItem={({ item }) => {
-          const last = mapOf(item, 'lastMessage');
-          const title = staffThreadTitle(item, names);
-          return (
-            <StaffThreadInboxCard
-              title={title}
-              subtitle={staffThreadSubtitle(item, names)}
-              preview={chatThreadPreview(last)}
-              unread={chatUnreadOf(item)}
-              avatar={<ThreadAvatar thread={item} title={title} />}
-              onTap={() => openRow(item)}
-              onLongPress={() => void threadActions(item)}
-              time={str(last, 'createdAt')}
-              pinned={item.isFavorite === true}
-              lastIsMine={chatLastIsMine(last, api.user?.id)}
-              lastIsRead={chatLastIsRead(last)}
-            />
-          );
-        }}
+        renderItem={renderThread}
         ListEmptyComponent={
           <EmptyState
             title={empty.title}
@@ -332,6 +323,38 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     </View>
   );
 }
+
+// One component for every gap: an inline one would be a new type at each render, and every gap
+// would be built anew.
+const Separator = () => <View style={styles.separator} />;
+
+interface ThreadRowProps {
+  thread: JsonMap;
+  names: InboxNames;
+  userId: string | undefined;
+  onOpen: (thread: JsonMap) => void;
+  onActions: (thread: JsonMap) => void;
+}
+
+const ThreadRow = memo(function ThreadRow({ thread, names, userId, onOpen, onActions }: ThreadRowProps) {
+  const last = mapOf(thread, 'lastMessage');
+  const title = staffThreadTitle(thread, names);
+  return (
+    <StaffThreadInboxCard
+      title={title}
+      subtitle={staffThreadSubtitle(thread, names)}
+      preview={chatThreadPreview(last)}
+      unread={chatUnreadOf(thread)}
+      avatar={<ThreadAvatar thread={thread} title={title} />}
+      onTap={() => onOpen(thread)}
+      onLongPress={() => onActions(thread)}
+      time={str(last, 'createdAt')}
+      pinned={thread.isFavorite === true}
+      lastIsMine={chatLastIsMine(last, userId)}
+      lastIsRead={chatLastIsRead(last)}
+    />
+  );
+});
 
 function ThreadAvatar({ thread, title }: { thread: JsonMap; title: string }) {
   const type = chatThreadType(thread);
@@ -360,6 +383,7 @@ function ThreadAvatar({ thread, title }: { thread: JsonMap; title: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  separator: { height: 10 },
   column: { flex: 1, width: '100%', alignSelf: 'center' },
   header: { gap: 10, marginBottom: 12 },
   tabsRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
