@@ -24,4 +24,5 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 mkdir -p test-results
 npx expo export --platform web --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
 npx tsx scripts/inline_common_chunk.ts "$out" >>"$log" 2>&1 || { cat "$log"; exit 1; }
+npx tsx scripts/preload_icon_font.ts "$out" >>"$log" 2>&1 || { cat "$log"; exit 1; }
 bash scripts/check_bundle_address.sh "$out" "$EXPO_PUBLIC_API_BASE"

@@ -27,6 +27,14 @@ interface Module {
   lazy: number[];
   /** The chunks those come from. */
   lazyFiles: string[];
+  /**
+   * Modules it loads on demand that its map names no chunk for: Expo counts on the common chunk
+   * being on the page for them. With `pathsAt`, where its map's "paths" object sits in the chunk.
+   */
+  lazyUnmapped: number[];
+  pathsAt?: { start: number; end: number };
+  /** Where the statement starts in its chunk. */
+  at: number;
 }
 
 interface Chunk {
@@ -55,10 +63,11 @@ function readChunk(dir: string, file: string): Chunk {
     const call = statement.type === 'ExpressionStatement' ? (statement.expression as Node) : undefined;
     const callee = call?.type === 'CallExpression' ? (call.callee as Node) : undefined;
     if (callee?.type !== 'Identifier' || callee.name !== '__d') continue;
-    const [, idNode, map] = call!.arguments as Node[];
+    const [factory, idNode, map] = call!.arguments as Node[];
     const deps: number[] = [];
     const lazy: number[] = [];
     const lazyFiles: string[] = [];
+    let pathsAt: Module['pathsAt'];
     if (map?.type === 'ArrayExpression') {
       for (const element of map.elements as Node[]) deps.push(numberOf(element));
     } else if (map?.type === 'ObjectExpression') {
@@ -66,7 +75,9 @@ function readChunk(dir: string, file: string): Chunk {
         const key = property.key as Node;
         const name = key.type === 'StringLiteral' ? key.value : key.type === 'NumericLiteral' ? String(key.value) : undefined;
         if (name === 'paths') {
-          for (const path of (property.value as Node).properties as Node[]) {
+          const value = property.value as Node;
+          pathsAt = { start: value.start!, end: value.end! };
+          for (const path of value.properties as Node[]) {
             lazy.push(Number((path.key as Node).value));
             lazyFiles.push(basename(String((path.value as Node).value)));
           }
@@ -77,7 +88,19 @@ function readChunk(dir: string, file: string): Chunk {
     } else {
       fail(`${file}: a module without a dependency map`);
     }
-    modules.push({ id: numberOf(idNode), text: text.slice(statement.start!, statement.end!), deps, lazy, lazyFiles });
+    // An on-demand import hands the async loader a dependency and the map's paths:
+    // `r(d[k])(d[n],d.paths)`, with d the factory's last parameter.
+    const params = (factory as Node).params as Node[] | undefined;
+    const mapName = params?.[params.length - 1]?.name as string | undefined;
+    const lazyUnmapped: number[] = [];
+    if (mapName && pathsAt) {
+      const body = text.slice(factory.start!, factory.end!);
+      for (const use of body.matchAll(new RegExp(`\\(${mapName}\\[(\\d+)\\],${mapName}\\.paths`, 'g'))) {
+        const target = deps[Number(use[1])];
+        if (target !== undefined && !lazy.includes(target) && !lazyUnmapped.includes(target)) lazyUnmapped.push(target);
+      }
+    }
+    modules.push({ id: numberOf(idNode), text: text.slice(statement.start!, statement.end!), deps, lazy: [...lazy, ...lazyUnmapped], lazyFiles, lazyUnmapped, pathsAt, at: statement.start! });
   }
   return { file, text, modules };
 }
@@ -115,9 +138,11 @@ function main(outputDir: string) {
   const onDemand = [...chunks.keys()].filter((file) => !onPage.includes(file));
   if (upfront.length + onDemand.length + 1 !== files.length) fail('the page loads a script that is not in the export');
 
+  // What a module requires when it runs; what it loads on demand comes later, from its own chunk.
+  const required = (module: Module) => module.deps.filter((dep) => !module.lazy.includes(dep));
   for (const file of upfront) {
     for (const module of chunks.get(file)!.modules) {
-      if (module.deps.some((dep) => common.has(dep))) fail(`${file} needs the common chunk at start`);
+      if (required(module).some((dep) => common.has(dep))) fail(`${file} needs the common chunk at start`);
     }
   }
   const atStart = new Set(upfront.flatMap((file) => chunks.get(file)!.modules.map((module) => module.id)));
@@ -130,20 +155,41 @@ function main(outputDir: string) {
       const module = common.get(id);
       if (!module || needed.has(id) || atStart.has(id)) return;
       needed.add(id);
-      module.deps.forEach(visit);
+      required(module).forEach(visit);
     };
-    for (const module of chunks.get(file)!.modules) module.deps.forEach(visit);
+    for (const module of chunks.get(file)!.modules) required(module).forEach(visit);
     wanted.set(file, [...needed].sort((a, b) => a - b));
   }
+  // A module that loads a common module on demand gets the common chunk in its map's paths: with
+  // the chunk off the page, the loader must know where the module is.
+  const withPaths = (module: Module): string => {
+    const targets = module.lazyUnmapped.filter((id) => common.has(id));
+    if (targets.length === 0 || !module.pathsAt) return module.text;
+    const start = module.pathsAt.start - module.at;
+    const end = module.pathsAt.end - module.at;
+    const inner = module.text.slice(start + 1, end - 1).trim();
+    const added = targets.map((id) => `"${id}":"/${SCRIPTS}/${commonFile}"`).join(',');
+    return `${module.text.slice(0, start)}{${inner ? `${inner},` : ''}${added}}${module.text.slice(end)}`;
+  };
+  const mapped = new Map<string, string>();
+  for (const [file, chunk] of chunks) {
+    let text = chunk.text;
+    for (const module of [...chunk.modules].reverse()) {
+      const rewritten = withPaths(module);
+      if (rewritten !== module.text) text = text.slice(0, module.at) + rewritten + text.slice(module.at + module.text.length);
+    }
+    mapped.set(file, text);
+  }
+
   const startChunks = onDemand.filter((file) => AT_START.test(file));
   if (startChunks.length === 0) fail('no sign-in screen chunk');
   const needs = onDemand.filter((file) => !startChunks.includes(file) && wanted.get(file)!.length > 0);
-  const extra = new Map(startChunks.map((file) => [file, wanted.get(file)!.map((id) => `${common.get(id)!.text}\n`).join('')]));
+  const extra = new Map(startChunks.map((file) => [file, wanted.get(file)!.map((id) => `${withPaths(common.get(id)!)}\n`).join('')]));
 
   // New names from the final contents; a renamed chunk renames the files that name it, and so on.
   const names = new Map<string, string>();
   const contentOf = (file: string) => {
-    let text = (extra.get(file) ?? '') + chunks.get(file)!.text;
+    let text = (extra.get(file) ?? '') + mapped.get(file)!;
     for (const [from, to] of names) text = text.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
     return text;
   };

@@ -10,13 +10,14 @@ import { ProductAccess } from './models/product_access';
 import { ChildController } from './services/child_controller';
 import { prefs } from './services/prefs';
 import { ProductPreferences } from './services/product_preferences';
-import { PushNotificationService } from './services/push_notifications';
+import type { PushNotificationService } from './services/push_notifications';
+import { PENDING_WITHDRAWAL_KEY } from './services/push_platform_shared';
+import { secureStorage } from './services/secure_storage';
 import { WayfellSession } from './services/wayfell_session';
 import { SPLASH_AMBER, SPLASH_GRADIENT } from './theme/brand';
 import { BLACK, WHITE, withOpacity } from './theme/color';
 import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
-import { PalvoraImageCache } from './utils/image_cache';
 import { Observable } from './utils/observable';
 import { useBootSplashMotion } from './widgets/boot_splash_motion';
 import { LOGO_GLOW_HIGH, LOGO_GLOW_LOW } from './widgets/boot_splash_timeline';
@@ -37,6 +38,22 @@ const RESTORE_ME_MS = 6_000;
 const RESTORE_VALIDATE_MS = 8_000;
 const RESUME_VALIDATE_MS = 6_000;
 const SIGN_OUT_CLEAR_MS = 5_000;
+
+// Push messaging and the image cache come with a sign-in, a restore or a sign-out, not with the
+// first bundle: a signed-out start shows the sign-in screen without either.
+let loadedPush: PushNotificationService | undefined;
+const pushService = (): Promise<PushNotificationService> =>
+  import('./services/push_notifications').then((m) => (loadedPush = m.PushNotificationService.instance));
+const imageCache = () => import('./utils/image_cache').then((m) => m.PalvoraImageCache.instance);
+
+/** Whether a device withdrawal that failed at a sign-out waits to be sent again. */
+async function withdrawalPending(): Promise<boolean> {
+  try {
+    return (await secureStorage.getItem(PENDING_WITHDRAWAL_KEY)) !== null;
+  } catch {
+    return false;
+  }
+}
 
 async function readFlag(key: string): Promise<boolean> {
   try {
@@ -102,7 +119,9 @@ export class AppSession extends Observable {
 
   async bootstrap(): Promise<void> {
     this.signingOut = false;
-    void PushNotificationService.instance.retryWithdrawal(this.api);
+    void withdrawalPending().then(async (pending) => {
+      if (pending) await (await pushService()).retryWithdrawal(this.api);
+    });
     const justLoggedOut = await AppSession.wasJustLoggedOut().catch(() => false);
     const signedOutStored = await readFlag(SIGNED_OUT_KEY);
     if (justLoggedOut || signedOutStored) {
@@ -197,8 +216,10 @@ export class AppSession extends Observable {
   }
 
   private _startPush(): void {
-    const push = PushNotificationService.instance;
-    void push.init(this.api).then(() => push.onLogin(this.api));
+    void pushService().then(async (push) => {
+      await push.init(this.api);
+      await push.onLogin(this.api);
+    });
   }
 
   // ------------------------------------------------------------------ sign-out
@@ -214,7 +235,9 @@ export class AppSession extends Observable {
     const accessToken = this.api.accessToken;
     const refreshToken = this.api.refreshToken;
     const headers = { ...this.api._headers() };
-    const deviceToken = PushNotificationService.instance.deviceToken;
+    // The push service is there since the sign-in or the restore registered this device; before
+    // that there is no device token to withdraw.
+    const deviceToken = loadedPush?.deviceToken;
 
     this.api.markExplicitLogout();
     this.api.wipeSessionMemory();
@@ -225,7 +248,9 @@ export class AppSession extends Observable {
     void WayfellSession.instance.clearLocal().catch(() => undefined);
     // The next account on this device must never see this family, not even when its own first load fails.
     ChildController.instance.replaceAll([]);
-    void PalvoraImageCache.instance.clear().catch(() => undefined);
+    void imageCache()
+      .then((cache) => cache.clear())
+      .catch(() => undefined);
 
     try {
       await prefs.setBool(JUST_LOGGED_OUT_KEY, true);
@@ -260,7 +285,7 @@ export class AppSession extends Observable {
     refreshToken: string | undefined,
   ): Promise<void> {
     // The logout ends the access token the withdrawal is sent with, so the withdrawal goes first.
-    await PushNotificationService.instance.onLogout(accessToken, deviceToken);
+    await (await pushService()).onLogout(accessToken, deviceToken);
     if (refreshToken === undefined) return;
     await this.api.logout(refreshToken, headers).catch(() => undefined);
   }

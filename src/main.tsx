@@ -103,12 +103,37 @@ const ForceChangePasswordScreen = lazyScreen(() =>
 );
 const ProductChooserScreen = lazyScreen(() => import('./screens/auth/product_chooser_screen').then((m) => m.ProductChooserScreen));
 
-const ShellScreen = lazy(() => import('./screens/home/shell_screen').then((m) => ({ default: m.ShellScreen })));
-const StaffShellScreen = lazy(() =>
-  import('./screens/staff/home/staff_shell_screen').then((m) => ({ default: m.StaffShellScreen })),
-);
+const loadParentShell = () => import('./screens/home/shell_screen');
+const loadStaffShell = () => import('./screens/staff/home/staff_shell_screen');
 // The gesture library's root comes with the cabinets, whose home grids are its only users.
-const GestureRoot = lazy(() => import('./widgets/gesture_root').then((m) => ({ default: m.GestureRoot })));
+const loadGestureRoot = () => import('./widgets/gesture_root');
+const ShellScreen = lazy(() => loadParentShell().then((m) => ({ default: m.ShellScreen })));
+const StaffShellScreen = lazy(() => loadStaffShell().then((m) => ({ default: m.StaffShellScreen })));
+const GestureRoot = lazy(() => loadGestureRoot().then((m) => ({ default: m.GestureRoot })));
+
+let cabinetsRequested = false;
+/**
+ * Fetches the cabinets' code (both shells with their tabs, and the gesture root) once the user
+ * starts to sign in, so that after the tap only the server's answers are waited for; a shell then
+ * mounts with its tabs at once, and the GETs they share go out together, once. Loading the modules
+ * runs nothing of them; a failed load is tried again when the cabinet is shown.
+ */
+function preloadCabinets(): void {
+  if (cabinetsRequested) return;
+  cabinetsRequested = true;
+  const loads = [
+    loadGestureRoot,
+    loadParentShell,
+    loadStaffShell,
+    () => import('./screens/home/home_screen'),
+    () => import('./screens/feed/feed_screen'),
+    () => import('./screens/messages/chat_screen'),
+    () => import('./screens/calendar/schedule_screen'),
+    () => import('./screens/staff/messages/staff_chat_screen'),
+    () => import('./screens/staff/home/staff_more_screen'),
+  ];
+  for (const load of loads) load().catch((error: unknown) => debugLog(LOG_PALVORA, `cabinet not preloaded: ${errorText(error)}`));
+}
 
 function cabinet(Shell: typeof ShellScreen) {
   return function build(api: PalvoraApi) {
@@ -282,7 +307,7 @@ const RoutedScreen = memo(function RoutedScreen({ screen, onLoginSuccess, openPr
     case 'login':
       return (
         <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
-          <LoginScreen api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />
+          <LoginScreen api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} onSignInStarted={preloadCabinets} />
         </View>
       );
     case 'forcePassword':

@@ -7,7 +7,7 @@ import { NotificationPreferences } from './notification_preferences';
 import { notificationTopicOfLink } from './notification_topics';
 import { prefs } from './prefs';
 import { pushPlatform } from './push_platform';
-import type { PushData, PushMessage, PushPlatform } from './push_platform_shared';
+import { PENDING_WITHDRAWAL_KEY, type PushData, type PushMessage, type PushPlatform } from './push_platform_shared';
 import { SecureSessionStore } from './secure_session_store';
 import { secureStorage } from './secure_storage';
 
@@ -18,7 +18,7 @@ export const DEVICE_TOKEN_KEY = 'palvora_fcm_device_token';
  * A withdrawal the server did not confirm: the device token and the bearer token of the account
  * that signed out, kept in the secure store until it is sent again at the next start.
  */
-export const PENDING_WITHDRAWAL_KEY = 'palvora_push_withdrawal';
+export { PENDING_WITHDRAWAL_KEY } from './push_platform_shared';
 
 interface PendingWithdrawal {
   token: string;

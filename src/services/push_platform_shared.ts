@@ -86,3 +86,9 @@ export const noPushPlatform: PushPlatform = {
   async show() {},
   async dismiss() {},
 };
+
+/**
+ * The secure-storage key of a device withdrawal that failed at a sign-out and is sent again at the
+ * next start. Here rather than with the push service, so the start can look for one without it.
+ */
+export const PENDING_WITHDRAWAL_KEY = 'palvora_push_withdrawal';

@@ -6,8 +6,7 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
 import { AppThemeProvider } from './app_theme_provider';
-import { Icon } from './icon';
-import { PalvoraButton } from './palvora_button';
+import { PalvoraButtonBase } from './palvora_button_base';
 import { Text } from './palvora_text';
 
 export const RENDER_ERROR_TITLE = 'Что-то пошло не так';
@@ -53,23 +52,23 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, State
   }
 }
 
+/** Plain text and a plain button: the page is in the first bundle, which carries no icon font. */
 function RenderErrorPage({ onRestart }: { onRestart: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
     <View accessibilityRole="alert" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Icon name="error-outline" size={40} color={c.onSurfaceVariant} />
       <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.title]}>
         {RENDER_ERROR_TITLE}
       </Text>
       <Text style={[PalvoraType.hint(c), styles.text]}>{RENDER_ERROR_TEXT}</Text>
-      <PalvoraButton label={RENDER_ERROR_RESTART} onPress={onRestart} />
+      <PalvoraButtonBase label={RENDER_ERROR_RESTART} onPress={onRestart} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { marginTop: 16, textAlign: 'center' },
+  title: { textAlign: 'center' },
   text: { marginTop: 8, marginBottom: 24, textAlign: 'center', maxWidth: 360 },
 });

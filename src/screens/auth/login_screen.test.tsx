@@ -111,6 +111,21 @@ describe('password sign-in', () => {
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['typing the identifier', () => fireEvent.changeText(identifierField(), '+7')],
+    ['typing the password', () => fireEvent.changeText(passwordField(), 's')],
+    ['the tap itself', pressSignIn],
+  ])('%s tells the root the sign-in has started, before anything is sent', async (_what, act) => {
+    deviceWith();
+    const api = fakeApi();
+    const onSignInStarted = jest.fn();
+    await renderLogin(api, { onSignInStarted });
+    expect(onSignInStarted).not.toHaveBeenCalled();
+    act();
+    expect(onSignInStarted).toHaveBeenCalled();
+    expect(api.login).not.toHaveBeenCalled();
+  });
+
   test('a refused sign-in shows the server message and keeps the fields', async () => {
     deviceWith();
     const api = fakeApi();

@@ -39,13 +39,15 @@ export interface LoginScreenProps {
   onLoginSuccess: () => void;
   /** A notice to show in the error banner from the start (such as why the last session ended). */
   initialError?: string;
+  /** The user has started to sign in (typing or a tap); the root fetches the cabinets' code meanwhile. */
+  onSignInStarted?: () => void;
 }
 
 const ACCENT = AUTH_ACCENT;
 const GREY = AUTH_GREY;
 
 /** The first screen of a signed-out device: phone or e-mail and password, or quick sign-in. */
-export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenProps) {
+export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted }: LoginScreenProps) {
   const biometric = BiometricAuth.instance;
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -58,8 +60,13 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
   const passwordField = useRef<TextInput>(null);
 
   const changeIdentifier = (text: string) => {
+    onSignInStarted?.();
     identifierNow.current = text;
     setIdentifier(text);
+  };
+  const changePassword = (text: string) => {
+    onSignInStarted?.();
+    setPassword(text);
   };
 
   const begin = (): boolean => {
@@ -115,6 +122,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
   };
 
   const submit = async () => {
+    onSignInStarted?.();
     if (!begin()) return;
     const input = readLoginInput(identifier, password);
     if (!input.ok) {
@@ -204,7 +212,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError }: LoginScreenPr
       <AuthPasswordField
         ref={passwordField}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={changePassword}
         placeholder="Введите пароль"
         accessibilityLabel="Пароль"
         autofillPassword

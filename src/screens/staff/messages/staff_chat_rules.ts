@@ -193,3 +193,37 @@ export function titleLetter(title: string): string {
   const t = title.trim();
   return t !== '' ? [...t][0].toUpperCase() : '?';
 }
+
+/**
+ * A thread card's measures at font scale 1: its three lines (title, subtitle, preview) have set line
+ * heights and one line each, so with the padding, border, gaps and avatar they fix its height.
+ */
+export const THREAD_CARD = { title: 20, subtitle: 16, preview: 18, lineGap: 3, avatar: 52, padding: 12, border: 1, gap: 10 } as const;
+
+/** A thread card's height, known before it is drawn; the lines grow with the system's font scale. */
+export function staffThreadCardHeight(hasSubtitle: boolean, fontScale: number): number {
+  const { title, subtitle, preview, lineGap, avatar, padding, border } = THREAD_CARD;
+  const lines = fontScale * (title + preview + (hasSubtitle ? subtitle : 0)) + lineGap * (hasSubtitle ? 2 : 1);
+  return Math.max(avatar, lines) + 2 * (padding + border);
+}
+
+export interface RowLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Where each card of the list sits, as the list asks for it (`getItemLayout`): from `top` (what
+ * comes above the first card), one gap after each card. A list that knows this draws only the
+ * cards in view, and a fast scroll goes to the end at once instead of waiting for the rows to be measured.
+ */
+export function staffThreadLayouts(subtitles: readonly boolean[], fontScale: number, top: number): RowLayout[] {
+  let offset = top;
+  return subtitles.map((hasSubtitle, index) => {
+    const length = staffThreadCardHeight(hasSubtitle, fontScale) + THREAD_CARD.gap;
+    const layout = { length, offset, index };
+    offset += length;
+    return layout;
+  });
+}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -33,10 +33,12 @@ import {
   pickerOpeningOf,
   SEARCH_HINT,
   searchExpanded,
+  staffThreadLayouts,
   staffThreadsSignature,
   staffThreadSubtitle,
   staffThreadTitle,
   TEAM_NOT_CREATED,
+  THREAD_CARD,
   teamChatStep,
   threadOfPick,
   titleLetter,
@@ -264,11 +266,20 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     [names, userId, onOpenRow, onRowActions],
   );
   const visible = useMemo(() => visibleThreads(data.threads, filter, search, names), [data.threads, filter, search, names]);
+  // The cards' places, known before they are drawn: from the list's top padding, the header and its gap.
+  const { fontScale } = useWindowDimensions();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
+  const layouts = useMemo(
+    () => staffThreadLayouts(visible.map((t) => staffThreadSubtitle(t, names) !== ''), fontScale, LIST_TOP + headerHeight + HEADER_GAP),
+    [visible, names, fontScale, headerHeight],
+  );
+  const getItemLayout = useCallback((_: unknown, index: number) => layouts[index], [layouts]);
   const expanded = searchExpanded(searchOpened, search, data.threads.length);
   const c = theme.colors;
 
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={onHeaderLayout}>
       <View style={styles.tabsRow}>
         <StaffInboxTabBar tab={filter} onChanged={setFilter} unread={totalUnread(data.threads)} />
         {!expanded ? (
@@ -299,10 +310,11 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
         keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${chatThreadKey(t) ?? str(t, 'id') ?? i}`}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: 96, flexGrow: 1 }}
+        contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: LIST_TOP, paddingBottom: 96, flexGrow: 1 }}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load().catch(() => undefined)} colors={[c.primary]} tintColor={c.primary} />}
         renderItem={renderThread}
+        getItemLayout={getItemLayout}
         ListEmptyComponent={
           <EmptyState
             title={empty.title}
@@ -323,6 +335,9 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     </View>
   );
 }
+
+const LIST_TOP = 12;
+const HEADER_GAP = 12;
 
 // One component for every gap: an inline one would be a new type at each render, and every gap
 // would be built anew.
@@ -383,9 +398,9 @@ function ThreadAvatar({ thread, title }: { thread: JsonMap; title: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  separator: { height: 10 },
+  separator: { height: THREAD_CARD.gap },
   column: { flex: 1, width: '100%', alignSelf: 'center' },
-  header: { gap: 10, marginBottom: 12 },
+  header: { gap: 10, marginBottom: HEADER_GAP },
   tabsRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchButton: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 24 },

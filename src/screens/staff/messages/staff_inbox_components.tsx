@@ -12,7 +12,7 @@ import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_valu
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
 import { ChatReadTicks, ChatUnreadBadge } from '../../messages/chat_marks';
-import { NO_CHAT_YET } from './staff_chat_rules';
+import { NO_CHAT_YET, THREAD_CARD } from './staff_chat_rules';
 
 /** "Непрочитанные · 3" while something is unread. */
 export function unreadTabLabel(unread: number): string {
@@ -147,16 +147,19 @@ export function StaffThreadInboxCard({ title, subtitle, preview, unread, avatar,
   );
 }
 
+const { title, subtitle, preview, lineGap, padding, border } = THREAD_CARD;
+
 const styles = StyleSheet.create({
   tabBar: { flex: 1, flexDirection: 'row', padding: 4, borderRadius: 16, borderWidth: 1 },
   seg: { flex: 1, paddingHorizontal: 6, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   segFill: { borderRadius: 12 },
   segLabel: { fontSize: 12, textAlign: 'center' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 24, borderWidth: 1 },
-  lines: { flex: 1, gap: 3 },
+  // Set line heights: the list knows every card's height before drawing it (staffThreadCardHeight).
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding, borderRadius: 24, borderWidth: border },
+  lines: { flex: 1, gap: lineGap },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { flex: 1, fontSize: 15.5 },
+  title: { flex: 1, fontSize: 15.5, lineHeight: title },
   time: { fontSize: 11.5 },
-  subtitle: { fontSize: 12, fontWeight: 600 },
-  preview: { flex: 1, fontSize: 13 },
+  subtitle: { fontSize: 12, fontWeight: 600, lineHeight: subtitle },
+  preview: { flex: 1, fontSize: 13, lineHeight: preview },
 });
