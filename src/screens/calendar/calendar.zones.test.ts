@@ -10,6 +10,7 @@ const root = path.resolve(__dirname, '..', '..', '..');
 const CALENDAR_TESTS = [
   'src/screens/calendar/schedule_models.test.ts',
   'src/screens/calendar/schedule_month.test.ts',
+  'src/screens/calendar/schedule_screen_rules.test.ts',
 ];
 
 test.each([

@@ -114,6 +114,7 @@ describe('announcing calendar events', () => {
         endsAt: null,
         groupId: null,
         location: null,
+        staffOnly: false,
         createdById: 'usr-director',
         createdAt: new Date(Date.now() - 100 * 3600_000).toISOString(),
       });
