@@ -11,6 +11,7 @@ const CALENDAR_TESTS = [
   'src/screens/calendar/schedule_models.test.ts',
   'src/screens/calendar/schedule_month.test.ts',
   'src/screens/calendar/schedule_screen_rules.test.ts',
+  'src/screens/calendar/schedule_screen.test.tsx',
 ];
 
 test.each([

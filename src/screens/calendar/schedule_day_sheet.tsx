@@ -51,7 +51,7 @@ export function DaySheet({ close }: { close: () => void }) {
   };
   return (
     <SheetPanel>
-      <View style={styles.body}>
+      <View style={styles.body} testID="day-sheet">
         <Text accessibilityRole="header" style={PalvoraType.section(c)}>
           {daySheetTitle(day.day)}
         </Text>
