@@ -12,6 +12,8 @@ const CALENDAR_TESTS = [
   'src/screens/calendar/schedule_month.test.ts',
   'src/screens/calendar/schedule_screen_rules.test.ts',
   'src/screens/calendar/schedule_screen.test.tsx',
+  'src/screens/calendar/create_event_rules.test.ts',
+  'src/screens/calendar/create_event_screen.test.tsx',
 ];
 
 test.each([
