@@ -68,7 +68,9 @@ export interface CustomReminderAnswer {
 
 /** The dialog "Своё напоминание": a number and its unit; `answer` gets them on "Готово", none otherwise. */
 export function customReminderDialog(minutes: number | undefined) {
-  return (answer: (value: CustomReminderAnswer | undefined) => void): ReactElement => <CustomReminderBox start={customReminderStart(minutes)} answer={answer} />;
+  return function render(answer: (value: CustomReminderAnswer | undefined) => void): ReactElement {
+    return <CustomReminderBox start={customReminderStart(minutes)} answer={answer} />;
+  };
 }
 
 function CustomReminderBox({ start, answer }: { start: CustomReminderAnswer; answer: (value: CustomReminderAnswer | undefined) => void }) {
