@@ -12,6 +12,8 @@ export function MonthPager({ firstPage, lastPage, initialPage, height, renderPag
   // The page the list rests on, and a move asked for that has not arrived yet.
   const shown = useRef(initialPage);
   const pending = useRef<number | undefined>(undefined);
+  // A page pushed over this one hides it, and the browser forgets a hidden box's scroll position.
+  const hidden = useRef(false);
   const pages = useMemo(() => Array.from({ length: lastPage - firstPage + 1 }, (_, i) => firstPage + i), [firstPage, lastPage]);
 
   useImperativeHandle(
@@ -28,13 +30,25 @@ export function MonthPager({ firstPage, lastPage, initialPage, height, renderPag
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
-    if (next <= 0 || next === width) return;
+    if (next <= 0) {
+      hidden.current = width > 0;
+      return;
+    }
+    if (next === width && !hidden.current) return;
+    hidden.current = false;
     setWidth(next);
-    // A new width keeps the page that was shown.
-    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: (shown.current - firstPage) * next, animated: false }));
+    // A new width, or coming back into view, keeps the page that was shown; the scrolls on the way do not count.
+    const target = (shown.current - firstPage) * next;
+    const node = list.current?.getScrollableNode() as { scrollLeft?: number } | undefined;
+    if (node?.scrollLeft !== undefined && Math.abs(node.scrollLeft - target) <= 1) return;
+    pending.current = shown.current;
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: target, animated: false }));
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Hiding the box resets its scroll, and the browser tells of that before its layout does.
+    const node = list.current?.getScrollableNode() as { clientWidth?: number } | undefined;
+    if (hidden.current || node?.clientWidth === 0) return;
     const index = restingPage(e.nativeEvent.contentOffset.x, width);
     if (index === undefined) return;
     const page = firstPage + index;
