@@ -19,15 +19,17 @@ import { StaffHomeAvatarPreferences } from './services/staff_home_avatar_prefere
 import { StaffThemePreferences } from './services/staff_theme_preferences';
 import { ThemeController } from './services/theme_preferences';
 import { WayfellSession } from './services/wayfell_session';
-import { navigationThemeOf, ThemeProvider, usePalvoraTheme } from './theme/palvora_theme';
+import { navigationThemeOf, usePalvoraTheme } from './theme/palvora_theme';
 import { PlainPageColors } from './theme/ui_kit';
-import { AppSnackHost } from './utils/app_snack';
 import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
+import { AppSnackHost } from './widgets/app_snack_host';
+import { AppThemeProvider } from './widgets/app_theme_provider';
 import { dismissPageSplash } from './widgets/boot_splash_motion';
+import { mainLandmarkProps } from './widgets/a11y';
 import { CrossFade } from './widgets/cross_fade';
-import { DragOverlayHost } from './widgets/drag_overlay';
+import { DragOverlayHost } from './widgets/dashboard/drag_overlay';
 import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 import { Text } from './widgets/palvora_text';
@@ -182,9 +184,9 @@ export function PalvoraApp() {
   const controls = useMemo(() => ({ minSplashElapsed, onLoginSuccess, openProduct }), [minSplashElapsed, onLoginSuccess, openProduct]);
   return (
     <RootControlsContext.Provider value={controls}>
-      <ThemeProvider>
+      <AppThemeProvider>
         <ThemedRoot />
-      </ThemeProvider>
+      </AppThemeProvider>
     </RootControlsContext.Provider>
   );
 }
@@ -278,13 +280,23 @@ const RoutedScreen = memo(function RoutedScreen({ screen, onLoginSuccess, openPr
     case 'noAccess':
       return <BootSplash />;
     case 'login':
-      return <LoginScreen key={screen.key} api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />;
+      return (
+        <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
+          <LoginScreen api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />
+        </View>
+      );
     case 'forcePassword':
       return (
-        <ForceChangePasswordScreen key={screen.key} api={session.api} identifier={screen.identifier} onCompleted={() => onLoginSuccess()} />
+        <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
+          <ForceChangePasswordScreen api={session.api} identifier={screen.identifier} onCompleted={() => onLoginSuccess()} />
+        </View>
       );
     case 'chooser':
-      return <ProductChooserScreen key={screen.key} onOpenProduct={openProduct} onSignOut={signOut} olbiAllowed={screen.olbiAllowed} />;
+      return (
+        <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
+          <ProductChooserScreen onOpenProduct={openProduct} onSignOut={signOut} olbiAllowed={screen.olbiAllowed} />
+        </View>
+      );
     case 'cabinet':
       return <View key={screen.key} style={styles.fill}>{session.buildCabinet()}</View>;
   }

@@ -1,14 +1,15 @@
 import { blendOver, readableOn, WHITE, withOpacity } from './color';
+import { Palette } from './palette';
 import { PalvoraColors, type BrightnessSource } from './tokens';
 
 /** The kindergarten calendar's own colours. */
 export const CalendarColors = {
   /** The calendar's accent: the selection ring, the create action and the plain event's tone. */
-  accent: '#E36A2A',
-  saturday: '#3D6CB5',
-  sunday: '#2563EB',
-  holiday: '#EAB308',
-  birthday: '#DB2777',
+  accent: Palette.orange585,
+  saturday: Palette.blue650,
+  sunday: Palette.blue600,
+  holiday: Palette.yellow500,
+  birthday: Palette.pink600,
 } as const;
 
 /** An event's colours: the accent of dots, badges and pills, and the dark ink of text on its tint. */
@@ -18,11 +19,11 @@ export interface ToneColors {
 }
 
 export const CalendarToneColors = {
-  birthday: { accent: CalendarColors.birthday, ink: '#6B1438' },
-  holiday: { accent: CalendarColors.holiday, ink: '#713F12' },
-  meeting: { accent: '#7C3AED', ink: '#3B1D78' },
-  lesson: { accent: '#0F766E', ink: '#083833' },
-  event: { accent: CalendarColors.accent, ink: '#7A3412' },
+  birthday: { accent: CalendarColors.birthday, ink: Palette.pink930 },
+  holiday: { accent: CalendarColors.holiday, ink: Palette.yellow900 },
+  meeting: { accent: Palette.violet600, ink: Palette.violet930 },
+  lesson: { accent: Palette.teal700, ink: Palette.teal950 },
+  event: { accent: CalendarColors.accent, ink: Palette.orange880 },
 } as const satisfies Record<string, ToneColors>;
 
 /** The legend under the month title, in its order. */

@@ -5,6 +5,8 @@
  * as "rgba(r, g, b, a)", which React Native and the web both read.
  */
 
+import { Palette } from './palette';
+
 export interface Rgba {
   r: number;
   g: number;
@@ -97,7 +99,7 @@ export const TEXT_CONTRAST = 4.5;
 export function readableOn(color: string, background: string, minimum = TEXT_CONTRAST): string {
   const shown = blendOver(color, background);
   if (contrastRatio(shown, background) >= minimum) return shown;
-  const towards = luminance(background) > 0.18 ? '#000000' : '#FFFFFF';
+  const towards = luminance(background) > 0.18 ? Palette.black : Palette.white;
   for (let step = 1; step <= 50; step++) {
     const moved = lerpColor(shown, towards, step / 50);
     if (contrastRatio(moved, background) >= minimum) return moved;
@@ -105,5 +107,5 @@ export function readableOn(color: string, background: string, minimum = TEXT_CON
   return towards;
 }
 
-export const WHITE = '#FFFFFF';
-export const BLACK = '#000000';
+export const WHITE = Palette.white;
+export const BLACK = Palette.black;

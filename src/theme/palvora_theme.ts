@@ -2,12 +2,11 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName, type TextStyle } from 'react-native';
 
-import { ThemeController, type ThemeMode } from '../services/theme_preferences';
-import { useObservable } from '../utils/observable';
 import { WHITE, withOpacity } from './color';
 import { palvoraColorScheme, type Brightness, type PalvoraColorScheme } from './color_scheme';
 import { ThemeChangeFade } from './theme_change_fade';
 import { PalvoraType, textStyle } from './tokens';
+import { Palette } from './palette';
 
 export type { Brightness, PalvoraColorScheme } from './color_scheme';
 
@@ -189,11 +188,11 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
     dark,
     colors: c,
     text,
-    pageBackground: dark ? '#0B1020' : '#F8FAFC',
+    pageBackground: dark ? Palette.gray920 : Palette.slate50,
     statusBarStyle: dark ? 'light' : 'dark',
     textSelection: { cursor: c.primary, selection: withOpacity(c.primary, 0.4) },
     appBar: {
-      background: dark ? withOpacity('#0B1020', 0.92) : withOpacity(c.surface, 0.92),
+      background: dark ? withOpacity(Palette.gray920, 0.92) : withOpacity(c.surface, 0.92),
       foreground: c.primary,
       elevation: 0,
       iconSize: 24,
@@ -202,8 +201,8 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       title: PalvoraType.pageTitle(c),
     },
     bottomNav: {
-      background: dark ? withOpacity('#12182A', 0.96) : withOpacity(WHITE, 0.94),
-      indicator: dark ? withOpacity(c.primary, 0.16) : '#EEF2FF',
+      background: dark ? withOpacity(Palette.slate895, 0.96) : withOpacity(WHITE, 0.94),
+      indicator: dark ? withOpacity(c.primary, 0.16) : Palette.indigo50,
       selectedLabel: { fontSize: 11, letterSpacing: 0.1, fontWeight: 800, color: c.primary },
       unselectedLabel: { fontSize: 11, letterSpacing: 0.1, fontWeight: 500, color: c.onSurfaceVariant },
       iconSize: 24,
@@ -305,7 +304,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       dragHandle: { width: 40, height: 4, color: withOpacity(c.onSurfaceVariant, dark ? 0.55 : 0.4) },
     },
     snack: {
-      background: dark ? '#243049' : '#0F172A',
+      background: dark ? Palette.slate765 : Palette.slate900,
       text: { color: WHITE, fontSize: 14, fontWeight: 600 },
       elevation: 4,
       radius: 20,
@@ -337,7 +336,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       unselectedLabel: { ...text.titleSmall, fontWeight: 600, color: c.onSurfaceVariant },
       pressOverlay: withOpacity(c.primary, 0.08),
     },
-    navigation: navigationThemeOf(dark, c, dark ? '#0B1020' : '#F8FAFC'),
+    navigation: navigationThemeOf(dark, c, dark ? Palette.gray920 : Palette.slate50),
   };
 }
 
@@ -368,6 +367,9 @@ export function palvoraThemeOf(brightness: Brightness): PalvoraTheme {
   return brightness === 'dark' ? palvoraDarkTheme : palvoraTheme;
 }
 
+/** The theme mode the user picks in the settings (`ThemeController` keeps it on the device). */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
 /** The brightness that the mode preference and the system scheme choose together. */
 export function brightnessFor(mode: ThemeMode, system: ColorSchemeName): Brightness {
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
@@ -377,11 +379,10 @@ export function brightnessFor(mode: ThemeMode, system: ColorSchemeName): Brightn
 const PalvoraThemeContext = createContext<PalvoraTheme>(palvoraTheme);
 
 /**
- * Installs the app theme that the theme-mode preference (or the system, when it says so) chooses;
- * a switch between light and dark fades over 200 ms.
+ * Installs the app theme that the theme mode (or the system, when it says so) chooses; a switch
+ * between light and dark fades over 200 ms. The root hands it the mode of `ThemeController`.
  */
-export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const mode = useObservable(ThemeController.instance, (c) => c.mode);
+export function ThemeProvider({ mode, children }: { mode: ThemeMode; children?: ReactNode }) {
   const system = useColorScheme();
   const theme = palvoraThemeOf(brightnessFor(mode, system));
   return createElement(

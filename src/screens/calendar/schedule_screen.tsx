@@ -12,7 +12,7 @@ import { isoDate, parseBirthDate, startOfDay, startOfMonth } from '../../utils/f
 import { selectionHaptic } from '../../utils/haptics';
 import { textOf } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
-import { activeChild, useChildScope } from '../../widgets/child_scope_context';
+import { activeChild, useChildScope } from '../../services/child_scope_context';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';

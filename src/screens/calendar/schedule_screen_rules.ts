@@ -2,7 +2,7 @@ import { eventStart, type CalendarEvent } from '../../models/calendar_event';
 import { CalendarColors } from '../../theme/calendar_ui';
 import { addMonths, dayMonth, dayMonthYear, hoursMinutes, isoDate, monthsBetween, sameCalendarDay, startOfDay, startOfMonth, weekdayName } from '../../utils/format';
 import type { JsonMap } from '../../utils/json';
-import { childGroupName, childName } from '../../widgets/child_scope_context';
+import { childGroupName, childName } from '../../services/child_scope_context';
 import { monthRangeDays } from './schedule_month';
 import { calendarEventTone, compareByStart, isBirthdayEvent, scheduleEventTypeLabel, type ScheduleDayData } from './schedule_models';
 

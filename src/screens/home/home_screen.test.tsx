@@ -6,10 +6,10 @@ import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { fetchLocalWeather } from '../../services/weather_service';
-import { LocalWeather } from '../../utils/local_weather';
 import type { JsonMap } from '../../utils/json';
+import { LocalWeather } from '../../utils/local_weather';
 import { ChildScope } from '../../widgets/child_scope';
-import { DEBT_BANNER_DISMISSED_KEY } from '../../widgets/home_dashboard';
+import { DEBT_BANNER_DISMISSED_KEY } from './home_dashboard';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
 
 // jest.mock factories may not close over imports, so the stand-ins are required inside.
@@ -66,7 +66,8 @@ test('the alert chips ask the shell for the chat and the feed', () => {
 test('the banner and its button both open the bills', () => {
   render(inScope([ALIKHAN], <HomeScreen {...props({ payableCount: 2, debtSum: 30000, firstPayableId: 'bill-7' })} />));
   fireEvent.press(screen.getByText('Оплатить'));
-  fireEvent.press(screen.getByText('Оплата за сад'));
+  // A tap anywhere on the banner lands on its surface.
+  fireEvent.press(screen.getByTestId('debt-banner-tap', { includeHiddenElements: true }));
   expect(pushLazyPage).toHaveBeenCalledTimes(2);
 });
 

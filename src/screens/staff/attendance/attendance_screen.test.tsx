@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { AppSnackHost, resetAppSnackForTests } from '../../../utils/app_snack';
+import { resetAppSnackForTests } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
+import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AttendanceScreen } from './attendance_screen';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
@@ -253,7 +254,7 @@ describe('loads that fail or come late', () => {
     const { api, server, pendingMarks } = await show();
     api.attendanceWeekStrip.mockRejectedValueOnce(new Error('broken'));
     fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки' }));
     await settle();
     expect(screen.getByText('Не удалось обновить список')).toBeTruthy();
     expect(cardNames()).toHaveLength(5);
@@ -271,7 +272,7 @@ describe('loads that fail or come late', () => {
     const answers: ((rows: JsonMap[]) => void)[] = [];
     api.attendanceBoard.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки' }));
     fireEvent.press(screen.getByRole('button', { name: 'Календарь' }));
     fireEvent.press(screen.getByText('Выбрать 23 мая'));
     await settle();
