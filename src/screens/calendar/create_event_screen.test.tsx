@@ -94,7 +94,7 @@ test('audience and staff only, and a custom reminder of two days', async () => {
   expect(screen.getAllByText('Весь коллектив').length).toBeGreaterThan(0);
 
   await act(async () => press(/^Напоминание/));
-  await act(async () => press('Своё…'));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Своё…' })));
   expect(screen.getByText('Своё напоминание')).toBeTruthy();
   // It opens on the current lead time: one hour.
   expect(screen.getByLabelText('За сколько до события').props.value).toBe('1');
@@ -105,7 +105,7 @@ test('audience and staff only, and a custom reminder of two days', async () => {
   expect(screen.getByRole('button', { name: 'Напоминание: За 1 час' })).toBeTruthy();
 
   await act(async () => press(/^Напоминание/));
-  await act(async () => press('Своё…'));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Своё…' })));
   fireEvent.press(screen.getByRole('radio', { name: 'сут' }));
   fireEvent.changeText(screen.getByLabelText('За сколько до события'), '2');
   await act(async () => press('Готово'));

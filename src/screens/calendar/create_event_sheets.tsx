@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { WHITE } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { textOf, type JsonMap } from '../../utils/json';
+import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
@@ -35,26 +36,23 @@ export function pickEventReminder(context: ScreenContext, current: Reminder): Pr
   return chooseInSheet<string>(context, (choose) => (
     <SheetPanel heading="Напоминание">
       <ScrollView style={styles.list}>
+        <View accessibilityRole="radiogroup">
         {eventReminderChoices.map((choice) => {
           const row = reminderRow(choice, current);
           return <ChoiceRow key={choice} text={row.text} checked={row.checked} onPress={() => choose(choice)} />;
         })}
+        </View>
       </ScrollView>
     </SheetPanel>
   ));
 }
 
+/** A row of a sheet; with `checked`, one of a set of choices of which one is the current. */
 function ChoiceRow({ text, checked, onPress }: { text: string; checked?: boolean; onPress: () => void }) {
   const c = usePalvoraTheme().colors;
+  const state = checked === undefined ? { accessibilityRole: 'button' as const } : { accessibilityRole: 'radio' as const, ...checkedProps(checked) };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={checked === undefined ? undefined : { checked }}
-      aria-checked={checked}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable {...state} accessibilityLabel={text} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, { color: c.onSurface, fontWeight: checked ? 800 : 600 }]}>{text}</Text>
       {checked ? <Icon name="check" size={22} color={c.primary} /> : null}
     </Pressable>
@@ -96,8 +94,7 @@ function CustomReminderBox({ start, answer }: { start: CustomReminderAnswer; ans
               key={u.unit}
               accessibilityRole="radio"
               accessibilityLabel={u.label}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
+              {...checkedProps(selected)}
               onPress={() => setUnit(u.unit)}
               style={[styles.unit, { borderColor: c.outline }, selected ? { backgroundColor: c.primary, borderColor: c.primary } : null]}
             >

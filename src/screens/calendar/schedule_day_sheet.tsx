@@ -50,11 +50,8 @@ export function DaySheet({ close }: { close: () => void }) {
     act();
   };
   return (
-    <SheetPanel>
+    <SheetPanel heading={daySheetTitle(day.day)}>
       <View style={styles.body} testID="day-sheet">
-        <Text accessibilityRole="header" style={PalvoraType.section(c)}>
-          {daySheetTitle(day.day)}
-        </Text>
         <Text style={PalvoraType.hint(c)}>{timeRangeLabel(day)}</Text>
         {!sameMonth(day.day, state.shownMonth) ? <Text style={PalvoraType.hint(c)}>{NEIGHBOUR_MONTH}</Text> : null}
         {day.events.length === 0 ? (

@@ -4,6 +4,7 @@ import type { CalendarEvent } from '../../models/calendar_event';
 import { BLACK, blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
+import { headingProps } from '../../widgets/a11y';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon, type IconName } from '../../widgets/icon';
 import { SectionLabel } from '../../widgets/page_states';
@@ -49,7 +50,7 @@ export function ScheduleEventDetailScreen({ event }: ScheduleEventDetailScreenPr
               <View style={[styles.chip, { backgroundColor: tint }]}>
                 <Text style={[styles.chipText, { color: readableOn(detail.tone.ink, tint) }]}>{detail.chip}</Text>
               </View>
-              <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+              <Text {...headingProps(2)} style={[styles.title, { color: c.onSurface }]}>
                 {detail.title}
               </Text>
             </View>

@@ -7,6 +7,7 @@ import { readableOn, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { monthYearTitle, sameCalendarDay } from '../../utils/format';
+import { headingProps, pressedProps } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
 import { calendarEventTone, scheduleEventTimeLabel, type ScheduleDayData } from './schedule_models';
@@ -53,7 +54,7 @@ export function CalendarCard({ month, onPrevious, onNext, pager }: CalendarCardP
     <CalendarSurface style={styles.calendar}>
       <View style={styles.header}>
         <ArrowButton icon="chevron-left" label="Предыдущий месяц" onPress={onPrevious} />
-        <Text accessibilityRole="header" style={[styles.monthTitle, { color: c.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.monthTitle, { color: c.onSurface }]}>
           {monthYearTitle(month)}
         </Text>
         <ArrowButton icon="chevron-right" label="Следующий месяц" onPress={onNext} />
@@ -171,8 +172,7 @@ function DayCell({ day, inMonth, selected, today, palette, onSelect, onLongPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dayCellLabel(day)}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       accessibilityActions={[{ name: 'longpress', label: 'Открыть день' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'longpress') onLongPress(day);
