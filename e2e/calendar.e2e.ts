@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { Control, expect, test } from './fixtures';
 import { bearer, heading, signIn } from './session';
 
@@ -83,20 +84,23 @@ test('a parent reads March: the holiday, a birthday and an event of one day, no 
   expect(await sent(control, 'GET', `/schedule?${MARCH}`)).toHaveLength(1);
   await expect(shown(page, 'Тимур Омаров · Пчёлки')).toBeVisible();
   await expect(button(page, 'Добавить событие')).toHaveCount(0);
+  await expectAccessible(page, 'calendar (parent)');
 
   // 8 March is a holiday.
   let sheet = await openDay(page, 'Воскресенье, 8 марта');
   await expect(sheet.getByText('Праздник', { exact: true })).toBeVisible();
-  await expect(sheet.getByRole('button', { name: 'Международный женский день' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /^Международный женский день/ })).toBeVisible();
   await expect(sheet.getByRole('button', { name: /в саду/ })).toHaveCount(0);
+  await expectAccessible(page, 'calendar day sheet');
   await closeSheet(page);
   expect(await cell(page, 'Воскресенье, 8 марта').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(234, 179, 8)');
 
   // The birthday came first on 14 March: the pink badge, and it leads the day's list.
   expect(await cell(page, 'Суббота, 14 марта').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(219, 39, 119)');
   sheet = await openDay(page, 'Суббота, 14 марта');
-  const rows = await sheet.getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  expect(rows).toEqual(['День рождения — Тимур', 'Мастер-класс']);
+  const rows = await sheet.getByRole('button').allTextContents();
+  expect(rows).toHaveLength(2);
+  expect([rows[0].includes('День рождения — Тимур'), rows[1].includes('Мастер-класс')]).toEqual([true, true]);
   await expect(sheet.getByText('Пчёлки · Ваш ребёнок')).toBeVisible();
   await closeSheet(page);
 
@@ -116,7 +120,7 @@ test('a parent reads March: the holiday, a birthday and an event of one day, no 
   await expect(heading(page, 'Март 2026')).toBeVisible();
   await lateApril;
   await expect(heading(page, 'Март 2026')).toBeVisible();
-  await expect(button(page, 'Международный женский день')).toBeVisible();
+  await expect(button(page, /^Международный женский день/)).toBeVisible();
   await expect(cell(page, 'Суббота, 14 марта')).toHaveCSS('background-color', 'rgb(219, 39, 119)');
 
   // Tuesday 10 March at home, then back.
@@ -141,10 +145,12 @@ test('an educator creates an event with two photos and a file; the month shows i
   await button(page, 'Календарь').click();
   await expect(heading(page, 'Март 2026')).toBeVisible();
   // Staff see the staff-only check-up.
-  await expect(button(page, 'Плановый медосмотр сотрудников')).toBeVisible();
+  await expect(button(page, /^Плановый медосмотр сотрудников/)).toBeVisible();
 
+  await expectAccessible(page, 'calendar (staff)');
   await button(page, 'Добавить событие').click();
   await expect(heading(page, 'Новое событие')).toBeVisible();
+  await expectAccessible(page, 'event creation');
   await page.getByRole('textbox', { name: 'Название события' }).fill('Весенний концерт');
   await page.getByRole('textbox', { name: 'Описание' }).fill('Песни и стихи к празднику');
   await button(page, /^Дата/).click();
@@ -155,6 +161,16 @@ test('an educator creates an event with two photos and a file; the month shows i
   await page.getByRole('textbox', { name: 'Место проведения' }).fill('Музыкальный зал');
   // The preview follows the form.
   await expect(shown(page, 'Музыкальный зал')).toBeVisible();
+
+  // A reminder of its own: two days.
+  await button(page, /Напоминание.*За 1 час/).click();
+  await page.getByRole('radio', { name: 'Своё…' }).click();
+  await expect(page.getByRole('dialog', { name: 'Своё напоминание' })).toBeVisible();
+  await expectAccessible(page, 'custom reminder dialog');
+  await page.getByRole('radio', { name: 'сут' }).click();
+  await page.getByRole('textbox', { name: 'За сколько до события' }).fill('2');
+  await button(page, 'Готово').click();
+  await expect(button(page, /Напоминание.*За 2 суток/)).toBeVisible();
 
   const photos = page.waitForEvent('filechooser');
   await button(page, 'Фото').click();
@@ -176,14 +192,15 @@ test('an educator creates an event with two photos and a file; the month shows i
   expect(created.body).toMatchObject({ title: 'Весенний концерт', eventType: 'EVENT', startsAt: '2026-03-12T05:00:00.000Z', endsAt: '2026-03-12T06:00:00.000Z' });
 
   // The month reloaded with it; its page opens from the calendar.
-  await button(page, 'Весенний концерт').click();
+  await button(page, /^Весенний концерт/).click();
   await expect(heading(page, 'Событие')).toBeVisible();
   await expect(shown(page, 'Четверг, 12 марта 2026')).toBeVisible();
   await expect(shown(page, '10:00 – 11:00')).toBeVisible();
   await expect(shown(page, 'Музыкальный зал')).toBeVisible();
-  await expect(shown(page, 'За 1 час · Напоминание в 09:00')).toBeVisible();
+  await expect(shown(page, 'За 2 суток · Напоминание 10.03 в 10:00')).toBeVisible();
   await expect(shown(page, /📎 Программа\.pdf: http/)).toBeVisible();
   await expect(button(page, /^Фото \d из 2$/)).toHaveCount(2);
+  await expectAccessible(page, 'event page');
   await button(page, 'Фото 2 из 2').click();
   await expect(shown(page, '2 / 2')).toBeVisible();
   await button(page, 'Закрыть').click();

@@ -74,7 +74,7 @@ test('a start of 23:30 moves the end to 00:30, which is sent on the next day', a
   render(<CreateEventScreen api={client} day={new Date(2026, 2, 10)} />);
   await act(async () => undefined);
   await pick(/^Начало/, new Date(2026, 2, 1, 23, 30));
-  expect(screen.getByRole('button', { name: 'Конец: 00:30' })).toBeTruthy();
+  expect(screen.getByText('00:30')).toBeTruthy();
   expect(screen.getByText('23:30 - 00:30')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Название события'), 'Ночь сказок');
   await act(async () => fireEvent.press(publishButton()));
@@ -102,14 +102,14 @@ test('audience and staff only, and a custom reminder of two days', async () => {
   fireEvent.changeText(screen.getByLabelText('За сколько до события'), '31');
   await act(async () => press('Готово'));
   expect(shown).toHaveBeenCalledWith('Максимум — 30 суток', expect.anything());
-  expect(screen.getByRole('button', { name: 'Напоминание: За 1 час' })).toBeTruthy();
+  expect(screen.getByText('За 1 час')).toBeTruthy();
 
   await act(async () => press(/^Напоминание/));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Своё…' })));
   fireEvent.press(screen.getByRole('radio', { name: 'сут' }));
   fireEvent.changeText(screen.getByLabelText('За сколько до события'), '2');
   await act(async () => press('Готово'));
-  expect(screen.getByRole('button', { name: 'Напоминание: За 2 суток' })).toBeTruthy();
+  expect(screen.getByText('За 2 суток')).toBeTruthy();
 
   fireEvent.changeText(screen.getByLabelText('Название события'), 'Планёрка');
   await act(async () => fireEvent.press(publishButton()));

@@ -15,6 +15,7 @@ import { dayMonthYear } from '../../utils/format';
 import { pickCompressedPublicationImages } from '../../utils/image_picking';
 import { useMountedRef } from '../../utils/mounted';
 import { normalizePublicationTitleInput } from '../../utils/publication_title';
+import { disabledProps } from '../../widgets/a11y';
 import { CalendarDayDialog } from '../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -194,7 +195,7 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
   })();
 
   const publishButton = (
-    <Pressable accessibilityRole="button" accessibilityLabel={PUBLISH} accessibilityState={{ disabled: !enabled, busy }} disabled={!enabled} onPress={() => void publish()} style={styles.action}>
+    <Pressable accessibilityRole="button" accessibilityLabel={PUBLISH} {...disabledProps(!enabled)} disabled={!enabled} onPress={() => void publish()} style={styles.action}>
       {busy ? <ActivityIndicator size="small" color={accentText} /> : <Text style={[styles.actionText, { color: enabled ? accentText : withOpacity(muted, 0.6) }]}>{PUBLISH}</Text>}
     </Pressable>
   );
@@ -333,7 +334,7 @@ function LabeledField({ caption, counter, children }: { caption: string; counter
 function RowTile({ icon, title, value, onPress }: { icon: IconName; title: string; value?: string; onPress: () => void }) {
   const c = usePalvoraTheme().colors;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={value ? `${title}: ${value}` : title} onPress={onPress} style={styles.tile}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <Icon name={icon} size={22} color={c.onSurfaceVariant} />
       <Text style={[styles.rowTitle, styles.grow, { color: c.onSurface }]}>{title}</Text>
       {value ? (
@@ -350,7 +351,7 @@ function TimeChip({ caption, time, onPress }: { caption: string; time: TimeOfDay
   const c = usePalvoraTheme().colors;
   const text = timeOfDayText(time);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${caption}: ${text}`} onPress={onPress} style={[styles.chip, { borderColor: c.outline }]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.chip, { borderColor: c.outline }]}>
       <Text style={PalvoraType.hint(c)}>{caption}</Text>
       <Text style={[styles.chipTime, { color: c.onSurface }]}>{text}</Text>
     </Pressable>
@@ -361,7 +362,7 @@ function PillButton({ icon, label, onPress }: { icon: IconName; label: string; o
   const theme = usePalvoraTheme();
   const accentText = calendarPaletteOf(theme).accentText;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.pill, { borderColor: withOpacity(CalendarColors.accent, 0.5) }]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.pill, { borderColor: withOpacity(CalendarColors.accent, 0.5) }]}>
       <Icon name={icon} size={20} color={accentText} />
       <Text style={[styles.pillText, { color: accentText }]}>{label}</Text>
     </Pressable>

@@ -52,7 +52,7 @@ function ChoiceRow({ text, checked, onPress }: { text: string; checked?: boolean
   const c = usePalvoraTheme().colors;
   const state = checked === undefined ? { accessibilityRole: 'button' as const } : { accessibilityRole: 'radio' as const, ...checkedProps(checked) };
   return (
-    <Pressable {...state} accessibilityLabel={text} onPress={onPress} style={styles.row}>
+    <Pressable {...state} onPress={onPress} style={styles.row}>
       <Text style={[styles.rowText, { color: c.onSurface, fontWeight: checked ? 800 : 600 }]}>{text}</Text>
       {checked ? <Icon name="check" size={22} color={c.primary} /> : null}
     </Pressable>
@@ -93,7 +93,6 @@ function CustomReminderBox({ start, answer }: { start: CustomReminderAnswer; ans
             <Pressable
               key={u.unit}
               accessibilityRole="radio"
-              accessibilityLabel={u.label}
               {...checkedProps(selected)}
               onPress={() => setUnit(u.unit)}
               style={[styles.unit, { borderColor: c.outline }, selected ? { backgroundColor: c.primary, borderColor: c.primary } : null]}

@@ -91,7 +91,7 @@ function DaySheetRow({ event, onPress }: { event: CalendarEvent; onPress: () => 
   const title = eventTitle(event);
   const subtitle = dayEventSubtitle(event);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <Icon name={scheduleEventTypeIcon(event.eventType)} size={24} color={tone.accent} />
       <View style={styles.rowTexts}>
         <Text style={[styles.rowTitle, { color: c.onSurface }]}>{title}</Text>

@@ -124,12 +124,12 @@ test('a parent: the month of the weeks March touches, its holidays and birthdays
   // 8 March: a holiday, nothing to mark.
   fireEvent(cell(/^Воскресенье, 8 марта/), 'longPress');
   expect(sheet().getByText('Праздник')).toBeTruthy();
-  expect(sheet().getByRole('button', { name: 'Международный женский день' })).toBeTruthy();
+  expect(sheet().getByRole('button', { name: /^Международный женский день/ })).toBeTruthy();
   expect(sheet().queryAllByRole('button', { name: /в саду/ })).toEqual([]);
 
   // 14 March: the birthday before the event.
   fireEvent(cell(/^Суббота, 14 марта/), 'longPress');
-  expect(sheet().getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['День рождения — Тимур', 'Фотосессия']);
+  expect(sheet().getAllByRole('button').map((b) => within(b).getAllByText(/./)[0].props.children)).toEqual(['День рождения — Тимур', 'Фотосессия']);
   expect(sheet().getByText('Пчёлки · Ваш ребёнок')).toBeTruthy();
 
   // A working Tuesday: away, then back.
@@ -156,12 +156,12 @@ test('to April and back before April answers: March stays, and the late answers 
   expect(screen.getByText('Март 2026')).toBeTruthy();
   expect(months.map((m) => m.from)).toEqual(['2026-02-23', '2026-03-30', '2026-02-23']);
   // Until the new answer the month shows what it had.
-  expect(screen.getByRole('button', { name: 'Прежнее' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Прежнее/ })).toBeTruthy();
 
   await answer('2026-02-23', MARCH_EVENTS);
   await answer('2026-03-30', [{ id: 'a', title: 'Апрельское', startsAt: '2026-03-10T09:00:00' }]);
   expect(screen.getByText('Март 2026')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Утренник' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Утренник/ })).toBeTruthy();
   expect(screen.queryByText('Апрельское')).toBeNull();
   expect(screen.queryByText('Прежнее')).toBeNull();
 });
@@ -182,7 +182,7 @@ test('staff: every event, the create entries, no child to mark; a saved event re
   const { answer, months, client } = fakeApi('EDUCATOR');
   render(<ScheduleScreen api={client} />);
   await answer('2026-02-23', [...MARCH_EVENTS, { id: 's', title: 'Планёрка', startsAt: '2026-03-12T08:00:00', description: 'x<!--palvora:{"staffOnly":true}-->' }]);
-  expect(screen.getByRole('button', { name: 'Планёрка' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Планёрка/ })).toBeTruthy();
   fireEvent(cell(/^Вторник, 10 марта/), 'longPress');
   await act(async () => press('Нет привязанного ребёнка'));
   expect(shown).toHaveBeenCalledWith('Нет привязанного ребёнка', expect.anything());

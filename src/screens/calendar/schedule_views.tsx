@@ -225,7 +225,7 @@ function UpcomingEventTile({ item, onPress }: { item: UpcomingEvent; onPress: ()
   const tint = palette.tileTint(tone.accent);
   const title = eventTitle(item.event);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={[styles.tile, { backgroundColor: tint }]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: tint }]}>
       <View style={[styles.tileDot, { backgroundColor: tone.accent }]} />
       <View style={styles.tileTexts}>
         <Text numberOfLines={2} style={[styles.tileTitle, { color: theme.colors.onSurface }]}>
