@@ -11,7 +11,7 @@ extend([a11yPlugin]);
  * The calendar's colours are given; where one is also a colour of text the palette darkens or
  * lifts it. Every text pair of the calendar meets WCAG AA (4.5 : 1) in both themes.
  */
-const pairs = (['light', 'dark'] as const).flatMap((mode) => {
+const pairs = (['light', 'dark'] as const).flatMap((mode): [string, string, string][] => {
   const theme = palvoraThemeOf(mode);
   const p = calendarPaletteOf(theme);
   const accents = Object.entries(CalendarToneColors).map(([name, tone]) => [name, tone.accent] as const);
@@ -22,7 +22,7 @@ const pairs = (['light', 'dark'] as const).flatMap((mode) => {
     [`${mode}: a Sunday's number`, p.weekendNumber(true), p.weekendFill(true)],
     [`${mode}: a neighbouring month's number`, p.outOfMonthNumber, p.card],
     [`${mode}: a number on the selected day`, theme.colors.onSurface, blendOver(p.selectedFill, p.card)],
-    ...accents.map(([name, accent]) => [`${mode}: a number or time on the ${name} badge`, p.onAccent(accent), accent] as const),
+    ...accents.map(([name, accent]): [string, string, string] => [`${mode}: a number or time on the ${name} badge`, p.onAccent(accent), accent]),
   ];
 });
 
