@@ -1,27 +1,18 @@
 import type { LoggedRequest } from '../../../devserver/control';
 import { DEMO_SIGN_INS } from '../../../devserver/seed';
-import { startDevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
+import { withStandIn } from '../../testing/stand_in';
 import { CompressedImage } from '../../utils/compressed_image';
-import { resolveMediaUrl, setMediaApiBaseForTests } from '../../utils/media_image';
+import { resolveMediaUrl } from '../../utils/media_image';
 import { readPalvoraMeta } from '../../utils/publication_title';
-import { wipeDevice } from '../../testing/session_fixtures';
 import { publishCalendarEvent, UploadWithoutAddress, type NewCalendarEvent } from './create_event_publish';
-
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const PDF = new TextEncoder().encode('%PDF-1.4 программа');
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
+withStandIn((s) => (server = s), { media: true });
 
 async function signedIn(userId: string): Promise<PalvoraApi> {
   const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
@@ -32,8 +23,8 @@ async function signedIn(userId: string): Promise<PalvoraApi> {
 
 let educator: PalvoraApi;
 beforeEach(async () => {
+  // The stand-in's seed around Thursday 5 March 2026 (Almaty).
   server.reset('2026-03-05T04:00:00.000Z');
-  await wipeDevice();
   educator = await signedIn('usr-educator-1');
   server.clearRequests();
 });
