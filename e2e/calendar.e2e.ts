@@ -216,7 +216,9 @@ test('an educator creates an event with two photos and a file; the month shows i
   await expect(heading(page, 'Лента')).toBeVisible();
   if ((await page.getByPlaceholder('Поиск по ленте').count()) === 0) await button(page, 'Поиск').click();
   await page.getByPlaceholder('Поиск по ленте').fill('Весенний концерт');
-  await button(page, 'Весенний концерт').click();
+  // One entry: the announcement stands for the event.
+  await expect(button(page, /^Весенний концерт/)).toHaveCount(1);
+  await button(page, /^Весенний концерт/).click();
   await expect(shown(page, 'Песни и стихи к празднику').first()).toBeVisible();
   const announcements = (await (await request.get('/api/announcements', { headers: await bearer(request, EDUCATOR) })).json()) as { body: string }[];
   expect(announcements.filter((a) => a.body.includes(`"scheduleEventId":"${id}"`))).toHaveLength(1);
