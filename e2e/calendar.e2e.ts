@@ -123,19 +123,21 @@ test('a parent reads March: the holiday, a birthday and an event of one day, no 
   await expect(button(page, /^Международный женский день/)).toBeVisible();
   await expect(cell(page, 'Суббота, 14 марта')).toHaveCSS('background-color', 'rgb(219, 39, 119)');
 
-  // Tuesday 10 March at home, then back.
+  // Tuesday 10 March at home, then back. (The short messages are the screen's tests'; here the
+  // stand-in and the day's sheet tell.)
   sheet = await openDay(page, 'Вторник, 10 марта');
+  await expect(sheet.getByText('07:50 — 17:15', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Не будет в саду' }).click();
-  await expect(page.getByText('День отмечен: не в саду')).toBeVisible();
+  await expect.poll(() => absencesOf(request)).toContain('2026-03-10 Выходной');
   expect((await sent(control, 'POST', '/absence')).map((r) => r.body)).toEqual([{ childId: 'child-01', date: '2026-03-10', reason: 'Выходной' }]);
-  expect(await absencesOf(request)).toContain('2026-03-10 Выходной');
   sheet = await openDay(page, 'Вторник, 10 марта');
   await expect(sheet.getByText('Не в саду', { exact: true })).toBeVisible();
   await sheet.getByRole('button', { name: 'Будет в саду' }).click();
-  await expect.poll(async () => (await sent(control, 'POST', '/absence/cancel')).length).toBe(1);
-  await expect(page.getByText('День снова в саду')).toBeVisible();
+  await expect.poll(() => absencesOf(request)).not.toContain('2026-03-10 Выходной');
   expect((await sent(control, 'POST', '/absence/cancel')).map((r) => r.body)).toEqual([{ childId: 'child-01', date: '2026-03-10' }]);
-  expect(await absencesOf(request)).not.toContain('2026-03-10 Выходной');
+  sheet = await openDay(page, 'Вторник, 10 марта');
+  await expect(sheet.getByText('07:50 — 17:15', { exact: true })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Не будет в саду' })).toBeVisible();
 });
 
 test('an educator creates an event with two photos and a file; the month shows it, its page opens from the calendar and the feed', async ({ page, control, request }) => {
