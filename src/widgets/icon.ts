@@ -172,6 +172,7 @@ const GLYPHS = {
   'touch-app': 0xe913,
   tune: 0xe429,
   upload: 0xf09b,
+  'verified-user': 0xe8e8,
   videocam: 0xe04b,
   'view-list': 0xe8ef,
   visibility: 0xe8f4,
