@@ -19,40 +19,52 @@ export interface FolderRowProps {
   onSettings?: () => void;
 }
 
-/** A folder in a list of folders: a coloured tile, the name and a line under it. */
+const SETTINGS_SIZE = 40;
+
+/**
+ * A folder in a list of folders: a coloured tile, the name and a line under it. The settings
+ * button lies over the row beside the chevron, not inside the row's own button, so that each of
+ * the two is a control of its own.
+ */
 export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: FolderRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const [from, to] = theme.dark ? [0.28, 0.12] : [0.18, 0.08];
   return (
-    <PressableScale
-      onPress={onTap}
-      scale={0.96}
-      accessibilityLabel={title}
-      style={[
-        styles.box,
-        {
-          backgroundColor: PalvoraColors.cardOf(theme),
-          borderColor: PalvoraColors.softBorderOf(theme),
-          boxShadow: boxShadowOf(PalvoraElevation.card(theme, color)),
-        },
-      ]}
-    >
-      <View style={styles.row}>
-        <LinearGradient
-          colors={[withOpacity(color, from), withOpacity(color, to)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.tile}
-        >
-          <Icon name={icon} size={22} color={color} />
-        </LinearGradient>
-        <View style={styles.texts}>
-          <Text style={PalvoraType.cardTitle(c)}>{title}</Text>
-          <View style={{ height: 2 }} />
-          <Text style={PalvoraType.hint(c)}>{subtitle}</Text>
+    <View>
+      <PressableScale
+        onPress={onTap}
+        scale={0.96}
+        accessibilityLabel={title}
+        style={[
+          styles.box,
+          {
+            backgroundColor: PalvoraColors.cardOf(theme),
+            borderColor: PalvoraColors.softBorderOf(theme),
+            boxShadow: boxShadowOf(PalvoraElevation.card(theme, color)),
+          },
+        ]}
+      >
+        <View style={styles.row}>
+          <LinearGradient
+            colors={[withOpacity(color, from), withOpacity(color, to)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.tile}
+          >
+            <Icon name={icon} size={22} color={color} />
+          </LinearGradient>
+          <View style={styles.texts}>
+            <Text style={PalvoraType.cardTitle(c)}>{title}</Text>
+            <View style={{ height: 2 }} />
+            <Text style={PalvoraType.hint(c)}>{subtitle}</Text>
+          </View>
+          {onSettings ? <View style={styles.settingsRoom} /> : null}
+          <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
         </View>
-        {onSettings ? (
+      </PressableScale>
+      {onSettings ? (
+        <View style={styles.settingsLayer} pointerEvents="box-none">
           <Pressable
             onPress={onSettings}
             accessibilityRole="button"
@@ -62,10 +74,9 @@ export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: F
           >
             <Icon name="settings" size={22} color={c.onSurfaceVariant} />
           </Pressable>
-        ) : null}
-        <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
-      </View>
-    </PressableScale>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -74,5 +85,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  settings: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  settingsRoom: { width: SETTINGS_SIZE },
+  // The chevron (24) and the row's end padding (14) stand right of the button.
+  settingsLayer: { position: 'absolute', top: 0, bottom: 0, right: 14 + 24, justifyContent: 'center' },
+  settings: { width: SETTINGS_SIZE, height: SETTINGS_SIZE, borderRadius: SETTINGS_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
 });
