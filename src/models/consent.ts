@@ -1,4 +1,5 @@
-import { isJsonMap, str, type JsonMap } from '../utils/json';
+import type { JsonMap } from '../utils/json';
+import { mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** A kindergarten's request for a consent about one child, and the parent's answer. */
 export interface Consent {
@@ -11,7 +12,7 @@ export interface Consent {
 }
 
 export function consentOf(map: JsonMap): Consent {
-  return { id: str(map, 'id') ?? '', type: str(map, 'type'), status: str(map, 'status') ?? 'PENDING' };
+  return { id: textOrEmpty(map, 'id'), type: textField(map, 'type'), status: textField(map, 'status') ?? 'PENDING' };
 }
 
-export const consentsOf = (list: readonly unknown[]): Consent[] => list.filter(isJsonMap).map(consentOf);
+export const consentsOf = (list: unknown): Consent[] => mapsIn(list).map(consentOf);

@@ -1,4 +1,5 @@
-import { isJsonMap, listOf, str, type JsonMap } from '../utils/json';
+import { isJsonMap, listOf, type JsonMap } from '../utils/json';
+import { flagField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** A document filed in a folder for an audience, as the documents list gives it. */
 export interface DocumentRecord {
@@ -25,21 +26,21 @@ export interface DocumentRecord {
 export function documentOf(map: JsonMap): DocumentRecord {
   const confirmations = listOf(map, 'confirmations') ?? [];
   return {
-    id: str(map, 'id') ?? '',
-    title: str(map, 'title'),
-    url: str(map, 'url'),
-    folder: str(map, 'folder'),
-    targetType: str(map, 'targetType'),
-    targetId: str(map, 'targetId'),
-    targetLabel: str(map, 'targetLabel'),
-    requiresApproval: map.requiresApproval === true,
+    id: textOrEmpty(map, 'id'),
+    title: textField(map, 'title'),
+    url: textField(map, 'url'),
+    folder: textField(map, 'folder'),
+    targetType: textField(map, 'targetType'),
+    targetId: textField(map, 'targetId'),
+    targetLabel: textField(map, 'targetLabel'),
+    requiresApproval: flagField(map, 'requiresApproval'),
     confirmedBy: confirmations.flatMap((entry) => (isJsonMap(entry) && typeof entry.userId === 'string' ? [entry.userId] : [])),
-    createdAt: str(map, 'createdAt'),
+    createdAt: textField(map, 'createdAt'),
   };
 }
 
 /** The entries that are maps, in the server's order. */
-export const documentsOf = (list: readonly unknown[]): DocumentRecord[] => list.filter(isJsonMap).map(documentOf);
+export const documentsOf = (list: unknown): DocumentRecord[] => mapsIn(list).map(documentOf);
 
 /** A folder of documents with the kindergarten's name for it and its audience; values absent stay absent. */
 export interface DocumentFolderRecord {
@@ -53,12 +54,12 @@ export interface DocumentFolderRecord {
 
 export function documentFolderOf(map: JsonMap): DocumentFolderRecord {
   return {
-    id: str(map, 'id'),
-    label: str(map, 'label'),
-    targetType: str(map, 'targetType'),
-    targetId: str(map, 'targetId'),
-    targetLabel: str(map, 'targetLabel'),
+    id: textField(map, 'id'),
+    label: textField(map, 'label'),
+    targetType: textField(map, 'targetType'),
+    targetId: textField(map, 'targetId'),
+    targetLabel: textField(map, 'targetLabel'),
   };
 }
 
-export const documentFoldersOf = (list: readonly unknown[]): DocumentFolderRecord[] => list.filter(isJsonMap).map(documentFolderOf);
+export const documentFoldersOf = (list: unknown): DocumentFolderRecord[] => mapsIn(list).map(documentFolderOf);

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { isDemoId } from '../../demo/demo_data';
+import { isDemoId } from '../../models/record_fields';
 import { consentsOf, type Consent } from '../../models/consent';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { DocumentColors } from '../../theme/documents_ui';

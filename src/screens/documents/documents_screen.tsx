@@ -8,7 +8,7 @@ import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
-import { isDemoId } from '../../demo/demo_data';
+import { isDemoId } from '../../models/record_fields';
 import { useMountedRef } from '../../utils/mounted';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { FolderRow } from '../../widgets/folder_row';

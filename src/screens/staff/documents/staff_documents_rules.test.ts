@@ -1,4 +1,6 @@
+import { childrenOf } from '../../../models/child';
 import { documentFolderOf, documentOf } from '../../../models/document';
+import { groupsOf } from '../../../models/group';
 import {
   canManageDocuments,
   childChoices,
@@ -110,12 +112,12 @@ describe('the document form', () => {
   });
 
   test('audience choices: archived groups never, children of every status, sorted by character codes', () => {
-    expect(groupChoices([{ id: 'g2', name: 'Радуга' }, { id: 'g1', name: 'Пчёлки' }, { id: 'g3', name: 'Архив', status: 'ARCHIVED' }, { id: 'g4' }])).toEqual([
+    expect(groupChoices(groupsOf([{ id: 'g2', name: 'Радуга' }, { id: 'g1', name: 'Пчёлки' }, { id: 'g3', name: 'Архив', status: 'ARCHIVED' }, { id: 'g4' }]))).toEqual([
       { value: 'g4', label: 'Группа' },
       { value: 'g1', label: 'Пчёлки' },
       { value: 'g2', label: 'Радуга' },
     ]);
-    expect(childChoices([{ id: 'c2', lastName: 'Омаров', firstName: 'Тимур', group: { name: 'Пчёлки' } }, { id: 'c1', lastName: 'Ли', firstName: 'София', status: 'INACTIVE' }])).toEqual([
+    expect(childChoices(childrenOf([{ id: 'c2', lastName: 'Омаров', firstName: 'Тимур', group: { name: 'Пчёлки' } }, { id: 'c1', lastName: 'Ли', firstName: 'София', status: 'INACTIVE' }]))).toEqual([
       { value: 'c1', label: 'Ли София' },
       { value: 'c2', label: 'Омаров Тимур · Пчёлки' },
     ]);

@@ -1,8 +1,9 @@
 import { isManagerStaffRole, ROLE_SUPER_ADMIN, type RoleText } from '../../../config/roles';
+import type { Child } from '../../../models/child';
 import type { DocumentFolderRecord, DocumentRecord } from '../../../models/document';
+import { isArchivedGroup, type Group } from '../../../models/group';
 import { DOCUMENT_FOLDER_KINDS, documentFolderKind } from '../../../theme/documents_ui';
 import { formatDate, russianPlural } from '../../../utils/format';
-import { str, type JsonMap } from '../../../utils/json';
 import { groupByFolder } from '../../documents/documents_rules';
 
 /** The staff's documents: folders as the server lists them, the document and folder forms. */
@@ -60,22 +61,21 @@ export interface AudienceChoice {
 }
 
 /** The groups to choose from: not archived, by name. */
-export function groupChoices(groups: readonly JsonMap[]): AudienceChoice[] {
+export function groupChoices(groups: readonly Group[]): AudienceChoice[] {
   return groups
-    .filter((g) => str(g, 'status') !== 'ARCHIVED')
-    .map((g) => ({ name: str(g, 'name'), value: str(g, 'id') ?? '' }))
-    .sort((a, b) => compareCodes(a.name ?? '', b.name ?? ''))
-    .map(({ name, value }) => ({ value, label: name ?? 'Группа' }));
+    .filter((g) => !isArchivedGroup(g))
+    .sort((a, b) => compareCodes(a.name, b.name))
+    .map((g) => ({ value: g.id, label: g.name }));
 }
 
 /** The children to choose from, of every status: "Last First", with " · group" when it has one. */
-export function childChoices(children: readonly JsonMap[]): AudienceChoice[] {
-  const nameOf = (c: JsonMap) => `${str(c, 'lastName') ?? ''} ${str(c, 'firstName') ?? ''}`.trim();
+export function childChoices(children: readonly Child[]): AudienceChoice[] {
+  const nameOf = (c: Child) => `${c.lastName} ${c.firstName}`.trim();
   return [...children]
     .sort((a, b) => compareCodes(nameOf(a), nameOf(b)))
     .map((c) => {
-      const group = c.group !== null && typeof c.group === 'object' ? str(c.group as JsonMap, 'name') : undefined;
-      return { value: str(c, 'id') ?? '', label: group ? `${nameOf(c)} · ${group}` : nameOf(c) };
+      const group = c.group?.name;
+      return { value: c.id, label: group ? `${nameOf(c)} · ${group}` : nameOf(c) };
     });
 }
 

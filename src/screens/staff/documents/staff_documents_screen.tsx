@@ -2,13 +2,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import { childrenOf, type Child } from '../../../models/child';
 import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../../models/document';
+import { groupsOf, type Group } from '../../../models/group';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { documentFolderColor } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ExtendedFab } from '../../../widgets/extended_fab';
@@ -71,11 +72,9 @@ export interface StaffDocumentsScreenProps {
 interface Loaded {
   docs: DocumentRecord[];
   folders: StaffFolder[];
-  children: JsonMap[];
-  groups: JsonMap[];
+  children: Child[];
+  groups: Group[];
 }
-
-const copies = (list: unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
 
 /**
  * The kindergarten's documents by folder for every staff member; the director and administrators
@@ -100,7 +99,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
         manager ? api.children() : Promise.resolve([]),
         manager ? api.groups() : Promise.resolve([]),
       ]);
-      return { docs: documentsOf(docs), folders: documentFoldersOf(folders).map(staffFolderOf), children: copies(children), groups: copies(groups) };
+      return { docs: documentsOf(docs), folders: documentFoldersOf(folders).map(staffFolderOf), children: childrenOf(children), groups: groupsOf(groups) };
     },
     [api, manager],
     { failureText: STAFF_DOCUMENTS_LOAD_FAILED },
