@@ -1,13 +1,13 @@
 import type { DevServer } from '../../../devserver/server';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
-import type { CompressedImage } from '../../utils/compressed_image';
+import { CompressedImage } from '../../utils/compressed_image';
 import { outcomeMessage, savePortfolioEntry } from './portfolio_save';
 
 let server: DevServer;
 withStandIn((s) => (server = s));
 
-const photo = (n: number): CompressedImage => ({ bytes: new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]), fileName: `p${n}.jpg`, mimeType: 'image/jpeg' });
+const photo = (n: number) => new CompressedImage(new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]), `p${n}.jpg`);
 // The seeded works carry names of their own; the ones saved here get generated ids.
 const worksOf = (childId: string) => [...server.model.documents.portfolio.values()].filter((p) => p.childId === childId && !p.id.startsWith('pf-timur'));
 
