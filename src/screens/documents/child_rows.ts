@@ -19,6 +19,8 @@ export function rowsFor<T>(loaded: ChildRows<T> | undefined, childId: string | u
 export interface ChildRowsLoad<T> {
   /** The shown child's rows; empty while they load and after a failed load. */
   rows: T[];
+  /** The last answer for the shown child; a new object with every answer (and every `setRows`). */
+  answer: ChildRows<T> | undefined;
   /** True until the shown child's rows (or a failure) have come. */
   loading: boolean;
   error: string | undefined;
@@ -46,6 +48,7 @@ export function useChildRows<T>(childId: string | undefined, load: (childId: str
   const failed = result.error !== undefined;
   return {
     rows: failed ? [] : (own ?? []),
+    answer: own !== undefined ? result.data : undefined,
     loading: childId !== undefined && (result.loading || (own === undefined && !failed)),
     error: result.error,
     reload: result.reload,

@@ -18,11 +18,11 @@ export interface ListedChild {
   map: JsonMap;
 }
 
-/** The children of a list answer without the archived ones, in the server's order. */
-export function listedChildren(answer: unknown): ListedChild[] {
+/** The children of a list answer in the server's order, without the archived ones unless asked. */
+export function listedChildren(answer: unknown, { withArchived = false }: { withArchived?: boolean } = {}): ListedChild[] {
   return mapsIn(answer)
     .map((map) => ({ child: childOf(map), map: { ...map } }))
-    .filter(({ child }) => !isArchivedChild(child));
+    .filter(({ child }) => withArchived || !isArchivedChild(child));
 }
 
 /** The groups in use, in the server's order. */
