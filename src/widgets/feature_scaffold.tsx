@@ -13,6 +13,7 @@ import { PalvoraType } from '../theme/tokens';
 import { useObservable } from '../utils/observable';
 import { activeChild, ChildPicker, CompactChildPicker, ensureSelected, useChildScope } from './child_scope';
 import { Icon } from './icon';
+import { usePageHeading } from './page_heading';
 import { EmptyState, ErrorBanner, SkeletonList } from './page_states';
 import { PalvoraPageBackground } from './palvora_page_background';
 import { Text } from './palvora_text';
@@ -162,6 +163,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
   const navigation = useContext(NavigationContext);
   const canGoBack = onBack !== undefined || (showBack ?? navigation?.canGoBack() ?? false);
   const bar = theme.appBar;
+  const heading = usePageHeading(title);
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, surfaceOpacity) }}>
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
@@ -173,7 +175,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
           ) : null}
         </View>
         <View style={styles.barTitle}>
-          <Text accessibilityRole="header" numberOfLines={1} style={PalvoraType.pageTitle(theme.colors)}>
+          <Text {...heading} numberOfLines={1} style={PalvoraType.pageTitle(theme.colors)}>
             {title}
           </Text>
           {subtitle ? (
