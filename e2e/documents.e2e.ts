@@ -101,9 +101,9 @@ test('the director uploads a PDF for staff only; its bytes go with only their ty
   await expect(text(page, 'Новый документ')).toBeVisible();
   await page.getByLabel('Название', { exact: true }).fill('Регламент');
   await page.getByRole('button', { name: /^Папка: / }).click();
-  await page.getByRole('menuitem', { name: 'Прочее' }).click();
+  await page.getByRole('radio', { name: 'Прочее' }).click();
   await page.getByRole('button', { name: 'Кому открыт доступ: Весь сад' }).click();
-  await page.getByRole('menuitem', { name: 'Сотрудники только' }).click();
+  await page.getByRole('radio', { name: 'Сотрудники только' }).click();
   await expect(page.getByRole('checkbox', { name: 'Требует подтверждения родителем' })).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Выбрать файл').click();

@@ -1,5 +1,6 @@
 import type { IconName } from '../widgets/icon';
 import { ERROR_RED, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /*
  * The looks of documents, portfolios and lockers. Where text stands on a colour the product
@@ -18,17 +19,17 @@ export interface DocumentFolderKind {
 
 /** The seven built-in folders, always in this order. */
 export const DOCUMENT_FOLDER_KINDS: readonly DocumentFolderKind[] = Object.freeze([
-  { code: 'CONTRACTS', label: 'Договоры', icon: 'description', color: '#0891B2' },
-  { code: 'OFFERS', label: 'Оферты и правила', icon: 'gavel', color: '#7C3AED' },
-  { code: 'SCHEDULES', label: 'График дня', icon: 'schedule', color: '#EA580C' },
-  { code: 'MEDICAL', label: 'Меддокументы', icon: 'medical-services', color: '#059669' },
-  { code: 'CONSENTS', label: 'Согласия', icon: 'checklist', color: '#2563EB' },
-  { code: 'TEMPLATES', label: 'Шаблоны', icon: 'folder-copy', color: '#8B5CF6' },
-  { code: 'OTHER', label: 'Прочее', icon: 'folder-special', color: '#64748B' },
+  { code: 'CONTRACTS', label: 'Договоры', icon: 'description', color: Palette.cyan600 },
+  { code: 'OFFERS', label: 'Оферты и правила', icon: 'gavel', color: Palette.violet600 },
+  { code: 'SCHEDULES', label: 'График дня', icon: 'schedule', color: Palette.orange600 },
+  { code: 'MEDICAL', label: 'Меддокументы', icon: 'medical-services', color: Palette.emerald600 },
+  { code: 'CONSENTS', label: 'Согласия', icon: 'checklist', color: Palette.blue600 },
+  { code: 'TEMPLATES', label: 'Шаблоны', icon: 'folder-copy', color: Palette.violet500 },
+  { code: 'OTHER', label: 'Прочее', icon: 'folder-special', color: Palette.slate500 },
 ]);
 
 /** The colour of a folder code that is not built in: the colour of "OTHER". */
-export const OTHER_FOLDER_COLOR = '#64748B';
+export const OTHER_FOLDER_COLOR = Palette.slate500;
 
 /** The built-in folder of exactly this code, or none. */
 export function documentFolderKind(code: string | undefined): DocumentFolderKind | undefined {
@@ -43,26 +44,26 @@ export function documentFolderColor(code: string | undefined): string {
 export const DocumentColors = {
   /** The document icon and its tile's tint. */
   documentTile: SEED_INDIGO,
-  confirmedMark: '#16A34A',
-  confirmedText: '#15803D',
+  confirmedMark: Palette.green600,
+  confirmedText: Palette.green700,
   danger: ERROR_RED,
 } as const;
 
 export const PortfolioColors = {
   /** The add button, selected chips, save buttons and pull-to-refresh. */
-  accent: '#9B8AFF',
+  accent: Palette.violet420,
   /** Text and icons standing on the accent. */
-  onAccent: '#1E1B4B',
+  onAccent: Palette.indigo950,
   /** Check marks and the text-card icon. */
-  mark: '#7C6FD6',
+  mark: Palette.violet560,
   /** Headings in the mark's colour family. */
-  markText: '#5B4FC4',
+  markText: Palette.violet690,
   /** The tile of an item without a photo. */
-  noPhotoTile: '#EEF2FF',
+  noPhotoTile: Palette.indigo50,
   /** The delete badge on a thumbnail. */
-  badge: '#0F172A',
+  badge: Palette.slate900,
   /** The staff list's pull-to-refresh. */
-  staffRefresh: '#16A34A',
+  staffRefresh: Palette.green600,
   /** The staff list's view switch: the current mode's fill. */
   toggleOn: SEED_INDIGO,
 } as const;
@@ -78,27 +79,27 @@ export interface LockerTone {
 
 export const LockerTones: Readonly<Record<'laundry' | 'refill', { light: LockerTone; dark: LockerTone }>> = {
   laundry: {
-    light: { card: '#FFFBEB', tile: '#FEF3C7', icon: '#D97706', title: '#92400E', body: '#78350F' },
-    dark: { card: '#2A2113', tile: '#3D2E12', icon: '#FBBF24', title: '#FDE68A', body: '#FEF3C7' },
+    light: { card: Palette.amber50, tile: Palette.amber100, icon: Palette.amber600, title: Palette.amber800, body: Palette.amber900 },
+    dark: { card: Palette.amber955, tile: Palette.amber930, icon: Palette.amber400, title: Palette.amber200, body: Palette.amber100 },
   },
   refill: {
-    light: { card: '#EFF6FF', tile: '#DBEAFE', icon: '#2563EB', title: '#1E40AF', body: '#1E3A8A' },
-    dark: { card: '#15213A', tile: '#1E3A5F', icon: '#93C5FD', title: '#BFDBFE', body: '#DBEAFE' },
+    light: { card: Palette.blue50, tile: Palette.blue100, icon: Palette.blue600, title: Palette.blue800, body: Palette.blue900 },
+    dark: { card: Palette.blue930, tile: Palette.sky930, icon: Palette.blue300, title: Palette.blue200, body: Palette.blue100 },
   },
 };
 
 export const LockerColors = {
   /** Marks, borders and icons of the staff locker. */
-  green: '#16A34A',
+  green: Palette.green600,
   /** Buttons and text in the locker's green. */
-  greenStrong: '#15803D',
+  greenStrong: Palette.green700,
   /** The icon tile of "Пополнить шкафчик". */
-  sectionGreen: '#22C55E',
+  sectionGreen: Palette.green500,
   /** An own child's tile, and the ticks of new labels. */
   indigo: SEED_INDIGO,
-  laundry: '#F59E0B',
+  laundry: Palette.amber500,
   /** The text of the laundry card's heading on its amber tint. */
-  laundryText: '#92400E',
+  laundryText: Palette.amber800,
   /** The dot on the bell while a message shows. */
   badge: ERROR_RED,
 } as const;

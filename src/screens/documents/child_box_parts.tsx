@@ -6,6 +6,7 @@ import { LockerTones } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { selectionHaptic } from '../../utils/haptics';
+import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
@@ -82,8 +83,7 @@ export function TickRow({ label, checked, accent, onChange }: { label: string; c
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...checkedProps(checked)}
       onPress={() => {
         selectionHaptic();
         onChange(!checked);

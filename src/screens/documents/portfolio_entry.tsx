@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PortfolioColors } from '../../theme/documents_ui';
 import { withOpacity } from '../../theme/color';
@@ -9,6 +9,7 @@ import { PalvoraType } from '../../theme/tokens';
 import { DIALOG_SCRIM } from '../../theme/ui_kit';
 import { imageDataUri, type CompressedImage } from '../../utils/compressed_image';
 import type { PhotoSource } from '../../utils/image_picking';
+import { AppModal } from '../../widgets/app_modal';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
@@ -114,14 +115,14 @@ export function SavingDialog({ visible }: { visible: boolean }) {
   const theme = usePalvoraTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <AppModal name="Сохраняем…" transparent visible animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim}>
-        <View accessibilityRole="alert" style={[styles.saving, { backgroundColor: theme.dialog.background }]}>
+        <View style={[styles.saving, { backgroundColor: theme.dialog.background }]}>
           <ProgressRing size={28} strokeWidth={3} color={PortfolioColors.mark} />
           <Text style={PalvoraType.body(theme.colors)}>Сохраняем…</Text>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

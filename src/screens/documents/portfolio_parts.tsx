@@ -5,6 +5,7 @@ import { PortfolioColors } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import type { PortfolioItem } from '../../models/portfolio_item';
+import { pressedProps } from '../../widgets/a11y';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
@@ -20,8 +21,7 @@ export function CategoryChip({ label, selected, onPress }: { label: string; sele
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-pressed={selected}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[
         styles.chip,

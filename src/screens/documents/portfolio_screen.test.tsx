@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { DevServer } from '../../../devserver/server';
@@ -78,7 +78,7 @@ test('an educator’s refused deletion says why and keeps the page open', async 
   expect(detail.getByText('Комментарий воспитателя')).toBeTruthy();
   await act(async () => fireEvent.press(detail.getByRole('button', { name: 'Удалить' })));
   expect(detail.getByText('Удалить из портфолио?')).toBeTruthy();
-  await act(async () => fireEvent.press(within(detail.getByRole('alert')).getByRole('button', { name: 'Удалить' })));
+  await act(async () => fireEvent.press(detail.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
   await waitFor(() => expect(shown).toHaveBeenCalledWith('Удалять может только автор', expect.anything()));
   expect(popPage).not.toHaveBeenCalled();
   expect(server.model.documents.portfolio.has('pf-timur-zametka')).toBe(true);

@@ -15,6 +15,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import { textOf } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { headingProps } from '../../widgets/a11y';
 import { activeChild, CompactChildPicker, useChildScope } from '../../widgets/child_scope';
 import { ExtendedFab } from '../../widgets/extended_fab';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -211,7 +212,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
         renderItem={({ item: row }) => {
           if (row.kind === 'month') {
             return (
-              <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.month, { paddingHorizontal: hPad }]}>
+              <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.month, { paddingHorizontal: hPad }]}>
                 {row.title}
               </Text>
             );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DocumentColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
+import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PalvoraFormField } from '../../../widgets/form_fields';
@@ -89,8 +90,7 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
       {confirmable ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: draft.requiresApproval }}
-          aria-checked={draft.requiresApproval}
+          {...checkedProps(draft.requiresApproval)}
           accessibilityLabel="Требует подтверждения родителем"
           onPress={() => setDraft((d) => ({ ...d, requiresApproval: !d.requiresApproval }))}
           style={styles.check}

@@ -66,9 +66,9 @@ test('the director files a document for staff only: the sheet, the file, the upl
 
   fireEvent.changeText(screen.getByLabelText('Название'), 'Регламент');
   await press('Папка: Договоры');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Прочее' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Прочее' })));
   await press('Кому открыт доступ: Весь сад');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Сотрудники только' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Сотрудники только' })));
   expect(screen.queryByRole('checkbox', { name: 'Требует подтверждения родителем' })).toBeNull();
   await press('Выбрать файл');
 
@@ -88,13 +88,13 @@ test('a group audience needs its group: switching audiences forgets it, and savi
   // The document is for a group: its group shows; the whole kindergarten forgets it.
   expect(screen.getByRole('button', { name: /^Группа: Пчёлки/ })).toBeTruthy();
   await press('Кому открыт доступ: Родители группы');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Весь сад' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Весь сад' })));
   await press('Кому открыт доступ: Весь сад');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Родители группы' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Родители группы' })));
   await press('Сохранить');
   expect(server.requests().some((r) => r.method === 'PATCH')).toBe(false);
   await press('Группа: ');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Радуга' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   await press('Сохранить');
   await waitFor(() => expect(shown).toHaveBeenCalledWith('Документ обновлён'));
   expect(server.requests().find((r) => r.method === 'PATCH')?.body).toMatchObject({ targetType: 'CLASSROOM', targetId: 'grp-raduga' });

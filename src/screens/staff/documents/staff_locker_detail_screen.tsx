@@ -14,6 +14,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
 import { textOf, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
+import { checkedProps, decorativeProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName } from '../../../widgets/child_scope';
 import { FeatureAppBar } from '../../../widgets/feature_scaffold';
@@ -211,8 +212,7 @@ function LaundryCard({ value, onChange }: { value: boolean; onChange: (value: bo
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="Вещи на стирку"
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
+      {...checkedProps(value)}
       onPress={() => onChange(!value)}
       style={[
         styles.card,
@@ -227,7 +227,7 @@ function LaundryCard({ value, onChange }: { value: boolean; onChange: (value: bo
         <Text style={PalvoraType.section(c)}>Вещи на стирку</Text>
         <Text style={PalvoraType.hint(c)}>Сообщить родителю, что в шкафчике пакет на стирку</Text>
       </View>
-      <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View pointerEvents="none" {...decorativeProps}>
         <PalvoraSwitch value={value} />
       </View>
     </Pressable>

@@ -10,6 +10,7 @@ import { LockerColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
+import { pressedProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName } from '../../../widgets/child_scope';
 import { FeatureAppBar } from '../../../widgets/feature_scaffold';
@@ -132,8 +133,7 @@ function GroupChip({ name, selected, onPress }: { name: string; selected: boolea
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      aria-pressed={selected}
+      {...pressedProps(selected)}
       onPress={() => {
         selectionHaptic();
         onPress();

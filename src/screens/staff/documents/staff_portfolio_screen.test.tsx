@@ -27,11 +27,11 @@ test('a group narrows the children on the server; all groups asks without one; t
   await show('usr-educator-1');
   const all = [...server.model.children.values()].filter((c) => c.kindergartenId === 'kg-solnyshko' && c.status !== 'INACTIVE').length;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Группа: Все группы' })));
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Радуга' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   expect(await screen.findByText('София Ли')).toBeTruthy();
   expect(screen.queryByText('Тимур Омаров')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' })));
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Все группы' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Все группы' })));
   expect(await screen.findByText('Тимур Омаров')).toBeTruthy();
   expect(childrenAsked()).toEqual(['/children', '/children?groupId=grp-raduga', '/children']);
 
@@ -58,7 +58,7 @@ test('a failed load shows its message and keeps the children shown', async () =>
   await show('usr-educator-1');
   server.setFault({ method: 'GET', path: '/children', status: 503, message: 'Сервер занят', times: 1 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Группа: Все группы' })));
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки' })));
   expect(await screen.findByText('Сервер занят')).toBeTruthy();
   expect(screen.getByText('Тимур Омаров')).toBeTruthy();
 });
