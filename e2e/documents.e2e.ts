@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
@@ -25,8 +26,9 @@ async function openStaffDocuments(page: Page) {
   await expect(heading(page, 'Документы')).toBeVisible();
 }
 
-/** A folder row: its button holds the name and the count line. */
-const folder = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+/** A folder row: its button is the folder's name; the count line stands beside it. */
+const folder = (page: Page, name: string) =>
+  page.getByTestId('folder-row').locator('visible=true').filter({ has: page.getByRole('button', { name, exact: true }) });
 
 test('a parent sees the folders with what waits, confirms a document and the count drops', async ({ page, control }) => {
   await signIn(page, PARENT);
@@ -36,9 +38,11 @@ test('a parent sees the folders with what waits, confirms a document and the cou
   // The kindergarten's own name for the templates; the staff's instruction never reaches a parent.
   await expect(folder(page, 'Бланки и шаблоны')).toBeVisible();
   await expect(folder(page, 'Прочее')).toHaveCount(0);
+  await expectAccessible(page, 'parent documents: folders');
 
   await folder(page, 'Договоры').click();
   await expect(heading(page, 'Договоры')).toBeVisible();
+  await expectAccessible(page, 'parent documents: a folder');
   await button(page, 'Подтвердить ознакомление').click();
   await expect(text(page, 'Подтверждено')).toBeVisible();
   await expect(text(page, 'Документ подтверждён')).toBeVisible();
@@ -76,6 +80,9 @@ test('a parent of two grants and revokes consents, and each child shows only its
   await expect(text(page, 'Алихан Касымов')).toBeVisible();
   const cards = page.getByTestId('consent-card').locator('visible=true');
   await expect(cards).toHaveCount(4);
+  // The frame's chips of the family's children are the shell's; each shows the child's initials
+  // beside a name of the first name alone, which is reported apart.
+  await expectAccessible(page, 'consents', { exclude: ['button[aria-label="Алихан"]', 'button[aria-label="Амина"]'] });
   await cards.filter({ hasText: 'Фото' }).getByRole('button', { name: 'Отозвать согласие' }).click();
   await expect(cards.filter({ hasText: 'Фото' })).toContainText('Отозвано');
   await expect(cards.filter({ hasText: 'Фото' }).getByRole('button')).toHaveCount(0);
@@ -97,8 +104,10 @@ test('a parent of two grants and revokes consents, and each child shows only its
 test('the director uploads a PDF for staff only; its bytes go with only their type, and no parent receives it', async ({ page, control, request }) => {
   await signIn(page, DIRECTOR);
   await openStaffDocuments(page);
+  await expectAccessible(page, 'staff documents: folders');
   await button(page, 'Добавить').click();
   await expect(text(page, 'Новый документ')).toBeVisible();
+  await expectAccessible(page, 'staff documents: the document sheet');
   await page.getByLabel('Название', { exact: true }).fill('Регламент');
   await page.getByRole('button', { name: /^Папка: / }).click();
   await page.getByRole('radio', { name: 'Прочее' }).click();
@@ -112,6 +121,7 @@ test('the director uploads a PDF for staff only; its bytes go with only their ty
   await expect(text(page, 'Документ загружен')).toBeVisible();
   await expect(heading(page, 'Прочее')).toBeVisible();
   await expect(page.getByTestId('staff-document-card').locator('visible=true').filter({ hasText: 'Регламент' })).toContainText('Сотрудники');
+  await expectAccessible(page, 'staff documents: a folder');
 
   const log = await control.requests();
   const slot = log.find((r) => r.method === 'POST' && r.path === '/documents/upload-url');
@@ -131,9 +141,10 @@ test('the director uploads a PDF for staff only; its bytes go with only their ty
 test('the director renames a folder, then deletes it with its documents after the question', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
   await openStaffDocuments(page);
-  const settingsOf = (name: string) => folder(page, name).locator('xpath=following-sibling::*').getByRole('button', { name: 'Настройки папки' });
+  const settingsOf = (name: string) => folder(page, name).getByRole('button', { name: 'Настройки папки' });
   await settingsOf('График дня').click();
   await expect(text(page, 'Папка')).toBeVisible();
+  await expectAccessible(page, 'staff documents: the folder sheet');
   await page.getByLabel('Название', { exact: true }).fill('Режим');
   await button(page, 'Сохранить').click();
   await expect(text(page, 'Папка обновлена')).toBeVisible();

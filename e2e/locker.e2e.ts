@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { tapPush } from './push';
 import { bearer, button, heading, signIn, text } from './session';
@@ -28,11 +29,13 @@ test('a parent confirms what was brought with a new thing and a comment, then cl
   await expect(card(page, 'refill')).toContainText('•  Сменные трусики');
   await expect(card(page, 'refill')).toContainText('•  Влажные салфетки');
   await expect(page.getByTestId('locker-badge').locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'locker: messages');
 
   await card(page, 'refill').getByRole('button', { name: 'Пополнить шкафчик' }).click();
   await expect(text(page, 'Отметьте, что вы положили в шкафчик')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Сменные трусики' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Влажные салфетки' })).toBeChecked();
+  await expectAccessible(page, 'locker: confirming');
   await button(page, '+ Добавить вещь').click();
   await page.getByLabel('Название', { exact: true }).fill('Шапка');
   await button(page, 'Добавить').click();
@@ -66,10 +69,12 @@ test('an educator ticks things, adds "Шапка", asks for the laundry and noti
   await signIn(page, EDUCATOR);
   await openLocker(page);
   await expect(text(page, '12 детей в группах')).toBeVisible();
+  await expectAccessible(page, 'staff lockers');
   await button(page, 'Тимур').click();
   await expect(text(page, 'Пополнить шкафчик')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Сменные трусики' })).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Вещи на стирку' })).toBeChecked();
+  await expectAccessible(page, 'staff locker of a child');
   await page.getByRole('checkbox', { name: 'Пижама' }).click();
   await button(page, 'Добавить вещь').click();
   await page.getByLabel('Своё название', { exact: true }).fill('Шапка');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
@@ -22,9 +23,14 @@ async function openChildPortfolio(page: Page) {
   await button(page, 'Ещё').click();
   await page.getByRole('button', { name: 'Портфолио', exact: true }).locator('visible=true').first().click();
   await expect(text(page, 'Выберите ребёнка, чтобы смотреть и добавлять работы')).toBeVisible();
+  await expectAccessible(page, 'staff portfolio list');
+  await button(page, 'Сетка').first().click();
+  await expect(page.getByTestId('portfolio-child-tile').locator('visible=true').first()).toBeVisible();
+  await expectAccessible(page, 'staff portfolio list: tiles');
   await button(page, 'Тимур Омаров').click();
   await expect(button(page, 'Добавить')).toBeVisible();
   await expect(text(page, 'Рисунок «Осенний лес»')).toBeVisible();
+  await expectAccessible(page, 'portfolio of one child, for staff');
 }
 
 async function addGalleryPhotos(page: Page, count: number) {
@@ -33,6 +39,7 @@ async function addGalleryPhotos(page: Page, count: number) {
   await button(page, 'Галерея (можно несколько)').click();
   await (await chooser).setFiles(photos(count));
   await expect(text(page, `Сохранить ${count} фото`)).toBeVisible();
+  await expectAccessible(page, 'portfolio: the compose sheet');
   // The sheet's chip; the page's filter chip of the same name stands behind it.
   await button(page, 'Рисунок').last().click();
   await expect(page.getByLabel('Название (можно не менять)', { exact: true })).toHaveValue('Рисунок');
@@ -53,6 +60,7 @@ test('a parent sees the works by month, narrows them by kind, opens the viewer a
   await expect(heading(page, 'Апрель 2025')).toBeVisible();
   await expect(page.getByTestId('portfolio-thumb').locator('visible=true')).toHaveCount(2);
   await expect(button(page, 'Добавить')).toHaveCount(0);
+  await expectAccessible(page, 'portfolio');
 
   await button(page, 'Поделка').click();
   await expect(page.getByTestId('portfolio-thumb').locator('visible=true')).toHaveCount(1);
@@ -73,6 +81,7 @@ test('a parent sees the works by month, narrows them by kind, opens the viewer a
   await expect(text(page, 'Комментарий воспитателя')).toBeVisible();
   await expect(text(page, 'Тимур уверенно считает до десяти и называет цифры.')).toBeVisible();
   await expect(text(page, '15 апреля 2025')).toBeVisible();
+  await expectAccessible(page, 'portfolio: a work');
   await expect(button(page, 'Удалить')).toHaveCount(0);
 });
 

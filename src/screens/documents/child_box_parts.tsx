@@ -12,6 +12,7 @@ import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { ScrollingSheet } from '../../widgets/sheet_panel';
+import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../widgets/tap_card';
 
 /** The pieces of both sides' lockers: the message cards, the tick rows and the sheet that adds a thing. */
 
@@ -32,31 +33,37 @@ export interface MessageCardProps {
 export function MessageCard({ tone, icon, title, body, time, onTap, onClose }: MessageCardProps) {
   const theme = usePalvoraTheme();
   const look = LockerTones[tone][theme.dark ? 'dark' : 'light'];
+  const titleStyle = [styles.cardTitle, { color: look.title }];
   const content = (
-    <View style={styles.cardRow}>
-      <View style={[styles.tile, { backgroundColor: look.tile }]}>
+    <>
+      <PassThrough style={[styles.tile, { backgroundColor: look.tile }]}>
         <Icon name={icon} size={24} color={look.icon} />
-      </View>
-      <View style={styles.grow}>
-        <Text style={[styles.cardTitle, { color: look.title }]}>{title}</Text>
-        {typeof body === 'string' ? <Text style={[styles.cardBody, { color: look.body }]}>{body}</Text> : body}
-        <Text style={[styles.time, { color: look.body }]}>{time}</Text>
-      </View>
+      </PassThrough>
+      <PassAround style={styles.grow}>
+        {onTap ? <TapCardTitle title={title} onPress={onTap} textStyle={titleStyle} style={styles.title} /> : <Text style={titleStyle}>{title}</Text>}
+        <PassThrough>
+          {typeof body === 'string' ? <Text style={[styles.cardBody, { color: look.body }]}>{body}</Text> : body}
+          <Text style={[styles.time, { color: look.body }]}>{time}</Text>
+        </PassThrough>
+      </PassAround>
       <View style={styles.closeRoom} />
-    </View>
+    </>
   );
-  return (
-    <View style={[styles.card, { backgroundColor: look.card, borderColor: withOpacity(look.icon, 0.3) }]} testID={`locker-card-${tone}`}>
-      {onTap ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.cardPress}>
-          {content}
-        </Pressable>
-      ) : (
-        <View style={styles.cardPress}>{content}</View>
-      )}
-      <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" hitSlop={6} onPress={onClose} style={styles.close}>
-        <Icon name="close" size={20} color={look.title} />
-      </Pressable>
+  const frame = [styles.card, styles.cardRow, { backgroundColor: look.card, borderColor: withOpacity(look.icon, 0.3) }];
+  const close = (
+    <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" hitSlop={6} onPress={onClose} style={styles.close}>
+      <Icon name="close" size={20} color={look.title} />
+    </Pressable>
+  );
+  return onTap ? (
+    <TapCard onPress={onTap} style={frame} testID={`locker-card-${tone}`}>
+      {content}
+      {close}
+    </TapCard>
+  ) : (
+    <View style={frame} testID={`locker-card-${tone}`}>
+      {content}
+      {close}
     </View>
   );
 }
@@ -133,9 +140,9 @@ export function AddThingSheet({ presets, chipsChoose, fieldLabel, hint, choose }
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 22, borderWidth: 1 },
-  cardPress: { padding: 14 },
+  card: { borderRadius: 22, borderWidth: 1, padding: 14 },
   cardRow: { flexDirection: 'row', gap: 12 },
+  title: { alignSelf: 'flex-start' },
   tile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   cardTitle: { fontSize: 16, fontWeight: 800 },

@@ -17,7 +17,9 @@ beforeEach(() => {
 });
 afterEach(() => shown.mockRestore());
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+/** The folder row whose button is the folder's name. */
+const row = (title: string) => screen.getAllByTestId('folder-row').find((r) => within(r).queryByRole('button', { name: title }))!;
+const open = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 
 async function showDocuments() {
   const api = await signedInAs(server, 'usr-parent-omarova');
@@ -30,10 +32,10 @@ test('the folders a parent may see, with counts and what waits; confirming a doc
   expect(within(row('Договоры')).getByText('1 док. · 1 ждут подтверждения')).toBeTruthy();
   expect(within(row('Оферты и правила')).getByText('1 документ')).toBeTruthy();
   // The kindergarten's own name for the templates; no staff document and no folder of another group.
-  expect(row('Бланки и шаблоны')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Бланки и шаблоны' })).toBeTruthy();
   expect(screen.queryByText('Прочее')).toBeNull();
 
-  fireEvent.press(row('Договоры'));
+  open('Договоры');
   expect(screen.getByRole('header', { name: 'Договоры' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить ознакомление' })));
   await waitFor(() => expect(screen.getByText('Подтверждено')).toBeTruthy());
@@ -47,7 +49,7 @@ test('the folders a parent may see, with counts and what waits; confirming a doc
 test('a refused confirmation says why and never says it was confirmed', async () => {
   server.setFault({ method: 'POST', path: '/documents/:id/confirm', status: 403, message: 'Недостаточно прав для этого действия' });
   await showDocuments();
-  fireEvent.press(row('Договоры'));
+  open('Договоры');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить ознакомление' })));
   await waitFor(() => expect(shown).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything()));
   expect(shown).not.toHaveBeenCalledWith('Документ подтверждён', expect.anything());
@@ -66,7 +68,7 @@ test('documents whose address is not safe to open have no open button; one witho
     ],
   });
   await showDocuments();
-  fireEvent.press(row('Договоры'));
+  open('Договоры');
   const cards = screen.getAllByTestId('document-card');
   expect(within(cards[0]).getByText('Документ')).toBeTruthy();
   expect(within(cards[0]).queryByRole('button', { name: 'Открыть документ' })).toBeNull();

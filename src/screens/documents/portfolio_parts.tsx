@@ -9,6 +9,7 @@ import { pressedProps } from '../../widgets/a11y';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
+import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../widgets/tap_card';
 import { CARD_FALLBACK_TITLE } from './portfolio_rules';
 
 /** The pieces of the portfolio pages: chips, thumbnails, text cards and the facts of a work. */
@@ -83,23 +84,21 @@ export function PortfolioTextCard({ item, onPress }: { item: PortfolioItem; onPr
   const c = theme.colors;
   const title = item.title ?? CARD_FALLBACK_TITLE;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.textCard, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
-      testID="portfolio-text-card"
-    >
-      <Icon name="menu-book" size={24} color={PortfolioColors.mark} />
-      <View style={styles.grow}>
-        <Text style={PalvoraType.cardTitle(c)}>{title}</Text>
+    <TapCard onPress={onPress} style={[styles.textCard, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]} testID="portfolio-text-card">
+      <PassThrough>
+        <Icon name="menu-book" size={24} color={PortfolioColors.mark} />
+      </PassThrough>
+      <PassAround style={styles.grow}>
+        <TapCardTitle title={title} onPress={onPress} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
         {item.body ? (
-          <Text numberOfLines={3} style={[PalvoraType.hint(c), styles.cardBody]}>
-            {item.body}
-          </Text>
+          <PassThrough>
+            <Text numberOfLines={3} style={[PalvoraType.hint(c), styles.cardBody]}>
+              {item.body}
+            </Text>
+          </PassThrough>
         ) : null}
-      </View>
-    </Pressable>
+      </PassAround>
+    </TapCard>
   );
 }
 
@@ -124,6 +123,7 @@ const styles = StyleSheet.create({
   thumbTitle: { marginTop: 6, fontSize: 13, fontWeight: 600 },
   textCard: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 20, borderWidth: 1 },
   grow: { flex: 1 },
+  title: { alignSelf: 'flex-start' },
   cardBody: { marginTop: 4 },
   info: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
   infoHeading: { fontSize: 14, fontWeight: 800 },

@@ -21,12 +21,10 @@ beforeEach(() => {
 afterEach(() => shown.mockRestore());
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
-const folderRow = (title: string) => screen.getByRole('button', { name: title });
-/** The settings button beside the folder row of this title: the next control after the row. */
-const folderSettings = (title: string) => {
-  const buttons = screen.getAllByRole('button');
-  return buttons[buttons.findIndex((b) => b.props.accessibilityLabel === title) + 1];
-};
+/** The folder row whose button is the folder's name. */
+const folderRow = (title: string) => screen.getAllByTestId('folder-row').find((r) => within(r).queryByRole('button', { name: title }))!;
+/** The settings button of the folder row of this title. */
+const folderSettings = (title: string) => within(folderRow(title)).getByRole('button', { name: 'Настройки папки' });
 
 async function show(userId: string, folderId?: string, shows = 'Бланки и шаблоны') {
   const api = await signedInAs(server, userId);
@@ -43,13 +41,13 @@ test('an educator browses folders and documents, opens files, and has nothing to
   expect(screen.queryByRole('button', { name: 'Настройки папки' })).toBeNull();
   expect(server.requests().map((r) => r.path)).toEqual(['/documents', '/documents/folders']);
 
-  fireEvent.press(folderRow('Прочее'));
+  fireEvent.press(screen.getByRole('button', { name: 'Прочее' }));
   expect(screen.getByText(/^Сотрудники · \d+ \S+ \d{4}$/)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Открыть' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Настройки документа' })).toBeNull();
   // The bar's arrow closes the folder.
   fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-  expect(folderRow('Договоры')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Договоры' })).toBeTruthy();
 });
 
 test('the director files a document for staff only: the sheet, the file, the upload, then its folder', async () => {

@@ -23,10 +23,10 @@ import { useScreenContext } from '../../../widgets/modal_sheet';
 import { ErrorBanner, SectionLabel, SkeletonList } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
-import { PalvoraSwitch } from '../../../widgets/palvora_switch';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { AddThingSheet, TickRow } from '../../documents/child_box_parts';
 import {
@@ -134,17 +134,30 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const sending = action.isBusy('notify');
   const group = (childGroupSubtitle(child) ?? childGroupName(child))?.trim();
 
-  const childCard = (
-    <View style={styles.childRow}>
-      {ChildAvatar.fromChild(child, 52, { borderColor: LockerColors.green, borderWidth: 2 })}
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
-          {childName(child).trim()}
-        </Text>
-        {group ? <Text style={PalvoraType.hint(c)}>{group}</Text> : null}
-      </View>
-      {others.length > 0 ? <Icon name="swap-horiz" size={24} color={c.onSurfaceVariant} /> : null}
-    </View>
+  const cardTitle = childName(child).trim();
+  const childCard = (switchable: boolean) => (
+    <>
+      <PassThrough>{ChildAvatar.fromChild(child, 52, { borderColor: LockerColors.green, borderWidth: 2 })}</PassThrough>
+      <PassAround style={styles.grow}>
+        {switchable ? (
+          <TapCardTitle title={cardTitle} onPress={() => void pickChild()} numberOfLines={1} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
+        ) : (
+          <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
+            {cardTitle}
+          </Text>
+        )}
+        {group ? (
+          <PassThrough>
+            <Text style={PalvoraType.hint(c)}>{group}</Text>
+          </PassThrough>
+        ) : null}
+      </PassAround>
+      {switchable ? (
+        <PassThrough>
+          <Icon name="swap-horiz" size={24} color={c.onSurfaceVariant} />
+        </PassThrough>
+      ) : null}
+    </>
   );
   const card = [styles.card, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }];
 
@@ -158,11 +171,11 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
           <ContentWidth>
             {locker.error ? <ErrorBanner message={locker.error} onRetry={() => void locker.reload()} /> : null}
             {others.length > 0 ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={childName(child).trim()} accessibilityHint="Выбрать другого ребёнка" onPress={() => void pickChild()} style={card}>
-                {childCard}
-              </Pressable>
+              <TapCard onPress={() => void pickChild()} style={[card, styles.childRow]}>
+                {childCard(true)}
+              </TapCard>
             ) : (
-              <View style={card}>{childCard}</View>
+              <View style={[card, styles.childRow]}>{childCard(false)}</View>
             )}
             <View style={styles.section}>
               <View style={[styles.sectionTile, { backgroundColor: withOpacity(LockerColors.sectionGreen, 0.16) }]}>
@@ -227,8 +240,9 @@ function LaundryCard({ value, onChange }: { value: boolean; onChange: (value: bo
         <Text style={PalvoraType.section(c)}>Вещи на стирку</Text>
         <Text style={PalvoraType.hint(c)}>Сообщить родителю, что в шкафчике пакет на стирку</Text>
       </View>
-      <View pointerEvents="none" {...decorativeProps}>
-        <PalvoraSwitch value={value} />
+      {/* The card is the switch; this only draws its position, so no control sits inside another. */}
+      <View pointerEvents="none" {...decorativeProps} style={[styles.track, { backgroundColor: value ? theme.switch.trackOn : withOpacity(c.onSurfaceVariant, 0.35) }]}>
+        <View style={[styles.thumb, { backgroundColor: theme.switch.thumbOn }, value ? styles.thumbOn : null]} />
       </View>
     </Pressable>
   );
@@ -243,19 +257,21 @@ function ChildPickerSheet({ kids, choose }: { kids: readonly JsonMap[]; choose: 
         const line = childGroupSubtitle(entry) ?? childGroupName(entry);
         const name = `${textOf(entry.firstName) ?? ''} ${textOf(entry.lastName) ?? ''}`;
         return (
-          <Pressable
+          <TapCard
             key={`${textOf(entry.id) ?? ''}-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={name.trim()}
             onPress={() => choose(entry)}
             style={[styles.card, styles.childRow, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
           >
-            {ChildAvatar.fromChild(entry, 44)}
-            <View style={styles.grow}>
-              <Text style={PalvoraType.cardTitle(c)}>{name}</Text>
-              {line ? <Text style={PalvoraType.hint(c)}>{line}</Text> : null}
-            </View>
-          </Pressable>
+            <PassThrough>{ChildAvatar.fromChild(entry, 44)}</PassThrough>
+            <PassAround style={styles.grow}>
+              <TapCardTitle title={name.trim()} onPress={() => choose(entry)} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
+              {line ? (
+                <PassThrough>
+                  <Text style={PalvoraType.hint(c)}>{line}</Text>
+                </PassThrough>
+              ) : null}
+            </PassAround>
+          </TapCard>
         );
       })}
     </ScrollingSheet>
@@ -266,6 +282,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { borderRadius: 22, borderWidth: 1, padding: 14 },
   childRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { alignSelf: 'flex-start' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20, marginBottom: 10 },
   sectionTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   items: { padding: 0, paddingBottom: 12 },
@@ -274,4 +291,7 @@ const styles = StyleSheet.create({
   laundry: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   notify: { marginTop: 20, alignSelf: 'stretch', minHeight: 50 },
   note: { textAlign: 'center', marginTop: 10 },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10 },
+  thumbOn: { alignSelf: 'flex-end' },
 });

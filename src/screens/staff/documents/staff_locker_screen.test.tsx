@@ -97,8 +97,8 @@ test('switching the child shows that child’s locker afresh; a late answer for 
   server.setFault({ method: 'GET', path: '/child-box', delayMs: 600, times: 1 });
   await press('Тимур Омаров');
   // The sheet lists the shown child first.
-  const entries = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l === 'Тимур Омаров' || l === 'Алихан Касымов');
-  expect(entries.slice(-2)).toEqual(['Тимур Омаров', 'Алихан Касымов']);
+  const names = screen.getAllByText(/^(Тимур Омаров|Алихан Касымов)$/).map((t) => t.props.children);
+  expect(names.slice(-2)).toEqual(['Тимур Омаров', 'Алихан Касымов']);
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Алихан Касымов' }).at(-1)!));
   expect(await screen.findByRole('checkbox', { name: 'Носовые платки' })).toBeTruthy();
   expect(checked('Носовые платки')).toBe(true);

@@ -19,6 +19,7 @@ import { EmptyState, ErrorBanner, SkeletonList } from '../../../widgets/page_sta
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ALL_GROUPS, lockerIntroLine, STAFF_LOCKER_TITLE } from '../../documents/child_box_rules';
 import { CHILDREN_LOAD_FAILED, listedChildren, type ListedChild } from './staff_portfolio_rules';
@@ -160,9 +161,7 @@ function LockerChildTile({ listed, tablet, width, onPress }: { listed: ListedChi
   const group = (childGroupSubtitle(map) ?? childGroupName(map))?.trim();
   const size = tablet ? 52 : 48;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <TapCard
       onPress={onPress}
       style={[
         styles.tile,
@@ -170,26 +169,28 @@ function LockerChildTile({ listed, tablet, width, onPress }: { listed: ListedChi
       ]}
       testID="locker-child-tile"
     >
-      <View>
+      <PassThrough>
         {ChildAvatar.fromChild(map, size, { borderColor: accent, borderWidth: own ? 3 : 2 })}
         <View style={[styles.tileBadge, { backgroundColor: accent }]}>
           <Icon name="checkroom" size={12} color={WHITE} />
         </View>
-      </View>
-      <Text numberOfLines={1} style={[PalvoraType.cardTitle(c), styles.centre]}>
-        {name}
-      </Text>
-      {group ? (
-        <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
-          {group}
-        </Text>
+      </PassThrough>
+      <TapCardTitle title={name} onPress={onPress} numberOfLines={1} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
+      {group || own ? (
+        <PassThrough style={styles.tileLines}>
+          {group ? (
+            <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
+              {group}
+            </Text>
+          ) : null}
+          {own ? (
+            <View style={[styles.pill, { backgroundColor: withOpacity(LockerColors.indigo, 0.12) }]}>
+              <Text style={[styles.pillText, { color: LockerColors.indigo }]}>Ваш ребёнок</Text>
+            </View>
+          ) : null}
+        </PassThrough>
       ) : null}
-      {own ? (
-        <View style={[styles.pill, { backgroundColor: withOpacity(LockerColors.indigo, 0.12) }]}>
-          <Text style={[styles.pillText, { color: LockerColors.indigo }]}>Ваш ребёнок</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    </TapCard>
   );
 }
 
@@ -206,6 +207,8 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8, borderRadius: 20, borderWidth: 1 },
   tileBadge: { position: 'absolute', right: -2, bottom: -2, width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   centre: { textAlign: 'center' },
+  tileTitle: { alignSelf: 'stretch' },
+  tileLines: { alignItems: 'center', gap: 2 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, marginTop: 2 },
   pillText: { fontSize: 11, fontWeight: 700 },
   empty: { marginTop: 72 },

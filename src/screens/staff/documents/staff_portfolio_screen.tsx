@@ -17,6 +17,7 @@ import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
@@ -168,23 +169,24 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
-  const name = listedChildName(child);
   const group = child.group?.name;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
-      testID="portfolio-child-row"
-    >
-      <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />
-      <View style={styles.grow}>
-        <Text style={PalvoraType.cardTitle(c)}>{name}</Text>
-        {group ? <Text style={PalvoraType.hint(c)}>{group}</Text> : null}
-      </View>
-      <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
-    </Pressable>
+    <TapCard onPress={onPress} style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]} testID="portfolio-child-row">
+      <PassThrough>
+        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />
+      </PassThrough>
+      <PassAround style={styles.grow}>
+        <TapCardTitle title={listedChildName(child)} onPress={onPress} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
+        {group ? (
+          <PassThrough>
+            <Text style={PalvoraType.hint(c)}>{group}</Text>
+          </PassThrough>
+        ) : null}
+      </PassAround>
+      <PassThrough>
+        <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
+      </PassThrough>
+    </TapCard>
   );
 }
 
@@ -192,26 +194,25 @@ function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: num
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
-  const name = listedChildName(child);
   const group = child.group?.name;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
+    <TapCard
       onPress={onPress}
       style={[styles.tile, { width, height: width / 0.78, backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
       testID="portfolio-child-tile"
     >
-      <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={56} />
-      <Text numberOfLines={2} style={[PalvoraType.cardTitle(c), styles.centre]}>
-        {name}
-      </Text>
+      <PassThrough>
+        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={56} />
+      </PassThrough>
+      <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
       {group ? (
-        <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
-          {group}
-        </Text>
+        <PassThrough>
+          <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
+            {group}
+          </Text>
+        </PassThrough>
       ) : null}
-    </Pressable>
+    </TapCard>
   );
 }
 
@@ -226,4 +227,6 @@ const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
   tile: { alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8, borderRadius: 20, borderWidth: 1 },
   centre: { textAlign: 'center' },
+  title: { alignSelf: 'flex-start' },
+  tileTitle: { alignSelf: 'stretch' },
 });
