@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from './palvora_text';
 import { TapSurface } from './tap_surface';
@@ -66,3 +66,42 @@ export function PassAround({ style, children }: { style?: StyleProp<ViewStyle>; 
     </View>
   );
 }
+
+export interface TapCardRowProps {
+  onPress: () => void;
+  /** A picture before the texts (an avatar); it lets touches through. */
+  leading: ReactNode;
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** A line under the title, plain text beside the button. */
+  line?: string;
+  lineStyle?: StyleProp<TextStyle>;
+  /** A glyph at the end (a chevron). */
+  trailing?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A tap card laid out as a row: the picture, the title (the button) over its line, the glyph at the end. */
+export function TapCardRow({ onPress, leading, title, titleStyle, line, lineStyle, trailing, style, testID }: TapCardRowProps) {
+  return (
+    <TapCard onPress={onPress} style={[rowStyles.row, style]} testID={testID}>
+      <PassThrough>{leading}</PassThrough>
+      <PassAround style={rowStyles.texts}>
+        <TapCardTitle title={title} onPress={onPress} textStyle={titleStyle} style={rowStyles.title} />
+        {line ? (
+          <PassThrough>
+            <Text style={lineStyle}>{line}</Text>
+          </PassThrough>
+        ) : null}
+      </PassAround>
+      {trailing ? <PassThrough>{trailing}</PassThrough> : null}
+    </TapCard>
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1 },
+  title: { alignSelf: 'flex-start' },
+});

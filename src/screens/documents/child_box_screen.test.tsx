@@ -3,9 +3,9 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 
 import type { DevServer } from '../../../devserver/server';
 import { ChildScope } from '../../widgets/child_scope';
+import { spyOnSnacks } from '../../testing/snack_spy';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
-import * as snack from '../../utils/app_snack';
 import { isoDate } from '../../utils/format';
 import type { JsonMap } from '../../utils/json';
 import { ChildBoxScreen } from './child_box_screen';
@@ -15,11 +15,7 @@ configure({ asyncUtilTimeout: 5000 });
 let server: DevServer;
 withStandIn((s) => (server = s));
 
-let shown: jest.SpyInstance;
-beforeEach(() => {
-  shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
-});
-afterEach(() => shown.mockRestore());
+const shown = spyOnSnacks();
 
 const timur: JsonMap = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров' };
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -77,7 +73,7 @@ test('confirming: the things to bring ticked, an extra added on the device, the 
   fireEvent.changeText(screen.getByLabelText('Комментарий'), '  положила в пакет ');
   expect(screen.getByText('19/200')).toBeTruthy();
   await press('Отметить, что принесли');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Отметили. Комментарий: положила в пакет', expect.anything()));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Отметили. Комментарий: положила в пакет', expect.anything()));
   expect(patches()).toEqual([
     ['PATCH', '/child-box/box-child-01-2', { isChecked: true, quantity: '1' }],
     ['POST', '/child-box', { childId: 'child-01', label: 'Шапка', quantity: '1' }],
@@ -94,8 +90,8 @@ test('an extra the server refuses stays ticked in the confirmation with the serv
   fireEvent.changeText(screen.getByLabelText('Название'), 'Шапка');
   await press('Добавить');
   await press('Отметить, что принесли');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything()));
-  expect(shown).not.toHaveBeenCalledWith(expect.stringMatching(/^Отметили/), expect.anything());
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything()));
+  expect(shown()).not.toHaveBeenCalledWith(expect.stringMatching(/^Отметили/), expect.anything());
   expect(screen.getByRole('checkbox', { name: 'Шапка' }).props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.queryByText(/Сохранено локально/)).toBeNull();
 });
@@ -105,7 +101,7 @@ test('a refused marking stops with the server’s message and the confirmation s
   await show();
   await press('Пополнить шкафчик');
   await press('Отметить, что принесли');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Шкафчик обновился, проверьте список', expect.anything()));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Шкафчик обновился, проверьте список', expect.anything()));
   expect(screen.getByText('Отметьте, что вы положили в шкафчик')).toBeTruthy();
   expect(screen.getByRole('checkbox', { name: 'Сменные трусики' }).props.accessibilityState).toMatchObject({ checked: true });
   expect(patches()).toHaveLength(1);
@@ -117,7 +113,7 @@ test('nothing ticked says so and sends nothing', async () => {
   fireEvent.press(screen.getByRole('checkbox', { name: 'Сменные трусики' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Влажные салфетки' }));
   await press('Отметить, что принесли');
-  expect(shown).toHaveBeenCalledWith('Отметьте хотя бы одну вещь');
+  expect(shown()).toHaveBeenCalledWith('Отметьте хотя бы одну вещь');
   expect(patches()).toEqual([]);
 });
 

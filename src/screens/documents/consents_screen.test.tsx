@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { ChildController } from '../../services/child_controller';
+import { spyOnSnacks } from '../../testing/snack_spy';
 import { deferred, type Deferred } from '../../testing/deferred';
-import * as snack from '../../utils/app_snack';
 import type { JsonMap } from '../../utils/json';
 import { ConsentsScreen } from './consents_screen';
 
@@ -37,12 +37,10 @@ function fakeApi() {
 const consent = (id: string, type: string | undefined, status?: string) => ({ id, type, status });
 const card = (title: string) => within(screen.getAllByTestId('consent-card').find((c) => within(c).queryByText(title))!);
 
-let shown: jest.SpyInstance;
+const shown = spyOnSnacks();
 beforeEach(() => {
   controller.replaceAll([alikhan, amina], alikhan);
-  shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
 });
-afterEach(() => shown.mockRestore());
 
 test('cards by type and status: both answers while pending, withdrawal once granted, none after a denial or anything unknown', async () => {
   const { answer, client } = fakeApi();
@@ -70,7 +68,7 @@ test('an answer is sent and the list reloaded for the same child; a refusal says
 
   api.updateConsent.mockRejectedValueOnce(new PalvoraApiException('Это согласие уже нельзя изменить'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отозвать согласие' })));
-  expect(shown).toHaveBeenCalledWith('Это согласие уже нельзя изменить', expect.anything());
+  expect(shown()).toHaveBeenCalledWith('Это согласие уже нельзя изменить', expect.anything());
   expect(screen.getByRole('button', { name: 'Отозвать согласие' })).toBeEnabled();
   expect(calls).toEqual(['list child-02', 'answer c1 GRANTED', 'list child-02']);
 });
@@ -105,7 +103,7 @@ test('a refused load shows its message above the empty list; a demo row is answe
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отклонить' })));
   expect(screen.getByText('Отклонено')).toBeTruthy();
   expect(calls).toEqual(['list child-02']);
-  expect(shown).not.toHaveBeenCalled();
+  expect(shown()).not.toHaveBeenCalled();
 });
 
 test('a family without children sees "Нет детей" and nothing is asked', async () => {

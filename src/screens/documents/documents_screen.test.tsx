@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../devserver/server';
+import { spyOnSnacks } from '../../testing/snack_spy';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
-import * as snack from '../../utils/app_snack';
 import { DocumentsScreen } from './documents_screen';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -11,11 +11,7 @@ configure({ asyncUtilTimeout: 5000 });
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 
-let shown: jest.SpyInstance;
-beforeEach(() => {
-  shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
-});
-afterEach(() => shown.mockRestore());
+const shown = spyOnSnacks();
 
 /** The folder row whose button is the folder's name. */
 const row = (title: string) => screen.getAllByTestId('folder-row').find((r) => within(r).queryByRole('button', { name: title }))!;
@@ -39,7 +35,7 @@ test('the folders a parent may see, with counts and what waits; confirming a doc
   expect(screen.getByRole('header', { name: 'Договоры' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить ознакомление' })));
   await waitFor(() => expect(screen.getByText('Подтверждено')).toBeTruthy());
-  expect(shown).toHaveBeenCalledWith('Документ подтверждён', expect.anything());
+  expect(shown()).toHaveBeenCalledWith('Документ подтверждён', expect.anything());
   expect(screen.getByRole('button', { name: 'Открыть документ' })).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Все папки' }));
@@ -51,8 +47,8 @@ test('a refused confirmation says why and never says it was confirmed', async ()
   await showDocuments();
   open('Договоры');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить ознакомление' })));
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything()));
-  expect(shown).not.toHaveBeenCalledWith('Документ подтверждён', expect.anything());
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything()));
+  expect(shown()).not.toHaveBeenCalledWith('Документ подтверждён', expect.anything());
   expect(screen.getByRole('button', { name: 'Подтвердить ознакомление' })).toBeTruthy();
 });
 

@@ -6,7 +6,6 @@ import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../model
 import { useBreakpoints, paddingOf } from '../../theme/breakpoints';
 import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { isDemoId } from '../../models/record_fields';
 import { useMountedRef } from '../../utils/mounted';
@@ -18,14 +17,13 @@ import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import { DocumentTile, OpenDocumentButton } from './document_parts';
+import { DocumentCardHead, OpenDocumentButton } from './document_parts';
 import {
   ALL_FOLDERS,
   CONFIRM_ACTION,
   CONFIRM_FAILED,
   CONFIRMED_LABEL,
   CONFIRMED_MESSAGE,
-  documentTitle,
   DOCUMENTS_LOAD_FAILED,
   DOCUMENTS_SUBTITLE,
   DOCUMENTS_TITLE,
@@ -172,18 +170,10 @@ function FolderDocuments({ docs, userId, busy, onConfirm }: FolderDocumentsProps
 }
 
 function ParentDocumentCard({ doc, userId, busy, onConfirm }: { doc: DocumentRecord; userId: string; busy: boolean; onConfirm: () => void }) {
-  const c = usePalvoraTheme().colors;
   const url = openableDocumentUrl(doc);
-  const line = parentDocumentLine(doc);
   return (
     <PalvoraCard padding={14} testID="document-card">
-      <View style={styles.row}>
-        <DocumentTile />
-        <View style={styles.texts}>
-          <Text style={PalvoraType.cardTitle(c)}>{documentTitle(doc)}</Text>
-          {line !== '' ? <Text style={[PalvoraType.hint(c), styles.line]}>{line}</Text> : null}
-        </View>
-      </View>
+      <DocumentCardHead doc={doc} line={parentDocumentLine(doc)} />
       {isConfirmed(doc, userId) ? (
         <View style={styles.confirmed}>
           <Icon name="check-circle" size={18} color={DocumentColors.confirmedMark} />
@@ -203,9 +193,6 @@ const styles = StyleSheet.create({
   barButton: { padding: 12 },
   grow: { flexGrow: 1 },
   gap: { height: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  line: { marginTop: 2 },
   confirmed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   confirmedText: { fontSize: 14, fontWeight: 600 },
   confirm: { marginTop: 12, alignSelf: 'stretch' },

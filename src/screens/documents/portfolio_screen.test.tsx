@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import type { DevServer } from '../../../devserver/server';
 import { popPage, pushPage } from '../../app_navigator';
 import { ChildScope } from '../../widgets/child_scope';
+import { spyOnSnacks } from '../../testing/snack_spy';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
-import * as snack from '../../utils/app_snack';
 import type { JsonMap } from '../../utils/json';
 import { PortfolioScreen } from './portfolio_screen';
 
@@ -17,13 +17,11 @@ configure({ asyncUtilTimeout: 5000 });
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 
-let shown: jest.SpyInstance;
+const shown = spyOnSnacks();
 beforeEach(() => {
   jest.mocked(pushPage).mockClear();
   jest.mocked(popPage).mockClear();
-  shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
 });
-afterEach(() => shown.mockRestore());
 
 const timur: JsonMap = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'grp-pchelki', name: 'Пчёлки' } };
 const oneChild = (child: JsonMap | null) => ({ children: child ? [child] : [], selected: child ?? undefined, select: () => undefined });
@@ -79,7 +77,7 @@ test('an educator’s refused deletion says why and keeps the page open', async 
   await act(async () => fireEvent.press(detail.getByRole('button', { name: 'Удалить' })));
   expect(detail.getByText('Удалить из портфолио?')).toBeTruthy();
   await act(async () => fireEvent.press(detail.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Удалять может только автор', expect.anything()));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Удалять может только автор', expect.anything()));
   expect(popPage).not.toHaveBeenCalled();
   expect(server.model.documents.portfolio.has('pf-timur-zametka')).toBe(true);
 });

@@ -2,9 +2,9 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import * as DocumentPicker from 'expo-document-picker';
 
 import type { DevServer } from '../../../../devserver/server';
+import { spyOnSnacks } from '../../../testing/snack_spy';
 import { withStandIn } from '../../../testing/stand_in';
 import { signedInAs } from '../../../testing/stand_in_sign_in';
-import * as snack from '../../../utils/app_snack';
 import { StaffDocumentsScreen } from './staff_documents_screen';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -14,11 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 
-let shown: jest.SpyInstance;
-beforeEach(() => {
-  shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
-});
-afterEach(() => shown.mockRestore());
+const shown = spyOnSnacks();
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 /** The folder row whose button is the folder's name. */
@@ -70,7 +66,7 @@ test('the director files a document for staff only: the sheet, the file, the upl
   expect(screen.queryByRole('checkbox', { name: 'Требует подтверждения родителем' })).toBeNull();
   await press('Выбрать файл');
 
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Документ загружен'));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Документ загружен'));
   expect(screen.getByRole('header', { name: 'Прочее' })).toBeTruthy();
   expect(screen.getAllByTestId('staff-document-card').some((card) => within(card).queryByText('Регламент'))).toBe(true);
   const create = server.requests().find((r) => r.method === 'POST' && r.path === '/documents');
@@ -94,7 +90,7 @@ test('a group audience needs its group: switching audiences forgets it, and savi
   await press('Группа: ');
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   await press('Сохранить');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Документ обновлён'));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Документ обновлён'));
   expect(server.requests().find((r) => r.method === 'PATCH')?.body).toMatchObject({ targetType: 'CLASSROOM', targetId: 'grp-raduga' });
 });
 
@@ -103,7 +99,7 @@ test('a folder is renamed, then deleted with its documents after the question', 
   await act(async () => fireEvent.press(folderSettings('График дня')));
   fireEvent.changeText(screen.getByLabelText('Название'), 'Режим');
   await press('Сохранить');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Папка обновлена', expect.anything()));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Папка обновлена', expect.anything()));
   expect(await screen.findByText('Режим')).toBeTruthy();
 
   await act(async () => fireEvent.press(folderSettings('Режим')));
@@ -111,7 +107,7 @@ test('a folder is renamed, then deleted with its documents after the question', 
   expect(screen.getByText('Удалить папку и документы?')).toBeTruthy();
   expect(screen.getByText('Папка «Режим» и 2 документов в ней будут удалены.')).toBeTruthy();
   await press('Удалить');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Папка удалена'));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Папка удалена'));
   await waitFor(() => expect(screen.queryByText('Режим')).toBeNull());
   expect(server.requests().some((r) => r.method === 'DELETE' && r.path === '/documents/folders/SCHEDULES?deleteDocuments=true')).toBe(true);
 });
@@ -128,7 +124,7 @@ test('a document is deleted only after "Удалить"; a refused load keeps th
   await press('Удалить документ');
   server.setFault({ method: 'GET', path: '/documents', status: 503, message: 'Сервер занят', times: 1 });
   await press('Удалить');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Сервер занят'));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Сервер занят'));
   expect(server.model.documents.documents.has('doc-soglasie-shablon')).toBe(false);
   // The reload failed: what was shown stays.
   expect(screen.getByRole('header', { name: 'Бланки и шаблоны' })).toBeTruthy();

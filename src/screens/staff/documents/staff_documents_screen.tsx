@@ -24,8 +24,8 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { DocumentTile, OpenDocumentButton } from '../../documents/document_parts';
-import { documentTitle, openableDocumentUrl } from '../../documents/documents_rules';
+import { DocumentCardHead, OpenDocumentButton } from '../../documents/document_parts';
+import { openableDocumentUrl } from '../../documents/documents_rules';
 import { DocumentSheet, FolderSheet, type DocumentSheetResult, type FolderSheetResult } from './document_sheets';
 import { pickDocumentForUpload, uploadDocument } from './document_upload';
 import {
@@ -282,21 +282,14 @@ function DocumentList({ docs, manager, refreshControl, onSettings }: DocumentLis
 function StaffDocumentCard({ doc, manager, onSettings }: { doc: DocumentRecord; manager: boolean; onSettings: () => void }) {
   const c = usePalvoraTheme().colors;
   const url = openableDocumentUrl(doc);
-  const line = staffDocumentLine(doc);
+  const settings = manager ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={DOCUMENT_SETTINGS} hitSlop={4} onPress={onSettings} style={styles.settings}>
+      <Icon name="settings" size={20} color={c.onSurfaceVariant} />
+    </Pressable>
+  ) : undefined;
   return (
     <PalvoraCard padding={14} testID="staff-document-card">
-      <View style={styles.row}>
-        <DocumentTile />
-        <View style={styles.texts}>
-          <Text style={PalvoraType.cardTitle(c)}>{documentTitle(doc)}</Text>
-          {line !== '' ? <Text style={[PalvoraType.hint(c), styles.line]}>{line}</Text> : null}
-        </View>
-        {manager ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={DOCUMENT_SETTINGS} hitSlop={4} onPress={onSettings} style={styles.settings}>
-            <Icon name="settings" size={20} color={c.onSurfaceVariant} />
-          </Pressable>
-        ) : null}
-      </View>
+      <DocumentCardHead doc={doc} line={staffDocumentLine(doc)} trailing={settings} />
       {url !== undefined ? <OpenDocumentButton url={url} label={OPEN_LABEL} /> : null}
     </PalvoraCard>
   );
@@ -309,9 +302,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   gap: { height: 10 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
-  line: { marginTop: 2 },
   settings: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: 80 },
 });

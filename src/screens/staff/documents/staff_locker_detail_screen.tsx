@@ -26,7 +26,7 @@ import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
-import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
+import { TapCardRow } from '../../../widgets/tap_card';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { AddThingSheet, TickRow } from '../../documents/child_box_parts';
 import {
@@ -135,30 +135,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const group = (childGroupSubtitle(child) ?? childGroupName(child))?.trim();
 
   const cardTitle = childName(child).trim();
-  const childCard = (switchable: boolean) => (
-    <>
-      <PassThrough>{ChildAvatar.fromChild(child, 52, { borderColor: LockerColors.green, borderWidth: 2 })}</PassThrough>
-      <PassAround style={styles.grow}>
-        {switchable ? (
-          <TapCardTitle title={cardTitle} onPress={() => void pickChild()} numberOfLines={1} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
-        ) : (
-          <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
-            {cardTitle}
-          </Text>
-        )}
-        {group ? (
-          <PassThrough>
-            <Text style={PalvoraType.hint(c)}>{group}</Text>
-          </PassThrough>
-        ) : null}
-      </PassAround>
-      {switchable ? (
-        <PassThrough>
-          <Icon name="swap-horiz" size={24} color={c.onSurfaceVariant} />
-        </PassThrough>
-      ) : null}
-    </>
-  );
+  const avatar = ChildAvatar.fromChild(child, 52, { borderColor: LockerColors.green, borderWidth: 2 });
   const card = [styles.card, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }];
 
   return (
@@ -171,11 +148,26 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
           <ContentWidth>
             {locker.error ? <ErrorBanner message={locker.error} onRetry={() => void locker.reload()} /> : null}
             {others.length > 0 ? (
-              <TapCard onPress={() => void pickChild()} style={[card, styles.childRow]}>
-                {childCard(true)}
-              </TapCard>
+              <TapCardRow
+                onPress={() => void pickChild()}
+                leading={avatar}
+                title={cardTitle}
+                titleStyle={PalvoraType.cardTitle(c)}
+                line={group}
+                lineStyle={PalvoraType.hint(c)}
+                trailing={<Icon name="swap-horiz" size={24} color={c.onSurfaceVariant} />}
+                style={card}
+              />
             ) : (
-              <View style={[card, styles.childRow]}>{childCard(false)}</View>
+              <View style={[card, styles.childRow]}>
+                {avatar}
+                <View style={styles.grow}>
+                  <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
+                    {cardTitle}
+                  </Text>
+                  {group ? <Text style={PalvoraType.hint(c)}>{group}</Text> : null}
+                </View>
+              </View>
             )}
             <View style={styles.section}>
               <View style={[styles.sectionTile, { backgroundColor: withOpacity(LockerColors.sectionGreen, 0.16) }]}>
@@ -257,21 +249,16 @@ function ChildPickerSheet({ kids, choose }: { kids: readonly JsonMap[]; choose: 
         const line = childGroupSubtitle(entry) ?? childGroupName(entry);
         const name = `${textOf(entry.firstName) ?? ''} ${textOf(entry.lastName) ?? ''}`;
         return (
-          <TapCard
+          <TapCardRow
             key={`${textOf(entry.id) ?? ''}-${i}`}
             onPress={() => choose(entry)}
-            style={[styles.card, styles.childRow, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
-          >
-            <PassThrough>{ChildAvatar.fromChild(entry, 44)}</PassThrough>
-            <PassAround style={styles.grow}>
-              <TapCardTitle title={name.trim()} onPress={() => choose(entry)} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
-              {line ? (
-                <PassThrough>
-                  <Text style={PalvoraType.hint(c)}>{line}</Text>
-                </PassThrough>
-              ) : null}
-            </PassAround>
-          </TapCard>
+            leading={ChildAvatar.fromChild(entry, 44)}
+            title={name.trim()}
+            titleStyle={PalvoraType.cardTitle(c)}
+            line={line}
+            lineStyle={PalvoraType.hint(c)}
+            style={[styles.card, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+          />
         );
       })}
     </ScrollingSheet>
@@ -282,7 +269,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { borderRadius: 22, borderWidth: 1, padding: 14 },
   childRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { alignSelf: 'flex-start' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20, marginBottom: 10 },
   sectionTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   items: { padding: 0, paddingBottom: 12 },

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 
 import type { DevServer } from '../../../../devserver/server';
 import { popPage, pushLazyPage } from '../../../app_navigator';
+import { spyOnSnacks } from '../../../testing/snack_spy';
 import { withStandIn } from '../../../testing/stand_in';
 import { signedInAs } from '../../../testing/stand_in_sign_in';
-import * as snack from '../../../utils/app_snack';
 import { StaffLockerDetailScreen } from './staff_locker_detail_screen';
 import { StaffLockerScreen } from './staff_locker_screen';
 
@@ -16,12 +16,10 @@ configure({ asyncUtilTimeout: 5000 });
 let server: DevServer;
 withStandIn((s) => (server = s));
 
-let shown: jest.SpyInstance;
+const shown = spyOnSnacks();
 beforeEach(() => {
   jest.mocked(popPage).mockClear();
-  shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
 });
-afterEach(() => shown.mockRestore());
 
 const timur = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'grp-pchelki', name: 'Пчёлки' } };
 const alikhan = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', group: { id: 'grp-pchelki', name: 'Пчёлки' } };
@@ -71,7 +69,7 @@ test('unchecked things and an open laundry request start chosen; a new label and
   expect(screen.getAllByRole('checkbox', { name: 'Носки' })).toHaveLength(1);
 
   await press('Уведомить родителя');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Родитель получит уведомление в приложении'));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Родитель получит уведомление в приложении'));
   expect(notices()).toEqual([{ childId: 'child-01', laundry: true, itemIds: ['box-child-01-2', 'box-child-01-1'], newLabels: ['Шапка'] }]);
   expect(popPage).toHaveBeenCalled();
   expect(server.model.notifications.of('usr-parent-omarova').at(-1)).toMatchObject({ link: '/child-box' });
@@ -81,13 +79,13 @@ test('with nothing chosen the page says "Отметьте вещи или сти
   await showDetail(alikhan);
   fireEvent.press(screen.getByRole('checkbox', { name: 'Носовые платки' }));
   await press('Уведомить родителя');
-  expect(shown).toHaveBeenCalledWith('Отметьте вещи или стирку');
+  expect(shown()).toHaveBeenCalledWith('Отметьте вещи или стирку');
   expect(notices()).toEqual([]);
 
   server.setFault({ method: 'POST', path: '/child-box/notify', status: 503, message: 'Уведомления недоступны' });
   fireEvent.press(laundry());
   await press('Уведомить родителя');
-  await waitFor(() => expect(shown).toHaveBeenCalledWith('Уведомления недоступны', expect.anything()));
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Уведомления недоступны', expect.anything()));
   expect(popPage).not.toHaveBeenCalled();
   expect(laundry()).toBeChecked();
 });

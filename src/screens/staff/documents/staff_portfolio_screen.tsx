@@ -17,7 +17,7 @@ import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
-import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
+import { PassThrough, TapCard, TapCardRow, TapCardTitle } from '../../../widgets/tap_card';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
@@ -169,24 +169,18 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
-  const group = child.group?.name;
   return (
-    <TapCard onPress={onPress} style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]} testID="portfolio-child-row">
-      <PassThrough>
-        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />
-      </PassThrough>
-      <PassAround style={styles.grow}>
-        <TapCardTitle title={listedChildName(child)} onPress={onPress} textStyle={PalvoraType.cardTitle(c)} style={styles.title} />
-        {group ? (
-          <PassThrough>
-            <Text style={PalvoraType.hint(c)}>{group}</Text>
-          </PassThrough>
-        ) : null}
-      </PassAround>
-      <PassThrough>
-        <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
-      </PassThrough>
-    </TapCard>
+    <TapCardRow
+      onPress={onPress}
+      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />}
+      title={listedChildName(child)}
+      titleStyle={PalvoraType.cardTitle(c)}
+      line={child.group?.name}
+      lineStyle={PalvoraType.hint(c)}
+      trailing={<Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />}
+      style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      testID="portfolio-child-row"
+    />
   );
 }
 
@@ -223,10 +217,9 @@ const styles = StyleSheet.create({
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   footer: { height: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 20, borderWidth: 1, marginBottom: 8 },
+  row: { padding: 12, borderRadius: 20, borderWidth: 1, marginBottom: 8 },
   gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
   tile: { alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8, borderRadius: 20, borderWidth: 1 },
   centre: { textAlign: 'center' },
-  title: { alignSelf: 'flex-start' },
   tileTitle: { alignSelf: 'stretch' },
 });
