@@ -1,4 +1,4 @@
-import type { IconName } from '../widgets/icon';
+import type { IconName } from './icon_glyphs';
 import { ERROR_RED, SEED_INDIGO } from './color_scheme';
 import { Palette } from './palette';
 
