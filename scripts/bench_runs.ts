@@ -129,13 +129,18 @@ export interface ScrollRun {
 }
 
 /**
- * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end in
- * big steps, one a frame, as a fast fling would, until it stops moving; counts long tasks, frames
+ * The fastest fling Android makes (8,000 pixels a second), as a step every frame at 60 frames a second.
+ */
+const FLING_STEP = 140;
+
+/**
+ * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end a
+ * step every frame, as the fastest fling would, until it stops moving; counts long tasks, frames
  * in which a probe across the middle of the list's box meets nothing drawn (the list itself, its
  * content box, or an empty spacer standing for rows not drawn yet: a blank gap), and frames in
  * which it could not move on before its end because the rows there were not drawn yet.
  */
-export async function scrollToEnd(page: Page, inList: string, step = 1200): Promise<ScrollRun> {
+export async function scrollToEnd(page: Page, inList: string, step = FLING_STEP): Promise<ScrollRun> {
   return page.evaluate(
     `new Promise((resolve, reject) => {
       const scrolls = (e) => e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY);
@@ -190,7 +195,7 @@ export const median = (values: readonly number[]): number => [...values].sort((a
 /** One line for the scroll runs of a list: medians of long tasks, the longest task, blank and stuck frames. */
 export function scrollLine(runs: readonly ScrollRun[]): string {
   const m = (pick: (r: ScrollRun) => number) => Math.round(median(runs.map(pick)));
-  return `fast scroll to the end: long tasks ${m((r) => r.longTasks)} (longest ${m((r) => r.longestTask)} ms), frames with a blank gap ${m((r) => r.blankFrames)}, frames stuck before the end ${m((r) => r.stalledFrames)}, of ${m((r) => r.frames)} (medians over ${runs.length} runs)`;
+  return `fling to the end: long tasks ${m((r) => r.longTasks)} (longest ${m((r) => r.longestTask)} ms), frames with a blank gap ${m((r) => r.blankFrames)}, frames stuck before the end ${m((r) => r.stalledFrames)}, of ${m((r) => r.frames)} (medians over ${runs.length} runs)`;
 }
 
 /** Runs a measurement's main and turns a failure into exit code 1. */
