@@ -106,21 +106,21 @@ test.each<[JsonMap | undefined, string, string]>([
 
 describe('the cards\' places in the list', () => {
   test.each([
-    // Three lines of 20, 16 and 18 with two gaps of 3, the padding of 12 and the border of 1 on each side.
-    [true, 1, 60 + 26],
+    // Three lines of 20, 16 and 22 with two gaps of 3, the padding of 12 and the border of 1 on each side.
+    [true, 1, 64 + 26],
     // Two lines are lower than the avatar of 52, which then sets the height.
     [false, 1, 52 + 26],
-    [true, 1.3, 1.3 * 54 + 6 + 26],
-    [false, 1.3, 1.3 * 38 + 3 + 26],
+    [true, 1.3, 1.3 * 58 + 6 + 26],
+    [false, 1.3, 1.3 * 42 + 3 + 26],
   ])('a card with a subtitle %p at font scale %p is %p high', (hasSubtitle, fontScale, height) => {
     expect(staffThreadCardHeight(hasSubtitle, fontScale)).toBeCloseTo(height, 6);
   });
 
   test('each card starts where the one before ended and its gap of 10', () => {
     expect(staffThreadLayouts([true, false, true], 1, 100)).toEqual([
-      { index: 0, offset: 100, length: 96 },
-      { index: 1, offset: 196, length: 88 },
-      { index: 2, offset: 284, length: 96 },
+      { index: 0, offset: 100, length: 100 },
+      { index: 1, offset: 200, length: 88 },
+      { index: 2, offset: 288, length: 100 },
     ]);
   });
 });

@@ -195,10 +195,11 @@ export function titleLetter(title: string): string {
 }
 
 /**
- * A thread card's measures at font scale 1: its three lines (title, subtitle, preview) have set line
- * heights and one line each, so with the padding, border, gaps and avatar they fix its height.
+ * A thread card's measures at font scale 1: its three lines (title, subtitle, preview) have set
+ * heights and one line each, so with the padding, border, gaps and avatar they fix its height. The
+ * preview line is as high as the unread badge it may hold (22), its text 18.
  */
-export const THREAD_CARD = { title: 20, subtitle: 16, preview: 18, lineGap: 3, avatar: 52, padding: 12, border: 1, gap: 10 } as const;
+export const THREAD_CARD = { title: 20, subtitle: 16, preview: 22, previewText: 18, lineGap: 3, avatar: 52, padding: 12, border: 1, gap: 10 } as const;
 
 /** A thread card's height, known before it is drawn; the lines grow with the system's font scale. */
 export function staffThreadCardHeight(hasSubtitle: boolean, fontScale: number): number {

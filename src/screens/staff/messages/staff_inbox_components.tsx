@@ -135,7 +135,7 @@ export function StaffThreadInboxCard({ title, subtitle, preview, unread, avatar,
             {subtitle}
           </Text>
         ) : null}
-        <View style={styles.line}>
+        <View style={[styles.line, styles.previewLine]}>
           {lastIsMine ? <ChatReadTicks read={lastIsRead} size={15} onBubble={false} /> : null}
           <Text numberOfLines={1} style={[styles.preview, bold ? { color: c.onSurface, fontWeight: 700 } : { color: c.onSurfaceVariant, fontWeight: 500 }]}>
             {preview !== '' ? preview : NO_CHAT_YET}
@@ -147,7 +147,7 @@ export function StaffThreadInboxCard({ title, subtitle, preview, unread, avatar,
   );
 }
 
-const { title, subtitle, preview, lineGap, padding, border } = THREAD_CARD;
+const { title, subtitle, preview, previewText, lineGap, padding, border } = THREAD_CARD;
 
 const styles = StyleSheet.create({
   tabBar: { flex: 1, flexDirection: 'row', padding: 4, borderRadius: 16, borderWidth: 1 },
@@ -161,5 +161,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 15.5, lineHeight: title },
   time: { fontSize: 11.5 },
   subtitle: { fontSize: 12, fontWeight: 600, lineHeight: subtitle },
-  preview: { flex: 1, fontSize: 13, lineHeight: preview },
+  previewLine: { height: preview },
+  preview: { flex: 1, fontSize: 13, lineHeight: previewText },
 });
