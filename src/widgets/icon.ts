@@ -127,6 +127,7 @@ const GLYPHS = {
   palette: 0xe40a,
   'pan-tool': 0xe925,
   payments: 0xef63,
+  people: 0xe7fb,
   person: 0xe7fd,
   'person-off': 0xe510,
   'person-outline': 0xe7ff,

@@ -1,22 +1,30 @@
 import type { PalvoraApi } from '../../../api/client';
+import { staffMemberOf } from '../../../models/staff_member';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
 
 const api = { user: undefined } as unknown as PalvoraApi;
+const MEMBER = staffMemberOf({ id: 'u1', firstName: 'Ольга' });
 
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'AttendanceScreen' }, {}],
+  [{ screen: 'AttendanceScreen', groupId: 'g1' }, { groupId: 'g1' }],
   [{ screen: 'StaffWorkAttendanceScreen' }, {}],
   [{ screen: 'StaffAbsenceBoardScreen', day: '2025-03-07' }, { day: '2025-03-07' }],
   [{ screen: 'StaffAbsenceBoardScreen' }, { day: undefined }],
   [{ screen: 'StaffScheduleScreen' }, {}],
   [{ screen: 'StaffMealsScreen' }, {}],
   [{ screen: 'StaffChildrenScreen' }, {}],
+  [{ screen: 'StaffChildrenScreen', groupId: 'g1' }, { groupId: 'g1' }],
   [{ screen: 'StaffGroupsScreen' }, {}],
   [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: { id: 'g1' } }, { groupId: 'g1', group: { id: 'g1' } }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],
   [{ screen: 'StaffRosterScreen' }, {}],
+  [{ screen: 'StaffAddEmployeeWizardScreen' }, {}],
+  [{ screen: 'StaffMemberDetailScreen', userId: 'u1', member: MEMBER }, { userId: 'u1', member: MEMBER }],
+  [{ screen: 'StaffEditMemberScreen', userId: 'u1' }, { userId: 'u1' }],
+  [{ screen: 'StaffGrantAccessScreen', userId: 'u1', member: MEMBER }, { userId: 'u1', member: MEMBER }],
   [{ screen: 'StaffDocumentsScreen' }, {}],
   [{ screen: 'StaffPortfolioScreen' }, {}],
   [{ screen: 'StaffLockerScreen' }, {}],

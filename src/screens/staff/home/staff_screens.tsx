@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
+import type { StaffMember } from '../../../models/staff_member';
 import type { JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
@@ -9,16 +10,20 @@ import type { MailboxChannel } from '../../messages/mailbox_screen';
  * each gets besides the client. Every one is loaded on demand when it is opened.
  */
 export type StaffScreenTarget =
-  | { screen: 'AttendanceScreen' }
+  | { screen: 'AttendanceScreen'; groupId?: string }
   | { screen: 'StaffWorkAttendanceScreen' }
   | { screen: 'StaffAbsenceBoardScreen'; day?: string }
   | { screen: 'StaffScheduleScreen' }
   | { screen: 'StaffMealsScreen' }
-  | { screen: 'StaffChildrenScreen' }
+  | { screen: 'StaffChildrenScreen'; groupId?: string }
   | { screen: 'StaffGroupsScreen' }
   | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: JsonMap }
   | { screen: 'StaffParentPaymentsScreen' }
   | { screen: 'StaffRosterScreen' }
+  | { screen: 'StaffAddEmployeeWizardScreen' }
+  | { screen: 'StaffMemberDetailScreen'; userId: string; member?: StaffMember }
+  | { screen: 'StaffEditMemberScreen'; userId: string; member?: StaffMember }
+  | { screen: 'StaffGrantAccessScreen'; userId?: string; member?: StaffMember }
   | { screen: 'StaffDocumentsScreen' }
   | { screen: 'StaffPortfolioScreen' }
   | { screen: 'StaffLockerScreen' }
@@ -34,7 +39,7 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
   switch (target.screen) {
     case 'AttendanceScreen': {
       const { AttendanceScreen } = await import('../attendance/attendance_screen');
-      return <AttendanceScreen api={api} />;
+      return <AttendanceScreen api={api} groupId={target.groupId} />;
     }
     case 'StaffWorkAttendanceScreen': {
       const { StaffWorkAttendanceScreen } = await import('../attendance/staff_work_attendance_screen');
@@ -54,7 +59,7 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     }
     case 'StaffChildrenScreen': {
       const { StaffChildrenScreen } = await import('../children/staff_children_screen');
-      return <StaffChildrenScreen api={api} />;
+      return <StaffChildrenScreen api={api} groupId={target.groupId} />;
     }
     case 'StaffGroupsScreen': {
       const { StaffGroupsScreen } = await import('../children/staff_groups_screen');
@@ -71,6 +76,22 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     case 'StaffRosterScreen': {
       const { StaffRosterScreen } = await import('../team/staff_roster_screen');
       return <StaffRosterScreen api={api} />;
+    }
+    case 'StaffAddEmployeeWizardScreen': {
+      const { StaffAddEmployeeWizardScreen } = await import('../team/staff_add_employee_wizard_screen');
+      return <StaffAddEmployeeWizardScreen api={api} />;
+    }
+    case 'StaffMemberDetailScreen': {
+      const { StaffMemberDetailScreen } = await import('../team/staff_member_detail_screen');
+      return <StaffMemberDetailScreen api={api} userId={target.userId} member={target.member} />;
+    }
+    case 'StaffEditMemberScreen': {
+      const { StaffEditMemberScreen } = await import('../team/staff_edit_member_screen');
+      return <StaffEditMemberScreen api={api} userId={target.userId} member={target.member} />;
+    }
+    case 'StaffGrantAccessScreen': {
+      const { StaffGrantAccessScreen } = await import('../team/staff_grant_access_screen');
+      return <StaffGrantAccessScreen api={api} userId={target.userId} member={target.member} />;
     }
     case 'StaffDocumentsScreen': {
       const { StaffDocumentsScreen } = await import('../documents/staff_documents_screen');
