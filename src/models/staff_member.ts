@@ -292,6 +292,12 @@ export function cardInitial(member: StaffMember): string {
   return name === '' ? '?' : [...name][0].toUpperCase();
 }
 
+/** The last name's and the first name's first letters, upper-cased; "?" without either. */
+export function nameInitials(firstName: string, lastName: string): string {
+  const letters = [lastName.trim(), firstName.trim()].filter((n) => n !== '').map((n) => [...n][0].toUpperCase());
+  return letters.length === 0 ? '?' : letters.join('');
+}
+
 export function isDirector(member: StaffMember): boolean {
   return member.role === ROLE_OWNER;
 }
