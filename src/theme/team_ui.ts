@@ -1,4 +1,4 @@
-import { BLACK, WHITE } from './color';
+import { BLACK, lerpColor, WHITE } from './color';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
 import type { BrightnessSource } from './tokens';
 
@@ -56,4 +56,9 @@ const PROFILE_TONES: Record<string, string> = {
 /** The colour of an access profile's tone word; blue for anything else. */
 export function profileToneColor(tone: string | undefined): string {
   return (tone !== undefined && Object.prototype.hasOwnProperty.call(PROFILE_TONES, tone) ? PROFILE_TONES[tone] : undefined) ?? SEED_INDIGO;
+}
+
+/** A profile tone as text on its own faint tint: darkened in the light theme so that it reads. */
+export function profileToneTextOf(t: BrightnessSource, tone: string): string {
+  return t.dark ? lerpColor(tone, WHITE, 0.3) : lerpColor(tone, BLACK, 0.35);
 }

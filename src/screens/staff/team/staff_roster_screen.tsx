@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -75,7 +75,9 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
     [api],
     { failureText: ROSTER_LOAD_FAILED },
   );
-  shown.current = data;
+  useEffect(() => {
+    shown.current = data;
+  }, [data]);
 
   const openAdd = async () => {
     const saved = await pushLazyPage<boolean>(() => loadStaffScreen(api, { screen: 'StaffAddEmployeeWizardScreen' }));
