@@ -1,10 +1,12 @@
 import type { PalvoraApi } from '../../../api/client';
+import { groupOf } from '../../../models/group';
 import { staffMemberOf } from '../../../models/staff_member';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
 
 const api = { user: undefined } as unknown as PalvoraApi;
 const MEMBER = staffMemberOf({ id: 'u1', firstName: 'Ольга' });
+const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
@@ -18,7 +20,7 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'StaffChildrenScreen' }, {}],
   [{ screen: 'StaffChildrenScreen', groupId: 'g1' }, { groupId: 'g1' }],
   [{ screen: 'StaffGroupsScreen' }, {}],
-  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: { id: 'g1' } }, { groupId: 'g1', group: { id: 'g1' } }],
+  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],
   [{ screen: 'StaffRosterScreen' }, {}],
   [{ screen: 'StaffAddEmployeeWizardScreen' }, {}],

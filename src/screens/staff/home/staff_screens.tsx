@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
+import type { Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
-import type { JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
 /**
@@ -17,7 +17,7 @@ export type StaffScreenTarget =
   | { screen: 'StaffMealsScreen' }
   | { screen: 'StaffChildrenScreen'; groupId?: string }
   | { screen: 'StaffGroupsScreen' }
-  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: JsonMap }
+  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
   | { screen: 'StaffRosterScreen' }
   | { screen: 'StaffAddEmployeeWizardScreen' }
