@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -25,7 +25,6 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { loadStaffScreen, type StaffScreenTarget } from '../home/staff_screens';
 import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
@@ -85,8 +84,9 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
   const accent = skinAccent(skin) ?? GroupsColors.indigo;
   const say = (text: string) => showAppSnack(text, screen.isShown);
 
-  const openAndReload = async (target: StaffScreenTarget) => {
-    await pushLazyPage(() => loadStaffScreen(api, target));
+  // The card reloads whenever the children list or the attendance board closes.
+  const openAndReload = async (load: () => Promise<ReactElement>) => {
+    await pushLazyPage(load);
     void reload();
   };
 
@@ -199,7 +199,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
                 colour={GroupsColors.indigo}
                 title="Дети группы"
                 subtitle="Список и карточки"
-                onPress={() => void openAndReload({ screen: 'StaffChildrenScreen', groupId })}
+                onPress={() => void openAndReload(() => import('./staff_children_screen').then((m) => <m.StaffChildrenScreen api={api} groupId={groupId} />))}
                 divider
               />
               <ActionRow
@@ -207,7 +207,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
                 colour={GroupsColors.attendance}
                 title="Посещаемость"
                 subtitle="Отметить присутствие"
-                onPress={() => void openAndReload({ screen: 'AttendanceScreen', groupId })}
+                onPress={() => void openAndReload(() => import('../attendance/attendance_screen').then((m) => <m.AttendanceScreen api={api} groupId={groupId} />))}
                 divider
               />
               <ActionRow icon="forum" colour={GroupsColors.indigo} title="Чат группы" subtitle="Сообщение всем родителям" onPress={openGroupChat} divider={manager} />
@@ -242,7 +242,7 @@ function Header({ group, skin }: { group: Group; skin: ProfileSkin | undefined }
     <LinearGradient colors={headerColours(skin)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
       <GroupSkinAvatar skinId={group.skinId} size={48} />
       <View style={styles.grow}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerName}>
+        <Text numberOfLines={1} style={styles.headerName}>
           {groupTitle(group)}
         </Text>
         {line !== '' ? (

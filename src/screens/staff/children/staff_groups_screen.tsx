@@ -29,7 +29,6 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { loadStaffScreen } from '../home/staff_screens';
 import { showGroupSheet } from './group_sheet';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { groupStaffDraftsFromGroup } from './group_staff_rules';
@@ -89,7 +88,7 @@ export function StaffGroupsScreen({ api }: StaffGroupsScreenProps) {
   }, [error, screen]);
 
   const openGroup = async (group: Group) => {
-    await pushLazyPage(() => loadStaffScreen(api, { screen: 'StaffGroupDetailScreen', groupId: group.id, group }));
+    await pushLazyPage(() => import('./staff_group_detail_screen').then((m) => <m.StaffGroupDetailScreen api={api} groupId={group.id} group={group} />));
     void reload();
   };
 

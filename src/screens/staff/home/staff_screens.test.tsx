@@ -1,11 +1,9 @@
 import type { PalvoraApi } from '../../../api/client';
 import { groupOf } from '../../../models/group';
-import { staffMemberOf } from '../../../models/staff_member';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
 
 const api = { user: undefined } as unknown as PalvoraApi;
-const MEMBER = staffMemberOf({ id: 'u1', firstName: 'Ольга' });
 const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
@@ -23,10 +21,6 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],
   [{ screen: 'StaffRosterScreen' }, {}],
-  [{ screen: 'StaffAddEmployeeWizardScreen' }, {}],
-  [{ screen: 'StaffMemberDetailScreen', userId: 'u1', member: MEMBER }, { userId: 'u1', member: MEMBER }],
-  [{ screen: 'StaffEditMemberScreen', userId: 'u1' }, { userId: 'u1' }],
-  [{ screen: 'StaffGrantAccessScreen', userId: 'u1', member: MEMBER }, { userId: 'u1', member: MEMBER }],
   [{ screen: 'StaffDocumentsScreen' }, {}],
   [{ screen: 'StaffPortfolioScreen' }, {}],
   [{ screen: 'StaffLockerScreen' }, {}],

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
 import type { Group } from '../../../models/group';
-import type { StaffMember } from '../../../models/staff_member';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
 /**
@@ -20,10 +19,6 @@ export type StaffScreenTarget =
   | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
   | { screen: 'StaffRosterScreen' }
-  | { screen: 'StaffAddEmployeeWizardScreen' }
-  | { screen: 'StaffMemberDetailScreen'; userId: string; member?: StaffMember }
-  | { screen: 'StaffEditMemberScreen'; userId: string; member?: StaffMember }
-  | { screen: 'StaffGrantAccessScreen'; userId?: string; member?: StaffMember }
   | { screen: 'StaffDocumentsScreen' }
   | { screen: 'StaffPortfolioScreen' }
   | { screen: 'StaffLockerScreen' }
@@ -76,22 +71,6 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     case 'StaffRosterScreen': {
       const { StaffRosterScreen } = await import('../team/staff_roster_screen');
       return <StaffRosterScreen api={api} />;
-    }
-    case 'StaffAddEmployeeWizardScreen': {
-      const { StaffAddEmployeeWizardScreen } = await import('../team/staff_add_employee_wizard_screen');
-      return <StaffAddEmployeeWizardScreen api={api} />;
-    }
-    case 'StaffMemberDetailScreen': {
-      const { StaffMemberDetailScreen } = await import('../team/staff_member_detail_screen');
-      return <StaffMemberDetailScreen api={api} userId={target.userId} member={target.member} />;
-    }
-    case 'StaffEditMemberScreen': {
-      const { StaffEditMemberScreen } = await import('../team/staff_edit_member_screen');
-      return <StaffEditMemberScreen api={api} userId={target.userId} member={target.member} />;
-    }
-    case 'StaffGrantAccessScreen': {
-      const { StaffGrantAccessScreen } = await import('../team/staff_grant_access_screen');
-      return <StaffGrantAccessScreen api={api} userId={target.userId} member={target.member} />;
     }
     case 'StaffDocumentsScreen': {
       const { StaffDocumentsScreen } = await import('../documents/staff_documents_screen');

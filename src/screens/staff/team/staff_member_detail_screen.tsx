@@ -33,7 +33,6 @@ import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { loadStaffScreen } from '../home/staff_screens';
 import {
   accessActions,
   accessGroupLines,
@@ -98,8 +97,12 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const member = data?.member;
   const say = (text: string) => showAppSnack(text, screen.isShown);
 
-  const openPage = async (target: 'StaffEditMemberScreen' | 'StaffGrantAccessScreen') => {
-    const saved = await pushLazyPage<boolean>(() => loadStaffScreen(api, { screen: target, userId, member }));
+  const openPage = async (target: 'edit' | 'grant') => {
+    const saved = await pushLazyPage<boolean>(() =>
+      target === 'edit'
+        ? import('./staff_edit_member_screen').then((m) => <m.StaffEditMemberScreen api={api} userId={userId} member={member} />)
+        : import('./staff_grant_access_screen').then((m) => <m.StaffGrantAccessScreen api={api} userId={userId} member={member} />),
+    );
     if (saved === true) await reload();
   };
 
@@ -137,7 +140,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   };
 
   const title = (member ? memberFormalName(member) : '') || 'Сотрудник';
-  const actions = manages ? <IconButton icon="edit" tooltip="Редактировать" disabled={loading} onPress={() => void openPage('StaffEditMemberScreen')} /> : null;
+  const actions = manages ? <IconButton icon="edit" tooltip="Редактировать" disabled={loading} onPress={() => void openPage('edit')} /> : null;
 
   let body;
   if (loading && !member) body = <LoadingBody />;
@@ -161,7 +164,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 </View>
               </View>
             </PalvoraCard>
-            {manages ? <PalvoraButton variant="outlined" icon="edit" label="Редактировать сотрудника" onPress={() => void openPage('StaffEditMemberScreen')} /> : null}
+            {manages ? <PalvoraButton variant="outlined" icon="edit" label="Редактировать сотрудника" onPress={() => void openPage('edit')} /> : null}
             <SectionLabel text="Доступ Palvora" style={styles.section} />
             <PalvoraCard>
               <StaffStatusPill active={isActiveMember(shown)} label={memberStatusLabel(shown)} />
@@ -177,7 +180,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 key={button}
                 action={button}
                 sending={action.isBusy('whatsapp')}
-                onGrant={() => void openPage('StaffGrantAccessScreen')}
+                onGrant={() => void openPage('grant')}
                 onWhatsApp={() => void resendWhatsApp()}
                 onStatus={(change) => void setStatus(change)}
               />

@@ -30,7 +30,6 @@ import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
-import { loadStaffScreen } from '../home/staff_screens';
 import {
   emptyRosterTexts,
   filteredMembers,
@@ -80,13 +79,13 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   }, [data]);
 
   const openAdd = async () => {
-    const saved = await pushLazyPage<boolean>(() => loadStaffScreen(api, { screen: 'StaffAddEmployeeWizardScreen' }));
+    const saved = await pushLazyPage<boolean>(() => import('./staff_add_employee_wizard_screen').then((m) => <m.StaffAddEmployeeWizardScreen api={api} />));
     if (saved === true) void reload();
   };
 
   const openMember = async (member: StaffMember) => {
     if (member.id === '') return;
-    await pushLazyPage(() => loadStaffScreen(api, { screen: 'StaffMemberDetailScreen', userId: member.id, member }));
+    await pushLazyPage(() => import('./staff_member_detail_screen').then((m) => <m.StaffMemberDetailScreen api={api} userId={member.id} member={member} />));
     void reload();
   };
 
