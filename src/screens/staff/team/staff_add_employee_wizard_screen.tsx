@@ -159,16 +159,16 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
                 </View>
               </View>
               <PalvoraFormField label="Имя" required>
-                <DecoratedTextInput value={names.firstName} onChangeText={set('firstName')} autoCapitalize="words" decoration={palvoraFormDecoration(theme, { hint: 'Имя' })} />
+                <DecoratedTextInput value={names.firstName} onChangeText={set('firstName')} accessibilityLabel="Имя" autoCapitalize="words" decoration={palvoraFormDecoration(theme, { hint: 'Имя' })} />
               </PalvoraFormField>
               <PalvoraFormField label="Отчество">
-                <DecoratedTextInput value={names.middleName} onChangeText={set('middleName')} autoCapitalize="words" decoration={palvoraFormDecoration(theme, { hint: 'Необязательно' })} />
+                <DecoratedTextInput value={names.middleName} onChangeText={set('middleName')} accessibilityLabel="Отчество" autoCapitalize="words" decoration={palvoraFormDecoration(theme, { hint: 'Необязательно' })} />
               </PalvoraFormField>
               <PalvoraFormField label="Фамилия" required>
-                <DecoratedTextInput value={names.lastName} onChangeText={set('lastName')} autoCapitalize="words" decoration={palvoraFormDecoration(theme, { hint: 'Фамилия' })} />
+                <DecoratedTextInput value={names.lastName} onChangeText={set('lastName')} accessibilityLabel="Фамилия" autoCapitalize="words" decoration={palvoraFormDecoration(theme, { hint: 'Фамилия' })} />
               </PalvoraFormField>
               <PalvoraFormField label="Телефон" required hint="Этот номер будет использоваться для входа в приложение">
-                <PhoneTextField value={names.phone} onChangeText={set('phone')} decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })} />
+                <PhoneTextField value={names.phone} onChangeText={set('phone')} accessibilityLabel="Телефон" decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })} />
               </PalvoraFormField>
               <SectionLabel text="Роль и доступ" style={styles.section} />
               <PalvoraFormField label="Роль" required hint={description !== '' ? description : undefined}>

@@ -184,8 +184,8 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
       </View>
     );
   } else {
-    const input = (key: 'lastName' | 'firstName' | 'middleName' | 'jobTitle', hint: string, caps: 'words' | 'sentences') => (
-      <DecoratedTextInput value={fields[key]} onChangeText={set(key)} autoCapitalize={caps} decoration={palvoraFormDecoration(theme, { hint })} />
+    const input = (key: 'lastName' | 'firstName' | 'middleName' | 'jobTitle', label: string, hint: string, caps: 'words' | 'sentences') => (
+      <DecoratedTextInput value={fields[key]} onChangeText={set(key)} autoCapitalize={caps} accessibilityLabel={label} decoration={palvoraFormDecoration(theme, { hint })} />
     );
     const assignments = data?.assignments ?? [];
     body = (
@@ -210,13 +210,13 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
             <PalvoraCard>
               <View style={styles.fields}>
                 <PalvoraFormField label="Фамилия" required>
-                  {input('lastName', 'Иванова', NAME_CAPS)}
+                  {input('lastName', 'Фамилия', 'Иванова', NAME_CAPS)}
                 </PalvoraFormField>
                 <PalvoraFormField label="Имя" required>
-                  {input('firstName', 'Анна', NAME_CAPS)}
+                  {input('firstName', 'Имя', 'Анна', NAME_CAPS)}
                 </PalvoraFormField>
-                <PalvoraFormField label="Отчество">{input('middleName', 'Необязательно', NAME_CAPS)}</PalvoraFormField>
-                <PalvoraFormField label="Должность">{input('jobTitle', 'Воспитатель', 'sentences')}</PalvoraFormField>
+                <PalvoraFormField label="Отчество">{input('middleName', 'Отчество', 'Необязательно', NAME_CAPS)}</PalvoraFormField>
+                <PalvoraFormField label="Должность">{input('jobTitle', 'Должность', 'Воспитатель', 'sentences')}</PalvoraFormField>
               </View>
             </PalvoraCard>
             <SectionLabel text="Контакты" />
@@ -225,7 +225,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
                 {phoneLocked ? (
                   <Text style={[styles.lockedPhone, { color: c.onSurface }]}>{fields.phone || '—'}</Text>
                 ) : (
-                  <PhoneTextField value={fields.phone} onChangeText={set('phone')} decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })} />
+                  <PhoneTextField value={fields.phone} onChangeText={set('phone')} accessibilityLabel="Телефон" decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })} />
                 )}
               </PalvoraFormField>
             </PalvoraCard>
@@ -252,6 +252,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
                       value={fields.password}
                       onChangeText={set('password')}
                       secureTextEntry
+                      accessibilityLabel="Новый пароль"
                       autoCapitalize="none"
                       autoComplete="new-password"
                       decoration={palvoraFormDecoration(theme, { hint: 'Минимум 8 символов' })}

@@ -226,6 +226,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
       <PhoneTextField
         value={names.phone}
         onChangeText={onPhone}
+        accessibilityLabel="Телефон"
         decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })}
       />
     </PalvoraFormField>
@@ -275,20 +276,20 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
                   <View style={styles.row}>
                     <View style={styles.grow}>
                       <PalvoraFormField label="Фамилия" required>
-                        <DecoratedTextInput value={names.lastName} onChangeText={set('lastName')} autoCapitalize="words" decoration={palvoraFormDecoration(theme)} />
+                        <DecoratedTextInput value={names.lastName} onChangeText={set('lastName')} accessibilityLabel="Фамилия" autoCapitalize="words" decoration={palvoraFormDecoration(theme)} />
                       </PalvoraFormField>
                     </View>
                     <View style={styles.grow}>
                       <PalvoraFormField label="Имя" required>
-                        <DecoratedTextInput value={names.firstName} onChangeText={set('firstName')} autoCapitalize="words" decoration={palvoraFormDecoration(theme)} />
+                        <DecoratedTextInput value={names.firstName} onChangeText={set('firstName')} accessibilityLabel="Имя" autoCapitalize="words" decoration={palvoraFormDecoration(theme)} />
                       </PalvoraFormField>
                     </View>
                   </View>
                   <PalvoraFormField label="Отчество">
-                    <DecoratedTextInput value={names.middleName} onChangeText={set('middleName')} autoCapitalize="words" decoration={palvoraFormDecoration(theme)} />
+                    <DecoratedTextInput value={names.middleName} onChangeText={set('middleName')} accessibilityLabel="Отчество" autoCapitalize="words" decoration={palvoraFormDecoration(theme)} />
                   </PalvoraFormField>
                   <PalvoraFormField label="Должность">
-                    <DecoratedTextInput value={names.jobTitle} onChangeText={set('jobTitle')} decoration={palvoraFormDecoration(theme, { hint: 'Воспитатель, методист…' })} />
+                    <DecoratedTextInput value={names.jobTitle} onChangeText={set('jobTitle')} accessibilityLabel="Должность" decoration={palvoraFormDecoration(theme, { hint: 'Воспитатель, методист…' })} />
                   </PalvoraFormField>
                   {phoneField}
                   {lookupStatus === 'loading' ? <Text style={PalvoraType.hint(c)}>Проверка номера…</Text> : null}

@@ -22,11 +22,12 @@ export const ROSTER_LOAD_FAILED = 'Не удалось загрузить сот
 
 /**
  * "Детский сад «Name»", or "Детский сад Name" when the name brings its own quotes; none for a
- * blank name.
+ * blank name. A name that already says it is a kindergarten stands as it is.
  */
 export function kindergartenSubtitle(name: string | undefined): string | undefined {
   const trimmed = (name ?? '').trim();
   if (trimmed === '') return undefined;
+  if (trimmed.toLowerCase().startsWith('детский сад')) return trimmed;
   return trimmed.startsWith('«') || trimmed.startsWith('"') ? `Детский сад ${trimmed}` : `Детский сад «${trimmed}»`;
 }
 
