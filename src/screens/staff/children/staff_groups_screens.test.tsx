@@ -42,7 +42,7 @@ function fakeApi(role: string, groups: JsonMap[] = [PCHELKI, ROMASHKA]) {
   };
 }
 
-let pushed: ReactElement[] = [];
+let pushed: ReactElement<Record<string, unknown>>[] = [];
 let pickResult: unknown;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -131,8 +131,7 @@ describe('the group card', () => {
     pickResult = { kind: 'group', threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } };
     fireEvent.press(await screen.findByRole('button', { name: 'Написать родителю' }));
     await waitFor(() => expect(pushed).toHaveLength(2));
-    expect(pushed[1].props.thread).toEqual({ threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } });
-    expect(pushed[1].props.focusInput).toBe(false);
+    expect(pushed[1].props).toMatchObject({ thread: { threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } }, focusInput: false });
   });
 
   test('an educator: no palette, no skin row, no parent message, and "Ответственные" does nothing', async () => {
