@@ -1,21 +1,26 @@
 import { visibleGroupChildCount } from '../utils/group_child_count';
-import { isJsonMap, JsonMap, listOf, mapOf, str } from '../utils/json';
+import type { JsonMap } from '../utils/json';
 import { formatAdultNameFromMap } from '../utils/person_name';
+import { filledField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
 
-/**
- * A group of the kindergarten: its name, age band, capacity, skin, main educator and team, and how
- * many children it shows. Read leniently: numbers as their text, wrong types as absent.
- */
+/** What a group is called when it has no name. */
+export const UNNAMED_GROUP = 'Группа';
 
-/** A person a group names: its main educator or a member of its team. */
-export interface GroupPerson {
-  /** '' when the record has none. */
+/** The staff member a group names as its educator. */
+export interface GroupEducator {
   id: string;
-  /** The display name (first name and patronymic, else first and last name); '' without names. */
-  name: string;
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  email: string;
 }
 
-export interface GroupStaffEntry extends GroupPerson {
+/** A member of a group's team. */
+export interface GroupStaffEntry {
+  /** The member's user id; empty when the entry has none. */
+  id: string;
+  /** The display name (first name and patronymic, else first and last name); empty without names. */
+  name: string;
   /** The member's role in this group. */
   assignmentRole?: string;
   /** The account role, read when the group role is absent. */
@@ -24,16 +29,20 @@ export interface GroupStaffEntry extends GroupPerson {
 }
 
 export interface Group {
-  /** '' when the record has none. */
+  /** Empty when the server gave none. */
   id: string;
-  name?: string;
+  /** The name, or "Группа" when the server gave none or a blank one. */
+  name: string;
+  /** Present whenever the group carries an "educator" map, named or not. */
+  educator: GroupEducator | undefined;
+  /** The educator's adult name; empty without an educator or a name. */
+  educatorName: string;
+  skinId: string | undefined;
   ageCategory?: string;
   /** The planned places as a whole number: a number's whole part or a text of digits. */
   capacity?: number;
   /** The capacity exactly as sent, in its text form. */
   capacityText?: string;
-  skinId?: string;
-  educator?: GroupPerson;
   /** The map entries of "staff", in order. */
   staff: GroupStaffEntry[];
   /** "staff" came as a list with at least one entry, maps or not. */
@@ -42,6 +51,16 @@ export interface Group {
   childCount: number;
   /** "ARCHIVED" for an archived group. */
   status?: string;
+}
+
+function educatorOf(map: JsonMap): GroupEducator {
+  return {
+    id: textOrEmpty(map, 'id'),
+    firstName: textOrEmpty(map, 'firstName'),
+    middleName: textOrEmpty(map, 'middleName'),
+    lastName: textOrEmpty(map, 'lastName'),
+    email: textOrEmpty(map, 'email'),
+  };
 }
 
 /** A whole number written as digits (blanks around allowed); none for anything else. */
@@ -55,40 +74,49 @@ function capacityOf(value: unknown): number | undefined {
   return typeof value === 'string' ? parseWholeNumber(value) : undefined;
 }
 
-function personOf(map: JsonMap): GroupPerson {
-  return { id: str(map, 'id') ?? '', name: formatAdultNameFromMap(map) };
-}
-
 function staffEntryOf(map: JsonMap): GroupStaffEntry {
-  return { ...personOf(map), assignmentRole: str(map, 'assignmentRole'), role: str(map, 'role'), jobTitle: str(map, 'jobTitle') };
-}
-
-export function groupOf(map: JsonMap): Group {
-  const educator = mapOf(map, 'educator');
-  const staff = listOf(map, 'staff');
   return {
-    id: str(map, 'id') ?? '',
-    name: str(map, 'name'),
-    ageCategory: str(map, 'ageCategory'),
-    capacity: capacityOf(map.capacity),
-    capacityText: str(map, 'capacity'),
-    skinId: str(map, 'skinId'),
-    educator: educator ? personOf(educator) : undefined,
-    staff: (staff ?? []).filter(isJsonMap).map(staffEntryOf),
-    staffListed: staff !== undefined && staff.length > 0,
-    childCount: visibleGroupChildCount(map),
-    status: str(map, 'status'),
+    id: textOrEmpty(map, 'id'),
+    name: formatAdultNameFromMap(map),
+    assignmentRole: textField(map, 'assignmentRole'),
+    role: textField(map, 'role'),
+    jobTitle: textField(map, 'jobTitle'),
   };
 }
 
-export const groupsOf = (list: readonly unknown[]): Group[] => list.filter(isJsonMap).map(groupOf);
-
-/** The group's name, or "Группа" without one. */
-export function groupTitle(group: Pick<Group, 'name'>): string {
-  return group.name !== undefined && group.name.trim() !== '' ? group.name : 'Группа';
+/** The name a group is shown by: its name, "Группа" for none or a blank one. */
+export function groupNameOf(map: JsonMap): string {
+  return filledField(map, 'name') ?? UNNAMED_GROUP;
 }
+
+/** A group read leniently; never throws. */
+export function groupOf(map: JsonMap): Group {
+  const educatorMap = mapField(map, 'educator');
+  const educator = educatorMap ? educatorOf(educatorMap) : undefined;
+  const staff = Array.isArray(map.staff) ? map.staff : undefined;
+  return {
+    id: textOrEmpty(map, 'id'),
+    name: groupNameOf(map),
+    educator,
+    // Names nested in the educator's own "user" record count too.
+    educatorName: educatorMap ? formatAdultNameFromMap(educatorMap) : '',
+    skinId: filledField(map, 'skinId'),
+    ageCategory: textField(map, 'ageCategory'),
+    capacity: capacityOf(map.capacity),
+    capacityText: textField(map, 'capacity'),
+    staff: mapsIn(staff).map(staffEntryOf),
+    staffListed: staff !== undefined && staff.length > 0,
+    childCount: visibleGroupChildCount(map),
+    status: textField(map, 'status'),
+  };
+}
+
+export const groupsOf = (list: unknown): Group[] => mapsIn(list).map(groupOf);
+
+/** A group a child can be put in: its educator has a name. */
+export const isReadyGroup = (group: Group): boolean => group.educatorName !== '';
 
 /** The group as a chat thread carries it. */
 export function groupThreadRecord(group: Group): JsonMap {
-  return { id: group.id, name: group.name ?? null, skinId: group.skinId ?? null };
+  return { id: group.id, name: group.name, skinId: group.skinId ?? null };
 }

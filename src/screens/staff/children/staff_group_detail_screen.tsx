@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupOf, groupThreadRecord, groupTitle, type Group } from '../../../models/group';
+import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -223,7 +223,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
 
   const actions = manager ? <IconButton icon="palette" tooltip="Скин для родителей" color={accent} onPress={() => void changeSkin()} /> : null;
   return (
-    <PageFrame title={group ? groupTitle(group) : 'Группа'} staff skin={skin} barOpacity={0.72} actions={actions}>
+    <PageFrame title={group ? group.name : 'Группа'} staff skin={skin} barOpacity={0.72} actions={actions}>
       {body}
       {sheets}
     </PageFrame>
@@ -243,7 +243,7 @@ function Header({ group, skin }: { group: Group; skin: ProfileSkin | undefined }
       <GroupSkinAvatar skinId={group.skinId} size={48} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={styles.headerName}>
-          {groupTitle(group)}
+          {group.name}
         </Text>
         {line !== '' ? (
           <Text numberOfLines={1} style={styles.headerLine}>

@@ -109,7 +109,7 @@ export function skinUpdateOf(skinId: string | undefined): GroupUpdate {
 }
 
 export function archiveQuestion(group: Group): { title: string; text: string } {
-  return { title: 'Архивировать группу?', text: `«${group.name ?? ''}» будет скрыта из активного списка.` };
+  return { title: 'Архивировать группу?', text: `«${group.name}» будет скрыта из активного списка.` };
 }
 
 export function newGroupNote(staff: readonly StaffMember[]): string {
@@ -124,14 +124,14 @@ const entryRole = (entry: GroupStaffEntry) => entry.assignmentRole ?? entry.role
 /** The value of "Ответственные": the educator, one member with its role, or how many. */
 export function responsibleSummary(group: Group | undefined): string {
   const team = group?.staff ?? [];
-  if (team.length === 0) return group?.educator?.name || 'Не назначены';
+  if (team.length === 0) return group?.educatorName || 'Не назначены';
   if (team.length === 1) return `${team[0].name} · ${staffRoleLabel(entryRole(team[0]))}`;
   return `${team.length} сотрудников`;
 }
 
 /** Nobody is responsible: no team and no educator's name. */
 export function nobodyResponsible(group: Group | undefined): boolean {
-  return (group?.staff ?? []).length === 0 && (group?.educator?.name ?? '') === '';
+  return (group?.staff ?? []).length === 0 && (group?.educatorName ?? '') === '';
 }
 
 /** The title a team row shows under the name. */

@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupsOf, groupTitle, type Group } from '../../../models/group';
+import { groupsOf, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../../../theme/color';
@@ -233,10 +233,10 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
   const skin = profileSkinById(group.skinId);
   const accent = skinAccent(skin) ?? GroupsColors.indigo;
   const card = PalvoraColors.cardOf(theme);
-  const name = groupTitle(group);
+  const name = group.name;
   const age = (group.ageCategory ?? '').trim();
   const share = fillShare(group.childCount, group.capacity);
-  const educator = group.educator?.name ?? '';
+  const educator = group.educatorName;
   // Skin tints are too light for text on a light card; the text takes the theme's colour.
   const skinText = theme.dark ? lerpColor(accent, WHITE, 0.4) : c.onSurface;
   return (

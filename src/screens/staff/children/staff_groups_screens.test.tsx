@@ -49,7 +49,7 @@ beforeEach(() => {
   pushed = [];
   pickResult = undefined;
   jest.mocked(pushLazyPage).mockImplementation(async (load) => {
-    pushed.push(await load());
+    pushed.push((await load()) as ReactElement<Record<string, unknown>>);
     return pickResult as never;
   });
 });

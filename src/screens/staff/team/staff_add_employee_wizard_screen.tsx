@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf, groupTitle, type Group } from '../../../models/group';
+import { groupsOf, type Group } from '../../../models/group';
 import { grantableProfilesOf, grantAnswerOf, PROFILE_GROUPS, type AccessProfile } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -184,7 +184,7 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
                   <Text style={PalvoraType.hint(c)}>Можно не выбирать — группу назначите позже.</Text>
                   <View style={styles.chips}>
                     {groups.map((group, i) => (
-                      <SelectableGroupChip key={`${group.id}-${i}`} name={groupTitle(group)} selected={groupIds.includes(group.id)} onPress={() => toggleGroup(group)} />
+                      <SelectableGroupChip key={`${group.id}-${i}`} name={group.name} selected={groupIds.includes(group.id)} onPress={() => toggleGroup(group)} />
                     ))}
                   </View>
                 </>

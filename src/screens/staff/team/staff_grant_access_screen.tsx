@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf, groupTitle } from '../../../models/group';
+import { groupsOf } from '../../../models/group';
 import {
   grantableProfilesOf,
   grantAnswerOf,
@@ -355,14 +355,14 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
                         <Pressable
                           key={`${g.id}-${i}`}
                           accessibilityRole="checkbox"
-                          accessibilityLabel={groupTitle(g)}
+                          accessibilityLabel={g.name}
                           accessibilityState={{ checked }}
                           aria-checked={checked}
                           onPress={() => toggleGroup(g.id)}
                           style={styles.checkRow}
                         >
                           <Icon name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={TeamColors.accent} />
-                          <Text style={{ color: c.onSurface, fontSize: 15 }}>{groupTitle(g)}</Text>
+                          <Text style={{ color: c.onSurface, fontSize: 15 }}>{g.name}</Text>
                         </Pressable>
                       );
                     })

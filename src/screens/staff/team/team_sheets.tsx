@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { groupTitle, type Group } from '../../../models/group';
+import type { Group } from '../../../models/group';
 import type { PhotoSource } from '../../../utils/image_picking';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
@@ -18,7 +18,7 @@ export async function chooseGroupInSheet(context: ScreenContext, groups: readonl
         data={groups}
         style={styles.list}
         keyExtractor={(group, i) => `${group.id}-${i}`}
-        renderItem={({ item }) => <SheetRow icon="groups" title={groupTitle(item)} onPress={() => choose(item.id)} />}
+        renderItem={({ item }) => <SheetRow icon="groups" title={item.name} onPress={() => choose(item.id)} />}
       />
     </SheetPanel>
   ));
