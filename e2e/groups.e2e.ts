@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
@@ -23,10 +24,12 @@ test('the director creates a group with only a name, edits one clearing its age,
   await openGroups(page);
   await expect(text(page, 'Оформление меняет главную у родителей этой группы')).toBeVisible();
   await expect(button(page, 'Пчёлки')).toBeVisible();
+  await expectAccessible(page, 'groups list');
 
   // Only a name: the stand-in gets the name trimmed and the 25 places the form starts with.
   await button(page, 'Добавить').click();
   await expect(heading(page, 'Новая группа')).toBeVisible();
+  await expectAccessible(page, 'new group sheet');
   await page.getByRole('textbox', { name: 'Название' }).fill('  Ромашка  ');
   await button(page, 'Создать').click();
   await expect(button(page, 'Ромашка')).toBeVisible();
@@ -54,6 +57,7 @@ test('the director creates a group with only a name, edits one clearing its age,
   await settingsOf(page, 'Ромашка').click();
   await button(page, 'Оформление').click();
   await expect(heading(page, 'Скин · Ромашка')).toBeVisible();
+  await expectAccessible(page, 'skin sheet');
   await page.getByRole('radio', { name: 'Океан' }).click();
   await button(page, 'Сохранить').click();
   await expect(button(page, 'Ромашка').getByText('Океан', { exact: true })).toBeVisible();
@@ -62,6 +66,7 @@ test('the director creates a group with only a name, edits one clearing its age,
   await settingsOf(page, 'Звёздочки').click();
   await button(page, 'В архив').click();
   await expect(text(page, '«Звёздочки» будет скрыта из активного списка.')).toBeVisible();
+  await expectAccessible(page, 'archive question');
   await button(page, 'Отмена').click();
   expect((await control.requests()).filter((r) => r.path.endsWith('/archive'))).toEqual([]);
   await settingsOf(page, 'Звёздочки').click();
@@ -78,13 +83,16 @@ test('the group card: the team edited to two members with their roles, and the w
   await expect(heading(page, 'Пчёлки')).toBeVisible();
   await expect(text(page, 'Скин для родителей')).toBeVisible();
   await expect(text(page, 'Солнце')).toBeVisible();
+  await expectAccessible(page, 'group card');
 
   await page.getByRole('button', { name: /^Ответственные: / }).click();
   await button(page, 'Добавить сотрудника').click();
   await expect(heading(page, 'Кого добавить')).toBeVisible();
+  await expectAccessible(page, 'member picker');
   await button(page, 'Светлана Петровна').click();
   await page.getByRole('radiogroup', { name: 'Роль: Светлана Петровна' }).getByRole('radio', { name: 'Медсестра' }).click();
   await expect(text(page, '2 из 10')).toBeVisible();
+  await expectAccessible(page, 'team editor sheet');
   await button(page, 'Сохранить').click();
   await expect(text(page, 'Ответственные за группу обновлены')).toBeVisible();
   expect(writes(await control.requests(), 'PATCH', '/groups/grp-pchelki')).toEqual([
@@ -121,6 +129,7 @@ test("an educator's group card has no skin row, palette or parent message, and t
   await button(page, 'Радуга').click();
   await expect(heading(page, 'Радуга')).toBeVisible();
   await expect(text(page, 'Ответственные')).toBeVisible();
+  await expectAccessible(page, "an educator's group card");
   await expect(text(page, 'Скин для родителей')).toHaveCount(0);
   await expect(button(page, 'Скин для родителей')).toHaveCount(0);
   await expect(button(page, 'Написать родителю')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
@@ -47,6 +48,7 @@ test("the roster's filters: active members, invited ones, and a suspended one on
     return names;
   };
   await expect(button(page, all[0])).toBeVisible();
+  await expectAccessible(page, 'roster');
   expect(await listed()).toEqual(all);
   await page.getByRole('radio', { name: 'Активные' }).click();
   await expect(button(page, 'Светлана Иванова')).toHaveCount(0);
@@ -58,6 +60,9 @@ test("the roster's filters: active members, invited ones, and a suspended one on
   await page.getByRole('textbox', { name: 'Поиск сотрудника' }).fill('  ПЧЁЛ');
   await expect(button(page, 'Динара Жумабаева')).toBeVisible();
   expect(await listed()).toEqual(['Динара Жумабаева']);
+  await page.getByRole('radio', { name: 'Сетка' }).click();
+  await expect(button(page, 'Динара Жумабаева')).toBeVisible();
+  await expectAccessible(page, 'roster grid');
 });
 
 test('the director blocks a member after the question and activates the member again', async ({ page, control }) => {
@@ -66,9 +71,11 @@ test('the director blocks a member after the question and activates the member a
   await button(page, 'Светлана Иванова').click();
   await expect(heading(page, 'Светлана Петровна')).toBeVisible();
   await expect(text(page, 'Активен')).toBeVisible();
+  await expectAccessible(page, 'member card');
 
   await button(page, 'Заблокировать').click();
   await expect(text(page, 'Изменить статус доступа для сотрудника?')).toBeVisible();
+  await expectAccessible(page, 'status question');
   await expect(heading(page, 'Заблокировать доступ')).toBeVisible();
   await button(page, 'Подтвердить').click();
   await expect(text(page, 'Заблокирован')).toBeVisible();
@@ -92,6 +99,7 @@ test('the director adds an employee with a role and no group, reads the result, 
   await button(page, 'Добавить').click();
   await expect(heading(page, 'Добавить сотрудника')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Роль: Воспитатель' })).toBeVisible();
+  await expectAccessible(page, 'add employee');
   await button(page, 'Добавить').click();
   await expect(text(page, 'Укажите имя')).toBeVisible();
   expect(bodies(await control.requests(), 'POST', '/staff/grant-access')).toEqual([]);
@@ -101,6 +109,7 @@ test('the director adds an employee with a role and no group, reads the result, 
   await page.getByRole('textbox', { name: 'Телефон' }).fill('+7 700 555 01 01');
   await button(page, 'Добавить').click();
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
+  await expectAccessible(page, 'add employee result');
   await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +77005550101. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
   expect(JSON.stringify(bodies(await control.requests(), 'POST', '/staff/grant-access'))).toBe(
     '[{"phone":"+77005550101","profileCode":"GROUPS","accessArea":"ASSIGNMENTS","firstName":"Асем","lastName":"Садыкова","jobTitle":"Воспитатель"}]',
@@ -114,6 +123,7 @@ test('the director adds an employee with a role and no group, reads the result, 
   await expect(heading(page, 'Редактировать')).toBeVisible();
   const firstName = page.getByRole('textbox', { name: 'Имя', exact: true });
   await expect(firstName).toHaveValue('Асем');
+  await expectAccessible(page, 'edit member');
   await firstName.fill(' ');
   await page.getByRole('textbox', { name: 'Новый пароль' }).fill('123');
   await button(page, 'Сохранить изменения').click();
@@ -145,12 +155,14 @@ test('granting access: the look-up leaves once, 350 ms after the last key, and a
   await expect(heading(page, 'Доступ сотруднику')).toBeVisible();
   await expect(text(page, 'Сотрудник из команды')).toBeVisible();
   await expect(text(page, 'Бауыржан Серикович')).toBeVisible();
+  await expectAccessible(page, 'grant access');
 
   await page.getByRole('radio', { name: 'Новый' }).click();
   const phone = page.getByRole('textbox', { name: 'Телефон' });
   await phone.click();
   await phone.pressSequentially('7005550202', { delay: 60 });
   await expect(text(page, 'Новый аккаунт — пароль задаст сам через WhatsApp-код')).toBeVisible();
+  await expectAccessible(page, 'grant access, a new employee');
   const lookups = async () => (await control.requests()).filter((r) => r.path.startsWith('/staff/lookup-phone')).map((r) => r.path);
   expect(await lookups()).toEqual(['/staff/lookup-phone?phone=%2B77005550202']);
 

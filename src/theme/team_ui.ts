@@ -1,5 +1,6 @@
 import { BLACK, lerpColor, WHITE } from './color';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 import type { BrightnessSource } from './tokens';
 
 /**
@@ -8,10 +9,10 @@ import type { BrightnessSource } from './tokens';
  * darker shade of it so that it stays readable.
  */
 
-const ORANGE = '#F97316';
+const ORANGE = Palette.orange500;
 /** Orange text on a light card: the orange itself is too faint to read there. */
-const ORANGE_TEXT = '#C2410C';
-const GREEN = '#16A34A';
+const ORANGE_TEXT = Palette.orange700;
+const GREEN = Palette.green600;
 
 export const GroupsColors = {
   /** The groups' accent without a skin, and the header's start. */
@@ -23,33 +24,33 @@ export const GroupsColors = {
   /** …and the text, by brightness. */
   missingTextOf: (t: BrightnessSource): string => (t.dark ? ORANGE : ORANGE_TEXT),
   attendance: GREEN,
-  writeParent: '#6366F1',
+  writeParent: Palette.indigo500,
 } as const;
 
 export const TeamColors = {
   accent: SEED_INDIGO,
   /** The WhatsApp button's fill, and the dark label that reads on it. */
-  whatsapp: '#25D366',
-  onWhatsapp: '#052E16',
+  whatsapp: Palette.green450,
+  onWhatsapp: Palette.green950,
   /** "Приглашение отправлено" on the grant result. */
-  sentTitle: '#15803D',
+  sentTitle: Palette.green700,
   done: GREEN,
   error: ERROR_RED,
   /** The submit hint of the grant form. */
-  hintText: '#9A3412',
-  hintBackground: '#FFEDD5',
+  hintText: Palette.orange800,
+  hintBackground: Palette.orange100,
   /** "Новый аккаунт — …" under the phone. */
   newAccountText: INDIGO_INK,
-  newAccountBackground: '#EEF2FF',
+  newAccountBackground: Palette.indigo50,
   onAccent: WHITE,
   shade: BLACK,
 } as const;
 
 const PROFILE_TONES: Record<string, string> = {
-  violet: '#7C3AED',
+  violet: Palette.violet600,
   green: GREEN,
   blue: SEED_INDIGO,
-  rose: '#E11D48',
+  rose: Palette.rose600,
   amber: ORANGE,
 };
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { disabledProps } from './a11y';
 import { Icon, type IconName } from './icon';
 
 export interface IconButtonProps {
@@ -25,7 +26,7 @@ export function IconButton({ icon, tooltip, onPress, disabled = false, color, si
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tooltip}
-      accessibilityState={{ disabled: off }}
+      {...disabledProps(off)}
       disabled={off}
       onPress={onPress}
       hitSlop={4}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import type { StaffMember } from '../../../models/staff_member';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
+import { headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
@@ -39,10 +40,10 @@ function GroupSheet({ initial, staff, editing, onDone }: GroupSheetProps) {
   const set = (key: 'name' | 'age' | 'capacity') => (text: string) => setValues((v) => ({ ...v, [key]: text }));
   const name = values.name.trim();
   return (
-    <SheetPanel>
+    <SheetPanel name={editing ? 'Редактировать группу' : 'Новая группа'}>
       <View style={{ maxHeight: 0.88 * height, paddingBottom: keyboard }}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Text accessibilityRole="header" style={PalvoraType.section(theme.colors)}>
+          <Text {...headingProps(2)} style={PalvoraType.section(theme.colors)}>
             {editing ? 'Редактировать группу' : 'Новая группа'}
           </Text>
           <DecoratedTextInput value={values.name} onChangeText={set('name')} autoCapitalize="sentences" decoration={{ label: 'Название' }} />

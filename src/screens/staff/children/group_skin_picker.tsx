@@ -10,6 +10,7 @@ import { skinImageSource } from '../../../theme/skin_images';
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType, boxShadowOf } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
+import { checkedProps, decorativeProps, headingProps } from '../../../widgets/a11y';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon } from '../../../widgets/icon';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
@@ -50,12 +51,13 @@ function SkinSheet({ groupName, initial, onSave }: { groupName: string | undefin
   const { colors } = usePalvoraTheme();
   const { height } = useWindowDimensions();
   const [selected, setSelected] = useState(initial);
+  const heading = groupName ? `Скин · ${groupName}` : 'Оформление группы';
   return (
-    <SheetPanel>
+    <SheetPanel name={heading}>
       <View style={{ height: 0.88 * height }}>
         <View style={styles.sheetHead}>
-          <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
-            {groupName ? `Скин · ${groupName}` : 'Оформление группы'}
+          <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
+            {heading}
           </Text>
           <Text style={PalvoraType.hint(colors)}>Выберите оформление — оно появится на главной у родителей</Text>
         </View>
@@ -105,8 +107,7 @@ function SkinNoneCard({ selected, onPress }: { selected: boolean; onPress: () =>
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel="Без скина"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={[
         styles.none,
@@ -139,8 +140,7 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
       accessibilityRole="radio"
       accessibilityLabel={skin.name}
       accessibilityHint={skin.tagline}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[
@@ -156,7 +156,7 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
         <Image
           source={source}
           contentFit="contain"
-          accessibilityElementsHidden
+          {...decorativeProps}
           style={{ position: 'absolute', width: art, height: art, right: -0.18 * width, bottom: -0.12 * width }}
         />
       ) : null}

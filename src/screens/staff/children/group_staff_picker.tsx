@@ -7,6 +7,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
+import { checkedProps, disabledProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
@@ -63,7 +64,7 @@ export function GroupStaffEditor({ staff, drafts, onChanged, context }: GroupSta
   return (
     <View style={styles.editor}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.grow]}>
+        <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.grow]}>
           Ответственные
         </Text>
         <View style={[styles.count, { backgroundColor: withOpacity(GroupsColors.indigo, theme.dark ? 0.22 : 0.1) }]}>
@@ -96,7 +97,7 @@ export function GroupStaffEditor({ staff, drafts, onChanged, context }: GroupSta
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={button.label}
-        accessibilityState={{ disabled: !button.enabled }}
+        {...disabledProps(!button.enabled)}
         disabled={!button.enabled}
         onPress={() => void add()}
         style={[styles.add, { borderColor: PalvoraColors.softBorderOf(theme), backgroundColor: button.enabled ? withOpacity(GroupsColors.indigo, 0.08) : c.surfaceContainerLow }]}
@@ -138,8 +139,7 @@ function MemberCard({ name, role, onRole, onRemove }: { name: string; role: Grou
               key={code}
               accessibilityRole="radio"
               accessibilityLabel={GROUP_STAFF_ROLE_LABELS[code]}
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
+              {...checkedProps(on)}
               onPress={() => onRole(code)}
               style={[styles.chip, on ? { backgroundColor: GroupsColors.indigo, borderColor: GroupsColors.indigo } : { borderColor: PalvoraColors.softBorderOf(theme) }]}
             >
@@ -165,9 +165,9 @@ function MemberPicker({ offered, onPick }: { offered: readonly StaffMember[]; on
   const [search, setSearch] = useState('');
   const rows = pickerRows(offered, search);
   return (
-    <SheetPanel>
+    <SheetPanel name="Кого добавить">
       <View style={[styles.pickerBody, { height: 0.72 * height, paddingBottom: keyboard }]}>
-        <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
           Кого добавить
         </Text>
         <Text style={PalvoraType.hint(c)}>Выберите сотрудника сада</Text>
@@ -236,7 +236,7 @@ function EditorSheet({ staff, initial, onSave }: { staff: readonly StaffMember[]
   // The member picker opens over this sheet.
   const { context, overlay } = useScreenContext();
   return (
-    <SheetPanel>
+    <SheetPanel name="Ответственные">
       <View style={[styles.editorSheet, { maxHeight: 0.88 * height, paddingBottom: keyboard + 16 }]}>
         <ScrollView contentContainerStyle={styles.editorScroll}>
           <GroupStaffEditor staff={staff} drafts={drafts} onChanged={setDrafts} context={context} />

@@ -15,6 +15,7 @@ import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { headingProps } from '../../../widgets/a11y';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { IconButton } from '../../../widgets/icon_button';
@@ -176,7 +177,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
             </PalvoraCard>
             {team.length > 0 ? (
               <PalvoraCard>
-                <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.cardHeading]}>
+                <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.cardHeading]}>
                   Команда группы
                 </Text>
                 {team.map((entry, i) => (

@@ -17,6 +17,7 @@ import { GroupsColors } from '../../../theme/team_ui';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { selectionHaptic } from '../../../utils/haptics';
+import { decorativeProps } from '../../../widgets/a11y';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -278,7 +279,7 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
             <MetaChip icon="child-care" label={childrenChipText(group.childCount, group.capacity)} colour={c.onSurfaceVariant} />
           </View>
           {share !== undefined ? (
-            <View style={[styles.track, { backgroundColor: withOpacity(accent, 0.15) }]} accessibilityElementsHidden>
+            <View style={[styles.track, { backgroundColor: withOpacity(accent, 0.15) }]} {...decorativeProps}>
               <View style={[styles.bar, { width: `${share * 100}%`, backgroundColor: accent }]} />
             </View>
           ) : null}

@@ -14,6 +14,7 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { imageDataUri, type CompressedImage } from '../../../utils/compressed_image';
 import { selectionHaptic } from '../../../utils/haptics';
 import { pickCompressedImage } from '../../../utils/image_picking';
+import { checkedProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
@@ -229,8 +230,7 @@ function SelectableGroupChip({ name, selected, onPress }: { name: string; select
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={[styles.chip, selected ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: theme.colors.surface, borderColor: accent }]}
     >
@@ -242,10 +242,10 @@ function SelectableGroupChip({ name, selected, onPress }: { name: string; select
 function DoneSheet({ title, text, onDone }: { title: string; text: string; onDone: () => void }) {
   const { colors } = usePalvoraTheme();
   return (
-    <SheetPanel>
+    <SheetPanel name={title}>
       <View style={styles.done}>
         <Icon name="check-circle" size={56} color={TeamColors.done} />
-        <Text accessibilityRole="header" style={[PalvoraType.section(colors), styles.centre]}>
+        <Text {...headingProps(2)} style={[PalvoraType.section(colors), styles.centre]}>
           {title}
         </Text>
         <Text style={[PalvoraType.body(colors), styles.centre]}>{text}</Text>

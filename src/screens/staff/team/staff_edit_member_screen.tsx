@@ -13,6 +13,7 @@ import { boxShadowOf } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { pickCompressedImage } from '../../../utils/image_picking';
 import { cacheBustMediaUrl, resolveMediaUrl } from '../../../utils/media_image';
+import { disabledProps } from '../../../widgets/a11y';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
@@ -165,7 +166,8 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Сохранить"
-      accessibilityState={{ disabled: saving || loading, busy: saving }}
+      {...disabledProps(saving || loading)}
+      aria-busy={saving}
       disabled={saving || loading}
       onPress={() => void save()}
       style={styles.barSave}
@@ -299,7 +301,7 @@ function AvatarPicker({ url, initials, uploading, onPress }: AvatarPickerProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={url ? 'Изменить фото' : 'Добавить фото'}
-      accessibilityState={{ disabled: uploading }}
+      {...disabledProps(uploading)}
       disabled={uploading}
       onPress={onPress}
       style={[

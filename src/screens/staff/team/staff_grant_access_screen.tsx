@@ -25,6 +25,7 @@ import { profileToneColor, profileToneTextOf, TeamColors } from '../../../theme/
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { phoneForEdit, phoneForSave } from '../../../utils/phone';
+import { checkedProps, disabledProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -243,7 +244,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
         <ContentWidth>
           <PalvoraCard>
             <View style={styles.column}>
-              <Text accessibilityRole="header" style={[styles.resultTitle, { color: result.whatsappSent ? TeamColors.sentTitle : c.onSurface }]}>
+              <Text {...headingProps(2)} style={[styles.resultTitle, { color: result.whatsappSent ? TeamColors.sentTitle : c.onSurface }]}>
                 {texts.title}
               </Text>
               <Text style={PalvoraType.body(c)}>{texts.text}</Text>
@@ -356,8 +357,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
                           key={`${g.id}-${i}`}
                           accessibilityRole="checkbox"
                           accessibilityLabel={g.name}
-                          accessibilityState={{ checked }}
-                          aria-checked={checked}
+                          {...checkedProps(checked)}
                           onPress={() => toggleGroup(g.id)}
                           style={styles.checkRow}
                         >
@@ -382,7 +382,8 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={mode === 'create' ? 'Создать и выдать доступ' : 'Предоставить доступ'}
-            accessibilityState={{ disabled: submitting || hint !== undefined, busy: submitting }}
+            {...disabledProps(submitting || hint !== undefined)}
+      aria-busy={submitting}
             disabled={submitting || hint !== undefined}
             onPress={() => void submit()}
             style={[styles.main, { backgroundColor: TeamColors.accent, opacity: submitting || hint !== undefined ? 0.5 : 1 }]}
@@ -427,8 +428,7 @@ function ModeSegment({ mode, onChanged }: { mode: GrantMode; onChanged: (mode: G
             key={entry.mode}
             accessibilityRole="radio"
             accessibilityLabel={entry.label}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            {...checkedProps(on)}
             onPress={() => onChanged(entry.mode)}
             style={[styles.half, on ? { backgroundColor: TeamColors.accent } : null]}
           >
@@ -449,7 +449,7 @@ function SectionHeader({ number, title, subtitle }: { number: string; title: str
         <Text style={styles.numberText}>{number}</Text>
       </View>
       <View style={styles.grow}>
-        <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
           {title}
         </Text>
         <Text style={PalvoraType.hint(colors)}>{subtitle}</Text>
@@ -508,8 +508,7 @@ function ProfileTile({ profile, selected, onPress }: { profile: AccessProfile; s
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={[
         styles.tile,
@@ -537,8 +536,7 @@ function AreaTile({ title, text, badge, selected, onPress }: { title: string; te
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={[
         styles.tile,

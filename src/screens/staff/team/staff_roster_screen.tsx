@@ -19,7 +19,9 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { str } from '../../../utils/json';
+import { checkedProps, disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
+import { usePageHeading } from '../../../widgets/page_heading';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
@@ -62,6 +64,7 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   const [filter, setFilter] = useState<RosterFilter>('all');
   const [mode, setMode] = useState<PalvoraViewMode>('list');
   const shown = useRef<Roster | undefined>(undefined);
+  const title = usePageHeading(ROSTER_TITLE);
 
   const { data, loading, error, reload } = useScreenLoad<Roster>(
     async () => {
@@ -97,7 +100,7 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
         </Pressable>
       ) : null}
       <View style={styles.grow}>
-        <Text accessibilityRole="header" style={[PalvoraType.pageTitle(c), styles.title]}>
+        <Text {...title} style={[PalvoraType.pageTitle(c), styles.title]}>
           {ROSTER_TITLE}
         </Text>
         {data?.subtitle ? (
@@ -109,7 +112,7 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Добавить"
-        accessibilityState={{ disabled: !enabled }}
+        {...disabledProps(!enabled)}
         disabled={!enabled}
         onPress={() => void openAdd()}
         style={[styles.add, { backgroundColor: TeamColors.accent, opacity: enabled ? 1 : 0.45 }]}
@@ -194,8 +197,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={[
         styles.chip,

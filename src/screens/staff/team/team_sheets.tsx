@@ -28,7 +28,7 @@ export async function chooseGroupInSheet(context: ScreenContext, groups: readonl
 /** "Сделать фото" or "Выбрать из галереи"; none when the sheet is dismissed. */
 export function choosePhotoSource(context: ScreenContext): Promise<PhotoSource | undefined> {
   return chooseInSheet<PhotoSource>(context, (choose) => (
-    <SheetPanel>
+    <SheetPanel name="Фото">
       <SheetRow icon="photo-camera" title="Сделать фото" onPress={() => choose('camera')} />
       <SheetRow icon="photo-library" title="Выбрать из галереи" onPress={() => choose('gallery')} />
     </SheetPanel>

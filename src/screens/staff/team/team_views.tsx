@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { StaffUi } from '../../../theme/staff_ui';
 import { resolveMediaUrl } from '../../../utils/media_image';
+import { decorativeProps } from '../../../widgets/a11y';
 import { useCachedImage } from '../../../widgets/cached_image';
 import { Text } from '../../../widgets/palvora_text';
 
@@ -28,8 +29,7 @@ export function MemberAvatar({ photoUrl, initial, code, size }: MemberAvatarProp
   const [state, markFailed] = useCachedImage(uri, { width: side, height: side });
   return (
     <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorativeProps}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: tone.background }]}
     >
       {uri && state.status === 'ready' ? (
