@@ -18,12 +18,14 @@ async function openGroups(page: Page) {
 }
 
 const settingsOf = (page: Page, group: string) => button(page, `Настройки группы ${group}`);
+/** A row named by its first words: a group's card, an action of the group card. */
+const row = (page: Page, start: string) => page.getByRole('button', { name: new RegExp(`^${start}( |$)`) }).locator('visible=true');
 
 test('the director creates a group with only a name, edits one clearing its age, capacity and only educator, re-skins one and archives one', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
   await openGroups(page);
   await expect(text(page, 'Оформление меняет главную у родителей этой группы')).toBeVisible();
-  await expect(button(page, 'Пчёлки')).toBeVisible();
+  await expect(row(page, 'Пчёлки')).toBeVisible();
   await expectAccessible(page, 'groups list');
 
   // Only a name: the stand-in gets the name trimmed and the 25 places the form starts with.
@@ -32,10 +34,10 @@ test('the director creates a group with only a name, edits one clearing its age,
   await expectAccessible(page, 'new group sheet');
   await page.getByRole('textbox', { name: 'Название' }).fill('  Ромашка  ');
   await button(page, 'Создать').click();
-  await expect(button(page, 'Ромашка')).toBeVisible();
+  await expect(row(page, 'Ромашка')).toBeVisible();
   expect(JSON.stringify(writes(await control.requests(), 'POST', '/groups'))).toBe('[{"name":"Ромашка","capacity":25}]');
-  await expect(button(page, 'Ромашка').getByText('0 / 25', { exact: true })).toBeVisible();
-  await expect(button(page, 'Ромашка').getByText('Воспитатель не назначен', { exact: true })).toBeVisible();
+  await expect(row(page, 'Ромашка').getByText('0 / 25', { exact: true })).toBeVisible();
+  await expect(row(page, 'Ромашка').getByText('Воспитатель не назначен', { exact: true })).toBeVisible();
 
   // Пчёлки: no age, no capacity, and its only educator taken off.
   await settingsOf(page, 'Пчёлки').click();
@@ -48,19 +50,19 @@ test('the director creates a group with only a name, edits one clearing its age,
   await button(page, 'Убрать из группы').click();
   await expect(text(page, 'Пока никого не назначили')).toBeVisible();
   await button(page, 'Сохранить').click();
-  await expect(button(page, 'Пчёлки').getByText('Воспитатель не назначен', { exact: true })).toBeVisible();
+  await expect(row(page, 'Пчёлки').getByText('Воспитатель не назначен', { exact: true })).toBeVisible();
   expect(JSON.stringify(writes(await control.requests(), 'PATCH', '/groups/grp-pchelki'))).toBe(
     '[{"name":"Пчёлки","ageCategory":"","educatorUserId":null,"staffMembers":[],"skinId":"sunny"}]',
   );
 
   // A skin for Ромашка: its chip appears on the card.
   await settingsOf(page, 'Ромашка').click();
-  await button(page, 'Оформление').click();
+  await row(page, 'Оформление').click();
   await expect(heading(page, 'Скин · Ромашка')).toBeVisible();
   await expectAccessible(page, 'skin sheet');
-  await page.getByRole('radio', { name: 'Океан' }).click();
+  await page.getByRole('radio', { name: /^Океан/ }).click();
   await button(page, 'Сохранить').click();
-  await expect(button(page, 'Ромашка').getByText('Океан', { exact: true })).toBeVisible();
+  await expect(row(page, 'Ромашка').getByText('Океан', { exact: true })).toBeVisible();
 
   // Archiving asks first; "Отмена" sends nothing.
   await settingsOf(page, 'Звёздочки').click();
@@ -72,24 +74,24 @@ test('the director creates a group with only a name, edits one clearing its age,
   await settingsOf(page, 'Звёздочки').click();
   await button(page, 'В архив').click();
   await button(page, 'Архив').click();
-  await expect(button(page, 'Звёздочки')).toHaveCount(0);
+  await expect(row(page, 'Звёздочки')).toHaveCount(0);
   expect((await control.requests()).filter((r) => r.method === 'POST' && r.path === '/groups/grp-zvezdochki/archive')).toHaveLength(1);
 });
 
 test('the group card: the team edited to two members with their roles, and the ways to its children, attendance and chat', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
   await openGroups(page);
-  await button(page, 'Пчёлки').click();
+  await row(page, 'Пчёлки').click();
   await expect(heading(page, 'Пчёлки')).toBeVisible();
   await expect(text(page, 'Скин для родителей')).toBeVisible();
   await expect(text(page, 'Солнце')).toBeVisible();
   await expectAccessible(page, 'group card');
 
-  await page.getByRole('button', { name: /^Ответственные: / }).click();
+  await row(page, 'Ответственные').click();
   await button(page, 'Добавить сотрудника').click();
   await expect(heading(page, 'Кого добавить')).toBeVisible();
   await expectAccessible(page, 'member picker');
-  await button(page, 'Светлана Петровна').click();
+  await row(page, 'Светлана Петровна').click();
   await page.getByRole('radiogroup', { name: 'Роль: Светлана Петровна' }).getByRole('radio', { name: 'Медсестра' }).click();
   await expect(text(page, '2 из 10')).toBeVisible();
   await expectAccessible(page, 'team editor sheet');
@@ -107,13 +109,13 @@ test('the group card: the team edited to two members with their roles, and the w
   await expect(text(page, 'Команда группы')).toBeVisible();
   await expect(text(page, '2 сотрудников')).toBeVisible();
 
-  await button(page, 'Дети группы').click();
+  await row(page, 'Дети группы').click();
   await expect(heading(page, 'Дети и семьи')).toBeVisible();
   await button(page, 'Назад').click();
-  await button(page, 'Посещаемость').click();
+  await row(page, 'Посещаемость').click();
   await expect(page.getByRole('button', { name: 'Группа: Пчёлки' })).toBeVisible();
   await button(page, 'Назад').click();
-  await button(page, 'Чат группы').click();
+  await row(page, 'Чат группы').click();
   await expect(heading(page, 'Группа Пчёлки')).toBeVisible();
 });
 
@@ -132,5 +134,5 @@ test("an educator's group card has no skin row, palette or parent message, and t
   await expectAccessible(page, "an educator's group card");
   await expect(text(page, 'Скин для родителей')).toHaveCount(0);
   await expect(button(page, 'Скин для родителей')).toHaveCount(0);
-  await expect(button(page, 'Написать родителю')).toHaveCount(0);
+  await expect(row(page, 'Написать родителю')).toHaveCount(0);
 });

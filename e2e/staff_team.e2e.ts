@@ -8,6 +8,9 @@ import { bearer, button, heading, signIn, text } from './session';
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
 
+/** A roster card, named by the member's name and what follows it. */
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).locator('visible=true');
+
 const bodies = (log: LoggedRequest[], method: string, path: string) => log.filter((r) => r.method === method && r.path === path).map((r) => r.body);
 
 async function openRoster(page: Page) {
@@ -44,31 +47,31 @@ test("the roster's filters: active members, invited ones, and a suspended one on
   await openRoster(page);
   const listed = async () => {
     const names: string[] = [];
-    for (const name of all) if ((await button(page, name).count()) > 0) names.push(name);
+    for (const name of all) if ((await card(page, name).count()) > 0) names.push(name);
     return names;
   };
-  await expect(button(page, all[0])).toBeVisible();
+  await expect(card(page, all[0])).toBeVisible();
   await expectAccessible(page, 'roster');
-  expect(await listed()).toEqual(all);
+  await expect.poll(listed).toEqual(all);
   await page.getByRole('radio', { name: 'Активные' }).click();
-  await expect(button(page, 'Светлана Иванова')).toHaveCount(0);
-  expect(await listed()).toEqual(active);
+  await expect(card(page, 'Светлана Иванова')).toHaveCount(0);
+  await expect.poll(listed).toEqual(active);
   await page.getByRole('radio', { name: 'Приглашены' }).click();
-  await expect(button(page, 'Динара Жумабаева')).toHaveCount(0);
-  expect(await listed()).toEqual(invited);
+  await expect(card(page, 'Динара Жумабаева')).toHaveCount(0);
+  await expect.poll(listed).toEqual(invited);
   await page.getByRole('radio', { name: 'Все' }).click();
   await page.getByRole('textbox', { name: 'Поиск сотрудника' }).fill('  ПЧЁЛ');
-  await expect(button(page, 'Динара Жумабаева')).toBeVisible();
-  expect(await listed()).toEqual(['Динара Жумабаева']);
+  await expect(card(page, 'Динара Жумабаева')).toBeVisible();
+  await expect.poll(listed).toEqual(['Динара Жумабаева']);
   await page.getByRole('radio', { name: 'Сетка' }).click();
-  await expect(button(page, 'Динара Жумабаева')).toBeVisible();
+  await expect(card(page, 'Динара Жумабаева')).toBeVisible();
   await expectAccessible(page, 'roster grid');
 });
 
 test('the director blocks a member after the question and activates the member again', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
   await openRoster(page);
-  await button(page, 'Светлана Иванова').click();
+  await card(page, 'Светлана Иванова').click();
   await expect(heading(page, 'Светлана Петровна')).toBeVisible();
   await expect(text(page, 'Активен')).toBeVisible();
   await expectAccessible(page, 'member card');
@@ -115,10 +118,10 @@ test('the director adds an employee with a role and no group, reads the result, 
     '[{"phone":"+77005550101","profileCode":"GROUPS","accessArea":"ASSIGNMENTS","firstName":"Асем","lastName":"Садыкова","jobTitle":"Воспитатель"}]',
   );
   await button(page, 'Готово').click();
-  await expect(button(page, 'Асем Садыкова')).toBeVisible();
+  await expect(card(page, 'Асем Садыкова')).toBeVisible();
 
   // Her account signs in by phone: its e-mail is the server's placeholder and is never sent back.
-  await button(page, 'Асем Садыкова').click();
+  await card(page, 'Асем Садыкова').click();
   await button(page, 'Редактировать сотрудника').click();
   await expect(heading(page, 'Редактировать')).toBeVisible();
   const firstName = page.getByRole('textbox', { name: 'Имя', exact: true });
@@ -149,7 +152,7 @@ test('granting access: the look-up leaves once, 350 ms after the last key, and a
     body: { member: { id: 'usr-cook', firstName: 'Бауыржан', middleName: 'Серикович', lastName: 'Алиев', role: 'COOK', phone: '+77001000006', accessGranted: false }, assignments: [] },
     times: 1,
   });
-  await button(page, 'Бауыржан Алиев').click();
+  await card(page, 'Бауыржан Алиев').click();
   await expect(text(page, 'Нет доступа')).toBeVisible();
   await button(page, 'Предоставить доступ').click();
   await expect(heading(page, 'Доступ сотруднику')).toBeVisible();

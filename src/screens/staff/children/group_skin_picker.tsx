@@ -106,7 +106,6 @@ function SkinNoneCard({ selected, onPress }: { selected: boolean; onPress: () =>
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel="Без скина"
       {...checkedProps(selected)}
       onPress={onPress}
       style={[
@@ -138,8 +137,6 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={skin.name}
-      accessibilityHint={skin.tagline}
       {...checkedProps(selected)}
       onPress={onPress}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -153,12 +150,13 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
     >
       <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       {source && width > 0 ? (
+        <View {...decorativeProps} style={StyleSheet.absoluteFill}>
         <Image
           source={source}
           contentFit="contain"
-          {...decorativeProps}
           style={{ position: 'absolute', width: art, height: art, right: -0.18 * width, bottom: -0.12 * width }}
         />
+        </View>
       ) : null}
       <LinearGradient colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.55)]} start={{ x: 0.5, y: 0.45 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
       <View style={styles.previewTexts}>
@@ -201,7 +199,6 @@ export function GroupSkinPickerField({ selectedId, onChanged, groupName, context
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Оформление для родителей: ${value}`}
       onPress={() => void open()}
       style={[styles.field, skin ? { borderColor: skin.accent } : { borderColor: PalvoraColors.softBorderOf(theme), backgroundColor: c.surfaceContainerHigh }]}
     >

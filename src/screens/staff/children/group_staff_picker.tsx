@@ -7,7 +7,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
-import { checkedProps, disabledProps, headingProps } from '../../../widgets/a11y';
+import { checkedProps, decorativeProps, disabledProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
@@ -113,7 +113,7 @@ export function GroupStaffEditor({ staff, drafts, onChanged, context }: GroupSta
 function InitialAvatar({ name }: { name: string }) {
   const theme = usePalvoraTheme();
   return (
-    <View style={[styles.avatar, { backgroundColor: withOpacity(GroupsColors.indigo, 0.12) }]}>
+    <View {...decorativeProps} style={[styles.avatar, { backgroundColor: withOpacity(GroupsColors.indigo, 0.12) }]}>
       <Text style={[styles.avatarText, { color: theme.dark ? theme.colors.onSurface : GroupsColors.indigoDeep }]}>{initialOf(name)}</Text>
     </View>
   );
@@ -196,7 +196,6 @@ function MemberPicker({ offered, onPick }: { offered: readonly StaffMember[]; on
               return (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={name}
                   onPress={() => {
                     selectionHaptic();
                     onPick(item);

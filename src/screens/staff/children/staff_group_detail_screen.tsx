@@ -292,7 +292,7 @@ function SettingRow({ leading, title, value, accent, actionLabel, valueColor, on
   );
   if (!onPress) return <View style={styles.settingRow}>{content}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${title}: ${value}`} accessibilityHint={actionLabel} onPress={onPress} style={styles.settingRow}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.settingRow}>
       {content}
     </Pressable>
   );
@@ -312,7 +312,7 @@ function ActionRow({ icon, colour, title, subtitle, onPress, divider }: ActionRo
   const c = theme.colors;
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.actionRow}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.actionRow}>
         <View style={[styles.tile, { backgroundColor: withOpacity(colour, 0.14) }]}>
           <Icon name={icon} size={22} color={colour} />
         </View>

@@ -214,7 +214,7 @@ function GroupArt({ skin, accent }: { skin: ProfileSkin | undefined; accent: str
   const shadow = boxShadowOf([{ color: withOpacity(accent, 0.3), offsetX: 0, offsetY: 4, blur: 10, spread: 0 }]);
   if (skin) {
     return (
-      <View style={[styles.art, { boxShadow: shadow }]}>
+      <View {...decorativeProps} style={[styles.art, { boxShadow: shadow }]}>
         <LinearGradient colors={[skin.gradient[0], skin.gradient[1] ?? skin.gradient[0]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         {source ? <Image source={source} contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
       </View>
@@ -260,7 +260,6 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => {
           selectionHaptic();
           onOpen();

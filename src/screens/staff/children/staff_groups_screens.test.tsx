@@ -58,7 +58,7 @@ describe('the groups list', () => {
   test('an educator reads it: one request, no button, no banner, no gear, a chevron and the card opens', async () => {
     const api = fakeApi('EDUCATOR');
     render(<StaffGroupsScreen api={api as unknown as PalvoraApi} />);
-    expect(await screen.findByRole('button', { name: 'Пчёлки' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Пчёлки/ })).toBeTruthy();
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(screen.getByText('Воспитатель не назначен')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Добавить' })).toBeNull();
@@ -66,7 +66,7 @@ describe('the groups list', () => {
     expect(screen.queryByRole('button', { name: /^Настройки группы/ })).toBeNull();
     expect(api.staffOverview).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Пчёлки' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0].props).toMatchObject({ groupId: 'grp-pchelki', group: groupOf(PCHELKI) });
     await waitFor(() => expect(api.groups).toHaveBeenCalledTimes(2));
@@ -86,7 +86,7 @@ describe('the groups list', () => {
     const api = fakeApi('OWNER');
     api.staffOverview.mockRejectedValueOnce(new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.'));
     render(<StaffGroupsScreen api={api as unknown as PalvoraApi} />);
-    expect(await screen.findByRole('button', { name: 'Ромашка' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Ромашка/ })).toBeTruthy();
     expect(snack).toHaveBeenCalledWith('Сервер временно недоступен. Попробуйте позже.', expect.anything());
     expect(screen.getByRole('button', { name: 'Настройки группы Пчёлки' })).toBeTruthy();
   });
@@ -103,10 +103,11 @@ describe('the groups list', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Настройки группы Пчёлки' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Редактировать' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Оформление для родителей: Солнце' }));
+    expect(await screen.findByText('Редактировать группу')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Оформление для родителей' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Без скина' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Сохранить' }).at(-1)!);
-    expect(await screen.findByRole('button', { name: 'Оформление для родителей: Без скина · стандарт' })).toBeTruthy();
+    expect(await screen.findByText('Без скина · стандарт')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
     await waitFor(() => expect(api.updateGroup).toHaveBeenCalled());
     expect(api.updateGroup).toHaveBeenCalledWith('grp-pchelki', expect.objectContaining({ clearSkin: true, skinId: undefined, capacity: 20 }));
@@ -121,7 +122,7 @@ describe('the group card', () => {
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(await screen.findByText('Команда группы')).toBeTruthy();
     expect(screen.getByText('Динара Ерлановна · воспитатель')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Ответственные: Динара Ерлановна · воспитатель' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ответственные' }));
     expect(snack).toHaveBeenCalledWith('Сначала пригласите сотрудников в разделе «Сотрудники»', expect.anything());
   });
 
@@ -129,7 +130,7 @@ describe('the group card', () => {
     const api = fakeApi('ADMIN');
     render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" />);
     pickResult = { kind: 'group', threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } };
-    fireEvent.press(await screen.findByRole('button', { name: 'Написать родителю' }));
+    fireEvent.press(await screen.findByRole('button', { name: /Написать родителю/ }));
     await waitFor(() => expect(pushed).toHaveLength(2));
     expect(pushed[1].props).toMatchObject({ thread: { threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } }, focusInput: false });
   });
@@ -140,7 +141,7 @@ describe('the group card', () => {
     expect(await screen.findByText('Ответственные')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Скин для родителей' })).toBeNull();
     expect(screen.queryByText('Скин для родителей')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Написать родителю' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Написать родителю/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /^Ответственные/ })).toBeNull();
     expect(api.staffOverview).not.toHaveBeenCalled();
   });

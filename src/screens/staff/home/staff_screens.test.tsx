@@ -9,14 +9,12 @@ const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'AttendanceScreen' }, {}],
-  [{ screen: 'AttendanceScreen', groupId: 'g1' }, { groupId: 'g1' }],
   [{ screen: 'StaffWorkAttendanceScreen' }, {}],
   [{ screen: 'StaffAbsenceBoardScreen', day: '2025-03-07' }, { day: '2025-03-07' }],
   [{ screen: 'StaffAbsenceBoardScreen' }, { day: undefined }],
   [{ screen: 'StaffScheduleScreen' }, {}],
   [{ screen: 'StaffMealsScreen' }, {}],
   [{ screen: 'StaffChildrenScreen' }, {}],
-  [{ screen: 'StaffChildrenScreen', groupId: 'g1' }, { groupId: 'g1' }],
   [{ screen: 'StaffGroupsScreen' }, {}],
   [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],

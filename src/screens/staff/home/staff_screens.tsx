@@ -9,12 +9,12 @@ import type { MailboxChannel } from '../../messages/mailbox_screen';
  * each gets besides the client. Every one is loaded on demand when it is opened.
  */
 export type StaffScreenTarget =
-  | { screen: 'AttendanceScreen'; groupId?: string }
+  | { screen: 'AttendanceScreen' }
   | { screen: 'StaffWorkAttendanceScreen' }
   | { screen: 'StaffAbsenceBoardScreen'; day?: string }
   | { screen: 'StaffScheduleScreen' }
   | { screen: 'StaffMealsScreen' }
-  | { screen: 'StaffChildrenScreen'; groupId?: string }
+  | { screen: 'StaffChildrenScreen' }
   | { screen: 'StaffGroupsScreen' }
   | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
@@ -34,7 +34,7 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
   switch (target.screen) {
     case 'AttendanceScreen': {
       const { AttendanceScreen } = await import('../attendance/attendance_screen');
-      return <AttendanceScreen api={api} groupId={target.groupId} />;
+      return <AttendanceScreen api={api} />;
     }
     case 'StaffWorkAttendanceScreen': {
       const { StaffWorkAttendanceScreen } = await import('../attendance/staff_work_attendance_screen');
@@ -54,7 +54,7 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     }
     case 'StaffChildrenScreen': {
       const { StaffChildrenScreen } = await import('../children/staff_children_screen');
-      return <StaffChildrenScreen api={api} groupId={target.groupId} />;
+      return <StaffChildrenScreen api={api} />;
     }
     case 'StaffGroupsScreen': {
       const { StaffGroupsScreen } = await import('../children/staff_groups_screen');

@@ -14,7 +14,7 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { imageDataUri, type CompressedImage } from '../../../utils/compressed_image';
 import { selectionHaptic } from '../../../utils/haptics';
 import { pickCompressedImage } from '../../../utils/image_picking';
-import { checkedProps, headingProps } from '../../../widgets/a11y';
+import { checkedProps, decorativeProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
@@ -152,7 +152,13 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
                   onPress={() => void pickAvatar()}
                   style={[styles.photo, { backgroundColor: withOpacity(TeamColors.accent, 0.1) }]}
                 >
-                  {photo ? <Image source={{ uri: imageDataUri(photo) }} contentFit="cover" style={styles.photoImage} /> : <Icon name="add-a-photo" size={30} color={TeamColors.accent} />}
+                  {photo ? (
+                    <View {...decorativeProps}>
+                      <Image source={{ uri: imageDataUri(photo) }} contentFit="cover" style={styles.photoImage} />
+                    </View>
+                  ) : (
+                    <Icon name="add-a-photo" size={30} color={TeamColors.accent} />
+                  )}
                 </Pressable>
                 <View style={styles.photoButtons}>
                   <PalvoraButton variant="text" label={photo ? 'Изменить фото' : 'Добавить фото'} onPress={() => void pickAvatar()} />

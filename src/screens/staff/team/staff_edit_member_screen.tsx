@@ -13,7 +13,7 @@ import { boxShadowOf } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { pickCompressedImage } from '../../../utils/image_picking';
 import { cacheBustMediaUrl, resolveMediaUrl } from '../../../utils/media_image';
-import { disabledProps } from '../../../widgets/a11y';
+import { decorativeProps, disabledProps } from '../../../widgets/a11y';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
@@ -298,10 +298,10 @@ const AVATAR = 96;
 function AvatarPicker({ url, initials, uploading, onPress }: AvatarPickerProps) {
   const accent = TeamColors.accent;
   return (
+    // The text button under it does the same for assistive technology and the keyboard.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={url ? 'Изменить фото' : 'Добавить фото'}
-      {...disabledProps(uploading)}
+      {...decorativeProps}
+      focusable={false}
       disabled={uploading}
       onPress={onPress}
       style={[

@@ -25,7 +25,7 @@ import { profileToneColor, profileToneTextOf, TeamColors } from '../../../theme/
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { phoneForEdit, phoneForSave } from '../../../utils/phone';
-import { checkedProps, disabledProps, headingProps } from '../../../widgets/a11y';
+import { checkedProps, decorativeProps, disabledProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -461,7 +461,7 @@ function SectionHeader({ number, title, subtitle }: { number: string; title: str
 function InitialsAvatar({ member, filled }: { member: StaffMember; filled: boolean }) {
   const { colors } = usePalvoraTheme();
   return (
-    <View style={[styles.avatar, { backgroundColor: filled ? TeamColors.accent : withOpacity(TeamColors.accent, 0.12) }]}>
+    <View {...decorativeProps} style={[styles.avatar, { backgroundColor: filled ? TeamColors.accent : withOpacity(TeamColors.accent, 0.12) }]}>
       <Text style={{ color: filled ? WHITE : colors.onSurface, fontWeight: 800 }}>{nameInitials(member.firstName, member.lastName)}</Text>
     </View>
   );
@@ -487,7 +487,7 @@ function EmployeePickCard({ member, onPress }: { member: StaffMember; onPress: (
   const subtitle = pickerSubtitle(member);
   const title = pickerTitle(member);
   return (
-    <PalvoraCard onPress={onPress} accessibilityLabel={title} padding={12}>
+    <PalvoraCard onPress={onPress} padding={12}>
       <View style={styles.pickRow}>
         <InitialsAvatar member={member} filled={false} />
         <View style={styles.grow}>
@@ -507,7 +507,6 @@ function ProfileTile({ profile, selected, onPress }: { profile: AccessProfile; s
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={label}
       {...checkedProps(selected)}
       onPress={onPress}
       style={[
@@ -535,7 +534,6 @@ function AreaTile({ title, text, badge, selected, onPress }: { title: string; te
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityLabel={title}
       {...checkedProps(selected)}
       onPress={onPress}
       style={[

@@ -221,7 +221,6 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={[
         styles.card,
@@ -257,7 +256,6 @@ function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
