@@ -1,7 +1,8 @@
 import { isSyntheticLoginEmail } from '../config/login_domain';
 import { ROLE_EDUCATOR, ROLE_OWNER, staffJobTitleLabel } from '../config/roles';
-import { isJsonMap, JsonMap, listOf, mapOf, str } from '../utils/json';
+import type { JsonMap } from '../utils/json';
 import { formatAdultName } from '../utils/person_name';
+import { flagField, mapField, mapsIn, textField } from './record_fields';
 
 /**
  * The kindergarten's employees and their access to the app: the member, its group assignments,
@@ -101,40 +102,40 @@ export interface StaffMember {
 
 function areaOf(area: JsonMap | undefined): StaffMember['accessArea'] {
   if (!area) return undefined;
-  const groups = listOf(area, 'groups');
+  const groups = area.groups;
   // Only a non-empty list names groups; its entries that are no objects name nothing.
-  const groupNames = groups && groups.length > 0 ? groups.filter(isJsonMap).map((g) => str(g, 'name') ?? '') : undefined;
-  return { label: str(area, 'label'), groupNames };
+  const groupNames = Array.isArray(groups) && groups.length > 0 ? mapsIn(groups).map((g) => textField(g, 'name') ?? '') : undefined;
+  return { label: textField(area, 'label'), groupNames };
 }
 
 /** A staff member record; names are read from its nested "user" when it has one. */
 export function staffMemberOf(map: JsonMap): StaffMember {
-  const person = mapOf(map, 'user') ?? map;
-  const profile = mapOf(map, 'accessProfile');
-  const email = str(map, 'email');
+  const person = mapField(map, 'user') ?? map;
+  const profile = mapField(map, 'accessProfile');
+  const email = textField(map, 'email');
   return {
-    id: str(map, 'id') ?? '',
-    firstName: str(person, 'firstName') ?? '',
-    lastName: str(person, 'lastName') ?? '',
-    middleName: str(person, 'middleName') ?? '',
-    jobTitle: str(map, 'jobTitle'),
-    role: str(map, 'role'),
-    roleLabel: str(map, 'roleLabel'),
-    phone: str(map, 'phone'),
+    id: textField(map, 'id') ?? '',
+    firstName: textField(person, 'firstName') ?? '',
+    lastName: textField(person, 'lastName') ?? '',
+    middleName: textField(person, 'middleName') ?? '',
+    jobTitle: textField(map, 'jobTitle'),
+    role: textField(map, 'role'),
+    roleLabel: textField(map, 'roleLabel'),
+    phone: textField(map, 'phone'),
     email: email !== undefined && !isSyntheticLoginEmail(email) ? email : undefined,
-    avatarUrl: str(map, 'avatarUrl'),
-    accessGranted: map.accessGranted === true,
-    accessStatus: str(map, 'accessStatus'),
-    accessProfile: profile ? { code: str(profile, 'code'), label: str(profile, 'label') } : undefined,
-    accessArea: areaOf(mapOf(map, 'accessArea')),
+    avatarUrl: textField(map, 'avatarUrl'),
+    accessGranted: flagField(map, 'accessGranted'),
+    accessStatus: textField(map, 'accessStatus'),
+    accessProfile: profile ? { code: textField(profile, 'code'), label: textField(profile, 'label') } : undefined,
+    accessArea: areaOf(mapField(map, 'accessArea')),
   };
 }
 
-export const staffMembersOf = (list: readonly unknown[] | undefined): StaffMember[] => (list ?? []).filter(isJsonMap).map(staffMemberOf);
+export const staffMembersOf = (list: unknown): StaffMember[] => mapsIn(list).map(staffMemberOf);
 
 /** The "members" of the staff overview (GET /staff), in the server's order. */
 export function staffOverviewMembers(overview: JsonMap): StaffMember[] {
-  return staffMembersOf(listOf(overview, 'members'));
+  return staffMembersOf(overview.members);
 }
 
 // ------------------------------------------------------------------ assignment
@@ -152,12 +153,12 @@ export interface StaffAssignment {
 }
 
 export function staffAssignmentOf(map: JsonMap): StaffAssignment {
-  const group = mapOf(map, 'group');
-  const groupIdText = str(map, 'groupId');
+  const group = mapField(map, 'group');
+  const groupIdText = textField(map, 'groupId');
   return {
-    id: str(map, 'id') ?? '',
-    groupId: groupIdText ?? str(group, 'id'),
-    groupName: str(group, 'name'),
+    id: textField(map, 'id') ?? '',
+    groupId: groupIdText ?? (group && textField(group, 'id')),
+    groupName: group && textField(group, 'name'),
     groupIdText,
     ended: map.endsAt !== undefined && map.endsAt !== null,
   };
@@ -177,10 +178,10 @@ export interface StaffMemberCard {
 
 /** The answer of GET /staff/users/{id}. */
 export function staffMemberCardOf(answer: JsonMap): StaffMemberCard {
-  const member = mapOf(answer, 'member');
+  const member = mapField(answer, 'member');
   return {
     member: member ? staffMemberOf(member) : undefined,
-    assignments: (listOf(answer, 'assignments') ?? []).filter(isJsonMap).map(staffAssignmentOf),
+    assignments: mapsIn(answer.assignments).map(staffAssignmentOf),
   };
 }
 
@@ -195,11 +196,10 @@ export interface AccessProfile {
 }
 
 /** The profiles a manager may grant: only those whose "grantable" is the JSON true. */
-export function grantableProfilesOf(list: readonly unknown[]): AccessProfile[] {
-  return list
-    .filter(isJsonMap)
-    .filter((p) => p.grantable === true)
-    .map((p) => ({ code: str(p, 'code') ?? '', label: str(p, 'label'), description: str(p, 'description'), tone: profileToneOf(str(p, 'tone')) }));
+export function grantableProfilesOf(list: unknown): AccessProfile[] {
+  return mapsIn(list)
+    .filter((p) => flagField(p, 'grantable'))
+    .map((p) => ({ code: textField(p, 'code') ?? '', label: textField(p, 'label'), description: textField(p, 'description'), tone: profileToneOf(textField(p, 'tone')) }));
 }
 
 export interface GrantAnswer {
@@ -211,19 +211,19 @@ export interface GrantAnswer {
 }
 
 export function grantAnswerOf(answer: JsonMap): GrantAnswer {
-  const whatsappSent = answer.whatsappSent === true;
-  const id = str(answer, 'id');
+  const whatsappSent = flagField(answer, 'whatsappSent');
+  const id = textField(answer, 'id');
   return {
     id: id === '' ? undefined : id,
     whatsappSent,
-    invited: whatsappSent || answer.inviteSent === true || answer.firstLoginSetup === true,
+    invited: whatsappSent || flagField(answer, 'inviteSent') || flagField(answer, 'firstLoginSetup'),
   };
 }
 
 /** The account a phone lookup found, as the grant-access screen shows and selects it. */
 export function lookedUpMemberOf(answer: JsonMap): StaffMember | undefined {
-  if (answer.found !== true) return undefined;
-  const user = mapOf(answer, 'user');
+  if (!flagField(answer, 'found')) return undefined;
+  const user = mapField(answer, 'user');
   return user ? staffMemberOf(user) : undefined;
 }
 

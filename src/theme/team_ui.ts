@@ -42,8 +42,6 @@ export const TeamColors = {
   /** "Новый аккаунт — …" under the phone. */
   newAccountText: INDIGO_INK,
   newAccountBackground: Palette.indigo50,
-  onAccent: WHITE,
-  shade: BLACK,
 } as const;
 
 const PROFILE_TONES: Record<string, string> = {

@@ -1,4 +1,4 @@
-import type { GroupUpdate, NewGroup } from '../../../api/operations/family';
+import type { PalvoraApi } from '../../../api/client';
 import { staffRoleLabel, staffJobTitleLabel } from '../../../config/roles';
 import { parseWholeNumber, type Group, type GroupStaffEntry } from '../../../models/group';
 import { staffOverviewMembers, type StaffMember } from '../../../models/staff_member';
@@ -7,6 +7,9 @@ import type { JsonMap } from '../../../utils/json';
 import { draftToApi, primaryEducatorIdFromDrafts, type GroupStaffMemberDraft } from './group_staff_rules';
 
 /** The staff groups list and the group card: their loads, their values and their write bodies. */
+
+type NewGroup = Parameters<PalvoraApi['createGroup']>[0];
+type GroupUpdate = Parameters<PalvoraApi['updateGroup']>[1];
 
 /** The roles whose members may join a group's team. */
 const TEAM_ROLES = new Set(['EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'ADMIN']);

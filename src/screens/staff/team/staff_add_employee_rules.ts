@@ -1,6 +1,8 @@
-import type { StaffAccessGrant } from '../../../api/operations/kindergarten';
+import type { PalvoraApi } from '../../../api/client';
 import { AREA_ASSIGNMENTS, AREA_GROUPS, AREA_ORG, PROFILE_GROUPS, PROFILE_ORG_ADMIN, PROFILE_VIEW_ONLY, type AccessProfile } from '../../../models/staff_member';
 import { phoneForSave } from '../../../utils/phone';
+
+type StaffAccessGrant = Parameters<PalvoraApi['grantStaffAccess']>[0];
 
 /** Adding an employee: the roles offered, their texts, the checks, the request and the result. */
 

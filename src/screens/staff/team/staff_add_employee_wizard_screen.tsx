@@ -211,8 +211,6 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
             label={submitting ? 'Сохраняем…' : 'Добавить'}
             disabled={submitting}
             onPress={() => void submit()}
-            style={{ backgroundColor: TeamColors.accent }}
-            color={TeamColors.onAccent}
           />
         </View>
       </>
@@ -255,7 +253,7 @@ function DoneSheet({ title, text, onDone }: { title: string; text: string; onDon
           {title}
         </Text>
         <Text style={[PalvoraType.body(colors), styles.centre]}>{text}</Text>
-        <PalvoraButton label="Готово" onPress={onDone} style={[styles.wide, { backgroundColor: TeamColors.accent }]} color={TeamColors.onAccent} />
+        <PalvoraButton label="Готово" onPress={onDone} style={styles.wide} />
       </View>
     </SheetPanel>
   );

@@ -1,6 +1,8 @@
-import type { StaffUserUpdate } from '../../../api/operations/kindergarten';
+import type { PalvoraApi } from '../../../api/client';
 import { assignmentGroupLabel, type StaffAssignment, type StaffMember } from '../../../models/staff_member';
 import { phoneForEdit, phoneForSave } from '../../../utils/phone';
+
+type StaffUserUpdate = Parameters<PalvoraApi['updateStaffUser']>[1];
 
 /** Editing a staff member: the fields from the record, the checks in their order, the request. */
 

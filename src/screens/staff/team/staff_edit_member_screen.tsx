@@ -267,8 +267,6 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
               label={saving ? 'Сохраняем…' : 'Сохранить изменения'}
               disabled={saving}
               onPress={() => void save()}
-              style={{ backgroundColor: TeamColors.accent }}
-              color={TeamColors.onAccent}
             />
           </View>
         </ContentWidth>

@@ -1,7 +1,9 @@
-import type { StaffAccessGrant } from '../../../api/operations/kindergarten';
+import type { PalvoraApi } from '../../../api/client';
 import { AREA_GROUPS, lookedUpMemberOf, type AccessArea, type AccessProfile, type StaffMember } from '../../../models/staff_member';
 import type { JsonMap } from '../../../utils/json';
 import { phoneForSave } from '../../../utils/phone';
+
+type StaffAccessGrant = Parameters<PalvoraApi['grantStaffAccess']>[0];
 
 /** Granting access: the staff picker, the phone look-up, the hint, the request and the result. */
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -258,7 +258,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
                   onPress={() => void resend()}
                 />
               ) : null}
-              <PalvoraButton label="Готово" onPress={() => popPage(true)} style={{ backgroundColor: TeamColors.accent }} color={TeamColors.onAccent} />
+              <PalvoraButton label="Готово" onPress={() => popPage(true)} />
             </View>
           </PalvoraCard>
         </ContentWidth>
@@ -500,10 +500,10 @@ function EmployeePickCard({ member, onPress }: { member: StaffMember; onPress: (
   );
 }
 
-function ProfileTile({ profile, selected, onPress }: { profile: AccessProfile; selected: boolean; onPress: () => void }) {
+/** One choice of a set of tiles: outlined, or bordered and tinted in its colour when chosen. */
+function ChoiceTile({ tone, selected, onPress, children }: { tone: string; selected: boolean; onPress: () => void; children: ReactNode }) {
   const theme = usePalvoraTheme();
-  const tone = profileToneColor(profile.tone);
-  const label = profile.label ?? profile.code;
+  const c = theme.colors;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -512,18 +512,28 @@ function ProfileTile({ profile, selected, onPress }: { profile: AccessProfile; s
       style={[
         styles.tile,
         selected
-          ? { borderWidth: 2, borderColor: tone, backgroundColor: theme.dark ? withOpacity(tone, 0.14) : withOpacity(tone, 0.08) }
-          : { borderWidth: 1, borderColor: withOpacity(theme.colors.outline, 0.4), backgroundColor: theme.colors.surface },
+          ? { borderWidth: 2, borderColor: tone, backgroundColor: withOpacity(tone, theme.dark ? 0.16 : 0.07) }
+          : { borderWidth: 1, borderColor: withOpacity(c.outline, 0.4), backgroundColor: c.surface },
       ]}
     >
+      {children}
+      <Icon name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color={selected ? tone : c.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+function ProfileTile({ profile, selected, onPress }: { profile: AccessProfile; selected: boolean; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const tone = profileToneColor(profile.tone);
+  return (
+    <ChoiceTile tone={tone} selected={selected} onPress={onPress}>
       <View style={styles.grow}>
         <View style={[styles.badge, { backgroundColor: withOpacity(tone, 0.14) }]}>
-          <Text style={[styles.badgeText, { color: profileToneTextOf(theme, tone) }]}>{label}</Text>
+          <Text style={[styles.badgeText, { color: profileToneTextOf(theme, tone) }]}>{profile.label ?? profile.code}</Text>
         </View>
         {profile.description ? <Text style={[PalvoraType.hint(theme.colors), styles.tileText]}>{profile.description}</Text> : null}
       </View>
-      <Icon name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color={selected ? tone : theme.colors.onSurfaceVariant} />
-    </Pressable>
+    </ChoiceTile>
   );
 }
 
@@ -532,17 +542,7 @@ function AreaTile({ title, text, badge, selected, onPress }: { title: string; te
   const c = theme.colors;
   const accent = TeamColors.accent;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      {...checkedProps(selected)}
-      onPress={onPress}
-      style={[
-        styles.tile,
-        selected
-          ? { borderWidth: 2, borderColor: accent, backgroundColor: withOpacity(accent, theme.dark ? 0.16 : 0.06) }
-          : { borderWidth: 1, borderColor: withOpacity(c.outline, 0.4), backgroundColor: c.surface },
-      ]}
-    >
+    <ChoiceTile tone={accent} selected={selected} onPress={onPress}>
       <View style={[styles.areaIcon, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <Icon name="groups" size={20} color={accent} />
       </View>
@@ -557,8 +557,7 @@ function AreaTile({ title, text, badge, selected, onPress }: { title: string; te
         </View>
         <Text style={PalvoraType.hint(c)}>{text}</Text>
       </View>
-      <Icon name={selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={selected ? accent : c.onSurfaceVariant} />
-    </Pressable>
+    </ChoiceTile>
   );
 }
 

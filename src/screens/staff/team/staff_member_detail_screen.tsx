@@ -186,7 +186,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
               />
             ))}
             {manages ? (
-              <PalvoraButton icon="link" label="Привязать к группе" onPress={() => void assignGroup()} style={{ backgroundColor: TeamColors.accent }} color={TeamColors.onAccent} />
+              <PalvoraButton icon="link" label="Привязать к группе" onPress={() => void assignGroup()} />
             ) : null}
           </View>
         </ContentWidth>
@@ -217,7 +217,7 @@ function AccessButton({ action, sending, onGrant, onWhatsApp, onStatus }: Access
   const { colors } = usePalvoraTheme();
   switch (action) {
     case 'grant':
-      return <PalvoraButton icon="key" label="Предоставить доступ" onPress={onGrant} style={{ backgroundColor: TeamColors.accent }} color={TeamColors.onAccent} />;
+      return <PalvoraButton icon="key" label="Предоставить доступ" onPress={onGrant} />;
     case 'whatsapp':
       return (
         <PalvoraButton
@@ -236,8 +236,6 @@ function AccessButton({ action, sending, onGrant, onWhatsApp, onStatus }: Access
           icon="check-circle"
           label={STATUS_CHANGES[action].label}
           onPress={() => onStatus(STATUS_CHANGES[action])}
-          style={{ backgroundColor: TeamColors.accent }}
-          color={TeamColors.onAccent}
         />
       );
     case 'suspend':
