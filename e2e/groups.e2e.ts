@@ -5,6 +5,9 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
+/** Over a sheet or a question, the page beneath it is left out: its own check came before. */
+const BEHIND_THE_SHEET = { exclude: ['[role="main"]'] };
+
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
 
@@ -17,9 +20,11 @@ async function openGroups(page: Page) {
   await expect(heading(page, 'Группы')).toBeVisible();
 }
 
+/** A sheet or a question once it is the dialog in front. */
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 const settingsOf = (page: Page, group: string) => button(page, `Настройки группы ${group}`);
 /** A row named by its first words: a group's card, an action of the group card. */
-const row = (page: Page, start: string) => page.getByRole('button', { name: new RegExp(`^${start}( |$)`) }).locator('visible=true');
+const row = (page: Page, start: string) => page.getByRole('button', { name: new RegExp(`^${start}([ ,]|$)`) }).locator('visible=true');
 
 test('the director creates a group with only a name, edits one clearing its age, capacity and only educator, re-skins one and archives one', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
@@ -31,7 +36,8 @@ test('the director creates a group with only a name, edits one clearing its age,
   // Only a name: the stand-in gets the name trimmed and the 25 places the form starts with.
   await button(page, 'Добавить').click();
   await expect(heading(page, 'Новая группа')).toBeVisible();
-  await expectAccessible(page, 'new group sheet');
+  await expect(dialog(page, 'Новая группа')).toBeVisible();
+  await expectAccessible(page, 'new group sheet', BEHIND_THE_SHEET);
   await page.getByRole('textbox', { name: 'Название' }).fill('  Ромашка  ');
   await button(page, 'Создать').click();
   await expect(row(page, 'Ромашка')).toBeVisible();
@@ -59,7 +65,8 @@ test('the director creates a group with only a name, edits one clearing its age,
   await settingsOf(page, 'Ромашка').click();
   await row(page, 'Оформление').click();
   await expect(heading(page, 'Скин · Ромашка')).toBeVisible();
-  await expectAccessible(page, 'skin sheet');
+  await expect(dialog(page, 'Скин · Ромашка')).toBeVisible();
+  await expectAccessible(page, 'skin sheet', BEHIND_THE_SHEET);
   await page.getByRole('radio', { name: /^Океан/ }).click();
   await button(page, 'Сохранить').click();
   await expect(row(page, 'Ромашка').getByText('Океан', { exact: true })).toBeVisible();
@@ -68,7 +75,8 @@ test('the director creates a group with only a name, edits one clearing its age,
   await settingsOf(page, 'Звёздочки').click();
   await button(page, 'В архив').click();
   await expect(text(page, '«Звёздочки» будет скрыта из активного списка.')).toBeVisible();
-  await expectAccessible(page, 'archive question');
+  await expect(dialog(page, 'Архивировать группу?')).toBeVisible();
+  await expectAccessible(page, 'archive question', BEHIND_THE_SHEET);
   await button(page, 'Отмена').click();
   expect((await control.requests()).filter((r) => r.path.endsWith('/archive'))).toEqual([]);
   await settingsOf(page, 'Звёздочки').click();
@@ -90,11 +98,13 @@ test('the group card: the team edited to two members with their roles, and the w
   await row(page, 'Ответственные').click();
   await button(page, 'Добавить сотрудника').click();
   await expect(heading(page, 'Кого добавить')).toBeVisible();
-  await expectAccessible(page, 'member picker');
+  await expect(dialog(page, 'Кого добавить')).toBeVisible();
+  await expectAccessible(page, 'member picker', BEHIND_THE_SHEET);
   await row(page, 'Светлана Петровна').click();
   await page.getByRole('radiogroup', { name: 'Роль: Светлана Петровна' }).getByRole('radio', { name: 'Медсестра' }).click();
   await expect(text(page, '2 из 10')).toBeVisible();
-  await expectAccessible(page, 'team editor sheet');
+  await expect(dialog(page, 'Ответственные')).toBeVisible();
+  await expectAccessible(page, 'team editor sheet', BEHIND_THE_SHEET);
   await button(page, 'Сохранить').click();
   await expect(text(page, 'Ответственные за группу обновлены')).toBeVisible();
   expect(writes(await control.requests(), 'PATCH', '/groups/grp-pchelki')).toEqual([
@@ -119,7 +129,8 @@ test('the group card: the team edited to two members with their roles, and the w
   await expect(heading(page, 'Группа Пчёлки')).toBeVisible();
 });
 
-test("an educator's group card has no skin row, palette or parent message, and the stand-in refuses an educator's new group", async ({ page, request }) => {
+test("an educator's group card has no skin row, palette or parent message, and the stand-in refuses an educator's new group", async ({ page, request, control }) => {
+  void control; // a fresh stand-in
   const headers = await bearer(request, EDUCATOR);
   const refused = await request.post('/api/groups', { headers, data: { name: 'Нет' } });
   expect([refused.status(), (await refused.json()).message]).toEqual([403, 'Недостаточно прав для этого действия']);

@@ -5,6 +5,9 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
+/** Over a sheet or a question, the page beneath it is left out: its own check came before. */
+const BEHIND_THE_SHEET = { exclude: ['[role="main"]'] };
+
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
 
@@ -33,7 +36,8 @@ async function staffNames(request: APIRequestContext, keep: (m: Member) => boole
   return ((await answer.json()).members as Member[]).filter(keep).map((m) => `${m.firstName} ${m.lastName}`);
 }
 
-test("the roster's filters: active members, invited ones, and a suspended one only under «Все»", async ({ page, request }) => {
+test("the roster's filters: active members, invited ones, and a suspended one only under «Все»", async ({ page, request, control }) => {
+  void control; // a fresh stand-in
   const director = await bearer(request, DIRECTOR);
   expect((await request.patch('/api/staff/users/usr-nurse', { headers: director, data: { accessStatus: 'SUSPENDED' } })).ok()).toBe(true);
   const all = await staffNames(request, () => true);
@@ -78,7 +82,8 @@ test('the director blocks a member after the question and activates the member a
 
   await button(page, 'Заблокировать').click();
   await expect(text(page, 'Изменить статус доступа для сотрудника?')).toBeVisible();
-  await expectAccessible(page, 'status question');
+  await expect(page.getByRole('dialog', { name: 'Заблокировать доступ' })).toBeVisible();
+  await expectAccessible(page, 'status question', BEHIND_THE_SHEET);
   await expect(heading(page, 'Заблокировать доступ')).toBeVisible();
   await button(page, 'Подтвердить').click();
   await expect(text(page, 'Заблокирован')).toBeVisible();
@@ -112,7 +117,8 @@ test('the director adds an employee with a role and no group, reads the result, 
   await page.getByRole('textbox', { name: 'Телефон' }).fill('+7 700 555 01 01');
   await button(page, 'Добавить').click();
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
-  await expectAccessible(page, 'add employee result');
+  await expect(page.getByRole('dialog', { name: 'Приглашение отправлено' })).toBeVisible();
+  await expectAccessible(page, 'add employee result', BEHIND_THE_SHEET);
   await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +77005550101. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
   expect(JSON.stringify(bodies(await control.requests(), 'POST', '/staff/grant-access'))).toBe(
     '[{"phone":"+77005550101","profileCode":"GROUPS","accessArea":"ASSIGNMENTS","firstName":"Асем","lastName":"Садыкова","jobTitle":"Воспитатель"}]',
@@ -191,7 +197,8 @@ test('granting access: the look-up leaves once, 350 ms after the last key, and a
   await expect(button(page, 'Предоставить доступ')).toBeEnabled();
 });
 
-test("the stand-in refuses an educator's change of a member", async ({ request }) => {
+test("the stand-in refuses an educator's change of a member", async ({ request, control }) => {
+  void control; // a fresh stand-in
   const headers = await bearer(request, EDUCATOR);
   const refused = await request.patch('/api/staff/users/usr-nurse', { headers, data: { accessStatus: 'BLOCKED' } });
   expect([refused.status(), (await refused.json()).message]).toEqual([403, 'Недостаточно прав для этого действия']);

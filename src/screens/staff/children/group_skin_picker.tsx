@@ -159,7 +159,7 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
         </View>
       ) : null}
       <LinearGradient colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.55)]} start={{ x: 0.5, y: 0.45 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
-      <View style={styles.previewTexts}>
+      <View style={[styles.previewTexts, { backgroundColor: withOpacity(BLACK, 0.5) }]}>
         <Text numberOfLines={1} style={styles.previewName}>
           {skin.name}
         </Text>
@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
   none: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 12 },
   noneCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   preview: { flex: 1, aspectRatio: 0.78, borderRadius: 20, borderColor: WHITE, overflow: 'hidden', justifyContent: 'flex-end' },
-  previewTexts: { padding: 12, gap: 2 },
+  // A dark backing, so that the white names read on the lightest skin too.
+  previewTexts: { margin: 8, paddingHorizontal: 8, paddingVertical: 6, gap: 2, borderRadius: 12 },
   previewName: { color: WHITE, fontWeight: 900, fontSize: 16 },
   previewTagline: { color: WHITE, fontSize: 12 },
   check: { position: 'absolute', top: 10, right: 10, width: 28, height: 28, borderRadius: 14, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
