@@ -38,6 +38,8 @@ export interface Group {
   /** The educator's adult name; empty without an educator or a name. */
   educatorName: string;
   skinId: string | undefined;
+  /** "ARCHIVED" for a group taken out of use; none or any other text for a group in use. */
+  status: string | undefined;
   ageCategory?: string;
   /** The planned places as a whole number: a number's whole part or a text of digits. */
   capacity?: number;
@@ -49,9 +51,11 @@ export interface Group {
   staffListed: boolean;
   /** The children the group shows (archived ones left out). */
   childCount: number;
-  /** "ARCHIVED" for an archived group. */
-  status?: string;
 }
+
+/** A group taken out of use: it is offered nowhere, though its children stay. */
+export const GROUP_ARCHIVED = 'ARCHIVED';
+export const isArchivedGroup = (group: Group): boolean => group.status === GROUP_ARCHIVED;
 
 function educatorOf(map: JsonMap): GroupEducator {
   return {
@@ -101,13 +105,13 @@ export function groupOf(map: JsonMap): Group {
     // Names nested in the educator's own "user" record count too.
     educatorName: educatorMap ? formatAdultNameFromMap(educatorMap) : '',
     skinId: filledField(map, 'skinId'),
+    status: filledField(map, 'status'),
     ageCategory: textField(map, 'ageCategory'),
     capacity: capacityOf(map.capacity),
     capacityText: textField(map, 'capacity'),
     staff: mapsIn(staff).map(staffEntryOf),
     staffListed: staff !== undefined && staff.length > 0,
     childCount: visibleGroupChildCount(map),
-    status: textField(map, 'status'),
   };
 }
 

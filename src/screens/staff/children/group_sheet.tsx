@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StaffMember } from '../../../models/staff_member';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
-import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
-import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { GroupSkinPickerField } from './group_skin_picker';
 import { GroupStaffEditor } from './group_staff_picker';
 import { newGroupNote, type GroupSheetValues } from './staff_groups_rules';
@@ -32,40 +29,27 @@ interface GroupSheetProps {
 
 function GroupSheet({ initial, staff, editing, onDone }: GroupSheetProps) {
   const theme = usePalvoraTheme();
-  const { height } = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
   const [values, setValues] = useState(initial);
   // The skin sheet and the member picker open over this sheet.
   const { context, overlay } = useScreenContext();
   const set = (key: 'name' | 'age' | 'capacity') => (text: string) => setValues((v) => ({ ...v, [key]: text }));
   const name = values.name.trim();
   return (
-    <SheetPanel name={editing ? 'Редактировать группу' : 'Новая группа'}>
-      <View style={{ maxHeight: 0.88 * height, paddingBottom: keyboard }}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Text {...headingProps(2)} style={PalvoraType.section(theme.colors)}>
-            {editing ? 'Редактировать группу' : 'Новая группа'}
-          </Text>
-          <DecoratedTextInput value={values.name} onChangeText={set('name')} autoCapitalize="sentences" decoration={{ label: 'Название' }} />
-          <DecoratedTextInput value={values.age} onChangeText={set('age')} decoration={{ label: 'Возраст (напр. 3–4)' }} />
-          <DecoratedTextInput value={values.capacity} onChangeText={set('capacity')} keyboardType="number-pad" decoration={{ label: 'Вместимость' }} />
-          <GroupSkinPickerField selectedId={values.skinId} groupName={name === '' ? undefined : name} onChanged={(skinId) => setValues((v) => ({ ...v, skinId }))} context={context} />
-          <GroupStaffEditor staff={staff} drafts={values.drafts} onChanged={(drafts) => setValues((v) => ({ ...v, drafts }))} context={context} />
-          {!editing ? <Text style={PalvoraType.hint(theme.colors)}>{newGroupNote(staff)}</Text> : null}
-          <PalvoraButton
-            label={editing ? 'Сохранить' : 'Создать'}
-            // A blank name keeps the sheet open without a word.
-            onPress={() => {
-              if (name !== '') onDone(values);
-            }}
-          />
-        </ScrollView>
-      </View>
+    <ScrollingSheet heading={editing ? 'Редактировать группу' : 'Новая группа'}>
+      <DecoratedTextInput value={values.name} onChangeText={set('name')} autoCapitalize="sentences" decoration={{ label: 'Название' }} />
+      <DecoratedTextInput value={values.age} onChangeText={set('age')} decoration={{ label: 'Возраст (напр. 3–4)' }} />
+      <DecoratedTextInput value={values.capacity} onChangeText={set('capacity')} keyboardType="number-pad" decoration={{ label: 'Вместимость' }} />
+      <GroupSkinPickerField selectedId={values.skinId} groupName={name === '' ? undefined : name} onChanged={(skinId) => setValues((v) => ({ ...v, skinId }))} context={context} />
+      <GroupStaffEditor staff={staff} drafts={values.drafts} onChanged={(drafts) => setValues((v) => ({ ...v, drafts }))} context={context} />
+      {!editing ? <Text style={PalvoraType.hint(theme.colors)}>{newGroupNote(staff)}</Text> : null}
+      <PalvoraButton
+        label={editing ? 'Сохранить' : 'Создать'}
+        // A blank name keeps the sheet open without a word.
+        onPress={() => {
+          if (name !== '') onDone(values);
+        }}
+      />
       {overlay}
-    </SheetPanel>
+    </ScrollingSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-});

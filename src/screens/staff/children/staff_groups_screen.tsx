@@ -19,6 +19,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { selectionHaptic } from '../../../utils/haptics';
 import { decorativeProps } from '../../../widgets/a11y';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
+import { ExtendedFab } from '../../../widgets/extended_fab';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/page_frame';
@@ -171,17 +172,7 @@ export function StaffGroupsScreen({ api }: StaffGroupsScreenProps) {
   return (
     <PageFrame title={GROUPS_TITLE} staff barOpacity={0.72}>
       {body}
-      {manager ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Добавить"
-          onPress={() => void edit()}
-          style={[styles.fab, { bottom: 20 + insets.bottom, right: hPad, backgroundColor: GroupsColors.indigo }]}
-        >
-          <Icon name="group-add" size={22} color={WHITE} />
-          <Text style={styles.fabText}>Добавить</Text>
-        </Pressable>
-      ) : null}
+      {manager ? <ExtendedFab label="Добавить" icon="group-add" onPress={() => void edit()} style={[styles.fab, { bottom: 20 + insets.bottom, right: hPad }]} /> : null}
       {sheets}
       {dialog}
     </PageFrame>
@@ -334,6 +325,5 @@ const styles = StyleSheet.create({
   educator: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   educatorText: { fontWeight: 700, fontSize: 13.5 },
   gear: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  fab: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 18, height: 52, borderRadius: 18 },
-  fabText: { color: WHITE, fontWeight: 800, fontSize: 15 },
+  fab: { position: 'absolute' },
 });
