@@ -186,28 +186,39 @@ function main(outputDir: string) {
   const needs = onDemand.filter((file) => !startChunks.includes(file) && wanted.get(file)!.length > 0);
   const extra = new Map(startChunks.map((file) => [file, wanted.get(file)!.map((id) => `${withPaths(common.get(id)!)}\n`).join('')]));
 
-  // New names from the final contents; a renamed chunk renames the files that name it, and so on.
-  const names = new Map<string, string>();
-  const contentOf = (file: string) => {
-    let text = (extra.get(file) ?? '') + mapped.get(file)!;
-    for (const [from, to] of names) text = text.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
-    return text;
-  };
+  // New names from the contents. Chunks can name one another in a ring (two pages that open each
+  // other), so a name cannot hash the final text, which holds the new names; it hashes the chunk's
+  // own text, before renaming, together with that of every chunk it names, directly or in turn. The
+  // final text follows from exactly those, so a changed chunk always gets a new name.
+  const before = (file: string) => (extra.get(file) ?? '') + mapped.get(file)!;
   const rewritten = [...onDemand, ...upfront, commonFile];
-  for (let round = 0, changed = true; changed; round += 1) {
-    if (round > chunks.size) fail('chunk names do not settle');
+  const named = new Map(rewritten.map((file) => [file, rewritten.filter((other) => before(file).includes(`/${SCRIPTS}/${other}`))]));
+  const renamed = new Set(rewritten.filter((file) => before(file) !== chunks.get(file)!.text));
+  for (let changed = true; changed; ) {
     changed = false;
     for (const file of rewritten) {
-      const text = contentOf(file);
-      if (text === chunks.get(file)!.text) continue;
-      if (!/-[0-9a-f]{32}\.js$/.test(file)) fail(`${file}: a chunk name without its hash`);
-      const name = file.replace(/-[0-9a-f]{32}\.js$/, `-${hashOf(text)}.js`);
-      if (names.get(file) !== name) {
-        names.set(file, name);
+      if (!renamed.has(file) && named.get(file)!.some((other) => renamed.has(other))) {
+        renamed.add(file);
         changed = true;
       }
     }
   }
+  const reached = (file: string) => {
+    const seen = new Set([file]);
+    const visit = (at: string) => named.get(at)!.forEach((next) => seen.has(next) || (seen.add(next), visit(next)));
+    visit(file);
+    return [...seen].sort();
+  };
+  const names = new Map<string, string>();
+  for (const file of renamed) {
+    if (!/-[0-9a-f]{32}\.js$/.test(file)) fail(`${file}: a chunk name without its hash`);
+    names.set(file, file.replace(/-[0-9a-f]{32}\.js$/, `-${hashOf(reached(file).map(before).join('\n'))}.js`));
+  }
+  const contentOf = (file: string) => {
+    let text = before(file);
+    for (const [from, to] of names) text = text.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
+    return text;
+  };
 
   for (const file of rewritten) {
     if (!names.has(file)) continue;
