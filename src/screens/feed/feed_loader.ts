@@ -96,6 +96,8 @@ export interface FeedLoadInput {
   /** The active child's "group" object: its photo reports and its name on the cards. */
   group?: JsonMap;
   now?: Date;
+  /** The announcements as the server has just answered them to someone else (the shell): not asked again. */
+  announcements?: unknown[];
 }
 
 export interface FeedLoadResult {
@@ -114,14 +116,14 @@ const silently = (request: Promise<unknown[]>): Promise<unknown[]> => request.ca
  * One load. The announcements and the calendar fail it with the server's message; the menu,
  * the photo reports and the polls only go missing. A record of a broken shape fails it too.
  */
-export async function loadFeed({ api, staffMode, group, now = new Date() }: FeedLoadInput): Promise<FeedLoadResult> {
+export async function loadFeed({ api, staffMode, group, now = new Date(), announcements: known }: FeedLoadInput): Promise<FeedLoadResult> {
   const ticket = EventAnnouncements.instance.loadStarted();
   const groupId = textOf(group?.id);
   const from = isoDate(new Date(now.getTime() - FEED_WINDOW_DAYS * DAY_MS));
   const today = isoDate(now);
   const [readIds, announcements, schedule, meals, photos, polls] = await Promise.all([
     FeedReadPreferences.load(),
-    api.announcements(),
+    known ?? api.announcements(),
     api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))),
     silently(api.meals(today)),
     groupId ? silently(api.photoGallery(groupId, from, today)) : Promise.resolve([]),

@@ -52,15 +52,17 @@ const requests = (method: string, pattern: RegExp) => server.requests().filter((
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const shownPage = (page: ReactElement) => ({ name: (page.type as { name: string }).name, props: page.props as JsonMap });
 
-async function showFeed(userId: string, { staffMode = false, children }: { staffMode?: boolean; children?: JsonMap[] } = {}) {
+/** With `handed`, the feed opens on the announcements read just before, as the parents' shell hands them. */
+async function showFeed(userId: string, { staffMode = false, children, handed = false }: { staffMode?: boolean; children?: JsonMap[]; handed?: boolean } = {}) {
   const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
   const api = new PalvoraApi({ apiBase: server.apiBase });
   await api.login(account.login, account.password);
   const family = children ?? (staffMode ? [] : ((await api.me()).parentChildren as unknown[]).filter(isJsonMap));
+  const firstAnnouncements = handed ? await api.announcements() : undefined;
   const badge = jest.fn<void, [number]>();
   render(
     <ChildScope value={{ children: family, selected: family[0], select: () => undefined }}>
-      <FeedScreen api={api} staffMode={staffMode} onUnreadChanged={badge} />
+      <FeedScreen api={api} staffMode={staffMode} onUnreadChanged={badge} firstAnnouncements={firstAnnouncements} />
       <AppSnackHost />
     </ChildScope>,
   );
@@ -144,6 +146,19 @@ test('opening an unread announcement counts a view, marks it read in the backgro
   await act(async () => opened[1].close('deleted'));
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+});
+
+test('a feed opened on the announcements the shell has read asks for the rest only; its next load asks for them too', async () => {
+  await showFeed('usr-parent-omarova', { handed: true });
+  expect(requests('GET', /^\/announcements$/)).toHaveLength(1);
+  expect(requests('GET', /^\/schedule\b/)).toHaveLength(1);
+  tap('Поиск');
+  fireEvent.changeText(screen.getByPlaceholderText('Поиск по ленте'), 'собрание');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Родительское собрание в группе «Пчёлки»' })));
+  await waitFor(() => expect(opened).toHaveLength(1));
+  await act(async () => opened[0].close());
+  await waitFor(() => expect(requests('GET', /^\/announcements$/)).toHaveLength(2));
+  expect(requests('GET', /^\/schedule\b/)).toHaveLength(2);
 });
 
 test('a parent without children sees "Нет детей"', async () => {

@@ -46,6 +46,8 @@ export interface FeedScreenProps {
   staffMode: boolean;
   /** Told the number of unread announcements after every load and read mark, for the tab's badge. */
   onUnreadChanged?: (count: number) => void;
+  /** The announcements the shell has just read, for the first load (see `FeedInputs`). */
+  firstAnnouncements?: unknown[];
 }
 
 /** What a card row may do; one object for the screen's life, so rows redraw only when their entry changes. */
@@ -77,7 +79,7 @@ const EntryRow = memo(function EntryRow({ item, index, viewer, actions }: { item
  * Лента: announcements, calendar events, the day's menu, photo reports and polls by day, with
  * search, tabs, the coming events, read marks, votes and reactions; staff also publish from here.
  */
-export function FeedScreen({ api, staffMode, onUnreadChanged }: FeedScreenProps) {
+export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements }: FeedScreenProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
@@ -85,7 +87,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged }: FeedScreenProps)
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const group = mapOf(child, 'group');
-  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged });
+  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged, firstAnnouncements });
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const [tab, setTab] = useState<FeedTab>('all');

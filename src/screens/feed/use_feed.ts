@@ -23,6 +23,8 @@ export interface FeedInputs {
   /** The active child's "group" object. */
   group?: JsonMap;
   onUnreadChanged?: (count: number) => void;
+  /** The announcements the shell read as it opened: the first load takes them instead of asking again. */
+  firstAnnouncements?: unknown[];
 }
 
 /**
@@ -73,10 +75,10 @@ export class FeedController {
     const mine = ++this.generation;
     const quiet = askedQuiet && this.state.items.length > 0;
     this.apply({ ...this.state, error: undefined, loading: quiet ? this.state.loading : true });
-    const { api, staffMode, group } = this.inputs;
+    const { api, staffMode, group, firstAnnouncements } = this.inputs;
     const current = () => this.shown && mine === this.generation;
     try {
-      const result = await loadFeed({ api, staffMode, group });
+      const result = await loadFeed({ api, staffMode, group, announcements: mine === 1 ? firstAnnouncements : undefined });
       if (!current()) return;
       this.apply({ items: result.items, readIds: result.readIds, loading: false });
       this.emit(result.items);

@@ -11,6 +11,7 @@ import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { wipeDevice } from '../../testing/session_fixtures';
 import type { JsonMap } from '../../utils/json';
 import { placeholderInputs } from '../../widgets/placeholder_page';
+import { FeedScreen } from '../feed/feed_screen';
 import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
 import { ShellScreen } from './shell_screen';
 
@@ -89,6 +90,8 @@ test('the five loads fill the header, the badges, the home tab and the active ch
   expect(screen.getByRole('button', { name: 'Лента, 2' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Сообщения, 5' })).toBeTruthy();
   expect(homeInputs()).toMatchObject({ unreadAnnouncements: 2, payableCount: 2, debtSum: 3501, firstPayableId: 'b-2', chatUnread: 5 });
+  // The feed tab opens on the announcements just read instead of asking for them again.
+  expect(screen.UNSAFE_getByType(FeedScreen).props.firstAnnouncements).toEqual(await api.announcements.mock.results[0].value);
   expect(ChildController.instance.selectedChild?.id).toBe('child-09');
   expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
 

@@ -58,6 +58,8 @@ export interface ShellData {
   payableCount: number;
   debtSum: number;
   firstPayableId: string | undefined;
+  /** The announcements as read: the feed tab opens on them rather than asking for them again. */
+  announcements: unknown[];
 }
 
 /** The family's bills; a failure of them alone only hides the debt, so it counts as no bills. */
@@ -95,6 +97,7 @@ export async function loadShell(api: PalvoraApi, controller: ChildController, cu
     chatUnread,
     unreadAnnouncements: unreadAnnouncementCount(announcements, api.user?.id ?? ''),
     ...billFigures(bills),
+    announcements,
   };
   if (current()) controller.replaceAll(children, active);
   return data;
@@ -269,7 +272,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
             </View>
           </TabSlot>
           <TabSlot shown={tab === FEED_TAB} insets={withoutHeader}>
-            <FeedScreen api={api} staffMode={false} onUnreadChanged={onFeedUnread} />
+            <FeedScreen api={api} staffMode={false} onUnreadChanged={onFeedUnread} firstAnnouncements={data?.announcements} />
           </TabSlot>
           <TabSlot shown={tab === CHAT_TAB} insets={withoutHeader}>
             <ChatScreen api={api} onChanged={reload} active={tab === CHAT_TAB} asShellTab openFirstUnreadTick={openFirstUnread} />
