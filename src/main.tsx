@@ -1,4 +1,4 @@
-import { createContext, lazy, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createContext, memo, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -107,9 +107,10 @@ const loadParentShell = () => import('./screens/home/shell_screen');
 const loadStaffShell = () => import('./screens/staff/home/staff_shell_screen');
 // The gesture library's root comes with the cabinets, whose home grids are its only users.
 const loadGestureRoot = () => import('./widgets/gesture_root');
-const ShellScreen = lazy(() => loadParentShell().then((m) => ({ default: m.ShellScreen })));
-const StaffShellScreen = lazy(() => loadStaffShell().then((m) => ({ default: m.StaffShellScreen })));
-const GestureRoot = lazy(() => loadGestureRoot().then((m) => ({ default: m.GestureRoot })));
+// Under the splash: the cabinet's Suspense shows it while any of them loads.
+const ShellScreen = lazyScreen(() => loadParentShell().then((m) => m.ShellScreen), 'parent');
+const StaffShellScreen = lazyScreen(() => loadStaffShell().then((m) => m.StaffShellScreen), 'parent');
+const GestureRoot = lazyScreen(() => loadGestureRoot().then((m) => m.GestureRoot), 'parent');
 
 let cabinetsRequested = false;
 /**
@@ -122,15 +123,11 @@ function preloadCabinets(): void {
   if (cabinetsRequested) return;
   cabinetsRequested = true;
   const loads = [
-    loadGestureRoot,
-    loadParentShell,
-    loadStaffShell,
-    () => import('./screens/home/home_screen'),
-    () => import('./screens/feed/feed_screen'),
-    () => import('./screens/messages/chat_screen'),
-    () => import('./screens/calendar/schedule_screen'),
-    () => import('./screens/staff/messages/staff_chat_screen'),
-    () => import('./screens/staff/home/staff_more_screen'),
+    GestureRoot.load,
+    ShellScreen.load,
+    StaffShellScreen.load,
+    () => loadParentShell().then((m) => m.preloadShellTabs()),
+    () => loadStaffShell().then((m) => m.preloadShellTabs()),
   ];
   for (const load of loads) load().catch((error: unknown) => debugLog(LOG_PALVORA, `cabinet not preloaded: ${errorText(error)}`));
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazy_screen';
@@ -31,4 +32,27 @@ test('a load that failed is tried again', async () => {
   render(<LazyHello name="Асель" />);
   expect(screen.getByText('Привет, Асель')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('with the parent standing in, the nearest boundary shows while it loads, and once loaded it never shows', async () => {
+  let arrive: (() => void) | undefined;
+  const LazyHello = lazyScreen(() => new Promise<typeof Hello>((resolve) => (arrive = () => resolve(Hello))), 'parent');
+  const inBoundary = (name: string) => (
+    <Suspense fallback={<Text>Загрузка</Text>}>
+      <LazyHello name={name} />
+    </Suspense>
+  );
+
+  const first = render(inBoundary('Асель'));
+  expect(screen.getByText('Загрузка')).toBeTruthy();
+  first.unmount();
+  await act(async () => {
+    arrive!();
+    await LazyHello.load();
+  });
+
+  // Drawn in the first render: no stand-in, so React has nothing to hold back.
+  render(inBoundary('Тимур'));
+  expect(screen.queryByText('Загрузка')).toBeNull();
+  expect(screen.getByText('Привет, Тимур')).toBeTruthy();
 });

@@ -12,9 +12,13 @@ export type LazyScreen<P> = ComponentType<P> & {
  * A screen whose module loads on first use, so the first bundle never carries it:
  * `const XScreen = lazyScreen(() => import('./x_screen').then((m) => m.XScreen));` then use `XScreen`
  * as the screen itself (in `pushPage`, or as a routed screen). The page background stands in while
- * the module loads; once it has loaded, the screen shows at once.
+ * the module loads; once it has loaded, the screen shows at once. With `pending: 'parent'` the
+ * nearest `Suspense` above stands in instead (a shell's tab, the cabinet under the splash).
+ *
+ * Once loaded it is the screen itself, not a `lazy()` one: React holds the content of a boundary
+ * that has just shown its stand-in back for up to 300 ms, which a module already there must not pay.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, pending: 'page' | 'parent' = 'page'): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = () => {
@@ -35,7 +39,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       loaded ? { Screen: loaded, ready: true } : { Screen: lazy(() => loadOnce().then((s) => ({ default: s }))), ready: false },
     );
     const { Screen } = screen;
-    if (screen.ready) return <Screen {...props} />;
+    if (screen.ready || pending === 'parent') return <Screen {...props} />;
     return (
       <Suspense fallback={<ScreenPending />}>
         <Screen {...props} />

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { LoadingBody } from '../../widgets/page_states';
 import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
@@ -43,11 +44,17 @@ import {
 } from './shell_rules';
 import { openParentScreen, type ParentScreenTarget } from './parent_screens';
 
-// The tabs live in their own modules and load together with the shell's first frame.
-const HomeScreen = lazy(() => import('./home_screen').then((m) => ({ default: m.HomeScreen })));
-const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
-const ChatScreen = lazy(() => import('../messages/chat_screen').then((m) => ({ default: m.ChatScreen })));
-const ScheduleScreen = lazy(() => import('../calendar/schedule_screen').then((m) => ({ default: m.ScheduleScreen })));
+// The tabs live in their own modules and load together with the shell's first frame, or ahead
+// of it with `preloadShellTabs`.
+const HomeScreen = lazyScreen(() => import('./home_screen').then((m) => m.HomeScreen), 'parent');
+const FeedScreen = lazyScreen(() => import('../feed/feed_screen').then((m) => m.FeedScreen), 'parent');
+const ChatScreen = lazyScreen(() => import('../messages/chat_screen').then((m) => m.ChatScreen), 'parent');
+const ScheduleScreen = lazyScreen(() => import('../calendar/schedule_screen').then((m) => m.ScheduleScreen), 'parent');
+
+/** Loads the tabs' modules ahead of the shell, so that it shows them in its first frame. */
+export function preloadShellTabs(): Promise<unknown> {
+  return Promise.all([HomeScreen.load(), FeedScreen.load(), ChatScreen.load(), ScheduleScreen.load()]);
+}
 
 /** Everything one reload of the shell brings. */
 export interface ShellData {
@@ -135,6 +142,18 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   const [tab, setTab] = useState(HOME_TAB);
   const [openFirstUnread, setOpenFirstUnread] = useState(0);
   const [slow, setSlow] = useState(false);
+  // The other tabs mount once the home has been drawn (after its frame), so that drawing them
+  // does not hold up the home; a tab tapped before that mounts at once.
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => {
+    if (othersMounted || (loading && !slow)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOthersMounted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [othersMounted, loading, slow]);
 
   // The first load gets 15 s with the loading view; after that the tabs show with a notice,
   // and the answer, whenever it comes, replaces both.
@@ -271,13 +290,13 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
               />
             </View>
           </TabSlot>
-          <TabSlot shown={tab === FEED_TAB} insets={withoutHeader}>
+          <TabSlot shown={tab === FEED_TAB} mounted={othersMounted || tab === FEED_TAB} insets={withoutHeader}>
             <FeedScreen api={api} staffMode={false} onUnreadChanged={onFeedUnread} firstAnnouncements={data?.announcements} />
           </TabSlot>
-          <TabSlot shown={tab === CHAT_TAB} insets={withoutHeader}>
+          <TabSlot shown={tab === CHAT_TAB} mounted={othersMounted || tab === CHAT_TAB} insets={withoutHeader}>
             <ChatScreen api={api} onChanged={reload} active={tab === CHAT_TAB} asShellTab openFirstUnreadTick={openFirstUnread} />
           </TabSlot>
-          <TabSlot shown={tab === CALENDAR_TAB} insets={withoutHeader}>
+          <TabSlot shown={tab === CALENDAR_TAB} mounted={othersMounted || tab === CALENDAR_TAB} insets={withoutHeader}>
             <ScheduleScreen api={api} />
           </TabSlot>
         </PalvoraEdgeSwipeBack>
@@ -289,11 +308,11 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
 }
 
 /** One tab, kept alive while another is shown; the header and the bar take the safe-area edges. */
-function TabSlot({ shown, insets, children }: { shown: boolean; insets: { top: number; right: number; bottom: number; left: number }; children: ReactNode }) {
+function TabSlot({ shown, mounted = true, insets, children }: { shown: boolean; mounted?: boolean; insets: { top: number; right: number; bottom: number; left: number }; children: ReactNode }) {
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <Suspense fallback={null}>{mounted ? children : null}</Suspense>
       </SafeAreaInsetsContext.Provider>
     </View>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useBreakpoints } from '../../../theme/breakpoints';
 import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import { LoadingBody } from '../../../widgets/page_states';
 import { mainLandmarkProps } from '../../../widgets/a11y';
 import { PalvoraBottomNav } from '../../../widgets/palvora_bottom_nav';
@@ -38,9 +39,14 @@ import {
   TAB_MORE,
 } from './staff_shell_rules';
 
-const FeedScreen = lazy(() => import('../../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
-const StaffChatScreen = lazy(() => import('../messages/staff_chat_screen').then((m) => ({ default: m.StaffChatScreen })));
-const StaffMoreScreen = lazy(() => import('./staff_more_screen').then((m) => ({ default: m.StaffMoreScreen })));
+const FeedScreen = lazyScreen(() => import('../../feed/feed_screen').then((m) => m.FeedScreen), 'parent');
+const StaffChatScreen = lazyScreen(() => import('../messages/staff_chat_screen').then((m) => m.StaffChatScreen), 'parent');
+const StaffMoreScreen = lazyScreen(() => import('./staff_more_screen').then((m) => m.StaffMoreScreen), 'parent');
+
+/** Loads the tabs' modules ahead of the shell, so that it shows them in its first frame. */
+export function preloadShellTabs(): Promise<unknown> {
+  return Promise.all([FeedScreen.load(), StaffChatScreen.load(), StaffMoreScreen.load()]);
+}
 
 /** What one load of the shell holds; the counts change in place between loads. */
 interface StaffShellData {
