@@ -92,6 +92,8 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await page.getByRole('button', { name: /^По: / }).click();
   await page.getByLabel('Конец отсутствия').fill(almatyDay(1));
   await page.getByRole('button', { name: 'Готово', exact: true }).click();
+  // Until the dialog has faded out it keeps the focus inside it, and typing would go nowhere.
+  await expect(page.getByLabel('Конец отсутствия')).toHaveCount(0);
   await page.getByLabel('Причина (необязательно)').fill('Отпуск с семьёй');
   await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   const line = `Нет (${formatShortDay(almatyDay(0))} – ${formatShortDay(almatyDay(1))}) · Отпуск с семьёй`;
