@@ -61,9 +61,10 @@ const client = {
 };
 
 module.exports = {
-  // A test's own limit. The slowest ordinary tests took up to 11 s with a cold cache on 8 cores
-  // kept busy (stress-ng on every core) beside the suite; a limit about three times that holds there.
-  testTimeout: 30_000,
+  // A test's own limit. In the whole test command on 8 cores kept busy (stress-ng on every core,
+  // beside the suite's 7 workers, on a shared machine) the slowest ordinary test took 24 s; with two
+  // test commands at once on those 8 cores, 15 s. A limit of some two and a half times the worst holds.
+  testTimeout: 60_000,
   // Workers: jest's own choice, one fewer than the cores. On those 8 busy cores 7 workers ran the
   // suite in 194–238 s and 4 in 395–419 s, and the slowest tests took as long with 4 as with 7.
   maxWorkers: Math.max(1, require('os').availableParallelism() - 1),
