@@ -10,6 +10,7 @@ import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
@@ -139,6 +140,11 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   const { data, loading, error, reload: load, setData } = useScreenLoad((current) => loadShell(api, controller, current), [api, controller], {
     failureText: SHELL_LOAD_FAILED,
   });
+  // The tabs' modules come together with the first load's answers (after a restored session
+  // nothing fetched them ahead), so the tabs show in the frame of the answers.
+  useEffect(() => {
+    preloadShellTabs().catch((error: unknown) => debugLog(LOG_PALVORA, `shell tabs not preloaded: ${errorText(error)}`));
+  }, []);
   const [tab, setTab] = useState(HOME_TAB);
   const [openFirstUnread, setOpenFirstUnread] = useState(0);
   const [slow, setSlow] = useState(false);
