@@ -92,8 +92,10 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await page.getByRole('button', { name: /^По: / }).click();
   await page.getByLabel('Конец отсутствия').fill(almatyDay(1));
   await page.getByRole('button', { name: 'Готово', exact: true }).click();
-  // Until the dialog has faded out it keeps the focus inside it, and typing would go nowhere.
+  // Once faded out the dialog hands the focus back to the field that opened it; text typed before
+  // that would follow the focus away from the reason.
   await expect(page.getByLabel('Конец отсутствия')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^По: / })).toBeFocused();
   await page.getByLabel('Причина (необязательно)').fill('Отпуск с семьёй');
   await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   const line = `Нет (${formatShortDay(almatyDay(0))} – ${formatShortDay(almatyDay(1))}) · Отпуск с семьёй`;
