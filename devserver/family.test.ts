@@ -36,8 +36,37 @@ test("a pickup person's photo is served to the kindergarten and the family only"
 
   expect((await owner.call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(200);
   expect((await (await signInAs(server, 'usr-educator-1')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(200);
-  expect((await (await signInAs(server, 'usr-parent-kasymov')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(404);
+  expect((await (await signInAs(server, 'usr-parent-kasymov')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(403);
   expect((await fetch(`${server.apiBase}/pickup/pku-omarov-papa/photo`)).status).toBe(401);
+});
+
+test("a family keeps its own child's pickup persons and health note; other families and the staff may not write them", async () => {
+  const other = await signInAs(server, 'usr-parent-kasymov');
+  for (const [method, path, body] of [
+    ['GET', '/pickup?childId=child-01', undefined],
+    ['POST', '/pickup', { childId: 'child-01', fullName: 'Чужой' }],
+    ['PATCH', '/pickup/pku-omarov-papa', { isActive: false }],
+    ['DELETE', '/pickup/pku-omarov-papa', undefined],
+    ['GET', '/health?childId=child-01', undefined],
+    ['PUT', '/health', { childId: 'child-01', allergies: 'Нет' }],
+  ] as const) {
+    expect([method, path, (await other.call(method, path, body)).status]).toEqual([method, path, 403]);
+  }
+  const director = await signInAs(server, 'usr-director');
+  expect((await director.call('GET', '/pickup?childId=child-01')).status).toBe(200);
+  const refused = await director.call('PATCH', '/pickup/pku-omarov-papa', { isActive: false });
+  expect([refused.status, (refused.json as Json).message]).toEqual([403, 'Список доверенных лиц ведёт только родитель ребёнка']);
+  expect((await director.call('POST', '/pickup', { childId: 'child-01', fullName: 'Новый' })).status).toBe(403);
+
+  const own = await signInAs(server, 'usr-parent-omarova');
+  expect((await own.call('PATCH', '/pickup/pku-omarov-papa', { isActive: false })).status).toBe(200);
+  expect(server.model.family.pickupPersons.get('pku-omarov-papa')?.isActive).toBe(false);
+});
+
+test("a classmate's parent who does not share contacts reaches other families without phone or e-mail", async () => {
+  const kasymov = await signInAs(server, 'usr-parent-kasymov');
+  const card = (await kasymov.call('GET', '/children/child-11/group-member')).json as Json;
+  expect(card.parents).toEqual([expect.objectContaining({ firstName: 'Алия', contactsShared: false, phone: null, email: null })]);
 });
 
 test('a child created with a new parent whose phone a parent of the kindergarten has is linked to that parent, not duplicated', async () => {

@@ -464,13 +464,22 @@ function pickupJson(person: PickupPerson): Record<string, unknown> {
   };
 }
 
-/** The person and its child, for staff of the kindergarten or the child's family. */
+/**
+ * The person and its child, for staff of the kindergarten or the child's family; a person of
+ * another family of the kindergarten is refused, one of another kindergarten is not found.
+ */
 function requirePickupPerson(caller: Caller, id: string): { person: PickupPerson; child: Child } {
   const person = caller.model.family.pickupPersons.get(id);
   const child = person ? caller.model.children.get(person.childId) : undefined;
   if (!person || !child || child.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Контакт не найден');
-  if (!isStaff(caller.user) && !ownChildIds(caller).has(child.id)) throw new HttpError(404, 'Контакт не найден');
+  if (!isStaff(caller.user) && !ownChildIds(caller).has(child.id)) throw new HttpError(403, FORBIDDEN);
   return { person, child };
+}
+
+/** Only the child's own family keeps its trusted persons; the kindergarten looks them up. */
+function requireOwnFamily(caller: Caller, child: Child): void {
+  if (isStaff(caller.user)) throw new HttpError(403, 'Список доверенных лиц ведёт только родитель ребёнка');
+  if (!ownChildIds(caller).has(child.id)) throw new HttpError(403, FORBIDDEN);
 }
 
 function listPickup(req: ApiRequest): Reply {
@@ -485,7 +494,7 @@ function createPickup(req: ApiRequest): Reply {
   const { model } = caller;
   const body = bodyObject(req);
   const child = requireChild(caller, optionalText(body, 'childId'));
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   const fullName = requiredText(body, 'fullName', 'Укажите ФИО');
   if (model.family.pickupOf(child.id).length >= MAX_PICKUP_PERSONS) throw new HttpError(400, `Не больше ${MAX_PICKUP_PERSONS} человек на ребёнка`);
   const now = model.nowIso();
@@ -508,7 +517,7 @@ function createPickup(req: ApiRequest): Reply {
 function updatePickup(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   const body = bodyObject(req);
   const changes: Partial<PickupPerson> = {};
   const isActive = booleanField(body, 'isActive');
@@ -529,7 +538,7 @@ function updatePickup(req: ApiRequest): Reply {
 function deletePickup(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   caller.model.family.pickupPersons.delete(person.id);
   if (person.photoKey) caller.model.media.delete(person.photoKey);
   return json({ ok: true });
@@ -538,7 +547,7 @@ function deletePickup(req: ApiRequest): Reply {
 function uploadPickupPhoto(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   const { data, contentType } = imagePart(req, 'Можно загружать только фото.');
   if (person.photoKey) caller.model.media.delete(person.photoKey);
   person.photoKey = `pickup/${randomUUID()}.jpg`;

@@ -21,6 +21,8 @@ export {
   childGroupSubtitle,
   childName,
   ensureSelected,
+  oneChildScope,
+  OneChildScope,
   scopeChanged,
   syncChild,
   useChildScope,
