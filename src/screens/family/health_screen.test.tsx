@@ -4,7 +4,8 @@ import type { DevServer } from '../../../devserver/server';
 import { ChildController } from '../../services/child_controller';
 import { childMap, requestsOf, signedInAs } from '../../testing/family_fixtures';
 import { withStandIn } from '../../testing/stand_in';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { resetAppSnackForTests } from '../../utils/app_snack';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import type { JsonMap } from '../../utils/json';
 import { HealthScreen } from './health_screen';
 

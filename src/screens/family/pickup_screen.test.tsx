@@ -6,7 +6,8 @@ import { pushLazyPage } from '../../app_navigator';
 import { pickupPersonOf } from '../../models/pickup_person';
 import { childMap, requestsOf, signedInAs } from '../../testing/family_fixtures';
 import { withStandIn } from '../../testing/stand_in';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { resetAppSnackForTests } from '../../utils/app_snack';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope, OneChildScope } from '../../widgets/child_scope';
 import { PickupScreen } from './pickup_screen';
 
