@@ -59,7 +59,7 @@ function MemberBody({ member }: { member: Classmate }) {
       <PalvoraCard padding={20}>
         <View style={styles.head}>
           <ChildAvatar id={child.id || 'child'} photoUrl={child.photoUrl} firstName={child.firstName} lastName={child.lastName} size={88} />
-          <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.name]}>
+          <Text style={[PalvoraType.section(c), styles.name]}>
             {childDisplayName(child)}
           </Text>
           {groupLine ? <Text style={PalvoraType.hint(c)}>{groupLine}</Text> : null}
