@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { ReactElement, ReactNode, useEffect } from 'react';
+import { createContext, ReactElement, ReactNode, useCallback, useContext, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,8 @@ interface OpenPage {
   render: () => ReactElement;
   options: PageOptions;
   settle: (result: unknown) => void;
+  /** What the page closes with when it is closed other than by `popPage` (a back gesture, the system back). */
+  closeResult?: unknown;
 }
 
 const pages = new Map<string, OpenPage>();
@@ -91,11 +93,12 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
   return pushPage<T>(() => page, options);
 }
 
-/** Closes the top page, handing `result` to whoever opened it. */
+/** Closes the top page, handing `result` (else the page's close result) to whoever opened it. */
 export function popPage(result?: unknown): void {
   if (!navigationRef.isReady()) return;
   const route = navigationRef.getCurrentRoute();
-  if (route?.name === 'page') pages.get((route.params as { id: string }).id)?.settle(result);
+  const page = route?.name === 'page' ? pages.get((route.params as { id: string }).id) : undefined;
+  page?.settle(result === undefined ? page.closeResult : result);
   if (navigationRef.canGoBack()) navigationRef.goBack();
 }
 
@@ -104,12 +107,34 @@ export function rootCanGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
+const PageIdContext = createContext<string | undefined>(undefined);
+
+/**
+ * For a page that has changed something its opener must know of however it is left: sets what the
+ * page closes with when it is closed by a back gesture or the system back (`popPage` still hands
+ * over its own result). Outside a pushed page it does nothing.
+ */
+export function usePageCloseResult(): (result: unknown) => void {
+  const id = useContext(PageIdContext);
+  return useCallback(
+    (result: unknown) => {
+      const page = id === undefined ? undefined : pages.get(id);
+      if (page) page.closeResult = result;
+    },
+    [id],
+  );
+}
+
 function PageRoute({ route }: { route: { params: { id: string } } }) {
   const page = pages.get(route.params.id);
-  // A page removed by a back gesture or a system back settles as closed.
-  useEffect(() => () => page?.settle(undefined), [page]);
+  // A page removed by a back gesture or a system back settles with its close result (none by default).
+  useEffect(() => () => page?.settle(page.closeResult), [page]);
   if (!page) return null;
-  return <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>;
+  return (
+    <PageIdContext.Provider value={route.params.id}>
+      <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>
+    </PageIdContext.Provider>
+  );
 }
 
 /**

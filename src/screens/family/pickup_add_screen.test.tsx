@@ -9,11 +9,11 @@ import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { CompressedImage } from '../../utils/compressed_image';
-import { pickCompressedImage } from '../../utils/image_picking';
+import { pickPhoto } from '../../utils/image_picking';
 import { PickupAddScreen } from './pickup_add_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
-jest.mock('../../utils/image_picking', () => ({ pickCompressedImage: jest.fn() }));
+jest.mock('../../utils/image_picking', () => ({ pickPhoto: jest.fn() }));
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);
@@ -23,7 +23,7 @@ withStandIn((s) => (server = s), { media: true });
 beforeEach(() => {
   resetAppSnackForTests();
   jest.mocked(popPage).mockReset();
-  jest.mocked(pickCompressedImage).mockReset();
+  jest.mocked(pickPhoto).mockReset();
 });
 
 async function showForm(person?: PickupPerson): Promise<PalvoraApi> {
@@ -42,8 +42,8 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const persons = () => server.model.family.pickupOf('child-01');
 
-async function pickPhoto(bytes: number) {
-  jest.mocked(pickCompressedImage).mockResolvedValueOnce(new CompressedImage(new Uint8Array(bytes).fill(7), 'face_1.jpg'));
+async function pickFromGallery(bytes: number) {
+  jest.mocked(pickPhoto).mockResolvedValueOnce({ image: new CompressedImage(new Uint8Array(bytes).fill(7), 'face_1.jpg') });
   await press('Добавить фото');
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Выбрать из галереи' })));
 }
@@ -65,7 +65,7 @@ test('a new person with a photo: create, photo, switch-on; after a refused uploa
   type('Имя и фамилия *', 'Ким Наталья');
   fireEvent.changeText(screen.getByTestId('pickup-phone'), '8 701 555 10 01');
   await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Подтверждаю, что этому человеку исполнилось 18 лет *' })));
-  await pickPhoto(2000);
+  await pickFromGallery(2000);
   expect(await screen.findByText('Изменить')).toBeTruthy();
 
   server.setFault({ method: 'POST', path: '/pickup/:id/photo', status: 500, message: 'Хранилище недоступно', times: 1 });
@@ -103,11 +103,11 @@ test('digits that make no whole number are refused in the field, and nothing is 
 
 test('a photo over 2 MB is refused and the previous one stays; a demo row is edited on the device only', async () => {
   await showForm(pickupPersonOf({ id: 'demo-1', fullName: 'Соседка', relation: 'Соседка' }));
-  await pickPhoto(2049 * 1024);
+  await pickFromGallery(2049 * 1024);
   expect(await screen.findByText('Фото должно быть не больше 2 МБ')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Добавить фото' })).toBeTruthy();
 
-  await pickPhoto(10);
+  await pickFromGallery(10);
   type('Имя и фамилия *', 'Соседка Айгуль');
   await press('Сохранить');
   const edited = jest.mocked(popPage).mock.calls[0][0] as PickupPerson;

@@ -12,7 +12,7 @@ import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { selectionHaptic } from '../../utils/haptics';
-import { pickCompressedImage, type PhotoSource } from '../../utils/image_picking';
+import { pickPhoto, type PhotoSource } from '../../utils/image_picking';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
@@ -91,7 +91,7 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
     if (key === 'phone') setPhoneError(undefined);
   };
 
-  const pickPhoto = async () => {
+  const choosePhoto = async () => {
     if (picking) return;
     const source = await chooseInSheet<PhotoSource>(context, (choose) => (
       <SheetPanel>
@@ -101,19 +101,13 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
     ));
     if (source === undefined || !mounted.current) return;
     setPicking(true);
-    try {
-      const picked = await pickCompressedImage(source);
-      if (!picked || !mounted.current) return;
-      if (photoTooBig(picked)) {
-        showAppSnack(PHOTO_TOO_BIG, mounted);
-        return;
-      }
-      setPhoto(picked);
+    const picked = await pickPhoto(source);
+    setPicking(false);
+    if (picked.failure !== undefined) showAppSnack(picked.failure, mounted);
+    else if (picked.image && photoTooBig(picked.image)) showAppSnack(PHOTO_TOO_BIG, mounted);
+    else if (picked.image) {
+      setPhoto(picked.image);
       setStoredPhotoUrl(undefined);
-    } catch (error) {
-      showAppSnack(error instanceof Error ? error.message : String(error), mounted);
-    } finally {
-      if (mounted.current) setPicking(false);
     }
   };
 
@@ -142,7 +136,7 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
       <View style={styles.fill}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 12, paddingBottom: 24, gap: 18 }}>
           <Text style={PalvoraType.body(c)}>{FORM_INTRO}</Text>
-          <PhotoSection bytes={photo?.bytes ?? person?.localPhotoBytes} storedUrl={storedPhotoUrl} busy={picking} onPick={() => void pickPhoto()} />
+          <PhotoSection bytes={photo?.bytes ?? person?.localPhotoBytes} storedUrl={storedPhotoUrl} busy={picking} onPick={() => void choosePhoto()} />
           <LabeledField label={NAME_LABEL}>
             <DecoratedTextInput
               value={texts.name}

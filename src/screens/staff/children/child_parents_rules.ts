@@ -1,3 +1,5 @@
+import { PalvoraApiException } from '../../../api/client';
+import { humanizeApiError } from '../../../utils/format';
 import { isCanonicalPhone, phoneForSave, PHONE_CHECK_MESSAGE } from '../../../utils/phone';
 import { parentPhoneError, validateNewParentFields } from '../../../config/child_relations';
 import { parentAdultName, type ParentLink, type ParentUser } from '../../../models/parent';
@@ -86,4 +88,17 @@ export function parentThread(user: ParentUser, child: { firstName: string; lastN
   const childLine = `${child.lastName} ${child.firstName}`.trim();
   if (childLine !== '') peer.subtitle = childLine;
   return { threadType: 'direct', peerUserId: user.id, peer };
+}
+
+/**
+ * Runs a call whose refusal is told in the user's words: server texts that name a phone account's
+ * made-up login e-mail speak of the phone and of «Найти» instead.
+ */
+export async function withHumanizedRefusal<T>(act: () => Promise<T>): Promise<T> {
+  try {
+    return await act();
+  } catch (error) {
+    if (error instanceof PalvoraApiException) throw new PalvoraApiException(humanizeApiError(error.message));
+    throw error;
+  }
 }
