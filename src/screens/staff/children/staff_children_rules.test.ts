@@ -37,6 +37,7 @@ test.each<[string | undefined, string | undefined]>([
   ['Солнышко', 'Детский сад «Солнышко»'],
   ['«Солнышко»', 'Детский сад «Солнышко»'],
   ['"Солнышко"', 'Детский сад "Солнышко"'],
+  ['Детский сад «Солнышко»', 'Детский сад «Солнышко»'],
   ['  ', undefined],
   [undefined, undefined],
 ])('the kindergarten %p is titled %p', (name, title) => {

@@ -18,10 +18,16 @@ export function childCountLabel(n: number): string {
   return `${n} детей`;
 }
 
-/** The line under the title: "Детский сад «name»", or the name as it is when it already opens with a quote. */
+const KINDERGARTEN_WORDS = 'детский сад';
+
+/**
+ * The line under the title: "Детский сад «name»"; a name that opens with a quote goes behind
+ * "Детский сад " as it is, and one that already says "Детский сад" stays as it is.
+ */
 export function kindergartenTitle(name: string | undefined): string | undefined {
   const trimmed = name?.trim() ?? '';
   if (trimmed === '') return undefined;
+  if (trimmed.toLowerCase().startsWith(KINDERGARTEN_WORDS)) return trimmed;
   return trimmed.startsWith('«') || trimmed.startsWith('"') ? `Детский сад ${trimmed}` : `Детский сад «${trimmed}»`;
 }
 
