@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { PalvoraApi } from '../../../api/client';
 import { OneChildScope } from '../../../services/child_scope_context';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
@@ -41,7 +43,7 @@ test.each<StaffScreenTarget>([
   { screen: 'PickupScreen', child: { id: 'c1' } },
   { screen: 'PortfolioScreen', child: { id: 'c1' } },
 ])('%j opens the parents\' page in a scope of the child', async (target) => {
-  const page = await loadStaffScreen(api, target);
+  const page = (await loadStaffScreen(api, target)) as ReactElement<{ child: unknown; children: ReactElement }>;
   expect(page.type).toBe(OneChildScope);
   expect(page.props.child).toEqual({ id: 'c1' });
   expect((page.props.children.type as { name: string }).name).toBe(target.screen);
