@@ -1,4 +1,5 @@
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The children's and family records' screens: status marks, the pickup card and the health sections. */
 
@@ -10,28 +11,28 @@ export interface PillColors {
 
 /** The pills and dots of a child's status and presence. */
 export const ChildStatusColors = {
-  active: { fill: '#DCFCE7', text: '#15803D' },
-  archived: { fill: '#F3F4F6', text: '#4B5563' },
-  other: { fill: '#EEF2FF', text: INDIGO_INK },
+  active: { fill: Palette.green100, text: Palette.green700 },
+  archived: { fill: Palette.gray100, text: Palette.gray600 },
+  other: { fill: Palette.indigo50, text: INDIGO_INK },
   /** The dot of a child in the kindergarten now, and the present count. */
-  presentDot: '#16A34A',
+  presentDot: Palette.green600,
   graduatedDot: SEED_INDIGO,
-  archivedDot: '#9CA3AF',
+  archivedDot: Palette.gray400,
 } as const;
 
 /** The accents of the family screens. */
 export const FamilyColors = {
   accent: SEED_INDIGO,
-  accentSoft: '#EEF2FF',
-  allowed: '#16A34A',
-  allowedSoft: '#DCFCE7',
-  allowedText: '#15803D',
+  accentSoft: Palette.indigo50,
+  allowed: Palette.green600,
+  allowedSoft: Palette.green100,
+  allowedText: Palette.green700,
   danger: ERROR_RED,
   /** The dark veil over a photo while it is being picked, and its badge. */
-  photoVeil: '#111827',
+  photoVeil: Palette.gray900,
   /** The health note's sections. */
-  warning: '#B45309',
-  warningSoft: '#FEF3C7',
-  notes: '#2563EB',
-  phone: '#15803D',
+  warning: Palette.amber700,
+  warningSoft: Palette.amber100,
+  notes: Palette.blue600,
+  phone: Palette.green700,
 } as const;
