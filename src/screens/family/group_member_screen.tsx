@@ -18,6 +18,7 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { CONTACTS_EMPTY, CONTACTS_HIDDEN, initialOf, MEMBER_LOAD_FAILED, memberGroupLine, NO_PARENTS, OWN_CHILD, PARENTS_HEADING } from './group_list_rules';
+import { headingProps } from '../../widgets/a11y';
 
 export interface GroupMemberScreenProps {
   api: PalvoraApi;
@@ -70,7 +71,7 @@ function MemberBody({ member }: { member: Classmate }) {
           ) : null}
         </View>
       </PalvoraCard>
-      <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+      <Text {...headingProps(2)} style={PalvoraType.section(c)}>
         {PARENTS_HEADING}
       </Text>
       {parents.length === 0 ? <EmptyState icon="family-restroom" text={NO_PARENTS} /> : parents.map((parent, index) => <ParentCard key={index} parent={parent} />)}

@@ -37,6 +37,7 @@ import {
   SAVING_LABEL,
   type HealthFields,
 } from './health_rules';
+import { headingProps } from '../../widgets/a11y';
 
 export interface HealthScreenProps {
   api: PalvoraApi;
@@ -159,7 +160,7 @@ function Section({ icon, color, title, badge, children }: { icon: IconName; colo
         <View style={[styles.sectionIcon, { backgroundColor: withOpacity(color, 0.14) }]}>
           <Icon name={icon} size={20} color={color} />
         </View>
-        <Text accessibilityRole="header" style={[PalvoraType.cardTitle(theme.colors), styles.sectionTitle]}>
+        <Text {...headingProps(2)} style={[PalvoraType.cardTitle(theme.colors), styles.sectionTitle]}>
           {title}
         </Text>
         {badge ? (

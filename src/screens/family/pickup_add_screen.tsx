@@ -54,6 +54,7 @@ import {
   submitLabel,
 } from './pickup_form_rules';
 import { saveExistingPickupPerson, saveNewPickupPerson, type NewPickupProgress } from './pickup_save';
+import { checkedProps } from '../../widgets/a11y';
 
 export interface PickupAddScreenProps {
   api: PalvoraApi;
@@ -192,8 +193,7 @@ function AdultBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={ADULT_LINE}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...checkedProps(checked)}
       onPress={onToggle}
       style={[styles.adult, { borderColor: checked ? FamilyColors.accent : withOpacity(c.outline, 0.6), backgroundColor: checked ? withOpacity(FamilyColors.accent, 0.06) : undefined }]}
     >

@@ -47,6 +47,7 @@ import {
   withoutPerson,
   withReplacedPerson,
 } from './pickup_rules';
+import { headingProps } from '../../widgets/a11y';
 
 export interface PickupScreenProps {
   api: PalvoraApi;
@@ -261,7 +262,7 @@ function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; mana
     <SheetPanel>
       <View style={styles.sheetHead}>
         <PickupPhoto person={person} size={96} radius={20} />
-        <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.sheetName]}>
+        <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.sheetName]}>
           {shownPickupName(person)}
         </Text>
         {person.relation.trim() !== '' ? <Text style={PalvoraType.hint(c)}>{person.relation}</Text> : null}

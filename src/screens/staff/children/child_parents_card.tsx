@@ -50,6 +50,7 @@ import {
 } from './child_parents_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, saveParent, type ParentSheetResult } from './parent_sheet';
+import { headingProps } from '../../../widgets/a11y';
 
 export interface ChildParentsCardProps {
   api: PalvoraApi;
@@ -161,7 +162,7 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
   return (
     <PalvoraCard>
       <View style={styles.head}>
-        <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.title]}>
+        <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
           {PARENTS_TITLE}
         </Text>
         <HeadButton icon="person-search" label="Найти" onPress={() => void findParent()} />

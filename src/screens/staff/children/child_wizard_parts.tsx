@@ -13,6 +13,8 @@ import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { leaderLabel } from './child_wizard_rules';
+import { checkedProps, headingProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
 
@@ -65,8 +67,7 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={[
         styles.chip,
@@ -108,11 +109,12 @@ export function NewGroupSheet({ leaders, onDone }: { leaders: readonly JsonMap[]
     }
     onDone({ name: name.trim(), ageCategory: age.trim(), educatorUserId: educator !== NO_EDUCATOR ? educator : undefined });
   };
+  useModalName('Новая группа');
   const panel = theme.bottomSheet;
   return (
     <View style={[styles.sheet, { backgroundColor: panel.background, borderTopLeftRadius: panel.topRadius, borderTopRightRadius: panel.topRadius, paddingBottom: keyboard + 20 }]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-        <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
           Новая группа
         </Text>
         <Text style={PalvoraType.hint(c)}>Воспитателя можно назначить сейчас или позже. Ребёнка получится добавить, когда воспитатель уже стоит на группе.</Text>

@@ -34,6 +34,8 @@ import {
   rowNameOf,
   sortedParents,
 } from './find_parent_rules';
+import { headingProps, pressedProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 
 /** The parent chosen in the sheet, with how the parent is related to the child. */
 export interface FoundParent {
@@ -103,10 +105,11 @@ function FindParentSheet({ api, onChoose }: { api: PalvoraApi; onChoose: (found:
     lookup.clearError();
   };
 
+  useModalName(FIND_TITLE);
   const panel = theme.bottomSheet;
   return (
     <View style={[styles.panel, { backgroundColor: panel.background, borderTopLeftRadius: panel.topRadius, borderTopRightRadius: panel.topRadius, paddingBottom: keyboard + 20 }]}>
-      <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+      <Text {...headingProps(2)} style={PalvoraType.section(c)}>
         {FIND_TITLE}
       </Text>
       <Text style={PalvoraType.hint(c)}>{FIND_LINE}</Text>
@@ -175,8 +178,7 @@ function ParentRow({ user, selected, divider, onPick }: { user: ParentUser; sele
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={rowNameOf(user)}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       onPress={onPick}
       style={[styles.row, divider ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: withOpacity(c.outline, 0.5) } : null, selected ? { backgroundColor: withOpacity(FamilyColors.accent, 0.08) } : null]}
     >

@@ -15,6 +15,8 @@ import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { ACTION_FAILED, checkParentSheet, PHONE_HINT, PHONE_LABEL, phoneMissingLine, RELATION_LABEL } from './child_parents_rules';
+import { headingProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 
 /** What a parent sheet gives back: the checked fields, or a resend of the access already done. */
 export type ParentSheetResult = { kind: 'save'; values: ParentValues } | { kind: 'resent'; answer: Record<string, unknown> };
@@ -104,12 +106,13 @@ export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initia
   const sending = send.isBusy('send');
   const shownError = error ?? send.error;
   const missing = phoneMissingLine(phone);
+  useModalName(title);
   const panel = theme.bottomSheet;
   return (
     <View style={[styles.sheet, { backgroundColor: panel.background, borderTopLeftRadius: panel.topRadius, borderTopRightRadius: panel.topRadius, paddingBottom: keyboard + 20 }]}>
       <View style={[styles.handle, { width: panel.dragHandle.width, height: panel.dragHandle.height, backgroundColor: panel.dragHandle.color }]} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
           {title}
         </Text>
         {line ? <Text style={PalvoraType.hint(c)}>{line}</Text> : null}

@@ -66,7 +66,7 @@ test('one request with a typed and a found parent; the invite step resends; leav
   fireEvent.changeText(await screen.findByLabelText('ФИО, телефон, email или ID'), 'Касымов');
   await press('Найти');
   await press('Кем приходится: Мама');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Папа' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Папа' })));
   await press('Привязать');
   expect(await screen.findByText('Ержан Болатович · +77002000002')).toBeTruthy();
 

@@ -64,6 +64,7 @@ import {
 import { FieldLabel, GenderChip, NewGroupSheet, TappableField, WizardProgress, type NewGroupValues } from './child_wizard_parts';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, type ParentSheetResult } from './parent_sheet';
+import { headingProps } from '../../../widgets/a11y';
 
 export interface StaffChildCreateWizardScreenProps {
   api: PalvoraApi;
@@ -424,7 +425,7 @@ function InviteStep({ invited, pending, busyKeys, onResend }: { invited: JsonMap
   return (
     <ScrollView contentContainerStyle={[styles.invite, { paddingHorizontal: hPad }]}>
       <Icon name="check-circle" size={72} color={c.primary} />
-      <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.centred]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.centred]}>
         {view.sent ? 'Приглашение отправлено' : 'Ребёнок добавлен'}
       </Text>
       <Text style={[PalvoraType.body(c), styles.centred]}>{inviteText(view)}</Text>

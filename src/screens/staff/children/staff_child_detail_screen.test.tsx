@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { DevServer } from '../../../../devserver/server';
@@ -46,7 +46,7 @@ test('a manager edits the group and the health data; a refused health save says 
   expect(field('Аллергии').props.value).toBe('Цитрусовые');
 
   await press('Группа: Пчёлки');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Радуга' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   await waitFor(() => expect(screen.getAllByText('Радуга').length).toBeGreaterThan(0));
   expect(requestsOf(server, 'PATCH', '/children/child-04').map((r) => r.body)).toEqual([{ groupId: 'grp-raduga' }]);
 
@@ -84,7 +84,7 @@ test('removal asks, sets the status and closes the card with true; an archived c
   await showCard('usr-director');
   await press('Удалить ребёнка');
   expect(screen.getByText('Удалить Варвара Попова?')).toBeTruthy();
-  await act(async () => fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'Удалить' })));
+  await press('Удалить');
   await waitFor(() => expect(popPage).toHaveBeenCalledWith(true));
   expect(server.model.children.get('child-04')?.status).toBe('INACTIVE');
   expect(screen.getByText('Ребёнок удалён из списков')).toBeTruthy();
@@ -163,14 +163,14 @@ test('a found parent is linked with the chosen relation; a manager removes a par
   fireEvent.changeText(await screen.findByLabelText('ФИО, телефон, email или ID'), 'соколова');
   await press('Мария Андреевна');
   await press('Кем приходится: Мама');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Бабушка' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Бабушка' })));
   await press('Привязать');
   expect(await screen.findByText('Родитель привязан')).toBeTruthy();
   expect(server.model.parentLinks.find((l) => l.childId === 'child-07' && l.parentUserId === 'usr-parent-sokolova')?.relation).toBe('Бабушка');
 
   await press('Удалить из списка: Мария Андреевна');
   expect(screen.getByText('«Мария Андреевна» пропадёт из профиля этого ребёнка. Если добавили по ошибке — так и нужно. Аккаунт входа родителя не удалится.')).toBeTruthy();
-  await act(async () => fireEvent.press(within(screen.getByRole('alert')).getByRole('button', { name: 'Удалить' })));
+  await press('Удалить');
   expect(await screen.findByText('Родитель удалён из списка')).toBeTruthy();
   expect(server.model.parentLinks.some((l) => l.childId === 'child-07' && l.parentUserId === 'usr-parent-sokolova')).toBe(false);
 });

@@ -65,7 +65,7 @@ test('the search narrows by the first and then the last name; no match says so',
 test('a group chosen in the sheet asks for that group only; the grid then names each tile\'s group', async () => {
   await showList();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Группа: Все группы' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Радуга' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   await screen.findByRole('button', { name: 'Группа: Радуга' });
   await waitFor(() => expect(count()).toBe('4 ребенка'));
   expect(requestsOf(server, 'GET', '/children?groupId=grp-raduga').length).toBe(1);

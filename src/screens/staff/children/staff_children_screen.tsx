@@ -36,6 +36,7 @@ import {
   type ChildrenRow,
 } from './staff_children_rules';
 import { ChildGridTile, ChildListRow, GroupSectionHeader, HEADER_HEIGHT, ROW_GAP, ROW_HEIGHT } from './staff_children_views';
+import { checkedProps } from '../../../widgets/a11y';
 
 export interface StaffChildrenScreenProps {
   api: PalvoraApi;
@@ -280,10 +281,9 @@ function GroupChoice({ name, selected, onPress }: { name: string; selected: bool
   const c = theme.colors;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...checkedProps(selected)}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed ? { backgroundColor: withOpacity(c.primary, 0.06) } : null]}
     >

@@ -10,6 +10,7 @@ import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
 import { childCountLabel, presenceDot, rowGroupLine, statusBadgeText, type PresenceDot } from './staff_children_rules';
+import { headingProps } from '../../../widgets/a11y';
 
 /** The pieces of the staff children list: the avatar with its dot, the status pill, a row, a tile and a section header. */
 
@@ -144,7 +145,7 @@ export function GroupSectionHeader({ title, count, present }: { title: string; c
     <View style={[styles.header, { backgroundColor: withOpacity(PalvoraColors.cardOf(theme), 0.85), borderColor: PalvoraColors.softBorderOf(theme) }]}>
       <View style={[styles.stripe, { backgroundColor: c.primary }]} />
       <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.headerTitle, { color: c.onSurface }]}>
+        <Text {...headingProps(2)} numberOfLines={1} style={[styles.headerTitle, { color: c.onSurface }]}>
           {title}
         </Text>
         {present > 0 ? <Text style={[styles.headerPresent, { color: ChildStatusColors.active.text }]}>{`В саду: ${present}`}</Text> : null}
