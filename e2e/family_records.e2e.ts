@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
@@ -25,14 +26,16 @@ async function timursPeople(page: Page): Promise<{ id: string; fullName: string;
 test('a parent adds a person with a photo, corrects the phone, switches the person off and removes another', async ({ page, control }) => {
   await signIn(page, OMAROVA);
   await openPickup(page);
+  await expectAccessible(page, 'pickup persons, parent');
 
   await button(page, 'Добавить человека').click();
   await expect(heading(page, 'Новый контакт')).toBeVisible();
+  await expectAccessible(page, 'pickup person form');
   await page.getByLabel('Имя и фамилия *', { exact: true }).fill('Ким Наталья Олеговна');
   await page.getByTestId('pickup-phone').fill('+7 701 555 10 01');
   await page.getByLabel('Кем приходится ребёнку', { exact: true }).fill('Няня');
   await page.getByRole('checkbox', { name: 'Подтверждаю, что этому человеку исполнилось 18 лет *' }).click();
-  await button(page, 'Добавить фото').click();
+  await page.getByRole('button', { name: /Нажмите, чтобы добавить фото/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Выбрать из галереи').click();
   await (await chooser).setFiles({ name: 'nanny.png', mimeType: 'image/png', buffer: gradientPng(320, 320, PALETTE[1][0], PALETTE[1][1]) });
@@ -69,7 +72,8 @@ test('a parent adds a person with a photo, corrects the phone, switches the pers
   await page.getByRole('switch', { name: `Разрешено забирать: ${PAPA}` }).locator('visible=true').click();
   await expect.poll(async () => (await timursPeople(page)).find((p) => p.fullName === PAPA)?.isActive).toBe(false);
   await expect(page.getByRole('switch', { name: `Разрешено забирать: ${PAPA}` }).locator('visible=true')).not.toBeChecked();
-  await page.getByRole('button', { name: GRANNY }).locator('visible=true').click();
+  await page.getByRole('button', { name: new RegExp(`^${GRANNY}`) }).locator('visible=true').click();
+  await expectAccessible(page, 'pickup person sheet');
   await button(page, 'Удалить').click();
   await expect(text(page, `${GRANNY} больше не сможет забирать ребёнка.`)).toBeVisible();
   await button(page, 'Удалить').click();
@@ -82,17 +86,19 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   // Alikhan is first; Amina's group is Радуга.
   await page.getByTestId('reorder-cell-group').click();
   await expect(heading(page, 'Группа «Пчёлки»')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Алихан, Ваш ребёнок' }).locator('visible=true')).toBeVisible();
-  await page.getByRole('button', { name: 'Тимур' }).locator('visible=true').click();
+  await expect(page.getByRole('button', { name: /Алихан Ваш ребёнок/ }).locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'group list');
+  await page.getByRole('button', { name: /Тимур$/ }).locator('visible=true').click();
   await expect(heading(page, 'Тимур Омаров')).toBeVisible();
   await expect(text(page, '+77002000001')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Позвонить: +77002000001' }).locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'classmate card');
   await button(page, 'Назад').click();
 
-  await page.getByRole('button', { name: 'Алихан', exact: true }).locator('visible=true').click();
+  await page.getByRole('button', { name: /Алихан Младшая/ }).locator('visible=true').click();
   await page.getByRole('menuitem').filter({ hasText: 'Амина' }).click();
   await expect(heading(page, 'Группа «Радуга»')).toBeVisible();
-  await page.getByRole('button', { name: 'Адиль' }).locator('visible=true').click();
+  await page.getByRole('button', { name: /Адиль$/ }).locator('visible=true').click();
   await expect(heading(page, 'Адиль Беков')).toBeVisible();
   await expect(text(page, 'Контакты скрыты — родитель не разрешил показывать их другим')).toBeVisible();
   await expect(page.getByText('+77002000006')).toHaveCount(0);

@@ -188,7 +188,6 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
             accessibilityRole="button"
             {...pickerHint.props}
             aria-haspopup="menu"
-            accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
             onPress={open}
           >
             {card}

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { DevServer } from '../../../devserver/server';
@@ -28,7 +28,8 @@ test("the grid shows the active child's group, the own child marked; another chi
   render(controller.wrap(<GroupListScreen api={api} />));
   expect(await screen.findByText('Группа «Радуга»')).toBeTruthy();
   expect(await screen.findByText('4 детей')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Амина, Ваш ребёнок' })).toBeTruthy();
+  // RNTL names a button by one of its texts; the own child's tile alone says so.
+  expect(within(screen.getByRole('button', { name: 'Ваш ребёнок' })).getByText('Амина')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Адиль' })));
   const page = await jest.mocked(pushLazyPage).mock.calls[0][0]();
@@ -36,7 +37,7 @@ test("the grid shows the active child's group, the own child marked; another chi
 
   await act(async () => controller.select(alikhan));
   expect(await screen.findByText('Группа «Пчёлки»')).toBeTruthy();
-  expect(await screen.findByRole('button', { name: 'Алихан, Ваш ребёнок' })).toBeTruthy();
+  expect(within(await screen.findByRole('button', { name: 'Ваш ребёнок' })).getByText('Алихан')).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: 'Адиль' }).length).toBe(0);
 });
 

@@ -108,7 +108,7 @@ function GroupPhotoTile({ child, width, onOpen }: { child: Child; width: number;
   const tile = [styles.tile, { width, height: width / TILE_ASPECT, backgroundColor: own ? c.primaryContainer : c.surfaceContainerLow }];
   if (child.id === '') return <View style={tile}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={own ? `${name}, ${OWN_CHILD}` : name} onPress={onOpen} style={tile} testID="classmate-tile">
+    <Pressable accessibilityRole="button" onPress={onOpen} style={tile} testID="classmate-tile">
       {body}
     </Pressable>
   );

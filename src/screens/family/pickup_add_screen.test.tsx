@@ -44,7 +44,7 @@ const persons = () => server.model.family.pickupOf('child-01');
 
 async function pickFromGallery(bytes: number) {
   jest.mocked(pickPhoto).mockResolvedValueOnce({ image: new CompressedImage(new Uint8Array(bytes).fill(7), 'face_1.jpg') });
-  await press('Добавить фото');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /фото/i })));
   await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Выбрать из галереи' })));
 }
 
@@ -105,7 +105,7 @@ test('a photo over 2 MB is refused and the previous one stays; a demo row is edi
   await showForm(pickupPersonOf({ id: 'demo-1', fullName: 'Соседка', relation: 'Соседка' }));
   await pickFromGallery(2049 * 1024);
   expect(await screen.findByText('Фото должно быть не больше 2 МБ')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Добавить фото' })).toBeTruthy();
+  expect(screen.getByText('Нажмите, чтобы добавить фото')).toBeTruthy();
 
   await pickFromGallery(10);
   type('Имя и фамилия *', 'Соседка Айгуль');

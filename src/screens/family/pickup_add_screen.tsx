@@ -239,7 +239,6 @@ function PhotoSection({ bytes, storedUrl, busy, onPick }: { bytes: Uint8Array | 
       <Text style={PalvoraType.hint(c)}>Необязательно — поможет воспитателям узнать человека</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={present ? 'Изменить фото' : 'Добавить фото'}
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
         onPress={() => {

@@ -219,7 +219,7 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
   return (
     <PalvoraCard padding={12} testID="pickup-card">
       <View style={styles.cardRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={name} accessibilityHint="Фото и звонок" onPress={onOpen} style={styles.cardMain}>
+        <Pressable accessibilityRole="button" accessibilityHint="Фото и звонок" onPress={onOpen} style={styles.cardMain}>
           <PickupPhoto person={person} size={56} radius={16} />
           <View style={styles.cardTexts}>
             <Text numberOfLines={2} style={PalvoraType.cardTitle(c)}>

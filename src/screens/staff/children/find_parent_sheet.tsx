@@ -177,7 +177,6 @@ function ParentRow({ user, selected, divider, onPick }: { user: ParentUser; sele
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowNameOf(user)}
       {...pressedProps(selected)}
       onPress={onPick}
       style={[styles.row, divider ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: withOpacity(c.outline, 0.5) } : null, selected ? { backgroundColor: withOpacity(FamilyColors.accent, 0.08) } : null]}

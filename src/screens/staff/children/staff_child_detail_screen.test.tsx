@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { DevServer } from '../../../../devserver/server';
@@ -102,9 +102,9 @@ test("an educator sees the card without the managers' actions and opens the chil
   expect(screen.queryAllByRole('button', { name: 'Изменить фото' }).length).toBe(0);
   expect(screen.queryAllByRole('button', { name: 'Удалить ребёнка' }).length).toBe(0);
   expect(screen.queryAllByRole('button', { name: /^Удалить из списка/ }).length).toBe(0);
-  expect(screen.getByRole('button', { name: 'Кто может забирать, 2 чел.' })).toBeTruthy();
-
-  await press('Кто может забирать, 2 чел.');
+  const pickup = screen.getByRole('button', { name: 'Кто может забирать' });
+  expect(within(pickup).getByText('2 чел.')).toBeTruthy();
+  await act(async () => fireEvent.press(pickup));
   expect(openPage).toHaveBeenLastCalledWith({ screen: 'PickupScreen', child: expect.objectContaining({ id: 'child-01' }) });
   await press('Посещаемость');
   expect(openPage).toHaveBeenLastCalledWith({ screen: 'AttendanceScreen', groupId: 'grp-pchelki' });

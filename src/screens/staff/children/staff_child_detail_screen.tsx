@@ -268,13 +268,24 @@ function ChildPhoto({ child, manager, busy, onPick }: { child: Child; manager: b
   const theme = usePalvoraTheme();
   const avatar = <ChildAvatar id={child.id || 'child'} photoUrl={child.photoUrl ?? child.avatarUrl} firstName={child.firstName} lastName={child.lastName} size={104} />;
   if (!manager) return avatar;
+  // The photo and its camera badge both pick; the badge is the control the screen readers get.
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Изменить фото" accessibilityState={{ busy, disabled: busy }} disabled={busy} onPress={onPick}>
-      {avatar}
-      <View style={[styles.camera, { backgroundColor: theme.colors.primary }]}>
+    <View>
+      <Pressable onPress={onPick} disabled={busy} importantForAccessibility="no" accessible={false} aria-hidden>
+        {avatar}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Изменить фото"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        hitSlop={8}
+        onPress={onPick}
+        style={[styles.camera, { backgroundColor: theme.colors.primary }]}
+      >
         <Icon name="photo-camera" size={16} color={WHITE} />
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
@@ -297,7 +308,7 @@ function MenuTile({ icon, title, line, onPress }: { icon: IconName; title: strin
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <PalvoraCard onPress={onPress} padding={14} accessibilityLabel={line ? `${title}, ${line}` : title}>
+    <PalvoraCard onPress={onPress} padding={14}>
       <View style={styles.tile}>
         <Icon name={icon} size={24} color={FamilyColors.accent} />
         <View style={styles.tileTexts}>

@@ -75,7 +75,6 @@ export const ChildListRow = memo(function ChildListRow({ child, present, showGro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(child)}
       style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
@@ -119,7 +118,6 @@ export const ChildGridTile = memo(function ChildGridTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(child)}
       style={[styles.tile, { width, height, backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
