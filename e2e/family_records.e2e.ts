@@ -81,7 +81,7 @@ test('a parent adds a person with a photo, corrects the phone, switches the pers
   expect((await timursPeople(page)).map((p) => p.fullName).sort()).toEqual(['Ким Наталья Олеговна', PAPA]);
 });
 
-test("the group grid opens a classmate whose parent keeps the contacts hidden; a sharing parent's contacts show", async ({ page }) => {
+test("the group grid opens a classmate whose parent keeps the contacts hidden; a sharing parent's contacts show", async ({ page, control: _reset }) => {
   await signIn(page, KASYMOV);
   // Alikhan is first; Amina's group is Радуга.
   await page.getByTestId('reorder-cell-group').click();

@@ -50,7 +50,7 @@ test('the director creates a child with a new and a found parent in one request,
   const find = page.getByRole('dialog', { name: 'Найти родителя' });
   await find.getByLabel('ФИО, телефон, email или ID').fill('касымов ержан');
   await find.getByRole('button', { name: 'Найти', exact: true }).click();
-  await expect(find.getByText('+77002000002')).toBeVisible();
+  await expect(find.getByText('+77002000002').first()).toBeVisible();
   await expectAccessible(page, 'find-parent sheet');
   await choose(page, 'Кем приходится', 'Папа');
   await find.getByRole('button', { name: 'Привязать' }).click();
@@ -82,7 +82,7 @@ test('the director creates a child with a new and a found parent in one request,
   await expect(card(page, 'Дана Омарова')).toBeVisible();
 });
 
-test('the card edits the group and the health data and removes the child; a parent saved as "Тётя" stays "Тётя"', async ({ page, request }) => {
+test('the card edits the group and the health data and removes the child; a parent saved as "Тётя" stays "Тётя"', async ({ page, request, control: _reset }) => {
   const director = await bearer(request, DIRECTOR);
   expect((await request.post('/api/children/child-01/parents', { headers: director, data: { parentUserId: 'usr-parent-sokolova', relation: 'Тётя' } })).ok()).toBe(true);
   await signIn(page, DIRECTOR);
@@ -169,7 +169,7 @@ async function childOfAnotherKindergarten(request: APIRequestContext): Promise<s
   return (await child.json()).id;
 }
 
-test("staff who are not managers see the list and the card without the managers' actions; another kindergarten's child is not found", async ({ page, request }) => {
+test("staff who are not managers see the list and the card without the managers' actions; another kindergarten's child is not found", async ({ page, request, control: _reset }) => {
   await signIn(page, NURSE);
   await page.getByRole('button', { name: 'Ещё' }).locator('visible=true').click();
   await page.getByRole('button', { name: /^Дети/ }).locator('visible=true').first().click();

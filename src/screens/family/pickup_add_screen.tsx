@@ -95,7 +95,7 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
   const choosePhoto = async () => {
     if (picking) return;
     const source = await chooseInSheet<PhotoSource>(context, (choose) => (
-      <SheetPanel>
+      <SheetPanel name="Фото">
         <SheetRow icon="photo-camera" title="Сделать фото" onPress={() => choose('camera')} />
         <SheetRow icon="photo-library" title="Выбрать из галереи" onPress={() => choose('gallery')} />
       </SheetPanel>

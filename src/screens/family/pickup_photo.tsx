@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { pickupInitial, type PickupPerson } from '../../models/pickup_person';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { CompressedImage, imageDataUri } from '../../utils/compressed_image';
+import { decorativeProps } from '../../widgets/a11y';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 
@@ -27,7 +28,7 @@ export function PickupPhoto({ person, size, radius }: { person: PickupPerson; si
     return <PalvoraNetworkImage uri={person.photoUrl} width={size} height={size} radius={radius} errorIcon="person" accessibilityLabel={label} />;
   }
   return (
-    <View style={[box, styles.initial, { backgroundColor: theme.colors.primaryContainer }]}>
+    <View style={[box, styles.initial, { backgroundColor: theme.colors.primaryContainer }]} {...decorativeProps}>
       <Text style={[styles.letter, { color: theme.colors.primary, fontSize: size * 0.4 }]}>{pickupInitial(person)}</Text>
     </View>
   );

@@ -259,7 +259,7 @@ function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; mana
   const c = theme.colors;
   const phone = person.phone.trim();
   return (
-    <SheetPanel>
+    <SheetPanel name={shownPickupName(person)}>
       <View style={styles.sheetHead}>
         <PickupPhoto person={person} size={96} radius={20} />
         <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.sheetName]}>

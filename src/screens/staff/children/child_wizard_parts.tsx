@@ -29,6 +29,7 @@ export function WizardProgress({ step, total, title }: { step: number; total: nu
       <View
         style={[styles.track, { backgroundColor: withOpacity(c.primary, 0.14) }]}
         accessibilityRole="progressbar"
+        accessibilityLabel={`Шаг ${shown + 1} из ${total}`}
         accessibilityValue={{ min: 0, max: total, now: shown + 1 }}
       >
         <View style={[styles.bar, { width: `${((shown + 1) / total) * 100}%`, backgroundColor: c.primary }]} />

@@ -171,7 +171,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
 
   const chooseGroupPhoto = async () => {
     const source = await chooseInSheet<PhotoSource>(context, (choose) => (
-      <SheetPanel>
+      <SheetPanel name="Фото">
         <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
         <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
       </SheetPanel>
@@ -284,7 +284,6 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
                 accessibilityRole="button"
                 accessibilityState={{ expanded: extrasOpen }}
                 aria-expanded={extrasOpen}
-                accessibilityLabel="Дополнительно"
                 onPress={() => setExtrasOpen((open) => !open)}
                 style={[styles.extrasHead, { borderColor: withOpacity(c.outline, 0.4) }]}
               >

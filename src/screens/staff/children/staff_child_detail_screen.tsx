@@ -171,7 +171,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   const changePhoto = async () => {
     const source = await chooseInSheet<PhotoSource>(context, (choose) => (
-      <SheetPanel>
+      <SheetPanel name="Фото">
         <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
         <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
       </SheetPanel>
