@@ -12,7 +12,7 @@ import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { selectionHaptic } from '../../utils/haptics';
-import { pickPhoto, type PhotoSource } from '../../utils/image_picking';
+import { pickPhoto } from '../../utils/image_picking';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
@@ -25,7 +25,7 @@ import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
-import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
+import { choosePhotoSource } from '../../widgets/photo_source_sheet';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { LocalPhoto } from './pickup_photo';
 import {
@@ -94,12 +94,7 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
 
   const choosePhoto = async () => {
     if (picking) return;
-    const source = await chooseInSheet<PhotoSource>(context, (choose) => (
-      <SheetPanel name="Фото">
-        <SheetRow icon="photo-camera" title="Сделать фото" onPress={() => choose('camera')} />
-        <SheetRow icon="photo-library" title="Выбрать из галереи" onPress={() => choose('gallery')} />
-      </SheetPanel>
-    ));
+    const source = await choosePhotoSource(context, { camera: 'Сделать фото', gallery: 'Выбрать из галереи' });
     if (source === undefined || !mounted.current) return;
     setPicking(true);
     const picked = await pickPhoto(source);

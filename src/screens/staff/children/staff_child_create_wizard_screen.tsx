@@ -13,7 +13,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
 import { addCalendarDays, formatDate, isoDate } from '../../../utils/format';
-import { pickPhoto, type PhotoSource } from '../../../utils/image_picking';
+import { pickPhoto } from '../../../utils/image_picking';
 import { bool, textOf, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
@@ -26,7 +26,8 @@ import { PageFrame } from '../../../widgets/page_frame';
 import { EmptyState, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
-import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
+import { chooseInSheet } from '../../../widgets/sheet_panel';
+import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { LocalPhoto } from '../../family/pickup_photo';
@@ -170,12 +171,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   };
 
   const chooseGroupPhoto = async () => {
-    const source = await chooseInSheet<PhotoSource>(context, (choose) => (
-      <SheetPanel name="Фото">
-        <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
-        <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
-      </SheetPanel>
-    ));
+    const source = await choosePhotoSource(context);
     if (source === undefined) return;
     const picked = await pickPhoto(source);
     if (picked.failure !== undefined) showAppSnack(picked.failure, mounted);

@@ -13,7 +13,7 @@ import { ChildStatusColors, FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { pickPhoto, type PhotoSource } from '../../../utils/image_picking';
+import { pickPhoto } from '../../../utils/image_picking';
 import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
@@ -28,7 +28,7 @@ import { PageFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
-import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
+import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { healthNoteToSave } from '../../family/health_rules';
@@ -170,12 +170,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   };
 
   const changePhoto = async () => {
-    const source = await chooseInSheet<PhotoSource>(context, (choose) => (
-      <SheetPanel name="Фото">
-        <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
-        <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
-      </SheetPanel>
-    ));
+    const source = await choosePhotoSource(context);
     if (source === undefined) return;
     // A picking failure says what it is ("Можно загружать только фото."), with no prefix.
     const picked = await pickPhoto(source);
