@@ -10,6 +10,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { mailtoAddress, openContactAddress, telAddress } from '../../utils/contact_links';
 import { resolveMediaUrl } from '../../utils/media_image';
+import { headingProps } from '../../widgets/a11y';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -18,7 +19,6 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { CONTACTS_EMPTY, CONTACTS_HIDDEN, initialOf, MEMBER_LOAD_FAILED, memberGroupLine, NO_PARENTS, OWN_CHILD, PARENTS_HEADING } from './group_list_rules';
-import { headingProps } from '../../widgets/a11y';
 
 export interface GroupMemberScreenProps {
   api: PalvoraApi;

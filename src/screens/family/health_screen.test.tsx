@@ -5,8 +5,8 @@ import { ChildController } from '../../services/child_controller';
 import { childMap, requestsOf, signedInAs } from '../../testing/family_fixtures';
 import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
-import { AppSnackHost } from '../../widgets/app_snack_host';
 import type { JsonMap } from '../../utils/json';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { HealthScreen } from './health_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));

@@ -12,6 +12,7 @@ import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { useMountedRef } from '../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
+import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -37,7 +38,6 @@ import {
   SAVING_LABEL,
   type HealthFields,
 } from './health_rules';
-import { headingProps } from '../../widgets/a11y';
 
 export interface HealthScreenProps {
   api: PalvoraApi;

@@ -7,9 +7,9 @@ import { pickupPersonOf, type PickupPerson } from '../../models/pickup_person';
 import { requestsOf, signedInAs } from '../../testing/family_fixtures';
 import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
-import { AppSnackHost } from '../../widgets/app_snack_host';
 import { CompressedImage } from '../../utils/compressed_image';
 import { pickPhoto } from '../../utils/image_picking';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { PickupAddScreen } from './pickup_add_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));

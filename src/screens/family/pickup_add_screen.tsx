@@ -16,6 +16,7 @@ import { pickPhoto } from '../../utils/image_picking';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
+import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { PhoneTextField } from '../../widgets/form_fields';
@@ -24,10 +25,9 @@ import { useScreenContext } from '../../widgets/modal_sheet';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
-import { ProgressRing } from '../../widgets/progress_ring';
 import { choosePhotoSource } from '../../widgets/photo_source_sheet';
+import { ProgressRing } from '../../widgets/progress_ring';
 import { useScreenAction } from '../../widgets/use_screen_action';
-import { LocalPhoto } from './pickup_photo';
 import {
   ADULT_LINE,
   ADULT_SMALL,
@@ -53,8 +53,8 @@ import {
   SAVE_FAILED,
   submitLabel,
 } from './pickup_form_rules';
+import { LocalPhoto } from './pickup_photo';
 import { saveExistingPickupPerson, saveNewPickupPerson, type NewPickupProgress } from './pickup_save';
-import { checkedProps } from '../../widgets/a11y';
 
 export interface PickupAddScreenProps {
   api: PalvoraApi;

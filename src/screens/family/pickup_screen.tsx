@@ -11,6 +11,7 @@ import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { openContactAddress, telAddress } from '../../utils/contact_links';
 import { useMountedRef } from '../../utils/mounted';
+import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -47,7 +48,6 @@ import {
   withoutPerson,
   withReplacedPerson,
 } from './pickup_rules';
-import { headingProps } from '../../widgets/a11y';
 
 export interface PickupScreenProps {
   api: PalvoraApi;

@@ -18,6 +18,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { useMountedRef } from '../../../utils/mounted';
+import { headingProps } from '../../../widgets/a11y';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon, type IconName } from '../../../widgets/icon';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
@@ -50,7 +51,6 @@ import {
 } from './child_parents_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, saveParent, type ParentSheetResult } from './parent_sheet';
-import { headingProps } from '../../../widgets/a11y';
 
 export interface ChildParentsCardProps {
   api: PalvoraApi;

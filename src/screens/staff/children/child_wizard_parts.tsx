@@ -6,6 +6,8 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { textOf, type JsonMap } from '../../../utils/json';
+import { checkedProps, headingProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -13,8 +15,6 @@ import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { leaderLabel } from './child_wizard_rules';
-import { checkedProps, headingProps } from '../../../widgets/a11y';
-import { useModalName } from '../../../widgets/app_modal';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
 

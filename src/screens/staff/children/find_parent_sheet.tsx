@@ -7,6 +7,8 @@ import { withOpacity } from '../../../theme/color';
 import { FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
+import { headingProps, pressedProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon } from '../../../widgets/icon';
@@ -34,8 +36,6 @@ import {
   rowNameOf,
   sortedParents,
 } from './find_parent_rules';
-import { headingProps, pressedProps } from '../../../widgets/a11y';
-import { useModalName } from '../../../widgets/app_modal';
 
 /** The parent chosen in the sheet, with how the parent is related to the child. */
 export interface FoundParent {

@@ -7,6 +7,8 @@ import { DEFAULT_CHILD_RELATION, relationOptionsFor, type ParentUser } from '../
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { phoneForEdit } from '../../../utils/phone';
+import { headingProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PhoneTextField } from '../../../widgets/form_fields';
@@ -15,8 +17,6 @@ import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { ACTION_FAILED, checkParentSheet, PHONE_HINT, PHONE_LABEL, phoneMissingLine, RELATION_LABEL } from './child_parents_rules';
-import { headingProps } from '../../../widgets/a11y';
-import { useModalName } from '../../../widgets/app_modal';
 
 /** What a parent sheet gives back: the checked fields, or a resend of the access already done. */
 export type ParentSheetResult = { kind: 'save'; values: ParentValues } | { kind: 'resent'; answer: Record<string, unknown> };

@@ -2,11 +2,11 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 
 import type { DevServer } from '../../../../devserver/server';
 import { popPage } from '../../../app_navigator';
+import type { LinkedParentSeed } from '../../../models/parent';
 import { requestsOf, signedInAs } from '../../../testing/family_fixtures';
 import { withStandIn } from '../../../testing/stand_in';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
-import type { LinkedParentSeed } from '../../../models/parent';
 import { StaffChildCreateWizardScreen } from './staff_child_create_wizard_screen';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn(), usePageCloseResult: () => mockCloseWith }));

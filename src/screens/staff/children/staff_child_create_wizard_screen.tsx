@@ -16,6 +16,7 @@ import { addCalendarDays, formatDate, isoDate } from '../../../utils/format';
 import { pickPhoto } from '../../../utils/image_picking';
 import { bool, textOf, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
+import { headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -26,13 +27,14 @@ import { PageFrame } from '../../../widgets/page_frame';
 import { EmptyState, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
-import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
+import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { LocalPhoto } from '../../family/pickup_photo';
 import type { StaffPageOpener } from '../home/staff_screens';
 import { withHumanizedRefusal } from './child_parents_rules';
+import { FieldLabel, GenderChip, NewGroupSheet, TappableField, WizardProgress, type NewGroupValues } from './child_wizard_parts';
 import {
   ALREADY_ADDED,
   birthPickerStart,
@@ -62,10 +64,8 @@ import {
   type Gender,
   type PendingParent,
 } from './child_wizard_rules';
-import { FieldLabel, GenderChip, NewGroupSheet, TappableField, WizardProgress, type NewGroupValues } from './child_wizard_parts';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, type ParentSheetResult } from './parent_sheet';
-import { headingProps } from '../../../widgets/a11y';
 
 export interface StaffChildCreateWizardScreenProps {
   api: PalvoraApi;

@@ -10,6 +10,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { str } from '../../../utils/json';
+import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -36,7 +37,6 @@ import {
   type ChildrenRow,
 } from './staff_children_rules';
 import { ChildGridTile, ChildListRow, GroupSectionHeader, HEADER_HEIGHT, ROW_GAP, ROW_HEIGHT } from './staff_children_views';
-import { checkedProps } from '../../../widgets/a11y';
 
 export interface StaffChildrenScreenProps {
   api: PalvoraApi;

@@ -6,11 +6,11 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { ChildStatusColors, type PillColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors } from '../../../theme/tokens';
+import { headingProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
 import { childCountLabel, presenceDot, rowGroupLine, statusBadgeText, type PresenceDot } from './staff_children_rules';
-import { headingProps } from '../../../widgets/a11y';
 
 /** The pieces of the staff children list: the avatar with its dot, the status pill, a row, a tile and a section header. */
 
