@@ -1,6 +1,9 @@
-import type { HealthNoteFields } from '../../api/operations/family';
+import type { PalvoraApi } from '../../api/client';
 import type { HealthNote } from '../../models/health_note';
 import { phoneFieldForSave, phoneForEdit } from '../../utils/phone';
+
+/** The note as the client saves it. */
+type HealthNoteFields = Parameters<PalvoraApi['saveHealthNote']>[0];
 
 /** The health note's texts, its allergy alert and the note as it is saved. */
 

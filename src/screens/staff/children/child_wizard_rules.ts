@@ -1,4 +1,4 @@
-import type { NewChild } from '../../../api/operations/family';
+import type { PalvoraApi } from '../../../api/client';
 import { SYNTHETIC_LOGIN_DOMAIN } from '../../../config/login_domain';
 import { parentPhoneError } from '../../../config/child_relations';
 import { isReadyGroup, type Group } from '../../../models/group';
@@ -7,6 +7,9 @@ import { parseDottedDate } from '../../../utils/date_input';
 import { isoDate, sameCalendarDay } from '../../../utils/format';
 import { bool, isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultName } from '../../../utils/person_name';
+
+/** The child as the client creates it. */
+type NewChild = Parameters<PalvoraApi['createChild']>[0];
 
 /** The child-creation wizard: its parents, its checks in their order, the request, and the invite step. */
 

@@ -1,8 +1,11 @@
-import type { ChildUpdate } from '../../../api/operations/family';
+import type { PalvoraApi } from '../../../api/client';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childStatusLabel, type Child } from '../../../models/child';
 import type { Group } from '../../../models/group';
 import type { HealthNote } from '../../../models/health_note';
 import { phoneForEdit } from '../../../utils/phone';
+
+/** The changes the client sends for a child. */
+type ChildUpdate = Parameters<PalvoraApi['updateChild']>[1];
 
 /** The staff child card: its texts, what its fields hold after a load, and what its saves send. */
 
