@@ -73,6 +73,7 @@ test('a parent adds a person with a photo, corrects the phone, switches the pers
   await expect.poll(async () => (await timursPeople(page)).find((p) => p.fullName === PAPA)?.isActive).toBe(false);
   await expect(page.getByRole('switch', { name: `Разрешено забирать: ${PAPA}` }).locator('visible=true')).not.toBeChecked();
   await page.getByRole('button', { name: new RegExp(`^${GRANNY}`) }).locator('visible=true').click();
+  await expect(page.getByRole('dialog', { name: GRANNY })).toBeVisible();
   await expectAccessible(page, 'pickup person sheet');
   await button(page, 'Удалить').click();
   await expect(text(page, `${GRANNY} больше не сможет забирать ребёнка.`)).toBeVisible();
@@ -95,7 +96,7 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await expectAccessible(page, 'classmate card');
   await button(page, 'Назад').click();
 
-  await page.getByRole('button', { name: /Алихан Младшая/ }).locator('visible=true').click();
+  await page.getByRole('button', { name: /^Алихан,/ }).locator('visible=true').click();
   await page.getByRole('menuitem').filter({ hasText: 'Амина' }).click();
   await expect(heading(page, 'Группа «Радуга»')).toBeVisible();
   await page.getByRole('button', { name: /Адиль$/ }).locator('visible=true').click();
