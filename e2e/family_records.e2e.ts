@@ -96,7 +96,7 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await expectAccessible(page, 'classmate card');
   await button(page, 'Назад').click();
 
-  await page.getByRole('button', { name: /^Алихан,/ }).locator('visible=true').click();
+  await page.getByRole('button', { name: /^Алихан Младшая/ }).locator('visible=true').click();
   await page.getByRole('menuitem').filter({ hasText: 'Амина' }).click();
   await expect(heading(page, 'Группа «Радуга»')).toBeVisible();
   await page.getByRole('button', { name: /Адиль$/ }).locator('visible=true').click();

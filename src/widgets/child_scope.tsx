@@ -164,7 +164,8 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
         fullWidth ? styles.cardFull : null,
       ]}
     >
-      {/* The card's name is its texts; the photo beside them only decorates. */}
+      {/* The card is named by its texts, the name and the group (a label of its own would leave
+          out the initials the photo shows); the photo only decorates. */}
       <View {...decorativeProps}>{ChildAvatar.fromChild(active, 46, { borderWidth: 1, borderColor: withOpacity(c.primary, 0.22) })}</View>
       <View style={fullWidth ? styles.cardTextsFull : styles.cardTexts}>
         <Text numberOfLines={1} style={[styles.cardName, { color: c.onSurface }]}>
@@ -189,7 +190,6 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
             accessibilityRole="button"
             {...pickerHint.props}
             aria-haspopup="menu"
-            accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
             onPress={open}
           >
             {card}
