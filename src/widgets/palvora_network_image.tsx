@@ -92,7 +92,7 @@ export function PalvoraNetworkImage({
         <Image
           source={state.source}
           // The box around carries the text alternative; without one the picture decorates. The
-          // browser build writes the img's alt from the label alone.
+          // web image takes its alt from the label, also while it fades in.
           alt=""
           accessibilityLabel=""
           contentFit={fit}
