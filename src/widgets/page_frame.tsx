@@ -9,13 +9,13 @@ export interface PageFrameProps {
   title: string;
   /** A line under the title. */
   subtitle?: string;
-  /** App bar buttons at the end. */
-  actions?: ReactNode;
   /** The staff background (the workspace theme, or `skin`); otherwise the parent one following the active child. */
   staff?: boolean;
   skin?: ProfileSkin;
   /** How much of the page shows through the bar: 0.92 when not given. */
   barOpacity?: number;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
   children?: ReactNode;
 }
 

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
+import { groupOf } from '../../../models/group';
 import { OneChildScope } from '../../../services/child_scope_context';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
 
 const api = { user: undefined } as unknown as PalvoraApi;
+const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
@@ -23,7 +25,7 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'StaffAddEmployeeWizardScreen' }, {}],
   [{ screen: 'ChatConversationScreen', thread: { threadType: 'direct' } }, { thread: { threadType: 'direct' }, focusInput: false }],
   [{ screen: 'StaffGroupsScreen' }, {}],
-  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: { id: 'g1' } }, { groupId: 'g1', group: { id: 'g1' } }],
+  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],
   [{ screen: 'StaffRosterScreen' }, {}],
   [{ screen: 'StaffDocumentsScreen' }, {}],

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import type { Group } from '../../../models/group';
 import type { LinkedParentSeed } from '../../../models/parent';
 import type { JsonMap } from '../../../utils/json';
 import { OneChildScope } from '../../../services/child_scope_context';
@@ -26,7 +27,7 @@ export type StaffScreenTarget =
   | { screen: 'PortfolioScreen'; child: JsonMap }
   | { screen: 'ChatConversationScreen'; thread: JsonMap }
   | { screen: 'StaffGroupsScreen' }
-  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: JsonMap }
+  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
   | { screen: 'StaffRosterScreen' }
   | { screen: 'StaffDocumentsScreen' }
