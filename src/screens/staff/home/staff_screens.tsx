@@ -113,11 +113,11 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     }
     case 'StaffGroupsScreen': {
       const { StaffGroupsScreen } = await import('../children/staff_groups_screen');
-      return <StaffGroupsScreen api={api} />;
+      return <StaffGroupsScreen api={api} openPage={openPage} />;
     }
     case 'StaffGroupDetailScreen': {
       const { StaffGroupDetailScreen } = await import('../children/staff_group_detail_screen');
-      return <StaffGroupDetailScreen api={api} groupId={target.groupId} group={target.group} />;
+      return <StaffGroupDetailScreen api={api} groupId={target.groupId} group={target.group} openPage={openPage} />;
     }
     case 'StaffParentPaymentsScreen': {
       const { StaffParentPaymentsScreen } = await import('../fees/staff_parent_payments_screen');
