@@ -5,7 +5,6 @@ import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, text } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
-const NURSE = { login: 'nurse@solnyshko.kz', password: 'Medsestra2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
 
 async function openChildren(page: Page) {
@@ -82,7 +81,7 @@ test('the director creates a child with a new and a found parent in one request,
   await expect(card(page, 'Дана Омарова')).toBeVisible();
 });
 
-test('the card edits the group and the health data and removes the child; a parent saved as "Тётя" stays "Тётя"', async ({ page, request, control: _reset }) => {
+test('the card edits the group and the health data, removes the child and returns it; a parent saved as "Тётя" stays "Тётя"', async ({ page, request, control: _reset }) => {
   const director = await bearer(request, DIRECTOR);
   expect((await request.post('/api/children/child-01/parents', { headers: director, data: { parentUserId: 'usr-parent-sokolova', relation: 'Тётя' } })).ok()).toBe(true);
   await signIn(page, DIRECTOR);
@@ -91,8 +90,14 @@ test('the card edits the group and the health data and removes the child; a pare
   await card(page, 'Варвара Попова').click();
   await expect(heading(page, 'Профиль ребёнка')).toBeVisible();
   await button(page, 'Редактировать').click();
+  // Meanwhile another manager archives her: the card shows it after its next load and returns her.
+  expect((await request.patch('/api/children/child-04', { headers: director, data: { status: 'INACTIVE' } })).ok()).toBe(true);
   await choose(page, 'Группа', 'Радуга');
   await expect(page.getByRole('button', { name: 'Группа: Радуга' })).toBeVisible();
+  await expect(text(page, 'В архиве')).toBeVisible();
+  await button(page, 'Вернуть ребёнка в списки').click();
+  await expect(text(page, 'Статус: Активен')).toBeVisible();
+  await expect(text(page, 'Активна в саду')).toBeVisible();
   await page.getByLabel('Аллергии', { exact: true }).fill('Цитрусовые, мёд');
   await expectAccessible(page, 'staff child card, editing');
   await button(page, 'Сохранить здоровье').click();
@@ -170,10 +175,13 @@ async function childOfAnotherKindergarten(request: APIRequestContext): Promise<s
 }
 
 test("staff who are not managers see the list and the card without the managers' actions; another kindergarten's child is not found", async ({ page, request, control: _reset }) => {
-  await signIn(page, NURSE);
-  await page.getByRole('button', { name: 'Ещё' }).locator('visible=true').click();
-  await page.getByRole('button', { name: /^Дети/ }).locator('visible=true').first().click();
+  // An educator reaches the children through the own group's card.
+  await signIn(page, EDUCATOR);
+  await button(page, 'Пчёлки').click();
+  await expect(heading(page, 'Пчёлки')).toBeVisible();
+  await page.getByRole('button', { name: /^Дети группы/ }).locator('visible=true').click();
   await expect(heading(page, 'Дети')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Группа: Пчёлки/ }).locator('visible=true')).toBeVisible();
   await card(page, 'Тимур Омаров').click();
   await expect(heading(page, 'Профиль ребёнка')).toBeVisible();
   await expect(button(page, 'Редактировать')).toHaveCount(0);
