@@ -8,6 +8,7 @@
  */
 import type { CDPSession } from '@playwright/test';
 
+import { childCountLabel } from '../src/screens/staff/children/staff_children_rules';
 import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
 
 const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
@@ -38,15 +39,6 @@ function bigList(): Record<string, unknown>[] {
 
 const bigGroups = () => Array.from({ length: GROUPS }, (_, g) => ({ id: `bench-g${g}`, name: `Группа ${g + 1}`, educator: null }));
 
-/** The count text of a number of children, as the list writes it. */
-function countText(n: number): string {
-  const mod10 = n % 10;
-  const mod100 = n % 100;
-  if (mod10 === 1 && mod100 !== 11) return `${n} ребенок`;
-  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) return `${n} ребенка`;
-  return `${n} детей`;
-}
-
 /**
  * Started right before the list opens: watches every frame for the first child's name. A text, not
  * a function: the page runs it as it is, without the helpers this script's compiler would add.
@@ -67,7 +59,7 @@ const WATCH_SEARCH = `(() => {
   field.addEventListener('input', () => {
     window.__typedAt = performance.now();
     const look = () => {
-      if (count() && count().textContent === '${countText(FOUND)}') window.__filteredAt = performance.now();
+      if (count() && count().textContent === '${childCountLabel(FOUND)}') window.__filteredAt = performance.now();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -109,7 +101,7 @@ async function main() {
     // The first character narrows the list; the second one is the measured keystroke.
     const search = page.getByTestId('children-search');
     await search.pressSequentially(QUERY.slice(0, 1));
-    await page.waitForFunction(`document.querySelector('[data-testid="children-count"]')?.textContent === '${countText(matching(QUERY.slice(0, 1)))}'`);
+    await page.waitForFunction(`document.querySelector('[data-testid="children-count"]')?.textContent === '${childCountLabel(matching(QUERY.slice(0, 1)))}'`);
     await page.evaluate(WATCH_SEARCH);
     await search.pressSequentially(QUERY.slice(1));
     await page.waitForFunction('window.__filteredAt !== undefined', undefined, { timeout: 60_000 });
