@@ -2,7 +2,8 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 
 import type { DevServer } from '../../../devserver/server';
 import { ChildController } from '../../services/child_controller';
-import { childMap, requestsOf, signedInAs } from '../../testing/family_fixtures';
+import { childMap, requestsOf } from '../../testing/family_fixtures';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import type { JsonMap } from '../../utils/json';

@@ -3,7 +3,8 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import type { DevServer } from '../../../../devserver/server';
 import { popPage } from '../../../app_navigator';
 import type { LinkedParentSeed } from '../../../models/parent';
-import { requestsOf, signedInAs } from '../../../testing/family_fixtures';
+import { requestsOf } from '../../../testing/family_fixtures';
+import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { withStandIn } from '../../../testing/stand_in';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { AppSnackHost } from '../../../widgets/app_snack_host';

@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 
 import type { DevServer } from '../../../../devserver/server';
 import { popPage } from '../../../app_navigator';
-import { requestsOf, signedInAs } from '../../../testing/family_fixtures';
+import { requestsOf } from '../../../testing/family_fixtures';
+import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { withStandIn } from '../../../testing/stand_in';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { AppSnackHost } from '../../../widgets/app_snack_host';

@@ -1,7 +1,8 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../devserver/server';
-import { requestsOf, signedInAs } from '../../../testing/family_fixtures';
+import { requestsOf } from '../../../testing/family_fixtures';
+import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { withStandIn } from '../../../testing/stand_in';
 import { isoDate } from '../../../utils/format';
 import { StaffChildrenScreen } from './staff_children_screen';
