@@ -102,6 +102,17 @@ test('digits that make no whole number are refused in the field, and nothing is 
   expect(requestsOf(server, 'PATCH', '/pickup/pku-omarov-papa').map((r) => r.body)).toEqual([{ fullName: 'Омаров Канат Серикович', relation: '', phone: '' }]);
 });
 
+test('a refused edit shows the message, keeps the form with what was typed and changes nothing stored', async () => {
+  await showForm(pickupPersonOf({ id: 'pku-omarov-papa', fullName: 'Омаров Канат Серикович', phone: '+77015550101', relation: 'Папа', isActive: true }));
+  fireEvent.changeText(screen.getByTestId('pickup-phone'), '+7 701 555 01 09');
+  server.setFault({ method: 'PATCH', path: '/pickup/:id', status: 403, message: 'Недостаточно прав для этого действия', times: 1 });
+  await press('Сохранить');
+  expect(await screen.findByText('Недостаточно прав для этого действия')).toBeTruthy();
+  expect(popPage).not.toHaveBeenCalled();
+  expect(screen.getByTestId('pickup-phone').props.value).toBe('+7 701 555 01 09');
+  expect(server.model.family.pickupPersons.get('pku-omarov-papa')?.phone).toBe('+77015550101');
+});
+
 test('a photo over 2 MB is refused and the previous one stays; a demo row is edited on the device only', async () => {
   await showForm(pickupPersonOf({ id: 'demo-1', fullName: 'Соседка', relation: 'Соседка' }));
   await pickFromGallery(2049 * 1024);
