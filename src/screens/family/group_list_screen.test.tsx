@@ -40,6 +40,14 @@ test("the grid shows the active child's group, the own child marked; another chi
   expect(await screen.findByText('Группа «Пчёлки»')).toBeTruthy();
   expect(within(await screen.findByRole('button', { name: 'Ваш ребёнок' })).getByText('Алихан')).toBeTruthy();
   expect(screen.queryAllByRole('button', { name: 'Адиль' }).length).toBe(0);
+  expect(screen.getByRole('button', { name: 'Тимур' })).toBeTruthy();
+
+  // Amina's group refused: Alikhan's classmates do not stand under her group's title.
+  server.setFault({ method: 'GET', path: '/children', status: 403, message: 'Недостаточно прав для этого действия', times: 1 });
+  await act(async () => controller.select(amina));
+  expect(await screen.findByText('Недостаточно прав для этого действия')).toBeTruthy();
+  expect(screen.getByText('Группа «Радуга»')).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: 'Тимур' }).length).toBe(0);
 });
 
 test('a child without a group says so and asks nothing', async () => {
