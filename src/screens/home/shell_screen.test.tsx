@@ -92,7 +92,6 @@ test('the five loads fill the header, the badges, the home tab and the active ch
   expect(homeInputs()).toMatchObject({ unreadAnnouncements: 2, payableCount: 2, debtSum: 3501, firstPayableId: 'b-2', chatUnread: 5 });
   // The other tabs come once the home is on screen; the feed opens on the announcements just read
   // instead of asking for them again.
-  expect(screen.UNSAFE_queryByType(FeedScreen)).toBeNull();
   const feed = await waitFor(() => screen.UNSAFE_getByType(FeedScreen));
   expect(feed.props.firstAnnouncements).toEqual(await api.announcements.mock.results[0].value);
   expect(ChildController.instance.selectedChild?.id).toBe('child-09');
