@@ -246,10 +246,10 @@ test('a child switched on the home tab reaches the other tabs and the opened scr
   expect(screen.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
 
   act(() => {
-    PushNotificationService.instance.pendingLink.value = '/payments';
+    PushNotificationService.instance.pendingLink.value = '/child-box';
   });
   await waitFor(() => expect(opened).toHaveLength(1));
-  const payments = render(opened[0].page);
-  expect(payments.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
-  payments.unmount();
+  const childBox = render(opened[0].page);
+  expect(childBox.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
+  childBox.unmount();
 });
