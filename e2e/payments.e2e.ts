@@ -1,0 +1,190 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { Control, expect, test } from './fixtures';
+import { bearer, button, KINDERGARTEN, text } from './session';
+
+/*
+ * Bills end to end: a family of two children pays by the kindergarten's details and reports a
+ * payment with its receipt; the director pages the months and confirms, rejects and cancels bills.
+ */
+
+const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
+const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
+const DIRECTOR = { login: '+7 (700) 100-00-01', password: 'Direktor2024' };
+const DIRECTOR_API = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
+
+// Mid-December in Almaty: the seed's bills are this month's and November's.
+const AT = new Date('2026-12-15T10:00:00+05:00');
+const DECEMBER = '2026-12';
+const bill = (childId: string, month = DECEMBER) => `bill-${month}-${childId}`;
+const NB = '\u00A0';
+
+async function startAt(page: Page, control: Control) {
+  await control.reset(AT);
+  await control.accessTokenTtl(24 * 3600);
+  await page.clock.install({ time: AT });
+}
+
+async function signIn(page: Page, account: { login: string; password: string }) {
+  await page.goto('/');
+  await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
+  await page.getByPlaceholder('Введите пароль').fill(account.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+const rowLabels = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator('visible=true')
+    .evaluateAll((rows) => rows.map((row) => (row.getAttribute('aria-label') ?? row.querySelector('[aria-label]')?.getAttribute('aria-label')) as string));
+
+/** Closes the sheet on top by a tap on the dimmed page above it. */
+async function closeSheet(page: Page) {
+  await page.getByRole('button', { name: 'Закрыть' }).locator('visible=true').last().click({ position: { x: 20, y: 20 } });
+}
+
+async function staffBills(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return (await request.get('/api/payments', { headers: await bearer(request, DIRECTOR_API) })).json();
+}
+
+test('a family of two pays by the details and reports a payment with its receipt; the banner asks for its pay link once', async ({ page, request, control, context }) => {
+  await startAt(page, control);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, KASYMOV);
+  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
+
+  // The banner's bill is this month's of the younger child; its details open by themselves.
+  await page.getByTestId('debt-banner').getByRole('button', { name: 'Оплатить' }).click();
+  await expect(text(page, 'Оплатите по реквизитам сада в своём банке или Kaspi. Приложение банк не открывает — зайдите куда вам удобно. Palvora платежи не принимает.')).toBeVisible();
+  await expect(page.getByTestId('kindergarten-bill-card').getByText('Касымова Амина', { exact: true })).toBeVisible();
+  await expect(text(page, 'KZ86125KZT5004100100')).toBeVisible();
+  await button(page, 'Скопировать Kaspi').click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+7 700 100 00 01');
+  await closeSheet(page);
+
+  // The focused bill first, then November's overdue one, then the paid ones; nothing of another family.
+  await expect(text(page, 'К оплате')).toBeVisible();
+  await expect(text(page, `170${NB}000 ₸`)).toBeVisible();
+  expect(await rowLabels(page, 'payment-row')).toEqual([
+    `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Ждёт оплату`,
+    `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Просрочен`,
+    `Оплата за сад, Касымов Алихан, 85${NB}000 ₸, Оплачен`,
+    `Оплата за сад, Касымов Алихан, 85${NB}000 ₸, Оплачен`,
+  ]);
+
+  // The overdue bill is reported with a comment and a receipt; the first upload never arrives.
+  await page.getByRole('button', { name: `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Просрочен` }).click();
+  await button(page, 'Я уже оплатил').click();
+  await page.getByRole('textbox', { name: 'Комментарий (необязательно)' }).fill('Оплатил через Kaspi');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Прикрепить чек').click();
+  const receipt = gradientPng(320, 480, PALETTE[0][0], PALETTE[0][1]);
+  await (await chooser).setFiles({ name: 'chek.png', mimeType: 'image/png', buffer: receipt });
+  await expect(button(page, 'Чек: chek.png')).toBeVisible();
+  // Refused until cleared: the browser itself tries a dropped request once more on a new connection.
+  await control.fault({ method: 'POST', path: '/payments/:id/report-paid', refuse: true });
+  await button(page, 'Отправить на проверку').click();
+  await expect(text(page, 'Сервер не отвечает. Проверьте интернет.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Комментарий (необязательно)' })).toHaveValue('Оплатил через Kaspi');
+  await expect(button(page, 'Чек: chek.png')).toBeVisible();
+  expect(billIn(await staffBills(request), bill('child-09', '2026-11')).status).toBe('OVERDUE');
+  expect((await request.delete('/__control/faults')).ok()).toBe(true);
+
+  await button(page, 'Отправить на проверку').click();
+  await expect(text(page, 'Отправлено: ожидает проверки сада')).toBeVisible();
+  // The page loads again and shows what the server holds; the pay link is not asked for again.
+  await expect(page.getByRole('button', { name: `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Проверить чек` })).toBeVisible();
+
+  const reported = billIn(await staffBills(request), bill('child-09', '2026-11'));
+  expect(reported).toMatchObject({ status: 'UNDER_REVIEW', comment: 'Оплатил через Kaspi' });
+  const stored = await request.get(String(reported.receiptUrl));
+  expect(stored.ok()).toBe(true);
+  expect((await stored.body()).length).toBeGreaterThan(0);
+
+  const payLinks = (await control.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/pay-link'));
+  expect(payLinks.map((r) => r.path)).toEqual([`/payments/${bill('child-09')}/pay-link`]);
+  expect((await control.requests()).filter((r) => r.method === 'GET' && r.path === '/payments').length).toBeGreaterThanOrEqual(3);
+
+  // Another family's bill is not reachable by its id either.
+  const kasymov = await bearer(request, KASYMOV);
+  expect((await request.get(`/api/payments/${bill('child-01')}/pay-link`, { headers: kasymov })).status()).toBe(404);
+});
+
+function billIn(bills: Record<string, unknown>[], id: string): Record<string, unknown> {
+  const found = bills.find((b) => b.id === id);
+  if (!found) throw new Error(`no bill ${id}`);
+  return found;
+}
+
+test('the director pages the months, reads the figures, confirms, rejects and cancels; a refused decision changes nothing', async ({ page, request, control }) => {
+  await startAt(page, control);
+  // A second family reports its payment, so two bills wait for the check.
+  const omarova = await bearer(request, OMAROVA);
+  expect((await request.post(`/api/payments/${bill('child-01')}/report-paid`, { headers: omarova, multipart: { comment: 'Перевела на Kaspi' } })).ok()).toBe(true);
+
+  await signIn(page, DIRECTOR);
+  await page.getByTestId('reorder-cell-parent_payments').click();
+  await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Счета, на проверке: 2' })).toBeVisible();
+  await expect(button(page, `Проверить · 2: 170${NB}000 ₸`)).toBeVisible();
+
+  // January has no bills yet.
+  await button(page, 'Следующий месяц').click();
+  await expect(page.getByRole('heading', { name: 'Январь 2027' })).toBeVisible();
+  await expect(text(page, 'Счетов пока нет')).toBeVisible();
+  await expect(button(page, 'Собрали: 0 ₸')).toBeVisible();
+  await button(page, 'Прошлый месяц').click();
+  await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
+
+  await button(page, 'Проверить').click();
+  expect(await rowLabels(page, 'board-row')).toEqual([
+    `Омаров Тимур, Оплата за сад · Пчёлки, 85${NB}000 ₸, Проверить чек`,
+    `Смирнова Ева, Оплата за сад · Пчёлки, 85${NB}000 ₸, Проверить чек`,
+  ]);
+
+  // Confirmed from the row, without a question.
+  await page.getByTestId('board-row').locator('visible=true').first().getByRole('button', { name: 'Подтвердить оплату' }).click();
+  await expect(text(page, 'Оплата подтверждена')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Омаров Тимур/ })).toHaveCount(0);
+
+  // The other receipt is wrong: rejected after the question.
+  await page.getByRole('button', { name: /^Смирнова Ева/ }).click();
+  await expect(text(page, 'Нажмите, чтобы увеличить чек')).toBeVisible();
+  await expect(text(page, 'Комментарий: Оплатил через Kaspi, чек прилагаю')).toBeVisible();
+  await button(page, 'Чек неверный — отклонить').click();
+  await expect(text(page, 'Чек неверный?')).toBeVisible();
+  await button(page, 'Да, отклонить').click();
+  await expect(text(page, 'Чек отклонён — родитель может прислать новый')).toBeVisible();
+  await expect(text(page, 'Счетов пока нет')).toBeVisible();
+
+  // A refused confirmation shows the server's message and leaves the bill as it was.
+  await button(page, 'Ждут').click();
+  await control.fault({ method: 'PATCH', path: '/payments/:id/paid', status: 409, message: 'Счёт уже закрыт бухгалтерией', times: 1 });
+  await page.getByRole('button', { name: /^Попова Варвара/ }).click();
+  await button(page, 'Отметить оплаченным').click();
+  await expect(text(page, 'Счёт уже закрыт бухгалтерией')).toBeVisible();
+  await expect(page.getByRole('button', { name: `Попова Варвара, Оплата за сад · Пчёлки, 85${NB}000 ₸, Ждёт оплату` })).toBeVisible();
+  expect(billIn(await staffBills(request), bill('child-04')).status).toBe('PENDING');
+
+  // A third bill is cancelled after its question; it leaves the list.
+  await page.getByRole('button', { name: /^Ермекова Сабина/ }).click();
+  await button(page, 'Отменить счёт').click();
+  await expect(text(page, 'Подтверждённые оплаты отменить нельзя.')).toBeVisible();
+  await button(page, 'Отменить').click();
+  await expect(text(page, 'Счёт отменён')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Ермекова Сабина/ })).toHaveCount(0);
+
+  const states = await staffBills(request);
+  expect([bill('child-01'), bill('child-03'), bill('child-08')].map((id) => billIn(states, id).status)).toEqual(['PAID', 'PENDING', 'CANCELLED']);
+
+  // A confirmation accepted with an empty answer still reloads: the list is what the server holds.
+  await control.fault({ method: 'PATCH', path: '/payments/:id/paid', status: 200, body: '', times: 1 });
+  const before = (await control.requests()).length;
+  await page.getByRole('button', { name: /^Попова Варвара/ }).click();
+  await button(page, 'Отметить оплаченным').click();
+  await expect(text(page, 'Оплата подтверждена')).toBeVisible();
+  await expect.poll(async () => (await control.requests()).slice(before).map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual(
+    expect.arrayContaining([`PATCH /payments/${bill('child-04')}/paid`, 'GET /payments', 'GET /payments/summary']),
+  );
+});
