@@ -14,8 +14,40 @@ const TYPE_ONLY = ['type-only', 'pre-compilation-only'];
 const STORES =
   '^src/services/(secure_session_store|secure_storage[^/]*|prefs|[^/]*_preferences|app_version|screenshot_policy[^/]*)(\\.(web|native|android|ios))?\\.tsx?$';
 
+// The floors of src/, lowest first; a floor imports only from the floors below it (src/README.md).
+const NOT_TESTS = '(\\.test\\.tsx?$)|^src/testing/';
+const ROOT_FILES = '^src/[^/]+$';
+
 module.exports = {
   forbidden: [
+    {
+      name: 'lowest-floor-imports-down-only',
+      comment: 'utils/, theme/ and config/ import only each other.',
+      severity: 'error',
+      from: { path: '^src/(utils|theme|config)/', pathNot: NOT_TESTS },
+      to: { path: ['^src/(models|api|services|widgets|screens|demo|testing)/', ROOT_FILES] },
+    },
+    {
+      name: 'model-imports-down-only',
+      comment: 'A record module reads maps; it knows no client, service, widget or screen.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: NOT_TESTS },
+      to: { path: ['^src/(api|services|widgets|screens|demo|testing)/', ROOT_FILES] },
+    },
+    {
+      name: 'api-imports-down-only',
+      comment: 'The server client stands on the records and the device stores, below the services.',
+      severity: 'error',
+      from: { path: '^src/api/', pathNot: NOT_TESTS },
+      to: { path: ['^src/(services|widgets|screens|demo|testing)/', ROOT_FILES], pathNot: STORES },
+    },
+    {
+      name: 'service-imports-no-view',
+      comment: 'A service knows no widget, screen or the app root.',
+      severity: 'error',
+      from: { path: '^src/services/', pathNot: NOT_TESTS },
+      to: { path: ['^src/(widgets|screens|testing)/', ROOT_FILES] },
+    },
     {
       name: 'no-import-loop',
       comment: 'Modules of src/ do not import each other in a loop.',

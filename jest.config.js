@@ -2,7 +2,8 @@
  * Unit and component tests; end-to-end journeys live in e2e/ and run under Playwright.
  * The app ships for Android and the web: every client test runs as Android, and the tests that
  * load a module with a web variant (x.web.ts beside x.ts) run once more as the web, so that file is
- * exercised too. The stand-in server's tests are plain Node code and run once, in Node.
+ * exercised too. The stand-in server's and the build scripts' tests are plain Node code and run once,
+ * in Node.
  */
 const fs = require('fs');
 const path = require('path');
@@ -76,7 +77,8 @@ module.exports = {
     {
       displayName: { name: 'devserver', color: 'cyan' },
       ...platform('node'),
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      // The build scripts' tests are plain Node code too.
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignored,
     },
   ],

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Run from the project folder. Adds Material Icons glyphs to the app's icon table (src/widgets/icon.ts), keeping it sorted.
+ * Run from the project folder. Adds Material Icons glyphs to the app's icon table (src/theme/icon_glyphs.ts), keeping it sorted.
  *   node scripts/add_icons.js NAME ...   adds these names
  *   node scripts/add_icons.js --missing  adds the names the type check refuses (run it until it adds nothing:
  *                                        long messages name only some of them)
@@ -10,7 +10,7 @@ const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const root = join(process.cwd());
-const file = join(root, 'src/widgets/icon.ts');
+const file = join(root, 'src/theme/icon_glyphs.ts');
 const font = JSON.parse(readFileSync(join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'), 'utf8'));
 
 /** The glyph names the type check refuses (every quoted name in its messages that the font has). */

@@ -1,4 +1,4 @@
-/** Writes the web export's page (public/index.html) from src/widgets/boot_splash_page.ts. */
+/** Writes the web export's page (public/index.html) from scripts/boot_splash_page.ts. */
 import { writeFileSync } from 'node:fs';
 import Module from 'node:module';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 };
 
 async function main() {
-  const { PAGE_FILE, webPage } = await import('../src/widgets/boot_splash_page');
+  const { PAGE_FILE, webPage } = await import('./boot_splash_page');
   writeFileSync(join(__dirname, '..', PAGE_FILE), webPage());
   console.log(`wrote ${PAGE_FILE}`);
 }

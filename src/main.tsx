@@ -19,15 +19,16 @@ import { StaffHomeAvatarPreferences } from './services/staff_home_avatar_prefere
 import { StaffThemePreferences } from './services/staff_theme_preferences';
 import { ThemeController } from './services/theme_preferences';
 import { WayfellSession } from './services/wayfell_session';
-import { navigationThemeOf, ThemeProvider, usePalvoraTheme } from './theme/palvora_theme';
+import { navigationThemeOf, usePalvoraTheme } from './theme/palvora_theme';
 import { PlainPageColors } from './theme/ui_kit';
-import { AppSnackHost } from './utils/app_snack';
 import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { useObservable } from './utils/observable';
+import { AppSnackHost } from './widgets/app_snack_host';
+import { AppThemeProvider } from './widgets/app_theme_provider';
 import { dismissPageSplash } from './widgets/boot_splash_motion';
 import { CrossFade } from './widgets/cross_fade';
-import { DragOverlayHost } from './widgets/drag_overlay';
+import { DragOverlayHost } from './widgets/dashboard/drag_overlay';
 import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 import { Text } from './widgets/palvora_text';
@@ -182,9 +183,9 @@ export function PalvoraApp() {
   const controls = useMemo(() => ({ minSplashElapsed, onLoginSuccess, openProduct }), [minSplashElapsed, onLoginSuccess, openProduct]);
   return (
     <RootControlsContext.Provider value={controls}>
-      <ThemeProvider>
+      <AppThemeProvider>
         <ThemedRoot />
-      </ThemeProvider>
+      </AppThemeProvider>
     </RootControlsContext.Provider>
   );
 }

@@ -10,7 +10,7 @@ import { mailboxOperations } from './operations/mailbox';
 import { mealOperations } from './operations/meals';
 
 export * from './api_core';
-export { isoDate } from './iso_date';
+export { isoDate } from '../utils/iso_date';
 
 /*
  * Each domain's operations live in a module under `operations/` as an object of methods written

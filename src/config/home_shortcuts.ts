@@ -1,5 +1,5 @@
 import { PARENT_SHORTCUT_COLORS, STAFF_SHORTCUT_COLORS } from '../theme/home_shortcut_colors';
-import type { IconName } from '../widgets/icon';
+import type { IconName } from '../theme/icon_glyphs';
 
 /** Which home grid a shortcut order belongs to. */
 export const HOME_SHORTCUTS_SCOPES = ['parent', 'staffManager', 'staffEducator'] as const;

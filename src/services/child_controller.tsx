@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { JsonMap, textOf } from '../utils/json';
 import { Observable, useObservable } from '../utils/observable';
-import { ChildScope } from '../widgets/child_scope_context';
+import { ChildScope } from './child_scope_context';
 import { childIdOf, resolveActiveChild, savePreferredChildId } from './selected_child_preferences';
 
 /**

@@ -1,7 +1,6 @@
+import type { ThemeMode } from '../theme/palvora_theme';
 import { Observable } from '../utils/observable';
 import { prefs, readString } from './prefs';
-
-export type ThemeMode = 'system' | 'light' | 'dark';
 
 export const THEME_MODE_KEY = 'palvora_theme_mode';
 

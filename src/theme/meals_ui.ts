@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import type { IconName } from '../widgets/icon';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import type { IconName } from './icon_glyphs';
 import { PalvoraType, type TypeScheme } from './tokens';
 
 /** How a meal type looks wherever a meal is shown: its code, Russian name, icon and colour. */

@@ -1,10 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useColorScheme } from 'react-native';
 
+import type { ReactNode } from 'react';
+
 import { ThemeController } from '../services/theme_preferences';
-import { brightnessFor, palvoraDarkTheme, palvoraTheme, ThemeProvider, ThemeScope, usePalvoraTheme } from './palvora_theme';
+import { useObservable } from '../utils/observable';
+import { brightnessFor, palvoraDarkTheme, palvoraTheme, ThemeProvider as ModeThemeProvider, ThemeScope, usePalvoraTheme } from './palvora_theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+
+// As the root places it (widgets/app_theme_provider.tsx): with the mode of the theme-mode preference.
+function ThemeProvider({ children }: { children?: ReactNode }) {
+  const mode = useObservable(ThemeController.instance, (c) => c.mode);
+  return <ModeThemeProvider mode={mode}>{children}</ModeThemeProvider>;
+}
 
 function Probe() {
   const theme = usePalvoraTheme();

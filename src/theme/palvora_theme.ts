@@ -2,8 +2,6 @@ import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-n
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName, type TextStyle } from 'react-native';
 
-import { ThemeController, type ThemeMode } from '../services/theme_preferences';
-import { useObservable } from '../utils/observable';
 import { WHITE, withOpacity } from './color';
 import { palvoraColorScheme, type Brightness, type PalvoraColorScheme } from './color_scheme';
 import { ThemeChangeFade } from './theme_change_fade';
@@ -368,6 +366,9 @@ export function palvoraThemeOf(brightness: Brightness): PalvoraTheme {
   return brightness === 'dark' ? palvoraDarkTheme : palvoraTheme;
 }
 
+/** The theme mode the user picks in the settings (`ThemeController` keeps it on the device). */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
 /** The brightness that the mode preference and the system scheme choose together. */
 export function brightnessFor(mode: ThemeMode, system: ColorSchemeName): Brightness {
   if (mode === 'system') return system === 'dark' ? 'dark' : 'light';
@@ -377,11 +378,10 @@ export function brightnessFor(mode: ThemeMode, system: ColorSchemeName): Brightn
 const PalvoraThemeContext = createContext<PalvoraTheme>(palvoraTheme);
 
 /**
- * Installs the app theme that the theme-mode preference (or the system, when it says so) chooses;
- * a switch between light and dark fades over 200 ms.
+ * Installs the app theme that the theme mode (or the system, when it says so) chooses; a switch
+ * between light and dark fades over 200 ms. The root hands it the mode of `ThemeController`.
  */
-export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const mode = useObservable(ThemeController.instance, (c) => c.mode);
+export function ThemeProvider({ mode, children }: { mode: ThemeMode; children?: ReactNode }) {
   const system = useColorScheme();
   const theme = palvoraThemeOf(brightnessFor(mode, system));
   return createElement(

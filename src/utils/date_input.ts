@@ -1,6 +1,6 @@
 /** Typing a date as DD.MM.YYYY. */
 
-import { pad2 } from '../api/iso_date';
+import { pad2 } from './iso_date';
 
 /** "07.03.2025". */
 export function formatDottedDate(date: Date): string {

@@ -1,5 +1,5 @@
-import { isoDate, pad2 } from '../api/iso_date';
 import { SYNTHETIC_LOGIN_DOMAIN } from '../config/login_domain';
+import { isoDate, pad2 } from './iso_date';
 import { parseIsoDateTime } from './iso_datetime';
 import { isJsonMap, textOf, type JsonMap } from './json';
 

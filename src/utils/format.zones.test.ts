@@ -7,7 +7,7 @@ import path from 'node:path';
  * saving), and each checks that its zone really applied.
  */
 const root = path.resolve(__dirname, '..', '..');
-const DATE_TESTS = ['src/utils/format.test.ts', 'src/utils/date_input.test.ts', 'src/utils/iso_datetime.test.ts', 'src/api/iso_date.test.ts'];
+const DATE_TESTS = ['src/utils/format.test.ts', 'src/utils/date_input.test.ts', 'src/utils/iso_datetime.test.ts', 'src/utils/iso_date.test.ts'];
 
 test.each([
   ['Asia/Tashkent', 300],

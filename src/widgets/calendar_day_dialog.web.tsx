@@ -1,9 +1,9 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { isoDate } from '../api/iso_date';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
+import { isoDate } from '../utils/iso_date';
 import { parseIsoDateTime } from '../utils/iso_datetime';
 import { calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';

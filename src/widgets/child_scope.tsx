@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
+import { activeChild, childGroupSubtitle, childName, useChildScope } from '../services/child_scope_context';
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../theme/tokens';
@@ -10,7 +11,6 @@ import { JsonMap, str, textOf } from '../utils/json';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { ChildAvatar } from './child_avatar';
-import { activeChild, childGroupSubtitle, childName, useChildScope } from './child_scope_context';
 import { Icon } from './icon';
 import { Text } from './palvora_text';
 
@@ -25,7 +25,7 @@ export {
   syncChild,
   useChildScope,
   type ChildScopeValue,
-} from './child_scope_context';
+} from '../services/child_scope_context';
 
 const firstNameOf = (child: JsonMap) => str(child, 'firstName')?.trim() ?? '';
 const sameId = (a: JsonMap | undefined, b: JsonMap | undefined) => a !== undefined && b !== undefined && textOf(a.id) === textOf(b.id);

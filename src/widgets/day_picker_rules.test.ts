@@ -1,4 +1,4 @@
-import { isoDate } from '../api/iso_date';
+import { isoDate } from '../utils/iso_date';
 import {
   calendarInitialDay,
   canGoBack,

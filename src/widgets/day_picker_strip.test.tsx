@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { isoDate } from '../api/iso_date';
+import { isoDate } from '../utils/iso_date';
 import type { CalendarDayDialogProps } from './calendar_day_dialog';
 import { DayPickerStrip } from './day_picker_strip';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isoDate } from '../api/iso_date';
 import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf } from '../theme/tokens';
 import { DayPickerColors } from '../theme/ui_kit';
 import { dayMonth, relativeDaySubtitle, sameCalendarDay, startOfDay } from '../utils/format';
 import { selectionHaptic } from '../utils/haptics';
+import { isoDate } from '../utils/iso_date';
 import { useMountedRef } from '../utils/mounted';
 import { CalendarDayDialog } from './calendar_day_dialog';
 import {

@@ -2,9 +2,10 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resetRootNavigator } from '../app_navigator';
-import { ThemeProvider, usePalvoraTheme } from '../theme/palvora_theme';
+import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
+import { AppThemeProvider } from './app_theme_provider';
 import { Icon } from './icon';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
@@ -43,9 +44,9 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, State
   render() {
     if (this.state.failed) {
       return (
-        <ThemeProvider>
+        <AppThemeProvider>
           <RenderErrorPage onRestart={this.restart} />
-        </ThemeProvider>
+        </AppThemeProvider>
       );
     }
     return <Fragment key={this.state.generation}>{this.props.children}</Fragment>;

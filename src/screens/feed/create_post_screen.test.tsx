@@ -5,13 +5,14 @@ import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { withStandIn } from '../../testing/stand_in';
+import { resetAppSnackForTests } from '../../utils/app_snack';
 import { CompressedImage } from '../../utils/compressed_image';
 import { preparePublicationPhoto } from '../../utils/image_picking';
 import { readPalvoraMeta } from '../../utils/publication_title';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { CreatePostScreen, PUBLISH_FAILED } from './create_post_screen';
 import { feedItem } from './feed_item';
-import { withStandIn } from '../../testing/stand_in';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
 // The platform pickers and the encoder: a picked photo is handed over as it is.

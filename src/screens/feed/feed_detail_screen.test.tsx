@@ -5,12 +5,13 @@ import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { withStandIn } from '../../testing/stand_in';
+import { resetAppSnackForTests } from '../../utils/app_snack';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { FeedDetailScreen } from './feed_detail_screen';
 import { feedItem, type FeedItem } from './feed_item';
 import { EventAnnouncements } from './feed_loader';
 import { EVENT_NOT_DELETED } from './publish_rules';
-import { withStandIn } from '../../testing/stand_in';
 
 jest.mock('../../app_navigator', () => ({
   ...jest.requireActual('../../app_navigator'),

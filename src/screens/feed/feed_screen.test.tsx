@@ -7,10 +7,11 @@ import { startDevServer } from '../../../devserver/server';
 import { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { wipeDevice } from '../../testing/session_fixtures';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { resetAppSnackForTests } from '../../utils/app_snack';
 import { isoDate } from '../../utils/format';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { setMediaApiBaseForTests } from '../../utils/media_image';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
 import { FeedScreen } from './feed_screen';
 

@@ -1,8 +1,8 @@
 import { PalvoraApiException, type PalvoraApi, type ProfileUpdate } from '../../api/client';
-import { isoDate } from '../../api/iso_date';
 import { ROLE_OWNER } from '../../config/roles';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay } from '../../utils/format';
+import { isoDate } from '../../utils/iso_date';
 import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { isBarePhonePrefix, phoneForSave } from '../../utils/phone';

@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { AuthUser } from '../../models/auth_user';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressXFile, pickImageFile } from '../../utils/image_picking';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
 import { EditChildProfileScreen, EditParentProfileScreen, FamilyProfileScreen } from './family_profile_screen';
 

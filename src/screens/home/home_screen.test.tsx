@@ -6,10 +6,10 @@ import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { fetchLocalWeather } from '../../services/weather_service';
-import { LocalWeather } from '../../utils/local_weather';
 import type { JsonMap } from '../../utils/json';
+import { LocalWeather } from '../../utils/local_weather';
 import { ChildScope } from '../../widgets/child_scope';
-import { DEBT_BANNER_DISMISSED_KEY } from '../../widgets/home_dashboard';
+import { DEBT_BANNER_DISMISSED_KEY } from './home_dashboard';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
 
 // jest.mock factories may not close over imports, so the stand-ins are required inside.

@@ -7,10 +7,10 @@ import { SEED_INDIGO } from '../../theme/color_scheme';
 import { isJsonMap, listOf, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
-import { HomeDashboard } from '../../widgets/home_dashboard';
+import { ReorderScrollLockPhysics, ReorderScrollView } from '../../widgets/dashboard/reorder_scroll';
 import { EmptyState } from '../../widgets/page_states';
-import { ReorderScrollLockPhysics, ReorderScrollView } from '../../widgets/reorder_scroll';
 import { ContentWidth } from '../../widgets/tablet_layout';
+import { HomeDashboard } from './home_dashboard';
 import { dashboardKey, payDebtInputs } from './home_screen_rules';
 import { FEATURE_TARGETS, openParentScreen, type ParentScreenTarget } from './parent_screens';
 

@@ -1,5 +1,5 @@
 import { isManagerStaffRole, isParentRole, isStaffRole, ROLE_OWNER } from '../../config/roles';
-import type { ThemeMode } from '../../services/theme_preferences';
+import type { ThemeMode } from '../../theme/palvora_theme';
 import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import type { IconName } from '../../widgets/icon';
 

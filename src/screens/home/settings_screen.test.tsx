@@ -6,7 +6,8 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { BIOMETRIC_EMAIL_KEY, BIOMETRIC_ENABLED_KEY, BIOMETRIC_PASSWORD_KEY } from '../../services/biometric_auth';
 import { biometricDevice } from '../../services/biometric_device';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { resetAppSnackForTests } from '../../utils/app_snack';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { SettingsScreen } from './settings_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { fakeAppState } from '../../testing/app_state';
-import { AppSnackHost, resetAppSnackForTests } from '../../utils/app_snack';
+import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressImageBytes, pickImageFile } from '../../utils/image_picking';
 import type { JsonMap } from '../../utils/json';
 import { CompressedImage } from '../../utils/media_image';
+import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChatConversationScreen } from './chat_conversation_screen';
 import type { ChatMessageDraft } from './chat_thread_calls';
 

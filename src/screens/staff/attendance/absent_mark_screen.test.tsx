@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { AppSnackHost, resetAppSnackForTests } from '../../../utils/app_snack';
+import { resetAppSnackForTests } from '../../../utils/app_snack';
+import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AbsentMarkScreen } from './absent_mark_screen';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));

@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { AppSnackHost, resetAppSnackForTests } from '../../../utils/app_snack';
+import { resetAppSnackForTests } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
+import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AttendanceScreen } from './attendance_screen';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));

@@ -1,6 +1,6 @@
 import { isManagerStaffRole, ROLE_ACCOUNTANT, type RoleText } from '../../../config/roles';
-import { pad2 } from '../../../api/iso_date';
 import { parseApiDateTime } from '../../../utils/format';
+import { pad2 } from '../../../utils/iso_date';
 
 /** The pages of the work attendance screen: the own shift, the day board and the statistics. */
 export type WorkTab = 'me' | 'day' | 'stats';

@@ -15,14 +15,14 @@ import { menuColorForSkin } from '../../../theme/profile_skins';
 import type { JsonMap } from '../../../utils/json';
 import { useObservable } from '../../../utils/observable';
 import { timeGreeting } from '../../../utils/time_greeting';
-import { ColorfulDashboardTile } from '../../../widgets/colorful_dashboard_tile';
-import { DirectorHomeWidgetsSection } from '../../../widgets/director_home_widgets';
-import { KindergartenGroupsCarousel } from '../../../widgets/kindergarten_groups_carousel';
+import { ColorfulDashboardTile } from '../../../widgets/dashboard/colorful_dashboard_tile';
+import { ReorderableActionGrid } from '../../../widgets/dashboard/reorderable_action_grid';
 import { ErrorBanner, SectionLabel } from '../../../widgets/page_states';
-import { ReorderableActionGrid } from '../../../widgets/reorderable_action_grid';
 import { HighlightsRow } from '../../../widgets/stories/highlights_row';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { GardenSetupCard } from '../../auth/garden_setup_card';
+import { DirectorHomeWidgetsSection } from './director_home_widgets';
+import { KindergartenGroupsCarousel } from './kindergarten_groups_carousel';
 import {
   attendanceTextOf,
   carouselGroupsOf,

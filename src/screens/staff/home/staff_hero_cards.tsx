@@ -8,10 +8,10 @@ import { StaffHeroColors } from '../../../theme/staff_home';
 import { boxShadowOf } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { resolveMediaUrl } from '../../../utils/media_image';
-import { DirectorRoleBadge } from '../../../widgets/director_role_badge';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text } from '../../../widgets/palvora_text';
+import { DirectorRoleBadge } from './director_role_badge';
 import {
   badgePhotoDecodeSize,
   badgeRingWidth,

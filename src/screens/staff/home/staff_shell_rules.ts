@@ -1,7 +1,7 @@
-import { isoDate } from '../../../api/iso_date';
 import { ROLE_OWNER, type RoleText } from '../../../config/roles';
 import { NotificationLinks } from '../../../services/notification_links';
 import { announcementIsUnread } from '../../../utils/format';
+import { isoDate } from '../../../utils/iso_date';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 import type { StaffScreenTarget } from './staff_screens';

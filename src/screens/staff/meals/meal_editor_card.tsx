@@ -1,24 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MealDishCatalog, sameDish } from '../../../theme/meal_dish_catalog';
-import { mealLabelStyle, type MealKind } from '../../../theme/meals_ui';
+import { MealDishCatalog, sameDish } from '../../../services/meal_dish_catalog';
 import { withOpacity } from '../../../theme/color';
-import { PalvoraType } from '../../../theme/tokens';
+import { mealLabelStyle, type MealKind } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
 import { useMountedRef } from '../../../utils/mounted';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph } from '../../../widgets/meal_views';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
+import { PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
-import { PalvoraCard } from '../../../widgets/page_states';
 import { Text, TextInput } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
-import { DishPickerSheet, QuickPicksSheet } from './meal_sheets';
 import { toggled, type DishPickerResult } from './meal_sheet_rules';
+import { DishPickerSheet, QuickPicksSheet } from './meal_sheets';
 
 /** Applies a picker's custom-dish changes to the device catalogue: added, removed, renamed, in that order. */
 export async function applyDishChanges(code: string, result: DishPickerResult): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { sameDish } from '../../../theme/meal_dish_catalog';
+import { sameDish } from '../../../services/meal_dish_catalog';
 
 /** The working lists of the dish picker and the quick-picks sheet; the openers store the outcome. */
 

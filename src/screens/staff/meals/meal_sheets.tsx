@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as TextInputType } from 'react-native';
 
-import { MealDishCatalog } from '../../../theme/meal_dish_catalog';
-import { MealKindsCatalog, StaffMealKind } from '../../../theme/meal_kinds_catalog';
-import { MealScreenColors, PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
+import { MealDishCatalog } from '../../../services/meal_dish_catalog';
+import { MealKindsCatalog, StaffMealKind } from '../../../services/meal_kinds_catalog';
 import { WHITE, withOpacity } from '../../../theme/color';
-import { PalvoraType } from '../../../theme/tokens';
+import { MealScreenColors, PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
 import { useMountedRef } from '../../../utils/mounted';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph } from '../../../widgets/meal_views';
 import { PalvoraButton } from '../../../widgets/palvora_button';
-import { ProgressRing } from '../../../widgets/progress_ring';
 import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { Text, TextInput } from '../../../widgets/palvora_text';
+import { ProgressRing } from '../../../widgets/progress_ring';
 import { SheetPanel } from '../../../widgets/sheet_panel';
 import {
   addCustom,

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../../api/client';
 import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { MealDishCatalog } from '../../../services/meal_dish_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
-import { MealDishCatalog } from '../../../theme/meal_dish_catalog';
 import { MealScreenColors, PalvoraMeals } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
@@ -14,7 +14,6 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../utils/format';
 import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
-import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph, MealIconRow } from '../../../widgets/meal_views';
 import { PageFrame } from '../../../widgets/page_frame';
@@ -23,6 +22,7 @@ import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
 import {
   COPIED_TEXT,

@@ -6,13 +6,14 @@ import { DEMO_SIGN_INS } from '../../../../devserver/seed';
 import { startDevServer } from '../../../../devserver/server';
 import { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { AppSnackHost, resetAppSnackForTests } from '../../../utils/app_snack';
+import { withStandIn } from '../../../testing/stand_in';
+import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { CompressedImage } from '../../../utils/compressed_image';
 import { addCalendarDays, isoDate, mondayOf } from '../../../utils/format';
 import { pickCompressedPublicationImages } from '../../../utils/image_picking';
+import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { StaffMealDayEditor } from './staff_meal_day_editor';
 import { StaffMealsDuplicateScreen } from './staff_meals_duplicate_screen';
-import { withStandIn } from '../../../testing/stand_in';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn(), rootCanGoBack: () => false }));
 jest.mock('../../../utils/image_picking', () => ({ pickCompressedPublicationImages: jest.fn() }));

@@ -4,8 +4,9 @@ import type { ReactElement } from 'react';
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { fakeAppState } from '../../../testing/app_state';
-import { AppSnackHost, resetAppSnackForTests } from '../../../utils/app_snack';
+import { resetAppSnackForTests } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
+import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { StaffChatScreen, type StaffChatScreenProps } from './staff_chat_screen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily

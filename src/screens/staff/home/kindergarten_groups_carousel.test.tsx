@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { JsonMap } from '../../../utils/json';
+import { KindergartenGroupsCarousel, type KindergartenGroupsCarouselProps } from './kindergarten_groups_carousel';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
+jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
+
+// The cards' press and the dots' animations run on the fake clock, so nothing moves outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function carousel(groups: JsonMap[], extra: Partial<KindergartenGroupsCarouselProps> = {}) {
+  const props: KindergartenGroupsCarouselProps = {
+    groups,
+    statsByGroup: new Map(),
+    educatorsByGroup: new Map(),
+    onOpenGroup: jest.fn(),
+    isManager: true,
+    loading: false,
+    ...extra,
+  };
+  render(<KindergartenGroupsCarousel {...props} />);
+  const pager = screen.queryByTestId('groups-pager');
+  if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 170 } } });
+  return props;
+}
+
+test('one group: one card, its count line and no dots', () => {
+  carousel([{ id: 'g1', name: 'Пчёлки', capacity: 20, childrenCount: 4 }], { isManager: false });
+  expect(screen.getByText('Ваши группы')).toBeTruthy();
+  expect(screen.getByText('1 группа')).toBeTruthy();
+  expect(screen.getByText('4 / 20')).toBeTruthy();
+  expect(screen.getByText('4 ребёнка')).toBeTruthy();
+  expect(screen.queryByTestId('page-dots')).toBeNull();
+  expect(screen.queryByText('Все')).toBeNull();
+});
+
+test('a tap opens the group by its id; a group without an id opens nothing', () => {
+  const educator = { firstName: 'Динара', middleName: 'Ерлановна' };
+  const props = carousel([{ id: 'g1', name: 'Пчёлки' }, { name: 'Без номера' }, { id: 'g3', name: 'Радуга' }], {
+    educatorsByGroup: new Map([['g1', educator]]),
+    onSeeAll: jest.fn(),
+  });
+  expect(screen.getByText('Группы сада')).toBeTruthy();
+  expect(screen.getByText('3 группы')).toBeTruthy();
+  expect(screen.getByText('Динара Ерлановна')).toBeTruthy();
+  expect(screen.getAllByText('Нужен воспитатель')).toHaveLength(2);
+  expect(screen.getByTestId('page-dots').children).toHaveLength(3);
+
+  fireEvent.press(screen.getByLabelText('Без номера'));
+  expect(props.onOpenGroup).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByLabelText('Радуга'));
+  expect(props.onOpenGroup).toHaveBeenCalledWith('g3');
+  fireEvent.press(screen.getByLabelText('Все'));
+  expect(props.onSeeAll).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a manager while loading: the skeleton', true, true, undefined],
+  ['a manager after loading', true, false, 'Группы появятся после создания'],
+  ['an educator after loading', false, false, 'Пока нет привязанных групп'],
+])('no groups, %s', (_, manager, loading, empty) => {
+  carousel([], { isManager: manager, loading });
+  expect(screen.queryByLabelText('Загрузка') !== null).toBe(loading);
+  if (empty) expect(screen.getByText(empty)).toBeTruthy();
+  expect(screen.queryByText(/^\d+ групп/)).toBeNull();
+});

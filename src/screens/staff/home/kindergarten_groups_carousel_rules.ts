@@ -1,0 +1,88 @@
+import { _asInt } from '../../../services/garden_setup_progress';
+import { lerpColor } from '../../../theme/color';
+import { profileSkinById } from '../../../theme/profile_skins';
+import { GROUP_CARD_GRADIENTS, GroupsCarouselColors } from '../../../theme/staff_home';
+import { russianPlural } from '../../../utils/format';
+import { visibleGroupChildCount } from '../../../utils/group_child_count';
+import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
+import { formatAdultNameFromMap } from '../../../utils/person_name';
+
+/** The share of the pager's width one page takes, so that the neighbours show at the sides. */
+export const CAROUSEL_VIEWPORT_FRACTION = 0.86;
+
+/** Managers' cards are lower: their home has more above the carousel. */
+export const carouselCardHeight = (isManager: boolean): number => (isManager ? 148 : 176);
+
+export const carouselTitle = (isManager: boolean): string => (isManager ? 'Группы сада' : 'Ваши группы');
+
+export const carouselEmptyText = (isManager: boolean): string =>
+  isManager ? 'Группы появятся после создания' : 'Пока нет привязанных групп';
+
+/** "1 группа", "3 группы", "5 групп". */
+export const groupCountLine = (count: number): string => `${count} ${russianPlural(count, 'группа', 'группы', 'групп')}`;
+
+/** "1 ребёнок", "3 ребёнка", "5 детей". */
+export const childCountLine = (count: number): string => `${count} ${russianPlural(count, 'ребёнок', 'ребёнка', 'детей')}`;
+
+/**
+ * A group's card colours: the first three of its skin's gradient when the skin has more than one
+ * colour, else the built-in gradient of its position.
+ */
+export function groupCardGradient(group: JsonMap, index: number): readonly string[] {
+  const skin = profileSkinById(textOf(group.skinId));
+  if (skin && skin.gradient.length > 1) return skin.gradient.slice(0, 3);
+  return GROUP_CARD_GRADIENTS[index % GROUP_CARD_GRADIENTS.length];
+}
+
+/** The dots' accent: the last card colour of the page in front. */
+export function carouselDotAccent(groups: readonly JsonMap[], page: number): string {
+  if (groups.length === 0) return GroupsCarouselColors.accent;
+  const index = Math.min(groups.length - 1, Math.max(0, Math.round(page)));
+  const gradient = groupCardGradient(groups[index], index);
+  return gradient[gradient.length - 1];
+}
+
+/** How far a page stands from the front, 0 to 1. */
+export const pageDistance = (page: number, index: number): number => Math.min(1, Math.abs(page - index));
+
+/** The page in front is full size; its neighbours are 5 % smaller and 4 pixels lower. */
+export function carouselPageTransform(page: number, index: number): { scale: number; translateY: number } {
+  const v = pageDistance(page, index);
+  return { scale: 1 - 0.05 * v, translateY: 4 * v };
+}
+
+/** A page dot: 18 wide in front, 6 away from it; its colour runs from the muted one to the accent. */
+export function carouselDot(page: number, index: number, muted: string, accent: string): { width: number; color: string } {
+  const d = pageDistance(page, index);
+  return { width: 6 + 12 * (1 - d), color: lerpColor(muted, accent, 1 - d) };
+}
+
+export interface GroupCardText {
+  count: number;
+  /** None when neither the group nor its dashboard row gives a whole number. */
+  capacity: number | undefined;
+  /** 0 to 1; none without a capacity of 1 or more. */
+  fill: number | undefined;
+  badge: string;
+  line: string;
+  needsEducator: boolean;
+}
+
+/** What a group card says: the children against the places, and who leads the group. */
+export function groupCardText(group: JsonMap, stats: JsonMap | undefined, educator: JsonMap | undefined, isManager: boolean): GroupCardText {
+  const count = visibleGroupChildCount(group);
+  const raw = group.capacity ?? stats?.capacity;
+  const capacity = raw === null || raw === undefined ? undefined : _asInt(raw);
+  const fill = capacity !== undefined && capacity >= 1 ? Math.min(1, Math.max(0, Math.round((count * 100) / capacity) / 100)) : undefined;
+  const educatorName = educator ? formatAdultNameFromMap(educator) : '';
+  const needsEducator = isManager && educatorName === '';
+  const badge = capacity !== undefined ? `${count} / ${capacity}` : String(count);
+  const line = needsEducator ? 'Нужен воспитатель' : educatorName !== '' ? educatorName : childCountLine(count);
+  return { count, capacity, fill, badge, line, needsEducator };
+}
+
+/** The group's dashboard row, copied, when it is an object. */
+export function statsForGroup(statsByGroup: ReadonlyMap<string, unknown>, group: JsonMap): JsonMap | undefined {
+  const row = statsByGroup.get(textOf(group.id) ?? '');
+  return isJsonMap(row) ? { ...row } : undefined;
+}
