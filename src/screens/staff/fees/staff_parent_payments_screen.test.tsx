@@ -149,3 +149,90 @@ test('a failed bill list shows its message over the last good data; retry loads 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   expect(screen.queryByText('Не удалось загрузить оплаты')).toBeNull();
 });
+
+const OVERVIEW: JsonMap = {
+  groups: [
+    {
+      groupId: 'g1',
+      groupName: 'Пчёлки',
+      childrenCount: 3,
+      paidCount: 1,
+      unpaidCount: 2,
+      collectionRate: 33.3,
+      receivedKzt: 85000,
+      remainingKzt: 110000,
+      children: [
+        { firstName: 'Алихан', lastName: 'Касымов', status: 'PAID', invoices: 1, accruedKzt: 85000, remainingKzt: 0 },
+        { firstName: 'Амина', lastName: 'Касымова', status: 'OVERDUE', invoices: 2, accruedKzt: 110000, remainingKzt: 110000 },
+        { firstName: 'Ева', lastName: 'Смирнова', status: 'EMPTY', invoices: 0, accruedKzt: 0, remainingKzt: 0 },
+      ],
+    },
+    { groupName: 'Без группы', childrenCount: 1, paidCount: 1, unpaidCount: 0, collectionRate: 100, receivedKzt: 25000, remainingKzt: 0, children: [] },
+  ],
+};
+
+test('the groups: a group opens with its children and filter, reminds by its id, and the children without a group remind as such', async () => {
+  const { api, client } = fakeApi();
+  api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
+  const remind = jest.fn(async (): Promise<JsonMap> => ({ sent: 2 }));
+  Object.assign(api, { remindPaymentDebtors: remind });
+  await show(client);
+  fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
+  expect(screen.getByText('3 дет. · 33.3% · 1 опл. · 2 ждут')).toBeTruthy();
+  expect(screen.getByText('Просрочка: Касымова Амина')).toBeTruthy();
+  expect(screen.getByText(`−110${NB}000 ₸`)).toBeTruthy();
+  // Everyone without a group has paid: a chevron, no bell.
+  expect(screen.getAllByRole('button', { name: 'Напомнить' })).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
+  expect(remind).toHaveBeenLastCalledWith({ groupId: 'g1', month: monthKeyOf(new Date()) });
+  expect(snacks).toHaveBeenCalledWith('Напоминания отправлены: 2', expect.any(Function));
+  expect(api.payments).toHaveBeenCalledTimes(2);
+
+  fireEvent.press(screen.getByRole('button', { name: /^Пчёлки:/ }));
+  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('Касымова Амина')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
+  expect(screen.queryByText('Касымов Алихан')).toBeNull();
+  expect(screen.queryByText('Смирнова Ева')).toBeNull();
+  expect(screen.getByText('Просрочил')).toBeTruthy();
+  // A reload keeps the chosen group open.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
+  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
+
+  fireEvent(screen.getByRole('button', { name: /^Без группы:/ }), 'longPress');
+  expect(remind).toHaveBeenCalledTimes(2);
+  fireEvent.press(screen.getByRole('button', { name: /^Без группы:/ }));
+  expect(screen.queryByRole('button', { name: 'Напомнить' })).toBeNull();
+});
+
+test('the totals: the figures, the groups by debt, what is paid for and who owes', async () => {
+  const { api, client } = fakeApi();
+  api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
+  const remind = jest.fn(async (): Promise<JsonMap> => ({}));
+  Object.assign(api, { remindPaymentDebtors: remind });
+  await show(client);
+  fireEvent.press(screen.getByRole('tab', { name: 'Итоги' }));
+  expect(screen.getByLabelText(`Выставили: 195${NB}000 ₸`)).toBeTruthy();
+  // 85 000 of 195 000.
+  expect(screen.getByLabelText('Собрали: 43.6%')).toBeTruthy();
+  expect(screen.getByText(`Долг 110${NB}000 ₸ · должников 2`)).toBeTruthy();
+  expect(screen.getAllByTestId('debtor-row')).toHaveLength(1);
+  expect(screen.getByText('Просрочка')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить всем' })));
+  expect(remind).toHaveBeenCalledWith({ month: monthKeyOf(new Date()) });
+  expect(snacks).toHaveBeenCalledWith('Напоминания отправлены: 0', expect.any(Function));
+});
+
+test('without an overview the groups say so and nobody is a debtor', async () => {
+  const { api, client } = fakeApi();
+  api.paymentGroupsOverview.mockRejectedValue(new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.'));
+  await show(client);
+  fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
+  expect(screen.getByText('Нет данных по группам')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Итоги' }));
+  expect(screen.getByText('Все оплатили — отличная работа!')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Напомнить всем' }).props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.queryByText('Сервер временно недоступен. Попробуйте позже.')).toBeNull();
+});

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -13,7 +13,7 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
-import { formatTenge } from '../../../utils/format';
+import { textOf } from '../../../utils/json';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
@@ -27,6 +27,8 @@ import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { PaymentDetailSheet, type BillDecision } from './payment_detail_sheet';
 import { BillsTab } from './staff_payments_bills_tab';
+import { reminderScope, remindedText } from './staff_payments_overview_rules';
+import { GroupsTab, TotalsTab } from './staff_payments_overview_tabs';
 import {
   BOARD_LOAD_FAILED,
   BOARD_TABS,
@@ -81,7 +83,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const [month, setMonth] = useState(() => monthKeyOf(new Date()));
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
+  const [selectedGroup, setSelectedGroup] = useState<string | undefined>();
   const [refreshing, setRefreshing] = useState(false);
+  // Every reminder sends a request of its own: a key per press, so none waits for another.
+  const reminders = useRef(0);
 
   const { data, loading, error, reload } = useScreenLoad(() => loadBoard(api, month), [api, month], { failureText: BOARD_LOAD_FAILED });
   const board: BoardData = data ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
@@ -107,6 +112,15 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     await reload();
   };
 
+  /** The server reminds the families that still owe and says how many it told; the board loads again. */
+  const remind = async (target: { all: true } | { groupId: string | undefined }) => {
+    reminders.current += 1;
+    const sent = await action.run(`remind-${reminders.current}`, () => api.remindPaymentDebtors(reminderScope(month, target)));
+    if (!sent.ok) return;
+    showAppSnack(remindedText(textOf(sent.value.sent)), sheets.isShown);
+    await reload();
+  };
+
   const openDetail = async (bill: Bill) => {
     const decision = await chooseInSheet<BillDecision>(sheets, (choose) => <PaymentDetailSheet bill={bill} busy={action.isBusy(billKey(bill.id))} decide={choose} />);
     if (decision !== undefined) await decide(decision, bill.id);
@@ -122,7 +136,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     if (issued === true) await reload();
   };
 
-  const changeMonth = (delta: number) => setMonth((key) => shiftMonth(key, delta));
+  const changeMonth = (delta: number) => {
+    setMonth((key) => shiftMonth(key, delta));
+    setSelectedGroup(undefined);
+  };
 
   let page: ReactNode;
   if (tab === 'bills') {
@@ -142,8 +159,19 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         hPad={hPad}
       />
     );
+  } else if (tab === 'groups') {
+    page = (
+      <GroupsTab
+        groups={board.groups}
+        selectedKey={selectedGroup}
+        onSelect={setSelectedGroup}
+        onRemind={(groupId) => void remind({ groupId })}
+        refreshControl={refreshControl}
+        hPad={hPad}
+      />
+    );
   } else {
-    page = <MonthFigures summary={board.summary} refreshControl={refreshControl} hPad={hPad} />;
+    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} refreshControl={refreshControl} hPad={hPad} />;
   }
 
   const bar = theme.appBar;
@@ -246,23 +274,6 @@ function MonthSelector({ title, onShift }: { title: string; onShift: (delta: num
         <Icon name="chevron-right" size={26} color={c.onSurface} />
       </Pressable>
     </View>
-  );
-}
-
-/** The month's figures, until the groups and totals have pages of their own. */
-function MonthFigures({ summary, refreshControl, hPad }: { summary: MonthSummary | undefined; refreshControl: ReactNode; hPad: number }) {
-  const c = usePalvoraTheme().colors;
-  const figures = [
-    ['Выставили', summary?.accrued ?? 0],
-    ['Пришло', summary?.received ?? 0],
-    ['Ещё ждут', summary?.expected ?? 0],
-  ] as const;
-  return (
-    <ScrollView refreshControl={refreshControl as never} contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110, gap: 8 }}>
-      {figures.map(([label, value]) => (
-        <Text key={label} style={{ color: c.onSurface, fontSize: 15, fontWeight: 700 }}>{`${label}: ${formatTenge(value)}`}</Text>
-      ))}
-    </ScrollView>
   );
 }
 

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
-import { WHITE, withOpacity } from '../../../theme/color';
+import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { formatTenge, paymentStatusLabel } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { EmptyState } from '../../../widgets/page_states';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
+import { ChoiceChips } from './payment_choice_chips';
 import { kpiCells, NO_BILLS_TEXT, NO_BILLS_TITLE, paymentRowTexts, STATUS_FILTERS, toggledFilter, type StatusFilter } from './staff_parent_payments_rules';
 
 export interface BillsTabProps {
@@ -35,7 +36,7 @@ export function BillsTab(props: BillsTabProps) {
     <View style={styles.header}>
       {summary ? <KpiStrip summary={summary} reviewCount={reviewCount} filter={filter} onFilter={onFilter} /> : null}
       {!hasRequisites ? <RequisitesBanner onPress={onOpenRequisites} /> : null}
-      <FilterChips filter={filter} onFilter={onFilter} />
+      <ChoiceChips options={STATUS_FILTERS} value={filter} onChange={onFilter} />
     </View>
   );
   return (
@@ -105,32 +106,6 @@ function RequisitesBanner({ onPress }: { onPress: () => void }) {
       <Text style={[styles.bannerAction, { color: ink }]}>Заполнить</Text>
       <Icon name="chevron-right" size={20} color={ink} />
     </Pressable>
-  );
-}
-
-function FilterChips({ filter, onFilter }: { filter: StatusFilter; onFilter: (f: StatusFilter) => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
-  const accent = BillingColors.indigo;
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-      {STATUS_FILTERS.map(({ code, label }) => {
-        const selected = filter === code;
-        return (
-          <Pressable
-            key={code}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-pressed={selected}
-            onPress={() => onFilter(code)}
-            style={[styles.chip, selected ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: c.surfaceContainer, borderColor: withOpacity(c.outline, theme.dark ? 0.6 : 1) }]}
-          >
-            <Text style={[styles.chipLabel, { color: selected ? WHITE : c.onSurface }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
   );
 }
 
@@ -209,9 +184,6 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 12 },
   bannerText: { flex: 1, fontSize: 14, fontWeight: 700 },
   bannerAction: { fontSize: 14, fontWeight: 800 },
-  chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
-  chipLabel: { fontSize: 13.5, fontWeight: 700 },
   row: { flexDirection: 'row', alignItems: 'center', borderLeftWidth: 1, borderRightWidth: 1 },
   rowFirst: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
