@@ -60,3 +60,33 @@ test('a report moves the bill to the check and keeps its receipt at an address n
   const media = await fetch(`${server.url}${listed?.receiptUrl}`);
   expect(Buffer.from(await media.arrayBuffer()).toString()).toBe('JPEGDATA');
 });
+
+test('only the staff who keep the money issue bills, remind debtors and keep schedules', async () => {
+  const before = server.model.fees.bills.size;
+  for (const userId of ['usr-educator-1', 'usr-parent-omarova']) {
+    const caller = await signInAs(server, userId);
+    for (const [method, path, body] of [
+      ['POST', '/payments/issue', { description: 'Театр', amountKzt: 3000, target: 'ALL', idempotencyKey: 'k-1' }],
+      ['POST', '/payments/remind-debtors', { month: MONTH }],
+      ['GET', '/payments/schedules', undefined],
+      ['POST', '/payments/schedules', { serviceId: 'svc-english', description: 'Английский', amountKzt: 12000, dayOfMonth: 3, target: 'ALL' }],
+      ['PATCH', '/payments/schedules/sched-meals', { active: true }],
+    ] as const) {
+      expect({ path, ...(await caller.call(method, path, body)) }).toEqual({ path, status: 403, json: expect.objectContaining({ message: FORBIDDEN }) });
+    }
+  }
+  expect(server.model.fees.bills.size).toBe(before);
+  expect(server.model.fees.schedules.get('sched-meals')?.active).toBe(false);
+});
+
+test('an issue repeated with its key makes no new bills and answers as the first did; a new key issues again', async () => {
+  const director = await signInAs(server, 'usr-director');
+  const issue = (key: string) => director.call('POST', '/payments/issue', { description: 'Театр', amountKzt: 3000, target: 'GROUP', groupId: 'grp-raduga', idempotencyKey: key });
+  const first = await issue('issue-1');
+  const again = await issue('issue-1');
+  expect(first.status).toBe(201);
+  expect(again).toEqual(first);
+  expect([...server.model.fees.bills.values()].filter((b) => b.description === 'Театр')).toHaveLength(4);
+  await issue('issue-2');
+  expect([...server.model.fees.bills.values()].filter((b) => b.description === 'Театр')).toHaveLength(8);
+});

@@ -370,7 +370,8 @@ function issuePayments(req: ApiRequest): Reply {
   const idempotencyKey = optionalText(body, 'idempotencyKey')?.trim() || null;
   const replayKey = idempotencyKey ? `${caller.kindergartenId}|${idempotencyKey}` : null;
   const replay = replayKey ? model.fees.issued.get(replayKey) : undefined;
-  if (replay) return json(replay);
+  // The first answer again, status and all: the client cannot tell a repeat from the original.
+  if (replay) return json(replay, 201);
   const description = requiredText(body, 'description', 'Укажите, за что счёт');
   if (typeof body.amountKzt !== 'number') throw new HttpError(400, 'Сумма должна быть числом');
   const amountKzt = wholeNumber(body.amountKzt, 'Сумма должна быть целым числом тенге больше нуля', 1);

@@ -40,6 +40,9 @@ export const monthYearTitle = (d: Date) => {
   return `${month[0].toUpperCase()}${month.slice(1)} ${yyyy(d)}`;
 };
 
+/** "май 2025": the stand-alone month in lower case, and the year. */
+export const monthYearText = (d: Date) => `${MONTHS_STANDALONE[d.getMonth()]} ${yyyy(d)}`;
+
 // ------------------------------------------------------------------ days and instants
 
 export { isoDate, pad2 };

@@ -97,7 +97,7 @@ export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProp
         }}
       />
     ));
-    if (!sent || !sheets.isShown()) return;
+    if (!sent || !action.isShown()) return;
     showAppSnack(REPORT_SENT);
     await reload();
   };

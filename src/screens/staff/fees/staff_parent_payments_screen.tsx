@@ -97,7 +97,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const refresh = async () => {
     setRefreshing(true);
     await reload();
-    if (sheets.isShown()) setRefreshing(false);
+    if (action.isShown()) setRefreshing(false);
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />;
 
@@ -108,7 +108,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     const act = decision === 'confirm' ? () => api.markPaymentPaid(id) : decision === 'cancel' ? () => api.cancelParentPayment(id) : () => api.rejectPaymentReport(id);
     const done = await action.run(billKey(id), act);
     if (!done.ok) return;
-    showAppSnack(DECISION_DONE[decision], sheets.isShown);
+    showAppSnack(DECISION_DONE[decision], action.isShown);
     await reload();
   };
 
@@ -117,7 +117,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     reminders.current += 1;
     const sent = await action.run(`remind-${reminders.current}`, () => api.remindPaymentDebtors(reminderScope(month, target)));
     if (!sent.ok) return;
-    showAppSnack(remindedText(textOf(sent.value.sent)), sheets.isShown);
+    showAppSnack(remindedText(textOf(sent.value.sent)), action.isShown);
     await reload();
   };
 

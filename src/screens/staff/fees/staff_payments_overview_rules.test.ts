@@ -103,7 +103,7 @@ describe('the debtors', () => {
   });
 
   test('a child with nothing left to pay is no debtor, overdue or not', () => {
-    const groups = groupSummariesOf({ groups: [{ children: [entry('A', 'OVERDUE', 0), entry('B', 'PENDING', -5), entry('C', 'PENDING', '300')] }, { name: 'без детей' }] });
+    const groups = groupSummariesOf({ groups: [{ children: [entry('A', 'OVERDUE', 0), entry('B', 'PENDING', -5), { ...entry('C', 'PENDING', 0), remainingKzt: '300' }] }, { name: 'без детей' }] });
     expect(debtors(groups).map((c) => c.lastName)).toEqual(['C']);
   });
 });
