@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { entryName, groupSummariesOf } from '../src/models/payment_groups';
+import { debtors } from '../src/screens/staff/fees/staff_payments_overview_rules';
 import { Control, expect, test } from './fixtures';
 import { bearer, button, KINDERGARTEN, text } from './session';
 
@@ -187,4 +189,76 @@ test('the director pages the months, reads the figures, confirms, rejects and ca
   await expect.poll(async () => (await control.requests()).slice(before).map((r) => `${r.method} ${r.path.split('?')[0]}`)).toEqual(
     expect.arrayContaining([`PATCH /payments/${bill('child-04')}/paid`, 'GET /payments', 'GET /payments/summary']),
   );
+});
+
+test('the director issues 5 000 ₸ to a group of twelve, retries a failed request without doubling, reads the groups and totals, reminds, and keeps the automatic invoices', async ({ page, request, control }) => {
+  await startAt(page, control);
+  const director = await bearer(request, DIRECTOR_API);
+  // Eight more children make Пчёлки a group of twelve.
+  for (let i = 1; i <= 8; i += 1) {
+    const made = await request.post('/api/children', { headers: director, data: { firstName: `Новенький ${i}`, lastName: 'Жанов', birthDate: '2022-03-01', groupId: 'grp-pchelki' } });
+    expect(made.ok()).toBe(true);
+  }
+
+  await signIn(page, DIRECTOR);
+  await page.getByTestId('reorder-cell-parent_payments').click();
+  await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
+  await button(page, 'Выставить счёт').click();
+  await expect(page.getByRole('heading', { name: 'Выставить счёт' })).toBeVisible();
+  await button(page, 'Пчёлки').click();
+  await page.getByRole('textbox', { name: 'Сумма, ₸' }).fill('5000');
+  await expect(text(page, 'Оплата за сад · Будет создано 12 счетов')).toBeVisible();
+  await expect(text(page, `Итого: 60${NB}000 ₸ (5${NB}000 ₸ × 12)`)).toBeVisible();
+
+  // The first try meets a failing proxy: the request never reaches the kindergarten's server.
+  await control.fault({ method: 'POST', path: '/payments/issue', status: 500, body: 'html', times: 1 });
+  await button(page, 'Выставить · 12').click();
+  await expect(text(page, 'Сервер временно недоступен. Попробуйте позже.')).toBeVisible();
+  await button(page, 'Выставить · 12').click();
+  await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
+
+  const issued = (await staffBills(request)).filter((b) => b.amountKzt === 5000 && b.description === 'Оплата за сад · декабрь 2026');
+  expect(issued).toHaveLength(12);
+  const sent = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/payments/issue').map((r) => r.body as Record<string, unknown>);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  expect(sent[0]).toMatchObject({ amountKzt: 5000, target: 'GROUP', groupId: 'grp-pchelki', category: 'TUITION', idempotencyKey: expect.stringMatching(/^issue-\d+-\d+$/) });
+
+  // The groups tab shows the server's rate of the group, the totals its debtors.
+  const overview = await (await request.get('/api/payments/groups-overview?month=2026-12', { headers: director })).json();
+  const pchelki = overview.groups.find((g: { groupId?: string }) => g.groupId === 'grp-pchelki');
+  await page.getByRole('tab', { name: 'Группы' }).click();
+  await expect(text(page, `12 дет. · ${pchelki.collectionRate}% · ${pchelki.paidCount} опл. · ${pchelki.unpaidCount} ждут`)).toBeVisible();
+  await page.getByRole('tab', { name: 'Итоги' }).click();
+  const owing = debtors(groupSummariesOf(overview));
+  const rows = page.getByTestId('debtor-row').locator('visible=true');
+  await expect(rows).toHaveCount(owing.length);
+  await expect(rows.first()).toContainText(entryName(owing[0]));
+  await expect(rows.filter({ hasText: 'Жанов Новенький 1' })).toContainText(`5${NB}000 ₸`);
+
+  // A reminder to the group says how many families the server told.
+  await page.getByRole('tab', { name: 'Группы' }).click();
+  await page.getByRole('button', { name: /^Пчёлки:/ }).click();
+  await expect(text(page, `12 детей · собираемость ${pchelki.collectionRate}%`)).toBeVisible();
+  await button(page, 'Напомнить').click();
+  const told = await (await request.post('/api/payments/remind-debtors', { headers: director, data: { groupId: 'grp-pchelki', month: DECEMBER } })).json();
+  await expect(text(page, `Напоминания отправлены: ${told.sent}`)).toBeVisible();
+  expect((await control.requests()).filter((r) => r.path === '/payments/remind-debtors').map((r) => r.body)).toContainEqual({ groupId: 'grp-pchelki', month: DECEMBER });
+
+  // The automatic invoices: one switched off, a new one for the 31st kept as the 28th.
+  await button(page, 'Автосчета').click();
+  await expect(text(page, 'Оплата за сад за {month}')).toBeVisible();
+  await button(page, 'Выключить: Оплата за сад за {month}').click();
+  await expect(text(page, `1-е · 85${NB}000 ₸ · Пребывание в саду (месяц) · выкл.`)).toBeVisible();
+  await page.getByRole('textbox', { name: 'Сумма, ₸' }).fill('12000');
+  await page.getByRole('textbox', { name: 'День' }).fill('31');
+  await button(page, 'Добавить').click();
+  await expect(text(page, 'Расписание добавлено')).toBeVisible();
+  await expect(text(page, `28-е · 12${NB}000 ₸ · Пребывание в саду (месяц) · вкл.`)).toBeVisible();
+  const schedules = await (await request.get('/api/payments/schedules', { headers: director })).json();
+  expect(schedules.map((s: { description: string; dayOfMonth: number; active: boolean }) => [s.description, s.dayOfMonth, s.active])).toEqual([
+    ['Оплата за сад за {month}', 1, false],
+    ['Питание за {month}', 5, false],
+    ['Оплата за детский сад ({month})', 28, true],
+  ]);
 });
