@@ -1,7 +1,6 @@
-import { isDemoId } from '../demo/demo_data';
 import type { JsonMap } from '../utils/json';
 import { resolvePickupLocalPhotoBytes, resolvePickupPhotoUrl } from '../utils/media_image';
-import { flagField, mapsIn, textField, textOrEmpty } from './record_fields';
+import { flagField, isDemoId, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** Someone the family trusts to collect the child from the kindergarten. */
 export interface PickupPerson {

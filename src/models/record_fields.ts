@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../utils/json';
+import { isJsonMap, textOf, type JsonMap } from '../utils/json';
 
 /*
  * How the family and group records read one key. A value counts by its text form: a text as it
@@ -36,4 +36,13 @@ export function mapField(map: JsonMap, key: string): JsonMap | undefined {
 /** The maps of a list answer, other entries skipped; anything but a list gives none. */
 export function mapsIn(list: unknown): JsonMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/**
+ * Whether the value, as text, begins with "demo-" (case-sensitive): a sample row the server does
+ * not know, changed on the screen only and never sent. False for none.
+ */
+export function isDemoId(value: unknown): boolean {
+  const text = textOf(value);
+  return text !== undefined && text.startsWith('demo-');
 }
