@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { entryName, groupSummariesOf } from '../src/models/payment_groups';
 import { debtors } from '../src/screens/staff/fees/staff_payments_overview_rules';
+import { expectAccessible } from './axe';
 import { Control, expect, test } from './fixtures';
 import { bearer, button, KINDERGARTEN, text } from './session';
 
@@ -35,11 +36,21 @@ async function signIn(page: Page, account: { login: string; password: string }) 
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
+/** Each row's lines as it shows them, glyphs left out, joined by ", ". */
 const rowLabels = (page: Page, testId: string) =>
   page
     .getByTestId(testId)
     .locator('visible=true')
-    .evaluateAll((rows) => rows.map((row) => (row.getAttribute('aria-label') ?? row.querySelector('[aria-label]')?.getAttribute('aria-label')) as string));
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        (row as HTMLElement).innerText
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line !== '')
+          .join(', '),
+      ),
+    );
 
 /** Closes the sheet on top by a tap on the dimmed page above it. */
 async function closeSheet(page: Page) {
@@ -61,6 +72,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   await expect(text(page, 'Оплатите по реквизитам сада в своём банке или Kaspi. Приложение банк не открывает — зайдите куда вам удобно. Palvora платежи не принимает.')).toBeVisible();
   await expect(page.getByTestId('kindergarten-bill-card').getByText('Касымова Амина', { exact: true })).toBeVisible();
   await expect(text(page, 'KZ86125KZT5004100100')).toBeVisible();
+  await expectAccessible(page, 'payments: the payment details');
   await button(page, 'Скопировать Kaspi').click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+7 700 100 00 01');
   await closeSheet(page);
@@ -68,6 +80,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   // The focused bill first, then November's overdue one, then the paid ones; nothing of another family.
   await expect(text(page, 'К оплате')).toBeVisible();
   await expect(text(page, `170${NB}000 ₸`)).toBeVisible();
+  await expectAccessible(page, "payments: the family's bills");
   expect(await rowLabels(page, 'payment-row')).toEqual([
     `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Ждёт оплату`,
     `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Просрочен`,
@@ -76,7 +89,9 @@ test('a family of two pays by the details and reports a payment with its receipt
   ]);
 
   // The overdue bill is reported with a comment and a receipt; the first upload never arrives.
-  await page.getByRole('button', { name: `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Просрочен` }).click();
+  await page.getByTestId('payment-row').filter({ hasText: 'Просрочен' }).click();
+  await expect(button(page, 'Я уже оплатил')).toBeVisible();
+  await expectAccessible(page, 'payments: a bill');
   await button(page, 'Я уже оплатил').click();
   await page.getByRole('textbox', { name: 'Комментарий (необязательно)' }).fill('Оплатил через Kaspi');
   const chooser = page.waitForEvent('filechooser');
@@ -84,6 +99,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   const receipt = gradientPng(320, 480, PALETTE[0][0], PALETTE[0][1]);
   await (await chooser).setFiles({ name: 'chek.png', mimeType: 'image/png', buffer: receipt });
   await expect(button(page, 'Чек: chek.png')).toBeVisible();
+  await expectAccessible(page, 'payments: the report of a payment');
   // Refused until cleared: the browser itself tries a dropped request once more on a new connection.
   await control.fault({ method: 'POST', path: '/payments/:id/report-paid', refuse: true });
   await button(page, 'Отправить на проверку').click();
@@ -96,7 +112,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   await button(page, 'Отправить на проверку').click();
   await expect(text(page, 'Отправлено: ожидает проверки сада')).toBeVisible();
   // The page loads again and shows what the server holds; the pay link is not asked for again.
-  await expect(page.getByRole('button', { name: `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Проверить чек` })).toBeVisible();
+  await expect(page.getByTestId('payment-row').filter({ hasText: 'Касымова Амина' }).filter({ hasText: 'Проверить чек' })).toBeVisible();
 
   const reported = billIn(await staffBills(request), bill('child-09', '2026-11'));
   expect(reported).toMatchObject({ status: 'UNDER_REVIEW', comment: 'Оплатил через Kaspi' });
@@ -128,14 +144,22 @@ test('the director pages the months, reads the figures, confirms, rejects and ca
   await signIn(page, DIRECTOR);
   await page.getByTestId('reorder-cell-parent_payments').click();
   await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Счета, на проверке: 2' })).toBeVisible();
-  await expect(button(page, `Проверить · 2: 170${NB}000 ₸`)).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Счета/ })).toContainText('2');
+  await expect(page.getByRole('button', { name: /^Проверить · 2/ })).toContainText(`170${NB}000 ₸`);
+  await expectAccessible(page, 'board: the bills');
+
+  // The payment details editor, and back to the board.
+  await button(page, 'Реквизиты сада').click();
+  await expect(page.getByRole('textbox', { name: 'IBAN' })).toHaveValue('KZ86125KZT5004100100');
+  await expectAccessible(page, 'board: the payment details editor');
+  await button(page, 'Назад').click();
+  await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
 
   // January has no bills yet.
   await button(page, 'Следующий месяц').click();
   await expect(page.getByRole('heading', { name: 'Январь 2027' })).toBeVisible();
   await expect(text(page, 'Счетов пока нет')).toBeVisible();
-  await expect(button(page, 'Собрали: 0 ₸')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Собрали/ }).locator('visible=true')).toContainText('0 ₸');
   await button(page, 'Прошлый месяц').click();
   await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
 
@@ -154,8 +178,10 @@ test('the director pages the months, reads the figures, confirms, rejects and ca
   await page.getByRole('button', { name: /^Смирнова Ева/ }).click();
   await expect(text(page, 'Нажмите, чтобы увеличить чек')).toBeVisible();
   await expect(text(page, 'Комментарий: Оплатил через Kaspi, чек прилагаю')).toBeVisible();
+  await expectAccessible(page, 'board: a bill under review');
   await button(page, 'Чек неверный — отклонить').click();
   await expect(text(page, 'Чек неверный?')).toBeVisible();
+  await expectAccessible(page, 'board: the question before a rejection');
   await button(page, 'Да, отклонить').click();
   await expect(text(page, 'Чек отклонён — родитель может прислать новый')).toBeVisible();
   await expect(text(page, 'Счетов пока нет')).toBeVisible();
@@ -166,7 +192,7 @@ test('the director pages the months, reads the figures, confirms, rejects and ca
   await page.getByRole('button', { name: /^Попова Варвара/ }).click();
   await button(page, 'Отметить оплаченным').click();
   await expect(text(page, 'Счёт уже закрыт бухгалтерией')).toBeVisible();
-  await expect(page.getByRole('button', { name: `Попова Варвара, Оплата за сад · Пчёлки, 85${NB}000 ₸, Ждёт оплату` })).toBeVisible();
+  await expect(page.getByTestId('board-row').filter({ hasText: 'Попова Варвара' })).toContainText('Ждёт оплату');
   expect(billIn(await staffBills(request), bill('child-04')).status).toBe('PENDING');
 
   // A third bill is cancelled after its question; it leaves the list.
@@ -209,6 +235,7 @@ test('the director issues 5 000 ₸ to a group of twelve, retries a failed reque
   await page.getByRole('textbox', { name: 'Сумма, ₸' }).fill('5000');
   await expect(text(page, 'Оплата за сад · Будет создано 12 счетов')).toBeVisible();
   await expect(text(page, `Итого: 60${NB}000 ₸ (5${NB}000 ₸ × 12)`)).toBeVisible();
+  await expectAccessible(page, 'issuing a bill');
 
   // The first try meets a failing proxy: the request never reaches the kindergarten's server.
   await control.fault({ method: 'POST', path: '/payments/issue', status: 500, body: 'html', times: 1 });
@@ -229,17 +256,20 @@ test('the director issues 5 000 ₸ to a group of twelve, retries a failed reque
   const pchelki = overview.groups.find((g: { groupId?: string }) => g.groupId === 'grp-pchelki');
   await page.getByRole('tab', { name: 'Группы' }).click();
   await expect(text(page, `12 дет. · ${pchelki.collectionRate}% · ${pchelki.paidCount} опл. · ${pchelki.unpaidCount} ждут`)).toBeVisible();
+  await expectAccessible(page, 'board: the groups');
   await page.getByRole('tab', { name: 'Итоги' }).click();
   const owing = debtors(groupSummariesOf(overview));
   const rows = page.getByTestId('debtor-row').locator('visible=true');
   await expect(rows).toHaveCount(owing.length);
   await expect(rows.first()).toContainText(entryName(owing[0]));
   await expect(rows.filter({ hasText: 'Жанов Новенький 1' })).toContainText(`5${NB}000 ₸`);
+  await expectAccessible(page, 'board: the totals');
 
   // A reminder to the group says how many families the server told.
   await page.getByRole('tab', { name: 'Группы' }).click();
-  await page.getByRole('button', { name: /^Пчёлки:/ }).click();
+  await page.getByRole('button', { name: /^Пчёлки/ }).click();
   await expect(text(page, `12 детей · собираемость ${pchelki.collectionRate}%`)).toBeVisible();
+  await expectAccessible(page, 'board: a group');
   await button(page, 'Напомнить').click();
   const told = await (await request.post('/api/payments/remind-debtors', { headers: director, data: { groupId: 'grp-pchelki', month: DECEMBER } })).json();
   await expect(text(page, `Напоминания отправлены: ${told.sent}`)).toBeVisible();
@@ -248,7 +278,8 @@ test('the director issues 5 000 ₸ to a group of twelve, retries a failed reque
   // The automatic invoices: one switched off, a new one for the 31st kept as the 28th.
   await button(page, 'Автосчета').click();
   await expect(text(page, 'Оплата за сад за {month}')).toBeVisible();
-  await button(page, 'Выключить: Оплата за сад за {month}').click();
+  await expectAccessible(page, 'the automatic invoices');
+  await button(page, 'Выкл. — Оплата за сад за {month}').click();
   await expect(text(page, `1-е · 85${NB}000 ₸ · Пребывание в саду (месяц) · выкл.`)).toBeVisible();
   await page.getByRole('textbox', { name: 'Сумма, ₸' }).fill('12000');
   await page.getByRole('textbox', { name: 'День' }).fill('31');

@@ -1,20 +1,21 @@
 import { WHITE, lerpColor } from './color';
+import { Palette } from './palette';
 import { PalvoraColors, type BrightnessSource } from './tokens';
 
 /** The colours of bills and payments: status tones and the accents of the payments screens. */
 
 export const BillingColors = {
   /** The accent of the payments screens: chosen tiles, chips, the main buttons. */
-  indigo: '#4F46E5',
-  green: '#16A34A',
-  orange: '#F97316',
-  amber: '#D97706',
-  red: '#DC2626',
-  sky: '#0EA5E9',
-  slate: '#64748B',
+  indigo: Palette.indigo600,
+  green: Palette.green600,
+  orange: Palette.orange500,
+  amber: Palette.amber600,
+  red: Palette.red600,
+  sky: Palette.sky500,
+  slate: Palette.slate500,
   /** The notice that a parent reported a payment. */
-  reviewBackground: '#FFFBEB',
-  reviewText: '#78350F',
+  reviewBackground: Palette.amber50,
+  reviewText: Palette.amber900,
 } as const;
 
 /*
@@ -23,20 +24,20 @@ export const BillingColors = {
  * every label reads at 4.5:1; the accents themselves stay for dots, bars, borders and icons.
  */
 const LIGHT_INK: Record<string, string> = {
-  [BillingColors.green]: '#166534',
-  [BillingColors.amber]: '#92400E',
-  [BillingColors.orange]: '#9A3412',
-  [BillingColors.red]: '#B91C1C',
-  [BillingColors.sky]: '#075985',
+  [BillingColors.green]: Palette.green800,
+  [BillingColors.amber]: Palette.amber800,
+  [BillingColors.orange]: Palette.orange800,
+  [BillingColors.red]: Palette.red700,
+  [BillingColors.sky]: Palette.sky800,
 };
 
 const FILL: Record<string, string> = {
-  [BillingColors.green]: '#15803D',
-  [BillingColors.orange]: '#C2410C',
+  [BillingColors.green]: Palette.green700,
+  [BillingColors.orange]: Palette.orange700,
   // The partly-paid tone's base, a shade of the same orange.
-  '#EA580C': '#C2410C',
-  [BillingColors.red]: '#B91C1C',
-  [BillingColors.amber]: '#B45309',
+  [Palette.orange600]: Palette.orange700,
+  [BillingColors.red]: Palette.red700,
+  [BillingColors.amber]: Palette.amber700,
 };
 
 export interface PaymentTone {
@@ -48,7 +49,7 @@ export interface PaymentTone {
   foreground: string;
 }
 
-interface ToneRow {
+export interface ToneRow {
   base: string;
   lightBackground: string;
   lightForeground: string;
@@ -56,15 +57,16 @@ interface ToneRow {
 
 const row = (base: string, lightBackground: string, lightForeground: string): ToneRow => ({ base, lightBackground, lightForeground });
 
-const PAID = row('#16A34A', '#DCFCE7', '#15803D');
-const UNDER_REVIEW = row('#D97706', '#FFFBEB', '#92400E');
-const PARTIALLY_PAID = row('#EA580C', '#FFF7ED', '#9A3412');
-const WAITING = row('#F97316', '#FFEDD5', '#9A3412');
-const OVERDUE = row('#DC2626', '#FEE2E2', '#B91C1C');
-const REFUNDED = row('#0284C7', '#E0F2FE', '#075985');
-const CANCELLED = row('#64748B', '#F1F5F9', '#334155');
+const PAID = row(Palette.green600, Palette.green100, Palette.green700);
+const UNDER_REVIEW = row(Palette.amber600, Palette.amber50, Palette.amber800);
+const PARTIALLY_PAID = row(Palette.orange600, Palette.orange50, Palette.orange800);
+const WAITING = row(Palette.orange500, Palette.orange100, Palette.orange800);
+const OVERDUE = row(Palette.red600, Palette.red100, Palette.red700);
+const REFUNDED = row(Palette.sky600, Palette.sky100, Palette.sky800);
+const CANCELLED = row(Palette.slate500, Palette.slate100, Palette.slate700);
 
-const TONES: Record<string, ToneRow> = {
+/** The status tones by code; the chips' contrast is checked against this table. */
+export const PAYMENT_TONES: Record<string, ToneRow> = {
   PAID,
   UNDER_REVIEW,
   PARTIALLY_PAID,
@@ -82,7 +84,7 @@ export const BillingUi = {
   /** The tone of a status, in either letter case; unknown and missing statuses wait for payment. */
   paymentTone(theme: BrightnessSource, status: string | null | undefined): PaymentTone {
     const key = (status ?? '').toUpperCase();
-    const tone = Object.prototype.hasOwnProperty.call(TONES, key) ? TONES[key] : WAITING;
+    const tone = Object.prototype.hasOwnProperty.call(PAYMENT_TONES, key) ? PAYMENT_TONES[key] : WAITING;
     return {
       base: tone.base,
       background: PalvoraColors.badgeBgOf(theme, tone.base, tone.lightBackground),

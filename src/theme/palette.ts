@@ -145,6 +145,7 @@ export const Palette = {
   amber600: '#D97706',
   amber700: '#B45309',
   amber800: '#92400E',
+  amber900: '#78350F',
 
   yellow150: '#FFF1A8',
   yellow200: '#FEF08A',

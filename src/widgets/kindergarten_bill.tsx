@@ -1,3 +1,4 @@
+import { headingProps } from './a11y';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, View } from 'react-native';
 
@@ -79,7 +80,7 @@ export function KindergartenBillCard({ data, compact = false, onShare }: Kinderg
           <Icon name="receipt-long" size={compact ? 18 : 20} color={BillingUi.inkOf(theme, indigo)} />
         </View>
         <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={[styles.title, { fontSize: compact ? 13 : 14, color: c.onSurface }]}>
+          <Text {...headingProps(3)} style={[styles.title, { fontSize: compact ? 13 : 14, color: c.onSurface }]}>
             {data.isPaid ? 'Чек от сада' : 'Счёт от сада'}
           </Text>
           <Text numberOfLines={1} style={[styles.kindergarten, { color: c.onSurfaceVariant }]}>

@@ -83,8 +83,10 @@ export function DialogBox({ title, children, actions }: { title: string; childre
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   barrier: { backgroundColor: DIALOG_SCRIM },
-  centre: { width: '100%', alignItems: 'center' },
-  dialog: { width: '100%', maxWidth: 400, padding: 24, maxHeight: '90%' },
-  content: { marginTop: 14, flexGrow: 0 },
+  // The dialog is held within the screen, and its text scrolls only when it would not fit: the
+  // content takes its own height first (a zero basis would clip a text of a few lines).
+  centre: { width: '100%', maxHeight: '100%', alignItems: 'center' },
+  dialog: { width: '100%', maxWidth: 400, padding: 24, maxHeight: '100%' },
+  content: { marginTop: 14, flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20, flexWrap: 'wrap' },
 });

@@ -1,3 +1,4 @@
+import { headingProps } from '../../widgets/a11y';
 import * as Clipboard from 'expo-clipboard';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -34,10 +35,10 @@ import {
 } from './payments_rules';
 
 /** A sheet whose content scrolls once it is taller than most of the screen. */
-function ScrollingSheet({ children, bottomSpace = 0 }: { children: ReactNode; bottomSpace?: number }) {
+function ScrollingSheet({ name, children, bottomSpace = 0 }: { name: string; children: ReactNode; bottomSpace?: number }) {
   const { height } = useWindowDimensions();
   return (
-    <SheetPanel>
+    <SheetPanel name={name}>
       <ScrollView style={{ maxHeight: height * 0.86 - bottomSpace }} contentContainerStyle={[styles.sheetBody, { paddingBottom: 8 + bottomSpace }]} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
@@ -48,7 +49,7 @@ function ScrollingSheet({ children, bottomSpace = 0 }: { children: ReactNode; bo
 export function DemoPaySheet({ text }: { text: string }) {
   const c = usePalvoraTheme().colors;
   return (
-    <ScrollingSheet>
+    <ScrollingSheet name="Реквизиты для оплаты">
       <Text style={[PalvoraType.body(c), styles.demo]}>{text}</Text>
     </ScrollingSheet>
   );
@@ -63,7 +64,7 @@ export function BillSheet({ bill, choose }: { bill: Bill; choose: (choice: BillC
   const tone = BillingUi.paymentTone(theme, bill.status);
   const rejected = rejectionLine(bill);
   return (
-    <ScrollingSheet>
+    <ScrollingSheet name={data.isPaid ? 'Чек от сада' : 'Счёт от сада'}>
       <KindergartenBillCard data={data} onShare={() => void shareKindergartenBill(data)} />
       {bill.statusKey === 'UNDER_REVIEW' ? <Text style={[styles.line, { color: tone.foreground }]}>{REVIEW_LINE}</Text> : null}
       {rejected !== undefined ? <Text style={[styles.line, { color: BillingUi.inkOf(theme, BillingColors.red) }]}>{rejected}</Text> : null}
@@ -95,11 +96,11 @@ export function RequisitesSheet({ link }: { link: PayLink }) {
     showAppSnack(copiedText(label));
   };
   return (
-    <ScrollingSheet>
+    <ScrollingSheet name={payLinkHeading(link)}>
       {link.payment ? (
         <KindergartenBillCard data={kindergartenBillData(link.payment, link.kindergartenName)} compact />
       ) : (
-        <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
           {payLinkHeading(link)}
         </Text>
       )}
@@ -154,8 +155,8 @@ export function ReportSheet({ api, billId, onSent }: ReportSheetProps) {
 
   const sending = action.isBusy('send');
   return (
-    <ScrollingSheet bottomSpace={keyboard}>
-      <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+    <ScrollingSheet name={REPORT_TITLE} bottomSpace={keyboard}>
+      <Text {...headingProps(2)} style={PalvoraType.section(c)}>
         {REPORT_TITLE}
       </Text>
       <Text style={[PalvoraType.hint(c), styles.hint]}>{REPORT_TEXT}</Text>

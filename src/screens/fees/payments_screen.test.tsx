@@ -42,7 +42,14 @@ async function show(client: PalvoraApi, props: { focusBillId?: string; autoPay?:
   await act(async () => undefined);
 }
 
-const rowTitles = () => screen.getAllByTestId('payment-row').map((row) => row.props.accessibilityLabel as string);
+/** Each row's texts as a screen reader reads them, glyphs left out. */
+const rowTitles = () =>
+  screen.getAllByTestId('payment-row').map((row) =>
+    within(row)
+      .queryAllByText(/.+/, { includeHiddenElements: false })
+      .map((t) => t.props.children)
+      .join(', '),
+  );
 let snacks: jest.SpyInstance;
 beforeEach(() => {
   snacks = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);

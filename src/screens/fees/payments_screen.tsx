@@ -170,7 +170,6 @@ function BillListRow({ bill, first, last, onPress }: { bill: Bill; first: boolea
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, subtitle, amount, status].filter((part) => part !== undefined && part !== '').join(', ')}
       onPress={onPress}
       testID="payment-row"
       style={({ pressed }) => [

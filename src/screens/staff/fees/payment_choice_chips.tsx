@@ -4,6 +4,7 @@ import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { Text } from '../../../widgets/palvora_text';
+import { pressedProps } from '../../../widgets/a11y';
 
 /** A row of chips of which exactly one is chosen. */
 export function ChoiceChips<T extends string>({ options, value, onChange }: { options: readonly { code: T; label: string }[]; value: T; onChange: (code: T) => void }) {
@@ -19,8 +20,7 @@ export function ChoiceChips<T extends string>({ options, value, onChange }: { op
             key={code}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            aria-pressed={selected}
+            {...pressedProps(selected)}
             onPress={() => onChange(code)}
             style={[styles.chip, selected ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: c.surfaceContainer, borderColor: withOpacity(c.outline, theme.dark ? 0.6 : 1) }]}
           >

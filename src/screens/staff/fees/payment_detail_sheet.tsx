@@ -36,7 +36,7 @@ export function PaymentDetailSheet({ bill, busy, decide }: PaymentDetailSheetPro
   const receipt = receiptView(bill);
   const muted = [styles.muted, { color: c.onSurfaceVariant }];
   return (
-    <SheetPanel>
+    <SheetPanel name={data.isPaid ? 'Чек от сада' : 'Счёт от сада'}>
       <ScrollView style={{ maxHeight: height * 0.9 }} contentContainerStyle={styles.body}>
         <KindergartenBillCard data={data} onShare={() => void shareKindergartenBill(data)} />
         {parent !== undefined ? <Text style={muted}>{parent}</Text> : null}
@@ -66,7 +66,6 @@ export function PaymentDetailSheet({ bill, busy, decide }: PaymentDetailSheetPro
         {receipt.kind === 'image' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Чек: нажмите, чтобы увеличить"
             onPress={() => void PalvoraPhotoLightbox.open([receipt.url])}
             style={[styles.receipt, { borderColor: withOpacity(c.outline, theme.dark ? 0.6 : 1) }]}
           >

@@ -112,7 +112,7 @@ describe('automatic invoices', () => {
     await act(async () => undefined);
     expect(screen.getByText(`1-е · 85${NB}000 ₸ · Пребывание в саду · вкл.`)).toBeTruthy();
     expect(screen.getByText(`5-е · 25${NB}000 ₸ · услуга · выкл.`)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выключить: Оплата за сад за {month}' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выкл. — Оплата за сад за {month}' })));
     expect(api.updatePaymentSchedule).toHaveBeenCalledWith('s1', false);
     expect(api.paymentSchedules).toHaveBeenCalledTimes(2);
 
@@ -136,7 +136,7 @@ describe('automatic invoices', () => {
     expect(screen.getByText('Выберите услугу')).toBeTruthy();
     expect(api.createPaymentSchedule).not.toHaveBeenCalled();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Включить: Питание за {month}' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Вкл. — Питание за {month}' })));
     expect(api.updatePaymentSchedule).toHaveBeenCalledWith('s2', true);
     expect(snacks).toHaveBeenCalledWith('Расписание не найдено', expect.anything());
     expect(api.paymentSchedules).toHaveBeenCalledTimes(1);

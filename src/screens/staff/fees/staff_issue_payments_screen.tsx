@@ -51,6 +51,7 @@ import {
   type IssueTarget,
   type PaymentCategory,
 } from './staff_issue_payments_rules';
+import { checkedProps, pressedProps } from '../../../widgets/a11y';
 
 export interface StaffIssuePaymentsScreenProps {
   api: PalvoraApi;
@@ -172,8 +173,7 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
                   key={code}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ checked: selected, selected }}
-                  aria-checked={selected}
+                  {...checkedProps(selected)}
                   onPress={() => setTarget(code)}
                   style={[styles.segment, selected ? { backgroundColor: accent } : null]}
                 >
@@ -213,8 +213,7 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
                       key={`${child.id}-${i}`}
                       accessibilityRole="button"
                       accessibilityLabel={issueChildName(child)}
-                      accessibilityState={{ selected }}
-                      aria-pressed={selected}
+                      {...pressedProps(selected)}
                       onPress={() => setChildId(child.id)}
                       style={[styles.childTile, { borderColor: selected ? accent : withOpacity(c.outline, theme.dark ? 0.6 : 1), backgroundColor: selected ? withOpacity(accent, 0.08) : c.surfaceContainer }]}
                     >
@@ -275,8 +274,7 @@ function CategoryTile({ category, selected, onPress }: { category: PaymentCatego
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.name}
-      accessibilityState={{ selected }}
-      aria-pressed={selected}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[
         styles.tile,
@@ -310,8 +308,7 @@ function CategorySheet({ categories, chosenKey, choose }: { categories: PaymentC
                 key={`${category.key}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={category.name}
-                accessibilityState={{ selected }}
-                aria-pressed={selected}
+                {...pressedProps(selected)}
                 onPress={() => choose(category)}
                 style={styles.sheetRow}
               >

@@ -45,7 +45,14 @@ function fakeApi() {
   return { api, calls, client: api as unknown as PalvoraApi };
 }
 
-const rows = () => screen.getAllByTestId('board-row').map((row) => within(row).getAllByRole('button')[0].props.accessibilityLabel as string);
+/** Each row's texts as a screen reader reads them, glyphs left out. */
+const rows = () =>
+  screen.getAllByTestId('board-row').map((row) =>
+    within(row)
+      .queryAllByText(/.+/, { includeHiddenElements: false })
+      .map((t) => t.props.children)
+      .join(', '),
+  );
 let snacks: jest.SpyInstance;
 beforeEach(() => {
   snacks = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
@@ -63,13 +70,13 @@ test('the month loads one call after another; the strip, the review pill and the
   const month = monthKeyOf(new Date());
   expect(calls).toEqual(['payments', `summary ${month}`, `groups ${month}`, 'requisites']);
   expect(screen.getByText(monthTitle(month))).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Счета, на проверке: 1' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: `Проверить · 1: 85${NB}000 ₸` })).toBeTruthy();
+  expect(within(screen.getByRole('tab', { name: /^Счета/ })).getByText('1')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^Проверить · 1/ })).getByText(`85${NB}000 ₸`)).toBeTruthy();
   // A cancelled bill in the other spelling is not listed either.
   expect(rows()).toEqual([`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`, `Касымов Арман, Счёт, 25${NB}000 ₸, Ждёт оплату`, `Касымов Алихан, Счёт, 85${NB}000 ₸, Оплачен`]);
   expect(screen.queryByText('Укажите реквизиты для родителей')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: `Проверить · 1: 85${NB}000 ₸` }));
+  fireEvent.press(screen.getByRole('button', { name: /^Проверить · 1/ }));
   expect(rows()).toEqual([`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`]);
   fireEvent.press(screen.getByRole('button', { name: 'Оплачены' }));
   expect(rows()).toEqual([`Касымов Алихан, Счёт, 85${NB}000 ₸, Оплачен`]);
@@ -88,7 +95,7 @@ test('without a summary there is no strip and every bill is listed; without paym
   await show(client);
   expect(screen.queryByRole('button', { name: /^Проверить · / })).toBeNull();
   expect(rows()).toHaveLength(3);
-  fireEvent.press(screen.getByRole('button', { name: 'Укажите реквизиты для родителей. Заполнить' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Укажите реквизиты для родителей/ }));
   await act(async () => undefined);
   expect(pushLazyPage).toHaveBeenCalled();
   // Closing the editor loads the board again.
@@ -189,7 +196,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(snacks).toHaveBeenCalledWith('Напоминания отправлены: 2', expect.any(Function));
   expect(api.payments).toHaveBeenCalledTimes(2);
 
-  fireEvent.press(screen.getByRole('button', { name: /^Пчёлки:/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
   expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
   expect(screen.getByText('Касымова Амина')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
@@ -201,9 +208,9 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
 
-  fireEvent(screen.getByRole('button', { name: /^Без группы:/ }), 'longPress');
+  fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');
   expect(remind).toHaveBeenCalledTimes(2);
-  fireEvent.press(screen.getByRole('button', { name: /^Без группы:/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Без группы/ }));
   expect(screen.queryByRole('button', { name: 'Напомнить' })).toBeNull();
 });
 

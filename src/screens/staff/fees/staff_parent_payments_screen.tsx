@@ -45,6 +45,7 @@ import {
   type BoardTab,
   type StatusFilter,
 } from './staff_parent_payments_rules';
+import { headingProps, tabListProps, tabProps } from '../../../widgets/a11y';
 
 export interface StaffParentPaymentsScreenProps {
   api: PalvoraApi;
@@ -229,17 +230,14 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
   const accent = BillingColors.indigo;
   const selectedColour = theme.dark ? c.onSurface : accent;
   return (
-    <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: withOpacity(c.surface, 0.92) }]}>
+    <View {...tabListProps} style={[styles.tabs, { backgroundColor: withOpacity(c.surface, 0.92) }]}>
       {BOARD_TABS.map(({ tab: id, label }) => {
         const selected = id === tab;
         const pill = id === 'bills' && reviewCount > 0;
         return (
           <Pressable
             key={id}
-            accessibilityRole="tab"
-            accessibilityLabel={pill ? `${label}, на проверке: ${reviewCount}` : label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...tabProps(selected)}
             onPress={() => onTab(id)}
             style={styles.tab}
           >
@@ -267,7 +265,7 @@ function MonthSelector({ title, onShift }: { title: string; onShift: (delta: num
       <Pressable accessibilityRole="button" accessibilityLabel="Прошлый месяц" hitSlop={6} style={styles.barButton} onPress={() => onShift(-1)}>
         <Icon name="chevron-left" size={26} color={c.onSurface} />
       </Pressable>
-      <Text accessibilityRole="header" style={[styles.monthTitle, { color: c.onSurface }]}>
+      <Text {...headingProps(2)} style={[styles.monthTitle, { color: c.onSurface }]}>
         {title}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Следующий месяц" hitSlop={6} style={styles.barButton} onPress={() => onShift(1)}>

@@ -116,7 +116,7 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
                     <PalvoraButton
                       variant="text"
                       label={schedule.active ? 'Выкл.' : 'Вкл.'}
-                      accessibilityLabel={`${schedule.active ? 'Выключить' : 'Включить'}: ${scheduleTitle(schedule)}`}
+                      accessibilityLabel={`${schedule.active ? 'Выкл.' : 'Вкл.'} — ${scheduleTitle(schedule)}`}
                       onPress={() => void toggle(schedule)}
                     />
                   )}

@@ -13,6 +13,7 @@ import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
 import { ChoiceChips } from './payment_choice_chips';
 import { kpiCells, NO_BILLS_TEXT, NO_BILLS_TITLE, paymentRowTexts, STATUS_FILTERS, toggledFilter, type StatusFilter } from './staff_parent_payments_rules';
+import { disabledProps, pressedProps } from '../../../widgets/a11y';
 
 export interface BillsTabProps {
   items: Bill[];
@@ -70,9 +71,7 @@ function KpiStrip({ summary, reviewCount, filter, onFilter }: { summary: MonthSu
           <Pressable
             key={cell.code}
             accessibilityRole="button"
-            accessibilityLabel={`${cell.label}: ${formatTenge(cell.value)}`}
-            accessibilityState={{ selected }}
-            aria-pressed={selected}
+            {...pressedProps(selected)}
             onPress={() => onFilter(toggledFilter(filter, cell.code))}
             style={[styles.kpiCell, i > 0 ? { borderLeftWidth: 1, borderLeftColor: border } : null, selected ? { backgroundColor: withOpacity(cell.tone, 0.12) } : null]}
           >
@@ -97,7 +96,6 @@ function RequisitesBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Укажите реквизиты для родителей. Заполнить"
       onPress={onPress}
       style={[styles.banner, { backgroundColor: withOpacity(orange, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(orange, 0.35) }]}
     >
@@ -132,7 +130,6 @@ function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowP
     <View testID="board-row" style={[styles.row, { backgroundColor: c.surfaceContainer, borderColor: border }, first ? styles.rowFirst : null, last ? styles.rowLast : null]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[title, subtitle, amount, status].filter((part) => part !== undefined && part !== '').join(', ')}
         onPress={onPress}
         style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
       >
@@ -161,7 +158,8 @@ function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowP
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Подтвердить оплату"
-          accessibilityState={{ disabled: busy, busy }}
+          {...disabledProps(busy)}
+          aria-busy={busy}
           disabled={busy}
           onPress={onConfirm}
           hitSlop={6}

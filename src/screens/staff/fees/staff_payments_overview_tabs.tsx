@@ -1,3 +1,4 @@
+import { headingProps } from '../../../widgets/a11y';
 import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -84,7 +85,6 @@ function GroupSummaryCard({ group, onTap, onRemind }: { group: GroupSummary; onT
     <View style={styles.groupRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${group.groupName}: ${summaryLine(group)}`}
         accessibilityHint={owes ? 'Долгое нажатие — напомнить родителям' : undefined}
         onPress={onTap}
         onLongPress={owes ? onRemind : undefined}
@@ -132,7 +132,7 @@ function GroupDetailView({ group, onBack, onRemind, hPad }: { group: GroupSummar
         {group.unpaidCount > 0 ? <PalvoraButton variant="text" label="Напомнить" onPress={onRemind} /> : null}
       </View>
       <PalvoraCard>
-        <Text accessibilityRole="header" style={[styles.detailTitle, { color: c.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.detailTitle, { color: c.onSurface }]}>
           {group.groupName}
         </Text>
         <Text style={PalvoraType.hint(c)}>{`${countText(group.childrenCount)} детей · собираемость ${rateText(group.collectionRate)}%`}</Text>
@@ -191,7 +191,7 @@ export function TotalsTab({ summary, groups, onRemindAll, refreshControl, hPad }
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 4, paddingBottom: 110, gap: 12 }}>
       <View>
-        <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
           Итоги за месяц
         </Text>
         <Text style={PalvoraType.hint(c)}>Простые цифры: сколько выставили, сколько уже пришло.</Text>
@@ -203,13 +203,13 @@ export function TotalsTab({ summary, groups, onRemindAll, refreshControl, hPad }
         <StatChip label="Собрали" value={`${monthRateText(summary)}%`} colour={BillingColors.indigo} />
       </View>
       <PalvoraCard>
-        <Text accessibilityRole="header" style={[PalvoraType.cardTitle(c), styles.cardHead]}>
+        <Text {...headingProps(3)} style={[PalvoraType.cardTitle(c), styles.cardHead]}>
           Какая группа лучше платит
         </Text>
         {groups.length === 0 ? nothing : <View style={styles.rows}>{groupsByDebt(groups).map((g, i) => <AnalyticsGroupRow key={`${groupKey(g)}-${i}`} group={g} />)}</View>}
       </PalvoraCard>
       <PalvoraCard>
-        <Text accessibilityRole="header" style={[PalvoraType.cardTitle(c), styles.cardHead]}>
+        <Text {...headingProps(3)} style={[PalvoraType.cardTitle(c), styles.cardHead]}>
           За что платят
         </Text>
         {categories.length === 0
@@ -223,7 +223,7 @@ export function TotalsTab({ summary, groups, onRemindAll, refreshControl, hPad }
       </PalvoraCard>
       <PalvoraCard>
         <View style={[styles.lineRow, styles.cardHead]}>
-          <Text accessibilityRole="header" style={PalvoraType.cardTitle(c)}>
+          <Text {...headingProps(3)} style={PalvoraType.cardTitle(c)}>
             Кто ещё должен
           </Text>
           <PalvoraButton variant="text" label="Напомнить всем" disabled={owing.length === 0} onPress={onRemindAll} />
