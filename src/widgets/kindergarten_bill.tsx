@@ -56,6 +56,43 @@ export function BillRow({ label, value, emphasis = false }: { label: string; val
   );
 }
 
+export interface BillLineProps {
+  title: string;
+  subtitle?: string;
+  amount: string;
+  status?: string;
+}
+
+/** The content of a bill's list row: the status dot, the title over its second line, the amount over the status. */
+export function BillLine({ title, subtitle, amount, status }: BillLineProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const tone = BillingUi.paymentTone(theme, status);
+  return (
+    <>
+      <View style={[styles.lineDot, { backgroundColor: tone.base }]} />
+      <View style={styles.lineTexts}>
+        <Text numberOfLines={1} style={[styles.lineTitle, { color: c.onSurface }]}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text numberOfLines={1} style={[styles.lineSubtitle, { color: c.onSurfaceVariant }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.lineEnd}>
+        <Text numberOfLines={1} style={[styles.lineAmount, { color: c.onSurface }]}>
+          {amount}
+        </Text>
+        <Text numberOfLines={1} style={[styles.lineStatus, { color: tone.foreground }]}>
+          {paymentStatusLabel(status)}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 export interface KindergartenBillCardProps {
   data: KindergartenBillData;
   compact?: boolean;
@@ -131,4 +168,11 @@ const styles = StyleSheet.create({
   total: { fontWeight: 900, flexShrink: 1, textAlign: 'right' },
   paidPart: { fontSize: 12.5, fontWeight: 600, marginTop: 4 },
   share: { marginTop: 12, minHeight: 40 },
+  lineDot: { width: 8, height: 8, borderRadius: 4 },
+  lineTexts: { flex: 1, minWidth: 0 },
+  lineTitle: { fontSize: 15, fontWeight: 700 },
+  lineSubtitle: { fontSize: 12.5, marginTop: 2 },
+  lineEnd: { alignItems: 'flex-end', maxWidth: '45%' },
+  lineAmount: { fontSize: 14.5, fontWeight: 800 },
+  lineStatus: { fontSize: 12, fontWeight: 700, marginTop: 2 },
 });

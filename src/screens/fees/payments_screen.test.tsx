@@ -7,6 +7,7 @@ import * as snack from '../../utils/app_snack';
 import { pickImageFile } from '../../utils/image_picking';
 import type { JsonMap } from '../../utils/json';
 import { ChildScope } from '../../widgets/child_scope';
+import { rowTexts } from '../../testing/row_texts';
 import { PaymentsScreen } from './payments_screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -42,14 +43,7 @@ async function show(client: PalvoraApi, props: { focusBillId?: string; autoPay?:
   await act(async () => undefined);
 }
 
-/** Each row's texts as a screen reader reads them, glyphs left out. */
-const rowTitles = () =>
-  screen.getAllByTestId('payment-row').map((row) =>
-    within(row)
-      .queryAllByText(/.+/, { includeHiddenElements: false })
-      .map((t) => t.props.children)
-      .join(', '),
-  );
+const rowTitles = () => rowTexts('payment-row');
 let snacks: jest.SpyInstance;
 beforeEach(() => {
   snacks = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);

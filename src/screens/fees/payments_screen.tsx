@@ -9,7 +9,8 @@ import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
-import { formatTenge, formatTengeOrDash, paymentStatusLabel } from '../../utils/format';
+import { formatTenge, formatTengeOrDash } from '../../utils/format';
+import { BillLine } from '../../widgets/kindergarten_bill';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
@@ -161,11 +162,6 @@ function ToPayBox({ sum, payId, onPay }: { sum: number; payId: string; onPay: (i
 function BillListRow({ bill, first, last, onPress }: { bill: Bill; first: boolean; last: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const tone = BillingUi.paymentTone(theme, bill.status);
-  const title = billRowTitle(bill);
-  const subtitle = billRowSubtitle(bill);
-  const amount = formatTengeOrDash(bill.listedAmountKzt);
-  const status = paymentStatusLabel(bill.status);
   const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
   return (
     <Pressable
@@ -179,23 +175,7 @@ function BillListRow({ bill, first, last, onPress }: { bill: Bill; first: boolea
         last ? styles.rowLast : { borderBottomWidth: 0 },
       ]}
     >
-      <View style={[styles.dot, { backgroundColor: tone.base }]} />
-      <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={[styles.rowTitle, { color: c.onSurface }]}>
-          {title}
-        </Text>
-        {subtitle !== undefined ? (
-          <Text numberOfLines={1} style={[styles.rowSubtitle, { color: c.onSurfaceVariant }]}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.rowEnd}>
-        <Text style={[styles.rowAmount, { color: c.onSurface }]}>{amount}</Text>
-        <Text numberOfLines={1} style={[styles.rowStatus, { color: tone.foreground }]}>
-          {status}
-        </Text>
-      </View>
+      <BillLine title={billRowTitle(bill)} subtitle={billRowSubtitle(bill)} amount={formatTengeOrDash(bill.listedAmountKzt)} status={bill.status} />
       <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} />
       {!last ? <View style={[styles.divider, { backgroundColor: border }]} /> : null}
     </Pressable>
@@ -211,12 +191,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, borderLeftWidth: 1, borderRightWidth: 1 },
   rowFirst: { borderTopWidth: 1, borderTopLeftRadius: 18, borderTopRightRadius: 18 },
   rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  rowTexts: { flex: 1, minWidth: 0 },
-  rowTitle: { fontSize: 15, fontWeight: 700 },
-  rowSubtitle: { fontSize: 13, marginTop: 2 },
-  rowEnd: { alignItems: 'flex-end', maxWidth: '45%' },
-  rowAmount: { fontSize: 15, fontWeight: 800 },
-  rowStatus: { fontSize: 12.5, fontWeight: 700, marginTop: 2 },
   divider: { position: 'absolute', left: 14, right: 14, bottom: 0, height: 1 },
 });

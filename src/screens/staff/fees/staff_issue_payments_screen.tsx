@@ -24,11 +24,10 @@ import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { AmountField } from './amount_field';
 import { ChoiceChips } from './payment_choice_chips';
 import {
   allCategories,
-  AMOUNT_TOO_LONG,
-  amountInput,
   amountValue,
   categoryIcon,
   CHILDREN_SHOWN,
@@ -98,7 +97,6 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
   const [title, setTitle] = useState(() => (start ? titleFor(startingCategory(categories)) : ''));
   const [titleEdited, setTitleEdited] = useState(false);
   const [amountText, setAmountText] = useState('');
-  const [amountTooLong, setAmountTooLong] = useState(false);
   const [comment, setComment] = useState('');
   const [target, setTarget] = useState<IssueTarget>('GROUP');
   const [groupId, setGroupId] = useState<string | undefined>(groups[0]?.id);
@@ -151,16 +149,11 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
           <PalvoraButton variant="outlined" icon="grid-view" label={moreCategoriesLabel(categories.length, tiles.length)} onPress={() => void pickCategory()} style={styles.more} />
 
           <SectionLabel text="Сколько" style={styles.section} />
-          <DecoratedTextInput
-            decoration={{ hint: '0', suffix: <Text style={[styles.tenge, { color: c.onSurfaceVariant }]}>₸</Text>, errorText: amountTooLong ? AMOUNT_TOO_LONG : undefined }}
+          <AmountField
+            decoration={{ hint: '0', suffix: <Text style={[styles.tenge, { color: c.onSurfaceVariant }]}>₸</Text> }}
             accessibilityLabel="Сумма, ₸"
             value={amountText}
-            onChangeText={(typed) => {
-              const next = amountInput(amountText, typed);
-              setAmountText(next.text);
-              setAmountTooLong(next.tooLong);
-            }}
-            keyboardType="number-pad"
+            onChange={setAmountText}
             style={styles.amount}
           />
 

@@ -4,6 +4,7 @@ import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import * as snack from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
+import { rowTexts } from '../../../testing/row_texts';
 import { monthKeyOf, monthTitle, shiftMonth } from './staff_parent_payments_rules';
 import { StaffParentPaymentsScreen } from './staff_parent_payments_screen';
 
@@ -45,14 +46,7 @@ function fakeApi() {
   return { api, calls, client: api as unknown as PalvoraApi };
 }
 
-/** Each row's texts as a screen reader reads them, glyphs left out. */
-const rows = () =>
-  screen.getAllByTestId('board-row').map((row) =>
-    within(row)
-      .queryAllByText(/.+/, { includeHiddenElements: false })
-      .map((t) => t.props.children)
-      .join(', '),
-  );
+const rows = () => rowTexts('board-row');
 let snacks: jest.SpyInstance;
 beforeEach(() => {
   snacks = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);

@@ -20,7 +20,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { AMOUNT_TOO_LONG, amountInput } from './staff_issue_payments_rules';
+import { AmountField } from './amount_field';
 import {
   DEFAULT_DESCRIPTION,
   NO_SERVICES_HINT,
@@ -57,7 +57,6 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const [serviceId, setServiceId] = useState<string | undefined>();
   const [description, setDescription] = useState(DEFAULT_DESCRIPTION);
   const [amountText, setAmountText] = useState('');
-  const [amountTooLong, setAmountTooLong] = useState(false);
   const [dayText, setDayText] = useState('1');
   const [problem, setProblem] = useState<string | undefined>();
 
@@ -129,17 +128,7 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
             {services.length === 0 ? <Text style={[PalvoraType.hint(c), styles.line]}>{NO_SERVICES_HINT}</Text> : null}
             <DecoratedTextInput decoration={{ label: 'Описание' }} value={description} onChangeText={setDescription} containerStyle={styles.field} />
             <View style={[styles.row, styles.field]}>
-              <DecoratedTextInput
-                decoration={{ label: 'Сумма, ₸', errorText: amountTooLong ? AMOUNT_TOO_LONG : undefined }}
-                value={amountText}
-                onChangeText={(typed) => {
-                  const next = amountInput(amountText, typed);
-                  setAmountText(next.text);
-                  setAmountTooLong(next.tooLong);
-                }}
-                keyboardType="number-pad"
-                containerStyle={styles.grow}
-              />
+              <AmountField decoration={{ label: 'Сумма, ₸' }} value={amountText} onChange={setAmountText} containerStyle={styles.grow} />
               <DecoratedTextInput decoration={{ label: 'День' }} value={dayText} onChangeText={(typed) => setDayText(typed.replace(/\D/g, ''))} keyboardType="number-pad" containerStyle={styles.day} />
             </View>
             <PalvoraButton

@@ -6,8 +6,9 @@ import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
-import { formatTenge, paymentStatusLabel } from '../../../utils/format';
+import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
+import { BillLine } from '../../../widgets/kindergarten_bill';
 import { EmptyState } from '../../../widgets/page_states';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
@@ -119,10 +120,7 @@ interface PaymentRowProps {
 function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const tone = BillingUi.paymentTone(theme, bill.status);
   const { title, subtitle } = paymentRowTexts(bill);
-  const amount = formatTenge(bill.amountKzt);
-  const status = paymentStatusLabel(bill.status);
   const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
   const green = BillingColors.green;
   // The row and its check button lie side by side: no pressable inside another.
@@ -133,25 +131,7 @@ function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowP
         onPress={onPress}
         style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
       >
-        <View style={[styles.dot, { backgroundColor: tone.base }]} />
-        <View style={styles.rowTexts}>
-          <Text numberOfLines={1} style={[styles.rowTitle, { color: c.onSurface }]}>
-            {title}
-          </Text>
-          {subtitle !== undefined ? (
-            <Text numberOfLines={1} style={[styles.rowSubtitle, { color: c.onSurfaceVariant }]}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.rowEnd}>
-          <Text numberOfLines={1} style={[styles.rowAmount, { color: c.onSurface }]}>
-            {amount}
-          </Text>
-          <Text numberOfLines={1} style={[styles.rowStatus, { color: tone.foreground }]}>
-            {status}
-          </Text>
-        </View>
+        <BillLine title={title} subtitle={subtitle} amount={formatTenge(bill.amountKzt)} status={bill.status} />
         {bill.statusKey !== 'UNDER_REVIEW' ? <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} /> : null}
       </Pressable>
       {bill.statusKey === 'UNDER_REVIEW' ? (
@@ -186,13 +166,6 @@ const styles = StyleSheet.create({
   rowFirst: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 10, paddingVertical: 12, minWidth: 0 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  rowTexts: { flex: 1, minWidth: 0 },
-  rowTitle: { fontSize: 15, fontWeight: 700 },
-  rowSubtitle: { fontSize: 12.5, marginTop: 2 },
-  rowEnd: { alignItems: 'flex-end', maxWidth: '42%' },
-  rowAmount: { fontSize: 14.5, fontWeight: 800 },
-  rowStatus: { fontSize: 12, fontWeight: 700, marginTop: 2 },
   confirm: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   divider: { position: 'absolute', left: 14, right: 14, bottom: 0, height: 1 },
 });
