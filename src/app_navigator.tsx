@@ -145,17 +145,18 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
 }
 
 /**
- * Closes the top page, handing `result` to whoever opened it. In the browser the page closes as
- * the browser steps back over its entry, so Forward can open it again.
+ * Closes the top page, handing `result` to whoever opened it. In the browser the browser steps
+ * back over the page's entry too, so Forward can open it again.
  */
 export function popPage(result?: unknown): void {
   if (!navigationRef.isReady()) return;
+  const depth = pages.size;
   const top = [...pages.values()].at(-1);
   if (top && result !== undefined) top.done = true;
   top?.settle(result);
-  if (browserHistory?.back()) return;
-  closePagesTo(Math.max(0, pages.size - 1));
-  if (!top && navigationRef.canGoBack()) navigationRef.goBack();
+  if (top) closePagesTo(depth - 1);
+  else if (navigationRef.canGoBack()) navigationRef.goBack();
+  browserHistory?.closed(depth);
 }
 
 /** True while a page is open above the routed home screen, which then owns the system back. */

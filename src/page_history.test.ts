@@ -16,7 +16,17 @@ class MemoryHistory implements BrowserHistory {
   replaceState(state: unknown) {
     this.entries[this.index] = state;
   }
+  /** A browser answers a step later, with a popstate event; until `land()` the steps wait. */
+  deferred = false;
+  private waiting: number[] = [];
   go(delta: number) {
+    if (this.deferred) this.waiting.push(delta);
+    else this.move(delta);
+  }
+  land() {
+    for (const delta of this.waiting.splice(0)) this.move(delta);
+  }
+  private move(delta: number) {
     const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (next === this.index) return;
     this.index = next;
@@ -53,9 +63,11 @@ function setUp(run = 'run-1', history = new MemoryHistory()) {
     ahead = [];
     pages.pushed();
   };
-  /** The app's own back arrow: the browser steps back, or the page closes at once. */
+  /** The app's own back arrow: the page closes, and the browser steps back over its entry. */
   const appBack = () => {
-    if (!pages.back()) stack.pop();
+    const from = stack.length;
+    ahead = [stack.pop()!, ...ahead];
+    pages.closed(from);
   };
   return { history, pages, stack, push, appBack };
 }
@@ -114,7 +126,23 @@ test('a rebuilt navigator steps back over the entries of its old pages', () => {
   expect(history.entries).toHaveLength(2);
 });
 
-test('entries of an earlier run, and pages off the browser\'s entry, are handled without the browser', () => {
+test('a page closed by the app just before a sign-in unwinds one entry, not two, while the browser has not moved yet', () => {
+  // The browser came to the app from another page, which a second step back would return to.
+  const browser = new MemoryHistory();
+  browser.entries = ['elsewhere', null];
+  browser.index = 1;
+  const { history, pages, stack, push, appBack } = setUp('run-1', browser);
+  push('change-password');
+  history.deferred = true;
+  appBack();
+  stack.length = 0;
+  pages.reset();
+  history.land();
+  expect(history.index).toBe(1);
+  expect(history.state).toEqual({ palvoraPages: { run: 'run-1', depth: 0 } });
+});
+
+test('entries of an earlier run, and pages the browser holds no entry for, leave the browser where it is', () => {
   const history = new MemoryHistory();
   const before = setUp('run-1', history);
   before.push('a');
@@ -125,8 +153,9 @@ test('entries of an earlier run, and pages off the browser\'s entry, are handled
   expect(after.stack).toEqual([]);
   expect(history.state).toEqual({ palvoraPages: { run: 'run-2', depth: 0 } });
 
-  // A page the browser holds no entry for closes at once.
+  // A page the browser holds no entry for closes without moving the browser.
   after.stack.push('orphan');
+  const index = history.index;
   after.appBack();
-  expect(after.stack).toEqual([]);
+  expect({ stack: after.stack, index: history.index }).toEqual({ stack: [], index });
 });

@@ -36,6 +36,14 @@ export interface PageMoves {
 }
 
 export class PageHistory {
+  /**
+   * The depth of the entry the browser stands on once the steps this object asked for have
+   * landed. The browser moves later than it is asked to (`go` is answered by a popstate event),
+   * so `history.state` may still name an entry the browser is about to leave: two steps asked for
+   * in a row must count from where the first one lands, or the second leaves the app.
+   */
+  private position: number | undefined;
+
   constructor(
     private readonly history: BrowserHistory,
     private readonly moves: PageMoves,
@@ -44,23 +52,33 @@ export class PageHistory {
 
   /** Marks the entry the app opened on as the routed screen's. */
   start(): void {
-    this.history.replaceState(entryOf(this.run, this.moves.depth()), '');
+    this.position = this.moves.depth();
+    this.history.replaceState(entryOf(this.run, this.position), '');
   }
 
   /** A page was pushed: it gets an entry of its own (the browser drops the entries ahead). */
   pushed(): void {
-    this.history.pushState(entryOf(this.run, this.moves.depth()), '');
+    this.position = this.moves.depth();
+    this.history.pushState(entryOf(this.run, this.position), '');
+  }
+
+  private step(delta: number): void {
+    this.position = (this.position ?? 0) + delta;
+    this.history.go(delta);
+  }
+
+  /** Where the browser stands, or will once it has moved: none when it is not on an entry of this run. */
+  private standing(): number | undefined {
+    return this.position ?? depthIn(this.history.state, this.run);
   }
 
   /**
-   * The app closes its top page: when the browser stands on that page's entry it steps back and
-   * the page closes as the browser moves (true); otherwise the caller closes it at once (false).
+   * The app closed its top page, which stood at depth `from`: when the browser stands on that
+   * page's entry it steps back over it, so Forward can open the page again. The page is closed
+   * already when the browser arrives, so the move itself changes nothing.
    */
-  back(): boolean {
-    const depth = this.moves.depth();
-    if (depth === 0 || depthIn(this.history.state, this.run) !== depth) return false;
-    this.history.go(-1);
-    return true;
+  closed(from: number): void {
+    if (from > 0 && this.standing() === from) this.step(-1);
   }
 
   /**
@@ -68,8 +86,8 @@ export class PageHistory {
    * the entries of the pages that went with it, and the entry it lands on is the new screen's.
    */
   reset(): void {
-    const stale = depthIn(this.history.state, this.run) ?? 0;
-    if (stale > 0) this.history.go(-stale);
+    const stale = this.standing() ?? 0;
+    if (stale > 0) this.step(-stale);
     else this.start();
   }
 
@@ -79,10 +97,12 @@ export class PageHistory {
     const depth = this.moves.depth();
     // An entry of an earlier run, or of none: it becomes the current screen's.
     if (target === undefined) {
+      this.position = depth;
       this.history.replaceState(entryOf(this.run, depth), '');
       return;
     }
+    this.position = target;
     if (target < depth) this.moves.closeTo(target);
-    else if (target > depth && !this.moves.reopenTo(target)) this.history.go(depth - target);
+    else if (target > depth && !this.moves.reopenTo(target)) this.step(depth - target);
   }
 }
