@@ -78,8 +78,8 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect.poll(() => storedChild(page)).toBe('child-09');
   await tab(page, 'Календарь').click();
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
-  await tapPush(page, '/payments');
-  await expect(page.getByRole('heading', { name: 'Оплаты' })).toBeVisible();
+  await tapPush(page, '/child-box');
+  await expect(page.getByRole('heading', { name: 'Шкафчик' })).toBeVisible();
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
 });
 

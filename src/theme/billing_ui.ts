@@ -36,7 +36,7 @@ const FILL: Record<string, string> = {
   [BillingColors.orange]: Palette.orange700,
   // The partly-paid tone's base, a shade of the same orange.
   [Palette.orange600]: Palette.orange700,
-  [BillingColors.red]: Palette.red700,
+  // The red itself carries a white label at 4.8 : 1.
   [BillingColors.amber]: Palette.amber700,
 };
 

@@ -1,10 +1,12 @@
-import type { PaymentIssue } from '../../../api/operations/fees';
+import type { PalvoraApi } from '../../../api/client';
 import type { Child } from '../../../models/child';
 import type { PaymentCategory } from '../../../models/payment_catalog';
 import { groupedNumber, monthYearText, russianPlural } from '../../../utils/format';
 import type { IconName } from '../../../widgets/icon';
 
 export type { PaymentCategory };
+
+type PaymentIssue = Parameters<PalvoraApi['issuePayments']>[0];
 
 /** Issuing one payment to everyone, a group or one child: categories, recipients, the preview and the request. */
 

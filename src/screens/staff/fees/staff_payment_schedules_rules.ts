@@ -1,9 +1,11 @@
-import type { NewPaymentSchedule } from '../../../api/operations/fees';
+import type { PalvoraApi } from '../../../api/client';
 import type { PaymentSchedule } from '../../../models/payment_schedule';
 import { groupedNumber, roundTenge } from '../../../utils/format';
 import { amountValue } from './staff_issue_payments_rules';
 
 /** Automatic monthly invoices: how a schedule reads, and the checks and request of a new one. */
+
+type NewPaymentSchedule = Parameters<PalvoraApi['createPaymentSchedule']>[0];
 
 export const SCHEDULES_LOAD_FAILED = 'Не удалось загрузить расписания';
 export const SCHEDULES_HINT = 'Каждого N-го числа система выставит счета активным детям. {month} в описании заменится на название месяца.';
