@@ -81,7 +81,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   await expect(text(page, 'К оплате')).toBeVisible();
   await expect(text(page, `170${NB}000 ₸`)).toBeVisible();
   await expectAccessible(page, "payments: the family's bills");
-  expect(await rowLabels(page, 'payment-row')).toEqual([
+  await expect.poll(() => rowLabels(page, 'payment-row')).toEqual([
     `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Ждёт оплату`,
     `Оплата за сад, Касымова Амина, 85${NB}000 ₸, Просрочен`,
     `Оплата за сад, Касымов Алихан, 85${NB}000 ₸, Оплачен`,
@@ -164,7 +164,7 @@ test('the director pages the months, reads the figures, confirms, rejects and ca
   await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
 
   await button(page, 'Проверить').click();
-  expect(await rowLabels(page, 'board-row')).toEqual([
+  await expect.poll(() => rowLabels(page, 'board-row')).toEqual([
     `Омаров Тимур, Оплата за сад · Пчёлки, 85${NB}000 ₸, Проверить чек`,
     `Смирнова Ева, Оплата за сад · Пчёлки, 85${NB}000 ₸, Проверить чек`,
   ]);
