@@ -38,7 +38,8 @@ function bigMonth(): Record<string, unknown>[] {
 /** Started right before the board opens: watches every frame for a bill's row. */
 const WATCH_BOARD = `(() => {
   const look = () => {
-    if (document.querySelector('[aria-label^="${SURNAME} "]')) window.__boardShownAt = performance.now();
+    const row = document.querySelector('[data-testid="board-row"]');
+    if (row && row.textContent.includes('${SURNAME}')) window.__boardShownAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
