@@ -92,7 +92,7 @@ export function PalvoraNetworkImage({
         <Image
           source={state.source}
           // The box around carries the text alternative; without one the picture decorates. The
-          // browser's image takes its alt from the label, not from `alt`, so both are empty.
+          // web image takes its alt from the label, also while it fades in.
           alt=""
           accessibilityLabel=""
           contentFit={fit}
