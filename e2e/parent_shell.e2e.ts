@@ -80,7 +80,8 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
   await tapPush(page, '/child-box');
   await expect(page.getByRole('heading', { name: 'Шкафчик' })).toBeVisible();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
+  // The opened page follows the switched child: its picker names her.
+  await expect(page.getByRole('button', { name: /^Амина/ }).locator('visible=true')).toBeVisible();
 });
 
 test('a first load past 15 s shows the tabs, the default title and the notice, and the data replace them', async ({ page, control }) => {
