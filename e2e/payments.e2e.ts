@@ -52,6 +52,9 @@ const rowLabels = (page: Page, testId: string) =>
       ),
     );
 
+/** A sheet or dialog that follows another is checked once the one before it has gone. */
+const oneModal = (page: Page) => expect(page.locator('[aria-modal="true"]')).toHaveCount(1);
+
 /** Closes the sheet on top by a tap on the dimmed page above it. */
 async function closeSheet(page: Page) {
   await page.getByRole('button', { name: 'Закрыть' }).locator('visible=true').last().click({ position: { x: 20, y: 20 } });
@@ -72,6 +75,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   await expect(text(page, 'Оплатите по реквизитам сада в своём банке или Kaspi. Приложение банк не открывает — зайдите куда вам удобно. Palvora платежи не принимает.')).toBeVisible();
   await expect(page.getByTestId('kindergarten-bill-card').getByText('Касымова Амина', { exact: true })).toBeVisible();
   await expect(text(page, 'KZ86125KZT5004100100')).toBeVisible();
+  await oneModal(page);
   await expectAccessible(page, 'payments: the payment details');
   await button(page, 'Скопировать Kaspi').click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+7 700 100 00 01');
@@ -91,6 +95,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   // The overdue bill is reported with a comment and a receipt; the first upload never arrives.
   await page.getByTestId('payment-row').filter({ hasText: 'Просрочен' }).click();
   await expect(button(page, 'Я уже оплатил')).toBeVisible();
+  await oneModal(page);
   await expectAccessible(page, 'payments: a bill');
   await button(page, 'Я уже оплатил').click();
   await page.getByRole('textbox', { name: 'Комментарий (необязательно)' }).fill('Оплатил через Kaspi');
@@ -99,6 +104,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   const receipt = gradientPng(320, 480, PALETTE[0][0], PALETTE[0][1]);
   await (await chooser).setFiles({ name: 'chek.png', mimeType: 'image/png', buffer: receipt });
   await expect(button(page, 'Чек: chek.png')).toBeVisible();
+  await oneModal(page);
   await expectAccessible(page, 'payments: the report of a payment');
   // Refused until cleared: the browser itself tries a dropped request once more on a new connection.
   await control.fault({ method: 'POST', path: '/payments/:id/report-paid', refuse: true });
@@ -178,9 +184,11 @@ test('the director pages the months, reads the figures, confirms, rejects and ca
   await page.getByRole('button', { name: /^Смирнова Ева/ }).click();
   await expect(text(page, 'Нажмите, чтобы увеличить чек')).toBeVisible();
   await expect(text(page, 'Комментарий: Оплатил через Kaspi, чек прилагаю')).toBeVisible();
+  await oneModal(page);
   await expectAccessible(page, 'board: a bill under review');
   await button(page, 'Чек неверный — отклонить').click();
   await expect(text(page, 'Чек неверный?')).toBeVisible();
+  await oneModal(page);
   await expectAccessible(page, 'board: the question before a rejection');
   await button(page, 'Да, отклонить').click();
   await expect(text(page, 'Чек отклонён — родитель может прислать новый')).toBeVisible();
