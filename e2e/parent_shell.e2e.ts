@@ -32,7 +32,6 @@ async function standInCounts(request: APIRequestContext, account: { login: strin
 const dashboardLoads = async (control: Control) => (await control.requests()).filter((r) => r.method === 'GET' && r.path === '/dashboard').length;
 const storedChild = (page: Page) => page.evaluate(() => localStorage.getItem('selected_child_id'));
 // Every kept-alive tab names the child; the shown one counts.
-const activeChildShown = (page: Page) => page.getByTestId('page-active-child').filter({ visible: true });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
 test('a parent lands in the four tabs under the kindergarten\'s name, with the badges of the stand-in\'s counts', async ({ page, control, request }) => {
@@ -68,7 +67,8 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 
   await tab(page, 'Календарь').click();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-02"}');
+  // The calendar names the active child under its title.
+  await expect(page.getByText('Алихан Касымов · Пчёлки', { exact: true }).filter({ visible: true })).toBeVisible();
   await tab(page, 'Главная').click();
   // The home's child card pages between the children; its page is the choice.
   await page.getByTestId('profile-pager').evaluate((pager) => {
@@ -77,7 +77,7 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
   await expect.poll(() => storedChild(page)).toBe('child-09');
   await tab(page, 'Календарь').click();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
+  await expect(page.getByText('Амина Касымова · Радуга', { exact: true }).filter({ visible: true })).toBeVisible();
   await tapPush(page, '/child-box');
   await expect(page.getByRole('heading', { name: 'Шкафчик' })).toBeVisible();
   // The opened page follows the switched child: its picker names her.
