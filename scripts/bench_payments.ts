@@ -5,14 +5,11 @@
  * summary with the 1,000 bills. Run `bash scripts/export_web.sh <port>` first (the port is baked
  * into the export).
  */
-import type { CDPSession } from '@playwright/test';
-
-import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
+import { benchPort, measureRuns, medianLine, runBench, shortcutToFirstFrame, throttleNote } from './bench_runs';
 
 const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
 const BILLS = 1000;
 const SURNAME = 'Бенчев';
-const THROTTLE = Number(process.env.PALVORA_BENCH_THROTTLE ?? 1);
 
 /** A month of bills in every status the board knows, as the server would send them. */
 function bigMonth(): Record<string, unknown>[] {
@@ -35,48 +32,21 @@ function bigMonth(): Record<string, unknown>[] {
   });
 }
 
-/** Started right before the board opens: watches every frame for a bill's row. */
-const WATCH_BOARD = `(() => {
-  const look = () => {
-    const row = document.querySelector('[data-testid="board-row"]');
-    if (row && row.textContent.includes('${SURNAME}')) window.__boardShownAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})()`;
-
 async function main() {
   const bills = bigMonth();
   const summary = { underReview: 10_625_000, expected: 40_000_000, received: 30_000_000, overdue: 5_000_000, accrued: 75_000_000, items: bills };
-  const times = await measureRuns(benchPort(), async (server, browser) => {
+  const times = await measureRuns(benchPort(), (server, browser) => {
     server.setFault({ method: 'GET', path: '/payments', status: 200, body: bills });
     server.setFault({ method: 'GET', path: '/payments/summary', status: 200, body: summary });
-    const context = await phoneContext(browser, server);
-    const page = await context.newPage();
-    await signIn(page, DIRECTOR.login, DIRECTOR.password);
-    const shortcut = page.getByTestId('reorder-cell-parent_payments');
-    await shortcut.waitFor({ timeout: 30_000 });
-    let cdp: CDPSession | undefined;
-    if (THROTTLE !== 1) {
-      cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    }
-    await page.evaluate(WATCH_BOARD);
-    await shortcut.click();
-    await page.waitForFunction('window.__boardShownAt !== undefined', undefined, { timeout: 60_000 });
     // The board asks one call after another; the last answer is when its data are all there.
-    const elapsed: number = await page.evaluate(`(() => {
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\\/api\\/payments(\\/summary|\\/groups-overview|\\/requisites)?(\\?|$)/.test(e.name))
-        .map((e) => e.responseEnd);
-      return window.__boardShownAt - Math.max(...answers);
-    })()`);
-    await context.close();
-    return elapsed;
+    return shortcutToFirstFrame(server, browser, {
+      ...DIRECTOR,
+      shortcut: 'reorder-cell-parent_payments',
+      shown: `document.querySelector('[data-testid="board-row"]')?.textContent.includes('${SURNAME}')`,
+      answers: /\/api\/payments(\/summary|\/groups-overview|\/requisites)?(\?|$)/,
+    });
   });
-  const cpu = THROTTLE === 1 ? '' : `, CPU throttled ${THROTTLE}×`;
-  console.log(`payments board of a month with ${BILLS} bills: answers → first row on screen${cpu}: ${medianLine(times)}`);
+  console.log(`payments board of a month with ${BILLS} bills: answers → first row on screen${throttleNote()}: ${medianLine(times)}`);
 }
 
 runBench(main);
