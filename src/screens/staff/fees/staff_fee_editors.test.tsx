@@ -6,6 +6,7 @@ import * as snack from '../../../utils/app_snack';
 import { monthYearText } from '../../../utils/format';
 import type { JsonMap } from '../../../utils/json';
 import { StaffIssuePaymentsScreen } from './staff_issue_payments_screen';
+import { StaffPaymentRequisitesScreen } from './staff_payment_requisites_screen';
 import { StaffPaymentSchedulesScreen } from './staff_payment_schedules_screen';
 
 jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
@@ -140,5 +141,50 @@ describe('automatic invoices', () => {
     expect(api.updatePaymentSchedule).toHaveBeenCalledWith('s2', true);
     expect(snacks).toHaveBeenCalledWith('Расписание не найдено', expect.anything());
     expect(api.paymentSchedules).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payment details', () => {
+  function fakeApi(answer: () => Promise<JsonMap>) {
+    const api = {
+      paymentRequisites: jest.fn(answer),
+      updatePaymentRequisites: jest.fn(async (): Promise<JsonMap> => ({})),
+    };
+    return { api, client: api as unknown as PalvoraApi };
+  }
+
+  test('a record at the top of the answer fills the form; blanks go as empty texts; a refused save keeps what was typed', async () => {
+    const { api, client } = fakeApi(async () => ({ kindergartenName: 'Солнышко', kaspi: '+7 700 100 00 01', iban: 'KZ86125KZT5004100100', note: 'ФИО ребёнка' }));
+    api.updatePaymentRequisites.mockRejectedValueOnce(new PalvoraApiException('Нет прав на реквизиты'));
+    render(<StaffPaymentRequisitesScreen api={client} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Солнышко')).toBeTruthy();
+    expect(screen.getByLabelText('IBAN').props.value).toBe('KZ86125KZT5004100100');
+
+    fireEvent.changeText(screen.getByLabelText('Kaspi'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Halyk'), ' 4400 4301 ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить реквизиты' })));
+    expect(snacks).toHaveBeenCalledWith('Нет прав на реквизиты', expect.anything());
+    expect(popPage).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Halyk').props.value).toBe(' 4400 4301 ');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить реквизиты' })));
+    expect(api.updatePaymentRequisites).toHaveBeenLastCalledWith({ kaspi: '', halyk: '4400 4301', bcc: '', iban: 'KZ86125KZT5004100100', other: '', note: 'ФИО ребёнка' });
+    expect(Object.keys(api.updatePaymentRequisites.mock.calls[1][0] as JsonMap)).toEqual(['kaspi', 'halyk', 'bcc', 'iban', 'other', 'note']);
+    expect(snacks).toHaveBeenCalledWith('Реквизиты сохранены');
+    expect(popPage).toHaveBeenCalledWith(true);
+  });
+
+  test('details that cannot be loaded open an empty form without a message, and an empty form may be saved', async () => {
+    const { api, client } = fakeApi(async () => {
+      throw new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.');
+    });
+    render(<StaffPaymentRequisitesScreen api={client} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Реквизиты сада')).toBeTruthy();
+    expect(screen.queryByText('Сервер временно недоступен. Попробуйте позже.')).toBeNull();
+    expect(snacks).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить реквизиты' })));
+    expect(api.updatePaymentRequisites).toHaveBeenCalledWith({ kaspi: '', halyk: '', bcc: '', iban: '', other: '', note: '' });
   });
 });
