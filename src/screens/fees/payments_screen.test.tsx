@@ -130,6 +130,23 @@ test('a report that never reaches the server keeps the sheet with its comment an
   expect(api.payments).toHaveBeenCalledTimes(2);
 });
 
+test('a report whose sheet is closed while it uploads still shows that it was sent, and the list loads again', async () => {
+  const { api, client } = fakeApi();
+  let land: (answer: JsonMap) => void = () => undefined;
+  api.reportPaymentPaid.mockImplementationOnce(() => new Promise<JsonMap>((resolve) => (land = resolve)));
+  await show(client);
+  fireEvent.press(screen.getByRole('button', { name: /^Питание/ }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Я уже оплатил' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отправить на проверку' })));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]);
+  await waitFor(() => expect(screen.queryByText('Я оплатил')).toBeNull());
+  expect(snacks).not.toHaveBeenCalledWith('Отправлено: ожидает проверки сада');
+
+  await act(async () => land({ status: 'UNDER_REVIEW' }));
+  expect(snacks).toHaveBeenCalledWith('Отправлено: ожидает проверки сада');
+  expect(api.payments).toHaveBeenCalledTimes(2);
+});
+
 test('a bill under review has no buttons; a rejected one shows the reason above them', async () => {
   const { client } = fakeApi(async () => [...BILLS, { id: 'b-back', status: 'OVERDUE', amountKzt: 1000, staffNote: 'Не та сумма' }]);
   await show(client);

@@ -87,20 +87,19 @@ export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProp
       showAppSnack(DEMO_REPORTED);
       return;
     }
-    let sent = false;
+    // What the server took is shown even when the sheet was closed while its upload ran.
     await sheets.presentSheet((close) => (
       <ReportSheet
         api={api}
         billId={bill.id}
         onSent={() => {
-          sent = true;
           close();
+          if (!action.isShown()) return;
+          showAppSnack(REPORT_SENT);
+          void reload();
         }}
       />
     ));
-    if (!sent || !action.isShown()) return;
-    showAppSnack(REPORT_SENT);
-    await reload();
   };
 
   const openBill = async (bill: Bill) => {

@@ -148,7 +148,7 @@ describe('the payment details', () => {
   function fakeApi(answer: () => Promise<JsonMap>) {
     const api = {
       paymentRequisites: jest.fn(answer),
-      updatePaymentRequisites: jest.fn(async (): Promise<JsonMap> => ({})),
+      updatePaymentRequisites: jest.fn(async (_requisites: JsonMap): Promise<JsonMap> => ({})),
     };
     return { api, client: api as unknown as PalvoraApi };
   }
@@ -170,7 +170,7 @@ describe('the payment details', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить реквизиты' })));
     expect(api.updatePaymentRequisites).toHaveBeenLastCalledWith({ kaspi: '', halyk: '4400 4301', bcc: '', iban: 'KZ86125KZT5004100100', other: '', note: 'ФИО ребёнка' });
-    expect(Object.keys(api.updatePaymentRequisites.mock.calls[1][0] as JsonMap)).toEqual(['kaspi', 'halyk', 'bcc', 'iban', 'other', 'note']);
+    expect(Object.keys(api.updatePaymentRequisites.mock.calls[1][0])).toEqual(['kaspi', 'halyk', 'bcc', 'iban', 'other', 'note']);
     expect(snacks).toHaveBeenCalledWith('Реквизиты сохранены');
     expect(popPage).toHaveBeenCalledWith(true);
   });
