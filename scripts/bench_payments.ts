@@ -2,7 +2,7 @@
  * A measurement, not a test: the staff payments board of a month with 1,000 bills, from the
  * moment the board's last answer has arrived in the page to the first frame that shows a bill's
  * row, median over several runs in Chromium. The stand-in answers the bills and the month's
- * summary with the 1,000 bills. Run `bash scripts/export_web.sh <port>` first (the port is baked
+ * summary with the 1,000 bills. Run `bash scripts/export_web.sh <port> bench` first (the port is baked
  * into the export).
  */
 import { benchPort, measureRuns, medianLine, runBench, shortcutToFirstFrame, throttleNote } from './bench_runs';
