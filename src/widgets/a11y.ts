@@ -1,4 +1,4 @@
-import { Platform, type AccessibilityState } from 'react-native';
+import { AccessibilityInfo, Platform, type AccessibilityState, type Role } from 'react-native';
 
 /*
  * The accessibility props of the kit, the same for TalkBack and for browsers. react-native-web
@@ -74,3 +74,41 @@ export const navigationLandmarkProps = { role: 'navigation' } as const;
 
 /** True in a browser, where focus and the document title are the page's to keep. */
 export const isWeb = Platform.OS === 'web';
+
+let liveRegion: HTMLElement | undefined;
+
+/**
+ * Says a short text to the screen reader without moving focus: a chosen day, a moved tile. The
+ * browser hears it through one polite live region kept out of sight, made on the first use.
+ */
+export function announce(text: string): void {
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.announceForAccessibility(text);
+    return;
+  }
+  if (typeof document === 'undefined') return;
+  if (!liveRegion || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.setAttribute('aria-live', 'polite');
+    liveRegion.setAttribute('data-testid', 'live-announcer');
+    // Out of sight but read: the usual visually-hidden box.
+    liveRegion.style.cssText = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0';
+    document.body.appendChild(liveRegion);
+  }
+  // A repeat of the same text is a change too: empty first, then the text in the next frame.
+  const region = liveRegion;
+  region.textContent = '';
+  requestAnimationFrame(() => {
+    region.textContent = text;
+  });
+}
+
+/**
+ * A browser's grid of days (a month), its rows and cells: the cells are one tab stop, moved with
+ * the arrow keys by the grid's owner. React Native's types know no "gridcell", which
+ * react-native-web writes as given; TalkBack keeps the cells as buttons.
+ */
+export const gridRowProps = { role: 'row' } as const;
+export function gridCellProps(tabStop: boolean): { role: Role; focusable: boolean } {
+  return { role: 'gridcell' as Role, focusable: tabStop };
+}

@@ -386,6 +386,7 @@ function QuickActionsGrid({
               <ColorfulDashboardTile key={`parent-shortcut-${id}`} label={item.title} icon={item.icon} color={menuColorForSkin(skin, index, item.color)} size={size} />
             );
           }}
+          tileLabel={(id) => ParentHomeShortcuts.byId(id).title}
           onTap={(id) => open(id)}
           onReorder={(from, to) => void store.reorder('parent', from, to)}
           onDragActiveChanged={onReorderingChanged}
