@@ -14,6 +14,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useReducedMotion } from '../../utils/reduced_motion';
+import { announce } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
@@ -154,9 +155,12 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
       if (day.getTime() < bounds.min.getTime() || day.getTime() > bounds.max.getTime()) return;
       selectionHaptic();
       if (day.getMonth() !== month.getMonth() || day.getFullYear() !== month.getFullYear()) goToMonth(day);
-      setSelection((s) => tapDay(s, day, bounds));
+      const next = tapDay(selection, day, bounds);
+      setSelection(next);
+      // The choice is said: the day or the period, as the panel below the calendar shows it.
+      announce(selectionHint(next));
     },
-    [bounds, goToMonth, month],
+    [bounds, goToMonth, month, selection],
   );
 
   const clearSelection = useCallback(() => {
