@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
@@ -13,6 +13,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
 import { mapOf, str, textOf } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
+import { shareMessage } from '../../utils/share_message';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { openExternalLink } from '../../utils/web_links';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
@@ -31,7 +32,7 @@ import { relativeTime } from './feed_list_rules';
 import { EventAnnouncements, publishEventAnnouncement } from './feed_loader';
 import { FeedReactionBar } from './feed_reaction_bar';
 import { pollIdForDelete } from './feed_screen_rules';
-import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, shareText } from './publish_rules';
+import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, SHARE_COPIED, shareText } from './publish_rules';
 
 /** How the detail page was left when the entry changed: the feed then reloads with its skeleton. */
 export type FeedDetailResult = 'deleted' | 'edited';
@@ -96,7 +97,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
 
   const sharePost = async () => {
     try {
-      await Share.share({ message: shareText(item), title: item.title });
+      if ((await shareMessage(shareText(item), item.title)) === 'copied') snack(SHARE_COPIED);
     } catch {
       snack('Не удалось открыть меню «Поделиться»');
     }
