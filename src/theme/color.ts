@@ -74,3 +74,36 @@ export function blendOver(color: string, background: string): string {
 
 export const WHITE = Palette.white;
 export const BLACK = Palette.black;
+
+/** The relative luminance of WCAG 2 (0 for black, 1 for white) of an opaque colour. */
+function luminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The WCAG contrast ratio of a colour seen over an opaque background (1 to 21). */
+export function contrastRatio(color: string, background: string): number {
+  const a = luminance(blendOver(color, background));
+  const b = luminance(blendOver(background, WHITE));
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * An accent as text or an icon on a background: the accent itself where it reads (4.5 : 1 for
+ * text, 3 : 1 for icons and large text), else the accent darkened (on a light background) or
+ * lightened (on a dark one) just enough, so a category keeps its hue and stays legible.
+ */
+export function readableOn(accent: string, background: string, minimum = 4.5): string {
+  const seen = blendOver(accent, background);
+  if (contrastRatio(seen, background) >= minimum) return seen;
+  const toward = luminance(blendOver(background, WHITE)) > 0.18 ? BLACK : WHITE;
+  for (let step = 1; step <= 20; step += 1) {
+    const shade = lerpColor(seen, toward, step / 20);
+    if (contrastRatio(shade, background) >= minimum) return shade;
+  }
+  return toward;
+}

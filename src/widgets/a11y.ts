@@ -112,3 +112,31 @@ export const gridRowProps = { role: 'row' } as const;
 export function gridCellProps(tabStop: boolean): { role: Role; focusable: boolean } {
   return { role: 'gridcell' as Role, focusable: tabStop };
 }
+
+/**
+ * An expo-image picture that only decorates. Its web version writes the `<img>`'s alt from the
+ * label (the `alt` prop reaches only the placeholder), so both are set empty.
+ */
+export const decorativeImageProps = { alt: '', accessibilityLabel: '' } as const;
+
+/**
+ * The name of a control that shows several texts (a title and its subtitle, a label and its
+ * count): TalkBack reads the label; a browser names the control from its visible texts, so the
+ * name is what the eye reads, word for word (and speech input finds it by those words).
+ */
+export function contentLabelProps(label: string | undefined): { accessibilityLabel?: string } {
+  return isWeb || label === undefined ? {} : { accessibilityLabel: label };
+}
+
+/**
+ * A space at the end of a text that the next text of the same control follows (a title before its
+ * subtitle): react-native-web writes each text as its own block with nothing between, so a
+ * checker (and speech input) would read their words run together. Nothing on Android.
+ */
+export const wordGap = isWeb ? ' ' : null;
+
+/**
+ * A scrolling box with no control inside (a long text): a browser's keyboard scrolls it only once
+ * it has the focus, so it takes one. Nothing on Android, where TalkBack scrolls it.
+ */
+export const keyboardScrollProps: { tabIndex?: 0 } = isWeb ? { tabIndex: 0 } : {};

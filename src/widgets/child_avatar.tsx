@@ -8,7 +8,7 @@ import { AvatarColors } from '../theme/ui_kit';
 import { unisexInitials } from '../utils/animal_avatar';
 import { textOf, type JsonMap } from '../utils/json';
 import { resolveMediaUrl } from '../utils/media_image';
-import { decorativeProps } from './a11y';
+import { decorativeImageProps, decorativeProps } from './a11y';
 import { useCachedImage } from './cached_image';
 import { avatarDecodeSide } from './network_image_rules';
 import { Text } from './palvora_text';
@@ -99,7 +99,7 @@ function PhotoFace({ url, face, size, initials }: { url: string; face: number; s
       </View>
     );
   }
-  return <Image source={state.source} alt="" contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
+  return <Image source={state.source} {...decorativeImageProps} contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
 }
 
 function UnisexFace({ initials, face }: { initials: string; face: number }) {

@@ -9,6 +9,7 @@ import { dayMonth, relativeDaySubtitle, sameCalendarDay, startOfDay } from '../u
 import { selectionHaptic } from '../utils/haptics';
 import { isoDate } from '../utils/iso_date';
 import { useMountedRef } from '../utils/mounted';
+import { wordGap } from './a11y';
 import { CalendarDayDialog } from './calendar_day_dialog';
 import {
   calendarInitialDay,
@@ -182,7 +183,10 @@ function DayCell({ day, weekday, selected, today, disabled, marked, markColor, o
       onPress={onPress}
       style={[styles.cell, disabled ? styles.disabledCell : null]}
     >
-      <Text style={[styles.weekday, { color: selected ? markColor : withOpacity(c.onSurfaceVariant, 0.85) }]}>{weekday}</Text>
+      <Text style={[styles.weekday, { color: selected ? markColor : withOpacity(c.onSurfaceVariant, 0.85) }]}>
+        {weekday}
+        {wordGap}
+      </Text>
       <View style={[styles.dayBox, box]}>
         <Text style={[styles.dayNumber, { color: numberColor }]}>{day.getDate()}</Text>
       </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../theme/tokens';
+import { wordGap } from './a11y';
 import { Icon, type IconName } from './icon';
 import { Text } from './palvora_text';
 import { PressableScale } from './pressable_scale';
@@ -28,7 +29,7 @@ export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: F
     <PressableScale
       onPress={onTap}
       scale={0.96}
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${subtitle}`}
       style={[
         styles.box,
         {
@@ -48,7 +49,10 @@ export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: F
           <Icon name={icon} size={22} color={color} />
         </LinearGradient>
         <View style={styles.texts}>
-          <Text style={PalvoraType.cardTitle(c)}>{title}</Text>
+          <Text style={PalvoraType.cardTitle(c)}>
+            {title}
+            {wordGap}
+          </Text>
           <View style={{ height: 2 }} />
           <Text style={PalvoraType.hint(c)}>{subtitle}</Text>
         </View>

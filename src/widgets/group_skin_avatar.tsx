@@ -7,6 +7,7 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { profileSkinById } from '../theme/profile_skins';
 import { skinImageSource } from '../theme/skin_images';
 import { boxShadowOf } from '../theme/tokens';
+import { decorativeImageProps } from './a11y';
 import { Icon } from './icon';
 
 export interface GroupSkinAvatarProps {
@@ -61,7 +62,7 @@ export function GroupSkinAvatar({ skinId, size }: GroupSkinAvatarProps) {
     >
       <View style={[StyleSheet.absoluteFill, { borderRadius: size / 2, overflow: 'hidden' }]}>
         <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-        {source ? <Image source={source} alt="" contentFit="contain" style={{ position: 'absolute', left: inset, top: inset, right: inset, bottom: inset }} /> : null}
+        {source ? <Image source={source} {...decorativeImageProps} contentFit="contain" style={{ position: 'absolute', left: inset, top: inset, right: inset, bottom: inset }} /> : null}
       </View>
     </View>
   );

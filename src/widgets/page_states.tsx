@@ -18,7 +18,7 @@ import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
-import { headingProps } from './a11y';
+import { contentLabelProps, headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
@@ -70,7 +70,7 @@ export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 
         onLongPress={onLongPress}
         disabled={!tappable}
         accessibilityRole={tappable ? 'button' : undefined}
-        accessibilityLabel={accessibilityLabel}
+        {...contentLabelProps(accessibilityLabel)}
         android_ripple={tappable ? { color: withOpacity(c.primary, 0.08) } : undefined}
         style={({ pressed }) => [
           styles.cardInner,

@@ -5,6 +5,7 @@ import { Animated, PixelRatio, Platform, StyleSheet, View, useWindowDimensions, 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { mediaAuthHeaders } from '../utils/media_image';
+import { decorativeImageProps } from './a11y';
 import { useAnimatedNumber } from './animated_value';
 import { useCachedImage } from './cached_image';
 import { Icon, type IconName } from './icon';
@@ -92,7 +93,7 @@ export function PalvoraNetworkImage({
         <Image
           source={state.source}
           // The box around carries the text alternative; without one the picture decorates.
-          alt=""
+          {...decorativeImageProps}
           contentFit={fit}
           contentPosition={alignment}
           transition={FADE_IN_MS}

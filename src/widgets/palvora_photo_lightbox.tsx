@@ -26,6 +26,7 @@ import { PalvoraImageCache } from '../utils/image_cache';
 import { mediaAuthHeaders } from '../utils/media_image';
 import { useMountedRef } from '../utils/mounted';
 import { sharePhotoBytes, type ShareAnchor } from '../utils/share_photo';
+import { headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
 import { lightboxDecodeSide } from './network_image_rules';
 import { PalvoraNetworkImage } from './palvora_network_image';
@@ -230,7 +231,7 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
       <LinearGradient colors={[withOpacity(BLACK, 0.55), withOpacity(BLACK, 0)]} style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
         <View style={styles.topRow}>
           <LightboxButton icon="close" label="Закрыть" onPress={() => popPage(index)} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             Фото
           </Text>
           {count > 1 ? <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text> : null}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
-import { decorativeProps, disabledProps, headingProps } from './a11y';
+import { decorativeProps, disabledProps, headingProps, wordGap } from './a11y';
 import { useModalName } from './app_modal';
 import { Icon, type IconName } from './icon';
 import type { ScreenContext } from './modal_sheet';
@@ -87,7 +87,10 @@ export function SheetRow({ icon, title, subtitle, onPress, color, tintTitle = fa
         <Icon name={icon} size={24} color={tint} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
+        <Text style={[styles.title, { color: titleColour }]}>
+          {title}
+          {wordGap}
+        </Text>
         {subtitle !== undefined ? <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
       </View>
     </Pressable>

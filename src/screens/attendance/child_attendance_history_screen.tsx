@@ -9,6 +9,7 @@ import { PalvoraType } from '../../theme/tokens';
 import { addMonths, formatDate, isoDate, monthYearTitle, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import { textOf, type JsonMap } from '../../utils/json';
+import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { LoadingBody, PalvoraCard } from '../../widgets/page_states';
@@ -96,7 +97,7 @@ function HistoryList({ month, answer, loading, onShift }: { month: Date; answer:
     <View>
       <View style={styles.monthRow}>
         <MonthButton icon="chevron-left" label="Предыдущий месяц" onPress={() => onShift(-1)} />
-        <Text accessibilityRole="header" style={[styles.monthTitle, { color: c.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.monthTitle, { color: c.onSurface }]}>
           {monthYearTitle(month)}
         </Text>
         <MonthButton icon="chevron-right" label="Следующий месяц" onPress={() => onShift(1)} />

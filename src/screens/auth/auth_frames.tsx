@@ -36,6 +36,7 @@ import { boxShadowOf, type Shadow } from '../../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
+import { usePageHeading } from '../../widgets/page_heading';
 import { AppVersionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
@@ -146,10 +147,12 @@ export interface SoftAuthTitleBlockProps {
 
 export function SoftAuthTitleBlock({ title, subtitle }: SoftAuthTitleBlockProps) {
   const { dark } = usePalvoraTheme();
+  // The form below takes the focus itself.
+  const heading = usePageHeading(title, { takeFocus: false });
   const hasSubtitle = (subtitle ?? '').trim() !== '';
   return (
     <View style={styles.centreColumn}>
-      <Text accessibilityRole="header" style={[styles.softTitle, { color: dark ? WHITE : INK }]}>
+      <Text {...heading} style={[styles.softTitle, { color: dark ? WHITE : INK }]}>
         {title}
       </Text>
       {hasSubtitle ? (
@@ -444,11 +447,13 @@ export interface ProductAuthCardTitleProps {
 /** The heading at the top of the product frame's card. */
 export function ProductAuthCardTitle({ title, subtitle }: ProductAuthCardTitleProps) {
   const { colors } = usePalvoraTheme();
+  // The form below takes the focus itself.
+  const heading = usePageHeading(title, { takeFocus: false });
   const compact = useCompactAuthScreen();
   return (
     <View>
       <Text
-        accessibilityRole="header"
+        {...heading}
         style={{ color: colors.onSurface, fontSize: compact ? 22 : 26, fontWeight: 900, letterSpacing: -0.6 }}
       >
         {title}

@@ -9,6 +9,7 @@ import { boxShadowOf } from '../../theme/tokens';
 import { lightHaptic, mediumHaptic } from '../../utils/haptics';
 import { useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
+import { usePageHeading } from '../../widgets/page_heading';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { confettiBurst, confettiFrame, easedSamples, easeOutCubic, elasticOut, type ConfettiBit } from './confetti_burst';
@@ -114,6 +115,7 @@ export interface RegisteredSuccessProps {
 
 /** The celebration once the kindergarten exists; its one button leads to the password of the new account. */
 export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) {
+  const heading = usePageHeading('Вы успешно зарегистрировались');
   const insets = useSafeInsets();
   const intro = useClock(INTRO_MS, 'once');
   const confetti = useClock(CONFETTI_MS, 'once');
@@ -213,7 +215,7 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
         >
           <Text style={styles.kicker}>ГОТОВО</Text>
           <View style={{ height: 12 }} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading} style={styles.title}>
             {'Вы успешно\nзарегистрировались'}
           </Text>
           <View style={{ height: 14 }} />

@@ -19,6 +19,7 @@ import { openExternalLink } from '../../utils/web_links';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { Icon } from '../../widgets/icon';
 import { LinkifiedText } from '../../widgets/linkified_text';
+import { usePageHeading } from '../../widgets/page_heading';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -218,6 +219,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
   if (!isMenu) menuEntries.push({ value: 'delete', label: 'Удалить', icon: 'delete', destructive: true });
 
   const title = compactPublicationTitle(item.title);
+  const heading = usePageHeading(title);
   const showSlots = isMenu && item.mealSlots.length > 0;
   const bottomBar = canManage || (item.category === 'event' && item.openSchedule);
 
@@ -229,7 +231,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
           <Icon name={look.icon} size={18} color={WHITE} />
         </View>
         <View style={styles.topTexts}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.target, { color: theme.colors.onSurface }]}>
+          <Text numberOfLines={1} style={[styles.target, { color: theme.colors.onSurface }]}>
             {item.targetLabel || look.label}
           </Text>
           <Text style={[styles.when, { color: muted }]}>{relativeTime(item.date)}</Text>
@@ -259,7 +261,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
               <Text style={[styles.dateText, { color: muted }]}>{longDateTime(item.date)}</Text>
             </View>
           </View>
-          <Text numberOfLines={3} style={[styles.title, { fontSize: publicationTitleFontSize(item.title, 22, 17), color: theme.colors.onSurface }]}>
+          <Text {...heading} numberOfLines={3} style={[styles.title, { fontSize: publicationTitleFontSize(item.title, 22, 17), color: theme.colors.onSurface }]}>
             {title}
           </Text>
           {item.body !== '' && !showSlots ? <LinkifiedText text={item.body} style={[styles.body, { color: theme.colors.onSurface }]} /> : null}

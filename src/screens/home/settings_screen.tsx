@@ -20,6 +20,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { checkedProps, headingProps, wordGap } from '../../widgets/a11y';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -376,16 +377,18 @@ function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, b
     <Pressable
       onPress={press}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
-      accessibilityLabel={title}
-      accessibilityState={isSwitch ? { checked: switchValue, busy } : undefined}
-      aria-checked={isSwitch ? switchValue : undefined}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      {...(isSwitch ? { ...checkedProps(switchValue), 'aria-busy': busy || undefined } : null)}
       testID="settings-tile"
       android_ripple={{ color: withOpacity(c.primary, 0.08) }}
       style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
     >
       <Icon name={icon} size={24} color={c.primary} />
       <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: c.onSurface }]}>{title}</Text>
+        <Text style={[styles.tileTitle, { color: c.onSurface }]}>
+          {title}
+          {wordGap}
+        </Text>
         {subtitle ? <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>{subtitle}</Text> : null}
       </View>
       {isSwitch ? (
@@ -395,9 +398,7 @@ function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, b
           </View>
         ) : (
           // The row takes the tap; the switch only shows the value.
-          <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <PalvoraSwitch value={switchValue} />
-          </View>
+          <PalvoraSwitch value={switchValue} />
         )
       ) : (
         <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
@@ -437,7 +438,7 @@ function SheetPanel({ title, children }: { title: string; children: ReactNode })
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 20 + insets.bottom }]}>
       <View style={[styles.handle, { backgroundColor: theme.bottomSheet.dragHandle.color }]} />
-      <Text accessibilityRole="header" style={[PalvoraType.section(theme.colors), styles.sheetTitle]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(theme.colors), styles.sheetTitle]}>
         {title}
       </Text>
       {children}

@@ -13,6 +13,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { TabShownContext } from '../../widgets/page_heading';
 import { LoadingBody } from '../../widgets/page_states';
 import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
@@ -290,7 +291,9 @@ function TabSlot({ shown, insets, children }: { shown: boolean; insets: { top: n
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <TabShownContext.Provider value={shown}>
+          <Suspense fallback={null}>{children}</Suspense>
+        </TabShownContext.Provider>
       </SafeAreaInsetsContext.Provider>
     </View>
   );

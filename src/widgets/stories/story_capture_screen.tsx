@@ -10,6 +10,7 @@ import { StoryCaptureColors } from '../../theme/stories_ui';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { readUriBytes } from '../../utils/image_codec';
 import { useMountedRef } from '../../utils/mounted';
+import { decorativeImageProps } from '../a11y';
 import { CrossFade } from '../cross_fade';
 import { Icon, type IconName } from '../icon';
 import { ZoomablePhotoPage, ZoomController } from '../palvora_photo_lightbox';
@@ -231,7 +232,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
                     <Icon name="videocam" size={20} color={StoryCaptureColors.text} />
                   </View>
                 ) : (
-                  <Image source={{ uri: held.uri }} alt="" style={styles.thumbFill} contentFit="cover" />
+                  <Image source={{ uri: held.uri }} {...decorativeImageProps} style={styles.thumbFill} contentFit="cover" />
                 )}
                 <Pressable
                   accessibilityRole="button"

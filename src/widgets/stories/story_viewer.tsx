@@ -18,7 +18,7 @@ import { mediaAuthHeaders, resolveMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { shareFileBytes } from '../../utils/share_file';
 import { openExternalLink } from '../../utils/web_links';
-import { announce, isWeb } from '../a11y';
+import { announce, decorativeImageProps, isWeb } from '../a11y';
 import { useAnimatedNumber } from '../animated_value';
 import { usePalvoraCachedImageSource } from '../cached_image';
 import { useConfirmDialog } from '../confirm_dialog';
@@ -587,6 +587,7 @@ function StoryPicture({ url }: { url: string }) {
       style={styles.media}
       contentFit={mediaFit(aspect)}
       contentPosition="center"
+      {...decorativeImageProps}
       accessibilityIgnoresInvertColors
       testID="story-picture"
       onLoad={(event) => {

@@ -14,6 +14,7 @@ import { selectionHaptic } from '../../../utils/haptics';
 import { isJsonMap, listOf, mapOf, type JsonMap } from '../../../utils/json';
 import { readKindergartenWeatherMeta, type LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
+import { checkedProps, headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
@@ -232,7 +233,7 @@ function SectionHeader({ onTune }: { onTune: () => void }) {
   const theme = usePalvoraTheme();
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={[PalvoraType.section(theme.colors), styles.headerTitle]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(theme.colors), styles.headerTitle]}>
         Сегодня
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Настроить" onPress={onTune} hitSlop={6} style={styles.tune}>
@@ -287,7 +288,7 @@ function DirectorWidgetsPickerSheet() {
   return (
     <View style={[styles.sheet, { backgroundColor: sheet.background, borderTopLeftRadius: sheet.topRadius, borderTopRightRadius: sheet.topRadius, paddingBottom: 16 + insets.bottom }]}>
       <View style={[styles.handle, { width: sheet.dragHandle.width, height: sheet.dragHandle.height, backgroundColor: sheet.dragHandle.color }]} />
-      <Text accessibilityRole="header" style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
+      <Text {...headingProps(2)} style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
         Виджеты
       </Text>
       <Text style={[styles.sheetCount, { color: theme.colors.onSurfaceVariant }]}>{pickerCountLine(enabled)}</Text>
@@ -316,7 +317,7 @@ function PickerRow({ entry, on }: { entry: (typeof DIRECTOR_WIDGET_CATALOG)[numb
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      {...checkedProps(on)}
       accessibilityLabel={entry.title}
       onPress={() => {
         selectionHaptic();
