@@ -1,7 +1,7 @@
 import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
-import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_RED, AUTH_SOFT_FILL } from './auth_themes';
+import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_ERROR, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_SOFT_FILL, AUTH_TEAL_MIST } from './auth_themes';
 import { blendOver, WHITE } from './color';
 import { palvoraThemeOf } from './palvora_theme';
 import { FeedCategoryTones } from './feed_ui';
@@ -65,7 +65,9 @@ const entry: Pair[] = [
   ['sign-in: grey labels on the page', AUTH_GREY, AUTH_LIGHT_PAGE, TEXT],
   ['sign-in: grey hints in a soft field', AUTH_GREY, AUTH_SOFT_FILL, TEXT],
   ['sign-in: field text', AUTH_INK, WHITE, TEXT],
-  ['sign-in: the error line', AUTH_RED, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the error line', AUTH_ERROR, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the error line in a soft field', AUTH_ERROR, AUTH_SOFT_FILL, TEXT],
+  ['sign-in: the teal on the code panel', AUTH_ACCENT, AUTH_TEAL_MIST, TEXT],
   ['sign-in: the back link', AUTH_MUTED, AUTH_LIGHT_PAGE, TEXT],
   ['sign-in: the teal on the dark card', AUTH_ACCENT, AUTH_DARK_CARD, LARGE],
   ['sign-in: the dark page', WHITE, AUTH_DARK_PAGE, TEXT],

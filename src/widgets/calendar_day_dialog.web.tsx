@@ -1,10 +1,11 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { isoDate } from '../utils/iso_date';
 import { parseIsoDateTime } from '../utils/iso_datetime';
+import { AppModal } from './app_modal';
 import { calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';
 
@@ -23,7 +24,7 @@ export function CalendarDayDialog({ visible, initial, first, last, onClose, text
   const picked = parseIsoDateTime(value);
   const inRange = picked !== undefined && value >= isoDate(first) && value <= isoDate(last);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
+    <AppModal name={words.help} visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]} accessibilityRole="alert">
           <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
@@ -60,7 +61,7 @@ export function CalendarDayDialog({ visible, initial, first, last, onClose, text
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -115,7 +115,7 @@ export function DecoratedTextInput({
   };
 
   return (
-    <View style={[containerStyle, editable ? null : styles.disabled]}>
+    <View style={containerStyle}>
       <View
         style={[
           styles.box,
@@ -172,7 +172,8 @@ export function DecoratedTextInput({
             accessibilityLabel={accessibilityLabel ?? label ?? hint}
             style={[
               styles.input,
-              { color: look.textColor, marginTop: label ? labelZone : 0 },
+              // A field that only shows its value is told by its muted text, which still reads.
+              { color: editable ? look.textColor : theme.colors.onSurfaceVariant, marginTop: label ? labelZone : 0 },
               Platform.OS === 'web' ? styles.webInput : null,
               style,
             ]}
@@ -190,7 +191,6 @@ export function DecoratedTextInput({
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.6 },
   box: { flexDirection: 'row', alignItems: 'flex-start' },
   prefix: { marginRight: 12, alignSelf: 'center' },
   column: { flex: 1 },

@@ -83,6 +83,8 @@ const SLIDE_MS = 260;
 const DISMISS_DRAG = 90;
 
 export interface ModalBottomSheetProps {
+  /** What a screen reader calls the sheet; the title of a panel inside when not given. */
+  name?: string;
   /** A tap on the barrier, the system back or a drag down. */
   onDismiss: () => void;
   /** The sheet draws its own panel; this frame is transparent. */
@@ -92,7 +94,7 @@ export interface ModalBottomSheetProps {
 }
 
 /** A modal sheet that rises from the bottom over a dimmed barrier and may be dragged down to close. */
-export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpacity(BLACK, 0.45) }: ModalBottomSheetProps) {
+export function ModalBottomSheet({ onDismiss, children, name, barrierColor = withOpacity(BLACK, 0.45) }: ModalBottomSheetProps) {
   const rise = useAnimatedNumber(0);
   const drag = useAnimatedNumber(0);
   const [height, setHeight] = useState(480);
@@ -123,7 +125,7 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
 
   const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   return (
-    <AppModal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <AppModal name={name} transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}

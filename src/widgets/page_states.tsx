@@ -14,7 +14,7 @@ import {
 
 import { AppVersion } from '../services/app_version';
 import { marginOf, paddingOf, type Insets } from '../theme/breakpoints';
-import { WHITE, withOpacity } from '../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
@@ -187,14 +187,17 @@ export interface ErrorBannerProps {
 
 /** An inline error box, with a retry button when the screen can retry. */
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
-  const { colors } = usePalvoraTheme();
+  const theme = usePalvoraTheme();
+  const { colors } = theme;
+  // The red, deepened where it would not read on its own tint.
+  const ink = readableOn(colors.error, blendOver(withOpacity(colors.error, 0.08), theme.pageBackground));
   return (
     <View
       accessibilityRole="alert"
       style={[styles.banner, { backgroundColor: withOpacity(colors.error, 0.08), borderColor: withOpacity(colors.error, 0.22) }]}
     >
-      <Icon name="error-outline" size={22} color={colors.error} />
-      <Text style={[styles.bannerText, { color: colors.error }]}>{message}</Text>
+      <Icon name="error-outline" size={22} color={ink} />
+      <Text style={[styles.bannerText, { color: ink }]}>{message}</Text>
       {onRetry ? <PalvoraButton variant="text" label="Повторить" onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
@@ -258,7 +261,7 @@ export function AppVersionLabel({ onDark = false, padding }: AppVersionLabelProp
   if (label === '') return null;
   return (
     <View style={padding !== undefined ? paddingOf(padding) : null}>
-      <Text style={[styles.version, { color: onDark ? withOpacity(WHITE, 0.72) : withOpacity(colors.onSurfaceVariant, 0.75) }]}>
+      <Text style={[styles.version, { color: onDark ? withOpacity(WHITE, 0.8) : colors.onSurfaceVariant }]}>
         {label}
       </Text>
     </View>

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   FlatList,
-  Modal,
   PanResponder,
   PixelRatio,
   Platform,
@@ -27,6 +26,7 @@ import { mediaAuthHeaders } from '../utils/media_image';
 import { useMountedRef } from '../utils/mounted';
 import { sharePhotoBytes, type ShareAnchor } from '../utils/share_photo';
 import { headingProps } from './a11y';
+import { AppModal } from './app_modal';
 import { Icon, type IconName } from './icon';
 import { lightboxDecodeSide } from './network_image_rules';
 import { PalvoraNetworkImage } from './palvora_network_image';
@@ -272,7 +272,7 @@ function LightboxButton({ icon, label, onPress, busy = false, color = WHITE }: {
 
 function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <AppModal name={'Удалить фото?'} visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.dialogTitle}>Удалить фото?</Text>
@@ -287,7 +287,7 @@ function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes:
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

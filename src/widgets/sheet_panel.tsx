@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../theme/color';
+import { readableOn, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { decorativeProps, disabledProps, headingProps, wordGap } from './a11y';
 import { useModalName } from './app_modal';
@@ -69,7 +69,7 @@ export function SheetRow({ icon, title, subtitle, onPress, color, tintTitle = fa
   const theme = usePalvoraTheme();
   const muted = withOpacity(theme.colors.onSurfaceVariant, 0.5);
   const tint = disabled ? muted : (color ?? theme.colors.onSurface);
-  const titleColour = disabled ? muted : tintTitle ? tint : theme.colors.onSurface;
+  const titleColour = disabled ? muted : tintTitle ? readableOn(tint, theme.bottomSheet.background) : theme.colors.onSurface;
   return (
     <Pressable
       accessibilityRole="button"

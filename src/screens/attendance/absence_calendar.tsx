@@ -3,8 +3,9 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type Layout
 
 
 import { AbsenceColors } from '../../theme/attendance_tones';
-import { WHITE, withOpacity } from '../../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { PalvoraColors } from '../../theme/tokens';
 import { dayMonthYear, isoDate, monthYearTitle, sameCalendarDay } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import { decorativeProps, disabledProps, gridCellProps, gridRowProps, headingProps, isWeb, selectedProps } from '../../widgets/a11y';
@@ -278,11 +279,16 @@ interface RangeDayCellProps {
 }
 
 function RangeDayCell({ day, width, inMonth, today, enabled, isFirst, isLast, inRange, tabStop, cells, onTap }: RangeDayCellProps) {
-  const c = usePalvoraTheme().colors;
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   const end = isFirst || isLast;
   const inset = Math.max(0, (width - CIRCLE) / 2);
-  const opacity = !enabled ? 0.22 : inMonth ? 1 : 0.28;
-  const numberColor = end ? WHITE : inRange || today ? ACCENT : c.onSurface;
+  // The window's far days take no taps and are faded; a neighbouring month's days are only muted,
+  // so they still read.
+  const opacity = enabled ? 1 : 0.22;
+  const card = PalvoraColors.cardOf(theme);
+  const band = blendOver(withOpacity(ACCENT, 0.18), card);
+  const numberColor = end ? WHITE : inRange ? readableOn(ACCENT, band) : today ? readableOn(ACCENT, card) : inMonth ? c.onSurface : c.onSurfaceVariant;
   const key = isoDate(day);
   // A browser's grid cell (one tab stop per month); a button for TalkBack.
   const role = isWeb
@@ -319,7 +325,7 @@ function RangeDayCell({ day, width, inMonth, today, enabled, isFirst, isLast, in
           ]}
         />
       ) : null}
-      <View style={[styles.circle, end ? { backgroundColor: ACCENT } : today ? { borderWidth: 1.5, borderColor: ACCENT } : null]}>
+      <View style={[styles.circle, end ? { backgroundColor: readableOn(ACCENT, WHITE) } : today ? { borderWidth: 1.5, borderColor: ACCENT } : null]}>
         <Text style={[styles.number, { color: numberColor }, end || inRange || today ? styles.strong : null]}>{day.getDate()}</Text>
       </View>
     </Pressable>

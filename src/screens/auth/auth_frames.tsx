@@ -19,6 +19,7 @@ import {
   AUTH_DARK_CARD,
   AUTH_DARK_PAGE,
   AUTH_GREY,
+  authInk,
   AUTH_INK,
   AUTH_LIGHT_PAGE,
   AUTH_MUTED,
@@ -102,7 +103,7 @@ export function SoftAuthScaffold({ children, onBack, backLabel = 'Назад', f
         >
           {onBack ? (
             <View style={styles.softBackRow}>
-              <AuthBackLink label={backLabel} color={GREY} onPress={onBack} />
+              <AuthBackLink label={backLabel} color={authInk(GREY, dark)} onPress={onBack} />
             </View>
           ) : null}
           <ScrollView
@@ -167,7 +168,8 @@ export function SoftAuthTitleBlock({ title, subtitle }: SoftAuthTitleBlockProps)
 
 /** The grey caption above a field. */
 export function SoftAuthFieldLabel({ text }: { text: string }) {
-  return <Text style={styles.fieldLabel}>{text}</Text>;
+  const { dark } = usePalvoraTheme();
+  return <Text style={[styles.fieldLabel, { color: authInk(GREY, dark) }]}>{text}</Text>;
 }
 
 export interface SoftAuthPrimaryButtonProps {
@@ -212,10 +214,11 @@ export function SoftAuthPrimaryButton({ label, onPress, busy = false }: SoftAuth
 
 /** Two thin lines with a word between them. */
 export function SoftAuthOrDivider({ word }: { word: string }) {
+  const { dark } = usePalvoraTheme();
   return (
     <View style={styles.dividerRow}>
       <View style={styles.dividerLine} />
-      <Text style={styles.dividerWord}>{word}</Text>
+      <Text style={[styles.dividerWord, { color: authInk(GREY, dark) }]}>{word}</Text>
       <View style={styles.dividerLine} />
     </View>
   );
@@ -238,7 +241,8 @@ export function SoftAuthCircleArrow({ color }: { color: string }) {
 export const FOOTER_TAGLINE = 'Один аккаунт для Olbi и Родительского Wayfell';
 
 export function SoftAuthFooterTagline() {
-  return <Text style={styles.tagline}>{FOOTER_TAGLINE}</Text>;
+  const { dark } = usePalvoraTheme();
+  return <Text style={[styles.tagline, { color: authInk(GREY, dark) }]}>{FOOTER_TAGLINE}</Text>;
 }
 
 // ------------------------------------------------------------------ product frame

@@ -17,6 +17,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf } from '../../theme/tokens';
 import { headingProps, keyboardScrollProps } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
+import { useModalName } from '../../widgets/app_modal';
 import { Icon, type IconName } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
 import { Text } from '../../widgets/palvora_text';
@@ -115,6 +116,7 @@ function Dot({ active, color }: { active: boolean; color: string }) {
 
 /** The panel of the tour: a header, five swipeable pages, their dots and one button. */
 export function PostRegisterTipsSheet({ onClose }: { onClose: () => void }) {
+  useModalName('Куда нажать после регистрации');
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();

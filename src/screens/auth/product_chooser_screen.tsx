@@ -15,7 +15,7 @@ import {
 
 import type { PalvoraProduct } from '../../services/product_preferences';
 import { AUTH_LIGHT_PAGE, AUTH_RED, AUTH_SPOT_MINT, AUTH_SPOT_PEACH } from '../../theme/auth_themes';
-import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { BLACK, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { radialFadeStyle } from '../../theme/css_background';
 import { ProductChooserColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
@@ -431,7 +431,8 @@ const styles = StyleSheet.create({
   signOutRow: { alignItems: 'flex-end' },
   brand: { alignItems: 'center' },
   welcome: { color: ProductChooserColors.title, fontWeight: '800', letterSpacing: -0.4, textAlign: 'center' },
-  tagline: { color: ProductChooserColors.tagline, fontWeight: '500', textAlign: 'center' },
+  // The grey of the design, deepened just enough to read on the page.
+  tagline: { color: readableOn(ProductChooserColors.tagline, PAGE_BACKGROUND), fontWeight: '500', textAlign: 'center' },
   secondCard: { marginTop: 14 },
   tabletToys: { marginTop: 18 },
   footer: { position: 'absolute', left: 0, right: 0 },

@@ -107,7 +107,7 @@ function ReactionPicker({ current, onClose }: { current?: string; onClose: (type
   const insets = useSafeInsets();
   const primary = theme.colors.primary;
   return (
-    <ModalBottomSheet onDismiss={() => onClose()}>
+    <ModalBottomSheet name="Ваша реакция" onDismiss={() => onClose()}>
       <View style={[styles.sheet, { backgroundColor: theme.bottomSheet.background, paddingBottom: insets.bottom + 20 }]}>
         <View style={[styles.handle, { backgroundColor: theme.bottomSheet.dragHandle.color }]} />
         <Text {...headingProps(2)} style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>

@@ -19,7 +19,7 @@ import { AUDIENCE_OPTIONS, audienceStep, type AudienceOption } from './publish_r
 /** "Галерея" or "Камера"; none when dismissed. */
 export function askImageSource(context: ScreenContext): Promise<PhotoSource | undefined> {
   return chooseInSheet<PhotoSource>(context, (choose) => (
-    <SheetPanel>
+    <SheetPanel name="Фото">
       <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
       <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
     </SheetPanel>

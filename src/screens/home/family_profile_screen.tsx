@@ -522,13 +522,17 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
               onPress={() => void requestDeletion()}
               disabled={deletionBusy}
               accessibilityRole="button"
-              accessibilityLabel="Удалить аккаунт"
-              accessibilityState={{ disabled: deletionBusy, busy: deletionBusy }}
+              accessibilityLabel={`Удалить аккаунт, ${deletionStatusText(deletionRequest, role)}`}
+              {...disabledProps(deletionBusy)}
+              aria-busy={deletionBusy || undefined}
               style={styles.deletionRow}
             >
               <Icon name="delete-outline" size={24} color={c.error} />
               <View style={styles.optionTexts}>
-                <Text style={[styles.optionTitle, { color: c.error }]}>Удалить аккаунт</Text>
+                <Text style={[styles.optionTitle, { color: c.error }]}>
+                  Удалить аккаунт
+                  {wordGap}
+                </Text>
                 <Text style={[styles.optionSubtitle, { color: c.onSurfaceVariant }]}>{deletionStatusText(deletionRequest, role)}</Text>
               </View>
               {deletionBusy ? <ProgressRing size={20} strokeWidth={2.2} color={c.error} /> : <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />}
@@ -640,7 +644,7 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
     const id = childIdOf(child);
     if (id === undefined) return;
     const source = await chooseInSheet<PhotoSource>(sheets, (choose) => (
-      <SheetPanel>
+      <SheetPanel name="Изменить фото">
         <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
         <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
       </SheetPanel>

@@ -379,7 +379,7 @@ function ProfileAvatar({ photo, childId, label, size }: { photo: string | undefi
     void pushPage(() => <FullScreenChildPhoto photo={photo} childId={childId ?? 'c'} label={label} />);
   };
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Фото: ${label}`} onPress={open} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`Фото: ${label}`} onPress={open} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
       {photo ? (
         <PalvoraNetworkImage
           key={`home-avatar-${photo}`}

@@ -547,7 +547,7 @@ function BubblePicture({ url, width }: { url: string; width: number }) {
   const resolved = resolveMediaUrl(url);
   if (!resolved) return null;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Фото" onPress={() => void PalvoraPhotoLightbox.open([resolved])} style={styles.picture}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Фото" onPress={() => void PalvoraPhotoLightbox.open([resolved])} style={styles.picture}>
       <PalvoraNetworkImage uri={resolved} width={width} height={180} radius={14} testID="chat-photo" />
     </Pressable>
   );

@@ -172,7 +172,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
   const openClearMenu = async () => {
     const canReadAll = unreadCount(items) > 0 && !busy;
     const choice = await chooseInSheet<'read_all' | 'clear_read' | 'clear_all'>(screen, (choose) => (
-      <SheetPanel>
+      <SheetPanel name={ACTIONS_TOOLTIP}>
         <SheetRow title={READ_ALL_ENTRY} icon="done-all" disabled={!canReadAll} onPress={() => choose('read_all')} />
         <SheetRow title={CLEAR_READ_ENTRY} icon="cleaning-services" onPress={() => choose('clear_read')} />
         <SheetRow title={CLEAR_ALL_ENTRY} icon="delete-forever" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('clear_all')} />
@@ -214,7 +214,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
 /** The row's "Ещё": marking read while unread, and deleting at once. */
 async function openItemMenu(screen: ScreenContext, item: JsonMap, read: (item: JsonMap) => Promise<void>, remove: (item: JsonMap) => Promise<void>) {
   const choice = await chooseInSheet<'read' | 'delete'>(screen, (choose) => (
-    <SheetPanel>
+    <SheetPanel name={MORE_TOOLTIP}>
       {isUnread(item) ? <SheetRow title={MARK_READ_ENTRY} icon="done-all" onPress={() => choose('read')} /> : null}
       <SheetRow title={DELETE_ENTRY} icon="delete" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('delete')} />
     </SheetPanel>

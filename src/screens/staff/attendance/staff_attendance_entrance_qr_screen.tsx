@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
@@ -18,9 +18,11 @@ import { useMountedRef } from '../../../utils/mounted';
 import { bytesOfBase64 } from '../../../utils/png_image';
 import { shareFileBytes, type ShareAnchor } from '../../../utils/share_file';
 import { headingProps } from '../../../widgets/a11y';
+import { AppModal } from '../../../widgets/app_modal';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { usePageHeading } from '../../../widgets/page_heading';
 import { buttonThemeOf, PalvoraButton, type PalvoraButtonVariant } from '../../../widgets/palvora_button';
+import { DialogBox, DialogScrim } from '../../../widgets/palvora_dialog';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
@@ -308,23 +310,22 @@ function QrAppBar() {
 }
 
 function RotateDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Закрыть">
-        <Pressable style={[styles.dialog, { backgroundColor: c.surfaceContainer }]} accessibilityRole="alert" onPress={() => undefined}>
-          <Text {...headingProps(2)} style={PalvoraType.section(c)}>
-            Новый QR?
-          </Text>
-          <Text style={[PalvoraType.body(c), styles.dialogText]}>Старая распечатка перестанет работать. Нужно повесить новый код у входа.</Text>
-          <View style={styles.dialogButtons}>
-            <PalvoraButton label="Отмена" variant="text" onPress={() => onAnswer(false)} />
-            <PalvoraButton label="Сгенерировать" variant="text" onPress={() => onAnswer(true)} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <DialogScrim onDismiss={() => onAnswer(false)}>
+        <DialogBox
+          title="Новый QR?"
+          actions={
+            <>
+              <PalvoraButton label="Отмена" variant="text" onPress={() => onAnswer(false)} />
+              <PalvoraButton label="Сгенерировать" variant="text" onPress={() => onAnswer(true)} />
+            </>
+          }
+        >
+          Старая распечатка перестанет работать. Нужно повесить новый код у входа.
+        </DialogBox>
+      </DialogScrim>
+    </AppModal>
   );
 }
 

@@ -13,7 +13,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { StaffMoreColors } from '../../../theme/staff_menu';
 import { boxShadowOf, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
-import { contentLabelProps } from '../../../widgets/a11y';
+import { wordGap } from '../../../widgets/a11y';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { usePageHeading } from '../../../widgets/page_heading';
 import { AppVersionLabel, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
@@ -120,7 +120,7 @@ function ActionTile({ icon, label, trailing, color, onPress }: { icon: IconName;
   return (
     <Pressable
       accessibilityRole="button"
-      {...contentLabelProps(trailing ? `${label}, ${trailing}` : label)}
+      accessibilityLabel={trailing ? `${label}, ${trailing}` : label}
       onPress={() => {
         selectionHaptic();
         onPress();
@@ -128,7 +128,10 @@ function ActionTile({ icon, label, trailing, color, onPress }: { icon: IconName;
       style={[styles.actionTile, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.18) }]}
     >
       <Icon name={icon} size={22} color={color} />
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color }]}>
+        {label}
+        {wordGap}
+      </Text>
       {trailing ? <Text style={[PalvoraType.hint(colors), styles.actionTrailing]}>{trailing}</Text> : null}
     </Pressable>
   );

@@ -9,6 +9,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { useMountedRef } from '../../../utils/mounted';
 import { checkedProps, wordGap } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon } from '../../../widgets/icon';
@@ -129,7 +130,7 @@ export function MealKindsPickerSheet({ choose }: { choose: (kind: StaffMealKind)
   };
 
   return (
-    <SheetPanel>
+    <SheetPanel name="Добавить приём пищи">
       <View style={{ maxHeight: 0.75 * height, paddingHorizontal: 16 }}>
         <View style={styles.headerRow}>
           <Text style={[theme.text.titleMedium, styles.grow, { fontWeight: 800 }]}>Добавить приём пищи</Text>
@@ -233,6 +234,7 @@ export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }
     else if (text.toLowerCase() !== dish.toLowerCase()) setState((s) => renameCustom(s, dish, text));
   };
 
+  useModalName(`Блюда · ${kind.label}`);
   const rows = filteredCatalog(state.catalog, search);
   const isSelected = (dish: string) => state.selected.some((entry) => entry.toLowerCase() === dish.toLowerCase());
   return (
@@ -306,7 +308,7 @@ export function QuickPicksSheet({ kind, picks: given, catalog, choose }: QuickPi
   };
   const suggestions = quickPickSuggestions(catalog, picks);
   return (
-    <SheetPanel>
+    <SheetPanel name={`Быстрый выбор · ${kind.label}`}>
       <ScrollView style={styles.quickBody} keyboardShouldPersistTaps="handled">
         <Text style={[theme.text.titleMedium, { fontWeight: 800 }]}>{`Быстрый выбор · ${kind.label}`}</Text>
         <Text style={[PalvoraType.hint(c), styles.hint]}>Только ваши кнопки на карточке. Можно добавить свои или убрать лишние.</Text>

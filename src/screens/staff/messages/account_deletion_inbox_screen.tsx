@@ -155,7 +155,7 @@ function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQues
   const { colors } = usePalvoraTheme();
   const main = approve ? AccountDeletionColors.destructive : colors.primary;
   return (
-    <SheetPanel>
+    <SheetPanel name={question.title}>
       <ScrollView contentContainerStyle={styles.sheet}>
         <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
           {question.title}
