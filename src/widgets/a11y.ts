@@ -109,8 +109,8 @@ export function announce(text: string): void {
  * react-native-web writes as given; TalkBack keeps the cells as buttons.
  */
 export const gridRowProps = { role: 'row' } as const;
-export function gridCellProps(tabStop: boolean): { role: Role; focusable: boolean } {
-  return { role: 'gridcell' as Role, focusable: tabStop };
+export function gridCellProps(tabStop: boolean): { role: Role; tabIndex: 0 | -1 } {
+  return { role: 'gridcell' as Role, tabIndex: tabStop ? 0 : -1 };
 }
 
 /**

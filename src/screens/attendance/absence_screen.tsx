@@ -424,7 +424,8 @@ interface HistoryCardProps {
 }
 
 function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCardProps) {
-  const c = usePalvoraTheme().colors;
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   const label = rangeLabel(range.first, range.last);
   const reason = range.reason?.trim();
   return (
@@ -436,7 +437,7 @@ function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCard
         <View style={styles.historyTexts}>
           <Text style={PalvoraType.cardTitle(c)}>{label}</Text>
           {reason ? <Text style={[PalvoraType.hint(c), styles.historyReason]}>{reason}</Text> : null}
-          {editing ? <Text style={[styles.editingMark, { color: ACCENT }]}>{EDITING_MARK}</Text> : null}
+          {editing ? <Text style={[styles.editingMark, { color: readableOn(ACCENT, PalvoraColors.cardOf(theme)) }]}>{EDITING_MARK}</Text> : null}
         </View>
         <PopupMenu
           label="Действия"

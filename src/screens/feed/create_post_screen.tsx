@@ -208,7 +208,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
 
   const action = (
     <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Сохранить' : 'Опубликовать'} accessibilityState={{ disabled: !canSubmit }} disabled={!canSubmit} onPress={() => void submit()} style={styles.action}>
-      {busy ? <ActivityIndicator size="small" color={primary} /> : <Text style={[styles.actionText, { color: canSubmit ? primary : withOpacity(muted, 0.5) }]}>{editing ? 'Сохранить' : 'Опубликовать'}</Text>}
+      {busy ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={primary} /> : <Text style={[styles.actionText, { color: canSubmit ? primary : withOpacity(muted, 0.5) }]}>{editing ? 'Сохранить' : 'Опубликовать'}</Text>}
     </Pressable>
   );
 

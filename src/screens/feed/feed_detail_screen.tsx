@@ -5,7 +5,7 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../theme/color';
+import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { FeedColors, FeedDetailColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
@@ -253,7 +253,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
           <View style={styles.badges}>
             <CategoryBadge category={item.category} />
             {item.unread ? (
-              <View style={[styles.pill, { backgroundColor: look.accent }]}>
+              <View style={[styles.pill, { backgroundColor: readableOn(look.accent, WHITE) }]}>
                 <Text style={styles.newText}>Новое</Text>
               </View>
             ) : null}

@@ -476,10 +476,11 @@ function ReorderableCell({
   }, [hovered, scale]);
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
-  const onKeyDown = (event: { key: string; ctrlKey: boolean; metaKey: boolean; repeat?: boolean; preventDefault: () => void }) => {
+  // Enter and Space press the tile through the tap gesture, which the browser's gesture handler
+  // also gives keys; here they only keep Space from scrolling the page.
+  const onKeyDown = (event: { key: string; ctrlKey: boolean; metaKey: boolean; preventDefault: () => void }) => {
     if (!event.ctrlKey && !event.metaKey && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
-      if (!event.repeat) drag.tap(index);
       return;
     }
     if (drag.moveBy(index, keyboardMove(event.key, event.ctrlKey || event.metaKey, index, total))) event.preventDefault();

@@ -179,7 +179,7 @@ function PictureCover({ url, viewed }: { url: string; viewed: boolean }) {
 function EmojiCover({ colour, viewed, emoji, from, to, loading = false }: { colour: string; viewed: boolean; emoji: string; from: number; to: number; loading?: boolean }) {
   return (
     <LinearGradient colors={[withOpacity(colour, from), withOpacity(colour, to)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.inner, styles.centre]}>
-      {loading ? <ActivityIndicator size={18} color={colour} /> : <Text style={[styles.emoji, viewed ? styles.faded : null]}>{emoji}</Text>}
+      {loading ? <ActivityIndicator accessibilityLabel="Загрузка" size={18} color={colour} /> : <Text style={[styles.emoji, viewed ? styles.faded : null]}>{emoji}</Text>}
     </LinearGradient>
   );
 }

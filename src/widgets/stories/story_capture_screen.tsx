@@ -215,7 +215,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
         </View>
         {slides.length > 0 ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Опубликовать" disabled={publishing} onPress={() => void publish()} style={styles.publish}>
-            {publishing ? <ActivityIndicator size="small" color={StoryCaptureColors.text} /> : <Text style={styles.publishText}>Опубликовать</Text>}
+            {publishing ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={StoryCaptureColors.text} /> : <Text style={styles.publishText}>Опубликовать</Text>}
           </Pressable>
         ) : (
           <View style={styles.close} />
@@ -268,7 +268,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
             style={[styles.shutter, videoMode ? styles.shutterVideo : null]}
           >
             <View style={[styles.shutterCentre, videoMode ? styles.shutterCentreVideo : null, busy ? styles.shutterBusy : null]}>
-              {busy ? <ActivityIndicator color={StoryCaptureColors.text} /> : videoMode ? <Icon name="videocam" size={28} color={StoryCaptureColors.text} /> : null}
+              {busy ? <ActivityIndicator accessibilityLabel="Загрузка" color={StoryCaptureColors.text} /> : videoMode ? <Icon name="videocam" size={28} color={StoryCaptureColors.text} /> : null}
             </View>
           </Pressable>
           <CaptureSideButton icon="videocam" label="Видео" onPress={controlsOff ? undefined : () => void recordVideo()} />

@@ -494,7 +494,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
                 <Text style={styles.failed}>Не удалось воспроизвести видео</Text>
               ) : (
                 <>
-                  <ActivityIndicator color={StoryViewerColors.text} />
+                  <ActivityIndicator accessibilityLabel="Загрузка" color={StoryViewerColors.text} />
                   <Text style={styles.loading}>Загружаем видео…</Text>
                 </>
               )}
@@ -571,7 +571,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
 function HeaderButton({ icon, label, onPress, disabled = false, spinner = false }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean; spinner?: boolean }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} hitSlop={6} style={styles.headerButton}>
-      {spinner ? <ActivityIndicator size="small" color={StoryViewerColors.text} /> : <Icon name={icon} size={24} color={StoryViewerColors.text} />}
+      {spinner ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={StoryViewerColors.text} /> : <Icon name={icon} size={24} color={StoryViewerColors.text} />}
     </Pressable>
   );
 }
@@ -580,7 +580,7 @@ function HeaderButton({ icon, label, onPress, disabled = false, spinner = false 
 function StoryPicture({ url }: { url: string }) {
   const source = usePalvoraCachedImageSource(resolveMediaUrl(url) ?? url);
   const [aspect, setAspect] = useState(0.56);
-  if (!source) return <ActivityIndicator style={styles.centre} color={StoryViewerColors.text} />;
+  if (!source) return <ActivityIndicator accessibilityLabel="Загрузка" style={styles.centre} color={StoryViewerColors.text} />;
   return (
     <Image
       source={source}
