@@ -25,10 +25,17 @@ export interface AxeFinding {
   impact: string;
   help: string;
   targets: string[];
+  details: string[];
 }
 
-/** Every violation on the page now, each with the elements it was found on. */
+/**
+ * Every violation on the page now, each with the elements it was found on. A dialog that is still
+ * fading in (react-native-web names its role only once it has shown) is waited for first.
+ */
 export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
+  await page
+    .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, undefined, { timeout: 5_000 })
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
@@ -37,6 +44,7 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     impact: violation.impact ?? 'minor',
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.join(' ')),
+    details: violation.nodes.map((node) => `${node.target.join(' ')}\n      ${node.html.slice(0, 240)}\n      ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 260)}`),
   }));
 }
 
@@ -59,6 +67,11 @@ function currentTestInfo(): TestInfo | undefined {
 export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
   const findings = await axeFindings(page, options);
   record(currentTestInfo(), screen, findings);
+  if (process.env.PALVORA_AXE_SURVEY) {
+    const lines = findings.filter((f) => FAILING.has(f.impact)).map((f) => `${f.impact} ${f.rule} ${f.targets.length}: ${f.help}\n   ${f.details.slice(0, 6).join('\n   ')}`);
+    appendFileSync(process.env.PALVORA_AXE_SURVEY, `== [${currentTestInfo()?.project.name}] ${screen} :: ${currentTestInfo()?.title}\n${lines.join('\n')}\n`);
+    return;
+  }
   const failing = findings
     .filter((finding) => FAILING.has(finding.impact))
     .map((finding) => `${finding.impact} ${finding.rule} (${finding.help}): ${finding.targets.join(' | ')}`);
