@@ -40,6 +40,7 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   await signIn(page, OMAROVA);
   await expect(ring(page, 'story-pchelki-progulka')).toBeVisible();
   await expect(ring(page, 'story-nedelya-oseni')).toBeVisible();
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'false');
   await expect(ring(page, 'story-pchelki-progulka')).toHaveAccessibleDescription('');
 
   await ring(page, 'story-pchelki-progulka').click();
@@ -69,6 +70,8 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   expect(views).toEqual(['/stories/story-pchelki-progulka/view', '/stories/story-nedelya-oseni/view', '/stories/story-pchelki-progulka/view', '/stories/story-nedelya-oseni/view']);
 
   await page.reload();
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'true');
+  await expect(ring(page, 'story-nedelya-oseni')).toHaveAttribute('data-viewed', 'true');
   await expect(ring(page, 'story-pchelki-progulka')).toHaveAccessibleDescription('Просмотрено');
   await expect(ring(page, 'story-nedelya-oseni')).toHaveAccessibleDescription('Просмотрено');
 });
@@ -78,7 +81,7 @@ test('a teacher who may publish makes a story of two pictures for the whole kind
   await page.getByRole('button', { name: 'Добавить', exact: true }).locator('visible=true').click();
   await expect(page.getByText('Куда сторис?', { exact: true })).toBeVisible();
   await expectAccessible(page, 'story audience sheet');
-  await page.getByRole('dialog').getByRole('button', { name: /^Весь сад, / }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Весь сад/ }).click();
 
   await expect(page.getByTestId('story-capture')).toBeVisible();
   await expect(page.getByText('Галерея · камера · видео', { exact: true })).toBeVisible();

@@ -35,8 +35,6 @@ test('parseColor refuses what it cannot read', () => {
 
 describe('contrast', () => {
   test.each([
-    ['#000000', '#FFFFFF', 21],
-    ['#FFFFFF', '#FFFFFF', 1],
     ['#767676', '#FFFFFF', 4.54],
     // Half-transparent black over white is seen as mid grey.
     ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.98],
@@ -57,4 +55,24 @@ describe('contrast', () => {
     if (contrastRatio(accent, background) >= minimum) expect(ink).toBe(blendOver(accent, background));
     else expect(contrastRatio(ink, background)).toBeLessThan(minimum + 1.5);
   });
+});
+
+test('contrastRatio follows WCAG: black on white is 21, a colour on itself 1', () => {
+  expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#E36A2A', '#E36A2A')).toBe(1);
+  expect(contrastRatio('#FFFFFF', '#E36A2A')).toBeCloseTo(3.3, 1);
+});
+
+test.each([
+  ['white on a blue that carries it stays white', '#FFFFFF', '#7C3AED', '#FFFFFF'],
+  ['white on yellow turns dark', '#FFFFFF', '#EAB308', undefined],
+  ['an orange on white is darkened', '#E36A2A', '#FFFFFF', undefined],
+  ['a faded text on a dark card is lifted', withOpacity('#F8FAFC', 0.28), '#1A2238', undefined],
+])('readableOn: %s', (_, color, background, expected) => {
+  const shown = readableOn(color, background);
+  expect(contrastRatio(shown, background)).toBeGreaterThanOrEqual(4.5);
+  if (expected !== undefined) expect(shown).toBe(expected);
+  // Only as far as needed: a little less change would not read.
+  else expect(contrastRatio(shown, background)).toBeLessThan(5.5);
 });

@@ -64,6 +64,8 @@ export interface PhoneTextFieldProps {
   editable?: boolean;
   style?: StyleProp<TextStyle>;
   cursorColor?: string;
+  /** The field's name for assistive technology; the hint when not given. */
+  accessibilityLabel?: string;
   ref?: Ref<TextInput>;
   testID?: string;
 }
@@ -82,6 +84,7 @@ export function PhoneTextField({
   editable,
   style,
   cursorColor,
+  accessibilityLabel,
   ref,
   testID,
 }: PhoneTextFieldProps) {
@@ -120,6 +123,7 @@ export function PhoneTextField({
       selection={text.selection}
       onSelectionChange={text.onSelectionChange}
       cursorColor={cursorColor}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       testID={testID}
     />
