@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../devserver/control';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { entry } from './session';
 
 interface Account {
   login: string;
@@ -107,7 +108,7 @@ test('a teacher publishes a group post with photos and a file; only that group�
   // A card is named by all it shows, its title among it.
   await page.getByRole('button', { name: 'Осенняя прогулка в парке' }).locator('visible=true').first().click();
   await expect(page.getByText('1 / 2')).toBeVisible();
-  await expect(button(page, 'Памятка.pdf')).toBeVisible();
+  await expect(entry(page, 'Памятка.pdf')).toBeVisible();
   await expectAccessible(page, 'staff feed detail with photos and a file');
 
   // A parent of the group sees it; a parent of another group does not.

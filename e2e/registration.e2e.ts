@@ -79,7 +79,7 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   await ui.button('Создать аккаунт').click();
   await expect(page.getByText('ГОТОВО', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText(/Вы успешно\s+зарегистрировались/).locator('visible=true')).toBeVisible();
-  await expectAccessible(page, 'registration success');
+  await expectAccessible(page, 'registration success', { opaque: [page.getByRole('button', { name: 'Создать пароль' })] });
   await page.getByRole('button', { name: 'Создать пароль' }).click();
 
   await expect(page.getByText('Создайте пароль', { exact: true }).locator('visible=true')).toBeVisible();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { groupCard } from './session';
 
 async function signIn(page: Page, login: string, password: string) {
   await page.goto('/');
@@ -15,9 +16,6 @@ async function tokenOf(request: APIRequestContext, email: string, password: stri
   expect(answer.ok()).toBe(true);
   return { Authorization: `Bearer ${(await answer.json()).accessToken}` };
 }
-
-/** A group's card: named by what it shows, the count badge, the group's name and its line. */
-const groupCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(` ${name} `) });
 
 // Every journey here changes or reads the demo kindergarten: each starts from a fresh seed.
 test.beforeEach(async ({ control }) => {

@@ -83,7 +83,7 @@ test('a director\'s screens on a tablet @tablet', async ({ page }) => {
   await expectAccessible(page, 'staff weekly menu');
   await back(page);
 
-  await page.getByRole('button', { name: /^Настройки, / }).locator('visible=true').click();
+  await page.getByRole('main').getByRole('button', { name: 'Настройки', exact: true }).locator('visible=true').click();
   await expect(entry(page, 'Данные организации')).toBeVisible();
   await expectAccessible(page, 'director settings');
   await entry(page, 'Данные организации').click();

@@ -3,6 +3,7 @@ import a11yPlugin from 'colord/plugins/a11y';
 
 import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_ERROR, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_SOFT_FILL, AUTH_TEAL_MIST } from './auth_themes';
 import { blendOver, WHITE } from './color';
+import { RegisteredSuccessColors } from './entry_screens';
 import { palvoraThemeOf } from './palvora_theme';
 import { FeedCategoryTones } from './feed_ui';
 import { HomeColors, WeekStripColors } from './home_ui';
@@ -71,6 +72,10 @@ const entry: Pair[] = [
   ['sign-in: the back link', AUTH_MUTED, AUTH_LIGHT_PAGE, TEXT],
   ['sign-in: the teal on the dark card', AUTH_ACCENT, AUTH_DARK_CARD, LARGE],
   ['sign-in: the dark page', WHITE, AUTH_DARK_PAGE, TEXT],
+  ['registered: the kicker on the page', RegisteredSuccessColors.kicker, RegisteredSuccessColors.page, TEXT],
+  ['registered: the body text on the page', RegisteredSuccessColors.body, RegisteredSuccessColors.page, TEXT],
+  ['registered: the button label', WHITE, RegisteredSuccessColors.deepTeal, TEXT],
+  ['registered: the button label under the sheen', WHITE, RegisteredSuccessColors.sheen, TEXT],
 ];
 
 const badges = (label: string, tones: Record<string, { accent: string; lightBackground: string; lightForeground: string }>): Pair[] =>

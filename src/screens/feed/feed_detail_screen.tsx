@@ -298,7 +298,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={() => void editPost()}
-              style={[styles.bottomButton, { backgroundColor: look.accent }, busy ? styles.disabled : null]}
+              style={[styles.bottomButton, { backgroundColor: readableOn(look.accent, WHITE) }, busy ? styles.disabled : null]}
             >
               <Icon name={isMenu ? 'restaurant-menu' : 'edit'} size={20} color={WHITE} />
               <Text style={styles.bottomText}>{isMenu ? 'Изменить меню' : 'Изменить'}</Text>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType
 import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraElevation } from '../../theme/tokens';
-import { AppModal } from '../../widgets/app_modal';
+import { AppModal, ModalBackdrop, modalContentOnTop } from '../../widgets/app_modal';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
 
@@ -48,8 +48,7 @@ export function ActionsMenu({ entries, onSelect, disabled = false }: { entries: 
       </Pressable>
       {at ? (
         <AppModal name={'Действия'} transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(undefined)} accessibilityLabel="Закрыть" />
-          <View style={[styles.menu, { top: at.top, left: Math.max(8, at.right - 200), backgroundColor: theme.dropdown.menuBackground, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]} accessibilityRole="menu">
+          <View style={[styles.menu, modalContentOnTop, { top: at.top, left: Math.max(8, at.right - 200), backgroundColor: theme.dropdown.menuBackground, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]} accessibilityRole="menu">
             {entries.map((entry) => {
               const colour = entry.destructive ? FeedColors.destructive : theme.colors.onSurface;
               return (
@@ -69,6 +68,7 @@ export function ActionsMenu({ entries, onSelect, disabled = false }: { entries: 
               );
             })}
           </View>
+          <ModalBackdrop onDismiss={() => setAt(undefined)} />
         </AppModal>
       ) : null}
     </>

@@ -400,7 +400,8 @@ function FullScreenChildPhoto({ photo, childId, label }: { photo: string | undef
   const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <View style={styles.fullPage}>
-      <Pressable accessibilityLabel="Закрыть" style={StyleSheet.absoluteFill} onPress={() => popPage()} />
+      {/* A tap beside the photo closes, as the close button does for the keyboard and screen readers. */}
+      <TapSurface onPress={() => popPage()} />
       <GestureDetector gesture={pinch}>
         <Animated.View style={[styles.fullPhoto, zoomed]} pointerEvents="box-none">
           {photo ? (

@@ -21,6 +21,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { checkedProps, headingProps, wordGap } from '../../widgets/a11y';
+import { useModalName } from '../../widgets/app_modal';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -438,6 +439,7 @@ function PersonCard({ name, lines, avatar, onPress }: { name: string; lines: str
 function SheetPanel({ title, children }: { title: string; children: ReactNode }) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
+  useModalName(title);
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 20 + insets.bottom }]}>
       <View style={[styles.handle, { backgroundColor: theme.bottomSheet.dragHandle.color }]} />
@@ -467,12 +469,15 @@ function StaffThemeRow({ onPress }: { onPress: () => void }) {
         void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />));
       }}
       accessibilityRole="button"
-      accessibilityLabel="Тема кабинета"
+      accessibilityLabel="Тема кабинета, Цвета и фон для сотрудников"
       style={[styles.tile, styles.sheetRow]}
     >
       <Icon name="palette" size={24} color={c.primary} />
       <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: c.onSurface }]}>Тема кабинета</Text>
+        <Text style={[styles.tileTitle, { color: c.onSurface }]}>
+          Тема кабинета
+          {wordGap}
+        </Text>
         <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>Цвета и фон для сотрудников</Text>
       </View>
       <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />

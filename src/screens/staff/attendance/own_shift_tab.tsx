@@ -126,7 +126,7 @@ export function openEntranceQr(screen: Pick<WorkScreenController, 'api'>): Promi
 function ChoiceSheet({ title, text, children }: { title: string; text: string; children: React.ReactNode }) {
   const { colors } = usePalvoraTheme();
   return (
-    <WorkSheetFrame>
+    <WorkSheetFrame name={title}>
       <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
         {title}
       </Text>

@@ -285,13 +285,14 @@ function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: 
 
 function EmployeeSheet({ row, onPick }: { row: JsonMap; onPick: (kind: MarkKind) => void }) {
   const { colors } = usePalvoraTheme();
+  const name = personNameOf(row) || 'Сотрудник';
   return (
-    <WorkSheetFrame>
+    <WorkSheetFrame name={name}>
       <View style={styles.row}>
         <ShiftAvatar photo={str(row, 'avatarUrl')} initials={initialsOf(row)} role={str(row, 'role')} size={52} />
         <View style={styles.grow}>
           <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
-            {personNameOf(row) || 'Сотрудник'}
+            {name}
           </Text>
           <Text style={PalvoraType.hint(colors)}>{jobLabelOf(row)}</Text>
         </View>

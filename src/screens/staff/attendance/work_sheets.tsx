@@ -6,6 +6,7 @@ import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { headingProps, pressedProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { CARD_RADIUS } from '../../../widgets/page_states';
 import { useKeyboardHeight } from '../../../widgets/keyboard_height';
@@ -29,8 +30,12 @@ export async function askInSheet<T>(
   return screen.isShown() ? result : undefined;
 }
 
-/** The panel of the work-time sheets: a drag handle, then the content, clear of the keyboard. */
-export function WorkSheetFrame({ children }: { children: ReactNode }) {
+/**
+ * The panel of the work-time sheets: a drag handle, then the content, clear of the keyboard. The
+ * name (the sheet's title) is what a screen reader calls the sheet.
+ */
+export function WorkSheetFrame({ name, children }: { name: string; children: ReactNode }) {
+  useModalName(name);
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
@@ -130,7 +135,7 @@ function NoteSheet({ hint, title, onSave, onCancel }: { hint: string; title: str
     else onSave(note);
   };
   return (
-    <WorkSheetFrame>
+    <WorkSheetFrame name={title}>
       <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
         {title}
       </Text>
