@@ -231,7 +231,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** E-mail for accounts created from a phone number alone (registration, parents added by staff): "p", the digits and the domain. */
+/** E-mail for accounts created from a phone number alone (registration, parents added by staff): "p", the digits and the phone domain. */
 export function placeholderEmail(phone: string): string {
   return `p${digitsOf(phone)}@phone.palvora.local`;
 }
