@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { addDays, dayOf } from '../devserver/days';
 import { rangeLabel } from '../src/screens/attendance/absence_rules';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { tapPush } from './push';
 
@@ -41,7 +42,7 @@ const visible = (page: Page) => ({
 });
 const historyCards = (page: Page) => page.getByTestId('absence-history-card').locator('visible=true');
 
-/** The active child's card is named by the child and the group. */
+/** The active child's card is named by what it shows: the child, then the group. */
 const childCard = (page: Page, name: string) => visible(page).button(new RegExp(`^${name} `));
 
 async function switchChild(page: Page, from: string, to: RegExp) {
@@ -69,11 +70,13 @@ test("a parent reports, edits and withdraws one child's absence; the other child
   await expect(ui.text(`Отсутствие сообщено: ${label(0, 1)}`)).toBeVisible();
   await expect(historyCards(page)).toHaveCount(1);
   await expect(historyCards(page).getByText(label(0, 1))).toBeVisible();
+  await expectAccessible(page, 'absence with a selection and the history');
 
   // An edit begun for one child is dropped when the other becomes active; that child has no reports.
   await historyCards(page).getByRole('button', { name: 'Действия' }).click();
   await page.getByRole('menuitem', { name: 'Изменить' }).click();
   await expect(ui.text(`Редактирование · ${label(0, 1)}`)).toBeVisible();
+  await expectAccessible(page, 'absence, editing');
   await switchChild(page, 'Алихан', /Амина/);
   await expect(ui.text(/^Редактирование · /)).toHaveCount(0);
   await expect(ui.button('Сообщить об отсутствии')).toBeDisabled();
@@ -106,6 +109,7 @@ test("a parent reports, edits and withdraws one child's absence; the other child
   await historyCards(page).getByRole('button', { name: 'Действия' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
   await expect(ui.text(`Запись «${label(0, 2)}» будет удалена. Сад больше не увидит это сообщение.`)).toBeVisible();
+  await expectAccessible(page, 'absence, delete question');
   await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
   await expect(ui.text('Отсутствие удалено')).toBeVisible();
   await expect(page.getByTestId('absence-history-card')).toHaveCount(0);
@@ -147,6 +151,7 @@ test("the month's attendance shows the counts the server keeps", async ({ page, 
   }
   await expect(page.getByTestId('attendance-day').locator('visible=true')).toHaveCount(days.length);
   await expect(visible(page).text('Заявлено отсутствие: Простуда')).toBeVisible();
+  await expectAccessible(page, 'child attendance history');
 });
 
 test("the educators of the child's group see the reported day on their board, an educator of other groups does not", async ({ page, request, control }) => {
@@ -164,11 +169,12 @@ test("the educators of the child's group see the reported day on their board, an
   await visible(page).button(/^Отсутствия/).click();
   await expect(page.getByRole('heading', { name: 'Отсутствия' })).toBeVisible();
   await page.getByRole('button', { name: /\d{4}$/ }).locator('visible=true').click();
-  await page.getByLabel('Выберите день').fill(far);
+  await page.getByRole('textbox', { name: 'Выберите день' }).fill(far);
   await page.getByRole('button', { name: 'Готово' }).click();
   await expect(visible(page).button(label(20, 20))).toBeVisible();
   await expect(visible(page).text('Касымов Алихан')).toBeVisible();
   await expect(visible(page).text('Поездка к бабушке')).toBeVisible();
+  await expectAccessible(page, 'staff absence board');
   await visible(page).button('Назад').click();
   await visible(page).button('Выйти').click();
 
@@ -178,5 +184,6 @@ test("the educators of the child's group see the reported day on their board, an
   await tapPush(page, `/absence?date=${far}`);
   await expect(visible(page).button(label(20, 20))).toBeVisible();
   await expect(visible(page).text('На эту дату отсутствий нет')).toBeVisible();
+  await expectAccessible(page, 'staff absence board, empty');
   await expect(page.getByText('Касымов Алихан')).toHaveCount(0);
 });

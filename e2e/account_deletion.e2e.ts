@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { apiLogin, bearer, button, signIn } from './session';
 
@@ -23,18 +24,22 @@ test('a parent asks to delete the account, the director sees it from the bell an
 
   await signIn(page, DIRECTOR);
   await page.getByRole('button', { name: /^Уведомления/ }).locator('visible=true').click();
+  await expect(page.getByText('Ахметова Жанна', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'staff notifications');
   await page.getByText('Ахметова Жанна', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Заявки на удаление' })).toBeVisible();
   const card = requestCard(page, id);
   await expect(card.getByText('Жанна Нурлановна')).toBeVisible();
   await expect(card.getByText(/^Автоудаление через 2[34] ч \d\d мин$/)).toBeVisible();
   await expect(page.getByTestId('deletion-request-adr-smirnov')).toBeVisible();
+  await expectAccessible(page, 'account deletion requests');
 
   // A refusal of the server reaches the screen as it is, and the request can be decided again.
   await control.fault({ method: 'POST', path: '/account-deletion/:id/decide', status: 403, message: FORBIDDEN, times: 1 });
   await card.getByRole('button', { name: 'Удалить', exact: true }).click();
   await expect(page.getByText('Удалить аккаунт?')).toBeVisible();
   await expect(page.getByText(/^Аккаунт «Жанна Нурлановна» будет отключён: вход и подписки перестанут работать\./)).toBeVisible();
+  await expectAccessible(page, 'account deletion question');
   await button(page, 'Удалить навсегда').click();
   await expect(page.getByText(FORBIDDEN)).toBeVisible();
   await expect(card.getByText('Ожидает')).toBeVisible();
@@ -57,6 +62,7 @@ test('an educator has no inbox, and the stand-in refuses an educator\'s decision
   await signIn(page, EDUCATOR);
   await button(page, 'Ещё').click();
   await expect(button(page, 'Выйти')).toBeVisible();
+  await expectAccessible(page, 'educator more');
   await expect(page.getByText('Заявки на удаление')).toHaveCount(0);
   // The request still waits for the director.
   const inbox = await request.get('/api/account-deletion/inbox', { headers: await bearer(request, DIRECTOR) });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
@@ -76,6 +77,7 @@ test('a next family whose first load fails sees no children of the family before
   await expect(page.getByText('Нет детей').locator('visible=true')).toBeVisible();
   await expect(page.getByText(/Амина|Алихан|child-02|child-09/)).toHaveCount(0);
   await expect(page.getByTestId('page-background-none').first()).toBeVisible();
+  await expectAccessible(page, 'parent home without children after a refused load');
 
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('profile-card-sunny')).toBeVisible();

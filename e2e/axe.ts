@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'fs';
 import { dirname } from 'path';
 
@@ -18,6 +18,8 @@ const LOG = 'test-results/axe.jsonl';
 export interface AxeOptions {
   /** CSS selectors left out of the check: use it only for a part another journey checks. */
   exclude?: string[];
+  /** Elements that fade in: axe waits until each is shown at full opacity, else it reads them half-drawn. */
+  opaque?: Locator[];
 }
 
 export interface AxeFinding {
@@ -25,6 +27,7 @@ export interface AxeFinding {
   impact: string;
   help: string;
   targets: string[];
+  details: string[];
 }
 
 /**
@@ -35,6 +38,7 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
   await page
     .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, undefined, { timeout: 5_000 })
     .catch(() => undefined);
+  for (const element of options.opaque ?? []) await expect.poll(() => element.evaluate(seenOpacity)).toBe(1);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
@@ -43,7 +47,15 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     impact: violation.impact ?? 'minor',
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.join(' ')),
+    details: violation.nodes.map((node) => `${node.target.join(' ')}\n      ${node.html.slice(0, 240)}\n      ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 260)}`),
   }));
+}
+
+/** The opacity an element is seen at: its own times those of all its ancestors. */
+function seenOpacity(element: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+  return opacity;
 }
 
 function record(info: TestInfo | undefined, screen: string, findings: AxeFinding[]) {
@@ -65,6 +77,11 @@ function currentTestInfo(): TestInfo | undefined {
 export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
   const findings = await axeFindings(page, options);
   record(currentTestInfo(), screen, findings);
+  if (process.env.PALVORA_AXE_SURVEY) {
+    const lines = findings.filter((f) => FAILING.has(f.impact)).map((f) => `${f.impact} ${f.rule} ${f.targets.length}: ${f.help}\n   ${f.details.slice(0, 6).join('\n   ')}`);
+    appendFileSync(process.env.PALVORA_AXE_SURVEY, `== [${currentTestInfo()?.project.name}] ${screen} :: ${currentTestInfo()?.title}\n${lines.join('\n')}\n`);
+    return;
+  }
   const failing = findings
     .filter((finding) => FAILING.has(finding.impact))
     .map((finding) => `${finding.impact} ${finding.rule} (${finding.help}): ${finding.targets.join(' | ')}`);

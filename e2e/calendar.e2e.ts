@@ -156,7 +156,7 @@ test('an educator creates an event with two photos and a file; the month shows i
   await page.getByRole('textbox', { name: 'Название события' }).fill('Весенний концерт');
   await page.getByRole('textbox', { name: 'Описание' }).fill('Песни и стихи к празднику');
   await button(page, /^Дата/).click();
-  await page.getByLabel('Выберите день').fill('2026-03-12');
+  await page.getByRole('textbox', { name: 'Выберите день' }).fill('2026-03-12');
   await button(page, 'Готово').click();
   await expect(page.getByLabel('Выберите день')).toHaveCount(0);
   await expect(shown(page, '12 марта, чт')).toBeVisible();
@@ -218,9 +218,9 @@ test('an educator creates an event with two photos and a file; the month shows i
   await expect(heading(page, 'Лента')).toBeVisible();
   if ((await page.getByPlaceholder('Поиск по ленте').count()) === 0) await button(page, 'Поиск').click();
   await page.getByPlaceholder('Поиск по ленте').fill('Весенний концерт');
-  // One entry: the announcement stands for the event.
-  await expect(button(page, /^Весенний концерт/)).toHaveCount(1);
-  await button(page, /^Весенний концерт/).click();
+  // One entry: the announcement stands for the event. A feed card is named by all it shows, its title among it.
+  await expect(button(page, /Весенний концерт/)).toHaveCount(1);
+  await button(page, /Весенний концерт/).click();
   await expect(shown(page, 'Песни и стихи к празднику').first()).toBeVisible();
   const announcements = (await (await request.get('/api/announcements', { headers: await bearer(request, EDUCATOR) })).json()) as { body: string }[];
   expect(announcements.filter((a) => a.body.includes(`"scheduleEventId":"${id}"`))).toHaveLength(1);

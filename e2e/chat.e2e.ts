@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 interface Account {
@@ -54,12 +55,15 @@ test("a parent and the group's teacher write to each other: messages within one 
 
   await signIn(page, PARENT);
   await page.getByRole('button', { name: /^Сообщения/ }).click();
-  const childRow = page.getByRole('button', { name: 'Омаров Тимур', exact: true });
+  // A thread's row is named by what it shows, the name first.
+  const childRow = page.getByRole('button', { name: /^Омаров Тимур / });
   await expect(childRow.getByTestId('unread-badge')).toHaveText('1');
+  await expectAccessible(page, 'parent chat list');
 
   await signIn(teacher, TEACHER);
   await teacher.getByRole('button', { name: `Сообщения, ${teacherUnread}` }).click();
   await expect(teacher.getByRole('tab', { name: `Непрочитанные · ${teacherUnread}` })).toBeVisible();
+  await expectAccessible(teacher, 'staff chat inbox');
 
   // The parent reads the thread: the stand-in's count and the row's mark go down together.
   await childRow.click();
@@ -70,13 +74,15 @@ test("a parent and the group's teacher write to each other: messages within one 
   const mine = bubble(page, 'my-message', 'Тимура сегодня заберёт папа');
   await expect(mine.getByTestId('sent-tick')).toBeVisible();
   await expect(input(page)).toHaveValue('');
+  await expectAccessible(page, 'chat conversation');
 
   // The teacher's inbox and the staff shell's badge see it with the next poll.
   await expect(teacher.getByRole('button', { name: `Сообщения, ${teacherUnread + 1}` })).toBeVisible();
-  const parentRow = teacher.getByRole('button', { name: 'Асель Канатовна', exact: true });
+  const parentRow = teacher.getByRole('button', { name: /^Асель Канатовна / });
   await expect(parentRow).toContainText('Тимура сегодня заберёт папа');
   await parentRow.click();
   await expect(bubble(teacher, 'their-message', 'Тимура сегодня заберёт папа')).toBeVisible();
+  await expectAccessible(teacher, 'staff chat conversation');
 
   // Read by the teacher: the parent's tick turns double within a poll.
   await expect(mine.getByTestId('read-ticks')).toBeVisible();
@@ -90,6 +96,7 @@ test("a parent and the group's teacher write to each other: messages within one 
   await teacher.getByRole('button', { name: 'Выбрать фото' }).click();
   await (await chooser).setFiles({ name: 'rebus.png', mimeType: 'image/png', buffer: gradientPng(320, 240, PALETTE[1][0], PALETTE[1][1]) });
   await expect(teacher.getByText('Отправить фото?')).toBeVisible();
+  await expectAccessible(teacher, 'chat photo question');
   await teacher.getByRole('button', { name: 'Отправить', exact: true }).last().click();
   await expect(page.getByTestId('their-message').getByTestId('chat-photo')).toBeVisible();
 
@@ -99,6 +106,7 @@ test("a parent and the group's teacher write to each other: messages within one 
   await expect(page.getByRole('alert').filter({ hasText: 'Отправка сообщений временно недоступна' })).toBeVisible();
   await expect(input(page)).toHaveValue('Это сообщение сервер не примет');
   await expect(bubble(page, 'my-message', 'Это сообщение сервер не примет')).toHaveCount(0);
+  await expectAccessible(page, 'chat conversation with a refused send');
 
   // Back on the list the parent's row follows the teacher's next message, as the stand-in counts it.
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -121,7 +129,8 @@ test("a thread of another family is refused by the stand-in and the conversation
   });
   await signIn(page, PARENT);
   await page.getByRole('button', { name: /^Сообщения/ }).click();
-  await page.getByRole('button', { name: 'Касымов Алихан', exact: true }).click();
+  await page.getByRole('button', { name: /^Касымов Алихан / }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Недостаточно прав для этого действия' })).toBeVisible();
   await expect(page.getByText('Переписка')).toBeVisible();
+  await expectAccessible(page, 'chat conversation, refused thread');
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { formatShortDay } from '../src/utils/format';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 async function signIn(page: Page, login: string, password: string) {
@@ -44,7 +45,8 @@ async function seedGroup(request: APIRequestContext): Promise<void> {
   }
 }
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A child's card: named by its texts, the child's name first. */
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} `) });
 const chip = (page: Page, label: string, count: number) => page.getByRole('button', { name: `${label}: ${count}`, exact: true });
 
 async function act(page: Page, child: string, action: string) {
@@ -72,6 +74,7 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await expect(chip(page, 'Все', 4)).toBeVisible();
   await expect(chip(page, 'Пришли', 0)).toBeVisible();
   await expect(page.getByText('Не отмечен', { exact: true })).toHaveCount(4);
+  await expectAccessible(page, 'attendance board');
 
   await act(page, 'Аружан Иванова', 'Пришёл');
   await expect(card(page, 'Аружан Иванова').getByText(/^Пришёл в /)).toBeVisible();
@@ -87,16 +90,20 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await expect(page.getByRole('button', { name: 'Быстрая отметка', exact: true })).toHaveCount(0);
 
   // Away from today to tomorrow, which marks her absent for today.
-  await act(page, 'Гаухар Нурова', 'Не пришёл');
+  await card(page, 'Гаухар Нурова').click();
+  await expect(page.getByRole('button', { name: 'Не пришёл', exact: true })).toBeVisible();
+  await expectAccessible(page, 'attendance mark sheet');
+  await page.getByRole('button', { name: 'Не пришёл', exact: true }).click();
   await page.getByRole('radio', { name: 'Период' }).click();
   await page.getByRole('button', { name: /^По: / }).click();
-  await page.getByLabel('Конец отсутствия').fill(almatyDay(1));
+  await page.getByRole('textbox', { name: 'Конец отсутствия' }).fill(almatyDay(1));
   await page.getByRole('button', { name: 'Готово', exact: true }).click();
   // Once faded out the dialog hands the focus back to the field that opened it; text typed before
   // that would follow the focus away from the reason.
   await expect(page.getByLabel('Конец отсутствия')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^По: / })).toBeFocused();
   await page.getByLabel('Причина (необязательно)').fill('Отпуск с семьёй');
+  await expectAccessible(page, 'absent-mark form');
   await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   const line = `Нет (${formatShortDay(almatyDay(0))} – ${formatShortDay(almatyDay(1))}) · Отпуск с семьёй`;
   await expect(card(page, 'Гаухар Нурова').getByText(line, { exact: true })).toBeVisible();
@@ -107,6 +114,7 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await expect(page.getByText('Сейчас в группе 2 из 4', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Не пришли: 1', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Заявки об отсутствии: 1', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'attendance statistics');
   await page.getByRole('tab', { name: 'Отметить' }).click();
 
   expect(await writes(control)).toEqual([

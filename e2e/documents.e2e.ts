@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { bearer, button, heading, signIn, text } from './session';
+import { bearer, button, entry, heading, signIn, text } from './session';
 
 /*
  * Documents and consents: a parent reads and confirms documents by folder and answers the
@@ -16,13 +16,13 @@ const DIRECTOR = { login: '+7 (700) 100-00-01', password: 'Direktor2024' };
 
 async function openParentPage(page: Page, tile: 'Документы' | 'Согласия') {
   await button(page, 'Настройки').click();
-  await button(page, tile).click();
+  await entry(page, tile).click();
   await expect(heading(page, tile)).toBeVisible();
 }
 
 async function openStaffDocuments(page: Page) {
   await button(page, 'Ещё').click();
-  await page.getByRole('button', { name: 'Документы', exact: true }).locator('visible=true').first().click();
+  await entry(page, 'Документы').first().click();
   await expect(heading(page, 'Документы')).toBeVisible();
 }
 

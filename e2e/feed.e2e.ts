@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024', userId: 'usr-parent-omarova' };
@@ -93,6 +94,7 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
     await seeInFeed(page, text);
   }
   await expect(page.getByText('Скоро', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'parent feed');
   for (const hidden of ['Педсовет в четверг', 'Отчёт по посещаемости за месяц', 'Планёрка воспитателей', 'Совещание администрации']) {
     await expect(page.getByText(hidden)).toHaveCount(0);
   }
@@ -105,6 +107,7 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
   await button(page, 'Фото голосования').click();
   await expect(button(page, 'Закрыть')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Лента', exact: true })).toBeHidden();
+  await expectAccessible(page, 'photo lightbox');
   await button(page, 'Закрыть').click();
   await expect(page.getByRole('heading', { name: 'Лента', exact: true })).toBeVisible();
 
@@ -115,8 +118,10 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
   await expect(page.getByText('Скоро', { exact: true })).toHaveCount(0);
   await button(page, 'Реакция').click();
   await expect(page.getByText('Ваша реакция')).toBeVisible();
+  await expectAccessible(page, 'reaction sheet');
   await button(page, '🔥').click();
   await expect(button(page, '🔥 1')).toBeVisible();
+  await expectAccessible(page, 'feed search');
   expect(calls(await control.requests(), 'POST', /^\/announcements\/ann-privivki\/react$/).map((r) => r.body)).toEqual([{ type: 'FIRE' }]);
   await button(page, 'Закрыть поиск').click();
   await expect(shown(page, 'Родительское собрание в группе «Пчёлки»')).toBeVisible();
@@ -133,11 +138,13 @@ test('opening an entry shows its page with the entry; coming back reloads the fe
   await openFeed(page);
   const loads = async () => calls(await control.requests(), 'GET', /^\/announcements$/).length;
   const first = await loads();
-  await button(page, 'Рисуем осенние листья гуашью').click();
+  // A card is named by all it shows, its title among it.
+  await page.getByRole('button', { name: 'Рисуем осенние листья гуашью' }).locator('visible=true').click();
   // The photo report's page: all four photos in the pager, and nothing for a parent to manage.
   await expect(page.getByText('1 / 4')).toBeVisible();
   await expect(button(page, 'Поделиться')).toBeVisible();
   await expect(button(page, 'Действия')).toHaveCount(0);
+  await expectAccessible(page, 'feed detail of a photo report');
   await button(page, 'Назад').click();
   await expect.poll(loads).toBe(first + 1);
   await expect(shown(page, 'Рисуем осенние листья гуашью')).toBeVisible();
@@ -155,6 +162,7 @@ test('staff see the staff feed: posts for staff, each calendar event announced o
   await page.reload();
   await openFeed(page);
   await expect(page.getByText('Скоро', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'staff feed');
   const sent = (await posts()).map((p) => p.body as { body: string; audience: string });
   expect(sent).toHaveLength(5);
   expect(new Set(sent.map((p) => /"scheduleEventId":"([^"]+)"/.exec(p.body)?.[1]))).toEqual(
@@ -168,8 +176,10 @@ test('staff see the staff feed: posts for staff, each calendar event announced o
 
   await button(page, 'Создать').click();
   await expect(page.getByText('Что вы хотите создать?')).toBeVisible();
-  await button(page, 'Голосование').click();
+  await expectAccessible(page, 'create choice sheet');
+  await button(page, /^Голосование, /).click();
   await expect(page.getByRole('heading', { name: 'Голосование' })).toBeVisible();
+  await expectAccessible(page, 'poll composer');
   await button(page, 'Назад').click();
 
   await button(page, 'Прочитать все').click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { bearer, button, heading, signIn, text } from './session';
+import { bearer, button, groupCard, heading, signIn, text } from './session';
 
 /** Over a sheet or a question, the page beneath it is left out: its own check came before. */
 const BEHIND_THE_SHEET = { exclude: ['[role="main"]'] };
@@ -139,7 +139,7 @@ test("an educator's group card has no skin row, palette or parent message, and t
 
   // The home's carousel holds the educator's own groups.
   await signIn(page, EDUCATOR);
-  await button(page, 'Радуга').click();
+  await groupCard(page, 'Радуга').click();
   await expect(heading(page, 'Радуга')).toBeVisible();
   await expect(text(page, 'Ответственные')).toBeVisible();
   await expectAccessible(page, "an educator's group card");

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, expectOpensNothing, test } from './fixtures';
 
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
@@ -30,6 +31,7 @@ test('a family of two: the card pages between the children, the banner pays and 
 
   // Two payable bills of the younger child, 85 000 each, from the stand-in's bills.
   await expect(banner(page)).toContainText(/2 счёта · 170\s000 ₸/);
+  await expectAccessible(page, 'parent home, two children and the debt banner');
 
   // Paging the card makes the second child the active one everywhere.
   await page.getByTestId('profile-pager').evaluate((pager) => {
@@ -87,6 +89,7 @@ test('the calendar and menu panels and the weather follow the home switches', as
   // The stand-in answers the weather services: cloudy and +12° at the kindergarten.
   await expect(page.getByTestId('weather-banner')).toContainText('+12°');
   await expect(page.getByTestId('weather-banner')).toContainText('Облачно');
+  await expectAccessible(page, 'parent home with the calendar, menu and weather');
 
   await page.evaluate(() => localStorage.setItem('palvora_plugin_v2_menu', 'false'));
   await page.reload();

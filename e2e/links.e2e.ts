@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, expectOpensNothing, test } from './fixtures';
 import { launchWithPush, tapPush } from './push';
 
@@ -58,6 +59,7 @@ test('a parent taps messages while the app runs: tabs switch, screens open with 
     await expect(heading(page, 'Сообщения')).toBeVisible();
     await expect(page.getByText(subtitle).locator('visible=true')).toBeVisible();
     await expect.poll(async () => (await mailboxAsked()).at(-1)).toBe(`/mailbox/posts?channel=${channel}&childId=child-01`);
+    if (channel === 'SUPPORT') await expectAccessible(page, 'support mailbox');
     await back(page);
   }
 
@@ -69,6 +71,7 @@ test('a parent opens the app from a message: the link waits for the shell', asyn
   await launchWithPush(page, '/absence');
   await enter(page, PARENT);
   await expect(heading(page, 'Отсутствие')).toBeVisible();
+  await expectAccessible(page, 'absence');
 });
 
 test('staff links: the absence board opens on the link\'s day, the deletion inbox only for the owner', async ({ page }) => {
@@ -84,6 +87,7 @@ test('staff links: the absence board opens on the link\'s day, the deletion inbo
   await tapPush(page, '/notes');
   await tapPush(page, '/staff-attendance');
   await expect(heading(page, 'Смена сотрудников')).toBeVisible();
+  await expectAccessible(page, 'staff day board');
 });
 
 test('an administrator\'s deletion link opens nothing', async ({ page }) => {

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { tapPush } from './push';
-import { bearer, button, heading, signIn, text, type Account } from './session';
+import { bearer, button, entry, heading, signIn, text, type Account } from './session';
 
 /*
  * Letters between a family and its kindergarten through the stand-in: the parent writes to the
@@ -19,6 +20,7 @@ async function write(page: Page, fab: string, title: string, subject: string, me
   await expect(heading(page, title)).toBeVisible();
   await page.getByLabel('Тема', { exact: true }).fill(subject);
   await page.getByLabel('Сообщение', { exact: true }).fill(message);
+  await expectAccessible(page, `mailbox compose: ${title}`);
   await button(page, 'Отправить').click();
   await expect(text(page, subject)).toBeVisible();
 }
@@ -28,6 +30,7 @@ test('a parent writes to the kindergarten and to support; the director sees only
   await tapPush(page, '/mailbox');
   await expect(page.getByText('Письма сотрудникам сада')).toBeVisible();
   await expect(text(page, 'Вопрос по питанию')).toBeVisible();
+  await expectAccessible(page, 'mailbox');
   await write(page, 'Новое письмо', 'Новое письмо', 'Сменная обувь', 'Можно ли оставлять сменную обувь в шкафчике?');
   await expect(text(page, 'Ожидает ответа')).toBeVisible();
   await button(page, 'Назад').click();
@@ -43,7 +46,7 @@ test('a parent writes to the kindergarten and to support; the director sees only
     { channel: 'SUPPORT', title: 'Не вижу меню', body: 'После обновления пропало меню на неделю', childId: 'child-01' },
   ]);
   await button(page, 'Настройки').click();
-  await button(page, 'Выйти из аккаунта').click();
+  await entry(page, 'Выйти из аккаунта').click();
 
   // The director hears of the letter through the bell; its link opens the staff view of the mailbox.
   await signIn(page, DIRECTOR);
@@ -52,10 +55,12 @@ test('a parent writes to the kindergarten and to support; the director sees only
   await expect(page.getByText('Письма сотрудникам сада')).toBeVisible();
   await expect(text(page, 'Сменная обувь')).toBeVisible();
   await expect(text(page, 'Не вижу меню')).toHaveCount(0);
+  await expectAccessible(page, 'staff mailbox');
   expect((await control.requests()).filter((r) => r.path.startsWith('/mailbox/posts?')).at(-1)?.path).toBe('/mailbox/posts?channel=KINDERGARTEN');
   // Staff answer letters here but do not start them.
   await button(page, 'Новое письмо').click();
   await expect(page.getByText('Нет привязанного ребёнка')).toBeVisible();
+  await expectAccessible(page, 'staff mailbox compose without a child');
 
   await text(page, 'Сменная обувь').click();
   await expect(heading(page, 'Переписка')).toBeVisible();
@@ -64,6 +69,7 @@ test('a parent writes to the kindergarten and to support; the director sees only
   await button(page, 'Отправить').click();
   await expect(text(page, 'Да, конечно, подпишите её.')).toBeVisible();
   await expect(text(page, 'Сад')).toBeVisible();
+  await expectAccessible(page, 'mailbox letter with an answer');
   await button(page, 'Назад').click();
   await button(page, 'Назад').click();
   await button(page, 'Ещё').click();
@@ -95,6 +101,7 @@ test('the news list marks an unread announcement read with a tap', async ({ page
   await expect(page.getByText('Новости сада')).toBeVisible();
   const dots = page.getByTestId('unread-dot').locator('visible=true');
   await expect(dots).toHaveCount(unread.length);
+  await expectAccessible(page, 'news list');
 
   await text(page, unread[0].title).click();
   await expect(dots).toHaveCount(unread.length - 1);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const DIRECTOR = { login: '+7 (700) 100-00-01', email: 'director@solnyshko.kz', password: 'Direktor2024' };
@@ -50,27 +51,34 @@ test("a director composes today's menu with kinds, dishes, a quick pick and a ph
   await signIn(parent, PARENT.login, PARENT.password);
   await parent.getByTestId('reorder-cell-meals').locator('visible=true').click();
   await expect(parent.getByText('Меню на сегодня ещё не опубликовано')).toBeVisible();
+  await expectAccessible(parent, 'parent menu, nothing published');
 
   await signIn(page, DIRECTOR.login, DIRECTOR.password);
   await openStaffMenu(page);
   const todayRow = page.getByTestId(`meal-day-${today}`);
   await expect(todayRow).toContainText('Не заполнено');
+  await expectAccessible(page, 'staff weekly menu');
   await todayRow.click();
   await expect(page.getByText('Изменить меню')).toBeVisible();
   await expect(page.getByTestId('day-status')).toContainText('Не заполнено');
+  await expectAccessible(page, 'meal day editor');
 
   // A typed breakfast, and an added snack with a dish from the picker, an own dish and a quick pick.
   await page.getByLabel('Блюда: Завтрак', { exact: true }).fill('Каша овсяная; чай');
   await page.getByRole('button', { name: 'Добавить приём пищи' }).click();
-  await page.getByRole('button', { name: 'Полдник', exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Полдник, / })).toBeVisible();
+  await expectAccessible(page, 'meal kinds sheet');
+  await page.getByRole('button', { name: /^Полдник, / }).click();
   await page.getByRole('checkbox', { name: 'Запеканка творожная' }).click();
   await page.getByPlaceholder('Своё блюдо…').fill('Сырники с изюмом');
   await page.getByRole('button', { name: 'Добавить своё блюдо' }).click();
+  await expectAccessible(page, 'dish picker sheet');
   await page.getByRole('button', { name: 'Готово' }).click();
   const snack = page.getByLabel('Блюда: Полдник', { exact: true }).last();
   await expect(snack).toHaveValue('Запеканка творожная, Сырники с изюмом');
   await page.getByRole('button', { name: 'Добавить быстрый выбор' }).last().click();
   await page.getByLabel('Название блюда').fill('Кефир');
+  await expectAccessible(page, 'quick pick sheet');
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
   await expect(snack).toHaveValue('Запеканка творожная, Сырники с изюмом, Кефир');
 
@@ -81,6 +89,7 @@ test("a director composes today's menu with kinds, dishes, a quick pick and a ph
   await (await chooser).setFiles({ name: 'kasha.png', mimeType: 'image/png', buffer: gradientPng(320, 240, PALETTE[2][0], PALETTE[2][1]) });
   await expect(page.getByTestId('meal-photo')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Изменить фото' })).toBeVisible();
+  await expectAccessible(page, 'meal day editor with a photo');
 
   await page.getByRole('button', { name: 'Черновик', exact: true }).click();
   await expect(page.getByText('Черновик сохранён')).toBeVisible();
@@ -112,6 +121,7 @@ test("a director composes today's menu with kinds, dishes, a quick pick and a ph
   await page.getByRole('button', { name: 'Дублировать неделю' }).click();
   await expect(page.getByText('Куда скопировать')).toBeVisible();
   await expect(page.getByText('В выбранной неделе уже есть меню. Оно будет заменено.')).toBeVisible();
+  await expectAccessible(page, 'week duplication');
   await page.getByRole('button', { name: 'Дублировать', exact: true }).click();
   await expect(page.getByText('Меню скопировано. Проверьте и опубликуйте при необходимости.')).toBeVisible();
   await expect(page.getByText(/^Неделя \d+$/)).not.toHaveText(weekLabel ?? '');
@@ -129,5 +139,6 @@ test("a director composes today's menu with kinds, dishes, a quick pick and a ph
   await expect(cards.first().getByTestId('meal-card-photo')).toBeVisible();
   await expect(cards.last()).toContainText('Полдник');
   await expect(cards.last().getByText('Кефир', { exact: true })).toBeVisible();
+  await expectAccessible(parent, 'parent menu');
   await parent.context().close();
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { bearer, button, heading, signIn, type Account } from './session';
 
@@ -27,13 +28,14 @@ test('the bell clears, the centre shows the categories, a tapped notification sw
   await button(page, `Уведомления, ${unread}`).click();
   await expect(heading(page, 'Уведомления')).toBeVisible();
   await expect(page.getByText('Все прочитаны')).toBeVisible();
-  for (const chip of [`Все, ${before.length}`, 'Сообщения, 2', 'Оплаты, 1', 'Питание, 1']) await expect(button(page, chip)).toBeVisible();
+  for (const chip of [`Все ${before.length}`, 'Сообщения 2', 'Оплаты 1', 'Питание 1']) await expect(button(page, chip)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Объявления/ })).toHaveCount(0);
+  await expectAccessible(page, 'notifications');
   expect((await control.requests()).filter((r) => r.method === 'POST' && r.path === '/notifications/read-all')).toHaveLength(1);
   expect((await standInNotifications(request, OMAROVA)).every((n) => n.readAt !== null)).toBe(true);
 
   // A chip filters; the tapped notification closes the centre and the shell opens its screen.
-  await button(page, 'Оплаты, 1').click();
+  await button(page, 'Оплаты 1').click();
   await expect(page.getByText('Новое сообщение')).toHaveCount(0);
   await page.getByText('Счёт на оплату').click();
   await expect(heading(page, 'Оплаты')).toBeVisible();
@@ -49,11 +51,15 @@ test('the bell clears, the centre shows the categories, a tapped notification sw
   await page.getByRole('button', { name: 'Главная' }).click();
   await button(page, 'Уведомления').click();
   await button(page, 'Действия').click();
+  await expect(button(page, 'Удалить все')).toBeVisible();
+  await expectAccessible(page, 'notifications actions menu');
   await button(page, 'Удалить все').click();
   await expect(page.getByText('Все уведомления будут удалены без возможности восстановления.')).toBeVisible();
+  await expectAccessible(page, 'notifications clearing question');
   await button(page, 'Удалить').click();
   await expect(page.getByText('Тишина')).toBeVisible();
   await expect(page.getByText('Все уведомления удалены')).toBeVisible();
+  await expectAccessible(page, 'notifications, empty');
   expect(await standInNotifications(request, OMAROVA)).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Control } from './fixtures';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { tapPush } from './push';
 
@@ -56,6 +57,7 @@ test('a parent lands in the four tabs under the kindergarten\'s name, with the b
   await tab(page, 'Календарь').click();
   await expect(page.getByRole('heading', { name: 'Календарь' })).toBeVisible();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeHidden();
+  await expectAccessible(page, 'parent calendar tab');
   await tab(page, 'Главная').click();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 });
@@ -99,6 +101,7 @@ test('a first load past 15 s shows the tabs, the default title and the notice, a
   await expect(page.getByRole('heading', { name: 'Palvora' })).toBeVisible();
   await expect(tab(page, 'Главная')).toBeVisible();
   await expect(tab(page, 'Календарь')).toBeVisible();
+  await expectAccessible(page, 'parent shell, slow first load');
 
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible({ timeout: 10_000 });
   await expect(notice).toBeHidden();
@@ -111,6 +114,7 @@ test('a refused load shows the server\'s message with "Повторить", whic
   await expect(page.getByText('Сервис временно недоступен').locator('visible=true')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Palvora' })).toBeVisible();
   expect(await dashboardLoads(control)).toBe(1);
+  await expectAccessible(page, 'parent shell, refused load');
 
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Control } from './fixtures';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
@@ -40,6 +41,8 @@ async function smallJpeg(page: Page): Promise<Buffer> {
 
 async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole('button', { name: 'Изменить фото' }).click();
+  await expect(page.getByRole('button', { name: 'Галерея' })).toBeVisible();
+  await expectAccessible(page, 'photo source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Галерея' }).click();
   await (await chooser).setFiles(file);
@@ -51,6 +54,7 @@ test("a parent renames a child and changes its photo; the home's card follows wi
   await openFamily(page);
   await page.getByRole('button', { name: 'Тимур Омаров' }).click();
   await expect(heading(page, 'Профиль ребёнка')).toBeVisible();
+  await expectAccessible(page, 'child profile editor');
   const readsBefore = await accountReads(control);
 
   // A video never leaves the device.
@@ -66,6 +70,7 @@ test("a parent renames a child and changes its photo; the home's card follows wi
   await expect(page.getByText('Данные сохранены')).toBeVisible();
   await expect(heading(page, 'Профиль семьи')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Тимурхан Омаров' })).toBeVisible();
+  await expectAccessible(page, 'family profile');
   const patch = (await control.requests()).find((r) => r.method === 'PATCH' && r.path === '/children/child-01');
   expect(patch?.body).toEqual(expect.objectContaining({ firstName: 'Тимурхан', lastName: 'Омаров' }));
 
@@ -81,17 +86,20 @@ test("a parent's own profile refuses a half-typed phone, saves, and shows after 
   await page.getByRole('button', { name: 'Асель Канатовна' }).click();
   await expect(heading(page, 'Ваш профиль')).toBeVisible();
   await expect(page.getByText('Ваше фото')).toBeVisible();
+  await expectAccessible(page, 'parent profile editor');
 
   const phone = page.getByLabel('Телефон', { exact: true });
   await phone.fill('+7 700 12');
   await page.getByRole('button', { name: 'Сохранить' }).locator('visible=true').click();
   await expect(page.getByText('Введите номер полностью')).toBeVisible();
+  await expectAccessible(page, 'parent profile editor with a message');
   expect((await control.requests()).some((r) => r.method === 'PATCH' && r.path === '/auth/profile')).toBe(false);
 
   await phone.fill('+7 700 200 00 11');
   await page.getByLabel('Отчество', { exact: true }).fill('Ериковна');
   await page.getByRole('button', { name: /^Дата рождения/ }).click();
-  await page.getByLabel('Дата рождения', { exact: true }).fill('1990-03-12');
+  await page.getByRole('textbox', { name: 'Дата рождения', exact: true }).fill('1990-03-12');
+  await expectAccessible(page, 'date picker');
   await page.getByRole('button', { name: 'Готово' }).click();
   await expect(page.getByText('12 марта 1990')).toBeVisible();
   await page.getByRole('button', { name: 'Сохранить' }).locator('visible=true').click();
@@ -128,6 +136,7 @@ test('a staff profile shows and sends no IIN and no address; the deletion reques
   await expect(page.getByText('Ваше фото')).toBeVisible();
   await expect(page.getByLabel('ИИН', { exact: true })).toHaveCount(0);
   await expect(page.getByLabel('Адрес', { exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'staff profile editor');
   await page.getByRole('button', { name: 'Сохранить' }).locator('visible=true').click();
   await expect(page.getByRole('heading', { name: 'Настройки' }).locator('visible=true')).toBeVisible();
   const saved = (await control.requests()).find((r) => r.method === 'PATCH' && r.path === '/auth/profile');
@@ -135,6 +144,8 @@ test('a staff profile shows and sends no IIN and no address; the deletion reques
 
   await page.getByRole('button', { name: 'Ваш профиль' }).click();
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+  await expect(page.getByRole('button', { name: 'Отправить заявку' })).toBeVisible();
+  await expectAccessible(page, 'account deletion sheet');
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
   await expect(page.getByText('Ждём директора · через 24 ч удалится само')).toBeVisible();
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();

@@ -2,7 +2,9 @@ import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { entry } from './session';
 
 interface Account {
   login: string;
@@ -50,10 +52,13 @@ async function chooseFiles(page: Page, opener: () => Promise<void>, files: { nam
   await (await chooser).setFiles(files);
 }
 
-async function deleteFromDetail(page: Page) {
+async function deleteFromDetail(page: Page, check = false) {
   await button(page, 'Действия').click();
+  await expect(page.getByRole('menuitem', { name: 'Удалить' })).toBeVisible();
+  if (check) await expectAccessible(page, 'feed detail actions menu');
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
+  if (check) await expectAccessible(page, 'publication delete question');
   await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
 }
 
@@ -61,12 +66,16 @@ test('a teacher publishes a group post with photos and a file; only that group�
   await signIn(page, TEACHER);
   await openFeed(page);
   await button(page, 'Создать').click();
-  await button(page, 'Публикация').click();
+  await button(page, /^Публикация, /).click();
   await expect(page.getByRole('heading', { name: 'Новая публикация' })).toBeVisible();
+  await expectAccessible(page, 'publication composer');
 
   // The audience: the teacher's group.
-  await button(page, 'Аудитория: Весь коллектив').click();
-  await button(page, 'Моя группа').click();
+  await button(page, /^Аудитория: Весь коллектив, /).click();
+  const myGroup = button(page, /^Моя группа, /);
+  await expect(myGroup).toBeVisible();
+  await expectAccessible(page, 'audience sheet');
+  await myGroup.click();
   if (await page.getByRole('heading', { name: 'Выберите группу' }).isVisible()) await button(page, 'Пчёлки').click();
   await expect(shown(page, 'Группа «Пчёлки»')).toBeVisible();
 
@@ -82,6 +91,7 @@ test('a teacher publishes a group post with photos and a file; only that group�
   await expect(button(page, 'Фото (2)')).toBeVisible();
   await chooseFiles(page, () => button(page, 'Файл').click(), [{ name: 'Памятка.pdf', mimeType: 'application/pdf', buffer: PDF }]);
   await expect(button(page, 'Файл (1)')).toBeVisible();
+  await expectAccessible(page, 'publication composer, filled');
   await button(page, 'Опубликовать').click();
   await expect(page.getByRole('heading', { name: 'Лента', exact: true }).locator('visible=true')).toBeVisible();
   await expect(shown(page, 'Осенняя прогулка в парке')).toBeVisible();
@@ -95,9 +105,11 @@ test('a teacher publishes a group post with photos and a file; only that group�
   expect(calls(log, 'POST', /^\/photos\/reports$/)).toHaveLength(1);
 
   // The detail page shows both photos and the file.
-  await button(page, 'Осенняя прогулка в парке').first().click();
+  // A card is named by all it shows, its title among it.
+  await page.getByRole('button', { name: 'Осенняя прогулка в парке' }).locator('visible=true').first().click();
   await expect(page.getByText('1 / 2')).toBeVisible();
-  await expect(button(page, 'Памятка.pdf')).toBeVisible();
+  await expect(entry(page, 'Памятка.pdf')).toBeVisible();
+  await expectAccessible(page, 'staff feed detail with photos and a file');
 
   // A parent of the group sees it; a parent of another group does not.
   const ours = await secondPage(browser, testInfo);
@@ -116,14 +128,15 @@ test('a teacher publishes a group post with photos and a file; only that group�
   // The teacher edits the title.
   await button(page, 'Изменить').click();
   await expect(page.getByRole('heading', { name: 'Редактировать' })).toBeVisible();
+  await expectAccessible(page, 'publication editor');
   await page.getByLabel('Заголовок').fill('Прогулка в парке: фото');
   await button(page, 'Сохранить').click();
   await expect(shown(page, 'Прогулка в парке: фото')).toBeVisible();
 
   // And deletes it; after a reload it is gone from both feeds. (The group's photo report filed
   // with it is a record of its own and stays.)
-  await button(page, 'Прогулка в парке: фото').first().click();
-  await deleteFromDetail(page);
+  await page.getByRole('button', { name: 'Прогулка в парке: фото' }).locator('visible=true').first().click();
+  await deleteFromDetail(page, true);
   await expect(page.getByRole('heading', { name: 'Лента', exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText('Прогулка в парке: фото')).toHaveCount(0);
   for (const reader of [page, ours]) {
@@ -142,12 +155,13 @@ test('a poll is created, a parent votes on it, and it is deleted', async ({ page
   await signIn(page, TEACHER);
   await openFeed(page);
   await button(page, 'Создать').click();
-  await button(page, 'Голосование').click();
+  await button(page, /^Голосование, /).click();
   await expect(page.getByRole('heading', { name: 'Голосование' })).toBeVisible();
 
   // Nothing goes out until the page is filled in.
   await button(page, 'Опубликовать в ленте').click();
   await expect(page.getByText('Укажите тему голосования')).toBeVisible();
+  await expectAccessible(page, 'poll composer with a message');
   await page.getByLabel('Тема *').fill('Куда пойдём на экскурсию?');
   await page.getByLabel('Вариант 1').fill('В зоопарк');
   await page.getByLabel('Вариант 2').fill('В планетарий');
@@ -160,6 +174,7 @@ test('a poll is created, a parent votes on it, and it is deleted', async ({ page
   await openFeed(parent);
   await button(parent, 'В планетарий').first().click();
   await expect(parent.getByText('Голос учтён')).toBeVisible();
+  await expectAccessible(parent, 'parent feed after a vote');
 
   // The poll card carries its own actions.
   const card = page
@@ -191,10 +206,11 @@ test('a delete the stand-in refuses leaves the page open with the server’s mes
   await openFeed(page);
   // Searched for: how many rows come before it depends on the time of day.
   await search(page, 'Родительское собрание в группе');
-  await button(page, 'Родительское собрание в группе «Пчёлки»').first().click();
+  await page.getByRole('button', { name: 'Родительское собрание в группе «Пчёлки»' }).locator('visible=true').first().click();
   await control.fault({ method: 'DELETE', path: '/announcements/:id', status: 409, message: 'Объявление уже разослано и не может быть удалено', times: 1 });
   await deleteFromDetail(page);
   await expect(page.getByText('Объявление уже разослано и не может быть удалено')).toBeVisible();
   await expect(button(page, 'Изменить')).toBeVisible();
   await expect(button(page, 'Поделиться')).toBeVisible();
+  await expectAccessible(page, 'feed detail with a refused delete');
 });

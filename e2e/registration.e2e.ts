@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
+import { expectAccessible } from './axe';
 import { afterFrames, expect, test } from './fixtures';
 
 const NEW_PHONE = '+77059990011';
@@ -39,12 +40,14 @@ const shown = (page: Page) => ({
   label: (name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true }),
 });
 
-async function openRegistrationForm(page: Page) {
+async function openRegistrationForm(page: Page, check = false) {
   await signInScreen(page);
   await page.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }).click();
   await expect(page.getByRole('button', { name: /^Для себя\./ })).toBeDisabled();
+  if (check) await expectAccessible(page, 'registration type');
   await page.getByRole('button', { name: /^Для детского сада\./ }).click();
   await expect(shown(page).label('Название сада')).toBeVisible();
+  if (check) await expectAccessible(page, 'kindergarten registration');
 }
 
 async function fillRegistrationForm(page: Page) {
@@ -56,7 +59,7 @@ async function fillRegistrationForm(page: Page) {
 }
 
 test('a new director registers a kindergarten, sets a password, lands in the cabinet and sees the tips once', async ({ page, control, request }) => {
-  await openRegistrationForm(page);
+  await openRegistrationForm(page, true);
   await fillRegistrationForm(page);
   const ui = shown(page);
 
@@ -64,27 +67,32 @@ test('a new director registers a kindergarten, sets a password, lands in the cab
   await expect(page.getByText(`Код отправлен в WhatsApp на ${NEW_PHONE} — введите его ниже`).locator('visible=true')).toBeVisible();
   await expect(ui.button('Ещё раз через 60 с').or(ui.button('Ещё раз через 59 с'))).toBeDisabled();
   await ui.label('Введите код').fill(await lastCode(request, 'register'));
+  await expectAccessible(page, 'kindergarten registration with the code');
 
   // The terms are accepted from the document itself.
   await page.getByText('политику конфиденциальности', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Черновик' })).toBeVisible();
+  await expectAccessible(page, 'terms document');
   await page.getByRole('button', { name: 'Да, согласен' }).click();
   await expect(page.getByRole('checkbox')).toBeChecked();
 
   await ui.button('Создать аккаунт').click();
   await expect(page.getByText('ГОТОВО', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText(/Вы успешно\s+зарегистрировались/).locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'registration success', { opaque: [page.getByRole('button', { name: 'Создать пароль' })] });
   await page.getByRole('button', { name: 'Создать пароль' }).click();
 
   await expect(page.getByText('Создайте пароль', { exact: true }).locator('visible=true')).toBeVisible();
   await ui.label('Пароль').fill(OWN_PASSWORD);
   await ui.label('Повторите пароль').fill(OWN_PASSWORD);
+  await expectAccessible(page, 'first password');
   await ui.button('Сохранить и войти').click();
 
   await expect(page.getByRole('heading', { name: 'Сад «Балапан»' })).toBeVisible();
 
   // The tour: five pages, then it goes.
   await expect(page.getByText('Куда нажать после регистрации').locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'tips tour');
   for (const [i, title] of TIPS_TITLES.entries()) {
     // The home behind the tour has tiles of the same names.
     await expect(page.getByTestId('tips-pager').getByText(title, { exact: true })).toBeInViewport();
@@ -132,20 +140,22 @@ test('a registration with a wrong code shows the server message and keeps the fo
   await expect(page.getByText('Неверный код', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(ui.label('Название сада')).toHaveValue('Сад «Балапан»');
   await expect(page.getByRole('checkbox')).toBeChecked();
+  await expectAccessible(page, 'kindergarten registration with a message');
   expect(calls(await control.requests(), '/auth/register')).toHaveLength(1);
 });
 
-async function openReset(page: Page) {
+async function openReset(page: Page, check = false) {
   await signInScreen(page);
   await page.getByPlaceholder('+7 700 000 00 00').fill(`  ${PARENT_LOGIN} `);
   await page.getByPlaceholder('Введите пароль').fill('forgotten');
   await page.getByRole('button', { name: 'Забыли пароль?' }).click();
   await expect(page.getByText('Восстановление пароля').locator('visible=true')).toBeVisible();
   await expect(shown(page).label('Телефон')).toHaveValue(PARENT_LOGIN);
+  if (check) await expectAccessible(page, 'password reset');
 }
 
 test('a parent who forgot the password sets a new one with the WhatsApp code and signs in with it', async ({ page, control, request }) => {
-  await openReset(page);
+  await openReset(page, true);
   const ui = shown(page);
   await ui.button('Получить код').click();
   await expect(page.getByRole('heading', { name: 'Новый пароль' })).toBeVisible();
@@ -153,6 +163,7 @@ test('a parent who forgot the password sets a new one with the WhatsApp code and
 
   await ui.label('Код из WhatsApp').fill(await lastCode(request, 'reset'));
   await ui.label('Новый пароль').fill('NovyParol2025');
+  await expectAccessible(page, 'password reset, second step');
   await ui.button('Сохранить пароль').click();
 
   await expect(page.getByText('Пароль обновлён. Войдите с новым паролем.').locator('visible=true')).toBeVisible();
@@ -161,6 +172,7 @@ test('a parent who forgot the password sets a new one with the WhatsApp code and
   await expect(identifier).toHaveValue(PARENT_LOGIN);
   await expect(password).toHaveValue('');
   await expect(password).toBeFocused();
+  await expectAccessible(page, 'sign-in after a reset');
 
   const log = await control.requests();
   expect(calls(log, '/auth/forgot-password').map((r) => r.body)).toEqual([{ email: '77002000001' }]);
@@ -194,6 +206,7 @@ test('a resend before 60 s, a short password and a wrong code each show their te
   await ui.label('Новый пароль').fill('Kor0tki');
   await ui.button('Сохранить пароль').click();
   await expect(page.getByText('Пароль должен быть не короче 8 символов').locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'password reset with a message');
 
   await ui.label('Код из WhatsApp').fill(code === '000000' ? '111111' : '000000');
   await ui.label('Новый пароль').fill('NovyParol2025');

@@ -32,3 +32,9 @@ export async function bearer(request: APIRequestContext, account: Account): Prom
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true');
+
+const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A visible row or tile by its title: it is named by the title, or by the title and the line under it ("Дети, …"). */
+export const entry = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${escaped(title)}(, |$)`) }).locator('visible=true');
+/** A group's card on the staff home: named by what it shows, the count badge, the group's name and its line. */
+export const groupCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(` ${escaped(name)} `) }).locator('visible=true');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
@@ -21,7 +22,8 @@ async function openSettings(page: Page) {
   await expect(page.getByRole('button', { name: 'Выйти из аккаунта' })).toBeVisible();
 }
 
-const tiles = (page: Page) => page.getByTestId('settings-tile').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+/** The tiles' titles: each is named by its title and the line under it. */
+const tiles = (page: Page) => page.getByTestId('settings-tile').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')?.split(', ')[0] ?? null));
 
 const APP = ['Виджеты главной', 'Уведомления', 'Тема приложения', 'Данные для входа', 'Поддержка', 'Условия использования', 'Политика конфиденциальности'];
 
@@ -37,6 +39,7 @@ test('the director, an admin, an educator and a parent each see exactly the tile
     await signIn(page, account);
     await openSettings(page);
     expect(await tiles(page)).toEqual(expected);
+    await expectAccessible(page, `settings of ${account.login}`);
     await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   }
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
@@ -52,11 +55,13 @@ test("the parent's child has a card; support opens the own support thread; the l
   await page.getByRole('button', { name: 'Поддержка' }).click();
   // The own support thread: its history is asked for as the signed-in parent's.
   await expect.poll(async () => (await control.requests()).some((r) => r.method === 'GET' && r.path.startsWith('/chat/support/usr-parent-omarova'))).toBe(true);
+  await expectAccessible(page, 'support chat');
   await page.getByRole('button', { name: 'Назад' }).last().click();
 
   await page.getByRole('button', { name: 'Условия использования' }).click();
   await expect(page.getByRole('heading', { name: 'Условия использования' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Да, согласен' })).toHaveCount(0);
+  await expectAccessible(page, 'terms document to read');
 });
 
 test('the theme sheet switches the whole app to dark and back at once, and stays open', async ({ page }) => {
@@ -73,6 +78,7 @@ test('the theme sheet switches the whole app to dark and back at once, and stays
   await expect.poll(colour).not.toBe(light);
   // A staff member also finds the workspace theme here.
   await expect(page.getByRole('button', { name: 'Тема кабинета' })).toBeVisible();
+  await expectAccessible(page, 'theme sheet over dark settings');
 
   await page.getByRole('radio', { name: 'Светлая' }).click();
   await expect.poll(colour).toBe(light);
@@ -89,6 +95,7 @@ test("the director's screenshot switch sends only its flag, and a refusal moves 
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await expect(page.getByText('Запрещены всем в этом саду')).toBeVisible();
+  await expectAccessible(page, 'director settings, screenshots off');
   await expect.poll(async () => (await control.requests()).filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual([
     [KINDERGARTEN, { screenshotsAllowed: false }],
   ]);
@@ -114,8 +121,9 @@ test('a manager edits the organisation: bad fields send nothing, a valid save se
   await openSettings(page);
   await page.getByRole('button', { name: 'Данные организации' }).click();
   await expect(page.getByRole('heading', { name: 'Организация' })).toBeVisible();
-  const name = page.getByLabel('Название сада');
+  const name = page.getByLabel('Название сада', { exact: true });
   await expect(name).toHaveValue('Детский сад «Солнышко»');
+  await expectAccessible(page, 'organisation settings');
   const patches = async () => (await control.requests()).filter((r) => r.method === 'PATCH');
   const save = page.getByRole('button', { name: 'Сохранить' });
 
@@ -123,6 +131,7 @@ test('a manager edits the organisation: bad fields send nothing, a valid save se
   await save.click();
   await expect(page.getByText('БИН / ИИН должен содержать 12 цифр')).toBeVisible();
   await expect(page.getByText('Заполните обязательные поля')).toBeVisible();
+  await expectAccessible(page, 'organisation settings with messages');
 
   await page.getByLabel('БИН / ИИН').fill('180440012345');
   await expect(page.getByText('Заполните обязательные поля')).toHaveCount(0);

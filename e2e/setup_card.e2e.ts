@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const PHONE = '+77007778899';
@@ -34,6 +35,7 @@ test('a new kindergarten shows the four set-up steps, and the card follows new g
   await expect(page.getByText('0 из 4 готово').locator('visible=true')).toBeVisible();
   for (const title of ['Назначить воспитателя', 'Добавить детей', 'Пригласить родителей']) await expect(page.getByText(title).locator('visible=true')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Создать группу' }).last()).toBeVisible();
+  await expectAccessible(page, 'director home with the set-up card');
 
   const auth = { Authorization: `Bearer ${token}` };
   const group = await (await request.post('/api/groups', { headers: auth, data: { name: 'Солнышки' } })).json();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const SIGN_IN_BUTTON = { name: 'Войти', exact: true } as const;
@@ -33,6 +34,7 @@ test('a parent signs in with 8 700 … and reaches the parent cabinet; a reload 
   await signIn(page, '8 700 200 00 01', 'Asel2024');
   await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Календарь' })).toBeVisible();
+  await expectAccessible(page, 'parent home');
   const [login] = (await control.requests()).filter((r) => r.path === '/auth/login');
   expect(login.body).toEqual({ email: '77002000001', password: 'Asel2024' });
 
@@ -47,6 +49,7 @@ test('the director signs in with +7 (700) … and reaches the staff cabinet; sig
   await page.getByRole('button', { name: 'Ещё' }).click();
   await expect(page.getByText('Айгуль Маратовна', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText('директор', { exact: true }).locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'staff more');
 
   await page.getByRole('button', { name: 'Ещё' }).click();
   await page.getByRole('button', { name: 'Выйти' }).click();
@@ -65,6 +68,7 @@ test('a wrong password and an empty field show their messages; the empty field s
   await page.getByPlaceholder('Введите пароль').fill('');
   await page.getByRole('button', SIGN_IN_BUTTON).click();
   await expect(page.getByText('Введите телефон и пароль').locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'sign-in with a message');
   expect((await control.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);
 });
 
@@ -72,6 +76,7 @@ test('an account with a temporary password changes it and lands in its cabinet',
   await signInScreen(page);
   await signIn(page, 'nurlanova@solnyshko.kz', 'Vremenny2024');
   await expect(page.getByText('Замените пароль').locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'forced password change');
   await page.getByPlaceholder('Минимум 8 символов').fill('NovyParol2025');
   await page.getByPlaceholder('••••••••').fill('NovyParol2025');
   await page.getByRole('button', { name: 'Сохранить пароль' }).click();
@@ -87,6 +92,7 @@ test('the account with both products sees the chooser, opens Olbi and signs out'
   await signIn(page, '+77002000003', 'Maria2024');
   await expect(page.getByText('Добро пожаловать!').locator('visible=true')).toBeVisible();
   await expect(page.getByText('Скоро', { exact: true }).locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'product chooser');
   await page.getByText('olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   await page.getByRole('button', { name: 'Настройки' }).click();
@@ -117,6 +123,7 @@ test('the sign-in screen renders in the light and the dark theme', async ({ page
     await signInScreen(page);
     await expect(page.getByRole('button', SIGN_IN_BUTTON)).toBeVisible();
     await expect(page.getByText('Забыли пароль?').locator('visible=true')).toBeVisible();
+    await expectAccessible(page, `sign-in, ${colorScheme}`);
   }
 });
 
@@ -128,6 +135,8 @@ test('a phone stays in portrait', async ({ page }) => {
 test('a tablet allows landscape @tablet', async ({ page }) => {
   await signInScreen(page);
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portraitAndLandscape');
+  await expectAccessible(page, 'sign-in');
   await page.setViewportSize({ width: 1180, height: 820 });
   await expect(page.getByRole('button', SIGN_IN_BUTTON)).toBeVisible();
+  await expectAccessible(page, 'sign-in, landscape');
 });

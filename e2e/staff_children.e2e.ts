@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { bearer, button, heading, signIn, text } from './session';
+import { bearer, button, groupCard, heading, signIn, text } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
@@ -13,8 +13,8 @@ async function openChildren(page: Page) {
   await expect(card(page, 'Тимур Омаров').first()).toBeVisible();
 }
 
-/** A child's row in the list, named by the photo, the name and the group line. */
-const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name} ${name}`) }).locator('visible=true');
+/** A child's row in the list, named by the name and the group line (the photo beside them only decorates). */
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).locator('visible=true');
 
 /** Picks an option of a drop-down field by its radio button. */
 async function choose(page: Page, field: string, option: string) {
@@ -177,7 +177,7 @@ async function childOfAnotherKindergarten(request: APIRequestContext): Promise<s
 test("staff who are not managers see the list and the card without the managers' actions; another kindergarten's child is not found", async ({ page, request, control: _reset }) => {
   // An educator reaches the children through the own group's card.
   await signIn(page, EDUCATOR);
-  await button(page, 'Пчёлки').click();
+  await groupCard(page, 'Пчёлки').click();
   await expect(heading(page, 'Пчёлки')).toBeVisible();
   await page.getByRole('button', { name: /^Дети группы/ }).locator('visible=true').click();
   await expect(heading(page, 'Дети')).toBeVisible();

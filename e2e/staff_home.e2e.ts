@@ -1,6 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { groupCard } from './session';
 
 async function signIn(page: Page, login: string, password: string) {
   await page.goto('/');
@@ -41,9 +43,11 @@ test('the director sees the hero with the stand-in counts, two pages of shortcut
     ['Группы', counts.groups],
     ['Посещ.', `${counts.kpiDeltas.attendanceRate.value}%`],
   ]) {
-    await expect(page.getByRole('button', { name: `${label}: ${value}`, exact: true })).toBeVisible();
+    // A tile is named by what it shows: the figure, then its label.
+    await expect(page.getByRole('button', { name: `${value} ${label}`, exact: true })).toBeVisible();
   }
   expect(counts.children).toBe(12);
+  await expectAccessible(page, 'director home');
 
   // Eleven shortcuts: nine on the first page, the calendar and the documents on the second.
   await expect(page.getByText('Быстрые действия').locator('visible=true')).toBeVisible();
@@ -61,7 +65,7 @@ test('the director sees the hero with the stand-in counts, two pages of shortcut
     ['Радуга', '4 / 25', 'Динара Ерлановна', 16],
   ] as const;
   for (const [name, badge, educator, percent] of cards) {
-    const card = page.getByRole('button', { name, exact: true });
+    const card = groupCard(page, name);
     await expect(card.getByText(badge, { exact: true })).toHaveCount(1);
     await expect(card.getByText(educator, { exact: true })).toHaveCount(1);
     await expect(card.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(percent));
@@ -70,13 +74,13 @@ test('the director sees the hero with the stand-in counts, two pages of shortcut
 
 test('a card, a stat tile and a shortcut open their pages with the right inputs', async ({ page }) => {
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
-  await page.getByRole('button', { name: 'Пчёлки', exact: true }).click();
+  await groupCard(page, 'Пчёлки').click();
   // The card of that group, shown at once from the carousel's record.
   await expect(page.getByRole('heading', { name: 'Пчёлки', exact: true })).toBeVisible();
   await expect(page.getByText('4 / 20', { exact: true }).locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
 
-  await page.getByRole('button', { name: /^Детей: / }).click();
+  await page.getByRole('button', { name: /^\d+ Детей$/ }).click();
   // The children list of every group.
   await expect(page.getByRole('heading', { name: 'Дети', exact: true })).toBeVisible();
   await expect(page.getByTestId('children-count')).toHaveText('12 детей');
@@ -112,6 +116,7 @@ test('with the set-up complete the director switches the "Сегодня" widget
 
   await page.getByRole('button', { name: 'Настроить' }).click();
   await expect(page.getByText('Включено 1 из 4').locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'director widgets sheet');
   for (const title of ['Воспитатели по группам', 'Меню на сегодня', 'Дни рождения']) await page.getByRole('switch', { name: title }).click();
   await expect(page.getByText('Включено 4 из 4').locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: 'Закрыть' }).click();
@@ -128,6 +133,7 @@ test('with the set-up complete the director switches the "Сегодня" widget
   await expect(birthdays.getByText('Айсулу Ерлан')).toBeVisible();
   await expect(birthdays.getByText('СЕГОДНЯ').first()).toBeVisible();
   await expect(birthdays.getByText(/ребён|детей/)).toBeVisible();
+  await expectAccessible(page, 'director home with the four widgets');
 
   // The switches stay on this device.
   await page.reload();
@@ -151,9 +157,10 @@ test('an educator sees the educator hero, one page of actions and only the own g
 
   await expect(page.getByText('Ваши группы').locator('visible=true')).toBeVisible();
   await expect(page.getByText('2 группы', { exact: true }).locator('visible=true')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Пчёлки', exact: true })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Радуга', exact: true })).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'Звёздочки', exact: true })).toHaveCount(0);
+  await expect(groupCard(page, 'Пчёлки')).toHaveCount(1);
+  await expect(groupCard(page, 'Радуга')).toHaveCount(1);
+  await expect(groupCard(page, 'Звёздочки')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Все', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Пчёлки', exact: true }).getByText('4 ребёнка')).toHaveCount(1);
+  await expect(groupCard(page, 'Пчёлки').getByText('4 ребёнка')).toHaveCount(1);
+  await expectAccessible(page, 'educator home');
 });

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { entry } from './session';
 
 const KINDERGARTEN = 'Детский сад «Солнышко»';
 
@@ -85,7 +87,8 @@ async function menuOf(page: Page): Promise<[string, string[]][]> {
   const sections: [string, string[]][] = [];
   for (const item of await items.all()) {
     const role = await item.getAttribute('role');
-    const text = role === 'heading' ? await item.innerText() : await item.getAttribute('aria-label');
+    // An entry is named by its title and the line under it: the title comes first.
+    const text = role === 'heading' ? await item.innerText() : ((await item.getAttribute('aria-label'))?.split(', ')[0] ?? null);
     if (role === 'heading' && text !== KINDERGARTEN) sections.push([text!, []]);
     else if (role === 'button' && sections.length > 0 && text !== null) sections.at(-1)![1].push(text);
   }
@@ -103,7 +106,8 @@ for (const staff of ACCOUNTS) {
     await expect(page.getByText(staff.name, { exact: true }).locator('visible=true')).toBeVisible();
     await expect(page.getByText(staff.label, { exact: true }).locator('visible=true')).toBeVisible();
     expect(await menuOf(page)).toEqual(staff.menu);
-    await expect(button(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
+    await expectAccessible(page, `more of ${staff.role}`);
+    await expect(entry(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
 
     // The chat tab, built with the shell, asks for the groups together with the children for its
     // names; only a manager's shell asks for them too (the client may share one request in flight).
@@ -146,24 +150,25 @@ test('entries open their pages with the right inputs, and closing one reloads th
   const dashboards = async () => calls(await control.requests(), 'GET', '/dashboard').length;
 
   await button(page, 'Ещё').click();
-  await button(page, 'Документы').click();
+  await entry(page, 'Документы').click();
   await expect(page.getByRole('heading', { name: 'Документы' })).toBeVisible();
   await expect(button(page, 'Договоры')).toBeVisible();
   // The more hub does not wait for its pages.
   await button(page, 'Назад').click();
-  await expect(button(page, 'Документы')).toBeVisible();
+  await expect(entry(page, 'Документы')).toBeVisible();
   expect(await dashboards()).toBe(1);
 
-  await button(page, 'Дети').click();
+  await entry(page, 'Дети').click();
   await expect(page.getByRole('heading', { name: 'Дети', exact: true })).toBeVisible();
-  await button(page, 'Группы').click();
+  await entry(page, 'Группы').click();
   await expect(page.getByRole('heading', { name: 'Группы' })).toBeVisible();
   await button(page, 'Назад').click();
   await button(page, 'Назад').click();
 
   // The calendar is opened by the shell, which reloads when it closes.
-  await button(page, 'Календарь').click();
+  await entry(page, 'Календарь').click();
   await expect(page.getByRole('heading', { name: 'Календарь' })).toBeVisible();
+  await expectAccessible(page, 'staff calendar');
   await button(page, 'Назад').click();
   await expect.poll(dashboards).toBe(2);
 
@@ -177,7 +182,7 @@ test('"Сменить продукт" goes back to the chooser at once, and the 
   const accountant = account('ACCOUNTANT');
   await signIn(page, accountant);
   await button(page, 'Ещё').click();
-  await button(page, 'Сменить продукт').click();
+  await entry(page, 'Сменить продукт').click();
   await expect(page.getByText('Добро пожаловать!').locator('visible=true')).toBeVisible();
   await page.getByText('olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();

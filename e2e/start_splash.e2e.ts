@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 test('before the app has loaded, the page itself shows the splash with its logo, in Russian', async ({ page }) => {
@@ -7,6 +8,7 @@ test('before the app has loaded, the page itself shows the splash with its logo,
   await expect(page.getByText('для всей семьи')).toBeVisible();
   const logo = page.locator('#boot-splash img');
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expectAccessible(page, 'page splash');
 });
 
 test("the app's splash takes the page's place, then fades into the sign-in screen and is gone", async ({ page }) => {

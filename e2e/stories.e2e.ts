@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { gradientPng } from '../devserver/demo_media';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
@@ -40,11 +41,13 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   await expect(ring(page, 'story-pchelki-progulka')).toBeVisible();
   await expect(ring(page, 'story-nedelya-oseni')).toBeVisible();
   await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'false');
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAccessibleDescription('');
 
   await ring(page, 'story-pchelki-progulka').click();
   await expect(at(page, 'story-pchelki-progulka', 0)).toBeVisible();
   await expect(page.getByText('Пчёлки на прогулке', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByTestId('story-picture')).toBeVisible();
+  await expectAccessible(page, 'story viewer');
   // The first picture moves on by itself after its 5 s.
   await expect(at(page, 'story-pchelki-progulka', 1)).toBeVisible({ timeout: 9000 });
   // A tap on the right goes on to the video, which plays from its local copy and ends the ring by itself.
@@ -69,17 +72,21 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   await page.reload();
   await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'true');
   await expect(ring(page, 'story-nedelya-oseni')).toHaveAttribute('data-viewed', 'true');
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAccessibleDescription('Просмотрено');
+  await expect(ring(page, 'story-nedelya-oseni')).toHaveAccessibleDescription('Просмотрено');
 });
 
 test('a teacher who may publish makes a story of two pictures for the whole kindergarten, and it leads the row', async ({ page, request }) => {
   await signIn(page, EDUCATOR);
   await page.getByRole('button', { name: 'Добавить', exact: true }).locator('visible=true').click();
   await expect(page.getByText('Куда сторис?', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: /^Весь сад/ }).click();
+  await expectAccessible(page, 'story audience sheet');
+  await page.getByRole('dialog').getByRole('button', { name: /^Весь сад/ }).click();
 
   await expect(page.getByTestId('story-capture')).toBeVisible();
   await expect(page.getByText('Галерея · камера · видео', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Опубликовать' })).toHaveCount(0);
+  await expectAccessible(page, 'story capture');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Галерея', exact: true }).click();
   await (await chooser).setFiles([
@@ -87,6 +94,7 @@ test('a teacher who may publish makes a story of two pictures for the whole kind
     { name: 'second.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [40, 120, 240], [80, 200, 250]) },
   ]);
   await expect(page.getByTestId('story-capture-strip')).toBeVisible();
+  await expectAccessible(page, 'story capture with two pictures');
   await page.getByRole('button', { name: 'Опубликовать', exact: true }).click();
   await expect(page.getByTestId('story-capture')).toHaveCount(0);
 

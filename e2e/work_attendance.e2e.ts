@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
+import { expectAccessible } from './axe';
 import { Control, expect, test } from './fixtures';
+import { entry } from './session';
 
 const KINDERGARTEN = 'Детский сад «Солнышко»';
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
@@ -49,9 +51,10 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-async function openFromMore(page: Page, entry: string) {
+/** An entry of the "Ещё" tab: named by its title and the line under it. */
+async function openFromMore(page: Page, title: string) {
   await button(page, 'Ещё').click();
-  await button(page, entry).click();
+  await entry(page, title).click();
 }
 
 const sent = async (control: { requests(): Promise<LoggedRequest[]> }, method: string, path: string) =>
@@ -72,9 +75,11 @@ test('an educator checks in by hand before the late hour with no questions', asy
   await openFromMore(page, 'На работе');
   await expect(heading(page, 'Моя смена')).toBeVisible();
   await expect(page.getByText('Готовы к смене?')).toBeVisible();
+  await expectAccessible(page, 'my shift');
   await button(page, 'Без QR — вручную').click();
   await expect(snack(page, 'Приход отмечен. Директор получил уведомление')).toBeVisible();
   await expect(page.getByText('Вы на смене')).toBeVisible();
+  await expectAccessible(page, 'my shift, checked in');
   await expect(page.getByText('Сейчас после 9:00 — директор увидит время и статус.')).toHaveCount(0);
   expect((await sent(control, 'POST', '/staff-attendance/check-in')).map((r) => r.body)).toEqual([{}]);
 });
@@ -86,8 +91,10 @@ test('after the late hour the educator gives a reason, then leaves early with on
   await openFromMore(page, 'На работе');
   await button(page, 'Без QR — вручную').click();
   await expect(page.getByText('Сейчас после 9:00 — директор увидит время и статус.')).toBeVisible();
+  await expectAccessible(page, 'late check-in question');
   await button(page, 'Опоздал — указать причину').click();
   await expect(page.getByText('Причина опоздания')).toBeVisible();
+  await expectAccessible(page, 'late reason sheet');
   await button(page, 'Сохранить').click();
   await expect(snack(page, 'Нужен комментарий')).toBeVisible();
   await expect(page.getByText('Причина опоздания')).toBeVisible();
@@ -105,6 +112,7 @@ test('after the late hour the educator gives a reason, then leaves early with on
   await button(page, 'Сохранить').click();
   await expect(snack(page, 'Уход отмечен. Директор получил уведомление')).toBeVisible();
   await expect(page.getByText('Смена закрыта')).toBeVisible();
+  await expectAccessible(page, 'my shift, closed');
   await expect(page.getByText(/^Ушли раньше · 09:2\d → 15:0\d · 5 ч/)).toBeVisible();
   expect((await sent(control, 'POST', '/staff-attendance/check-out')).map((r) => r.body)).toEqual([{ note: 'К врачу', earlyLeave: true }]);
 });
@@ -116,6 +124,7 @@ test('a teacher\'s pasted entrance code checks them in; a wrong one is refused a
   await openFromMore(page, 'На работе');
   await button(page, 'Отсканировать приход').click();
   await expect(heading(page, 'Сканировать QR')).toBeVisible();
+  await expectAccessible(page, 'QR scanner');
   const field = page.getByLabel('Код с QR у входа');
   for (let i = 0; i < 2; i++) {
     await field.fill('https://example.kz/not-the-code');
@@ -140,6 +149,7 @@ test('the director downloads the entrance QR, renews it, and the old code no lon
   await page.getByRole('button', { name: 'QR у входа', exact: true }).first().click();
   await expect(heading(page, 'QR у входа')).toBeVisible();
   await expect(page.getByText(KINDERGARTEN).locator('visible=true')).toBeVisible();
+  await expectAccessible(page, 'entrance QR');
 
   const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Скачать QR').click()]);
   expect(download.suggestedFilename()).toBe('qr_poseshchenie_детский_сад_солнышко.png');
@@ -150,6 +160,7 @@ test('the director downloads the entrance QR, renews it, and the old code no lon
 
   await button(page, 'Сгенерировать новый').click();
   await expect(page.getByText('Старая распечатка перестанет работать. Нужно повесить новый код у входа.')).toBeVisible();
+  await expectAccessible(page, 'QR renewal question');
   await button(page, 'Сгенерировать').click();
   await expect(snack(page, 'Новый QR готов — скачайте и повесьте у входа')).toBeVisible();
   expect(await sent(control, 'POST', '/staff-attendance/qr/rotate')).toHaveLength(1);
@@ -186,10 +197,12 @@ test('the day board lists every employee with the counts, and the director marks
   for (const [label, count] of [['Все', counts.total], ['На месте', counts.present], ['Нет', counts.absent], ['Опоздали', counts.late]] as const) {
     await expect(button(page, `${label} ${count}`)).toBeVisible();
   }
+  await expectAccessible(page, 'staff day board of the director');
 
-  await page.getByTestId('staff-row-usr-nurse').getByRole('button', { name: 'Действия', exact: true }).click();
+  await page.getByTestId('staff-row-usr-nurse').getByRole('button').click();
   await button(page, 'Не пришёл').click();
   await expect(page.getByText('Не пришёл · Светлана Петровна')).toBeVisible();
+  await expectAccessible(page, 'staff absent sheet');
   await page.getByLabel('Больничный, отпуск, личные обстоятельства…').fill('Больничный');
   await button(page, 'Сохранить').click();
   await expect(page.getByTestId('staff-row-usr-nurse').getByText('Не пришёл · Больничный')).toBeVisible();
@@ -207,8 +220,9 @@ test('the accountant reads the day board without any action', async ({ page, req
   await page.getByRole('tab', { name: 'День' }).click();
   await expect(page.getByTestId('staff-row-usr-nurse').locator('visible=true')).toBeVisible();
   await expect(button(page, `Все ${counts.total}`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Действия' })).toHaveCount(0);
+  await expect(page.getByTestId('staff-row-usr-nurse').getByRole('button')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'QR у входа' })).toHaveCount(0);
+  await expectAccessible(page, 'staff day board of the accountant');
   await page.getByTestId('staff-row-usr-nurse').click();
   await expect(page.getByText('Пришёл', { exact: true })).toHaveCount(0);
 });
@@ -229,7 +243,7 @@ test('the statistics ask for the range of each period preset', async ({ page, co
   // Opening the tab asks for this month so far, which is the preset "Этот месяц".
   await expect.poll(() => asked('summary', month)).toBe(1);
   await expect.poll(() => asked('history', month)).toBe(1);
-  await expect(button(page, 'Этот месяц')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, 'Этот месяц')).toHaveAttribute('aria-pressed', 'true');
   const presets: [string, [string, string]][] = [
     ['Прошлый месяц', [`${previous.y}-${pad(previous.m)}-01`, `${previous.y}-${pad(previous.m)}-${pad(lastOfPrevious)}`]],
     ['Эта неделя', [dayText(monday), dayText(today)]],
@@ -240,8 +254,9 @@ test('the statistics ask for the range of each period preset', async ({ page, co
     await button(page, preset).click();
     await expect.poll(() => asked('summary', range)).toBe(before + 1);
     await expect.poll(() => asked('history', range)).toBe(before + 1);
-    await expect(button(page, preset)).toHaveAttribute('aria-selected', 'true');
+    await expect(button(page, preset)).toHaveAttribute('aria-pressed', 'true');
   }
   await expect(page.getByText('По сотрудникам').locator('visible=true')).toBeVisible();
   await expect(page.getByTestId('stats-person').locator('visible=true')).toHaveCount(5);
+  await expectAccessible(page, 'staff attendance statistics');
 });

@@ -16,6 +16,8 @@ import { bootSplashCss, LAYER_ATTRIBUTE, LOGO_GLOW_HIGH, LOGO_GLOW_LOW } from '.
 const ROOT = join(__dirname, '..');
 export const LOGO_FILE = 'assets/images/palvora_icon_1024.png';
 export const PAGE_FILE = 'public/index.html';
+/** What a search result or a shared link says of the page. */
+export const PAGE_DESCRIPTION = 'Palvora — приложение детского сада для родителей и сотрудников: лента, меню, посещаемость, оплаты и сообщения.';
 
 /** Where the export puts a bundled asset: its folder under /assets, its name marked with its MD5. */
 export function exportedAssetUrl(file: string): string {
@@ -86,6 +88,10 @@ export function webPage(logoUrl = exportedAssetUrl(LOGO_FILE)): string {
     <meta http-equiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <meta name="description" content="${PAGE_DESCRIPTION}" />
+    <!-- The icons are copied from public/ as they are (scripts/render_images.sh draws them). -->
+    <link rel="icon" type="image/png" sizes="48x48" href="/favicon.png" />
+    <link rel="apple-touch-icon" href="/apple-touch-icon.png" />
     <!-- react-native-web's root element: full height, no body scrolling. -->
     <style id="expo-reset">
       html, body { height: 100%; }
@@ -101,7 +107,7 @@ ${layoutCss()}
   </head>
 
   <body>
-    <noscript>You need to enable JavaScript to run this app.</noscript>
+    <noscript>Чтобы открыть Palvora, включите JavaScript в браузере.</noscript>
     ${splashHtml(logoUrl)}
     <div id="root"></div>
   </body>

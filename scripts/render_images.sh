@@ -32,3 +32,7 @@ render auth_kindergarten 372 330
 
 # The brand icon, named by its pixel size as the app package expects it.
 rsvg-convert --width 1024 --height 1024 --format png --output "$out/palvora_icon_1024.png" "$src/palvora_icon.svg"
+
+# The web page's icons: the browser tab's (48 px, sharp at twice 24) and the home screen's (180 px).
+rsvg-convert --width 48 --height 48 --format png --output public/favicon.png "$src/palvora_icon.svg"
+rsvg-convert --width 180 --height 180 --format png --output public/apple-touch-icon.png "$src/palvora_icon.svg"

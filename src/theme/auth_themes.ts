@@ -1,10 +1,10 @@
-import { WHITE, blendOver, withOpacity } from './color';
+import { WHITE, blendOver, readableOn, withOpacity } from './color';
 import type { Brightness } from './color_scheme';
 import { navigationThemeOf, palvoraThemeOf, type ButtonTheme, type PalvoraTheme } from './palvora_theme';
 import { Palette } from './palette';
 
 /** The teal accent of every screen before a cabinet opens. */
-export const AUTH_ACCENT = Palette.teal665;
+export const AUTH_ACCENT = Palette.teal700;
 /** The card colour of the dark entry pages; the primary container is blended over it. */
 export const AUTH_DARK_CARD = Palette.neutral870;
 export const AUTH_DARK_PAGE = Palette.neutral915;
@@ -13,8 +13,10 @@ export const AUTH_LIGHT_PAGE = Palette.red10;
 export const AUTH_GREY = Palette.gray510;
 /** Titles and field text of the entry pages. */
 export const AUTH_INK = Palette.gray900;
-/** Error lines of the entry pages, and the red of the kindergarten and family products' cards. */
+/** The red of the kindergarten and family products' cards. */
 export const AUTH_RED = Palette.red590;
+/** Error lines of the entry pages: a deeper red that reads on their pale pages and fields. */
+export const AUTH_ERROR = Palette.red700;
 /** The back link and the line under the brand word of the password-reset frame. */
 export const AUTH_MUTED = Palette.neutral525;
 /** The brand word of the password-reset frame and the product chooser's headings. */
@@ -26,6 +28,11 @@ export const AUTH_SPOT_PEACH = Palette.red265;
 export const AUTH_TEAL_MIST = Palette.slate120;
 /** The pale grey of soft input fields and of cards that cannot be chosen yet. */
 export const AUTH_SOFT_FILL = Palette.gray90;
+
+/** An entry page's grey or teal as text: on the dark page, lightened until it reads there. */
+export function authInk(colour: string, dark: boolean): string {
+  return dark ? readableOn(colour, AUTH_DARK_PAGE) : colour;
+}
 
 export interface ProductAuthThemeOptions {
   /** Smaller buttons and corners for small screens. */

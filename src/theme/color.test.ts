@@ -1,4 +1,5 @@
-import { blendOver, contrastRatio, lerpColor, parseColor, readableOn, withOpacity } from './color';
+import { blendOver, contrastRatio, lerpColor, parseColor, readableOn, WHITE, withOpacity } from './color';
+import { Palette } from './palette';
 
 describe('withOpacity', () => {
   test.each([
@@ -30,6 +31,30 @@ test('blendOver gives the opaque colour a translucent one makes on its backgroun
 test('parseColor refuses what it cannot read', () => {
   expect(parseColor('#86EFAC22')).toEqual({ r: 0x86, g: 0xef, b: 0xac, a: 0x22 / 255 });
   expect(() => parseColor('teal')).toThrow('Unreadable colour');
+});
+
+describe('contrast', () => {
+  test.each([
+    ['#767676', '#FFFFFF', 4.54],
+    // Half-transparent black over white is seen as mid grey.
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.98],
+  ])('%s on %s has a ratio of %p', (colour, background, ratio) => {
+    expect(contrastRatio(colour, background)).toBeCloseTo(ratio, 1);
+  });
+
+  test.each([
+    // A green on its own pale tint is darkened until it reads; one that reads stays as it is.
+    [Palette.green500, blendOver(withOpacity(Palette.green500, 0.12), WHITE), 4.5],
+    [Palette.amber500, WHITE, 4.5],
+    [Palette.indigo600, WHITE, 4.5],
+    // On a dark card it is lightened instead; icons need 3 : 1.
+    [Palette.indigo600, Palette.slate900, 3],
+  ])('%s on %s is made to reach %p : 1', (accent, background, minimum) => {
+    const ink = readableOn(accent, background, minimum);
+    expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(minimum);
+    if (contrastRatio(accent, background) >= minimum) expect(ink).toBe(blendOver(accent, background));
+    else expect(contrastRatio(ink, background)).toBeLessThan(minimum + 1.5);
+  });
 });
 
 test('contrastRatio follows WCAG: black on white is 21, a colour on itself 1', () => {

@@ -82,9 +82,9 @@ function luminance(color: string): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+/** WCAG's contrast ratio, from 1 to 21, of a colour seen over an opaque background. */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [light, dark] = [luminance(blendOver(a, b)), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
 
@@ -109,3 +109,4 @@ export function readableOn(color: string, background: string, minimum = TEXT_CON
 
 export const WHITE = Palette.white;
 export const BLACK = Palette.black;
+

@@ -1,9 +1,10 @@
 import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
-import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_RED, AUTH_SOFT_FILL } from './auth_themes';
+import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_ERROR, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_SOFT_FILL, AUTH_TEAL_MIST } from './auth_themes';
 import { BillingColors, BillingUi, PAYMENT_TONES } from './billing_ui';
 import { blendOver, WHITE, withOpacity } from './color';
+import { RegisteredSuccessColors } from './entry_screens';
 import { palvoraThemeOf } from './palvora_theme';
 import { ChildStatusColors, FamilyColors } from './family_ui';
 import { FeedCategoryTones } from './feed_ui';
@@ -67,10 +68,16 @@ const entry: Pair[] = [
   ['sign-in: grey labels on the page', AUTH_GREY, AUTH_LIGHT_PAGE, TEXT],
   ['sign-in: grey hints in a soft field', AUTH_GREY, AUTH_SOFT_FILL, TEXT],
   ['sign-in: field text', AUTH_INK, WHITE, TEXT],
-  ['sign-in: the error line', AUTH_RED, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the error line', AUTH_ERROR, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the error line in a soft field', AUTH_ERROR, AUTH_SOFT_FILL, TEXT],
+  ['sign-in: the teal on the code panel', AUTH_ACCENT, AUTH_TEAL_MIST, TEXT],
   ['sign-in: the back link', AUTH_MUTED, AUTH_LIGHT_PAGE, TEXT],
   ['sign-in: the teal on the dark card', AUTH_ACCENT, AUTH_DARK_CARD, LARGE],
   ['sign-in: the dark page', WHITE, AUTH_DARK_PAGE, TEXT],
+  ['registered: the kicker on the page', RegisteredSuccessColors.kicker, RegisteredSuccessColors.page, TEXT],
+  ['registered: the body text on the page', RegisteredSuccessColors.body, RegisteredSuccessColors.page, TEXT],
+  ['registered: the button label', WHITE, RegisteredSuccessColors.deepTeal, TEXT],
+  ['registered: the button label under the sheen', WHITE, RegisteredSuccessColors.sheen, TEXT],
 ];
 
 const badges = (label: string, tones: Record<string, { accent: string; lightBackground: string; lightForeground: string }>): Pair[] =>

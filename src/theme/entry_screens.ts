@@ -33,7 +33,11 @@ export const RegisteredSuccessColors = {
   halo: Palette.emerald300,
   mint: Palette.emerald400,
   emerald: Palette.emerald600,
+  /** The "ГОТОВО" line: the emerald deepened to read on the pale page. */
+  kicker: Palette.emerald700,
   deepTeal: Palette.teal700,
+  /** The light that runs over the button: no lighter than white text still reads on. */
+  sheen: Palette.emerald700,
   orange: Palette.orange400,
   title: Palette.slate900,
   body: Palette.slate500,

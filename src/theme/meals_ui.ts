@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { readableOn } from './color';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
 import type { IconName } from './icon_glyphs';
 import { PalvoraType, type TypeScheme } from './tokens';
@@ -101,7 +102,7 @@ export const MealScreenColors = {
   parentMark: Palette.orange500,
 } as const;
 
-/** The label style of meal cards: the card title in the kind's colour. */
-export function mealLabelStyle(scheme: TypeScheme, kind: MealKind): TextStyle {
-  return { ...PalvoraType.cardTitle(scheme), color: kind.color, fontSize: 15, lineHeight: 15 * 1.25 };
+/** The label style of meal cards: the card title in the kind's colour, deepened where it would not read on the card. */
+export function mealLabelStyle(scheme: TypeScheme, kind: MealKind, background: string): TextStyle {
+  return { ...PalvoraType.cardTitle(scheme), color: readableOn(kind.color, background), fontSize: 15, lineHeight: 15 * 1.25 };
 }

@@ -206,7 +206,6 @@ export const Palette = {
   teal400: '#2DD4BF',
   teal500: '#14B8A6',
   teal600: '#0D9488',
-  teal665: '#118174',
   teal685: '#007A7C',
   teal700: '#0F766E',
   teal800: '#115E59',

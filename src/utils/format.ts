@@ -301,6 +301,15 @@ function phoneTextOf(digits: string): string {
 }
 
 /**
+ * An account's e-mail as the user may see it: none for the address the server makes up for an
+ * account created from a phone number, which nobody can write to (the phone is shown instead).
+ */
+export function visibleEmail(email: string | null | undefined): string {
+  const address = (email ?? '').trim();
+  return new RegExp(`@${DOMAIN}$`, 'i').test(address) ? '' : address;
+}
+
+/**
  * A server message with the synthetic login e-mails of phone accounts replaced by what the user
  * knows: "Email p7700…@domain уже занят" becomes "Этот телефон уже занят", and a bare address
  * becomes its phone number.

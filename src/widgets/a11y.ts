@@ -1,4 +1,4 @@
-import { Platform, type AccessibilityState } from 'react-native';
+import { AccessibilityInfo, Platform, type AccessibilityState, type Role } from 'react-native';
 
 /*
  * The accessibility props of the kit, the same for TalkBack and for browsers. react-native-web
@@ -74,3 +74,69 @@ export const navigationLandmarkProps = { role: 'navigation' } as const;
 
 /** True in a browser, where focus and the document title are the page's to keep. */
 export const isWeb = Platform.OS === 'web';
+
+let liveRegion: HTMLElement | undefined;
+
+/**
+ * Says a short text to the screen reader without moving focus: a chosen day, a moved tile. The
+ * browser hears it through one polite live region kept out of sight, made on the first use.
+ */
+export function announce(text: string): void {
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.announceForAccessibility(text);
+    return;
+  }
+  if (typeof document === 'undefined') return;
+  if (!liveRegion || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.setAttribute('aria-live', 'polite');
+    liveRegion.setAttribute('data-testid', 'live-announcer');
+    // Out of sight but read: the usual visually-hidden box.
+    liveRegion.style.cssText = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0';
+    document.body.appendChild(liveRegion);
+  }
+  // A repeat of the same text is a change too: empty first, then the text in the next frame.
+  const region = liveRegion;
+  region.textContent = '';
+  requestAnimationFrame(() => {
+    region.textContent = text;
+  });
+}
+
+/**
+ * A browser's grid of days (a month), its rows and cells: the cells are one tab stop, moved with
+ * the arrow keys by the grid's owner. React Native's types know no "gridcell", which
+ * react-native-web writes as given; TalkBack keeps the cells as buttons.
+ */
+export const gridRowProps = { role: 'row' } as const;
+export function gridCellProps(tabStop: boolean): { role: Role; tabIndex: 0 | -1 } {
+  return { role: 'gridcell' as Role, tabIndex: tabStop ? 0 : -1 };
+}
+
+/**
+ * An expo-image picture that only decorates. Its web version writes the `<img>`'s alt from the
+ * label (the `alt` prop reaches only the placeholder), so both are set empty.
+ */
+export const decorativeImageProps = { alt: '', accessibilityLabel: '' } as const;
+
+/**
+ * The name of a control that shows several texts (a title and its subtitle, a label and its
+ * count): TalkBack reads the label; a browser names the control from its visible texts, so the
+ * name is what the eye reads, word for word (and speech input finds it by those words).
+ */
+export function contentLabelProps(label: string | undefined): { accessibilityLabel?: string } {
+  return isWeb || label === undefined ? {} : { accessibilityLabel: label };
+}
+
+/**
+ * A space at the end of a text that the next text of the same control follows (a title before its
+ * subtitle): react-native-web writes each text as its own block with nothing between, so a
+ * checker (and speech input) would read their words run together. Nothing on Android.
+ */
+export const wordGap = isWeb ? ' ' : null;
+
+/**
+ * A scrolling box with no control inside (a long text): a browser's keyboard scrolls it only once
+ * it has the focus, so it takes one. Nothing on Android, where TalkBack scrolls it.
+ */
+export const keyboardScrollProps: { tabIndex?: 0 } = isWeb ? { tabIndex: 0 } : {};

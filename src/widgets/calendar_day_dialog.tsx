@@ -1,9 +1,10 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
+import { AppModal } from './app_modal';
 import { calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';
 
@@ -48,7 +49,7 @@ function InlineDialog({ visible, initial, first, last, mode = 'date', onClose, t
     setDay(initial);
   }
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
+    <AppModal name={words.help} visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]}>
           <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
@@ -67,7 +68,7 @@ function InlineDialog({ visible, initial, first, last, mode = 'date', onClose, t
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { isoDate } from '../utils/iso_date';
 import { parseIsoDateTime } from '../utils/iso_datetime';
 import { hoursMinutes } from '../utils/format';
+import { AppModal } from './app_modal';
 import { atClockText, calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';
 
@@ -25,7 +26,7 @@ export function CalendarDayDialog({ visible, initial, first, last, mode = 'date'
   const picked = mode === 'time' ? atClockText(initial, value) : parseIsoDateTime(value);
   const inRange = picked !== undefined && (mode === 'time' || (value >= isoDate(first) && value <= isoDate(last)));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
+    <AppModal name={words.help} visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]} accessibilityRole="alert">
           <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
@@ -61,7 +62,7 @@ export function CalendarDayDialog({ visible, initial, first, last, mode = 'date'
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

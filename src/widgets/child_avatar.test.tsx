@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 
 import { PalvoraImageCache } from '../utils/image_cache';
 import { setMediaApiBaseForTests } from '../utils/media_image';
@@ -8,6 +8,8 @@ jest.mock('../utils/image_cache', () => ({ PalvoraImageCache: { instance: { file
 jest.mock('./decoded_image', () => ({ decodeForDisplay: jest.fn(async (file: string) => ({ source: file, release: () => undefined })) }));
 
 const fileUri = jest.mocked(PalvoraImageCache.instance.fileUri);
+// The avatar stands beside the child's name and is hidden from screen readers; these tests look at what it draws.
+configure({ defaultIncludeHiddenElements: true });
 
 beforeEach(() => {
   fileUri.mockReset();
@@ -51,5 +53,5 @@ test.each([
 
 test('a border width without a colour draws no border', () => {
   render(<ChildAvatar id="c1" firstName="Ая" size={40} borderWidth={3} />);
-  expect(screen.getByRole('image')).toHaveStyle({ borderWidth: 0 });
+  expect(screen.getByTestId('child-avatar')).toHaveStyle({ borderWidth: 0 });
 });

@@ -8,6 +8,7 @@ import { AvatarColors } from '../theme/ui_kit';
 import { unisexInitials } from '../utils/animal_avatar';
 import { textOf, type JsonMap } from '../utils/json';
 import { resolveMediaUrl } from '../utils/media_image';
+import { decorativeImageProps, decorativeProps } from './a11y';
 import { useCachedImage } from './cached_image';
 import { avatarDecodeSide } from './network_image_rules';
 import { Text } from './palvora_text';
@@ -33,7 +34,10 @@ export function avatarFaceSize(size: number, borderWidth: number, hasBorder: boo
   return hasBorder ? Math.min(size, Math.max(1, size - 2 * borderWidth)) : size;
 }
 
-/** The round picture of a child: the photo when there is one, else the initials on a pale teal disc. */
+/**
+ * The round picture of a child: the photo when there is one, else the initials on a pale teal disc.
+ * It stands beside the child's name wherever it is shown, so screen readers skip it.
+ */
 export function ChildAvatar({ id, photoUrl, firstName, lastName, size, borderColor, borderWidth = 0 }: ChildAvatarProps) {
   const resolved = resolveMediaUrl(photoUrl);
   const hasBorder = borderWidth > 0 && borderColor !== undefined;
@@ -41,9 +45,8 @@ export function ChildAvatar({ id, photoUrl, firstName, lastName, size, borderCol
   const initials = unisexInitials(firstName, lastName, id);
   return (
     <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={[firstName, lastName].filter((p) => p && p.trim() !== '').join(' ') || initials}
+      {...decorativeProps}
+      testID="child-avatar"
       style={{
         width: size,
         height: size,
@@ -96,7 +99,7 @@ function PhotoFace({ url, face, size, initials }: { url: string; face: number; s
       </View>
     );
   }
-  return <Image source={state.source} alt="" contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
+  return <Image source={state.source} {...decorativeImageProps} contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
 }
 
 function UnisexFace({ initials, face }: { initials: string; face: number }) {

@@ -9,7 +9,7 @@ import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
 import { JsonMap, str, textOf } from '../utils/json';
 import { useReducedMotion } from '../utils/reduced_motion';
-import { decorativeProps, pressedProps } from './a11y';
+import { contentLabelProps, decorativeProps, pressedProps } from './a11y';
 import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { ChildAvatar } from './child_avatar';
@@ -89,7 +89,7 @@ function ChildChip({ child, selected, onTap }: { child: JsonMap; selected: boole
 
   const firstName = firstNameOf(child) || 'Ребёнок';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={firstName} {...pressedProps(selected)} onPress={onTap}>
+    <Pressable accessibilityRole="button" {...contentLabelProps(firstName)} {...pressedProps(selected)} onPress={onTap}>
       <Animated.View
         style={[
           styles.chip,
@@ -214,7 +214,7 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
                 <Pressable
                   key={str(child, 'id') ?? `child-${index}`}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={line ? `${childName(child).trim()}, ${line}` : childName(child).trim()}
+                  {...contentLabelProps(line ? `${childName(child).trim()}, ${line}` : childName(child).trim())}
                   style={styles.menuItem}
                   onPress={() => choose(textOf(child.id))}
                 >

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WHITE, withOpacity } from '../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf } from '../theme/tokens';
 import { DayPickerColors } from '../theme/ui_kit';
@@ -9,6 +9,7 @@ import { dayMonth, relativeDaySubtitle, sameCalendarDay, startOfDay } from '../u
 import { selectionHaptic } from '../utils/haptics';
 import { isoDate } from '../utils/iso_date';
 import { useMountedRef } from '../utils/mounted';
+import { wordGap } from './a11y';
 import { CalendarDayDialog } from './calendar_day_dialog';
 import {
   calendarInitialDay,
@@ -167,12 +168,15 @@ interface DayCellProps {
 
 function DayCell({ day, weekday, selected, today, disabled, marked, markColor, onPress, theme }: DayCellProps) {
   const c = theme.colors;
+  // The mark colour, deepened where the white number or the mark-coloured one would not read.
+  const fill = readableOn(markColor, WHITE);
+  const todayGround = blendOver(withOpacity(markColor, 0.12), theme.pageBackground);
   const box = selected
-    ? { backgroundColor: markColor, boxShadow: boxShadowOf([{ color: withOpacity(markColor, 0.28), offsetX: 0, offsetY: 2, blur: 8, spread: 0 }]) }
+    ? { backgroundColor: fill, boxShadow: boxShadowOf([{ color: withOpacity(markColor, 0.28), offsetX: 0, offsetY: 2, blur: 8, spread: 0 }]) }
     : today
       ? { backgroundColor: withOpacity(markColor, 0.12), borderWidth: 1, borderColor: withOpacity(markColor, 0.45) }
       : { backgroundColor: withOpacity(c.surfaceContainerHighest ?? c.surface, 0.55) };
-  const numberColor = selected ? WHITE : today ? markColor : c.onSurface;
+  const numberColor = selected ? WHITE : today ? readableOn(markColor, todayGround) : c.onSurface;
   return (
     <Pressable
       accessibilityRole="button"
@@ -182,7 +186,10 @@ function DayCell({ day, weekday, selected, today, disabled, marked, markColor, o
       onPress={onPress}
       style={[styles.cell, disabled ? styles.disabledCell : null]}
     >
-      <Text style={[styles.weekday, { color: selected ? markColor : withOpacity(c.onSurfaceVariant, 0.85) }]}>{weekday}</Text>
+      <Text style={[styles.weekday, { color: selected ? readableOn(markColor, theme.pageBackground) : c.onSurfaceVariant }]}>
+        {weekday}
+        {wordGap}
+      </Text>
       <View style={[styles.dayBox, box]}>
         <Text style={[styles.dayNumber, { color: numberColor }]}>{day.getDate()}</Text>
       </View>

@@ -11,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { blendOver, readableOn } from '../theme/color';
 import { usePalvoraTheme, type InputTheme } from '../theme/palvora_theme';
+import { PalvoraColors } from '../theme/tokens';
 import { useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
 import { Text, TextInput, AnimatedText } from './palvora_text';
@@ -84,6 +86,10 @@ export function DecoratedTextInput({
   const border = inputBorder(look, focused, error);
   const label = decoration.label;
   const floated = focused || (value ?? '').length > 0;
+  // A tinted fill (a read-only field's) may dim the label or the muted text below what reads: they
+  // are deepened to fit, whether the field lies on a card or on the page.
+  const readable = (ink: string) => [PalvoraColors.cardOf(theme), theme.pageBackground].reduce((shown, ground) => readableOn(shown, blendOver(look.fill, ground)), ink);
+  const labelColor = readable(focused ? look.floatingLabelColor : look.labelColor);
 
   const float = useAnimatedNumber(floated ? 1 : 0);
   useEffect(() => {
@@ -115,7 +121,7 @@ export function DecoratedTextInput({
   };
 
   return (
-    <View style={[containerStyle, editable ? null : styles.disabled]}>
+    <View style={containerStyle}>
       <View
         style={[
           styles.box,
@@ -147,7 +153,7 @@ export function DecoratedTextInput({
               style={[
                 styles.label,
                 {
-                  color: focused ? look.floatingLabelColor : look.labelColor,
+                  color: labelColor,
                   fontWeight: floated ? look.floatingLabelWeight : look.labelWeight,
                   top: float.interpolate({ inputRange: [0, 1], outputRange: [restTop, 0] }),
                   fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [TEXT_SIZE, 12] }),
@@ -172,7 +178,8 @@ export function DecoratedTextInput({
             accessibilityLabel={accessibilityLabel ?? label ?? hint}
             style={[
               styles.input,
-              { color: look.textColor, marginTop: label ? labelZone : 0 },
+              // A field that only shows its value is told by its muted text, which still reads.
+              { color: editable ? look.textColor : readable(theme.colors.onSurfaceVariant), marginTop: label ? labelZone : 0 },
               Platform.OS === 'web' ? styles.webInput : null,
               style,
             ]}
@@ -190,7 +197,6 @@ export function DecoratedTextInput({
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.6 },
   box: { flexDirection: 'row', alignItems: 'flex-start' },
   prefix: { marginRight: 12, alignSelf: 'center' },
   column: { flex: 1 },

@@ -17,6 +17,7 @@ import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
 import { FormFieldColors } from '../theme/ui_kit';
 import { DEFAULT_PHONE_PREFIX, ensurePhonePlusPrefix, filterPhoneInput, mayBePhoneIdentifier } from '../utils/phone';
+import { checkedProps, headingProps } from './a11y';
 import { useAnimatedNumber } from './animated_value';
 import { DecoratedTextInput, type InputDecoration } from './decorated_text_input';
 import { Icon, type IconName } from './icon';
@@ -299,7 +300,7 @@ export function PalvoraFormSection({ title, subtitle, icon, children }: PalvoraF
           <Icon name={icon} size={18} color={INDIGO} />
         </View>
         <View style={styles.sectionTitles}>
-          <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+          <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
             {title}
           </Text>
           <Text style={PalvoraType.hint(colors)}>{subtitle}</Text>
@@ -341,7 +342,7 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected }}
+      {...checkedProps(selected)}
       accessibilityLabel={label}
       android_ripple={{ color: withOpacity(INDIGO, 0.12) }}
       style={styles.tilePress}

@@ -98,6 +98,8 @@ const SLIDE_MS = 260;
 const DISMISS_DRAG = 90;
 
 export interface ModalBottomSheetProps {
+  /** What a screen reader calls the sheet; the title of a panel inside when not given. */
+  name?: string;
   /** A tap on the barrier, the system back or a drag down. */
   onDismiss: () => void;
   /** The sheet draws its own panel; this frame is transparent. */
@@ -111,7 +113,7 @@ export interface ModalBottomSheetProps {
  * A sheet opened from inside it rises over it in the same modal; the system back closes that one
  * first, and the sheet beneath is put away meanwhile.
  */
-export function ModalBottomSheet({ onDismiss, children, barrierColor }: ModalBottomSheetProps) {
+export function ModalBottomSheet({ onDismiss, children, name, barrierColor }: ModalBottomSheetProps) {
   const [over, setOver] = useState<Presented | undefined>();
   const [layer] = useState<SheetLayerSlot>(() => ({
     show: (presented) => {
@@ -120,7 +122,7 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor }: ModalBot
     },
   }));
   return (
-    <AppModal transparent visible animationType="fade" statusBarTranslucent onRequestClose={over ? over.close : onDismiss}>
+    <AppModal name={name} transparent visible animationType="fade" statusBarTranslucent onRequestClose={over ? over.close : onDismiss}>
       <SheetLayer.Provider value={layer}>
         <SheetFrame onDismiss={onDismiss} barrierColor={barrierColor} covered={over !== undefined}>
           {children}

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { BRAND_WORD } from '../theme/brand';
@@ -11,6 +11,12 @@ export function documentTitleOf(title: string): string {
   const own = title.trim();
   return own ? `${own} — ${BRAND_WORD}` : BRAND_WORD;
 }
+
+/**
+ * Whether the shell's tab around the caller is the one on screen: the shells keep every tab built
+ * and show one; a hidden tab's title neither names the document nor takes the focus.
+ */
+export const TabShownContext = createContext(true);
 
 /** Whether the page around the caller is the one in front (always, outside a navigator). */
 function useScreenInFront(): boolean {
@@ -32,14 +38,17 @@ function useScreenInFront(): boolean {
 }
 
 /**
- * The props of a page's title (level 1 heading). In the browser, while the page is in front and
- * `shown` (a shell's tab that is on screen), the document takes the page's title, and focus
- * moves to the heading when the page comes to the front, so a screen reader starts there after
- * every navigation, and Tab goes on from the top of the page.
+ * The props of a page's title (level 1 heading). In the browser, while the page is in front (and,
+ * in a shell, its tab on screen), the document takes the page's title, and focus moves to the
+ * heading when the page comes to the front, so a screen reader starts there after every
+ * navigation, and Tab goes on from the top of the page. A page that puts the focus in a field of
+ * its own (the sign-in form) asks for no focus.
  */
-export function usePageHeading(title: string, shown = true) {
+export function usePageHeading(title: string, { takeFocus = true }: { takeFocus?: boolean } = {}) {
   const ref = useRef<Text>(null);
-  const inFront = useScreenInFront() && shown;
+  const pageInFront = useScreenInFront();
+  const tabShown = useContext(TabShownContext);
+  const inFront = pageInFront && tabShown;
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !inFront) return;
@@ -47,11 +56,11 @@ export function usePageHeading(title: string, shown = true) {
   }, [inFront, title]);
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || !inFront) return;
+    if (Platform.OS !== 'web' || !inFront || !takeFocus) return;
     // After the frame in which the page became visible: a hidden element takes no focus.
     const frame = requestAnimationFrame(() => ref.current?.focus());
     return () => cancelAnimationFrame(frame);
-  }, [inFront]);
+  }, [inFront, takeFocus]);
 
   return { ref, ...headingProps(1), ...(Platform.OS === 'web' ? { tabIndex: -1 } : null) };
 }

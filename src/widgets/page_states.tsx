@@ -14,11 +14,11 @@ import {
 
 import { AppVersion } from '../services/app_version';
 import { marginOf, paddingOf, type Insets } from '../theme/breakpoints';
-import { WHITE, withOpacity } from '../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
-import { headingProps } from './a11y';
+import { contentLabelProps, headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
@@ -70,7 +70,7 @@ export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 
         onLongPress={onLongPress}
         disabled={!tappable}
         accessibilityRole={tappable ? 'button' : undefined}
-        accessibilityLabel={accessibilityLabel}
+        {...contentLabelProps(accessibilityLabel)}
         android_ripple={tappable ? { color: withOpacity(c.primary, 0.08) } : undefined}
         style={({ pressed }) => [
           styles.cardInner,
@@ -187,14 +187,17 @@ export interface ErrorBannerProps {
 
 /** An inline error box, with a retry button when the screen can retry. */
 export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
-  const { colors } = usePalvoraTheme();
+  const theme = usePalvoraTheme();
+  const { colors } = theme;
+  // The red, deepened where it would not read on its own tint.
+  const ink = readableOn(colors.error, blendOver(withOpacity(colors.error, 0.08), theme.pageBackground));
   return (
     <View
       accessibilityRole="alert"
       style={[styles.banner, { backgroundColor: withOpacity(colors.error, 0.08), borderColor: withOpacity(colors.error, 0.22) }]}
     >
-      <Icon name="error-outline" size={22} color={colors.error} />
-      <Text style={[styles.bannerText, { color: colors.error }]}>{message}</Text>
+      <Icon name="error-outline" size={22} color={ink} />
+      <Text style={[styles.bannerText, { color: ink }]}>{message}</Text>
       {onRetry ? <PalvoraButton variant="text" label="Повторить" onPress={onRetry} style={styles.retry} /> : null}
     </View>
   );
@@ -258,7 +261,7 @@ export function AppVersionLabel({ onDark = false, padding }: AppVersionLabelProp
   if (label === '') return null;
   return (
     <View style={padding !== undefined ? paddingOf(padding) : null}>
-      <Text style={[styles.version, { color: onDark ? withOpacity(WHITE, 0.72) : withOpacity(colors.onSurfaceVariant, 0.75) }]}>
+      <Text style={[styles.version, { color: onDark ? withOpacity(WHITE, 0.8) : colors.onSurfaceVariant }]}>
         {label}
       </Text>
     </View>

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { WHITE, withOpacity } from '../theme/color';
+import { readableOn, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme, type ButtonTheme, type PalvoraTheme } from '../theme/palvora_theme';
+import { PalvoraColors } from '../theme/tokens';
+import { disabledProps } from './a11y';
 import { Text } from './palvora_text';
 import { ProgressRing } from './progress_ring';
 
@@ -51,7 +53,10 @@ export function PalvoraButtonBase({
   const theme = usePalvoraTheme();
   const b = buttonThemeOf(theme, variant);
   const off = disabled || busy || !onPress;
-  const foreground = color ?? (off ? b.disabledForeground : b.foreground);
+  // A colour of the caller's (a meal kind's, a red) on a text or outlined button, deepened where
+  // it would not read on the card.
+  const own = color !== undefined && !off && variant !== 'filled' ? readableOn(color, PalvoraColors.cardOf(theme)) : color;
+  const foreground = own ?? (off ? b.disabledForeground : b.foreground);
   const fontSize = typeof b.label.fontSize === 'number' ? b.label.fontSize : 15;
   return (
     <Pressable
@@ -59,7 +64,8 @@ export function PalvoraButtonBase({
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!off, busy: !!busy }}
+      {...disabledProps(!!off)}
+      aria-busy={busy || undefined}
       testID={testID}
       android_ripple={{ color: withOpacity(variant === 'filled' ? WHITE : b.foreground, 0.16) }}
       style={({ pressed }) => [

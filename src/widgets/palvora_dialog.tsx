@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
-import { headingProps } from './a11y';
+import { headingProps, keyboardScrollProps } from './a11y';
 import { AppModal, ModalBackdrop, modalContentOnTop, useModalName } from './app_modal';
 import { Text } from './palvora_text';
 
@@ -76,7 +76,7 @@ export function DialogBox({ title, children, actions }: { title: string; childre
         {title}
       </Text>
       {/* Focusable, so a keyboard can scroll a long text too. */}
-      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled" focusable>
+      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled" focusable {...keyboardScrollProps}>
         {typeof children === 'string' ? <Text style={[dialog.content, { color: colors.onSurfaceVariant }]}>{children}</Text> : children}
       </ScrollView>
       <View style={styles.actions}>{actions}</View>

@@ -10,7 +10,7 @@ import { boxShadowOf } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
 import { resolveMediaUrl } from '../utils/media_image';
 import { useCachedImage } from './cached_image';
-import { decorativeProps } from './a11y';
+import { decorativeImageProps, decorativeProps } from './a11y';
 import { Icon, type IconName } from './icon';
 import { usePageHeading } from './page_heading';
 import { Text } from './palvora_text';
@@ -143,7 +143,7 @@ function LogoImage({ url, name, dark }: { url: string; name: string; dark: boole
   return (
     <View style={StyleSheet.absoluteFill}>
       <FallbackMark letter={organisationLetter(name)} dark={dark} />
-      <Image source={state.source} alt="" contentFit="cover" transition={180} onError={markFailed} style={StyleSheet.absoluteFill} />
+      <Image source={state.source} {...decorativeImageProps} contentFit="cover" transition={180} onError={markFailed} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

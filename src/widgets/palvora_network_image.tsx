@@ -5,6 +5,7 @@ import { Animated, PixelRatio, Platform, StyleSheet, View, useWindowDimensions, 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { mediaAuthHeaders } from '../utils/media_image';
+import { decorativeImageProps } from './a11y';
 import { useAnimatedNumber } from './animated_value';
 import { useCachedImage } from './cached_image';
 import { Icon, type IconName } from './icon';
@@ -93,8 +94,7 @@ export function PalvoraNetworkImage({
           source={state.source}
           // The box around carries the text alternative; without one the picture decorates. The
           // web image takes its alt from the label, also while it fades in.
-          alt=""
-          accessibilityLabel=""
+          {...decorativeImageProps}
           contentFit={fit}
           contentPosition={alignment}
           transition={FADE_IN_MS}

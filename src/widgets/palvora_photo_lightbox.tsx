@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   FlatList,
-  Modal,
   PanResponder,
   PixelRatio,
   Platform,
@@ -26,6 +25,8 @@ import { PalvoraImageCache } from '../utils/image_cache';
 import { mediaAuthHeaders } from '../utils/media_image';
 import { useMountedRef } from '../utils/mounted';
 import { sharePhotoBytes, type ShareAnchor } from '../utils/share_photo';
+import { headingProps } from './a11y';
+import { AppModal } from './app_modal';
 import { Icon, type IconName } from './icon';
 import { lightboxDecodeSide } from './network_image_rules';
 import { PalvoraNetworkImage } from './palvora_network_image';
@@ -233,7 +234,7 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, 
       <LinearGradient colors={[withOpacity(BLACK, 0.55), withOpacity(BLACK, 0)]} style={[styles.topBar, { paddingTop: insets.top }]} pointerEvents="box-none">
         <View style={styles.topRow}>
           <LightboxButton icon="close" label="Закрыть" onPress={() => popPage(index)} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingProps(2)}>
             Фото
           </Text>
           {count > 1 ? <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text> : null}
@@ -274,7 +275,7 @@ function LightboxButton({ icon, label, onPress, busy = false, color = WHITE }: {
 
 function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <AppModal name={'Удалить фото?'} visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
           <Text style={styles.dialogTitle}>Удалить фото?</Text>
@@ -289,7 +290,7 @@ function DeleteDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes:
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

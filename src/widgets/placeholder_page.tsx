@@ -7,6 +7,7 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { textOf } from '../utils/json';
 import { activeChild, useChildScope } from './child_scope';
 import { Icon } from './icon';
+import { usePageHeading } from './page_heading';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 
@@ -35,6 +36,7 @@ export interface PlaceholderPageProps {
  * Under a child scope it also names the active child the section would be about.
  */
 export function PlaceholderPage({ title, inputs, asTab = false, children }: PlaceholderPageProps) {
+  const heading = usePageHeading(title);
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const scope = useChildScope();
@@ -47,7 +49,7 @@ export function PlaceholderPage({ title, inputs, asTab = false, children }: Plac
             <Icon name="arrow-back" size={24} color={theme.colors.onSurface} />
           </Pressable>
         )}
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBar.title, styles.title, { color: theme.colors.onSurface }]}>
+        <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.title, { color: theme.colors.onSurface }]}>
           {title}
         </Text>
       </View>

@@ -5,6 +5,7 @@ import { resetRootNavigator } from '../app_navigator';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
+import { headingProps } from './a11y';
 import { AppThemeProvider } from './app_theme_provider';
 import { PalvoraButtonBase } from './palvora_button_base';
 import { Text } from './palvora_text';
@@ -58,7 +59,7 @@ function RenderErrorPage({ onRestart }: { onRestart: () => void }) {
   const c = theme.colors;
   return (
     <View accessibilityRole="alert" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.title]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
         {RENDER_ERROR_TITLE}
       </Text>
       <Text style={[PalvoraType.hint(c), styles.text]}>{RENDER_ERROR_TEXT}</Text>

@@ -9,7 +9,7 @@ import { ComposeFab } from './compose_fab';
 import { currentWeekDays } from './day_picker_rules';
 import { FolderRow } from './folder_row';
 import { ViewModeToggle } from './view_mode_toggle';
-import { WeekAttendanceStrip, type DayAttendStatus } from './week_attendance_strip';
+import { WeekAttendanceStrip, weekDayBoxColour, type DayAttendStatus } from './week_attendance_strip';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
@@ -98,13 +98,11 @@ describe('WeekAttendanceStrip', () => {
 
   test('each status has its colour; unmarked days show a grey number', () => {
     render(<WeekAttendanceStrip days={days} today={new Date(2025, 4, 28)} />);
-    expect([26, 27, 28, 29, 30].map((n) => boxOf(String(n)).backgroundColor)).toEqual([
-      withOpacity(AttendanceTones.present, 0.9),
-      withOpacity(AttendanceTones.absent, 0.9),
-      withOpacity(AttendanceTones.late, 0.9),
-      withOpacity(c.outline, 0.35),
-      withOpacity(c.outline, 0.35),
-    ]);
+    const boxes = [26, 27, 28, 29, 30].map((n) => boxOf(String(n)).backgroundColor);
+    expect(boxes.slice(3)).toEqual([withOpacity(c.outline, 0.35), withOpacity(c.outline, 0.35)]);
+    // A marked day has its tone (deepened as far as its white number needs), each its own.
+    expect(boxes.slice(0, 3)).toEqual((['present', 'absent', 'late'] as const).map((status) => weekDayBoxColour(status, palvoraTheme)));
+    expect(new Set(boxes.slice(0, 3)).size).toBe(3);
     expect(['26', '28', '29', '1'].map(colourOf)).toEqual([WHITE, WHITE, c.onSurfaceVariant, c.onSurfaceVariant]);
   });
 
@@ -120,12 +118,13 @@ describe('WeekAttendanceStrip', () => {
     const { rerender } = render(<WeekAttendanceStrip days={week('none')} today={new Date(2025, 4, 28)} />);
     rerender(<WeekAttendanceStrip days={week('present')} today={new Date(2025, 4, 28)} />);
     const green = (colour: unknown) => parseColor(String(colour)).g;
+    const end = green(weekDayBoxColour('present', palvoraTheme));
     expect(green(boxOf('29').backgroundColor)).toBe(232);
     act(() => jest.advanceTimersByTime(70));
-    expect(green(boxOf('29').backgroundColor)).toBeGreaterThan(163);
+    expect(green(boxOf('29').backgroundColor)).toBeGreaterThan(end);
     expect(green(boxOf('29').backgroundColor)).toBeLessThan(232);
     act(() => jest.advanceTimersByTime(100));
-    expect(green(boxOf('29').backgroundColor)).toBe(163);
+    expect(green(boxOf('29').backgroundColor)).toBe(end);
     jest.useRealTimers();
   });
 });

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { withOpacity } from '../theme/color';
+import { readableOn, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
-import { decorativeProps, disabledProps, headingProps } from './a11y';
+import { decorativeProps, disabledProps, headingProps, wordGap } from './a11y';
 import { useModalName } from './app_modal';
 import { Icon, type IconName } from './icon';
 import { useKeyboardHeight } from './keyboard_height';
@@ -90,7 +90,7 @@ export function SheetRow({ icon, title, subtitle, onPress, color, tintTitle = fa
   const theme = usePalvoraTheme();
   const muted = withOpacity(theme.colors.onSurfaceVariant, 0.5);
   const tint = disabled ? muted : (color ?? theme.colors.onSurface);
-  const titleColour = disabled ? muted : tintTitle ? tint : theme.colors.onSurface;
+  const titleColour = disabled ? muted : tintTitle ? readableOn(tint, theme.bottomSheet.background) : theme.colors.onSurface;
   return (
     <Pressable
       accessibilityRole="button"
@@ -108,7 +108,10 @@ export function SheetRow({ icon, title, subtitle, onPress, color, tintTitle = fa
         <Icon name={icon} size={24} color={tint} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: titleColour }]}>{title}</Text>
+        <Text style={[styles.title, { color: titleColour }]}>
+          {title}
+          {wordGap}
+        </Text>
         {subtitle !== undefined ? <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text> : null}
       </View>
     </Pressable>

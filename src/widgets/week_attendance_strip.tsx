@@ -1,8 +1,9 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AttendanceTones } from '../theme/attendance_tones';
-import { WHITE, withOpacity } from '../theme/color';
-import { usePalvoraTheme, type PalvoraColorScheme } from '../theme/palvora_theme';
+import { blendOver, readableOn, WHITE, withOpacity } from '../theme/color';
+import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
+import { PalvoraColors } from '../theme/tokens';
 import { sameCalendarDay } from '../utils/format';
 import { useAnimatedColor } from './animated_value';
 import { Text } from './palvora_text';
@@ -29,8 +30,10 @@ export const DAY_BOX_CHANGE_MS = 140;
 type MarkedStatus = keyof typeof AttendanceTones;
 const marked = (status: DayAttendStatus): status is MarkedStatus => status in AttendanceTones;
 
-function boxColour(status: DayAttendStatus, c: PalvoraColorScheme): string {
-  return marked(status) ? withOpacity(AttendanceTones[status], 0.9) : withOpacity(c.outline, 0.35);
+/** A marked day's box is its tone, deepened where needed so the white day number reads on it. */
+export function weekDayBoxColour(status: DayAttendStatus, theme: PalvoraTheme): string {
+  if (!marked(status)) return withOpacity(theme.colors.outline, 0.35);
+  return readableOn(blendOver(withOpacity(AttendanceTones[status], 0.9), PalvoraColors.cardOf(theme)), WHITE);
 }
 
 /** A week of attendance at a glance: one coloured box per day, today outlined. */
@@ -45,8 +48,9 @@ export function WeekAttendanceStrip({ days, today }: WeekAttendanceStripProps) {
 }
 
 function DayColumn({ day, isToday }: { day: WeekDayAttend; isToday: boolean }) {
-  const { colors: c } = usePalvoraTheme();
-  const background = useAnimatedColor(boxColour(day.status, c), DAY_BOX_CHANGE_MS);
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const background = useAnimatedColor(weekDayBoxColour(day.status, theme), DAY_BOX_CHANGE_MS);
   const border = useAnimatedColor(isToday ? c.primary : withOpacity(c.primary, 0), DAY_BOX_CHANGE_MS);
   return (
     <View style={styles.day}>

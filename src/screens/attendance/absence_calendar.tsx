@@ -1,14 +1,29 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+
 import { AbsenceColors } from '../../theme/attendance_tones';
-import { WHITE, withOpacity } from '../../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { PalvoraColors } from '../../theme/tokens';
 import { dayMonthYear, isoDate, monthYearTitle, sameCalendarDay } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
+import { decorativeProps, disabledProps, gridCellProps, gridRowProps, headingProps, isWeb, selectedProps } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
-import { gridDays, inBounds, isPageInWindow, monthForPage, pageForMonth, WEEKDAYS, type AbsenceWindow, type DayBounds, type Selection } from './absence_rules';
+import {
+  dayAfterKey,
+  focusDayOf,
+  gridDays,
+  inBounds,
+  isPageInWindow,
+  monthForPage,
+  pageForMonth,
+  WEEKDAYS,
+  type AbsenceWindow,
+  type DayBounds,
+  type Selection,
+} from './absence_rules';
 
 const ACCENT = AbsenceColors.accent;
 const CELL_HEIGHT = 44;
@@ -29,7 +44,12 @@ export interface AbsenceCalendarProps {
   onDayTap: (day: Date) => void;
 }
 
-/** The month header, the weekday row and the pager of month grids, one page per month of the window. */
+/**
+ * The month header, the weekday row and the pager of month grids, one page per month of the window.
+ * In a browser each month is a grid with one tab stop, its focused day: the arrows move by a day or
+ * a week, Home and End to the week's ends, Page Up and Page Down by a month (the pager follows),
+ * and Enter or Space chooses the day.
+ */
 export function AbsenceCalendar({ window, month, onMonthChange, selection, bounds, today, onDayTap }: AbsenceCalendarProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
@@ -78,12 +98,56 @@ export function AbsenceCalendar({ window, month, onMonthChange, selection, bound
     onMonthChange(monthForPage(window, target));
   };
 
+  // The keyboard's day: the tab stop of the shown month, moved by the keys.
+  const [focused, setFocused] = useState<Date | undefined>(undefined);
+  const focusDay = focusDayOf(month, focused, selection, today, bounds);
+  const cells = useRef(new Map<string, View>());
+  const keyMoved = useRef(false);
+  useEffect(() => {
+    if (!keyMoved.current) return;
+    keyMoved.current = false;
+    cells.current.get(isoDate(focusDay))?.focus();
+  });
+  const onGridKey = useCallback(
+    (key: string, preventDefault: () => void) => {
+      if (key === ' ') {
+        preventDefault();
+        onDayTap(focusDay);
+        return;
+      }
+      const next = dayAfterKey(focusDay, key, bounds);
+      if (!next) return;
+      preventDefault();
+      keyMoved.current = true;
+      setFocused(next);
+      if (next.getMonth() !== month.getMonth() || next.getFullYear() !== month.getFullYear()) onMonthChange(new Date(next.getFullYear(), next.getMonth(), 1));
+    },
+    [bounds, focusDay, month, onDayTap, onMonthChange],
+  );
+  const onCellTap = useCallback(
+    (day: Date) => {
+      setFocused(day);
+      onDayTap(day);
+    },
+    [onDayTap],
+  );
+
   const pages = useMemo(() => Array.from({ length: window.monthCount }, (_, i) => i), [window]);
   const renderPage = useCallback(
     ({ item }: { item: number }) => (
-      <MonthGrid month={monthForPage(window, item)} width={width} selection={selection} bounds={bounds} today={today} onDayTap={onDayTap} />
+      <MonthGrid
+        month={monthForPage(window, item)}
+        width={width}
+        selection={selection}
+        bounds={bounds}
+        today={today}
+        onDayTap={onCellTap}
+        focusDay={focusDay}
+        cells={cells.current}
+        onKey={onGridKey}
+      />
     ),
-    [window, width, selection, bounds, today, onDayTap],
+    [window, width, selection, bounds, today, onCellTap, focusDay, onGridKey],
   );
 
   const canBack = isPageInWindow(window, page - 1);
@@ -92,12 +156,13 @@ export function AbsenceCalendar({ window, month, onMonthChange, selection, bound
     <View>
       <View style={styles.header}>
         <MonthButton icon="chevron-left" label="Предыдущий месяц" enabled={canBack} onPress={() => change(-1)} />
-        <Text accessibilityRole="header" style={[styles.title, { color: c.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.title, { color: c.onSurface }]}>
           {monthYearTitle(month)}
         </Text>
         <MonthButton icon="chevron-right" label="Следующий месяц" enabled={canForward} onPress={() => change(1)} />
       </View>
-      <View style={styles.weekdays}>
+      {/* The days' own names say the weekday's place: the row is for the eye. */}
+      <View style={styles.weekdays} {...decorativeProps}>
         {WEEKDAYS.map((name) => (
           <Text key={name} style={[styles.weekday, { color: c.onSurfaceVariant }]}>
             {name}
@@ -135,7 +200,7 @@ export function MonthButton({ icon, label, enabled = true, onPress }: { icon: 'c
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      {...disabledProps(!enabled)}
       disabled={!enabled}
       onPress={onPress}
       hitSlop={6}
@@ -153,31 +218,48 @@ interface MonthGridProps {
   bounds: DayBounds;
   today: Date;
   onDayTap: (day: Date) => void;
+  /** The shown month's tab stop. */
+  focusDay: Date;
+  /** The cells of the days of their own month, by day, for the keyboard's focus. */
+  cells: Map<string, View>;
+  onKey: (key: string, preventDefault: () => void) => void;
 }
 
-/** One page: six weeks from the Monday on or before the 1st. */
-const MonthGrid = memo(function MonthGrid({ month, width, selection, bounds, today, onDayTap }: MonthGridProps) {
+const WEEKS = [0, 1, 2, 3, 4, 5];
+
+/** One page: six weeks from the Monday on or before the 1st, a grid of rows in a browser. */
+const MonthGrid = memo(function MonthGrid({ month, width, selection, bounds, today, onDayTap, focusDay, cells, onKey }: MonthGridProps) {
   const complete = selection !== undefined && !selection.waiting;
   const days = gridDays(month);
+  const grid = isWeb
+    ? { role: 'grid' as const, 'aria-label': monthYearTitle(month), onKeyDown: (e: { key: string; preventDefault: () => void }) => onKey(e.key, () => e.preventDefault()) }
+    : null;
   return (
-    <View style={[styles.grid, { width }]}>
-      {days.map((day) => {
-        const time = day.getTime();
-        return (
-          <RangeDayCell
-            key={isoDate(day)}
-            day={day}
-            width={width / 7}
-            inMonth={day.getMonth() === month.getMonth()}
-            today={sameCalendarDay(day, today)}
-            enabled={inBounds(day, bounds)}
-            isFirst={selection !== undefined && sameCalendarDay(day, selection.first)}
-            isLast={selection !== undefined && sameCalendarDay(day, selection.last)}
-            inRange={complete && time >= selection.first.getTime() && time <= selection.last.getTime()}
-            onTap={onDayTap}
-          />
-        );
-      })}
+    <View style={[styles.grid, { width }]} {...grid}>
+      {WEEKS.map((week) => (
+        <View key={week} style={styles.week} {...(isWeb ? gridRowProps : null)}>
+          {days.slice(week * 7, week * 7 + 7).map((day) => {
+            const time = day.getTime();
+            const inMonth = day.getMonth() === month.getMonth();
+            return (
+              <RangeDayCell
+                key={isoDate(day)}
+                day={day}
+                width={width / 7}
+                inMonth={inMonth}
+                today={sameCalendarDay(day, today)}
+                enabled={inBounds(day, bounds)}
+                isFirst={selection !== undefined && sameCalendarDay(day, selection.first)}
+                isLast={selection !== undefined && sameCalendarDay(day, selection.last)}
+                inRange={complete && time >= selection.first.getTime() && time <= selection.last.getTime()}
+                tabStop={inMonth && sameCalendarDay(day, focusDay)}
+                cells={inMonth ? cells : undefined}
+                onTap={onDayTap}
+              />
+            );
+          })}
+        </View>
+      ))}
     </View>
   );
 });
@@ -191,20 +273,37 @@ interface RangeDayCellProps {
   isFirst: boolean;
   isLast: boolean;
   inRange: boolean;
+  tabStop: boolean;
+  cells: Map<string, View> | undefined;
   onTap: (day: Date) => void;
 }
 
-function RangeDayCell({ day, width, inMonth, today, enabled, isFirst, isLast, inRange, onTap }: RangeDayCellProps) {
-  const c = usePalvoraTheme().colors;
+function RangeDayCell({ day, width, inMonth, today, enabled, isFirst, isLast, inRange, tabStop, cells, onTap }: RangeDayCellProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   const end = isFirst || isLast;
   const inset = Math.max(0, (width - CIRCLE) / 2);
-  const opacity = !enabled ? 0.22 : inMonth ? 1 : 0.28;
-  const numberColor = end ? WHITE : inRange || today ? ACCENT : c.onSurface;
+  // The window's far days take no taps and are faded; a neighbouring month's days are only muted,
+  // so they still read.
+  const opacity = enabled ? 1 : 0.22;
+  const card = PalvoraColors.cardOf(theme);
+  const band = blendOver(withOpacity(ACCENT, 0.18), card);
+  const numberColor = end ? WHITE : inRange ? readableOn(ACCENT, band) : today ? readableOn(ACCENT, card) : inMonth ? c.onSurface : c.onSurfaceVariant;
+  const key = isoDate(day);
+  // A browser's grid cell (one tab stop per month); a button for TalkBack.
+  const role = isWeb
+    ? { ...gridCellProps(tabStop), 'aria-current': today ? ('date' as const) : undefined }
+    : { accessibilityRole: 'button' as const };
   return (
     <Pressable
-      accessibilityRole="button"
+      ref={(node) => {
+        if (!cells) return;
+        if (node) cells.set(key, node);
+        else cells.delete(key);
+      }}
+      {...role}
       accessibilityLabel={dayMonthYear(day)}
-      accessibilityState={{ disabled: !enabled, selected: end || inRange }}
+      {...selectedProps(end || inRange, !enabled)}
       disabled={!enabled}
       onPress={() => onTap(day)}
       testID={inMonth ? `absence-day-${isoDate(day)}` : undefined}
@@ -226,7 +325,7 @@ function RangeDayCell({ day, width, inMonth, today, enabled, isFirst, isLast, in
           ]}
         />
       ) : null}
-      <View style={[styles.circle, end ? { backgroundColor: ACCENT } : today ? { borderWidth: 1.5, borderColor: ACCENT } : null]}>
+      <View style={[styles.circle, end ? { backgroundColor: readableOn(ACCENT, WHITE) } : today ? { borderWidth: 1.5, borderColor: ACCENT } : null]}>
         <Text style={[styles.number, { color: numberColor }, end || inRange || today ? styles.strong : null]}>{day.getDate()}</Text>
       </View>
     </Pressable>
@@ -240,7 +339,8 @@ const styles = StyleSheet.create({
   weekdays: { flexDirection: 'row', marginTop: 8, marginBottom: 4 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: 700 },
   pager: { height: PAGER_HEIGHT, overflow: 'hidden' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', height: PAGER_HEIGHT },
+  grid: { height: PAGER_HEIGHT },
+  week: { flexDirection: 'row' },
   cell: { height: CELL_HEIGHT, marginBottom: CELL_GAP, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', top: (CELL_HEIGHT - CIRCLE) / 2, height: CIRCLE },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },

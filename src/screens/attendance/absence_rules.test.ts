@@ -1,8 +1,10 @@
 import { isoDate } from '../../utils/format';
 import {
   absenceWindow,
+  dayAfterKey,
   dayWord,
   effectiveMinDate,
+  focusDayOf,
   gridDays,
   groupHistory,
   isQuickChipSelected,
@@ -76,6 +78,44 @@ describe('taps', () => {
     const selection = run(taps);
     expect(iso(selection)).toBe(range);
     expect(selection?.waiting ?? false).toBe(waiting);
+  });
+});
+
+describe('the keyboard in the calendar, within 2026-03-09 … 2026-06-07', () => {
+  const bounds = { min: day('2026-03-09'), max: day('2026-06-07') };
+  test.each([
+    // from a Wednesday
+    ['2026-03-18', 'ArrowLeft', '2026-03-17'],
+    ['2026-03-18', 'ArrowRight', '2026-03-19'],
+    ['2026-03-18', 'ArrowUp', '2026-03-11'],
+    ['2026-03-18', 'ArrowDown', '2026-03-25'],
+    ['2026-03-18', 'Home', '2026-03-16'],
+    ['2026-03-18', 'End', '2026-03-22'],
+    ['2026-03-31', 'ArrowRight', '2026-04-01'],
+    ['2026-03-31', 'PageDown', '2026-04-30'],
+    ['2026-04-30', 'PageUp', '2026-03-30'],
+    // the bounds hold: up to the first day, and no further
+    ['2026-03-12', 'ArrowUp', '2026-03-09'],
+    ['2026-03-09', 'ArrowLeft', undefined],
+    ['2026-05-20', 'PageDown', '2026-06-07'],
+    ['2026-03-18', 'Enter', undefined],
+    ['2026-03-18', 'a', undefined],
+  ])('from %s, %s goes to %s', (from, key, to) => {
+    const next = dayAfterKey(day(from), key, bounds);
+    expect(next ? isoDate(next) : undefined).toBe(to);
+  });
+
+  test.each([
+    // month, focused before, selection's first day, the tab stop
+    ['2026-03-01', '2026-03-20', '2026-03-25', '2026-03-20'],
+    ['2026-04-01', '2026-03-20', '2026-04-03', '2026-04-03'],
+    ['2026-03-01', undefined, undefined, '2026-03-10'],
+    ['2026-04-01', undefined, undefined, '2026-04-01'],
+    // a focused day before the first that may be chosen gives way to today
+    ['2026-03-01', '2026-03-02', undefined, '2026-03-10'],
+  ])('in the month of %s, with %s focused and %s chosen, the tab stop is %s', (month, focused, first, stop) => {
+    const selection = first ? { first: day(first), last: day(first), waiting: true } : undefined;
+    expect(isoDate(focusDayOf(day(month), focused ? day(focused) : undefined, selection, day('2026-03-10'), bounds))).toBe(stop);
   });
 });
 

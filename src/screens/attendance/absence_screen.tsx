@@ -5,15 +5,16 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { AbsenceColors } from '../../theme/attendance_tones';
-import { WHITE, withOpacity } from '../../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { PalvoraType } from '../../theme/tokens';
+import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { isoDate, startOfDay, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useReducedMotion } from '../../utils/reduced_motion';
+import { announce, pressedProps } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
@@ -154,9 +155,12 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
       if (day.getTime() < bounds.min.getTime() || day.getTime() > bounds.max.getTime()) return;
       selectionHaptic();
       if (day.getMonth() !== month.getMonth() || day.getFullYear() !== month.getFullYear()) goToMonth(day);
-      setSelection((s) => tapDay(s, day, bounds));
+      const next = tapDay(selection, day, bounds);
+      setSelection(next);
+      // The choice is said: the day or the period, as the panel below the calendar shows it.
+      announce(selectionHint(next));
     },
-    [bounds, goToMonth, month],
+    [bounds, goToMonth, month, selection],
   );
 
   const clearSelection = useCallback(() => {
@@ -345,17 +349,23 @@ function AbsenceBody({ children }: { children: ReactNode }) {
 }
 
 function QuickChip({ label, selected, tone, onPress }: { label: string; selected: boolean; tone: 'accent' | 'muted'; onPress: () => void }) {
-  const c = usePalvoraTheme().colors;
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  // The orange deepened where white or orange text must read on it.
   const look =
     tone === 'muted'
       ? { backgroundColor: withOpacity(c.onSurface, 0.06), borderColor: withOpacity(c.outline, 0.6), color: c.onSurfaceVariant }
       : selected
-        ? { backgroundColor: ACCENT, borderColor: ACCENT, color: WHITE }
-        : { backgroundColor: withOpacity(ACCENT, 0.1), borderColor: withOpacity(ACCENT, 0.3), color: ACCENT };
+        ? { backgroundColor: readableOn(ACCENT, WHITE), borderColor: readableOn(ACCENT, WHITE), color: WHITE }
+        : {
+            backgroundColor: withOpacity(ACCENT, 0.1),
+            borderColor: withOpacity(ACCENT, 0.3),
+            color: readableOn(ACCENT, blendOver(withOpacity(ACCENT, 0.1), PalvoraColors.cardOf(theme))),
+          };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
     >
@@ -414,7 +424,8 @@ interface HistoryCardProps {
 }
 
 function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCardProps) {
-  const c = usePalvoraTheme().colors;
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   const label = rangeLabel(range.first, range.last);
   const reason = range.reason?.trim();
   return (
@@ -426,7 +437,7 @@ function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCard
         <View style={styles.historyTexts}>
           <Text style={PalvoraType.cardTitle(c)}>{label}</Text>
           {reason ? <Text style={[PalvoraType.hint(c), styles.historyReason]}>{reason}</Text> : null}
-          {editing ? <Text style={[styles.editingMark, { color: ACCENT }]}>{EDITING_MARK}</Text> : null}
+          {editing ? <Text style={[styles.editingMark, { color: readableOn(ACCENT, PalvoraColors.cardOf(theme)) }]}>{EDITING_MARK}</Text> : null}
         </View>
         <PopupMenu
           label="Действия"

@@ -3,12 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { AttendanceTones } from '../../theme/attendance_tones';
-import { withOpacity } from '../../theme/color';
+import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { PalvoraType } from '../../theme/tokens';
+import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { addMonths, formatDate, isoDate, monthYearTitle, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import { textOf, type JsonMap } from '../../utils/json';
+import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { LoadingBody, PalvoraCard } from '../../widgets/page_states';
@@ -96,7 +97,7 @@ function HistoryList({ month, answer, loading, onShift }: { month: Date; answer:
     <View>
       <View style={styles.monthRow}>
         <MonthButton icon="chevron-left" label="Предыдущий месяц" onPress={() => onShift(-1)} />
-        <Text accessibilityRole="header" style={[styles.monthTitle, { color: c.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.monthTitle, { color: c.onSurface }]}>
           {monthYearTitle(month)}
         </Text>
         <MonthButton icon="chevron-right" label="Следующий месяц" onPress={() => onShift(1)} />
@@ -141,10 +142,12 @@ const Separator = () => <View style={styles.separator} />;
 
 /** One count: the value large above its label, both in the colour, on a light tint of it. */
 function StatChip({ label, value, color }: { label: string; value: number; color: string }) {
+  const theme = usePalvoraTheme();
+  const ink = readableOn(color, blendOver(withOpacity(color, 0.1), theme.pageBackground));
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.25) }]} accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.chipValue, { color }]}>{String(value)}</Text>
-      <Text style={[styles.chipLabel, { color }]}>{label}</Text>
+      <Text style={[styles.chipValue, { color: ink }]}>{String(value)}</Text>
+      <Text style={[styles.chipLabel, { color: ink }]}>{label}</Text>
     </View>
   );
 }
@@ -154,7 +157,8 @@ function toneColor(tone: AttendanceTone, fallback: string): string {
 }
 
 function DayCard({ day }: { day: JsonMap }) {
-  const c = usePalvoraTheme().colors;
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   const color = toneColor(statusToneOf(day.status), c.outline);
   const times = timeLineOf(day);
   const absence = absenceLineOf(day);
@@ -164,7 +168,7 @@ function DayCard({ day }: { day: JsonMap }) {
         <View style={[styles.dot, { backgroundColor: color }]} />
         <View style={styles.dayTexts}>
           <Text style={PalvoraType.cardTitle(c)}>{formatDate(textOf(day.date))}</Text>
-          <Text style={[styles.status, { color }]}>{statusLabelOf(day)}</Text>
+          <Text style={[styles.status, { color: readableOn(color, PalvoraColors.cardOf(theme)) }]}>{statusLabelOf(day)}</Text>
           {times ? <Text style={PalvoraType.hint(c)}>{times}</Text> : null}
           {absence ? <Text style={[PalvoraType.hint(c), styles.absence]}>{absence}</Text> : null}
         </View>

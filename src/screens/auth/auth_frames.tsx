@@ -19,6 +19,7 @@ import {
   AUTH_DARK_CARD,
   AUTH_DARK_PAGE,
   AUTH_GREY,
+  authInk,
   AUTH_INK,
   AUTH_LIGHT_PAGE,
   AUTH_MUTED,
@@ -36,6 +37,7 @@ import { boxShadowOf, type Shadow } from '../../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
+import { usePageHeading } from '../../widgets/page_heading';
 import { AppVersionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
@@ -101,7 +103,7 @@ export function SoftAuthScaffold({ children, onBack, backLabel = 'Назад', f
         >
           {onBack ? (
             <View style={styles.softBackRow}>
-              <AuthBackLink label={backLabel} color={GREY} onPress={onBack} />
+              <AuthBackLink label={backLabel} color={authInk(GREY, dark)} onPress={onBack} />
             </View>
           ) : null}
           <ScrollView
@@ -146,10 +148,12 @@ export interface SoftAuthTitleBlockProps {
 
 export function SoftAuthTitleBlock({ title, subtitle }: SoftAuthTitleBlockProps) {
   const { dark } = usePalvoraTheme();
+  // The form below takes the focus itself.
+  const heading = usePageHeading(title, { takeFocus: false });
   const hasSubtitle = (subtitle ?? '').trim() !== '';
   return (
     <View style={styles.centreColumn}>
-      <Text accessibilityRole="header" style={[styles.softTitle, { color: dark ? WHITE : INK }]}>
+      <Text {...heading} style={[styles.softTitle, { color: dark ? WHITE : INK }]}>
         {title}
       </Text>
       {hasSubtitle ? (
@@ -164,7 +168,8 @@ export function SoftAuthTitleBlock({ title, subtitle }: SoftAuthTitleBlockProps)
 
 /** The grey caption above a field. */
 export function SoftAuthFieldLabel({ text }: { text: string }) {
-  return <Text style={styles.fieldLabel}>{text}</Text>;
+  const { dark } = usePalvoraTheme();
+  return <Text style={[styles.fieldLabel, { color: authInk(GREY, dark) }]}>{text}</Text>;
 }
 
 export interface SoftAuthPrimaryButtonProps {
@@ -209,10 +214,11 @@ export function SoftAuthPrimaryButton({ label, onPress, busy = false }: SoftAuth
 
 /** Two thin lines with a word between them. */
 export function SoftAuthOrDivider({ word }: { word: string }) {
+  const { dark } = usePalvoraTheme();
   return (
     <View style={styles.dividerRow}>
       <View style={styles.dividerLine} />
-      <Text style={styles.dividerWord}>{word}</Text>
+      <Text style={[styles.dividerWord, { color: authInk(GREY, dark) }]}>{word}</Text>
       <View style={styles.dividerLine} />
     </View>
   );
@@ -235,7 +241,8 @@ export function SoftAuthCircleArrow({ color }: { color: string }) {
 export const FOOTER_TAGLINE = 'Один аккаунт для Olbi и Родительского Wayfell';
 
 export function SoftAuthFooterTagline() {
-  return <Text style={styles.tagline}>{FOOTER_TAGLINE}</Text>;
+  const { dark } = usePalvoraTheme();
+  return <Text style={[styles.tagline, { color: authInk(GREY, dark) }]}>{FOOTER_TAGLINE}</Text>;
 }
 
 // ------------------------------------------------------------------ product frame
@@ -444,11 +451,13 @@ export interface ProductAuthCardTitleProps {
 /** The heading at the top of the product frame's card. */
 export function ProductAuthCardTitle({ title, subtitle }: ProductAuthCardTitleProps) {
   const { colors } = usePalvoraTheme();
+  // The form below takes the focus itself.
+  const heading = usePageHeading(title, { takeFocus: false });
   const compact = useCompactAuthScreen();
   return (
     <View>
       <Text
-        accessibilityRole="header"
+        {...heading}
         style={{ color: colors.onSurface, fontSize: compact ? 22 : 26, fontWeight: 900, letterSpacing: -0.6 }}
       >
         {title}

@@ -30,7 +30,11 @@ function ProgressBar({ value, height }: { value: number; height: number }) {
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel="Запуск сада"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
       style={[styles.track, { height, borderRadius: height / 2 }]}
     >
       <View style={[styles.bar, { width: `${value * 100}%`, borderRadius: height / 2 }]} />

@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { makeTempPassword } from '../../services/secure_password';
-import { AUTH_ACCENT, AUTH_INK, AUTH_RED } from '../../theme/auth_themes';
+import { AUTH_ACCENT, AUTH_INK, AUTH_ERROR } from '../../theme/auth_themes';
 import { mediumHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
 import { phoneForSave } from '../../utils/phone';
@@ -32,7 +32,7 @@ import {
 import { RegisteredSuccess } from './registered_success';
 import { SignInInstead } from './sign_in_instead';
 
-const RED = AUTH_RED;
+const RED = AUTH_ERROR;
 const ACCENT = AUTH_ACCENT;
 const INK = AUTH_INK;
 

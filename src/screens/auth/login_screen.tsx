@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { BiometricAuth } from '../../services/biometric_auth';
-import { AUTH_ACCENT, AUTH_GREY } from '../../theme/auth_themes';
+import { AUTH_ACCENT, AUTH_GREY, authInk } from '../../theme/auth_themes';
 import { BRAND_ICON, BRAND_WORD } from '../../theme/brand';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { DIALOG_SCRIM } from '../../theme/ui_kit';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { useMountedRef } from '../../utils/mounted';
+import { AppModal } from '../../widgets/app_modal';
+import { DialogBox, DialogScrim } from '../../widgets/palvora_dialog';
 import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import {
@@ -48,6 +49,7 @@ const GREY = AUTH_GREY;
 
 /** The first screen of a signed-out device: phone or e-mail and password, or quick sign-in. */
 export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted }: LoginScreenProps) {
+  const { dark } = usePalvoraTheme();
   const biometric = BiometricAuth.instance;
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
@@ -233,7 +235,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
           hitSlop={6}
           style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.forgot}>Забыли пароль?</Text>
+          <Text style={[styles.forgot, { color: authInk(ACCENT, dark) }]}>Забыли пароль?</Text>
         </Pressable>
       </View>
 
@@ -256,8 +258,8 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
         accessibilityState={{ disabled: busy }}
         style={({ pressed }) => [styles.textButton, styles.registerLink, pressed ? styles.pressed : null]}
       >
-        <Text style={styles.registerText}>
-          Нет аккаунта? <Text style={styles.registerAction}>Создать аккаунт</Text>
+        <Text style={[styles.registerText, { color: authInk(GREY, dark) }]}>
+          Нет аккаунта? <Text style={[styles.registerAction, { color: authInk(ACCENT, dark) }]}>Создать аккаунт</Text>
         </Text>
       </Pressable>
 
@@ -268,27 +270,23 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
 
 /** Asks whether to sign in with biometrics next time; anything but "Включить" is a no. */
 function QuickSignInDialog({ label, onAnswer }: { label: string; onAnswer: (yes: boolean) => void }) {
-  const { dialog } = usePalvoraTheme();
   const texts = quickSignInOfferTexts(label);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel={texts.decline}>
-        {/* Taps on the card itself must not reach the scrim behind it. */}
-        <Pressable
-          style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}
-          onPress={() => undefined}
-          accessibilityRole="alert"
+    <AppModal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <DialogScrim onDismiss={() => onAnswer(false)}>
+        <DialogBox
+          title={texts.title}
+          actions={
+            <>
+              <PalvoraButton variant="text" label={texts.decline} onPress={() => onAnswer(false)} />
+              <PalvoraButton label={texts.accept} onPress={() => onAnswer(true)} style={styles.dialogAccept} />
+            </>
+          }
         >
-          <Text style={dialog.title}>{texts.title}</Text>
-          <Text style={[dialog.content, styles.dialogText]}>{texts.text}</Text>
-          <View style={styles.dialogActions}>
-            <PalvoraButton variant="text" label={texts.decline} onPress={() => onAnswer(false)} />
-            <View style={{ width: 8 }} />
-            <PalvoraButton label={texts.accept} onPress={() => onAnswer(true)} style={styles.dialogAccept} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+          {texts.text}
+        </DialogBox>
+      </DialogScrim>
+    </AppModal>
   );
 }
 
@@ -300,9 +298,5 @@ const styles = StyleSheet.create({
   registerLink: { alignSelf: 'center' },
   registerText: { color: GREY, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   registerAction: { color: ACCENT, fontWeight: '800' },
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: DIALOG_SCRIM },
-  dialog: { width: '100%', maxWidth: 360, padding: 24 },
-  dialogText: { marginTop: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
   dialogAccept: { alignSelf: 'auto' },
 });

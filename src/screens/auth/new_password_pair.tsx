@@ -1,7 +1,7 @@
 import { useRef, type Ref } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { AUTH_RED } from '../../theme/auth_themes';
+import { AUTH_ERROR } from '../../theme/auth_themes';
 import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import { SoftAuthFieldLabel } from './auth_frames';
@@ -70,5 +70,5 @@ export function NewPasswordPair({
 
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  error: { marginTop: 12, color: AUTH_RED, fontWeight: '700' },
+  error: { marginTop: 12, color: AUTH_ERROR, fontWeight: '700' },
 });

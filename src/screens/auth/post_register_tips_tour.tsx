@@ -15,7 +15,9 @@ import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { TipsTourColors } from '../../theme/entry_screens';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf } from '../../theme/tokens';
+import { headingProps, keyboardScrollProps } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
+import { useModalName } from '../../widgets/app_modal';
 import { Icon, type IconName } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
 import { Text } from '../../widgets/palvora_text';
@@ -114,6 +116,7 @@ function Dot({ active, color }: { active: boolean; color: string }) {
 
 /** The panel of the tour: a header, five swipeable pages, their dots and one button. */
 export function PostRegisterTipsSheet({ onClose }: { onClose: () => void }) {
+  useModalName('Куда нажать после регистрации');
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -160,7 +163,7 @@ export function PostRegisterTipsSheet({ onClose }: { onClose: () => void }) {
         <View style={{ height: 10 }} />
         <View style={[styles.grabBar, { backgroundColor: withOpacity(variant, 0.35) }]} />
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={[styles.headerTitle, { color: c.onSurface }]}>
+          <Text {...headingProps(2)} style={[styles.headerTitle, { color: c.onSurface }]}>
             Куда нажать после регистрации
           </Text>
           <Pressable onPress={onClose} accessibilityRole="button" hitSlop={6} style={({ pressed }) => [styles.skip, pressed ? styles.pressed : null]}>
@@ -171,6 +174,7 @@ export function PostRegisterTipsSheet({ onClose }: { onClose: () => void }) {
           {pageWidth > 0 ? (
             <FlatList
               ref={pager}
+              {...keyboardScrollProps}
               testID="tips-pager"
               data={POST_REGISTER_TIPS}
               keyExtractor={(item) => item.title}
@@ -196,7 +200,7 @@ export function PostRegisterTipsSheet({ onClose }: { onClose: () => void }) {
           ) : null}
         </View>
         <View style={styles.footer}>
-          <View style={styles.dots} accessibilityLabel={`Совет ${index + 1} из ${POST_REGISTER_TIPS.length}`}>
+          <View style={styles.dots} role="img" accessibilityLabel={`Совет ${index + 1} из ${POST_REGISTER_TIPS.length}`}>
             {POST_REGISTER_TIPS.map((t, i) => (
               <Dot key={t.title} active={i === index} color={tip.color} />
             ))}

@@ -15,12 +15,14 @@ import {
 
 import type { PalvoraProduct } from '../../services/product_preferences';
 import { AUTH_LIGHT_PAGE, AUTH_RED, AUTH_SPOT_MINT, AUTH_SPOT_PEACH } from '../../theme/auth_themes';
-import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { BLACK, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { radialFadeStyle } from '../../theme/css_background';
 import { ProductChooserColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
+import { contentLabelProps, disabledProps, wordGap } from '../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
+import { usePageHeading } from '../../widgets/page_heading';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraLogoMark } from '../../widgets/palvora_logo_mark';
 import { Text } from '../../widgets/palvora_text';
@@ -67,6 +69,7 @@ const LEAVES_ASPECT = 360 / 600;
 
 /** The welcome page on which a signed-in user picks the product. */
 export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: ProductChooserScreenProps) {
+  const heading = usePageHeading('Добро пожаловать!');
   const { width, height } = useWindowDimensions();
   const layout = chooserLayout({ width, height });
   const { tablet } = layout;
@@ -163,7 +166,7 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
             <View style={styles.brand}>
               <PalvoraLogoMark size={layout.logoSize} radius={layout.logoRadius} glow />
               <Text
-                accessibilityRole="header"
+                {...heading}
                 style={[styles.welcome, { marginTop: layout.headerGap, fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.15 }]}
               >
                 Добро пожаловать!
@@ -364,6 +367,7 @@ function ProductEntryCard({
               }}
             >
               {title}
+              {wordGap}
             </Text>
             <Text
               style={{
@@ -402,12 +406,7 @@ function ProductEntryCard({
 
   if (!active) {
     return (
-      <View
-        style={styles.inactive}
-        accessible
-        accessibilityLabel={comingSoonLabel(title)}
-        accessibilityState={{ disabled: true }}
-      >
+      <View style={styles.inactive} accessible accessibilityRole="button" {...contentLabelProps(comingSoonLabel(title))} {...disabledProps(true)}>
         {face}
       </View>
     );
@@ -418,7 +417,7 @@ function ProductEntryCard({
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       accessibilityRole="button"
-      accessibilityLabel={title.replace(/\n/g, ' ')}
+      accessibilityLabel={`${title.replace(/\n/g, ' ')}, ${subtitle}`}
     >
       <Animated.View style={{ transform: [{ scale }] }}>{face}</Animated.View>
     </Pressable>
@@ -432,7 +431,8 @@ const styles = StyleSheet.create({
   signOutRow: { alignItems: 'flex-end' },
   brand: { alignItems: 'center' },
   welcome: { color: ProductChooserColors.title, fontWeight: '800', letterSpacing: -0.4, textAlign: 'center' },
-  tagline: { color: ProductChooserColors.tagline, fontWeight: '500', textAlign: 'center' },
+  // The grey of the design, deepened just enough to read on the page.
+  tagline: { color: readableOn(ProductChooserColors.tagline, PAGE_BACKGROUND), fontWeight: '500', textAlign: 'center' },
   secondCard: { marginTop: 14 },
   tabletToys: { marginTop: 18 },
   footer: { position: 'absolute', left: 0, right: 0 },

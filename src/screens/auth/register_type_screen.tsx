@@ -7,6 +7,7 @@ import { AUTH_GREY, AUTH_INK, AUTH_SOFT_FILL } from '../../theme/auth_themes';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { RegisterTypeColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
+import { disabledProps, wordGap } from '../../widgets/a11y';
 import { Text } from '../../widgets/palvora_text';
 import {
   SoftAuthBrandHeader,
@@ -71,9 +72,15 @@ function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress
         <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.cardTitle, { color: enabled ? INK : GREY }]}>{title}</Text>
+        <Text style={[styles.cardTitle, { color: enabled ? INK : GREY }]}>
+          {title}
+          {wordGap}
+        </Text>
         <View style={{ height: 6 }} />
-        <Text style={styles.cardSubtitle}>{subtitle}</Text>
+        <Text style={styles.cardSubtitle}>
+          {subtitle}
+          {wordGap}
+        </Text>
       </View>
       <View style={{ width: 8 }} />
       <SoftAuthCircleArrow color={accent} />
@@ -88,7 +95,7 @@ function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress
   if (!enabled) {
     // Announced as a disabled button; it takes no taps and gives no press feedback.
     return (
-      <Pressable disabled accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }} style={styles.off}>
+      <Pressable disabled accessibilityRole="button" accessibilityLabel={label} {...disabledProps(true)} style={styles.off}>
         {card}
       </Pressable>
     );

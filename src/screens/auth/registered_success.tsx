@@ -9,6 +9,7 @@ import { boxShadowOf } from '../../theme/tokens';
 import { lightHaptic, mediumHaptic } from '../../utils/haptics';
 import { useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon } from '../../widgets/icon';
+import { usePageHeading } from '../../widgets/page_heading';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { confettiBurst, confettiFrame, easedSamples, easeOutCubic, elasticOut, type ConfettiBit } from './confetti_burst';
@@ -114,6 +115,7 @@ export interface RegisteredSuccessProps {
 
 /** The celebration once the kindergarten exists; its one button leads to the password of the new account. */
 export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) {
+  const heading = usePageHeading('Вы успешно зарегистрировались');
   const insets = useSafeInsets();
   const intro = useClock(INTRO_MS, 'once');
   const confetti = useClock(CONFETTI_MS, 'once');
@@ -213,7 +215,7 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
         >
           <Text style={styles.kicker}>ГОТОВО</Text>
           <View style={{ height: 12 }} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading} style={styles.title}>
             {'Вы успешно\nзарегистрировались'}
           </Text>
           <View style={{ height: 14 }} />
@@ -232,7 +234,7 @@ export function RegisteredSuccess({ onCreatePassword }: RegisteredSuccessProps) 
               {buttonWidth > 0 ? (
                 <Animated.View style={[styles.sheen, { width: buttonWidth / 2, transform: [{ translateX: sheenLeft }] }]}>
                   <LinearGradient
-                    colors={[RegisteredSuccessColors.deepTeal, RegisteredSuccessColors.mint, RegisteredSuccessColors.emerald, RegisteredSuccessColors.deepTeal]}
+                    colors={[RegisteredSuccessColors.deepTeal, RegisteredSuccessColors.sheen, RegisteredSuccessColors.sheen, RegisteredSuccessColors.deepTeal]}
                     locations={[0, 0.35, 0.55, 1]}
                     start={{ x: 0, y: 0.5 }}
                     end={{ x: 1, y: 0.5 }}
@@ -267,7 +269,7 @@ const styles = StyleSheet.create({
   halo: { position: 'absolute', width: 162, height: 162, borderRadius: 81 },
   whiteDisc: { width: 118, height: 118, borderRadius: 59, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
   innerDisc: { width: 92, height: 92, borderRadius: 46, alignItems: 'center', justifyContent: 'center' },
-  kicker: { textAlign: 'center', fontSize: 13, fontWeight: 800, color: RegisteredSuccessColors.emerald, letterSpacing: 2.4 },
+  kicker: { textAlign: 'center', fontSize: 13, fontWeight: 800, color: RegisteredSuccessColors.kicker, letterSpacing: 2.4 },
   title: { textAlign: 'center', fontSize: 30, fontWeight: 900, color: RegisteredSuccessColors.title, lineHeight: 30 * 1.12, letterSpacing: -0.6 },
   body: { textAlign: 'center', fontSize: 15.5, fontWeight: 500, color: RegisteredSuccessColors.body, lineHeight: 15.5 * 1.45 },
   button: { height: 58, borderRadius: 18, backgroundColor: RegisteredSuccessColors.deepTeal, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,9 @@ import { popPage } from '../../app_navigator';
 import { loadTermsDocument, type TermsPiece } from '../../services/terms_documents';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { headingProps, keyboardScrollProps } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
+import { usePageHeading } from '../../widgets/page_heading';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
@@ -28,6 +30,7 @@ export interface TermsReaderScreenProps {
  * is the page's result; the close button and the system back give none.
  */
 export function TermsReaderScreen({ title, assetPath, acceptMode, load = loadTermsDocument }: TermsReaderScreenProps) {
+  const heading = usePageHeading(title);
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -54,12 +57,13 @@ export function TermsReaderScreen({ title, assetPath, acceptMode, load = loadTer
   } else {
     body = (
       <FlatList
+        {...keyboardScrollProps}
         data={reading.data}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) =>
           item.heading ? (
-            <Text selectable accessibilityRole="header" style={[styles.heading, { color: onSurface }]}>
+            <Text selectable {...headingProps(2)} style={[styles.heading, { color: onSurface }]}>
               {item.text}
             </Text>
           ) : (
@@ -84,7 +88,7 @@ export function TermsReaderScreen({ title, assetPath, acceptMode, load = loadTer
         >
           <Icon name="close" size={24} color={onSurface} />
         </Pressable>
-        <Text numberOfLines={1} accessibilityRole="header" style={[theme.appBar.title, styles.title, { color: onSurface }]}>
+        <Text numberOfLines={1} {...heading} style={[theme.appBar.title, styles.title, { color: onSurface }]}>
           {title}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { PalvoraApiException } from '../../api/client';
+import { AUTH_ERROR } from '../../theme/auth_themes';
 import { PhoneTextField } from '../../widgets/form_fields';
 import { WhatsAppCodeField } from './whatsapp_code_field';
 
@@ -43,7 +44,7 @@ async function pressSend() {
 test('with only "+7" the line is red, and neither the button nor the code field can be used', () => {
   const { requestPhoneCode } = setup();
   expect((phoneField().props as { value: string }).value).toBe('+7');
-  expect(screen.getByText('Сначала укажите телефон выше')).toHaveStyle({ color: '#E02424' });
+  expect(screen.getByText('Сначала укажите телефон выше')).toHaveStyle({ color: AUTH_ERROR });
   expect(sendButton()).toBeDisabled();
   expect(codeField()).toHaveProp('editable', false);
   fireEvent.press(sendButton());

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { AUTH_ACCENT, AUTH_GREY, AUTH_INK, AUTH_RED, AUTH_TEAL_MIST } from '../../theme/auth_themes';
+import { AUTH_ACCENT, AUTH_GREY, AUTH_INK, AUTH_ERROR, AUTH_TEAL_MIST } from '../../theme/auth_themes';
 import { withOpacity, WHITE } from '../../theme/color';
 import { useObservable } from '../../utils/observable';
 import { Text } from '../../widgets/palvora_text';
@@ -14,7 +14,7 @@ import { codeDigits, codeInfoLine, sendButtonLabel, WhatsAppCodeState } from './
 const ACCENT = AUTH_ACCENT;
 const INK = AUTH_INK;
 const GREY = AUTH_GREY;
-const RED = AUTH_RED;
+const RED = AUTH_ERROR;
 
 export interface WhatsAppCodeFieldProps {
   api: Pick<PalvoraApi, 'requestPhoneCode'>;

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CreateChoiceColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
+import { headingProps, wordGap } from '../../widgets/a11y';
+import { useModalName } from '../../widgets/app_modal';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -16,15 +18,18 @@ const OPTIONS: readonly { choice: CreateChoice; title: string; subtitle: string;
   { choice: 'poll', title: 'Голосование', subtitle: 'Опрос для родителей — весь сад или группы', icon: 'how-to-vote' },
 ];
 
+const CREATE_QUESTION = 'Что вы хотите создать?';
+
 /** The sheet that asks what to create; `onChoose` gets the answer, or nothing when closed. */
 export function CreateChoiceSheet({ onChoose }: { onChoose: (choice?: CreateChoice) => void }) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
+  useModalName(CREATE_QUESTION);
   return (
     <View style={[styles.sheet, { backgroundColor: PalvoraColors.cardOf(theme), paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
-          Что вы хотите создать?
+        <Text {...headingProps(2)} style={[styles.title, { color: theme.colors.onSurface }]}>
+          {CREATE_QUESTION}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" onPress={() => onChoose()} style={styles.close}>
           <Icon name="close" size={22} color={theme.colors.onSurfaceVariant} />
@@ -35,7 +40,7 @@ export function CreateChoiceSheet({ onChoose }: { onChoose: (choice?: CreateChoi
           <Pressable
             key={option.choice}
             accessibilityRole="button"
-            accessibilityLabel={option.title}
+            accessibilityLabel={`${option.title}, ${option.subtitle}`}
             onPress={() => onChoose(option.choice)}
             style={[styles.row, i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant } : null]}
           >
@@ -43,7 +48,10 @@ export function CreateChoiceSheet({ onChoose }: { onChoose: (choice?: CreateChoi
               <Icon name={option.icon} size={24} color={CreateChoiceColors[option.choice].glyph} />
             </View>
             <View style={styles.text}>
-              <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>{option.title}</Text>
+              <Text style={[styles.rowTitle, { color: theme.colors.onSurface }]}>
+                {option.title}
+                {wordGap}
+              </Text>
               <Text style={[styles.rowSubtitle, { color: theme.colors.onSurfaceVariant }]}>{option.subtitle}</Text>
             </View>
             <Icon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />

@@ -217,7 +217,7 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
             </View>
             {target === 'GROUPS' ? (
               loadingGroups ? (
-                <ActivityIndicator size="small" color={accent} />
+                <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={accent} />
               ) : groups.length > 0 ? (
                 <ScrollView nestedScrollEnabled style={[styles.groupBox, { borderColor: theme.colors.outlineVariant }]}>
                   {groups.map((group, i) => {

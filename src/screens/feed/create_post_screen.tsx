@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utils/json';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { useMountedRef } from '../../utils/mounted';
 import { compactPublicationTitle, normalizePublicationTitleInput, publicationTitleFontSize } from '../../utils/publication_title';
+import { wordGap } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -207,7 +208,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
 
   const action = (
     <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Сохранить' : 'Опубликовать'} accessibilityState={{ disabled: !canSubmit }} disabled={!canSubmit} onPress={() => void submit()} style={styles.action}>
-      {busy ? <ActivityIndicator size="small" color={primary} /> : <Text style={[styles.actionText, { color: canSubmit ? primary : withOpacity(muted, 0.5) }]}>{editing ? 'Сохранить' : 'Опубликовать'}</Text>}
+      {busy ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={primary} /> : <Text style={[styles.actionText, { color: canSubmit ? primary : withOpacity(muted, 0.5) }]}>{editing ? 'Сохранить' : 'Опубликовать'}</Text>}
     </Pressable>
   );
 
@@ -216,12 +217,20 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
       <FeatureAppBar title={editing ? 'Редактировать' : 'Новая публикация'} actions={action} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { paddingHorizontal: breakpoints.hPad, paddingBottom: insets.bottom + 24 }]}>
         <SectionLabel text="Аудитория" />
-        <Pressable accessibilityRole="button" accessibilityLabel={`Аудитория: ${audience.label}`} onPress={chooseAudience} style={[styles.audience, { backgroundColor: card }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Аудитория: ${audience.label}, ${audienceDisplaySubtitle(audience, groups, selectedGroupId)}`}
+          onPress={chooseAudience}
+          style={[styles.audience, { backgroundColor: card }]}
+        >
           <View style={[styles.audienceIcon, { backgroundColor: withOpacity(primary, 0.12) }]}>
             <Icon name={audience.icon} size={22} color={primary} />
           </View>
           <View style={styles.grow}>
-            <Text style={[styles.audienceLabel, { color: theme.colors.onSurface }]}>{audience.label}</Text>
+            <Text style={[styles.audienceLabel, { color: theme.colors.onSurface }]}>
+              {audience.label}
+              {wordGap}
+            </Text>
             <Text style={{ color: muted, fontSize: 13 }}>{audienceDisplaySubtitle(audience, groups, selectedGroupId)}</Text>
           </View>
           <Icon name="chevron-right" size={22} color={muted} />

@@ -7,6 +7,7 @@ import { FeedColors, FeedDetailColors } from '../../theme/feed_ui';
 import { PalvoraMeals } from '../../theme/meals_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { dayMonthYear, hoursMinutes, weekdayName } from '../../utils/format';
+import { wordGap } from '../../widgets/a11y';
 import { Icon, type IconName } from '../../widgets/icon';
 import { MealDishChips } from '../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
@@ -210,13 +211,14 @@ export function AttachmentRow({ attachment, onTap }: { attachment: FeedAttachmen
   const type = attachmentTypeLabel(attachment);
   const second = attachment.extraLabel ? `${type} · ${attachment.extraLabel}` : type;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={attachment.name} onPress={onTap} style={[styles.file, { borderColor: theme.colors.outlineVariant }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${attachment.name}, ${second}`} onPress={onTap} style={[styles.file, { borderColor: theme.colors.outlineVariant }]}>
       <View style={[styles.fileIcon, { backgroundColor: theme.dark ? withOpacity(FeedColors.destructive, 0.18) : FeedDetailColors.fileTile }]}>
         <Icon name={type === 'PDF' ? 'picture-as-pdf' : 'insert-drive-file'} size={22} color={FeedColors.destructive} />
       </View>
       <View style={styles.fileTexts}>
         <Text numberOfLines={2} style={[styles.fileName, { color: theme.colors.onSurface }]}>
           {attachment.name}
+          {wordGap}
         </Text>
         <Text style={{ color: theme.colors.onSurfaceVariant, fontSize: 12.5 }}>{second}</Text>
       </View>

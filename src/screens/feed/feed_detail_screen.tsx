@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../theme/color';
+import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { FeedColors, FeedDetailColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
@@ -13,11 +13,13 @@ import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
 import { mapOf, str, textOf } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
+import { shareMessage } from '../../utils/share_message';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { openExternalLink } from '../../utils/web_links';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { Icon } from '../../widgets/icon';
 import { LinkifiedText } from '../../widgets/linkified_text';
+import { usePageHeading } from '../../widgets/page_heading';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
@@ -31,7 +33,7 @@ import { relativeTime } from './feed_list_rules';
 import { EventAnnouncements, publishEventAnnouncement } from './feed_loader';
 import { FeedReactionBar } from './feed_reaction_bar';
 import { pollIdForDelete } from './feed_screen_rules';
-import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, shareText } from './publish_rules';
+import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, SHARE_COPIED, shareText } from './publish_rules';
 
 /** How the detail page was left when the entry changed: the feed then reloads with its skeleton. */
 export type FeedDetailResult = 'deleted' | 'edited';
@@ -96,7 +98,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
 
   const sharePost = async () => {
     try {
-      await Share.share({ message: shareText(item), title: item.title });
+      if ((await shareMessage(shareText(item), item.title)) === 'copied') snack(SHARE_COPIED);
     } catch {
       snack('Не удалось открыть меню «Поделиться»');
     }
@@ -217,6 +219,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
   if (!isMenu) menuEntries.push({ value: 'delete', label: 'Удалить', icon: 'delete', destructive: true });
 
   const title = compactPublicationTitle(item.title);
+  const heading = usePageHeading(title);
   const showSlots = isMenu && item.mealSlots.length > 0;
   const bottomBar = canManage || (item.category === 'event' && item.openSchedule);
 
@@ -228,7 +231,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
           <Icon name={look.icon} size={18} color={WHITE} />
         </View>
         <View style={styles.topTexts}>
-          <Text accessibilityRole="header" numberOfLines={1} style={[styles.target, { color: theme.colors.onSurface }]}>
+          <Text numberOfLines={1} style={[styles.target, { color: theme.colors.onSurface }]}>
             {item.targetLabel || look.label}
           </Text>
           <Text style={[styles.when, { color: muted }]}>{relativeTime(item.date)}</Text>
@@ -250,7 +253,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
           <View style={styles.badges}>
             <CategoryBadge category={item.category} />
             {item.unread ? (
-              <View style={[styles.pill, { backgroundColor: look.accent }]}>
+              <View style={[styles.pill, { backgroundColor: readableOn(look.accent, WHITE) }]}>
                 <Text style={styles.newText}>Новое</Text>
               </View>
             ) : null}
@@ -258,7 +261,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
               <Text style={[styles.dateText, { color: muted }]}>{longDateTime(item.date)}</Text>
             </View>
           </View>
-          <Text numberOfLines={3} style={[styles.title, { fontSize: publicationTitleFontSize(item.title, 22, 17), color: theme.colors.onSurface }]}>
+          <Text {...heading} numberOfLines={3} style={[styles.title, { fontSize: publicationTitleFontSize(item.title, 22, 17), color: theme.colors.onSurface }]}>
             {title}
           </Text>
           {item.body !== '' && !showSlots ? <LinkifiedText text={item.body} style={[styles.body, { color: theme.colors.onSurface }]} /> : null}
@@ -295,7 +298,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
               accessibilityState={{ disabled: busy }}
               disabled={busy}
               onPress={() => void editPost()}
-              style={[styles.bottomButton, { backgroundColor: look.accent }, busy ? styles.disabled : null]}
+              style={[styles.bottomButton, { backgroundColor: readableOn(look.accent, WHITE) }, busy ? styles.disabled : null]}
             >
               <Icon name={isMenu ? 'restaurant-menu' : 'edit'} size={20} color={WHITE} />
               <Text style={styles.bottomText}>{isMenu ? 'Изменить меню' : 'Изменить'}</Text>

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
 
 import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraElevation } from '../../theme/tokens';
+import { AppModal, ModalBackdrop, modalContentOnTop } from '../../widgets/app_modal';
 import { Icon, type IconName } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
 
@@ -46,9 +47,8 @@ export function ActionsMenu({ entries, onSelect, disabled = false }: { entries: 
         <Icon name="more-vert" size={20} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {at ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAt(undefined)} accessibilityLabel="Закрыть" />
-          <View style={[styles.menu, { top: at.top, left: Math.max(8, at.right - 200), backgroundColor: theme.dropdown.menuBackground, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]} accessibilityRole="menu">
+        <AppModal name={'Действия'} transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
+          <View style={[styles.menu, modalContentOnTop, { top: at.top, left: Math.max(8, at.right - 200), backgroundColor: theme.dropdown.menuBackground, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]} accessibilityRole="menu">
             {entries.map((entry) => {
               const colour = entry.destructive ? FeedColors.destructive : theme.colors.onSurface;
               return (
@@ -68,7 +68,8 @@ export function ActionsMenu({ entries, onSelect, disabled = false }: { entries: 
               );
             })}
           </View>
-        </Modal>
+          <ModalBackdrop onDismiss={() => setAt(undefined)} />
+        </AppModal>
       ) : null}
     </>
   );

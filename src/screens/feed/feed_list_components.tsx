@@ -4,10 +4,11 @@ import { Animated, Easing, FlatList, PixelRatio, Pressable, StyleSheet, View, us
 import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
-import { withOpacity } from '../../theme/color';
+import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { hoursMinutes } from '../../utils/format';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { useReducedMotion } from '../../utils/reduced_motion';
+import { tabListProps, tabProps, contentLabelProps, headingProps } from '../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
@@ -30,7 +31,7 @@ import {
 export function DayHeader({ label, first }: { label: string; first: boolean }) {
   const theme = usePalvoraTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.dayHeader, { marginTop: first ? 4 : 14, color: theme.colors.onSurface }]}>
+    <Text {...headingProps(2)} style={[styles.dayHeader, { marginTop: first ? 4 : 14, color: theme.colors.onSurface }]}>
       {label}
     </Text>
   );
@@ -72,7 +73,7 @@ export function FeedViewsChip({ count, compact }: { count: number; compact: bool
 /** Press feedback of the feed's cards: a little smaller while pressed, a selection click on a tap. */
 export function FeedPressable({ onTap, children, accessibilityLabel }: { onTap: () => void; children: ReactNode; accessibilityLabel?: string }) {
   return (
-    <PressableScale onPress={onTap} scale={0.975} durationMs={120} accessibilityLabel={accessibilityLabel}>
+    <PressableScale onPress={onTap} scale={0.975} durationMs={120} {...contentLabelProps(accessibilityLabel)}>
       {children}
     </PressableScale>
   );
@@ -140,7 +141,7 @@ export function FeedImage({ url, width, height }: { url: string; width: number; 
 function DateTile({ date }: { date: Date }) {
   const tone = CATEGORY_LOOKS.event;
   return (
-    <View style={[styles.dateTile, { backgroundColor: tone.accent }]}>
+    <View style={[styles.dateTile, { backgroundColor: readableOn(tone.accent, WHITE) }]}>
       <Text style={styles.dateDay}>{date.getDate()}</Text>
       <Text style={styles.dateMonth}>{dateTileMonth(date)}</Text>
     </View>
@@ -185,7 +186,7 @@ export const UpcomingStrip = memo(function UpcomingStrip({ items, onOpen }: { it
     <View style={styles.strip}>
       <View style={styles.stripHeader}>
         <Icon name="bolt" size={18} color={CATEGORY_LOOKS.event.accent} />
-        <Text accessibilityRole="header" style={[styles.stripTitle, { color: theme.colors.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.stripTitle, { color: theme.colors.onSurface }]}>
           Скоро
         </Text>
       </View>
@@ -211,11 +212,13 @@ function FeedChip({ label, icon, color, selected, onTap }: { label: string; icon
     run.start();
     return () => run.stop();
   }, [blend, selected]);
-  const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(color, 0), color] });
+  // The tab's colour, deep enough for its white label when chosen and for its icon when not.
+  const ink = theme.dark ? color : readableOn(color, WHITE);
+  const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ink, 0), ink] });
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={label} onPress={onTap}>
-      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? color : theme.colors.outlineVariant }]}>
-        <Icon name={icon} size={16} color={selected ? FeedColors.createIcon : color} />
+    <Pressable {...tabProps(selected)} accessibilityLabel={label} onPress={onTap}>
+      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? ink : theme.colors.outlineVariant }]}>
+        <Icon name={icon} size={16} color={selected ? FeedColors.createIcon : ink} />
         <Text style={[styles.chipText, { color: selected ? FeedColors.createIcon : theme.colors.onSurfaceVariant }]}>{label}</Text>
       </Animated.View>
     </Pressable>
@@ -224,7 +227,7 @@ function FeedChip({ label, icon, color, selected, onTap }: { label: string; icon
 
 export function FeedTabBar({ tab, onChanged }: { tab: FeedTab; onChanged: (tab: FeedTab) => void }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} {...tabListProps}>
       {TAB_LOOKS.map((look) => (
         <FeedChip key={look.tab} label={look.label} icon={look.icon} color={look.color} selected={look.tab === tab} onTap={() => onChanged(look.tab)} />
       ))}

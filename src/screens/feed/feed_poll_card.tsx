@@ -6,6 +6,7 @@ import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { useMountedRef } from '../../utils/mounted';
+import { pressedProps, wordGap } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
@@ -64,8 +65,8 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
       <Pressable
         key={`${option.optId}-${option.label}`}
         accessibilityRole="button"
-        accessibilityLabel={option.label}
-        accessibilityState={{ selected: option.selected, disabled: !canTap }}
+        accessibilityLabel={view.showResults ? `${option.label}, ${percentLabel(option.pct)}` : option.label}
+        {...pressedProps(option.selected, !canTap)}
         disabled={!canTap}
         onPress={() => cast(option.optId)}
         style={[styles.option, { borderColor: border, backgroundColor: withOpacity(look.accent, theme.dark ? 0.08 : 0.04) }]}
@@ -80,6 +81,7 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
         ) : null}
         <Text numberOfLines={1} style={[styles.optionLabel, { color: theme.colors.onSurface, fontWeight: option.selected ? 800 : 600 }]}>
           {option.label}
+          {wordGap}
         </Text>
         {view.showResults ? (
           <Text style={[styles.percent, { color: option.selected ? look.lightForeground : muted }]}>{percentLabel(option.pct)}</Text>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { selectionHaptic } from '../../utils/haptics';
+import { headingProps } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { ModalBottomSheet } from '../../widgets/modal_sheet';
 import { Text } from '../../widgets/palvora_text';
@@ -106,10 +107,10 @@ function ReactionPicker({ current, onClose }: { current?: string; onClose: (type
   const insets = useSafeInsets();
   const primary = theme.colors.primary;
   return (
-    <ModalBottomSheet onDismiss={() => onClose()}>
+    <ModalBottomSheet name="Ваша реакция" onDismiss={() => onClose()}>
       <View style={[styles.sheet, { backgroundColor: theme.bottomSheet.background, paddingBottom: insets.bottom + 20 }]}>
         <View style={[styles.handle, { backgroundColor: theme.bottomSheet.dragHandle.color }]} />
-        <Text accessibilityRole="header" style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
+        <Text {...headingProps(2)} style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
           Ваша реакция
         </Text>
         <Text style={[styles.sheetHint, { color: theme.colors.onSurfaceVariant }]}>Можно выбрать один смайлик</Text>

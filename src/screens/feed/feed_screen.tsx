@@ -14,6 +14,7 @@ import { useMountedRef } from '../../utils/mounted';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
+import { usePageHeading } from '../../widgets/page_heading';
 import { EmptyState, ErrorBanner, SkeletonList } from '../../widgets/page_states';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text, TextInput } from '../../widgets/palvora_text';
@@ -80,6 +81,7 @@ const EntryRow = memo(function EntryRow({ item, index, viewer, actions }: { item
  * search, tabs, the coming events, read marks, votes and reactions; staff also publish from here.
  */
 export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements }: FeedScreenProps) {
+  const heading = usePageHeading('Лента');
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
@@ -251,7 +253,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
         <View style={[styles.header, { paddingHorizontal: breakpoints.hPad }]}>
           {rootCanGoBack() ? <HeaderIconButton icon="arrow-back" tooltip="Назад" onTap={() => popPage()} dark={theme.dark} /> : null}
           <View style={styles.titleBox}>
-            <Text accessibilityRole="header" style={[styles.title, { color: theme.colors.onSurface }]}>
+            <Text {...heading} style={[styles.title, { color: theme.colors.onSurface }]}>
               Лента
             </Text>
             {newLabel ? (

@@ -7,6 +7,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import type { PhotoSource } from '../../utils/image_picking';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { pressedProps, wordGap } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
 import { Text } from '../../widgets/palvora_text';
@@ -18,7 +19,7 @@ import { AUDIENCE_OPTIONS, audienceStep, type AudienceOption } from './publish_r
 /** "Галерея" or "Камера"; none when dismissed. */
 export function askImageSource(context: ScreenContext): Promise<PhotoSource | undefined> {
   return chooseInSheet<PhotoSource>(context, (choose) => (
-    <SheetPanel>
+    <SheetPanel name="Фото">
       <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
       <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
     </SheetPanel>
@@ -46,12 +47,22 @@ function AudienceSheet({ current, onChoose }: { current: AudienceOption; onChoos
       {AUDIENCE_OPTIONS.map((option) => {
         const selected = option.id === current.id;
         return (
-          <Pressable key={option.id} accessibilityRole="button" accessibilityLabel={option.label} accessibilityState={{ selected }} onPress={() => onChoose(option)} style={styles.row}>
+          <Pressable
+            key={option.id}
+            accessibilityRole="button"
+            accessibilityLabel={`${option.label}, ${option.subtitle}`}
+            {...pressedProps(selected)}
+            onPress={() => onChoose(option)}
+            style={styles.row}
+          >
             <View style={[styles.square, { backgroundColor: withOpacity(primary, selected ? 0.16 : 0.06) }]}>
               <Icon name={option.icon} size={22} color={primary} />
             </View>
             <View style={styles.texts}>
-              <Text style={[styles.label, { color: theme.colors.onSurface, fontWeight: selected ? 800 : 500 }]}>{option.label}</Text>
+              <Text style={[styles.label, { color: theme.colors.onSurface, fontWeight: selected ? 800 : 500 }]}>
+                {option.label}
+                {wordGap}
+              </Text>
               <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{option.subtitle}</Text>
             </View>
             {selected ? <Icon name="check-circle" size={22} color={primary} /> : null}
@@ -77,7 +88,7 @@ function GroupSheet({ groups, currentId, onChoose }: { groups: readonly JsonMap[
           const id = textOf(group.id) ?? '';
           const name = textOf(group.name) || 'Группа';
           return (
-            <Pressable key={`${i}-${id}`} accessibilityRole="button" accessibilityLabel={name} onPress={() => onChoose(id)} style={styles.groupRow}>
+            <Pressable key={`${i}-${id}`} accessibilityRole="button" accessibilityLabel={name} {...pressedProps(id !== '' && id === currentId)} onPress={() => onChoose(id)} style={styles.groupRow}>
               <Text style={[styles.groupName, { color: theme.colors.onSurface }]}>{name}</Text>
               {id !== '' && id === currentId ? <Icon name="check-circle" size={22} color={CreateChoiceColors.post.glyph} /> : null}
             </Pressable>

@@ -245,6 +245,9 @@ export function attachmentTypeLabel(attachment: Pick<FeedAttachment, 'name' | 'm
 /** "5 марта 2025, 09:00" in local time. */
 export const longDateTime = (date: Date) => `${dayMonthYear(date)}, ${hoursMinutes(date)}`;
 
+/** Where the browser has no share sheet, the text goes to the clipboard and this says so. */
+export const SHARE_COPIED = 'Текст скопирован';
+
 /** The entry as text for the share sheet. */
 export function shareText(item: FeedItem): string {
   let text = item.title;

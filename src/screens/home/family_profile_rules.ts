@@ -1,7 +1,7 @@
 import { PalvoraApiException, type PalvoraApi, type ProfileUpdate } from '../../api/client';
 import { ROLE_OWNER } from '../../config/roles';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
-import { childAgeLabel, formatDate, startOfDay } from '../../utils/format';
+import { childAgeLabel, formatDate, startOfDay, visibleEmail } from '../../utils/format';
 import { isoDate } from '../../utils/iso_date';
 import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import { cacheBustMediaUrl } from '../../utils/media_image';
@@ -46,7 +46,7 @@ export function childCardSubtitle(child: JsonMap, now: Date = new Date()): strin
 
 /** The parent card's line: the phone, the e-mail and the call to tap, the blank ones left out. */
 export function parentCardSubtitle(user: { phone?: string; email?: string }): string {
-  return [user.phone ?? '', user.email ?? '', TAP_TO_EDIT].filter((part) => part.trim() !== '').join(' · ');
+  return [user.phone ?? '', visibleEmail(user.email), TAP_TO_EDIT].filter((part) => part.trim() !== '').join(' · ');
 }
 
 /** The letter of an avatar without a photo: the name's first character in upper case, or "?". */

@@ -310,7 +310,8 @@ describe('the family page', () => {
     api.me.mockResolvedValueOnce({ parentChildren: 'none' });
     await show(<FamilyProfileScreen api={client} />);
     expect(screen.getByText('Не удалось загрузить профиль')).toBeOnTheScreen();
-    expect(screen.getByText('?')).toBeOnTheScreen();
+    // The avatar's letter, drawn for the eye (the avatar is hidden from screen readers).
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Нет привязанных детей')).toBeOnTheScreen();
   });
 });

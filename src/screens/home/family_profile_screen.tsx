@@ -21,6 +21,7 @@ import { cacheBustMediaUrl, resolveMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { phoneForEdit } from '../../utils/phone';
+import { contentLabelProps, decorativeProps, disabledProps, wordGap } from '../../widgets/a11y';
 import { CalendarDayDialog } from '../../widgets/calendar_day_dialog';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
@@ -37,6 +38,7 @@ import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
+import { TapSurface } from '../../widgets/tap_surface';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import {
@@ -167,7 +169,7 @@ function ProfileCard({ title, subtitle, leading, onPress }: { title: string; sub
         onPress();
       }}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentLabelProps(`${title}, ${subtitle}`)}
       android_ripple={{ color: withOpacity(c.primary, 0.08) }}
       style={({ pressed }) => [styles.profileCard, { backgroundColor: c.surface }, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
     >
@@ -187,7 +189,8 @@ function ParentAvatar({ avatarUrl, firstName, size }: { avatarUrl: string | unde
   const border = size >= 80 ? 3 : 2;
   const face = size - 2 * border;
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: border, borderColor: WHITE, overflow: 'hidden' }}>
+    // Beside the name it belongs to: decoration for screen readers.
+    <View {...decorativeProps} style={{ width: size, height: size, borderRadius: size / 2, borderWidth: border, borderColor: WHITE, overflow: 'hidden' }}>
       {url ? (
         <PalvoraNetworkImage uri={url} width={face} height={face} radius={face / 2} testID="own-avatar" />
       ) : (
@@ -253,7 +256,10 @@ function BirthDateField({ text, onPress }: { text: string | undefined; onPress: 
       style={[styles.field, styles.dateField, { borderColor: withOpacity(c.outline, 0.45), backgroundColor: theme.dark ? c.surfaceContainerHigh : WHITE }]}
     >
       <View style={styles.dateTexts}>
-        <Text style={[styles.dateLabel, { color: c.onSurfaceVariant }]}>{BIRTH_DATE_HELP}</Text>
+        <Text style={[styles.dateLabel, { color: c.onSurfaceVariant }]}>
+          {BIRTH_DATE_HELP}
+          {wordGap}
+        </Text>
         <Text style={text === undefined ? { color: c.onSurfaceVariant, fontSize: 16 } : { color: c.onSurface, fontSize: 16, fontWeight: 600 }}>
           {text ?? NO_BIRTH_DATE}
         </Text>
@@ -320,7 +326,7 @@ function CameraButton({ uploading, onPress, label }: { uploading: boolean; onPre
   const inside = uploading ? <ProgressRing size={16} strokeWidth={2} color={WHITE} /> : <Icon name="photo-camera" size={16} color={WHITE} />;
   if (!onPress) return <View style={look}>{inside}</View>;
   return (
-    <Pressable onPress={onPress} disabled={uploading} accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: uploading, busy: uploading }} style={look}>
+    <Pressable onPress={onPress} disabled={uploading} accessibilityRole="button" accessibilityLabel={label} {...disabledProps(uploading)} aria-busy={uploading || undefined} style={look}>
       {inside}
     </Pressable>
   );
@@ -516,13 +522,17 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
               onPress={() => void requestDeletion()}
               disabled={deletionBusy}
               accessibilityRole="button"
-              accessibilityLabel="Удалить аккаунт"
-              accessibilityState={{ disabled: deletionBusy, busy: deletionBusy }}
+              accessibilityLabel={`Удалить аккаунт, ${deletionStatusText(deletionRequest, role)}`}
+              {...disabledProps(deletionBusy)}
+              aria-busy={deletionBusy || undefined}
               style={styles.deletionRow}
             >
               <Icon name="delete-outline" size={24} color={c.error} />
               <View style={styles.optionTexts}>
-                <Text style={[styles.optionTitle, { color: c.error }]}>Удалить аккаунт</Text>
+                <Text style={[styles.optionTitle, { color: c.error }]}>
+                  Удалить аккаунт
+                  {wordGap}
+                </Text>
                 <Text style={[styles.optionSubtitle, { color: c.onSurfaceVariant }]}>{deletionStatusText(deletionRequest, role)}</Text>
               </View>
               {deletionBusy ? <ProgressRing size={20} strokeWidth={2.2} color={c.error} /> : <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />}
@@ -536,27 +546,24 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
   );
 }
 
-/** The own photo in a gradient ring with the camera button; a tap changes the photo, except while one uploads. */
+/**
+ * The own photo in a gradient ring with the camera button; a tap anywhere on it changes the photo,
+ * except while one uploads. The camera button is the control for the keyboard and screen readers.
+ */
 function ProfileHeroBadge({ avatarUrl, name, uploading, label, onPress }: { avatarUrl: string | undefined; name: string; uploading: boolean; label: string; onPress: () => void }) {
   const c = usePalvoraTheme().colors;
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={uploading}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: uploading, busy: uploading }}
-      style={[styles.badge, { boxShadow: boxShadowOf([{ color: withOpacity(c.primary, 0.22), offsetX: 0, offsetY: 8, blur: 20, spread: 0 }]) }]}
-    >
-      <LinearGradient colors={[...PROFILE_BADGE_RING]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badgeRing}>
+    <View style={[styles.badge, { boxShadow: boxShadowOf([{ color: withOpacity(c.primary, 0.22), offsetX: 0, offsetY: 8, blur: 20, spread: 0 }]) }]}>
+      <TapSurface onPress={uploading ? undefined : onPress} />
+      <LinearGradient pointerEvents="none" colors={[...PROFILE_BADGE_RING]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badgeRing}>
         <View style={styles.badgeDisc}>
           <ParentAvatar avatarUrl={avatarUrl} firstName={name} size={106} />
         </View>
       </LinearGradient>
       <View style={styles.badgeCamera}>
-        <CameraButton uploading={uploading} />
+        <CameraButton uploading={uploading} onPress={onPress} label={label} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -637,7 +644,7 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
     const id = childIdOf(child);
     if (id === undefined) return;
     const source = await chooseInSheet<PhotoSource>(sheets, (choose) => (
-      <SheetPanel>
+      <SheetPanel name="Изменить фото">
         <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />
         <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
       </SheetPanel>

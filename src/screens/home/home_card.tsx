@@ -9,10 +9,16 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../../theme/tokens';
 import { selectionHaptic } from '../../utils/haptics';
 import { Icon, type IconName } from '../../widgets/icon';
+import { TapSurface } from '../../widgets/tap_surface';
 
 export interface HomeCardProps {
   children: ReactNode;
   onPress?: () => void;
+  /**
+   * A tap anywhere on the card that is not on a control of its own; screen readers and the
+   * keyboard use those controls, so the card itself is no button around them.
+   */
+  onPressAround?: () => void;
   padding?: Insets | number;
   /** The gradient look of the first card instead of a flat tinted one. */
   hero?: boolean;
@@ -23,7 +29,7 @@ export interface HomeCardProps {
 }
 
 /** The frame of every block of the parent home: flat and tinted, or the hero gradient. */
-export function HomeCard({ children, onPress, padding = 16, hero = false, accent, accessibilityLabel, testID, style }: HomeCardProps) {
+export function HomeCard({ children, onPress, onPressAround, padding = 16, hero = false, accent, accessibilityLabel, testID, style }: HomeCardProps) {
   const theme = usePalvoraTheme();
   const dark = theme.dark;
   const tint = accent ?? HomeColors.cardAccent;
@@ -41,7 +47,10 @@ export function HomeCard({ children, onPress, padding = 16, hero = false, accent
   const body = (
     <>
       {hero ? <LinearGradient colors={stops} locations={[0, 0.45, 1]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.round]} /> : null}
-      <View style={paddingOf(padding)}>{children}</View>
+      {onPressAround ? <TapSurface onPress={onPressAround} /> : null}
+      <View style={paddingOf(padding)} pointerEvents={onPressAround ? 'box-none' : undefined}>
+        {children}
+      </View>
     </>
   );
   if (!onPress) {

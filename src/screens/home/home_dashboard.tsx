@@ -9,7 +9,7 @@ import { PluginPreferences } from '../../services/plugin_preferences';
 import { prefs } from '../../services/prefs';
 import { fetchLocalWeather } from '../../services/weather_service';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../theme/color';
+import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { HomeColors } from '../../theme/home_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { menuColorForSkin, profileSkinForChild, type ProfileSkin } from '../../theme/profile_skins';
@@ -269,7 +269,8 @@ function DebtBanner({ count, sum, onPay, onDismiss }: { count: number; sum: numb
       </View>
       <Pressable
         accessibilityRole="button"
-        style={[styles.payButton, { backgroundColor: orange }]}
+        // The banner's orange, deepened so that the white label reads on it.
+        style={[styles.payButton, { backgroundColor: readableOn(orange, WHITE) }]}
         onPress={() => {
           mediumHaptic();
           onPay();
@@ -386,6 +387,7 @@ function QuickActionsGrid({
               <ColorfulDashboardTile key={`parent-shortcut-${id}`} label={item.title} icon={item.icon} color={menuColorForSkin(skin, index, item.color)} size={size} />
             );
           }}
+          tileLabel={(id) => ParentHomeShortcuts.byId(id).title}
           onTap={(id) => open(id)}
           onReorder={(from, to) => void store.reorder('parent', from, to)}
           onDragActiveChanged={onReorderingChanged}

@@ -24,6 +24,8 @@ import { CrossFade } from '../../widgets/cross_fade';
 import { Icon } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
+import { PassAround, PassThrough, TapCardTitle } from '../../widgets/tap_card';
+import { TapSurface } from '../../widgets/tap_surface';
 import { HomeCard } from './home_card';
 import { avatarDecodeWidth, avatarNamesOf, childLabel, indexOfChild, parentAttendanceGlance, type AttendanceGlance } from './home_profile_card_rules';
 import { WeatherBanner, WeatherPanel, WeatherTipChip } from './home_weather';
@@ -40,6 +42,12 @@ export interface ProfileCardProps {
 }
 
 const idOf = (child: JsonMap | undefined) => textOf(child?.id);
+
+/** A tap that opens something from the card: the light tick first. */
+const tapped = (action: () => void) => () => {
+  selectionHaptic();
+  action();
+};
 
 /**
  * The active child at the top of the home: photo, name, group and today's attendance; with
@@ -139,21 +147,21 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
       hero
       testID="profile-card"
       padding={{ left: 14, right: 14, top: showWeather ? 10 : 14, bottom: showWeather ? 10 : 14 }}
-      onPress={several ? undefined : onTap}
+      onPressAround={several ? undefined : tapped(onTap)}
     >
-      <View style={styles.row}>
-        <View style={styles.grow}>{content}</View>
+      <PassAround style={styles.row}>
+        <PassAround style={styles.grow}>{content}</PassAround>
         {showWeather ? (
-          <View style={styles.panelBox}>
+          <PassThrough style={styles.panelBox}>
             <WeatherPanel weather={weather} failed={weatherFailed} />
-          </View>
+          </PassThrough>
         ) : null}
-      </View>
+      </PassAround>
       {several ? <Dots count={list.length} index={index} active={HomeColors.dotActive} inactive={withOpacity(theme.colors.onSurfaceVariant, 0.28)} /> : null}
       {showWeather ? (
-        <View style={styles.tip}>
+        <PassThrough style={styles.tip}>
           <WeatherTipChip tip={tip} />
-        </View>
+        </PassThrough>
       ) : null}
     </HomeCard>
   );
@@ -185,11 +193,12 @@ function SkinnedCard({
   const body = (
     <View
       testID={`profile-card-${skin.id}`}
+      pointerEvents="box-none"
       style={[styles.skinned, { height, boxShadow: boxShadowOf([{ color: withOpacity(skin.gradient[0], 0.35), offsetX: 0, offsetY: 12, blur: 26, spread: -8 }]) }]}
     >
-      <View style={styles.skinnedClip}>
-        <LinearGradient colors={[...skin.gradient] as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-        <LinearGradient colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.14)]} style={styles.bottomShade} />
+      <View style={styles.skinnedClip} pointerEvents="box-none">
+        <LinearGradient pointerEvents="none" colors={[...skin.gradient] as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient pointerEvents="none" colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.14)]} style={styles.bottomShade} />
         {image ? (
           <View style={[styles.picture, { width: picture, height: picture, marginTop: -picture / 2 }]} pointerEvents="none">
             <CrossFade childKey={skin.id} duration={240}>
@@ -197,7 +206,7 @@ function SkinnedCard({
             </CrossFade>
           </View>
         ) : null}
-        <View style={[styles.skinnedContent, { paddingRight: isTablet ? 168 : 138 }]}>
+        <View style={[styles.skinnedContent, { paddingRight: isTablet ? 168 : 138 }]} pointerEvents="box-none">
           {pagerOf(
             (entry) => {
               const own = profileSkinForChild(entry);
@@ -223,19 +232,10 @@ function SkinnedCard({
   );
   return (
     <View>
-      {several ? (
-        body
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            selectionHaptic();
-            onTap();
-          }}
-        >
-          {body}
-        </Pressable>
-      )}
+      <View>
+        {several ? null : <TapSurface onPress={tapped(onTap)} />}
+        {body}
+      </View>
       {weather ? <View style={styles.bannerGap}>{weather}</View> : null}
     </View>
   );
@@ -243,7 +243,7 @@ function SkinnedCard({
 
 function Dots({ count, index, active, inactive }: { count: number; index: number; active: string; inactive: string }) {
   return (
-    <View style={styles.dots} testID="profile-dots">
+    <View style={styles.dots} testID="profile-dots" pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, { width: i === index ? 12 : 4, backgroundColor: i === index ? active : inactive }]} />
       ))}
@@ -275,21 +275,14 @@ function ChildIdentity({
   const { isTablet } = useBreakpoints();
   const size = PLAIN_SIZES[isTablet ? 'tablet' : 'phone'][large ? 'large' : 'small'];
   return (
-    <Pressable
-      style={[styles.identity, { gap: size.gap }]}
-      onPress={() => {
-        selectionHaptic();
-        onTap();
-      }}
-    >
+    <View style={[styles.identity, { gap: size.gap }]}>
+      <TapSurface onPress={tapped(onTap)} />
       <ProfileAvatar photo={resolveMediaUrl(str(child, 'photoUrl'))} childId={idOf(child)} label={label} size={size.avatar} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={{ fontSize: size.name, fontWeight: 800, color: theme.colors.onSurface }}>
-          {label}
-        </Text>
+      <PassAround style={styles.grow}>
+        <TapCardTitle title={label} onPress={tapped(onTap)} numberOfLines={1} style={styles.name} textStyle={{ fontSize: size.name, fontWeight: 800, color: theme.colors.onSurface }} />
         <AttendanceStatusPill glance={glance} onSkin={false} onTap={onAttendanceTap} />
-      </View>
-    </Pressable>
+      </PassAround>
+    </View>
   );
 }
 
@@ -313,13 +306,8 @@ function SkinnedChildIdentity({
   const { isTablet, isCompact } = useBreakpoints();
   const size = isTablet ? { avatar: 96, name: 30, subtitle: 14, gap: 16 } : isCompact ? { avatar: 56, name: 20, subtitle: 11.5, gap: 12 } : { avatar: 68, name: 24, subtitle: 12.5, gap: 12 };
   return (
-    <Pressable
-      style={[styles.identity, { gap: size.gap }]}
-      onPress={() => {
-        selectionHaptic();
-        onTap();
-      }}
-    >
+    <View style={[styles.identity, { gap: size.gap }]}>
+      <TapSurface onPress={tapped(onTap)} />
       <View
         style={{
           borderRadius: size.avatar / 2,
@@ -331,16 +319,16 @@ function SkinnedChildIdentity({
       >
         <ProfileAvatar photo={resolveMediaUrl(str(child, 'photoUrl'))} childId={idOf(child)} label={label} size={size.avatar} />
       </View>
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={{ fontSize: size.name, fontWeight: 900, color: WHITE }}>
-          {label}
-        </Text>
-        <Text numberOfLines={1} style={{ fontSize: size.subtitle, color: withOpacity(WHITE, 0.94) }}>
-          {subtitle}
-        </Text>
+      <PassAround style={styles.grow}>
+        <TapCardTitle title={label} onPress={tapped(onTap)} numberOfLines={1} style={styles.name} textStyle={{ fontSize: size.name, fontWeight: 900, color: WHITE }} />
+        <PassThrough>
+          <Text numberOfLines={1} style={{ fontSize: size.subtitle, color: withOpacity(WHITE, 0.94) }}>
+            {subtitle}
+          </Text>
+        </PassThrough>
         <AttendanceStatusPill glance={glance} onSkin onTap={onAttendanceTap} />
-      </View>
-    </Pressable>
+      </PassAround>
+    </View>
   );
 }
 
@@ -379,7 +367,7 @@ function ProfileAvatar({ photo, childId, label, size }: { photo: string | undefi
     void pushPage(() => <FullScreenChildPhoto photo={photo} childId={childId ?? 'c'} label={label} />);
   };
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={`Фото: ${label}`} onPress={open} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`Фото: ${label}`} onPress={open} style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
       {photo ? (
         <PalvoraNetworkImage
           key={`home-avatar-${photo}`}
@@ -412,7 +400,8 @@ function FullScreenChildPhoto({ photo, childId, label }: { photo: string | undef
   const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <View style={styles.fullPage}>
-      <Pressable accessibilityLabel="Закрыть" style={StyleSheet.absoluteFill} onPress={() => popPage()} />
+      {/* A tap beside the photo closes, as the close button does for the keyboard and screen readers. */}
+      <TapSurface onPress={() => popPage()} />
       <GestureDetector gesture={pinch}>
         <Animated.View style={[styles.fullPhoto, zoomed]} pointerEvents="box-none">
           {photo ? (
@@ -432,6 +421,7 @@ function FullScreenChildPhoto({ photo, childId, label }: { photo: string | undef
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
+  name: { alignSelf: 'flex-start', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panelBox: { width: 102, height: 78 },
   tip: { marginTop: 8 },

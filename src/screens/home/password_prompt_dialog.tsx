@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { DIALOG_SCRIM } from '../../theme/ui_kit';
+import { AppModal } from '../../widgets/app_modal';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { PalvoraButton } from '../../widgets/palvora_button';
-import { Text } from '../../widgets/palvora_text';
+import { DialogBox, DialogScrim } from '../../widgets/palvora_dialog';
 
 interface Asking {
   title: string;
@@ -47,44 +46,42 @@ export function usePasswordPrompt(): { ask: (title: string) => Promise<string | 
 }
 
 function PasswordDialog({ title, onAnswer }: { title: string; onAnswer: (text: string | undefined) => void }) {
-  const { dialog } = usePalvoraTheme();
   // The text lives only as long as the dialog.
   const [text, setText] = useState('');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(undefined)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(undefined)} accessibilityLabel="Отмена">
-        <Pressable style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]} onPress={() => undefined} accessibilityRole="alert">
-          <Text style={dialog.title}>{title}</Text>
-          <View style={styles.field}>
-            <DecoratedTextInput
-              value={text}
-              onChangeText={setText}
-              autoFocus
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              decoration={{ label: 'Подтвердите пароль', prefixIcon: 'lock-outline' }}
-              returnKeyType="done"
-              onSubmitEditing={() => onAnswer(text)}
-            />
-          </View>
-          <View style={styles.actions}>
-            <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(undefined)} />
-            <View style={{ width: 8 }} />
-            <PalvoraButton label="Включить" onPress={() => onAnswer(text)} style={styles.accept} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <AppModal transparent visible animationType="fade" onRequestClose={() => onAnswer(undefined)}>
+      <DialogScrim onDismiss={() => onAnswer(undefined)}>
+        <DialogBox
+          title={title}
+          actions={
+            <>
+              <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(undefined)} />
+              <PalvoraButton label="Включить" onPress={() => onAnswer(text)} style={styles.accept} />
+            </>
+          }
+        >
+            <View style={styles.field}>
+              <DecoratedTextInput
+                value={text}
+                onChangeText={setText}
+                autoFocus
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="current-password"
+                textContentType="password"
+                decoration={{ label: 'Подтвердите пароль', prefixIcon: 'lock-outline' }}
+                returnKeyType="done"
+                onSubmitEditing={() => onAnswer(text)}
+              />
+            </View>
+        </DialogBox>
+      </DialogScrim>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: DIALOG_SCRIM },
-  dialog: { width: '100%', maxWidth: 360, padding: 24 },
-  field: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
+  field: { marginTop: 2 },
   accept: { alignSelf: 'auto' },
 });

@@ -20,6 +20,8 @@ import { selectionHaptic } from '../../utils/haptics';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { checkedProps, headingProps, wordGap } from '../../widgets/a11y';
+import { useModalName } from '../../widgets/app_modal';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -379,16 +381,18 @@ function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, b
     <Pressable
       onPress={press}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
-      accessibilityLabel={title}
-      accessibilityState={isSwitch ? { checked: switchValue, busy } : undefined}
-      aria-checked={isSwitch ? switchValue : undefined}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      {...(isSwitch ? { ...checkedProps(switchValue), 'aria-busy': busy || undefined } : null)}
       testID="settings-tile"
       android_ripple={{ color: withOpacity(c.primary, 0.08) }}
       style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
     >
       <Icon name={icon} size={24} color={c.primary} />
       <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: c.onSurface }]}>{title}</Text>
+        <Text style={[styles.tileTitle, { color: c.onSurface }]}>
+          {title}
+          {wordGap}
+        </Text>
         {subtitle ? <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>{subtitle}</Text> : null}
       </View>
       {isSwitch ? (
@@ -398,9 +402,7 @@ function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, b
           </View>
         ) : (
           // The row takes the tap; the switch only shows the value.
-          <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <PalvoraSwitch value={switchValue} />
-          </View>
+          <PalvoraSwitch value={switchValue} />
         )
       ) : (
         <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
@@ -437,10 +439,11 @@ function PersonCard({ name, lines, avatar, onPress }: { name: string; lines: str
 function SheetPanel({ title, children }: { title: string; children: ReactNode }) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
+  useModalName(title);
   return (
     <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 20 + insets.bottom }]}>
       <View style={[styles.handle, { backgroundColor: theme.bottomSheet.dragHandle.color }]} />
-      <Text accessibilityRole="header" style={[PalvoraType.section(theme.colors), styles.sheetTitle]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(theme.colors), styles.sheetTitle]}>
         {title}
       </Text>
       {children}
@@ -466,12 +469,15 @@ function StaffThemeRow({ onPress }: { onPress: () => void }) {
         void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />));
       }}
       accessibilityRole="button"
-      accessibilityLabel="Тема кабинета"
+      accessibilityLabel="Тема кабинета, Цвета и фон для сотрудников"
       style={[styles.tile, styles.sheetRow]}
     >
       <Icon name="palette" size={24} color={c.primary} />
       <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color: c.onSurface }]}>Тема кабинета</Text>
+        <Text style={[styles.tileTitle, { color: c.onSurface }]}>
+          Тема кабинета
+          {wordGap}
+        </Text>
         <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>Цвета и фон для сотрудников</Text>
       </View>
       <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />

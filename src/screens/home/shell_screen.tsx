@@ -15,6 +15,7 @@ import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { TabShownContext } from '../../widgets/page_heading';
 import { LoadingBody } from '../../widgets/page_states';
 import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
@@ -318,7 +319,9 @@ function TabSlot({ shown, mounted = true, insets, children }: { shown: boolean; 
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Suspense fallback={null}>{mounted ? children : null}</Suspense>
+        <TabShownContext.Provider value={shown}>
+          <Suspense fallback={null}>{mounted ? children : null}</Suspense>
+        </TabShownContext.Provider>
       </SafeAreaInsetsContext.Provider>
     </View>
   );

@@ -5,7 +5,7 @@ import type { PalvoraApi } from '../../api/client';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { mealLabelStyle, MealScreenColors, PalvoraMeals, sanitizeMealText } from '../../theme/meals_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { PalvoraType } from '../../theme/tokens';
+import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { isoDate, relativeDayLabel, sameCalendarDay, startOfDay } from '../../utils/format';
 import { textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
@@ -79,7 +79,7 @@ function MealCard({ meal }: { meal: JsonMap }) {
           <MealGlyph kind={kind} active size={48} />
         )}
         <View style={styles.texts}>
-          <Text style={mealLabelStyle(theme.colors, kind)}>{kind.label}</Text>
+          <Text style={mealLabelStyle(theme.colors, kind, PalvoraColors.cardOf(theme))}>{kind.label}</Text>
           {kind.when !== '' ? <Text style={[PalvoraType.hint(theme.colors), styles.when]}>{kind.when}</Text> : null}
           <View style={styles.chips}>
             <MealDishChips text={sanitizeMealText(textOf(meal.title))} kind={kind} compact />

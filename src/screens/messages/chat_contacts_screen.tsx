@@ -8,6 +8,7 @@ import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
+import { visibleEmail } from '../../utils/format';
 import { isJsonMap, str, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { formatAdultNameFromMap } from '../../utils/person_name';
@@ -170,7 +171,7 @@ function ContactCard({ contact, onChoose }: { contact: JsonMap; onChoose: (actio
   const role = chatRoleLabel(str(contact, 'role'));
   const job = chatJobSubtitle(contact);
   const phone = (str(contact, 'phone') ?? '').trim();
-  const email = (str(contact, 'email') ?? '').trim();
+  const email = visibleEmail(str(contact, 'email'));
   return (
     <SheetPanel>
       <View style={styles.card}>
@@ -179,7 +180,7 @@ function ContactCard({ contact, onChoose }: { contact: JsonMap; onChoose: (actio
         <Text style={{ color: c.onSurfaceVariant }}>{role}</Text>
         {job !== '' && job !== role ? <Text style={{ color: c.onSurfaceVariant }}>{job}</Text> : null}
         {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{str(contact, 'phone')}</Text> : null}
-        {email !== '' ? <Text style={{ color: c.onSurfaceVariant }}>{str(contact, 'email')}</Text> : null}
+        {email !== '' ? <Text style={{ color: c.onSurfaceVariant }}>{email}</Text> : null}
       </View>
       {phone !== '' ? <SheetRow icon="phone" title="Позвонить" color={ChatColors.accent} onPress={() => onChoose('call')} /> : null}
       <SheetRow icon="chat" title="Написать в чат" color={ChatColors.accent} onPress={() => onChoose('write')} />

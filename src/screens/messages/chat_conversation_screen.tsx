@@ -498,7 +498,7 @@ const MessageRow = memo(function MessageRow({ message, dayChip, mine, onLongPres
               key={chip.emoji}
               accessibilityRole="button"
               onPress={() => onReaction(message, chip.emoji)}
-              style={[styles.chip, { backgroundColor: mine ? withOpacity(WHITE, 0.18) : withOpacity(c.primary, 0.1) }]}
+              style={[styles.chip, { backgroundColor: mine ? withOpacity(WHITE, 0.12) : withOpacity(c.primary, 0.1) }]}
             >
               <Text style={[styles.chipText, { color: ink }]}>{chip.label}</Text>
             </Pressable>
@@ -506,7 +506,7 @@ const MessageRow = memo(function MessageRow({ message, dayChip, mine, onLongPres
         </View>
       ) : null}
       <View style={styles.meta}>
-        <Text style={[styles.time, { color: mine ? withOpacity(WHITE, 0.75) : c.onSurfaceVariant }]}>{formatTime(str(message, 'createdAt'))}</Text>
+        <Text style={[styles.time, { color: mine ? withOpacity(WHITE, 0.85) : c.onSurfaceVariant }]}>{formatTime(str(message, 'createdAt'))}</Text>
         {mine ? <ChatReadTicks read={message.isRead === true} size={14} onBubble /> : null}
       </View>
     </>
@@ -547,7 +547,7 @@ function BubblePicture({ url, width }: { url: string; width: number }) {
   const resolved = resolveMediaUrl(url);
   if (!resolved) return null;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Фото" onPress={() => void PalvoraPhotoLightbox.open([resolved])} style={styles.picture}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Фото" onPress={() => void PalvoraPhotoLightbox.open([resolved])} style={styles.picture}>
       <PalvoraNetworkImage uri={resolved} width={width} height={180} radius={14} testID="chat-photo" />
     </Pressable>
   );
@@ -651,7 +651,8 @@ const styles = StyleSheet.create({
   time: { fontSize: 11, fontWeight: 600 },
   inputBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, gap: 2 },
   inputButton: { padding: 8 },
-  input: { flex: 1, minHeight: 42, borderRadius: 21, paddingHorizontal: 14, fontSize: 15, marginHorizontal: 4 },
+  // A browser's field keeps its own width unless allowed to shrink: on a narrow screen it would push the send button off.
+  input: { flex: 1, minWidth: 0, minHeight: 42, borderRadius: 21, paddingHorizontal: 14, fontSize: 15, marginHorizontal: 4 },
   sendButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   readOnly: { textAlign: 'center', fontSize: 13, paddingHorizontal: 24, paddingTop: 12 },
   reactionRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8 },

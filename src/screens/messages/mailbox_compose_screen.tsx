@@ -11,6 +11,7 @@ import { mediumHaptic } from '../../utils/haptics';
 import { readUriBytes } from '../../utils/image_codec';
 import { pickGalleryImageFiles } from '../../utils/image_picking';
 import { useMountedRef } from '../../utils/mounted';
+import { decorativeImageProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -114,7 +115,7 @@ export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeSc
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
             {photos.map((photo, i) => (
               <View key={`${photo.uri}-${i}`} style={styles.thumb}>
-                <Image source={{ uri: photo.uri }} style={styles.thumbImage} contentFit="cover" />
+                <Image source={{ uri: photo.uri }} {...decorativeImageProps} style={styles.thumbImage} contentFit="cover" />
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Убрать фото"

@@ -9,6 +9,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { lightHaptic } from '../../utils/haptics';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
+import { headingProps } from '../../widgets/a11y';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useKeyboardHeight } from '../../widgets/keyboard_height';
@@ -81,7 +82,7 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
         <ScrollView ref={scroll} style={styles.flex} contentContainerStyle={styles.content}>
           <OriginalLetter letter={letter} />
           <View style={styles.answersHeader}>
-            <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+            <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
               Ответы
             </Text>
             <View style={[styles.countPill, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>

@@ -12,6 +12,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import { mapOf, textOf, type JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useStableCallback } from '../../utils/stable_callback';
+import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
 import { ComposeFab } from '../../widgets/compose_fab';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
@@ -199,7 +200,7 @@ function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; supp
       <View style={[styles.emptyTile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
         <Icon name={support ? 'support-agent' : 'mail-outline'} size={40} color={colors.primary} />
       </View>
-      <Text accessibilityRole="header" style={[PalvoraType.section(colors), styles.centred]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(colors), styles.centred]}>
         {texts.emptyTitle}
       </Text>
       <Text style={[PalvoraType.hint(colors), styles.centred, styles.emptyText]}>{texts.emptyText}</Text>

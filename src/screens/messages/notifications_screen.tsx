@@ -5,7 +5,7 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { isDemoId } from '../../demo/demo_data';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { withOpacity } from '../../theme/color';
+import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { NotificationCentreColors } from '../../theme/messages_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../theme/tokens';
@@ -15,6 +15,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useStableCallback } from '../../utils/stable_callback';
+import { contentLabelProps, headingProps, pressedProps } from '../../widgets/a11y';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -172,7 +173,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
   const openClearMenu = async () => {
     const canReadAll = unreadCount(items) > 0 && !busy;
     const choice = await chooseInSheet<'read_all' | 'clear_read' | 'clear_all'>(screen, (choose) => (
-      <SheetPanel>
+      <SheetPanel name={ACTIONS_TOOLTIP}>
         <SheetRow title={READ_ALL_ENTRY} icon="done-all" disabled={!canReadAll} onPress={() => choose('read_all')} />
         <SheetRow title={CLEAR_READ_ENTRY} icon="cleaning-services" onPress={() => choose('clear_read')} />
         <SheetRow title={CLEAR_ALL_ENTRY} icon="delete-forever" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('clear_all')} />
@@ -213,7 +214,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
 /** The row's "Ещё": marking read while unread, and deleting at once. */
 async function openItemMenu(screen: ScreenContext, item: JsonMap, read: (item: JsonMap) => Promise<void>, remove: (item: JsonMap) => Promise<void>) {
   const choice = await chooseInSheet<'read' | 'delete'>(screen, (choose) => (
-    <SheetPanel>
+    <SheetPanel name={MORE_TOOLTIP}>
       {isUnread(item) ? <SheetRow title={MARK_READ_ENTRY} icon="done-all" onPress={() => choose('read')} /> : null}
       <SheetRow title={DELETE_ENTRY} icon="delete" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('delete')} />
     </SheetPanel>
@@ -313,11 +314,13 @@ function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; 
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const tint = selected ? meta.colour : c.onSurfaceVariant;
+  const ground = selected ? blendOver(withOpacity(meta.colour, 0.12), PalvoraColors.cardOf(theme)) : PalvoraColors.cardOf(theme);
+  const countGround = blendOver(withOpacity(tint, 0.14), ground);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${meta.label}, ${count}`}
-      accessibilityState={{ selected }}
+      {...contentLabelProps(`${meta.label}, ${count}`)}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[
         styles.chip,
@@ -328,9 +331,9 @@ function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; 
       ]}
     >
       <Icon name={meta.icon} size={18} color={tint} />
-      <Text style={[styles.chipLabel, { color: selected ? meta.colour : c.onSurface, fontWeight: selected ? 800 : 600 }]}>{meta.label}</Text>
-      <View style={[styles.chipCount, { backgroundColor: withOpacity(tint, 0.14) }]}>
-        <Text style={[styles.chipCountText, { color: tint }]}>{count}</Text>
+      <Text style={[styles.chipLabel, { color: selected ? readableOn(meta.colour, ground) : c.onSurface, fontWeight: selected ? 800 : 600 }]}>{meta.label}</Text>
+      <View style={[styles.chipCount, { backgroundColor: countGround }]}>
+        <Text style={[styles.chipCountText, { color: readableOn(tint, countGround) }]}>{count}</Text>
       </View>
     </Pressable>
   );
@@ -350,7 +353,7 @@ const DayHeader = memo(function DayHeader({ label, count }: { label: string; cou
   const { colors } = usePalvoraTheme();
   return (
     <View style={styles.dayHeader}>
-      <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+      <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
         {label}
       </Text>
       <Text style={[PalvoraType.hint(colors), styles.dayCount]}>{count}</Text>
@@ -373,59 +376,66 @@ function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
   const { heading, second } = rowTexts(item);
   const time = formatInboxTime(typeof item.createdAt === 'string' ? item.createdAt : undefined);
   const tappable = rowTappable(item);
+  const card = PalvoraColors.cardOf(theme);
+  const pillGround = blendOver(withOpacity(meta.colour, 0.12), card);
+  // The row opens the notification; its menu button stands beside it, not inside it.
   return (
-    <Pressable
-      accessibilityRole={tappable ? 'button' : undefined}
-      disabled={!tappable}
-      onPress={() => {
-        selectionHaptic();
-        onOpen(item);
-      }}
+    <View
       style={[
         styles.tile,
         {
-          backgroundColor: PalvoraColors.cardOf(theme),
+          backgroundColor: card,
           borderColor: unread ? withOpacity(meta.colour, 0.55) : PalvoraColors.softBorderOf(theme),
           boxShadow: boxShadowOf(PalvoraElevation.card(theme, unread ? meta.colour : undefined)),
         },
       ]}
     >
       <View style={[styles.strip, { backgroundColor: unread ? meta.colour : 'transparent' }]} />
-      <View style={[styles.iconTile, { backgroundColor: withOpacity(unread ? meta.colour : c.onSurfaceVariant, 0.12) }]}>
-        <Icon name={meta.icon} size={22} color={unread ? meta.colour : c.onSurfaceVariant} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.topLine}>
-          {showCategory ? (
-            <View style={[styles.categoryPill, { backgroundColor: withOpacity(meta.colour, 0.12) }]}>
-              <Text style={[styles.categoryPillText, { color: meta.colour }]}>{meta.label}</Text>
+      <Pressable
+        accessibilityRole={tappable ? 'button' : undefined}
+        disabled={!tappable}
+        onPress={() => {
+          selectionHaptic();
+          onOpen(item);
+        }}
+        style={styles.tileMain}
+      >
+        <View style={[styles.iconTile, { backgroundColor: withOpacity(unread ? meta.colour : c.onSurfaceVariant, 0.12) }]}>
+          <Icon name={meta.icon} size={22} color={unread ? meta.colour : c.onSurfaceVariant} />
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.topLine}>
+            {showCategory ? (
+              <View style={[styles.categoryPill, { backgroundColor: withOpacity(meta.colour, 0.12) }]}>
+                <Text style={[styles.categoryPillText, { color: readableOn(meta.colour, pillGround) }]}>{meta.label}</Text>
+              </View>
+            ) : null}
+            {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: meta.colour }]} /> : null}
+            <View style={styles.flex} />
+            {time !== '' ? <Text style={[styles.time, { color: unread ? readableOn(meta.colour, card) : c.onSurfaceVariant, fontWeight: unread ? 800 : 500 }]}>{time}</Text> : null}
+          </View>
+          {heading !== '' ? (
+            <Text numberOfLines={3} style={[styles.heading, { color: c.onSurface, fontWeight: unread ? 800 : 600 }]}>
+              {heading}
+            </Text>
+          ) : null}
+          {second !== undefined ? (
+            <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.second]}>
+              {second}
+            </Text>
+          ) : null}
+          {hasOpenableLink(item) ? (
+            <View style={[styles.openPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
+              <Text style={[styles.openText, { color: c.primary }]}>{OPEN_PILL}</Text>
+              <Icon name="arrow-forward" size={14} color={c.primary} />
             </View>
           ) : null}
-          {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: meta.colour }]} /> : null}
-          <View style={styles.flex} />
-          {time !== '' ? <Text style={[styles.time, { color: unread ? meta.colour : c.onSurfaceVariant, fontWeight: unread ? 800 : 500 }]}>{time}</Text> : null}
         </View>
-        {heading !== '' ? (
-          <Text numberOfLines={3} style={[styles.heading, { color: c.onSurface, fontWeight: unread ? 800 : 600 }]}>
-            {heading}
-          </Text>
-        ) : null}
-        {second !== undefined ? (
-          <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.second]}>
-            {second}
-          </Text>
-        ) : null}
-        {hasOpenableLink(item) ? (
-          <View style={[styles.openPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
-            <Text style={[styles.openText, { color: c.primary }]}>{OPEN_PILL}</Text>
-            <Icon name="arrow-forward" size={14} color={c.primary} />
-          </View>
-        ) : null}
-      </View>
+      </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={MORE_TOOLTIP} hitSlop={6} onPress={() => onMenu(item)} style={styles.more}>
         <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -443,7 +453,8 @@ const styles = StyleSheet.create({
   dayHeader: { flexDirection: 'row', alignItems: 'baseline', paddingTop: 16, paddingBottom: 8 },
   dayCount: { marginLeft: 8 },
   rowGap: { marginBottom: 8 },
-  tile: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 20, borderWidth: 1, overflow: 'hidden', paddingVertical: 12, paddingRight: 4 },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 20, borderWidth: 1, overflow: 'hidden', paddingRight: 4 },
+  tileMain: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
   strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   iconTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 14 },
   texts: { flex: 1, marginLeft: 12 },
@@ -457,5 +468,5 @@ const styles = StyleSheet.create({
   second: { marginTop: 2 },
   openPill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
   openText: { fontSize: 12.5, fontWeight: 700 },
-  more: { padding: 8 },
+  more: { padding: 8, marginTop: 12 },
 });

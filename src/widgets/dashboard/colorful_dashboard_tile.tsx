@@ -6,6 +6,7 @@ import { BLACK, lerpColor, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { TILE_BADGE } from '../../theme/shell_chrome';
 import { boxShadowOf } from '../../theme/tokens';
+import { decorativeProps } from '../a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../animated_value';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../palvora_text';
@@ -33,9 +34,15 @@ export function tileGradient(color: string, dark: boolean): [string, string, str
   return [lerpColor(color, WHITE, dark ? 0.18 : 0.34), color, lerpColor(color, shade, 0.65), shade];
 }
 
+/** The name of a tile's cell: its label, and its count when the tile shows one. */
+export function tileAccessibilityLabel(label: string, badgeCount?: number): string {
+  return tabBadgeText(badgeCount) ? `${label}, ${badgeCount}` : label;
+}
+
 /**
  * A colourful square shortcut of the home screens with its label under it. It draws only: the
- * grid that holds the tiles handles taps, long presses and reordering.
+ * grid that holds the tiles handles taps, long presses and reordering, and is named by
+ * `tileAccessibilityLabel`; the count is part of that name, so its bubble is hidden.
  */
 export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount, entranceDelay }: ColorfulDashboardTileProps) {
   const theme = usePalvoraTheme();
@@ -59,7 +66,7 @@ export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount,
   const disc = 0.36 * s + 20;
   const labelSize = clamp(0.14 * s, 11.5, 13);
   return (
-    <Animated.View style={{ width: s, opacity: entrance }} accessible accessibilityLabel={badge ? `${label}, ${badgeCount}` : label}>
+    <Animated.View style={{ width: s, opacity: entrance }}>
       <View
         style={{
           width: s,
@@ -106,7 +113,7 @@ export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount,
           </View>
         </View>
         {badge ? (
-          <View pointerEvents="none" style={styles.badge}>
+          <View pointerEvents="none" style={styles.badge} {...decorativeProps}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         ) : null}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -18,6 +18,7 @@ function renderGrid() {
       <ReorderableActionGrid
         ids={IDS}
         tileBuilder={(id, _i, _size, { dragging }) => <Text>{dragging ? `copy ${id}` : id}</Text>}
+        tileLabel={(id) => `tile ${id}`}
         onReorder={onReorder}
         onTap={onTap}
         onDragActiveChanged={onDragActiveChanged}
@@ -74,4 +75,27 @@ test('a cancelled drag lands where it last hovered', () => {
   drag('a', [[160, 160]], State.CANCELLED);
   expect(onReorder).toHaveBeenCalledWith(0, 4);
   expect(onDragActiveChanged.mock.calls).toEqual([[true], [false]]);
+});
+
+test("a screen reader's actions open a tile and move it one place either way, and the move is said", () => {
+  const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  const { onTap, onReorder } = renderGrid();
+  const actions = (name: string) => (screen.getByRole('button', { name }).props.accessibilityActions as { name: string }[]).map((a) => a.name);
+  expect([actions('tile a'), actions('tile c'), actions('tile g')]).toEqual([
+    ['activate', 'moveLater'],
+    ['activate', 'moveEarlier', 'moveLater'],
+    ['activate', 'moveEarlier'],
+  ]);
+  const perform = (name: string, actionName: string) => fireEvent(screen.getByRole('button', { name }), 'accessibilityAction', { nativeEvent: { actionName } });
+  perform('tile c', 'activate');
+  perform('tile c', 'moveEarlier');
+  perform('tile c', 'moveLater');
+  perform('tile g', 'moveLater');
+  expect(onTap.mock.calls).toEqual([['c', 2]]);
+  expect(onReorder.mock.calls).toEqual([
+    [2, 1],
+    [2, 3],
+  ]);
+  expect(said.mock.calls).toEqual([['tile c: место 2 из 7'], ['tile c: место 4 из 7']]);
+  said.mockRestore();
 });

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
@@ -9,6 +9,8 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf } from '../../theme/tokens';
 import { mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { useObservable, ValueNotifier } from '../../utils/observable';
+import { announce, isWeb } from '../a11y';
+import { useDescription } from '../described';
 import { hideDragOverlay, showDragOverlay } from './drag_overlay';
 import { BOUNCING_PAGES, ReorderScrollLockPhysics, ReorderScrollView, useScrollHold, type ScrollHold } from './reorder_scroll';
 import {
@@ -19,12 +21,17 @@ import {
   hitTest,
   HOLD_RELEASE_MS,
   isPagedLayout,
+  keyboardMove,
   LONG_PRESS_MS,
   PAGE_PADDING,
   PAGE_TURN_DELAY_MS,
   pageDotWidth,
   pagerHeight,
   pagesOf,
+  REORDER_EARLIER,
+  REORDER_KEYS_TEXT,
+  REORDER_LATER,
+  reorderedText,
   shiftOffset,
   slotOrigin,
   type CellSize,
@@ -38,6 +45,8 @@ export interface ReorderableActionGridProps {
   ids: readonly string[];
   /** One tile: `size` is its side; `dragging` is true for the lifted copy. The tile handles no touches. */
   tileBuilder: (id: string, index: number, size: number, options: { dragging: boolean }) => ReactNode;
+  /** The tile's accessible name (its label, and its count when it shows one). */
+  tileLabel: (id: string, index: number) => string;
   /** The item at `from` now stands at `to`. */
   onReorder: (from: number, to: number) => void;
   onTap: (id: string, index: number) => void;
@@ -143,6 +152,28 @@ class GridDrag {
     if (id === undefined) return;
     selectionHaptic();
     this.props.onTap(id, index);
+  }
+
+  /** The tile to take the focus back once a keyboard move has put it in its new place. */
+  private _focusAfterMove: string | undefined;
+
+  /** Whether the tile `id` was just moved by the keyboard and should take the focus (once). */
+  claimFocus(id: string): boolean {
+    if (this._focusAfterMove !== id) return false;
+    this._focusAfterMove = undefined;
+    return true;
+  }
+
+  /** A move asked for by the keyboard or a screen reader's action: at once, and said aloud. */
+  moveBy(index: number, move: { from: number; to: number } | undefined): boolean {
+    if (this.dragging || !move) return false;
+    const id = this.props.ids[index];
+    if (id === undefined) return false;
+    this._focusAfterMove = id;
+    selectionHaptic();
+    this.props.onReorder(move.from, move.to);
+    announce(reorderedText(this.props.tileLabel(id, index), move.to, this._count));
+    return true;
   }
 
   lift(index: number, p: Pointer): void {
@@ -293,6 +324,7 @@ export function ReorderableActionGrid(props: ReorderableActionGridProps) {
   const pointerX = useSharedValue(0);
   const pointerY = useSharedValue(0);
   const scrollHold = useScrollHold();
+  const keysHint = useDescription(REORDER_KEYS_TEXT);
   useEffect(() => () => drag.dispose(), [drag]);
 
   const isPaged = isPagedLayout(paged, ids.length, pageSize);
@@ -335,6 +367,9 @@ export function ReorderableActionGrid(props: ReorderableActionGridProps) {
               spacing={spacing}
               drag={drag}
               tile={tiles[index]}
+              describedBy={keysHint.props}
+              label={props.tileLabel(id, index)}
+              total={ids.length}
             />
           );
         })}
@@ -344,10 +379,17 @@ export function ReorderableActionGrid(props: ReorderableActionGridProps) {
 
   if (width <= 0) return <View testID="reorder-grid" style={styles.measure} onLayout={onLayout} />;
 
-  if (!isPaged) return <View testID="reorder-grid" onLayout={onLayout}>{grid(ids, 0)}</View>;
+  if (!isPaged)
+    return (
+      <View testID="reorder-grid" onLayout={onLayout}>
+        {grid(ids, 0)}
+        {keysHint.element}
+      </View>
+    );
 
   return (
     <View testID="reorder-grid" onLayout={onLayout}>
+      {keysHint.element}
       <ReorderScrollView
         horizontal
         pagingEnabled
@@ -379,6 +421,9 @@ function ReorderableCell({
   spacing,
   drag,
   tile,
+  describedBy,
+  label,
+  total,
 }: {
   id: string;
   index: number;
@@ -390,8 +435,17 @@ function ReorderableCell({
   spacing: number;
   drag: GridDrag;
   tile: ReactNode;
+  describedBy: Record<string, string>;
+  label: string;
+  total: number;
 }) {
   const state = useObservable(drag.dragState, (s) => s.value);
+  const cellRef = useRef<View>(null);
+  // A tile moved by the keyboard is drawn anew in its place (on another page, a new cell): it
+  // takes the focus back there.
+  useEffect(() => {
+    if (drag.claimFocus(id)) cellRef.current?.focus();
+  }, [drag, id, index]);
   const gesture = useMemo(() => {
     const press = Gesture.Pan()
       .activateAfterLongPress(LONG_PRESS_MS)
@@ -422,11 +476,38 @@ function ReorderableCell({
   }, [hovered, scale]);
   const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
+  // Enter and Space press the tile through the tap gesture, which the browser's gesture handler
+  // also gives keys; here they only keep Space from scrolling the page.
+  const onKeyDown = (event: { key: string; ctrlKey: boolean; metaKey: boolean; preventDefault: () => void }) => {
+    if (!event.ctrlKey && !event.metaKey && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      return;
+    }
+    if (drag.moveBy(index, keyboardMove(event.key, event.ctrlKey || event.metaKey, index, total))) event.preventDefault();
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'activate') drag.tap(index);
+    else if (name === 'moveEarlier' && index > 0) drag.moveBy(index, { from: index, to: index - 1 });
+    else if (name === 'moveLater' && index < total - 1) drag.moveBy(index, { from: index, to: index + 1 });
+  };
+
   return (
     <GestureDetector gesture={gesture}>
       <View
+        ref={cellRef}
         testID={`reorder-cell-${id}`}
         collapsable={false}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityActions={[
+          { name: 'activate' },
+          ...(index > 0 ? [{ name: 'moveEarlier', label: REORDER_EARLIER }] : []),
+          ...(index < total - 1 ? [{ name: 'moveLater', label: REORDER_LATER }] : []),
+        ]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...(isWeb ? { ...describedBy, onKeyDown } : null)}
         style={[styles.cell, { left, top, width: size.cellWidth, height: size.rowHeight }]}
       >
         {lifted ? (

@@ -4,6 +4,7 @@ import {
   edgeDirection,
   hitTest,
   isPagedLayout,
+  keyboardMove,
   moved,
   pageDotWidth,
   pagerHeight,
@@ -115,4 +116,23 @@ test('pages of nine: nine ids stay one plain grid, ten make two pages', () => {
   expect(isPagedLayout(false, 20, 9)).toBe(false);
   expect(pagesOf(ids, 9).map((p) => p.length)).toEqual([9, 1]);
   expect([pageDotWidth(0, 0), pageDotWidth(1, 0), pageDotWidth(1, 0.5)]).toEqual([21, 7, 14]);
+});
+
+describe('keyboard moves of the tile at index 4 of 11 (Ctrl held unless said)', () => {
+  test.each([
+    ['ArrowLeft', true, 4, 3],
+    ['ArrowRight', true, 4, 5],
+    ['ArrowUp', true, 4, 1],
+    ['ArrowDown', true, 4, 7],
+    ['Home', true, 4, 0],
+    ['End', true, 4, 10],
+    ['ArrowLeft', false, 4, undefined],
+    ['Enter', true, 4, undefined],
+    ['ArrowLeft', true, 0, undefined],
+    ['ArrowUp', true, 1, 0],
+    ['ArrowDown', true, 9, 10],
+    ['End', true, 10, undefined],
+  ] as const)('%s (Ctrl %p) from %p goes to %p', (key, ctrl, from, to) => {
+    expect(keyboardMove(key, ctrl, from, 11)).toEqual(to === undefined ? undefined : { from, to });
+  });
 });

@@ -177,3 +177,31 @@ export function pageDotWidth(dot: number, page: number): number {
   const t = Math.min(Math.abs(page - dot), 1);
   return 7 + 14 * (1 - t);
 }
+
+/**
+ * The keyboard's way to reorder: with Ctrl (⌘ on a Mac) held, the arrows move the focused tile one
+ * place along the order (left and right) or one row (up and down), Home and End to the first and
+ * last place. The move it asks for, or none for another key or a tile already at that end.
+ */
+export function keyboardMove(
+  key: string,
+  withCommand: boolean,
+  index: number,
+  total: number,
+): { from: number; to: number } | undefined {
+  if (!withCommand) return undefined;
+  const step: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -GRID_COLUMNS, ArrowDown: GRID_COLUMNS };
+  let to: number;
+  if (key === 'Home') to = 0;
+  else if (key === 'End') to = total - 1;
+  else if (key in step) to = index + step[key];
+  else return undefined;
+  to = Math.min(total - 1, Math.max(0, to));
+  return to === index || index < 0 || index >= total ? undefined : { from: index, to };
+}
+
+/** How a keyboard or screen-reader user learns of the reordering, and what a move tells them. */
+export const REORDER_KEYS_TEXT = 'Чтобы переставить, удерживайте Ctrl и нажимайте стрелки';
+export const REORDER_EARLIER = 'Переместить раньше';
+export const REORDER_LATER = 'Переместить позже';
+export const reorderedText = (label: string, to: number, total: number) => `${label}: место ${to + 1} из ${total}`;

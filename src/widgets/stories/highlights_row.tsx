@@ -27,7 +27,7 @@ export function HighlightsRow({ api }: { api: PalvoraApi }) {
   if (rings.length === 0 && !canPublish) {
     return loading ? (
       <View style={styles.loading} testID="stories-loading">
-        <ActivityIndicator size="small" color={theme.colors.primary} />
+        <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={theme.colors.primary} />
       </View>
     ) : null;
   }

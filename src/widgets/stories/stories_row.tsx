@@ -10,8 +10,10 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { StoryRingColors } from '../../theme/stories_ui';
 import { selectionHaptic } from '../../utils/haptics';
 import { resolveMediaUrl } from '../../utils/media_image';
+import { decorativeImageProps } from '../a11y';
 import { useAnimatedNumber } from '../animated_value';
 import { usePalvoraCachedImageSource } from '../cached_image';
+import { useDescription } from '../described';
 import { Icon } from '../icon';
 import { Text } from '../palvora_text';
 import { bytesDataUri } from './frame_uri';
@@ -69,10 +71,14 @@ export function StoriesRow({ api, rings, onChanged, onAdd }: StoriesRowProps) {
 
 const Separator = () => <View style={styles.separator} />;
 
+/** What a screen reader adds to a ring that was seen (the eye sees its grey ring). */
+export const VIEWED_DESCRIPTION = 'Просмотрено';
+
 function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: number; onTap: () => void }) {
   const theme = usePalvoraTheme();
   const colour = ring.ringColor;
   const viewed = ring.viewed;
+  const viewedNote = useDescription(VIEWED_DESCRIPTION);
   const entrance = useAnimatedNumber(0);
   const pulse = useAnimatedNumber(0);
   const [entered, setEntered] = useState(false);
@@ -116,6 +122,7 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ring.displayTitle}
+      {...(viewed ? viewedNote.props : null)}
       testID={`story-ring-${ring.id}`}
       // The seen state is drawn by the ring's colour; it is kept as data for the journeys, since a
       // button has no selected state to carry it.
@@ -148,9 +155,11 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
           <View style={styles.disc}>{cover}</View>
         </Animated.View>
       </Animated.View>
-      <Text numberOfLines={2} style={[styles.caption, { color: viewed ? theme.colors.outline : theme.colors.onSurface }]}>
+      {/* Greyed when seen, in the muted text colour that still reads. */}
+      <Text numberOfLines={2} style={[styles.caption, { color: viewed ? theme.colors.onSurfaceVariant : theme.colors.onSurface }]}>
         {ring.displayTitle}
       </Text>
+      {viewed ? viewedNote.element : null}
     </Pressable>
   );
 }
@@ -164,7 +173,7 @@ function PictureCover({ url, viewed }: { url: string; viewed: boolean }) {
   const source = usePalvoraCachedImageSource(resolveMediaUrl(url) ?? url);
   return (
     <View style={styles.inner}>
-      {source ? <Image source={source} alt="" style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {source ? <Image source={source} {...decorativeImageProps} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
       <Washed viewed={viewed} />
     </View>
   );
@@ -173,7 +182,7 @@ function PictureCover({ url, viewed }: { url: string; viewed: boolean }) {
 function EmojiCover({ colour, viewed, emoji, from, to, loading = false }: { colour: string; viewed: boolean; emoji: string; from: number; to: number; loading?: boolean }) {
   return (
     <LinearGradient colors={[withOpacity(colour, from), withOpacity(colour, to)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[styles.inner, styles.centre]}>
-      {loading ? <ActivityIndicator size={18} color={colour} /> : <Text style={[styles.emoji, viewed ? styles.faded : null]}>{emoji}</Text>}
+      {loading ? <ActivityIndicator accessibilityLabel="Загрузка" size={18} color={colour} /> : <Text style={[styles.emoji, viewed ? styles.faded : null]}>{emoji}</Text>}
     </LinearGradient>
   );
 }
@@ -193,7 +202,7 @@ function VideoRingCover({ url, colour, viewed, emoji }: { url: string; colour: s
   if (frame?.uri) {
     return (
       <View style={styles.inner}>
-        <Image source={{ uri: frame.uri }} alt="" style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: frame.uri }} {...decorativeImageProps} style={StyleSheet.absoluteFill} contentFit="cover" />
         <Washed viewed={viewed} />
       </View>
     );

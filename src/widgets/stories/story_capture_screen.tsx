@@ -10,6 +10,7 @@ import { StoryCaptureColors } from '../../theme/stories_ui';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { readUriBytes } from '../../utils/image_codec';
 import { useMountedRef } from '../../utils/mounted';
+import { decorativeImageProps } from '../a11y';
 import { CrossFade } from '../cross_fade';
 import { Icon, type IconName } from '../icon';
 import { ZoomablePhotoPage, ZoomController } from '../palvora_photo_lightbox';
@@ -214,7 +215,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
         </View>
         {slides.length > 0 ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Опубликовать" disabled={publishing} onPress={() => void publish()} style={styles.publish}>
-            {publishing ? <ActivityIndicator size="small" color={StoryCaptureColors.text} /> : <Text style={styles.publishText}>Опубликовать</Text>}
+            {publishing ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={StoryCaptureColors.text} /> : <Text style={styles.publishText}>Опубликовать</Text>}
           </Pressable>
         ) : (
           <View style={styles.close} />
@@ -231,7 +232,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
                     <Icon name="videocam" size={20} color={StoryCaptureColors.text} />
                   </View>
                 ) : (
-                  <Image source={{ uri: held.uri }} alt="" style={styles.thumbFill} contentFit="cover" />
+                  <Image source={{ uri: held.uri }} {...decorativeImageProps} style={styles.thumbFill} contentFit="cover" />
                 )}
                 <Pressable
                   accessibilityRole="button"
@@ -267,7 +268,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
             style={[styles.shutter, videoMode ? styles.shutterVideo : null]}
           >
             <View style={[styles.shutterCentre, videoMode ? styles.shutterCentreVideo : null, busy ? styles.shutterBusy : null]}>
-              {busy ? <ActivityIndicator color={StoryCaptureColors.text} /> : videoMode ? <Icon name="videocam" size={28} color={StoryCaptureColors.text} /> : null}
+              {busy ? <ActivityIndicator accessibilityLabel="Загрузка" color={StoryCaptureColors.text} /> : videoMode ? <Icon name="videocam" size={28} color={StoryCaptureColors.text} /> : null}
             </View>
           </Pressable>
           <CaptureSideButton icon="videocam" label="Видео" onPress={controlsOff ? undefined : () => void recordVideo()} />

@@ -18,10 +18,12 @@ import { mediaAuthHeaders, resolveMediaUrl } from '../../utils/media_image';
 import { useMountedRef } from '../../utils/mounted';
 import { shareFileBytes } from '../../utils/share_file';
 import { openExternalLink } from '../../utils/web_links';
+import { announce, decorativeImageProps, isWeb } from '../a11y';
 import { useAnimatedNumber } from '../animated_value';
 import { usePalvoraCachedImageSource } from '../cached_image';
 import { useConfirmDialog } from '../confirm_dialog';
 import { Icon, type IconName } from '../icon';
+import { usePageHeading } from '../page_heading';
 import { Text } from '../palvora_text';
 import { useSafeInsets } from '../safe_insets';
 import { SlideTimer } from './slide_timer';
@@ -35,6 +37,8 @@ import {
   prevMove,
   removeStoryFromRing,
   slideDurationMs,
+  slidePositionText,
+  storyKeyOf,
   swipeCloses,
   touchZone,
   videoSpanMs,
@@ -114,6 +118,27 @@ function gestureResponder(h: GestureHandlers) {
     },
     onPanResponderTerminate: () => h.resume(),
   });
+}
+
+/**
+ * The keyboard in a browser: the arrows go back and forth (and say where they landed), Escape
+ * closes, Space holds the slide or lets it go on. Nothing while busy or while a question is open.
+ */
+function keyHandler(h: GestureHandlers & { paused: () => boolean; asking: () => boolean; position: () => string }) {
+  return (event: KeyboardEvent) => {
+    if (h.busy() || h.asking() || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = event.target instanceof Element ? event.target : undefined;
+    const onButton = !!target?.closest('button, [role="button"], a, input, textarea');
+    const action = storyKeyOf(event.key, onButton);
+    if (!action) return;
+    event.preventDefault();
+    if (action === 'prev' || action === 'next') {
+      h[action]();
+      announce(h.position());
+    } else if (action === 'close') h.close();
+    else if (h.paused()) h.resume();
+    else h.pause();
+  };
 }
 
 interface VideoState {
@@ -333,7 +358,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       return;
     }
     pause();
-    const yes = await ask({ title: 'Удалить сторис?', text: 'Публикация будет удалена для всех, у кого есть доступ.' });
+    const yes = await ask({ title: 'Удалить сторис?', text: 'Публикация будет удалена для всех, у кого есть доступ.', confirmColor: StoryViewerColors.deleteButton });
     if (!mounted.current) return;
     if (!yes) {
       resume();
@@ -411,6 +436,29 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
   // The gesture layer is made once: its handlers keep all they change in refs, read only on a touch.
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() => gestureResponder({ prev, next, pause, resume, close, busy: () => busyRef.current }));
+  const asking = useRef(false);
+  useEffect(() => {
+    asking.current = dialog !== null;
+  }, [dialog]);
+  // eslint-disable-next-line react-hooks/refs
+  const [onKey] = useState(() =>
+    keyHandler({
+      prev,
+      next,
+      pause,
+      resume,
+      close,
+      busy: () => busyRef.current,
+      paused: () => paused.current,
+      asking: () => asking.current,
+      position: () => slidePositionText(story()?.displayTitle ?? '', slideIndex.current, slides().length),
+    }),
+  );
+  useEffect(() => {
+    if (!isWeb) return;
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onKey]);
 
   const ring = rings[view.ring] as StoryRing | undefined;
   const list = ring?.slides ?? [];
@@ -422,6 +470,8 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
   const ctaLabel = (textOf(current.ctaLabel) ?? '').trim();
   const label = ring ? ring.slidePublishedLabel(current) : '';
   const { player, ready, failed } = view.video;
+  // The ring's title is the page's: it takes the focus when the viewer opens.
+  const heading = usePageHeading(ring?.displayTitle ?? '');
 
   return (
     <View style={styles.page} testID="story-viewer">
@@ -444,7 +494,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
                 <Text style={styles.failed}>Не удалось воспроизвести видео</Text>
               ) : (
                 <>
-                  <ActivityIndicator color={StoryViewerColors.text} />
+                  <ActivityIndicator accessibilityLabel="Загрузка" color={StoryViewerColors.text} />
                   <Text style={styles.loading}>Загружаем видео…</Text>
                 </>
               )}
@@ -478,7 +528,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
             <Text style={styles.badgeEmoji}>{ring?.coverEmoji ?? ''}</Text>
           </View>
           <View style={styles.titles} pointerEvents="none">
-            <Text style={styles.title} numberOfLines={1}>
+            <Text {...heading} style={styles.title} numberOfLines={1}>
               {ring?.displayTitle ?? ''}
             </Text>
             {label !== '' ? <Text style={styles.label}>{label}</Text> : null}
@@ -521,7 +571,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
 function HeaderButton({ icon, label, onPress, disabled = false, spinner = false }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean; spinner?: boolean }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} hitSlop={6} style={styles.headerButton}>
-      {spinner ? <ActivityIndicator size="small" color={StoryViewerColors.text} /> : <Icon name={icon} size={24} color={StoryViewerColors.text} />}
+      {spinner ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={StoryViewerColors.text} /> : <Icon name={icon} size={24} color={StoryViewerColors.text} />}
     </Pressable>
   );
 }
@@ -530,13 +580,14 @@ function HeaderButton({ icon, label, onPress, disabled = false, spinner = false 
 function StoryPicture({ url }: { url: string }) {
   const source = usePalvoraCachedImageSource(resolveMediaUrl(url) ?? url);
   const [aspect, setAspect] = useState(0.56);
-  if (!source) return <ActivityIndicator style={styles.centre} color={StoryViewerColors.text} />;
+  if (!source) return <ActivityIndicator accessibilityLabel="Загрузка" style={styles.centre} color={StoryViewerColors.text} />;
   return (
     <Image
       source={source}
       style={styles.media}
       contentFit={mediaFit(aspect)}
       contentPosition="center"
+      {...decorativeImageProps}
       accessibilityIgnoresInvertColors
       testID="story-picture"
       onLoad={(event) => {

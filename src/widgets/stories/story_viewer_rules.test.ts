@@ -1,4 +1,4 @@
-import { downloadFileOf, mediaFit, nextMove, prevMove, removeStoryFromRing, slideDurationMs, swipeCloses, touchZone, videoSpanMs, viewerSlideIsVideo } from './story_viewer_rules';
+import { downloadFileOf, mediaFit, nextMove, prevMove, removeStoryFromRing, slideDurationMs, storyKeyOf, swipeCloses, touchZone, videoSpanMs, viewerSlideIsVideo } from './story_viewer_rules';
 
 test.each([
   [{ mediaType: 'video' }, true],
@@ -101,4 +101,17 @@ test.each([
   [1.5, 'contain'],
 ])('aspect %p is shown as %p', (aspect, fit) => {
   expect(mediaFit(aspect)).toBe(fit);
+});
+
+test.each([
+  ['ArrowLeft', false, 'prev'],
+  ['ArrowRight', true, 'next'],
+  ['Escape', true, 'close'],
+  [' ', false, 'hold'],
+  // Space presses the button it is on.
+  [' ', true, undefined],
+  ['Enter', false, undefined],
+  ['ArrowUp', false, undefined],
+] as const)('the key %p (on a button: %p) does %p', (key, onButton, action) => {
+  expect(storyKeyOf(key, onButton)).toBe(action);
 });

@@ -34,6 +34,23 @@ export function touchZone(x: number, width: number): TouchZone {
   return 'pause';
 }
 
+export type StoryKey = 'prev' | 'next' | 'close' | 'hold';
+
+/**
+ * The viewer's keys: the arrows go back and forth, Escape closes, Space holds the slide or lets it
+ * go on, except on a button, which Space presses.
+ */
+export function storyKeyOf(key: string, onButton: boolean): StoryKey | undefined {
+  if (key === 'ArrowLeft') return 'prev';
+  if (key === 'ArrowRight') return 'next';
+  if (key === 'Escape') return 'close';
+  if ((key === ' ' || key === 'Spacebar') && !onButton) return 'hold';
+  return undefined;
+}
+
+/** What a keyboard step tells a screen reader: the ring and the slide. */
+export const slidePositionText = (title: string, slide: number, count: number) => `${title}: ${slide + 1} из ${count}`;
+
 /** Only a downward swipe faster than 400 px/s closes. */
 export const SWIPE_CLOSE_VELOCITY = 400;
 export const swipeCloses = (velocityY: number) => velocityY > SWIPE_CLOSE_VELOCITY;

@@ -12,6 +12,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { dayShortMonthPlain } from '../../../utils/format';
 import { str, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
+import { checkedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
@@ -109,7 +110,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
       >
         <ChildHeading child={child} name={childFullName(child)} groupName={groupName} />
         <SectionLabel text="Период отсутствия" />
-        <View style={styles.modes}>
+        <View style={styles.modes} accessibilityRole="radiogroup" aria-label="Период отсутствия">
           {modes.map(({ mode, label }) => {
             const on = days.mode === mode;
             return (
@@ -117,7 +118,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
                 key={mode}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: on }}
+                {...checkedProps(on)}
                 onPress={() => setDays((now) => switchMode(now, mode))}
                 style={[
                   styles.mode,
@@ -179,7 +180,10 @@ function DateField({ label, day, onPress }: { label: string; day: Date; onPress:
     >
       <Icon name="calendar-today" size={20} color={ChildAttendanceColors.accent} />
       <View>
-        <Text style={PalvoraType.hint(theme.colors)}>{label}</Text>
+        <Text style={PalvoraType.hint(theme.colors)}>
+          {label}
+          {wordGap}
+        </Text>
         <Text style={PalvoraType.cardTitle(theme.colors)}>{dayShortMonthPlain(day)}</Text>
       </View>
     </Pressable>

@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
-import { WHITE, withOpacity } from '../../../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayMonthYear } from '../../../utils/format';
 import { str } from '../../../utils/json';
 import { selectionHaptic } from '../../../utils/haptics';
+import { contentLabelProps, decorativeProps, pressedProps, tabListProps, tabProps, wordGap } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { PalvoraCard, SectionLabel } from '../../../widgets/page_states';
@@ -40,15 +41,14 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <View style={[styles.segments, { backgroundColor: withOpacity(c.surfaceContainerHighest, 0.65), borderColor: PalvoraColors.softBorderOf(theme) }]}>
+    <View {...tabListProps} style={[styles.segments, { backgroundColor: withOpacity(c.surfaceContainerHighest, 0.65), borderColor: PalvoraColors.softBorderOf(theme) }]}>
       {SEGMENTS.map((segment) => {
         const on = segment.tab === tab;
         return (
           <Pressable
             key={segment.tab}
-            accessibilityRole="tab"
+            {...tabProps(on)}
             accessibilityLabel={segment.label}
-            accessibilityState={{ selected: on }}
             onPress={() => {
               selectionHaptic();
               onChanged(segment.tab);
@@ -77,7 +77,7 @@ export function StatusChips({ filter, counts, onChanged }: { filter: StatusFilte
             key={chip.filter}
             accessibilityRole="button"
             accessibilityLabel={`${chip.label}: ${count}`}
-            accessibilityState={{ selected: on }}
+            {...pressedProps(on)}
             onPress={() => {
               selectionHaptic();
               onChanged(chip.filter);
@@ -90,8 +90,13 @@ export function StatusChips({ filter, counts, onChanged }: { filter: StatusFilte
             ]}
           >
             <View style={[styles.dot, { backgroundColor: chip.color }]} />
-            <Text style={[styles.chipLabel, { color: c.onSurface }]}>{chip.label}</Text>
-            <Text style={[styles.chipCount, { color: on ? chip.color : c.onSurfaceVariant }]}>{count}</Text>
+            <Text style={[styles.chipLabel, { color: c.onSurface }]}>
+              {chip.label}
+              {wordGap}
+            </Text>
+            <Text style={[styles.chipCount, { color: on ? readableOn(chip.color, blendOver(withOpacity(chip.color, 0.14), PalvoraColors.cardOf(theme))) : c.onSurfaceVariant }]}>
+              {count}
+            </Text>
           </Pressable>
         );
       })}
@@ -124,7 +129,7 @@ export const AttendanceChildCard = memo(function AttendanceChildCard({ row, busy
           <Text numberOfLines={1} style={PalvoraType.cardTitle(theme.colors)}>
             {name}
           </Text>
-          <Text numberOfLines={1} style={[styles.statusLine, { color: look.color }]}>
+          <Text numberOfLines={1} style={[styles.statusLine, { color: readableOn(look.color, PalvoraColors.cardOf(theme)) }]}>
             {statusLine(row)}
           </Text>
         </View>
@@ -135,9 +140,10 @@ export const AttendanceChildCard = memo(function AttendanceChildCard({ row, busy
             <View style={[styles.statusCircle, { backgroundColor: withOpacity(look.color, 0.14) }]}>
               <Icon name={look.icon} size={20} color={look.color} />
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Действия" hitSlop={6} onPress={open} style={styles.more}>
+            {/* The whole card opens the child's actions; the mark only shows that it does. */}
+            <View style={styles.more} {...decorativeProps}>
               <Icon name="more-vert" size={22} color={theme.colors.onSurfaceVariant} />
-            </Pressable>
+            </View>
           </>
         )}
       </View>
@@ -153,7 +159,7 @@ export const AttendanceGridTile = memo(function AttendanceGridTile({ row, busy, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...contentLabelProps(name)}
       disabled={busy}
       onPress={() => onPress(row)}
       style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
@@ -172,7 +178,7 @@ export const AttendanceGridTile = memo(function AttendanceGridTile({ row, busy, 
       <Text numberOfLines={2} style={[styles.tileName, { color: theme.colors.onSurface }]}>
         {name}
       </Text>
-      <Text numberOfLines={1} style={[styles.tileLabel, { color: look.color }]}>
+      <Text numberOfLines={1} style={[styles.tileLabel, { color: readableOn(look.color, PalvoraColors.cardOf(theme)) }]}>
         {look.label}
       </Text>
     </Pressable>
@@ -226,7 +232,7 @@ export function StatsPanel({ groupName, day, counts, week }: StatsPanelProps) {
             accessibilityLabel={`${tile.label}: ${tile.value}`}
             style={[styles.statTile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
           >
-            <Text style={[styles.statValue, { color: tile.color }]}>{tile.value}</Text>
+            <Text style={[styles.statValue, { color: readableOn(tile.color, PalvoraColors.cardOf(theme), 3) }]}>{tile.value}</Text>
             <Text style={PalvoraType.hint(theme.colors)}>{tile.label}</Text>
           </View>
         ))}

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
-import { withOpacity } from '../../../theme/color';
+import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { str, type JsonMap } from '../../../utils/json';
+import { pressedProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
@@ -46,7 +47,7 @@ export interface ChildSheetProps {
 export function ChildSheet({ child, name, groupName, highlights, choose }: ChildSheetProps) {
   const theme = usePalvoraTheme();
   return (
-    <SheetPanel>
+    <SheetPanel name={name}>
       <View style={styles.body}>
         <ChildHeading child={child} name={name} groupName={groupName} />
         {TILES.map((tile) => {
@@ -56,7 +57,7 @@ export function ChildSheet({ child, name, groupName, highlights, choose }: Child
               key={tile.choice}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
-              accessibilityState={{ selected: lit }}
+              {...pressedProps(lit)}
               onPress={() => choose(tile.choice)}
               style={[
                 styles.tile,
@@ -66,7 +67,9 @@ export function ChildSheet({ child, name, groupName, highlights, choose }: Child
               ]}
             >
               <Icon name={tile.icon} size={22} color={tile.color} />
-              <Text style={[styles.tileLabel, { color: lit ? tile.color : theme.colors.onSurface }]}>{tile.label}</Text>
+              <Text style={[styles.tileLabel, { color: lit ? readableOn(tile.color, blendOver(withOpacity(tile.color, 0.12), PalvoraColors.cardOf(theme))) : theme.colors.onSurface }]}>
+                {tile.label}
+              </Text>
               <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
             </Pressable>
           );

@@ -9,6 +9,7 @@ import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { str, type JsonMap } from '../../../utils/json';
+import { headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
@@ -125,8 +126,8 @@ export function openEntranceQr(screen: Pick<WorkScreenController, 'api'>): Promi
 function ChoiceSheet({ title, text, children }: { title: string; text: string; children: React.ReactNode }) {
   const { colors } = usePalvoraTheme();
   return (
-    <WorkSheetFrame>
-      <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+    <WorkSheetFrame name={title}>
+      <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
         {title}
       </Text>
       <Text style={[PalvoraType.hint(colors), styles.sheetText]}>{text}</Text>
@@ -172,7 +173,7 @@ export function OwnShiftTab({ screen, record, loading, busy, error, day }: OwnSh
             <Icon name={card.icon} size={26} color={WHITE} />
           </View>
           <View style={styles.headingText}>
-            <Text accessibilityRole="header" style={[styles.cardTitle, { color: c.onSurface }]}>
+            <Text {...headingProps(3)} style={[styles.cardTitle, { color: c.onSurface }]}>
               {card.title}
             </Text>
             <Text style={PalvoraType.hint(c)}>{card.subtitle}</Text>

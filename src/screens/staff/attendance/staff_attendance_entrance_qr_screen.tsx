@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
@@ -17,8 +17,12 @@ import { str, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { bytesOfBase64 } from '../../../utils/png_image';
 import { shareFileBytes, type ShareAnchor } from '../../../utils/share_file';
+import { headingProps } from '../../../widgets/a11y';
+import { AppModal } from '../../../widgets/app_modal';
 import { Icon, type IconName } from '../../../widgets/icon';
+import { usePageHeading } from '../../../widgets/page_heading';
 import { buttonThemeOf, PalvoraButton, type PalvoraButtonVariant } from '../../../widgets/palvora_button';
+import { DialogBox, DialogScrim } from '../../../widgets/palvora_dialog';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
@@ -197,7 +201,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: hPad }]}>
         <ContentWidth>
           <View style={styles.column}>
-            <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.heading]}>
+            <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.heading]}>
               {kindergartenHeadingOf(record)}
             </Text>
             <Text style={[PalvoraType.hint(c), styles.centred]}>
@@ -288,6 +292,7 @@ function QrAction({ variant, label, icon, spinning = false, disabled, onPress }:
 }
 
 function QrAppBar() {
+  const heading = usePageHeading('QR у входа');
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const { appBarHeight } = useBreakpoints();
@@ -296,7 +301,7 @@ function QrAppBar() {
       <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.barButton} onPress={() => popPage()}>
         <Icon name="arrow-back" size={24} color={theme.appBar.iconColor} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
+      <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
         QR у входа
       </Text>
       <View style={styles.barButton} />
@@ -305,23 +310,22 @@ function QrAppBar() {
 }
 
 function RotateDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} accessibilityLabel="Закрыть">
-        <Pressable style={[styles.dialog, { backgroundColor: c.surfaceContainer }]} accessibilityRole="alert" onPress={() => undefined}>
-          <Text accessibilityRole="header" style={PalvoraType.section(c)}>
-            Новый QR?
-          </Text>
-          <Text style={[PalvoraType.body(c), styles.dialogText]}>Старая распечатка перестанет работать. Нужно повесить новый код у входа.</Text>
-          <View style={styles.dialogButtons}>
-            <PalvoraButton label="Отмена" variant="text" onPress={() => onAnswer(false)} />
-            <PalvoraButton label="Сгенерировать" variant="text" onPress={() => onAnswer(true)} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+      <DialogScrim onDismiss={() => onAnswer(false)}>
+        <DialogBox
+          title="Новый QR?"
+          actions={
+            <>
+              <PalvoraButton label="Отмена" variant="text" onPress={() => onAnswer(false)} />
+              <PalvoraButton label="Сгенерировать" variant="text" onPress={() => onAnswer(true)} />
+            </>
+          }
+        >
+          Старая распечатка перестанет работать. Нужно повесить новый код у входа.
+        </DialogBox>
+      </DialogScrim>
+    </AppModal>
   );
 }
 

@@ -12,6 +12,7 @@ import { errorText } from '../../../utils/debug_log';
 import { mediumHaptic } from '../../../utils/haptics';
 import { useMountedRef } from '../../../utils/mounted';
 import { Icon } from '../../../widgets/icon';
+import { usePageHeading } from '../../../widgets/page_heading';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { useSafeInsets } from '../../../widgets/safe_insets';
@@ -28,6 +29,7 @@ export interface StaffAttendanceQrScanScreenProps {
  * it is only sent, never opened, shown or written anywhere.
  */
 export function StaffAttendanceQrScanScreen({ api }: StaffAttendanceQrScanScreenProps) {
+  const heading = usePageHeading('Сканировать QR');
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -66,7 +68,7 @@ export function StaffAttendanceQrScanScreen({ api }: StaffAttendanceQrScanScreen
         <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.barButton} onPress={() => popPage()}>
           <Icon name="arrow-back" size={24} color={WHITE} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.barTitle}>
+        <Text {...heading} numberOfLines={1} style={styles.barTitle}>
           Сканировать QR
         </Text>
         <View style={styles.barButton} />

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException } from '../../../api/client';
-import { withOpacity } from '../../../theme/color';
+import { readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
@@ -10,6 +10,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { addCalendarDays, formatDate, isoDate, parseApiDateTime } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
 import { str, type JsonMap } from '../../../utils/json';
+import { decorativeProps, headingProps, pressedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon } from '../../../widgets/icon';
 import { PalvoraCard } from '../../../widgets/page_states';
@@ -39,7 +40,7 @@ import {
 import { FIRST_PICKABLE_DAY } from './staff_stats_rules';
 import type { WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector } from './work_attendance_rules';
-import { askInSheet, askNote, choiceTint, StatusActionTile, WorkSheetFrame } from './work_sheets';
+import { askInSheet, askNote, choiceTint, StatusActionTile, tintGround, WorkSheetFrame } from './work_sheets';
 
 export interface StaffDayBoardTabProps {
   screen: WorkScreenController;
@@ -188,13 +189,16 @@ function FilterChipView({ label, count, color, selected, onPress }: { label: str
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${count}`}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[styles.chip, choiceTint(theme, color, selected)]}
     >
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.chipLabel, { color: selected ? color : c.onSurface }]}>{label}</Text>
-      <Text style={[styles.chipCount, { color: selected ? color : c.onSurfaceVariant }]}>{count}</Text>
+      <Text style={[styles.chipLabel, { color: selected ? readableOn(color, tintGround(theme, color)) : c.onSurface }]}>
+        {label}
+        {wordGap}
+      </Text>
+      <Text style={[styles.chipCount, { color: selected ? readableOn(color, tintGround(theme, color)) : c.onSurfaceVariant }]}>{count}</Text>
     </Pressable>
   );
 }
@@ -217,7 +221,7 @@ function StaffShiftCard({ row, busy, onActions }: { row: JsonMap; busy: boolean;
           <Text numberOfLines={1} style={PalvoraType.hint(c)}>
             {jobLabelOf(row)}
           </Text>
-          <Text numberOfLines={1} style={[styles.status, { color }]}>
+          <Text numberOfLines={1} style={[styles.status, { color: readableOn(color, PalvoraColors.cardOf(theme)) }]}>
             {meta.label}
           </Text>
           {extra !== undefined ? (
@@ -234,9 +238,10 @@ function StaffShiftCard({ row, busy, onActions }: { row: JsonMap; busy: boolean;
           </View>
         )}
         {onActions && !busy ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Действия" hitSlop={6} onPress={onActions} style={styles.more}>
+          // The whole card opens the actions; the mark only shows that it does.
+          <View style={styles.more} {...decorativeProps}>
             <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
-          </Pressable>
+          </View>
         ) : null}
       </View>
     </PalvoraCard>
@@ -280,13 +285,14 @@ function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: 
 
 function EmployeeSheet({ row, onPick }: { row: JsonMap; onPick: (kind: MarkKind) => void }) {
   const { colors } = usePalvoraTheme();
+  const name = personNameOf(row) || 'Сотрудник';
   return (
-    <WorkSheetFrame>
+    <WorkSheetFrame name={name}>
       <View style={styles.row}>
         <ShiftAvatar photo={str(row, 'avatarUrl')} initials={initialsOf(row)} role={str(row, 'role')} size={52} />
         <View style={styles.grow}>
-          <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
-            {personNameOf(row) || 'Сотрудник'}
+          <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
+            {name}
           </Text>
           <Text style={PalvoraType.hint(colors)}>{jobLabelOf(row)}</Text>
         </View>

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../../theme/color';
+import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { formatDate, isoDate } from '../../../utils/format';
 import { isJsonMap, listOf, str, type JsonMap } from '../../../utils/json';
+import { pressedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import type { CalendarDialogTexts } from '../../../widgets/calendar_day_dialog_shared';
 import { Icon } from '../../../widgets/icon';
@@ -161,7 +162,10 @@ function PeriodDateField({ label, value, onPress }: { label: string; value: stri
       onPress={onPress}
       style={[styles.field, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
-      <Text style={PalvoraType.hint(c)}>{label}</Text>
+      <Text style={PalvoraType.hint(c)}>
+        {label}
+        {wordGap}
+      </Text>
       <Text numberOfLines={1} style={PalvoraType.formLabel(c)}>
         {value}
       </Text>
@@ -176,7 +180,7 @@ function PeriodChip({ label, selected, onPress }: { label: string; selected: boo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[styles.chip, choiceTint(theme, c.primary, selected)]}
     >
@@ -186,11 +190,12 @@ function PeriodChip({ label, selected, onPress }: { label: string; selected: boo
 }
 
 function StatTile({ label, value, color }: { label: string; value: string; color: string }) {
-  const { colors } = usePalvoraTheme();
+  const theme = usePalvoraTheme();
+  const { colors } = theme;
   return (
     <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1) }]} accessibilityLabel={`${label}: ${value}`}>
       <Text style={PalvoraType.hint(colors)}>{label}</Text>
-      <Text style={[styles.tileValue, { color }]}>{value}</Text>
+      <Text style={[styles.tileValue, { color: readableOn(color, blendOver(withOpacity(color, 0.1), PalvoraColors.cardOf(theme))) }]}>{value}</Text>
     </View>
   );
 }

@@ -80,13 +80,12 @@ test('a director sees the day and the statistics with the QR action, and first l
 test('the accountant loads the own record first, and with each page that page\'s data', async () => {
   const { calls } = await open('ACCOUNTANT');
   expect(screen.getAllByRole('tab')).toHaveLength(3);
-  expect(screen.queryByLabelText('Действия')).toBeNull();
   expect(calls).toEqual(['me']);
   fireEvent.press(screen.getByRole('tab', { name: 'День' }));
   await waitFor(() => expect(calls).toEqual(['me', 'me', `board ${today()}`]));
   // The accountant reads the board but marks no one.
   expect(await screen.findByText('Светлана Петровна')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Действия')).toBeNull();
+  expect(within(screen.getByTestId('staff-row-usr-nurse')).queryByRole('button')).toBeNull();
   fireEvent.press(screen.getByRole('tab', { name: 'Статистика' }));
   const first = `${today().slice(0, 8)}01`;
   await waitFor(() => expect(calls.slice(3)).toEqual(['me', `summary ${first} ${today()}`, `history ${first} ${today()}`]));
@@ -161,7 +160,7 @@ test('a refused arrival shows the server\'s message and keeps the page as it was
 
 test('a director marks an employee absent with a reason for the board\'s day, then the board loads again', async () => {
   const { api, calls } = await open('ADMIN');
-  fireEvent.press((await screen.findAllByLabelText('Действия'))[1]);
+  fireEvent.press(within(await screen.findByTestId('staff-row-usr-cook')).getByRole('button'));
   fireEvent.press(await screen.findByRole('button', { name: 'Не пришёл' }));
   expect(await screen.findByText('Не пришёл · Бауыржан Алиев')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Больничный, отпуск, личные обстоятельства…'), ' Больничный ');

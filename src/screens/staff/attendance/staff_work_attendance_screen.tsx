@@ -12,6 +12,7 @@ import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { usePageHeading } from '../../../widgets/page_heading';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
@@ -233,6 +234,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
 }
 
 function WorkAppBar({ title, action, children }: { title: string; action: ReactNode; children?: ReactNode }) {
+  const heading = usePageHeading(title);
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const { appBarHeight } = useBreakpoints();
@@ -242,7 +244,7 @@ function WorkAppBar({ title, action, children }: { title: string; action: ReactN
         <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.barButton} onPress={() => popPage()}>
           <Icon name="arrow-back" size={24} color={theme.appBar.iconColor} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
+        <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
           {title}
         </Text>
         <View style={styles.barButton}>{action}</View>

@@ -1,10 +1,12 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '../../../theme/color';
+import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
+import { headingProps, pressedProps } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { CARD_RADIUS } from '../../../widgets/page_states';
 import { useKeyboardHeight } from '../../../widgets/keyboard_height';
@@ -28,8 +30,12 @@ export async function askInSheet<T>(
   return screen.isShown() ? result : undefined;
 }
 
-/** The panel of the work-time sheets: a drag handle, then the content, clear of the keyboard. */
-export function WorkSheetFrame({ children }: { children: ReactNode }) {
+/**
+ * The panel of the work-time sheets: a drag handle, then the content, clear of the keyboard. The
+ * name (the sheet's title) is what a screen reader calls the sheet.
+ */
+export function WorkSheetFrame({ name, children }: { name: string; children: ReactNode }) {
+  useModalName(name);
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
@@ -82,6 +88,11 @@ export interface StatusActionTileProps {
 }
 
 /** The fill and border of a choice: tinted with its colour when selected, plain card otherwise. */
+/** The opaque colour of a chosen tint over a card: what a chosen choice's label is read on. */
+export function tintGround(theme: PalvoraTheme, color: string): string {
+  return blendOver(withOpacity(color, 0.12), PalvoraColors.cardOf(theme));
+}
+
 export function choiceTint(theme: PalvoraTheme, color: string, selected: boolean): ViewStyle {
   return selected
     ? { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.45) }
@@ -95,12 +106,12 @@ export function StatusActionTile({ icon, color, label, selected, onPress }: Stat
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={selected}
+      {...pressedProps(selected)}
       onPress={onPress}
       style={[styles.tile, choiceTint(theme, color, selected)]}
     >
       <Icon name={icon} size={22} color={color} />
-      <Text style={[styles.tileLabel, { color: selected ? color : theme.colors.onSurface }]}>{label}</Text>
+      <Text style={[styles.tileLabel, { color: selected ? readableOn(color, tintGround(theme, color)) : theme.colors.onSurface }]}>{label}</Text>
       <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
@@ -124,8 +135,8 @@ function NoteSheet({ hint, title, onSave, onCancel }: { hint: string; title: str
     else onSave(note);
   };
   return (
-    <WorkSheetFrame>
-      <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.title]}>
+    <WorkSheetFrame name={title}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
         {title}
       </Text>
       <Text style={[PalvoraType.hint(c), styles.line]}>Укажите причину — это увидит директор в табеле.</Text>

@@ -5,7 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { DirectorHomeWidgetsPreferences, type DirectorWidgetId } from '../../../services/director_home_widgets_preferences';
 import { fetchLocalWeather } from '../../../services/weather_service';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../../theme/color';
+import { readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { DirectorWidgetAccents } from '../../../theme/staff_home';
 import { PalvoraType } from '../../../theme/tokens';
@@ -14,7 +14,9 @@ import { selectionHaptic } from '../../../utils/haptics';
 import { isJsonMap, listOf, mapOf, type JsonMap } from '../../../utils/json';
 import { readKindergartenWeatherMeta, type LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
+import { checkedProps, headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
+import { useModalName } from '../../../widgets/app_modal';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
 import { Text } from '../../../widgets/palvora_text';
@@ -232,7 +234,7 @@ function SectionHeader({ onTune }: { onTune: () => void }) {
   const theme = usePalvoraTheme();
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={[PalvoraType.section(theme.colors), styles.headerTitle]}>
+      <Text {...headingProps(2)} style={[PalvoraType.section(theme.colors), styles.headerTitle]}>
         Сегодня
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Настроить" onPress={onTune} hitSlop={6} style={styles.tune}>
@@ -278,6 +280,7 @@ export function showDirectorHomeWidgetsPicker(screen: ScreenContext): Promise<vo
 }
 
 function DirectorWidgetsPickerSheet() {
+  useModalName('Виджеты');
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const preferences = DirectorHomeWidgetsPreferences.instance;
@@ -287,7 +290,7 @@ function DirectorWidgetsPickerSheet() {
   return (
     <View style={[styles.sheet, { backgroundColor: sheet.background, borderTopLeftRadius: sheet.topRadius, borderTopRightRadius: sheet.topRadius, paddingBottom: 16 + insets.bottom }]}>
       <View style={[styles.handle, { width: sheet.dragHandle.width, height: sheet.dragHandle.height, backgroundColor: sheet.dragHandle.color }]} />
-      <Text accessibilityRole="header" style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
+      <Text {...headingProps(2)} style={[styles.sheetTitle, { color: theme.colors.onSurface }]}>
         Виджеты
       </Text>
       <Text style={[styles.sheetCount, { color: theme.colors.onSurfaceVariant }]}>{pickerCountLine(enabled)}</Text>
@@ -316,7 +319,7 @@ function PickerRow({ entry, on }: { entry: (typeof DIRECTOR_WIDGET_CATALOG)[numb
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      {...checkedProps(on)}
       accessibilityLabel={entry.title}
       onPress={() => {
         selectionHaptic();
@@ -340,7 +343,7 @@ function PickerRow({ entry, on }: { entry: (typeof DIRECTOR_WIDGET_CATALOG)[numb
           <Text style={[styles.rowTitle, { color: c.onSurface }]}>{entry.title}</Text>
           <Text style={[styles.rowSubtitle, { color: c.onSurfaceVariant }]}>{entry.subtitle}</Text>
         </View>
-        <View style={[styles.pill, { backgroundColor: on ? accent : withOpacity(c.onSurfaceVariant, 0.1) }]}>
+        <View style={[styles.pill, { backgroundColor: on ? readableOn(accent, WHITE) : withOpacity(c.onSurfaceVariant, 0.1) }]}>
           <Icon name={on ? 'check' : 'remove'} size={14} color={on ? WHITE : c.onSurfaceVariant} />
           <Text style={[styles.pillText, { color: on ? WHITE : c.onSurfaceVariant }]}>{on ? 'Вкл' : 'Выкл'}</Text>
         </View>

@@ -22,6 +22,7 @@ import { GroupsCarouselColors } from '../../../theme/staff_home';
 import { boxShadowOf, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { textOf, type JsonMap } from '../../../utils/json';
+import { contentLabelProps, headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon } from '../../../widgets/icon';
@@ -59,6 +60,8 @@ export interface KindergartenGroupsCarouselProps {
 }
 
 const DOT_MS = 220;
+/** The name of a card's bar: how full the group is. */
+const FILL_LABEL = 'Заполненность группы';
 // The web's scroll view has no snap interval; CSS snapping centres a page instead. The style
 // types of React Native do not name these two CSS properties, which react-native-web passes on.
 const WEB_SNAP = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
@@ -155,7 +158,7 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
     <View>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <Text accessibilityRole="header" style={PalvoraType.section(c)}>
+          <Text {...headingProps(2)} style={PalvoraType.section(c)}>
             {carouselTitle(isManager)}
           </Text>
           {!loading && groups.length > 0 ? (
@@ -201,7 +204,7 @@ const GroupWowCard = memo(function GroupWowCard({ group, gradient, skinId, stats
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...contentLabelProps(name)}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={() => {
@@ -257,6 +260,7 @@ const GroupWowCard = memo(function GroupWowCard({ group, gradient, skinId, stats
           {text.fill !== undefined ? (
             <View
               accessibilityRole="progressbar"
+              accessibilityLabel={FILL_LABEL}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(text.fill * 100)}

@@ -14,7 +14,7 @@ import { menuColorForSkin } from '../../../theme/profile_skins';
 import type { JsonMap } from '../../../utils/json';
 import { useObservable } from '../../../utils/observable';
 import { timeGreeting } from '../../../utils/time_greeting';
-import { ColorfulDashboardTile } from '../../../widgets/dashboard/colorful_dashboard_tile';
+import { ColorfulDashboardTile, tileAccessibilityLabel } from '../../../widgets/dashboard/colorful_dashboard_tile';
 import { ReorderableActionGrid } from '../../../widgets/dashboard/reorderable_action_grid';
 import { ErrorBanner, SectionLabel } from '../../../widgets/page_states';
 import { HighlightsRow } from '../../../widgets/stories/highlights_row';
@@ -291,6 +291,7 @@ const QuickActions = memo(function QuickActions({ isManager, onRoute, badgeFor, 
           />
         );
       }}
+      tileLabel={(id) => tileAccessibilityLabel(StaffHomeShortcuts.byId(id).title, badgeFor(id))}
       onReorder={(from, to) => void HomeShortcutsPreferences.instance.reorder(scope, from, to)}
       onTap={(id) => onRoute(id)}
       onDragActiveChanged={onDragActiveChanged}

@@ -8,6 +8,7 @@ import { StaffHeroColors } from '../../../theme/staff_home';
 import { boxShadowOf } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { resolveMediaUrl } from '../../../utils/media_image';
+import { contentLabelProps } from '../../../widgets/a11y';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text } from '../../../widgets/palvora_text';
@@ -163,7 +164,7 @@ function HeroStatTile({ value, label, icon, iconColor, onPress, compact }: HeroS
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      {...contentLabelProps(`${label}: ${value}`)}
       onPress={() => {
         selectionHaptic();
         onPress();

@@ -13,7 +13,9 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { StaffMoreColors } from '../../../theme/staff_menu';
 import { boxShadowOf, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
+import { wordGap } from '../../../widgets/a11y';
 import { Icon, type IconName } from '../../../widgets/icon';
+import { usePageHeading } from '../../../widgets/page_heading';
 import { AppVersionLabel, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
@@ -118,7 +120,7 @@ function ActionTile({ icon, label, trailing, color, onPress }: { icon: IconName;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={trailing ? `${label}, ${trailing}` : label}
       onPress={() => {
         selectionHaptic();
         onPress();
@@ -126,7 +128,10 @@ function ActionTile({ icon, label, trailing, color, onPress }: { icon: IconName;
       style={[styles.actionTile, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.18) }]}
     >
       <Icon name={icon} size={22} color={color} />
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color }]}>
+        {label}
+        {wordGap}
+      </Text>
       {trailing ? <Text style={[PalvoraType.hint(colors), styles.actionTrailing]}>{trailing}</Text> : null}
     </Pressable>
   );
@@ -134,6 +139,7 @@ function ActionTile({ icon, label, trailing, color, onPress }: { icon: IconName;
 
 /** The managers' way on from "Дети": the children, the groups and the attendance board. */
 function ChildrenHub({ api }: { api: PalvoraApi }) {
+  const heading = usePageHeading('Дети');
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const { appBarHeight } = useBreakpoints();
@@ -143,7 +149,7 @@ function ChildrenHub({ api }: { api: PalvoraApi }) {
         <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.back} onPress={() => popPage()}>
           <Icon name="arrow-back" size={24} color={theme.appBar.iconColor} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[theme.appBar.title, styles.hubTitle]}>
+        <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.hubTitle]}>
           Дети
         </Text>
         <View style={styles.back} />

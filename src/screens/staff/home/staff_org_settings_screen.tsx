@@ -262,7 +262,7 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
               <PalvoraFormSection title="Юридические данные" subtitle="Как в свидетельстве или уставе" icon="badge">
                 <View style={styles.fields}>
                   <PalvoraFormField label="Форма организации" required>
-                    <View style={styles.tiles} accessibilityRole="radiogroup">
+                    <View style={styles.tiles} accessibilityRole="radiogroup" aria-label="Форма организации">
                       {(['TOO', 'IP'] as const satisfies readonly LegalForm[]).map((value) => (
                         <PalvoraChoiceTile
                           key={value}

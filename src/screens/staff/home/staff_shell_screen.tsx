@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
+import { TabShownContext } from '../../../widgets/page_heading';
 import { LoadingBody } from '../../../widgets/page_states';
 import { mainLandmarkProps } from '../../../widgets/a11y';
 import { PalvoraBottomNav } from '../../../widgets/palvora_bottom_nav';
@@ -263,7 +264,9 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
 function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
-      <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+      <TabShownContext.Provider value={shown}>
+        <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+      </TabShownContext.Provider>
     </View>
   );
 }

@@ -5,8 +5,9 @@ import { MealDishCatalog, sameDish } from '../../../services/meal_dish_catalog';
 import { withOpacity } from '../../../theme/color';
 import { mealLabelStyle, type MealKind } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
-import { PalvoraType } from '../../../theme/tokens';
+import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { useMountedRef } from '../../../utils/mounted';
+import { pressedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph } from '../../../widgets/meal_views';
@@ -134,7 +135,7 @@ export function MealEditorCard({ kind, text, onChangeText, photoUrl, removable, 
         <MealGlyph kind={kind} active size={44} />
         <View style={styles.grow}>
           <Pressable accessibilityRole="button" accessibilityLabel={`Тип: ${kind.label}`} onPress={onChangeKind} style={styles.kindName}>
-            <Text numberOfLines={1} style={[mealLabelStyle(c, kind), styles.shrink]}>
+            <Text numberOfLines={1} style={[mealLabelStyle(c, kind, PalvoraColors.cardOf(theme)), styles.shrink]}>
               {kind.label}
             </Text>
             <Icon name="expand-more" size={20} color={kind.color} />
@@ -186,7 +187,7 @@ export function MealEditorCard({ kind, text, onChangeText, photoUrl, removable, 
                 const on = selection.some((d) => sameDish(d, dish));
                 return (
                   <View key={dish} style={[styles.chip, { borderColor: withOpacity(kind.color, on ? 0.6 : 0.25), backgroundColor: on ? withOpacity(kind.color, 0.16) : 'transparent' }]}>
-                    <Pressable accessibilityRole="button" accessibilityState={{ selected: on }} accessibilityLabel={dish} onPress={() => setSelection(toggled(selection, dish))}>
+                    <Pressable accessibilityRole="button" {...pressedProps(on)} accessibilityLabel={dish} onPress={() => setSelection(toggled(selection, dish))}>
                       <Text style={{ color: c.onSurface, fontWeight: on ? 800 : 600 }}>{dish}</Text>
                     </Pressable>
                     <Pressable accessibilityRole="button" accessibilityLabel={`Убрать из быстрого выбора ${dish}`} onPress={() => void removeQuickPick(dish)}>

@@ -8,6 +8,8 @@ import { MealScreenColors, PalvoraMeals, type MealKind } from '../../../theme/me
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { useMountedRef } from '../../../utils/mounted';
+import { checkedProps, wordGap } from '../../../widgets/a11y';
+import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon } from '../../../widgets/icon';
@@ -128,7 +130,7 @@ export function MealKindsPickerSheet({ choose }: { choose: (kind: StaffMealKind)
   };
 
   return (
-    <SheetPanel>
+    <SheetPanel name="Добавить приём пищи">
       <View style={{ maxHeight: 0.75 * height, paddingHorizontal: 16 }}>
         <View style={styles.headerRow}>
           <Text style={[theme.text.titleMedium, styles.grow, { fontWeight: 800 }]}>Добавить приём пищи</Text>
@@ -142,19 +144,25 @@ export function MealKindsPickerSheet({ choose }: { choose: (kind: StaffMealKind)
         ) : (
           <ScrollView>
             {kinds.map((kind) => (
-              <Pressable key={kind.id} accessibilityRole="button" accessibilityLabel={kind.label} onPress={() => choose(kind)} style={styles.kindRow}>
-                <MealGlyph kind={kind.visual} active size={40} />
-                <View style={styles.grow}>
-                  <Text style={{ color: c.onSurface, fontWeight: 700, fontSize: 15.5 }}>{kind.label}</Text>
-                  <Text style={PalvoraType.hint(c)}>{kindSubtitle(kind)}</Text>
-                </View>
+              // The row chooses the kind; its two buttons stand beside it, not inside it.
+              <View key={kind.id} style={styles.kindRow}>
+                <Pressable accessibilityRole="button" accessibilityLabel={`${kind.label}, ${kindSubtitle(kind)}`} onPress={() => choose(kind)} style={styles.kindChoice}>
+                  <MealGlyph kind={kind.visual} active size={40} />
+                  <View style={styles.grow}>
+                    <Text style={{ color: c.onSurface, fontWeight: 700, fontSize: 15.5 }}>
+                      {kind.label}
+                      {wordGap}
+                    </Text>
+                    <Text style={PalvoraType.hint(c)}>{kindSubtitle(kind)}</Text>
+                  </View>
+                </Pressable>
                 <Pressable accessibilityRole="button" accessibilityLabel="Изменить" onPress={() => void editKind(kind)} style={styles.iconButton}>
                   <Icon name="edit" size={20} color={c.onSurfaceVariant} />
                 </Pressable>
                 <Pressable accessibilityRole="button" accessibilityLabel="Удалить" onPress={() => void deleteKind(kind)} style={styles.iconButton}>
                   <Icon name="delete-outline" size={20} color={c.error} />
                 </Pressable>
-              </Pressable>
+              </View>
             ))}
           </ScrollView>
         )}
@@ -226,6 +234,7 @@ export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }
     else if (text.toLowerCase() !== dish.toLowerCase()) setState((s) => renameCustom(s, dish, text));
   };
 
+  useModalName(`Блюда · ${kind.label}`);
   const rows = filteredCatalog(state.catalog, search);
   const isSelected = (dish: string) => state.selected.some((entry) => entry.toLowerCase() === dish.toLowerCase());
   return (
@@ -258,15 +267,17 @@ export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }
         renderItem={({ item: dish }) => {
           const on = isSelected(dish);
           return (
-            <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} accessibilityLabel={dish} onPress={() => setState((s) => toggleDish(s, dish))} style={styles.dishRow}>
-              <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? kind.color : c.onSurfaceVariant} />
-              <Text style={[styles.grow, { color: c.onSurface, fontWeight: on ? 800 : 500, fontSize: 15 }]}>{dish}</Text>
+            <View style={styles.dishRow}>
+              <Pressable accessibilityRole="checkbox" {...checkedProps(on)} accessibilityLabel={dish} onPress={() => setState((s) => toggleDish(s, dish))} style={styles.dishChoice}>
+                <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? kind.color : c.onSurfaceVariant} />
+                <Text style={[styles.grow, { color: c.onSurface, fontWeight: on ? 800 : 500, fontSize: 15 }]}>{dish}</Text>
+              </Pressable>
               {isCustom(state, dish) ? (
                 <Pressable accessibilityRole="button" accessibilityLabel="Изменить своё блюдо" onPress={() => void edit(dish)} style={styles.iconButton}>
                   <Icon name="edit" size={20} color={kind.color} />
                 </Pressable>
               ) : null}
-            </Pressable>
+            </View>
           );
         }}
       />
@@ -297,7 +308,7 @@ export function QuickPicksSheet({ kind, picks: given, catalog, choose }: QuickPi
   };
   const suggestions = quickPickSuggestions(catalog, picks);
   return (
-    <SheetPanel>
+    <SheetPanel name={`Быстрый выбор · ${kind.label}`}>
       <ScrollView style={styles.quickBody} keyboardShouldPersistTaps="handled">
         <Text style={[theme.text.titleMedium, { fontWeight: 800 }]}>{`Быстрый выбор · ${kind.label}`}</Text>
         <Text style={[PalvoraType.hint(c), styles.hint]}>Только ваши кнопки на карточке. Можно добавить свои или убрать лишние.</Text>
@@ -353,12 +364,14 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   hint: { marginTop: 4, marginBottom: 10 },
   spinnerBox: { padding: 20, alignItems: 'center' },
-  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  kindRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  kindChoice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   iconButton: { padding: 8 },
   pickerSurface: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
   gap: { marginTop: 10 },
   squareButton: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  dishRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  dishRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dishChoice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   quickBody: { paddingHorizontal: 16, paddingBottom: 16 },
   plainField: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   caption: { marginTop: 14, marginBottom: 8 },

@@ -6,10 +6,10 @@ import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { MealDishCatalog } from '../../../services/meal_dish_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../../theme/color';
+import { blendOver, readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { MealScreenColors, PalvoraMeals } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
-import { PalvoraType } from '../../../theme/tokens';
+import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../utils/format';
 import type { JsonMap } from '../../../utils/json';
@@ -213,22 +213,26 @@ function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) 
   const c = theme.colors;
   const statusColor = status === 'published' ? MealScreenColors.published : status === 'draft' ? MealScreenColors.draft : c.onSurfaceVariant;
   const box = isToday ? withOpacity(MealScreenColors.indigo, 0.12) : withOpacity(c.surfaceContainerHighest, weekday < 5 ? 0.7 : 0.45);
+  // The texts' colours, deepened where they would not read on their grounds.
+  const card = PalvoraColors.cardOf(theme);
+  const boxGround = blendOver(box, card);
+  const actionGround = blendOver(withOpacity(MealScreenColors.indigo, 0.12), card);
   return (
     <PalvoraCard onPress={onPress} padding={12} accessibilityLabel={`${WEEKDAY_SHORT[weekday]} ${day.getDate()}, ${DAY_STATUS_TEXT[status]}`} testID={`meal-day-${isoDate(day)}`}>
       <View style={styles.dayRow}>
         <View style={[styles.dayBox, { backgroundColor: box }]}>
-          <Text style={{ fontWeight: 800, fontSize: 13, color: isToday ? MealScreenColors.indigo : c.onSurfaceVariant }}>{WEEKDAY_SHORT[weekday]}</Text>
+          <Text style={{ fontWeight: 800, fontSize: 13, color: readableOn(isToday ? MealScreenColors.indigo : c.onSurfaceVariant, boxGround) }}>{WEEKDAY_SHORT[weekday]}</Text>
           <Text style={{ fontWeight: 800, fontSize: 18, color: isToday ? MealScreenColors.indigoInk : c.onSurface }}>{day.getDate()}</Text>
         </View>
         <View style={styles.grow}>
           <MealIconRow codes={kinds} />
           <View style={styles.statusLine}>
             <View style={[styles.dot, { backgroundColor: statusColor }]} />
-            <Text style={{ color: statusColor, fontSize: 12.5, fontWeight: 700 }}>{DAY_STATUS_TEXT[status]}</Text>
+            <Text style={{ color: readableOn(statusColor, card), fontSize: 12.5, fontWeight: 700 }}>{DAY_STATUS_TEXT[status]}</Text>
           </View>
         </View>
         <View style={[styles.action, { backgroundColor: withOpacity(MealScreenColors.indigo, 0.12) }]}>
-          <Text style={{ color: MealScreenColors.indigo, fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
+          <Text style={{ color: readableOn(MealScreenColors.indigo, actionGround), fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
           <Icon name="chevron-right" size={18} color={MealScreenColors.indigo} />
         </View>
       </View>

@@ -8,6 +8,7 @@ import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../..
 import { formatDateTime } from '../../../utils/format';
 import { mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
+import { headingProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
@@ -137,7 +138,7 @@ export function SectionHeader({ title, count, colour }: { title: string; count: 
   const { colors } = usePalvoraTheme();
   return (
     <View style={styles.header}>
-      <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+      <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
         {title}
       </Text>
       <View style={[styles.countPill, { backgroundColor: withOpacity(colour, 0.14) }]}>

@@ -12,8 +12,10 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
 import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
+import { headingProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { usePageHeading } from '../../../widgets/page_heading';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
@@ -50,6 +52,7 @@ const NO_REQUESTS: JsonMap[] = [];
  * question, and the latest decided ones. A decision shows in the list through the reload after it.
  */
 export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenProps) {
+  const heading = usePageHeading(INBOX_TITLE);
   const theme = usePalvoraTheme();
   const mounted = useMountedRef();
   const { hPad } = useBreakpoints();
@@ -136,7 +139,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
           <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.back}>
             <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
           </Pressable>
-          <Text accessibilityRole="header" numberOfLines={1} style={[PalvoraType.pageTitle(theme.colors), styles.title]}>
+          <Text {...heading} numberOfLines={1} style={[PalvoraType.pageTitle(theme.colors), styles.title]}>
             {INBOX_TITLE}
           </Text>
           <View style={styles.back} />
@@ -152,9 +155,9 @@ function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQues
   const { colors } = usePalvoraTheme();
   const main = approve ? AccountDeletionColors.destructive : colors.primary;
   return (
-    <SheetPanel>
+    <SheetPanel name={question.title}>
       <ScrollView contentContainerStyle={styles.sheet}>
-        <Text accessibilityRole="header" style={PalvoraType.section(colors)}>
+        <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
           {question.title}
         </Text>
         <Text style={[PalvoraType.body(colors), styles.sheetText]}>{question.text}</Text>

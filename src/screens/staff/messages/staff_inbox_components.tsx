@@ -8,6 +8,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../../../theme/tokens';
 import { formatInboxTime } from '../../../utils/format';
 import { mediumHaptic, selectionHaptic } from '../../../utils/haptics';
+import { contentLabelProps, selectedProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
@@ -56,7 +57,7 @@ function SegTab({ label, selected, onTap }: { label: string; selected: boolean; 
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...selectedProps(selected)}
       onPress={() => {
         selectionHaptic();
         onTap();
@@ -101,7 +102,7 @@ export function StaffThreadInboxCard({ title, subtitle, preview, unread, avatar,
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...contentLabelProps(title)}
       onPress={() => {
         selectionHaptic();
         onTap();
