@@ -205,27 +205,35 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const apiReq = await readRequest(req, res, apiPath, search);
     if (!apiReq) return;
-    requestLog.record({
+    const logged = requestLog.record({
       method: apiReq.method,
       path: search ? `${apiPath}?${search}` : apiPath,
       headers: flatHeaders(req.headers),
       body: describeBody(req.headers, apiReq.rawBody),
       at: new Date().toISOString(),
     });
+    try {
+      await handleLogged(req, res, apiReq, apiPath);
+    } finally {
+      logged.answeredAt = new Date().toISOString();
+    }
+  }
 
+  async function handleLogged(req: IncomingMessage, res: ServerResponse, apiReq: ApiRequest, apiPath: string): Promise<void> {
     const fault = faults.take(apiReq.method, apiPath);
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
-      if (res.destroyed || req.socket.destroyed) return;
+      const gone = res.destroyed || req.socket.destroyed;
       if (fault.refuse) {
-        req.socket.destroy();
+        if (!gone) req.socket.destroy();
         return;
       }
       const reply = faultReply(fault);
       if (reply) {
-        sendReply(res, reply, apiReq.method);
+        if (!gone) sendReply(res, reply, apiReq.method);
         return;
       }
+      // A request the client gave up waiting for is still carried out, as a real server would.
     }
 
     if (apiReq.method === 'OPTIONS') {
