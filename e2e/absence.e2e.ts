@@ -41,8 +41,11 @@ const visible = (page: Page) => ({
 });
 const historyCards = (page: Page) => page.getByTestId('absence-history-card').locator('visible=true');
 
+/** The active child's card is named by the child and the group. */
+const childCard = (page: Page, name: string) => visible(page).button(new RegExp(`^${name},`));
+
 async function switchChild(page: Page, from: string, to: RegExp) {
-  await visible(page).button(from).click();
+  await childCard(page, from).click();
   await page.getByRole('menuitem', { name: to }).click();
   await expect(visible(page).button(to)).toBeVisible();
 }
@@ -56,7 +59,7 @@ test("a parent reports, edits and withdraws one child's absence; the other child
   await tapPush(page, '/absence');
   const ui = visible(page);
   await expect(ui.text('Отсутствие')).toBeVisible();
-  await expect(ui.button('Алихан')).toBeVisible();
+  await expect(childCard(page, 'Алихан')).toBeVisible();
 
   // Two days from today, with a reason.
   await ui.button('2 дня').click();
@@ -103,7 +106,7 @@ test("a parent reports, edits and withdraws one child's absence; the other child
   await historyCards(page).getByRole('button', { name: 'Действия' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
   await expect(ui.text(`Запись «${label(0, 2)}» будет удалена. Сад больше не увидит это сообщение.`)).toBeVisible();
-  await page.getByRole('alert').getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
   await expect(ui.text('Отсутствие удалено')).toBeVisible();
   await expect(page.getByTestId('absence-history-card')).toHaveCount(0);
 

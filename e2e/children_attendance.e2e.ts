@@ -68,7 +68,7 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await page.getByTestId('reorder-cell-attendance').click();
   await expect(page.getByText('Посещаемость', { exact: true }).locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: /^Группа: / }).click();
-  await page.getByRole('menuitem', { name: 'Ромашки' }).click();
+  await page.getByRole('radio', { name: 'Ромашки' }).click();
   await expect(chip(page, 'Все', 4)).toBeVisible();
   await expect(chip(page, 'Пришли', 0)).toBeVisible();
   await expect(page.getByText('Не отмечен', { exact: true })).toHaveCount(4);

@@ -53,8 +53,8 @@ async function chooseFiles(page: Page, opener: () => Promise<void>, files: { nam
 async function deleteFromDetail(page: Page) {
   await button(page, 'Действия').click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
-  await expect(page.getByRole('alert')).toBeVisible();
-  await page.getByRole('alert').getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
 }
 
 test('a teacher publishes a group post with photos and a file; only that group’s parents see it; it is edited and deleted everywhere', async ({ page, control, browser }, testInfo) => {
@@ -169,7 +169,7 @@ test('a poll is created, a parent votes on it, and it is deleted', async ({ page
     .last();
   await card.getByRole('button', { name: 'Действия' }).click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Куда пойдём на экскурсию?')).toHaveCount(0);
   await page.reload();
   await openFeed(page);

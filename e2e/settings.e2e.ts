@@ -133,7 +133,7 @@ test('a manager edits the organisation: bad fields send nothing, a valid save se
 
   await page.getByPlaceholder('+7 700 000 00 00').fill('8 700 123 45 67');
   await page.getByRole('button', { name: 'Город: Алматы' }).click();
-  await page.getByRole('menuitem', { name: 'Астана' }).click();
+  await page.getByRole('radio', { name: 'Астана' }).click();
   await page.getByRole('radio', { name: 'ИП' }).click();
   await page.getByLabel('Юридическое название').fill('ИП Ким Ольга Викторовна');
   await name.fill('Солнышко на Жандосова');

@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { ReactElement, ReactNode, useEffect } from 'react';
+import { ReactElement, ReactNode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageHistory } from './page_history';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { Observable, useObservable } from './utils/observable';
+import { mainLandmarkProps } from './widgets/a11y';
 import { PageStack, PageStackRoot, pageRouteOptions, type PageOptions, type PageStackParams } from './widgets/page_stack';
 
 export type { PageOptions } from './widgets/page_stack';
@@ -31,6 +33,8 @@ export function resetRootNavigator(): void {
   rootNavigatorKey += 1;
   for (const page of pages.values()) page.settle(undefined);
   pages.clear();
+  closedAhead = [];
+  browserHistory?.reset();
   resets.announce();
 }
 
@@ -48,11 +52,59 @@ interface OpenPage {
   render: () => ReactElement;
   options: PageOptions;
   settle: (result: unknown) => void;
+  /** Closed with a result (an editor that saved): Forward does not open it again. */
+  done?: boolean;
 }
 
+/** The pages on the stack, lowest first, by id; a page leaves when its route goes. */
 const pages = new Map<string, OpenPage>();
+/** In the browser: the pages that Back closed, the next one first, for Forward to open again. */
+let closedAhead: (OpenPage | undefined)[] = [];
 let nextPageId = 1;
 const navigationRef = createNavigationContainerRef<PageStackParams>();
+
+const browserHistory: PageHistory | undefined =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.history
+    ? new PageHistory(window.history, {
+        depth: () => pages.size,
+        closeTo: closePagesTo,
+        reopenTo: reopenPagesTo,
+      })
+    : undefined;
+if (browserHistory) {
+  browserHistory.start();
+  window.addEventListener('popstate', (event) => browserHistory.moved(event.state));
+}
+
+function openPage(page: OpenPage): void {
+  const id = String(nextPageId++);
+  pages.set(id, page);
+  navigationRef.dispatch(StackActions.push('page', { id }));
+}
+
+/** Closes the top pages, each settling as closed, until `depth` remain. */
+function closePagesTo(depth: number): void {
+  if (!navigationRef.isReady()) return;
+  const closing = [...pages.entries()].slice(depth);
+  if (closing.length === 0) return;
+  for (const [id, page] of closing) {
+    pages.delete(id);
+    page.settle(undefined);
+  }
+  closedAhead = [...closing.map(([, page]) => (page.done ? undefined : page)), ...closedAhead];
+  navigationRef.dispatch(StackActions.pop(closing.length));
+}
+
+/** Opens again the pages Back closed, until `depth` stand; their openers have had their answer already. */
+function reopenPagesTo(depth: number): boolean {
+  if (!navigationRef.isReady()) return false;
+  while (pages.size < depth) {
+    const page = closedAhead.shift();
+    if (!page) return false;
+    openPage({ ...page, settle: () => undefined });
+  }
+  return true;
+}
 
 /**
  * Opens a page on the root navigator. Resolves with what the page passes to `popPage` (editors pass
@@ -60,18 +112,19 @@ const navigationRef = createNavigationContainerRef<PageStackParams>();
  */
 export function pushPage<T = unknown>(render: () => ReactElement, options: PageOptions = {}): Promise<T | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
-  const id = String(nextPageId++);
   return new Promise<T | undefined>((resolve) => {
-    pages.set(id, {
+    let settled = false;
+    openPage({
       render,
       options,
       settle: (result) => {
-        if (!pages.has(id)) return;
-        pages.delete(id);
+        if (settled) return;
+        settled = true;
         resolve(result as T | undefined);
       },
     });
-    navigationRef.dispatch(StackActions.push('page', { id }));
+    closedAhead = [];
+    browserHistory?.pushed();
   });
 }
 
@@ -91,12 +144,19 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
   return pushPage<T>(() => page, options);
 }
 
-/** Closes the top page, handing `result` to whoever opened it. */
+/**
+ * Closes the top page, handing `result` to whoever opened it. In the browser the browser steps
+ * back over the page's entry too, so Forward can open it again.
+ */
 export function popPage(result?: unknown): void {
   if (!navigationRef.isReady()) return;
-  const route = navigationRef.getCurrentRoute();
-  if (route?.name === 'page') pages.get((route.params as { id: string }).id)?.settle(result);
-  if (navigationRef.canGoBack()) navigationRef.goBack();
+  const depth = pages.size;
+  const top = [...pages.values()].at(-1);
+  if (top && result !== undefined) top.done = true;
+  top?.settle(result);
+  if (top) closePagesTo(depth - 1);
+  else if (navigationRef.canGoBack()) navigationRef.goBack();
+  browserHistory?.closed(depth);
 }
 
 /** True while a page is open above the routed home screen, which then owns the system back. */
@@ -105,11 +165,22 @@ export function rootCanGoBack(): boolean {
 }
 
 function PageRoute({ route }: { route: { params: { id: string } } }) {
-  const page = pages.get(route.params.id);
+  // The page as it was opened: it stays drawn while its route slides away.
+  const [page] = useState(() => pages.get(route.params.id));
   // A page removed by a back gesture or a system back settles as closed.
-  useEffect(() => () => page?.settle(undefined), [page]);
+  useEffect(
+    () => () => {
+      page?.settle(undefined);
+      pages.delete(route.params.id);
+    },
+    [page, route.params.id],
+  );
   if (!page) return null;
-  return <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>;
+  return (
+    <View {...mainLandmarkProps} style={styles.fill}>
+      <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>
+    </View>
+  );
 }
 
 /**

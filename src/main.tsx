@@ -27,6 +27,7 @@ import { useObservable } from './utils/observable';
 import { AppSnackHost } from './widgets/app_snack_host';
 import { AppThemeProvider } from './widgets/app_theme_provider';
 import { dismissPageSplash } from './widgets/boot_splash_motion';
+import { mainLandmarkProps } from './widgets/a11y';
 import { CrossFade } from './widgets/cross_fade';
 import { DragOverlayHost } from './widgets/dashboard/drag_overlay';
 import { lazyScreen } from './widgets/lazy_screen';
@@ -279,13 +280,23 @@ const RoutedScreen = memo(function RoutedScreen({ screen, onLoginSuccess, openPr
     case 'noAccess':
       return <BootSplash />;
     case 'login':
-      return <LoginScreen key={screen.key} api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />;
+      return (
+        <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
+          <LoginScreen api={session.api} onLoginSuccess={onLoginSuccess} initialError={notice} />
+        </View>
+      );
     case 'forcePassword':
       return (
-        <ForceChangePasswordScreen key={screen.key} api={session.api} identifier={screen.identifier} onCompleted={() => onLoginSuccess()} />
+        <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
+          <ForceChangePasswordScreen api={session.api} identifier={screen.identifier} onCompleted={() => onLoginSuccess()} />
+        </View>
       );
     case 'chooser':
-      return <ProductChooserScreen key={screen.key} onOpenProduct={openProduct} onSignOut={signOut} olbiAllowed={screen.olbiAllowed} />;
+      return (
+        <View key={screen.key} {...mainLandmarkProps} style={styles.fill}>
+          <ProductChooserScreen onOpenProduct={openProduct} onSignOut={signOut} olbiAllowed={screen.olbiAllowed} />
+        </View>
+      );
     case 'cabinet':
       return <View key={screen.key} style={styles.fill}>{session.buildCabinet()}</View>;
   }

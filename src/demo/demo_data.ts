@@ -1,5 +1,4 @@
 import type { JsonMap } from '../utils/json';
-import { textOf } from '../utils/json';
 
 /*
  * The app has no demo mode: every list a screen shows comes from the server, and a failed load
@@ -7,11 +6,7 @@ import { textOf } from '../utils/json';
  * server does not know, so screens change such a row on the screen only and send nothing.
  */
 
-/** Whether the value, as text, begins with "demo-" (case-sensitive); false for none. */
-export function isDemoId(value: unknown): boolean {
-  const text = textOf(value);
-  return text !== undefined && text.startsWith('demo-');
-}
+export { isDemoId } from '../models/record_fields';
 
 /** The server's list as it came, also when it is empty; sample rows are never shown. */
 export function fillIfEmpty<T>(serverList: T[], _samples: readonly unknown[]): T[] {

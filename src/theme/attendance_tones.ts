@@ -1,11 +1,13 @@
+import { Palette } from './palette';
+
 /** The colours of a day's attendance mark; days without a mark use the theme's outline. */
 export const AttendanceTones = {
-  present: '#16A34A',
-  absent: '#EF4444',
-  late: '#F97316',
+  present: Palette.green600,
+  absent: Palette.red500,
+  late: Palette.orange500,
 } as const;
 
 /** The parents' absence calendar: its accent marks the chosen days, the chips and the panel. */
 export const AbsenceColors = {
-  accent: '#F97316',
+  accent: Palette.orange500,
 } as const;

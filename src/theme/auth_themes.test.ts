@@ -5,28 +5,28 @@ test.each([
   [true, 48, 14, 15],
 ])('the product theme, compact %p: buttons %i high, corners %i, text %i', (compact, height, radius, fontSize) => {
   const theme = productAuthTheme('light', { compact });
-  expect(theme.filledButton).toMatchObject({ height, radius, fullWidth: true, background: '#12887A' });
+  expect(theme.filledButton).toMatchObject({ height, radius, fullWidth: true, background: '#118174' });
   expect(theme.filledButton.label.fontSize).toBe(fontSize);
   expect(theme.outlinedButton).toMatchObject({ height, radius });
   expect(theme.input.radius).toBe(radius);
 });
 
 test('the primary container is the accent laid over the card colour, opaque', () => {
-  expect(productAuthTheme('light').colors.primaryContainer).toBe('#E7F3F2');
-  expect(productAuthTheme('dark').colors.primaryContainer).toBe('#153530');
+  expect(productAuthTheme('light').colors.primaryContainer).toBe('#E7F2F1');
+  expect(productAuthTheme('dark').colors.primaryContainer).toBe('#15332F');
   expect(productAuthTheme('dark').colors.onPrimaryContainer).toBe('#FFFFFF');
-  expect(productAuthTheme('light').colors.onPrimaryContainer).toBe('#12887A');
+  expect(productAuthTheme('light').colors.onPrimaryContainer).toBe('#118174');
 });
 
 test('the soft theme builds on the product theme with its own buttons and fields', () => {
   const light = softAuthTheme('light');
   const dark = softAuthTheme('dark');
-  expect(light.colors.primary).toBe('#12887A');
-  expect(light.filledButton).toMatchObject({ height: 56, radius: 18, disabledBackground: 'rgba(18, 136, 122, 0.5)' });
+  expect(light.colors.primary).toBe('#118174');
+  expect(light.filledButton).toMatchObject({ height: 56, radius: 18, disabledBackground: 'rgba(17, 129, 116, 0.5)' });
   expect(light.input).toMatchObject({ fill: '#F4F5F7', contentPadding: 18, radius: 20, focusedBorderWidth: 1.7 });
   expect(dark.input).toMatchObject({ fill: '#1A2220', borderColor: '#2A3431' });
   // Kept from the product theme.
-  expect(light.input.floatingLabelColor).toBe('#12887A');
+  expect(light.input.floatingLabelColor).toBe('#118174');
   expect(dark.pageBackground).toBe('#0F1413');
   expect(light.pageBackground).toBe('#FFFCFB');
 });

@@ -1,30 +1,31 @@
 import { WHITE, blendOver, withOpacity } from './color';
 import type { Brightness } from './color_scheme';
 import { navigationThemeOf, palvoraThemeOf, type ButtonTheme, type PalvoraTheme } from './palvora_theme';
+import { Palette } from './palette';
 
 /** The teal accent of every screen before a cabinet opens. */
-export const AUTH_ACCENT = '#12887A';
+export const AUTH_ACCENT = Palette.teal665;
 /** The card colour of the dark entry pages; the primary container is blended over it. */
-export const AUTH_DARK_CARD = '#161D1B';
-export const AUTH_DARK_PAGE = '#0F1413';
-export const AUTH_LIGHT_PAGE = '#FFFCFB';
+export const AUTH_DARK_CARD = Palette.neutral870;
+export const AUTH_DARK_PAGE = Palette.neutral915;
+export const AUTH_LIGHT_PAGE = Palette.red10;
 /** Labels, hints, dividers and the footer line of the entry pages. */
-export const AUTH_GREY = '#6B7280';
+export const AUTH_GREY = Palette.gray510;
 /** Titles and field text of the entry pages. */
-export const AUTH_INK = '#111827';
+export const AUTH_INK = Palette.gray900;
 /** Error lines of the entry pages, and the red of the kindergarten and family products' cards. */
-export const AUTH_RED = '#E02424';
+export const AUTH_RED = Palette.red590;
 /** The back link and the line under the brand word of the password-reset frame. */
-export const AUTH_MUTED = '#6B6B6B';
+export const AUTH_MUTED = Palette.neutral525;
 /** The brand word of the password-reset frame and the product chooser's headings. */
-export const AUTH_WORD_INK = '#111111';
+export const AUTH_WORD_INK = Palette.neutral925;
 /** The soft spots behind the entry frames. */
-export const AUTH_SPOT_MINT = '#86EFAC';
-export const AUTH_SPOT_PEACH = '#FFB4A8';
+export const AUTH_SPOT_MINT = Palette.green300;
+export const AUTH_SPOT_PEACH = Palette.red265;
 /** The pale teal of the soft outlined buttons and the code panel. */
-export const AUTH_TEAL_MIST = '#E7F5F2';
+export const AUTH_TEAL_MIST = Palette.slate120;
 /** The pale grey of soft input fields and of cards that cannot be chosen yet. */
-export const AUTH_SOFT_FILL = '#F4F5F7';
+export const AUTH_SOFT_FILL = Palette.gray90;
 
 export interface ProductAuthThemeOptions {
   /** Smaller buttons and corners for small screens. */
@@ -81,15 +82,15 @@ export function productAuthTheme(brightness: Brightness, options: ProductAuthThe
     },
     input: {
       ...base.input,
-      fill: dark ? '#1A2220' : '#F6F6F7',
+      fill: dark ? Palette.neutral840 : Palette.zinc85,
       radius,
-      borderColor: dark ? '#2A3431' : '#EBEBEE',
+      borderColor: dark ? Palette.neutral755 : Palette.zinc155,
       focusedBorderColor: accent,
       focusedBorderWidth: 1.6,
       floatingLabelColor: accent,
       floatingLabelWeight: 600,
       focusedIconColor: accent,
-      iconColor: dark ? '#8A9490' : '#9A9AA0',
+      iconColor: dark ? Palette.neutral435 : Palette.zinc415,
     },
   };
 }
@@ -126,10 +127,10 @@ export function softAuthTheme(brightness: Brightness, accent: string = AUTH_ACCE
     },
     input: {
       ...base.input,
-      fill: dark ? '#1A2220' : AUTH_SOFT_FILL,
+      fill: dark ? Palette.neutral840 : AUTH_SOFT_FILL,
       contentPadding: 18,
       radius: 20,
-      borderColor: dark ? '#2A3431' : '#E6E8EC',
+      borderColor: dark ? Palette.neutral755 : Palette.gray190,
       focusedBorderColor: accent,
       focusedBorderWidth: 1.7,
     },

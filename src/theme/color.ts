@@ -5,6 +5,8 @@
  * as "rgba(r, g, b, a)", which React Native and the web both read.
  */
 
+import { Palette } from './palette';
+
 export interface Rgba {
   r: number;
   g: number;
@@ -70,5 +72,5 @@ export function blendOver(color: string, background: string): string {
   return formatColor({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 });
 }
 
-export const WHITE = '#FFFFFF';
-export const BLACK = '#000000';
+export const WHITE = Palette.white;
+export const BLACK = Palette.black;

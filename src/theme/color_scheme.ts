@@ -1,4 +1,5 @@
 import { BLACK, WHITE } from './color';
+import { Palette } from './palette';
 
 export type Brightness = 'light' | 'dark';
 
@@ -41,45 +42,45 @@ export interface PalvoraColorScheme {
 }
 
 /** The brand indigo from which the app's scheme grows. */
-export const SEED_INDIGO = '#4F46E5';
+export const SEED_INDIGO = Palette.indigo600;
 /** The deep indigo of text and marks on indigo tints in the light theme. */
-export const INDIGO_INK = '#4338CA';
+export const INDIGO_INK = Palette.indigo700;
 /** The soft indigo that stands in for the seed on dark backgrounds. */
-export const INDIGO_SOFT = '#A5B4FC';
+export const INDIGO_SOFT = Palette.indigo300;
 /** The darkest surface of the dark theme: pages, bars behind content. */
-export const DARK_SURFACE = '#0B1020';
+export const DARK_SURFACE = Palette.gray920;
 /** The error red of both schemes. */
-export const ERROR_RED = '#DC2626';
+export const ERROR_RED = Palette.red600;
 
 // The roles that no token sets come from the Material 3 tonal palettes of the indigo seed (hue
 // about 265°, tertiary turned 60° towards rose). They are fixed values instead of a generator
 // run at start, so the two schemes cost nothing to build and cannot drift between platforms.
 const tonalLight = {
-  secondaryContainer: '#E1E0F9',
-  onSecondaryContainer: '#191A2C',
-  tertiary: '#7B5266',
+  secondaryContainer: Palette.violet150,
+  onSecondaryContainer: Palette.gray875,
+  tertiary: Palette.zinc555,
   onTertiary: WHITE,
-  tertiaryContainer: '#FFD8E8',
-  onTertiaryContainer: '#301122',
+  tertiaryContainer: Palette.pink160,
+  onTertiaryContainer: Palette.pink960,
   onError: WHITE,
-  surfaceContainerHighest: '#E4E1EC',
-  inverseSurface: '#303036',
-  onInverseSurface: '#F3EFF7',
-  inversePrimary: '#C2C1FF',
+  surfaceContainerHighest: Palette.gray220,
+  inverseSurface: Palette.zinc760,
+  onInverseSurface: Palette.gray125,
+  inversePrimary: Palette.violet270,
 };
 
 const tonalDark = {
-  secondaryContainer: '#454559',
-  onSecondaryContainer: '#E1E0F9',
-  tertiary: '#EBB8D0',
-  onTertiary: '#482537',
-  tertiaryContainer: '#613B4E',
-  onTertiaryContainer: '#FFD8E8',
-  onError: '#690005',
-  surfaceContainerHighest: '#34343B',
-  inverseSurface: '#E4E1E9',
-  onInverseSurface: '#303036',
-  inversePrimary: '#5A58A9',
+  secondaryContainer: Palette.gray665,
+  onSecondaryContainer: Palette.violet150,
+  tertiary: Palette.pink265,
+  onTertiary: Palette.zinc755,
+  tertiaryContainer: Palette.zinc650,
+  onTertiaryContainer: Palette.pink160,
+  onError: Palette.red920,
+  surfaceContainerHighest: Palette.zinc745,
+  inverseSurface: Palette.zinc210,
+  onInverseSurface: Palette.zinc760,
+  inversePrimary: Palette.sky705,
 };
 
 const light: PalvoraColorScheme = {
@@ -87,23 +88,24 @@ const light: PalvoraColorScheme = {
   ...tonalLight,
   primary: SEED_INDIGO,
   onPrimary: WHITE,
-  secondary: '#6366F1',
+  secondary: Palette.indigo500,
   onSecondary: WHITE,
   surface: WHITE,
   error: ERROR_RED,
-  surfaceContainerLowest: '#FCFCFE',
-  surfaceContainerLow: '#F1F5F9',
+  surfaceContainerLowest: Palette.indigo10,
+  surfaceContainerLow: Palette.slate100,
   surfaceContainer: WHITE,
-  surfaceContainerHigh: '#F8FAFC',
-  onSurface: '#0F172A',
-  onBackground: '#0F172A',
-  onSurfaceVariant: '#64748B',
-  outline: '#E2E8F0',
-  outlineVariant: '#F1F5F9',
-  primaryContainer: '#EEF2FF',
+  surfaceContainerHigh: Palette.slate50,
+  onSurface: Palette.slate900,
+  onBackground: Palette.slate900,
+  // A shade darker than the designers' slate 500, so hints meet 4.5 : 1 on the lightest chips too.
+  onSurfaceVariant: Palette.slate515,
+  outline: Palette.slate200,
+  outlineVariant: Palette.slate100,
+  primaryContainer: Palette.indigo50,
   onPrimaryContainer: INDIGO_INK,
-  errorContainer: '#FEE2E2',
-  onErrorContainer: '#B91C1C',
+  errorContainer: Palette.red100,
+  onErrorContainer: Palette.red700,
   shadow: BLACK,
   scrim: BLACK,
 };
@@ -114,22 +116,22 @@ const dark: PalvoraColorScheme = {
   primary: SEED_INDIGO,
   onPrimary: WHITE,
   secondary: INDIGO_SOFT,
-  onSecondary: '#1E1B4B',
+  onSecondary: Palette.indigo950,
   surface: DARK_SURFACE,
   error: ERROR_RED,
   surfaceContainerLowest: DARK_SURFACE,
-  surfaceContainerLow: '#12182A',
-  surfaceContainer: '#1A2238',
-  surfaceContainerHigh: '#243049',
-  onSurface: '#F8FAFC',
-  onBackground: '#F8FAFC',
-  onSurfaceVariant: '#B6C2D4',
-  outline: '#475569',
-  outlineVariant: '#334155',
-  primaryContainer: '#312E81',
-  onPrimaryContainer: '#E0E7FF',
-  errorContainer: '#7F1D1D',
-  onErrorContainer: '#FECACA',
+  surfaceContainerLow: Palette.slate895,
+  surfaceContainer: Palette.slate835,
+  surfaceContainerHigh: Palette.slate765,
+  onSurface: Palette.slate50,
+  onBackground: Palette.slate50,
+  onSurfaceVariant: Palette.slate335,
+  outline: Palette.slate600,
+  outlineVariant: Palette.slate700,
+  primaryContainer: Palette.indigo900,
+  onPrimaryContainer: Palette.indigo100,
+  errorContainer: Palette.red900,
+  onErrorContainer: Palette.red200,
   shadow: BLACK,
   scrim: BLACK,
 };

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative, sep } from 'path';
 
-// Colours live in the theme; code elsewhere names a token. This walks the sources and fails on
-// any colour written out by hand outside src/theme and outside tests.
+// Colours are written once, in the theme's palette; the theme's other files name its entries and
+// code elsewhere names a token. This walks the sources and fails on any colour written out by hand
+// outside src/theme/palette.ts and outside tests.
 const SRC = join(__dirname, '..');
 const HEX = /(?<![\w&#])#(?:[0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![\w-])/g;
 const RGB = /\brgba?\(\s*\d/g;
@@ -19,7 +20,8 @@ function colourLiterals(text: string): string[] {
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return relative(SRC, path) === 'theme' ? [] : sourceFiles(path);
+    if (entry.isDirectory()) return sourceFiles(path);
+    if (relative(SRC, path).split(sep).join('/') === 'theme/palette.ts') return [];
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
@@ -37,7 +39,7 @@ test.each([
   expect(colourLiterals(text)).toEqual(expected);
 });
 
-test('no source outside the theme writes a colour by hand', () => {
+test('no source outside the palette writes a colour by hand', () => {
   const offenders = sourceFiles(SRC).flatMap((file) =>
     colourLiterals(readFileSync(file, 'utf8')).map((hit) => `${relative(SRC, file).split(sep).join('/')}:${hit}`),
   );

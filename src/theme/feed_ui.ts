@@ -1,4 +1,5 @@
-import { WHITE } from './color';
+import { WHITE, withOpacity } from './color';
+import { Palette } from './palette';
 
 /** The feed's colours: the categories' accents and badges, the tab chips, the create button and the "Скоро" strip. */
 
@@ -10,59 +11,59 @@ export interface FeedCategoryTone {
 }
 
 export const FeedCategoryTones = {
-  news: { accent: '#8B5CF6', lightBackground: '#EDE4FF', lightForeground: '#6D28D9' },
-  meals: { accent: '#F59E0B', lightBackground: '#FFF3C4', lightForeground: '#A16207' },
-  event: { accent: '#22C55E', lightBackground: '#D8F5E3', lightForeground: '#15803D' },
-  education: { accent: '#3B82F6', lightBackground: '#DCECFF', lightForeground: '#1D4ED8' },
-  health: { accent: '#F43F5E', lightBackground: '#FFE4EC', lightForeground: '#BE123C' },
-  important: { accent: '#F97316', lightBackground: '#FFE8D6', lightForeground: '#C2410C' },
-  poll: { accent: '#10B981', lightBackground: '#D1FAE5', lightForeground: '#047857' },
+  news: { accent: Palette.violet500, lightBackground: Palette.purple125, lightForeground: Palette.violet700 },
+  meals: { accent: Palette.amber500, lightBackground: Palette.amber105, lightForeground: Palette.yellow710 },
+  event: { accent: Palette.green500, lightBackground: Palette.emerald95, lightForeground: Palette.green720 },
+  education: { accent: Palette.blue500, lightBackground: Palette.blue95, lightForeground: Palette.blue700 },
+  health: { accent: Palette.rose500, lightBackground: Palette.rose105, lightForeground: Palette.rose700 },
+  important: { accent: Palette.orange500, lightBackground: Palette.orange110, lightForeground: Palette.orange715 },
+  poll: { accent: Palette.emerald500, lightBackground: Palette.emerald100, lightForeground: Palette.emerald700 },
 } as const satisfies Record<string, FeedCategoryTone>;
 
 export const FeedTabColors = {
-  all: '#6366F1',
-  events: '#22C55E',
-  news: '#8B5CF6',
+  all: Palette.indigo500,
+  events: Palette.green500,
+  news: Palette.violet500,
 } as const;
 
 export const FeedColors = {
   /** The staff's create button. */
-  createGradient: ['#8B5CF6', '#6366F1'] as [string, string],
+  createGradient: [Palette.violet500, Palette.indigo500] as [string, string],
   createIcon: WHITE,
   /** The cards of the coming events, light and dark. */
-  upcomingCard: '#F0FDF4',
-  upcomingCardDark: '#12301F',
-  upcomingBorder: '#BBF7D0',
+  upcomingCard: Palette.green50,
+  upcomingCardDark: Palette.emerald940,
+  upcomingBorder: Palette.green200,
   /** A read card's border. */
-  readBorder: '#E2E8F0',
-  readBorderDark: '#334155',
+  readBorder: Palette.slate200,
+  readBorderDark: Palette.slate700,
   /** The destructive red of menus and dialogs. */
-  destructive: '#DC2626',
+  destructive: Palette.red600,
   /** The page of the photo viewer. */
-  viewerBackground: '#000000',
+  viewerBackground: Palette.black,
 } as const;
 
 /** The rows of the create sheet: icon tile and glyph. */
 export const CreateChoiceColors = {
-  post: { tile: '#EDE4FF', glyph: '#7C3AED' },
-  event: { tile: '#D8F5E3', glyph: '#15803D' },
-  poll: { tile: '#D1FAE5', glyph: '#047857' },
+  post: { tile: Palette.purple125, glyph: Palette.violet600 },
+  event: { tile: Palette.emerald95, glyph: Palette.green700 },
+  poll: { tile: Palette.emerald100, glyph: Palette.emerald700 },
 } as const;
 
 /** The detail page: the event panel, its info tiles, the file tiles and the pills over photos. */
 export const FeedDetailColors = {
-  eventFill: '#F0FDF4',
-  eventBorder: '#BBF7D0',
-  eventFillDark: '#102A1B',
-  eventGreen: '#15803D',
+  eventFill: Palette.green50,
+  eventBorder: Palette.green200,
+  eventFillDark: Palette.emerald955,
+  eventGreen: Palette.green700,
   /** The "В календарь" button. */
-  eventButton: '#16A34A',
-  placeTint: '#FFE4E6',
-  placeIcon: '#E11D48',
-  reminderTint: '#E0E7FF',
-  reminderIcon: '#4F46E5',
-  fileTile: '#FEE2E2',
+  eventButton: Palette.green600,
+  placeTint: Palette.rose100,
+  placeIcon: Palette.rose600,
+  reminderTint: Palette.indigo100,
+  reminderIcon: Palette.indigo600,
+  fileTile: Palette.red100,
   /** Counters and badges over a photo. */
-  overlayPill: '#0000008C',
-  footerBox: '#94A3B81F',
+  overlayPill: withOpacity(Palette.black, 0.55),
+  footerBox: withOpacity(Palette.slate400, 0.12),
 } as const;

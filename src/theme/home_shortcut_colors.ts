@@ -1,32 +1,33 @@
 import { SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The tile colour of each parent home shortcut, by shortcut id. */
 export const PARENT_SHORTCUT_COLORS = {
-  meals: '#0D9488',
-  attendance: '#059669',
-  absence: '#1D4ED8',
-  pickup: '#EAB308',
-  payments: '#7C3AED',
-  portfolio: '#16A34A',
-  group: '#7C3AED',
+  meals: Palette.teal600,
+  attendance: Palette.emerald600,
+  absence: Palette.blue700,
+  pickup: Palette.yellow500,
+  payments: Palette.violet600,
+  portfolio: Palette.green600,
+  group: Palette.violet600,
 } as const;
 
 /** The tile colour of each staff home shortcut, by shortcut id. */
 export const STAFF_SHORTCUT_COLORS = {
-  workShift: '#059669',
+  workShift: Palette.emerald600,
   attendance: SEED_INDIGO,
   chat: SEED_INDIGO,
-  announcements: '#F97316',
-  schedule: '#F59E0B',
-  meals: '#0D9488',
-  children: '#0EA5E9',
+  announcements: Palette.orange500,
+  schedule: Palette.amber500,
+  meals: Palette.teal600,
+  children: Palette.sky500,
   groups: SEED_INDIGO,
-  parentPayments: '#F97316',
-  roster: '#0EA5E9',
-  documents: '#2563EB',
-  templates: '#8B5CF6',
-  absences: '#1D4ED8',
-  portfolio: '#16A34A',
+  parentPayments: Palette.orange500,
+  roster: Palette.sky500,
+  documents: Palette.blue600,
+  templates: Palette.violet500,
+  absences: Palette.blue700,
+  portfolio: Palette.green600,
   notifications: SEED_INDIGO,
-  settings: '#475569',
+  settings: Palette.slate600,
 } as const;

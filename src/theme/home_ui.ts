@@ -1,32 +1,33 @@
 import { SEED_INDIGO } from './color_scheme';
 import type { WeatherLook } from '../utils/local_weather';
+import { Palette } from './palette';
 
 /** Colours of the parent home's cards and blocks. */
 export const HomeColors = {
   /** The tint of a card that names none. */
   cardAccent: SEED_INDIGO,
-  heroDarkTop: '#12182A',
-  heroDarkMiddle: '#1A2238',
-  heroDarkBottom: '#0B1020',
-  heroLightMiddle: '#F8FAFC',
-  calendarAccent: '#5B9FD4',
-  kitchenAccent: '#F97316',
-  chatAlert: '#2563EB',
-  feedAlert: '#C026D3',
-  debt: '#EA580C',
-  debtGround: '#FFF7ED',
-  debtBorder: '#FDBA74',
-  debtGroundDark: '#2A1D14',
+  heroDarkTop: Palette.slate895,
+  heroDarkMiddle: Palette.slate835,
+  heroDarkBottom: Palette.gray920,
+  heroLightMiddle: Palette.slate50,
+  calendarAccent: Palette.sky510,
+  kitchenAccent: Palette.orange500,
+  chatAlert: Palette.blue600,
+  feedAlert: Palette.fuchsia600,
+  debt: Palette.orange600,
+  debtGround: Palette.orange50,
+  debtBorder: Palette.orange300,
+  debtGroundDark: Palette.stone845,
   dotActive: SEED_INDIGO,
-  present: '#16A34A',
-  presentText: '#166534',
-  eventDot: '#F97316',
+  present: Palette.green600,
+  presentText: Palette.green800,
+  eventDot: Palette.orange500,
 } as const;
 
 /** The week strip by brightness: today's circle and texts, the other days' circle and number. */
 export const WeekStripColors = {
-  light: { accent: '#5B9FD4', soft: '#EDF4FC', number: '#3F74A8' },
-  dark: { accent: '#A5B4FC', soft: '#243049', number: '#B9A8A4' },
+  light: { accent: Palette.sky510, soft: Palette.blue55, number: Palette.sky665 },
+  dark: { accent: Palette.indigo300, soft: Palette.slate765, number: Palette.stone380 },
 } as const;
 
 /** The painted scene behind a weather look. */
@@ -40,33 +41,33 @@ export interface WeatherPalette {
 }
 
 export const WEATHER_PALETTES: Record<WeatherLook, WeatherPalette> = {
-  sunny: { gradient: ['#38BDF8', '#60A5FA', '#FBBF24', '#FDE68A'], accent: '#FFF3C4', scene: 'sunny' },
-  nightClear: { gradient: ['#0F172A', '#1E3A8A', '#312E81', '#1E1B4B'], accent: '#FFE9A8', scene: 'night' },
-  cloudy: { gradient: ['#64748B', '#94A3B8', '#CBD5E1', '#E2E8F0'], accent: '#FFFFFF', scene: 'cloudy' },
-  fog: { gradient: ['#64748B', '#94A3B8', '#B8C4D1', '#D6DEE7'], accent: '#F8FAFC', scene: 'cloudy' },
-  rain: { gradient: ['#1D4ED8', '#2563EB', '#38BDF8', '#7DD3FC'], accent: '#E0F2FE', scene: 'rain' },
-  snow: { gradient: ['#0369A1', '#0EA5E9', '#BAE6FD', '#E0F2FE'], accent: '#FFFFFF', scene: 'snow' },
-  storm: { gradient: ['#312E81', '#4C1D95', '#6366F1', '#1E1B4B'], accent: '#FFE08A', scene: 'storm' },
+  sunny: { gradient: [Palette.sky400, Palette.blue400, Palette.amber400, Palette.amber200], accent: Palette.amber105, scene: 'sunny' },
+  nightClear: { gradient: [Palette.slate900, Palette.blue900, Palette.indigo900, Palette.indigo950], accent: Palette.amber155, scene: 'night' },
+  cloudy: { gradient: [Palette.slate500, Palette.slate400, Palette.slate300, Palette.slate200], accent: Palette.white, scene: 'cloudy' },
+  fog: { gradient: [Palette.slate500, Palette.slate400, Palette.slate340, Palette.slate255], accent: Palette.slate50, scene: 'cloudy' },
+  rain: { gradient: [Palette.blue700, Palette.blue600, Palette.sky400, Palette.sky300], accent: Palette.sky100, scene: 'rain' },
+  snow: { gradient: [Palette.sky700, Palette.sky500, Palette.sky200, Palette.sky100], accent: Palette.white, scene: 'snow' },
+  storm: { gradient: [Palette.indigo900, Palette.violet900, Palette.indigo500, Palette.indigo950], accent: Palette.amber210, scene: 'storm' },
 };
 
 /** The colours the scenes paint with. */
 export const WeatherSceneColors = {
-  sunGlow: '#FFF1A8',
-  sunCore: '#FFF7D6',
-  sunRay: '#FFF3C4',
-  moonGlow: '#FFE9A8',
-  moon: '#FFF4C8',
-  moonShade: '#1E3A8A',
-  rainStreak: '#E0F2FE',
-  stormStreak: '#FFE08A',
-  bolt: '#FFE08A',
+  sunGlow: Palette.yellow150,
+  sunCore: Palette.amber80,
+  sunRay: Palette.amber105,
+  moonGlow: Palette.amber155,
+  moon: Palette.amber95,
+  moonShade: Palette.blue900,
+  rainStreak: Palette.sky100,
+  stormStreak: Palette.amber210,
+  bolt: Palette.amber210,
 } as const;
 
 /** The clothing-tip chip by brightness. */
 export const WeatherTipColors = {
-  bulb: '#F97316',
-  lightFill: '#FFF7ED',
-  lightBorder: '#FED7AA',
-  darkFillBase: '#1A2238',
-  darkBorder: '#334155',
+  bulb: Palette.orange500,
+  lightFill: Palette.orange50,
+  lightBorder: Palette.orange200,
+  darkFillBase: Palette.slate835,
+  darkBorder: Palette.slate700,
 } as const;

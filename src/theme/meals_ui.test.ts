@@ -2,8 +2,8 @@ import { PalvoraMeals, sanitizeMealText, splitMealDishes } from './meals_ui';
 
 test('the built-in kinds come in the order of the day with their names and colours', () => {
   expect(PalvoraMeals.all.map((k) => [k.code, k.label, k.color])).toEqual([
-    ['BREAKFAST', 'Завтрак', '#EAB308'],
-    ['LUNCH', 'Обед', '#F97316'],
+    ['BREAKFAST', 'Завтрак', '#D97706'],
+    ['LUNCH', 'Обед', '#EA580C'],
     ['SNACK', 'Полдник', '#EC4899'],
     ['DINNER', 'Ужин', '#7C3AED'],
   ]);

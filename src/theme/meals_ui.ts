@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
 import type { IconName } from './icon_glyphs';
 import { PalvoraType, type TypeScheme } from './tokens';
+import { Palette } from './palette';
 
 /** How a meal type looks wherever a meal is shown: its code, Russian name, icon and colour. */
 export interface MealKind {
@@ -19,10 +20,11 @@ export interface MealKind {
 
 /** The colours of the meal kinds, by code. */
 export const MEAL_KIND_COLORS = {
-  BREAKFAST: '#EAB308',
-  LUNCH: '#F97316',
-  SNACK: '#EC4899',
-  DINNER: '#7C3AED',
+  // Amber and orange a shade deeper than the designers' yellow and orange: glyphs need 3 : 1 on white.
+  BREAKFAST: Palette.amber600,
+  LUNCH: Palette.orange600,
+  SNACK: Palette.pink500,
+  DINNER: Palette.violet600,
   OTHER: SEED_INDIGO,
 } as const;
 
@@ -87,16 +89,16 @@ export function splitMealDishes(text: string | null | undefined): string[] {
 export const MealScreenColors = {
   indigo: SEED_INDIGO,
   indigoInk: INDIGO_INK,
-  published: '#16A34A',
-  publishedChip: '#15803D',
-  draft: '#F97316',
-  targetIcon: '#15803D',
-  targetCircle: '#DCFCE7',
-  warningFill: '#FFF7ED',
-  warningIcon: '#F97316',
-  warningText: '#9A3412',
+  published: Palette.green600,
+  publishedChip: Palette.green700,
+  draft: Palette.orange500,
+  targetIcon: Palette.green700,
+  targetCircle: Palette.green100,
+  warningFill: Palette.orange50,
+  warningIcon: Palette.orange500,
+  warningText: Palette.orange800,
   danger: ERROR_RED,
-  parentMark: '#F97316',
+  parentMark: Palette.orange500,
 } as const;
 
 /** The label style of meal cards: the card title in the kind's colour. */

@@ -1,27 +1,28 @@
 import { SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The colour of each category of the notification centre, "Все" first. */
 export const NotificationCategoryColors = {
   all: SEED_INDIGO,
-  absence: '#F97316',
+  absence: Palette.orange500,
   chat: SEED_INDIGO,
-  payments: '#22C55E',
-  meals: '#F59E0B',
-  announcements: '#8B5CF6',
-  health: '#F43F5E',
-  schedule: '#06B6D4',
-  account: '#EF4444',
-  other: '#64748B',
+  payments: Palette.green500,
+  meals: Palette.amber500,
+  announcements: Palette.violet500,
+  health: Palette.rose500,
+  schedule: Palette.cyan500,
+  account: Palette.red500,
+  other: Palette.slate500,
 } as const;
 
 /** What a swipe reveals under a notification row, and the red of "Удалить". */
 export const NotificationCentreColors = {
-  delete: '#EF4444',
+  delete: Palette.red500,
 } as const;
 
 /** The mark of an unread announcement in the news list. */
 export const AnnouncementColors = {
-  unreadDot: '#F97316',
+  unreadDot: Palette.orange500,
 } as const;
 
 /** A fill and the text on it. */
@@ -32,14 +33,14 @@ export interface PillTone {
 
 /** The pills of the account-deletion requests by status, and the inbox's fixed accents. */
 export const AccountDeletionColors = {
-  approved: { fill: '#F3F4F6', text: '#4B5563' } satisfies PillTone,
-  rejected: { fill: '#FEF3C7', text: '#92400E' } satisfies PillTone,
-  cancelled: { fill: '#F1F5F9', text: '#475569' } satisfies PillTone,
-  pending: { fill: '#FFF7ED', text: '#C2410C' } satisfies PillTone,
+  approved: { fill: Palette.gray100, text: Palette.gray600 } satisfies PillTone,
+  rejected: { fill: Palette.amber100, text: Palette.amber800 } satisfies PillTone,
+  cancelled: { fill: Palette.slate100, text: Palette.slate600 } satisfies PillTone,
+  pending: { fill: Palette.orange50, text: Palette.orange700 } satisfies PillTone,
   /** The "Ожидают решения" header, the pending border and the countdown. */
-  pendingAccent: '#F97316',
+  pendingAccent: Palette.orange500,
   /** The approval: "Удалить" on a card and "Удалить навсегда" in the sheet. */
-  destructive: '#DC2626',
-  emptyCheck: '#16A34A',
-  emptyCheckFill: '#DCFCE7',
+  destructive: Palette.red600,
+  emptyCheck: Palette.green600,
+  emptyCheckFill: Palette.green100,
 } as const;

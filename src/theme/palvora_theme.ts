@@ -6,6 +6,7 @@ import { WHITE, withOpacity } from './color';
 import { palvoraColorScheme, type Brightness, type PalvoraColorScheme } from './color_scheme';
 import { ThemeChangeFade } from './theme_change_fade';
 import { PalvoraType, textStyle } from './tokens';
+import { Palette } from './palette';
 
 export type { Brightness, PalvoraColorScheme } from './color_scheme';
 
@@ -187,11 +188,11 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
     dark,
     colors: c,
     text,
-    pageBackground: dark ? '#0B1020' : '#F8FAFC',
+    pageBackground: dark ? Palette.gray920 : Palette.slate50,
     statusBarStyle: dark ? 'light' : 'dark',
     textSelection: { cursor: c.primary, selection: withOpacity(c.primary, 0.4) },
     appBar: {
-      background: dark ? withOpacity('#0B1020', 0.92) : withOpacity(c.surface, 0.92),
+      background: dark ? withOpacity(Palette.gray920, 0.92) : withOpacity(c.surface, 0.92),
       foreground: c.primary,
       elevation: 0,
       iconSize: 24,
@@ -200,8 +201,8 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       title: PalvoraType.pageTitle(c),
     },
     bottomNav: {
-      background: dark ? withOpacity('#12182A', 0.96) : withOpacity(WHITE, 0.94),
-      indicator: dark ? withOpacity(c.primary, 0.16) : '#EEF2FF',
+      background: dark ? withOpacity(Palette.slate895, 0.96) : withOpacity(WHITE, 0.94),
+      indicator: dark ? withOpacity(c.primary, 0.16) : Palette.indigo50,
       selectedLabel: { fontSize: 11, letterSpacing: 0.1, fontWeight: 800, color: c.primary },
       unselectedLabel: { fontSize: 11, letterSpacing: 0.1, fontWeight: 500, color: c.onSurfaceVariant },
       iconSize: 24,
@@ -303,7 +304,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       dragHandle: { width: 40, height: 4, color: withOpacity(c.onSurfaceVariant, dark ? 0.55 : 0.4) },
     },
     snack: {
-      background: dark ? '#243049' : '#0F172A',
+      background: dark ? Palette.slate765 : Palette.slate900,
       text: { color: WHITE, fontSize: 14, fontWeight: 600 },
       elevation: 4,
       radius: 20,
@@ -335,7 +336,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       unselectedLabel: { ...text.titleSmall, fontWeight: 600, color: c.onSurfaceVariant },
       pressOverlay: withOpacity(c.primary, 0.08),
     },
-    navigation: navigationThemeOf(dark, c, dark ? '#0B1020' : '#F8FAFC'),
+    navigation: navigationThemeOf(dark, c, dark ? Palette.gray920 : Palette.slate50),
   };
 }
 

@@ -1,25 +1,26 @@
 import { SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The colour of each director widget's switch card, by widget id. */
 export const DIRECTOR_WIDGET_COLORS = {
-  weather: '#0284C7',
-  on_shift: '#7C3AED',
-  menu: '#F97316',
-  birthdays: '#DB2777',
+  weather: Palette.sky600,
+  on_shift: Palette.violet600,
+  menu: Palette.orange500,
+  birthdays: Palette.pink600,
 } as const;
 
 /** The colour of each parent home plugin's switch card, by plugin id. */
 export const PLUGIN_WIDGET_COLORS = {
-  weather: '#0284C7',
-  calendar: '#5B9FD4',
-  menu: '#F97316',
+  weather: Palette.sky600,
+  calendar: Palette.sky510,
+  menu: Palette.orange500,
 } as const;
 
 /** The colour of each notification topic's switch row. */
 export const NOTIFY_TOPIC_COLORS = {
-  chat: '#2563EB',
-  events: '#7C3AED',
-  meals: '#65A30D',
+  chat: Palette.blue600,
+  events: Palette.violet600,
+  meals: Palette.lime600,
 } as const;
 
 /** The organisation form's indigo: the logo tile, the save button. */
@@ -28,11 +29,11 @@ export const ORG_FORM_ACCENT = SEED_INDIGO;
 /** The staff theme picker's default card: its indigo and the pale gradient behind its sparkle. */
 export const STAFF_THEME_DEFAULT = {
   accent: SEED_INDIGO,
-  gradient: ['#EEF2FF', '#E0E7FF'] as const,
+  gradient: [Palette.indigo50, Palette.indigo100] as const,
 } as const;
 
 /** The own-profile badge: the ring's diagonal gradient from the indigo to two lighter violets. */
-export const PROFILE_BADGE_RING = [SEED_INDIGO, '#7C6CF2', '#B9A8FF'] as const;
+export const PROFILE_BADGE_RING = [SEED_INDIGO, Palette.indigo470, Palette.violet335] as const;
 
 /** The soft pink ring around a child's photo in the child's editor. */
-export const CHILD_PHOTO_RING = '#F8C8DC';
+export const CHILD_PHOTO_RING = Palette.pink220;

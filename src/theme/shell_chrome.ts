@@ -1,19 +1,20 @@
 import { WHITE, withOpacity } from './color';
 import { DARK_SURFACE, INDIGO_INK, INDIGO_SOFT, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The brighter indigo of the shells' chrome: the tab bar's active tab and its glow. */
-export const CHROME_INDIGO = '#5B6CFF';
+export const CHROME_INDIGO = Palette.indigo525;
 /** The night blue of the dark tab bar. */
-const NAV_NIGHT = '#141824';
+const NAV_NIGHT = Palette.gray905;
 
 /** The shells' top bar. */
 export const HeaderColors = {
   fillDark: DARK_SURFACE,
-  iconLight: '#334155',
+  iconLight: Palette.slate700,
   badge: SEED_INDIGO,
   badgeBorderDark: DARK_SURFACE,
-  markBorderLight: '#E2E8F0',
-  markFillDark: '#243049',
+  markBorderLight: Palette.slate200,
+  markFillDark: Palette.slate765,
   markShadowLight: CHROME_INDIGO,
   letterFill: SEED_INDIGO,
   letterDark: INDIGO_SOFT,
@@ -25,10 +26,10 @@ export const BottomNavColors = {
   fillLight: withOpacity(WHITE, 0.961),
   fillDark: withOpacity(NAV_NIGHT, 0.941),
   activeLight: CHROME_INDIGO,
-  inactiveLight: '#64748B',
+  inactiveLight: Palette.slate500,
   activeDark: INDIGO_SOFT,
-  inactiveDark: '#B8C0D4',
-  badge: '#EF4444',
+  inactiveDark: Palette.slate345,
+  badge: Palette.red600,
   badgeBorderDark: NAV_NIGHT,
 } as const;
 

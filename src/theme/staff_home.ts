@@ -1,81 +1,82 @@
 import { INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The staff home's hero cards, role badge and stat tiles. */
 export const StaffHeroColors = {
   /** The hero gradient without a staff skin: two stops in the dark theme, three in the light one. */
-  defaultDark: ['#6366F1', '#312E81'],
-  defaultLight: ['#6366F1', '#4338CA', '#1E1B4B'],
+  defaultDark: [Palette.indigo500, Palette.indigo900],
+  defaultLight: [Palette.indigo500, Palette.indigo700, Palette.indigo950],
   /** The educator hero's accent without a staff skin. */
   accent: SEED_INDIGO,
   /** The manager hero mixes its first stop toward violet and its last toward night blue. */
-  violet: '#8B5CF6',
-  night: '#1E1B4B',
-  glowBlue: '#60A5FA',
-  greetingIcon: '#FBBF24',
-  statPresent: '#60A5FA',
-  statChildren: '#34D399',
-  statGroups: '#A78BFA',
-  statAttendance: '#FB923C',
+  violet: Palette.violet500,
+  night: Palette.indigo950,
+  glowBlue: Palette.blue400,
+  greetingIcon: Palette.amber400,
+  statPresent: Palette.blue400,
+  statChildren: Palette.emerald400,
+  statGroups: Palette.violet400,
+  statAttendance: Palette.orange400,
   /** The monogram of the manager's avatar badge. */
-  monogramInk: '#6B3F0D',
-  monogramFace: '#FFF6E4',
-  statusDot: '#22C55E',
+  monogramInk: Palette.yellow905,
+  monogramFace: Palette.orange70,
+  statusDot: Palette.green500,
 } as const;
 
 /** The gold pill of the director's role badge and its crown. */
 export const RoleBadgeColors = {
-  goldTop: '#FFF3C4',
-  goldMiddle: '#F5C84A',
-  goldBottom: '#E0A82E',
-  ink: '#2A1A08',
-  crownTop: '#3D2208',
-  crownBottom: '#1A0E04',
+  goldTop: Palette.amber105,
+  goldMiddle: Palette.amber355,
+  goldBottom: Palette.yellow530,
+  ink: Palette.yellow960,
+  crownTop: Palette.yellow955,
+  crownBottom: Palette.yellow970,
 } as const;
 
 /** The skies of the director's weather card. */
 export const WeatherHeroSkies = {
-  clear: ['#7DD3FC', '#38BDF8', '#0EA5E9'],
-  night: ['#1E3A5F', '#0F172A', '#312E81'],
-  storm: ['#64748B', '#334155', '#1E293B'],
-  rain: ['#94A3B8', '#64748B', '#475569'],
-  snow: ['#E2E8F0', '#BAE6FD', '#7DD3FC'],
-  cloud: ['#BAE6FD', '#93C5FD', '#60A5FA'],
+  clear: [Palette.sky300, Palette.sky400, Palette.sky500],
+  night: [Palette.sky930, Palette.slate900, Palette.indigo900],
+  storm: [Palette.slate500, Palette.slate700, Palette.slate800],
+  rain: [Palette.slate400, Palette.slate500, Palette.slate600],
+  snow: [Palette.slate200, Palette.sky200, Palette.sky300],
+  cloud: [Palette.sky200, Palette.blue300, Palette.blue400],
 } as const;
 
 /** The director's widget cards. */
 export const DirectorWidgetColors = {
-  unassignedText: '#C2410C',
-  unassignedPill: '#FFEDD5',
-  unassignedDot: '#F97316',
-  assignedDot: '#22C55E',
+  unassignedText: Palette.orange700,
+  unassignedPill: Palette.orange100,
+  unassignedDot: Palette.orange500,
+  assignedDot: Palette.green500,
   /** The menu card's warm gradient, before its opacity. */
-  menuWarmStart: '#FFF7ED',
-  menuWarmEnd: '#FFEDD5',
-  childTileStart: '#FDF2F8',
-  childTileEnd: '#FCE7F3',
-  staffTileStart: '#EEF2FF',
-  staffTileEnd: '#E0E7FF',
-  childHighlight: '#DB2777',
-  child: '#BE185D',
+  menuWarmStart: Palette.orange50,
+  menuWarmEnd: Palette.orange100,
+  childTileStart: Palette.pink50,
+  childTileEnd: Palette.pink100,
+  staffTileStart: Palette.indigo50,
+  staffTileEnd: Palette.indigo100,
+  childHighlight: Palette.pink600,
+  child: Palette.pink700,
   staffHighlight: SEED_INDIGO,
   staff: INDIGO_INK,
 } as const;
 
 /** The accents of the widget picker's rows. */
 export const DirectorWidgetAccents = {
-  weather: '#0284C7',
+  weather: Palette.sky600,
   on_shift: SEED_INDIGO,
-  menu: '#D97706',
-  birthdays: '#DB2777',
+  menu: Palette.amber600,
+  birthdays: Palette.pink600,
 } as const;
 
 /** The built-in card gradients of the groups carousel, taken in turn by position. */
 export const GROUP_CARD_GRADIENTS: readonly (readonly string[])[] = [
-  ['#FF9A3C', '#FF6B8A', '#E11D48'],
-  ['#38BDF8', '#6366F1', '#4F46E5'],
-  ['#34D399', '#0D9488', '#047857'],
-  ['#F472B6', '#DB2777', '#9D174D'],
-  ['#A78BFA', '#7C3AED', '#5B21B6'],
+  [Palette.orange380, Palette.rose405, Palette.rose600],
+  [Palette.sky400, Palette.indigo500, Palette.indigo600],
+  [Palette.emerald400, Palette.teal600, Palette.emerald700],
+  [Palette.pink400, Palette.pink600, Palette.pink800],
+  [Palette.violet400, Palette.violet600, Palette.violet800],
 ];
 
 export const GroupsCarouselColors = {

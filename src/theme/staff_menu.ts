@@ -1,18 +1,19 @@
 import { INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The tones of the staff "more" hub's entries: each tints its entry's icon tile and shadow. */
 export const StaffMenuTones = {
   indigo: SEED_INDIGO,
-  sky: '#0EA5E9',
-  emerald: '#059669',
-  orange: '#F97316',
-  amber: '#F59E0B',
-  teal: '#0D9488',
-  blue: '#1D4ED8',
-  royal: '#2563EB',
-  green: '#16A34A',
-  red: '#EF4444',
-  slate: '#475569',
+  sky: Palette.sky500,
+  emerald: Palette.emerald600,
+  orange: Palette.orange500,
+  amber: Palette.amber500,
+  teal: Palette.teal600,
+  blue: Palette.blue700,
+  royal: Palette.blue600,
+  green: Palette.green600,
+  red: Palette.red500,
+  slate: Palette.slate600,
 } as const;
 
 export type StaffMenuTone = keyof typeof StaffMenuTones;

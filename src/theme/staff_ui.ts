@@ -1,4 +1,5 @@
 import { PalvoraColors, type BrightnessSource } from './tokens';
+import { Palette } from './palette';
 
 interface ToneRow {
   accent: string;
@@ -13,14 +14,14 @@ const tone = (accent: string, lightBackground: string, lightForeground: string):
 });
 
 // Keyed by staff role and by access-profile code alike.
-const OWNER = tone('#D97706', '#FEF3C7', '#92400E');
-const ADMIN = tone('#4F46E5', '#EEF2FF', '#3730A3');
-const GROUPS = tone('#0284C7', '#E0F2FE', '#075985');
-const VIEW_ONLY = tone('#64748B', '#F1F5F9', '#334155');
-const NURSE = tone('#DB2777', '#FCE7F3', '#9D174D');
-const FINANCE = tone('#059669', '#D1FAE5', '#065F46');
+const OWNER = tone(Palette.amber600, Palette.amber100, Palette.amber800);
+const ADMIN = tone(Palette.indigo600, Palette.indigo50, Palette.indigo800);
+const GROUPS = tone(Palette.sky600, Palette.sky100, Palette.sky800);
+const VIEW_ONLY = tone(Palette.slate500, Palette.slate100, Palette.slate700);
+const NURSE = tone(Palette.pink600, Palette.pink100, Palette.pink800);
+const FINANCE = tone(Palette.emerald600, Palette.emerald100, Palette.emerald800);
 // Deliberately a shade lighter in the foreground than VIEW_ONLY.
-const OTHER = tone('#64748B', '#F1F5F9', '#475569');
+const OTHER = tone(Palette.slate500, Palette.slate100, Palette.slate600);
 
 const ROLE_TONES: Record<string, ToneRow> = {
   OWNER,
@@ -35,8 +36,8 @@ const ROLE_TONES: Record<string, ToneRow> = {
   ACCOUNTANT: FINANCE,
 };
 
-const ACTIVE = tone('#16A34A', '#DCFCE7', '#15803D');
-const INVITED = tone('#F97316', '#FFF7ED', '#9A3412');
+const ACTIVE = tone(Palette.green600, Palette.green100, Palette.green700);
+const INVITED = tone(Palette.orange500, Palette.orange50, Palette.orange800);
 
 export interface BadgeTone {
   background: string;

@@ -1,18 +1,19 @@
 import { BLACK, WHITE } from './color';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The colours of the story rings, the viewer and the capture page. */
 
 export const StoryRingColors = {
-  promo: '#F97316',
-  day: '#8B5CF6',
+  promo: Palette.orange500,
+  day: Palette.violet500,
   system: SEED_INDIGO,
-  news: '#22C55E',
+  news: Palette.green500,
   /** The end of an unviewed ring's gradient, and what its colour is blended towards. */
-  glow: '#F97316',
-  viewedRing: '#D1D5DB',
+  glow: Palette.orange500,
+  viewedRing: Palette.gray300,
   disc: WHITE,
-  addTile: '#E0E7FF',
+  addTile: Palette.indigo100,
   addIcon: SEED_INDIGO,
   shadow: BLACK,
 } as const;
@@ -23,22 +24,22 @@ export const StoryViewerColors = {
   gradientFallback2: INDIGO_INK,
   text: WHITE,
   ctaBackground: WHITE,
-  ctaText: '#0F172A',
+  ctaText: Palette.slate900,
   deleteButton: ERROR_RED,
 } as const;
 
 export const StoryCaptureColors = {
   background: BLACK,
   accent: SEED_INDIGO,
-  shutterRed: '#EF4444',
-  errorText: '#FCA5A5',
-  videoTile: '#1E293B',
-  pill: '#1F2937',
+  shutterRed: Palette.red500,
+  errorText: Palette.red300,
+  videoTile: Palette.slate800,
+  pill: Palette.gray800,
   text: WHITE,
 } as const;
 
 /** The cover colours a new story is sent with: a group's and the whole kindergarten's. */
 export const StoryCoverColors = {
-  group: '#0D9488',
-  kindergarten: '#007A7C',
+  group: Palette.teal600,
+  kindergarten: Palette.teal685,
 } as const;

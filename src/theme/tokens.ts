@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { BLACK, WHITE, lerpColor, withOpacity } from './color';
 import type { PalvoraColorScheme } from './color_scheme';
+import { Palette } from './palette';
 
 /** Anything that knows whether the dark look is on: a theme or a colour scheme's owner. */
 export interface BrightnessSource {
@@ -47,9 +48,9 @@ export const PalvoraType = {
 
 /** Colours that depend on the theme's brightness. */
 export const PalvoraColors = {
-  cardOf: (t: BrightnessSource): string => (t.dark ? '#1A2238' : WHITE),
-  elevatedOf: (t: BrightnessSource): string => (t.dark ? '#12182A' : WHITE),
-  softBorderOf: (t: BrightnessSource): string => (t.dark ? withOpacity('#475569', 0.95) : withOpacity('#E2E8F0', 0.9)),
+  cardOf: (t: BrightnessSource): string => (t.dark ? Palette.slate835 : WHITE),
+  elevatedOf: (t: BrightnessSource): string => (t.dark ? Palette.slate895 : WHITE),
+  softBorderOf: (t: BrightnessSource): string => (t.dark ? withOpacity(Palette.slate600, 0.95) : withOpacity(Palette.slate200, 0.9)),
   /** The light background in the light theme; in the dark one the accent, faded. */
   badgeBgOf: (t: BrightnessSource, accent: string, lightBackground: string): string =>
     t.dark ? withOpacity(accent, 0.2) : lightBackground,
@@ -79,8 +80,8 @@ const shadow = (color: string, offsetY: number, blur: number, spread = 0): Shado
 export const PalvoraElevation = {
   card: (t: BrightnessSource, tint?: string): Shadow[] =>
     t.dark
-      ? [shadow(withOpacity(BLACK, 0.42), 10, 24, -2), shadow(withOpacity(tint ?? '#A5B4FC', 0.06), 4, 18)]
-      : [shadow(withOpacity('#0F172A', 0.055), 10, 22, -4), shadow(withOpacity(tint ?? '#4F46E5', 0.06), 3, 14)],
+      ? [shadow(withOpacity(BLACK, 0.42), 10, 24, -2), shadow(withOpacity(tint ?? Palette.indigo300, 0.06), 4, 18)]
+      : [shadow(withOpacity(Palette.slate900, 0.055), 10, 22, -4), shadow(withOpacity(tint ?? Palette.indigo600, 0.06), 3, 14)],
   soft: (color: string, alpha: number): Shadow[] => [
     shadow(withOpacity(color, alpha), 10, 24, -4),
     shadow(withOpacity(BLACK, 0.04), 2, 8),

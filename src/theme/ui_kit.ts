@@ -1,13 +1,14 @@
 import { BLACK, WHITE, withOpacity } from './color';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The dimmed barrier behind small dialogs. */
 export const DIALOG_SCRIM = withOpacity(BLACK, 0.4);
 
 /** The child avatar's face while no photo shows, and its initials. */
 export const AvatarColors = {
-  face: '#E8F4F4',
-  initials: '#0F766E',
+  face: Palette.slate125,
+  initials: Palette.teal700,
 } as const;
 
 /** The form kit's indigo, its selected labels and the required mark. */
@@ -20,30 +21,30 @@ export const FormFieldColors = {
 
 /** The day picker strip. */
 export const DayPickerColors = {
-  mark: '#F97316',
+  mark: Palette.orange500,
   subtitle: INDIGO_INK,
 } as const;
 
 /** The photo lightbox's delete action and its dark question. */
 export const LightboxColors = {
-  deleteIcon: '#F87171',
-  dialog: '#1C1C1E',
-  deleteButton: '#EF4444',
+  deleteIcon: Palette.red400,
+  dialog: Palette.zinc875,
+  deleteButton: Palette.red500,
 } as const;
 
 /** The active child's card. */
 export const ChildCardColors = {
   light: WHITE,
-  dark: '#1E293B',
+  dark: Palette.slate800,
 } as const;
 
 /** Plain pages drawn outside the theme: the configuration error and the stand-in cabinet. */
 export const PlainPageColors = {
-  background: '#F6F7FB',
-  title: '#1F2340',
-  text: '#4A4F6A',
-  name: '#111827',
-  detail: '#6B7280',
+  background: Palette.slate75,
+  title: Palette.slate820,
+  text: Palette.slate615,
+  name: Palette.gray900,
+  detail: Palette.gray500,
   button: SEED_INDIGO,
   buttonText: WHITE,
 } as const;

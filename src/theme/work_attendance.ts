@@ -1,5 +1,6 @@
 import { AttendanceTones } from './attendance_tones';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { Palette } from './palette';
 
 /** The colours of staff work time: shift phases, shift statuses, the statistics tiles and the entrance code. */
 export const WorkShiftColors = {
@@ -8,11 +9,11 @@ export const WorkShiftColors = {
   /** On shift; present; the attendance rate. */
   green: AttendanceTones.present,
   /** Shift closed; gone home. */
-  slate: '#64748B',
+  slate: Palette.slate500,
   late: AttendanceTones.late,
   absent: ERROR_RED,
-  earlyLeave: '#8B5CF6',
+  earlyLeave: Palette.violet500,
   staffCount: INDIGO_INK,
   /** The modules of the entrance QR code. */
-  qrInk: '#0F172A',
+  qrInk: Palette.slate900,
 } as const;

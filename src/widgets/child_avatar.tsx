@@ -96,7 +96,7 @@ function PhotoFace({ url, face, size, initials }: { url: string; face: number; s
       </View>
     );
   }
-  return <Image source={state.source} contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
+  return <Image source={state.source} alt="" contentFit="cover" transition={100} onError={markFailed} style={{ width: face, height: face }} />;
 }
 
 function UnisexFace({ initials, face }: { initials: string; face: number }) {

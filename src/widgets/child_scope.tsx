@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type View as ViewType } from 'react-native';
 
 import { activeChild, childGroupSubtitle, childName, useChildScope } from '../services/child_scope_context';
 import { withOpacity } from '../theme/color';
@@ -9,8 +9,11 @@ import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
 import { JsonMap, str, textOf } from '../utils/json';
 import { useReducedMotion } from '../utils/reduced_motion';
+import { pressedProps } from './a11y';
+import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { ChildAvatar } from './child_avatar';
+import { useDescription } from './described';
 import { Icon } from './icon';
 import { Text } from './palvora_text';
 
@@ -84,7 +87,7 @@ function ChildChip({ child, selected, onTap }: { child: JsonMap; selected: boole
 
   const firstName = firstNameOf(child) || 'Ребёнок';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={firstName} aria-selected={selected} onPress={onTap}>
+    <Pressable accessibilityRole="button" accessibilityLabel={firstName} {...pressedProps(selected)} onPress={onTap}>
       <Animated.View
         style={[
           styles.chip,
@@ -116,6 +119,9 @@ function ChildChip({ child, selected, onTap }: { child: JsonMap; selected: boole
 const MENU_OFFSET = 58;
 
 /** A card of the active child; with other children it opens a menu of them. */
+/** The tooltip of the active child's card when the family has others. */
+const PICK_CHILD = 'Выбрать ребёнка';
+
 export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean }) {
   const scope = useChildScope();
   const theme = usePalvoraTheme();
@@ -123,6 +129,7 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
   const window = useWindowDimensions();
   const anchor = useRef<ViewType>(null);
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | undefined>(undefined);
+  const pickerHint = useDescription(PICK_CHILD);
   const active = scope ? activeChild(scope) : undefined;
   if (!scope || !active) return null;
   const others = scope.children.filter((child) => textOf(child.id) !== textOf(active.id));
@@ -174,16 +181,27 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
       {others.length === 0 ? (
         card
       ) : (
-        <Pressable accessibilityRole="button" accessibilityHint="Выбрать ребёнка" accessibilityLabel={title} onPress={open}>
-          {card}
-        </Pressable>
+        <>
+          <Pressable
+            accessibilityRole="button"
+            {...pickerHint.props}
+            aria-haspopup="menu"
+            accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+            onPress={open}
+          >
+            {card}
+          </Pressable>
+          {pickerHint.element}
+        </>
       )}
-      <Modal transparent visible={menuAt !== undefined} animationType="fade" onRequestClose={() => setMenuAt(undefined)}>
-        <Pressable style={styles.backdrop} accessibilityLabel="Закрыть" onPress={() => setMenuAt(undefined)}>
+      <AppModal name={PICK_CHILD} transparent visible={menuAt !== undefined} animationType="fade" onRequestClose={() => setMenuAt(undefined)}>
+        <View style={styles.backdrop}>
           <View
             accessibilityRole="menu"
+            accessibilityLabel={PICK_CHILD}
             style={[
               styles.menu,
+              modalContentOnTop,
               { top: menuAt?.y ?? 0, left: menuLeft, width: menuWidth, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) },
             ]}
           >
@@ -193,6 +211,7 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
                 <Pressable
                   key={str(child, 'id') ?? `child-${index}`}
                   accessibilityRole="menuitem"
+                  accessibilityLabel={line ? `${childName(child).trim()}, ${line}` : childName(child).trim()}
                   style={styles.menuItem}
                   onPress={() => choose(textOf(child.id))}
                 >
@@ -207,8 +226,9 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
               );
             })}
           </View>
-        </Pressable>
-      </Modal>
+          <ModalBackdrop onDismiss={() => setMenuAt(undefined)} />
+        </View>
+      </AppModal>
     </View>
   );
 }

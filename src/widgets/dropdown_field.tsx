@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
+import { checkedProps, headingProps } from './a11y';
+import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
 import { Icon, type IconName } from './icon';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
@@ -61,24 +63,22 @@ export function DropdownField<T extends string>({ label, value, options, onChang
         <Icon name="arrow-drop-down" size={24} color={c.onSurfaceVariant} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={[styles.scrim, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]} onPress={() => setOpen(false)} accessibilityLabel="Закрыть">
-            {/* Taps on the list itself must not reach the scrim behind it. */}
-            <Pressable onPress={() => undefined} style={[styles.menu, { backgroundColor: theme.dropdown.menuBackground, borderRadius: theme.dropdown.menuRadius }]}>
-              <Text accessibilityRole="header" style={[theme.dialog.title, styles.menuTitle]}>
+        <AppModal name={label} transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+          <View style={[styles.scrim, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}>
+            <View style={[styles.menu, modalContentOnTop, { backgroundColor: theme.dropdown.menuBackground, borderRadius: theme.dropdown.menuRadius }]}>
+              <Text {...headingProps(2)} style={[theme.dialog.title, styles.menuTitle]}>
                 {label}
               </Text>
-              <ScrollView accessibilityRole="list" bounces={false}>
+              <ScrollView role="radiogroup" aria-label={label} bounces={false}>
                 {options.map((option) => {
                   const selected = option.value === value;
                   return (
                     <Pressable
                       key={option.value}
                       onPress={() => choose(option.value)}
-                      accessibilityRole="menuitem"
+                      role="radio"
                       accessibilityLabel={option.label}
-                      accessibilityState={{ selected }}
-                      aria-selected={selected}
+                      {...checkedProps(selected)}
                       style={({ pressed }) => [styles.option, selected || pressed ? { backgroundColor: withOpacity(c.primary, selected ? 0.1 : 0.05) } : null]}
                     >
                       <Text style={[styles.optionText, { color: selected ? c.primary : c.onSurface, fontWeight: selected ? 800 : 500 }]}>{option.label}</Text>
@@ -87,9 +87,10 @@ export function DropdownField<T extends string>({ label, value, options, onChang
                   );
                 })}
               </ScrollView>
-            </Pressable>
-          </Pressable>
-        </Modal>
+            </View>
+            <ModalBackdrop onDismiss={() => setOpen(false)} style={styles.barrier} />
+          </View>
+        </AppModal>
       ) : null}
     </>
   );
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 50, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
   prefix: { marginRight: 10 },
   value: { flex: 1, fontSize: 16 },
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, backgroundColor: DIALOG_SCRIM },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
+  barrier: { backgroundColor: DIALOG_SCRIM },
   menu: { width: '100%', maxWidth: 420, maxHeight: '100%', paddingVertical: 12, overflow: 'hidden' },
   menuTitle: { paddingHorizontal: 20, paddingBottom: 8 },
   option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 13 },

@@ -13,6 +13,7 @@ import { PalvoraType } from '../theme/tokens';
 import { useObservable } from '../utils/observable';
 import { activeChild, ChildPicker, CompactChildPicker, ensureSelected, useChildScope } from './child_scope';
 import { Icon } from './icon';
+import { usePageHeading } from './page_heading';
 import { EmptyState, ErrorBanner, SkeletonList } from './page_states';
 import { PalvoraPageBackground } from './palvora_page_background';
 import { Text } from './palvora_text';
@@ -160,6 +161,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
   const navigation = useContext(NavigationContext);
   const canGoBack = showBack ?? navigation?.canGoBack() ?? false;
   const bar = theme.appBar;
+  const heading = usePageHeading(title);
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, surfaceOpacity) }}>
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
@@ -171,7 +173,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
           ) : null}
         </View>
         <View style={styles.barTitle}>
-          <Text accessibilityRole="header" numberOfLines={1} style={PalvoraType.pageTitle(theme.colors)}>
+          <Text {...heading} numberOfLines={1} style={PalvoraType.pageTitle(theme.colors)}>
             {title}
           </Text>
           {subtitle ? (

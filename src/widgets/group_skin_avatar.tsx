@@ -61,7 +61,7 @@ export function GroupSkinAvatar({ skinId, size }: GroupSkinAvatarProps) {
     >
       <View style={[StyleSheet.absoluteFill, { borderRadius: size / 2, overflow: 'hidden' }]}>
         <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
-        {source ? <Image source={source} contentFit="contain" style={{ position: 'absolute', left: inset, top: inset, right: inset, bottom: inset }} /> : null}
+        {source ? <Image source={source} alt="" contentFit="contain" style={{ position: 'absolute', left: inset, top: inset, right: inset, bottom: inset }} /> : null}
       </View>
     </View>
   );

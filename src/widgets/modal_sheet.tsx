@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
+import { AppModal } from './app_modal';
 
 /**
  * What a screen hands to helpers that show something over it: whether it is still shown, and a
@@ -122,7 +123,7 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
 
   const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <AppModal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
@@ -138,7 +139,7 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

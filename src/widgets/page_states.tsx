@@ -18,6 +18,7 @@ import { WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
+import { headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
@@ -57,7 +58,7 @@ export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 
   // A card that takes no taps is a plain box: a disabled pressable would mark every control inside it disabled too.
   if (!tappable) {
     return (
-      <View style={outer} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View style={outer} testID={testID} role={accessibilityLabel ? 'group' : undefined} accessibilityLabel={accessibilityLabel}>
         <View style={[styles.cardInner, paddingOf(padding)]}>{children}</View>
       </View>
     );
@@ -85,12 +86,12 @@ export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 
 
 // ------------------------------------------------------------------ texts and loading
 
-/** A section heading. */
+/** A section heading: level 2, under the page's title. */
 export function SectionLabel({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   const theme = usePalvoraTheme();
   return (
     <View style={style}>
-      <Text accessibilityRole="header" style={PalvoraType.section(theme.colors)}>
+      <Text {...headingProps(2)} style={PalvoraType.section(theme.colors)}>
         {text}
       </Text>
     </View>
@@ -159,7 +160,7 @@ export function ShimmerBox({ width, height, radius = 16 }: ShimmerBoxProps) {
 export function SkeletonList({ count }: { count: number }) {
   const cards = Array.from({ length: Math.max(0, count) }, (_, i) => i);
   return (
-    <View style={styles.skeleton} accessibilityLabel="Загрузка">
+    <View style={styles.skeleton} accessibilityRole="progressbar" accessibilityLabel="Загрузка">
       {cards.map((i) => (
         <PalvoraCard key={i}>
           <View style={styles.row}>
@@ -224,7 +225,7 @@ export function EmptyState({ text, title, icon, action }: EmptyStateProps) {
         <View style={{ height: 16 }} />
         {title ? (
           <>
-            <Text accessibilityRole="header" style={[PalvoraType.section(colors), styles.centreText]}>
+            <Text {...headingProps(2)} style={[PalvoraType.section(colors), styles.centreText]}>
               {title}
             </Text>
             <View style={{ height: 8 }} />

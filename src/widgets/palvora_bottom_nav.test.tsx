@@ -14,11 +14,14 @@ jest.useFakeTimers();
 const tick = jest.mocked(Haptics.selectionAsync);
 beforeEach(() => tick.mockClear());
 
+// The badges are drawn for the eye; screen readers hear the count in the tab's name.
+const HIDDEN = { includeHiddenElements: true };
+
 test('the default tabs with the feed and messages counts, capped at "99+"', () => {
   render(<PalvoraBottomNav currentIndex={0} onTap={jest.fn()} feedCount={99} messagesCount={100} />);
   for (const label of ['Главная', 'Лента', 'Сообщения', 'Календарь']) expect(screen.getByText(label)).toBeTruthy();
-  expect(screen.getByText('99')).toBeTruthy();
-  expect(screen.getByText('99+')).toBeTruthy();
+  expect(screen.getByText('99', HIDDEN)).toBeTruthy();
+  expect(screen.getByText('99+', HIDDEN)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Лента, 99' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Сообщения, 100' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Главная' })).toBeSelected();
@@ -27,7 +30,7 @@ test('the default tabs with the feed and messages counts, capped at "99+"', () =
 test('a count of 0 shows no badge', () => {
   render(<PalvoraBottomNav currentIndex={0} onTap={jest.fn()} feedCount={0} messagesCount={0} />);
   expect(screen.getByRole('button', { name: 'Лента' })).toBeTruthy();
-  expect(screen.queryByText('0')).toBeNull();
+  expect(screen.queryByText('0', HIDDEN)).toBeNull();
 });
 
 test('a tap on another tab reports its index with a tick; on the current tab nothing happens', () => {
@@ -54,15 +57,15 @@ test('a tap on the current tab is told apart, still without a tick', () => {
 test('custom items show only their map, not the two counts', () => {
   const { rerender } = render(<PalvoraBottomNav currentIndex={0} onTap={jest.fn()} items={STAFF_NAV_ITEMS} feedCount={5} messagesCount={6} />);
   expect(screen.getByText('Ещё')).toBeTruthy();
-  expect(screen.queryByText('5')).toBeNull();
-  expect(screen.queryByText('6')).toBeNull();
+  expect(screen.queryByText('5', HIDDEN)).toBeNull();
+  expect(screen.queryByText('6', HIDDEN)).toBeNull();
   rerender(<PalvoraBottomNav currentIndex={0} onTap={jest.fn()} items={STAFF_NAV_ITEMS} badges={{ 1: 3, 2: 250 }} />);
   expect(screen.getByRole('button', { name: 'Лента, 3' })).toBeTruthy();
-  expect(screen.getByText('99+')).toBeTruthy();
+  expect(screen.getByText('99+', HIDDEN)).toBeTruthy();
 });
 
 test('with the default items a map entry wins over the feed count', () => {
   render(<PalvoraBottomNav currentIndex={0} onTap={jest.fn()} feedCount={7} badges={{ 1: 2 }} />);
   expect(screen.getByRole('button', { name: 'Лента, 2' })).toBeTruthy();
-  expect(screen.queryByText('7')).toBeNull();
+  expect(screen.queryByText('7', HIDDEN)).toBeNull();
 });

@@ -7,6 +7,7 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { BottomNavColors } from '../theme/shell_chrome';
 import { boxShadowOf, type Shadow } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
+import { currentPageProps, decorativeProps, navigationLandmarkProps } from './a11y';
 import { useAnimatedNumber } from './animated_value';
 import { Icon } from './icon';
 import { Text } from './palvora_text';
@@ -71,7 +72,10 @@ function navLook(dark: boolean): NavLook {
   };
 }
 
-/** The shells' floating tab bar with its badges. */
+/**
+ * The shells' floating tab bar with its badges: a navigation landmark whose buttons are named
+ * by their label and count (the badge itself is hidden from screen readers), the shown tab current.
+ */
 export function PalvoraBottomNav({ currentIndex, onTap, onReselect, items, feedCount, messagesCount, badges }: PalvoraBottomNavProps) {
   const theme = usePalvoraTheme();
   const bp = useBreakpoints();
@@ -91,7 +95,7 @@ export function PalvoraBottomNav({ currentIndex, onTap, onReselect, items, feedC
   return (
     <View style={{ paddingLeft: side, paddingRight: side, paddingTop: 4, paddingBottom: bottom, alignItems: 'center' }}>
       <View
-        accessibilityRole="tablist"
+        {...navigationLandmarkProps}
         style={{
           width: '100%',
           maxWidth: tablet ? bp.contentMaxWidth : undefined,
@@ -174,7 +178,7 @@ function NavItemButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...currentPageProps(selected)}
       accessibilityLabel={navAccessibilityLabel(item.label, count)}
       onPress={onPress}
       android_ripple={{ color: withOpacity(active, 0.12), radius: 18, foreground: true }}
@@ -183,32 +187,23 @@ function NavItemButton({
       <Animated.View
         style={{
           borderRadius: 18,
+          flexDirection: 'column-reverse',
           alignItems: 'center',
           paddingVertical: sizes.verticalInset,
           paddingHorizontal: sizes.horizontalInset,
           backgroundColor: fill.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(active, 0), withOpacity(active, dark ? 0.18 : 0.12)] }),
         }}
       >
-        <View style={{ marginBottom: sizes.gap }}>
-          <Icon name={selected ? item.selectedIcon : item.icon} size={sizes.icon} color={colour} />
-          {badge ? (
-            <View
-              pointerEvents="none"
-              style={[
-                styles.badge,
-                {
-                  right: -(dense ? 12 : 10),
-                  minWidth: compact ? 16 : 20,
-                  minHeight: compact ? 16 : 20,
-                  borderRadius: compact ? 8 : 10,
-                  borderColor: dark ? BottomNavColors.badgeBorderDark : WHITE,
-                },
-              ]}
-            >
-              <Text style={[styles.badgeText, { fontSize: compact ? 9 : 10.5, lineHeight: (compact ? 9 : 10.5) * 1.1 }]}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
+        {/* Drawn bottom up, so the label comes before the badge's count when read, as the name says. */}
+        <Animated.View
+          style={{
+            width: dot,
+            height: compact ? 4 : 5,
+            borderRadius: 3,
+            backgroundColor: active,
+            boxShadow: selected ? boxShadowOf([{ color: withOpacity(active, 0.55), offsetX: 0, offsetY: 0, blur: 6, spread: 0 }]) : undefined,
+          }}
+        />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -225,15 +220,27 @@ function NavItemButton({
         >
           {item.label}
         </Text>
-        <Animated.View
-          style={{
-            width: dot,
-            height: compact ? 4 : 5,
-            borderRadius: 3,
-            backgroundColor: active,
-            boxShadow: selected ? boxShadowOf([{ color: withOpacity(active, 0.55), offsetX: 0, offsetY: 0, blur: 6, spread: 0 }]) : undefined,
-          }}
-        />
+        <View style={{ marginBottom: sizes.gap }}>
+          <Icon name={selected ? item.selectedIcon : item.icon} size={sizes.icon} color={colour} />
+          {badge ? (
+            <View
+              pointerEvents="none"
+              {...decorativeProps}
+              style={[
+                styles.badge,
+                {
+                  right: -(dense ? 12 : 10),
+                  minWidth: compact ? 16 : 20,
+                  minHeight: compact ? 16 : 20,
+                  borderRadius: compact ? 8 : 10,
+                  borderColor: dark ? BottomNavColors.badgeBorderDark : WHITE,
+                },
+              ]}
+            >
+              <Text style={[styles.badgeText, { fontSize: compact ? 9 : 10.5, lineHeight: (compact ? 9 : 10.5) * 1.1 }]}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
       </Animated.View>
     </Pressable>
   );

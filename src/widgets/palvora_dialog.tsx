@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
+import { headingProps } from './a11y';
+import { AppModal, ModalBackdrop, modalContentOnTop, useModalName } from './app_modal';
 import { Text } from './palvora_text';
 
 interface Open {
@@ -41,33 +43,47 @@ export function usePalvoraDialog(): { ask: <T>(render: (answer: (value: T | unde
   useEffect(() => () => current.current?.answer(undefined), []);
 
   const dialog = open ? (
-    <Modal transparent visible animationType="fade" onRequestClose={() => open.answer(undefined)}>
-      <Pressable style={styles.scrim} onPress={() => open.answer(undefined)} accessibilityLabel="Закрыть">
-        {open.render(open.answer)}
-      </Pressable>
-    </Modal>
+    <AppModal transparent visible animationType="fade" onRequestClose={() => open.answer(undefined)}>
+      <DialogScrim onDismiss={() => open.answer(undefined)}>{open.render(open.answer)}</DialogScrim>
+    </AppModal>
   ) : null;
   return { ask, dialog };
 }
 
-/** The box of a dialog: the title, the scrolling content and the buttons at the end. */
+/**
+ * The dimmed barrier of a dialog, with the dialog centred on it. A tap on the barrier dismisses;
+ * the barrier lies beside the dialog, not around it, so no control sits inside another.
+ */
+export function DialogScrim({ onDismiss, children }: { onDismiss: () => void; children?: ReactNode }) {
+  return (
+    <View style={styles.scrim}>
+      <View style={[styles.centre, modalContentOnTop]}>{children}</View>
+      <ModalBackdrop onDismiss={onDismiss} style={styles.barrier} />
+    </View>
+  );
+}
+
+/** The box of a dialog: the title (which names the dialog), the scrolling content and the buttons at the end. */
 export function DialogBox({ title, children, actions }: { title: string; children?: ReactNode; actions: ReactNode }) {
   const { dialog, colors } = usePalvoraTheme();
+  useModalName(title);
   return (
-    <Pressable style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]} onPress={() => undefined} accessibilityRole="alert">
-      <Text accessibilityRole="header" style={[dialog.title, { color: colors.onSurface }]}>
+    <View style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}>
+      <Text {...headingProps(2)} style={[dialog.title, { color: colors.onSurface }]}>
         {title}
       </Text>
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
         {typeof children === 'string' ? <Text style={[dialog.content, { color: colors.onSurfaceVariant }]}>{children}</Text> : children}
       </ScrollView>
       <View style={styles.actions}>{actions}</View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: DIALOG_SCRIM },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  barrier: { backgroundColor: DIALOG_SCRIM },
+  centre: { width: '100%', alignItems: 'center' },
   dialog: { width: '100%', maxWidth: 400, padding: 24, maxHeight: '90%' },
   content: { marginTop: 14, flexGrow: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20, flexWrap: 'wrap' },

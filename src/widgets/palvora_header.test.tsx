@@ -3,6 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PalvoraImageCache } from '../utils/image_cache';
 import { PalvoraHeader } from './palvora_header';
 
+// The badge and the logo's letter are drawn for the eye and hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('../utils/image_cache', () => ({ PalvoraImageCache: { instance: { fileUri: jest.fn(() => new Promise(() => undefined)) } } }));
@@ -26,8 +29,8 @@ test.each([
 ])('an unread count of %i shows %p on the bell', (count, badge) => {
   header({ unreadCount: count });
   const bell = screen.getByRole('button', { name: count > 0 ? `Уведомления, ${count}` : 'Уведомления' });
-  if (badge) expect(screen.getByText(badge)).toBeTruthy();
-  else expect(screen.queryByText('0')).toBeNull();
+  if (badge) expect(screen.getByText(badge, HIDDEN)).toBeTruthy();
+  else expect(screen.queryByText('0', HIDDEN)).toBeNull();
   expect(bell).toBeTruthy();
 });
 
@@ -44,13 +47,13 @@ test.each([
   ['детский сад', 'Д'],
 ])('the organisation %p without a logo shows the letter %p and loads nothing', (title, letter) => {
   header({ title, logoUrl: ' null ' });
-  expect(screen.getByText(letter)).toBeTruthy();
+  expect(screen.getByText(letter, HIDDEN)).toBeTruthy();
   expect(fileUri).not.toHaveBeenCalled();
 });
 
 test('a logo is loaded through the cache, with the letter shown while it loads', () => {
   header({ logoUrl: '/storage/logo.png' });
-  expect(screen.getByText('С')).toBeTruthy();
+  expect(screen.getByText('С', HIDDEN)).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Солнышко' })).toBeTruthy();
   expect(fileUri).toHaveBeenCalledWith('http://127.0.0.1:9/storage/logo.png', undefined);
 });

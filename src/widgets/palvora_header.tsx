@@ -10,7 +10,9 @@ import { boxShadowOf } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
 import { resolveMediaUrl } from '../utils/media_image';
 import { useCachedImage } from './cached_image';
+import { decorativeProps } from './a11y';
 import { Icon, type IconName } from './icon';
+import { usePageHeading } from './page_heading';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 import { headerBadgeText, organisationLetter } from './shell_chrome_rules';
@@ -35,8 +37,9 @@ export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, on
   const insets = useSafeInsets();
   const dark = theme.dark;
   const outline = theme.colors.outline ?? theme.colors.onBackground;
+  const heading = usePageHeading(title);
   return (
-    <View style={{ height: height + insets.top, paddingTop: insets.top }}>
+    <View role="banner" style={{ height: height + insets.top, paddingTop: insets.top }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View
         style={[
@@ -51,7 +54,7 @@ export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, on
       <View style={styles.row}>
         <OrgLogoMark url={logoUrl} name={title} dark={dark} />
         <Text
-          accessibilityRole="header"
+          {...heading}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[theme.text.titleMedium, styles.title, { color: theme.colors.onSurface, lineHeight: (theme.text.titleMedium.fontSize ?? 16) * 1.15 }]}
@@ -108,7 +111,7 @@ function HeaderCircleButton({
     >
       <Icon name={icon} size={isCompact ? 20 : 22} color={dark ? withOpacity(theme.colors.onSurface, 0.9) : HeaderColors.iconLight} />
       {badge ? (
-        <View pointerEvents="none" style={[styles.bellBadge, { borderColor: dark ? HeaderColors.badgeBorderDark : WHITE }]}>
+        <View pointerEvents="none" {...decorativeProps} style={[styles.bellBadge, { borderColor: dark ? HeaderColors.badgeBorderDark : WHITE }]}>
           <Text style={styles.bellBadgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -118,8 +121,10 @@ function HeaderCircleButton({
 
 function OrgLogoMark({ url, name, dark }: { url?: string | null; name: string; dark: boolean }) {
   const resolved = resolveMediaUrl(url);
+  // The name beside it says the same: the mark is decoration.
   return (
     <View
+      {...decorativeProps}
       style={[
         styles.markShadow,
         { boxShadow: boxShadowOf([{ color: dark ? withOpacity(BLACK, 0.35) : withOpacity(HeaderColors.markShadowLight, 0.08), offsetX: 0, offsetY: 3, blur: 10, spread: 0 }]) },
@@ -138,7 +143,7 @@ function LogoImage({ url, name, dark }: { url: string; name: string; dark: boole
   return (
     <View style={StyleSheet.absoluteFill}>
       <FallbackMark letter={organisationLetter(name)} dark={dark} />
-      <Image source={state.source} contentFit="cover" transition={180} onError={markFailed} style={StyleSheet.absoluteFill} />
+      <Image source={state.source} alt="" contentFit="cover" transition={180} onError={markFailed} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

@@ -42,7 +42,7 @@ export function PalvoraLogoMark({ size, radius, glow = false }: PalvoraLogoMarkP
           </Text>
         </View>
       ) : (
-        <Image source={BRAND_ICON} resizeMode="cover" onError={() => setFailed(true)} style={frame} />
+        <Image source={BRAND_ICON} alt="" resizeMode="cover" onError={() => setFailed(true)} style={frame} />
       )}
     </View>
   );

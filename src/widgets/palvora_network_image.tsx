@@ -91,6 +91,8 @@ export function PalvoraNetworkImage({
       {state.status === 'ready' ? (
         <Image
           source={state.source}
+          // The box around carries the text alternative; without one the picture decorates.
+          alt=""
           contentFit={fit}
           contentPosition={alignment}
           transition={FADE_IN_MS}
@@ -98,7 +100,7 @@ export function PalvoraNetworkImage({
           style={StyleSheet.absoluteFill}
         />
       ) : state.status === 'error' ? (
-        <View style={styles.center} accessibilityLabel="Не удалось загрузить изображение">
+        <View style={styles.center} accessible role="img" accessibilityLabel="Не удалось загрузить изображение">
           <Icon name={errorIcon} size={32} color={withOpacity(theme.colors.onSurfaceVariant, 0.55)} />
         </View>
       ) : null}

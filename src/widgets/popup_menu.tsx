@@ -1,9 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type View as ViewType, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type View as ViewType, type ViewStyle } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraElevation } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
+import { disabledProps } from './a11y';
+import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
 import { Text } from './palvora_text';
 
 export interface PopupMenuItem {
@@ -63,7 +65,8 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-haspopup="menu"
+        {...disabledProps(disabled)}
         disabled={disabled}
         hitSlop={6}
         onPress={open}
@@ -74,11 +77,12 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
       </Pressable>
       {at ? (
         // Unmounted on close: a menu fading out would still catch the next tap.
-        <Modal transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
-          <Pressable style={styles.backdrop} accessibilityLabel="Закрыть" onPress={() => setAt(undefined)}>
+        <AppModal name={label} transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
+          <View style={styles.backdrop}>
             <View
               accessibilityRole="menu"
-              style={[styles.menu, { top, left, width, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]}
+              accessibilityLabel={label}
+              style={[styles.menu, modalContentOnTop, { top, left, width, backgroundColor: c.surfaceContainer, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]}
             >
               {items.map((item) => (
                 <Pressable key={item.label} accessibilityRole="menuitem" style={styles.item} onPress={() => choose(item)}>
@@ -86,8 +90,9 @@ export function PopupMenu({ children, label, items, disabled = false, width = 20
                 </Pressable>
               ))}
             </View>
-          </Pressable>
-        </Modal>
+            <ModalBackdrop onDismiss={() => setAt(undefined)} />
+          </View>
+        </AppModal>
       ) : null}
     </View>
   );

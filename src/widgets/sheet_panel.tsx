@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { decorativeProps, disabledProps, headingProps } from './a11y';
+import { useModalName } from './app_modal';
 import { Icon, type IconName } from './icon';
 import type { ScreenContext } from './modal_sheet';
 import { Text } from './palvora_text';
@@ -23,9 +25,13 @@ export async function chooseInSheet<T>(context: ScreenContext, render: (choose: 
   return context.isShown() ? chosen : undefined;
 }
 
-/** The panel of a bottom sheet: the surface with rounded top corners and the drag handle. */
-export function SheetPanel({ children, heading }: { children?: ReactNode; heading?: string }) {
+/**
+ * The panel of a bottom sheet: the surface with rounded top corners and the drag handle. The
+ * sheet is named by its heading, or by `name` when it shows none (a menu of actions).
+ */
+export function SheetPanel({ children, heading, name }: { children?: ReactNode; heading?: string; name?: string }) {
   const theme = usePalvoraTheme();
+  useModalName(heading ?? name);
   const insets = useSafeInsets();
   const sheet = theme.bottomSheet;
   return (
@@ -35,9 +41,9 @@ export function SheetPanel({ children, heading }: { children?: ReactNode; headin
         { backgroundColor: sheet.background, borderTopLeftRadius: sheet.topRadius, borderTopRightRadius: sheet.topRadius, paddingBottom: 12 + insets.bottom },
       ]}
     >
-      <View style={[styles.handle, { width: sheet.dragHandle.width, height: sheet.dragHandle.height, backgroundColor: sheet.dragHandle.color }]} />
+      <View {...decorativeProps} style={[styles.handle, { width: sheet.dragHandle.width, height: sheet.dragHandle.height, backgroundColor: sheet.dragHandle.color }]} />
       {heading ? (
-        <Text accessibilityRole="header" style={[theme.text.titleMedium, styles.heading]}>
+        <Text {...headingProps(2)} style={[theme.text.titleMedium, styles.heading]}>
           {heading}
         </Text>
       ) : null}
@@ -67,8 +73,8 @@ export function SheetRow({ icon, title, subtitle, onPress, color, tintTitle = fa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      {...disabledProps(disabled)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? { backgroundColor: withOpacity(theme.colors.primary, 0.06) } : null]}

@@ -5,6 +5,7 @@ import { SEED_INDIGO } from '../theme/color_scheme';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraColors } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
+import { checkedProps } from './a11y';
 import { Icon, type IconName } from './icon';
 
 /** How a staff list shows its entries. */
@@ -44,7 +45,7 @@ export function ViewModeToggle({ mode, onChanged }: ViewModeToggleProps) {
             }}
             accessibilityRole="radio"
             accessibilityLabel={entry.tooltip}
-            accessibilityState={{ checked: on }}
+            {...checkedProps(on)}
             android_ripple={{ color: withOpacity(on ? WHITE : c.primary, 0.16), borderless: false }}
             style={[styles.button, { backgroundColor: on ? SEED_INDIGO : 'transparent' }]}
           >

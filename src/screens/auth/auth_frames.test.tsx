@@ -77,7 +77,7 @@ test('SoftAuthScaffold gives its body the teal theme and offers the back link on
       <ButtonProbe />
     </SoftAuthScaffold>,
   );
-  expect(screen.getByText('кнопка 56 18 #12887A')).toBeTruthy();
+  expect(screen.getByText('кнопка 56 18 #118174')).toBeTruthy();
   expect(screen.getByText(FOOTER_TAGLINE)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
 
@@ -99,9 +99,9 @@ describe('ProductAuthLayout', () => {
   );
 
   test.each([
-    [359, 800, 'кнопка 48 14 #12887A'],
-    [400, 639, 'кнопка 48 14 #12887A'],
-    [360, 640, 'кнопка 54 16 #12887A'],
+    [359, 800, 'кнопка 48 14 #118174'],
+    [400, 639, 'кнопка 48 14 #118174'],
+    [360, 640, 'кнопка 54 16 #118174'],
   ])('on a %i × %i screen uses the matching theme', (width, height, probe) => {
     setWindow(width, height);
     render(layout);

@@ -381,7 +381,7 @@ describe('links', () => {
     expect(passwordField()).toHaveDisplayValue('');
     expect(push).toHaveBeenCalledWith(expect.any(Function));
     expect(await screenOf(page)).toBe(PasswordResetScreen);
-    expect(page?.props).toMatchObject({ accent: '#12887A', brandWord: 'Palvora', initialIdentifier: '+77001234567' });
+    expect(page?.props).toMatchObject({ accent: '#118174', brandWord: 'Palvora', initialIdentifier: '+77001234567' });
     // The two operations are the client's, with what the reset screen passes on.
     await page!.props.sendCode('+77001234567');
     expect(api.forgotPassword).toHaveBeenCalledWith('+77001234567');

@@ -52,7 +52,7 @@ test('with only "+7" the line is red, and neither the button nor the code field 
 
 test('a send shows where the code went and counts 60 down to 1 before a new code may be asked for', async () => {
   const { requestPhoneCode } = setup({ initialPhone: '+7 705 999 00 11', requestPhoneCode: async () => '+77059990011' });
-  expect(screen.getByText('Нажмите кнопку — код придёт в WhatsApp на этот номер')).toHaveStyle({ color: '#6B7280' });
+  expect(screen.getByText('Нажмите кнопку — код придёт в WhatsApp на этот номер')).toHaveStyle({ color: '#686F7D' });
   expect(sendButton()).toHaveTextContent('Получить код в WhatsApp');
   await pressSend();
   expect(requestPhoneCode).toHaveBeenCalledWith('+77059990011');

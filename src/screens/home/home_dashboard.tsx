@@ -36,6 +36,7 @@ import {
   type WeatherPlace,
 } from './home_dashboard_rules';
 import { ReorderableActionGrid } from '../../widgets/dashboard/reorderable_action_grid';
+import { TapSurface } from '../../widgets/tap_surface';
 import { Icon } from '../../widgets/icon';
 import { SectionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
@@ -246,20 +247,23 @@ function DebtBanner({ count, sum, onPay, onDismiss }: { count: number; sum: numb
   const theme = usePalvoraTheme();
   const orange = HomeColors.debt;
   return (
-    <Pressable
+    <View
       testID="debt-banner"
-      accessibilityRole="button"
+      role="group"
       accessibilityLabel="Оплата за сад"
       style={[styles.banner, { backgroundColor: theme.dark ? HomeColors.debtGroundDark : HomeColors.debtGround, borderColor: withOpacity(HomeColors.debtBorder, 0.9) }]}
-      onPress={() => {
-        selectionHaptic();
-        onPay();
-      }}
     >
-      <View style={[styles.bannerIcon, { backgroundColor: withOpacity(orange, 0.14) }]}>
+      <TapSurface
+        testID="debt-banner-tap"
+        onPress={() => {
+          selectionHaptic();
+          onPay();
+        }}
+      />
+      <View pointerEvents="none" style={[styles.bannerIcon, { backgroundColor: withOpacity(orange, 0.14) }]}>
         <Icon name="payments" size={22} color={orange} />
       </View>
-      <View style={styles.grow}>
+      <View pointerEvents="none" style={styles.grow}>
         <Text style={[styles.bannerTitle, { color: theme.colors.onSurface }]}>Оплата за сад</Text>
         <Text style={[styles.bannerLine, { color: theme.colors.onSurfaceVariant }]}>{debtBannerLine(count, sum)}</Text>
       </View>
@@ -285,7 +289,7 @@ function DebtBanner({ count, sum, onPay, onDismiss }: { count: number; sum: numb
       >
         <Icon name="close" size={18} color={theme.colors.onSurfaceVariant} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -193,7 +193,7 @@ function SkinnedCard({
         {image ? (
           <View style={[styles.picture, { width: picture, height: picture, marginTop: -picture / 2 }]} pointerEvents="none">
             <CrossFade childKey={skin.id} duration={240}>
-              <Image source={image} resizeMode="contain" style={{ width: picture, height: picture }} />
+              <Image source={image} alt="" resizeMode="contain" style={{ width: picture, height: picture }} />
             </CrossFade>
           </View>
         ) : null}

@@ -66,7 +66,8 @@ test('the alert chips ask the shell for the chat and the feed', () => {
 test('the banner and its button both open the bills', () => {
   render(inScope([ALIKHAN], <HomeScreen {...props({ payableCount: 2, debtSum: 30000, firstPayableId: 'bill-7' })} />));
   fireEvent.press(screen.getByText('Оплатить'));
-  fireEvent.press(screen.getByText('Оплата за сад'));
+  // A tap anywhere on the banner lands on its surface.
+  fireEvent.press(screen.getByTestId('debt-banner-tap', { includeHiddenElements: true }));
   expect(pushLazyPage).toHaveBeenCalledTimes(2);
 });
 

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { LoadingBody } from '../../widgets/page_states';
+import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraHeader } from '../../widgets/palvora_header';
@@ -243,6 +244,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
             height={headerHeight}
           />
         ) : null}
+        <View {...mainLandmarkProps} style={styles.fill}>
         <PalvoraEdgeSwipeBack enabled={tab !== HOME_TAB} onBack={toHome}>
           <TabSlot shown={tab === HOME_TAB} insets={underHeader}>
             {bannerText ? (
@@ -276,6 +278,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
             <ScheduleScreen api={api} />
           </TabSlot>
         </PalvoraEdgeSwipeBack>
+        </View>
         <PalvoraBottomNav currentIndex={tab} onTap={setTab} feedCount={unreadAnnouncements} messagesCount={chatUnread} />
       </View>
     </PalvoraPageBackground>,

@@ -116,7 +116,6 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={ring.displayTitle}
-      aria-selected={viewed}
       testID={`story-ring-${ring.id}`}
       onPress={() => {
         selectionHaptic();
@@ -162,7 +161,7 @@ function PictureCover({ url, viewed }: { url: string; viewed: boolean }) {
   const source = usePalvoraCachedImageSource(resolveMediaUrl(url) ?? url);
   return (
     <View style={styles.inner}>
-      {source ? <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {source ? <Image source={source} alt="" style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
       <Washed viewed={viewed} />
     </View>
   );
@@ -191,7 +190,7 @@ function VideoRingCover({ url, colour, viewed, emoji }: { url: string; colour: s
   if (frame?.uri) {
     return (
       <View style={styles.inner}>
-        <Image source={{ uri: frame.uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: frame.uri }} alt="" style={StyleSheet.absoluteFill} contentFit="cover" />
         <Washed viewed={viewed} />
       </View>
     );

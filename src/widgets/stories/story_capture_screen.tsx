@@ -231,7 +231,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
                     <Icon name="videocam" size={20} color={StoryCaptureColors.text} />
                   </View>
                 ) : (
-                  <Image source={{ uri: held.uri }} style={styles.thumbFill} contentFit="cover" />
+                  <Image source={{ uri: held.uri }} alt="" style={styles.thumbFill} contentFit="cover" />
                 )}
                 <Pressable
                   accessibilityRole="button"

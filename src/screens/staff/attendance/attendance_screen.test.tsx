@@ -254,7 +254,7 @@ describe('loads that fail or come late', () => {
     const { api, server, pendingMarks } = await show();
     api.attendanceWeekStrip.mockRejectedValueOnce(new Error('broken'));
     fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки' }));
     await settle();
     expect(screen.getByText('Не удалось обновить список')).toBeTruthy();
     expect(cardNames()).toHaveLength(5);
@@ -272,7 +272,7 @@ describe('loads that fail or come late', () => {
     const answers: ((rows: JsonMap[]) => void)[] = [];
     api.attendanceBoard.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Пчёлки' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки' }));
     fireEvent.press(screen.getByRole('button', { name: 'Календарь' }));
     fireEvent.press(screen.getByText('Выбрать 23 мая'));
     await settle();

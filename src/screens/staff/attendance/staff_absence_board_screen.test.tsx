@@ -53,8 +53,8 @@ test('a director opened without a day sees the next day with absences, keeps a p
   expect(screen.getAllByText('Радуга').length).toBeGreaterThan(0);
 
   fireEvent.press(screen.getByRole('button', { name: /Группа/ }));
-  expect(screen.getByRole('menuitem', { name: 'Все группы' })).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Радуга' })));
+  expect(screen.getByRole('radio', { name: 'Все группы' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   expect(names()).toEqual(['Касымов Амина']);
 
   fireEvent.press(screen.getByText(formatDate(day(2))));

@@ -72,7 +72,7 @@ test('choosing another country types the city and the tax number asks by that co
   const { client } = fakeApi();
   await open(client);
   fireEvent.press(screen.getByRole('button', { name: 'Страна: Казахстан' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Беларусь' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Беларусь' }));
   expect(screen.getByRole('button', { name: 'Страна: Беларусь' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Город')).toHaveProp('value', '');
   expect(screen.getByLabelText('УНП')).toHaveProp('value', '123456789012');

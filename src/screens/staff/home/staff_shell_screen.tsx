@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { LoadingBody } from '../../../widgets/page_states';
+import { mainLandmarkProps } from '../../../widgets/a11y';
 import { PalvoraBottomNav } from '../../../widgets/palvora_bottom_nav';
 import { PalvoraHeader } from '../../../widgets/palvora_header';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
@@ -200,6 +201,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
           />
         ) : null}
         {/* The header and the bar take the safe-area edges; the feed, shown without a header, keeps the top one. */}
+        <View {...mainLandmarkProps} style={styles.fill}>
         <SafeAreaInsetsContext.Provider value={bodyInsets}>
           <PalvoraEdgeSwipeBack enabled={tab !== TAB_HOME} onBack={() => setTab(TAB_HOME)}>
             <TabView shown={tab === TAB_HOME}>
@@ -237,6 +239,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
             </TabView>
           </PalvoraEdgeSwipeBack>
         </SafeAreaInsetsContext.Provider>
+        </View>
         <PalvoraBottomNav
           currentIndex={tab}
           onTap={onTabTap}

@@ -1,0 +1,17 @@
+import { groupOf, groupsOf, isReadyGroup } from './group';
+
+test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+  ['a named group with a named educator', { id: 'g1', name: 'Пчёлки', skinId: 'sunny', educator: { id: 'e', firstName: 'Динара', middleName: 'Ерлановна', lastName: 'Жумабаева' } }, { id: 'g1', name: 'Пчёлки', skinId: 'sunny', educatorName: 'Динара Ерлановна' }, true],
+  ['no name', { id: 7 }, { id: '7', name: 'Группа', educator: undefined, educatorName: '' }, false],
+  ['a blank name', { name: '  ' }, { name: 'Группа' }, false],
+  ['an educator without a name', { educator: { id: 'e', email: 'e@x.kz' } }, { educator: { id: 'e', firstName: '', middleName: '', lastName: '', email: 'e@x.kz' }, educatorName: '' }, false],
+  ['an educator that is not a map', { educator: 'e1' }, { educator: undefined }, false],
+])('reads %s', (_name, map, expected, ready) => {
+  const group = groupOf(map);
+  expect(group).toMatchObject(expected);
+  expect(isReadyGroup(group)).toBe(ready);
+});
+
+test('a list keeps its maps in order', () => {
+  expect(groupsOf([{ id: 'a' }, 3, { id: 'b' }]).map((g) => g.id)).toEqual(['a', 'b']);
+});

@@ -1,0 +1,48 @@
+import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+
+/*
+ * How the family and group records read one key. A value counts by its text form: a text as it
+ * is, a number or a boolean as its literal text; null, absence and nested maps or lists are no
+ * text at all. A flag is set only by the JSON boolean true.
+ */
+
+/** The key's text form, or none. */
+export function textField(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** The key's text form, or the empty text. */
+export const textOrEmpty = (map: JsonMap, key: string): string => textField(map, key) ?? '';
+
+/** The key's text when it is not blank, untrimmed; none otherwise. */
+export function filledField(map: JsonMap, key: string): string | undefined {
+  const text = textField(map, key);
+  return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/** True only for the JSON boolean true. */
+export const flagField = (map: JsonMap, key: string): boolean => map[key] === true;
+
+/** The key's map, or none. */
+export function mapField(map: JsonMap, key: string): JsonMap | undefined {
+  const value = map[key];
+  return isJsonMap(value) ? value : undefined;
+}
+
+/** The maps of a list answer, other entries skipped; anything but a list gives none. */
+export function mapsIn(list: unknown): JsonMap[] {
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+/**
+ * Whether the value, as text, begins with "demo-" (case-sensitive): a sample row the server does
+ * not know, changed on the screen only and never sent. False for none.
+ */
+export function isDemoId(value: unknown): boolean {
+  const text = textOf(value);
+  return text !== undefined && text.startsWith('demo-');
+}

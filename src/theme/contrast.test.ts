@@ -1,0 +1,113 @@
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+
+import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_RED, AUTH_SOFT_FILL } from './auth_themes';
+import { blendOver, WHITE } from './color';
+import { palvoraThemeOf } from './palvora_theme';
+import { FeedCategoryTones } from './feed_ui';
+import { HomeColors, WeekStripColors } from './home_ui';
+import { MEAL_KIND_COLORS } from './meals_ui';
+import { BottomNavColors, HeaderColors, TILE_BADGE } from './shell_chrome';
+import { StaffUi } from './staff_ui';
+import { StoryViewerColors } from './stories_ui';
+import { PalvoraColors } from './tokens';
+
+extend([a11yPlugin]);
+
+/*
+ * WCAG AA for the theme's colour pairs: 4.5 : 1 for text, 3 : 1 for icons and for large text
+ * (18 px, or 14 px bold and up). A colour with an alpha is seen over its background, so it is
+ * blended there first.
+ */
+const TEXT = 4.5;
+const LARGE = 3;
+
+const light = palvoraThemeOf('light');
+const dark = palvoraThemeOf('dark');
+const seen = (colour: string, background: string) => blendOver(colour, background);
+
+type Pair = [name: string, foreground: string, background: string, minimum: number];
+
+const lightOnly = (theme: typeof light, pairs: Pair[]): Pair[] => (theme.dark ? [] : pairs);
+
+const scheme: Pair[] = [light, dark].flatMap((theme): Pair[] => {
+  const c = theme.colors;
+  const mode = theme.dark ? 'dark' : 'light';
+  return [
+    [`${mode}: text on the page`, c.onSurface, theme.pageBackground, TEXT],
+    [`${mode}: text on a card`, c.onSurface, c.surfaceContainer, TEXT],
+    [`${mode}: secondary text on the page`, c.onSurfaceVariant, theme.pageBackground, TEXT],
+    [`${mode}: secondary text on a card`, c.onSurfaceVariant, c.surfaceContainer, TEXT],
+    [`${mode}: secondary text on a chip`, c.onSurfaceVariant, c.surfaceContainerLow, TEXT],
+    [`${mode}: a filled button's label`, c.onPrimary, c.primary, TEXT],
+    // The brand indigo is the primary of both themes; as text it is read on light surfaces only.
+    ...lightOnly(theme, [[`${mode}: primary text on a card`, c.primary, c.surfaceContainer, TEXT]]),
+    [`${mode}: the primary container's text`, c.onPrimaryContainer, c.primaryContainer, TEXT],
+    [`${mode}: the error container's text`, c.onErrorContainer, c.errorContainer, TEXT],
+    [`${mode}: error text on a card`, c.error, c.surfaceContainer, theme.dark ? LARGE : TEXT],
+    [`${mode}: the snack's text`, WHITE, theme.snack.background, TEXT],
+  ];
+});
+
+const chrome: Pair[] = [
+  ['the tab bar: the current tab, light', BottomNavColors.activeLight, seen(BottomNavColors.fillLight, light.pageBackground), TEXT],
+  ['the tab bar: another tab, light', BottomNavColors.inactiveLight, seen(BottomNavColors.fillLight, light.pageBackground), TEXT],
+  ['the tab bar: the current tab, dark', BottomNavColors.activeDark, seen(BottomNavColors.fillDark, dark.pageBackground), TEXT],
+  ['the tab bar: another tab, dark', BottomNavColors.inactiveDark, seen(BottomNavColors.fillDark, dark.pageBackground), TEXT],
+  ['the tab badge', WHITE, BottomNavColors.badge, TEXT],
+  ['the bell badge', WHITE, HeaderColors.badge, TEXT],
+  ['a home tile badge', WHITE, TILE_BADGE, TEXT],
+];
+
+const entry: Pair[] = [
+  ['sign-in: a teal link on the page', AUTH_ACCENT, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the teal button label', WHITE, AUTH_ACCENT, TEXT],
+  ['sign-in: grey labels on the page', AUTH_GREY, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: grey hints in a soft field', AUTH_GREY, AUTH_SOFT_FILL, TEXT],
+  ['sign-in: field text', AUTH_INK, WHITE, TEXT],
+  ['sign-in: the error line', AUTH_RED, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the back link', AUTH_MUTED, AUTH_LIGHT_PAGE, TEXT],
+  ['sign-in: the teal on the dark card', AUTH_ACCENT, AUTH_DARK_CARD, LARGE],
+  ['sign-in: the dark page', WHITE, AUTH_DARK_PAGE, TEXT],
+];
+
+const badges = (label: string, tones: Record<string, { accent: string; lightBackground: string; lightForeground: string }>): Pair[] =>
+  Object.entries(tones).flatMap(([code, tone]): Pair[] => [
+    [`${label} ${code}, light`, tone.lightForeground, tone.lightBackground, TEXT],
+    [
+      `${label} ${code}, dark`,
+      PalvoraColors.badgeFgOf(dark, tone.accent, tone.lightForeground),
+      seen(PalvoraColors.badgeBgOf(dark, tone.accent, tone.lightBackground), dark.colors.surfaceContainer),
+      TEXT,
+    ],
+  ]);
+
+const roleCodes = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'ACCOUNTANT', 'COOK'];
+const roles: Pair[] = [light].flatMap((theme): Pair[] =>
+  roleCodes.map((code): Pair => {
+    const tone = StaffUi.roleTone(theme, code);
+    return [`staff role ${code}, ${theme.dark ? 'dark' : 'light'}`, tone.foreground, seen(tone.background, theme.colors.surfaceContainer), TEXT];
+  }),
+);
+const statuses: Pair[] = [light, dark].flatMap((theme): Pair[] =>
+  [true, false].map((active): Pair => {
+    const tone = StaffUi.statusTone(theme, active);
+    return [`staff status ${active ? 'active' : 'invited'}, ${theme.dark ? 'dark' : 'light'}`, tone.foreground, seen(tone.background, theme.colors.surfaceContainer), TEXT];
+  }),
+);
+
+const features: Pair[] = [
+  ...Object.entries(MEAL_KIND_COLORS).map(([code, colour]): Pair => [`the meal kind ${code}'s icon on a card`, colour, WHITE, LARGE]),
+  ['the home: attendance "present" text', HomeColors.presentText, WHITE, TEXT],
+  ['the home: the debt amount', HomeColors.debt, HomeColors.debtGround, LARGE],
+  ['the week strip: a day number', WeekStripColors.light.number, WeekStripColors.light.soft, TEXT],
+  ['the week strip: a day number, dark', WeekStripColors.dark.number, WeekStripColors.dark.soft, TEXT],
+  ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
+];
+
+test.each([...scheme, ...chrome, ...entry, ...badges('feed category', FeedCategoryTones), ...roles, ...statuses, ...features])(
+  '%s: %s on %s reaches %p : 1',
+  (_name, foreground, background, minimum) => {
+    expect(colord(foreground).contrast(background)).toBeGreaterThanOrEqual(minimum);
+  },
+);

@@ -1,0 +1,57 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
+
+import { BRAND_WORD } from '../theme/brand';
+import { headingProps } from './a11y';
+import type { Text } from './palvora_text';
+
+/** The browser tab's text for a page: its title and the app's name. */
+export function documentTitleOf(title: string): string {
+  const own = title.trim();
+  return own ? `${own} — ${BRAND_WORD}` : BRAND_WORD;
+}
+
+/** Whether the page around the caller is the one in front (always, outside a navigator). */
+function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const inFront = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, inFront, inFront);
+}
+
+/**
+ * The props of a page's title (level 1 heading). In the browser, while the page is in front and
+ * `shown` (a shell's tab that is on screen), the document takes the page's title, and focus
+ * moves to the heading when the page comes to the front, so a screen reader starts there after
+ * every navigation, and Tab goes on from the top of the page.
+ */
+export function usePageHeading(title: string, shown = true) {
+  const ref = useRef<Text>(null);
+  const inFront = useScreenInFront() && shown;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !inFront) return;
+    document.title = documentTitleOf(title);
+  }, [inFront, title]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !inFront) return;
+    // After the frame in which the page became visible: a hidden element takes no focus.
+    const frame = requestAnimationFrame(() => ref.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [inFront]);
+
+  return { ref, ...headingProps(1), ...(Platform.OS === 'web' ? { tabIndex: -1 } : null) };
+}
