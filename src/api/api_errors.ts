@@ -20,3 +20,11 @@ export function messageText(value: unknown): string | undefined {
 export function statusMessage(status: number): string {
   return status >= 500 ? SERVER_UNAVAILABLE_MESSAGE : `Ошибка ${status}`;
 }
+
+/** The message of a server call's failure, or none when the failure is not one (a bug, a broken reader). */
+export function refusalMessage(error: unknown): string | undefined {
+  return error instanceof PalvoraApiException ? error.message : undefined;
+}
+
+/** What a failure shows: the server's message, or the operation's own text for anything else. */
+export const failureMessage = (error: unknown, fallback: string): string => refusalMessage(error) ?? fallback;

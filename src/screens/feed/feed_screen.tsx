@@ -22,6 +22,7 @@ import type { CreateChoice } from './create_choice_sheet';
 import { FeedCard } from './feed_card';
 import type { FeedDetailResult } from './feed_detail_screen';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
+import { NoChildrenState } from '../../widgets/feature_scaffold';
 import type { FeedItem, FeedTab } from './feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {
@@ -216,7 +217,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged }: FeedScreenProps)
   if (loading) {
     content = <SkeletonList count={4} />;
   } else if (noChildren) {
-    content = <EmptyState title="Нет детей" text="Обратитесь к администратору сада" icon="child-care" />;
+    content = <NoChildrenState text="Обратитесь к администратору сада" />;
   } else if (visible.length === 0) {
     const texts = emptyFeedTexts(items.length > 0, tab, staffMode);
     content = (

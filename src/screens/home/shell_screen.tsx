@@ -3,7 +3,7 @@ import { lazy, Suspense, useCallback, useContext, useEffect, useState, type Reac
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
@@ -58,30 +58,35 @@ export interface ShellData {
   payableCount: number;
   debtSum: number;
   firstPayableId: string | undefined;
+  /** The message of a load other than the dashboard's that failed; the rest of the data stands. */
+  failure: string | undefined;
 }
 
 /** The family's bills; a failure of them alone only hides the debt, so it counts as no bills. */
-async function safePayments(api: PalvoraApi): Promise<unknown[]> {
-  try {
-    return await api.payments();
-  } catch {
-    return [];
-  }
-}
+const safePayments = (api: PalvoraApi): Promise<unknown[]> => api.payments().catch(() => []);
+
+const valueOf = <T,>(result: PromiseSettledResult<T>, none: T): T => (result.status === 'fulfilled' ? result.value : none);
 
 /**
  * One reload: the five calls together, then the active child (the stored choice, else the current
- * one, else the first) stored and handed to the controller with the family. Nothing is handed over
- * once `current()` turns false (the shell is gone or a newer reload started).
+ * one, else the first) stored and handed to the controller with the family. The family comes from
+ * the dashboard whenever it answers: a failure of another call only leaves its figure out and
+ * shows its message. Nothing is handed over once `current()` turns false (the shell is gone or a
+ * newer reload started).
  */
 export async function loadShell(api: PalvoraApi, controller: ChildController, current: () => boolean): Promise<ShellData> {
-  const [dashboard, notificationsUnread, chatUnread, announcements, bills] = await Promise.all([
+  const [dashboardResult, notificationsUnread, chatUnread, announcements, bills] = await Promise.allSettled([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),
     api.announcements(),
     safePayments(api),
   ]);
+  if (dashboardResult.status === 'rejected') {
+    if (current()) controller.familyFailed(failureMessage(dashboardResult.reason, SHELL_LOAD_FAILED));
+    throw dashboardResult.reason;
+  }
+  const dashboard = dashboardResult.value;
   // The device store failing must not keep the family from showing: the choice is just not kept.
   const savedId = await loadPreferredChildId().catch(() => undefined);
   const family = dashboardChildren(dashboard);
@@ -89,12 +94,14 @@ export async function loadShell(api: PalvoraApi, controller: ChildController, cu
   const { active, children } = carryOverPhoto(chosen, controller.selectedChild, family);
   const activeId = childIdOf(active);
   if (activeId !== undefined && activeId !== savedId) await savePreferredChildId(activeId).catch(() => undefined);
+  const failed = [notificationsUnread, chatUnread, announcements].find((result) => result.status === 'rejected');
   const data: ShellData = {
     dashboard,
-    notificationsUnread,
-    chatUnread,
-    unreadAnnouncements: unreadAnnouncementCount(announcements, api.user?.id ?? ''),
-    ...billFigures(bills),
+    notificationsUnread: valueOf(notificationsUnread, 0),
+    chatUnread: valueOf(chatUnread, 0),
+    unreadAnnouncements: unreadAnnouncementCount(valueOf(announcements, []), api.user?.id ?? ''),
+    ...billFigures(valueOf(bills, [])),
+    failure: failed?.status === 'rejected' ? failureMessage(failed.reason, SHELL_LOAD_FAILED) : undefined,
   };
   if (current()) controller.replaceAll(children, active);
   return data;
@@ -143,6 +150,12 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
 
   // Later reloads keep the tabs and the banner on screen until their answer.
   const reload = useCallback(() => load({ silent: true }), [load]);
+
+  // The pages this shell opens retry the family through it.
+  useEffect(() => {
+    controller.setFamilyLoader(reload);
+    return () => controller.setFamilyLoader(undefined);
+  }, [controller, reload]);
 
   const open = useCallback(
     async (target: ParentScreenTarget) => {
@@ -226,7 +239,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     );
   }
 
-  const bannerText = error ?? (loading ? SLOW_LOAD_NOTICE : undefined);
+  const bannerText = error ?? data?.failure ?? (loading ? SLOW_LOAD_NOTICE : undefined);
   const unreadAnnouncements = data?.unreadAnnouncements ?? 0;
   const underHeader = { ...insets, top: 0, bottom: 0 };
   const withoutHeader = { ...insets, bottom: 0 };
