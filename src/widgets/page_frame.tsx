@@ -7,6 +7,9 @@ import { PalvoraPageBackground, StaffPageBackground } from './palvora_page_backg
 
 export interface PageFrameProps {
   title: string;
+  subtitle?: string;
+  /** App bar buttons at the end. */
+  actions?: ReactNode;
   /** The staff background (the workspace theme, or `skin`); otherwise the parent one following the active child. */
   staff?: boolean;
   skin?: ProfileSkin;
@@ -16,10 +19,10 @@ export interface PageFrameProps {
 }
 
 /** A pushed page of its own design: the page background, the app bar with the way back, the body. */
-export function PageFrame({ title, staff = false, skin, barOpacity, children }: PageFrameProps) {
+export function PageFrame({ title, subtitle, actions, staff = false, skin, barOpacity, children }: PageFrameProps) {
   const body = (
     <>
-      <FeatureAppBar title={title} surfaceOpacity={barOpacity} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} surfaceOpacity={barOpacity} />
       <View style={styles.body}>{children}</View>
     </>
   );
@@ -27,3 +30,8 @@ export function PageFrame({ title, staff = false, skin, barOpacity, children }: 
 }
 
 const styles = StyleSheet.create({ body: { flex: 1, alignSelf: 'stretch' } });
+
+/** The one frame of a staff page: the staff background, the app bar with the way back, the body. */
+export function StaffFrame(props: Omit<PageFrameProps, 'staff'>) {
+  return <PageFrame {...props} staff />;
+}

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureMessage } from '../api/client';
 import { showAppSnack } from '../utils/app_snack';
-import { loadFailureMessage } from './use_screen_load';
 
 /** Where a failed action's message goes: a snack, the hook's `error` (shown in the form), or nowhere. */
 export type ActionReport = 'snack' | 'inline' | 'none';
 
 export interface ActionOptions {
   /**
-   * The page's own text for a failure that is not a server refusal. Left out, such a failure is
-   * reported by nothing (the run still answers `{ ok: false }`); a refusal always shows its message.
+   * The page's own text for a failure that is not a server refusal (or how to word it from the
+   * failure). Left out, such a failure is reported by nothing (the run still answers
+   * `{ ok: false }`); a refusal always shows its message.
    */
-  failureText?: string;
+  failureText?: string | ((failure: unknown) => string);
   /** Default 'snack'. */
   report?: ActionReport;
 }
@@ -67,7 +68,8 @@ export function useScreenAction(): ScreenAction {
         const value = await act();
         return { ok: true, value };
       } catch (failure) {
-        const message = loadFailureMessage(failure, options.failureText ?? '');
+        const { failureText } = options;
+        const message = failureMessage(failure, typeof failureText === 'function' ? failureText(failure) : (failureText ?? ''));
         if (shown.current && message !== '') {
           if (report === 'snack') showAppSnack(message, shown);
           else if (report === 'inline') setError(message);

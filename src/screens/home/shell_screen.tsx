@@ -13,6 +13,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { JsonMap } from '../../utils/json';
 import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { LoadingBody } from '../../widgets/page_states';
 import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
@@ -303,7 +304,9 @@ function TabSlot({ shown, insets, children }: { shown: boolean; insets: { top: n
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{children}</Suspense>
+        </PageErrorBoundary>
       </SafeAreaInsetsContext.Provider>
     </View>
   );

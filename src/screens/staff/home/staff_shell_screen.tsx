@@ -10,6 +10,7 @@ import { useBreakpoints } from '../../../theme/breakpoints';
 import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { PageErrorBoundary } from '../../../widgets/page_error_boundary';
 import { LoadingBody } from '../../../widgets/page_states';
 import { mainLandmarkProps } from '../../../widgets/a11y';
 import { PalvoraBottomNav } from '../../../widgets/palvora_bottom_nav';
@@ -257,7 +258,9 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
 function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
-      <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+      </PageErrorBoundary>
     </View>
   );
 }
