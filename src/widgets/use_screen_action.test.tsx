@@ -58,6 +58,18 @@ test('a second run under a busy key is skipped; another key runs', async () => {
   expect(result.current.isBusy('vote')).toBe(false);
 });
 
+test('after the page is gone an answer is not handed on, so the caller acts on no page that left', async () => {
+  const { result, unmount } = renderHook(() => useScreenAction());
+  let answer!: (value: string) => void;
+  let pending: Promise<unknown> | undefined;
+  act(() => {
+    pending = result.current.run('save', () => new Promise<string>((resolve) => (answer = resolve)));
+  });
+  unmount();
+  answer('saved');
+  expect(await pending).toEqual({ ok: false });
+});
+
 test('after the page is gone a failure sets nothing and shows nothing', async () => {
   const { result, unmount } = renderHook(() => useScreenAction());
   let fail!: (error: unknown) => void;

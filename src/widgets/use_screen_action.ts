@@ -22,7 +22,8 @@ export type ActionResult<T> = { ok: true; value: T } | { ok: false };
 export interface ScreenAction {
   /**
    * Runs `act` unless a run under the same key is still going (then it answers `{ ok: false }` at
-   * once and runs nothing). Never rejects. After the page is gone nothing is set or shown.
+   * once and runs nothing). Never rejects. After the page is gone nothing is set or shown, and the
+   * run answers `{ ok: false }` whatever `act` did, so that its caller acts on no page that left.
    */
   run: <T>(key: string, act: () => Promise<T>, options?: ActionOptions) => Promise<ActionResult<T>>;
   /** The keys whose runs are going, for spinners and disabled buttons. */
@@ -66,7 +67,7 @@ export function useScreenAction(): ScreenAction {
       if (report === 'inline' && shown.current) setError(undefined);
       try {
         const value = await act();
-        return { ok: true, value };
+        return shown.current ? { ok: true, value } : { ok: false };
       } catch (failure) {
         const { failureText } = options;
         const message = failureMessage(failure, typeof failureText === 'function' ? failureText(failure) : (failureText ?? ''));

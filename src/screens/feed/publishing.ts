@@ -1,10 +1,11 @@
 import { isoDate, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { compressForPublication, preparePublicationPhoto } from '../../utils/image_picking';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { normalizeFeedPhotoUrl } from './feed_body_rules';
+import { currentScheduleEvent } from './feed_loader';
 import {
   attachmentLine,
   attachPublicationMeta,
@@ -119,14 +120,9 @@ export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAtt
   return address === undefined ? undefined : (resolveMediaUrl(address) ?? address);
 }
 
-/** The event's description as the calendar holds it now; none when it cannot be read. */
-async function currentEventDescription(api: PalvoraApi, eventId: string, day: Date): Promise<string | undefined> {
-  const from = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
-  const to = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
-  const events = await api.schedule(from, to);
-  const event = events.find((e): e is JsonMap => isJsonMap(e) && textOf(e.id) === eventId);
-  if (!event) throw new Error('event not in its day');
-  return textOf(event.description) ?? '';
+/** The event's description as the calendar holds it now; fails when it cannot be read. */
+async function currentEventDescription(api: PalvoraApi, eventId: string, day: Date): Promise<string> {
+  return textOf((await currentScheduleEvent(api, eventId, day)).description) ?? '';
 }
 
 /**
