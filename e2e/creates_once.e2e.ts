@@ -147,7 +147,6 @@ test('a photo whose upload is answered without an address fails the post instead
 });
 
 test('a vote answered with an empty object keeps the poll’s options and says it failed', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, PARENT);
   await openFeed(page);
   await button(page, 'Поиск').click();

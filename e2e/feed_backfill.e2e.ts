@@ -33,7 +33,6 @@ async function anotherDevice(browser: Browser, testInfo: TestInfo): Promise<Page
 }
 
 test('the backfill announces a group’s event to that group only', async ({ page, control, request }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await openFeed(page);
   await expect.poll(async () => (await posts(control)).filter(titled('Английский язык')).length).toBe(1);
@@ -47,7 +46,6 @@ test('the backfill announces a group’s event to that group only', async ({ pag
 
 for (const [role, account] of [['nurse', NURSE], ['cook', COOK]] as const) {
   test(`a ${role}, who may not publish, sends no backfill at sign-in`, async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
     await signIn(page, account);
     await openFeed(page);
     await lastWord(page);
@@ -57,7 +55,6 @@ for (const [role, account] of [['nurse', NURSE], ['cook', COOK]] as const) {
 }
 
 test('a publication whose calendar half was refused stays withdrawn after a restart and on another device', async ({ page, control, browser }, testInfo) => {
-  test.fail(); // KNOWN-FAULT
   const title = 'Утренник «Здравствуй, осень!»';
   await signIn(page, DIRECTOR);
   await openFeed(page);
@@ -65,7 +62,7 @@ test('a publication whose calendar half was refused stays withdrawn after a rest
   await control.fault({ method: 'DELETE', path: '/schedule/:id', status: 403, message: 'Нет доступа' });
   await button(page, 'Действия').click();
   await page.getByRole('menuitem', { name: 'Удалить' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Событие не удалено из календаря' })).toBeVisible();
 
   await page.reload();

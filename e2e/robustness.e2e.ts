@@ -15,7 +15,6 @@ async function openFromMore(page: Page, entry: string) {
 }
 
 test('one failed load at sign-in keeps the children: the feed shows them and the banner offers a retry', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   await control.fault({ method: 'GET', path: '/announcements', status: 500, times: 1 });
   await signIn(page, KASYMOV);
   await expect(button(page, 'Повторить')).toBeVisible();
@@ -26,7 +25,6 @@ test('one failed load at sign-in keeps the children: the feed shows them and the
 });
 
 test('the entrance QR answered with an empty object shows "Сад" and exports nothing, and the app lives on', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await control.fault({ method: 'GET', path: '/staff-attendance/qr', body: {} });
   await openFromMore(page, 'Смена сотрудников');
