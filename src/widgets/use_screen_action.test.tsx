@@ -4,7 +4,7 @@ import { PalvoraApiException } from '../api/client';
 import { showAppSnack } from '../utils/app_snack';
 import { useScreenAction, type ActionOptions } from './use_screen_action';
 
-jest.mock('../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../utils/app_snack', () => ({ ...jest.requireActual('../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const snack = showAppSnack as jest.MockedFunction<typeof showAppSnack>;
 const FAILURE = 'Не удалось сохранить';
@@ -25,7 +25,7 @@ test.each<[string, () => Promise<unknown>, ActionOptions, { result: object; snac
     outcome = await result.current.run('save', act_, options);
   });
   expect(outcome).toEqual(expected.result);
-  if (expected.snack) expect(snack).toHaveBeenCalledWith(expected.snack, expect.anything());
+  if (expected.snack) expect(snack).toHaveBeenCalledWith(expected.snack);
   else expect(snack).not.toHaveBeenCalled();
   expect(result.current.error).toBe(expected.error);
   expect(result.current.busy.size).toBe(0);

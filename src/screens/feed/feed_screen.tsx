@@ -11,6 +11,8 @@ import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
 import { mapOf, str } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
+import { NoChildrenState } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
 import { EmptyState, ErrorBanner, SkeletonList } from '../../widgets/page_states';
@@ -21,8 +23,6 @@ import { useScreenAction } from '../../widgets/use_screen_action';
 import type { CreateChoice } from './create_choice_sheet';
 import { FeedCard } from './feed_card';
 import type { FeedDetailResult } from './feed_detail_screen';
-import { useConfirmDialog } from '../../widgets/confirm_dialog';
-import { NoChildrenState } from '../../widgets/feature_scaffold';
 import type { FeedItem, FeedTab } from './feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {

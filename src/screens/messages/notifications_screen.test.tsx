@@ -6,7 +6,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
-jest.mock('../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const snack = jest.mocked(showAppSnack);
 const now = new Date().toISOString();

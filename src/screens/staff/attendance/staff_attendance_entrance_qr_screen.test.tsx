@@ -9,7 +9,7 @@ import { captureViewPng } from '../../../utils/view_capture';
 import { Text } from '../../../widgets/palvora_text';
 import { StaffAttendanceEntranceQrScreen } from './staff_attendance_entrance_qr_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../utils/share_file', () => ({ shareFileBytes: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -84,7 +84,7 @@ test('a failed share says so', async () => {
   share.mockRejectedValueOnce(new Error('нет приложения'));
   await open({ payload: 'token' });
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
-  await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения', expect.anything()));
+  await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения'));
 });
 
 test('copying puts the code on the clipboard', async () => {

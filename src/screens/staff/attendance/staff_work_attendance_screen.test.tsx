@@ -5,7 +5,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffWorkAttendanceScreen } from './staff_work_attendance_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
 const OWN: JsonMap = { checkedIn: false, checkedOut: false, lateAfterHour: 9, earlyLeaveBeforeHour: 17, week: [] };
@@ -109,7 +109,7 @@ test.each([
   expect(snack).toHaveBeenLastCalledWith('Приход отмечен · опоздание. Директор получил уведомление');
 });
 
-test('a late arrival: a blank reason is refused and keeps the sheet open; the reason goes out trimmed', async () => {
+test('a late arrival: a blank reason is refused inside the sheet, which stays open; the reason goes out trimmed', async () => {
   setClock(new Date(2026, 2, 12, 9, 1));
   const { api } = await open('EDUCATOR');
   manual();
@@ -117,7 +117,8 @@ test('a late arrival: a blank reason is refused and keeps the sheet open; the re
   expect(await screen.findByText('Причина опоздания')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Пробки, личные обстоятельства…'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
-  expect(snack).toHaveBeenLastCalledWith('Нужен комментарий');
+  // The sheet would cover a snack: the message is the sheet's own.
+  expect(screen.getByRole('alert', { name: 'Нужен комментарий' })).toBeOnTheScreen();
   expect(screen.getByText('Причина опоздания')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Пробки, личные обстоятельства…'), '  Пробки  ');
   fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
