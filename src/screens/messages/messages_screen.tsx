@@ -13,7 +13,6 @@ import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature
 import { Icon } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
-import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { NEWS_LOAD_FAILED, NEWS_SUBTITLE, NEWS_TITLE, newsDateLine, NO_NEWS_TEXT, NO_NEWS_TITLE } from './messages_rules';
 
@@ -27,15 +26,17 @@ export interface MessagesScreenProps {
  */
 export function MessagesScreen({ api }: MessagesScreenProps) {
   const scope = useChildScope();
-  const action = useScreenAction();
   const childId = textOf(scope ? activeChild(scope)?.id : undefined);
   // The child only sets off a reload; the request names none.
   const { data, loading, error, reload } = useScreenLoad(async () => announcementsOf(await api.announcements()), [api, childId], { failureText: NEWS_LOAD_FAILED });
 
-  // Nothing marked (no connection) leaves the list as it is.
+  // Nothing marked (no connection) leaves the list as it is; a reload after the page left changes nothing.
   const readAnnouncement = async (id: string) => {
-    const done = await action.run(`read-${id}`, () => api.markAnnouncementRead(id), { report: 'none' });
-    if (done.ok) await reload();
+    const marked = await api.markAnnouncementRead(id).then(
+      () => true,
+      () => false,
+    );
+    if (marked) await reload();
   };
 
   return (
