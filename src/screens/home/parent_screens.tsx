@@ -25,7 +25,11 @@ export type ParentScreenTarget =
   | { screen: 'FamilyProfileScreen' }
   | { screen: 'GroupListScreen' }
   | { screen: 'MessagesScreen' }
-  | { screen: 'MailboxScreen'; channel: MailboxChannel };
+  | { screen: 'MailboxScreen'; channel: MailboxChannel }
+  | { screen: 'NotificationsScreen' }
+  | { screen: 'SettingsScreen' }
+  | { screen: 'NotificationSettingsScreen' }
+  | { screen: 'WidgetsSettingsScreen'; role: string | undefined };
 
 /** The page each home feature opens. */
 export const FEATURE_TARGETS: Record<FeatureId, ParentScreenTarget> = {
@@ -106,6 +110,22 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
     case 'MailboxScreen': {
       const { MailboxScreen } = await import('../messages/mailbox_screen');
       return <MailboxScreen api={api} channel={target.channel} />;
+    }
+    case 'NotificationsScreen': {
+      const { NotificationsScreen } = await import('../messages/notifications_screen');
+      return <NotificationsScreen api={api} />;
+    }
+    case 'SettingsScreen': {
+      const { SettingsScreen } = await import('./settings_screen');
+      return <SettingsScreen api={api} onSelectChild={ChildController.instance.selectChild} />;
+    }
+    case 'NotificationSettingsScreen': {
+      const { NotificationSettingsScreen } = await import('./notification_settings_screen');
+      return <NotificationSettingsScreen api={api} />;
+    }
+    case 'WidgetsSettingsScreen': {
+      const { WidgetsSettingsScreen } = await import('./widgets_settings_screen');
+      return <WidgetsSettingsScreen role={target.role} />;
     }
   }
 }

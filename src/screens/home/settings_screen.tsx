@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
-import { isParentRole, isStaffRole } from '../../config/roles';
+import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { ProductPreferences } from '../../services/product_preferences';
 import { ScreenshotPolicy } from '../../services/screenshot_policy';
@@ -34,6 +34,8 @@ import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { openStaffScreen } from '../staff/home/staff_screens';
+import { openParentScreen } from './parent_screens';
 import { usePasswordPrompt } from './password_prompt_dialog';
 import {
   accountChildren,
@@ -224,16 +226,13 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const actions: Record<SettingsAction, () => void> = {
     profile: () => void editParent(),
-    payments: () =>
-      void pushLazyPage(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={undefined} autoPay={false} />)),
-    orgSettings: () => void pushLazyPage(() => import('../staff/home/staff_org_settings_screen').then((m) => <m.StaffOrgSettingsScreen api={api} />)),
-    parentPayments: () =>
-      void pushLazyPage(() => import('../staff/fees/staff_parent_payments_screen').then((m) => <m.StaffParentPaymentsScreen api={api} />)),
-    // The shortcuts picker sheet comes with the home shortcuts; until then the tile opens nothing.
-    homeShortcuts: () => undefined,
-    widgets: () => void pushLazyPage(() => import('./widgets_settings_screen').then((m) => <m.WidgetsSettingsScreen role={role} />)),
-    notifications: () => void pushLazyPage(() => import('./notification_settings_screen').then((m) => <m.NotificationSettingsScreen api={api} />)),
-    theme: () => void openThemeSheet(sheets, staff),
+    payments: () => void openParentScreen(api, { screen: 'PaymentsScreen' }),
+    orgSettings: () => void openStaffScreen(api, { screen: 'StaffOrgSettingsScreen' }),
+    parentPayments: () => void openStaffScreen(api, { screen: 'StaffParentPaymentsScreen' }),
+    homeShortcuts: () => void openStaffScreen(api, { screen: 'StaffHomeShortcutsScreen', scope: isManagerStaffRole(role) ? 'staffManager' : 'staffEducator' }),
+    widgets: () => void openParentScreen(api, { screen: 'WidgetsSettingsScreen', role }),
+    notifications: () => void openParentScreen(api, { screen: 'NotificationSettingsScreen' }),
+    theme: () => void openThemeSheet(sheets, staff ? () => void openStaffScreen(api, { screen: 'StaffThemePickerScreen' }) : undefined),
     loginData: () =>
       void openLoginDataSheet(sheets, {
         available: state.biometricsAvailable,
@@ -252,7 +251,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     },
     screenshots: () => void setScreenshotsAllowed(!state.screenshotsAllowed),
     deletionInbox: () =>
-      void pushLazyPage(() => import('../staff/messages/account_deletion_inbox_screen').then((m) => <m.AccountDeletionInboxScreen api={api} />)),
+      void openStaffScreen(api, { screen: 'AccountDeletionInboxScreen' }),
     logout: () => void AppSession.instance.signOut(),
   };
 
@@ -445,11 +444,18 @@ function SheetPanel({ title, children }: { title: string; children: ReactNode })
   );
 }
 
-function openThemeSheet(sheets: ScreenContext, staff: boolean): Promise<void> {
+function openThemeSheet(sheets: ScreenContext, openStaffTheme: (() => void) | undefined): Promise<void> {
   return sheets.presentSheet((close) => (
     <SheetPanel title="Тема приложения">
       <ThemeModePicker />
-      {staff ? <StaffThemeRow onPress={close} /> : null}
+      {openStaffTheme ? (
+        <StaffThemeRow
+          onPress={() => {
+            close();
+            openStaffTheme();
+          }}
+        />
+      ) : null}
     </SheetPanel>
   ));
 }
@@ -458,10 +464,7 @@ function StaffThemeRow({ onPress }: { onPress: () => void }) {
   const c = usePalvoraTheme().colors;
   return (
     <Pressable
-      onPress={() => {
-        onPress();
-        void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />));
-      }}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Тема кабинета"
       style={[styles.tile, styles.sheetRow]}

@@ -4,14 +4,12 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureMessage, type PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { LoadingBody } from '../../widgets/page_states';
@@ -23,6 +21,7 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { PalvoraEdgeSwipeBack } from '../../widgets/tablet_layout';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import {
   billFigures,
@@ -132,7 +131,6 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   const { headerHeight, hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const navigation = useContext(NavigationContext);
-  const mounted = useMountedRef();
 
   const { data, loading, error, reload: load, setData } = useScreenLoad((current) => loadShell(api, controller, current), [api, controller], {
     failureText: SHELL_LOAD_FAILED,
@@ -176,26 +174,27 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     [open],
   );
 
+  const { run } = useScreenAction();
   const openNotifications = useCallback(async () => {
     setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
-    const link = await pushLazyPage<unknown>(() =>
-      import('../messages/notifications_screen').then((m) => controller.wrap(<m.NotificationsScreen api={api} />)),
-    );
-    if (typeof link === 'string' && mounted.current) openLink(link);
+    const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
+    if (!closed.ok) return;
+    if (typeof closed.value === 'string') openLink(closed.value);
     await reload();
-  }, [api, controller, mounted, openLink, reload, setData]);
+  }, [api, openLink, reload, run, setData]);
 
   const openSettings = useCallback(() => {
-    void pushLazyPage(() => import('./settings_screen').then((m) => controller.wrap(<m.SettingsScreen api={api} onSelectChild={controller.selectChild} />))).then(reload);
-  }, [api, controller, reload]);
+    void openParentScreen(api, { screen: 'SettingsScreen' }).then(reload);
+  }, [api, reload]);
 
   // A tapped push message: taken (the pending link set back to none) and routed, also when it
   // waited from before the shell existed, which is looked at once after the first frame.
   useEffect(() => {
     const pending = PushNotificationService.instance.pendingLink;
+    // The subscription ends with the shell, so every link taken here has a shell to open it.
     const take = () => {
       const link = pending.value;
-      if (link === null || !mounted.current) return;
+      if (link === null) return;
       pending.value = null;
       openLink(link);
     };
@@ -205,7 +204,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
       unsubscribe();
       cancelAnimationFrame(frame);
     };
-  }, [mounted, openLink]);
+  }, [openLink]);
 
   // On tabs 1 to 3 the system back returns to the home tab instead of leaving the app; a page
   // pushed above the shell keeps its own back.
