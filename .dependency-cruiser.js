@@ -9,8 +9,6 @@ const extensions = [...variants, ''].flatMap((variant) => ['.ts', '.tsx', '.js',
 
 // Imports that vanish when the code is compiled carry no load order, so they cannot make a loop.
 const TYPE_ONLY = ['type-only', 'pre-compilation-only'];
-// Nor do pages loaded on demand: a page table names the pages, and the pages open others through it.
-const NO_LOAD_ORDER = [...TYPE_ONLY, 'dynamic-import'];
 
 // Device stores sit under the client: they never reach back into src/api/.
 const STORES =
@@ -55,7 +53,7 @@ module.exports = {
       comment: 'Modules of src/ do not import each other in a loop.',
       severity: 'error',
       from: { path: '^src/' },
-      to: { circular: true, dependencyTypesNot: NO_LOAD_ORDER, viaOnly: { dependencyTypesNot: NO_LOAD_ORDER } },
+      to: { circular: true, dependencyTypesNot: TYPE_ONLY, viaOnly: { dependencyTypesNot: TYPE_ONLY } },
     },
     {
       name: 'widget-imports-no-screen',

@@ -5,17 +5,14 @@ import { button, heading, signIn } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 
-/** A finger's swipe, as the browser's own touch scrolling takes it. */
+/** A finger's swipe, as the browser's own touch scrolling takes it: down, ten moves, up. */
 async function swipe(page: Page, from: { x: number; y: number }, distance: { x?: number; y?: number }) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(from.x),
-    y: Math.round(from.y),
-    xDistance: distance.x ?? 0,
-    yDistance: distance.y ?? 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const point = (step: number) => ({ x: from.x + ((distance.x ?? 0) * step) / 10, y: from.y + ((distance.y ?? 0) * step) / 10 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function centreOf(page: Page, testId: string) {
@@ -25,7 +22,6 @@ async function centreOf(page: Page, testId: string) {
 }
 
 test('"Разделы на главной" in the staff settings opens the shortcuts page', async ({ page }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await button(page, 'Ещё').click();
   await button(page, 'Настройки').last().click();
@@ -35,7 +31,6 @@ test('"Разделы на главной" in the staff settings opens the short
 });
 
 test('a swipe on the staff home’s shortcuts turns to the second page, and one upward from a tile scrolls the home', async ({ page }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await expect(page.getByTestId('reorder-cell-portfolio')).toBeInViewport();
   await expect(page.getByTestId('reorder-cell-documents')).not.toBeInViewport();
@@ -51,7 +46,6 @@ test('a swipe on the staff home’s shortcuts turns to the second page, and one 
 });
 
 test('on a tablet the second shortcut page is not drawn beside the first @tablet', async ({ page }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await expect(page.getByTestId('reorder-cell-portfolio')).toBeInViewport();
   await expect(page.getByTestId('reorder-cell-documents')).not.toBeInViewport();

@@ -26,10 +26,7 @@ export type ParentScreenTarget =
   | { screen: 'GroupListScreen' }
   | { screen: 'MessagesScreen' }
   | { screen: 'MailboxScreen'; channel: MailboxChannel }
-  | { screen: 'NotificationsScreen' }
-  | { screen: 'SettingsScreen' }
-  | { screen: 'NotificationSettingsScreen' }
-  | { screen: 'WidgetsSettingsScreen'; role: string | undefined };
+  | { screen: 'NotificationsScreen' };
 
 /** The page each home feature opens. */
 export const FEATURE_TARGETS: Record<FeatureId, ParentScreenTarget> = {
@@ -114,18 +111,6 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
     case 'NotificationsScreen': {
       const { NotificationsScreen } = await import('../messages/notifications_screen');
       return <NotificationsScreen api={api} />;
-    }
-    case 'SettingsScreen': {
-      const { SettingsScreen } = await import('./settings_screen');
-      return <SettingsScreen api={api} onSelectChild={ChildController.instance.selectChild} />;
-    }
-    case 'NotificationSettingsScreen': {
-      const { NotificationSettingsScreen } = await import('./notification_settings_screen');
-      return <NotificationSettingsScreen api={api} />;
-    }
-    case 'WidgetsSettingsScreen': {
-      const { WidgetsSettingsScreen } = await import('./widgets_settings_screen');
-      return <WidgetsSettingsScreen role={target.role} />;
     }
   }
 }

@@ -34,8 +34,6 @@ import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import { openStaffScreen } from '../staff/home/staff_screens';
-import { openParentScreen } from './parent_screens';
 import { usePasswordPrompt } from './password_prompt_dialog';
 import {
   accountChildren,
@@ -226,13 +224,19 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const actions: Record<SettingsAction, () => void> = {
     profile: () => void editParent(),
-    payments: () => void openParentScreen(api, { screen: 'PaymentsScreen' }),
-    orgSettings: () => void openStaffScreen(api, { screen: 'StaffOrgSettingsScreen' }),
-    parentPayments: () => void openStaffScreen(api, { screen: 'StaffParentPaymentsScreen' }),
-    homeShortcuts: () => void openStaffScreen(api, { screen: 'StaffHomeShortcutsScreen', scope: isManagerStaffRole(role) ? 'staffManager' : 'staffEducator' }),
-    widgets: () => void openParentScreen(api, { screen: 'WidgetsSettingsScreen', role }),
-    notifications: () => void openParentScreen(api, { screen: 'NotificationSettingsScreen' }),
-    theme: () => void openThemeSheet(sheets, staff ? () => void openStaffScreen(api, { screen: 'StaffThemePickerScreen' }) : undefined),
+    // The settings open their own pages: the page tables list the settings themselves.
+    payments: () =>
+      void pushLazyPage(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={undefined} autoPay={false} />)),
+    orgSettings: () => void pushLazyPage(() => import('../staff/home/staff_org_settings_screen').then((m) => <m.StaffOrgSettingsScreen api={api} />)),
+    parentPayments: () =>
+      void pushLazyPage(() => import('../staff/fees/staff_parent_payments_screen').then((m) => <m.StaffParentPaymentsScreen api={api} />)),
+    homeShortcuts: () =>
+      void pushLazyPage(() =>
+        import('./home_shortcuts_picker_sheet').then((m) => <m.StaffHomeShortcutsPage scope={isManagerStaffRole(role) ? 'staffManager' : 'staffEducator'} />),
+      ),
+    widgets: () => void pushLazyPage(() => import('./widgets_settings_screen').then((m) => <m.WidgetsSettingsScreen role={role} />)),
+    notifications: () => void pushLazyPage(() => import('./notification_settings_screen').then((m) => <m.NotificationSettingsScreen api={api} />)),
+    theme: () => void openThemeSheet(sheets, staff ? () => void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />)) : undefined),
     loginData: () =>
       void openLoginDataSheet(sheets, {
         available: state.biometricsAvailable,
@@ -251,7 +255,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     },
     screenshots: () => void setScreenshotsAllowed(!state.screenshotsAllowed),
     deletionInbox: () =>
-      void openStaffScreen(api, { screen: 'AccountDeletionInboxScreen' }),
+      void pushLazyPage(() => import('../staff/messages/account_deletion_inbox_screen').then((m) => <m.AccountDeletionInboxScreen api={api} />)),
     logout: () => void AppSession.instance.signOut(),
   };
 

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { failureMessage, type PalvoraApi } from '../../api/client';
+import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
@@ -11,9 +12,9 @@ import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { JsonMap } from '../../utils/json';
 import { useObservable } from '../../utils/observable';
+import { mainLandmarkProps } from '../../widgets/a11y';
 import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { LoadingBody } from '../../widgets/page_states';
-import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraHeader } from '../../widgets/palvora_header';
@@ -184,8 +185,9 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   }, [api, openLink, reload, run, setData]);
 
   const openSettings = useCallback(() => {
-    void openParentScreen(api, { screen: 'SettingsScreen' }).then(reload);
-  }, [api, reload]);
+    // The settings open the parent pages themselves, so they stand outside the page table.
+    void pushLazyPage(() => import('./settings_screen').then((m) => controller.wrap(<m.SettingsScreen api={api} onSelectChild={controller.selectChild} />))).then(reload);
+  }, [api, controller, reload]);
 
   // A tapped push message: taken (the pending link set back to none) and routed, also when it
   // waited from before the shell existed, which is looked at once after the first frame.

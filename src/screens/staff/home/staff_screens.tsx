@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import type { HomeShortcutsScope } from '../../../config/home_shortcuts';
 import type { JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
@@ -26,10 +25,7 @@ export type StaffScreenTarget =
   | { screen: 'StaffLockerScreen' }
   | { screen: 'MailboxScreen'; channel: MailboxChannel }
   | { screen: 'AccountDeletionInboxScreen' }
-  | { screen: 'SettingsScreen' }
-  | { screen: 'StaffOrgSettingsScreen' }
-  | { screen: 'StaffThemePickerScreen' }
-  | { screen: 'StaffHomeShortcutsScreen'; scope: HomeShortcutsScope };
+  | { screen: 'SettingsScreen' };
 
 /** A page whose module is imported when it opens. */
 export type LazyScreen = () => Promise<ReactElement>;
@@ -100,18 +96,6 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     case 'SettingsScreen': {
       const { SettingsScreen } = await import('../../home/settings_screen');
       return <SettingsScreen api={api} />;
-    }
-    case 'StaffOrgSettingsScreen': {
-      const { StaffOrgSettingsScreen } = await import('./staff_org_settings_screen');
-      return <StaffOrgSettingsScreen api={api} />;
-    }
-    case 'StaffThemePickerScreen': {
-      const { StaffThemePickerScreen } = await import('./staff_theme_picker_screen');
-      return <StaffThemePickerScreen />;
-    }
-    case 'StaffHomeShortcutsScreen': {
-      const { StaffHomeShortcutsPage } = await import('../../home/home_shortcuts_picker_sheet');
-      return <StaffHomeShortcutsPage scope={target.scope} />;
     }
   }
 }
