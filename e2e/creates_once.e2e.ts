@@ -103,12 +103,11 @@ async function seedGroup(request: APIRequestContext): Promise<void> {
 }
 
 test('"Быстрая отметка" tapped twice sends one request', async ({ page, control, request }) => {
-  test.fail(); // KNOWN-FAULT
   await seedGroup(request);
   await signIn(page, TEACHER);
   await page.getByTestId('reorder-cell-attendance').click();
   await page.getByRole('button', { name: /^Группа: / }).click();
-  await page.getByRole('menuitem', { name: 'Ромашки' }).click();
+  await page.getByRole('radio', { name: 'Ромашки' }).click();
   await expect(page.getByRole('button', { name: 'Быстрая отметка', exact: true })).toBeVisible();
   await control.fault({ method: 'POST', path: '/attendance/mark-all', delayMs: 1500, times: 1 });
   await page.getByRole('button', { name: 'Быстрая отметка', exact: true }).dblclick();

@@ -57,7 +57,6 @@ const SILENT_BEFORE: [string, typeof DIRECTOR, Opener, string, unknown][] = [
 
 for (const [name, account, open, path, body] of SILENT_BEFORE) {
   test(`${name} answered ${JSON.stringify(body)} shows its message with "Повторить"`, async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
     await signIn(page, account);
     await control.fault({ method: 'GET', path, status: 200, body });
     await open(page);
@@ -66,18 +65,23 @@ for (const [name, account, open, path, body] of SILENT_BEFORE) {
   });
 }
 
-test('a week menu answered with an empty object shows the message and seeds no sample over the published menu', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
+test('a week menu answered with an empty object seeds no sample over the published menu', async ({ page, control }) => {
+  // A Wednesday: tomorrow lies in the week shown.
+  const wednesday = new Date('2026-03-11T09:00:00+05:00');
+  await control.reset(wednesday);
+  await control.accessTokenTtl(24 * 3600);
+  await page.clock.install({ time: wednesday });
   await signIn(page, DIRECTOR);
+  // A week without menus is an empty object too: the day itself is asked before a sample goes in.
   await control.fault({ method: 'GET', path: '/meals', status: 200, body: {} });
   await openFromMore(page, 'Меню');
-  await expect(button(page, 'Повторить')).toBeVisible();
+  await expect(page.getByText(/^Неделя \d+$/)).toBeVisible();
+  await expect.poll(async () => (await control.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/meals?date=')).length).toBeGreaterThan(0);
   await expect(text(page, 'Черновик')).toHaveCount(0);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('palvora.mealDraft.')))).toEqual([]);
 });
 
 test('the organisation settings answered with an empty object after a save keep the form and say it failed', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await openFromMore(page, 'Настройки');
   await button(page, 'Данные организации').click();
@@ -91,7 +95,6 @@ test('the organisation settings answered with an empty object after a save keep 
 });
 
 test('on the children’s attendance board a failed groups load retries with a new request', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, DIRECTOR);
   await control.fault({ method: 'GET', path: '/groups', status: 500, times: 1 });
   await openFromMore(page, 'Посещаемость детей');

@@ -22,7 +22,6 @@ async function startAt(page: Page, control: Control, at: Date) {
 }
 
 test('the parents’ news list shows the announcements’ text without their metadata block', async ({ page }) => {
-  test.fail(); // KNOWN-FAULT
   await signIn(page, KASYMOV);
   await tapPush(page, '/notes');
   await expect(page.getByText('Новости сада').locator('visible=true')).toBeVisible();
@@ -31,7 +30,6 @@ test('the parents’ news list shows the announcements’ text without their met
 });
 
 test('a blank reason in the note sheet is refused with a message inside the sheet', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   const day = new Date(Date.now() + 5 * 3600_000);
   const at = (h: number, m: number) => new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), h - 5, m));
   await startAt(page, control, at(9, 20));
@@ -46,7 +44,6 @@ test('a blank reason in the note sheet is refused with a message inside the shee
 });
 
 test('the own shift’s week strip shows the arrivals of the seven days before, across the week’s start', async ({ page, control }) => {
-  test.fail(); // KNOWN-FAULT
   // A Tuesday: the strip runs from the Wednesday before.
   await startAt(page, control, new Date('2026-03-10T10:00:00+05:00'));
   await signIn(page, NURSE);

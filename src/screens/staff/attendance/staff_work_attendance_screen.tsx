@@ -215,7 +215,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
         >
           {tabs.map((tab) => (
             <View key={tab} style={pageWidth > 0 ? { width: pageWidth } : styles.unmeasured}>
-              <RefreshablePage onRefresh={load} hPad={hPad} error={tab === 'me' ? undefined : error}>
+              <RefreshablePage onRefresh={load} hPad={hPad} error={tab === 'me' || tab !== tabs[tabIndex] ? undefined : error}>
                 {page(tab)}
               </RefreshablePage>
             </View>
