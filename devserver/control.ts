@@ -27,7 +27,10 @@ import type { SentCode } from './model';
 export interface Fault {
   /** An HTTP method, or "*" for any. */
   method: string;
-  /** The path after "/api" without the query; ":name" segments and a final "*" match like routes. */
+  /**
+   * The path after "/api" without the query, or a path of the upload target ("/__upload/…");
+   * ":name" segments and a final "*" match like routes.
+   */
   path: string;
   /** Wait this long before answering (or before handling normally, when nothing else is set). */
   delayMs?: number;

@@ -255,7 +255,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } else if (pathname.startsWith(WEATHER_PREFIX)) {
       sendReply(res, weatherReply(pathname, new URLSearchParams(search)), req.method ?? 'GET');
     } else if (pathname.startsWith(UPLOAD_PREFIX)) {
-      await serveUploadTarget(ctx, (entry) => requestLog.record(entry), req, res, pathname);
+      const fault = req.method === 'OPTIONS' ? undefined : faults.take(req.method ?? 'PUT', pathname);
+      if (fault?.delayMs) await delay(fault.delayMs);
+      if (fault?.refuse) {
+        req.socket.destroy();
+        return;
+      }
+      await serveUploadTarget(ctx, (entry) => requestLog.record(entry), req, res, pathname, fault);
     } else if (pathname.startsWith(STORAGE_PREFIX)) {
       sendReply(res, storedFileReply(ctx.model, pathname), req.method ?? 'GET');
     } else if (pathname === '/__control' || pathname.startsWith('/__control/')) {

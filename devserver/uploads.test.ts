@@ -61,3 +61,23 @@ test('the upload target answers a browser preflight and only takes PUT', async (
   expect(preflight.headers.get('access-control-allow-methods')).toContain('PUT');
   expect((await fetch(`${server.url}/__upload/photos/x.jpg`)).status).toBe(405);
 });
+
+test('an upload address takes one PUT, and none after 15 minutes', async () => {
+  const first = await slot('/documents/upload-url', { contentType: 'application/pdf' });
+  expect((await put(first.uploadUrl, 'application/pdf')).status).toBe(200);
+  expect((await put(first.uploadUrl, 'application/pdf', Buffer.from('other'))).status).toBe(403);
+  expect(Buffer.from(server.model.media.get(first.key)!.bytes).toString()).toBe('%PDF-1.4');
+
+  const late = await slot('/documents/upload-url', { contentType: 'application/pdf' });
+  server.setClock(new Date(server.model.now() + 15 * 60_000).toISOString());
+  expect((await put(late.uploadUrl, 'application/pdf')).status).toBe(403);
+  expect(server.model.media.has(late.key)).toBe(false);
+});
+
+test('a fault injected for an upload path answers instead of the bucket', async () => {
+  const { uploadUrl, key } = await slot('/documents/upload-url', { contentType: 'application/pdf' });
+  server.setFault({ method: 'PUT', path: `/__upload/${key}`, status: 503, times: 1 });
+  expect((await put(uploadUrl, 'application/pdf')).status).toBe(503);
+  expect(server.model.media.has(key)).toBe(false);
+  expect((await put(uploadUrl, 'application/pdf')).status).toBe(200);
+});

@@ -1,6 +1,6 @@
 import { IncomingMessage, ServerResponse } from 'http';
 
-import { LoggedRequest, flatHeaders } from './control';
+import { faultReply, LoggedRequest, flatHeaders, type Fault } from './control';
 import { bytes, DevContext, HttpError, errorReply, readBody, Reply, sendReply } from './http';
 import type { DevModel } from './model';
 
@@ -9,10 +9,14 @@ import type { DevModel } from './model';
  * "<origin>/__upload/<key>", that takes one PUT of the raw bytes without a bearer token, as a
  * storage bucket's signed address would; the bytes are then served under "/api/media/<key>".
  * Records name their files by the key, and the server checks that the key was handed out to
- * the same kindergarten and that its bytes arrived.
+ * the same kindergarten and that its bytes arrived. An address lives 15 minutes and takes one PUT,
+ * as a signed address does.
  */
 
 export const UPLOAD_PREFIX = '/__upload/';
+
+/** How long a handed-out address takes its PUT. */
+export const UPLOAD_URL_TTL_MS = 15 * 60_000;
 
 export interface UploadSlot {
   key: string;
@@ -21,6 +25,10 @@ export interface UploadSlot {
   /** The type the address was signed for; the PUT must carry it. Null: any image or video. */
   contentType: string | null;
   createdAt: string;
+  /** On the model's clock; a PUT after it is refused. */
+  expiresAt: number;
+  /** The one PUT it takes has been stored. */
+  used: boolean;
 }
 
 export class UploadSlots {
@@ -34,14 +42,14 @@ export class UploadSlots {
   issue(model: DevModel, prefix: string, extension: string, owner: { kindergartenId: string; userId: string }, contentType: string | null): UploadSlot {
     this.seq += 1;
     const key = `${prefix}/${String(this.seq).padStart(4, '0')}.${extension}`;
-    const slot: UploadSlot = { key, ...owner, contentType, createdAt: model.nowIso() };
+    const slot: UploadSlot = { key, ...owner, contentType, createdAt: model.nowIso(), expiresAt: model.now() + UPLOAD_URL_TTL_MS, used: false };
     this.slots.set(key, slot);
     return slot;
   }
 
   /** Files of the demo data, stored under keys of their own that do not advance the numbering. */
   adopt(model: DevModel, key: string, contentType: string, bytes: Buffer, owner: { kindergartenId: string; userId: string }): string {
-    this.slots.set(key, { key, ...owner, contentType, createdAt: model.nowIso() });
+    this.slots.set(key, { key, ...owner, contentType, createdAt: model.nowIso(), expiresAt: model.now(), used: true });
     model.addMedia(key, contentType, bytes, owner.userId);
     return key;
   }
@@ -111,10 +119,18 @@ const CORS: Record<string, string> = {
 
 /**
  * Answers a request to the upload target: a PUT stores the bytes under the key it names when the
- * key was handed out and the content type is the signed one (403 otherwise, as a bucket refuses a
- * broken signature). The PUT goes to the request log like API calls, under its own path.
+ * key was handed out, has not expired or been used, and the content type is the signed one (403
+ * otherwise, as a bucket refuses a broken or spent signature). The PUT goes to the request log
+ * like API calls, under its own path, and an injected fault for that path answers instead.
  */
-export async function serveUploadTarget(ctx: DevContext, log: (entry: LoggedRequest) => void, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+export async function serveUploadTarget(
+  ctx: DevContext,
+  log: (entry: LoggedRequest) => void,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  fault: Fault | undefined,
+): Promise<void> {
   const method = (req.method ?? 'GET').toUpperCase();
   for (const [name, value] of Object.entries(CORS)) res.setHeader(name, value);
   if (method === 'OPTIONS') {
@@ -131,6 +147,11 @@ export async function serveUploadTarget(ctx: DevContext, log: (entry: LoggedRequ
   }
   const contentType = mediaTypeOf(req.headers['content-type']);
   log({ method, path: pathname, headers: flatHeaders(req.headers), body: `<${contentType || 'no type'} ${raw.length} bytes>`, at: new Date().toISOString() });
+  const faulted = fault ? faultReply(fault) : null;
+  if (faulted) {
+    sendReply(res, faulted, method);
+    return;
+  }
   if (method !== 'PUT') {
     sendReply(res, errorReply(405, 'Method Not Allowed'), method);
     return;
@@ -147,10 +168,15 @@ export async function serveUploadTarget(ctx: DevContext, log: (entry: LoggedRequ
     sendReply(res, errorReply(403, 'Подпись ссылки для загрузки не совпадает'), method);
     return;
   }
+  if (slot.used || slot.expiresAt <= model.now()) {
+    sendReply(res, errorReply(403, 'Ссылка для загрузки больше не действует'), method);
+    return;
+  }
   if (raw.length === 0) {
     sendReply(res, errorReply(400, 'Файл пустой'), method);
     return;
   }
+  slot.used = true;
   model.addMedia(key, contentType, Buffer.from(raw), slot.userId);
   sendReply(res, { status: 200, headers: {} }, method);
 }

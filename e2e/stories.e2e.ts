@@ -39,7 +39,7 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   await signIn(page, OMAROVA);
   await expect(ring(page, 'story-pchelki-progulka')).toBeVisible();
   await expect(ring(page, 'story-nedelya-oseni')).toBeVisible();
-  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('aria-selected', 'false');
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'false');
 
   await ring(page, 'story-pchelki-progulka').click();
   await expect(at(page, 'story-pchelki-progulka', 0)).toBeVisible();
@@ -67,15 +67,15 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   expect(views).toEqual(['/stories/story-pchelki-progulka/view', '/stories/story-nedelya-oseni/view', '/stories/story-pchelki-progulka/view', '/stories/story-nedelya-oseni/view']);
 
   await page.reload();
-  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('aria-selected', 'true');
-  await expect(ring(page, 'story-nedelya-oseni')).toHaveAttribute('aria-selected', 'true');
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'true');
+  await expect(ring(page, 'story-nedelya-oseni')).toHaveAttribute('data-viewed', 'true');
 });
 
 test('a teacher who may publish makes a story of two pictures for the whole kindergarten, and it leads the row', async ({ page, request }) => {
   await signIn(page, EDUCATOR);
   await page.getByRole('button', { name: 'Добавить', exact: true }).locator('visible=true').click();
   await expect(page.getByText('Куда сторис?', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Весь сад', exact: true }).click();
+  await page.getByRole('button', { name: /^Весь сад/ }).click();
 
   await expect(page.getByTestId('story-capture')).toBeVisible();
   await expect(page.getByText('Галерея · камера · видео', { exact: true })).toBeVisible();

@@ -142,6 +142,23 @@ test('a page closed by the app just before a sign-in unwinds one entry, not two,
   expect(history.state).toEqual({ palvoraPages: { run: 'run-1', depth: 0 } });
 });
 
+test('two pages closed by the app one after the other step back twice, landing on the cabinet', () => {
+  const browser = new MemoryHistory();
+  browser.entries = ['elsewhere', null];
+  browser.index = 1;
+  const { history, stack, push, appBack } = setUp('run-1', browser);
+  push('detail');
+  push('editor');
+  history.deferred = true;
+  appBack();
+  appBack();
+  history.land();
+  expect({ stack, index: history.index }).toEqual({ stack: [], index: 1 });
+  history.deferred = false;
+  history.go(1);
+  expect(stack).toEqual(['detail']);
+});
+
 test('entries of an earlier run, and pages the browser holds no entry for, leave the browser where it is', () => {
   const history = new MemoryHistory();
   const before = setUp('run-1', history);

@@ -43,6 +43,8 @@ export class PageHistory {
    * in a row must count from where the first one lands, or the second leaves the app.
    */
   private position: number | undefined;
+  /** Steps asked for whose popstate has not come yet: their landings are this object's own doing. */
+  private pending = 0;
 
   constructor(
     private readonly history: BrowserHistory,
@@ -64,6 +66,7 @@ export class PageHistory {
 
   private step(delta: number): void {
     this.position = (this.position ?? 0) + delta;
+    this.pending += 1;
     this.history.go(delta);
   }
 
@@ -93,6 +96,11 @@ export class PageHistory {
 
   /** The browser moved (Back, Forward, or the app's own step back). */
   moved(state: unknown): void {
+    // The landing of a step asked for here: the pages were closed when it was asked for.
+    if (this.pending > 0) {
+      this.pending -= 1;
+      return;
+    }
     const target = depthIn(state, this.run);
     const depth = this.moves.depth();
     // An entry of an earlier run, or of none: it becomes the current screen's.

@@ -14,6 +14,7 @@ import {
 } from '../domains/documents';
 import type { DevModel } from '../model';
 import { extensionFor, requireUploaded, uploadUrl } from '../uploads';
+import { notify } from './notifications';
 import {
   Caller,
   FORBIDDEN,
@@ -452,9 +453,11 @@ function notifyLocker(req: ApiRequest): Reply {
     else newLockerItem(model, caller.kindergartenId, child.id, LAUNDRY_LABEL, false);
   }
   model.documents.lockerNotices.push({ childId: child.id, byUserId: caller.user.id, laundry, labels: asked, at: now });
-  const parents = model.parentLinks.filter((l) => l.childId === child.id).length;
-  req.ctx.log(`[push] шкафчик ${child.firstName}: ${[...asked, ...(laundry ? ['стирка'] : [])].join(', ')} → ${parents} родителям`);
-  return json({ ok: true, notified: parents, items: lockerOf(model, child.id).map(lockerJson) });
+  const parents = model.parentLinks.filter((l) => l.childId === child.id).map((l) => l.parentUserId);
+  const what = [...asked, ...(laundry ? ['вещи на стирку'] : [])].join(', ');
+  for (const parentId of parents) notify(model, parentId, `Шкафчик: ${child.firstName}`, `Сад просит: ${what}`, '/child-box');
+  req.ctx.log(`[push] шкафчик ${child.firstName}: ${what} → ${parents.length} родителям`);
+  return json({ ok: true, notified: parents.length, items: lockerOf(model, child.id).map(lockerJson) });
 }
 
 export function registerDocumentRoutes(router: Router): void {

@@ -6,6 +6,7 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
   ['a blank name', { name: '  ' }, { name: 'Группа' }, false],
   ['an educator without a name', { educator: { id: 'e', email: 'e@x.kz' } }, { educator: { id: 'e', firstName: '', middleName: '', lastName: '', email: 'e@x.kz' }, educatorName: '' }, false],
   ['an educator that is not a map', { educator: 'e1' }, { educator: undefined }, false],
+  ['an archived group', { id: 'g9', name: 'Архив', status: 'ARCHIVED' }, { status: 'ARCHIVED' }, false],
 ])('reads %s', (_name, map, expected, ready) => {
   const group = groupOf(map);
   expect(group).toMatchObject(expected);

@@ -24,7 +24,13 @@ export interface Group {
   /** The educator's adult name; empty without an educator or a name. */
   educatorName: string;
   skinId: string | undefined;
+  /** "ARCHIVED" for a group taken out of use; none or any other text for a group in use. */
+  status: string | undefined;
 }
+
+/** A group taken out of use: it is offered nowhere, though its children stay. */
+export const GROUP_ARCHIVED = 'ARCHIVED';
+export const isArchivedGroup = (group: Group): boolean => group.status === GROUP_ARCHIVED;
 
 function educatorOf(map: JsonMap): GroupEducator {
   return {
@@ -51,6 +57,7 @@ export function groupOf(map: JsonMap): Group {
     educator,
     educatorName: educator ? formatAdultName(educator.firstName, educator.lastName, educator.middleName) : '',
     skinId: filledField(map, 'skinId'),
+    status: filledField(map, 'status'),
   };
 }
 

@@ -129,6 +129,17 @@ export function resolvePickupLocalPhotoBytes(person: JsonMap | null | undefined)
 }
 
 /**
+ * Whether the address leads to the API's own origin (same scheme, host and port), written plainly:
+ * no user information, backslash or control character before the path.
+ */
+export function isOnApiOrigin(url: string): boolean {
+  if (!hasPlainAuthority(url)) return false;
+  const target = parseUrl(url);
+  const api = parsedApiBase();
+  return target !== undefined && api !== undefined && sameOrigin(target, api);
+}
+
+/**
  * The bearer header for the server's authorised photo route. The token goes only where the
  * address surely leads to the API itself: a plain address (no user information, backslash or
  * control character before the path, which parsers read differently), on the API's origin (same

@@ -160,15 +160,17 @@ export interface FeatureAppBarProps {
   surfaceOpacity?: number;
   /** The back arrow; shown on a pushed page when not given. */
   showBack?: boolean;
+  /** What the back arrow does instead of leaving the page (closing a folder), and then it always shows. */
+  onBack?: () => void;
 }
 
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack }: FeatureAppBarProps) {
+export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack }: FeatureAppBarProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
   const navigation = useContext(NavigationContext);
-  const canGoBack = showBack ?? navigation?.canGoBack() ?? false;
+  const canGoBack = onBack !== undefined || (showBack ?? navigation?.canGoBack() ?? false);
   const bar = theme.appBar;
   const heading = usePageHeading(title);
   return (
@@ -176,7 +178,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
         <View style={styles.barSide}>
           {canGoBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.barButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
               <Icon name="arrow-back" size={bar.iconSize} color={bar.iconColor} />
             </Pressable>
           ) : null}

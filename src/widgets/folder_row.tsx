@@ -1,12 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../theme/tokens';
+import { selectionHaptic } from '../utils/haptics';
+import { decorativeProps } from './a11y';
+import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
 import { Text } from './palvora_text';
-import { PressableScale } from './pressable_scale';
+import { PRESS_SCALE_MS } from './pressable_scale';
+import { PassAround, PassThrough } from './tap_card';
 
 export interface FolderRowProps {
   title: string;
@@ -19,53 +24,75 @@ export interface FolderRowProps {
   onSettings?: () => void;
 }
 
-/** A folder in a list of folders: a coloured tile, the name and a line under it. */
+/**
+ * A folder in a list of folders: a coloured tile, the name and a line under it; the row shrinks a
+ * little while pressed. A tap anywhere opens the folder; for a screen reader and the keyboard the
+ * name is the row's button, and the settings button stands beside it, not inside it.
+ */
 export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: FolderRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const [from, to] = theme.dark ? [0.28, 0.12] : [0.18, 0.08];
+  const [pressed, setPressed] = useState(false);
+  const scale = useAnimatedNumber(1);
+  useEffect(() => {
+    const animation = Animated.timing(scale, { toValue: pressed ? 0.96 : 1, duration: PRESS_SCALE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER });
+    animation.start();
+    return () => animation.stop();
+  }, [pressed, scale]);
+  const press = {
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+    onPress: () => {
+      selectionHaptic();
+      onTap();
+    },
+  };
   return (
-    <PressableScale
-      onPress={onTap}
-      scale={0.96}
-      accessibilityLabel={title}
+    <Animated.View
+      testID="folder-row"
       style={[
         styles.box,
         {
           backgroundColor: PalvoraColors.cardOf(theme),
           borderColor: PalvoraColors.softBorderOf(theme),
           boxShadow: boxShadowOf(PalvoraElevation.card(theme, color)),
+          transform: [{ scale }],
         },
       ]}
     >
-      <View style={styles.row}>
-        <LinearGradient
-          colors={[withOpacity(color, from), withOpacity(color, to)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.tile}
-        >
-          <Icon name={icon} size={22} color={color} />
-        </LinearGradient>
-        <View style={styles.texts}>
-          <Text style={PalvoraType.cardTitle(c)}>{title}</Text>
-          <View style={{ height: 2 }} />
-          <Text style={PalvoraType.hint(c)}>{subtitle}</Text>
-        </View>
+      <Pressable {...decorativeProps} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} {...press} />
+      <PassAround style={styles.row}>
+        <PassThrough>
+          <LinearGradient colors={[withOpacity(color, from), withOpacity(color, to)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.tile}>
+            <Icon name={icon} size={22} color={color} />
+          </LinearGradient>
+        </PassThrough>
+        <PassAround style={styles.texts}>
+          <Pressable accessibilityRole="button" accessibilityLabel={title} style={styles.title} {...press}>
+            <Text style={PalvoraType.cardTitle(c)}>{title}</Text>
+          </Pressable>
+          <PassThrough>
+            <View style={{ height: 2 }} />
+            <Text style={PalvoraType.hint(c)}>{subtitle}</Text>
+          </PassThrough>
+        </PassAround>
         {onSettings ? (
           <Pressable
             onPress={onSettings}
             accessibilityRole="button"
             accessibilityLabel="Настройки папки"
             hitSlop={4}
-            style={({ pressed }) => [styles.settings, pressed ? { backgroundColor: withOpacity(c.onSurfaceVariant, 0.12) } : null]}
+            style={({ pressed: down }) => [styles.settings, down ? { backgroundColor: withOpacity(c.onSurfaceVariant, 0.12) } : null]}
           >
             <Icon name="settings" size={22} color={c.onSurfaceVariant} />
           </Pressable>
         ) : null}
-        <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
-      </View>
-    </PressableScale>
+        <PassThrough>
+          <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
+        </PassThrough>
+      </PassAround>
+    </Animated.View>
   );
 }
 
@@ -74,5 +101,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  title: { alignSelf: 'flex-start' },
   settings: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

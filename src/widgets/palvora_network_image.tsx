@@ -91,8 +91,10 @@ export function PalvoraNetworkImage({
       {state.status === 'ready' ? (
         <Image
           source={state.source}
-          // The box around carries the text alternative; without one the picture decorates.
+          // The box around carries the text alternative; without one the picture decorates. The
+          // web image takes its alt from the label, also while it fades in.
           alt=""
+          accessibilityLabel=""
           contentFit={fit}
           contentPosition={alignment}
           transition={FADE_IN_MS}

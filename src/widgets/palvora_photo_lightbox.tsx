@@ -53,6 +53,8 @@ export interface PhotoLightboxOptions {
   initialIndex?: number;
   /** Deletes the photo at the index; offered only when given. Completes when deleted, fails otherwise. */
   onDelete?: (index: number) => Promise<void>;
+  /** With `onDelete`: whether the photo at the index may be deleted at all; the button shows only then. */
+  canDeleteAt?: (index: number) => boolean;
 }
 
 /** The index the viewer starts on: the asked one held within the list. */
@@ -70,7 +72,7 @@ export const PalvoraPhotoLightbox = {
     if (photos.length === 0) return Promise.resolve(undefined);
     const start = lightboxStartIndex(photos.length, options.initialIndex);
     return pushPage<number>(
-      () => <PhotoLightboxScreen photos={photos} initialIndex={start} captions={options.captions} onDelete={options.onDelete} />,
+      () => <PhotoLightboxScreen photos={photos} initialIndex={start} captions={options.captions} onDelete={options.onDelete} canDeleteAt={options.canDeleteAt} />,
       { fullscreenDialog: true },
     );
   },
@@ -111,9 +113,10 @@ export interface PhotoLightboxScreenProps {
   initialIndex: number;
   captions?: readonly (string | null | undefined)[];
   onDelete?: (index: number) => Promise<void>;
+  canDeleteAt?: (index: number) => boolean;
 }
 
-export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }: PhotoLightboxScreenProps) {
+export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, canDeleteAt }: PhotoLightboxScreenProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeInsets();
   const mounted = useMountedRef();
@@ -235,7 +238,7 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete }
           </Text>
           {count > 1 ? <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text> : null}
           <LightboxButton icon="download" label="Скачать" busy={sharing} onPress={() => void share()} />
-          {onDelete ? <LightboxButton icon="delete" label="Удалить" color={LightboxColors.deleteIcon} busy={deleting} onPress={() => void remove()} /> : null}
+          {onDelete && (canDeleteAt?.(index) ?? true) ? <LightboxButton icon="delete" label="Удалить" color={LightboxColors.deleteIcon} busy={deleting} onPress={() => void remove()} /> : null}
         </View>
       </LinearGradient>
 

@@ -60,8 +60,9 @@ describe('FolderRow', () => {
     render(row(() => order.push('settings')));
     fireEvent.press(screen.getByLabelText('Настройки папки'));
     expect(order).toEqual(['settings']);
-    fireEvent.press(screen.getByText('3 файла'));
+    fireEvent.press(screen.getByRole('button', { name: 'Договоры' }));
     expect(order).toEqual(['settings', 'tick', 'open']);
+    expect(screen.getByText('3 файла')).toBeTruthy();
   });
 
   test('without a settings action there is no settings button', () => {

@@ -1,11 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { decorativeProps, disabledProps, headingProps } from './a11y';
 import { useModalName } from './app_modal';
 import { Icon, type IconName } from './icon';
+import { useKeyboardHeight } from './keyboard_height';
 import type { ScreenContext } from './modal_sheet';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
@@ -49,6 +50,26 @@ export function SheetPanel({ children, heading, name }: { children?: ReactNode; 
       ) : null}
       {children}
     </View>
+  );
+}
+
+/**
+ * A sheet of form fields: the panel with its heading over content that scrolls within nine tenths
+ * of the screen and keeps `keyboardGap` above the keyboard.
+ */
+export function ScrollingSheet({ children, heading, keyboardGap = 16 }: { children?: ReactNode; heading?: string; keyboardGap?: number }) {
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  return (
+    <SheetPanel heading={heading}>
+      <ScrollView
+        style={{ maxHeight: height * 0.9 - 60 - keyboard }}
+        contentContainerStyle={[styles.scrolling, { paddingBottom: keyboardGap + keyboard }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </SheetPanel>
   );
 }
 
@@ -98,6 +119,7 @@ const styles = StyleSheet.create({
   panel: { paddingTop: 10, width: '100%' },
   handle: { alignSelf: 'center', borderRadius: 4, marginBottom: 8 },
   heading: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 8 },
+  scrolling: { paddingHorizontal: 20, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },

@@ -24,6 +24,8 @@ export const THEME_MODES: readonly { mode: ThemeMode; icon: IconName }[] = [
 export type SettingsAction =
   | 'profile'
   | 'payments'
+  | 'documents'
+  | 'consents'
   | 'orgSettings'
   | 'parentPayments'
   | 'homeShortcuts'
@@ -87,7 +89,13 @@ export function settingsGroups(state: SettingsState): SettingsGroupSpec[] {
       label: 'Аккаунт и организация',
       tiles: [
         { action: 'profile', title: 'Ваш профиль', subtitle: 'ФИО, телефон, email · удаление аккаунта', icon: 'person' },
-        ...(parent ? [{ action: 'payments', title: 'Оплаты', subtitle: 'Счета за сад и история платежей', icon: 'account-balance-wallet' } as const] : []),
+        ...(parent
+          ? ([
+              { action: 'payments', title: 'Оплаты', subtitle: 'Счета за сад и история платежей', icon: 'account-balance-wallet' },
+              { action: 'documents', title: 'Документы', subtitle: 'Папки и подтверждения', icon: 'folder' },
+              { action: 'consents', title: 'Согласия', subtitle: 'Фото, видео, документы', icon: 'verified-user' },
+            ] as const)
+          : []),
         ...(manager
           ? ([
               { action: 'orgSettings', title: 'Данные организации', subtitle: 'Название сада, БИН, контакты', icon: 'apartment' },

@@ -35,6 +35,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { usePasswordPrompt } from './password_prompt_dialog';
+import { openParentScreen } from './parent_screens';
 import {
   accountChildren,
   LEGAL_DOCUMENTS,
@@ -227,6 +228,8 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     // The settings open their own pages: the page tables list the settings themselves.
     payments: () =>
       void pushLazyPage(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={undefined} autoPay={false} />)),
+    documents: () => void openParentScreen(api, { screen: 'DocumentsScreen' }),
+    consents: () => void openParentScreen(api, { screen: 'ConsentsScreen' }),
     orgSettings: () => void pushLazyPage(() => import('../staff/home/staff_org_settings_screen').then((m) => <m.StaffOrgSettingsScreen api={api} />)),
     parentPayments: () =>
       void pushLazyPage(() => import('../staff/fees/staff_parent_payments_screen').then((m) => <m.StaffParentPaymentsScreen api={api} />)),

@@ -117,6 +117,9 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
       accessibilityRole="button"
       accessibilityLabel={ring.displayTitle}
       testID={`story-ring-${ring.id}`}
+      // The seen state is drawn by the ring's colour; it is kept as data for the journeys, since a
+      // button has no selected state to carry it.
+      {...({ dataSet: { viewed: String(viewed) } } as object)}
       onPress={() => {
         selectionHaptic();
         onTap();

@@ -1,12 +1,307 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
 import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { childrenOf, type Child } from '../../../models/child';
+import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../../models/document';
+import { groupsOf, type Group } from '../../../models/group';
+import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
+import { documentFolderColor } from '../../../theme/documents_ui';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
+import { showAppSnack } from '../../../utils/app_snack';
+import { useMountedRef } from '../../../utils/mounted';
+import { useConfirmDialog } from '../../../widgets/confirm_dialog';
+import { ExtendedFab } from '../../../widgets/extended_fab';
+import { FeatureAppBar } from '../../../widgets/feature_scaffold';
+import { FolderRow } from '../../../widgets/folder_row';
+import { Icon } from '../../../widgets/icon';
+import { useScreenContext } from '../../../widgets/modal_sheet';
+import { LoadingBody, PalvoraCard } from '../../../widgets/page_states';
+import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { Text } from '../../../widgets/palvora_text';
+import { chooseInSheet } from '../../../widgets/sheet_panel';
+import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { DocumentCardHead, OpenDocumentButton } from '../../documents/document_parts';
+import { openableDocumentUrl } from '../../documents/documents_rules';
+import { DocumentSheet, FolderSheet, type DocumentSheetResult, type FolderSheetResult } from './document_sheets';
+import { pickDocumentForUpload, uploadDocument } from './document_upload';
+import {
+  ADD_LABEL,
+  canManageDocuments,
+  childChoices,
+  DELETE_DOCUMENT_QUESTION,
+  DELETE_FAILED,
+  DOCUMENT_SETTINGS,
+  DOCUMENT_UPDATED,
+  DOCUMENT_UPLOADED,
+  documentDraftOf,
+  documentWrite,
+  folderDeleteQuestion,
+  FOLDER_DELETED,
+  folderDraftOf,
+  FOLDER_UPDATED,
+  foldersForPicker,
+  groupChoices,
+  INITIAL_FOLDERS,
+  OPEN_LABEL,
+  SAVE_FAILED,
+  STAFF_DOCUMENTS_LOAD_FAILED,
+  STAFF_DOCUMENTS_TITLE,
+  STAFF_EMPTY_FOLDER,
+  staffDocumentLine,
+  staffFolderKey,
+  staffFolderLabel,
+  staffFolderOf,
+  staffFolderSubtitle,
+  staffGrouping,
+  targetFor,
+  UPLOAD_FAILED,
+  UPLOADING_LABEL,
+  type StaffFolder,
+} from './staff_documents_rules';
 
 export interface StaffDocumentsScreenProps {
   api: PalvoraApi;
+  /** Opens the page inside this folder (when the server lists it). */
   folderId?: string;
 }
 
-/** Документы: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffDocumentsScreen(props: StaffDocumentsScreenProps) {
-  return <PlaceholderPage title="Документы" inputs={{ ...props }} />;
+interface Loaded {
+  docs: DocumentRecord[];
+  folders: StaffFolder[];
+  children: Child[];
+  groups: Group[];
 }
+
+/**
+ * The kindergarten's documents by folder for every staff member; the director and administrators
+ * also file documents, change them and shape the folders.
+ */
+export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const mounted = useMountedRef();
+  const action = useScreenAction();
+  const { context, overlay } = useScreenContext();
+  const { ask, overlay: dialog } = useConfirmDialog();
+  const manager = canManageDocuments(api.user?.role);
+  const [openId, setOpenId] = useState<string | undefined>(() => folderId?.trim() || undefined);
+
+  const { data, loading, error, reload, setData } = useScreenLoad<Loaded>(
+    async () => {
+      // Only managers choose audiences, so only they need the children and the groups.
+      const [docs, folders, children, groups] = await Promise.all([
+        api.documents(),
+        api.documentFolders(),
+        manager ? api.children() : Promise.resolve([]),
+        manager ? api.groups() : Promise.resolve([]),
+      ]);
+      return { docs: documentsOf(docs), folders: documentFoldersOf(folders).map(staffFolderOf), children: childrenOf(children), groups: groupsOf(groups) };
+    },
+    [api, manager],
+    { failureText: STAFF_DOCUMENTS_LOAD_FAILED },
+  );
+  // A failed load keeps what was shown and says why in a snack.
+  useEffect(() => {
+    if (error) showAppSnack(error);
+  }, [error]);
+
+  const docs = data?.docs ?? [];
+  const folders = data?.folders ?? INITIAL_FOLDERS;
+  const choices = { groups: groupChoices(data?.groups ?? []), kids: childChoices(data?.children ?? []) };
+
+  // A folder the server no longer lists closes once the answer shows it.
+  const [checkedAgainst, setCheckedAgainst] = useState(data);
+  if (checkedAgainst !== data) {
+    setCheckedAgainst(data);
+    if (data && openId !== undefined && !data.folders.some((f) => f.id === openId)) setOpenId(undefined);
+  }
+
+  const grouped = staffGrouping(docs, folders);
+  const busy = action.isBusy('upload') || action.isBusy('update');
+
+  const openForm = async (doc?: DocumentRecord) => {
+    if (!manager) return;
+    const pickerFolders = foldersForPicker(folders);
+    const start = documentDraftOf(doc, openId, pickerFolders);
+    const existing = doc !== undefined && doc.id !== '';
+    const result = await chooseInSheet<DocumentSheetResult>(context, (choose) => (
+      <DocumentSheet existing={existing} start={start} folders={pickerFolders} groups={choices.groups} kids={choices.kids} choose={choose} />
+    ));
+    if (result === undefined) return;
+    if (result.kind === 'delete') {
+      if (existing) await deleteDocument(doc.id);
+      return;
+    }
+    const draft = result.draft;
+    if (existing) {
+      const done = await action.run('update', () => api.updateDocument(doc.id, documentWrite(draft)), { failureText: SAVE_FAILED });
+      if (!done.ok) return;
+      await reload();
+      if (!mounted.current) return;
+      setOpenId(draft.folder);
+      showAppSnack(DOCUMENT_UPDATED);
+      return;
+    }
+    const picked = await pickDocumentForUpload();
+    if (picked === undefined) return;
+    if ('refused' in picked) {
+      showAppSnack(picked.refused, mounted);
+      return;
+    }
+    const { file } = picked;
+    const done = await action.run('upload', () => uploadDocument(api, file, draft), { failureText: UPLOAD_FAILED });
+    if (!done.ok) return;
+    await reload();
+    if (!mounted.current) return;
+    setOpenId(draft.folder);
+    showAppSnack(DOCUMENT_UPLOADED);
+  };
+
+  const deleteDocument = async (id: string) => {
+    if (!(await ask({ title: DELETE_DOCUMENT_QUESTION, text: '' }))) return;
+    const done = await action.run(`delete-${id}`, () => api.deleteDocument(id), { failureText: DELETE_FAILED });
+    if (done.ok) await reload();
+  };
+
+  const folderSettings = async (folder: StaffFolder) => {
+    if (!manager || folder.id === '') return;
+    const count = grouped.get(folder.id)?.length ?? 0;
+    const result = await chooseInSheet<FolderSheetResult>(context, (choose) => (
+      <FolderSheet start={folderDraftOf(folder)} groups={choices.groups} kids={choices.kids} choose={choose} />
+    ));
+    if (result === undefined || !mounted.current) return;
+    if (result.kind === 'delete') {
+      if (!(await ask(folderDeleteQuestion(result.name, count)))) return;
+      const done = await action.run(`folder-${folder.id}`, () => api.deleteDocumentFolder(folder.id), { failureText: DELETE_FAILED });
+      if (!done.ok || !mounted.current) return;
+      setData((held) => (held ? { ...held, folders: held.folders.filter((f) => f.id !== folder.id), docs: held.docs.filter((d) => staffFolderKey(d) !== folder.id) } : held));
+      if (openId === folder.id) setOpenId(undefined);
+      showAppSnack(FOLDER_DELETED);
+      await reload();
+      return;
+    }
+    const { draft } = result;
+    const done = await action.run(
+      `folder-${folder.id}`,
+      () => api.updateDocumentFolder(folder.id, { label: draft.name.trim(), targetType: draft.audience, targetId: targetFor(draft.audience, draft.target) }),
+      { failureText: SAVE_FAILED },
+    );
+    if (!done.ok) return;
+    await reload();
+    showAppSnack(FOLDER_UPDATED, mounted);
+  };
+
+  const refreshControl = (
+    <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} progressBackgroundColor={c.surfaceContainer} />
+  );
+
+  return (
+    <StaffPageBackground>
+      <FeatureAppBar title={openId !== undefined ? staffFolderLabel(openId, folders) : STAFF_DOCUMENTS_TITLE} onBack={openId !== undefined ? () => setOpenId(undefined) : undefined} />
+      <View style={styles.body}>
+        {loading ? (
+          <LoadingBody />
+        ) : (
+          <ContentWidth>
+            {openId === undefined ? (
+              <FolderList folders={folders} grouped={grouped} manager={manager} refreshControl={refreshControl} onOpen={setOpenId} onSettings={(f) => void folderSettings(f)} />
+            ) : (
+              <DocumentList docs={grouped.get(openId) ?? []} manager={manager} refreshControl={refreshControl} onSettings={(d) => void openForm(d)} />
+            )}
+          </ContentWidth>
+        )}
+      </View>
+      {manager ? <ExtendedFab label={ADD_LABEL} busyLabel={UPLOADING_LABEL} icon="upload" busy={busy} onPress={() => void openForm()} style={styles.fab} /> : null}
+      {overlay}
+      {dialog}
+    </StaffPageBackground>
+  );
+}
+
+interface FolderListProps {
+  folders: readonly StaffFolder[];
+  grouped: Map<string, DocumentRecord[]>;
+  manager: boolean;
+  refreshControl: ReactElement<RefreshControlProps>;
+  onOpen: (id: string) => void;
+  onSettings: (folder: StaffFolder) => void;
+}
+
+function FolderList({ folders, grouped, manager, refreshControl, onOpen, onSettings }: FolderListProps) {
+  const { hPad } = useBreakpoints();
+  return (
+    <FlatList
+      data={folders}
+      keyExtractor={(f, index) => `${f.id}-${index}`}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={[paddingOf({ left: hPad, right: hPad, top: 12, bottom: 96 }), styles.grow]}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <FolderRow
+          title={item.label}
+          subtitle={staffFolderSubtitle(grouped.get(item.id)?.length ?? 0, item)}
+          icon="folder"
+          color={documentFolderColor(item.id)}
+          onTap={() => onOpen(item.id)}
+          onSettings={manager ? () => onSettings(item) : undefined}
+        />
+      )}
+    />
+  );
+}
+
+interface DocumentListProps {
+  docs: DocumentRecord[];
+  manager: boolean;
+  refreshControl: FolderListProps['refreshControl'];
+  onSettings: (doc: DocumentRecord) => void;
+}
+
+function DocumentList({ docs, manager, refreshControl, onSettings }: DocumentListProps) {
+  const { hPad } = useBreakpoints();
+  const c = usePalvoraTheme().colors;
+  return (
+    <FlatList
+      data={docs}
+      keyExtractor={(d, index) => `${d.id}-${index}`}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={[paddingOf({ left: hPad, right: hPad, top: 12, bottom: 96 }), styles.grow]}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={<Text style={[PalvoraType.body(c), styles.empty, { color: c.onSurfaceVariant }]}>{STAFF_EMPTY_FOLDER}</Text>}
+      renderItem={({ item }) => <StaffDocumentCard doc={item} manager={manager} onSettings={() => onSettings(item)} />}
+    />
+  );
+}
+
+function StaffDocumentCard({ doc, manager, onSettings }: { doc: DocumentRecord; manager: boolean; onSettings: () => void }) {
+  const c = usePalvoraTheme().colors;
+  const url = openableDocumentUrl(doc);
+  const settings = manager ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={DOCUMENT_SETTINGS} hitSlop={4} onPress={onSettings} style={styles.settings}>
+      <Icon name="settings" size={20} color={c.onSurfaceVariant} />
+    </Pressable>
+  ) : undefined;
+  return (
+    <PalvoraCard padding={14} testID="staff-document-card">
+      <DocumentCardHead doc={doc} line={staffDocumentLine(doc)} trailing={settings} />
+      {url !== undefined ? <OpenDocumentButton url={url} label={OPEN_LABEL} /> : null}
+    </PalvoraCard>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  grow: { flexGrow: 1 },
+  gap: { height: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  settings: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', marginTop: 80 },
+});

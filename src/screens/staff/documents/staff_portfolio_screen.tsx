@@ -1,11 +1,225 @@
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { pushLazyPage } from '../../../app_navigator';
+import { childPhotoUrl } from '../../../models/child';
+import { groupsOf, type Group } from '../../../models/group';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import { PortfolioColors } from '../../../theme/documents_ui';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
+import { selectionHaptic } from '../../../utils/haptics';
+import { ChildAvatar } from '../../../widgets/child_avatar';
+import { ChildScope } from '../../../widgets/child_scope';
+import { DropdownField } from '../../../widgets/dropdown_field';
+import { FeatureAppBar } from '../../../widgets/feature_scaffold';
+import { Icon } from '../../../widgets/icon';
+import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
+import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { PassThrough, TapCard, TapCardRow, TapCardTitle } from '../../../widgets/tap_card';
+import { Text } from '../../../widgets/palvora_text';
+import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import {
+  ALL_GROUPS,
+  CHILDREN_LOAD_FAILED,
+  groupsInUse,
+  listedChildName,
+  listedChildren,
+  NO_CHILDREN_TEXT,
+  NO_CHILDREN_TITLE,
+  STAFF_PORTFOLIO_LEAD,
+  STAFF_PORTFOLIO_TITLE,
+  type ListedChild,
+} from './staff_portfolio_rules';
 
 export interface StaffPortfolioScreenProps {
   api: PalvoraApi;
 }
 
-/** Портфолио: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffPortfolioScreen(props: StaffPortfolioScreenProps) {
-  return <PlaceholderPage title="Портфолио" inputs={{ ...props }} />;
+interface Loaded {
+  children: ListedChild[];
+  groups: Group[];
 }
+
+/** The drop-down's value for all groups; group ids are never empty. */
+const EVERY_GROUP = '';
+const COLUMNS = 3;
+const GAP = 10;
+
+/**
+ * The kindergarten's children (all, or one group's), as rows or tiles; a child opens its
+ * portfolio as the one child of its own scope.
+ */
+export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const { hPad, contentMaxWidth } = useBreakpoints();
+  const window = useWindowDimensions();
+  const [groupId, setGroupId] = useState<string | undefined>(undefined);
+  const [mode, setMode] = useState<PalvoraViewMode>('list');
+
+  const { data, loading, error, reload } = useScreenLoad<Loaded>(
+    async () => {
+      const [children, groups] = await Promise.all([api.children(groupId), api.groups()]);
+      return { children: listedChildren(children), groups: groupsInUse(groupsOf(groups)) };
+    },
+    [api, groupId],
+    { failureText: CHILDREN_LOAD_FAILED },
+  );
+  const children = data?.children ?? [];
+  const groups = data?.groups ?? [];
+
+  const switchMode = (next: PalvoraViewMode) => {
+    selectionHaptic();
+    setMode(next);
+  };
+
+  const openChild = (listed: ListedChild) => {
+    selectionHaptic();
+    const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
+    void pushLazyPage(() =>
+      import('../../documents/portfolio_screen').then(({ PortfolioScreen }) => (
+        <ChildScope value={scope}>
+          <PortfolioScreen api={api} />
+        </ChildScope>
+      )),
+    );
+  };
+
+  const other = mode === 'list' ? { mode: 'grid' as const, label: 'Сетка', icon: 'grid-view' as const } : { mode: 'list' as const, label: 'Список', icon: 'view-list' as const };
+  const tileWidth = (Math.min(window.width, contentMaxWidth) - 2 * hPad - (COLUMNS - 1) * GAP) / COLUMNS;
+  const rows: ListedChild[][] = mode === 'grid' ? chunk(children, COLUMNS) : children.map((listed) => [listed]);
+
+  const head = (
+    <View style={[styles.head, { paddingHorizontal: hPad }]}>
+      <Text style={PalvoraType.hint(c)}>{STAFF_PORTFOLIO_LEAD}</Text>
+      <View style={styles.filterRow}>
+        <View style={styles.grow}>
+          {groups.length > 0 ? (
+            <DropdownField
+              label="Группа"
+              value={groupId ?? EVERY_GROUP}
+              options={[{ value: EVERY_GROUP, label: ALL_GROUPS }, ...groups.map((g) => ({ value: g.id, label: g.name }))]}
+              onChange={(value) => setGroupId(value === EVERY_GROUP ? undefined : value)}
+            />
+          ) : null}
+        </View>
+        <ViewModeToggle mode={mode} onChanged={switchMode} />
+      </View>
+      {error ? <ErrorBanner message={error} onRetry={() => void reload()} /> : null}
+    </View>
+  );
+
+  return (
+    <StaffPageBackground>
+      <FeatureAppBar
+        title={STAFF_PORTFOLIO_TITLE}
+        actions={
+          <Pressable accessibilityRole="button" accessibilityLabel={other.label} hitSlop={8} onPress={() => switchMode(other.mode)} style={styles.barButton}>
+            <Icon name={other.icon} size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        {loading ? (
+          <LoadingBody />
+        ) : (
+          <ContentWidth>
+            <FlatList
+              data={rows}
+              keyExtractor={(row, index) => `${mode}-${row[0]?.child.id ?? ''}-${index}`}
+              alwaysBounceVertical
+              refreshControl={
+                <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[PortfolioColors.staffRefresh]} tintColor={PortfolioColors.staffRefresh} progressBackgroundColor={c.surfaceContainer} />
+              }
+              ListHeaderComponent={head}
+              ListEmptyComponent={<EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
+              ListFooterComponent={<View style={styles.footer} />}
+              renderItem={({ item: row }) =>
+                mode === 'list' ? (
+                  <View style={{ paddingHorizontal: hPad }}>
+                    <ChildRow listed={row[0]} onPress={() => openChild(row[0])} />
+                  </View>
+                ) : (
+                  <View style={[styles.gridRow, { paddingHorizontal: hPad }]}>
+                    {row.map((listed, i) => (
+                      <ChildTile key={`${listed.child.id}-${i}`} listed={listed} width={tileWidth} onPress={() => openChild(listed)} />
+                    ))}
+                  </View>
+                )
+              }
+            />
+          </ContentWidth>
+        )}
+      </View>
+    </StaffPageBackground>
+  );
+}
+
+function chunk<T>(list: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
+  return rows;
+}
+
+function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const { child } = listed;
+  return (
+    <TapCardRow
+      onPress={onPress}
+      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />}
+      title={listedChildName(child)}
+      titleStyle={PalvoraType.cardTitle(c)}
+      line={child.group?.name}
+      lineStyle={PalvoraType.hint(c)}
+      trailing={<Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />}
+      style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      testID="portfolio-child-row"
+    />
+  );
+}
+
+function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: number; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const { child } = listed;
+  const group = child.group?.name;
+  return (
+    <TapCard
+      onPress={onPress}
+      style={[styles.tile, { width, height: width / 0.78, backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      testID="portfolio-child-tile"
+    >
+      <PassThrough>
+        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={56} />
+      </PassThrough>
+      <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
+      {group ? (
+        <PassThrough>
+          <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
+            {group}
+          </Text>
+        </PassThrough>
+      ) : null}
+    </TapCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  barButton: { padding: 12 },
+  body: { flex: 1 },
+  head: { paddingTop: 12, paddingBottom: 12, gap: 12 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  footer: { height: 32 },
+  row: { padding: 12, borderRadius: 20, borderWidth: 1, marginBottom: 8 },
+  gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },
+  tile: { alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8, borderRadius: 20, borderWidth: 1 },
+  centre: { textAlign: 'center' },
+  tileTitle: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,44 @@
+import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { FileTooLargeError, pickDocumentFile, type PickedDocument } from '../../../utils/document_picking';
+import { str } from '../../../utils/json';
+import {
+  contentTypeOf,
+  documentWrite,
+  FILE_TOO_LARGE,
+  MAX_DOCUMENT_BYTES,
+  NO_UPLOAD_ADDRESS,
+  PICKABLE_DOCUMENT_TYPES,
+  UNREADABLE_FILE,
+  type DocumentDraft,
+} from './staff_documents_rules';
+
+/**
+ * Files a new document: an upload address for the file's type, the bytes PUT there (with only
+ * their content type: the storage host never sees the session), then the document under the key.
+ */
+export async function uploadDocument(api: PalvoraApi, file: PickedDocument, draft: DocumentDraft): Promise<void> {
+  const contentType = contentTypeOf(file.name);
+  const slot = await api.documentUploadUrl(contentType);
+  const uploadUrl = str(slot, 'uploadUrl');
+  const key = str(slot, 'key');
+  if (!uploadUrl || !key) throw new PalvoraApiException(NO_UPLOAD_ADDRESS);
+  await api.putBinary(uploadUrl, file.bytes.slice(), contentType);
+  await api.createDocument({ ...documentWrite(draft), storageKey: key });
+}
+
+/** The file for a new document: picked, refused with a message, or none when the picker was left. */
+export type DocumentPick = { file: PickedDocument } | { refused: string } | undefined;
+
+/**
+ * One file from the picker, limited to the document types. A file above 25 MB is refused before
+ * it is read into memory; an empty or unreadable one is refused as unreadable.
+ */
+export async function pickDocumentForUpload(): Promise<DocumentPick> {
+  try {
+    const file = await pickDocumentFile(PICKABLE_DOCUMENT_TYPES, { maxBytes: MAX_DOCUMENT_BYTES, tooLargeMessage: FILE_TOO_LARGE, keepEmpty: true });
+    if (file === undefined) return undefined;
+    return file.bytes.length === 0 ? { refused: UNREADABLE_FILE } : { file };
+  } catch (failure) {
+    return { refused: failure instanceof FileTooLargeError ? failure.message : UNREADABLE_FILE };
+  }
+}
