@@ -133,6 +133,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   const faults = new FaultStore();
   const requestLog = new RequestLog();
+  // The answers of the creates sent with an idempotency key, by method, path and key.
+  const idempotentReplies = new Map<string, Promise<Reply>>();
   const api = apiRouter();
 
   // Delayed answers wait here; closing the server lets them go so no timer outlives it.
@@ -152,6 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reset(now) {
       clockOffsetMs = now === undefined ? 0 : Date.parse(now) - Date.now();
       ctx.model = createSeededModel({ now: clock });
+      idempotentReplies.clear();
       faults.clear();
       requestLog.clear();
       settings.accessTokenTtlSeconds = initialTtl;
@@ -189,16 +192,41 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return { method: (req.method ?? 'GET').toUpperCase(), path: routePath, query: new URLSearchParams(search), headers: req.headers, params: {}, rawBody, body: undefined, ctx };
   }
 
-  async function answer(router: Router, apiReq: ApiRequest, res: ServerResponse, prefix: string): Promise<void> {
-    let reply: Reply;
+  async function replyOf(router: Router, apiReq: ApiRequest, prefix: string): Promise<Reply> {
     try {
       apiReq.body = decodeJsonBody(apiReq.headers, apiReq.rawBody);
-      reply = await router.dispatch(apiReq, prefix);
+      return await router.dispatch(apiReq, prefix);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      reply = errorReply(error.status, error.messages);
+      return errorReply(error.status, error.messages);
     }
+  }
+
+  async function answer(router: Router, apiReq: ApiRequest, res: ServerResponse, prefix: string): Promise<void> {
+    const reply = await replyOf(router, apiReq, prefix);
     if (!res.destroyed) sendReply(res, reply, apiReq.method);
+  }
+
+  /**
+   * A create sent again under its idempotency key gets the first one's answer and creates nothing
+   * more, also while the first is still being handled. Keys count per method and path, for the
+   * life of the seed.
+   */
+  async function answerOnce(apiReq: ApiRequest, res: ServerResponse): Promise<void> {
+    const key = apiReq.headers['idempotency-key'];
+    if (apiReq.method !== 'POST' || typeof key !== 'string' || key === '') return answer(api, apiReq, res, '/api');
+    const id = `${apiReq.method} ${apiReq.path} ${key}`;
+    let reply = idempotentReplies.get(id);
+    if (!reply) {
+      reply = replyOf(api, apiReq, '/api');
+      idempotentReplies.set(id, reply);
+      // A refused create may be sent again and handled anew.
+      void reply.then((done) => {
+        if (done.status >= 400 && idempotentReplies.get(id) === reply) idempotentReplies.delete(id);
+      });
+    }
+    const done = await reply;
+    if (!res.destroyed) sendReply(res, done, apiReq.method);
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, search: string): Promise<void> {
@@ -243,7 +271,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendReply(res, { status: 204, headers: {} }, 'OPTIONS');
       return;
     }
-    await answer(api, apiReq, res, '/api');
+    await answerOnce(apiReq, res);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

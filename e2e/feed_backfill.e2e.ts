@@ -2,7 +2,7 @@ import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
 import { expect, test, type Control } from './fixtures';
-import { bearer, button, signIn, text } from './session';
+import { bearer, button, signIn } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
 const NURSE = { login: 'nurse@solnyshko.kz', password: 'Medsestra2024' };

@@ -25,7 +25,7 @@ test.each<[string, () => Promise<unknown>, ActionOptions, { result: object; snac
     outcome = await result.current.run('save', act_, options);
   });
   expect(outcome).toEqual(expected.result);
-  if (expected.snack) expect(snack).toHaveBeenCalledWith(expected.snack);
+  if (expected.snack) expect(snack).toHaveBeenCalledWith(expected.snack, expect.anything());
   else expect(snack).not.toHaveBeenCalled();
   expect(result.current.error).toBe(expected.error);
   expect(result.current.busy.size).toBe(0);

@@ -72,7 +72,7 @@ export function useScreenAction(): ScreenAction {
         const { failureText } = options;
         const message = failureMessage(failure, typeof failureText === 'function' ? failureText(failure) : (failureText ?? ''));
         if (shown.current && message !== '') {
-          if (report === 'snack') showAppSnack(message);
+          if (report === 'snack') showAppSnack(message, shown);
           else if (report === 'inline') setError(message);
         }
         return { ok: false };

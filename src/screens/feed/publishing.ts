@@ -54,6 +54,8 @@ export interface PublishInput {
   /** The photo compressor; the platform's by default. */
   prepare?: (image: CompressedImage) => Promise<CompressedImage>;
   today?: Date;
+  /** The composer's key for a new publication, the same on every send of its form. */
+  idempotencyKey?: string;
 }
 
 export const PHOTO_UPLOAD_NOT_READY = 'Не удалось подготовить загрузку фото';
@@ -162,7 +164,7 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
   });
   const sentGroupId = audience.id === 'group' ? input.groupId : undefined;
 
-  const fields = { title: input.title, body: fullBody, groupId: sentGroupId, audience: audience.id };
+  const fields = { title: input.title, body: fullBody, groupId: sentGroupId, audience: audience.id, idempotencyKey: input.idempotencyKey };
   if (input.announcementId) await api.updateAnnouncement(input.announcementId, fields);
   // A staff-only calendar event stays off the parents' feed: only the event itself is updated.
   else if (!(input.staffOnly && input.scheduleEventId)) await api.createAnnouncement(fields);

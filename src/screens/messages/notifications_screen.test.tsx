@@ -67,7 +67,7 @@ test('when the read-all of the load fails the rows stay unread; "Прочита�
   fireEvent.press(screen.getAllByLabelText('Ещё')[2]);
   expect(screen.queryByRole('button', { name: 'Прочитано' })).toBeNull();
   fireEvent.press(await screen.findByRole('button', { name: 'Удалить' }));
-  await waitFor(() => expect(snack).toHaveBeenCalledWith('Уведомление не найдено'));
+  await waitFor(() => expect(snack).toHaveBeenCalledWith('Уведомление не найдено', expect.anything()));
   expect(screen.getByText('Новое меню')).toBeTruthy();
 
   fireEvent.press(button('Действия'));
@@ -93,7 +93,7 @@ test('clearing asks first: a cancel sends nothing, a yes clears, reloads and say
   fireEvent.press(button('Действия'));
   fireEvent.press(button('Удалить все'));
   fireEvent.press(await screen.findByRole('button', { name: 'Удалить' }));
-  await waitFor(() => expect(snack).toHaveBeenCalledWith('Недостаточно прав'));
+  await waitFor(() => expect(snack).toHaveBeenCalledWith('Недостаточно прав', expect.anything()));
   expect(api.notifications).toHaveBeenCalledTimes(1);
 
   api.notifications.mockResolvedValueOnce([]);

@@ -80,7 +80,13 @@ export type StoryPublisher = Pick<PalvoraApi, 'uploadStoryMedia' | 'createStory'
  * only videos, a frame of the first one is uploaded as the cover, and any failure there leaves the
  * story without one.
  */
-export async function publishStory(api: StoryPublisher, slides: readonly CapturedSlide[], audience: StoryAudience, coverFrame: (video: Uint8Array) => Promise<Uint8Array | undefined>): Promise<void> {
+export async function publishStory(
+  api: StoryPublisher,
+  slides: readonly CapturedSlide[],
+  audience: StoryAudience,
+  coverFrame: (video: Uint8Array) => Promise<Uint8Array | undefined>,
+  idempotencyKey?: string,
+): Promise<void> {
   const records: JsonMap[] = [];
   let cover: string | undefined;
   let firstVideo: CapturedSlide | undefined;
@@ -108,5 +114,6 @@ export async function publishStory(api: StoryPublisher, slides: readonly Capture
     coverEmoji: group ? '📌' : '🏫',
     coverColor: group ? StoryCoverColors.group : StoryCoverColors.kindergarten,
     groupId: group ? audience.groupId : undefined,
+    idempotencyKey,
   });
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import { newIdempotencyKey } from '../../services/idempotency_key';
 import { withOpacity } from '../../theme/color';
 import { StoryCaptureColors } from '../../theme/stories_ui';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
@@ -62,6 +63,8 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
   const insets = useSafeInsets();
   const { width, height } = useWindowDimensions();
   const [slides, setSlides] = useState<HeldSlide[]>([]);
+  // One key for every send of this story: a retry after an answer that came too late creates no copy.
+  const [createKey] = useState(newIdempotencyKey);
   const [busy, setBusy] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const [videoMode, setVideoMode] = useState(false);
@@ -168,6 +171,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
         slides.map((held) => held.slide),
         { groupId, name: audienceLabel },
         coverJpegFromVideoBytes,
+        createKey,
       );
       if (mounted.current) popPage(true);
     } catch (failure) {

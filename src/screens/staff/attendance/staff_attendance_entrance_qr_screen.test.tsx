@@ -84,7 +84,7 @@ test('a failed share says so', async () => {
   share.mockRejectedValueOnce(new Error('нет приложения'));
   await open({ payload: 'token' });
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
-  await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения'));
+  await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения', expect.anything()));
 });
 
 test('copying puts the code on the clipboard', async () => {

@@ -155,7 +155,7 @@ test('a refused arrival shows the server\'s message and keeps the page as it was
   render(<StaffWorkAttendanceScreen api={fake.client} />);
   await act(async () => undefined);
   manual();
-  await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен'));
+  await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен', expect.anything()));
   expect(screen.getByText('Готовы к смене?')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Без QR — вручную' })).toBeEnabled());
 });
