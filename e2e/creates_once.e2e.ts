@@ -52,7 +52,6 @@ async function composePost(page: Page, title: string, { group = false, photos = 
 }
 
 test('a post sent again after its first answer came too late exists once', async ({ page, control, request }) => {
-  test.fail(); // KNOWN-FAULT
   test.setTimeout(90_000);
   const title = 'Завтра пижамный день';
   await signIn(page, TEACHER);
@@ -68,11 +67,10 @@ test('a post sent again after its first answer came too late exists once', async
 });
 
 test('a story sent again after its first answer came too late exists once', async ({ page, control, request }) => {
-  test.fail(); // KNOWN-FAULT
   test.setTimeout(90_000);
   await signIn(page, TEACHER);
   await page.getByRole('button', { name: 'Добавить', exact: true }).locator('visible=true').click();
-  await page.getByRole('button', { name: 'Весь сад', exact: true }).click();
+  await page.getByRole('button', { name: /^Весь сад/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Галерея', exact: true }).click();
   await (await chooser).setFiles([
@@ -116,17 +114,16 @@ test('"Быстрая отметка" tapped twice sends one request', async ({ 
 });
 
 for (const [what, fault] of [
-  ['the photo report is refused', { method: 'POST', path: '/photos/reports', status: 500 }],
+  ['the photo report is refused', { method: 'POST', path: '/photos/reports', status: 500, message: 'Фотоотчёты сейчас недоступны' }],
   ['a photo upload is cut off', { method: 'POST', path: '/photos/upload-url', refuse: true }],
 ] as const) {
   test(`a group post with photos whose ${what} tells so and stores nothing`, async ({ page, control, request }) => {
-  test.fail(); // KNOWN-FAULT
     const title = 'Осенняя прогулка в парке';
     await signIn(page, TEACHER);
     await composePost(page, title, { group: true, photos: true });
     await control.fault(fault);
     await button(page, 'Опубликовать').click();
-    await expect(page.getByRole('alert').filter({ hasText: /фото|Сервер/ })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: /фото|сервер/i })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Новая публикация' })).toBeVisible();
     expect(await announcementsTitled(request, title)).toBe(0);
     expect(await calls(control, 'POST', /^\/photos\/reports$/)).toEqual(fault.path === '/photos/reports' ? [expect.anything()] : []);
@@ -134,7 +131,6 @@ for (const [what, fault] of [
 }
 
 test('a photo whose upload is answered without an address fails the post instead of vanishing from it', async ({ page, control, request }) => {
-  test.fail(); // KNOWN-FAULT
   const title = 'Фото с прогулки';
   await signIn(page, TEACHER);
   await composePost(page, title, { photos: true });

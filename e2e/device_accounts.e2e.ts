@@ -36,7 +36,6 @@ async function parentSignOut(page: Page) {
 }
 
 test('a parent signing in after another on the same device sees the feed’s new entries as a fresh device does', async ({ page, browser }, testInfo) => {
-  test.fail(); // KNOWN-FAULT
   const fresh = await freshDevice(browser, testInfo);
   await signIn(fresh, OMAROVA);
   const expected = await newEntriesLine(fresh);
@@ -53,7 +52,6 @@ test('a parent signing in after another on the same device sees the feed’s new
 });
 
 test('an educator signing in after the director does not open the director’s menu draft', async ({ page, request }) => {
-  test.fail(); // KNOWN-FAULT
   const today = almatyDay();
   const auth = await bearer(request, DIRECTOR);
   expect((await request.post('/api/meals/publish', { headers: auth, data: { date: today, meals: [] } })).ok()).toBe(true);

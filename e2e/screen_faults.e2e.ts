@@ -55,7 +55,6 @@ test('the own shift’s week strip shows the arrivals of the seven days before, 
 });
 
 test('a story video on the web fills its slide', async ({ page }) => {
-  test.fail(); // KNOWN-FAULT
   test.setTimeout(60_000);
   await signIn(page, OMAROVA);
   await page.getByTestId('story-ring-story-pchelki-progulka').locator('visible=true').click();

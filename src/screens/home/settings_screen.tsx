@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
@@ -77,7 +77,7 @@ const INITIAL: Loaded = {
   screenshotsAllowed: true,
 };
 
-const messageOf = (error: unknown) => (error instanceof PalvoraApiException ? error.message : SAVE_FAILED);
+const messageOf = (error: unknown) => failureMessage(error, SAVE_FAILED);
 
 /** "Настройки" of every role: the account, the children, the app's preferences, sign-in, help, and the way out. */
 export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { WHITE, withOpacity } from '../../theme/color';
@@ -224,7 +224,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
       await refreshSilent(true);
       scrollToEnd(true);
     } catch (e) {
-      const message = e instanceof PalvoraApiException ? e.message : e instanceof Error && e.message === PHOTO_ONLY_MESSAGE ? e.message : PHOTO_FAILED;
+      const message = failureMessage(e, e instanceof Error && e.message === PHOTO_ONLY_MESSAGE ? e.message : PHOTO_FAILED);
       showAppSnack(message, mounted);
     } finally {
       setSending(false);

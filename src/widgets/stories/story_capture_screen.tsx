@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { newIdempotencyKey } from '../../services/idempotency_key';
 import { withOpacity } from '../../theme/color';
@@ -178,7 +178,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
       if (!mounted.current) return;
       publishingRef.current = false;
       setPublishing(false);
-      setError(failure instanceof PalvoraApiException ? failure.message : 'Не удалось опубликовать');
+      setError(failureMessage(failure, 'Не удалось опубликовать'));
     }
   };
 

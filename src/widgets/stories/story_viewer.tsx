@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Dimensions, PanResponder, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { PalvoraApiException } from '../../api/client';
+import { failureMessage } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { BLACK, withOpacity } from '../../theme/color';
 import { StoryViewerColors } from '../../theme/stories_ui';
@@ -362,7 +362,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       setBusy(false);
     } catch (error) {
       if (!mounted.current) return;
-      showAppSnack(`Не удалось удалить: ${error instanceof PalvoraApiException ? error.message : errorText(error)}`);
+      showAppSnack(`Не удалось удалить: ${failureMessage(error, errorText(error))}`);
       resume();
       setBusy(false);
     }
