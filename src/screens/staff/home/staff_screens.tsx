@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import type { JsonMap } from '../../../utils/json';
+import type { Group } from '../../../models/group';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
 /**
@@ -17,7 +17,7 @@ export type StaffScreenTarget =
   | { screen: 'StaffMealsScreen' }
   | { screen: 'StaffChildrenScreen' }
   | { screen: 'StaffGroupsScreen' }
-  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: JsonMap }
+  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
   | { screen: 'StaffRosterScreen' }
   | { screen: 'StaffDocumentsScreen' }
