@@ -65,6 +65,21 @@ for (const [name, account, open, path, body] of SILENT_BEFORE) {
   });
 }
 
+for (const body of ['broken', null, []] as const) {
+  test(`the staff home whose dashboard is answered ${JSON.stringify(body)} shows its message with "Повторить" instead of spinning`, async ({ page, control }) => {
+    await control.fault({ method: 'GET', path: '/dashboard', status: 200, body, times: 1 });
+    // Signed in by hand: the header names the kindergarten only once the dashboard has answered.
+    await page.goto('/');
+    await page.getByPlaceholder('+7 700 000 00 00').fill(DIRECTOR.login);
+    await page.getByPlaceholder('Введите пароль').fill(DIRECTOR.password);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await button(page, 'Повторить').click();
+    await expect(heading(page, 'Детский сад «Солнышко»')).toBeVisible();
+    await expect(page.getByTestId('reorder-cell-meals')).toBeVisible();
+    await expect(page.getByText(ROOT_ERROR)).toHaveCount(0);
+  });
+}
+
 test('a week menu answered with an empty object seeds no sample over the published menu', async ({ page, control }) => {
   // A Wednesday: tomorrow lies in the week shown.
   const wednesday = new Date('2026-03-11T09:00:00+05:00');
