@@ -1,4 +1,4 @@
-import { failureMessage, PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, isRefusal, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { errorText } from '../../utils/debug_log';
 import { pickCompressedPublicationImages, type PhotoSource } from '../../utils/image_picking';
@@ -83,7 +83,7 @@ export function withFailurePrefix(act: () => Promise<void>, prefix: string): () 
     try {
       await act();
     } catch (error) {
-      throw error instanceof PalvoraApiException ? error : new PalvoraApiException(`${prefix}${errorText(error)}`);
+      throw isRefusal(error) ? error : new PalvoraApiException(`${prefix}${errorText(error)}`);
     }
   };
 }
