@@ -25,6 +25,18 @@ export const WHOLE_KINDERGARTEN: StoryAudience = { name: 'Весь сад' };
 /** A video larger than this (40 MiB) is refused before it becomes a slide. */
 export const MAX_STORY_VIDEO_BYTES = 40 * 1024 * 1024;
 
+/** Story photos are at most this wide. */
+export const STORY_PHOTO_MAX_WIDTH = 1920;
+
+/**
+ * The edge to re-encode a photo within so that it is at most 1920 px wide, or none when it is
+ * narrow enough already (or its size is unknown).
+ */
+export function storyPhotoEdge(width: number | undefined, height: number | undefined): number | undefined {
+  if (!width || !height || width <= STORY_PHOTO_MAX_WIDTH) return undefined;
+  return Math.floor((Math.max(width, height) * STORY_PHOTO_MAX_WIDTH) / width);
+}
+
 export interface PickedMedia {
   name?: string;
   path?: string;

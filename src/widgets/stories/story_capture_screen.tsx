@@ -9,14 +9,15 @@ import { newIdempotencyKey } from '../../services/idempotency_key';
 import { withOpacity } from '../../theme/color';
 import { StoryCaptureColors } from '../../theme/stories_ui';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
-import { readUriBytes } from '../../utils/image_codec';
+import { compressedFileName } from '../../utils/compressed_image';
+import { encodeJpeg, readUriBytes } from '../../utils/image_codec';
 import { useMountedRef } from '../../utils/mounted';
 import { CrossFade } from '../cross_fade';
 import { Icon, type IconName } from '../icon';
 import { ZoomablePhotoPage, ZoomController } from '../palvora_photo_lightbox';
 import { Text } from '../palvora_text';
 import { useSafeInsets } from '../safe_insets';
-import { capturedSlideOf, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, publishStory, type CapturedSlide, type PickedMedia, type SlideKind } from './story_capture_rules';
+import { capturedSlideOf, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, publishStory, storyPhotoEdge, type CapturedSlide, type PickedMedia, type SlideKind } from './story_capture_rules';
 import { coverJpegFromVideoBytes } from './story_video_cache';
 
 /*
@@ -44,7 +45,14 @@ function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedMedia {
 async function slideOf(asset: ImagePicker.ImagePickerAsset, kind: SlideKind): Promise<HeldSlide> {
   const bytes = await readUriBytes(asset.uri);
   if (kind === 'VIDEO' && bytes.length > MAX_STORY_VIDEO_BYTES) throw new TooBigVideo(TOO_BIG);
-  return { slide: capturedSlideOf(bytes, pickedOf(asset), kind), uri: asset.uri };
+  const picked = pickedOf(asset);
+  // The picker has no width limit of its own: a photo wider than 1920 px is re-encoded narrower.
+  const edge = kind === 'IMAGE' ? storyPhotoEdge(asset.width, asset.height) : undefined;
+  if (edge !== undefined) {
+    const narrowed = await encodeJpeg(bytes, picked.mimeType, edge, PHOTO_QUALITY * 100).catch(() => new Uint8Array(0));
+    if (narrowed.length > 0) return { slide: capturedSlideOf(narrowed, { ...picked, name: compressedFileName(picked.name), mimeType: 'image/jpeg' }, kind), uri: asset.uri };
+  }
+  return { slide: capturedSlideOf(bytes, picked, kind), uri: asset.uri };
 }
 
 async function mayUseCamera(): Promise<boolean> {
