@@ -13,16 +13,18 @@ export interface PageFrameProps {
   /** The staff background (the workspace theme, or `skin`); otherwise the parent one following the active child. */
   staff?: boolean;
   skin?: ProfileSkin;
+  /** False for a page that closes by its own button instead of the way back. */
+  showBack?: boolean;
   /** How much of the page shows through the bar: 0.92 when not given. */
   barOpacity?: number;
   children?: ReactNode;
 }
 
 /** A pushed page of its own design: the page background, the app bar with the way back, the body. */
-export function PageFrame({ title, subtitle, actions, staff = false, skin, barOpacity, children }: PageFrameProps) {
+export function PageFrame({ title, subtitle, actions, staff = false, skin, barOpacity, showBack, children }: PageFrameProps) {
   const body = (
     <>
-      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} surfaceOpacity={barOpacity} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} surfaceOpacity={barOpacity} showBack={showBack} />
       <View style={styles.body}>{children}</View>
     </>
   );

@@ -11,10 +11,9 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayShortMonthPlain } from '../../../utils/format';
 import { str, type JsonMap } from '../../../utils/json';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { SectionLabel } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { PageFrame } from '../../../widgets/page_frame';
 import { Text, TextInput } from '../../../widgets/palvora_text';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import {
@@ -84,16 +83,16 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
   ];
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title="Не пришёл"
-        showBack={false}
-        actions={
+    <PageFrame
+      staff
+      title="Не пришёл"
+      showBack={false}
+      actions={
           <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" hitSlop={8} onPress={() => popPage()} style={styles.barButton}>
             <Icon name="close" size={24} color={theme.colors.onSurface} />
           </Pressable>
-        }
-      />
+      }
+    >
       <ScrollView
         keyboardShouldPersistTaps="handled"
         style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}
@@ -156,7 +155,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
         texts={{ help: picking === 'to' ? 'Конец отсутствия' : 'Начало отсутствия' }}
         onClose={closePicker}
       />
-    </StaffPageBackground>
+    </PageFrame>
   );
 }
 
