@@ -27,6 +27,7 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { decodeDraft, readDraftText, removeDraft, writeDraft } from './meal_drafts';
 import { applyDishChanges, MealEditorCard, pickDishes } from './meal_editor_card';
 import { MealKindsPickerSheet } from './meal_sheets';
@@ -87,7 +88,6 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
   const { context, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const dateKey = isoDate(day);
-  const [loading, setLoading] = useState(true);
   const action = useScreenAction();
   const busy = action.isBusy(PUBLISH) || action.isBusy(PHOTO_UPLOAD);
   const [status, setStatus] = useState<DayMenuStatus>('empty');
@@ -99,31 +99,36 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
 
   const updateSlots = (change: (list: MealSlot[]) => MealSlot[]) => setSlots((list) => change(list));
 
-  useEffect(() => {
-    void (async () => {
+  // A device draft goes before the server's menu; the page has no refresh.
+  const dayLoad = useScreenLoad(
+    async (current) => {
       // A stored draft that does not decode is treated as none (its text stays as it is).
       const draft = decodeDraft(await readDraftText(dateKey));
-      if (draft !== undefined) {
-        if (!mounted.current) return;
-        setSlots(slotsFromMeals(draft));
-        setStatus('draft');
-        setLoading(false);
-        return;
+      let loaded: { slots: MealSlot[]; status: DayMenuStatus };
+      if (draft !== undefined) loaded = { slots: slotsFromMeals(draft), status: 'draft' };
+      else {
+        const answer = (
+          await api.meals(dateKey).catch((failure: unknown) => {
+            // A refused load says why and leaves the default slots to fill in.
+            if (current()) {
+              showAppSnack(refusalMessage(failure) ?? '');
+              setSlots((list) => (list.length === 0 ? slotsFromMeals([]) : list));
+            }
+            throw failure;
+          })
+        ).filter(isJsonMap);
+        loaded = { slots: slotsFromMeals(answer), status: answer.length === 0 ? 'empty' : 'published' };
       }
-      try {
-        const answer = (await api.meals(dateKey)).filter(isJsonMap);
-        if (!mounted.current) return;
-        setSlots(slotsFromMeals(answer));
-        setStatus(answer.length === 0 ? 'empty' : 'published');
-      } catch (e) {
-        if (!mounted.current) return;
-        showAppSnack(refusalMessage(e) ?? '');
-        setSlots((list) => (list.length === 0 ? slotsFromMeals([]) : list));
-      } finally {
-        if (mounted.current) setLoading(false);
+      if (current()) {
+        setSlots(loaded.slots);
+        setStatus(loaded.status);
       }
-    })();
-  }, [api, dateKey, mounted]);
+      return loaded;
+    },
+    [api, dateKey],
+    { onlyRefusals: true },
+  );
+  const loading = dayLoad.loading;
 
   const saveDraft = async () => {
     const meals = collectMeals(slotsRef.current);
