@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tapPush } from './push';
 import { button, heading, signIn } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
@@ -49,4 +50,12 @@ test('on a tablet the second shortcut page is not drawn beside the first @tablet
   await signIn(page, DIRECTOR);
   await expect(page.getByTestId('reorder-cell-portfolio')).toBeInViewport();
   await expect(page.getByTestId('reorder-cell-documents')).not.toBeInViewport();
+});
+
+test('the locker’s bell opens the notifications', async ({ page }) => {
+  await signIn(page, { login: '+77002000001', password: 'Asel2024' });
+  await tapPush(page, '/child-box');
+  await expect(heading(page, 'Шкафчик')).toBeVisible();
+  await button(page, 'Уведомления').last().click();
+  await expect(heading(page, 'Уведомления')).toBeVisible();
 });

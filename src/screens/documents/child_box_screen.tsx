@@ -21,6 +21,7 @@ import { EmptyState, SectionLabel } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { chooseInSheet } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { openParentScreen } from '../home/parent_screens';
 import { useChildRows } from './child_rows';
 import { AddThingSheet, CardLines, MessageCard, TickRow } from './child_box_parts';
 import {
@@ -185,7 +186,7 @@ export function ChildBoxScreen({ api }: ChildBoxScreenProps) {
       <Icon name="close" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
     </Pressable>
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="Уведомления" hitSlop={8} onPress={() => undefined} style={styles.barButton}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Уведомления" hitSlop={8} onPress={() => void openParentScreen(api, { screen: 'NotificationsScreen' })} style={styles.barButton}>
       <Icon name="notifications-none" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
       {anyCard ? <View style={[styles.dot, { backgroundColor: LockerColors.badge }]} testID="locker-badge" /> : null}
     </Pressable>
