@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../devserver/control';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expect, test, type Control } from './fixtures';
 import { bearer, button, signIn } from './session';
+import { pickTwoStoryPhotos } from './story_capture';
 
 const TEACHER = { login: '+77001000003', password: 'Vospitatel2024' };
 const PARENT = { login: '+77002000001', password: 'Asel2024' };
@@ -71,13 +72,7 @@ test('a story sent again after its first answer came too late exists once', asyn
   await signIn(page, TEACHER);
   await page.getByRole('button', { name: 'Добавить', exact: true }).locator('visible=true').click();
   await page.getByRole('button', { name: /^Весь сад/ }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Галерея', exact: true }).click();
-  await (await chooser).setFiles([
-    { name: 'first.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [240, 120, 40], [250, 200, 80]) },
-    { name: 'second.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [40, 120, 240], [80, 200, 250]) },
-  ]);
-  await expect(page.getByTestId('story-capture-strip')).toBeVisible();
+  await pickTwoStoryPhotos(page);
   await control.fault({ method: 'POST', path: '/stories', delayMs: 13_000, times: 1 });
   await page.getByRole('button', { name: 'Опубликовать', exact: true }).click();
   await expect(page.getByText(NETWORK)).toBeVisible({ timeout: 20_000 });

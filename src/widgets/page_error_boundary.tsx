@@ -1,12 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalvoraTheme } from '../theme/palvora_theme';
-import { PalvoraType } from '../theme/tokens';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
-import { Icon } from './icon';
+import { ErrorPageView } from './error_page_view';
 import { PalvoraButton } from './palvora_button';
-import { Text } from './palvora_text';
 
 export const PAGE_ERROR_TITLE = 'Страницу не удалось показать';
 export const PAGE_ERROR_TEXT = 'Попробуйте ещё раз или вернитесь назад.';
@@ -47,26 +44,16 @@ export class PageErrorBoundary extends Component<Props, State> {
 }
 
 function PageErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   return (
-    <View accessibilityRole="alert" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Icon name="error-outline" size={40} color={c.onSurfaceVariant} />
-      <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.title]}>
-        {PAGE_ERROR_TITLE}
-      </Text>
-      <Text style={[PalvoraType.hint(c), styles.text]}>{PAGE_ERROR_TEXT}</Text>
+    <ErrorPageView title={PAGE_ERROR_TITLE} text={PAGE_ERROR_TEXT}>
       <View style={styles.buttons}>
         {onBack ? <PalvoraButton variant="outlined" label="Назад" onPress={onBack} /> : null}
         <PalvoraButton label="Повторить" onPress={onRetry} />
       </View>
-    </View>
+    </ErrorPageView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { marginTop: 16, textAlign: 'center' },
-  text: { marginTop: 8, marginBottom: 24, textAlign: 'center', maxWidth: 360 },
   buttons: { flexDirection: 'row', gap: 12 },
 });

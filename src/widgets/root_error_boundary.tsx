@@ -1,14 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { resetRootNavigator } from '../app_navigator';
-import { usePalvoraTheme } from '../theme/palvora_theme';
-import { PalvoraType } from '../theme/tokens';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
 import { AppThemeProvider } from './app_theme_provider';
-import { Icon } from './icon';
+import { ErrorPageView } from './error_page_view';
 import { PalvoraButton } from './palvora_button';
-import { Text } from './palvora_text';
 
 export const RENDER_ERROR_TITLE = 'Что-то пошло не так';
 export const RENDER_ERROR_TEXT = 'Экран не удалось показать из-за ошибки. Начните заново.';
@@ -54,22 +50,9 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, State
 }
 
 function RenderErrorPage({ onRestart }: { onRestart: () => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   return (
-    <View accessibilityRole="alert" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Icon name="error-outline" size={40} color={c.onSurfaceVariant} />
-      <Text accessibilityRole="header" style={[PalvoraType.section(c), styles.title]}>
-        {RENDER_ERROR_TITLE}
-      </Text>
-      <Text style={[PalvoraType.hint(c), styles.text]}>{RENDER_ERROR_TEXT}</Text>
+    <ErrorPageView title={RENDER_ERROR_TITLE} text={RENDER_ERROR_TEXT}>
       <PalvoraButton label={RENDER_ERROR_RESTART} onPress={onRestart} />
-    </View>
+    </ErrorPageView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { marginTop: 16, textAlign: 'center' },
-  text: { marginTop: 8, marginBottom: 24, textAlign: 'center', maxWidth: 360 },
-});
