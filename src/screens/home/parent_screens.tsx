@@ -49,7 +49,7 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
   switch (target.screen) {
     case 'ChildBoxScreen': {
       const { ChildBoxScreen } = await import('../documents/child_box_screen');
-      return <ChildBoxScreen api={api} />;
+      return <ChildBoxScreen api={api} onOpenNotifications={() => void openParentScreen(api, { screen: 'NotificationsScreen' })} />;
     }
     case 'PortfolioScreen': {
       const { PortfolioScreen } = await import('../documents/portfolio_screen');
