@@ -7,6 +7,7 @@ import { PalvoraPageBackground, StaffPageBackground } from './palvora_page_backg
 
 export interface PageFrameProps {
   title: string;
+  /** A line under the title. */
   subtitle?: string;
   /** App bar buttons at the end. */
   actions?: ReactNode;
