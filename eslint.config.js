@@ -26,4 +26,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A server's refusal is told from other failures in one place: the API layer and the two page
+    // hooks that load and write through it. Elsewhere refusalMessage, failureMessage or isRefusal.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['src/api/**', 'src/widgets/use_screen_load.ts', 'src/widgets/use_screen_action.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[operator='instanceof'][right.name='PalvoraApiException']",
+          message: 'Load through useScreenLoad and write through useScreenAction; outside them use refusalMessage, failureMessage or isRefusal from src/api.',
+        },
+      ],
+    },
+  },
 ]);

@@ -191,3 +191,9 @@ test("marks, the whole group's mark and headcounts outside the staff member's ki
   expect(server.model.attendance.childMark('child-far', day)).toBeUndefined();
   expect(server.model.attendance.headcounts).toHaveLength(0);
 });
+
+test('the own shift carries the seven days the app draws, today the last, whatever the weekday', async () => {
+  const nurse = await signInAs(server, 'usr-nurse');
+  const { week } = (await nurse.call('GET', '/staff-attendance/me')).json as Json;
+  expect(week.map((d: Json) => d.date)).toEqual([6, 5, 4, 3, 2, 1, 0].map((back) => addDays(today(), -back)));
+});

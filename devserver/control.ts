@@ -38,7 +38,7 @@ export interface Fault {
   status?: number;
   /**
    * "html": an HTML error page; "broken": JSON cut off in the middle; any other text: that text as
-   * text/plain; an object or a list: that JSON. Without it a JSON error body is sent.
+   * text/plain; an object, a list or null: that JSON. Without it a JSON error body is sent.
    */
   body?: unknown;
   /** The "message" of the default JSON error body. */
@@ -57,6 +57,8 @@ export interface LoggedRequest {
   /** Decoded JSON, text, or a summary of multipart and binary bodies; null when empty. */
   body: unknown;
   at: string;
+  /** When the stand-in was done with it (also when the client had gone by then). */
+  answeredAt?: string;
 }
 
 const HTML_ERROR_PAGE =
@@ -85,7 +87,7 @@ export function validateFault(input: unknown): Fault {
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (status !== undefined) fault.status = status;
   if (times !== undefined) fault.times = times;
-  if (body.body !== undefined && body.body !== null) fault.body = body.body;
+  if (body.body !== undefined) fault.body = body.body;
   if (typeof body.message === 'string') fault.message = body.message;
   if (body.refuse === true) fault.refuse = true;
   return fault;
@@ -136,8 +138,10 @@ export function faultReply(fault: Fault): Reply | null {
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  record(entry: LoggedRequest): void {
+  /** Keeps the entry; the returned one is the kept one, for its `answeredAt`. */
+  record(entry: LoggedRequest): LoggedRequest {
     this.entries.push(entry);
+    return entry;
   }
 
   list(): LoggedRequest[] {

@@ -38,3 +38,19 @@ test('an announcement for staff only reaches staff and never a parent, whatever 
   await director.call('PATCH', `/announcements/${id}`, { title: 'Планёрка', body: 'Для всех', audience: 'parents' });
   expect(ids((await parent.call('GET', '/announcements')).json)).toContain(id);
 });
+
+test('a create sent again under its idempotency key answers the first one and creates nothing more; a refused one may be sent again', async () => {
+  const teacher = await signInAs(server, 'usr-educator-1');
+  const key = { 'Idempotency-Key': 'form-1' };
+  const post = { title: 'Пижамный день', body: 'Завтра' };
+  const [first, again] = await Promise.all([teacher.call('POST', '/announcements', post, key), teacher.call('POST', '/announcements', post, key)]);
+  expect(first.status).toBe(201);
+  expect(again).toEqual(first);
+  const other = await teacher.call('POST', '/announcements', post, { 'Idempotency-Key': 'form-2' });
+  expect((other.json as { id: string }).id).not.toBe((first.json as { id: string }).id);
+  expect([...server.model.feed.announcements.values()].filter((a) => a.title === 'Пижамный день')).toHaveLength(2);
+
+  const refused = await teacher.call('POST', '/announcements', { title: '', body: '' }, { 'Idempotency-Key': 'form-3' });
+  expect(refused.status).toBe(400);
+  expect((await teacher.call('POST', '/announcements', post, { 'Idempotency-Key': 'form-3' })).status).toBe(201);
+});

@@ -135,6 +135,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   const faults = new FaultStore();
   const requestLog = new RequestLog();
+  // The answers of the creates sent with an idempotency key, by method, path and key.
+  const idempotentReplies = new Map<string, Promise<Reply>>();
   const api = apiRouter();
 
   // Delayed answers wait here; closing the server lets them go so no timer outlives it.
@@ -154,6 +156,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     reset(now) {
       clockOffsetMs = now === undefined ? 0 : Date.parse(now) - Date.now();
       ctx.model = createSeededModel({ now: clock });
+      idempotentReplies.clear();
       faults.clear();
       requestLog.clear();
       settings.accessTokenTtlSeconds = initialTtl;
@@ -195,43 +198,76 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return { method: (req.method ?? 'GET').toUpperCase(), path: routePath, query: new URLSearchParams(search), headers: req.headers, params: {}, rawBody, body: undefined, ctx };
   }
 
-  async function answer(router: Router, apiReq: ApiRequest, res: ServerResponse, prefix: string): Promise<void> {
-    let reply: Reply;
+  async function replyOf(router: Router, apiReq: ApiRequest, prefix: string): Promise<Reply> {
     try {
       apiReq.body = decodeJsonBody(apiReq.headers, apiReq.rawBody);
-      reply = await router.dispatch(apiReq, prefix);
+      return await router.dispatch(apiReq, prefix);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      reply = errorReply(error.status, error.messages);
+      return errorReply(error.status, error.messages);
     }
+  }
+
+  async function answer(router: Router, apiReq: ApiRequest, res: ServerResponse, prefix: string): Promise<void> {
+    const reply = await replyOf(router, apiReq, prefix);
     if (!res.destroyed) sendReply(res, reply, apiReq.method);
+  }
+
+  /**
+   * A create sent again under its idempotency key gets the first one's answer and creates nothing
+   * more, also while the first is still being handled. Keys count per method and path, for the
+   * life of the seed.
+   */
+  async function answerOnce(apiReq: ApiRequest, res: ServerResponse): Promise<void> {
+    const key = apiReq.headers['idempotency-key'];
+    if (apiReq.method !== 'POST' || typeof key !== 'string' || key === '') return answer(api, apiReq, res, '/api');
+    const id = `${apiReq.method} ${apiReq.path} ${key}`;
+    let reply = idempotentReplies.get(id);
+    if (!reply) {
+      reply = replyOf(api, apiReq, '/api');
+      idempotentReplies.set(id, reply);
+      // A refused create may be sent again and handled anew.
+      void reply.then((done) => {
+        if (done.status >= 400 && idempotentReplies.get(id) === reply) idempotentReplies.delete(id);
+      });
+    }
+    const done = await reply;
+    if (!res.destroyed) sendReply(res, done, apiReq.method);
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, apiPath: string, search: string): Promise<void> {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const apiReq = await readRequest(req, res, apiPath, search);
     if (!apiReq) return;
-    requestLog.record({
+    const logged = requestLog.record({
       method: apiReq.method,
       path: search ? `${apiPath}?${search}` : apiPath,
       headers: flatHeaders(req.headers),
       body: describeBody(req.headers, apiReq.rawBody),
       at: new Date().toISOString(),
     });
+    try {
+      await handleLogged(req, res, apiReq, apiPath);
+    } finally {
+      logged.answeredAt = new Date().toISOString();
+    }
+  }
 
+  async function handleLogged(req: IncomingMessage, res: ServerResponse, apiReq: ApiRequest, apiPath: string): Promise<void> {
     const fault = faults.take(apiReq.method, apiPath);
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
-      if (res.destroyed || req.socket.destroyed) return;
+      const gone = res.destroyed || req.socket.destroyed;
       if (fault.refuse) {
-        req.socket.destroy();
+        if (!gone) req.socket.destroy();
         return;
       }
       const reply = faultReply(fault);
       if (reply) {
-        sendReply(res, reply, apiReq.method);
+        if (!gone) sendReply(res, reply, apiReq.method);
         return;
       }
+      // A request the client gave up waiting for is still carried out, as a real server would.
     }
 
     if (apiReq.method === 'OPTIONS') {
@@ -241,7 +277,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendReply(res, { status: 204, headers: {} }, 'OPTIONS');
       return;
     }
-    await answer(api, apiReq, res, '/api');
+    await answerOnce(apiReq, res);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

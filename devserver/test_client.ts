@@ -6,14 +6,14 @@ export interface DemoSession {
   userId: string;
   token: string;
   /** The decoded JSON answer; null for an empty body or one that is not JSON. */
-  call(method: string, path: string, body?: unknown): Promise<{ status: number; json: unknown }>;
+  call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<{ status: number; json: unknown }>;
 }
 
 export async function signInAs(server: DevServer, userId: string): Promise<DemoSession> {
   const account = DEMO_SIGN_INS.find((a) => a.userId === userId);
   if (!account) throw new Error(`no demo account ${userId}`);
-  const send = async (method: string, path: string, body: unknown, token?: string) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const send = async (method: string, path: string, body: unknown, token?: string, extra: Record<string, string> = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extra };
     if (token) headers.Authorization = `Bearer ${token}`;
     const res = await fetch(`${server.apiBase}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     const isJson = (res.headers.get('content-type') ?? '').includes('json');
@@ -23,5 +23,5 @@ export async function signInAs(server: DevServer, userId: string): Promise<DemoS
   const signedIn = await send('POST', '/auth/login', { email: account.login, password: account.password });
   const token = (signedIn.json as { accessToken?: string }).accessToken;
   if (!token) throw new Error(`sign-in of ${userId} failed: ${signedIn.status}`);
-  return { userId, token, call: (method, path, body) => send(method, path, body, token) };
+  return { userId, token, call: (method, path, body, headers) => send(method, path, body, token, headers) };
 }

@@ -163,12 +163,19 @@ test('staff see the staff feed: posts for staff, each calendar event announced o
   await openFeed(page);
   await expect(page.getByText('Скоро', { exact: true })).toBeVisible();
   await expectAccessible(page, 'staff feed');
-  const sent = (await posts()).map((p) => p.body as { body: string; audience: string });
+  const sent = (await posts()).map((p) => p.body as { body: string; audience: string; groupId?: string });
   expect(sent).toHaveLength(5);
-  expect(new Set(sent.map((p) => /"scheduleEventId":"([^"]+)"/.exec(p.body)?.[1]))).toEqual(
-    new Set(['evt-sobranie-pchelki', 'evt-english-raduga', 'evt-fotosessiya', 'evt-botsad', 'evt-teatr']),
+  // A group's event is announced to that group, the others to every group.
+  const audiences = sent.map((p) => [/"scheduleEventId":"([^"]+)"/.exec(p.body)?.[1], p.audience, p.groupId ?? null]);
+  expect(audiences).toEqual(
+    expect.arrayContaining([
+      ['evt-sobranie-pchelki', 'group', 'grp-pchelki'],
+      ['evt-english-raduga', 'group', 'grp-raduga'],
+      ['evt-fotosessiya', 'all-groups', null],
+      ['evt-botsad', 'group', 'grp-raduga'],
+      ['evt-teatr', 'all-groups', null],
+    ]),
   );
-  expect(sent.every((p) => p.audience === 'all-groups')).toBe(true);
 
   await search(page, 'педсовет');
   await expect(page.getByText('Педсовет в четверг', { exact: true })).toBeVisible();

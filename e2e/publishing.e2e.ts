@@ -96,9 +96,10 @@ test('a teacher publishes a group post with photos and a file; only that group�
   await expect(page.getByRole('heading', { name: 'Лента', exact: true }).locator('visible=true')).toBeVisible();
   await expect(shown(page, 'Осенняя прогулка в парке')).toBeVisible();
 
-  // What reached the stand-in: photos by the pre-signed route, the file, the group post, the photo report.
+  // What reached the stand-in: photos by the pre-signed route (once, for the post and the report), the
+  // file, the group post, the photo report.
   const log = await control.requests();
-  expect(calls(log, 'PUT', /^\/__upload\//)).toHaveLength(4);
+  expect(calls(log, 'PUT', /^\/__upload\//)).toHaveLength(2);
   const post = calls(log, 'POST', /^\/announcements$/).at(-1)!.body as { groupId: string; body: string };
   expect(post.groupId).toBe('grp-pchelki');
   expect(post.body).toMatch(/📎 Памятка\.pdf: /);

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { gradientPng } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { pickTwoStoryPhotos } from './story_capture';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
 const EDUCATOR = { login: '8 700 100 00 03', password: 'Vospitatel2024', email: 'zhumabaeva@solnyshko.kz' };
@@ -87,12 +87,7 @@ test('a teacher who may publish makes a story of two pictures for the whole kind
   await expect(page.getByText('Галерея · камера · видео', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Опубликовать' })).toHaveCount(0);
   await expectAccessible(page, 'story capture');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Галерея', exact: true }).click();
-  await (await chooser).setFiles([
-    { name: 'first.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [240, 120, 40], [250, 200, 80]) },
-    { name: 'second.png', mimeType: 'image/png', buffer: gradientPng(16, 24, [40, 120, 240], [80, 200, 250]) },
-  ]);
+  await pickTwoStoryPhotos(page);
   await expect(page.getByTestId('story-capture-strip')).toBeVisible();
   await expectAccessible(page, 'story capture with two pictures');
   await page.getByRole('button', { name: 'Опубликовать', exact: true }).click();

@@ -155,8 +155,8 @@ test('the director downloads the entrance QR, renews it, and the old code no lon
   expect(download.suggestedFilename()).toBe('qr_poseshchenie_детский_сад_солнышко.png');
   const png = readFileSync(await download.path());
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  // The drawn code as it shows, at 3 pixels per point.
-  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([780, 780]);
+  // The whole card as it shows (the code's 260 points, its padding and outline), at 3 pixels per point.
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([858, 858]);
 
   await button(page, 'Сгенерировать новый').click();
   await expect(page.getByText('Старая распечатка перестанет работать. Нужно повесить новый код у входа.')).toBeVisible();

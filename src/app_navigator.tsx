@@ -7,6 +7,7 @@ import { PageHistory } from './page_history';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { Observable, useObservable } from './utils/observable';
 import { mainLandmarkProps } from './widgets/a11y';
+import { PageErrorBoundary } from './widgets/page_error_boundary';
 import { PageStack, PageStackRoot, pageRouteOptions, type PageOptions, type PageStackParams } from './widgets/page_stack';
 
 export type { PageOptions } from './widgets/page_stack';
@@ -201,7 +202,9 @@ function PageRoute({ route }: { route: { params: { id: string } } }) {
   return (
     <PageIdContext.Provider value={route.params.id}>
       <View {...mainLandmarkProps} style={styles.fill}>
-        <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>
+        <BackGestureShield enabled={!page.options.fullscreenDialog}>
+          <PageErrorBoundary onBack={() => popPage()}>{page.render()}</PageErrorBoundary>
+        </BackGestureShield>
       </View>
     </PageIdContext.Provider>
   );

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'crypto';
 
-import { addDays, dayOf, daysBetween, instantAt, isCalendarDay, mondayOf } from '../days';
+import { addDays, dayOf, daysBetween, instantAt, isCalendarDay } from '../days';
 import { AbsenceDay, ChildAttendance, CHILD_ATTENDANCE_STATUSES, EntranceCode, newEntranceSecret, StaffShift, STAFF_SHIFT_STATUSES } from '../domains/attendance';
 import { ApiRequest, bodyObject, booleanField, HttpError, json, Reply, Router } from '../http';
 import { Child, DevModel, MANAGER_ROLES, Role, STAFF_ROLES, User } from '../model';
@@ -405,7 +405,8 @@ function ownShift(model: DevModel, user: User): Record<string, unknown> {
   const checkedOut = Boolean(shift?.checkOutAt);
   const start = shift?.checkInAt ? Date.parse(shift.checkInAt) : undefined;
   const end = shift?.checkOutAt ? Date.parse(shift.checkOutAt) : model.now();
-  const week = dayList(mondayOf(day), day).map((d) => {
+  // The seven days the app draws, today the last of them, across the start of the week.
+  const week = dayList(addDays(day, -6), day).map((d) => {
     const s = store.shift(user.id, d);
     return { date: d, status: s?.status ?? null, checkedIn: Boolean(s?.checkInAt), checkInAt: s?.checkInAt ?? null, checkOutAt: s?.checkOutAt ?? null };
   });

@@ -20,3 +20,16 @@ export function messageText(value: unknown): string | undefined {
 export function statusMessage(status: number): string {
   return status >= 500 ? SERVER_UNAVAILABLE_MESSAGE : `Ошибка ${status}`;
 }
+
+/** Whether a failure is a server call's (its message is ready to show), not a bug or a broken reader. */
+export function isRefusal(error: unknown): error is PalvoraApiException {
+  return error instanceof PalvoraApiException;
+}
+
+/** The message of a server call's failure, or none when the failure is not one (a bug, a broken reader). */
+export function refusalMessage(error: unknown): string | undefined {
+  return isRefusal(error) ? error.message : undefined;
+}
+
+/** What a failure shows: the server's message, or the operation's own text for anything else. */
+export const failureMessage = (error: unknown, fallback: string): string => refusalMessage(error) ?? fallback;

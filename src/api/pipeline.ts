@@ -22,6 +22,9 @@ export interface PalvoraApiOptions {
  * limit, identical GETs in flight shared, one token refresh and one repeat on 401, the result
  * kinds, and the multipart and pre-signed uploads. The refresh itself belongs to the session.
  */
+/** The header that names one create across its retries. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export abstract class ApiPipeline {
   readonly apiBase: string;
   readonly uploadTimeoutMs: number;
@@ -69,11 +72,12 @@ export abstract class ApiPipeline {
 
   /**
    * The pipeline: session headers, 12 s limit, identical GETs in flight shared, and on 401 one
-   * token refresh and one repeat. Returns the response whatever its status.
+   * token refresh and one repeat. Returns the response whatever its status. `extraHeaders` go
+   * along with the session's (a create's idempotency key).
    */
-  async _request(method: HttpMethod, path: string, body?: unknown, retry = true): Promise<BufferedResponse> {
+  async _request(method: HttpMethod, path: string, body?: unknown, retry = true, extraHeaders?: Record<string, string>): Promise<BufferedResponse> {
     const url = this.apiBase + path;
-    const headers = this._headers();
+    const headers = { ...this._headers(), ...extraHeaders };
     const bodyText = body === undefined ? undefined : JSON.stringify(body);
     let response: BufferedResponse;
     if (method === 'GET' && body === undefined) {
@@ -94,9 +98,17 @@ export abstract class ApiPipeline {
       response = await this._sendOrNetworkError(method, url, headers, bodyText);
     }
     if (refreshesOn401(response, retry, this.refreshToken, this._isAuthBootstrapPath(path)) && (await this._refreshAccess())) {
-      return this._request(method, path, body, false);
+      return this._request(method, path, body, false, extraHeaders);
     }
     return response;
+  }
+
+  /**
+   * A POST that creates a record. With a key, sending it again (after an answer that came too
+   * late, say) creates nothing more: the server answers the first create again.
+   */
+  _create(path: string, body: unknown, idempotencyKey: string | undefined): Promise<BufferedResponse> {
+    return this._request('POST', path, body, true, idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined);
   }
 
   // ------------------------------------------------------------ result kinds

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer } from '../../devserver/server';
+import { DEVICE_OWNER_KEY } from '../services/device_owner_preferences';
 import { SecureSessionStore } from '../services/secure_session_store';
 import { signedInClient, storedSession, wipeDevice, parentJson } from '../testing/session_fixtures';
 import { json, SeenRequest, startTinyServer } from '../testing/tiny_server';
@@ -159,7 +160,8 @@ describe('on the stand-in server', () => {
         ['palvora_refresh', 'old-refresh'],
       ]);
       expect((await SecureSessionStore.instance.read()).access).toBe(stored.access);
-      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      // Only the name of the account the device's traces belong to stays in the plain store.
+      expect(await AsyncStorage.getAllKeys()).toEqual([DEVICE_OWNER_KEY]);
     });
 
     test('a session stored for another server address follows the build', async () => {

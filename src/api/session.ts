@@ -1,4 +1,5 @@
 import { AuthUser } from '../models/auth_user';
+import { takeDeviceFor } from '../services/device_owner_preferences';
 import { prefs } from '../services/prefs';
 import { ScreenshotPolicy } from '../services/screenshot_policy';
 import { SESSION_KEYS, SecureSessionStore } from '../services/secure_session_store';
@@ -57,6 +58,8 @@ export abstract class ApiSession extends ApiPipeline {
     this.refreshToken = refresh;
     this.user = user;
     await SecureSessionStore.instance.write(access, this.apiBase, refresh, JSON.stringify(user.toJson()));
+    // Before any page of this account reads the device, the traces of another account go.
+    await takeDeviceFor(user.id);
   }
 
   /** Writes the held account with the tokens, when a whole session is held; never to plain preferences. */

@@ -53,6 +53,11 @@ export function isManagerStaffRole(role: RoleText): boolean {
   return role === ROLE_OWNER || role === ROLE_ADMIN;
 }
 
+/** The staff who may publish to the feed: directors, administrators, educators and their assistants. */
+export function mayPublish(role: RoleText): boolean {
+  return isManagerStaffRole(role) || role === ROLE_EDUCATOR || role === ROLE_ASSISTANT_EDUCATOR;
+}
+
 export function isParentRole(role: RoleText): boolean {
   return role === ROLE_PARENT;
 }

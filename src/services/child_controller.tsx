@@ -22,6 +22,30 @@ export class ChildController extends Observable {
 
   private _children: JsonMap[] = [];
   private _selected: JsonMap | undefined;
+  private _familyFailure: string | undefined;
+  private _familyLoader: (() => Promise<void>) | undefined;
+
+  /** Why the family could not be loaded the last time; none once it has been. */
+  get familyFailure(): string | undefined {
+    return this._familyFailure;
+  }
+
+  /** The family's load failed with this message: pages without children say so and offer a retry. */
+  familyFailed(message: string): void {
+    if (this._familyFailure === message) return;
+    this._familyFailure = message;
+    this.notify();
+  }
+
+  /** Who loads the family (the parent shell), for the retries of the pages it opened; none to forget it. */
+  setFamilyLoader(loader: (() => Promise<void>) | undefined): void {
+    this._familyLoader = loader;
+  }
+
+  /** Loads the family again through its loader; nothing without one. Never fails. */
+  async reloadFamily(): Promise<void> {
+    await this._familyLoader?.().catch(() => undefined);
+  }
 
   get children(): JsonMap[] {
     return this._children;
@@ -48,6 +72,7 @@ export class ChildController extends Observable {
     const previousId = this._selected ? childIdOf(this._selected) : undefined;
     const hadSelection = this._selected !== undefined;
     this._children = children.map((child) => ({ ...child }));
+    this._familyFailure = undefined;
     if (active) {
       this._selected = { ...active };
     } else if (hadSelection) {

@@ -1,4 +1,5 @@
 import { textOf } from '../utils/json';
+import { MEAL_SAMPLE_SEEDED_PREFIX } from './device_owner_preferences';
 import { prefs, readBool, readString } from './prefs';
 
 /*
@@ -126,7 +127,7 @@ function decodedEntries(text: string | null): string[] | undefined {
 
 const customKey = (type: string) => `palvora.mealDishes.${type}`;
 const quickKey = (type: string) => `palvora.mealQuickPicks.${type}`;
-const seedKey = (day: string) => `palvora.mealSampleSeeded.${day}`;
+const seedKey = (day: string) => `${MEAL_SAMPLE_SEEDED_PREFIX}${day}`;
 
 async function readStringList(key: string): Promise<string[]> {
   return distinctDishes(decodedEntries(await readString(key)) ?? []);

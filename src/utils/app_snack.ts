@@ -42,6 +42,11 @@ export function resetAppSnackForTests(): void {
   last = undefined;
 }
 
+/** A message still on display in a host that goes away moves to the host beneath it. */
+export function handOverSnack(text: string): void {
+  hosts[hosts.length - 1]?.(text);
+}
+
 /** Makes `host` the one that shows the messages until the returned function removes it. */
 export function addSnackHost(host: SnackHost): () => void {
   hosts.push(host);

@@ -1,6 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppSnackHost } from './app_snack_host';
+
 /*
  * The platform's modal with an accessible name. In the browser it is a dialog, and a dialog
  * needs a name: the modal takes `name`, or the title of the sheet or dialog box inside it, which
@@ -17,6 +19,10 @@ export interface AppModalProps extends ModalProps {
   name?: string;
 }
 
+/**
+ * A modal covers the root's snack host, so it brings a host of its own: while it is open, the
+ * short messages of the page and of the sheet or dialog show above it.
+ */
 export function AppModal({ name, children, ...props }: AppModalProps) {
   // Titles in the order they appeared: a sheet opened over another names the modal until it goes.
   const [inner, setInner] = useState<readonly { name: string }[]>([]);
@@ -28,6 +34,7 @@ export function AppModal({ name, children, ...props }: AppModalProps) {
   return (
     <Modal {...props} aria-label={name ?? inner.at(-1)?.name}>
       <NameSetter.Provider value={register}>{children}</NameSetter.Provider>
+      <AppSnackHost />
     </Modal>
   );
 }

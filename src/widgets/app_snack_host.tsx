@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
-import { addSnackHost, SNACK_SHOW_MS } from '../utils/app_snack';
+import { addSnackHost, handOverSnack, SNACK_SHOW_MS } from '../utils/app_snack';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
@@ -23,14 +23,29 @@ export function AppSnackHost() {
   const [current, setCurrent] = useState<Current | undefined>(undefined);
   const opacity = useAnimatedNumber(0);
 
-  useEffect(() => addSnackHost((text) => setCurrent({ text, id: nextId++ })), []);
+  // The message on display, known at once (state lands later): a host that goes away, as a
+  // modal's does when it closes, hands it to the host beneath.
+  const showing = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const remove = addSnackHost((text) => {
+      showing.current = text;
+      setCurrent({ text, id: nextId++ });
+    });
+    return () => {
+      remove();
+      if (showing.current !== undefined) handOverSnack(showing.current);
+    };
+  }, []);
 
   useEffect(() => {
     if (!current) return;
     opacity.setValue(0);
     const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER });
     fadeIn.start();
-    const timer = setTimeout(() => setCurrent(undefined), SNACK_SHOW_MS);
+    const timer = setTimeout(() => {
+      showing.current = undefined;
+      setCurrent(undefined);
+    }, SNACK_SHOW_MS);
     return () => {
       fadeIn.stop();
       clearTimeout(timer);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { popPage } from '../app_navigator';
@@ -18,9 +18,30 @@ import { EmptyState, ErrorBanner, SkeletonList } from './page_states';
 import { PalvoraPageBackground } from './palvora_page_background';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
+import { useScreenAction } from './use_screen_action';
 
 export const NO_CHILDREN_TITLE = 'Нет детей';
 export const NO_CHILDREN_TEXT = 'Обратитесь к администратору сада, чтобы привязать ребёнка к вашему аккаунту';
+
+const REFRESH = 'refresh';
+
+/**
+ * What a page about the active child shows without one: "Нет детей", or, when the family could
+ * not be loaded, that failure with a retry that loads the family again.
+ */
+export function NoChildrenState({ text = NO_CHILDREN_TEXT }: { text?: string }) {
+  const controller = ChildController.instance;
+  const failure = useObservable(controller, (c) => c.familyFailure);
+  const { hPad } = useBreakpoints();
+  if (failure) {
+    return (
+      <View style={{ paddingHorizontal: hPad, paddingTop: 12 }}>
+        <ErrorBanner message={failure} onRetry={() => void controller.reloadFamily()} />
+      </View>
+    );
+  }
+  return <EmptyState title={NO_CHILDREN_TITLE} text={text} icon="child-care" />;
+}
 
 const FeatureRefreshContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
 
@@ -79,28 +100,16 @@ export function FeatureScaffold({
     if (needsSelection && scope) ensureSelected(scope);
   }, [needsSelection, scope]);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const refresh = useCallback(async () => {
-    if (!onRefresh) return;
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
-  const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  const action = useScreenAction();
+  const { run } = action;
+  const refreshing = action.isBusy(REFRESH);
+  const retry = useCallback(() => {
+    if (onRefresh) void run(REFRESH, onRefresh, { report: 'none' });
+  }, [onRefresh, run]);
 
   let content: ReactNode;
   if (loading) content = <SkeletonList count={5} />;
-  else if (requiresChild && (family.length === 0 || !active)) content = <EmptyState title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} icon="child-care" />;
+  else if (requiresChild && (family.length === 0 || !active)) content = <NoChildrenState />;
   else content = children;
 
   const refreshControl = onRefresh ? (

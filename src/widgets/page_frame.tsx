@@ -9,21 +9,23 @@ export interface PageFrameProps {
   title: string;
   /** A line under the title. */
   subtitle?: string;
+  /** App bar buttons at the end. */
+  actions?: ReactNode;
   /** The staff background (the workspace theme, or `skin`); otherwise the parent one following the active child. */
   staff?: boolean;
   skin?: ProfileSkin;
+  /** False for a page that closes by its own button instead of the way back. */
+  showBack?: boolean;
   /** How much of the page shows through the bar: 0.92 when not given. */
   barOpacity?: number;
-  /** Buttons at the bar's end. */
-  actions?: ReactNode;
   children?: ReactNode;
 }
 
 /** A pushed page of its own design: the page background, the app bar with the way back, the body. */
-export function PageFrame({ title, subtitle, actions, staff = false, skin, barOpacity, children }: PageFrameProps) {
+export function PageFrame({ title, subtitle, actions, staff = false, skin, barOpacity, showBack, children }: PageFrameProps) {
   const body = (
     <>
-      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} surfaceOpacity={barOpacity} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} surfaceOpacity={barOpacity} showBack={showBack} />
       <View style={styles.body}>{children}</View>
     </>
   );
@@ -31,3 +33,8 @@ export function PageFrame({ title, subtitle, actions, staff = false, skin, barOp
 }
 
 const styles = StyleSheet.create({ body: { flex: 1, alignSelf: 'stretch' } });
+
+/** The one frame of a staff page: the staff background, the app bar with the way back, the body. */
+export function StaffFrame(props: Omit<PageFrameProps, 'staff'>) {
+  return <PageFrame {...props} staff />;
+}

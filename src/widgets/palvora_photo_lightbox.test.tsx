@@ -10,7 +10,7 @@ import { lightboxStartIndex, PalvoraPhotoLightbox, PhotoLightboxScreen } from '.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 jest.mock('../app_navigator', () => ({ pushPage: jest.fn(async () => undefined), popPage: jest.fn() }));
-jest.mock('../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../utils/app_snack', () => ({ ...jest.requireActual('../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../utils/share_photo', () => ({ sharePhotoBytes: jest.fn(async () => undefined) }));
 jest.mock('../utils/image_cache', () => ({
   PalvoraImageCache: { instance: { fileUri: jest.fn(() => new Promise(() => undefined)), bytes: jest.fn() } },

@@ -1,14 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { resetRootNavigator } from '../app_navigator';
-import { usePalvoraTheme } from '../theme/palvora_theme';
-import { PalvoraType } from '../theme/tokens';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
-import { headingProps } from './a11y';
 import { AppThemeProvider } from './app_theme_provider';
+import { ErrorPageView } from './error_page_view';
 import { PalvoraButtonBase } from './palvora_button_base';
-import { Text } from './palvora_text';
 
 export const RENDER_ERROR_TITLE = 'Что-то пошло не так';
 export const RENDER_ERROR_TEXT = 'Экран не удалось показать из-за ошибки. Начните заново.';
@@ -55,21 +51,9 @@ export class RootErrorBoundary extends Component<{ children?: ReactNode }, State
 
 /** Plain text and a plain button: the page is in the first bundle, which carries no icon font. */
 function RenderErrorPage({ onRestart }: { onRestart: () => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   return (
-    <View accessibilityRole="alert" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
-        {RENDER_ERROR_TITLE}
-      </Text>
-      <Text style={[PalvoraType.hint(c), styles.text]}>{RENDER_ERROR_TEXT}</Text>
+    <ErrorPageView title={RENDER_ERROR_TITLE} text={RENDER_ERROR_TEXT}>
       <PalvoraButtonBase label={RENDER_ERROR_RESTART} onPress={onRestart} />
-    </View>
+    </ErrorPageView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { textAlign: 'center' },
-  text: { marginTop: 8, marginBottom: 24, textAlign: 'center', maxWidth: 360 },
-});

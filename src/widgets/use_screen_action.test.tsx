@@ -4,7 +4,7 @@ import { PalvoraApiException } from '../api/client';
 import { showAppSnack } from '../utils/app_snack';
 import { useScreenAction, type ActionOptions } from './use_screen_action';
 
-jest.mock('../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../utils/app_snack', () => ({ ...jest.requireActual('../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const snack = showAppSnack as jest.MockedFunction<typeof showAppSnack>;
 const FAILURE = 'Не удалось сохранить';
@@ -56,6 +56,18 @@ test('a second run under a busy key is skipped; another key runs', async () => {
   });
   expect(await first).toEqual({ ok: true, value: 'done' });
   expect(result.current.isBusy('vote')).toBe(false);
+});
+
+test('after the page is gone an answer is not handed on, so the caller acts on no page that left', async () => {
+  const { result, unmount } = renderHook(() => useScreenAction());
+  let answer!: (value: string) => void;
+  let pending: Promise<unknown> | undefined;
+  act(() => {
+    pending = result.current.run('save', () => new Promise<string>((resolve) => (answer = resolve)));
+  });
+  unmount();
+  answer('saved');
+  expect(await pending).toEqual({ ok: false });
 });
 
 test('after the page is gone a failure sets nothing and shows nothing', async () => {

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { failureMessage } from '../api/client';
 import { showAppSnack } from '../utils/app_snack';
-import { loadFailureMessage } from './use_screen_load';
 
 /** Where a failed action's message goes: a snack, the hook's `error` (shown in the form), or nowhere. */
 export type ActionReport = 'snack' | 'inline' | 'none';
 
 export interface ActionOptions {
   /**
-   * The page's own text for a failure that is not a server refusal. Left out, such a failure is
-   * reported by nothing (the run still answers `{ ok: false }`); a refusal always shows its message.
+   * The page's own text for a failure that is not a server refusal (or how to word it from the
+   * failure). Left out, such a failure is reported by nothing (the run still answers
+   * `{ ok: false }`); a refusal always shows its message.
    */
-  failureText?: string;
+  failureText?: string | ((failure: unknown) => string);
   /** Default 'snack'. */
   report?: ActionReport;
 }
@@ -21,7 +22,8 @@ export type ActionResult<T> = { ok: true; value: T } | { ok: false };
 export interface ScreenAction {
   /**
    * Runs `act` unless a run under the same key is still going (then it answers `{ ok: false }` at
-   * once and runs nothing). Never rejects. After the page is gone nothing is set or shown.
+   * once and runs nothing). Never rejects. After the page is gone nothing is set or shown, and the
+   * run answers `{ ok: false }` whatever `act` did, so that its caller acts on no page that left.
    */
   run: <T>(key: string, act: () => Promise<T>, options?: ActionOptions) => Promise<ActionResult<T>>;
   /** The keys whose runs are going, for spinners and disabled buttons. */
@@ -67,9 +69,10 @@ export function useScreenAction(): ScreenAction {
       if (report === 'inline' && shown.current) setError(undefined);
       try {
         const value = await act();
-        return { ok: true, value };
+        return shown.current ? { ok: true, value } : { ok: false };
       } catch (failure) {
-        const message = loadFailureMessage(failure, options.failureText ?? '');
+        const { failureText } = options;
+        const message = failureMessage(failure, typeof failureText === 'function' ? failureText(failure) : (failureText ?? ''));
         if (shown.current && message !== '') {
           if (report === 'snack') showAppSnack(message, shown);
           else if (report === 'inline') setError(message);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { PalvoraApiException } from '../api/client';
+import { failureMessage } from '../api/client';
 
 /**
  * What a failed load shows: the page's own text for a failure that is not a server refusal, or
@@ -35,7 +35,7 @@ export interface ScreenLoad<T> {
 
 /** The text a page shows for a failed load or action; '' shows nothing. */
 export function loadFailureMessage(error: unknown, failureText: string): string {
-  return error instanceof PalvoraApiException ? error.message : failureText;
+  return failureMessage(error, failureText);
 }
 
 /**

@@ -31,6 +31,21 @@ const rows: OperationRow[] = [
     result: (value) => expect(map(value).group).toEqual({ id: 'grp-pchelki', name: 'Пчёлки' }),
   },
   {
+    name: 'createAnnouncement sent twice under one form key creates one announcement and answers it both times',
+    as: 'usr-educator-1',
+    call: async (api) => {
+      const once = { title: 'Пижамный день', body: 'Завтра', idempotencyKey: 'form-1' };
+      const [first, again] = [await api.createAnnouncement(once), await api.createAnnouncement(once)];
+      expect(again.id).toBe(first.id);
+      return first;
+    },
+    request: { method: 'POST', path: '/announcements', body: { title: 'Пижамный день', body: 'Завтра' } },
+    result: (_value, server) => {
+      expect([...server.model.feed.announcements.values()].filter((a) => a.title === 'Пижамный день')).toHaveLength(1);
+      expect(server.requests().filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key'])).toEqual(['form-1', 'form-1']);
+    },
+  },
+  {
     name: 'createAnnouncement sends the audience as a field, and a staff-only one never reaches a parent',
     as: 'usr-director',
     call: (api) => api.createAnnouncement({ title: 'Планёрка', body: 'В 8:30', audience: 'teachers' }),

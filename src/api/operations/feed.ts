@@ -5,7 +5,12 @@ import { putFilled, putTrimmed } from './body_keys';
 
 /** Announcements with read marks and reactions, polls, photo reports and stories. */
 
-export interface AnnouncementFields {
+/** A create of a form: the same key on every send of that form, so that a retry creates no copy. */
+export interface CreateOnce {
+  idempotencyKey?: string;
+}
+
+export interface AnnouncementFields extends CreateOnce {
   title: string;
   body: string;
   /** None or empty: the whole kindergarten. */
@@ -17,7 +22,7 @@ export interface AnnouncementFields {
   audience?: string;
 }
 
-export interface NewPoll {
+export interface NewPoll extends CreateOnce {
   title: string;
   description?: string;
   /** "ALL_KINDERGARTEN", "GROUPS" or "STAFF". */
@@ -39,7 +44,7 @@ export interface NewPhotoReport {
   photoKeys: string[];
 }
 
-export interface NewStory {
+export interface NewStory extends CreateOnce {
   title: string;
   /** Slide objects as the capture screen builds them. */
   slides: JsonMap[];
@@ -87,7 +92,7 @@ export const feedOperations = {
     const body: JsonMap = { title: fields.title, body: fields.body };
     putFilled(body, 'groupId', fields.groupId);
     putFilled(body, 'audience', fields.audience);
-    return this._jsonMap(await this._request('POST', '/announcements', body));
+    return this._jsonMap(await this._create('/announcements', body, fields.idempotencyKey));
   },
 
   /** "groupId" is always written: null moves the announcement to the whole kindergarten. */
@@ -125,7 +130,7 @@ export const feedOperations = {
     putFilled(body, 'photoKey', poll.photoKey);
     body.isAnonymous = poll.isAnonymous;
     body.options = poll.options.map((text) => text.trim()).filter((label) => label !== '').map((label) => ({ label }));
-    return this._jsonMap(await this._request('POST', '/polls', body));
+    return this._jsonMap(await this._create('/polls', body, poll.idempotencyKey));
   },
 
   async uploadPollPhoto(this: PalvoraApiCore, image: UploadSource, fileName: string): Promise<JsonMap> {
@@ -172,7 +177,7 @@ export const feedOperations = {
     putFilled(body, 'coverEmoji', story.coverEmoji);
     putFilled(body, 'coverColor', story.coverColor);
     body.groupId = story.groupId || null;
-    return this._jsonMap(await this._request('POST', '/stories', body));
+    return this._jsonMap(await this._create('/stories', body, story.idempotencyKey));
   },
 
   /** A photo or video for a slide; the file name goes unchanged, the part type by `storyMediaType`. */

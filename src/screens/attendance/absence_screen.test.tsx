@@ -131,7 +131,7 @@ test('a refused edit puts the old report back before saying why, and keeps the e
     `report c-a ${day(0)}..${day(1)} Болеет`,
     'list c-a',
   ]);
-  expect(shown).toHaveBeenLastCalledWith('Период — не больше 62 дней');
+  expect(shown.mock.lastCall?.[0]).toBe('Период — не больше 62 дней');
   await answer('c-a', rows('c-a', 0, 1, 'Болеет'));
   expect(screen.getByText('Редактируется сейчас')).toBeTruthy();
 });

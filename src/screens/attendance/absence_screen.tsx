@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException, refusalMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { AbsenceColors } from '../../theme/attendance_tones';
@@ -25,6 +25,7 @@ import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { PopupMenu } from '../../widgets/popup_menu';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { AbsenceCalendar } from './absence_calendar';
 import {
@@ -65,6 +66,7 @@ import { saveAbsence } from './absence_save';
 
 const ACCENT = AbsenceColors.accent;
 const PANEL_MS = 140;
+const SAVE = 'save';
 
 export interface AbsenceScreenProps {
   api: PalvoraApi;
@@ -99,8 +101,8 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const [edit, setEdit] = useState<Edit | undefined>(undefined);
   const [reason, setReason] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const action = useScreenAction();
+  const saving = action.isBusy(SAVE);
   // What the handlers compare with after their waits: the child and the edit on screen now.
   const activeIdRef = useRef(childId);
   const editRef = useRef(edit);
@@ -125,7 +127,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
         const rows = await api.absences(childId);
         return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
       } catch (error) {
-        if (current() && error instanceof PalvoraApiException) showAppSnack(error.message);
+        if (current()) showAppSnack(refusalMessage(error) ?? '');
         return { childId, rows: [] };
       }
     },
@@ -184,17 +186,8 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
     goToMonth(range.first);
   };
 
-  const beginSaving = () => {
-    savingRef.current = true;
-    setSaving(true);
-  };
-  const endSaving = () => {
-    savingRef.current = false;
-    if (mounted.current) setSaving(false);
-  };
-
   const submit = async () => {
-    if (!child || savingRef.current) return;
+    if (!child || saving) return;
     if (!selection) {
       showAppSnack(PICK_PERIOD_MESSAGE);
       return;
@@ -204,45 +197,36 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
     // An edit made for another child is never applied to this one.
     if (editing && editing.childId !== childId) return;
     const days = { first: selection.first, last: selection.last };
-    beginSaving();
-    try {
+    const done = await action.run(SAVE, async () => {
       if (!id) throw new PalvoraApiException(NO_CHILD_MESSAGE);
       await saveAbsence(api, id, days, reason, editing?.range);
-      if (!mounted.current) return;
+    });
+    if (done.ok) {
       showAppSnack(submittedMessage(days, editing !== undefined));
       if (activeIdRef.current === childId) clearSelection();
       await reloadHistory();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof PalvoraApiException) showAppSnack(error.message);
-      // The withdrawal may have gone through: the list shows what the server holds now.
-      if (editing) void reloadHistory();
-    } finally {
-      endSaving();
+      return;
     }
+    // The withdrawal may have gone through: the list shows what the server holds now.
+    if (editing && mounted.current) void reloadHistory();
   };
 
   const deleteRange = async (range: AbsenceRange) => {
-    if (!child || savingRef.current || !ownHistory) return;
+    if (!child || saving || !ownHistory) return;
     const rangeChild = ownHistory.childId;
     const yes = await ask({ title: 'Удалить отсутствие?', text: deleteQuestion(range), confirmLabel: 'Удалить' });
     // The card belonged to the child that was active when it was listed.
-    if (!yes || !mounted.current || savingRef.current || activeIdRef.current !== rangeChild) return;
+    if (!yes || !mounted.current || activeIdRef.current !== rangeChild) return;
     const id = rangeChild.trim();
-    beginSaving();
-    try {
+    const done = await action.run(SAVE, async () => {
       if (!id) throw new PalvoraApiException(NO_CHILD_MESSAGE);
       await api.cancelAbsence(id, isoDate(range.first), isoDate(range.last));
-      if (!mounted.current) return;
-      const edited = editRef.current;
-      if (edited && edited.childId === rangeChild && sameRange(edited.range, range)) clearSelection();
-      showAppSnack(DELETED_MESSAGE);
-      await reloadHistory();
-    } catch (error) {
-      if (mounted.current && error instanceof PalvoraApiException) showAppSnack(error.message);
-    } finally {
-      endSaving();
-    }
+    });
+    if (!done.ok) return;
+    const edited = editRef.current;
+    if (edited && edited.childId === rangeChild && sameRange(edited.range, range)) clearSelection();
+    showAppSnack(DELETED_MESSAGE);
+    await reloadHistory();
   };
 
   const openHistory = () => {

@@ -1,4 +1,4 @@
-import { PalvoraApi, PalvoraApiException } from '../../api/client';
+import { PalvoraApi, failureMessage } from '../../api/client';
 import type { AuthUser } from '../../models/auth_user';
 
 export const MISSING_CURRENT_MESSAGE = 'Введите текущий пароль из WhatsApp';
@@ -81,7 +81,7 @@ export class ForcedPasswordChange {
       this.api.noteAuthenticated();
       return { kind: 'signedIn', newPassword };
     } catch (error) {
-      return { kind: 'failed', message: error instanceof PalvoraApiException ? error.message : CHANGE_UNEXPECTED_MESSAGE };
+      return { kind: 'failed', message: failureMessage(error, CHANGE_UNEXPECTED_MESSAGE) };
     }
   }
 }

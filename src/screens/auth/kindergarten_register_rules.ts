@@ -1,4 +1,4 @@
-import { normalizeLoginId, PalvoraApiException, type PalvoraApi, type RegisterKindergartenArgs } from '../../api/client';
+import { normalizeLoginId, failureMessage, type PalvoraApi, type RegisterKindergartenArgs } from '../../api/client';
 import { PostRegisterTips } from '../../services/post_register_tips';
 import { phoneForSave } from '../../utils/phone';
 
@@ -54,7 +54,7 @@ export function registrationArgs(form: RegistrationForm, temporaryPassword: stri
 }
 
 export function registrationFailureMessage(error: unknown): string {
-  return error instanceof PalvoraApiException ? error.message : REGISTER_UNEXPECTED_MESSAGE;
+  return failureMessage(error, REGISTER_UNEXPECTED_MESSAGE);
 }
 
 /** The first check of the new password that fails; the password is taken as typed, never trimmed. */
@@ -99,7 +99,7 @@ export class CreatePasswordRun {
       await PostRegisterTips.markPending();
       return { ok: true };
     } catch (e) {
-      return { ok: false, message: e instanceof PalvoraApiException ? e.message : CREATE_PASSWORD_UNEXPECTED_MESSAGE };
+      return { ok: false, message: failureMessage(e, CREATE_PASSWORD_UNEXPECTED_MESSAGE) };
     }
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { isRefusal, type PalvoraApi } from '../../api/client';
 import type { BiometricAuth } from '../../services/biometric_auth';
 import { showAppSnack } from '../../utils/app_snack';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
@@ -128,7 +128,7 @@ export function useQuickSignIn(screen: QuickSignInScreen): QuickSignIn {
         screen.onLoginSuccess();
       }
     } catch (e) {
-      if (e instanceof PalvoraApiException) {
+      if (isRefusal(e)) {
         // The saved password no longer works: quick sign-in is switched off until set up again.
         await biometric.disable().catch(() => undefined);
         if (mounted.current) {

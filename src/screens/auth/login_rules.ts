@@ -1,4 +1,4 @@
-import { normalizeLoginId, PalvoraApiException } from '../../api/client';
+import { normalizeLoginId, failureMessage } from '../../api/client';
 import type { BiometricAuth } from '../../services/biometric_auth';
 
 /** The rules of the sign-in screen, kept apart from its view so they can be tested alone. */
@@ -23,7 +23,7 @@ export function readLoginInput(identifierText: string, passwordText: string): Lo
 
 /** The server's or the network's sentence, or our own for anything unforeseen. */
 export function loginFailureMessage(error: unknown): string {
-  return error instanceof PalvoraApiException ? error.message : LOGIN_UNEXPECTED_MESSAGE;
+  return failureMessage(error, LOGIN_UNEXPECTED_MESSAGE);
 }
 
 export function biometricNotConfirmedMessage(label: string): string {

@@ -13,7 +13,7 @@ import { screenOf } from '../../testing/lazy_screens';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../app_session', () => ({ AppSession: { clearJustLoggedOutFlag: jest.fn(async () => undefined) } }));
-jest.mock('../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const push = jest.mocked(pushPage);
 const pop = jest.mocked(popPage);

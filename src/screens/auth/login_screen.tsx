@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { isRefusal, type PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { BiometricAuth } from '../../services/biometric_auth';
@@ -147,7 +147,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
         await finishWithOffer(input.identifier, input.password);
       }
     } catch (e) {
-      if (!(e instanceof PalvoraApiException)) debugLog(LOG_PALVORA, `login unexpected: ${errorText(e)}`);
+      if (!isRefusal(e)) debugLog(LOG_PALVORA, `login unexpected: ${errorText(e)}`);
       if (mounted.current) setError(loginFailureMessage(e));
     } finally {
       end();

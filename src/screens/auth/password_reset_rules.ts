@@ -1,4 +1,4 @@
-import { PalvoraApiException } from '../../api/client';
+export { failureMessage } from '../../api/client';
 
 /** The rules of the password reset, apart from its view. */
 
@@ -41,8 +41,4 @@ export function stepTitle(codeSent: boolean): { title: string; subtitle: string 
   return codeSent
     ? { title: 'Новый пароль', subtitle: 'Введите код из WhatsApp (или из письма) и придумайте новый пароль' }
     : { title: 'Забыли пароль?', subtitle: 'Введите телефон или email — пришлём код подтверждения в WhatsApp' };
-}
-
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof PalvoraApiException ? error.message : fallback;
 }

@@ -7,7 +7,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { PasswordResetScreen } from './password_reset_screen';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
-jest.mock('../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));

@@ -1,4 +1,4 @@
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { Countdown } from '../../utils/countdown';
 import { lightHaptic } from '../../utils/haptics';
 import { Observable } from '../../utils/observable';
@@ -96,7 +96,7 @@ export class WhatsAppCodeState extends Observable {
       this.countdown.start(CODE_RESEND_SECONDS);
     } catch (e) {
       if (this._disposed) return;
-      this.error = e instanceof PalvoraApiException ? e.message : SEND_UNEXPECTED_MESSAGE;
+      this.error = failureMessage(e, SEND_UNEXPECTED_MESSAGE);
     } finally {
       if (!this._disposed) {
         this.sending = false;

@@ -50,6 +50,8 @@ import { markBrought } from './child_box_save';
 
 export interface ChildBoxScreenProps {
   api: PalvoraApi;
+  /** The bell: the page table opens the notifications. */
+  onOpenNotifications?: () => void;
 }
 
 /** What the page holds for the child it shows; another child starts it afresh. */
@@ -68,7 +70,7 @@ const freshView = (childId: string | undefined): LockerView => ({ childId, confi
  * The active child's locker for a parent: what the kindergarten asks to bring, the laundry to take
  * home, and marking what was put into the locker. Only what the server took is ever called saved.
  */
-export function ChildBoxScreen({ api }: ChildBoxScreenProps) {
+export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps) {
   const theme = usePalvoraTheme();
   const mounted = useMountedRef();
   const action = useScreenAction();
@@ -185,7 +187,7 @@ export function ChildBoxScreen({ api }: ChildBoxScreenProps) {
       <Icon name="close" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
     </Pressable>
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="Уведомления" hitSlop={8} onPress={() => undefined} style={styles.barButton}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Уведомления" hitSlop={8} onPress={onOpenNotifications} style={styles.barButton}>
       <Icon name="notifications-none" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
       {anyCard ? <View style={[styles.dot, { backgroundColor: LockerColors.badge }]} testID="locker-badge" /> : null}
     </Pressable>

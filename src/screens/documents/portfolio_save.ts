@@ -1,4 +1,4 @@
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, isRefusal, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { errorText } from '../../utils/debug_log';
 import { pickCompressedPublicationImages, type PhotoSource } from '../../utils/image_picking';
@@ -28,7 +28,7 @@ export interface SaveOutcome {
 
 /** Why a step failed, in words: the server's own, or the failure's text after "Не удалось сохранить: ". */
 export function failureReason(error: unknown): string {
-  return error instanceof PalvoraApiException ? error.message : `Не удалось сохранить: ${errorText(error)}`;
+  return failureMessage(error, `Не удалось сохранить: ${errorText(error)}`);
 }
 
 /**
@@ -83,7 +83,7 @@ export function withFailurePrefix(act: () => Promise<void>, prefix: string): () 
     try {
       await act();
     } catch (error) {
-      throw error instanceof PalvoraApiException ? error : new PalvoraApiException(`${prefix}${errorText(error)}`);
+      throw isRefusal(error) ? error : new PalvoraApiException(`${prefix}${errorText(error)}`);
     }
   };
 }

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import { newIdempotencyKey } from '../../services/idempotency_key';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -12,7 +13,6 @@ import { imageDataUri, PHOTO_ONLY_MESSAGE, type CompressedImage } from '../../ut
 import { mediumHaptic } from '../../utils/haptics';
 import { pickCompressedPublicationImages } from '../../utils/image_picking';
 import { textOf, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -23,6 +23,8 @@ import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { ContentWidth } from '../../widgets/tablet_layout';
+import { useScreenAction } from '../../widgets/use_screen_action';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import { activePollGroups, anonymitySubtitle, POLL_OPTIONS_MAX, POLL_OPTIONS_MIN, pollDraftError, pollExplanation, type PollTarget } from './create_poll_rules';
 import { askImageSource } from './publication_pickers';
 
@@ -37,13 +39,19 @@ const AUDIENCES: readonly { target: PollTarget; label: string; icon: IconName }[
 ];
 
 
+const SUBMIT = 'submit';
+const PHOTO = 'photo';
+const NO_GROUPS: JsonMap[] = [];
+
 /** Голосование: staff write a poll for the feed — topic, photo, audience, anonymity and two to eight answers. */
 export function CreatePollScreen({ api }: CreatePollScreenProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
-  const mounted = useMountedRef();
   const { context: screen, overlay } = useScreenContext();
+  const action = useScreenAction();
+  // One key for every send of this poll: a retry after an answer that came too late creates no copy.
+  const [createKey] = useState(newIdempotencyKey);
   const [topic, setTopic] = useState('');
   const [description, setDescription] = useState('');
   // Each option keeps a key of its own so that removing one does not move the others' texts.
@@ -52,31 +60,20 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
     { key: 2, text: '' },
   ]);
   const [nextKey, setNextKey] = useState(3);
-  const [groups, setGroups] = useState<JsonMap[]>([]);
   const [selected, setSelected] = useState<string[]>([]);
   const [target, setTarget] = useState<PollTarget>('ALL_KINDERGARTEN');
   const [anonymous, setAnonymous] = useState(true);
-  const [loadingGroups, setLoadingGroups] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [pickingPhoto, setPickingPhoto] = useState(false);
   const [photo, setPhoto] = useState<{ image: CompressedImage; uri: string } | undefined>();
-  const [error, setError] = useState<string | undefined>();
+  // The form's own message; the writes' refusals are the action's.
+  const [problem, setProblem] = useState<string | undefined>();
+  const submitting = action.isBusy(SUBMIT);
+  const pickingPhoto = action.isBusy(PHOTO);
 
-  useEffect(() => {
-    api
-      .groups()
-      .then(
-        (list) => {
-          if (mounted.current) setGroups(activePollGroups(list));
-        },
-        (failure: unknown) => {
-          if (mounted.current && failure instanceof PalvoraApiException) setError(failure.message);
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setLoadingGroups(false);
-      });
-  }, [api, mounted]);
+  // The groups to address; only a refusal is told, on the form.
+  const groupsLoad = useScreenLoad(async () => activePollGroups(await api.groups()), [api], { onlyRefusals: true });
+  const groups = groupsLoad.data ?? NO_GROUPS;
+  const loadingGroups = groupsLoad.loading;
+  const error = problem ?? action.error ?? groupsLoad.error;
 
   const addOption = () => {
     if (options.length >= POLL_OPTIONS_MAX) return;
@@ -90,48 +87,43 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
 
   const pickPhoto = async () => {
     const source = await askImageSource(screen);
-    if (!source || !mounted.current) return;
-    setPickingPhoto(true);
-    try {
-      const picked = await pickCompressedPublicationImages(source);
-      if (mounted.current && picked.length > 0) setPhoto({ image: picked[0], uri: imageDataUri(picked[0]) });
-    } catch (failure) {
-      if (mounted.current) setError(failure instanceof Error && failure.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : 'Не удалось выбрать фото');
-    } finally {
-      if (mounted.current) setPickingPhoto(false);
-    }
+    if (!source || !screen.isShown()) return;
+    setProblem(undefined);
+    const done = await action.run(PHOTO, () => pickCompressedPublicationImages(source), {
+      failureText: (failure) => (failure instanceof Error && failure.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : 'Не удалось выбрать фото'),
+      report: 'inline',
+    });
+    if (done.ok && done.value.length > 0) setPhoto({ image: done.value[0], uri: imageDataUri(done.value[0]) });
   };
 
   const submit = async () => {
     if (submitting) return;
     const texts = options.map((o) => o.text.trim()).filter((o) => o !== '');
-    const problem = pollDraftError({ topic, options: texts, target, groupIds: selected });
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      let photoKey: string | undefined;
-      if (photo) photoKey = textOf((await api.uploadPollPhoto(photo.image.bytes, photo.image.fileName)).photoKey) || undefined;
-      await api.createPoll({
-        title: topic.trim(),
-        description: description.trim(),
-        targetType: target,
-        groupIds: target === 'GROUPS' ? [...selected] : undefined,
-        photoKey,
-        isAnonymous: anonymous,
-        options: texts,
-      });
-      if (!mounted.current) return;
-      mediumHaptic();
-      popPage(true);
-    } catch (failure) {
-      if (mounted.current && failure instanceof PalvoraApiException) setError(failure.message);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const found = pollDraftError({ topic, options: texts, target, groupIds: selected });
+    setProblem(found);
+    if (found) return;
+    // Only a refusal is told; another failure leaves the form as it is.
+    const done = await action.run(
+      SUBMIT,
+      async () => {
+        let photoKey: string | undefined;
+        if (photo) photoKey = textOf((await api.uploadPollPhoto(photo.image.bytes, photo.image.fileName)).photoKey) || undefined;
+        await api.createPoll({
+          title: topic.trim(),
+          description: description.trim(),
+          targetType: target,
+          groupIds: target === 'GROUPS' ? [...selected] : undefined,
+          photoKey,
+          isAnonymous: anonymous,
+          options: texts,
+          idempotencyKey: createKey,
+        });
+      },
+      { report: 'inline' },
+    );
+    if (!done.ok) return;
+    mediumHaptic();
+    popPage(true);
   };
 
   const chooseTarget = (next: PollTarget) => {
@@ -146,7 +138,7 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
   const card = PalvoraColors.cardOf(theme);
   const photoDisabled = submitting || pickingPhoto;
 
-  const action = (
+  const publishButton = (
     <Pressable accessibilityRole="button" accessibilityLabel="Опубликовать" accessibilityState={{ disabled: submitting }} disabled={submitting} onPress={() => void submit()} style={styles.action}>
       <Text style={[styles.actionText, { color: submitting ? muted : accent }]}>{submitting ? '…' : 'Опубликовать'}</Text>
     </Pressable>
@@ -154,7 +146,7 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
 
   return (
     <StaffPageBackground>
-      <FeatureAppBar title="Голосование" actions={action} />
+      <FeatureAppBar title="Голосование" actions={publishButton} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: insets.bottom + 24 }}>
         <ContentWidth>
           <View style={styles.column}>

@@ -2,13 +2,14 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { FeedDetailColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
+import { newIdempotencyKey } from '../../services/idempotency_key';
 import { showAppSnack } from '../../utils/app_snack';
 import { imageDataUri, type CompressedImage } from '../../utils/compressed_image';
 import { pickDocumentFile } from '../../utils/document_picking';
@@ -16,7 +17,6 @@ import { hoursMinutes } from '../../utils/format';
 import { compressForPublication, pickCompressedPublicationImages } from '../../utils/image_picking';
 import type { JsonMap } from '../../utils/json';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
-import { useMountedRef } from '../../utils/mounted';
 import { compactPublicationTitle, normalizePublicationTitleInput, publicationTitleFontSize } from '../../utils/publication_title';
 import { wordGap } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
@@ -28,6 +28,8 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenAction } from '../../widgets/use_screen_action';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import type { FeedAttachment, FeedItem } from './feed_item';
 import { askImageSource, loadPublicationGroups, pickPublicationAudience } from './publication_pickers';
 import { publishAnnouncement, type PickedFileAttachment } from './publishing';
@@ -61,6 +63,7 @@ const TITLE_MAX = 80;
 const TITLE_LIMIT = 320;
 const BODY_LIMIT = 4000;
 const BODY_REBUILD_MS = 120;
+const PUBLISH = 'publish';
 export const PUBLISH_FAILED = 'Не удалось опубликовать';
 
 
@@ -69,7 +72,9 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
-  const mounted = useMountedRef();
+  const action = useScreenAction();
+  // One key for every send of this form: a retry after an answer that came too late creates no copy.
+  const [createKey] = useState(newIdempotencyKey);
   const { context: screen, overlay } = useScreenContext();
   const [start] = useState(() => composerStart(item, groupId));
   const [title, setTitle] = useState(start.title);
@@ -84,20 +89,25 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
   const [existingPhotos, setExistingPhotos] = useState<string[]>(start.existingPhotos);
   const [existingAttachments, setExistingAttachments] = useState<FeedAttachment[]>(start.existingAttachments);
   const [pickedFile, setPickedFile] = useState<PickedFileAttachment | undefined>();
-  const [busy, setBusy] = useState(false);
+  const busy = action.isBusy(PUBLISH);
   const chosenGroup = useRef(false);
   const editing = isEditingItem(item);
   const eventEdit = isEventItem(item);
   const reminderMinutes = start.reminderMinutes;
 
-  useEffect(() => {
-    void loadPublicationGroups(api).then((loaded) => {
-      if (!mounted.current) return;
+  // The groups for the audience; a failure leaves none to choose from.
+  useScreenLoad(
+    async (current) => {
+      const loaded = await loadPublicationGroups(api);
+      if (!current()) return loaded;
       setGroups(loaded);
       // A group the user chose meanwhile stays.
-      if (!chosenGroup.current) setSelectedGroupId((current) => current ?? (groupId || (loaded.length === 1 ? String(loaded[0].id ?? '') || undefined : undefined)));
-    });
-  }, [api, groupId, mounted]);
+      if (!chosenGroup.current) setSelectedGroupId((held) => held ?? (groupId || (loaded.length === 1 ? String(loaded[0].id ?? '') || undefined : undefined)));
+      return loaded;
+    },
+    [api, groupId],
+    { onlyRefusals: true },
+  );
 
   // The text rebuilds the page after a short pause in typing only.
   useEffect(() => {
@@ -123,13 +133,9 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
 
   const pickPhotos = async () => {
     const source = await askImageSource(screen);
-    if (!source || !mounted.current) return;
-    try {
-      const picked = await pickCompressedPublicationImages(source);
-      if (mounted.current && picked.length > 0) setNewPhotos((shown) => [...shown, ...picked]);
-    } catch (error) {
-      showAppSnack(error instanceof Error ? error.message : String(error), mounted);
-    }
+    if (!source || !screen.isShown()) return;
+    const done = await action.run('photos', () => pickCompressedPublicationImages(source), { failureText: (failure: unknown) => (failure instanceof Error ? failure.message : String(failure)) });
+    if (done.ok && done.value.length > 0) setNewPhotos((shown) => [...shown, ...done.value]);
   };
 
   const pickFile = async () => {
@@ -143,7 +149,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
       const compressed = await compressForPublication(picked.bytes, mime, name);
       file = { bytes: compressed.bytes, name: compressed.fileName, mime: 'image/jpeg' };
     }
-    if (mounted.current) setPickedFile(file);
+    if (screen.isShown()) setPickedFile(file);
   };
 
   const chooseAudience = () =>
@@ -159,44 +165,43 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
     const finalTitle = normalized.title.trim();
     const finalBody = bodyWithOverflow(body.trim(), normalized.extra);
     if (finalTitle === '') {
-      showAppSnack('Укажите короткий заголовок', mounted);
+      showAppSnack('Укажите короткий заголовок');
       return;
     }
-    setBusy(true);
     const isEvent = eventEdit || tag === EVENT_TAG;
     const place = location.trim();
-    try {
-      await publishAnnouncement({
-        api,
-        audience,
-        text: visiblePublicationText(finalBody, existingAttachments, pickedFile !== undefined),
-        title: finalTitle,
-        tag: isEvent ? EVENT_TAG : tag,
-        kind: isEvent ? 'event' : undefined,
-        announcementId: item?.announcementId || undefined,
-        scheduleEventId: item?.scheduleEventId || undefined,
-        staffOnly: item?.staffOnly,
-        existingPhotos,
-        newPhotos,
-        pickedFile,
-        groupId: audienceGroupId(audience, groupId, groups, selectedGroupId),
-        groups,
-        kindergartenId: api.user?.kindergartenId || undefined,
-        place: place === '' ? undefined : place,
-        reminderLabel: reminderLabelOf(reminderMinutes),
-        reminderMinutes,
-        start: item?.eventAt?.toISOString(),
-        eventDay: item?.eventAt ?? item?.date,
-      });
-      if (!mounted.current) return;
-      Keyboard.dismiss();
-      if (mounted.current) popPage(true);
-    } catch (error) {
-      // Whatever failed, the composer stays filled in and says so.
-      showAppSnack(error instanceof PalvoraApiException ? error.message : PUBLISH_FAILED, mounted);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // Whatever failed, the composer stays filled in and says so.
+    const done = await action.run(
+      PUBLISH,
+      () =>
+        publishAnnouncement({
+          api,
+          audience,
+          text: visiblePublicationText(finalBody, existingAttachments, pickedFile !== undefined),
+          title: finalTitle,
+          tag: isEvent ? EVENT_TAG : tag,
+          kind: isEvent ? 'event' : undefined,
+          announcementId: item?.announcementId || undefined,
+          scheduleEventId: item?.scheduleEventId || undefined,
+          staffOnly: item?.staffOnly,
+          existingPhotos,
+          newPhotos,
+          pickedFile,
+          groupId: audienceGroupId(audience, groupId, groups, selectedGroupId),
+          groups,
+          kindergartenId: api.user?.kindergartenId || undefined,
+          place: place === '' ? undefined : place,
+          reminderLabel: reminderLabelOf(reminderMinutes),
+          reminderMinutes,
+          start: item?.eventAt?.toISOString(),
+          eventDay: item?.eventAt ?? item?.date,
+          idempotencyKey: createKey,
+        }),
+      { failureText: PUBLISH_FAILED },
+    );
+    if (!done.ok) return;
+    Keyboard.dismiss();
+    popPage(true);
   };
 
   const primary = theme.colors.primary;
@@ -206,7 +211,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
   const compactTitle = compactPublicationTitle(title);
   const shownPlace = eventEdit || tag === EVENT_TAG;
 
-  const action = (
+  const publishButton = (
     <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Сохранить' : 'Опубликовать'} accessibilityState={{ disabled: !canSubmit }} disabled={!canSubmit} onPress={() => void submit()} style={styles.action}>
       {busy ? <ActivityIndicator accessibilityLabel="Загрузка" size="small" color={primary} /> : <Text style={[styles.actionText, { color: canSubmit ? primary : withOpacity(muted, 0.5) }]}>{editing ? 'Сохранить' : 'Опубликовать'}</Text>}
     </Pressable>
@@ -214,7 +219,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
 
   return (
     <PalvoraPageBackground followActiveChild>
-      <FeatureAppBar title={editing ? 'Редактировать' : 'Новая публикация'} actions={action} />
+      <FeatureAppBar title={editing ? 'Редактировать' : 'Новая публикация'} actions={publishButton} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { paddingHorizontal: breakpoints.hPad, paddingBottom: insets.bottom + 24 }]}>
         <SectionLabel text="Аудитория" />
         <Pressable

@@ -13,7 +13,7 @@ import { MealDishChips } from '../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import type { FeedAttachment, FeedItem, FeedMealSlot } from './feed_item';
-import { dateTileMonth } from './feed_list_rules';
+import { eventTileMonth } from './feed_list_rules';
 import { attachmentTypeLabel } from './publish_rules';
 
 /** The display blocks of the detail page: the event panel, a menu slot, the photo pager and a file row. */
@@ -52,7 +52,7 @@ export function EventDetailsPanel({ item, dark }: { item: FeedItem; dark: boolea
       {at ? (
         <View style={styles.dateRow}>
           <View style={[styles.dateTile, { backgroundColor: theme.dark ? withOpacity(green, 0.18) : WHITE }]}>
-            <Text style={[styles.tileMonth, { color: green }]}>{dateTileMonth(at)}</Text>
+            <Text style={[styles.tileMonth, { color: green }]}>{eventTileMonth(at)}</Text>
             <Text style={[styles.tileDay, { color: theme.colors.onSurface }]}>{at.getDate()}</Text>
           </View>
           <View style={styles.dateTexts}>

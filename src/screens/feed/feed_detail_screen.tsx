@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -12,25 +12,25 @@ import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
 import { mapOf, str, textOf } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { shareMessage } from '../../utils/share_message';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { openExternalLink } from '../../utils/web_links';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { Icon } from '../../widgets/icon';
 import { LinkifiedText } from '../../widgets/linkified_text';
 import { usePageHeading } from '../../widgets/page_heading';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { parseReactionCounts } from './feed_body_rules';
 import { AttachmentRow, EventDetailsPanel, FeedMealDetailSlot, PhotoPager } from './feed_detail_blocks';
-import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { ActionsMenu, type MenuEntry } from './feed_dialogs';
 import { copyFeedItem, type FeedAttachment, type FeedItem } from './feed_item';
 import { CategoryBadge, FeedViewsChip, HeaderIconButton, useCategoryColours } from './feed_list_components';
 import { relativeTime } from './feed_list_rules';
-import { EventAnnouncements, publishEventAnnouncement } from './feed_loader';
+import { publishEventAnnouncement, withdrawEventPublication } from './feed_loader';
 import { FeedReactionBar } from './feed_reaction_bar';
 import { pollIdForDelete } from './feed_screen_rules';
 import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, SHARE_COPIED, shareText } from './publish_rules';
@@ -47,7 +47,35 @@ export interface FeedDetailScreenProps {
 
 const promotedCopy = (item: FeedItem, announcementId: string) => copyFeedItem(item, { id: `ann-${announcementId}`, announcementId, tag: EVENT_TAG });
 
-const promotable = (item: FeedItem) => item.category === 'event' && !item.announcementId && !!item.scheduleEventId && !item.staffOnly;
+const promotable = (item: FeedItem) => item.category === 'event' && !item.announcementId && !!item.scheduleEventId && !item.staffOnly && !item.withdrawn;
+
+const EDIT = 'edit';
+const DELETE = 'delete';
+
+/**
+ * Deletes what stands behind the entry: the poll, or the announcement and then its calendar event.
+ * When the calendar keeps an event whose announcement is gone, the event is withdrawn from the
+ * feed for good ('calendarKept'); the announcement's refusal fails the whole delete.
+ */
+async function deletePublication(api: PalvoraApi, item: FeedItem, pollId: string | undefined): Promise<'deleted' | 'calendarKept'> {
+  if (pollId) {
+    await api.deletePoll(pollId);
+    return 'deleted';
+  }
+  if (item.announcementId) await api.deleteAnnouncement(item.announcementId);
+  if (!item.scheduleEventId) return 'deleted';
+  if (!item.announcementId) {
+    await api.deleteScheduleEvent(item.scheduleEventId);
+    return 'deleted';
+  }
+  const calendar = await api.deleteScheduleEvent(item.scheduleEventId).then(
+    () => true,
+    () => false,
+  );
+  if (calendar) return 'deleted';
+  await withdrawEventPublication(api, item);
+  return 'calendarKept';
+}
 
 /**
  * One feed entry in full: all photos, the whole text, the event's date, place and reminder, the
@@ -58,19 +86,17 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
   const window = useWindowDimensions();
-  const mounted = useMountedRef();
   const scope = useChildScope();
   const { ask, overlay: dialog } = useConfirmDialog();
+  const action = useScreenAction();
   const [item, setItem] = useState(given);
   const [photoIndex, setPhotoIndex] = useState(0);
-  const [busy, setBusy] = useState(false);
   const pager = useRef<FlatList<string>>(null);
   const { look } = useCategoryColours(item.category);
   const isMenu = item.category === 'meals';
+  const busy = action.isBusy(EDIT) || action.isBusy(DELETE);
   const muted = theme.colors.onSurfaceVariant;
   const contentWidth = Math.min(window.width, Number.isFinite(breakpoints.contentMaxWidth) ? breakpoints.contentMaxWidth : window.width) - breakpoints.hPad * 2;
-
-  const snack = (text: string) => showAppSnack(text, mounted);
 
   // The one publication of the event this page makes: started on opening, awaited by an edit.
   const promotion = useRef<Promise<string | undefined> | undefined>(undefined);
@@ -79,131 +105,93 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
     return promotion.current;
   };
 
-  /** Puts an event of the calendar into the parents' feed; the entry then carries the announcement. */
-  const promote = async (current: FeedItem) => {
-    const id = await publishOnce(current);
-    if (!id || !mounted.current) return current;
-    const promoted = promotedCopy(current, id);
-    setItem(promoted);
-    return promoted;
-  };
-
+  const { run } = action;
   useEffect(() => {
     if (!canManage || !promotable(given)) return;
     promotion.current ??= publishEventAnnouncement(api, given);
-    void promotion.current.then((id) => {
-      if (id && mounted.current) setItem((shown) => (shown.announcementId ? shown : promotedCopy(shown, id)));
+    const started = promotion.current;
+    void run('promote', () => started, { report: 'none' }).then((done) => {
+      const id = done.ok ? done.value : undefined;
+      if (id) setItem((shown) => (shown.announcementId ? shown : promotedCopy(shown, id)));
     });
-  }, [api, canManage, given, mounted]);
+  }, [api, canManage, given, run]);
 
-  const sharePost = async () => {
-    try {
-      if ((await shareMessage(shareText(item), item.title)) === 'copied') snack(SHARE_COPIED);
-    } catch {
-      snack('Не удалось открыть меню «Поделиться»');
-    }
-  };
+  const sharePost = () =>
+    action.run(
+      'share',
+      async () => {
+        if ((await shareMessage(shareText(item), item.title)) === 'copied') showAppSnack(SHARE_COPIED);
+      },
+      { failureText: 'Не удалось открыть меню «Поделиться»' },
+    );
 
   const react = async (type: string) => {
     if (!item.announcementId) return;
-    try {
-      const answer = await api.reactAnnouncement(item.announcementId, type);
-      if (!mounted.current) return;
-      const own = textOf(answer.myReaction) || undefined;
-      setItem((shown) => copyFeedItem(shown, { reactionCounts: parseReactionCounts(answer.reactionCounts), myReaction: own, clearMyReaction: own === undefined }));
-    } catch (error) {
-      if (error instanceof PalvoraApiException) snack(error.message);
-    }
+    const announcementId = item.announcementId;
+    const done = await action.run(`react-${type}`, () => api.reactAnnouncement(announcementId, type));
+    if (!done.ok) return;
+    const own = textOf(done.value.myReaction) || undefined;
+    setItem((shown) => copyFeedItem(shown, { reactionCounts: parseReactionCounts(done.value.reactionCounts), myReaction: own, clearMyReaction: own === undefined }));
   };
 
-  const afterEditor = (saved: boolean | undefined) => {
-    if (!mounted.current) return;
+  /** The editor of the entry, once; the page closes as edited when it saved. */
+  const edit = async (open: () => Promise<boolean | undefined>) => {
+    const done = await action.run(EDIT, open, { report: 'none' });
+    if (!done.ok) return;
     Keyboard.dismiss();
-    if (saved === true && mounted.current) popPage('edited' satisfies FeedDetailResult);
+    if (done.value === true) popPage('edited' satisfies FeedDetailResult);
   };
 
-  const editMealsMenu = async () => {
-    const date = mealDate(item);
-    const saved = await pushLazyPage<boolean>(() =>
-      import('../staff/meals/staff_meal_day_editor').then(({ StaffMealDayEditor }) => <StaffMealDayEditor api={api} day={date} />),
-    );
-    afterEditor(saved);
-  };
-
-  const editPost = async () => {
-    if (isMenu) {
-      await editMealsMenu();
-      return;
-    }
-    let current = item;
-    if (promotable(current)) {
-      setBusy(true);
-      current = await promote(current);
-      if (!mounted.current) return;
-      setBusy(false);
-    }
-    const child = scope ? activeChild(scope) : undefined;
-    const groupId = current.groupId || str(mapOf(child, 'group'), 'id');
-    const edited = current;
-    const saved = await pushLazyPage<boolean>(() =>
-      import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={groupId} item={edited} />),
-    );
-    afterEditor(saved);
-  };
+  const editPost = () =>
+    edit(async () => {
+      if (isMenu) {
+        const date = mealDate(item);
+        return pushLazyPage<boolean>(() => import('../staff/meals/staff_meal_day_editor').then(({ StaffMealDayEditor }) => <StaffMealDayEditor api={api} day={date} />));
+      }
+      // An event of the calendar gets its publication first, so that the composer edits that.
+      let current = item;
+      if (promotable(current)) {
+        const id = await publishOnce(current);
+        if (id) {
+          current = promotedCopy(current, id);
+          setItem(current);
+        }
+      }
+      const child = scope ? activeChild(scope) : undefined;
+      const groupId = current.groupId || str(mapOf(child, 'group'), 'id');
+      const edited = current;
+      return pushLazyPage<boolean>(() => import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={groupId} item={edited} />));
+    });
 
   const deletePost = async () => {
     const pollId = item.category === 'poll' || item.poll ? pollIdForDelete(item) : undefined;
     if (!item.announcementId && !item.scheduleEventId && !pollId) return;
     const texts = deleteDialogTexts(item, !!pollId);
     const yes = await ask({ title: texts.title, text: texts.text, confirmColor: FeedColors.destructive });
-    if (!yes || !mounted.current) return;
-    setBusy(true);
-    try {
-      let note: string | undefined;
-      if (pollId) {
-        await api.deletePoll(pollId);
-      } else {
-        if (item.announcementId) await api.deleteAnnouncement(item.announcementId);
-        if (item.scheduleEventId && !item.announcementId) {
-          await api.deleteScheduleEvent(item.scheduleEventId);
-        } else if (item.scheduleEventId) {
-          try {
-            await api.deleteScheduleEvent(item.scheduleEventId);
-          } catch {
-            // The publication is gone but the calendar kept the event: say so, and keep the
-            // feed from announcing the event again.
-            EventAnnouncements.instance.withdraw(item.scheduleEventId);
-            note = EVENT_NOT_DELETED;
-          }
-        }
-      }
-      if (!mounted.current) return;
-      mediumHaptic();
-      if (note) snack(note);
-      popPage('deleted' satisfies FeedDetailResult);
-    } catch (error) {
-      if (error instanceof PalvoraApiException) snack(error.message);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (!yes) return;
+    const done = await action.run(DELETE, () => deletePublication(api, item, pollId));
+    if (!done.ok) return;
+    mediumHaptic();
+    if (done.value === 'calendarKept') showAppSnack(EVENT_NOT_DELETED);
+    popPage('deleted' satisfies FeedDetailResult);
   };
 
   const openAttachment = async (attachment: FeedAttachment) => {
     if (!/^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(attachment.url)) return;
-    const opened = await openExternalLink(attachment.url);
-    if (!opened) snack('Не удалось открыть файл');
+    const done = await action.run(`file-${attachment.url}`, () => openExternalLink(attachment.url));
+    if (done.ok && !done.value) showAppSnack('Не удалось открыть файл');
   };
 
   const openPhotoLightbox = async (page: number) => {
     const photos = item.photos;
     if (photos.length === 0) return;
     const start = Math.max(0, Math.min(photos.length - 1, page));
-    const closedAt = await pushLazyPage<number>(() =>
-      import('./feed_photo_lightbox').then(({ FeedPhotoLightbox }) => <FeedPhotoLightbox photos={photos} initialIndex={start} />),
+    const done = await action.run('photos', () =>
+      pushLazyPage<number>(() => import('./feed_photo_lightbox').then(({ FeedPhotoLightbox }) => <FeedPhotoLightbox photos={photos} initialIndex={start} />)),
     );
-    if (typeof closedAt !== 'number' || !mounted.current) return;
-    setPhotoIndex(closedAt);
-    pager.current?.scrollToIndex({ index: closedAt, animated: false });
+    if (!done.ok || typeof done.value !== 'number') return;
+    setPhotoIndex(done.value);
+    pager.current?.scrollToIndex({ index: done.value, animated: false });
   };
 
   const openSlotPhoto = (photoUrl: string) => {

@@ -117,15 +117,25 @@ export function isStaffOnlyDescription(description: string): boolean {
 
 const TWO_DAYS_MS = 2 * 24 * 3600_000;
 
+/** The key of the event's block that marks its publication as taken back for good. */
+export const WITHDRAWN_KEY = 'feedWithdrawn';
+
+/** A description whose last metadata block says the event's publication was taken back. */
+export const isWithdrawnDescription = (description: string): boolean => readPalvoraMeta(description).data?.[WITHDRAWN_KEY] === true;
+
 export function scheduleEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
   const description = trimmed(record.description);
   const parsed = parsePublicationBody(description);
   const start = parseFeedDate(text(record.startsAt));
   if (!start) return undefined;
   const id = `evt-${text(record.id) ?? ''}`;
+  const groupId = filled(text(record.groupId)) ?? filled(text(groupOf(record)?.id));
   return feedItem({
     id,
     category: 'event',
+    // A group's event reaches that group only, also when it is announced.
+    groupId,
+    audienceId: groupId ? 'group' : undefined,
     title: compactPublicationTitle(text(record.title)) || 'Событие',
     body: stripAttachmentLines(parsed.text) || 'Открытое мероприятие для родителей.',
     date: parseFeedDate(text(record.createdAt)) ?? start,
@@ -139,6 +149,7 @@ export function scheduleEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem 
     scheduleEventId: text(record.id),
     openSchedule: true,
     staffOnly: isStaffOnlyDescription(description),
+    withdrawn: isWithdrawnDescription(description),
     unread: !ctx.readIds.has(id) && start.getTime() > ctx.now.getTime() - TWO_DAYS_MS,
   });
 }

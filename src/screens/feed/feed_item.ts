@@ -71,9 +71,11 @@ export interface FeedItem {
   readonly poll?: JsonMap;
   /** The calendar event behind it is for staff only: it is never published as an announcement. */
   readonly staffOnly: boolean;
+  /** A calendar event whose publication staff took back while the calendar kept the event. */
+  readonly withdrawn: boolean;
 }
 
-type Defaulted = 'attachments' | 'openSchedule' | 'unread' | 'totalPhotos' | 'reactionCounts' | 'mealSlots' | 'staffOnly';
+type Defaulted = 'attachments' | 'openSchedule' | 'unread' | 'totalPhotos' | 'reactionCounts' | 'mealSlots' | 'staffOnly' | 'withdrawn';
 
 export type FeedItemFields = Omit<FeedItem, Defaulted> & Partial<Pick<FeedItem, Defaulted>>;
 
@@ -86,6 +88,7 @@ export function feedItem(fields: FeedItemFields): FeedItem {
     reactionCounts: {},
     mealSlots: [],
     staffOnly: false,
+    withdrawn: false,
     ...fields,
   };
 }

@@ -2,6 +2,7 @@ import {
   dateTileMonth,
   dayHeader,
   entranceAnimates,
+  eventTileMonth,
   entranceShown,
   feedImageDecodeWidth,
   lightboxDecodeWidth,
@@ -35,8 +36,10 @@ test.each([
   expect(dayHeader(date, NOW)).toBe(label);
 });
 
-test('the date tile names the month without its dot, in capitals', () => {
-  expect([new Date(2025, 2, 1), new Date(2025, 4, 1), new Date(2025, 8, 1)].map(dateTileMonth)).toEqual(['МАР', 'МАЯ', 'СЕНТ']);
+test('the date tile names the month without its dot, the event tile with it, in capitals', () => {
+  const months = [new Date(2025, 2, 1), new Date(2025, 4, 1), new Date(2025, 8, 1), new Date(2025, 11, 1)];
+  expect(months.map(dateTileMonth)).toEqual(['МАР', 'МАЯ', 'СЕНТ', 'ДЕК']);
+  expect(months.map(eventTileMonth)).toEqual(['МАР.', 'МАЯ', 'СЕНТ.', 'ДЕК.']);
 });
 
 test.each([

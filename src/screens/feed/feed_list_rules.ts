@@ -35,6 +35,11 @@ export function dateTileMonth(date: Date): string {
   return noDots(shortMonthName(date)).toUpperCase();
 }
 
+/** The month of an event's tile in its details, with its dot: "ДЕК.", "МАЯ". */
+export function eventTileMonth(date: Date): string {
+  return shortMonthName(date).toUpperCase();
+}
+
 // ------------------------------------------------------------------ categories and tabs
 
 export interface CategoryLook extends FeedCategoryTone {

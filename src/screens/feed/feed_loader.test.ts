@@ -6,7 +6,16 @@ import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
 import { loadFailureMessage } from '../../widgets/use_screen_load';
 import type { FeedItem } from './feed_item';
-import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed, mergeFeed, publishEventAnnouncement } from './feed_loader';
+import {
+  backfillCandidates,
+  backfillOrphanEventAnnouncements,
+  EventAnnouncements,
+  FEED_LOAD_FAILED,
+  loadFeed,
+  mergeFeed,
+  publishEventAnnouncement,
+  withdrawEventPublication,
+} from './feed_loader';
 import { markEntriesRead } from './feed_screen_rules';
 import { withStandIn } from '../../testing/stand_in';
 
@@ -146,9 +155,16 @@ describe('announcing calendar events', () => {
     expect(results[0]).toBe(true);
     expect(results[1]).toBe(false);
     expect(posts()).toHaveLength(8);
-    const sent = posts().map((p) => p.body as { body: string; audience: string });
-    expect(new Set(sent.map((p) => /"scheduleEventId":"([^"]+)"/.exec(p.body)?.[1])).size).toBe(8);
-    expect(sent.every((p) => p.audience === 'all-groups')).toBe(true);
+    const sent = posts().map((p) => p.body as { body: string; audience: string; groupId?: string });
+    const eventIds = sent.map((p) => /"scheduleEventId":"([^"]+)"/.exec(p.body)?.[1] ?? '');
+    expect(new Set(eventIds).size).toBe(8);
+    // A group's event goes to that group only; the others to the whole kindergarten.
+    expect(sent.map((p) => [p.audience, p.groupId ?? null])).toEqual(
+      eventIds.map((id) => {
+        const groupId = server.model.meals.events.get(id)?.groupId ?? null;
+        return [groupId ? 'group' : 'all-groups', groupId];
+      }),
+    );
 
     expect(await backfillOrphanEventAnnouncements(api, stale.items, stale.ticket)).toBe(false);
     expect(posts()).toHaveLength(8);
@@ -172,4 +188,24 @@ describe('announcing calendar events', () => {
     const next = await loadFeed({ api, staffMode: true });
     expect(await backfillOrphanEventAnnouncements(api, next.items, next.ticket)).toBe(true);
   });
+
+  test('an event whose publication was taken back while the calendar kept it is announced by no later session', async () => {
+    const api = await signedIn('usr-director');
+    const { items } = await loadFeed({ api, staffMode: true });
+    const published = items.find((item) => item.scheduleEventId === 'evt-utrennik' && item.announcementId)!;
+    await api.deleteAnnouncement(published.announcementId!);
+    server.setFault({ method: 'DELETE', path: '/schedule/:id', status: 403, message: 'Нет доступа' });
+    await expect(api.deleteScheduleEvent('evt-utrennik')).rejects.toThrow('Нет доступа');
+    await withdrawEventPublication(api, published);
+    server.clearFaults();
+
+    // A new start of the app: nothing of this session is remembered.
+    EventAnnouncements.instance = new EventAnnouncements();
+    const later = await loadFeed({ api: await signedIn('usr-admin'), staffMode: true });
+    const event = later.items.find((item) => item.scheduleEventId === 'evt-utrennik')!;
+    expect(event).toMatchObject({ category: 'event', withdrawn: true });
+    expect(backfillCandidates(later.items).map((item) => item.scheduleEventId)).not.toContain('evt-utrennik');
+    expect(await publishEventAnnouncement(api, event)).toBeUndefined();
+  });
 });
+

@@ -2,8 +2,9 @@ import type { PalvoraApi } from '../../api/client';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { readPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import { eventAnnouncementBody } from './feed_body_rules';
-import { announcementEntry, isStaffOnlyDescription, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, type FeedEntryContext } from './feed_entry_rules';
+import { announcementEntry, isStaffOnlyDescription, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, WITHDRAWN_KEY, type FeedEntryContext } from './feed_entry_rules';
 import type { FeedItem } from './feed_item';
 
 /*
@@ -185,9 +186,12 @@ export class EventAnnouncements {
   }
 }
 
+/** Whether the entry is a calendar event that no announcement carries and that may yet get one. */
+const announceable = (item: FeedItem) => !!item.scheduleEventId && !item.announcementId && !item.staffOnly && !item.withdrawn;
+
 /** Events of the calendar that no announcement carries yet and that may reach parents. */
 export function backfillCandidates(items: readonly FeedItem[]): FeedItem[] {
-  return items.filter((item) => item.category === 'event' && !item.announcementId && !!item.scheduleEventId && !item.staffOnly).slice(0, BACKFILL_LIMIT);
+  return items.filter((item) => item.category === 'event' && announceable(item)).slice(0, BACKFILL_LIMIT);
 }
 
 /**
@@ -197,7 +201,7 @@ export function backfillCandidates(items: readonly FeedItem[]): FeedItem[] {
  */
 export async function publishEventAnnouncement(api: PalvoraApi, item: FeedItem, ticket = -Infinity): Promise<string | undefined> {
   const eventId = item.scheduleEventId;
-  if (!eventId || item.announcementId || item.staffOnly) return undefined;
+  if (!eventId || !announceable(item)) return undefined;
   const registry = EventAnnouncements.instance;
   if (!registry.claim(eventId, ticket)) return undefined;
   let id: string | undefined;
@@ -211,6 +215,36 @@ export async function publishEventAnnouncement(api: PalvoraApi, item: FeedItem, 
     registry.release(eventId, id !== undefined);
   }
   return id;
+}
+
+/** The event as the calendar holds it now, looked up in the days around `day`; fails when it is not there. */
+export async function currentScheduleEvent(api: PalvoraApi, eventId: string, day: Date): Promise<JsonMap> {
+  const from = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
+  const to = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
+  const events = await api.schedule(from, to);
+  const event = events.find((e): e is JsonMap => isJsonMap(e) && textOf(e.id) === eventId);
+  if (!event) throw new Error('event not in its day');
+  return event;
+}
+
+/**
+ * Staff deleted the event's publication but the calendar kept the event: no load of this app
+ * announces it again, and the event itself carries the mark, so that no later session and no
+ * other device does. When the calendar refuses the mark too, this session still keeps it.
+ * Never fails.
+ */
+export async function withdrawEventPublication(api: PalvoraApi, item: FeedItem): Promise<void> {
+  const eventId = item.scheduleEventId;
+  if (!eventId) return;
+  EventAnnouncements.instance.withdraw(eventId);
+  try {
+    const event = await currentScheduleEvent(api, eventId, item.eventAt ?? new Date());
+    const { visible, data } = readPalvoraMeta(textOf(event.description) ?? '');
+    const description = withPalvoraMeta(visible, { ...data, [WITHDRAWN_KEY]: true });
+    await api.updateScheduleEvent(eventId, { title: textOf(event.title) ?? item.title, description, allGroups: false });
+  } catch {
+    // The mark stays with this session only.
+  }
 }
 
 let backfillRunning: Promise<boolean> | undefined;

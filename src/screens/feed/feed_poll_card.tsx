@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushLazyPage } from '../../app_navigator';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
-import { useMountedRef } from '../../utils/mounted';
 import { pressedProps, wordGap } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { ActionsMenu } from './feed_dialogs';
 import type { FeedItem } from './feed_item';
 import { CATEGORY_LOOKS, relativeTime } from './feed_list_rules';
@@ -36,26 +35,18 @@ export function openFeedPhotos(photos: readonly string[], initialIndex = 0): Pro
  */
 export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCardProps) {
   const theme = usePalvoraTheme();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const action = useScreenAction();
+  const busy = action.busy.size > 0;
   const view = pollViewOf(item.poll);
   const look = CATEGORY_LOOKS.poll;
   const badgeBg = PalvoraColors.badgeBgOf(theme, look.accent, look.lightBackground);
   const badgeFg = PalvoraColors.badgeFgOf(theme, look.accent, look.lightForeground);
   const muted = theme.colors.onSurfaceVariant;
 
-  const runBusy = async (action: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
+  // One vote or delete at a time; the feed reports their failures.
   const cast = (optId: string) => {
-    if (!mounted.current || busy || !onVote || optId === '') return;
-    void runBusy(() => onVote(optId)).catch(() => undefined);
+    if (busy || !onVote || optId === '') return;
+    void action.run('vote', () => onVote(optId), { report: 'none' });
   };
 
   const optionTile = (option: PollOptionView) => {
@@ -109,7 +100,7 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
           <ActionsMenu
             disabled={busy}
             entries={[{ value: 'delete', label: 'Удалить', icon: 'delete', destructive: true }]}
-            onSelect={() => void runBusy(onDelete).catch(() => undefined)}
+            onSelect={() => void action.run('delete', onDelete, { report: 'none' })}
           />
         ) : null}
       </View>

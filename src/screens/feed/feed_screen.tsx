@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage, rootCanGoBack } from '../../app_navigator';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { FeedColors } from '../../theme/feed_ui';
@@ -10,8 +10,9 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
 import { mapOf, str } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
+import { NoChildrenState } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
 import { usePageHeading } from '../../widgets/page_heading';
@@ -19,10 +20,10 @@ import { EmptyState, ErrorBanner, SkeletonList } from '../../widgets/page_states
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text, TextInput } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import type { CreateChoice } from './create_choice_sheet';
 import { FeedCard } from './feed_card';
 import type { FeedDetailResult } from './feed_detail_screen';
-import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import type { FeedItem, FeedTab } from './feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {
@@ -34,12 +35,16 @@ import {
   pollIdOf,
   upcomingEvents,
   visibleEntries,
+  VOTE_FAILED,
+  votedPollOf,
   withReaction,
   withVote,
   type FeedRow,
   type FeedViewer,
 } from './feed_screen_rules';
 import { useFeed } from './use_feed';
+
+const REFRESH = 'refresh';
 
 export interface FeedScreenProps {
   api: PalvoraApi;
@@ -85,7 +90,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const group = mapOf(child, 'group');
@@ -95,7 +100,6 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const [tab, setTab] = useState<FeedTab>('all');
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
   const user = api.user;
   const viewer = useMemo<FeedViewer>(() => ({ staffMode, role: user?.role, userId: user?.id ?? '' }), [staffMode, user?.role, user?.id]);
@@ -104,8 +108,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     const result = await pushLazyPage<FeedDetailResult>(() =>
       import('./feed_detail_screen').then(({ FeedDetailScreen }) => <FeedDetailScreen item={item} api={api} canManage={canManagePost(item, viewer)} />),
     );
-    if (!mounted.current) return;
-    await feed.load(!(result === 'deleted' || result === 'edited'));
+    if (screen.isShown()) await feed.load(!(result === 'deleted' || result === 'edited'));
   };
 
   const open = (item: FeedItem) => {
@@ -113,22 +116,13 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     void openDetail(item);
   };
 
-  const showServerMessage = (error: unknown) => {
-    if (!(error instanceof PalvoraApiException)) throw error;
-    showAppSnack(error.message, mounted);
-  };
-
   const vote = async (item: FeedItem, optionId: string) => {
     const pollId = pollIdOf(item);
     if (!pollId) return;
-    try {
-      const answer = await api.votePoll(pollId, optionId);
-      if (!mounted.current) return;
-      feed.update((items) => withVote(items, item.id, answer));
-      showAppSnack('Голос учтён');
-    } catch (error) {
-      showServerMessage(error);
-    }
+    const done = await action.run(`vote-${item.id}`, async () => votedPollOf(await api.votePoll(pollId, optionId)), { failureText: VOTE_FAILED });
+    if (!done.ok) return;
+    feed.update((items) => withVote(items, item.id, done.value));
+    showAppSnack('Голос учтён');
   };
 
   const deletePoll = async (item: FeedItem) => {
@@ -139,50 +133,42 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
       text: 'Голосование исчезнет из ленты у родителей и сотрудников. Это нельзя отменить.',
       confirmColor: FeedColors.destructive,
     });
-    if (!yes || !mounted.current) return;
-    try {
-      await api.deletePoll(pollId);
-      if (!mounted.current) return;
-      feed.update((items) => items.filter((entry) => entry.id !== item.id));
-      showAppSnack('Голосование удалено');
-    } catch (error) {
-      showServerMessage(error);
-    }
+    if (!yes) return;
+    const done = await action.run(`delete-${item.id}`, () => api.deletePoll(pollId));
+    if (!done.ok) return;
+    feed.update((items) => items.filter((entry) => entry.id !== item.id));
+    showAppSnack('Голосование удалено');
   };
 
   const react = async (item: FeedItem, type: string) => {
-    if (!item.announcementId) return;
-    try {
-      const answer = await api.reactAnnouncement(item.announcementId, type);
-      if (!mounted.current) return;
-      feed.update((items) => withReaction(items, item.id, answer));
-    } catch (error) {
-      showServerMessage(error);
-    }
+    const announcementId = item.announcementId;
+    if (!announcementId) return;
+    const done = await action.run(`react-${item.id}`, () => api.reactAnnouncement(announcementId, type));
+    if (done.ok) feed.update((items) => withReaction(items, item.id, done.value));
   };
 
-  const openCreate = async () => {
-    let choice: CreateChoice | undefined;
-    const { CreateChoiceSheet } = await import('./create_choice_sheet');
-    await screen.presentSheet((close) => (
-      <CreateChoiceSheet
-        onChoose={(chosen) => {
-          choice = chosen;
-          close();
-        }}
-      />
-    ));
-    if (!choice || !mounted.current) return;
-    const chosen: CreateChoice = choice;
-    const saved = await pushLazyPage<boolean>(() => {
-      if (chosen === 'event') return import('../calendar/create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} />);
-      if (chosen === 'poll') return import('./create_poll_screen').then(({ CreatePollScreen }) => <CreatePollScreen api={api} />);
-      return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={str(group, 'id')} />);
+  const openCreate = () =>
+    action.run('create', async () => {
+      let choice: CreateChoice | undefined;
+      const { CreateChoiceSheet } = await import('./create_choice_sheet');
+      await screen.presentSheet((close) => (
+        <CreateChoiceSheet
+          onChoose={(chosen) => {
+            choice = chosen;
+            close();
+          }}
+        />
+      ));
+      if (!choice || !screen.isShown()) return;
+      const chosen: CreateChoice = choice;
+      const saved = await pushLazyPage<boolean>(() => {
+        if (chosen === 'event') return import('../calendar/create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} />);
+        if (chosen === 'poll') return import('./create_poll_screen').then(({ CreatePollScreen }) => <CreatePollScreen api={api} />);
+        return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={str(group, 'id')} />);
+      });
+      Keyboard.dismiss();
+      if (saved === true && screen.isShown()) await feed.load();
     });
-    if (!mounted.current) return;
-    Keyboard.dismiss();
-    if (saved === true && mounted.current) await feed.load();
-  };
 
   // Rows keep one set of actions; each reads the newest screen through this.
   const latest = useRef({ open, react, vote, deletePoll });
@@ -196,11 +182,8 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     deletePoll: (item) => latest.current.deletePoll(item),
   }));
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await feed.load(true);
-    if (mounted.current) setRefreshing(false);
-  };
+  const refresh = () => action.run(REFRESH, () => feed.load(true), { report: 'none' });
+  const refreshing = action.isBusy(REFRESH);
 
   const visible = useMemo(() => visibleEntries(items, tab, query), [items, tab, query]);
   const rows = useMemo(() => feedRows(visible, upcomingEvents(items), tab, query), [visible, items, tab, query]);
@@ -220,7 +203,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   if (loading) {
     content = <SkeletonList count={4} />;
   } else if (noChildren) {
-    content = <EmptyState title="Нет детей" text="Обратитесь к администратору сада" icon="child-care" />;
+    content = <NoChildrenState text="Обратитесь к администратору сада" />;
   } else if (visible.length === 0) {
     const texts = emptyFeedTexts(items.length > 0, tab, staffMode);
     content = (

@@ -150,6 +150,18 @@ const replacing = (items: readonly FeedItem[], id: string, change: (item: FeedIt
   items.map((item) => (item.id === id ? change(item) : item));
 
 /** The entry with the server's answer to a vote: its record, vote count and description. */
+export const VOTE_FAILED = 'Не удалось проголосовать';
+
+/**
+ * The poll record a vote answers with. A record without its options is no answer to a vote: it
+ * fails, so that the card keeps the options it has instead of losing them.
+ */
+export function votedPollOf(answer: JsonMap): JsonMap {
+  const options = answer.options;
+  if (!Array.isArray(options) || options.length === 0) throw new TypeError('the vote answered a poll without options');
+  return answer;
+}
+
 export function withVote(items: readonly FeedItem[], entryId: string, answer: JsonMap): FeedItem[] {
   const description = textOf(answer.description);
   return replacing(items, entryId, (item) =>

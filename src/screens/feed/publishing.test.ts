@@ -70,11 +70,12 @@ describe('publishing a post', () => {
     expect(meta.data!.photos).toEqual([expect.stringMatching(/^\/api\/media\/chat\/.+\.jpg$/), expect.stringMatching(/^\/api\/media\/chat\/.+\.jpg$/)]);
   });
 
-  test('for a group: pre-signed uploads, the announcement with "groupId", then a second pass and a photo report of today', async () => {
+  test('for a group: pre-signed uploads, the announcement with "groupId", then a photo report of today with the same photos', async () => {
     const api = await signedIn('usr-educator-1');
     await publishAnnouncement(input(api, { audience: audienceOption('group'), groupId: 'grp-pchelki', newPhotos: [photo('a.jpg'), photo('b.jpg')] }));
     const upload = ['POST /photos/upload-url', 'PUT /__upload/…'];
-    expect(sent().map(route)).toEqual([...upload, ...upload, 'POST /announcements', ...upload, ...upload, 'POST /photos/reports']);
+    // The photos are stored once, for the post and the report alike.
+    expect(sent().map(route)).toEqual([...upload, ...upload, 'POST /announcements', 'POST /photos/reports']);
     const body = bodyOf(announcementPost());
     expect(Object.keys(body)).toEqual(['title', 'body', 'groupId', 'audience']);
     expect(body.groupId).toBe('grp-pchelki');
@@ -91,6 +92,25 @@ describe('publishing a post', () => {
     expect(Object.keys(report)).toEqual(['groupId', 'kindergartenId', 'date', 'photoKeys', 'caption']);
     expect(report).toMatchObject({ groupId: 'grp-pchelki', date: isoDate(new Date()), caption: 'Прогулка\n\nЗавтра в девять' });
     expect(report.photoKeys).toHaveLength(2);
+    expect(photos.map((address) => address.replace(/^.*\/storage\//, ''))).toEqual(report.photoKeys);
+  });
+
+  test.each([
+    ['a refused photo report', { method: 'POST', path: '/photos/reports', status: 500 }, ['POST /announcements', 'POST /photos/reports', 'DELETE /announcements/…']],
+    ['a cut-off photo upload', { method: 'POST', path: '/photos/upload-url', refuse: true }, []],
+  ])('for a group, %s fails the post and leaves no post behind', async (_name, fault, after) => {
+    const api = await signedIn('usr-educator-1');
+    server.setFault(fault);
+    await expect(publishAnnouncement(input(api, { audience: audienceOption('group'), groupId: 'grp-pchelki', newPhotos: [photo('a.jpg')] }))).rejects.toThrow(/./);
+    expect(sent().map(route).filter((r) => !r.includes('upload')).map((r) => r.replace(/\/announcements\/.+$/, '/announcements/…'))).toEqual(after);
+    expect([...server.model.feed.announcements.values()].filter((a) => a.title === 'Прогулка')).toEqual([]);
+  });
+
+  test('a photo whose chat attachment comes back without an address fails the post', async () => {
+    const api = await signedIn('usr-educator-1');
+    server.setFault({ method: 'POST', path: '/chat/attachments', status: 200, body: {} });
+    await expect(publishAnnouncement(input(api, { audience: audienceOption('all'), newPhotos: [photo('a.jpg')] }))).rejects.toThrow('Не удалось загрузить фото');
+    expect(sent().map(route)).not.toContain('POST /announcements');
   });
 
   test('without a kindergarten id no photo report is filed', async () => {

@@ -1,10 +1,11 @@
-import { isoDate, PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, isoDate, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { compressForPublication, preparePublicationPhoto } from '../../utils/image_picking';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { normalizeFeedPhotoUrl } from './feed_body_rules';
+import { currentScheduleEvent } from './feed_loader';
 import {
   attachmentLine,
   attachPublicationMeta,
@@ -53,9 +54,13 @@ export interface PublishInput {
   /** The photo compressor; the platform's by default. */
   prepare?: (image: CompressedImage) => Promise<CompressedImage>;
   today?: Date;
+  /** The composer's key for a new publication, the same on every send of its form. */
+  idempotencyKey?: string;
 }
 
 export const PHOTO_UPLOAD_NOT_READY = 'Не удалось подготовить загрузку фото';
+export const PHOTO_UPLOAD_FAILED = 'Не удалось загрузить фото';
+export const PHOTO_REPORT_FAILED = 'Не удалось сохранить фотоотчёт';
 
 /** Pre-signed uploads, one photo at a time; the storage keys in photo order. */
 export async function uploadPublicationPhotos(api: PalvoraApi, groupId: string, photos: readonly CompressedImage[]): Promise<string[]> {
@@ -99,8 +104,17 @@ export async function uploadPhotosForPublication(
   for (const photo of prepared) {
     const answer = await api.uploadChatAttachment(photo.bytes, photo.fileName, 'image/jpeg');
     const address = answerAddress(answer, ['attachmentUrl', 'url']);
-    if (address !== undefined) addresses.push(address);
+    // A photo the server kept no address for would vanish from the post without a word.
+    if (address === undefined) throw new PalvoraApiException(PHOTO_UPLOAD_FAILED);
+    addresses.push(address);
   }
+  return addresses;
+}
+
+/** The feed's addresses of stored photos, in their order; fails unless every key gives one. */
+function addressesOfKeys(keys: readonly string[]): string[] {
+  const addresses = keys.map((key) => normalizeFeedPhotoUrl(key.startsWith('http') ? key : `/storage/${key}`)).filter((address): address is string => address !== undefined);
+  if (addresses.length !== keys.length) throw new PalvoraApiException(PHOTO_UPLOAD_FAILED);
   return addresses;
 }
 
@@ -119,14 +133,9 @@ export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAtt
   return address === undefined ? undefined : (resolveMediaUrl(address) ?? address);
 }
 
-/** The event's description as the calendar holds it now; none when it cannot be read. */
-async function currentEventDescription(api: PalvoraApi, eventId: string, day: Date): Promise<string | undefined> {
-  const from = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
-  const to = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
-  const events = await api.schedule(from, to);
-  const event = events.find((e): e is JsonMap => isJsonMap(e) && textOf(e.id) === eventId);
-  if (!event) throw new Error('event not in its day');
-  return textOf(event.description) ?? '';
+/** The event's description as the calendar holds it now; fails when it cannot be read. */
+async function currentEventDescription(api: PalvoraApi, eventId: string, day: Date): Promise<string> {
+  return textOf((await currentScheduleEvent(api, eventId, day)).description) ?? '';
 }
 
 /**
@@ -137,7 +146,20 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
   const { api, audience } = input;
   if (audience.id === 'group' && !input.groupId) throw new PalvoraApiException(GROUP_REQUIRED);
 
-  const uploaded = input.newPhotos.length > 0 ? await uploadPhotosForPublication(api, input.newPhotos, input.groupId, input.prepare) : [];
+  // A new group post with photos files them as the group's photo report too: then the photos are
+  // stored once, for both, and nothing is created unless every one of them is.
+  const kindergartenId = input.kindergartenId;
+  const reportGroupId =
+    !input.announcementId && input.newPhotos.length > 0 && audience.id === 'group' && input.groupId && kindergartenId ? input.groupId : undefined;
+  let reportKeys: string[] = [];
+  let uploaded: string[] = [];
+  if (reportGroupId) {
+    const prepared = await Promise.all(input.newPhotos.map(input.prepare ?? preparePublicationPhoto));
+    reportKeys = await uploadPublicationPhotos(api, reportGroupId, prepared);
+    uploaded = addressesOfKeys(reportKeys);
+  } else if (input.newPhotos.length > 0) {
+    uploaded = await uploadPhotosForPublication(api, input.newPhotos, input.groupId, input.prepare);
+  }
   const photos = [...input.existingPhotos, ...uploaded];
 
   let text = input.text;
@@ -166,10 +188,11 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
   });
   const sentGroupId = audience.id === 'group' ? input.groupId : undefined;
 
-  const fields = { title: input.title, body: fullBody, groupId: sentGroupId, audience: audience.id };
+  const fields = { title: input.title, body: fullBody, groupId: sentGroupId, audience: audience.id, idempotencyKey: input.idempotencyKey };
+  let createdId: string | undefined;
   if (input.announcementId) await api.updateAnnouncement(input.announcementId, fields);
   // A staff-only calendar event stays off the parents' feed: only the event itself is updated.
-  else if (!(input.staffOnly && input.scheduleEventId)) await api.createAnnouncement(fields);
+  else if (!(input.staffOnly && input.scheduleEventId)) createdId = textOf((await api.createAnnouncement(fields)).id) || undefined;
 
   if (input.scheduleEventId) {
     try {
@@ -181,19 +204,19 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
     }
   }
 
-  const kindergartenId = input.kindergartenId;
-  if (!input.announcementId && input.newPhotos.length > 0 && audience.id === 'group' && input.groupId && kindergartenId) {
+  if (reportGroupId && kindergartenId) {
     try {
-      const keys = await uploadPublicationPhotos(api, input.groupId, input.newPhotos);
       await api.createPhotoReport({
         caption: composePublicationCaption(input.text, input.title),
         date: isoDate(input.today ?? new Date()),
-        groupId: input.groupId,
+        groupId: reportGroupId,
         kindergartenId,
-        photoKeys: keys,
+        photoKeys: reportKeys,
       });
-    } catch {
-      // The publication counts as done without its photo report.
+    } catch (failure) {
+      // Without its report the post is half made: it goes again, and the user is told.
+      if (createdId) await api.deleteAnnouncement(createdId).catch(() => undefined);
+      throw new PalvoraApiException(failureMessage(failure, PHOTO_REPORT_FAILED));
     }
   }
 }

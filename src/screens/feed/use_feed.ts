@@ -1,21 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { PalvoraApi } from '../../api/client';
+import { mayPublish } from '../../config/roles';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { lightHaptic } from '../../utils/haptics';
 import type { JsonMap } from '../../utils/json';
-import { loadFailureMessage } from '../../widgets/use_screen_load';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import type { FeedItem } from './feed_item';
-import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed } from './feed_loader';
+import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed, type FeedLoadResult } from './feed_loader';
 import { announcementUnreadCount, markEntriesRead } from './feed_screen_rules';
-
-export interface FeedState {
-  items: FeedItem[];
-  readIds: Set<string>;
-  /** A load that shows the skeleton is running. */
-  loading: boolean;
-  error?: string;
-}
 
 export interface FeedInputs {
   api: PalvoraApi;
@@ -27,121 +20,118 @@ export interface FeedInputs {
   firstAnnouncements?: unknown[];
 }
 
-/**
- * The feed's entries and read marks for one screen. The latest load that started wins: an older
- * one that ends later is dropped, and nothing changes after the screen is gone. After every load
- * and read mark the shell is told the number of unread announcements. A staff load that shows
- * the skeleton then announces the calendar events without an announcement, and reloads quietly
- * when one went out.
- */
-export class FeedController {
-  private state: FeedState = { items: [], readIds: new Set(), loading: true };
-  private generation = 0;
-  private shown = false;
-
-  constructor(
-    private readonly publish: (state: FeedState) => void,
-    private inputs: FeedInputs,
-  ) {}
-
-  /** The screen's newest inputs; a load reads them when it starts. */
-  setInputs(inputs: FeedInputs): void {
-    this.inputs = inputs;
-  }
-
-  attach(): void {
-    this.shown = true;
-  }
-
-  detach(): void {
-    this.shown = false;
-  }
-
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  private apply(next: FeedState): void {
-    this.state = next;
-    if (this.shown) this.publish(next);
-  }
-
-  private emit(items: readonly FeedItem[]): void {
-    this.inputs.onUnreadChanged?.(announcementUnreadCount(items));
-  }
-
+/** What the screen does with its feed beside reading it. */
+export interface FeedActions {
   /** A quiet load keeps the list on screen; on an empty feed it shows the skeleton all the same. */
-  load = async (askedQuiet = false): Promise<void> => {
-    const mine = ++this.generation;
-    const quiet = askedQuiet && this.state.items.length > 0;
-    this.apply({ ...this.state, error: undefined, loading: quiet ? this.state.loading : true });
-    const { api, staffMode, group, firstAnnouncements } = this.inputs;
-    const current = () => this.shown && mine === this.generation;
-    try {
-      const result = await loadFeed({ api, staffMode, group, announcements: mine === 1 ? firstAnnouncements : undefined });
-      if (!current()) return;
-      this.apply({ items: result.items, readIds: result.readIds, loading: false });
-      this.emit(result.items);
-      if (staffMode && !askedQuiet) {
-        void backfillOrphanEventAnnouncements(api, result.items, result.ticket).then((posted) => {
-          if (posted && this.shown) return this.load(true);
-        });
-      }
-    } catch (error) {
-      if (!current()) return;
-      this.apply({ ...this.state, loading: false, error: loadFailureMessage(error, FEED_LOAD_FAILED) });
-    }
-  };
-
+  load: (quiet?: boolean) => Promise<void>;
   /** Replaces the entries from the newest ones (answers to votes, reactions, deletions). */
-  update = (change: (items: FeedItem[]) => FeedItem[]): void => {
-    this.apply({ ...this.state, items: change(this.state.items) });
-  };
-
-  /** Marks entries read here at once, then on the server in the background; failures there are ignored. */
-  private async mark(ids: ReadonlySet<string>): Promise<void> {
-    const marking = markEntriesRead(this.state.items, this.state.readIds, ids);
-    this.apply({ ...this.state, items: marking.items, readIds: marking.readIds });
-    this.emit(marking.items);
-    try {
-      await FeedReadPreferences.save(marking.readIds);
-    } catch {
-      // The mark stays for this run; the next load reads what the device kept.
-    }
-    for (const id of marking.announcementIds) void this.inputs.api.markAnnouncementRead(id).catch(() => undefined);
-  }
-
-  markRead = async (item: FeedItem): Promise<void> => {
-    if (!item.unread) return;
-    await this.mark(new Set([item.id]));
-  };
-
-  markAllRead = async (): Promise<void> => {
-    const unread = this.state.items.filter((item) => item.unread);
-    if (unread.length === 0) return;
-    lightHaptic();
-    await this.mark(new Set(unread.map((item) => item.id)));
-  };
+  update: (change: (items: FeedItem[]) => FeedItem[]) => void;
+  markRead: (item: FeedItem) => Promise<void>;
+  markAllRead: () => Promise<void>;
 }
 
-/** The screen's feed: loaded when shown and again when the active child or its group changes. */
-export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: string }): FeedState & { controller: FeedController } {
-  const [state, setState] = useState<FeedState>({ items: [], readIds: new Set(), loading: true });
-  const [controller] = useState(() => new FeedController(setState, inputs));
-  const { childId, groupId } = inputs;
+export interface FeedState {
+  items: FeedItem[];
+  /** A load that shows the skeleton is running. */
+  loading: boolean;
+  error?: string;
+  controller: FeedActions;
+}
 
+const NO_ITEMS: FeedItem[] = [];
+
+/**
+ * The screen's feed, loaded through the page's load when shown and again when the active child or
+ * its group changes. Beside the load it keeps the read marks (here at once, then on the device
+ * and on the server) and tells the shell the number of unread announcements after every load and
+ * mark. A staff load that shows the skeleton then announces the calendar events without an
+ * announcement, when the staff member may publish, and reloads quietly when one went out.
+ */
+export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: string }): FeedState {
+  const { api, staffMode, childId, groupId } = inputs;
+  const latest = useRef(inputs);
   useEffect(() => {
-    controller.setInputs(inputs);
+    latest.current = inputs;
   });
+  // Whether the load that runs now was asked quietly: a quiet load never starts a backfill.
+  const quietLoad = useRef(false);
+  const backfill = useRef<(result: FeedLoadResult) => void>(() => undefined);
+  const firstLoad = useRef(true);
+
+  const { data, loading, error, reload, setData } = useScreenLoad(
+    async (current) => {
+      const quiet = quietLoad.current;
+      const announcements = firstLoad.current ? latest.current.firstAnnouncements : undefined;
+      firstLoad.current = false;
+      const result = await loadFeed({ api, staffMode, group: latest.current.group, announcements });
+      if (current()) {
+        latest.current.onUnreadChanged?.(announcementUnreadCount(result.items));
+        if (!quiet) backfill.current(result);
+      }
+      return result;
+    },
+    // The group object is read when a load starts; its id decides when the feed loads again.
+    [api, staffMode, childId, groupId],
+    { failureText: FEED_LOAD_FAILED },
+  );
+
+  const items = data?.items ?? NO_ITEMS;
+  // What the marks and the quiet loads start from: the newest data, also a mark's own.
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  }, [data]);
+
+  const load = useCallback(
+    async (quiet = false) => {
+      quietLoad.current = quiet;
+      await reload({ silent: quiet && (dataRef.current?.items.length ?? 0) > 0 });
+      quietLoad.current = false;
+    },
+    [reload],
+  );
 
   useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
+    backfill.current = (result) => {
+      const { api: client, staffMode: staff } = latest.current;
+      // Only those who may publish announce the calendar's events; the server refuses the others.
+      if (!staff || !mayPublish(client.user?.role)) return;
+      void backfillOrphanEventAnnouncements(client, result.items, result.ticket).then((posted) => {
+        if (posted) return load(true);
+      });
+    };
+  }, [load]);
 
-  useEffect(() => {
-    void controller.load();
-  }, [controller, childId, groupId]);
+  const update = useCallback((change: (items: FeedItem[]) => FeedItem[]) => setData((held) => (held ? { ...held, items: change(held.items) } : held)), [setData]);
 
-  return { ...state, controller };
+  /** Marks entries read here at once, then on the device and the server in the background; failures there are ignored. */
+  const mark = useCallback(
+    async (ids: ReadonlySet<string>) => {
+      const held = dataRef.current;
+      if (!held) return;
+      const { items: next, readIds, announcementIds } = markEntriesRead(held.items, held.readIds, ids);
+      const marked = { ...held, items: next, readIds };
+      dataRef.current = marked;
+      setData(() => marked);
+      latest.current.onUnreadChanged?.(announcementUnreadCount(next));
+      // The mark stays for this run when the device refuses it; the next load reads what it kept.
+      await FeedReadPreferences.save(readIds).catch(() => undefined);
+      for (const id of announcementIds) void latest.current.api.markAnnouncementRead(id).catch(() => undefined);
+    },
+    [setData],
+  );
+
+  const markRead = useCallback(async (item: FeedItem) => {
+    if (item.unread) await mark(new Set([item.id]));
+  }, [mark]);
+
+  const markAllRead = useCallback(async () => {
+    const unread = (dataRef.current?.items ?? NO_ITEMS).filter((item) => item.unread);
+    if (unread.length === 0) return;
+    lightHaptic();
+    await mark(new Set(unread.map((item) => item.id)));
+  }, [mark]);
+
+  const controller = useMemo<FeedActions>(() => ({ load, update, markRead, markAllRead }), [load, update, markRead, markAllRead]);
+  return { items, loading, error, controller };
 }

@@ -149,8 +149,18 @@ export function ReportSheet({ api, billId, onSent }: ReportSheetProps) {
 
   const send = async () => {
     const report = receipt ? { comment, receipt: { uri: receipt.uri }, fileName: receipt.name, contentType: receipt.mimeType ?? 'image/jpeg' } : { comment };
-    const sent = await action.run('send', () => api.reportPaymentPaid(billId, report), { report: 'inline' });
-    if (sent.ok) onSent();
+    // What the server took counts even when the sheet was closed meanwhile (the run then answers
+    // no result): the page behind says so.
+    let taken = false;
+    await action.run(
+      'send',
+      async () => {
+        await api.reportPaymentPaid(billId, report);
+        taken = true;
+      },
+      { report: 'inline' },
+    );
+    if (taken) onSent();
   };
 
   const sending = action.isBusy('send');

@@ -1,4 +1,4 @@
-import { PalvoraApiException, type PalvoraApi, type ProfileUpdate } from '../../api/client';
+import { failureMessage, type PalvoraApi, type ProfileUpdate } from '../../api/client';
 import { ROLE_OWNER } from '../../config/roles';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay, visibleEmail } from '../../utils/format';
@@ -198,22 +198,20 @@ export const chosenDay = (day: Date) => startOfDay(day);
 
 /** A save's failure: the server's message, or the generic one for anything else. */
 export function saveFailureText(error: unknown): string {
-  return error instanceof PalvoraApiException ? error.message : SAVE_FAILED;
+  return failureMessage(error, SAVE_FAILED);
 }
 
 /** A switch's failure: the server's message, or "Не удалось сохранить настройку". */
 export function settingFailureText(error: unknown): string {
-  return error instanceof PalvoraApiException ? error.message : SETTING_FAILED;
+  return failureMessage(error, SETTING_FAILED);
 }
 
 /** A photo's failure: the server's message, the refusal of a video, or "Не удалось загрузить фото". */
 export function photoFailureText(error: unknown): string {
-  if (error instanceof PalvoraApiException) return error.message;
-  if (error instanceof Error && error.message === PHOTO_ONLY_MESSAGE) return PHOTO_ONLY_MESSAGE;
-  return PHOTO_FAILED;
+  return failureMessage(error, error instanceof Error && error.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : PHOTO_FAILED);
 }
 
 /** A deletion request's failure: the server's message, or "Не удалось отправить заявку". */
 export function deletionFailureText(error: unknown): string {
-  return error instanceof PalvoraApiException ? error.message : DELETION_FAILED;
+  return failureMessage(error, DELETION_FAILED);
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { ParentHomeShortcuts, type FeatureId } from '../../config/home_shortcuts';
 import { ChildController } from '../../services/child_controller';
+import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferences';
 import { HomeShortcutsPreferences } from '../../services/home_shortcuts_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { prefs } from '../../services/prefs';
@@ -36,18 +37,17 @@ import {
   type WeatherPlace,
 } from './home_dashboard_rules';
 import { ReorderableActionGrid } from '../../widgets/dashboard/reorderable_action_grid';
-import { TapSurface } from '../../widgets/tap_surface';
 import { Icon } from '../../widgets/icon';
 import { SectionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { HighlightsRow } from '../../widgets/stories/highlights_row';
 import { TabletTwoPane } from '../../widgets/tablet_layout';
+import { TapSurface } from '../../widgets/tap_surface';
 import { ProfileCard } from './home_profile_card';
 import { KitchenCard, WeekCalendarStrip } from './home_week_strip';
 import { MenuFootprintBackdrop } from './menu_footprint_backdrop';
 
 /** Where the parent's dismissal of the unpaid-bill banner is kept, as the figures it was made for. */
-export const DEBT_BANNER_DISMISSED_KEY = 'home_debt_banner_dismissed_v1';
 
 export interface HomeDashboardProps {
   api: PalvoraApi;

@@ -4,12 +4,12 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { fetchLocalWeather } from '../../services/weather_service';
 import type { JsonMap } from '../../utils/json';
 import { LocalWeather } from '../../utils/local_weather';
 import { ChildScope } from '../../widgets/child_scope';
-import { DEBT_BANNER_DISMISSED_KEY } from './home_dashboard';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
 
 // jest.mock factories may not close over imports, so the stand-ins are required inside.

@@ -1,6 +1,5 @@
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { pushPage } from '../../app_navigator';
 import { StaffHomeShortcuts, type HomeShortcutsScope } from '../../config/home_shortcuts';
 import { HomeShortcutsPreferences } from '../../services/home_shortcuts_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -9,17 +8,14 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { selectionHaptic } from '../../utils/haptics';
 import { useObservable } from '../../utils/observable';
-import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon, type IconName } from '../../widgets/icon';
-import { StaffPageBackground } from '../../widgets/palvora_page_background';
+import { StaffFrame } from '../../widgets/page_frame';
 import { Text } from '../../widgets/palvora_text';
 
-/** Opens "Разделы на главной" for a staff home scope; resolves when the page is closed. */
-export async function showStaffHomeShortcutsPicker(scope: HomeShortcutsScope): Promise<void> {
-  await pushPage(() => <StaffHomeShortcutsPage scope={scope} />);
-}
-
-/** One switch per staff shortcut of the scope; the last visible one cannot be switched off. */
+/**
+ * "Разделы на главной" of a staff home scope (the settings open it through the staff page table):
+ * one switch per staff shortcut of the scope; the last visible one cannot be switched off.
+ */
 export function StaffHomeShortcutsPage({ scope }: { scope: HomeShortcutsScope }) {
   const store = HomeShortcutsPreferences.instance;
   const visible = new Set(useObservable(store, (s) => s.orderedIds(scope)));
@@ -27,8 +23,7 @@ export function StaffHomeShortcutsPage({ scope }: { scope: HomeShortcutsScope })
   const theme = usePalvoraTheme();
   const { hPad, glassNavClearance } = useBreakpoints();
   return (
-    <StaffPageBackground>
-      <FeatureAppBar title="Разделы на главной" />
+    <StaffFrame title="Разделы на главной">
       <ScrollView contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: glassNavClearance + 16 }]}>
         <Text style={[styles.lead, { color: theme.colors.onSurfaceVariant }]}>
           {`Включено ${visible.size} из ${entries.length}. Календарь и документы тоже можно выключить.`}
@@ -48,7 +43,7 @@ export function StaffHomeShortcutsPage({ scope }: { scope: HomeShortcutsScope })
           />
         ))}
       </ScrollView>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

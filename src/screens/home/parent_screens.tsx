@@ -25,7 +25,8 @@ export type ParentScreenTarget =
   | { screen: 'FamilyProfileScreen' }
   | { screen: 'GroupListScreen' }
   | { screen: 'MessagesScreen' }
-  | { screen: 'MailboxScreen'; channel: MailboxChannel };
+  | { screen: 'MailboxScreen'; channel: MailboxChannel }
+  | { screen: 'NotificationsScreen' };
 
 /** The page each home feature opens. */
 export const FEATURE_TARGETS: Record<FeatureId, ParentScreenTarget> = {
@@ -48,7 +49,7 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
   switch (target.screen) {
     case 'ChildBoxScreen': {
       const { ChildBoxScreen } = await import('../documents/child_box_screen');
-      return <ChildBoxScreen api={api} />;
+      return <ChildBoxScreen api={api} onOpenNotifications={() => void openParentScreen(api, { screen: 'NotificationsScreen' })} />;
     }
     case 'PortfolioScreen': {
       const { PortfolioScreen } = await import('../documents/portfolio_screen');
@@ -106,6 +107,10 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
     case 'MailboxScreen': {
       const { MailboxScreen } = await import('../messages/mailbox_screen');
       return <MailboxScreen api={api} channel={target.channel} />;
+    }
+    case 'NotificationsScreen': {
+      const { NotificationsScreen } = await import('../messages/notifications_screen');
+      return <NotificationsScreen api={api} />;
     }
   }
 }

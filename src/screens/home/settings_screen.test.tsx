@@ -206,3 +206,15 @@ test("once the server took the director's new rule, a failure to keep it on the 
   expect(screen.getByRole('switch', { name: 'Скриншоты в приложении' })).not.toBeChecked();
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+test.each([
+  ['an educator', 'EDUCATOR', 'staffEducator'],
+  ['a director', 'OWNER', 'staffManager'],
+])('"Разделы на главной" opens the staff shortcuts page of %s', async (_who, role, scope) => {
+  await open(fakeApi(role).client);
+  fireEvent.press(screen.getByRole('button', { name: 'Разделы на главной' }));
+  await act(async () => undefined);
+  expect(pushed).toHaveBeenCalledTimes(1);
+  const page = await pushed.mock.calls[0][0]();
+  expect(page.props).toEqual({ scope });
+});

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
-import { isParentRole, isStaffRole } from '../../config/roles';
+import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { ProductPreferences } from '../../services/product_preferences';
 import { ScreenshotPolicy } from '../../services/screenshot_policy';
@@ -79,7 +79,7 @@ const INITIAL: Loaded = {
   screenshotsAllowed: true,
 };
 
-const messageOf = (error: unknown) => (error instanceof PalvoraApiException ? error.message : SAVE_FAILED);
+const messageOf = (error: unknown) => failureMessage(error, SAVE_FAILED);
 
 /** "Настройки" of every role: the account, the children, the app's preferences, sign-in, help, and the way out. */
 export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
@@ -227,6 +227,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const actions: Record<SettingsAction, () => void> = {
     profile: () => void editParent(),
+    // The settings open their own pages: the page tables list the settings themselves.
     payments: () =>
       void pushLazyPage(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={undefined} autoPay={false} />)),
     documents: () => void openParentScreen(api, { screen: 'DocumentsScreen' }),
@@ -234,11 +235,13 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     orgSettings: () => void pushLazyPage(() => import('../staff/home/staff_org_settings_screen').then((m) => <m.StaffOrgSettingsScreen api={api} />)),
     parentPayments: () =>
       void pushLazyPage(() => import('../staff/fees/staff_parent_payments_screen').then((m) => <m.StaffParentPaymentsScreen api={api} />)),
-    // The shortcuts picker sheet comes with the home shortcuts; until then the tile opens nothing.
-    homeShortcuts: () => undefined,
+    homeShortcuts: () =>
+      void pushLazyPage(() =>
+        import('./home_shortcuts_picker_sheet').then((m) => <m.StaffHomeShortcutsPage scope={isManagerStaffRole(role) ? 'staffManager' : 'staffEducator'} />),
+      ),
     widgets: () => void pushLazyPage(() => import('./widgets_settings_screen').then((m) => <m.WidgetsSettingsScreen role={role} />)),
     notifications: () => void pushLazyPage(() => import('./notification_settings_screen').then((m) => <m.NotificationSettingsScreen api={api} />)),
-    theme: () => void openThemeSheet(sheets, staff),
+    theme: () => void openThemeSheet(sheets, staff ? () => void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />)) : undefined),
     loginData: () =>
       void openLoginDataSheet(sheets, {
         available: state.biometricsAvailable,
@@ -451,11 +454,18 @@ function SheetPanel({ title, children }: { title: string; children: ReactNode })
   );
 }
 
-function openThemeSheet(sheets: ScreenContext, staff: boolean): Promise<void> {
+function openThemeSheet(sheets: ScreenContext, openStaffTheme: (() => void) | undefined): Promise<void> {
   return sheets.presentSheet((close) => (
     <SheetPanel title="Тема приложения">
       <ThemeModePicker />
-      {staff ? <StaffThemeRow onPress={close} /> : null}
+      {openStaffTheme ? (
+        <StaffThemeRow
+          onPress={() => {
+            close();
+            openStaffTheme();
+          }}
+        />
+      ) : null}
     </SheetPanel>
   ));
 }
@@ -464,10 +474,7 @@ function StaffThemeRow({ onPress }: { onPress: () => void }) {
   const c = usePalvoraTheme().colors;
   return (
     <Pressable
-      onPress={() => {
-        onPress();
-        void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />));
-      }}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Тема кабинета, Цвета и фон для сотрудников"
       style={[styles.tile, styles.sheetRow]}

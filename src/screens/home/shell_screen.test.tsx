@@ -142,6 +142,31 @@ test('a failed bills call counts as no bills; a failed count fails the reload wi
   expect(screen.getByRole('button', { name: 'Сообщения, 5' })).toBeTruthy();
 });
 
+test('a failed call beside the dashboard keeps the family: the children are handed over and the banner offers a retry', async () => {
+  const api = fakeApi();
+  api.announcements.mockRejectedValueOnce(new PalvoraApiException('Сервис временно недоступен'));
+  render(<ShellScreen api={api} />);
+  expect(await screen.findByText('Сервис временно недоступен')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Детский сад «Солнышко»' })).toBeTruthy();
+  expect(ChildController.instance.children.map((child) => child.id)).toEqual(['child-02', 'child-09']);
+  expect(screen.getByRole('button', { name: 'Сообщения, 5' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  await waitFor(() => expect(screen.queryByText('Сервис временно недоступен')).toBeNull());
+  expect(api.announcements).toHaveBeenCalledTimes(2);
+});
+
+test('a failed dashboard is the family’s failure, and the pages’ retry loads the family through the shell', async () => {
+  const api = fakeApi();
+  api.dashboard.mockRejectedValueOnce(new PalvoraApiException('Сервис временно недоступен'));
+  render(<ShellScreen api={api} />);
+  await screen.findByText('Сервис временно недоступен');
+  expect(ChildController.instance.familyFailure).toBe('Сервис временно недоступен');
+  await act(() => ChildController.instance.reloadFamily());
+  expect(ChildController.instance.familyFailure).toBeUndefined();
+  expect(ChildController.instance.children).toHaveLength(2);
+});
+
 test('a first load slower than 15 s shows the tabs with the notice, then the data replace both', async () => {
   // React's scheduler keeps the real immediates, so it still runs once the clock is real again.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });

@@ -3,7 +3,7 @@ import { Suspense, useCallback, useContext, useEffect, useState, type ReactNode 
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
@@ -12,12 +12,12 @@ import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
+import { mainLandmarkProps } from '../../widgets/a11y';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { PageErrorBoundary } from '../../widgets/page_error_boundary';
 import { TabShownContext } from '../../widgets/page_heading';
 import { LoadingBody } from '../../widgets/page_states';
-import { mainLandmarkProps } from '../../widgets/a11y';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraHeader } from '../../widgets/palvora_header';
@@ -25,6 +25,7 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { PalvoraEdgeSwipeBack } from '../../widgets/tablet_layout';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import {
   billFigures,
@@ -67,32 +68,37 @@ export interface ShellData {
   payableCount: number;
   debtSum: number;
   firstPayableId: string | undefined;
-  /** The announcements as read: the feed tab opens on them rather than asking for them again. */
-  announcements: unknown[];
+  /** The announcements as read (none when their load failed): the feed tab opens on them rather than asking for them again. */
+  announcements: unknown[] | undefined;
+  /** The message of a load other than the dashboard's that failed; the rest of the data stands. */
+  failure: string | undefined;
 }
 
 /** The family's bills; a failure of them alone only hides the debt, so it counts as no bills. */
-async function safePayments(api: PalvoraApi): Promise<unknown[]> {
-  try {
-    return await api.payments();
-  } catch {
-    return [];
-  }
-}
+const safePayments = (api: PalvoraApi): Promise<unknown[]> => api.payments().catch(() => []);
+
+const valueOf = <T,>(result: PromiseSettledResult<T>, none: T): T => (result.status === 'fulfilled' ? result.value : none);
 
 /**
  * One reload: the five calls together, then the active child (the stored choice, else the current
- * one, else the first) stored and handed to the controller with the family. Nothing is handed over
- * once `current()` turns false (the shell is gone or a newer reload started).
+ * one, else the first) stored and handed to the controller with the family. The family comes from
+ * the dashboard whenever it answers: a failure of another call only leaves its figure out and
+ * shows its message. Nothing is handed over once `current()` turns false (the shell is gone or a
+ * newer reload started).
  */
 export async function loadShell(api: PalvoraApi, controller: ChildController, current: () => boolean): Promise<ShellData> {
-  const [dashboard, notificationsUnread, chatUnread, announcements, bills] = await Promise.all([
+  const [dashboardResult, notificationsUnread, chatUnread, announcements, bills] = await Promise.allSettled([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),
     api.announcements(),
     safePayments(api),
   ]);
+  if (dashboardResult.status === 'rejected') {
+    if (current()) controller.familyFailed(failureMessage(dashboardResult.reason, SHELL_LOAD_FAILED));
+    throw dashboardResult.reason;
+  }
+  const dashboard = dashboardResult.value;
   // The device store failing must not keep the family from showing: the choice is just not kept.
   const savedId = await loadPreferredChildId().catch(() => undefined);
   const family = dashboardChildren(dashboard);
@@ -100,13 +106,15 @@ export async function loadShell(api: PalvoraApi, controller: ChildController, cu
   const { active, children } = carryOverPhoto(chosen, controller.selectedChild, family);
   const activeId = childIdOf(active);
   if (activeId !== undefined && activeId !== savedId) await savePreferredChildId(activeId).catch(() => undefined);
+  const failed = [notificationsUnread, chatUnread, announcements].find((result) => result.status === 'rejected');
   const data: ShellData = {
     dashboard,
-    notificationsUnread,
-    chatUnread,
-    unreadAnnouncements: unreadAnnouncementCount(announcements, api.user?.id ?? ''),
-    ...billFigures(bills),
-    announcements,
+    notificationsUnread: valueOf(notificationsUnread, 0),
+    chatUnread: valueOf(chatUnread, 0),
+    unreadAnnouncements: unreadAnnouncementCount(valueOf(announcements, []), api.user?.id ?? ''),
+    ...billFigures(valueOf(bills, [])),
+    announcements: announcements.status === 'fulfilled' ? announcements.value : undefined,
+    failure: failed?.status === 'rejected' ? failureMessage(failed.reason, SHELL_LOAD_FAILED) : undefined,
   };
   if (current()) controller.replaceAll(children, active);
   return data;
@@ -136,7 +144,6 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   const { headerHeight, hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const navigation = useContext(NavigationContext);
-  const mounted = useMountedRef();
 
   const { data, loading, error, reload: load, setData } = useScreenLoad((current) => loadShell(api, controller, current), [api, controller], {
     failureText: SHELL_LOAD_FAILED,
@@ -173,6 +180,12 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   // Later reloads keep the tabs and the banner on screen until their answer.
   const reload = useCallback(() => load({ silent: true }), [load]);
 
+  // The pages this shell opens retry the family through it.
+  useEffect(() => {
+    controller.setFamilyLoader(reload);
+    return () => controller.setFamilyLoader(undefined);
+  }, [controller, reload]);
+
   const open = useCallback(
     async (target: ParentScreenTarget) => {
       await openParentScreen(api, target);
@@ -191,16 +204,17 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     [open],
   );
 
+  const { run } = useScreenAction();
   const openNotifications = useCallback(async () => {
     setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
-    const link = await pushLazyPage<unknown>(() =>
-      import('../messages/notifications_screen').then((m) => controller.wrap(<m.NotificationsScreen api={api} />)),
-    );
-    if (typeof link === 'string' && mounted.current) openLink(link);
+    const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
+    if (!closed.ok) return;
+    if (typeof closed.value === 'string') openLink(closed.value);
     await reload();
-  }, [api, controller, mounted, openLink, reload, setData]);
+  }, [api, openLink, reload, run, setData]);
 
   const openSettings = useCallback(() => {
+    // The settings open the parent pages themselves, so they stand outside the page table.
     void pushLazyPage(() => import('./settings_screen').then((m) => controller.wrap(<m.SettingsScreen api={api} onSelectChild={controller.selectChild} />))).then(reload);
   }, [api, controller, reload]);
 
@@ -208,9 +222,10 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   // waited from before the shell existed, which is looked at once after the first frame.
   useEffect(() => {
     const pending = PushNotificationService.instance.pendingLink;
+    // The subscription ends with the shell, so every link taken here has a shell to open it.
     const take = () => {
       const link = pending.value;
-      if (link === null || !mounted.current) return;
+      if (link === null) return;
       pending.value = null;
       openLink(link);
     };
@@ -220,7 +235,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
       unsubscribe();
       cancelAnimationFrame(frame);
     };
-  }, [mounted, openLink]);
+  }, [openLink]);
 
   // On tabs 1 to 3 the system back returns to the home tab instead of leaving the app; a page
   // pushed above the shell keeps its own back.
@@ -255,7 +270,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     );
   }
 
-  const bannerText = error ?? (loading ? SLOW_LOAD_NOTICE : undefined);
+  const bannerText = error ?? data?.failure ?? (loading ? SLOW_LOAD_NOTICE : undefined);
   const unreadAnnouncements = data?.unreadAnnouncements ?? 0;
   const underHeader = { ...insets, top: 0, bottom: 0 };
   const withoutHeader = { ...insets, bottom: 0 };
@@ -320,7 +335,9 @@ function TabSlot({ shown, mounted = true, insets, children }: { shown: boolean; 
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <SafeAreaInsetsContext.Provider value={insets}>
         <TabShownContext.Provider value={shown}>
-          <Suspense fallback={null}>{mounted ? children : null}</Suspense>
+          <PageErrorBoundary>
+            <Suspense fallback={null}>{mounted ? children : null}</Suspense>
+          </PageErrorBoundary>
         </TabShownContext.Provider>
       </SafeAreaInsetsContext.Provider>
     </View>

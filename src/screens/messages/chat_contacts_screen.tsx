@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, SectionList, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { chatRoleLabel } from '../../config/roles';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -51,14 +51,9 @@ type CardAction = 'call' | 'write';
 
 const NO_CONTACTS: JsonMap[] = [];
 
-/** The contacts; a failure other than the server's refusal leaves the list empty without a message. */
+/** The contacts (the page's load shows only a server's refusal). */
 async function loadContacts(api: PalvoraApi): Promise<JsonMap[]> {
-  try {
-    return (await api.chatContactPeople()).filter(isJsonMap);
-  } catch (e) {
-    if (e instanceof PalvoraApiException) throw e;
-    return [];
-  }
+  return (await api.chatContactPeople()).filter(isJsonMap);
 }
 
 /** The people the parent may write to, under role headings, with a search; a picker or a contact book. */

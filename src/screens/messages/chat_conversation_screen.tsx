@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { WHITE, withOpacity } from '../../theme/color';
@@ -39,6 +39,8 @@ import { Text, TextInput } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenAction } from '../../widgets/use_screen_action';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import {
   bubbleAttachment,
   bubbleBody,
@@ -83,6 +85,8 @@ export interface ChatConversationScreenProps {
 /** Within this distance of the newest message the list follows new ones. */
 const NEAR_END = 80;
 const MAX_BUBBLE = 440;
+const SEND = 'send';
+const FAVORITE = 'favorite';
 
 type MessageAction = { kind: 'react'; emoji: string | null } | { kind: 'pin' };
 
@@ -109,8 +113,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
     messagesRef.current = list;
     setMessagesState(list);
   }, []);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
+  const action = useScreenAction();
   const [sending, setSendingState] = useState(false);
   const sendingRef = useRef(false);
   const setSending = (value: boolean) => {
@@ -139,22 +142,20 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
       if (mounted.current) listRef.current?.scrollToOffset({ offset: 0, animated });
     });
 
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
+  // A failure that is not the server's refusal leaves the conversation as it was, without a message.
+  const { loading, error, reload } = useScreenLoad(
+    async (current) => {
       const list = mapsOf(await fetchThreadMessages(api, thread));
-      if (!mounted.current) return;
-      setMessages(list);
-      scrollToEnd(false);
-      if (focusInput) requestAnimationFrame(() => mounted.current && inputRef.current?.focus());
-    } catch (e) {
-      if (!(e instanceof PalvoraApiException)) throw e;
-      if (mounted.current) setError(e.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+      if (current()) {
+        setMessages(list);
+        scrollToEnd(false);
+        if (focusInput) requestAnimationFrame(() => mounted.current && inputRef.current?.focus());
+      }
+      return list;
+    },
+    [api, thread],
+    { onlyRefusals: true },
+  );
 
   const refreshSilent = async (force = false) => {
     if (!mounted.current || refreshing.current || (sendingRef.current && !force)) return;
@@ -164,7 +165,6 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
       if (!mounted.current || messagesSignature(list) === messagesSignature(messagesRef.current)) return;
       const follow = nearEnd();
       setMessages(list);
-      setError(undefined);
       if (follow) scrollToEnd(true);
     } catch {
       // A poll that fails changes nothing; the next one tries again.
@@ -173,13 +173,10 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
     }
   };
 
-  const latest = useRef({ load, refreshSilent });
+  const latest = useRef({ refreshSilent });
   useEffect(() => {
-    latest.current = { load, refreshSilent };
+    latest.current = { refreshSilent };
   });
-  useEffect(() => {
-    latest.current.load().catch(() => undefined);
-  }, []);
   useConversationPolling(() => void latest.current.refreshSilent());
 
   const send = async () => {
@@ -190,19 +187,14 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
     setMessages([...messagesRef.current, entry]);
     setText('');
     scrollToEnd(true);
-    try {
-      await sendThreadMessage(api, thread, { body });
-      await refreshSilent(true);
-    } catch (e) {
-      if (!(e instanceof PalvoraApiException)) throw e;
-      if (!mounted.current) return;
-      // Refused: the entry goes, and what was written comes back into the input.
+    const sent = await action.run(SEND, () => sendThreadMessage(api, thread, { body }));
+    if (sent.ok) await refreshSilent(true);
+    else if (mounted.current) {
+      // Failed: the entry goes, and what was written comes back into the input.
       setMessages(messagesRef.current.filter((m) => m.id !== entry.id));
       setText(restoredDraft(body, textRef.current));
-      showAppSnack(e.message, mounted);
-    } finally {
-      setSending(false);
     }
+    setSending(false);
   };
 
   const attachPhoto = async (source: PhotoSource) => {
@@ -224,7 +216,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
       await refreshSilent(true);
       scrollToEnd(true);
     } catch (e) {
-      const message = e instanceof PalvoraApiException ? e.message : e instanceof Error && e.message === PHOTO_ONLY_MESSAGE ? e.message : PHOTO_FAILED;
+      const message = failureMessage(e, e instanceof Error && e.message === PHOTO_ONLY_MESSAGE ? e.message : PHOTO_FAILED);
       showAppSnack(message, mounted);
     } finally {
       setSending(false);
@@ -246,25 +238,15 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
   const setReaction = async (message: JsonMap, emoji: string | null) => {
     if (!isServerMessage(message)) return;
     const id = str(message, 'id')!;
-    try {
-      const reply = await api.reactToChatMessage(id, reactionToSend(message, emoji));
-      if (mounted.current) replaceMessage(id, reply);
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-      else throw e;
-    }
+    const done = await action.run(`react:${id}`, () => api.reactToChatMessage(id, reactionToSend(message, emoji)));
+    if (done.ok) replaceMessage(id, done.value);
   };
 
   const togglePin = async (message: JsonMap) => {
     if (!isServerMessage(message)) return;
     const id = str(message, 'id')!;
-    try {
-      const reply = await api.pinChatMessage(id, str(message, 'pinnedAt') === undefined);
-      if (mounted.current) replaceMessage(id, reply);
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-      else throw e;
-    }
+    const done = await action.run(`pin:${id}`, () => api.pinChatMessage(id, str(message, 'pinnedAt') === undefined));
+    if (done.ok) replaceMessage(id, done.value);
   };
 
   const messageActions = async (message: JsonMap) => {
@@ -277,16 +259,11 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
   const toggleFavorite = async () => {
     const key = chatThreadKey(thread);
     if (!key) return;
-    try {
-      const favorite = await api.toggleChatFavorite(key, type);
-      if (!mounted.current) return;
-      setIsFavorite(favorite);
-      // The opener holds the same map and shows the new mark without reloading.
-      Object.assign(thread, { isFavorite: favorite });
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-      else throw e;
-    }
+    const done = await action.run(FAVORITE, () => api.toggleChatFavorite(key, type));
+    if (!done.ok) return;
+    setIsFavorite(done.value);
+    // The opener holds the same map and shows the new mark without reloading.
+    Object.assign(thread, { isFavorite: done.value });
   };
 
   const toggleEmoji = () => {
@@ -380,7 +357,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
         <View style={[styles.column, { maxWidth: contentMaxWidth }]}>
           {error ? (
             <View style={styles.bannerBox}>
-              <ErrorBanner message={error} onRetry={() => void load().catch(() => undefined)} />
+              <ErrorBanner message={error} onRetry={() => void reload()} />
             </View>
           ) : null}
           {pinned ? (

@@ -125,3 +125,23 @@ test('a long press pins a thread that has a key, and nothing happens for one wit
   await settle();
   expect(api.toggleChatFavorite).toHaveBeenCalledWith('c1', 'child');
 });
+
+test('a list that comes back broken shows the page’s message with "Повторить"; a poll that fails keeps the list under the message', async () => {
+  const setup = fakeApi([childThread]);
+  // What the client makes of a body that is not a list.
+  setup.api.chatThreads.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
+  render(<ChatScreen api={setup.client} active asShellTab openFirstUnreadTick={0} />);
+  await settle();
+  expect(screen.getByText('Не удалось загрузить чаты')).toBeTruthy();
+  expect(screen.queryByText('Чатов пока нет. Напишите воспитателю или директору.')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Омаров Тимур' })).toBeTruthy();
+
+  setup.api.chatThreads.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
+  await tick();
+  expect(screen.getByText('Не удалось загрузить чаты')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Омаров Тимур' })).toBeTruthy();
+  await tick();
+  expect(screen.queryByText('Не удалось загрузить чаты')).toBeNull();
+});

@@ -1,28 +1,27 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { showAppSnack } from '../../utils/app_snack';
 import { formatInboxTime } from '../../utils/format';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
+import { resolveMediaUrl } from '../../utils/media_image';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { ComposeFab } from '../../widgets/compose_fab';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
-import { EmptyState, PalvoraCard, SkeletonList } from '../../widgets/page_states';
+import { EmptyState, ErrorBanner, PalvoraCard, SkeletonList } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
-import { useScreenLoad } from '../../widgets/use_screen_load';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
-import { resolveMediaUrl } from '../../utils/media_image';
+import { useScreenAction } from '../../widgets/use_screen_action';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import { IconAvatar } from './chat_avatars';
 import { ChatReadTicks, ChatUnreadBadge } from './chat_marks';
 import { useChatListPolling } from './chat_polling';
@@ -35,6 +34,7 @@ import {
   EMPTY_TEXT,
   EMPTY_TITLE,
   firstUnreadThread,
+  CHATS_LOAD_FAILED,
   NO_CONNECTION_TITLE,
   OPEN_THREAD,
   PIN_THREAD,
@@ -68,23 +68,19 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const threadsRef = useRef<JsonMap[]>([]);
-  // A failure that is not the server's refusal keeps the list as it was.
+  // An answer that changes nothing keeps the list as it was, so the rows do not draw again.
   const screenLoad = useScreenLoad(
     async (current) => {
-      let list: JsonMap[];
-      try {
-        list = sortThreads(await api.chatThreads());
-      } catch (e) {
-        if (e instanceof PalvoraApiException) throw e;
-        return threadsRef.current;
-      }
+      const list = sortThreads(await api.chatThreads());
+      const same = threadsRef.current.length > 0 && threadsSignature(list) === threadsSignature(threadsRef.current);
+      if (same) return threadsRef.current;
       if (current()) threadsRef.current = list;
       return list;
     },
     [api],
-    { failureText: NO_CONNECTION_TITLE, initialData: [] },
+    { failureText: CHATS_LOAD_FAILED, initialData: [] },
   );
   const { loading, error } = screenLoad;
   const threads = screenLoad.data ?? [];
@@ -92,11 +88,11 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     threadsRef.current = list;
     screenLoad.setData(() => list);
   };
-  const refreshing = useRef(false);
+  const polling = useRef(false);
   const lastToken = useRef(0);
-  const inputs = useRef({ active, openFirstUnreadTick, onChanged, error });
+  const inputs = useRef({ active, openFirstUnreadTick, onChanged });
   useEffect(() => {
-    inputs.current = { active, openFirstUnreadTick, onChanged, error };
+    inputs.current = { active, openFirstUnreadTick, onChanged };
   });
 
   const maybeOpenFirstUnread = () => {
@@ -106,40 +102,29 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     const thread = firstUnreadThread(threadsRef.current);
     if (!thread) return;
     requestAnimationFrame(() => {
-      if (mounted.current && inputs.current.active) void openThread(thread);
+      if (screen.isShown() && inputs.current.active) void openThread(thread);
     });
   };
 
   const load = async () => {
     await screenLoad.reload();
-    if (mounted.current) maybeOpenFirstUnread();
+    if (screen.isShown()) maybeOpenFirstUnread();
   };
 
+  // The poll: a quiet load of the page; a list that changed tells the shell.
   const refreshSilent = async () => {
-    if (!mounted.current || refreshing.current || !inputs.current.active) return;
-    refreshing.current = true;
-    try {
-      const list = sortThreads(await api.chatThreads());
-      if (!mounted.current) return;
-      if (inputs.current.error !== undefined) {
-        // The list failed before: a good answer now replaces the failure.
-        await screenLoad.reload({ silent: true });
-      } else {
-        if (threadsSignature(list) === threadsSignature(threadsRef.current)) return;
-        setThreads(list);
-      }
-      inputs.current.onChanged?.();
-    } catch {
-      // A poll that fails keeps the list; the next one tries again.
-    } finally {
-      refreshing.current = false;
-    }
+    if (polling.current || !inputs.current.active) return;
+    polling.current = true;
+    const before = threadsRef.current;
+    await screenLoad.reload({ silent: true });
+    polling.current = false;
+    if (screen.isShown() && threadsRef.current !== before) inputs.current.onChanged?.();
   };
 
   const openThread = async (thread: JsonMap) => {
     await pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
-    if (!mounted.current) return;
-    await load().catch(() => undefined);
+    if (!screen.isShown()) return;
+    await load();
     inputs.current.onChanged?.();
   };
 
@@ -147,7 +132,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     const contact = await pushLazyPage(() =>
       import('./chat_contacts_screen').then((m) => <m.ChatContactsScreen api={api} title={CONTACT_PICKER_TITLE} emptyText={CONTACT_PICKER_EMPTY} staffOnly />),
     );
-    if (isJsonMap(contact) && mounted.current) await openThread(chatDirectThread(contact));
+    if (isJsonMap(contact) && screen.isShown()) await openThread(chatDirectThread(contact));
   };
 
   const threadActions = async (thread: JsonMap) => {
@@ -162,14 +147,10 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     ));
     if (choice === 'open') await openThread(thread);
     if (choice !== 'pin') return;
-    try {
-      const favorite = await api.toggleChatFavorite(target.key, target.type);
-      if (!mounted.current) return;
-      setThreads(threadsRef.current.map((t) => (t === thread ? { ...t, isFavorite: favorite } : t)));
-      await load();
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-    }
+    const done = await action.run(`pin-${target.key}`, () => api.toggleChatFavorite(target.key, target.type));
+    if (!done.ok) return;
+    setThreads(threadsRef.current.map((t) => (t === thread ? { ...t, isFavorite: done.value } : t)));
+    await load();
   };
 
   const latest = useRef({ load, refreshSilent, maybeOpenFirstUnread });
@@ -198,7 +179,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     </Pressable>
   );
   const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void load().catch(() => undefined)} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
+    <RefreshControl refreshing={false} onRefresh={() => void load()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />
   );
 
   let body;
@@ -206,21 +187,22 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   else {
     body = (
       <FlatList
-        data={error !== undefined ? [] : threads}
+        data={error !== undefined && threads.length === 0 ? [] : threads}
+        ListHeaderComponent={error !== undefined && threads.length > 0 ? <ErrorBanner message={error} onRetry={() => void load()} /> : null}
         keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${str(t, 'id') ?? str(t, 'childId') ?? str(t, 'peerUserId') ?? str(t, 'groupId') ?? i}`}
         renderItem={({ item }) => <ThreadRow thread={item} userId={api.user?.id} onPress={() => void openThread(item)} onLongPress={() => void threadActions(item)} />}
         ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: bottom, flexGrow: 1 }}
         refreshControl={refreshControl}
         ListEmptyComponent={
-          error !== undefined ? (
+          error !== undefined && threads.length === 0 ? (
             <View style={styles.emptyBox}>
               <View style={{ height: 80 }} />
               <EmptyState
                 title={NO_CONNECTION_TITLE}
                 text={error}
                 icon="wifi-off"
-                action={<PalvoraButton label="Повторить" onPress={() => void load().catch(() => undefined)} />}
+                action={<PalvoraButton label="Повторить" onPress={() => void load()} />}
               />
             </View>
           ) : (

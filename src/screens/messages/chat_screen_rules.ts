@@ -7,6 +7,7 @@ export const CHAT_TITLE = 'Сообщения';
 export const WRITE_TOOLTIP = 'Написать';
 export const SUPPORT_EMPTY_PREVIEW = 'Напишите, если нужна помощь';
 export const NO_CONNECTION_TITLE = 'Нет связи';
+export const CHATS_LOAD_FAILED = 'Не удалось загрузить чаты';
 export const EMPTY_TITLE = 'Начните диалог';
 export const EMPTY_TEXT = 'Чатов пока нет. Напишите воспитателю или директору.';
 export const EMPTY_BUTTON = 'Выбрать сотрудника';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NETWORK_MESSAGE, PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { NETWORK_MESSAGE, failureMessage, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -67,7 +67,7 @@ export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeSc
       popPage(true);
     } catch (e) {
       // A failure of the upload itself says so as well: the letter stays for another try.
-      showAppSnack(e instanceof PalvoraApiException ? e.message : NETWORK_MESSAGE, mounted);
+      showAppSnack(failureMessage(e, NETWORK_MESSAGE), mounted);
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
-import { showAppSnack } from '../../utils/app_snack';
 import { lightHaptic } from '../../utils/haptics';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { headingProps } from '../../widgets/a11y';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -19,6 +17,7 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text, TextInput } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { authorLabel, fromKindergarten, initialOf, letterPhotoUrls, relativeMailboxDate } from './mailbox_rules';
 
@@ -31,37 +30,32 @@ const NO_ANSWERS = 'Пока нет ответов — сотрудники са
 const REPLY_HINT = 'Написать ответ…';
 const BUBBLE_SHARE = 0.86;
 const BUBBLE_MAX = 560;
+const SEND = 'send';
 
 /** One letter with its photos and answers, and the bar to answer it. */
 export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
-  const mounted = useMountedRef();
   const { colors } = usePalvoraTheme();
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
   const scroll = useRef<ScrollView>(null);
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
+  const action = useScreenAction();
+  const sending = action.isBusy(SEND);
   // A failure that is not the server's refusal leaves the letter as it was, without a message.
   const { data: letter, loading, error, reload } = useScreenLoad(() => api.mailboxPost(id), [api, id], { onlyRefusals: true });
 
   const sendReply = async () => {
     const text = reply.trim();
-    if (text === '' || sending) return;
-    setSending(true);
-    try {
-      await api.createMailboxComment(id, text);
-      if (!mounted.current) return;
-      setReply('');
-      lightHaptic();
-      await reload();
-      if (scroll.current) {
-        await new Promise((resolve) => setTimeout(resolve, 80));
-        scroll.current?.scrollToEnd({ animated: true });
-      }
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-    } finally {
-      if (mounted.current) setSending(false);
+    if (text === '') return;
+    // A failure that is not the server's refusal keeps the answer typed, without a message.
+    const sent = await action.run(SEND, () => api.createMailboxComment(id, text));
+    if (!sent.ok) return;
+    setReply('');
+    lightHaptic();
+    await reload();
+    if (scroll.current) {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      scroll.current?.scrollToEnd({ animated: true });
     }
   };
 

@@ -12,7 +12,7 @@ import { MailboxDetailScreen } from './mailbox_detail_screen';
 import { MailboxScreen } from './mailbox_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn(), pushLazyPage: jest.fn() }));
-jest.mock('../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../utils/image_picking', () => ({ pickGalleryImageFiles: jest.fn() }));
 jest.mock('../../utils/image_codec', () => ({ readUriBytes: jest.fn() }));
 

@@ -24,7 +24,9 @@ test('unread news is marked and a tap marks it read, a read one takes no tap; an
   );
   expect(await screen.findByText('Собрание')).toBeTruthy();
   // Bodies are shown as they come.
-  expect(screen.getByText('В пятницу <!--palvora:{"kind":"post"}-->')).toBeTruthy();
+  // The text without the app's metadata block.
+  expect(screen.getByText('В пятницу')).toBeTruthy();
+  expect(screen.queryByText(/palvora:/)).toBeNull();
   expect(screen.getByText('6 мая, 10:00')).toBeTruthy();
   expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
 

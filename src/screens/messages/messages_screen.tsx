@@ -1,21 +1,20 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import { announcementsOf, isUnreadBy, type Announcement } from '../../models/announcement';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { AnnouncementColors } from '../../theme/messages_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
-import { announcementIsUnread } from '../../utils/format';
-import { textOf, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
+import { textOf } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import { NEWS_SUBTITLE, NEWS_TITLE, newsCards, newsDateLine, NO_NEWS_TEXT, NO_NEWS_TITLE } from './messages_rules';
+import { NEWS_LOAD_FAILED, NEWS_SUBTITLE, NEWS_TITLE, newsDateLine, NO_NEWS_TEXT, NO_NEWS_TITLE } from './messages_rules';
 
 export interface MessagesScreenProps {
   api: PalvoraApi;
@@ -27,19 +26,17 @@ export interface MessagesScreenProps {
  */
 export function MessagesScreen({ api }: MessagesScreenProps) {
   const scope = useChildScope();
-  const mounted = useMountedRef();
   const childId = textOf(scope ? activeChild(scope)?.id : undefined);
-  // The child only sets off a reload; the request names none. Anything but a refusal only ends the loading.
-  const { data, loading, error, reload } = useScreenLoad(async () => newsCards(await api.announcements()), [api, childId], { onlyRefusals: true });
+  // The child only sets off a reload; the request names none.
+  const { data, loading, error, reload } = useScreenLoad(async () => announcementsOf(await api.announcements()), [api, childId], { failureText: NEWS_LOAD_FAILED });
 
+  // Nothing marked (no connection) leaves the list as it is; a reload after the page left changes nothing.
   const readAnnouncement = async (id: string) => {
-    try {
-      await api.markAnnouncementRead(id);
-    } catch {
-      // No connection: nothing was marked, and the list stays as it is.
-      return;
-    }
-    if (mounted.current) await reload();
+    const marked = await api.markAnnouncementRead(id).then(
+      () => true,
+      () => false,
+    );
+    if (marked) await reload();
   };
 
   return (
@@ -49,7 +46,7 @@ export function MessagesScreen({ api }: MessagesScreenProps) {
   );
 }
 
-function AnnouncementsTab({ announcements, userId, onRead }: { announcements: JsonMap[]; userId: string; onRead: (id: string) => void }) {
+function AnnouncementsTab({ announcements, userId, onRead }: { announcements: Announcement[]; userId: string; onRead: (id: string) => void }) {
   const refreshControl = useFeatureRefreshControl();
   const { hPad } = useBreakpoints();
   if (announcements.length === 0) {
@@ -62,20 +59,20 @@ function AnnouncementsTab({ announcements, userId, onRead }: { announcements: Js
   return (
     <FlatList
       data={announcements}
-      keyExtractor={(a, i) => `${textOf(a.id) ?? ''}-${i}`}
+      keyExtractor={(a, i) => `${a.id}-${i}`}
       refreshControl={refreshControl}
       contentContainerStyle={[styles.list, { paddingHorizontal: hPad }]}
       ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => <AnnouncementCard announcement={item} unread={announcementIsUnread(item, userId)} onRead={onRead} />}
+      renderItem={({ item }) => <AnnouncementCard announcement={item} unread={isUnreadBy(item, userId)} onRead={onRead} />}
     />
   );
 }
 
 const Gap = () => <View style={styles.gap} />;
 
-function AnnouncementCard({ announcement, unread, onRead }: { announcement: JsonMap; unread: boolean; onRead: (id: string) => void }) {
+function AnnouncementCard({ announcement, unread, onRead }: { announcement: Announcement; unread: boolean; onRead: (id: string) => void }) {
   const { colors } = usePalvoraTheme();
-  const id = textOf(announcement.id) ?? '';
+  const { id } = announcement;
   const date = newsDateLine(announcement);
   return (
     <PalvoraCard onPress={unread ? () => onRead(id) : undefined}>
@@ -85,10 +82,10 @@ function AnnouncementCard({ announcement, unread, onRead }: { announcement: Json
         </View>
         <View style={styles.texts}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: colors.onSurface, fontWeight: unread ? 800 : 600 }]}>{textOf(announcement.title) ?? ''}</Text>
+            <Text style={[styles.title, { color: colors.onSurface, fontWeight: unread ? 800 : 600 }]}>{announcement.title}</Text>
             {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: AnnouncementColors.unreadDot }]} /> : null}
           </View>
-          <Text style={[PalvoraType.body(colors), { color: colors.onSurfaceVariant }]}>{textOf(announcement.body) ?? ''}</Text>
+          <Text style={[PalvoraType.body(colors), { color: colors.onSurfaceVariant }]}>{announcement.body}</Text>
           {date !== '' ? <Text style={[PalvoraType.hint(colors), styles.date]}>{date}</Text> : null}
         </View>
       </View>

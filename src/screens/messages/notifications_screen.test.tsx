@@ -6,7 +6,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
-jest.mock('../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const snack = jest.mocked(showAppSnack);
 const now = new Date().toISOString();
@@ -101,7 +101,7 @@ test('clearing asks first: a cancel sends nothing, a yes clears, reloads and say
   fireEvent.press(button('Удалить прочитанные'));
   expect(await screen.findByText('Удалить прочитанные?')).toBeTruthy();
   fireEvent.press(button('Удалить'));
-  await waitFor(() => expect(snack).toHaveBeenCalledWith('Прочитанные удалены', expect.anything()));
+  await waitFor(() => expect(snack).toHaveBeenCalledWith('Прочитанные удалены'));
   expect(api.clearNotifications).toHaveBeenCalledWith(true);
   expect(api.notifications).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Тишина')).toBeTruthy();

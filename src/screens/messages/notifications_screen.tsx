@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { isDemoId } from '../../demo/demo_data';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -13,7 +13,6 @@ import { showAppSnack } from '../../utils/app_snack';
 import { formatInboxTime } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import type { JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { useStableCallback } from '../../utils/stable_callback';
 import { contentLabelProps, headingProps, pressedProps } from '../../widgets/a11y';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
@@ -24,6 +23,7 @@ import { EmptyState } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { SwipeToDelete } from '../../widgets/swipe_to_delete';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import {
   ACTIONS_TOOLTIP,
@@ -72,9 +72,11 @@ const nowIso = () => new Date().toISOString();
 
 interface CentreData {
   items: JsonMap[];
-  /** The server's refusal of the last load. */
-  error?: string;
 }
+
+const NOTIFICATIONS_LOAD_FAILED = 'Не удалось загрузить уведомления';
+/** The key of the writes on the whole list. */
+const BULK = 'bulk';
 
 const NO_ITEMS: JsonMap[] = [];
 const NO_DATA: CentreData = { items: NO_ITEMS };
@@ -84,90 +86,58 @@ const NO_DATA: CentreData = { items: NO_ITEMS };
  * notification with an in-app link closes it with that link, which the opener routes.
  */
 export function NotificationsScreen({ api }: NotificationsScreenProps) {
-  const mounted = useMountedRef();
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const [busy, setBusy] = useState(false);
+  const action = useScreenAction();
+  const busy = action.isBusy(BULK);
   const [category, setCategory] = useState<NotifCategory>('all');
-  const { data, loading, reload, setData } = useScreenLoad<CentreData>(
+  const { data, loading, error, reload, setData } = useScreenLoad<CentreData>(
     async (current) => {
-      try {
-        const list = await fetchNotificationCentre(api);
-        if (current()) setCategory((selected) => categoryAfterLoad(list, selected));
-        return { items: list };
-      } catch (e) {
-        // A refusal empties the list under its message; any other failure ends the load quietly.
-        if (e instanceof PalvoraApiException) return { items: [], error: e.message };
-        throw e;
-      }
+      const list = await fetchNotificationCentre(api);
+      if (current()) setCategory((selected) => categoryAfterLoad(list, selected));
+      return { items: list };
     },
     [api],
-    { onlyRefusals: true, initialData: NO_DATA },
+    { failureText: NOTIFICATIONS_LOAD_FAILED, initialData: NO_DATA },
   );
   const items = data?.items ?? NO_ITEMS;
-  const error = data?.error;
   const setItems = (update: (list: JsonMap[]) => JsonMap[]) => setData((held) => ({ ...held, items: update(held?.items ?? []) }));
   const load = () => reload();
 
+  /** Runs the server's half unless the row is a sample the server does not know; true when done. */
+  const onServer = async (key: string, send: () => Promise<unknown>, item: JsonMap) => (isDemoId(item.id) ? true : (await action.run(key, send)).ok);
+
   const read = async (item: JsonMap) => {
     const id = notificationId(item);
-    if (!isDemoId(item.id)) {
-      try {
-        await api.markNotificationRead(id);
-      } catch (e) {
-        if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-        return;
-      }
-    }
-    if (mounted.current) setItems((list) => stampRead(list, id, nowIso()));
+    if (await onServer(`read-${id}`, () => api.markNotificationRead(id), item)) setItems((list) => stampRead(list, id, nowIso()));
   };
 
   const remove = async (item: JsonMap) => {
     const id = notificationId(item);
-    if (!isDemoId(item.id)) {
-      try {
-        await api.deleteNotification(id);
-      } catch (e) {
-        if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-        return;
-      }
-    }
-    if (mounted.current) setItems((list) => withoutId(list, id));
+    if (await onServer(`delete-${id}`, () => api.deleteNotification(id), item)) setItems((list) => withoutId(list, id));
   };
 
   const readAll = async () => {
     if (busy || unreadCount(items) === 0) return;
-    setBusy(true);
-    try {
-      await api.markAllNotificationsRead();
-      if (mounted.current) setItems((list) => stampAllRead(list, nowIso()));
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const done = await action.run(BULK, () => api.markAllNotificationsRead());
+    if (done.ok) setItems((list) => stampAllRead(list, nowIso()));
   };
 
   const clear = async (onlyRead: boolean) => {
     const question = clearQuestion(onlyRead);
     const yes = await ask({ title: question.title, text: question.text });
-    if (!yes || !mounted.current) return;
-    setBusy(true);
-    try {
+    if (!yes) return;
+    const done = await action.run(BULK, async () => {
       await api.clearNotifications(onlyRead);
       await load();
-      showAppSnack(question.done, mounted);
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
+    if (done.ok) showAppSnack(question.done);
   };
 
   const openItem = async (item: JsonMap) => {
     if (isUnread(item)) await read(item);
     const link = linkToOpen(item);
-    if (mounted.current && link !== undefined) popPage(link);
+    if (screen.isShown() && link !== undefined) popPage(link);
   };
 
   const openClearMenu = async () => {
@@ -179,7 +149,7 @@ export function NotificationsScreen({ api }: NotificationsScreenProps) {
         <SheetRow title={CLEAR_ALL_ENTRY} icon="delete-forever" color={NotificationCentreColors.delete} tintTitle onPress={() => choose('clear_all')} />
       </SheetPanel>
     ));
-    if (!choice || !mounted.current) return;
+    if (!choice || !screen.isShown()) return;
     if (choice === 'read_all') void readAll();
     else void clear(choice === 'clear_read');
   };

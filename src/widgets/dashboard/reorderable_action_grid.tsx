@@ -395,7 +395,8 @@ export function ReorderableActionGrid(props: ReorderableActionGridProps) {
         pagingEnabled
         physics={drag.pagePhysics}
         showsHorizontalScrollIndicator={false}
-        style={{ height: pagerHeight(width, spacing, tileWidthFactor, tileExtraHeight, pageSize), overflow: 'visible' }}
+        // Clipped to its own width: the next page waits beside it, out of sight, for the swipe.
+        style={{ height: pagerHeight(width, spacing, tileWidthFactor, tileExtraHeight, pageSize) }}
         scrollRef={drag.pagerRef}
         onScroll={(event) => drag.pagerScrolled(event.nativeEvent.contentOffset.x)}
       >
@@ -493,7 +494,9 @@ function ReorderableCell({
   };
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In the browser a swipe that starts on a tile still scrolls the home and turns the pages; the
+    // long press lifts the tile for a mouse, or for a finger that holds still.
+    <GestureDetector gesture={gesture} touchAction="manipulation">
       <View
         ref={cellRef}
         testID={`reorder-cell-${id}`}

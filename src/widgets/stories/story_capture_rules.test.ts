@@ -1,6 +1,7 @@
 import { PalvoraApiException } from '../../api/client';
 import { StoryCoverColors } from '../../theme/stories_ui';
-import { audiencesOf, capturedSlideOf, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, mimeForCapture, publishStory, WHOLE_KINDERGARTEN, type CapturedSlide, type StoryPublisher } from './story_capture_rules';
+import { fitWithin } from '../../utils/compressed_image';
+import { audiencesOf, capturedSlideOf, storyPhotoEdge, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, mimeForCapture, publishStory, WHOLE_KINDERGARTEN, type CapturedSlide, type StoryPublisher } from './story_capture_rules';
 
 test.each([
   [{ mimeType: 'VIDEO/MP4' }, true],
@@ -111,4 +112,18 @@ describe('publishing', () => {
     await publishStory(api, [photo(1)], { groupId: undefined, name: 'Группа' }, async () => undefined);
     expect(stories[0]).toMatchObject({ title: 'Группа', coverEmoji: '🏫', groupId: undefined });
   });
+});
+
+test.each([
+  // width, height, re-encoded width (none: kept as it is)
+  [1920, 1080, undefined],
+  [1080, 1920, undefined],
+  [4000, 3000, 1920],
+  [3000, 4000, 1920],
+  [2000, 2000, 1920],
+  [0, 0, undefined],
+  [undefined, undefined, undefined],
+])('a story photo of %p × %p is re-encoded to %p px wide', (width, height, narrowed) => {
+  const edge = storyPhotoEdge(width, height);
+  expect(edge === undefined ? undefined : fitWithin(width!, height!, edge).width).toBe(narrowed);
 });

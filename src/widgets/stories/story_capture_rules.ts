@@ -25,6 +25,18 @@ export const WHOLE_KINDERGARTEN: StoryAudience = { name: 'Весь сад' };
 /** A video larger than this (40 MiB) is refused before it becomes a slide. */
 export const MAX_STORY_VIDEO_BYTES = 40 * 1024 * 1024;
 
+/** Story photos are at most this wide. */
+export const STORY_PHOTO_MAX_WIDTH = 1920;
+
+/**
+ * The edge to re-encode a photo within so that it is at most 1920 px wide, or none when it is
+ * narrow enough already (or its size is unknown).
+ */
+export function storyPhotoEdge(width: number | undefined, height: number | undefined): number | undefined {
+  if (!width || !height || width <= STORY_PHOTO_MAX_WIDTH) return undefined;
+  return Math.floor((Math.max(width, height) * STORY_PHOTO_MAX_WIDTH) / width);
+}
+
 export interface PickedMedia {
   name?: string;
   path?: string;
@@ -80,7 +92,13 @@ export type StoryPublisher = Pick<PalvoraApi, 'uploadStoryMedia' | 'createStory'
  * only videos, a frame of the first one is uploaded as the cover, and any failure there leaves the
  * story without one.
  */
-export async function publishStory(api: StoryPublisher, slides: readonly CapturedSlide[], audience: StoryAudience, coverFrame: (video: Uint8Array) => Promise<Uint8Array | undefined>): Promise<void> {
+export async function publishStory(
+  api: StoryPublisher,
+  slides: readonly CapturedSlide[],
+  audience: StoryAudience,
+  coverFrame: (video: Uint8Array) => Promise<Uint8Array | undefined>,
+  idempotencyKey?: string,
+): Promise<void> {
   const records: JsonMap[] = [];
   let cover: string | undefined;
   let firstVideo: CapturedSlide | undefined;
@@ -108,5 +126,6 @@ export async function publishStory(api: StoryPublisher, slides: readonly Capture
     coverEmoji: group ? '📌' : '🏫',
     coverColor: group ? StoryCoverColors.group : StoryCoverColors.kindergarten,
     groupId: group ? audience.groupId : undefined,
+    idempotencyKey,
   });
 }

@@ -3,12 +3,14 @@ import { Image } from 'expo-image';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { failureMessage, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import { newIdempotencyKey } from '../../services/idempotency_key';
 import { withOpacity } from '../../theme/color';
 import { StoryCaptureColors } from '../../theme/stories_ui';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
-import { readUriBytes } from '../../utils/image_codec';
+import { compressedFileName } from '../../utils/compressed_image';
+import { encodeJpeg, readUriBytes } from '../../utils/image_codec';
 import { useMountedRef } from '../../utils/mounted';
 import { decorativeImageProps } from '../a11y';
 import { CrossFade } from '../cross_fade';
@@ -16,7 +18,7 @@ import { Icon, type IconName } from '../icon';
 import { ZoomablePhotoPage, ZoomController } from '../palvora_photo_lightbox';
 import { Text } from '../palvora_text';
 import { useSafeInsets } from '../safe_insets';
-import { capturedSlideOf, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, publishStory, type CapturedSlide, type PickedMedia, type SlideKind } from './story_capture_rules';
+import { capturedSlideOf, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, publishStory, storyPhotoEdge, type CapturedSlide, type PickedMedia, type SlideKind } from './story_capture_rules';
 import { coverJpegFromVideoBytes } from './story_video_cache';
 
 /*
@@ -44,7 +46,14 @@ function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedMedia {
 async function slideOf(asset: ImagePicker.ImagePickerAsset, kind: SlideKind): Promise<HeldSlide> {
   const bytes = await readUriBytes(asset.uri);
   if (kind === 'VIDEO' && bytes.length > MAX_STORY_VIDEO_BYTES) throw new TooBigVideo(TOO_BIG);
-  return { slide: capturedSlideOf(bytes, pickedOf(asset), kind), uri: asset.uri };
+  const picked = pickedOf(asset);
+  // The picker has no width limit of its own: a photo wider than 1920 px is re-encoded narrower.
+  const edge = kind === 'IMAGE' ? storyPhotoEdge(asset.width, asset.height) : undefined;
+  if (edge !== undefined) {
+    const narrowed = await encodeJpeg(bytes, picked.mimeType, edge, PHOTO_QUALITY * 100).catch(() => new Uint8Array(0));
+    if (narrowed.length > 0) return { slide: capturedSlideOf(narrowed, { ...picked, name: compressedFileName(picked.name), mimeType: 'image/jpeg' }, kind), uri: asset.uri };
+  }
+  return { slide: capturedSlideOf(bytes, picked, kind), uri: asset.uri };
 }
 
 async function mayUseCamera(): Promise<boolean> {
@@ -63,6 +72,8 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
   const insets = useSafeInsets();
   const { width, height } = useWindowDimensions();
   const [slides, setSlides] = useState<HeldSlide[]>([]);
+  // One key for every send of this story: a retry after an answer that came too late creates no copy.
+  const [createKey] = useState(newIdempotencyKey);
   const [busy, setBusy] = useState(false);
   const [publishing, setPublishing] = useState(false);
   const [videoMode, setVideoMode] = useState(false);
@@ -169,13 +180,14 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
         slides.map((held) => held.slide),
         { groupId, name: audienceLabel },
         coverJpegFromVideoBytes,
+        createKey,
       );
       if (mounted.current) popPage(true);
     } catch (failure) {
       if (!mounted.current) return;
       publishingRef.current = false;
       setPublishing(false);
-      setError(failure instanceof PalvoraApiException ? failure.message : 'Не удалось опубликовать');
+      setError(failureMessage(failure, 'Не удалось опубликовать'));
     }
   };
 

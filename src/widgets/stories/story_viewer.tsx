@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Dimensions, PanResponder, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { PalvoraApiException } from '../../api/client';
+import { failureMessage } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { BLACK, withOpacity } from '../../theme/color';
 import { StoryViewerColors } from '../../theme/stories_ui';
@@ -387,7 +387,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       setBusy(false);
     } catch (error) {
       if (!mounted.current) return;
-      showAppSnack(`Не удалось удалить: ${error instanceof PalvoraApiException ? error.message : errorText(error)}`);
+      showAppSnack(`Не удалось удалить: ${failureMessage(error, errorText(error))}`);
       resume();
       setBusy(false);
     }
@@ -602,7 +602,7 @@ function VideoFrame({ player, visible }: { player: VideoPlayer; visible: boolean
   const aspect = size && size.height > 0 ? size.width / size.height : 0;
   return (
     <View style={[styles.media, visible ? null : styles.hidden]} pointerEvents="none" testID={visible ? 'story-video' : undefined}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit={mediaFit(aspect)} nativeControls={false} />
+      <VideoView player={player} style={styles.video} contentFit={mediaFit(aspect)} nativeControls={false} />
     </View>
   );
 }
@@ -612,6 +612,8 @@ const FILL = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as c
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: StoryViewerColors.background, overflow: 'hidden' },
   media: { ...FILL, backgroundColor: StoryViewerColors.background },
+  // The web's video element keeps its own size under mere offsets: it is given the slide's.
+  video: { ...FILL, width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   centre: { ...FILL, alignItems: 'center', justifyContent: 'center', gap: 12 },
   failed: { color: withOpacity(StoryViewerColors.text, 0.75), fontWeight: 600, fontSize: 15 },

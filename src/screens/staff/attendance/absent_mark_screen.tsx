@@ -1,24 +1,22 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { showAppSnack } from '../../../utils/app_snack';
 import { dayShortMonthPlain } from '../../../utils/format';
 import { str, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { checkedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { SectionLabel } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { PageFrame } from '../../../widgets/page_frame';
 import { Text, TextInput } from '../../../widgets/palvora_text';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import {
   absentRequests,
   fromPickerRange,
@@ -48,35 +46,28 @@ const REASON_MAX = 200;
  * Records that a child is absent for a day or a period, with an optional reason; when the absence
  * covers today the child is also marked absent for today. Closes with true once saved.
  */
+const SAVE = 'save';
+
 export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMarkScreenProps) {
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
-  const mounted = useMountedRef();
   const [days, setDays] = useState<AbsentDays>(() => initialAbsentDays(boardDay));
   const [reason, setReason] = useState('');
-  const [saving, setSaving] = useState(false);
+  const action = useScreenAction();
+  const saving = action.isBusy(SAVE);
   const [picking, setPicking] = useState<'from' | 'to' | undefined>();
-  const savingRef = useRef(false);
 
   const save = async () => {
     const childId = str(child, 'id');
-    if (childId === undefined || childId === '' || savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
+    if (childId === undefined || childId === '') return;
+    // The form keeps what was entered, so a second "Сохранить" can send it again.
+    const done = await action.run(SAVE, async () => {
       for (const request of absentRequests(days, reason)) {
         if (request.kind === 'report') await api.reportAbsence(childId, request.date, request.reason, request.endDate);
         else await api.markAttendance(childId, request.date, 'ABSENT');
       }
-      if (mounted.current) popPage(true);
-    } catch (e) {
-      // The form keeps what was entered, so a second "Сохранить" can send it again.
-      if (!(e instanceof PalvoraApiException)) throw e;
-      showAppSnack(e.message, mounted);
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    });
+    if (done.ok) popPage(true);
   };
 
   const range = picking === 'to' ? toPickerRange(days) : fromPickerRange(days);
@@ -93,16 +84,16 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
   ];
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title="Не пришёл"
-        showBack={false}
-        actions={
+    <PageFrame
+      staff
+      title="Не пришёл"
+      showBack={false}
+      actions={
           <Pressable accessibilityRole="button" accessibilityLabel="Закрыть" hitSlop={8} onPress={() => popPage()} style={styles.barButton}>
             <Icon name="close" size={24} color={theme.colors.onSurface} />
           </Pressable>
-        }
-      />
+      }
+    >
       <ScrollView
         keyboardShouldPersistTaps="handled"
         style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}
@@ -165,7 +156,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
         texts={{ help: picking === 'to' ? 'Конец отсутствия' : 'Начало отсутствия' }}
         onClose={closePicker}
       />
-    </StaffPageBackground>
+    </PageFrame>
   );
 }
 

@@ -160,6 +160,15 @@ test('"Быстрая отметка" reports what the server did, reloads and c
   expect(api.createHeadcount).toHaveBeenCalledTimes(1);
 });
 
+test('"Быстрая отметка" tapped twice while the first is on its way sends one request', async () => {
+  const { api } = await show();
+  const button = screen.getByRole('button', { name: 'Быстрая отметка' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await settle();
+  expect(api.markAllAttendancePresent).toHaveBeenCalledTimes(1);
+});
+
 test('"Быстрая отметка" is offered only while someone is not marked', async () => {
   await show(ROWS.filter((row) => (row.child as JsonMap).id !== 'c-none'));
   expect(screen.queryByRole('button', { name: 'Быстрая отметка' })).toBeNull();
@@ -237,20 +246,21 @@ test('a future day: the note, no quick mark, marks do nothing, but the absent fo
 });
 
 describe('loads that fail or come late', () => {
-  test('the group list fails: its message, no groups, and a retry sends nothing', async () => {
+  test('the group list fails: its message, no claim that there are no groups, and a retry loads the groups again', async () => {
     const { api } = fakeApi([]);
     api.groups.mockRejectedValue(new PalvoraApiException('Сервер не отвечает. Проверьте интернет.'));
     render(<AttendanceScreen api={api as unknown as PalvoraApi} />);
     await settle();
     expect(screen.getByText('Сервер не отвечает. Проверьте интернет.')).toBeTruthy();
-    expect(screen.getByText('Нет доступных групп')).toBeTruthy();
+    expect(screen.queryByText('Нет доступных групп')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await settle();
+    expect(api.groups).toHaveBeenCalledTimes(2);
     expect(api.attendanceBoard).not.toHaveBeenCalled();
     expect(screen.getByText('Сервер не отвечает. Проверьте интернет.')).toBeTruthy();
   });
 
-  test('a failed load keeps the rows; a later quiet load freshens them but leaves the message', async () => {
+  test('a failed load keeps the rows; a later quiet load freshens them, and with them the message goes', async () => {
     const { api, server, pendingMarks } = await show();
     api.attendanceWeekStrip.mockRejectedValueOnce(new Error('broken'));
     fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
@@ -264,7 +274,7 @@ describe('loads that fail or come late', () => {
     await act(async () => pendingMarks[0].resolve());
     await settle();
     expect(cardNames()).toEqual(['Жанна Омарова']);
-    expect(screen.getByText('Не удалось обновить список')).toBeTruthy();
+    expect(screen.queryByText('Не удалось обновить список')).toBeNull();
   });
 
   test('an answer for a day or group left meanwhile is dropped', async () => {

@@ -1,9 +1,21 @@
 import { str, type JsonMap } from '../../../utils/json';
 
-/** The text the entrance code carries, exactly as the server sent it. */
-export const entrancePayloadOf = (record: JsonMap | undefined) => str(record, 'payload') ?? '';
+/** The entrance code record as the page reads it. */
+export interface EntranceCode {
+  /** The text the code carries, exactly as the server sent it; empty when it sent none. */
+  payload: string;
+  kindergartenName: string | undefined;
+}
 
-export const kindergartenHeadingOf = (record: JsonMap | undefined) => str(record, 'kindergartenName') ?? 'Сад';
+/** The entrance code of an answer; missing or mistyped fields are empty. Never throws. */
+export const entranceCodeOf = (record: JsonMap): EntranceCode => ({
+  payload: str(record, 'payload') ?? '',
+  kindergartenName: str(record, 'kindergartenName'),
+});
+
+export const kindergartenHeadingOf = (record: EntranceCode | undefined) => record?.kindergartenName ?? 'Сад';
+
+export const QR_LOAD_FAILED = 'Не удалось загрузить QR-код';
 
 /**
  * The export's file name from the kindergarten's name: Latin and Russian letters and digits,

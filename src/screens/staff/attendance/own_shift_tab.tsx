@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
-import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
+import { WorkShiftColors } from '../../../theme/work_attendance';
 import { showAppSnack } from '../../../utils/app_snack';
 import { str, type JsonMap } from '../../../utils/json';
 import { headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { Icon, type IconName } from '../../../widgets/icon';
+import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import {
   CHECK_OUT_SNACK,
@@ -36,7 +36,7 @@ import {
   type TimelineStep,
   type WeekCell,
 } from './own_shift_rules';
-import type { WorkScreenController } from './work_attendance_controller';
+import { SHIFT_MARK, type WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector, isWorkManager } from './work_attendance_rules';
 import { askInSheet, askNote, ControlsCard, StatusActionTile, WorkSheetFrame } from './work_sheets';
 
@@ -56,18 +56,11 @@ function askDirection(screen: WorkScreenController, title: string, text: string,
 
 /** Sends one arrival or departure; the answer is the new own-shift record. */
 async function sendShiftMark(screen: WorkScreenController, send: () => Promise<JsonMap>, snackOf: (answer: JsonMap) => string): Promise<void> {
-  screen.setBusy(true);
-  try {
-    const answer = await send();
-    if (!screen.mounted.current) return;
-    screen.setOwnShift(answer);
-    showAppSnack(snackOf(answer));
-    if (isWorkManager(screen.role()) && screen.currentTab() === 'day') await screen.load();
-  } catch (error) {
-    if (error instanceof PalvoraApiException && screen.mounted.current) showAppSnack(error.message);
-  } finally {
-    if (screen.mounted.current) screen.setBusy(false);
-  }
+  const done = await screen.action.run(SHIFT_MARK, send);
+  if (!done.ok) return;
+  screen.setOwnShift(done.value);
+  showAppSnack(snackOf(done.value));
+  if (isWorkManager(screen.role()) && screen.currentTab() === 'day') await screen.load();
 }
 
 /** The arrival by hand: after the late hour the member says whether it is a late one, with a reason. */
@@ -80,10 +73,10 @@ export async function checkInWithOptions(screen: WorkScreenController, record: J
     ['present', 'Я на работе', 'login', WorkShiftColors.indigo],
     ['late', 'Опоздал — указать причину', 'schedule', WorkShiftColors.late],
   ]);
-  if (answer === undefined || !screen.mounted.current) return;
+  if (answer === undefined || !screen.sheets.isShown()) return;
   if (answer !== 'late') return checkIn();
   const note = await askNote(screen.sheets, 'Пробки, личные обстоятельства…', 'Причина опоздания');
-  if (note !== undefined && screen.mounted.current) await checkIn(note, true);
+  if (note !== undefined && screen.sheets.isShown()) await checkIn(note, true);
 }
 
 /** The departure by hand: before the early-leave hour the member may give the reason for leaving early. */
@@ -96,10 +89,10 @@ export async function checkOutWithOptions(screen: WorkScreenController, record: 
     ['out', 'Уйти со смены', 'logout', WorkShiftColors.slate],
     ['early', 'Уйти раньше — с причиной', 'event-busy', WorkShiftColors.earlyLeave],
   ]);
-  if (answer === undefined || !screen.mounted.current) return;
+  if (answer === undefined || !screen.sheets.isShown()) return;
   if (answer !== 'early') return checkOut();
   const note = await askNote(screen.sheets, 'По договорённости, самочувствие…', 'Причина раннего ухода');
-  if (note !== undefined && screen.mounted.current) await checkOut(note, true);
+  if (note !== undefined && screen.sheets.isShown()) await checkOut(note, true);
 }
 
 /** The scanner decides nothing itself: the server's answer tells arrival from departure. */
@@ -109,7 +102,7 @@ export async function openQrScan(screen: WorkScreenController): Promise<void> {
     () => import('./staff_attendance_qr_scan_screen').then((m) => <m.StaffAttendanceQrScanScreen api={api} />),
     { plainRoute: true },
   );
-  if (answer === undefined || !screen.mounted.current) return;
+  if (answer === undefined || !screen.sheets.isShown()) return;
   screen.setOwnShift(answer);
   showAppSnack(scanSnack(answer));
   if (isWorkManager(screen.role())) await screen.load();
@@ -144,11 +137,13 @@ export interface OwnShiftTabProps {
   loading: boolean;
   busy: boolean;
   error: string | undefined;
+  /** Loads the page again after a failed load. */
+  onRetry: () => Promise<void>;
   day: string;
 }
 
 /** The "Я" page: today's shift, the ways to check in and out, and the last seven days. */
-export function OwnShiftTab({ screen, record, loading, busy, error, day }: OwnShiftTabProps) {
+export function OwnShiftTab({ screen, record, loading, busy, error, onRetry, day }: OwnShiftTabProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const phase = shiftPhaseOf(record);
@@ -164,6 +159,7 @@ export function OwnShiftTab({ screen, record, loading, busy, error, day }: OwnSh
       {error ? (
         <View style={[styles.error, { backgroundColor: withOpacity(c.error, 0.1), borderColor: withOpacity(c.error, 0.4) }]}>
           <Text style={{ color: c.error }}>{error}</Text>
+          <PalvoraButton variant="text" label="Повторить" onPress={() => void onRetry()} />
         </View>
       ) : null}
       <ControlsCard style={[styles.card, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: withOpacity(accent, 0.35) }]}>

@@ -5,6 +5,7 @@ import { isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../ut
 /** Which absences the staff board lists: the groups a member of staff may see, and the day it opens on. */
 
 export const BOARD_TITLE = 'Отсутствия';
+export const BOARD_LOAD_FAILED = 'Не удалось загрузить отсутствия';
 export const BOARD_EMPTY = 'На эту дату отсутствий нет';
 export const GROUP_FIELD = 'Группа';
 export const NO_REASON = 'Без комментария';

@@ -80,6 +80,8 @@ test("an educator of one group sees its name, only its children and no group lin
   fireEvent.press(screen.getByText(formatDate(day(2))));
   const options = jest.mocked(DateTimePickerAndroid.open).mock.calls[0][0];
   await act(async () => options.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, addDays(today, 2)));
-  expect(shown).toHaveBeenCalledWith('Сервер временно недоступен. Попробуйте позже.');
+  // The page's message with its retry, above the board it keeps.
+  expect(screen.getByText('Сервер временно недоступен. Попробуйте позже.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
   expect(names()).toEqual(['Касымов Алихан']);
 });

@@ -1,25 +1,24 @@
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { showAppSnack } from '../../../utils/app_snack';
 import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/format';
 import { textOf, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
-import { LoadingBody, PalvoraCard } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
-import { Text } from '../../../widgets/palvora_text';
 import { DropdownField } from '../../../widgets/dropdown_field';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
+import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   allGroupsLabel,
   BOARD_EMPTY,
+  BOARD_LOAD_FAILED,
   BOARD_TITLE,
   computeBoard,
   GROUP_FIELD,
@@ -53,7 +52,7 @@ export interface StaffAbsenceBoardScreenProps {
 export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const user: BoardUser | undefined = api.user ? { id: api.user.id, role: api.user.role } : undefined;
 
   // What the next load starts from; a load that answers moves it to the day and group it settled on.
@@ -62,28 +61,22 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
     return { date: given ?? startOfDay(new Date()), dayChosen: given !== undefined, selected: undefined };
   });
   const asked = useRef(inputs);
-  const [refreshing, setRefreshing] = useState(false);
   const [picking, setPicking] = useState(false);
 
-  const { data, loading, reload } = useScreenLoad<BoardState>(
+  const { data, loading, error, reload } = useScreenLoad<BoardState>(
     async (current) => {
       const from = asked.current;
-      try {
-        const groups = await api.groups();
-        const absences = await api.absences();
-        const board = computeBoard(groups, absences, from, user, new Date());
-        if (current()) {
-          asked.current = { date: board.date, dayChosen: from.dayChosen, selected: board.selected };
-          setInputs(asked.current);
-        }
-        return board;
-      } catch (error) {
-        if (current() && error instanceof PalvoraApiException) showAppSnack(error.message);
-        throw error;
+      const groups = await api.groups();
+      const absences = await api.absences();
+      const board = computeBoard(groups, absences, from, user, new Date());
+      if (current()) {
+        asked.current = { date: board.date, dayChosen: from.dayChosen, selected: board.selected };
+        setInputs(asked.current);
       }
+      return board;
     },
     [api],
-    { onlyRefusals: true },
+    { failureText: BOARD_LOAD_FAILED },
   );
   const board = data ?? { groups: [], ids: undefined, rows: [] };
 
@@ -93,15 +86,12 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
     void reload();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted.current) setRefreshing(false);
-  };
+  const refresh = () => action.run('refresh', reload, { report: 'none' });
+  const refreshing = action.isBusy('refresh');
 
   const closePicker = (picked: Date | undefined) => {
     setPicking(false);
-    if (!picked || !mounted.current) return;
+    if (!picked) return;
     loadWith({ ...asked.current, date: startOfDay(picked), dayChosen: true });
   };
 
@@ -112,17 +102,21 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
   const selectedGroup = board.groups.find((g) => textOf(g.id) === inputs.selected);
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title={BOARD_TITLE}
-        actions={
-          <Pressable accessibilityRole="button" accessibilityHint="Выбрать дату" onPress={() => setPicking(true)} style={styles.dateButton}>
-            <Text style={[styles.dateText, { color: c.primary }]}>{formatDate(isoDate(inputs.date))}</Text>
-          </Pressable>
-        }
-      />
+    <StaffFrame
+      title={BOARD_TITLE}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityHint="Выбрать дату" onPress={() => setPicking(true)} style={styles.dateButton}>
+          <Text style={[styles.dateText, { color: c.primary }]}>{formatDate(isoDate(inputs.date))}</Text>
+        </Pressable>
+      }
+    >
       <View style={styles.body}>
         <ContentWidth>
+          {error !== undefined ? (
+            <View style={styles.filter}>
+              <ErrorBanner message={error} onRetry={() => void reload()} />
+            </View>
+          ) : null}
           {filter ? (
             <View style={styles.filter}>
               <DropdownField
@@ -165,7 +159,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
         </ContentWidth>
       </View>
       <CalendarDayDialog visible={picking} initial={picker.initial} first={picker.first} last={picker.last} onClose={closePicker} />
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

@@ -1,24 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { PalvoraApi } from '../../../api/client';
+import { PalvoraApi, PalvoraApiException } from '../../../api/client';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { shareFileBytes } from '../../../utils/share_file';
+import { captureViewPng } from '../../../utils/view_capture';
 import { Text } from '../../../widgets/palvora_text';
 import { StaffAttendanceEntranceQrScreen } from './staff_attendance_entrance_qr_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../utils/share_file', () => ({ shareFileBytes: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-// The drawn code: its text on screen, and a capture that answers as the test says.
-let mockCapture: ((done: (base64: string) => void) => void) | undefined;
-function MockQr({ value, getRef }: { value: string; getRef?: (svg: unknown) => void }) {
-  getRef?.({ toDataURL: (done: (base64: string) => void) => (mockCapture ? mockCapture(done) : undefined) });
+// The drawn code: its text on screen; the card's capture answers as the test says.
+function MockQr({ value }: { value: string }) {
   return <Text testID="qr-value">{value}</Text>;
 }
-jest.mock('react-native-qrcode-svg', () => ({ __esModule: true, default: (props: { value: string; getRef?: (svg: unknown) => void }) => MockQr(props) }));
+jest.mock('react-native-qrcode-svg', () => ({ __esModule: true, default: (props: { value: string }) => MockQr(props) }));
+jest.mock('../../../utils/view_capture', () => ({ captureViewPng: jest.fn() }));
+const capture = jest.mocked(captureViewPng);
 
 function fakeApi(record: JsonMap) {
   const api = {
@@ -28,10 +29,12 @@ function fakeApi(record: JsonMap) {
   return { api, client: api as unknown as PalvoraApi };
 }
 
+/** The page with the card laid out at 286 points, as the code's 260 and the card's frame make it. */
 async function open(record: JsonMap) {
   const fake = fakeApi(record);
   render(<StaffAttendanceEntranceQrScreen api={fake.client} />);
   await act(async () => undefined);
+  fireEvent(screen.getByTestId('entrance-qr-card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 286, height: 286 } } });
   return fake.api;
 }
 
@@ -39,20 +42,21 @@ const share = jest.mocked(shareFileBytes);
 afterEach(() => {
   share.mockClear();
   jest.mocked(showAppSnack).mockClear();
-  mockCapture = undefined;
+  capture.mockReset();
 });
 
 test('without a code nothing can be exported or copied; without a name the heading is "Сад"', async () => {
   await open({});
   expect(screen.getByText('Сад')).toBeOnTheScreen();
-  expect(screen.getByTestId('qr-value')).toHaveTextContent('');
+  // No code is drawn for the empty text; the card keeps its place.
+  expect(screen.queryByTestId('qr-value')).toBeNull();
   expect(screen.getByRole('button', { name: 'Скачать QR' })).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Скопировать код' })).toBeDisabled();
 });
 
-test('two quick taps export the drawn card once, as a PNG named after the kindergarten', async () => {
+test('two quick taps export the whole drawn card once, at 3 pixels per point, as a PNG named after the kindergarten', async () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
-  mockCapture = (done) => setTimeout(() => done(png.toString('base64')), 10);
+  capture.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(new Uint8Array(png)), 10)));
   await open({ payload: 'token', kindergartenName: ' Детский сад №5 «Солнышко» ' });
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
   fireEvent.press(screen.getByRole('button', { name: 'Готовим…' }));
@@ -61,12 +65,11 @@ test('two quick taps export the drawn card once, as a PNG named after the kinder
   const [bytes, file] = share.mock.calls[0];
   expect([...bytes]).toEqual([...png]);
   expect(file).toMatchObject({ name: 'qr_poseshchenie_детский_сад_5_солнышко.png', mimeType: 'image/png', subject: 'QR посещаемости сотрудников' });
+  expect(capture.mock.calls[0].slice(1)).toEqual([858, 858]);
 });
 
 test('when the card cannot be captured the code alone is drawn at 1024 pixels', async () => {
-  mockCapture = () => {
-    throw new Error('no view');
-  };
+  capture.mockRejectedValue(new Error('no view'));
   await open({ payload: 'token' });
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
@@ -77,11 +80,11 @@ test('when the card cannot be captured the code alone is drawn at 1024 pixels', 
 });
 
 test('a failed share says so', async () => {
-  mockCapture = (done) => done(Buffer.from([1]).toString('base64'));
+  capture.mockResolvedValue(new Uint8Array([1]));
   share.mockRejectedValueOnce(new Error('нет приложения'));
   await open({ payload: 'token' });
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
-  await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения'));
+  await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения', expect.anything()));
 });
 
 test('copying puts the code on the clipboard', async () => {
@@ -101,4 +104,19 @@ test('a new code only after the dialog says so; then it is drawn at once', async
   fireEvent.press(screen.getByRole('button', { name: 'Сгенерировать' }));
   await waitFor(() => expect(screen.getByTestId('qr-value')).toHaveTextContent('renewed-token'));
   expect(showAppSnack).toHaveBeenCalledWith('Новый QR готов — скачайте и повесьте у входа');
+});
+
+test.each<[string, unknown]>([
+  ['null', null],
+  ['a list', []],
+  ['a refusal', new PalvoraApiException('Нет доступа')],
+])('an answer of %s shows the page’s message with "Повторить", which loads again', async (_name, answer) => {
+  const { api, client } = fakeApi({ payload: 'token' });
+  if (answer instanceof Error) api.staffAttendanceEntranceQr.mockRejectedValueOnce(answer);
+  // What the client makes of a body of the wrong kind.
+  else api.staffAttendanceEntranceQr.mockRejectedValueOnce(new TypeError(`Expected a JSON object, got ${JSON.stringify(answer)}`));
+  render(<StaffAttendanceEntranceQrScreen api={client} />);
+  expect(await screen.findByText(answer instanceof Error ? 'Нет доступа' : 'Не удалось загрузить QR-код')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  expect(await screen.findByTestId('qr-value')).toHaveTextContent('token');
 });

@@ -1,41 +1,40 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
-import { popPage } from '../../../app_navigator';
+import type { PalvoraApi } from '../../../api/client';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
 import { DIALOG_SCRIM } from '../../../theme/ui_kit';
 import { WorkShiftColors } from '../../../theme/work_attendance';
-import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
+import { withTimeout, TIMED_OUT } from '../../../utils/async';
 import { errorText } from '../../../utils/debug_log';
-import { str, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
-import { bytesOfBase64 } from '../../../utils/png_image';
 import { shareFileBytes, type ShareAnchor } from '../../../utils/share_file';
 import { headingProps } from '../../../widgets/a11y';
 import { AppModal } from '../../../widgets/app_modal';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { usePageHeading } from '../../../widgets/page_heading';
 import { buttonThemeOf, PalvoraButton, type PalvoraButtonVariant } from '../../../widgets/palvora_button';
 import { DialogBox, DialogScrim } from '../../../widgets/palvora_dialog';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { captureViewPng } from '../../../utils/view_capture';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
-import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ENTRANCE_QR_LEVEL, entranceQrPng } from './entrance_qr_image';
 import {
   CAPTURE_FAILED,
   COPIED_SNACK,
-  entrancePayloadOf,
+  entranceCodeOf,
   entranceQrFileName,
   EXPORT_FAILED_PREFIX,
   kindergartenHeadingOf,
+  QR_LOAD_FAILED,
   ROTATE_SNACK,
 } from './entrance_qr_rules';
 
@@ -50,46 +49,27 @@ const EXPORT_SCALE = 3;
 /** A drawing that has not answered by then counts as failed, and the fallback is drawn instead. */
 const CAPTURE_WAIT_MS = 3000;
 
-/** What the drawn code offers for export: the PNG of what is on screen, as base64. */
-interface DrawnCode {
-  toDataURL(callback: (base64: string) => void, options?: { width?: number; height?: number }): void;
+/** A drawing that has not answered by then counts as failed, and the fallback is drawn instead. */
+async function captureCard(card: View | null, size: { width: number; height: number } | undefined): Promise<Uint8Array | undefined> {
+  if (!card || !size) return undefined;
+  const captured = await withTimeout(
+    captureViewPng(card, size.width * EXPORT_SCALE, size.height * EXPORT_SCALE).catch(() => undefined),
+    CAPTURE_WAIT_MS,
+  );
+  return captured === TIMED_OUT ? undefined : captured;
 }
 
-function captureDrawn(drawn: DrawnCode | null): Promise<Uint8Array | undefined> {
-  return new Promise((resolve) => {
-    if (!drawn) {
-      resolve(undefined);
-      return;
-    }
-    const timer = setTimeout(() => resolve(undefined), CAPTURE_WAIT_MS);
-    try {
-      const side = QR_SIZE * EXPORT_SCALE;
-      drawn.toDataURL(
-        (base64) => {
-          clearTimeout(timer);
-          try {
-            resolve(bytesOfBase64(base64));
-          } catch {
-            resolve(undefined);
-          }
-        },
-        { width: side, height: side },
-      );
-    } catch {
-      clearTimeout(timer);
-      resolve(undefined);
-    }
-  });
-}
-
-/** The code's picture: the card as drawn, else the code alone drawn off screen; none without a code. */
-async function captureQrPng(payload: string, drawn: DrawnCode | null): Promise<Uint8Array | undefined> {
+/** The code's picture: the whole card as drawn, else the code alone drawn off screen; none without a code. */
+async function captureQrPng(payload: string, card: View | null, size: { width: number; height: number } | undefined): Promise<Uint8Array | undefined> {
   if (payload === '') return undefined;
-  const captured = await captureDrawn(drawn);
+  const captured = await captureCard(card, size);
   if (captured && captured.length > 0) return captured;
   const fallback = entranceQrPng(payload);
   return fallback.length > 0 ? fallback : undefined;
 }
+
+const DOWNLOAD = 'download';
+const ROTATE = 'rotate';
 
 /**
  * The directors' entrance code: shown, exported as a picture, copied or replaced. The code's text
@@ -100,87 +80,50 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
-  const [record, setRecord] = useState<JsonMap | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [rotating, setRotating] = useState(false);
-  const [downloading, setDownloading] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  const { data: record, loading, error, reload, setData } = useScreenLoad(async () => entranceCodeOf(await api.staffAttendanceEntranceQr()), [api], {
+    failureText: QR_LOAD_FAILED,
+  });
+  const action = useScreenAction();
   const [asking, setAsking] = useState(false);
-  const exporting = useRef(false);
-  const drawn = useRef<DrawnCode | null>(null);
+  const card = useRef<View | null>(null);
+  const cardSize = useRef<{ width: number; height: number } | undefined>(undefined);
   // The screen's own box, where the share sheet points from on a tablet; the page fills the window.
   const pageBox = useRef<ShareAnchor | undefined>(undefined);
 
-  const fetchRecord = async () => {
-    try {
-      const answer = await api.staffAttendanceEntranceQr();
-      if (!mounted.current) return;
-      setRecord(answer);
-    } catch (failure) {
-      if (failure instanceof PalvoraApiException && mounted.current) setError(failure.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-  const firstLoad = useRef(fetchRecord);
-
-  const load = () => {
-    setLoading(true);
-    setError(undefined);
-    void fetchRecord();
-  };
-
-  // The screen opens in the loading state.
-  useEffect(() => {
-    void firstLoad.current();
-  }, []);
-
-  const payload = entrancePayloadOf(record);
+  const payload = record?.payload ?? '';
+  const downloading = action.isBusy(DOWNLOAD);
+  const rotating = action.isBusy(ROTATE);
 
   const rotate = async () => {
-    setRotating(true);
-    try {
-      const answer = await api.rotateStaffAttendanceEntranceQr();
-      if (!mounted.current) return;
-      setRecord(answer);
-      showAppSnack(ROTATE_SNACK);
-    } catch (failure) {
-      if (failure instanceof PalvoraApiException && mounted.current) showAppSnack(failure.message);
-    } finally {
-      if (mounted.current) setRotating(false);
-    }
+    const done = await action.run(ROTATE, async () => entranceCodeOf(await api.rotateStaffAttendanceEntranceQr()), { report: 'snack' });
+    if (!done.ok) return;
+    setData(() => done.value);
+    showAppSnack(ROTATE_SNACK);
   };
 
-  const download = async () => {
-    if (exporting.current) return;
-    exporting.current = true;
-    setDownloading(true);
-    try {
-      const bytes = await captureQrPng(payload, drawn.current);
-      if (!bytes || bytes.length === 0) throw new Error(CAPTURE_FAILED);
-      if (!mounted.current) return;
-      const anchor = pageBox.current;
-      await shareFileBytes(bytes, {
-        name: entranceQrFileName(str(record, 'kindergartenName')),
-        mimeType: 'image/png',
-        uti: 'public.png',
-        text: 'QR у входа — сотрудники сканируют в «Моя смена»',
-        subject: 'QR посещаемости сотрудников',
-        anchor,
-      });
-    } catch (failure) {
-      if (mounted.current) showAppSnack(`${EXPORT_FAILED_PREFIX}${errorText(failure)}`);
-    } finally {
-      exporting.current = false;
-      if (mounted.current) setDownloading(false);
-    }
-  };
+  const download = () =>
+    action.run(
+      DOWNLOAD,
+      async () => {
+        const bytes = await captureQrPng(payload, card.current, cardSize.current);
+        if (!bytes || bytes.length === 0) throw new Error(CAPTURE_FAILED);
+        await shareFileBytes(bytes, {
+          name: entranceQrFileName(record?.kindergartenName),
+          mimeType: 'image/png',
+          uti: 'public.png',
+          text: 'QR у входа — сотрудники сканируют в «Моя смена»',
+          subject: 'QR посещаемости сотрудников',
+          anchor: pageBox.current,
+        });
+      },
+      { failureText: (failure) => `${EXPORT_FAILED_PREFIX}${errorText(failure)}` },
+    );
 
-  const copy = async () => {
-    await Clipboard.setStringAsync(payload);
-    if (mounted.current) showAppSnack(COPIED_SNACK);
-  };
+  const copy = () =>
+    action.run('copy', async () => {
+      await Clipboard.setStringAsync(payload);
+      showAppSnack(COPIED_SNACK);
+    });
 
   let body;
   if (loading) {
@@ -193,7 +136,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
     body = (
       <View style={styles.centre}>
         <Text style={[PalvoraType.body(c), styles.errorText, { color: c.error }]}>{error}</Text>
-        <PalvoraButton label="Повторить" onPress={load} />
+        <PalvoraButton label="Повторить" onPress={() => void reload()} />
       </View>
     );
   } else {
@@ -207,18 +150,22 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
             <Text style={[PalvoraType.hint(c), styles.centred]}>
               Скачайте или покажите этот код у входа. Сотрудник открывает «Моя смена» и сканирует — отмечается приход или уход.
             </Text>
-            <View style={[styles.card, { borderColor: withOpacity(c.outline, 0.5) }]} testID="entrance-qr-card">
-              <QRCode
-                value={payload}
-                size={QR_SIZE}
-                quietZone={QUIET_ZONE}
-                ecl={ENTRANCE_QR_LEVEL}
-                color={WorkShiftColors.qrInk}
-                backgroundColor={WHITE}
-                getRef={(svg: DrawnCode | null) => {
-                  drawn.current = svg;
-                }}
-              />
+            <View
+              ref={card}
+              collapsable={false}
+              style={[styles.card, { borderColor: withOpacity(c.outline, 0.5) }]}
+              testID="entrance-qr-card"
+              onLayout={(e) => {
+                const { width, height } = e.nativeEvent.layout;
+                cardSize.current = width > 0 && height > 0 ? { width, height } : undefined;
+              }}
+            >
+              {payload === '' ? (
+                // No code to draw: the card keeps its place, empty.
+                <View style={styles.noCode} />
+              ) : (
+                <QRCode value={payload} size={QR_SIZE} quietZone={QUIET_ZONE} ecl={ENTRANCE_QR_LEVEL} color={WorkShiftColors.qrInk} backgroundColor={WHITE} />
+              )}
             </View>
             <QrAction variant="filled" label={downloading ? 'Готовим…' : 'Скачать QR'} icon="download" spinning={downloading} disabled={payload === '' || downloading} onPress={() => void download()} />
             <QrAction variant="outlined" label="Скопировать код" icon="content-copy" disabled={payload === ''} onPress={() => void copy()} />
@@ -230,7 +177,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
   }
 
   return (
-    <StaffPageBackground>
+    <StaffFrame title="QR у входа">
       <View
         style={styles.fill}
         onLayout={(e) => {
@@ -238,7 +185,6 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
           pageBox.current = width > 0 ? { x, y, width, height } : undefined;
         }}
       >
-        <QrAppBar />
         {body}
       </View>
       <RotateDialog
@@ -248,7 +194,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
           if (yes) void rotate();
         }}
       />
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -291,24 +237,6 @@ function QrAction({ variant, label, icon, spinning = false, disabled, onPress }:
   );
 }
 
-function QrAppBar() {
-  const heading = usePageHeading('QR у входа');
-  const theme = usePalvoraTheme();
-  const insets = useSafeInsets();
-  const { appBarHeight } = useBreakpoints();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: appBarHeight + insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.88) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.barButton} onPress={() => popPage()}>
-        <Icon name="arrow-back" size={24} color={theme.appBar.iconColor} />
-      </Pressable>
-      <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
-        QR у входа
-      </Text>
-      <View style={styles.barButton} />
-    </View>
-  );
-}
-
 function RotateDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: boolean) => void }) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
@@ -338,11 +266,9 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', fontSize: 20 },
   centred: { textAlign: 'center' },
   card: { backgroundColor: WHITE, borderRadius: 24, borderWidth: 1, padding: 12, marginVertical: 8 },
+  noCode: { width: QR_SIZE + 2 * QUIET_ZONE, height: QR_SIZE + 2 * QUIET_ZONE },
   action: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 16 },
   pressed: { opacity: 0.85 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center' },
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: DIALOG_SCRIM },
   dialog: { width: '100%', maxWidth: 400, borderRadius: 28, padding: 22 },
   dialogText: { marginTop: 10 },

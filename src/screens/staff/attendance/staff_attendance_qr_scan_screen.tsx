@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { failureMessage, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -51,7 +51,7 @@ export function StaffAttendanceQrScanScreen({ api }: StaffAttendanceQrScanScreen
     } catch (failure) {
       gate.current.settled(text, true, Date.now());
       if (!mounted.current) return;
-      setError(failure instanceof PalvoraApiException ? failure.message : errorText(failure));
+      setError(failureMessage(failure, errorText(failure)));
       setBusy(false);
     }
   };

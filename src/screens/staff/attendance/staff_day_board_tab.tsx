@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException } from '../../../api/client';
 import { readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
-import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { showAppSnack } from '../../../utils/app_snack';
+import { WorkShiftColors } from '../../../theme/work_attendance';
 import { addCalendarDays, formatDate, isoDate, parseApiDateTime } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
 import { str, type JsonMap } from '../../../utils/json';
@@ -58,15 +56,9 @@ export interface StaffDayBoardTabProps {
 async function mark(screen: WorkScreenController, userId: string, day: string, kind: MarkKind, note?: string): Promise<void> {
   if (!isWorkDirector(screen.role())) return;
   screen.setBusyEmployee(userId);
-  try {
-    await screen.api.markStaffAttendance(userId, day, markOf(kind, note));
-    await screen.load();
-  } catch (error) {
-    if (!(error instanceof PalvoraApiException)) throw error;
-    if (screen.mounted.current) showAppSnack(error.message);
-  } finally {
-    if (screen.mounted.current) screen.setBusyEmployee(undefined);
-  }
+  const done = await screen.action.run(`employee-${userId}`, () => screen.api.markStaffAttendance(userId, day, markOf(kind, note)));
+  if (done.ok) await screen.load();
+  screen.setBusyEmployee(undefined);
 }
 
 /** The employee sheet: the director picks the day's mark; a late or absent one needs a reason. */
@@ -74,12 +66,12 @@ async function editStaff(screen: WorkScreenController, row: JsonMap, day: string
   const userId = str(row, 'userId') ?? '';
   if (userId === '' || !isWorkDirector(screen.role())) return;
   const kind = await askInSheet<MarkKind>(screen.sheets, (answer) => <EmployeeSheet row={row} onPick={answer} />);
-  if (kind === undefined || !screen.mounted.current) return;
+  if (kind === undefined || !screen.sheets.isShown()) return;
   const prompt = markReasonPrompt(kind, personNameOf(row));
   let note: string | undefined;
   if (prompt) {
     note = await askNote(screen.sheets, prompt.hint, prompt.title);
-    if (note === undefined || !screen.mounted.current) return;
+    if (note === undefined || !screen.sheets.isShown()) return;
   }
   await mark(screen, userId, day, kind, note);
 }

@@ -5,7 +5,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffWorkAttendanceScreen } from './staff_work_attendance_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
 const OWN: JsonMap = { checkedIn: false, checkedOut: false, lateAfterHour: 9, earlyLeaveBeforeHour: 17, week: [] };
@@ -108,7 +108,7 @@ test.each([
   expect(snack).toHaveBeenLastCalledWith('Приход отмечен · опоздание. Директор получил уведомление');
 });
 
-test('a late arrival: a blank reason is refused and keeps the sheet open; the reason goes out trimmed', async () => {
+test('a late arrival: a blank reason is refused inside the sheet, which stays open; the reason goes out trimmed', async () => {
   setClock(new Date(2026, 2, 12, 9, 1));
   const { api } = await open('EDUCATOR');
   manual();
@@ -116,7 +116,8 @@ test('a late arrival: a blank reason is refused and keeps the sheet open; the re
   expect(await screen.findByText('Причина опоздания')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Пробки, личные обстоятельства…'), '   ');
   fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
-  expect(snack).toHaveBeenLastCalledWith('Нужен комментарий');
+  // The sheet would cover a snack: the message is the sheet's own.
+  expect(screen.getByRole('alert', { name: 'Нужен комментарий' })).toBeOnTheScreen();
   expect(screen.getByText('Причина опоздания')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Пробки, личные обстоятельства…'), '  Пробки  ');
   fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
@@ -153,7 +154,7 @@ test('a refused arrival shows the server\'s message and keeps the page as it was
   render(<StaffWorkAttendanceScreen api={fake.client} />);
   await act(async () => undefined);
   manual();
-  await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен'));
+  await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен', expect.anything()));
   expect(screen.getByText('Готовы к смене?')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Без QR — вручную' })).toBeEnabled());
 });

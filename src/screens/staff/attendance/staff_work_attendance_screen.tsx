@@ -2,28 +2,26 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { PalvoraApiException } from '../../../api/client';
-import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { isoDate } from '../../../utils/format';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { usePageHeading } from '../../../widgets/page_heading';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { ErrorBanner } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
-import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import type { PalvoraViewMode } from '../../../widgets/view_mode_toggle';
 import { openEntranceQr, OwnShiftTab } from './own_shift_tab';
-import { StaffDayBoardTab } from './staff_day_board_tab';
 import type { StatusFilter } from './staff_day_board_rules';
+import { StaffDayBoardTab } from './staff_day_board_tab';
 import { presetRange } from './staff_stats_rules';
 import { StaffStatsTab } from './staff_stats_tab';
-import type { WorkScreenController } from './work_attendance_controller';
+import { SHIFT_MARK, type WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector, isWorkManager, WORK_TAB_LABELS, workTabsOf, workTitleOf, type WorkTab } from './work_attendance_rules';
 
 export interface StaffWorkAttendanceScreenProps {
@@ -36,6 +34,9 @@ interface WorkData {
   summary: JsonMap | undefined;
   history: JsonMap[];
 }
+
+const NO_DATA: WorkData = { ownShift: undefined, board: undefined, summary: undefined, history: [] };
+const WORK_LOAD_FAILED = 'Не удалось загрузить данные смены';
 
 interface Period {
   /** The day board's day, also the end of the own week strip. */
@@ -60,13 +61,9 @@ const SETTLE_MS = 120;
 export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProps) {
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
   const { context: sheets, overlay } = useScreenContext();
+  const action = useScreenAction();
   const [tabs] = useState(() => workTabsOf(api.user?.role));
-  const [data, setData] = useState<WorkData>({ ownShift: undefined, board: undefined, summary: undefined, history: [] });
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
   const [tabIndex, setTabIndex] = useState(0);
   const tabRef = useRef(0);
   const [period, setPeriodState] = useState(startingPeriod);
@@ -80,12 +77,20 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
     setPeriodState(periodRef.current);
   }, []);
 
-  /** Fetches what the role and the current page need and applies it; the flags are the caller's. */
-  const fetchAndApply = useCallback(async () => {
-    const role = api.user?.role;
-    const tab = tabs[tabRef.current];
-    const { day, from, to } = periodRef.current;
-    try {
+  // What a load keeps of the last one: the records it does not fetch for the page now shown.
+  const held = useRef<WorkData>(NO_DATA);
+  /** Fetches what the role and the current page need. */
+  const {
+    data = NO_DATA,
+    loading,
+    error,
+    reload,
+    setData,
+  } = useScreenLoad(
+    async () => {
+      const role = api.user?.role;
+      const tab = tabs[tabRef.current];
+      const { day, from, to } = periodRef.current;
       const ownShift = isWorkDirector(role) ? undefined : await api.staffAttendanceMe();
       let board: JsonMap | undefined;
       let summary: JsonMap | undefined;
@@ -96,49 +101,40 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
         summary = s;
         history = h.filter(isJsonMap).map((entry) => ({ ...entry }));
       }
-      if (!mounted.current) return;
       const statsShown = isWorkManager(api.user?.role) && tabs[tabRef.current] === 'stats';
-      setData((held) => ({
-        ownShift: ownShift ?? held.ownShift,
-        board: board ?? held.board,
-        summary: summary ?? held.summary,
-        history: statsShown ? history : held.history,
-      }));
-    } catch (failure) {
-      // Only a server's refusal has a message to show; anything else leaves the page as it was.
-      if (failure instanceof PalvoraApiException && mounted.current) setError(failure.message);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [api, tabs, mounted]);
+      const before = held.current;
+      return {
+        ownShift: ownShift ?? before.ownShift,
+        board: board ?? before.board,
+        summary: summary ?? before.summary,
+        history: statsShown ? history : before.history,
+      };
+    },
+    [api, tabs],
+    { failureText: WORK_LOAD_FAILED },
+  );
+  useEffect(() => {
+    held.current = data;
+  }, [data]);
 
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(undefined);
-    return fetchAndApply();
-  }, [fetchAndApply]);
+  const load = useCallback(() => reload(), [reload]);
 
   const screen = useMemo<WorkScreenController>(
     () => ({
       api,
       sheets,
-      mounted,
+      action,
       role: () => api.user?.role,
       currentTab: () => tabs[tabRef.current],
       load,
-      setOwnShift: (record) => setData((held) => ({ ...held, ownShift: record })),
-      setBusy,
+      setOwnShift: (record) => setData((shown) => ({ ...(shown ?? NO_DATA), ownShift: record })),
       setBusyEmployee,
       setDay: (day) => changePeriod({ day }),
       setPeriod: (from, to) => changePeriod({ from, to }),
     }),
-    [api, sheets, mounted, tabs, load, changePeriod],
+    [api, sheets, action, tabs, load, setData, changePeriod],
   );
-
-  // The first load; the screen starts in the loading state. Every settled change of page loads again.
-  useEffect(() => {
-    void fetchAndApply();
-  }, [fetchAndApply]);
+  const busy = action.isBusy(SHIFT_MARK);
 
   const selectTab = (index: number) => {
     if (index === tabRef.current || index < 0 || index >= tabs.length) return;
@@ -165,7 +161,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
   };
 
   const page = (tab: WorkTab): ReactNode => {
-    if (tab === 'me') return <OwnShiftTab screen={screen} record={data.ownShift} loading={loading} busy={busy} error={error} day={period.day} />;
+    if (tab === 'me') return <OwnShiftTab screen={screen} record={data.ownShift} loading={loading} busy={busy} error={error} onRetry={load} day={period.day} />;
     if (tab === 'day') {
       return (
         <StaffDayBoardTab
@@ -186,19 +182,21 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
 
   const role = api.user?.role;
   return (
-    <StaffPageBackground>
-      <WorkAppBar
-        title={workTitleOf(role)}
-        action={
-          isWorkDirector(role) ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="QR у входа" hitSlop={8} style={styles.barButton} onPress={() => void openEntranceQr(screen)}>
-              <Icon name="qr-code-2" size={24} color={theme.appBar.iconColor} />
-            </Pressable>
-          ) : null
-        }
-      >
-        {tabs.length > 1 ? <WorkTabBar tabs={tabs} index={tabIndex} onSelect={showTab} /> : null}
-      </WorkAppBar>
+    <StaffFrame
+      title={workTitleOf(role)}
+      actions={
+        isWorkDirector(role) ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="QR у входа" hitSlop={8} style={styles.barButton} onPress={() => void openEntranceQr(screen)}>
+            <Icon name="qr-code-2" size={24} color={theme.appBar.iconColor} />
+          </Pressable>
+        ) : null
+      }
+    >
+      {tabs.length > 1 ? (
+        <View style={{ backgroundColor: withOpacity(theme.colors.surface, 0.88) }}>
+          <WorkTabBar tabs={tabs} index={tabIndex} onSelect={showTab} />
+        </View>
+      ) : null}
       {tabs.length > 1 ? (
         <ScrollView
           ref={pager}
@@ -217,40 +215,19 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
         >
           {tabs.map((tab) => (
             <View key={tab} style={pageWidth > 0 ? { width: pageWidth } : styles.unmeasured}>
-              <RefreshablePage onRefresh={load} hPad={hPad}>
+              <RefreshablePage onRefresh={load} hPad={hPad} error={tab === 'me' || tab !== tabs[tabIndex] ? undefined : error}>
                 {page(tab)}
               </RefreshablePage>
             </View>
           ))}
         </ScrollView>
       ) : (
-        <RefreshablePage onRefresh={load} hPad={hPad}>
+        <RefreshablePage onRefresh={load} hPad={hPad} error={tabs[0] === 'me' ? undefined : error}>
           {page(tabs[0])}
         </RefreshablePage>
       )}
       {overlay}
-    </StaffPageBackground>
-  );
-}
-
-function WorkAppBar({ title, action, children }: { title: string; action: ReactNode; children?: ReactNode }) {
-  const heading = usePageHeading(title);
-  const theme = usePalvoraTheme();
-  const insets = useSafeInsets();
-  const { appBarHeight } = useBreakpoints();
-  return (
-    <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.88) }}>
-      <View style={[styles.bar, { height: appBarHeight }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.barButton} onPress={() => popPage()}>
-          <Icon name="arrow-back" size={24} color={theme.appBar.iconColor} />
-        </Pressable>
-        <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.barTitle]}>
-          {title}
-        </Text>
-        <View style={styles.barButton}>{action}</View>
-      </View>
-      {children}
-    </View>
+    </StaffFrame>
   );
 }
 
@@ -272,24 +249,26 @@ function WorkTabBar({ tabs, index, onSelect }: { tabs: readonly WorkTab[]; index
   );
 }
 
-/** One page in its own pull-to-refresh; short pages still scroll so the pull works. */
-function RefreshablePage({ onRefresh, hPad, children }: { onRefresh: () => Promise<void>; hPad: number; children: ReactNode }) {
+/** One page in its own pull-to-refresh, with the load's message above it; short pages still scroll so the pull works. */
+function RefreshablePage({ onRefresh, hPad, error, children }: { onRefresh: () => Promise<void>; hPad: number; error: string | undefined; children: ReactNode }) {
   const theme = usePalvoraTheme();
-  const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  };
+  const action = useScreenAction();
+  const refreshing = action.isBusy('refresh');
+  const refresh = () => void action.run('refresh', onRefresh, { report: 'none' });
   return (
     <ScrollView
       alwaysBounceVertical
       contentContainerStyle={[styles.page, { paddingHorizontal: hPad }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
     >
-      <ContentWidth>{children}</ContentWidth>
+      <ContentWidth>
+        {error !== undefined ? (
+          <View style={styles.banner}>
+            <ErrorBanner message={error} onRetry={() => void onRefresh()} />
+          </View>
+        ) : null}
+        {children}
+      </ContentWidth>
     </ScrollView>
   );
 }
@@ -297,12 +276,11 @@ function RefreshablePage({ onRefresh, hPad, children }: { onRefresh: () => Promi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   unmeasured: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabLabel: { fontSize: 14, fontWeight: 800, paddingBottom: 8 },
   tabMark: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderRadius: 2 },
   page: { paddingTop: 12, paddingBottom: 32, flexGrow: 1 },
+  banner: { marginBottom: 12 },
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
-import { showAppSnack } from '../../../utils/app_snack';
 import { headingProps, pressedProps } from '../../../widgets/a11y';
 import { useModalName } from '../../../widgets/app_modal';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -129,9 +128,11 @@ function NoteSheet({ hint, title, onSave, onCancel }: { hint: string; title: str
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const [text, setText] = useState('');
+  // The sheet covers the page's snack, so its own message shows inside it.
+  const [missing, setMissing] = useState(false);
   const save = () => {
     const note = text.trim();
-    if (note === '') showAppSnack(NOTE_REQUIRED);
+    if (note === '') setMissing(true);
     else onSave(note);
   };
   return (
@@ -142,7 +143,10 @@ function NoteSheet({ hint, title, onSave, onCancel }: { hint: string; title: str
       <Text style={[PalvoraType.hint(c), styles.line]}>Укажите причину — это увидит директор в табеле.</Text>
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={(next) => {
+          setText(next);
+          if (next.trim() !== '') setMissing(false);
+        }}
         placeholder={hint}
         placeholderTextColor={c.onSurfaceVariant}
         accessibilityLabel={hint}
@@ -153,6 +157,11 @@ function NoteSheet({ hint, title, onSave, onCancel }: { hint: string; title: str
         maxLength={NOTE_MAX_LENGTH}
         style={[styles.field, { color: c.onSurface, backgroundColor: withOpacity(c.surfaceContainerHighest, 0.6), borderColor: withOpacity(c.outline, 0.5) }]}
       />
+      {missing ? (
+        <Text accessibilityRole="alert" style={[PalvoraType.hint(c), styles.missing, { color: c.error }]}>
+          {NOTE_REQUIRED}
+        </Text>
+      ) : null}
       <PalvoraButton label="Сохранить" onPress={save} style={styles.save} />
       <PalvoraButton label="Отмена" variant="text" onPress={onCancel} />
     </WorkSheetFrame>
@@ -167,6 +176,7 @@ const styles = StyleSheet.create({
   line: { marginBottom: 12 },
   field: { minHeight: 72, maxHeight: 96, borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10, fontSize: 16, textAlignVertical: 'top' },
   save: { marginTop: 14, alignSelf: 'stretch' },
+  missing: { marginTop: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 18, borderWidth: 1, marginTop: 10 },
   tileLabel: { flex: 1, fontSize: 15, fontWeight: 700 },
 });

@@ -1,4 +1,4 @@
-import { PalvoraApiException } from '../../../api/client';
+import { isRefusal, PalvoraApiException } from '../../../api/client';
 import { humanizeApiError } from '../../../utils/format';
 import { isCanonicalPhone, phoneForSave, PHONE_CHECK_MESSAGE } from '../../../utils/phone';
 import { parentPhoneError, validateNewParentFields } from '../../../config/child_relations';
@@ -98,7 +98,7 @@ export async function withHumanizedRefusal<T>(act: () => Promise<T>): Promise<T>
   try {
     return await act();
   } catch (error) {
-    if (error instanceof PalvoraApiException) throw new PalvoraApiException(humanizeApiError(error.message));
+    if (isRefusal(error)) throw new PalvoraApiException(humanizeApiError(error.message));
     throw error;
   }
 }

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../utils/json';
 import { StaffGroupDetailScreen } from './staff_group_detail_screen';
 import { StaffGroupsScreen } from './staff_groups_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 

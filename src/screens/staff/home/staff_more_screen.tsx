@@ -23,7 +23,7 @@ import { FolderRow } from '../../../widgets/folder_row';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { CHILDREN_HUB_ITEMS, monogramLetter, profileNameOf, staffMenuSections, type StaffMenuItem } from './staff_more_rules';
-import { loadStaffScreen } from './staff_screens';
+import { openStaffScreen } from './staff_screens';
 
 export interface StaffMoreScreenProps {
   api: PalvoraApi;
@@ -46,7 +46,7 @@ export function StaffMoreScreen({ api, role, onOpenCalendar }: StaffMoreScreenPr
     const opens = entry.opens;
     if (opens.kind === 'calendar') onOpenCalendar();
     else if (opens.kind === 'childrenHub') void pushLazyPage(async () => <ChildrenHub api={api} />);
-    else void pushLazyPage(() => loadStaffScreen(api, opens.target));
+    else void openStaffScreen(api, opens.target);
   };
 
   return (
@@ -162,7 +162,7 @@ function ChildrenHub({ api }: { api: PalvoraApi }) {
             onPress={() => {
               if (entry.opens.kind === 'screen') {
                 const target = entry.opens.target;
-                void pushLazyPage(() => loadStaffScreen(api, target));
+                void openStaffScreen(api, target);
               }
             }}
           />

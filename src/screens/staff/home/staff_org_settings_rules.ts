@@ -146,6 +146,15 @@ export type OrgErrors = Partial<Record<OrgErrorKey, string>>;
 const text = (record: JsonMap, key: string) => textOf(record[key]) ?? '';
 
 /** The form as the kindergarten record fills it; the texts are taken as they came, untrimmed. */
+/**
+ * The kindergarten's record of an answer. An object without the record's id and name is no
+ * record of it (an answer of the wrong shape): it fails, so that the form keeps what it shows.
+ */
+export function kindergartenRecordOf(answer: JsonMap): JsonMap {
+  if (textOf(answer.id) === undefined && textOf(answer.name) === undefined) throw new TypeError('the answer is no kindergarten record');
+  return answer;
+}
+
 export function formFromRecord(record: JsonMap): OrgForm {
   const country = (textOf(record.country) ?? KAZAKHSTAN).trim();
   const countryCode = isKnownCountry(country) ? country : OTHER_COUNTRY;

@@ -78,3 +78,23 @@ test('choosing another country types the city and the tax number asks by that co
   expect(screen.getByLabelText('УНП')).toHaveProp('value', '123456789012');
   expect(screen.getByText('Учётный номер плательщика')).toBeOnTheScreen();
 });
+
+test('a save answered with an empty object is a failure: no "Сохранено", the typed form stays', async () => {
+  const { api, client } = fakeApi();
+  api.updateKindergartenSettings.mockResolvedValueOnce({});
+  await open(client);
+  fireEvent.changeText(screen.getByLabelText('Название сада'), 'Солнышко-2');
+  fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+  expect(await screen.findByText('Не удалось сохранить')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Название сада')).toHaveProp('value', 'Солнышко-2');
+});
+
+test('a record answered as an empty object shows the message and "Повторить", which loads again', async () => {
+  const { api, client } = fakeApi();
+  api.getKindergarten.mockResolvedValueOnce({});
+  await open(client);
+  expect(screen.getByText('Не удалось загрузить данные')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+  await act(async () => undefined);
+  expect(screen.getByLabelText('Название сада')).toHaveProp('value', 'Солнышко');
+});

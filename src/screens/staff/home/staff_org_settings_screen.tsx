@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
@@ -8,9 +8,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { ORG_FORM_ACCENT } from '../../../theme/settings_pages';
 import { showAppSnack } from '../../../utils/app_snack';
 import { PHOTO_ONLY_MESSAGE } from '../../../utils/compressed_image';
-import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
 import { compressXFile, pickImageFile, type PickedFile } from '../../../utils/image_picking';
-import { useMountedRef } from '../../../utils/mounted';
 import { DEFAULT_PHONE_PREFIX } from '../../../utils/phone';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -23,11 +21,14 @@ import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   cityDropdownValue,
   COUNTRIES,
   EMPTY_ORG_FORM,
   formFromRecord,
+  kindergartenRecordOf,
   KAZAKH_CITIES,
   KAZAKHSTAN,
   legalNameHint,
@@ -52,7 +53,8 @@ export const NO_KINDERGARTEN = 'Нет привязки к детскому са
 const COUNTRY_OPTIONS = COUNTRIES.map((country) => ({ value: country.code, label: country.name }));
 const CITY_OPTIONS = [...KAZAKH_CITIES.map((city) => ({ value: city, label: city })), { value: OTHER_CITY, label: OTHER_CITY_LABEL }];
 
-const failureText = (error: unknown, fallback: string) => (error instanceof PalvoraApiException ? error.message : fallback);
+const SAVE = 'save';
+const LOGO = 'logo';
 
 /**
  * "Организация": the kindergarten's record for its managers. Every field is checked before the
@@ -63,39 +65,31 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
-
+  const action = useScreenAction();
   const [form, setForm] = useState<OrgForm>(EMPTY_ORG_FORM);
-  const [kindergartenId, setKindergartenId] = useState<string | undefined>();
   const [logoUrl, setLogoUrl] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [logoBusy, setLogoBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>();
+  // The page's own message: a form to complete, a picked video; the writes' failures are the action's.
+  const [note, setNote] = useState<string | undefined>();
   const [errors, setErrors] = useState<OrgErrors>({});
 
-  useEffect(() => {
-    let live = true;
-    const load = async () => {
-      try {
-        const id = api.user?.kindergartenId;
-        if (!id) throw new PalvoraApiException(NO_KINDERGARTEN);
-        const record = await api.getKindergarten(id);
-        if (!live) return;
+  const { data, loading, error: loadError, reload } = useScreenLoad(
+    async (current) => {
+      const id = api.user?.kindergartenId;
+      if (!id) throw new PalvoraApiException(NO_KINDERGARTEN);
+      const record = kindergartenRecordOf(await api.getKindergarten(id));
+      if (current()) {
         setForm(formFromRecord(record));
         setLogoUrl(logoOfRecord(record));
-        setKindergartenId(id);
-      } catch (error) {
-        if (!live) return;
-        setMessage(failureText(error, 'Не удалось загрузить данные'));
       }
-      setLoading(false);
-    };
-    void load();
-    return () => {
-      live = false;
-    };
-  }, [api]);
+      return { id };
+    },
+    [api],
+    { failureText: 'Не удалось загрузить данные' },
+  );
+  const kindergartenId = data?.id;
+  const saving = action.isBusy(SAVE);
+  const logoBusy = action.isBusy(LOGO);
+  const message = note ?? action.error ?? (kindergartenId === undefined ? loadError : undefined);
 
   const clearError = (key: OrgErrorKey) => {
     if (errors[key] === undefined && message === undefined) return;
@@ -104,7 +98,8 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
       delete next[key];
       return next;
     });
-    setMessage(undefined);
+    setNote(undefined);
+    action.clearError();
   };
 
   /** A typed change of one text; `clears` names the error it removes (none for the address, which clears nothing). */
@@ -135,71 +130,53 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
     const found = validateOrgForm(form);
     if (Object.keys(found).length > 0) {
       setErrors(found);
-      setMessage('Заполните обязательные поля');
+      setNote('Заполните обязательные поля');
       return;
     }
-    setSaving(true);
-    setMessage(undefined);
+    setNote(undefined);
     setErrors({});
-    try {
-      const record = await api.updateKindergartenSettings(kindergartenId, settingsOfForm(form));
-      if (!mounted.current) return;
-      setForm(formFromRecord(record));
-      setLogoUrl(logoOfRecord(record));
-      setSaving(false);
-      showAppSnack('Сохранено');
-    } catch (error) {
-      if (!mounted.current) return;
-      setMessage(failureText(error, 'Не удалось сохранить'));
-      setSaving(false);
-    }
+    // An answer that is no kindergarten's record is a failure: the form keeps what was typed.
+    const done = await action.run(SAVE, async () => kindergartenRecordOf(await api.updateKindergartenSettings(kindergartenId, settingsOfForm(form))), {
+      failureText: 'Не удалось сохранить',
+      report: 'inline',
+    });
+    if (!done.ok) return;
+    setForm(formFromRecord(done.value));
+    setLogoUrl(logoOfRecord(done.value));
+    showAppSnack('Сохранено');
   };
 
   const pickLogo = async () => {
     if (kindergartenId === undefined) return;
-    let file: PickedFile | undefined;
-    try {
-      file = await pickImageFile('gallery');
-    } catch (error) {
+    setNote(undefined);
+    const picked = await action.run('pick', () => pickImageFile('gallery'), {
       // A video is refused at the picker already; any other picker failure leaves the page as it was.
-      if (error instanceof Error && error.message === PHOTO_ONLY_MESSAGE) {
-        if (mounted.current) setMessage(PHOTO_ONLY_MESSAGE);
-      } else {
-        debugLog(LOG_PALVORA, `logo picker: ${errorText(error)}`);
-      }
-      return;
-    }
-    if (!file || !mounted.current) return;
-    setLogoBusy(true);
-    setMessage(undefined);
-    try {
-      const image = await compressXFile(file);
-      const record = await api.uploadKindergartenLogo(kindergartenId, image.bytes, image.fileName);
-      if (!mounted.current) return;
-      setLogoUrl(logoOfRecord(record));
-      setLogoBusy(false);
-      showAppSnack('Логотип обновлён');
-    } catch (error) {
-      if (!mounted.current) return;
-      const refusal = error instanceof Error && error.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : 'Не удалось загрузить логотип';
-      setMessage(failureText(error, refusal));
-      setLogoBusy(false);
-    }
+      failureText: (failure) => (failure instanceof Error && failure.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : ''),
+      report: 'inline',
+    });
+    const file: PickedFile | undefined = picked.ok ? picked.value : undefined;
+    if (!file) return;
+    const done = await action.run(
+      LOGO,
+      async () => {
+        const image = await compressXFile(file);
+        return kindergartenRecordOf(await api.uploadKindergartenLogo(kindergartenId, image.bytes, image.fileName));
+      },
+      { failureText: (failure) => (failure instanceof Error && failure.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : 'Не удалось загрузить логотип'), report: 'inline' },
+    );
+    if (!done.ok) return;
+    setLogoUrl(logoOfRecord(done.value));
+    showAppSnack('Логотип обновлён');
   };
 
   const removeLogo = async () => {
     if (kindergartenId === undefined) return;
-    setLogoBusy(true);
-    setMessage(undefined);
-    try {
-      const record = await api.updateKindergartenSettings(kindergartenId, { clearLogo: true });
-      if (!mounted.current) return;
-      setLogoUrl(logoOfRecord(record));
-    } catch (error) {
-      if (!mounted.current) return;
-      setMessage(failureText(error, 'Не удалось удалить логотип'));
-    }
-    setLogoBusy(false);
+    setNote(undefined);
+    const done = await action.run(LOGO, async () => kindergartenRecordOf(await api.updateKindergartenSettings(kindergartenId, { clearLogo: true })), {
+      failureText: 'Не удалось удалить логотип',
+      report: 'inline',
+    });
+    if (done.ok) setLogoUrl(logoOfRecord(done.value));
   };
 
   const taxId = taxIdMetaOfForm(form);
@@ -303,6 +280,7 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
                   <Text accessibilityRole="alert" style={[styles.messageText, { color: c.error }]}>
                     {message}
                   </Text>
+                  {kindergartenId === undefined ? <PalvoraButton variant="text" label="Повторить" onPress={() => void reload()} /> : null}
                 </View>
               ) : null}
               <Pressable

@@ -46,7 +46,7 @@ export type LazyScreen = () => Promise<ReactElement>;
  */
 export type StaffPageOpener = <T = unknown>(target: StaffScreenTarget) => Promise<T | undefined>;
 
-/** Opens the target's page on the root navigator. */
+/** Opens a staff page and resolves with what it closed with (true when an editor saved something). */
 export function openStaffScreen<T = unknown>(api: PalvoraApi, target: StaffScreenTarget): Promise<T | undefined> {
   return pushLazyPage<T>(() => loadStaffScreen(api, target));
 }

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../utils/json';
 import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
+import { PageErrorBoundary } from '../../../widgets/page_error_boundary';
 import { TabShownContext } from '../../../widgets/page_heading';
 import { LoadingBody } from '../../../widgets/page_states';
 import { mainLandmarkProps } from '../../../widgets/a11y';
@@ -265,7 +266,9 @@ function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <TabShownContext.Provider value={shown}>
-        <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+        </PageErrorBoundary>
       </TabShownContext.Provider>
     </View>
   );

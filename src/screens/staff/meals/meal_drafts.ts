@@ -1,3 +1,4 @@
+import { MEAL_DRAFT_PREFIX } from '../../../services/device_owner_preferences';
 import { prefs, readString } from '../../../services/prefs';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 
@@ -7,7 +8,7 @@ import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
  * decodes.
  */
 
-export const mealDraftKey = (day: string) => `palvora.mealDraft.${day}`;
+export const mealDraftKey = (day: string) => `${MEAL_DRAFT_PREFIX}${day}`;
 
 /** The stored text of the day's draft; empty when there is none. */
 export async function readDraftText(day: string): Promise<string> {

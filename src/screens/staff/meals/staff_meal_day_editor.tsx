@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PalvoraApi } from '../../../api/client';
-import { PalvoraApiException } from '../../../api/client';
+import { refusalMessage, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { MealDishCatalog, SAMPLE_MEALS } from '../../../services/meal_dish_catalog';
 import type { StaffMealKind } from '../../../services/meal_kinds_catalog';
@@ -27,6 +26,8 @@ import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { decodeDraft, readDraftText, removeDraft, writeDraft } from './meal_drafts';
 import { applyDishChanges, MealEditorCard, pickDishes } from './meal_editor_card';
 import { MealKindsPickerSheet } from './meal_sheets';
@@ -73,6 +74,12 @@ type PhotoChoice = PhotoSource | 'remove';
  * One day's menu as meal slots: a draft on this device wins over the published menu; "Черновик"
  * stores the slots on the device, "Опубликовать" sends them and pops with true.
  */
+const PUBLISH = 'publish';
+const PHOTO = 'photo';
+const PHOTO_UPLOAD = 'photo-upload';
+/** A failure that is not the server's refusal, in its own words. */
+const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
 export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
@@ -81,8 +88,8 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
   const { context, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const dateKey = isoDate(day);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const action = useScreenAction();
+  const busy = action.isBusy(PUBLISH) || action.isBusy(PHOTO_UPLOAD);
   const [status, setStatus] = useState<DayMenuStatus>('empty');
   const [slots, setSlots] = useState<MealSlot[]>([]);
   const slotsRef = useRef(slots);
@@ -92,31 +99,36 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
 
   const updateSlots = (change: (list: MealSlot[]) => MealSlot[]) => setSlots((list) => change(list));
 
-  useEffect(() => {
-    void (async () => {
+  // A device draft goes before the server's menu; the page has no refresh.
+  const dayLoad = useScreenLoad(
+    async (current) => {
       // A stored draft that does not decode is treated as none (its text stays as it is).
       const draft = decodeDraft(await readDraftText(dateKey));
-      if (draft !== undefined) {
-        if (!mounted.current) return;
-        setSlots(slotsFromMeals(draft));
-        setStatus('draft');
-        setLoading(false);
-        return;
+      let loaded: { slots: MealSlot[]; status: DayMenuStatus };
+      if (draft !== undefined) loaded = { slots: slotsFromMeals(draft), status: 'draft' };
+      else {
+        const answer = (
+          await api.meals(dateKey).catch((failure: unknown) => {
+            // A refused load says why and leaves the default slots to fill in.
+            if (current()) {
+              showAppSnack(refusalMessage(failure) ?? '');
+              setSlots((list) => (list.length === 0 ? slotsFromMeals([]) : list));
+            }
+            throw failure;
+          })
+        ).filter(isJsonMap);
+        loaded = { slots: slotsFromMeals(answer), status: answer.length === 0 ? 'empty' : 'published' };
       }
-      try {
-        const answer = (await api.meals(dateKey)).filter(isJsonMap);
-        if (!mounted.current) return;
-        setSlots(slotsFromMeals(answer));
-        setStatus(answer.length === 0 ? 'empty' : 'published');
-      } catch (e) {
-        if (!mounted.current) return;
-        if (e instanceof PalvoraApiException) showAppSnack(e.message);
-        setSlots((list) => (list.length === 0 ? slotsFromMeals([]) : list));
-      } finally {
-        if (mounted.current) setLoading(false);
+      if (current()) {
+        setSlots(loaded.slots);
+        setStatus(loaded.status);
       }
-    })();
-  }, [api, dateKey, mounted]);
+      return loaded;
+    },
+    [api, dateKey],
+    { onlyRefusals: true },
+  );
+  const loading = dayLoad.loading;
 
   const saveDraft = async () => {
     const meals = collectMeals(slotsRef.current);
@@ -136,20 +148,13 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       showAppSnack(FILL_ONE_DISH);
       return;
     }
-    setBusy(true);
-    try {
+    const done = await action.run(PUBLISH, async () => {
       await api.publishMeals(dateKey, meals);
       await removeDraft(dateKey);
-      if (mounted.current) {
-        showAppSnack(MENU_PUBLISHED);
-        popPage(true);
-      }
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message);
-      else throw e;
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
+    if (!done.ok) return;
+    showAppSnack(MENU_PUBLISHED);
+    popPage(true);
   };
 
   const pickKind = () => chooseInSheet<StaffMealKind>(context, (choose) => <MealKindsPickerSheet choose={choose} />);
@@ -221,23 +226,26 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       setSlotPhoto(slot.id, { photoKey: undefined, photoUrl: undefined, photoBytes: undefined });
       return;
     }
-    try {
-      const images = await pickCompressedPublicationImages(choice);
-      if (images.length === 0 || !mounted.current) return;
-      setBusy(true);
-      const target = await api.getMealPhotoUploadUrl(dateKey);
-      const uploadUrl = target.uploadUrl;
-      const key = target.key;
-      if (typeof uploadUrl !== 'string' || typeof key !== 'string') throw new Error('Сервер не выдал адрес для фото');
-      const publicUrl = textOf(target.publicUrl);
-      await api.putBinary(uploadUrl, images[0].bytes, 'image/jpeg');
-      if (!mounted.current) return;
-      setSlotPhoto(slot.id, { photoBytes: images[0].bytes, photoKey: key, photoUrl: resolveMediaUrl(publicUrl) ?? publicUrl });
-    } catch (e) {
-      if (mounted.current) showAppSnack(e instanceof Error ? e.message : String(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // The picture is taken first, and only then does the page turn busy for its upload.
+    const picked = await action.run(PHOTO, () => pickCompressedPublicationImages(choice), { failureText: failureText });
+    if (!picked.ok || picked.value.length === 0) return;
+    const image = picked.value[0];
+    const uploaded = await action.run(
+      PHOTO_UPLOAD,
+      async () => {
+        const target = await api.getMealPhotoUploadUrl(dateKey);
+        const uploadUrl = target.uploadUrl;
+        const key = target.key;
+        if (typeof uploadUrl !== 'string' || typeof key !== 'string') throw new Error('Сервер не выдал адрес для фото');
+        const publicUrl = textOf(target.publicUrl);
+        await api.putBinary(uploadUrl, image.bytes, 'image/jpeg');
+        return { key, publicUrl };
+      },
+      { failureText },
+    );
+    if (!uploaded.ok) return;
+    const { key, publicUrl } = uploaded.value;
+    setSlotPhoto(slot.id, { photoBytes: image.bytes, photoKey: key, photoUrl: resolveMediaUrl(publicUrl) ?? publicUrl });
   };
 
   const { hPad } = useBreakpoints();

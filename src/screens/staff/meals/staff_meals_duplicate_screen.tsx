@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { PalvoraApiException } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -11,7 +10,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { addCalendarDays, isoDate, mondayOf } from '../../../utils/format';
-import { useMountedRef } from '../../../utils/mounted';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -49,14 +48,16 @@ function WeekCard({ icon, iconColor, circle, title, onPress }: { icon: IconName;
 }
 
 /** Copies a week's menus, Monday to Sunday, to another week and publishes the copies; pops with the target Monday. */
+const DUPLICATE = 'duplicate';
+
 export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDuplicateScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
   const [target, setTarget] = useState(() => addCalendarDays(sourceMonday, 7));
-  const [busy, setBusy] = useState(false);
+  const action = useScreenAction();
+  const busy = action.isBusy(DUPLICATE);
   const [picking, setPicking] = useState(false);
 
   // The latest examination decides; a failed one hides the warning without a message.
@@ -90,28 +91,23 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
   };
 
   const duplicate = async () => {
-    setBusy(true);
-    try {
-      const range = await api.mealsRange(isoDate(sourceMonday), isoDate(addCalendarDays(sourceMonday, 6)));
-      let copied = 0;
-      for (let i = 0; i < 7; i++) {
-        const sourceDay = isoDate(addCalendarDays(sourceMonday, i));
-        const targetDay = isoDate(addCalendarDays(target, i));
-        const meals = sourceMeals(await readDraftText(sourceDay), range[sourceDay] ?? []);
-        if (meals.length === 0) continue;
-        await api.publishMeals(targetDay, meals);
-        await removeDraft(targetDay);
-        copied++;
-      }
-      if (!mounted.current) return;
-      if (copied === 0) showAppSnack(NOTHING_TO_COPY);
-      else popPage(target);
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message);
-      else throw e;
-    } finally {
-      if (mounted.current) setBusy(false);
+    const done = await action.run(DUPLICATE, async () => {
+    const range = await api.mealsRange(isoDate(sourceMonday), isoDate(addCalendarDays(sourceMonday, 6)));
+    let copied = 0;
+    for (let i = 0; i < 7; i++) {
+      const sourceDay = isoDate(addCalendarDays(sourceMonday, i));
+      const targetDay = isoDate(addCalendarDays(target, i));
+      const meals = sourceMeals(await readDraftText(sourceDay), range[sourceDay] ?? []);
+      if (meals.length === 0) continue;
+      await api.publishMeals(targetDay, meals);
+      await removeDraft(targetDay);
+      copied++;
     }
+      return copied;
+    });
+    if (!done.ok) return;
+    if (done.value === 0) showAppSnack(NOTHING_TO_COPY);
+    else popPage(target);
   };
 
   const year = new Date().getFullYear();

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { MealDishCatalog } from '../../../services/meal_dish_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -13,15 +12,15 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../utils/format';
 import type { JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph, MealIconRow } from '../../../widgets/meal_views';
 import { PageFrame } from '../../../widgets/page_frame';
-import { LoadingBody, PalvoraCard } from '../../../widgets/page_states';
+import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
 import {
@@ -52,16 +51,21 @@ interface Week {
 }
 
 const EMPTY_WEEK: Week = { published: {}, kinds: {}, drafts: new Set() };
+const WEEK_LOAD_FAILED = 'Не удалось загрузить меню';
+const PUBLISH = 'publish';
 
 /**
  * Seeds the sample draft for tomorrow only when the loaded week says whether tomorrow has a
  * published menu; a tomorrow outside the week is left for the load of its own week, so a
- * published menu is never hidden under the sample.
+ * published menu is never hidden under the sample. A week that shows no menu for tomorrow is
+ * asked once more about that day alone: an answer that merely left the day out (or a wrong one)
+ * must not bury a published menu under the sample.
  */
-async function seedTomorrow(week: Week, monday: Date): Promise<void> {
+async function seedTomorrow(api: PalvoraApi, week: Week, monday: Date): Promise<void> {
   const tomorrow = tomorrowInWeek(new Date(), monday);
   if (tomorrow === undefined) return;
-  const seeded = await MealDishCatalog.seedSampleDraftIfEmpty(tomorrow, mealDraftKey(tomorrow), (week.published[tomorrow]?.length ?? 0) > 0);
+  const published = (week.published[tomorrow]?.length ?? 0) > 0 || (await api.meals(tomorrow).then((meals) => meals.length > 0, () => true));
+  const seeded = await MealDishCatalog.seedSampleDraftIfEmpty(tomorrow, mealDraftKey(tomorrow), published);
   if (!seeded) return;
   week.drafts.add(tomorrow);
   week.kinds[tomorrow] = new Set(['LUNCH', 'SNACK', 'DINNER']);
@@ -73,47 +77,42 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
   const c = theme.colors;
   const insets = useSafeInsets();
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
   const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
-  const [busy, setBusy] = useState(false);
+  const action = useScreenAction();
+  const busy = action.isBusy(PUBLISH);
 
   const {
     data: week = EMPTY_WEEK,
     loading,
+    error,
     reload,
   } = useScreenLoad(
     async () => {
-      try {
-        const days = weekDays(weekStart).map(isoDate);
-        const range = await api.mealsRange(days[0], days[6]);
-        const next: Week = { published: {}, kinds: {}, drafts: new Set() };
-        for (const day of days) {
-          const published = range[day] ?? [];
-          const draft = await readDraftText(day);
-          next.published[day] = published;
-          if (draft !== '') next.drafts.add(day);
-          next.kinds[day] = dayKinds(published, draft);
-        }
-        await seedTomorrow(next, weekStart);
-        return next;
-      } catch (e) {
-        // The rows of the last good load stay; a server refusal is told in a snack.
-        if (e instanceof PalvoraApiException && mounted.current) showAppSnack(e.message);
-        throw e;
+      const days = weekDays(weekStart).map(isoDate);
+      const range = await api.mealsRange(days[0], days[6]);
+      const next: Week = { published: {}, kinds: {}, drafts: new Set() };
+      for (const day of days) {
+        const published = range[day] ?? [];
+        const draft = await readDraftText(day);
+        next.published[day] = published;
+        if (draft !== '') next.drafts.add(day);
+        next.kinds[day] = dayKinds(published, draft);
       }
+      await seedTomorrow(api, next, weekStart);
+      return next;
     },
     [api, weekStart],
-    { onlyRefusals: true },
+    // The rows of the last good load stay under the message.
+    { failureText: WEEK_LOAD_FAILED },
   );
 
   const openDay = async (day: Date) => {
-    await pushLazyPage(() => import('./staff_meal_day_editor').then((m) => <m.StaffMealDayEditor api={api} day={day} />));
-    if (mounted.current) void reload();
+    const done = await action.run(`day-${isoDate(day)}`, () => pushLazyPage(() => import('./staff_meal_day_editor').then((m) => <m.StaffMealDayEditor api={api} day={day} />)));
+    if (done.ok) void reload();
   };
 
   const publishWeek = async () => {
-    setBusy(true);
-    try {
+    const done = await action.run(PUBLISH, async () => {
       let count = 0;
       for (const day of weekDays(weekStart).map(isoDate)) {
         const meals = publishableDraft(await readDraftText(day));
@@ -122,20 +121,19 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
         await removeDraft(day);
         count++;
       }
-      if (!mounted.current) return;
-      await reload();
-      showAppSnack(count > 0 ? publishedDaysText(count) : NO_DRAFTS_TEXT);
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message);
-      else throw e;
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+      return count;
+    });
+    if (!done.ok) return;
+    await reload();
+    showAppSnack(done.value > 0 ? publishedDaysText(done.value) : NO_DRAFTS_TEXT);
   };
 
   const duplicateWeek = async () => {
-    const target = await pushLazyPage<Date>(() => import('./staff_meals_duplicate_screen').then((m) => <m.StaffMealsDuplicateScreen api={api} sourceMonday={weekStart} />));
-    if (target === undefined || !mounted.current) return;
+    const done = await action.run('duplicate', () =>
+      pushLazyPage<Date>(() => import('./staff_meals_duplicate_screen').then((m) => <m.StaffMealsDuplicateScreen api={api} sourceMonday={weekStart} />)),
+    );
+    const target = done.ok ? done.value : undefined;
+    if (target === undefined) return;
     if (target.getTime() === weekStart.getTime()) void reload();
     else setWeekStart(target);
     showAppSnack(COPIED_TEXT);
@@ -151,6 +149,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
           <ScrollView contentContainerStyle={styles.list}>
             <ContentWidth>
               <View style={[styles.listInner, { paddingHorizontal: hPad }]}>
+                {error !== undefined ? <ErrorBanner message={error} onRetry={() => void reload()} /> : null}
                 <PalvoraCard padding={10}>
                   <View style={styles.switcher}>
                     <PalvoraButton variant="text" icon="chevron-left" label="" accessibilityLabel="Предыдущая неделя" disabled={busy} onPress={() => setWeekStart((m) => addCalendarDays(m, -7))} />

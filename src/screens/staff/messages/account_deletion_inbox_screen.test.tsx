@@ -4,7 +4,7 @@ import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { showAppSnack } from '../../../utils/app_snack';
 import { AccountDeletionInboxScreen } from './account_deletion_inbox_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const snack = jest.mocked(showAppSnack);
 const inHours = (h: number) => new Date(Date.now() + h * 3_600_000 + 30_000).toISOString();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { failureMessage, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
@@ -76,7 +76,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
       showAppSnack(decisionDone(decision), mounted);
       await reload();
     } catch (e) {
-      showAppSnack(e instanceof PalvoraApiException ? e.message : DECIDE_FAILED, mounted);
+      showAppSnack(failureMessage(e, DECIDE_FAILED), mounted);
     } finally {
       if (mounted.current) setBusyId(undefined);
     }

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { buildStaffChatInbox, StaffChatIndex } from '../../../services/staff_chat_inbox';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -21,6 +21,7 @@ import { EmptyState, SkeletonList } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { IconAvatar, PersonAvatar } from '../../messages/chat_avatars';
 import { useChatListPolling } from '../../messages/chat_polling';
@@ -93,6 +94,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
+  const action = useScreenAction();
   const mounted = useMountedRef();
   const dataRef = useRef<InboxData>(EMPTY);
   const [filter, setFilter] = useState<StaffChatFilter>('all');
@@ -114,14 +116,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   // A failure that is not the server's refusal keeps the inbox as it was.
   const screenLoad = useScreenLoad(
     async (current) => {
-      let lists: [unknown[], unknown[], unknown[]];
-      try {
-        lists = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
-      } catch (e) {
-        if (e instanceof PalvoraApiException) throw e;
-        return dataRef.current;
-      }
-      const [groups, threads, children] = lists;
+      const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
       const next = inboxOf(mapsOf(children), mapsOf(groups), mapsOf(threads));
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);
@@ -131,7 +126,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
       return next;
     },
     [api],
-    { failureText: 'Не удалось загрузить', initialData: EMPTY },
+    { onlyRefusals: true, initialData: EMPTY },
   );
   const { loading, error } = screenLoad;
   const data = screenLoad.data ?? EMPTY;
@@ -189,20 +184,15 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   };
 
   const openStaffTeamChat = async () => {
-    try {
-      const step = teamChatStep(dataRef.current.teamThread, api.user?.role);
-      if (step === 'notCreated') {
-        showAppSnack(TEAM_NOT_CREATED, mounted);
-        return;
-      }
-      const thread = step === 'open' ? dataRef.current.teamThread! : await api.createStaffChatTeam();
-      if (!mounted.current) return;
-      await converse(thread);
-      if (mounted.current) await load();
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-      else throw e;
+    const step = teamChatStep(dataRef.current.teamThread, api.user?.role);
+    if (step === 'notCreated') {
+      showAppSnack(TEAM_NOT_CREATED, mounted);
+      return;
     }
+    const made = step === 'open' ? { ok: true as const, value: dataRef.current.teamThread! } : await action.run('team', () => api.createStaffChatTeam());
+    if (!made.ok || !mounted.current) return;
+    await converse(made.value);
+    if (mounted.current) await load();
   };
 
   const openRow = (thread: JsonMap) => void (chatThreadType(thread) === 'staff' ? openStaffTeamChat() : openThread(thread));
@@ -220,15 +210,11 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     ));
     if (choice === 'open') openRow(thread);
     if (choice !== 'pin') return;
-    try {
-      const favorite = await api.toggleChatFavorite(key, type);
-      if (!mounted.current) return;
-      const current = dataRef.current;
-      apply(current.children, current.groups, current.threads.map((t) => (t === thread ? { ...t, isFavorite: favorite } : t)));
-      await load();
-    } catch (e) {
-      if (e instanceof PalvoraApiException) showAppSnack(e.message, mounted);
-    }
+    const done = await action.run(`pin:${key}`, () => api.toggleChatFavorite(key, type));
+    if (!done.ok) return;
+    const current = dataRef.current;
+    apply(current.children, current.groups, current.threads.map((t) => (t === thread ? { ...t, isFavorite: done.value } : t)));
+    await load();
   };
 
   const openComposePicker = async () => {

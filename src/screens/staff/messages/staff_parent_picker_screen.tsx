@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChatColors } from '../../../theme/chat_colors';
@@ -51,19 +51,8 @@ export function StaffParentPickerScreen({ api, title, showGroups, showParents, s
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const [search, setSearch] = useState('');
-  // A failure that is not the server's refusal leaves the lists empty rather than the page broken.
-  const { data: lists = NO_LISTS, loading, error, reload } = useScreenLoad(
-    async () => {
-      try {
-        return pickerListsOf(await api.chatContacts());
-      } catch (e) {
-        if (e instanceof PalvoraApiException) throw e;
-        return NO_LISTS;
-      }
-    },
-    [api],
-    { failureText: 'Не удалось загрузить' },
-  );
+  // A failure that is not the server's refusal shows no message: the lists stay as they were.
+  const { data: lists = NO_LISTS, loading, error, reload } = useScreenLoad(async () => pickerListsOf(await api.chatContacts()), [api], { onlyRefusals: true });
   const load = () => reload();
 
   const rows: Row[] = [];

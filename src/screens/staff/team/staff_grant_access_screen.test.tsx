@@ -4,7 +4,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { StaffGrantAccessScreen } from './staff_grant_access_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
 
 function fakeApi() {

@@ -6,7 +6,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffMemberDetailScreen } from './staff_member_detail_screen';
 
-jest.mock('../../../utils/app_snack', () => ({ showAppSnack: jest.fn() }));
+jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
 const NURSE: JsonMap = { id: 'usr-nurse', firstName: 'Светлана', middleName: 'Петровна', lastName: 'Иванова', role: 'NURSE', phone: '+77001000005', accessGranted: true, accessStatus: 'ACTIVE' };
