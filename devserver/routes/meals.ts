@@ -10,7 +10,6 @@ import {
   isManager,
   isStaff,
   mediaPath,
-  MENU_ROLES,
   optionalText,
   originOf,
   ownChildIds,
@@ -70,7 +69,7 @@ function listMeals(req: ApiRequest): Reply {
 }
 
 function publishMeals(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MENU_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const date = body.date;
@@ -100,7 +99,7 @@ function publishMeals(req: ApiRequest): Reply {
 }
 
 function mealPhotoUploadUrl(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MENU_ROLES);
+  const caller = requireCaller(req);
   const date = bodyObject(req).date;
   if (!isCalendarDay(date)) throw new HttpError(400, 'Укажите дату в формате ГГГГ-ММ-ДД');
   const slot = caller.model.uploads.issue(caller.model, `meals/${date}`, 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, 'image/jpeg');
