@@ -16,8 +16,6 @@ export { FORBIDDEN } from '../http';
 export const FINANCE_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'ACCOUNTANT'];
 /** Roles that publish to families: announcements, polls, events, photo reports, stories. */
 export const PUBLISHER_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR'];
-/** Roles that add works to children's portfolios. */
-export const PORTFOLIO_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR'];
 
 export interface Caller {
   user: User;
