@@ -68,7 +68,8 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 
   await tab(page, 'Календарь').click();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-02"}');
+  // The calendar names the active child under its title.
+  await expect(page.getByText('Алихан Касымов · Пчёлки', { exact: true }).filter({ visible: true })).toBeVisible();
   await tab(page, 'Главная').click();
   // The home's child card pages between the children; its page is the choice.
   await page.getByTestId('profile-pager').evaluate((pager) => {
@@ -77,7 +78,7 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
   await expect.poll(() => storedChild(page)).toBe('child-09');
   await tab(page, 'Календарь').click();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
+  await expect(page.getByText('Амина Касымова · Радуга', { exact: true }).filter({ visible: true })).toBeVisible();
   await tapPush(page, '/payments');
   await expect(page.getByRole('heading', { name: 'Оплаты' })).toBeVisible();
   await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');

@@ -28,6 +28,8 @@ export interface ScheduleEvent {
   /** Null: the whole kindergarten. */
   groupId: string | null;
   location: string | null;
+  /** Only staff accounts ever receive it. */
+  staffOnly: boolean;
   createdById: string;
   createdAt: string;
 }

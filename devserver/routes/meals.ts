@@ -1,4 +1,4 @@
-import { ApiRequest, bodyObject, HttpError, json, Reply, Router } from '../http';
+import { ApiRequest, bodyObject, booleanField, HttpError, json, Reply, Router } from '../http';
 import { addDays, dayOfInstant, daysBetween, isCalendarDay } from '../days';
 import { EVENT_TYPES, MealItem, ScheduleEvent } from '../domains/meals';
 import type { Child, DevModel } from '../model';
@@ -13,7 +13,6 @@ import {
   optionalText,
   originOf,
   ownChildIds,
-  ownGroupIds,
   personJson,
   PUBLISHER_ROLES,
   reachesCaller,
@@ -120,16 +119,22 @@ export function eventJson(model: DevModel, event: ScheduleEvent): Record<string,
     groupId: event.groupId,
     group: groupRef(model, event.groupId),
     location: event.location,
+    staffOnly: event.staffOnly,
     createdById: event.createdById,
     createdBy: personJson(model.users.get(event.createdById)),
     createdAt: event.createdAt,
   };
 }
 
+/** Its kindergarten, its group, and for an event meant for staff only, a staff member. */
+function eventReaches(caller: Caller, event: ScheduleEvent): boolean {
+  return event.kindergartenId === caller.kindergartenId && reachesCaller(caller, [event.groupId]) && (!event.staffOnly || isStaff(caller.user));
+}
+
 /** The events of the caller's kindergarten that reach the caller, starting within the days, by start. */
 export function eventsBetween(caller: Caller, from: string, to: string): ScheduleEvent[] {
   return [...caller.model.meals.events.values()]
-    .filter((e) => e.kindergartenId === caller.kindergartenId && reachesCaller(caller, [e.groupId]))
+    .filter((e) => eventReaches(caller, e))
     .filter((e) => {
       const day = dayOfInstant(e.startsAt);
       return day !== undefined && day >= from && day <= to;
@@ -169,6 +174,7 @@ function createEvent(req: ApiRequest): Reply {
     endsAt,
     groupId: groupId ? requireGroup(caller, groupId).id : null,
     location: optionalText(body, 'location')?.trim() || null,
+    staffOnly: booleanField(body, 'staffOnly') === true,
     createdById: caller.user.id,
     createdAt: model.nowIso(),
   };
@@ -179,7 +185,7 @@ function createEvent(req: ApiRequest): Reply {
 function visibleEvent(req: ApiRequest): { caller: Caller; event: ScheduleEvent } {
   const caller = requireCaller(req);
   const event = caller.model.meals.events.get(req.params.id);
-  if (!event || event.kindergartenId !== caller.kindergartenId || !reachesCaller(caller, [event.groupId])) throw new HttpError(404, 'Событие не найдено');
+  if (!event || !eventReaches(caller, event)) throw new HttpError(404, 'Событие не найдено');
   return { caller, event };
 }
 
@@ -204,6 +210,9 @@ function updateEvent(req: ApiRequest): Reply {
     const groupId = optionalText(body, 'groupId');
     event.groupId = groupId ? requireGroup(caller, groupId).id : null;
   }
+  // An edit that does not name it keeps the event's audience.
+  const staffOnly = booleanField(body, 'staffOnly');
+  if (typeof staffOnly === 'boolean') event.staffOnly = staffOnly;
   return json(eventJson(caller.model, event));
 }
 
@@ -225,15 +234,14 @@ function birthdayIn(birthDate: string, year: number): string | undefined {
 
 /**
  * The family calendar: birthdays within the days. Staff get every active child of the
- * kindergarten; a parent the own children and their groupmates.
+ * kindergarten; a parent only the own children.
  */
 function familyCalendar(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { model } = caller;
   const { from, to } = requireRange(req);
   const own = ownChildIds(caller);
-  const groups = ownGroupIds(caller);
-  const visible = (child: Child) => isStaff(caller.user) || own.has(child.id) || (child.groupId !== null && groups.has(child.groupId));
+  const visible = (child: Child) => isStaff(caller.user) || own.has(child.id);
   const items: Record<string, unknown>[] = [];
   const years = new Set([Number(from.slice(0, 4)), Number(to.slice(0, 4))]);
   for (const child of model.children.values()) {

@@ -58,7 +58,7 @@ export function seedMealsDemo(model: DevModel): void {
     model.meals.setMenu(KG, day, items);
   }
 
-  const events: Omit<ScheduleEvent, 'kindergartenId' | 'createdAt'>[] = [
+  const events: Omit<ScheduleEvent, 'kindergartenId' | 'createdAt' | 'staffOnly'>[] = [
     { id: 'evt-utrennik', title: 'Утренник «Здравствуй, осень!»', description: 'Песни, стихи и танец с листьями. Родители приглашены.', eventType: 'HOLIDAY', startsAt: instantAt(addDays(today, 4), 10), endsAt: instantAt(addDays(today, 4), 11), groupId: null, location: 'Музыкальный зал', createdById: DIRECTOR },
     { id: 'evt-sobranie-pchelki', title: 'Родительское собрание', description: 'Адаптация, режим дня и подготовка к зиме.', eventType: 'PARENT_MEETING', startsAt: instantAt(addDays(today, 2), 18, 30), endsAt: instantAt(addDays(today, 2), 19, 30), groupId: PCHELKI, location: 'Группа «Пчёлки»', createdById: EDUCATOR_1 },
     { id: 'evt-english-raduga', title: 'Английский язык', description: 'Занятие с преподавателем: цвета и фрукты.', eventType: 'LESSON', startsAt: instantAt(addDays(today, 1), 11), endsAt: instantAt(addDays(today, 1), 11, 30), groupId: RADUGA, location: null, createdById: EDUCATOR_1 },
@@ -67,5 +67,5 @@ export function seedMealsDemo(model: DevModel): void {
     { id: 'evt-botsad', title: 'Экскурсия в ботанический сад', description: 'Выезд в 9:00, возвращение к обеду.', eventType: 'EVENT', startsAt: instantAt(addDays(today, -7), 9), endsAt: instantAt(addDays(today, -7), 12, 30), groupId: RADUGA, location: 'Главный ботанический сад', createdById: EDUCATOR_1 },
     { id: 'evt-teatr', title: 'Кукольный театр «Колобок»', description: 'Выездной театр для всех групп.', eventType: 'EVENT', startsAt: instantAt(addDays(today, 11), 15, 30), endsAt: instantAt(addDays(today, 11), 16, 15), groupId: null, location: 'Музыкальный зал', createdById: EDUCATOR_2 },
   ];
-  for (const e of events) model.meals.events.set(e.id, { ...e, kindergartenId: KG, createdAt: hoursAgo(model, 100) });
+  for (const e of events) model.meals.events.set(e.id, { ...e, kindergartenId: KG, staffOnly: e.id === 'evt-medosmotr', createdAt: hoursAgo(model, 100) });
 }

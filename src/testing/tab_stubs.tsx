@@ -16,3 +16,7 @@ export function ChatScreen(props: Record<string, unknown>) {
 export function StaffChatScreen(props: Record<string, unknown>) {
   return <PlaceholderPage title="Сообщения" inputs={props} asTab />;
 }
+
+export function ScheduleScreen(props: Record<string, unknown>) {
+  return <PlaceholderPage title="Календарь" inputs={props} asTab />;
+}

@@ -1,4 +1,4 @@
-import { blendOver, lerpColor, parseColor, withOpacity } from './color';
+import { blendOver, contrastRatio, lerpColor, parseColor, readableOn, withOpacity } from './color';
 
 describe('withOpacity', () => {
   test.each([
@@ -30,4 +30,24 @@ test('blendOver gives the opaque colour a translucent one makes on its backgroun
 test('parseColor refuses what it cannot read', () => {
   expect(parseColor('#86EFAC22')).toEqual({ r: 0x86, g: 0xef, b: 0xac, a: 0x22 / 255 });
   expect(() => parseColor('teal')).toThrow('Unreadable colour');
+});
+
+test('contrastRatio follows WCAG: black on white is 21, a colour on itself 1', () => {
+  expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+  expect(contrastRatio('#E36A2A', '#E36A2A')).toBe(1);
+  expect(contrastRatio('#FFFFFF', '#E36A2A')).toBeCloseTo(3.3, 1);
+});
+
+test.each([
+  ['white on a blue that carries it stays white', '#FFFFFF', '#7C3AED', '#FFFFFF'],
+  ['white on yellow turns dark', '#FFFFFF', '#EAB308', undefined],
+  ['an orange on white is darkened', '#E36A2A', '#FFFFFF', undefined],
+  ['a faded text on a dark card is lifted', withOpacity('#F8FAFC', 0.28), '#1A2238', undefined],
+])('readableOn: %s', (_, color, background, expected) => {
+  const shown = readableOn(color, background);
+  expect(contrastRatio(shown, background)).toBeGreaterThanOrEqual(4.5);
+  if (expected !== undefined) expect(shown).toBe(expected);
+  // Only as far as needed: a little less change would not read.
+  else expect(contrastRatio(shown, background)).toBeLessThan(5.5);
 });

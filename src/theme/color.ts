@@ -72,5 +72,40 @@ export function blendOver(color: string, background: string): string {
   return formatColor({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a: 1 });
 }
 
+/** WCAG's relative luminance of an opaque colour (its alpha is ignored). */
+function luminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  const linear = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The contrast that normal text needs by WCAG AA. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * Text in `color` that reads on the opaque `background`: the colour itself when it already does,
+ * else the same colour moved toward black on a light background (toward white on a dark one)
+ * just far enough to reach the contrast.
+ */
+export function readableOn(color: string, background: string, minimum = TEXT_CONTRAST): string {
+  const shown = blendOver(color, background);
+  if (contrastRatio(shown, background) >= minimum) return shown;
+  const towards = luminance(background) > 0.18 ? Palette.black : Palette.white;
+  for (let step = 1; step <= 50; step++) {
+    const moved = lerpColor(shown, towards, step / 50);
+    if (contrastRatio(moved, background) >= minimum) return moved;
+  }
+  return towards;
+}
+
 export const WHITE = Palette.white;
 export const BLACK = Palette.black;

@@ -120,10 +120,12 @@ export const Palette = {
   orange380: '#FF9A3C',
   orange400: '#FB923C',
   orange500: '#F97316',
+  orange585: '#E36A2A',
   orange600: '#EA580C',
   orange700: '#C2410C',
   orange715: '#BC3F0C',
   orange800: '#9A3412',
+  orange880: '#7A3412',
   orange900: '#7C2D12',
 
   amber50: '#FFFBEB',
@@ -155,6 +157,7 @@ export const Palette = {
   yellow530: '#E0A82E',
   yellow600: '#CA8A04',
   yellow710: '#9D6007',
+  yellow900: '#713F12',
   yellow905: '#6B3F0D',
   yellow955: '#3D2208',
   yellow960: '#2A1A08',
@@ -205,6 +208,7 @@ export const Palette = {
   teal700: '#0F766E',
   teal800: '#115E59',
   teal900: '#134E4A',
+  teal950: '#083833',
 
   cyan50: '#ECFEFF',
   cyan200: '#A5F3FC',
@@ -243,6 +247,7 @@ export const Palette = {
   blue400: '#60A5FA',
   blue500: '#3B82F6',
   blue600: '#2563EB',
+  blue650: '#3D6CB5',
   blue700: '#1D4ED8',
   blue800: '#1E40AF',
   blue900: '#1E3A8A',
@@ -282,6 +287,7 @@ export const Palette = {
   violet700: '#6D28D9',
   violet800: '#5B21B6',
   violet900: '#4C1D95',
+  violet930: '#3B1D78',
 
   purple50: '#FAF5FF',
   purple100: '#F3E8FF',
@@ -314,6 +320,7 @@ export const Palette = {
   pink700: '#BE185D',
   pink800: '#9D174D',
   pink900: '#831843',
+  pink930: '#6B1438',
   pink960: '#301122',
 
   rose50: '#FFF1F2',

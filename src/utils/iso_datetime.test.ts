@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from './iso_datetime';
+import { isoTextHasZone, parseIsoDateTime } from './iso_datetime';
 
 test.each([
   ['2025-05-05T18:30:00Z', Date.UTC(2025, 4, 5, 18, 30)],
@@ -25,3 +25,14 @@ test.each([['2023-02-29'], ['2025-00-10'], ['2025-04-31'], ['2025-05-05T25:00'],
     expect(parseIsoDateTime(text)).toBeUndefined();
   },
 );
+
+test.each([
+  ['2025-05-05T18:30:00Z', true],
+  ['2025-05-05T18:30:00.000+05:00', true],
+  ['2025-05-05T18:30-0330', true],
+  ['2025-05-05T18:30:00', false],
+  ['2025-05-05', false],
+  ['5 мая', false],
+])('%s names its zone: %p', (text, zoned) => {
+  expect(isoTextHasZone(text)).toBe(zoned);
+});

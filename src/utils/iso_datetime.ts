@@ -48,6 +48,12 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return date;
 }
 
+/** Whether the text is an ISO 8601 date-time that names its zone ("Z", "+05:00"): an instant. */
+export function isoTextHasZone(text: string): boolean {
+  const m = ISO.exec(text);
+  return m !== null && m[8] !== undefined;
+}
+
 const padded = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local wall-clock time in ISO 8601 form without a zone ("2025-03-07T09:05:00.250"). */

@@ -9,21 +9,19 @@ import { Text } from './palvora_text';
 
 export * from './calendar_day_dialog_shared';
 
-/** The platform's date picker: Android's own dialog, or the inline calendar in a sheet on iOS. */
+/** The platform's date or time picker: Android's own dialog, or the inline picker in a sheet on iOS. */
 export function CalendarDayDialog(props: CalendarDayDialogProps) {
   return Platform.OS === 'android' ? <AndroidDialog {...props} /> : <InlineDialog {...props} />;
 }
 
-function AndroidDialog({ visible, initial, first, last, onClose, texts }: CalendarDayDialogProps) {
+function AndroidDialog({ visible, initial, first, last, mode = 'date', onClose, texts }: CalendarDayDialogProps) {
   useEffect(() => {
     if (!visible) return;
-    const words = calendarTexts(texts);
+    const words = calendarTexts(texts, mode);
     DateTimePickerAndroid.open({
       value: initial,
-      mode: 'date',
-      minimumDate: first,
-      maximumDate: last,
-      firstDayOfWeek: 1,
+      mode,
+      ...(mode === 'date' ? { minimumDate: first, maximumDate: last, firstDayOfWeek: 1 } : { is24Hour: true }),
       design: 'material',
       title: words.help,
       positiveButton: { label: words.done },
@@ -31,7 +29,7 @@ function AndroidDialog({ visible, initial, first, last, onClose, texts }: Calend
       onChange: (event, date) => onClose(event.type === 'set' ? date : undefined),
     });
     return () => {
-      void DateTimePickerAndroid.dismiss('date');
+      void DateTimePickerAndroid.dismiss(mode);
     };
     // The dialog opens once per showing; the callback of that showing answers it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -39,9 +37,9 @@ function AndroidDialog({ visible, initial, first, last, onClose, texts }: Calend
   return null;
 }
 
-function InlineDialog({ visible, initial, first, last, onClose, texts }: CalendarDayDialogProps) {
+function InlineDialog({ visible, initial, first, last, mode = 'date', onClose, texts }: CalendarDayDialogProps) {
   const theme = usePalvoraTheme();
-  const words = calendarTexts(texts);
+  const words = calendarTexts(texts, mode);
   const [day, setDay] = useState(initial);
   const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
   // Every showing starts on the day it was opened with.
@@ -54,7 +52,11 @@ function InlineDialog({ visible, initial, first, last, onClose, texts }: Calenda
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]}>
           <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
-          <DateTimePicker value={day} mode="date" display="inline" minimumDate={first} maximumDate={last} onChange={(_, d) => d && setDay(d)} />
+          {mode === 'date' ? (
+            <DateTimePicker value={day} mode="date" display="inline" minimumDate={first} maximumDate={last} onChange={(_, d) => d && setDay(d)} />
+          ) : (
+            <DateTimePicker value={day} mode="time" display="spinner" is24Hour onChange={(_, d) => d && setDay(d)} />
+          )}
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={() => onClose(undefined)} style={styles.button}>
               <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{words.cancel}</Text>

@@ -5,33 +5,34 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { isoDate } from '../utils/iso_date';
 import { parseIsoDateTime } from '../utils/iso_datetime';
-import { calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
+import { hoursMinutes } from '../utils/format';
+import { atClockText, calendarTexts, type CalendarDayDialogProps } from './calendar_day_dialog_shared';
 import { Text } from './palvora_text';
 
 export * from './calendar_day_dialog_shared';
 
-/** In the browser: a small dialog around the browser's own date field (an input of type "date"). */
-export function CalendarDayDialog({ visible, initial, first, last, onClose, texts }: CalendarDayDialogProps) {
+/** In the browser: a small dialog around the browser's own date or time field (an input of type "date" or "time"). */
+export function CalendarDayDialog({ visible, initial, first, last, mode = 'date', onClose, texts }: CalendarDayDialogProps) {
   const theme = usePalvoraTheme();
-  const words = calendarTexts(texts);
-  const [value, setValue] = useState(isoDate(initial));
+  const words = calendarTexts(texts, mode);
+  const shownText = (d: Date) => (mode === 'time' ? hoursMinutes(d) : isoDate(d));
+  const [value, setValue] = useState(shownText(initial));
   const [shownFor, setShownFor] = useState<Date | undefined>(undefined);
   if (visible && shownFor !== initial) {
     setShownFor(initial);
-    setValue(isoDate(initial));
+    setValue(shownText(initial));
   }
-  const picked = parseIsoDateTime(value);
-  const inRange = picked !== undefined && value >= isoDate(first) && value <= isoDate(last);
+  const picked = mode === 'time' ? atClockText(initial, value) : parseIsoDateTime(value);
+  const inRange = picked !== undefined && (mode === 'time' || (value >= isoDate(first) && value <= isoDate(last)));
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: theme.colors.surfaceContainer }]} accessibilityRole="alert">
           <Text style={[styles.help, { color: theme.colors.onSurfaceVariant }]}>{words.help}</Text>
           {createElement('input', {
-            type: 'date',
+            type: mode,
             value,
-            min: isoDate(first),
-            max: isoDate(last),
+            ...(mode === 'date' ? { min: isoDate(first), max: isoDate(last) } : {}),
             'aria-label': words.field,
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: {

@@ -167,6 +167,13 @@ const rows: OperationRow[] = [
     result: (value) => expect(map(value).group).toEqual({ id: 'grp-pchelki', name: 'Пчёлки' }),
   },
   {
+    name: 'createScheduleEvent for staff only says so as a field, which the server keeps with the event',
+    as: 'usr-educator-1',
+    call: (api) => api.createScheduleEvent({ title: 'Планёрка', startsAt: '2024-10-02T05:00:00.000Z', staffOnly: true }),
+    request: { method: 'POST', path: '/schedule', body: { title: 'Планёрка', eventType: 'EVENT', startsAt: '2024-10-02T05:00:00.000Z', staffOnly: true } },
+    result: (value, server) => expect(server.model.meals.events.get(String(map(value).id))?.staffOnly).toBe(true),
+  },
+  {
     name: 'updateScheduleEvent for all groups writes "groupId" as null, whatever group is given',
     as: 'usr-educator-1',
     call: (api) => api.updateScheduleEvent('evt-english-raduga', { title: 'Английский', description: 'Для всех', allGroups: true, groupId: 'grp-raduga' }),

@@ -1,6 +1,6 @@
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
-import { putFilled } from './body_keys';
+import { putFilled, putFlag } from './body_keys';
 
 /** The kindergarten's menus by day and its calendar of events. */
 
@@ -12,6 +12,11 @@ export interface NewScheduleEvent {
   description?: string;
   /** None or empty: the whole kindergarten. */
   groupId?: string;
+  /**
+   * For staff accounts only. Sent as a field beside the description's metadata block, so the
+   * server itself keeps the event from families.
+   */
+  staffOnly?: boolean;
 }
 
 export interface ScheduleEventUpdate {
@@ -81,6 +86,7 @@ export const mealOperations = {
     putFilled(body, 'endsAt', event.endsAt);
     putFilled(body, 'description', event.description);
     putFilled(body, 'groupId', event.groupId);
+    putFlag(body, 'staffOnly', event.staffOnly);
     return this._jsonMap(await this._request('POST', '/schedule', body));
   },
 

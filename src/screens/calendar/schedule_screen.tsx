@@ -1,11 +1,232 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { PalvoraApi } from '../../api/client';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import { pushLazyPage } from '../../app_navigator';
+import { isStaffRole } from '../../config/roles';
+import type { CalendarEvent } from '../../models/calendar_event';
+import { ChildController } from '../../services/child_controller';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { showAppSnack } from '../../utils/app_snack';
+import { isoDate, parseBirthDate, startOfDay, startOfMonth } from '../../utils/format';
+import { selectionHaptic } from '../../utils/haptics';
+import { textOf } from '../../utils/json';
+import { useMountedRef } from '../../utils/mounted';
+import { activeChild, useChildScope } from '../../services/child_scope_context';
+import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { Icon } from '../../widgets/icon';
+import { useScreenContext } from '../../widgets/modal_sheet';
+import { SectionLabel } from '../../widgets/page_states';
+import { Text } from '../../widgets/palvora_text';
+import { useScreenAction } from '../../widgets/use_screen_action';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import { MonthPager, type MonthPagerHandle } from './month_pager';
+import { DaySheet, DaySheetContext, type DaySheetState } from './schedule_day_sheet';
+import { loadScheduleMonth } from './schedule_month';
+import type { ScheduleDayData } from './schedule_models';
+import {
+  ADD_EVENT,
+  ANCHOR_PAGE,
+  CALENDAR_LOAD_FAILED,
+  CALENDAR_TITLE,
+  childSubtitle,
+  DAY_OFF_REASON,
+  defaultSelectedFor,
+  FIRST_PAGE,
+  gridDaysFor,
+  LAST_PAGE,
+  MARKED_AWAY,
+  MARKED_BACK,
+  monthEventCount,
+  monthEventCountLabel,
+  monthForPage,
+  NO_CHILD,
+  pageForMonth,
+  sameMonth,
+  upcomingMonthEvents,
+  UPCOMING_TITLE,
+} from './schedule_screen_rules';
+import { CalendarCard, MonthGrid, PAGER_HEIGHT, UpcomingEventsCard } from './schedule_views';
 
 export interface ScheduleScreenProps {
   api: PalvoraApi;
 }
 
-/** Календарь: the section is not built yet; the page shows its title and what it was opened with. */
-export function ScheduleScreen(props: ScheduleScreenProps) {
-  return <PlaceholderPage title="Календарь" inputs={{ ...props }} asTab />;
+const ABSENCE = 'absence';
+
+/**
+ * The kindergarten's month calendar for parents and staff: events, birthdays, holidays and the
+ * active child's days at home. Staff see the events for staff too and create events; a parent
+ * marks a day without kindergarten from its sheet.
+ */
+export function ScheduleScreen({ api }: ScheduleScreenProps) {
+  const theme = usePalvoraTheme();
+  const mounted = useMountedRef();
+  const scope = useChildScope();
+  const child = scope ? activeChild(scope) : undefined;
+  const childId = textOf(child?.id);
+  const staff = isStaffRole(api.user?.role);
+  const { context: screen, overlay } = useScreenContext();
+  const action = useScreenAction();
+
+  const [anchor] = useState(() => startOfMonth(new Date()));
+  const [shownMonth, setShownMonth] = useState(anchor);
+  const [page, setPage] = useState(ANCHOR_PAGE);
+  const [selected, setSelected] = useState(() => new Date());
+  const [sheetDay, setSheetDay] = useState<ScheduleDayData | undefined>();
+  const pager = useRef<MonthPagerHandle>(null);
+
+  // A late answer for a month no longer shown is dropped; the grid keeps the last month loaded.
+  const month = useScreenLoad(() => loadScheduleMonth(api, shownMonth, childId, staff), [api, shownMonth, childId, staff], {
+    failureText: CALENDAR_LOAD_FAILED,
+  });
+  const { reload } = month;
+  // Only the first load shows the page's placeholder; later ones keep the calendar on screen.
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  if (!firstLoadDone && !month.loading) setFirstLoadDone(true);
+  const days = month.data?.days;
+
+  const onPageChanged = (next: number) => {
+    setPage(next);
+    const nextMonth = monthForPage(anchor, next);
+    if (sameMonth(nextMonth, shownMonth)) return;
+    selectionHaptic();
+    setShownMonth(nextMonth);
+    setSelected((day) => (sameMonth(day, nextMonth) ? day : defaultSelectedFor(nextMonth)));
+  };
+
+  const changeMonth = (delta: number) => {
+    if (!pager.current) return;
+    selectionHaptic();
+    pager.current.moveTo(page + delta);
+  };
+
+  const selectDay = useCallback(
+    (day: ScheduleDayData) => {
+      selectionHaptic();
+      setSelected(day.day);
+      if (!sameMonth(day.day, shownMonth)) pager.current?.moveTo(pageForMonth(anchor, day.day));
+    },
+    [anchor, shownMonth],
+  );
+
+  const showDaySheet = useCallback(
+    (day: ScheduleDayData) => {
+      selectionHaptic();
+      setSelected(day.day);
+      setSheetDay(day);
+      void screen.presentSheet((close) => <DaySheet close={close} />);
+    },
+    [screen],
+  );
+
+  const openEvent = (event: CalendarEvent) => {
+    selectionHaptic();
+    void pushLazyPage(() =>
+      import('./schedule_event_detail_screen').then(({ ScheduleEventDetailScreen }) => {
+        const page = <ScheduleEventDetailScreen event={event} />;
+        return scope ? ChildController.instance.wrap(page) : page;
+      }),
+    );
+  };
+
+  const createEvent = async () => {
+    const saved = await pushLazyPage<boolean>(() => import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} />));
+    if (!mounted.current) return;
+    Keyboard.dismiss();
+    if (saved === true) await reload();
+  };
+
+  const toggleAbsence = async (day: ScheduleDayData, absent: boolean) => {
+    if (childId === undefined) {
+      showAppSnack(NO_CHILD, mounted);
+      return;
+    }
+    if (day.kind === 'holiday') return;
+    const key = isoDate(day.day);
+    const done = await action.run(ABSENCE, () => (absent ? api.reportAbsence(childId, key, DAY_OFF_REASON) : api.cancelAbsence(childId, key)));
+    if (!done.ok || !mounted.current) return;
+    await reload();
+    showAppSnack(absent ? MARKED_AWAY : MARKED_BACK, mounted);
+  };
+
+  const todayKey = isoDate(new Date());
+  const today = useMemo(() => startOfDay(parseBirthDate(todayKey) ?? new Date()), [todayKey]);
+  const renderPage = useCallback(
+    (p: number) => {
+      const pageMonth = monthForPage(anchor, p);
+      return <MonthGrid month={pageMonth} days={gridDaysFor(pageMonth, days)} selected={selected} today={today} onSelect={selectDay} onLongPress={showDaySheet} />;
+    },
+    [anchor, days, selected, today, selectDay, showDaySheet],
+  );
+
+  const shownDays = useMemo(() => gridDaysFor(shownMonth, days), [shownMonth, days]);
+  const upcoming = upcomingMonthEvents(shownMonth, shownDays);
+  const count = monthEventCount(shownMonth, shownDays);
+
+  const sheet: DaySheetState | undefined = sheetDay
+    ? {
+        day: days?.get(isoDate(sheetDay.day)) ?? sheetDay,
+        shownMonth,
+        hasChild: childId !== undefined,
+        busy: action.isBusy(ABSENCE),
+        onOpenEvent: openEvent,
+        onAbsence: (day, absent) => void toggleAbsence(day, absent),
+        onNoChild: () => showAppSnack(NO_CHILD, mounted),
+      }
+    : undefined;
+
+  const family = scope?.children ?? [];
+  return (
+    <FeatureScaffold
+      title={CALENDAR_TITLE}
+      subtitle={childSubtitle(child)}
+      compactPicker={family.length > 1}
+      loading={month.loading && !firstLoadDone}
+      error={month.error}
+      onRefresh={reload}
+      actions={
+        staff ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={ADD_EVENT} hitSlop={6} onPress={() => void createEvent()} style={styles.barButton}>
+            <Icon name="edit-calendar" size={24} color={theme.appBar.iconColor} />
+          </Pressable>
+        ) : undefined
+      }
+    >
+      <ScheduleBody>
+        <CalendarCard
+          month={shownMonth}
+          onPrevious={() => changeMonth(-1)}
+          onNext={() => changeMonth(1)}
+          pager={
+            <MonthPager ref={pager} firstPage={FIRST_PAGE} lastPage={LAST_PAGE} initialPage={page} height={PAGER_HEIGHT} renderPage={renderPage} onPageChanged={onPageChanged} />
+          }
+        />
+        <View style={styles.upcomingHeader}>
+          <SectionLabel text={UPCOMING_TITLE} style={styles.grow} />
+          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(count)}</Text>
+        </View>
+        <UpcomingEventsCard items={upcoming} onOpen={openEvent} onCreate={staff ? () => void createEvent() : undefined} />
+      </ScheduleBody>
+      <DaySheetContext.Provider value={sheet}>{overlay}</DaySheetContext.Provider>
+    </FeatureScaffold>
+  );
 }
+
+/** The scrolling body, with the page's pull-to-refresh. */
+function ScheduleBody({ children }: { children: ReactNode }) {
+  const refreshControl = useFeatureRefreshControl();
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  barButton: { padding: 12 },
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40, gap: 12 },
+  upcomingHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  grow: { flex: 1 },
+  count: { fontSize: 13, fontWeight: 800 },
+});

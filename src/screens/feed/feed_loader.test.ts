@@ -6,7 +6,7 @@ import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
 import { loadFailureMessage } from '../../widgets/use_screen_load';
 import type { FeedItem } from './feed_item';
-import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed, publishEventAnnouncement } from './feed_loader';
+import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed, mergeFeed, publishEventAnnouncement } from './feed_loader';
 import { markEntriesRead } from './feed_screen_rules';
 import { withStandIn } from '../../testing/stand_in';
 
@@ -34,6 +34,14 @@ function publishTodaysMenu(): void {
 }
 
 describe('the merged feed', () => {
+  test("a staff-only event's announcement stays out of a parent's feed even when a server sends it", () => {
+    const body = 'Планёрка в зале\n<!--palvora:{"kind":"event","audience":"all-groups","scope":"Весь коллектив","staffOnly":true,"scheduleEventId":"e-1"}-->';
+    const lists = { announcements: [{ id: 'a-1', title: 'Планёрка', body, createdAt: '2026-03-05T04:00:00Z' }], schedule: [], meals: [], photos: [], polls: [] };
+    const ctx = { readIds: new Set<string>(), userId: 'u', groupName: undefined, now: new Date('2026-03-05T05:00:00Z') };
+    expect(ids(mergeFeed(lists, { ...ctx, staffMode: false }))).toEqual([]);
+    expect(ids(mergeFeed(lists, { ...ctx, staffMode: true }))).toEqual(['ann-a-1']);
+  });
+
   test('a parent: the own group’s records, an event carried by its announcement once, nothing for staff only, newest first', async () => {
     publishTodaysMenu();
     const { items } = await loadFeed({ api: await signedIn('usr-parent-omarova'), staffMode: false, group: PCHELKI });
@@ -114,6 +122,7 @@ describe('announcing calendar events', () => {
         endsAt: null,
         groupId: null,
         location: null,
+        staffOnly: false,
         createdById: 'usr-director',
         createdAt: new Date(Date.now() - 100 * 3600_000).toISOString(),
       });

@@ -63,7 +63,8 @@ export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
   for (const record of lists.announcements.filter(isJsonMap)) {
     const item = announcementEntry(record, ctx);
     if (!item) continue;
-    if (!ctx.staffMode && isStaffAudience(item)) continue;
+    // The announcement of an event for staff only says so in its block, as the event does.
+    if (!ctx.staffMode && (isStaffAudience(item) || isStaffOnlyDescription(textOf(record.body) ?? ''))) continue;
     if (item.scheduleEventId) {
       if (linked.has(item.scheduleEventId)) continue;
       linked.add(item.scheduleEventId);

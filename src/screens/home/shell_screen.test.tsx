@@ -25,6 +25,8 @@ jest.mock('./home_screen', () => require('../../testing/home_screen_stub'));
 jest.mock('../feed/feed_screen', () => require('../../testing/tab_stubs'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../messages/chat_screen', () => require('../../testing/tab_stubs'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../calendar/schedule_screen', () => require('../../testing/tab_stubs'));
 
 const ALIKHAN: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', photoUrl: null, group: { name: 'Пчёлки', skinId: 'sunny' } };
 const AMINA: JsonMap = { id: 'child-09', firstName: 'Амина', lastName: 'Касымова', photoUrl: null, group: { name: 'Радуга', skinId: 'aurora' } };

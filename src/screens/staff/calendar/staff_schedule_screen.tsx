@@ -1,11 +1,11 @@
 import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { ScheduleScreen } from '../../calendar/schedule_screen';
 
 export interface StaffScheduleScreenProps {
   api: PalvoraApi;
 }
 
-/** Календарь: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffScheduleScreen(props: StaffScheduleScreenProps) {
-  return <PlaceholderPage title="Календарь" inputs={{ ...props }} />;
+/** The staff's entry to the kindergarten calendar: the same calendar, without a child. */
+export function StaffScheduleScreen({ api }: StaffScheduleScreenProps) {
+  return <ScheduleScreen api={api} />;
 }
