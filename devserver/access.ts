@@ -167,6 +167,13 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('GET /staff-attendance/history', { ...MANAGERS, ...ACCOUNTANT }),
   rule('GET /staff-attendance/summary', { ...MANAGERS, ...ACCOUNTANT }),
 
+  // the calendar: events are published like the feed's posts, by their authors and the managers
+  rule('GET /schedule', MEMBERS),
+  rule('GET /schedule/calendar', MEMBERS),
+  rule('POST /schedule', PUBLISHERS),
+  rule('PATCH /schedule/:id', PUBLISHERS),
+  rule('DELETE /schedule/:id', PUBLISHERS),
+
   // meals
   rule('GET /meals', MEMBERS),
   rule('POST /meals/publish', MENU_WRITERS),
@@ -262,12 +269,6 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /staff/users/:id/avatar', MANAGERS),
   rule('POST /staff/users/:id/whatsapp', MANAGERS),
 
-  // the calendar
-  rule('GET /schedule', MEMBERS),
-  rule('GET /schedule/calendar', MEMBERS),
-  rule('POST /schedule', TODAYS_PUBLISHERS),
-  rule('PATCH /schedule/:id', TODAYS_PUBLISHERS),
-  rule('DELETE /schedule/:id', TODAYS_PUBLISHERS),
 
   // fees and payments: the money is kept by the managers and the accountant
   rule('GET /payments', { ...FINANCE, ...FAMILY }),
