@@ -28,8 +28,17 @@ export interface AccessRule {
   /** 'public': no sign-in needed. */
   reach: Reach | 'public';
   /** What a signed-in role outside the reach is told, when the endpoint has words of its own. */
-  refusal?: string;
+  refusal?: Refusal;
 }
+
+/** A 403 with its message; or a 404, where to the roles left out the records are not there at all. */
+export interface Refusal {
+  status: 403 | 404;
+  message: string;
+}
+
+const says = (message: string): Refusal => ({ status: 403, message });
+const notFound = (message: string): Refusal => ({ status: 404, message });
 
 // ── the reaches the rules are built from ────────────────────────────────────
 
@@ -60,6 +69,8 @@ const OWN: Reach = own(KINDERGARTEN_ROLES);
 /** Any signed-in account, the second product's parents included, over its own account. */
 const ANY_ACCOUNT: Reach = own([...KINDERGARTEN_ROLES, 'WAYFELL_PARENT']);
 const STAFF_OWN: Reach = own(['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'COOK', 'ACCOUNTANT']);
+/** Messages of others' threads: those of the children and groups in the child circle's reach; other staff their own threads. */
+const CHAT_MESSAGES: Reach = { ...own(['NURSE', 'COOK', 'ACCOUNTANT']), ...CHILD_CIRCLE };
 /** Whom one may write to in person: the nurse answers any family, the cook and the accountant only colleagues. */
 const DIRECT_CHAT: Reach = { ...CHILD_CIRCLE, NURSE: 'kindergarten', COOK: 'account', ACCOUNTANT: 'account' };
 /** Attendance records: the child circle, the nurse, and the accountant, who bills by them. */
@@ -71,7 +82,7 @@ const TODAYS_PUBLISHERS: Reach = { ...MANAGERS, EDUCATOR: 'kindergarten', ASSIST
 /** The menu is written in the kitchen and by the management. */
 const MENU_WRITERS: Reach = { ...MANAGERS, ...COOK };
 
-function rule(route: string, reach: Reach | 'public', refusal?: string): AccessRule {
+function rule(route: string, reach: Reach | 'public', refusal?: Refusal): AccessRule {
   const [method, pattern] = route.split(' ');
   return { method, pattern, reach, ...(refusal ? { refusal } : {}) };
 }
@@ -100,8 +111,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('GET /chat/contacts', OWN),
   rule('POST /chat/favorites', OWN),
   rule('POST /chat/attachments', OWN),
-  rule('POST /chat/messages/:id/pin', OWN),
-  rule('POST /chat/messages/:id/react', OWN),
+  rule('POST /chat/messages/:id/pin', CHAT_MESSAGES),
+  rule('POST /chat/messages/:id/react', CHAT_MESSAGES),
   rule('POST /chat/staff', MANAGERS),
   rule('GET /chat/staff/messages', STAFF),
   rule('POST /chat/staff/read', STAFF),
@@ -111,7 +122,7 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /chat/threads/:id/messages', CHILD_CIRCLE),
   rule('GET /chat/groups/:id/messages', CHILD_CIRCLE),
   rule('POST /chat/groups/:id/read', CHILD_CIRCLE),
-  rule('POST /chat/groups/:id/messages', PUBLISHERS, 'В этом чате пишут только сотрудники сада'),
+  rule('POST /chat/groups/:id/messages', PUBLISHERS, says('В этом чате пишут только сотрудники сада')),
   rule('GET /chat/direct/:id/messages', DIRECT_CHAT),
   rule('POST /chat/direct/:id/read', DIRECT_CHAT),
   rule('POST /chat/direct/:id/messages', DIRECT_CHAT),
@@ -136,8 +147,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('PATCH /notifications/:id/read', ANY_ACCOUNT),
   rule('DELETE /notifications/:id', ANY_ACCOUNT),
 
-  // account deletion: anyone asks for the own account, the director decides
-  rule('POST /account-deletion', OWN),
+  // account deletion: anyone but the director asks for the own account, the director decides
+  rule('POST /account-deletion', own(KINDERGARTEN_ROLES.filter((r) => r !== 'OWNER')), says('Аккаунт директора удаляется через поддержку')),
   rule('GET /account-deletion/me', OWN),
   rule('GET /account-deletion/inbox', DIRECTOR),
   rule('POST /account-deletion/:id/decide', DIRECTOR),
@@ -211,7 +222,7 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('DELETE /documents/:id', MANAGERS),
   rule('POST /documents/:id/confirm', MEMBERS),
   rule('GET /consents', { ...MANAGERS, ...FAMILY }),
-  rule('PATCH /consents/:id', FAMILY, 'Согласие даёт родитель'),
+  rule('PATCH /consents/:id', FAMILY, says('Согласие даёт родитель')),
   // The child's card opens the portfolio for the nurse and the accountant too.
   rule('GET /portfolio', { ...CHILD_CIRCLE, ...NURSE, ...ACCOUNTANT }),
   rule('POST /portfolio/upload-url', PUBLISHERS),
@@ -237,13 +248,13 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('GET /children/:id/group-member', MEMBERS),
   rule('POST /children/:childId/parents', STAFF),
   rule('DELETE /children/:childId/parents/:parentUserId', MANAGERS),
-  rule('GET /pickup', MEMBERS),
+  rule('GET /pickup', CHILD_CIRCLE),
   rule('POST /pickup', { ...MANAGERS, ...FAMILY }),
   rule('PATCH /pickup/:id', { ...MANAGERS, ...FAMILY }),
   rule('DELETE /pickup/:id', { ...MANAGERS, ...FAMILY }),
   rule('POST /pickup/:id/photo', { ...MANAGERS, ...FAMILY }),
-  rule('GET /pickup/:id/photo', MEMBERS),
-  rule('GET /health', MEMBERS),
+  rule('GET /pickup/:id/photo', CHILD_CIRCLE),
+  rule('GET /health', { ...CHILD_CIRCLE, ...NURSE }),
   rule('PUT /health', { ...MANAGERS, ...NURSE, ...FAMILY }),
 
   // groups

@@ -187,7 +187,7 @@ export class Router {
     if (!rule || rule.reach === 'public') return undefined;
     const user = requireUser(req);
     const scope = rule.reach[user.role];
-    if (!scope) throw new HttpError(403, rule.refusal ?? FORBIDDEN);
+    if (!scope) throw new HttpError(rule.refusal?.status ?? 403, rule.refusal?.message ?? FORBIDDEN);
     return { user, scope };
   }
 
