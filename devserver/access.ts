@@ -38,7 +38,6 @@ export interface Refusal {
 }
 
 const says = (message: string): Refusal => ({ status: 403, message });
-const notFound = (message: string): Refusal => ({ status: 404, message });
 
 // ── the reaches the rules are built from ────────────────────────────────────
 
