@@ -53,6 +53,41 @@ export function isManagerStaffRole(role: RoleText): boolean {
   return role === ROLE_OWNER || role === ROLE_ADMIN;
 }
 
+// What a staff role may do where the server checks it; the app offers an action only to the roles
+// the server lets take it.
+
+const CHILD_CIRCLE_STAFF: ReadonlySet<string> = new Set([ROLE_OWNER, ROLE_ADMIN, ROLE_EDUCATOR, ROLE_ASSISTANT_EDUCATOR]);
+
+/** Marks children in and out, reports their absences, publishes to families and adds to portfolios: managers and the groups' educators. */
+export function isChildCircleStaffRole(role: RoleText): boolean {
+  return role != null && CHILD_CIRCLE_STAFF.has(role);
+}
+
+/** Writes and publishes the menu: the managers and the cook. */
+export function canWriteMenu(role: RoleText): boolean {
+  return isManagerStaffRole(role) || role === ROLE_COOK;
+}
+
+/** Writes to families in person: every staff role but the cook and the accountant. */
+export function writesToFamilies(role: RoleText): boolean {
+  return isStaffRole(role) && role !== ROLE_COOK && role !== ROLE_ACCOUNTANT;
+}
+
+/** Reads the children's portfolios: every staff role but the cook. */
+export function readsPortfolios(role: RoleText): boolean {
+  return isStaffRole(role) && role !== ROLE_COOK;
+}
+
+/** Reads the children's health notes: the child circle and the nurse. */
+export function readsHealthNotes(role: RoleText): boolean {
+  return isChildCircleStaffRole(role) || role === ROLE_NURSE;
+}
+
+/** Reads who may pick a child up: the managers and the groups' educators. */
+export function readsPickupPersons(role: RoleText): boolean {
+  return isChildCircleStaffRole(role);
+}
+
 export function isParentRole(role: RoleText): boolean {
   return role === ROLE_PARENT;
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../../api/client';
 import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { canWriteMenu } from '../../../config/roles';
 import { MealDishCatalog } from '../../../services/meal_dish_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -67,8 +68,13 @@ async function seedTomorrow(week: Week, monday: Date): Promise<void> {
   week.kinds[tomorrow] = new Set(['LUNCH', 'SNACK', 'DINNER']);
 }
 
-/** The staff's week of menus, Monday to Sunday: each day's kinds and status, publishing and copying. */
+/**
+ * The staff's week of menus, Monday to Sunday: each day's kinds and status, and for those who
+ * write the menu (the managers and the cook) the day editor, publishing and copying; the other
+ * staff only read the week.
+ */
 export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
+  const writer = canWriteMenu(api.user?.role);
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -94,7 +100,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
           if (draft !== '') next.drafts.add(day);
           next.kinds[day] = dayKinds(published, draft);
         }
-        await seedTomorrow(next, weekStart);
+        if (writer) await seedTomorrow(next, weekStart);
         return next;
       } catch (e) {
         // The rows of the last good load stay; a server refusal is told in a snack.
@@ -102,7 +108,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
         throw e;
       }
     },
-    [api, weekStart],
+    [api, weekStart, writer],
     { onlyRefusals: true },
   );
 
@@ -183,15 +189,17 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
                 {weekDays(weekStart).map((day, i) => {
                   const key = isoDate(day);
                   const status = dayStatus(week.published[key] ?? [], week.drafts.has(key));
-                  return <DayRow key={key} day={day} weekday={i} isToday={sameCalendarDay(day, today)} kinds={week.kinds[key] ?? new Set()} status={status} onPress={() => void openDay(day)} />;
+                  return <DayRow key={key} day={day} weekday={i} isToday={sameCalendarDay(day, today)} kinds={week.kinds[key] ?? new Set()} status={status} onPress={writer ? () => void openDay(day) : undefined} />;
                 })}
               </View>
             </ContentWidth>
           </ScrollView>
-          <View style={[styles.bottom, { paddingHorizontal: hPad, paddingBottom: 10 + insets.bottom }]}>
-            <PalvoraButton variant="outlined" icon="content-copy" label="Дублировать неделю" disabled={busy} onPress={() => void duplicateWeek()} />
-            <PalvoraButton icon="upload" label="Опубликовать неделю" busy={busy} onPress={() => void publishWeek()} style={{ backgroundColor: MealScreenColors.indigo }} color={WHITE} />
-          </View>
+          {writer ? (
+            <View style={[styles.bottom, { paddingHorizontal: hPad, paddingBottom: 10 + insets.bottom }]}>
+              <PalvoraButton variant="outlined" icon="content-copy" label="Дублировать неделю" disabled={busy} onPress={() => void duplicateWeek()} />
+              <PalvoraButton icon="upload" label="Опубликовать неделю" busy={busy} onPress={() => void publishWeek()} style={{ backgroundColor: MealScreenColors.indigo }} color={WHITE} />
+            </View>
+          ) : null}
         </>
       )}
     </PageFrame>
@@ -205,7 +213,8 @@ interface DayRowProps {
   isToday: boolean;
   kinds: ReadonlySet<string>;
   status: DayMenuStatus;
-  onPress: () => void;
+  /** None where the day only shows. */
+  onPress: (() => void) | undefined;
 }
 
 function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) {
@@ -227,10 +236,12 @@ function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) 
             <Text style={{ color: statusColor, fontSize: 12.5, fontWeight: 700 }}>{DAY_STATUS_TEXT[status]}</Text>
           </View>
         </View>
-        <View style={[styles.action, { backgroundColor: withOpacity(MealScreenColors.indigo, 0.12) }]}>
-          <Text style={{ color: MealScreenColors.indigo, fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
-          <Icon name="chevron-right" size={18} color={MealScreenColors.indigo} />
-        </View>
+        {onPress ? (
+          <View style={[styles.action, { backgroundColor: withOpacity(MealScreenColors.indigo, 0.12) }]}>
+            <Text style={{ color: MealScreenColors.indigo, fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
+            <Icon name="chevron-right" size={18} color={MealScreenColors.indigo} />
+          </View>
+        ) : null}
       </View>
     </PalvoraCard>
   );
