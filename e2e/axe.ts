@@ -27,8 +27,14 @@ export interface AxeFinding {
   targets: string[];
 }
 
-/** Every violation on the page now, each with the elements it was found on. */
+/**
+ * Every violation on the page now, each with the elements it was found on. A dialog that is still
+ * fading in (react-native-web names its role only once it has shown) is waited for first.
+ */
 export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
+  await page
+    .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, undefined, { timeout: 5_000 })
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();

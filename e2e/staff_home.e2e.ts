@@ -71,10 +71,9 @@ test('the director sees the hero with the stand-in counts, two pages of shortcut
 test('a card, a stat tile and a shortcut open their pages with the right inputs', async ({ page }) => {
   await signIn(page, '+7 (700) 100-00-01', 'Direktor2024');
   await page.getByRole('button', { name: 'Пчёлки', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Группа', exact: true })).toBeVisible();
-  const inputs = JSON.parse((await page.getByTestId('page-inputs').locator('visible=true').textContent()) ?? '{}');
-  expect(inputs.groupId).toBe('grp-pchelki');
-  expect(inputs.group).toMatchObject({ id: 'grp-pchelki', name: 'Пчёлки', capacity: 20 });
+  // The card of that group, shown at once from the carousel's record.
+  await expect(page.getByRole('heading', { name: 'Пчёлки', exact: true })).toBeVisible();
+  await expect(page.getByText('4 / 20', { exact: true }).locator('visible=true')).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button', { name: /^Детей: / }).click();

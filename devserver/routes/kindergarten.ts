@@ -39,6 +39,8 @@ const ROLE_LABELS: Record<Role, string> = {
 };
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const OWNER_ACCESS_FIXED = 'Доступ директора не меняется';
+const OWNER_LOGIN_OWN = 'Телефон, email и пароль директора меняет только директор';
 
 // ── groups and children in reach ────────────────────────────────────────────
 
@@ -408,10 +410,13 @@ async function updateStaffUser(req: ApiRequest): Promise<Reply> {
 
   const status = optionalText(body, 'accessStatus');
   if (status !== undefined) {
-    if (user.role === 'OWNER') throw new HttpError(400, 'Доступ директора не меняется');
+    if (user.role === 'OWNER') throw new HttpError(403, OWNER_ACCESS_FIXED);
     if (!status || !(ACCESS_STATUSES as readonly string[]).includes(status)) throw new HttpError(400, 'Неизвестный статус доступа');
+    if ((status === 'SUSPENDED' || status === 'BLOCKED') && user.id === caller.user.id) throw new HttpError(403, 'Нельзя ограничить доступ своего аккаунта');
     if (!model.organisation.accessOf(user.id, user.role).accessGranted) throw new HttpError(409, 'Сначала предоставьте сотруднику доступ');
   }
+  // The director's way in (phone, e-mail, password) is the director's own to change.
+  const ownerOnly = user.role === 'OWNER' && user.id !== caller.user.id;
   const firstName = optionalText(body, 'firstName');
   if (firstName !== undefined) {
     if (!firstName?.trim()) throw new HttpError(400, 'Укажите имя');
@@ -427,6 +432,7 @@ async function updateStaffUser(req: ApiRequest): Promise<Reply> {
   if (phoneText !== undefined) {
     const phone = canonicalPhone(phoneText ?? '');
     if (!phone) throw new HttpError(400, 'Укажите корректный номер телефона');
+    if (ownerOnly && phone !== user.phone) throw new HttpError(403, OWNER_LOGIN_OWN);
     requirePhoneFree(model, phone, user.id);
     changes.phone = phone;
   }
@@ -435,10 +441,12 @@ async function updateStaffUser(req: ApiRequest): Promise<Reply> {
     const email = emailText?.trim().toLowerCase() ?? '';
     if (email && !EMAIL.test(email)) throw new HttpError(400, 'Некорректный email');
     const next = email || placeholderEmail(changes.phone ?? user.phone ?? user.id);
+    if (ownerOnly && next !== user.email) throw new HttpError(403, OWNER_LOGIN_OWN);
     requireEmailFree(model, next, user.id);
     changes.email = next;
   }
   const password = optionalText(body, 'password');
+  if (password && ownerOnly) throw new HttpError(403, OWNER_LOGIN_OWN);
   if (password) {
     if (password.length < MIN_PASSWORD_LENGTH) throw new HttpError(400, `Пароль должен быть не короче ${MIN_PASSWORD_LENGTH} символов`);
     changes.passwordHash = await hashPassword(password);
@@ -519,7 +527,7 @@ async function grantAccess(req: ApiRequest): Promise<Reply> {
   const userId = text('userId');
   let user = userId ? staffTarget(caller, userId) : model.findUserByPhone(phone);
   if (user && (user.kindergartenId !== caller.kindergartenId || !isStaff(user))) throw new HttpError(409, 'Этот телефон уже используется другим аккаунтом');
-  if (user?.role === 'OWNER') throw new HttpError(400, 'Доступ директора не меняется');
+  if (user?.role === 'OWNER') throw new HttpError(403, OWNER_ACCESS_FIXED);
   let temporaryPassword: string | null = null;
   const email = text('email')?.toLowerCase() ?? null;
   if (email && !EMAIL.test(email)) throw new HttpError(400, 'Некорректный email');

@@ -10,3 +10,8 @@ export const SYNTHETIC_LOGIN_DOMAIN = 'phone.palvora.local';
  * server's value.
  */
 export const DELETED_ACCOUNT_DOMAIN = 'palvora.local';
+
+/** An address the server made for a phone account: no mailbox, so screens treat it as no e-mail. */
+export function isSyntheticLoginEmail(email: string): boolean {
+  return email.toLowerCase().includes(`@${SYNTHETIC_LOGIN_DOMAIN}`);
+}

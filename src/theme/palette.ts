@@ -173,11 +173,13 @@ export const Palette = {
   green200: '#BBF7D0',
   green300: '#86EFAC',
   green400: '#4ADE80',
+  green450: '#25D366',
   green500: '#22C55E',
   green600: '#16A34A',
   green700: '#15803D',
   green720: '#147B3A',
   green800: '#166534',
+  green950: '#052E16',
 
   emerald50: '#ECFDF5',
   emerald55: '#EDFDF5',

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 /*
@@ -7,7 +7,10 @@ import { Modal, Pressable, StyleSheet, type ModalProps, type StyleProp, type Vie
  * registers itself through `useModalName`.
  */
 
-const NameSetter = createContext<((name: string | undefined) => void) | undefined>(undefined);
+/** Registers a name of the modal around the caller; the returned function takes it back. */
+type NameRegistry = (name: string) => () => void;
+
+const NameSetter = createContext<NameRegistry | undefined>(undefined);
 
 export interface AppModalProps extends ModalProps {
   /** What a screen reader calls the dialog; the title of the box inside when not given. */
@@ -15,10 +18,16 @@ export interface AppModalProps extends ModalProps {
 }
 
 export function AppModal({ name, children, ...props }: AppModalProps) {
-  const [inner, setInner] = useState<string | undefined>();
+  // Titles in the order they appeared: a sheet opened over another names the modal until it goes.
+  const [inner, setInner] = useState<readonly { name: string }[]>([]);
+  const register = useCallback<NameRegistry>((title) => {
+    const entry = { name: title };
+    setInner((names) => [...names, entry]);
+    return () => setInner((names) => names.filter((e) => e !== entry));
+  }, []);
   return (
-    <Modal {...props} aria-label={name ?? inner}>
-      <NameSetter.Provider value={setInner}>{children}</NameSetter.Provider>
+    <Modal {...props} aria-label={name ?? inner.at(-1)?.name}>
+      <NameSetter.Provider value={register}>{children}</NameSetter.Provider>
     </Modal>
   );
 }
@@ -37,10 +46,9 @@ export const modalContentOnTop: ViewStyle = { zIndex: 1 };
 
 /** Names the modal around the caller (a sheet's or a dialog's title); nothing outside one. */
 export function useModalName(name: string | undefined): void {
-  const set = useContext(NameSetter);
+  const register = useContext(NameSetter);
   useEffect(() => {
-    if (!set || name === undefined) return;
-    set(name);
-    return () => set(undefined);
-  }, [set, name]);
+    if (!register || name === undefined) return;
+    return register(name);
+  }, [register, name]);
 }

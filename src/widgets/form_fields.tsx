@@ -63,6 +63,8 @@ export interface PhoneTextFieldProps {
   editable?: boolean;
   style?: StyleProp<TextStyle>;
   cursorColor?: string;
+  /** The field's name for assistive technology; the hint when not given. */
+  accessibilityLabel?: string;
   ref?: Ref<TextInput>;
   testID?: string;
 }
@@ -81,6 +83,7 @@ export function PhoneTextField({
   editable,
   style,
   cursorColor,
+  accessibilityLabel,
   ref,
   testID,
 }: PhoneTextFieldProps) {
@@ -119,6 +122,7 @@ export function PhoneTextField({
       selection={text.selection}
       onSelectionChange={text.onSelectionChange}
       cursorColor={cursorColor}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       testID={testID}
     />

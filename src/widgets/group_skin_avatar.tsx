@@ -7,6 +7,7 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { profileSkinById } from '../theme/profile_skins';
 import { skinImageSource } from '../theme/skin_images';
 import { boxShadowOf } from '../theme/tokens';
+import { decorativeProps } from './a11y';
 import { Icon } from './icon';
 
 export interface GroupSkinAvatarProps {
@@ -29,8 +30,9 @@ export function GroupSkinAvatar({ skinId, size }: GroupSkinAvatarProps) {
 
   if (!skin) {
     return (
+      // Without a skin the circle only decorates: the text beside it says "no skin".
       <View
-        accessibilityRole="image"
+        {...decorativeProps}
         style={[
           circle,
           styles.centre,
@@ -59,7 +61,8 @@ export function GroupSkinAvatar({ skinId, size }: GroupSkinAvatarProps) {
         },
       ]}
     >
-      <View style={[StyleSheet.absoluteFill, { borderRadius: size / 2, overflow: 'hidden' }]}>
+      {/* The circle is named by the skin; the picture inside is only its drawing (the web drops an empty alt). */}
+      <View {...decorativeProps} style={[StyleSheet.absoluteFill, { borderRadius: size / 2, overflow: 'hidden' }]}>
         <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         {source ? <Image source={source} alt="" contentFit="contain" style={{ position: 'absolute', left: inset, top: inset, right: inset, bottom: inset }} /> : null}
       </View>

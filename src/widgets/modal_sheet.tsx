@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
@@ -67,17 +67,32 @@ class ScreenSheetHost implements ScreenContext {
 export function useScreenContext(): { context: ScreenContext; overlay: ReactNode } {
   const [presented, setPresented] = useState<Presented | undefined>();
   const [host] = useState(() => new ScreenSheetHost(setPresented));
+  // Inside a sheet, a sheet opens in that sheet's own modal, over it: one modal at a time, so the
+  // one a screen reader is in is always the one in front.
+  const layer = useContext(SheetLayer);
 
   useEffect(() => {
     host.attach();
     return () => host.detach();
   }, [host]);
 
-  const overlay = presented ? (
-    <ModalBottomSheet onDismiss={presented.close}>{presented.render(presented.close)}</ModalBottomSheet>
-  ) : null;
+  useEffect(() => {
+    if (!layer || !presented) return;
+    return layer.show(presented);
+  }, [layer, presented]);
+
+  const overlay =
+    presented && !layer ? <ModalBottomSheet onDismiss={presented.close}>{presented.render(presented.close)}</ModalBottomSheet> : null;
   return { context: host, overlay };
 }
+
+/** What a modal sheet offers the sheets opened from inside it: a place over itself. */
+interface SheetLayerSlot {
+  /** Shows the sheet over the one around it until the returned function takes it away. */
+  show(presented: Presented): () => void;
+}
+
+const SheetLayer = createContext<SheetLayerSlot | undefined>(undefined);
 
 const SLIDE_MS = 260;
 const DISMISS_DRAG = 90;
@@ -91,8 +106,44 @@ export interface ModalBottomSheetProps {
   barrierColor?: string;
 }
 
-/** A modal sheet that rises from the bottom over a dimmed barrier and may be dragged down to close. */
-export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpacity(BLACK, 0.45) }: ModalBottomSheetProps) {
+/**
+ * A modal sheet that rises from the bottom over a dimmed barrier and may be dragged down to close.
+ * A sheet opened from inside it rises over it in the same modal; the system back closes that one
+ * first, and the sheet beneath is put away meanwhile.
+ */
+export function ModalBottomSheet({ onDismiss, children, barrierColor }: ModalBottomSheetProps) {
+  const [over, setOver] = useState<Presented | undefined>();
+  const [layer] = useState<SheetLayerSlot>(() => ({
+    show: (presented) => {
+      setOver(presented);
+      return () => setOver((shown) => (shown === presented ? undefined : shown));
+    },
+  }));
+  return (
+    <AppModal transparent visible animationType="fade" statusBarTranslucent onRequestClose={over ? over.close : onDismiss}>
+      <SheetLayer.Provider value={layer}>
+        <SheetFrame onDismiss={onDismiss} barrierColor={barrierColor} covered={over !== undefined}>
+          {children}
+        </SheetFrame>
+        {over ? (
+          <View style={StyleSheet.absoluteFill}>
+            <SheetFrame onDismiss={over.close} barrierColor={barrierColor}>
+              {over.render(over.close)}
+            </SheetFrame>
+          </View>
+        ) : null}
+      </SheetLayer.Provider>
+    </AppModal>
+  );
+}
+
+interface SheetFrameProps extends ModalBottomSheetProps {
+  /** Another sheet lies over this one. */
+  covered?: boolean;
+}
+
+/** The barrier and the rising, draggable panel of a sheet. */
+function SheetFrame({ onDismiss, children, barrierColor = withOpacity(BLACK, 0.45), covered = false }: SheetFrameProps) {
   const rise = useAnimatedNumber(0);
   const drag = useAnimatedNumber(0);
   const [height, setHeight] = useState(480);
@@ -123,8 +174,8 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
 
   const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   return (
-    <AppModal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
-      <View style={styles.fill}>
+    // A covered sheet stays mounted, its state kept, but out of sight and out of reach.
+    <View style={[styles.fill, covered ? styles.covered : null]}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={onDismiss}
@@ -138,12 +189,12 @@ export function ModalBottomSheet({ onDismiss, children, barrierColor = withOpaci
         >
           {children}
         </Animated.View>
-      </View>
-    </AppModal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%' },
+  covered: { display: 'none' },
 });

@@ -12,14 +12,16 @@ export interface PageFrameProps {
   skin?: ProfileSkin;
   /** How much of the page shows through the bar: 0.92 when not given. */
   barOpacity?: number;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
   children?: ReactNode;
 }
 
 /** A pushed page of its own design: the page background, the app bar with the way back, the body. */
-export function PageFrame({ title, staff = false, skin, barOpacity, children }: PageFrameProps) {
+export function PageFrame({ title, staff = false, skin, barOpacity, actions, children }: PageFrameProps) {
   const body = (
     <>
-      <FeatureAppBar title={title} surfaceOpacity={barOpacity} />
+      <FeatureAppBar title={title} surfaceOpacity={barOpacity} actions={actions} />
       <View style={styles.body}>{children}</View>
     </>
   );

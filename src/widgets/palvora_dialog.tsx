@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
@@ -66,9 +66,12 @@ export function DialogScrim({ onDismiss, children }: { onDismiss: () => void; ch
 /** The box of a dialog: the title (which names the dialog), the scrolling content and the buttons at the end. */
 export function DialogBox({ title, children, actions }: { title: string; children?: ReactNode; actions: ReactNode }) {
   const { dialog, colors } = usePalvoraTheme();
+  // Of the window, not of the box around it: a percentage of a height that the dialog itself
+  // sets would shrink its content to nothing in the browser.
+  const { height } = useWindowDimensions();
   useModalName(title);
   return (
-    <View style={[styles.dialog, { backgroundColor: dialog.background, borderRadius: dialog.radius }]}>
+    <View style={[styles.dialog, { maxHeight: 0.9 * height, backgroundColor: dialog.background, borderRadius: dialog.radius }]}>
       <Text {...headingProps(2)} style={[dialog.title, { color: colors.onSurface }]}>
         {title}
       </Text>
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
   barrier: { backgroundColor: DIALOG_SCRIM },
   centre: { width: '100%', alignItems: 'center' },
-  dialog: { width: '100%', maxWidth: 400, padding: 24, maxHeight: '90%' },
-  content: { marginTop: 14, flexGrow: 0 },
+  dialog: { width: '100%', maxWidth: 400, padding: 24 },
+  content: { marginTop: 14, flexGrow: 0, flexShrink: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20, flexWrap: 'wrap' },
 });

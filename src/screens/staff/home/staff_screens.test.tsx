@@ -1,8 +1,10 @@
 import type { PalvoraApi } from '../../../api/client';
+import { groupOf } from '../../../models/group';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
 
 const api = { user: undefined } as unknown as PalvoraApi;
+const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
@@ -14,7 +16,7 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'StaffMealsScreen' }, {}],
   [{ screen: 'StaffChildrenScreen' }, {}],
   [{ screen: 'StaffGroupsScreen' }, {}],
-  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: { id: 'g1' } }, { groupId: 'g1', group: { id: 'g1' } }],
+  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],
   [{ screen: 'StaffRosterScreen' }, {}],
   [{ screen: 'StaffDocumentsScreen' }, {}],

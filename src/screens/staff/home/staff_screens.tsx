@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
-import type { JsonMap } from '../../../utils/json';
+import type { Group } from '../../../models/group';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
 /**
@@ -16,7 +16,7 @@ export type StaffScreenTarget =
   | { screen: 'StaffMealsScreen' }
   | { screen: 'StaffChildrenScreen' }
   | { screen: 'StaffGroupsScreen' }
-  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: JsonMap }
+  | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
   | { screen: 'StaffRosterScreen' }
   | { screen: 'StaffDocumentsScreen' }

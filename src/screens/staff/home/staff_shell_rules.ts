@@ -1,4 +1,5 @@
 import { ROLE_OWNER, type RoleText } from '../../../config/roles';
+import { groupOf, type Group } from '../../../models/group';
 import { NotificationLinks } from '../../../services/notification_links';
 import { announcementIsUnread } from '../../../utils/format';
 import { isoDate } from '../../../utils/iso_date';
@@ -86,8 +87,9 @@ export function publicationsUnreadOf(announcements: readonly unknown[], userId: 
 }
 
 /** The first held group whose id, as text, is the given one. */
-export function groupById(groups: readonly JsonMap[], id: string): JsonMap | undefined {
-  return groups.find((g) => textOf(g.id) === id);
+export function groupById(groups: readonly JsonMap[], id: string): Group | undefined {
+  const group = groups.find((g) => textOf(g.id) === id);
+  return group ? groupOf(group) : undefined;
 }
 
 // ------------------------------------------------------------------ header

@@ -1,11 +1,295 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
 import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { popPage, pushLazyPage, rootCanGoBack } from '../../../app_navigator';
+import {
+  isActiveMember,
+  memberGroupLine,
+  memberProfileCode,
+  memberShortName,
+  rosterInitial,
+  rosterRoleLabel,
+  staffOverviewMembers,
+  type StaffMember,
+} from '../../../models/staff_member';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import { WHITE, withOpacity } from '../../../theme/color';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { TeamColors } from '../../../theme/team_ui';
+import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
+import { str } from '../../../utils/json';
+import { checkedProps, disabledProps } from '../../../widgets/a11y';
+import { Icon } from '../../../widgets/icon';
+import { usePageHeading } from '../../../widgets/page_heading';
+import { EmptyState, LoadingBody } from '../../../widgets/page_states';
+import { PalvoraButton } from '../../../widgets/palvora_button';
+import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
+import { Text } from '../../../widgets/palvora_text';
+import { useSafeInsets } from '../../../widgets/safe_insets';
+import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
+import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import {
+  emptyRosterTexts,
+  filteredMembers,
+  kindergartenSubtitle,
+  ROSTER_FILTERS,
+  ROSTER_LOAD_FAILED,
+  ROSTER_TITLE,
+  type RosterFilter,
+} from './staff_roster_rules';
+import { MemberAvatar } from './team_views';
 
 export interface StaffRosterScreenProps {
   api: PalvoraApi;
 }
 
-/** Сотрудники: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffRosterScreen(props: StaffRosterScreenProps) {
-  return <PlaceholderPage title="Сотрудники" inputs={{ ...props }} />;
+interface Roster {
+  members: StaffMember[];
+  subtitle: string;
 }
+
+const GRID_COLUMNS = 3;
+
+/** The kindergarten's employees: search, access filters, a list or a grid, and the way to add one. */
+export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const insets = useSafeInsets();
+  const { hPad } = useBreakpoints();
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<RosterFilter>('all');
+  const [mode, setMode] = useState<PalvoraViewMode>('list');
+  const shown = useRef<Roster | undefined>(undefined);
+  const title = usePageHeading(ROSTER_TITLE);
+
+  const { data, loading, error, reload } = useScreenLoad<Roster>(
+    async () => {
+      const kindergartenId = api.user?.kindergartenId ?? '';
+      const [overview, kindergarten] = await Promise.all([api.staffOverview(), kindergartenId !== '' ? api.getKindergarten(kindergartenId) : undefined]);
+      // A kindergarten without a name keeps the line the header already shows.
+      const subtitle = kindergartenSubtitle(str(kindergarten, 'name')) ?? shown.current?.subtitle ?? '';
+      return { members: staffOverviewMembers(overview), subtitle };
+    },
+    [api],
+    { failureText: ROSTER_LOAD_FAILED },
+  );
+  useEffect(() => {
+    shown.current = data;
+  }, [data]);
+
+  const openAdd = async () => {
+    const saved = await pushLazyPage<boolean>(() => import('./staff_add_employee_wizard_screen').then((m) => <m.StaffAddEmployeeWizardScreen api={api} />));
+    if (saved === true) void reload();
+  };
+
+  const openMember = async (member: StaffMember) => {
+    if (member.id === '') return;
+    await pushLazyPage(() => import('./staff_member_detail_screen').then((m) => <m.StaffMemberDetailScreen api={api} userId={member.id} member={member} />));
+    void reload();
+  };
+
+  const header = (enabled: boolean) => (
+    <View style={[styles.header, { paddingHorizontal: hPad }]}>
+      {rootCanGoBack() ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.back}>
+          <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
+        </Pressable>
+      ) : null}
+      <View style={styles.grow}>
+        <Text {...title} style={[PalvoraType.pageTitle(c), styles.title]}>
+          {ROSTER_TITLE}
+        </Text>
+        {data?.subtitle ? (
+          <Text numberOfLines={1} style={PalvoraType.hint(c)}>
+            {data.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Добавить"
+        {...disabledProps(!enabled)}
+        disabled={!enabled}
+        onPress={() => void openAdd()}
+        style={[styles.add, { backgroundColor: TeamColors.accent, opacity: enabled ? 1 : 0.45 }]}
+      >
+        <Icon name="add" size={18} color={WHITE} />
+        <Text style={styles.addText}>Добавить</Text>
+      </Pressable>
+    </View>
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <>
+        {header(false)}
+        <LoadingBody />
+      </>
+    );
+  } else if (error !== undefined) {
+    body = (
+      <>
+        {header(false)}
+        <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />
+      </>
+    );
+  } else {
+    const visible = filteredMembers(data?.members ?? [], filter, query);
+    const empty = emptyRosterTexts(query, filter);
+    const grid = mode === 'grid';
+    body = (
+      <ContentWidth>
+        {header(true)}
+        <View style={[styles.controls, { paddingHorizontal: hPad }]}>
+          <DecoratedTextInput
+            value={query}
+            onChangeText={setQuery}
+            accessibilityLabel="Поиск сотрудника"
+            returnKeyType="search"
+            decoration={{
+              hint: 'Поиск сотрудника',
+              prefixIcon: 'search',
+              look: { fill: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), focusedBorderColor: TeamColors.accent, radius: 14, dense: true },
+            }}
+          />
+          <View style={styles.filterRow}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
+              {ROSTER_FILTERS.map((entry) => (
+                <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
+              ))}
+            </ScrollView>
+            <ViewModeToggle mode={mode} onChanged={setMode} />
+          </View>
+        </View>
+        <FlatList
+          key={mode}
+          data={visible}
+          numColumns={grid ? GRID_COLUMNS : 1}
+          keyExtractor={(member, i) => `${member.id}-${i}`}
+          alwaysBounceVertical
+          contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
+          columnWrapperStyle={grid ? styles.gridRow : undefined}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />}
+          ListEmptyComponent={<EmptyState icon="people" title={empty.title} text={empty.text} />}
+          renderItem={({ item }) =>
+            grid ? <EmployeeGridTile member={item} onPress={() => void openMember(item)} /> : <EmployeeCard member={item} onPress={() => void openMember(item)} />
+          }
+        />
+      </ContentWidth>
+    );
+  }
+
+  return (
+    <StaffPageBackground>
+      <View style={[styles.page, { paddingTop: insets.top }]}>{body}</View>
+    </StaffPageBackground>
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      {...checkedProps(selected)}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: TeamColors.accent, borderColor: TeamColors.accent }
+          : { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: selected ? WHITE : theme.colors.onSurface, fontWeight: selected ? 800 : 600 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const name = memberShortName(member) || 'Без имени';
+  const role = rosterRoleLabel(member);
+  const groups = memberGroupLine(member);
+  const code = memberProfileCode(member);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.card,
+        { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
+      ]}
+    >
+      <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />
+      <View style={styles.grow}>
+        <Text numberOfLines={1} style={[PalvoraType.cardTitle(c)]}>
+          {name}
+        </Text>
+        <View style={styles.gap4} />
+        <StaffRoleChip label={role} code={code} />
+        {groups !== '' ? (
+          <View style={styles.groupLine}>
+            <Icon name="groups" size={15} color={c.onSurfaceVariant} />
+            <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.grow]}>
+              {groups}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <StaffStatusPill active={isActiveMember(member)} />
+      <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+    </Pressable>
+  );
+}
+
+function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const name = memberShortName(member) || 'Без имени';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+    >
+      <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={memberProfileCode(member)} size={56} />
+      <Text numberOfLines={2} style={[styles.tileName, { color: c.onSurface }]}>
+        {name}
+      </Text>
+      <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
+        {rosterRoleLabel(member)}
+      </Text>
+      <StaffStatusPill active={isActiveMember(member)} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
+  title: { fontSize: 22 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999 },
+  addText: { color: WHITE, fontWeight: 800, fontSize: 14 },
+  controls: { gap: 10, paddingBottom: 8 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chips: { gap: 8, paddingRight: 8 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+  chipText: { fontSize: 13.5 },
+  list: { paddingTop: 4, gap: 10, flexGrow: 1 },
+  gridRow: { gap: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 20, padding: 12 },
+  gap4: { height: 4 },
+  groupLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  tile: { flex: 1 / GRID_COLUMNS, aspectRatio: 0.72, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 18, padding: 8 },
+  tileName: { fontWeight: 800, fontSize: 13.5, textAlign: 'center' },
+  centre: { textAlign: 'center' },
+});
