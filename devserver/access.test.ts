@@ -236,7 +236,7 @@ const SAMPLES: Record<string, Sample> = {
   'POST /payments/issue': { path: '/payments/issue', body: { description: 'Экскурсия', amountKzt: 2000, target: 'CHILD', childId: '{child}' } },
   'POST /payments/remind-debtors': { path: '/payments/remind-debtors', body: {} },
   'GET /payments/:id/pay-link': { path: '/payments/{bill}/pay-link' },
-  'POST /payments/:id/report-paid': { path: '/payments/{bill}/report-paid', body: {} },
+  'POST /payments/:id/report-paid': { path: '/payments/{bill}/report-paid', file: true },
   'PATCH /payments/:id/reject-report': { path: '/payments/{reportedBill}/reject-report', body: {} },
   'PATCH /payments/:id/paid': { path: '/payments/{bill}/paid', body: {} },
   'PATCH /payments/:id/cancel': { path: '/payments/{openBill}/cancel', body: {} },
@@ -352,6 +352,12 @@ function buildWorld(model: DevModel, role: Role, callerId: string): Record<Side,
     // The nurse's own group duty, so that no educator's groups change.
     const assignee = side === 'far' ? 'usr-far-educator' : 'usr-nurse';
     organisation.assignments.set(`asg${tag}`, { id: `asg${tag}`, ...inKg, userId: assignee, groupId: s.group, role: 'NURSE', startsAt: model.nowIso(), endsAt: null });
+    // An assignment stands for a place in the group's team, and lasts as long as that place.
+    const team = model.groups.get(s.group)!;
+    if (side !== 'far') {
+      team.staffUserIds.push(assignee);
+      team.staffRoles = { ...team.staffRoles, [assignee]: 'NURSE' };
+    }
   }
   return world;
 }
@@ -421,8 +427,6 @@ function namesASide(sample: Sample, shared: Ids): boolean {
 
 const RUSSIAN = /[А-Яа-яЁё]/;
 
-/** Domains whose routes still check by their own lists until their work lands; the table mirrors them. */
-const AWAITING = /^\w+ \/(payments|children|pickup|health|groups|kindergartens|staff\/|staff$|dashboard)/;
 
 let server: DevServer;
 beforeAll(async () => {
@@ -452,7 +456,6 @@ test.each(ROLES)('%s: admitted where the table says, within its reach only', asy
   const rules = new Map(ACCESS.all().map((r): [string, AccessRule] => [`${r.method} ${r.pattern}`, r]));
   const wrong: string[] = [];
   for (const [route, sample] of Object.entries(SAMPLES)) {
-    if (AWAITING.test(route)) continue;
     const rule = rules.get(route)!;
     const method = route.split(' ')[0];
     const scope = rule.reach === 'public' ? undefined : rule.reach[role];
@@ -474,6 +477,23 @@ test.each(ROLES)('%s: admitted where the table says, within its reach only', asy
   expect(wrong).toEqual([]);
 }, 60_000);
 
+/** What the refused requests below would have changed or read, to show none of it moved. */
+function untouched(model: DevModel): unknown {
+  const director = model.users.get('usr-director')!;
+  const today = dayOf(model.now());
+  return {
+    mark: model.attendance.childMark('child-01', today)?.status ?? null,
+    director: [director.phone, director.email, director.passwordHash],
+    admin: model.organisation.accessOf('usr-admin', 'ADMIN').accessStatus,
+    menu: model.meals.menu(KG, today).map((m) => m.title),
+  };
+}
+
+const TODAY = dayOf(Date.now());
+
+// The requests a careful server refuses though a role alone would let them by: staff outside the
+// child's circle, an educator of other groups, an administrator at the director's way in and at the
+// own access, a nurse at the kitchen's work.
 test.each([
   ['usr-cook', 'GET', '/chat/threads/child-01/messages', undefined],
   ['usr-cook', 'GET', '/health?childId=child-01', undefined],
@@ -482,15 +502,20 @@ test.each([
   ['usr-accountant', 'GET', '/health?childId=child-01', undefined],
   ['usr-accountant', 'GET', '/pickup?childId=child-01', undefined],
   // Нурланова works in «Звёздочки» and «Радуга»; Тимур is of «Пчёлки».
-  ['usr-educator-2', 'GET', `/attendance/board?date=${dayOf(Date.now())}&groupId=grp-pchelki`, undefined],
-  ['usr-educator-2', 'POST', '/attendance/mark', { childId: 'child-01', date: dayOf(Date.now()), status: 'ABSENT' }],
+  ['usr-educator-2', 'GET', `/attendance/board?date=${TODAY}&groupId=grp-pchelki`, undefined],
+  ['usr-educator-2', 'POST', '/attendance/mark', { childId: 'child-01', date: TODAY, status: 'ABSENT' }],
   ['usr-educator-2', 'GET', '/chat/threads/child-01/messages', undefined],
-  ['usr-nurse', 'POST', '/meals/publish', { date: dayOf(Date.now()), meals: [{ mealType: 'LUNCH', title: 'Суп' }] }],
-])('%s is refused %s %s with a message in Russian', async (userId: string, method: string, path: string, body: unknown) => {
+  ['usr-admin', 'PATCH', '/staff/users/usr-director', { phone: '+77009998877' }],
+  ['usr-admin', 'PATCH', '/staff/users/usr-director', { email: 'director.new@solnyshko.kz' }],
+  ['usr-admin', 'PATCH', '/staff/users/usr-director', { password: 'Novyi-parol-2024' }],
+  ['usr-admin', 'PATCH', '/staff/users/usr-admin', { accessStatus: 'BLOCKED' }],
+  ['usr-nurse', 'POST', '/meals/publish', { date: TODAY, meals: [{ mealType: 'LUNCH', title: 'Суп' }] }],
+])('%s is refused %s %s %j with a message in Russian', async (userId: string, method: string, path: string, body: unknown) => {
   server.reset();
+  const before = untouched(server.model);
   const token = server.model.issueTokens(userId, 3600).accessToken;
   const res = await fetch(`${server.apiBase}${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
   const answer = (await res.json()) as Json;
   expect([res.status, RUSSIAN.test(String(answer.message))]).toEqual([403, true]);
-  expect(server.model.attendance.childMark('child-01', dayOf(Date.now()))?.status).not.toBe('ABSENT');
+  expect(untouched(server.model)).toEqual(before);
 });

@@ -234,18 +234,18 @@ export const ACCESS_RULES: readonly AccessRule[] = [
 
   // ── as their domains check them today, still to be narrowed ──
   // children, parents, pickup persons and health notes
-  rule('GET /children/parents', STAFF),
-  rule('GET /children/parents/lookup', STAFF),
-  rule('POST /children/parents/users', STAFF),
-  rule('PATCH /children/parents/:id', STAFF),
-  rule('POST /children/parents/:id/whatsapp', STAFF),
+  rule('GET /children/parents', TODAYS_PUBLISHERS),
+  rule('GET /children/parents/lookup', TODAYS_PUBLISHERS),
+  rule('POST /children/parents/users', TODAYS_PUBLISHERS),
+  rule('PATCH /children/parents/:id', TODAYS_PUBLISHERS),
+  rule('POST /children/parents/:id/whatsapp', TODAYS_PUBLISHERS),
   rule('GET /children', MEMBERS),
   rule('POST /children', TODAYS_PUBLISHERS),
   rule('GET /children/:id', MEMBERS),
   rule('PATCH /children/:id', { ...MANAGERS, ...FAMILY }),
   rule('POST /children/:id/photo', { ...MANAGERS, ...FAMILY }),
   rule('GET /children/:id/group-member', MEMBERS),
-  rule('POST /children/:childId/parents', STAFF),
+  rule('POST /children/:childId/parents', TODAYS_PUBLISHERS),
   rule('DELETE /children/:childId/parents/:parentUserId', MANAGERS),
   rule('GET /pickup', CHILD_CIRCLE),
   rule('POST /pickup', { ...MANAGERS, ...FAMILY }),
@@ -265,7 +265,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
 
   // the kindergarten, the dashboard and the staff
   rule('GET /dashboard', MEMBERS),
-  rule('GET /kindergartens/:id', MEMBERS),
+  // A family reads its own kindergarten's card.
+  rule('GET /kindergartens/:id', { ...MEMBERS, PARENT: 'kindergarten' }),
   rule('PATCH /kindergartens/:id', MANAGERS),
   rule('POST /kindergartens/:id/logo', MANAGERS),
   rule('GET /staff', STAFF),
@@ -292,11 +293,11 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('GET /payments/summary', FINANCE),
   rule('POST /payments/issue', FINANCE),
   rule('POST /payments/remind-debtors', FINANCE),
-  rule('GET /payments/:id/pay-link', MEMBERS),
-  rule('POST /payments/:id/report-paid', MEMBERS),
-  rule('PATCH /payments/:id/paid', MEMBERS),
-  rule('PATCH /payments/:id/cancel', MEMBERS),
-  rule('PATCH /payments/:id/reject-report', MEMBERS),
+  rule('GET /payments/:id/pay-link', { ...FINANCE, ...FAMILY }),
+  rule('POST /payments/:id/report-paid', FAMILY, says('Оплату отмечает родитель')),
+  rule('PATCH /payments/:id/paid', FINANCE),
+  rule('PATCH /payments/:id/cancel', FINANCE),
+  rule('PATCH /payments/:id/reject-report', FINANCE),
 ];
 
 export class AccessTable {

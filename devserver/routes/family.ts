@@ -6,7 +6,7 @@ import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart
 import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
-import { Caller, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
+import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText, requireGroup } from './scoping';
 
 /** Children, parent accounts and their links, pickup persons and health notes. */
 
@@ -181,6 +181,7 @@ function listChildren(req: ApiRequest): Reply {
   const groupId = req.query.get('groupId')?.trim() || null;
   const inKindergarten = [...model.children.values()].filter((c) => c.kindergartenId === caller.kindergartenId);
   if (isStaff(caller.user)) {
+    if (groupId) requireGroup(caller, groupId);
     const chosen = groupId ? inKindergarten.filter((c) => c.groupId === groupId) : inKindergarten;
     return json(sortByName(chosen).map((c) => childRecord(model, c)));
   }
@@ -464,12 +465,12 @@ function pickupJson(person: PickupPerson): Record<string, unknown> {
   };
 }
 
-/** The person and its child, for staff of the kindergarten or the child's family. */
+/** The person and its child, for a caller whose reach takes in the child; to the others the person is not there. */
 function requirePickupPerson(caller: Caller, id: string): { person: PickupPerson; child: Child } {
   const person = caller.model.family.pickupPersons.get(id);
   const child = person ? caller.model.children.get(person.childId) : undefined;
   if (!person || !child || child.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Контакт не найден');
-  if (!isStaff(caller.user) && !ownChildIds(caller).has(child.id)) throw new HttpError(404, 'Контакт не найден');
+  if (!childInScope(caller, child)) throw new HttpError(404, 'Контакт не найден');
   return { person, child };
 }
 
