@@ -519,3 +519,13 @@ test.each([
   expect([res.status, RUSSIAN.test(String(answer.message))]).toEqual([403, true]);
   expect(untouched(server.model)).toEqual(before);
 });
+
+test("an educator's groups are the own ones: the list holds them alone, another group's card is refused", async () => {
+  server.reset();
+  const token = server.model.issueTokens('usr-educator-2', 3600).accessToken;
+  const get = (path: string) => fetch(`${server.apiBase}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const groups = (await (await get('/groups')).json()) as Json[];
+  expect(groups.map((g) => g.name).sort()).toEqual(['Звёздочки', 'Радуга']);
+  const other = await get('/groups/grp-pchelki');
+  expect([other.status, ((await other.json()) as Json).message]).toEqual([403, 'Недостаточно прав для этого действия']);
+});

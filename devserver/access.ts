@@ -256,10 +256,10 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('GET /health', { ...CHILD_CIRCLE, ...NURSE }),
   rule('PUT /health', { ...MANAGERS, ...NURSE, ...FAMILY }),
 
-  // groups
-  rule('GET /groups', MEMBERS),
+  // groups: an educator works with the own groups only
+  rule('GET /groups', { ...MEMBERS, ...EDUCATORS }),
   rule('POST /groups', MANAGERS),
-  rule('GET /groups/:id', MEMBERS),
+  rule('GET /groups/:id', { ...MEMBERS, ...EDUCATORS }),
   rule('PATCH /groups/:id', MANAGERS),
   rule('POST /groups/:id/archive', MANAGERS),
 
