@@ -186,7 +186,7 @@ const SAMPLES: Record<string, Sample> = {
   'POST /children/parents/users': { path: '/children/parents/users', body: { firstName: 'Карина', lastName: 'Омарова', phone: '+77009990001', relation: 'Тётя', childIds: ['{child}'] } },
   'PATCH /children/parents/:id': { path: '/children/parents/{parent}', body: { email: '', firstName: '{parentFirstName}', middleName: '', lastName: '{parentLastName}', phone: '{parentPhone}' } },
   'POST /children/parents/:id/whatsapp': { path: '/children/parents/{parent}/whatsapp' },
-  'GET /children': { path: '/children?groupId={group}' },
+  'GET /children': { path: '/children' },
   'POST /children': { path: '/children', body: { firstName: 'Лея', lastName: 'Новикова', birthDate: '2021-05-05', groupId: '{group}' } },
   'GET /children/:id': { path: '/children/{child}' },
   'PATCH /children/:id': { path: '/children/{child}', body: { homeAddress: 'г. Алматы' } },

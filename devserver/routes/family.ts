@@ -6,7 +6,7 @@ import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart
 import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
-import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText, requireGroup } from './scoping';
+import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
 
 /** Children, parent accounts and their links, pickup persons and health notes. */
 
@@ -181,7 +181,6 @@ function listChildren(req: ApiRequest): Reply {
   const groupId = req.query.get('groupId')?.trim() || null;
   const inKindergarten = [...model.children.values()].filter((c) => c.kindergartenId === caller.kindergartenId);
   if (isStaff(caller.user)) {
-    if (groupId) requireGroup(caller, groupId);
     const chosen = groupId ? inKindergarten.filter((c) => c.groupId === groupId) : inKindergarten;
     return json(sortByName(chosen).map((c) => childRecord(model, c)));
   }
