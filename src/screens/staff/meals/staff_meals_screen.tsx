@@ -167,15 +167,17 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
                     <PalvoraButton variant="text" icon="chevron-right" label="" accessibilityLabel="Следующая неделя" disabled={busy} onPress={() => setWeekStart((m) => addCalendarDays(m, 7))} />
                   </View>
                 </PalvoraCard>
-                <View
-                  style={[
-                    styles.hint,
-                    { backgroundColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.35 : 0.18) },
-                  ]}
-                >
-                  <Icon name="touch-app" size={20} color={MealScreenColors.indigo} />
-                  <Text style={[styles.grow, { color: c.onSurface, fontSize: 13.5 }]}>{EDIT_HINT}</Text>
-                </View>
+                {writer ? (
+                  <View
+                    style={[
+                      styles.hint,
+                      { backgroundColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.35 : 0.18) },
+                    ]}
+                  >
+                    <Icon name="touch-app" size={20} color={MealScreenColors.indigo} />
+                    <Text style={[styles.grow, { color: c.onSurface, fontSize: 13.5 }]}>{EDIT_HINT}</Text>
+                  </View>
+                ) : null}
                 <View style={styles.legend}>
                   {PalvoraMeals.all.map((kind) => (
                     <View key={kind.code} style={styles.legendItem}>
