@@ -159,8 +159,9 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /attendance/mark', PUBLISHERS),
   rule('POST /attendance/mark-all', PUBLISHERS),
   rule('POST /headcount', PUBLISHERS),
-  // Educators see their own groups' absences, every other staff member the kindergarten's.
-  rule('GET /absence', { ...MEMBERS, ...EDUCATORS }),
+  // Absences and their reasons: educators of their own groups, the managers and the nurse of the
+  // kindergarten, a family its own; not the kitchen or the accounts.
+  rule('GET /absence', { ...MANAGERS, ...EDUCATORS, ...NURSE, ...FAMILY }),
   rule('POST /absence', CHILD_CIRCLE),
   rule('POST /absence/cancel', CHILD_CIRCLE),
   rule('DELETE /absence', CHILD_CIRCLE),

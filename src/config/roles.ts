@@ -78,14 +78,9 @@ export function readsPortfolios(role: RoleText): boolean {
   return isStaffRole(role) && role !== ROLE_COOK;
 }
 
-/** Reads the children's health notes: the child circle and the nurse. */
-export function readsHealthNotes(role: RoleText): boolean {
+/** Reads who will not come and why: the child circle and the nurse. */
+export function readsAbsences(role: RoleText): boolean {
   return isChildCircleStaffRole(role) || role === ROLE_NURSE;
-}
-
-/** Reads who may pick a child up: the managers and the groups' educators. */
-export function readsPickupPersons(role: RoleText): boolean {
-  return isChildCircleStaffRole(role);
 }
 
 export function isParentRole(role: RoleText): boolean {
