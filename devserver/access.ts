@@ -76,8 +76,8 @@ const DIRECT_CHAT: Reach = { ...CHILD_CIRCLE, NURSE: 'kindergarten', COOK: 'acco
 const ATTENDANCE_READERS: Reach = { ...MANAGERS, ...EDUCATORS, ...NURSE, ...ACCOUNTANT };
 /** The money: bills, requisites and payment schedules. */
 const FINANCE: Reach = { ...MANAGERS, ...ACCOUNTANT };
-/** Publishers over the whole kindergarten, as the domains not yet narrowed to the educators' groups check them. */
-const TODAYS_PUBLISHERS: Reach = { ...MANAGERS, EDUCATOR: 'kindergarten', ASSISTANT_EDUCATOR: 'kindergarten' };
+/** Who keeps the register of children and parents: the managers and the educators, over the whole kindergarten as the family routes check it. */
+const REGISTER_KEEPERS: Reach = { ...MANAGERS, EDUCATOR: 'kindergarten', ASSISTANT_EDUCATOR: 'kindergarten' };
 /** The menu is written in the kitchen and by the management. */
 const MENU_WRITERS: Reach = { ...MANAGERS, ...COOK };
 
@@ -233,20 +233,20 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /child-box/notify', PUBLISHERS),
   rule('PATCH /child-box/:id', CHILD_CIRCLE),
 
-  // ── as their domains check them today, still to be narrowed ──
+  // ── the family routes: an educator's reach over the register is still the kindergarten's ──
   // children, parents, pickup persons and health notes
-  rule('GET /children/parents', TODAYS_PUBLISHERS),
-  rule('GET /children/parents/lookup', TODAYS_PUBLISHERS),
-  rule('POST /children/parents/users', TODAYS_PUBLISHERS),
-  rule('PATCH /children/parents/:id', TODAYS_PUBLISHERS),
-  rule('POST /children/parents/:id/whatsapp', TODAYS_PUBLISHERS),
+  rule('GET /children/parents', REGISTER_KEEPERS),
+  rule('GET /children/parents/lookup', REGISTER_KEEPERS),
+  rule('POST /children/parents/users', REGISTER_KEEPERS),
+  rule('PATCH /children/parents/:id', REGISTER_KEEPERS),
+  rule('POST /children/parents/:id/whatsapp', REGISTER_KEEPERS),
   rule('GET /children', MEMBERS),
-  rule('POST /children', TODAYS_PUBLISHERS),
+  rule('POST /children', REGISTER_KEEPERS),
   rule('GET /children/:id', MEMBERS),
   rule('PATCH /children/:id', { ...MANAGERS, ...FAMILY }),
   rule('POST /children/:id/photo', { ...MANAGERS, ...FAMILY }),
   rule('GET /children/:id/group-member', MEMBERS),
-  rule('POST /children/:childId/parents', TODAYS_PUBLISHERS),
+  rule('POST /children/:childId/parents', REGISTER_KEEPERS),
   rule('DELETE /children/:childId/parents/:parentUserId', MANAGERS),
   rule('GET /pickup', CHILD_CIRCLE),
   rule('POST /pickup', { ...MANAGERS, ...FAMILY }),
