@@ -1,30 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import type { LoggedRequest } from '../devserver/control';
 import { expect, test } from './fixtures';
-import { bearer, button, KINDERGARTEN } from './session';
-
-interface StaffAccount {
-  login: string;
-  password: string;
-  /** The account may open both products, so the chooser comes first. */
-  chooser?: boolean;
-}
+import { type Account, bearer, button, signIn } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
-const COOK: StaffAccount = { login: 'cook@solnyshko.kz', password: 'Povar2024' };
-const ACCOUNTANT: StaffAccount = { login: 'buhgalter@solnyshko.kz', password: 'Buhgalter2024', chooser: true };
+const COOK: Account = { login: 'cook@solnyshko.kz', password: 'Povar2024' };
+const ACCOUNTANT: Account = { login: 'buhgalter@solnyshko.kz', password: 'Buhgalter2024', chooser: true };
 /** Нурланова works in «Звёздочки» and «Радуга»; her first password must be replaced. */
 const RADUGA_EDUCATOR = { login: 'nurlanova@solnyshko.kz', password: 'NovyParol2025' };
-
-async function signIn(page: Page, { login, password, chooser }: StaffAccount) {
-  await page.goto('/');
-  await page.getByPlaceholder('+7 700 000 00 00').fill(login);
-  await page.getByPlaceholder('Введите пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  if (chooser) await page.getByText('olbi', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-}
 
 /** A family's chat, a health note or the pickup persons, as the app asks for them. */
 const familyRecord = (r: LoggedRequest) => /^\/(health|pickup)(\/|\?|$)|^\/chat\/(threads|groups)\/[^/]+\/messages/.test(r.path);
