@@ -38,6 +38,7 @@ export interface Refusal {
 }
 
 const says = (message: string): Refusal => ({ status: 403, message });
+const PICKUP_KEPT_BY_FAMILY = says('Список доверенных лиц ведёт только родитель ребёнка');
 
 // ── the reaches the rules are built from ────────────────────────────────────
 
@@ -76,8 +77,8 @@ const DIRECT_CHAT: Reach = { ...CHILD_CIRCLE, NURSE: 'kindergarten', COOK: 'acco
 const ATTENDANCE_READERS: Reach = { ...MANAGERS, ...EDUCATORS, ...NURSE, ...ACCOUNTANT };
 /** The money: bills, requisites and payment schedules. */
 const FINANCE: Reach = { ...MANAGERS, ...ACCOUNTANT };
-/** Who keeps the register of children and parents: the managers and the educators, over the whole kindergarten as the family routes check it. */
-const REGISTER_KEEPERS: Reach = { ...MANAGERS, EDUCATOR: 'kindergarten', ASSISTANT_EDUCATOR: 'kindergarten' };
+/** Who adds children: the managers and the educators, over the whole kindergarten as the family routes check it. */
+const CHILD_EDITORS: Reach = { ...MANAGERS, EDUCATOR: 'kindergarten', ASSISTANT_EDUCATOR: 'kindergarten' };
 /** The menu is written in the kitchen and by the management. */
 const MENU_WRITERS: Reach = { ...MANAGERS, ...COOK };
 
@@ -233,26 +234,27 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /child-box/notify', PUBLISHERS),
   rule('PATCH /child-box/:id', CHILD_CIRCLE),
 
-  // ── the family routes: an educator's reach over the register is still the kindergarten's ──
+  // ── the family routes: every staff member keeps the parents' register over the whole kindergarten ──
   // children, parents, pickup persons and health notes
-  rule('GET /children/parents', REGISTER_KEEPERS),
-  rule('GET /children/parents/lookup', REGISTER_KEEPERS),
-  rule('POST /children/parents/users', REGISTER_KEEPERS),
-  rule('PATCH /children/parents/:id', REGISTER_KEEPERS),
-  rule('POST /children/parents/:id/whatsapp', REGISTER_KEEPERS),
+  rule('GET /children/parents', STAFF),
+  rule('GET /children/parents/lookup', STAFF),
+  rule('POST /children/parents/users', STAFF),
+  rule('PATCH /children/parents/:id', STAFF),
+  rule('POST /children/parents/:id/whatsapp', STAFF),
   rule('GET /children', MEMBERS),
-  rule('POST /children', REGISTER_KEEPERS),
+  rule('POST /children', CHILD_EDITORS),
   rule('GET /children/:id', MEMBERS),
   rule('PATCH /children/:id', { ...MANAGERS, ...FAMILY }),
   rule('POST /children/:id/photo', { ...MANAGERS, ...FAMILY }),
   rule('GET /children/:id/group-member', MEMBERS),
-  rule('POST /children/:childId/parents', REGISTER_KEEPERS),
+  rule('POST /children/:childId/parents', STAFF),
   rule('DELETE /children/:childId/parents/:parentUserId', MANAGERS),
+  // Only the child's family keeps its trusted persons; the child circle looks them up.
   rule('GET /pickup', CHILD_CIRCLE),
-  rule('POST /pickup', { ...MANAGERS, ...FAMILY }),
-  rule('PATCH /pickup/:id', { ...MANAGERS, ...FAMILY }),
-  rule('DELETE /pickup/:id', { ...MANAGERS, ...FAMILY }),
-  rule('POST /pickup/:id/photo', { ...MANAGERS, ...FAMILY }),
+  rule('POST /pickup', FAMILY, PICKUP_KEPT_BY_FAMILY),
+  rule('PATCH /pickup/:id', FAMILY, PICKUP_KEPT_BY_FAMILY),
+  rule('DELETE /pickup/:id', FAMILY, PICKUP_KEPT_BY_FAMILY),
+  rule('POST /pickup/:id/photo', FAMILY, PICKUP_KEPT_BY_FAMILY),
   rule('GET /pickup/:id/photo', CHILD_CIRCLE),
   rule('GET /health', { ...CHILD_CIRCLE, ...NURSE }),
   rule('PUT /health', { ...MANAGERS, ...NURSE, ...FAMILY }),

@@ -204,6 +204,7 @@ export interface ControlTarget {
   pushDevices(): PushDeviceLog;
   expireAccessTokens(): void;
   setAccessTokenTtl(seconds: number): void;
+  setWhatsappAvailable(available: boolean): void;
   settings(): DevSettings;
 }
 
@@ -251,6 +252,11 @@ export function controlRouter(target: ControlTarget): Router {
       if (ttl !== undefined) {
         if (typeof ttl !== 'number' || !(ttl > 0)) throw new HttpError(400, '"accessTokenTtlSeconds" must be a positive number');
         target.setAccessTokenTtl(ttl);
+      }
+      const whatsapp = bodyObject(req).whatsappAvailable;
+      if (whatsapp !== undefined) {
+        if (typeof whatsapp !== 'boolean') throw new HttpError(400, '"whatsappAvailable" must be true or false');
+        target.setWhatsappAvailable(whatsapp);
       }
       return json(target.settings());
     })

@@ -36,8 +36,37 @@ test("a pickup person's photo is served to the kindergarten and the family only"
 
   expect((await owner.call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(200);
   expect((await (await signInAs(server, 'usr-educator-1')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(200);
-  expect((await (await signInAs(server, 'usr-parent-kasymov')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(404);
+  expect((await (await signInAs(server, 'usr-parent-kasymov')).call('GET', '/pickup/pku-omarov-papa/photo')).status).toBe(403);
   expect((await fetch(`${server.apiBase}/pickup/pku-omarov-papa/photo`)).status).toBe(401);
+});
+
+test("a family keeps its own child's pickup persons and health note; other families and the staff may not write them", async () => {
+  const other = await signInAs(server, 'usr-parent-kasymov');
+  for (const [method, path, body] of [
+    ['GET', '/pickup?childId=child-01', undefined],
+    ['POST', '/pickup', { childId: 'child-01', fullName: 'Чужой' }],
+    ['PATCH', '/pickup/pku-omarov-papa', { isActive: false }],
+    ['DELETE', '/pickup/pku-omarov-papa', undefined],
+    ['GET', '/health?childId=child-01', undefined],
+    ['PUT', '/health', { childId: 'child-01', allergies: 'Нет' }],
+  ] as const) {
+    expect([method, path, (await other.call(method, path, body)).status]).toEqual([method, path, 403]);
+  }
+  const director = await signInAs(server, 'usr-director');
+  expect((await director.call('GET', '/pickup?childId=child-01')).status).toBe(200);
+  const refused = await director.call('PATCH', '/pickup/pku-omarov-papa', { isActive: false });
+  expect([refused.status, (refused.json as Json).message]).toEqual([403, 'Список доверенных лиц ведёт только родитель ребёнка']);
+  expect((await director.call('POST', '/pickup', { childId: 'child-01', fullName: 'Новый' })).status).toBe(403);
+
+  const own = await signInAs(server, 'usr-parent-omarova');
+  expect((await own.call('PATCH', '/pickup/pku-omarov-papa', { isActive: false })).status).toBe(200);
+  expect(server.model.family.pickupPersons.get('pku-omarov-papa')?.isActive).toBe(false);
+});
+
+test("a classmate's parent who does not share contacts reaches other families without phone or e-mail", async () => {
+  const kasymov = await signInAs(server, 'usr-parent-kasymov');
+  const card = (await kasymov.call('GET', '/children/child-11/group-member')).json as Json;
+  expect(card.parents).toEqual([expect.objectContaining({ firstName: 'Алия', contactsShared: false, phone: null, email: null })]);
 });
 
 test('a child created with a new parent whose phone a parent of the kindergarten has is linked to that parent, not duplicated', async () => {
@@ -92,4 +121,34 @@ test("a parent's edit of the own child and its photo stay for the next account a
 
   expect((await omarova.call('PATCH', '/children/child-01', { groupId: 'grp-pchelki' })).status).toBe(403);
   expect((await (await signInAs(server, 'usr-parent-kasymov')).call('PATCH', '/children/child-01', { firstName: 'Чужой' })).status).not.toBe(200);
+});
+
+test('only managers change, remove and return children and unlink parents; every staff member keeps the parents', async () => {
+  const educator = await signInAs(server, 'usr-educator-1');
+  const cook = await signInAs(server, 'usr-cook');
+  expect((await educator.call('PATCH', '/children/child-01', { status: 'INACTIVE' })).status).toBe(403);
+  expect((await educator.call('PATCH', '/children/child-01', { groupId: 'grp-raduga' })).status).toBe(403);
+  expect((await educator.call('DELETE', '/children/child-01/parents/usr-parent-omarova')).status).toBe(403);
+  expect((await cook.call('GET', '/children/parents')).status).toBe(200);
+  expect((await cook.call('GET', '/children/parents/lookup?query=%D0%9E%D0%BC%D0%B0%D1%80%D0%BE%D0%B2%D0%B0+%D0%90%D1%81%D0%B5%D0%BB%D1%8C')).json).toMatchObject({ id: 'usr-parent-omarova' });
+  expect((await cook.call('POST', '/children/child-01/parents', { parentUserId: 'usr-parent-sokolova', relation: 'Тётя' })).status).toBe(200);
+  expect(server.model.parentLinks.find((l) => l.childId === 'child-01' && l.parentUserId === 'usr-parent-sokolova')?.relation).toBe('Тётя');
+
+  const director = await signInAs(server, 'usr-director');
+  expect((await director.call('PATCH', '/children/child-01', { status: 'INACTIVE' })).status).toBe(200);
+  expect((await director.call('DELETE', '/children/child-01/parents/usr-parent-sokolova')).status).toBe(200);
+});
+
+test('a child of another kindergarten is not found; a parent made while WhatsApp is down gets a password back', async () => {
+  const model = server.model;
+  model.kindergartens.set('kg-other', { ...model.kindergartens.get('kg-solnyshko')!, id: 'kg-other', name: 'Другой' });
+  model.children.set('child-other', { ...model.children.get('child-01')!, id: 'child-other', kindergartenId: 'kg-other', groupId: null });
+  const educator = await signInAs(server, 'usr-educator-1');
+  expect((await educator.call('GET', '/children/child-other')).status).toBe(404);
+  expect((await educator.call('GET', '/pickup?childId=child-other')).status).toBe(404);
+
+  server.setWhatsappAvailable(false);
+  const made = (await educator.call('POST', '/children/parents/users', { firstName: 'Гульнар', lastName: 'Серикова', phone: '+77005550011', childIds: ['child-07'] })).json as Json;
+  expect(made).toMatchObject({ linkedExisting: false, whatsappSent: false, tempPassword: expect.stringMatching(/^Pv/) });
+  expect(model.findUserByPhone('+77005550011')?.email).toBe('p77005550011@phone.palvora.local');
 });

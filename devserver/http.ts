@@ -7,6 +7,8 @@ import type { DevModel, Role, User } from './model';
 
 export interface DevSettings {
   accessTokenTtlSeconds: number;
+  /** Whether the WhatsApp messages of access and invitations can go out; off, the answers say they did not. */
+  whatsappAvailable: boolean;
 }
 
 /** What routes reach the server's state through; `model` is replaced on every reset. */

@@ -231,9 +231,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** E-mail for accounts created from a phone number alone (registration, parents added by staff). */
+/** E-mail for accounts created from a phone number alone (registration, parents added by staff): "p", the digits and the phone domain. */
 export function placeholderEmail(phone: string): string {
-  return `${digitsOf(phone)}@phone.palvora.local`;
+  return `p${digitsOf(phone)}@phone.palvora.local`;
 }
 
 function token(prefix: string): string {

@@ -44,6 +44,8 @@ interface AccountFixture {
   iin?: string;
   address?: string;
   birthDate?: string;
+  /** Parents share their contacts with the group unless this says otherwise. */
+  hidesContacts?: boolean;
   note?: string;
 }
 
@@ -60,7 +62,7 @@ const ACCOUNTS: AccountFixture[] = [
   { id: 'usr-parent-sokolova', label: 'Родитель (оба продукта)', role: 'PARENT', lastName: 'Соколова', firstName: 'Мария', middleName: 'Андреевна', email: 'sokolova.maria@mail.kz', phone: '+77002000003', password: 'Maria2024', login: 'phone', products: BOTH_PRODUCTS, note: 'доступ к Olbi и Wayfell' },
   { id: 'usr-parent-akhmetova', label: 'Родитель', role: 'PARENT', lastName: 'Ахметова', firstName: 'Жанна', middleName: 'Нурлановна', email: null, phone: '+77002000004', password: 'Roditel2024', login: 'phone' },
   { id: 'usr-parent-li', label: 'Родитель', role: 'PARENT', lastName: 'Ли', firstName: 'Виктория', middleName: null, email: null, phone: '+77002000005', password: 'Roditel2024', login: 'phone' },
-  { id: 'usr-parent-bekova', label: 'Родитель', role: 'PARENT', lastName: 'Бекова', firstName: 'Алия', middleName: 'Сагынбековна', email: null, phone: '+77002000006', password: 'Roditel2024', login: 'phone' },
+  { id: 'usr-parent-bekova', label: 'Родитель', role: 'PARENT', lastName: 'Бекова', firstName: 'Алия', middleName: 'Сагынбековна', email: null, phone: '+77002000006', password: 'Roditel2024', login: 'phone', hidesContacts: true },
   { id: 'usr-parent-smirnov', label: 'Родитель', role: 'PARENT', lastName: 'Смирнов', firstName: 'Андрей', middleName: 'Игоревич', email: null, phone: '+77002000007', password: 'Roditel2024', login: 'phone' },
 ];
 
@@ -156,7 +158,7 @@ export function seedDemo(model: DevModel): void {
       avatarUrl: null,
       iin: a.iin ?? null,
       address: a.address ?? null,
-      shareContactsWithGroup: a.role === 'PARENT',
+      shareContactsWithGroup: a.role === 'PARENT' && a.hidesContacts !== true,
       birthDate: a.birthDate ?? null,
       emailVerifiedAt: a.email ? CREATED_AT : null,
       screenshotsAllowed: true,

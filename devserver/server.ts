@@ -75,6 +75,8 @@ export interface DevServer {
   pushDevices(): PushDeviceLog;
   expireAccessTokens(): void;
   setAccessTokenTtl(seconds: number): void;
+  /** Turns the WhatsApp delivery of access messages off or on, until the next reset. */
+  setWhatsappAvailable(available: boolean): void;
 }
 
 export const DEFAULT_PORT = 8080;
@@ -123,7 +125,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const initialTtl = options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS;
   const quiet = options.quiet ?? false;
 
-  const settings: DevSettings = { accessTokenTtlSeconds: initialTtl };
+  const settings: DevSettings = { accessTokenTtlSeconds: initialTtl, whatsappAvailable: true };
   // The stand-in's clock: the machine's, moved by a reset to a chosen moment.
   let clockOffsetMs = 0;
   const clock = () => Date.now() + clockOffsetMs;
@@ -156,6 +158,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       requestLog.clear();
       settings.accessTokenTtlSeconds = initialTtl;
+      settings.whatsappAvailable = true;
     },
     setClock(now) {
       clockOffsetMs = Date.parse(now) - Date.now();
@@ -173,6 +176,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     expireAccessTokens: () => ctx.model.expireAccessTokens(),
     setAccessTokenTtl(seconds) {
       settings.accessTokenTtlSeconds = seconds;
+    },
+    setWhatsappAvailable(available) {
+      settings.whatsappAvailable = available;
     },
     settings: () => ({ ...settings }),
   };
@@ -309,5 +315,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     pushDevices: () => target.pushDevices(),
     expireAccessTokens: () => target.expireAccessTokens(),
     setAccessTokenTtl: (seconds) => target.setAccessTokenTtl(seconds),
+    setWhatsappAvailable: (available) => target.setWhatsappAvailable(available),
   };
 }

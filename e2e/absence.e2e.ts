@@ -42,7 +42,7 @@ const visible = (page: Page) => ({
 const historyCards = (page: Page) => page.getByTestId('absence-history-card').locator('visible=true');
 
 /** The active child's card is named by the child and the group. */
-const childCard = (page: Page, name: string) => visible(page).button(new RegExp(`^${name},`));
+const childCard = (page: Page, name: string) => visible(page).button(new RegExp(`^${name} `));
 
 async function switchChild(page: Page, from: string, to: RegExp) {
   await childCard(page, from).click();

@@ -22,6 +22,11 @@ export class Control {
     expect((await this.request.post('/__control/settings', { data: { accessTokenTtlSeconds: seconds } })).ok()).toBe(true);
   }
 
+  /** Whether the stand-in can send WhatsApp messages (until the next reset). */
+  async whatsapp(available: boolean): Promise<void> {
+    expect((await this.request.post('/__control/settings', { data: { whatsappAvailable: available } })).ok()).toBe(true);
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     return (await this.request.get('/__control/requests')).json();
   }

@@ -120,7 +120,7 @@ test('the group card: the team edited to two members with their roles, and the w
   await expect(text(page, '2 сотрудников')).toBeVisible();
 
   await row(page, 'Дети группы').click();
-  await expect(heading(page, 'Дети и семьи')).toBeVisible();
+  await expect(heading(page, 'Дети')).toBeVisible();
   await button(page, 'Назад').click();
   await row(page, 'Посещаемость').click();
   await expect(page.getByRole('button', { name: 'Группа: Пчёлки' })).toBeVisible();

@@ -77,8 +77,9 @@ test('a card, a stat tile and a shortcut open their pages with the right inputs'
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button', { name: /^Детей: / }).click();
-  await expect(page.getByRole('heading', { name: 'Дети и семьи' })).toBeVisible();
-  await expect(page.getByTestId('page-inputs').locator('visible=true')).toHaveText('{}');
+  // The children list of every group.
+  await expect(page.getByRole('heading', { name: 'Дети', exact: true })).toBeVisible();
+  await expect(page.getByTestId('children-count')).toHaveText('12 детей');
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByTestId('reorder-cell-absences').click();

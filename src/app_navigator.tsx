@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { ReactElement, ReactNode, useEffect, useState } from 'react';
+import { createContext, ReactElement, ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,6 +54,8 @@ interface OpenPage {
   settle: (result: unknown) => void;
   /** Closed with a result (an editor that saved): Forward does not open it again. */
   done?: boolean;
+  /** What the page closes with when it is closed without a result of its own (Back, a back gesture, the system back). */
+  closeResult?: unknown;
 }
 
 /** The pages on the stack, lowest first, by id; a page leaves when its route goes. */
@@ -89,7 +91,8 @@ function closePagesTo(depth: number): void {
   if (closing.length === 0) return;
   for (const [id, page] of closing) {
     pages.delete(id);
-    page.settle(undefined);
+    if (page.closeResult !== undefined) page.done = true;
+    page.settle(page.closeResult);
   }
   closedAhead = [...closing.map(([, page]) => (page.done ? undefined : page)), ...closedAhead];
   navigationRef.dispatch(StackActions.pop(closing.length));
@@ -145,15 +148,16 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
 }
 
 /**
- * Closes the top page, handing `result` to whoever opened it. In the browser the browser steps
- * back over the page's entry too, so Forward can open it again.
+ * Closes the top page, handing `result` (else the page's close result) to whoever opened it. In
+ * the browser the browser steps back over the page's entry too, so Forward can open it again.
  */
 export function popPage(result?: unknown): void {
   if (!navigationRef.isReady()) return;
   const depth = pages.size;
   const top = [...pages.values()].at(-1);
-  if (top && result !== undefined) top.done = true;
-  top?.settle(result);
+  const outcome = result !== undefined ? result : top?.closeResult;
+  if (top && outcome !== undefined) top.done = true;
+  top?.settle(outcome);
   if (top) closePagesTo(depth - 1);
   else if (navigationRef.canGoBack()) navigationRef.goBack();
   browserHistory?.closed(depth);
@@ -164,22 +168,42 @@ export function rootCanGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
+const PageIdContext = createContext<string | undefined>(undefined);
+
+/**
+ * For a page that has changed something its opener must know of however it is left: sets what the
+ * page closes with when it is closed by a back gesture or the system back (`popPage` still hands
+ * over its own result). Outside a pushed page it does nothing.
+ */
+export function usePageCloseResult(): (result: unknown) => void {
+  const id = useContext(PageIdContext);
+  return useCallback(
+    (result: unknown) => {
+      const page = id === undefined ? undefined : pages.get(id);
+      if (page) page.closeResult = result;
+    },
+    [id],
+  );
+}
+
 function PageRoute({ route }: { route: { params: { id: string } } }) {
   // The page as it was opened: it stays drawn while its route slides away.
   const [page] = useState(() => pages.get(route.params.id));
-  // A page removed by a back gesture or a system back settles as closed.
+  // A page removed by a back gesture or a system back settles with its close result (none by default).
   useEffect(
     () => () => {
-      page?.settle(undefined);
+      page?.settle(page.closeResult);
       pages.delete(route.params.id);
     },
     [page, route.params.id],
   );
   if (!page) return null;
   return (
-    <View {...mainLandmarkProps} style={styles.fill}>
-      <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>
-    </View>
+    <PageIdContext.Provider value={route.params.id}>
+      <View {...mainLandmarkProps} style={styles.fill}>
+        <BackGestureShield enabled={!page.options.fullscreenDialog}>{page.render()}</BackGestureShield>
+      </View>
+    </PageIdContext.Provider>
   );
 }
 

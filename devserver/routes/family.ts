@@ -3,15 +3,17 @@ import { randomBytes, randomUUID } from 'crypto';
 import { dayOf, isCalendarDay } from '../days';
 import type { HealthNote, PickupPerson } from '../domains/family';
 import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart, Reply, Router } from '../http';
-import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, User } from '../model';
+import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
 import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
 
 /** Children, parent accounts and their links, pickup persons and health notes. */
 
-/** Staff who add children and invite their families. */
+/** Staff who add children. */
 const CHILD_EDITOR_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR'];
+/** Every staff member who reaches a child's card finds, adds, edits and invites its parents. */
+const PARENT_KEEPER_ROLES: readonly Role[] = STAFF_ROLES;
 /** Staff who keep the children's health notes. */
 const HEALTH_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'NURSE'];
 /** What a family may change of its own child; the group and the status are the kindergarten's. */
@@ -70,7 +72,7 @@ function temporaryPassword(): string {
 
 /** What would go to the parent's WhatsApp: here the console. Whether a message could go at all. */
 function sendAccess(req: ApiRequest, user: User, password: string): boolean {
-  if (!user.phone) return false;
+  if (!user.phone || !req.ctx.settings.whatsappAvailable) return false;
   req.ctx.log(`[WhatsApp] ${user.phone}: вас пригласили в Palvora. Вход по номеру телефона, временный пароль ${password}`);
   return true;
 }
@@ -347,13 +349,13 @@ function groupMember(req: ApiRequest): Reply {
 // ── parents ──────────────────────────────────────────────────────────────────
 
 function listParents(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
   return json(parentsOfKindergarten(caller).map((u) => parentWithChildren(caller.model, u)));
 }
 
 /** One parent by id, phone, e-mail or name; the JSON null when nobody matches. */
 function lookupParent(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
   const query = req.query.get('query')?.trim() ?? '';
   if (!query) throw new HttpError(400, 'Введите ФИО, телефон, email или ID');
   const parents = parentsOfKindergarten(caller);
@@ -373,7 +375,7 @@ function lookupParent(req: ApiRequest): Reply {
 
 /** Creates the parent account and links it, or links the parent who already has that phone. */
 function createParentUser(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
   const { model } = caller;
   const body = bodyObject(req);
   const input = readNewParent({ ...body, email: undefined });
@@ -394,7 +396,7 @@ function createParentUser(req: ApiRequest): Reply {
 
 /** The five fields are replaced; an empty e-mail keeps the login e-mail the account has. */
 function updateParentUser(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
   const { model } = caller;
   const user = requireParentAccount(caller, req.params.id);
   const body = bodyObject(req);
@@ -418,7 +420,7 @@ function updateParentUser(req: ApiRequest): Reply {
 
 /** A new temporary password, sent again; the old one stops working. */
 function sendParentWhatsApp(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
   const user = requireParentAccount(caller, req.params.id);
   const password = temporaryPassword();
   user.passwordHash = hashPasswordSync(password);
@@ -427,7 +429,7 @@ function sendParentWhatsApp(req: ApiRequest): Reply {
 }
 
 function linkParent(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
   const child = requireChild(caller, req.params.childId);
   const body = bodyObject(req);
   const user = requireParentAccount(caller, optionalText(body, 'parentUserId'));
@@ -464,13 +466,22 @@ function pickupJson(person: PickupPerson): Record<string, unknown> {
   };
 }
 
-/** The person and its child, for a caller whose reach takes in the child; to the others the person is not there. */
+/**
+ * The person and its child, for a caller whose reach takes in the child; a person of a child out
+ * of that reach is refused, one of another kindergarten is not found.
+ */
 function requirePickupPerson(caller: Caller, id: string): { person: PickupPerson; child: Child } {
   const person = caller.model.family.pickupPersons.get(id);
   const child = person ? caller.model.children.get(person.childId) : undefined;
   if (!person || !child || child.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Контакт не найден');
-  if (!childInScope(caller, child)) throw new HttpError(404, 'Контакт не найден');
+  if (!childInScope(caller, child)) throw new HttpError(403, FORBIDDEN);
   return { person, child };
+}
+
+/** Only the child's own family keeps its trusted persons; the kindergarten looks them up. */
+function requireOwnFamily(caller: Caller, child: Child): void {
+  if (isStaff(caller.user)) throw new HttpError(403, 'Список доверенных лиц ведёт только родитель ребёнка');
+  if (!ownChildIds(caller).has(child.id)) throw new HttpError(403, FORBIDDEN);
 }
 
 function listPickup(req: ApiRequest): Reply {
@@ -485,7 +496,7 @@ function createPickup(req: ApiRequest): Reply {
   const { model } = caller;
   const body = bodyObject(req);
   const child = requireChild(caller, optionalText(body, 'childId'));
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   const fullName = requiredText(body, 'fullName', 'Укажите ФИО');
   if (model.family.pickupOf(child.id).length >= MAX_PICKUP_PERSONS) throw new HttpError(400, `Не больше ${MAX_PICKUP_PERSONS} человек на ребёнка`);
   const now = model.nowIso();
@@ -508,7 +519,7 @@ function createPickup(req: ApiRequest): Reply {
 function updatePickup(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   const body = bodyObject(req);
   const changes: Partial<PickupPerson> = {};
   const isActive = booleanField(body, 'isActive');
@@ -529,7 +540,7 @@ function updatePickup(req: ApiRequest): Reply {
 function deletePickup(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   caller.model.family.pickupPersons.delete(person.id);
   if (person.photoKey) caller.model.media.delete(person.photoKey);
   return json({ ok: true });
@@ -538,7 +549,7 @@ function deletePickup(req: ApiRequest): Reply {
 function uploadPickupPhoto(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { person, child } = requirePickupPerson(caller, req.params.id);
-  requireStaffOrFamily(caller, child, MANAGER_ROLES);
+  requireOwnFamily(caller, child);
   const { data, contentType } = imagePart(req, 'Можно загружать только фото.');
   if (person.photoKey) caller.model.media.delete(person.photoKey);
   person.photoKey = `pickup/${randomUUID()}.jpg`;

@@ -1,4 +1,4 @@
-import { Component, createContext, ReactNode, useContext } from 'react';
+import { Component, createContext, ReactNode, useContext, useState } from 'react';
 
 import { isJsonMap, JsonMap, mapOf, str } from '../utils/json';
 
@@ -70,6 +70,22 @@ export class ChildScope extends Component<{ value: ChildScopeValue; children: Re
     this._published = { value, handle };
     return <ChildScopeContext.Provider value={handle}>{children}</ChildScopeContext.Provider>;
   }
+}
+
+/**
+ * A scope of one child, for a staff page about that child (its pickup persons, its portfolio):
+ * the child is the whole family and the selection, and selecting does nothing. A parent page
+ * opened inside it serves the staff as it serves the family.
+ */
+export function oneChildScope(child: JsonMap): ChildScopeValue {
+  const only = { ...child };
+  return { children: [only], selected: only, select: () => undefined };
+}
+
+/** The page inside `oneChildScope` of the child, built once for the page's life. */
+export function OneChildScope({ child, children }: { child: JsonMap; children: ReactNode }) {
+  const [value] = useState(() => oneChildScope(child));
+  return <ChildScope value={value}>{children}</ChildScope>;
 }
 
 /** The nearest scope, or none when the page has none. */

@@ -2,8 +2,9 @@ import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
 import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_RED, AUTH_SOFT_FILL } from './auth_themes';
-import { blendOver, WHITE } from './color';
+import { blendOver, WHITE, withOpacity } from './color';
 import { palvoraThemeOf } from './palvora_theme';
+import { ChildStatusColors, FamilyColors } from './family_ui';
 import { FeedCategoryTones } from './feed_ui';
 import { HomeColors, WeekStripColors } from './home_ui';
 import { MEAL_KIND_COLORS } from './meals_ui';
@@ -105,7 +106,19 @@ const features: Pair[] = [
   ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
 ];
 
-test.each([...scheme, ...chrome, ...entry, ...badges('feed category', FeedCategoryTones), ...roles, ...statuses, ...features])(
+const family: Pair[] = [
+  ['a child: the active pill', ChildStatusColors.active.text, ChildStatusColors.active.fill, TEXT],
+  ['a child: the archive pill', ChildStatusColors.archived.text, ChildStatusColors.archived.fill, TEXT],
+  ['a child: the graduate pill', ChildStatusColors.other.text, ChildStatusColors.other.fill, TEXT],
+  ['a child: "В саду" under a section title', ChildStatusColors.active.text, WHITE, TEXT],
+  ['a pickup person: "Разрешено забирать"', FamilyColors.allowedText, FamilyColors.allowedSoft, TEXT],
+  ['a pickup person: the phone on a card', FamilyColors.accent, light.colors.surfaceContainer, TEXT],
+  ['the family pages: indigo on its tint', FamilyColors.accent, FamilyColors.accentSoft, TEXT],
+  ['the health note: the allergy alert', FamilyColors.warning, FamilyColors.warningSoft, TEXT],
+  ['a photo: the "Изменить" badge', WHITE, seen(withOpacity(FamilyColors.photoVeil, 0.72), WHITE), TEXT],
+];
+
+test.each([...scheme, ...chrome, ...entry, ...badges('feed category', FeedCategoryTones), ...roles, ...statuses, ...features, ...family])(
   '%s: %s on %s reaches %p : 1',
   (_name, foreground, background, minimum) => {
     expect(colord(foreground).contrast(background)).toBeGreaterThanOrEqual(minimum);

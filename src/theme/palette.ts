@@ -43,6 +43,7 @@ export const Palette = {
   gray220: '#E4E1EC',
   gray300: '#D1D5DB',
   gray350: '#B8BCC4',
+  gray400: '#9CA3AF',
   gray500: '#6B7280',
   gray510: '#686F7D',
   gray600: '#4B5563',

@@ -151,3 +151,18 @@ export function compressForPublication(bytes: Uint8Array, contentType: string | 
 export function preparePublicationPhoto(image: CompressedImage): Promise<CompressedImage> {
   return compressImageBytes(image.bytes, 'image/jpeg', image.fileName, { maxEdge: PUBLICATION_PHOTO.maxEdge, quality: PUBLICATION_PHOTO.quality });
 }
+
+/** A photo pick that never fails: the compressed photo (none when cancelled), or the failure's own message. */
+export type PhotoPick = { image: CompressedImage | undefined; failure?: never } | { failure: string; image?: never };
+
+/**
+ * One photo, picked and compressed, for forms that show a failure as it is told (a picked video:
+ * "Можно загружать только фото."); never fails.
+ */
+export async function pickPhoto(source: PhotoSource): Promise<PhotoPick> {
+  try {
+    return { image: await pickCompressedImage(source) };
+  } catch (error) {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+}

@@ -6,6 +6,7 @@ import {
   isCanonicalPhone,
   mayBePhoneIdentifier,
   phoneForDialling,
+  phoneFieldForSave,
   phoneForEdit,
   phoneForSave,
 } from './phone';
@@ -111,4 +112,16 @@ test.each([
   ['+1', false],
 ])('%j holds no number: %p', (text, bare) => {
   expect(isBarePhonePrefix(text)).toBe(bare);
+});
+
+// A field with no number saves as none; digits that make no whole number are refused, never saved as empty.
+test.each([
+  ['+7', ''],
+  ['', ''],
+  ['+7 700 123 45 67', '+77001234567'],
+  ['8 700 123 45 67', '+77001234567'],
+  ['+7 700 12', undefined],
+  ['123', undefined],
+])('the phone field %j saves as %p', (text, saved) => {
+  expect(phoneFieldForSave(text)).toBe(saved);
 });

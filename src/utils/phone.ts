@@ -116,3 +116,17 @@ export function phoneForDialling(text: string | null | undefined): string | unde
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? undefined : trimmed.replace(/[^0-9+]/g, '');
 }
+
+/** What a phone field says when its digits make no whole number. */
+export const PHONE_CHECK_MESSAGE = 'Проверьте номер телефона';
+
+/**
+ * What a phone field holds for saving: the empty text for a field with no number (nothing, or only
+ * "+" or "+7"), the canonical number for a whole one, and none for digits that make no whole
+ * number, which must not be saved (an empty text would erase the stored number).
+ */
+export function phoneFieldForSave(text: string): string | undefined {
+  if (isBarePhonePrefix(text)) return '';
+  const saved = phoneForSave(text);
+  return saved === '' ? undefined : saved;
+}

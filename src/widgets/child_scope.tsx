@@ -9,7 +9,7 @@ import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
 import { JsonMap, str, textOf } from '../utils/json';
 import { useReducedMotion } from '../utils/reduced_motion';
-import { pressedProps } from './a11y';
+import { decorativeProps, pressedProps } from './a11y';
 import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
 import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { ChildAvatar } from './child_avatar';
@@ -24,6 +24,8 @@ export {
   childGroupSubtitle,
   childName,
   ensureSelected,
+  oneChildScope,
+  OneChildScope,
   scopeChanged,
   syncChild,
   useChildScope,
@@ -162,7 +164,9 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
         fullWidth ? styles.cardFull : null,
       ]}
     >
-      {ChildAvatar.fromChild(active, 46, { borderWidth: 1, borderColor: withOpacity(c.primary, 0.22) })}
+      {/* The card is named by its texts, the name and the group (a label of its own would leave
+          out the initials the photo shows); the photo only decorates. */}
+      <View {...decorativeProps}>{ChildAvatar.fromChild(active, 46, { borderWidth: 1, borderColor: withOpacity(c.primary, 0.22) })}</View>
       <View style={fullWidth ? styles.cardTextsFull : styles.cardTexts}>
         <Text numberOfLines={1} style={[styles.cardName, { color: c.onSurface }]}>
           {title}
@@ -186,7 +190,6 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
             accessibilityRole="button"
             {...pickerHint.props}
             aria-haspopup="menu"
-            accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
             onPress={open}
           >
             {card}

@@ -7,6 +7,8 @@ import { PalvoraPageBackground, StaffPageBackground } from './palvora_page_backg
 
 export interface PageFrameProps {
   title: string;
+  /** A line under the title. */
+  subtitle?: string;
   /** The staff background (the workspace theme, or `skin`); otherwise the parent one following the active child. */
   staff?: boolean;
   skin?: ProfileSkin;
@@ -18,10 +20,10 @@ export interface PageFrameProps {
 }
 
 /** A pushed page of its own design: the page background, the app bar with the way back, the body. */
-export function PageFrame({ title, staff = false, skin, barOpacity, actions, children }: PageFrameProps) {
+export function PageFrame({ title, subtitle, actions, staff = false, skin, barOpacity, children }: PageFrameProps) {
   const body = (
     <>
-      <FeatureAppBar title={title} surfaceOpacity={barOpacity} actions={actions} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} surfaceOpacity={barOpacity} />
       <View style={styles.body}>{children}</View>
     </>
   );

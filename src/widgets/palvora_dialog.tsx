@@ -75,7 +75,8 @@ export function DialogBox({ title, children, actions }: { title: string; childre
       <Text {...headingProps(2)} style={[dialog.title, { color: colors.onSurface }]}>
         {title}
       </Text>
-      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Focusable, so a keyboard can scroll a long text too. */}
+      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled" focusable>
         {typeof children === 'string' ? <Text style={[dialog.content, { color: colors.onSurfaceVariant }]}>{children}</Text> : children}
       </ScrollView>
       <View style={styles.actions}>{actions}</View>

@@ -388,7 +388,7 @@ describeOperations('pickup persons and health notes', [
     as: KASYMOV,
     call: (api) => api.updatePickupPerson('pku-omarov-papa', { isActive: false }),
     request: { method: 'PATCH', path: '/pickup/pku-omarov-papa', body: { isActive: false } },
-    rejects: 'Контакт не найден',
+    rejects: 'Недостаточно прав для этого действия',
   },
   {
     name: 'deletePickupPerson',
@@ -402,7 +402,7 @@ describeOperations('pickup persons and health notes', [
     as: EDUCATOR,
     call: (api) => api.deletePickupPerson('pku-omarova-babushka'),
     request: { method: 'DELETE', path: '/pickup/pku-omarova-babushka' },
-    rejects: 'Недостаточно прав для этого действия',
+    rejects: 'Список доверенных лиц ведёт только родитель ребёнка',
   },
   {
     name: 'uploadPickupPhoto: the photo is then served under the person',

@@ -1,12 +1,312 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import type { PalvoraApi } from '../../../api/client';
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { childrenOf, type Child } from '../../../models/child';
+import { groupsOf, type Group } from '../../../models/group';
+import { useBreakpoints } from '../../../theme/breakpoints';
+import { withOpacity } from '../../../theme/color';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraColors } from '../../../theme/tokens';
+import { isoDate } from '../../../utils/format';
+import { str } from '../../../utils/json';
+import { checkedProps } from '../../../widgets/a11y';
+import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
+import { Icon } from '../../../widgets/icon';
+import { useScreenContext } from '../../../widgets/modal_sheet';
+import { PageFrame } from '../../../widgets/page_frame';
+import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
+import { PalvoraButton } from '../../../widgets/palvora_button';
+import { Text } from '../../../widgets/palvora_text';
+import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import type { StaffPageOpener } from '../home/staff_screens';
+import {
+  ALL_GROUPS,
+  childCountLabel,
+  childrenRows,
+  GRID_COLUMNS,
+  kindergartenTitle,
+  listedChildren,
+  LOAD_FAILED,
+  presentChildIds,
+  SEARCH_HINT,
+  selectedGroupLabel,
+  visibleChildren,
+  type ChildrenRow,
+} from './staff_children_rules';
+import { ChildGridTile, ChildListRow, GroupSectionHeader, HEADER_HEIGHT, ROW_GAP, ROW_HEIGHT } from './staff_children_views';
 
 export interface StaffChildrenScreenProps {
   api: PalvoraApi;
+  /** The group to show first; none shows every group. */
   groupId?: string;
+  openPage: StaffPageOpener;
 }
 
-/** Дети и семьи: the section is not built yet; the page shows its title and what it was opened with. */
-export function StaffChildrenScreen(props: StaffChildrenScreenProps) {
-  return <PlaceholderPage title="Дети и семьи" inputs={{ ...props }} />;
+interface Loaded {
+  children: Child[];
+  groups: Group[];
+  present: Set<string>;
+  kindergarten: string | undefined;
 }
+
+const TILE_GAP = 10;
+/** Stands for "no group" in the group sheet's choice. */
+const EVERY_GROUP = '';
+
+/**
+ * The kindergarten's children for staff, by group, with today's presence, a search and a list or a
+ * three-column grid. The list is virtualised: a kindergarten of thousands scrolls as one of ten.
+ */
+export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScreenProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const { hPad, contentMaxWidth } = useBreakpoints();
+  const window = useWindowDimensions();
+  const { context, overlay } = useScreenContext();
+  const [selected, setSelected] = useState<string | undefined>(groupId !== '' ? groupId : undefined);
+  const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<PalvoraViewMode>('list');
+  const [refreshing, setRefreshing] = useState(false);
+  const kindergartenId = api.user?.kindergartenId ?? '';
+
+  const load = useScreenLoad<Loaded>(
+    async () => {
+      // The board and the kindergarten's name are extras: without them nobody is marked and there is no title.
+      const [children, groups, board, kindergarten] = await Promise.all([
+        api.children(selected),
+        api.groups(),
+        api.attendanceBoard(isoDate(new Date())).catch(() => []),
+        kindergartenId !== '' ? api.getKindergarten(kindergartenId).catch(() => ({})) : Promise.resolve({}),
+      ]);
+      return { children: childrenOf(children), groups: groupsOf(groups), present: presentChildIds(board), kindergarten: kindergartenTitle(str(kindergarten, 'name')) };
+    },
+    [api, selected, kindergartenId],
+    { failureText: LOAD_FAILED },
+  );
+  const data = load.data;
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  // A name that could not be read leaves the title as it was.
+  if (data?.kindergarten !== undefined && data.kindergarten !== title) setTitle(data.kindergarten);
+
+  const listed = useMemo(() => listedChildren(data?.children ?? []), [data?.children]);
+  const visible = useMemo(() => visibleChildren(listed, query), [listed, query]);
+  const groups = useMemo(() => data?.groups ?? [], [data?.groups]);
+  const present = useMemo(() => data?.present ?? new Set<string>(), [data?.present]);
+  const rows = useMemo(() => childrenRows(visible, groups, selected, mode, present), [visible, groups, selected, mode, present]);
+
+  const reload = load.reload;
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload({ silent: true });
+    setRefreshing(false);
+  }, [reload]);
+
+  const openChild = useCallback(
+    async (child: Child) => {
+      await openPage({ screen: 'StaffChildDetailScreen', childId: child.id });
+      // Whatever the card did, the list is read again.
+      await reload({ silent: true });
+    },
+    [openPage, reload],
+  );
+  const openWizard = async () => {
+    if ((await openPage<boolean>({ screen: 'StaffChildCreateWizardScreen', groupId: selected, seeds: [] })) === true) await reload({ silent: true });
+  };
+  const pickGroup = async () => {
+    const choice = await chooseInSheet<string>(context, (choose) => <GroupSheet groups={groups} selected={selected} onChoose={choose} />);
+    if (choice === undefined) return;
+    setSelected(choice === EVERY_GROUP ? undefined : choice);
+  };
+
+  const width = Math.min(window.width, contentMaxWidth) - 2 * hPad;
+  const tileWidth = Math.floor((width - (GRID_COLUMNS - 1) * TILE_GAP) / GRID_COLUMNS);
+  const heights = useMemo(() => rows.map((row) => rowHeight(row, tileWidth)), [rows, tileWidth]);
+  const offsets = useMemo(() => {
+    const list: number[] = [];
+    let at = 0;
+    for (const height of heights) {
+      list.push(at);
+      at += height;
+    }
+    return list;
+  }, [heights]);
+  const groupNames = useMemo(() => new Map(groups.map((group) => [group.id, group.name])), [groups]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: ChildrenRow }) => {
+      if (item.kind === 'header') {
+        return (
+          <View style={styles.headerRow}>
+            <GroupSectionHeader title={item.title} count={item.count} present={item.present} />
+          </View>
+        );
+      }
+      if (item.kind === 'child') {
+        return (
+          <View style={{ height: ROW_HEIGHT + ROW_GAP }}>
+            <ChildListRow child={item.child} present={present.has(item.child.id)} showGroup={item.showGroup} onOpen={openChild} />
+          </View>
+        );
+      }
+      const height = Math.round(tileWidth / item.aspect);
+      return (
+        <View style={[styles.tiles, { height: height + TILE_GAP }]}>
+          {item.children.map((child) => (
+            <ChildGridTile
+              key={child.id}
+              child={child}
+              present={present.has(child.id)}
+              groupName={item.showGroup ? (child.group?.name ?? groupNames.get(child.group?.id ?? '')) : undefined}
+              width={tileWidth}
+              height={height}
+              onOpen={openChild}
+            />
+          ))}
+        </View>
+      );
+    },
+    [present, openChild, tileWidth, groupNames],
+  );
+
+  const body = (() => {
+    if (load.loading) return <LoadingBody />;
+    const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.primary]} tintColor={c.primary} />;
+    return (
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        getItemLayout={(_, index) => ({ length: heights[index] ?? 0, offset: offsets[index] ?? 0, index })}
+        initialNumToRender={14}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}
+        ListEmptyComponent={
+          query.trim() === '' ? (
+            <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
+          ) : (
+            <EmptyState icon="child-care" title="Никого не найдено" text="Попробуйте другой запрос" />
+          )
+        }
+      />
+    );
+  })();
+
+  return (
+    <PageFrame
+      title="Дети"
+      subtitle={title}
+      staff
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel="Настройки" hitSlop={8} onPress={() => void openPage({ screen: 'SettingsScreen' })} style={styles.barButton}>
+          <Icon name="settings" size={24} color={theme.appBar.iconColor} />
+        </Pressable>
+      }
+    >
+      <View style={[styles.controls, { paddingHorizontal: hPad }]}>
+        <DecoratedTextInput
+          value={query}
+          onChangeText={setQuery}
+          accessibilityLabel={SEARCH_HINT}
+          decoration={{
+            hint: SEARCH_HINT,
+            prefixIcon: 'search',
+            suffix:
+              query !== '' ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Очистить" hitSlop={8} onPress={() => setQuery('')}>
+                  <Icon name="close" size={20} color={c.onSurfaceVariant} />
+                </Pressable>
+              ) : undefined,
+          }}
+          returnKeyType="search"
+          testID="children-search"
+        />
+        <View style={styles.controlRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Группа: ${selectedGroupLabel(groups, selected)}`}
+            accessibilityState={{ disabled: load.loading }}
+            disabled={load.loading}
+            onPress={() => void pickGroup()}
+            style={[styles.groupButton, { borderColor: PalvoraColors.softBorderOf(theme), backgroundColor: PalvoraColors.cardOf(theme) }, load.loading ? styles.disabled : null]}
+          >
+            <Text numberOfLines={1} style={[styles.groupText, { color: c.onSurface }]}>
+              {selectedGroupLabel(groups, selected)}
+            </Text>
+            <Icon name="keyboard-arrow-down" size={22} color={c.onSurfaceVariant} />
+          </Pressable>
+          <PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />
+        </View>
+        <View style={styles.controlRow}>
+          <View style={[styles.countPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
+            <Text style={[styles.countText, { color: c.primary }]} testID="children-count">
+              {childCountLabel(visible.length)}
+            </Text>
+          </View>
+          <ViewModeToggle mode={mode} onChanged={setMode} />
+        </View>
+        {load.error ? <ErrorBanner message={load.error} onRetry={() => void reload()} /> : null}
+      </View>
+      <View style={[styles.body, { maxWidth: contentMaxWidth }]}>{body}</View>
+      {overlay}
+    </PageFrame>
+  );
+}
+
+function rowHeight(row: ChildrenRow, tileWidth: number): number {
+  if (row.kind === 'header') return HEADER_HEIGHT;
+  if (row.kind === 'child') return ROW_HEIGHT + ROW_GAP;
+  return Math.round(tileWidth / row.aspect) + TILE_GAP;
+}
+
+/** The group choice: every group first, then each group; the current one marked. */
+function GroupSheet({ groups, selected, onChoose }: { groups: readonly Group[]; selected: string | undefined; onChoose: (id: string) => void }) {
+  const entries = [{ id: EVERY_GROUP, name: ALL_GROUPS }, ...groups.filter((group) => group.id !== '').map((group) => ({ id: group.id, name: group.name }))];
+  const current = selected ?? EVERY_GROUP;
+  return (
+    <SheetPanel heading="Группа">
+      <FlatList data={entries} keyExtractor={(entry) => entry.id || 'all'} style={styles.sheetList} renderItem={({ item }) => <GroupChoice name={item.name} selected={item.id === current} onPress={() => onChoose(item.id)} />} />
+    </SheetPanel>
+  );
+}
+
+function GroupChoice({ name, selected, onPress }: { name: string; selected: boolean; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={name}
+      {...checkedProps(selected)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed ? { backgroundColor: withOpacity(c.primary, 0.06) } : null]}
+    >
+      <Text style={[styles.choiceText, { color: selected ? c.primary : c.onSurface }]}>{name}</Text>
+      {selected ? <Icon name="check" size={22} color={c.primary} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  barButton: { padding: 12 },
+  controls: { gap: 10, paddingTop: 10, paddingBottom: 6 },
+  controlRow: { flexDirection: 'row', alignItems: 'center', gap: 10, justifyContent: 'space-between' },
+  groupButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 46 },
+  groupText: { flex: 1, fontSize: 15, fontWeight: 700 },
+  disabled: { opacity: 0.55 },
+  countPill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  countText: { fontSize: 13, fontWeight: 800 },
+  body: { flex: 1, width: '100%', alignSelf: 'center' },
+  listContent: { paddingTop: 6, paddingBottom: 32, flexGrow: 1 },
+  tiles: { flexDirection: 'row', gap: TILE_GAP },
+  headerRow: { height: HEADER_HEIGHT, justifyContent: 'center' },
+  sheetList: { maxHeight: 420 },
+  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
+  choiceText: { fontSize: 15.5, fontWeight: 700 },
+});

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -26,6 +26,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import type { StaffPageOpener } from '../home/staff_screens';
 import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
@@ -51,6 +52,8 @@ export interface StaffGroupDetailScreenProps {
   groupId: string;
   /** The group as the opener holds it, shown at once while the card loads. */
   group?: Group;
+  /** Opens the group's children through the staff page table. */
+  openPage: StaffPageOpener;
 }
 
 interface Card {
@@ -63,7 +66,7 @@ interface Card {
  * The card of one group: its skinned header, the skin its parents see and its responsible staff,
  * its team, and the ways to its children, its attendance, its chat and a parent.
  */
-export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGroupDetailScreenProps) {
+export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }: StaffGroupDetailScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const breakpoints = useBreakpoints();
@@ -86,8 +89,8 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
   const say = (text: string) => showAppSnack(text, screen.isShown);
 
   // The card reloads whenever the children list or the attendance board closes.
-  const openAndReload = async (load: () => Promise<ReactElement>) => {
-    await pushLazyPage(load);
+  const openAndReload = async (open: () => Promise<unknown>) => {
+    await open();
     void reload();
   };
 
@@ -200,7 +203,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
                 colour={GroupsColors.indigo}
                 title="Дети группы"
                 subtitle="Список и карточки"
-                onPress={() => void openAndReload(() => import('./staff_children_screen').then((m) => <m.StaffChildrenScreen api={api} groupId={groupId} />))}
+                onPress={() => void openAndReload(() => openPage({ screen: 'StaffChildrenScreen', groupId }))}
                 divider
               />
               <ActionRow
@@ -208,7 +211,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened }: StaffGro
                 colour={GroupsColors.attendance}
                 title="Посещаемость"
                 subtitle="Отметить присутствие"
-                onPress={() => void openAndReload(() => import('../attendance/attendance_screen').then((m) => <m.AttendanceScreen api={api} groupId={groupId} />))}
+                onPress={() => void openAndReload(() => openPage({ screen: 'AttendanceScreen', groupId }))}
                 divider
               />
               <ActionRow icon="forum" colour={GroupsColors.indigo} title="Чат группы" subtitle="Сообщение всем родителям" onPress={openGroupChat} divider={manager} />

@@ -31,6 +31,7 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import type { StaffPageOpener } from '../home/staff_screens';
 import { showGroupSheet } from './group_sheet';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { groupStaffDraftsFromGroup } from './group_staff_rules';
@@ -52,6 +53,8 @@ import {
 
 export interface StaffGroupsScreenProps {
   api: PalvoraApi;
+  /** Handed to the group cards, which open pages through the staff page table. */
+  openPage: StaffPageOpener;
 }
 
 type GroupAction = 'skin' | 'edit' | 'archive';
@@ -60,7 +63,7 @@ type GroupAction = 'skin' | 'edit' | 'archive';
  * The kindergarten's groups: each with its skin, children against the places and the main
  * educator. Managers create, edit, re-skin and archive groups; everyone opens a group's card.
  */
-export function StaffGroupsScreen({ api }: StaffGroupsScreenProps) {
+export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
@@ -90,7 +93,7 @@ export function StaffGroupsScreen({ api }: StaffGroupsScreenProps) {
   }, [error, screen]);
 
   const openGroup = async (group: Group) => {
-    await pushLazyPage(() => import('./staff_group_detail_screen').then((m) => <m.StaffGroupDetailScreen api={api} groupId={group.id} group={group} />));
+    await pushLazyPage(() => import('./staff_group_detail_screen').then((m) => <m.StaffGroupDetailScreen api={api} groupId={group.id} group={group} openPage={openPage} />));
     void reload();
   };
 

@@ -43,6 +43,7 @@ function fakeApi(role: string, groups: JsonMap[] = [PCHELKI, ROMASHKA]) {
 }
 
 let pushed: ReactElement<Record<string, unknown>>[] = [];
+const openPage = jest.fn(async () => undefined);
 let pickResult: unknown;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -57,7 +58,7 @@ beforeEach(() => {
 describe('the groups list', () => {
   test('an educator reads it: one request, no button, no banner, no gear, a chevron and the card opens', async () => {
     const api = fakeApi('EDUCATOR');
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} />);
+    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
     expect(await screen.findByRole('button', { name: /^Пчёлки/ })).toBeTruthy();
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(screen.getByText('Воспитатель не назначен')).toBeTruthy();
@@ -73,11 +74,11 @@ describe('the groups list', () => {
   });
 
   test('no groups: managers get "Создать группу", others the text alone', async () => {
-    render(<StaffGroupsScreen api={fakeApi('ADMIN', []) as unknown as PalvoraApi} />);
+    render(<StaffGroupsScreen api={fakeApi('ADMIN', []) as unknown as PalvoraApi} openPage={openPage} />);
     expect(await screen.findByText('Пока нет групп')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Создать группу' })).toBeTruthy();
     screen.unmount();
-    render(<StaffGroupsScreen api={fakeApi('NURSE', []) as unknown as PalvoraApi} />);
+    render(<StaffGroupsScreen api={fakeApi('NURSE', []) as unknown as PalvoraApi} openPage={openPage} />);
     expect(await screen.findByText('Создайте первую группу для детей сада')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Создать группу' })).toBeNull();
   });
@@ -85,7 +86,7 @@ describe('the groups list', () => {
   test('a manager: the groups stay when the staff call fails, with its message', async () => {
     const api = fakeApi('OWNER');
     api.staffOverview.mockRejectedValueOnce(new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.'));
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} />);
+    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
     expect(await screen.findByRole('button', { name: /^Ромашка/ })).toBeTruthy();
     expect(snack).toHaveBeenCalledWith('Сервер временно недоступен. Попробуйте позже.', expect.anything());
     expect(screen.getByRole('button', { name: 'Настройки группы Пчёлки' })).toBeTruthy();
@@ -93,7 +94,7 @@ describe('the groups list', () => {
 
   test('a blank name keeps the sheet open and sends nothing; "Без скина" on an edit clears the skin', async () => {
     const api = fakeApi('OWNER');
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} />);
+    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Добавить' }));
     fireEvent.changeText(await screen.findByLabelText('Название'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Создать' }));
@@ -118,7 +119,7 @@ describe('the group card', () => {
   test('shown at once from the opener, then the team; a manager without staff is told to invite some', async () => {
     const api = fakeApi('OWNER');
     api.staffOverview.mockResolvedValue({ members: [] });
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" group={groupOf({ ...PCHELKI, staff: [] })} />);
+    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" group={groupOf({ ...PCHELKI, staff: [] })} openPage={openPage} />);
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(await screen.findByText('Команда группы')).toBeTruthy();
     expect(screen.getByText('Динара Ерлановна · воспитатель')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('the group card', () => {
 
   test('"Написать родителю" with another group chosen opens that group\'s chat', async () => {
     const api = fakeApi('ADMIN');
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" />);
+    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" openPage={openPage} />);
     pickResult = { kind: 'group', threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } };
     fireEvent.press(await screen.findByRole('button', { name: /Написать родителю/ }));
     await waitFor(() => expect(pushed).toHaveLength(2));
@@ -137,7 +138,7 @@ describe('the group card', () => {
 
   test('an educator: no palette, no skin row, no parent message, and "Ответственные" does nothing', async () => {
     const api = fakeApi('EDUCATOR');
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" />);
+    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" openPage={openPage} />);
     expect(await screen.findByText('Ответственные')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Скин для родителей' })).toBeNull();
     expect(screen.queryByText('Скин для родителей')).toBeNull();
@@ -149,7 +150,7 @@ describe('the group card', () => {
   test('opened with an id only and a failing server: "Ошибка" with the message', async () => {
     const api = fakeApi('OWNER');
     api.getGroup.mockRejectedValueOnce(new PalvoraApiException('Группа не найдена'));
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-x" />);
+    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-x" openPage={openPage} />);
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     expect(screen.getByText('Группа не найдена')).toBeTruthy();
   });

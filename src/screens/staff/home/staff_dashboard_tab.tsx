@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { StaffHomeShortcuts } from '../../../config/home_shortcuts';
 import type { GardenSetupProgress, GardenSetupStepId } from '../../../services/garden_setup_progress';
 import { HomeShortcutsPreferences } from '../../../services/home_shortcuts_preferences';
@@ -44,6 +43,7 @@ import {
 } from './staff_dashboard_rules';
 import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
+import { openStaffScreen } from './staff_screens';
 
 /** What the tab needs of the shell's shortcut router. */
 export type StaffHomeRouter = Pick<StaffHomeShortcutRouter, 'handle' | 'badgeFor'>;
@@ -128,15 +128,13 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
           route('groups');
           return;
         case 'staff':
-          void pushLazyPage(() => import('../team/staff_add_employee_wizard_screen').then((m) => <m.StaffAddEmployeeWizardScreen api={client} />)).then(afterward);
+          void openStaffScreen(client, { screen: 'StaffAddEmployeeWizardScreen' }).then(afterward);
           return;
         case 'children':
-          void pushLazyPage(() =>
-            import('../children/staff_child_create_wizard_screen').then((m) => <m.StaffChildCreateWizardScreen api={client} parentSeeds={[]} />),
-          ).then(afterward);
+          void openStaffScreen(client, { screen: 'StaffChildCreateWizardScreen' }).then(afterward);
           return;
         case 'parents':
-          void pushLazyPage(() => import('../children/staff_children_screen').then((m) => <m.StaffChildrenScreen api={client} />)).then(afterward);
+          void openStaffScreen(client, { screen: 'StaffChildrenScreen' }).then(afterward);
       }
     },
     [route],

@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
+
 import type { PalvoraApi } from '../../../api/client';
 import { groupOf } from '../../../models/group';
+import { OneChildScope } from '../../../services/child_scope_context';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
 
@@ -9,14 +12,20 @@ const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'AttendanceScreen' }, {}],
+  [{ screen: 'AttendanceScreen', groupId: 'g1' }, { groupId: 'g1' }],
   [{ screen: 'StaffWorkAttendanceScreen' }, {}],
   [{ screen: 'StaffAbsenceBoardScreen', day: '2025-03-07' }, { day: '2025-03-07' }],
   [{ screen: 'StaffAbsenceBoardScreen' }, { day: undefined }],
   [{ screen: 'StaffScheduleScreen' }, {}],
   [{ screen: 'StaffMealsScreen' }, {}],
-  [{ screen: 'StaffChildrenScreen' }, {}],
-  [{ screen: 'StaffGroupsScreen' }, {}],
-  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP }],
+  [{ screen: 'StaffChildrenScreen' }, { openPage: expect.any(Function) }],
+  [{ screen: 'StaffChildrenScreen', groupId: 'g1' }, { groupId: 'g1', openPage: expect.any(Function) }],
+  [{ screen: 'StaffChildDetailScreen', childId: 'c1' }, { childId: 'c1', openPage: expect.any(Function) }],
+  [{ screen: 'StaffChildCreateWizardScreen' }, { seeds: [], openPage: expect.any(Function) }],
+  [{ screen: 'StaffAddEmployeeWizardScreen' }, {}],
+  [{ screen: 'ChatConversationScreen', thread: { threadType: 'direct' } }, { thread: { threadType: 'direct' }, focusInput: false }],
+  [{ screen: 'StaffGroupsScreen' }, { openPage: expect.any(Function) }],
+  [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP, openPage: expect.any(Function) }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],
   [{ screen: 'StaffRosterScreen' }, {}],
   [{ screen: 'StaffDocumentsScreen' }, {}],
@@ -29,6 +38,18 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
   const page = await loadStaffScreen(api, target);
   expect((page.type as { name: string }).name).toBe(target.screen);
   expect(page.props).toEqual({ api, ...inputs });
+});
+
+// The parents' pages about one child open in a scope of just that child.
+test.each<StaffScreenTarget>([
+  { screen: 'PickupScreen', child: { id: 'c1' } },
+  { screen: 'PortfolioScreen', child: { id: 'c1' } },
+])('%j opens the parents\' page in a scope of the child', async (target) => {
+  const page = (await loadStaffScreen(api, target)) as ReactElement<{ child: unknown; children: ReactElement }>;
+  expect(page.type).toBe(OneChildScope);
+  expect(page.props.child).toEqual({ id: 'c1' });
+  expect((page.props.children.type as { name: string }).name).toBe(target.screen);
+  expect(page.props.children.props).toEqual({ api });
 });
 
 test.each<[string, string | undefined]>([

@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
+import { pushLazyPage } from '../../../app_navigator';
 import type { Group } from '../../../models/group';
+import type { LinkedParentSeed } from '../../../models/parent';
+import type { JsonMap } from '../../../utils/json';
+import { OneChildScope } from '../../../services/child_scope_context';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 
 /**
@@ -9,12 +13,19 @@ import type { MailboxChannel } from '../../messages/mailbox_screen';
  * each gets besides the client. Every one is loaded on demand when it is opened.
  */
 export type StaffScreenTarget =
-  | { screen: 'AttendanceScreen' }
+  | { screen: 'AttendanceScreen'; groupId?: string }
   | { screen: 'StaffWorkAttendanceScreen' }
   | { screen: 'StaffAbsenceBoardScreen'; day?: string }
   | { screen: 'StaffScheduleScreen' }
   | { screen: 'StaffMealsScreen' }
-  | { screen: 'StaffChildrenScreen' }
+  | { screen: 'StaffChildrenScreen'; groupId?: string }
+  | { screen: 'StaffChildDetailScreen'; childId: string }
+  | { screen: 'StaffChildCreateWizardScreen'; groupId?: string; seeds?: LinkedParentSeed[] }
+  | { screen: 'StaffAddEmployeeWizardScreen' }
+  /** The parents' pages about one child, opened inside a scope of just that child. */
+  | { screen: 'PickupScreen'; child: JsonMap }
+  | { screen: 'PortfolioScreen'; child: JsonMap }
+  | { screen: 'ChatConversationScreen'; thread: JsonMap }
   | { screen: 'StaffGroupsScreen' }
   | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }
@@ -29,12 +40,24 @@ export type StaffScreenTarget =
 /** A page whose module is imported when it opens. */
 export type LazyScreen = () => Promise<ReactElement>;
 
+/**
+ * Opens a staff page and resolves with what it closed with. Pages that open other pages get it as
+ * `openPage`, so that they reach the table without importing it (the table imports them).
+ */
+export type StaffPageOpener = <T = unknown>(target: StaffScreenTarget) => Promise<T | undefined>;
+
+/** Opens the target's page on the root navigator. */
+export function openStaffScreen<T = unknown>(api: PalvoraApi, target: StaffScreenTarget): Promise<T | undefined> {
+  return pushLazyPage<T>(() => loadStaffScreen(api, target));
+}
+
 /** Imports the target's module and builds its page with the client. */
 export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget): Promise<ReactElement> {
+  const openPage: StaffPageOpener = (next) => openStaffScreen(api, next);
   switch (target.screen) {
     case 'AttendanceScreen': {
       const { AttendanceScreen } = await import('../attendance/attendance_screen');
-      return <AttendanceScreen api={api} />;
+      return <AttendanceScreen api={api} groupId={target.groupId} />;
     }
     case 'StaffWorkAttendanceScreen': {
       const { StaffWorkAttendanceScreen } = await import('../attendance/staff_work_attendance_screen');
@@ -54,15 +77,47 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
     }
     case 'StaffChildrenScreen': {
       const { StaffChildrenScreen } = await import('../children/staff_children_screen');
-      return <StaffChildrenScreen api={api} />;
+      return <StaffChildrenScreen api={api} groupId={target.groupId} openPage={openPage} />;
+    }
+    case 'StaffChildDetailScreen': {
+      const { StaffChildDetailScreen } = await import('../children/staff_child_detail_screen');
+      return <StaffChildDetailScreen api={api} childId={target.childId} openPage={openPage} />;
+    }
+    case 'StaffChildCreateWizardScreen': {
+      const { StaffChildCreateWizardScreen } = await import('../children/staff_child_create_wizard_screen');
+      return <StaffChildCreateWizardScreen api={api} groupId={target.groupId} seeds={target.seeds ?? []} openPage={openPage} />;
+    }
+    case 'StaffAddEmployeeWizardScreen': {
+      const { StaffAddEmployeeWizardScreen } = await import('../team/staff_add_employee_wizard_screen');
+      return <StaffAddEmployeeWizardScreen api={api} />;
+    }
+    case 'PickupScreen': {
+      const { PickupScreen } = await import('../../family/pickup_screen');
+      return (
+        <OneChildScope child={target.child}>
+          <PickupScreen api={api} />
+        </OneChildScope>
+      );
+    }
+    case 'PortfolioScreen': {
+      const { PortfolioScreen } = await import('../../documents/portfolio_screen');
+      return (
+        <OneChildScope child={target.child}>
+          <PortfolioScreen api={api} />
+        </OneChildScope>
+      );
+    }
+    case 'ChatConversationScreen': {
+      const { ChatConversationScreen } = await import('../../messages/chat_conversation_screen');
+      return <ChatConversationScreen api={api} thread={target.thread} focusInput={false} />;
     }
     case 'StaffGroupsScreen': {
       const { StaffGroupsScreen } = await import('../children/staff_groups_screen');
-      return <StaffGroupsScreen api={api} />;
+      return <StaffGroupsScreen api={api} openPage={openPage} />;
     }
     case 'StaffGroupDetailScreen': {
       const { StaffGroupDetailScreen } = await import('../children/staff_group_detail_screen');
-      return <StaffGroupDetailScreen api={api} groupId={target.groupId} group={target.group} />;
+      return <StaffGroupDetailScreen api={api} groupId={target.groupId} group={target.group} openPage={openPage} />;
     }
     case 'StaffParentPaymentsScreen': {
       const { StaffParentPaymentsScreen } = await import('../fees/staff_parent_payments_screen');

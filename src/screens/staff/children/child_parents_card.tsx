@@ -1,0 +1,272 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PalvoraApi } from '../../../api/client';
+import type { Child } from '../../../models/child';
+import {
+  isLinkableParent,
+  linkedParentSeeds,
+  parentDisplayName,
+  relationForEdit,
+  type ParentLink,
+  type ParentUser,
+} from '../../../models/parent';
+import { withOpacity } from '../../../theme/color';
+import { FamilyColors } from '../../../theme/family_ui';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { PalvoraType } from '../../../theme/tokens';
+import { showAppSnack } from '../../../utils/app_snack';
+import { useMountedRef } from '../../../utils/mounted';
+import { headingProps } from '../../../widgets/a11y';
+import { useConfirmDialog } from '../../../widgets/confirm_dialog';
+import { Icon, type IconName } from '../../../widgets/icon';
+import type { ScreenContext } from '../../../widgets/modal_sheet';
+import { PalvoraCard } from '../../../widgets/page_states';
+import { PalvoraButton } from '../../../widgets/palvora_button';
+import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
+import { Text } from '../../../widgets/palvora_text';
+import { chooseInSheet } from '../../../widgets/sheet_panel';
+import { useScreenAction } from '../../../widgets/use_screen_action';
+import type { StaffPageOpener } from '../home/staff_screens';
+import {
+  ACTION_FAILED,
+  ADD_SHEET_LINE,
+  ADD_SHEET_TITLE,
+  addedParentOutcome,
+  CHILD_ADDED,
+  COPIED,
+  EDIT_SHEET_TITLE,
+  LINKED,
+  linkDetails,
+  NO_LINKS,
+  PARENTS_TITLE,
+  parentThread,
+  resentOutcome,
+  SAVED,
+  TEMP_PASSWORD_TITLE,
+  UNLINKED,
+  unlinkQuestion,
+  withHumanizedRefusal,
+} from './child_parents_rules';
+import { showFindParentSheet } from './find_parent_sheet';
+import { ParentSheet, saveParent, type ParentSheetResult } from './parent_sheet';
+
+export interface ChildParentsCardProps {
+  api: PalvoraApi;
+  child: Child;
+  manager: boolean;
+  context: ScreenContext;
+  openPage: StaffPageOpener;
+  /** Reads the card again after a change. */
+  reload: () => Promise<void>;
+}
+
+/**
+ * "Родители и опекуны": the child's parents with their contacts, and adding, finding, editing,
+ * inviting, removing and writing to them. Every staff member may do all but the removal, which is
+ * the managers'.
+ */
+export function ChildParentsCard({ api, child, manager, context, openPage, reload }: ChildParentsCardProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const mounted = useMountedRef();
+  const action = useScreenAction();
+  const { ask: confirm, overlay: confirmOverlay } = useConfirmDialog();
+  const { ask: showDialog, dialog } = usePalvoraDialog();
+
+  /** Shows a server-made password once, with a way to copy it; it is kept nowhere else. */
+  const showTempPassword = useCallback(
+    async (login: string, password: string | undefined) => {
+      if (password === undefined || !mounted.current) return;
+      const copy = await showDialog<boolean>((answer) => <TempPasswordDialog login={login} password={password} onAnswer={answer} />);
+      if (copy !== true) return;
+      const copied = await action.run('copy', () => Clipboard.setStringAsync(password), { failureText: ACTION_FAILED });
+      if (copied.ok) showAppSnack(COPIED, mounted);
+    },
+    [action, mounted, showDialog],
+  );
+
+  const addParent = async () => {
+    const result = await chooseInSheet<ParentSheetResult>(context, (choose) => (
+      <ParentSheet title={ADD_SHEET_TITLE} line={ADD_SHEET_LINE} submitLabel="Создать и отправить в WhatsApp" submitNeedsPhone onDone={choose} />
+    ));
+    if (result?.kind !== 'save') return;
+    const { values } = result;
+    const done = await action.run(
+      'add',
+      () => withHumanizedRefusal(() => api.createParentUser({ childIds: [child.id], firstName: values.firstName.trim(), lastName: values.lastName.trim(), middleName: values.middleName.trim(), phone: values.phone, relation: values.relation })),
+      { failureText: ACTION_FAILED },
+    );
+    if (!done.ok) return;
+    await reload();
+    const outcome = addedParentOutcome(done.value);
+    showAppSnack(outcome.snack, mounted);
+    if ('password' in outcome) await showTempPassword(values.phone, outcome.password);
+  };
+
+  const editParent = async (link: ParentLink) => {
+    const user = link.user;
+    if (!isLinkableParent(user)) return;
+    const result = await chooseInSheet<ParentSheetResult>(context, (choose) => (
+      <ParentSheet
+        title={EDIT_SHEET_TITLE}
+        submitLabel="Сохранить"
+        submitNeedsPhone={false}
+        initial={{ user, relation: relationForEdit(link.relation) }}
+        resend={{ api, childId: child.id }}
+        onDone={choose}
+      />
+    ));
+    if (!result) return;
+    if (result.kind === 'resent') {
+      await reload();
+      const outcome = resentOutcome(result.answer);
+      showAppSnack(outcome.snack, mounted);
+      if ('password' in outcome) await showTempPassword(user.email.trim(), outcome.password);
+      return;
+    }
+    const done = await action.run(`edit-${user.id}`, () => saveParent(api, child.id, user, result.values), { failureText: ACTION_FAILED });
+    if (!done.ok) return;
+    await reload();
+    showAppSnack(SAVED, mounted);
+  };
+
+  const findParent = async () => {
+    const found = await showFindParentSheet(context, api);
+    if (!found || found.user.id === '') return;
+    const done = await action.run('link', () => api.linkParentToChild(child.id, found.user.id, found.relation), { failureText: ACTION_FAILED });
+    if (!done.ok) return;
+    await reload();
+    showAppSnack(LINKED, mounted);
+  };
+
+  const unlinkParent = async (user: ParentUser) => {
+    if (!isLinkableParent(user) || !(await confirm(unlinkQuestion(user))) || !mounted.current) return;
+    const done = await action.run(`unlink-${user.id}`, () => api.unlinkParentFromChild(child.id, user.id), { failureText: ACTION_FAILED });
+    if (!done.ok) return;
+    showAppSnack(UNLINKED, mounted);
+    await reload();
+  };
+
+  const messageParent = (user: ParentUser) => {
+    if (!isLinkableParent(user)) return;
+    void openPage({ screen: 'ChatConversationScreen', thread: parentThread(user, child) });
+  };
+
+  const addSibling = async () => {
+    const created = await openPage<boolean>({ screen: 'StaffChildCreateWizardScreen', groupId: child.groupId, seeds: linkedParentSeeds(child.parents) });
+    if (created === true) showAppSnack(CHILD_ADDED, mounted);
+  };
+
+  return (
+    <PalvoraCard>
+      <View style={styles.head}>
+        <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
+          {PARENTS_TITLE}
+        </Text>
+        <HeadButton icon="person-search" label="Найти" onPress={() => void findParent()} />
+        <HeadButton icon="person-add" label="Добавить родителя" onPress={() => void addParent()} />
+        <HeadButton icon="child-care" label="Добавить ребёнка" onPress={() => void addSibling()} />
+      </View>
+      {child.parents.length === 0 ? <Text style={[PalvoraType.hint(c), styles.empty]}>{NO_LINKS}</Text> : null}
+      {child.parents.map((link, index) => (
+        <ParentRow
+          key={`${link.user.id}-${index}`}
+          link={link}
+          manager={manager}
+          onEdit={() => void editParent(link)}
+          onMessage={() => messageParent(link.user)}
+          onUnlink={() => void unlinkParent(link.user)}
+        />
+      ))}
+      {confirmOverlay}
+      {dialog}
+    </PalvoraCard>
+  );
+}
+
+function HeadButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={4} onPress={onPress} style={[styles.headButton, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
+      <Icon name={icon} size={20} color={theme.colors.primary} />
+    </Pressable>
+  );
+}
+
+function ParentRow({ link, manager, onEdit, onMessage, onUnlink }: { link: ParentLink; manager: boolean; onEdit: () => void; onMessage: () => void; onUnlink: () => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const name = parentDisplayName(link.user);
+  const details = linkDetails(link);
+  // A parent without an account id can be shown, but neither edited, written to nor removed.
+  const linkable = isLinkableParent(link.user);
+  return (
+    <View style={[styles.row, { borderTopColor: withOpacity(c.outline, 0.4) }]} testID="parent-row">
+      <View style={[styles.rowIcon, { backgroundColor: withOpacity(FamilyColors.accent, 0.1) }]}>
+        <Icon name="family-restroom" size={20} color={FamilyColors.accent} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowName, { color: c.onSurface }]}>{name}</Text>
+        {details !== '' ? <Text style={PalvoraType.hint(c)}>{details}</Text> : null}
+      </View>
+      <Icon name="check-circle" size={18} color={FamilyColors.allowed} />
+      {linkable ? (
+        <>
+          <RowButton icon="edit" label={`Редактировать: ${name}`} colour={c.onSurfaceVariant} onPress={onEdit} />
+          <RowButton icon="chat-bubble-outline" label={`Написать: ${name}`} colour={c.onSurfaceVariant} onPress={onMessage} />
+          {manager ? <RowButton icon="delete-outline" label={`Удалить из списка: ${name}`} colour={c.error} onPress={onUnlink} /> : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function RowButton({ icon, label, colour, onPress }: { icon: IconName; label: string; colour: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={4} onPress={onPress} style={styles.rowButton}>
+      <Icon name={icon} size={20} color={colour} />
+    </Pressable>
+  );
+}
+
+/** The server-made password, once: selectable, with a copy action. */
+function TempPasswordDialog({ login, password, onAnswer }: { login: string; password: string; onAnswer: (copy: boolean | undefined) => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  return (
+    <DialogBox
+      title={TEMP_PASSWORD_TITLE}
+      actions={
+        <>
+          <PalvoraButton variant="text" label="Готово" onPress={() => onAnswer(false)} />
+          <PalvoraButton label="Копировать" icon="content-copy" onPress={() => onAnswer(true)} />
+        </>
+      }
+    >
+      <DialogBody>
+        {login !== '' ? <Text style={PalvoraType.body(c)}>{login}</Text> : null}
+        <Text selectable style={[styles.password, { color: c.onSurface }]} testID="temp-password">
+          {password}
+        </Text>
+      </DialogBody>
+    </DialogBox>
+  );
+}
+
+const DialogBody = ({ children }: { children: ReactNode }) => <View style={styles.dialogBody}>{children}</View>;
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  headButton: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  empty: { marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 12, marginTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  rowIcon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: 800 },
+  rowButton: { padding: 6 },
+  password: { fontFamily: 'monospace', fontSize: 20, fontWeight: 800, marginTop: 8 },
+  dialogBody: { gap: 4 },
+});
