@@ -38,8 +38,10 @@ test('a family of two: the card pages between the children, the banner pays and 
   await expect(page.getByTestId('profile-card-aurora')).toBeVisible();
   await expect(page.getByTestId('page-background-aurora').first()).toBeVisible();
 
+  // The banner opens the payments on its bill, whose details open by themselves.
   await banner(page).getByRole('button', { name: 'Оплатить' }).click();
-  await expect(page.getByTestId('page-inputs').locator('visible=true')).toHaveText(/^\{"focusBillId":"bill-\d{4}-\d{2}-child-09","autoPay":true\}$/);
+  await expect(page.getByTestId('kindergarten-bill-card').getByText('Касымова Амина', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть' }).locator('visible=true').last().click({ position: { x: 20, y: 20 } });
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await banner(page).getByRole('button', { name: 'Скрыть' }).click();

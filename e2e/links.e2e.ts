@@ -25,7 +25,6 @@ async function signIn(page: Page, account: { login: string; password: string }) 
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
-const inputsOf = async (page: Page) => JSON.parse(await page.getByTestId('page-inputs').locator('visible=true').innerText());
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).locator('visible=true').click();
 
 test('a parent taps messages while the app runs: tabs switch, screens open with their inputs, and each close reloads', async ({ page, control }) => {
@@ -41,7 +40,9 @@ test('a parent taps messages while the app runs: tabs switch, screens open with 
   const before = await dashboards();
   await tapPush(page, '/payments');
   await expect(heading(page, 'Оплаты')).toBeVisible();
-  expect(await inputsOf(page)).toEqual({ autoPay: false });
+  // Opened by a link, the page pays nothing by itself.
+  await expect(page.getByTestId('payment-row').locator('visible=true').first()).toBeVisible();
+  await expect(page.getByTestId('kindergarten-bill-card')).toHaveCount(0);
   await back(page);
   await expect.poll(dashboards).toBe(before + 1);
 

@@ -32,7 +32,6 @@ async function standInCounts(request: APIRequestContext, account: { login: strin
 const dashboardLoads = async (control: Control) => (await control.requests()).filter((r) => r.method === 'GET' && r.path === '/dashboard').length;
 const storedChild = (page: Page) => page.evaluate(() => localStorage.getItem('selected_child_id'));
 // Every kept-alive tab names the child; the shown one counts.
-const activeChildShown = (page: Page) => page.getByTestId('page-active-child').filter({ visible: true });
 const tab = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
 test('a parent lands in the four tabs under the kindergarten\'s name, with the badges of the stand-in\'s counts', async ({ page, control, request }) => {
@@ -79,9 +78,10 @@ test('the active child is chosen and stored, and a switch with the chips reaches
   await expect.poll(() => storedChild(page)).toBe('child-09');
   await tab(page, 'Календарь').click();
   await expect(page.getByText('Амина Касымова · Радуга', { exact: true }).filter({ visible: true })).toBeVisible();
-  await tapPush(page, '/payments');
-  await expect(page.getByRole('heading', { name: 'Оплаты' })).toBeVisible();
-  await expect(activeChildShown(page)).toHaveText('{"activeChildId":"child-09"}');
+  await tapPush(page, '/child-box');
+  await expect(page.getByRole('heading', { name: 'Шкафчик' })).toBeVisible();
+  // The opened page follows the switched child: its picker names her.
+  await expect(page.getByRole('button', { name: /^Амина/ }).locator('visible=true')).toBeVisible();
 });
 
 test('a first load past 15 s shows the tabs, the default title and the notice, and the data replace them', async ({ page, control }) => {

@@ -4,14 +4,11 @@
  * card, median over several runs in Chromium. The stand-in answers the board with the 2,000 rows.
  * Run `bash scripts/export_web.sh <port>` first (the port is baked into the export).
  */
-import type { CDPSession } from '@playwright/test';
-
-import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
+import { benchPort, measureRuns, medianLine, runBench, shortcutToFirstFrame, throttleNote } from './bench_runs';
 
 const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
 const CHILDREN = 2000;
 const SURNAME = 'Бенчева';
-const THROTTLE = Number(process.env.PALVORA_BENCH_THROTTLE ?? 1);
 
 /** A board with every state the board knows, as the server would send it. */
 function bigBoard(): Record<string, unknown>[] {
@@ -29,48 +26,19 @@ function bigBoard(): Record<string, unknown>[] {
   }));
 }
 
-/**
- * Started right before the board opens: watches every frame for a child's card. A text, not a
- * function: the page runs it as it is, without the helpers this script's compiler would add.
- */
-const WATCH_BOARD = `(() => {
-  const look = () => {
-    if (document.querySelector('[aria-label$=" ${SURNAME}"]')) window.__boardShownAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})()`;
-
 async function main() {
   const rows = bigBoard();
-  const times = await measureRuns(benchPort(), async (server, browser) => {
+  const times = await measureRuns(benchPort(), (server, browser) => {
     server.setFault({ method: 'GET', path: '/attendance/board', status: 200, body: rows });
-    const context = await phoneContext(browser, server);
-    const page = await context.newPage();
-    await signIn(page, DIRECTOR.login, DIRECTOR.password);
-    const shortcut = page.getByTestId('reorder-cell-attendance');
-    await shortcut.waitFor({ timeout: 30_000 });
-    let cdp: CDPSession | undefined;
-    if (THROTTLE !== 1) {
-      cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    }
-    await page.evaluate(WATCH_BOARD);
-    await shortcut.click();
-    await page.waitForFunction('window.__boardShownAt !== undefined', undefined, { timeout: 60_000 });
     // The board waits for both answers; the later one is when its data are there.
-    const elapsed: number = await page.evaluate(`(() => {
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\\/attendance\\/(board|week-strip)/.test(e.name))
-        .map((e) => e.responseEnd);
-      return window.__boardShownAt - Math.max(...answers);
-    })()`);
-    await context.close();
-    return elapsed;
+    return shortcutToFirstFrame(server, browser, {
+      ...DIRECTOR,
+      shortcut: 'reorder-cell-attendance',
+      shown: `document.querySelector('[aria-label$=" ${SURNAME}"]')`,
+      answers: /\/attendance\/(board|week-strip)/,
+    });
   });
-  const cpu = THROTTLE === 1 ? '' : `, CPU throttled ${THROTTLE}×`;
-  console.log(`attendance board of ${CHILDREN} children: answers → first card on screen${cpu}: ${medianLine(times)}`);
+  console.log(`attendance board of ${CHILDREN} children: answers → first card on screen${throttleNote()}: ${medianLine(times)}`);
 }
 
 runBench(main);

@@ -10,6 +10,11 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
 
 export const BENCH_RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
+/** A CPU slow-down for the page, as a phone would run it (1: none). */
+export const BENCH_THROTTLE = Number(process.env.PALVORA_BENCH_THROTTLE ?? 1);
+
+/** ", CPU throttled 4×" when the runs were slowed down, else nothing. */
+export const throttleNote = () => (BENCH_THROTTLE === 1 ? '' : `, CPU throttled ${BENCH_THROTTLE}×`);
 
 /** The port from the command line (the export is built for it). */
 export function benchPort(): number {
@@ -49,6 +54,50 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByPlaceholder('+7 700 000 00 00').fill(login);
   await page.getByPlaceholder('Введите пароль').fill(password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+export interface ShortcutScreen {
+  login: string;
+  password: string;
+  /** The test id of the home shortcut that opens the screen. */
+  shortcut: string;
+  /** A page expression that is true once the screen shows its data. */
+  shown: string;
+  /** The addresses of the screen's answers; the last of them to arrive starts the clock. */
+  answers: RegExp;
+}
+
+/**
+ * Signs in, opens a screen by its home shortcut and returns the time from the last of its answers
+ * to the first frame in which it shows them.
+ */
+export async function shortcutToFirstFrame(server: DevServer, browser: Browser, screen: ShortcutScreen): Promise<number> {
+  const context = await phoneContext(browser, server);
+  const page = await context.newPage();
+  await signIn(page, screen.login, screen.password);
+  const shortcut = page.getByTestId(screen.shortcut);
+  await shortcut.waitFor({ timeout: 30_000 });
+  if (BENCH_THROTTLE !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: BENCH_THROTTLE });
+  // Texts, not functions: the page runs them as they are, without the helpers this script's
+  // compiler would add. Every frame is watched from right before the screen opens.
+  await page.evaluate(`(() => {
+    const look = () => {
+      if (${screen.shown}) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+  await shortcut.click();
+  await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000 });
+  const elapsed: number = await page.evaluate(`(() => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => new RegExp(${JSON.stringify(screen.answers.source)}).test(e.name))
+      .map((e) => e.responseEnd);
+    return window.__shownAt - Math.max(...answers);
+  })()`);
+  await context.close();
+  return elapsed;
 }
 
 /** "median … over N runs (min …, max …)" of sorted times. */

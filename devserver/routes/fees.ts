@@ -1,3 +1,5 @@
+import { randomBytes } from 'crypto';
+
 import { ApiRequest, bodyObject, booleanField, HttpError, json, multipartParts, Reply, Router } from '../http';
 import { addDays, dayOf, isMonthKey, monthOf } from '../days';
 import { Bill, BillStatus, PAYABLE_STATUSES, PaymentSchedule, REQUISITE_KEYS, Requisites, ServiceCategory } from '../domains/fees';
@@ -134,7 +136,8 @@ function reportPaid(req: ApiRequest): Reply {
   if (file) {
     if (file.data.length > MAX_RECEIPT_BYTES) throw new HttpError(413, 'Файл слишком большой');
     const contentType = (file.contentType ?? 'image/jpeg').split(';')[0].trim().toLowerCase();
-    const slot = caller.model.uploads.issue(caller.model, `receipts/${bill.id}`, contentType === 'application/pdf' ? 'pdf' : 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, contentType);
+    // A receipt is a family's bank document: its address is not one a stranger could guess.
+    const slot = caller.model.uploads.issue(caller.model, `receipts/${bill.id}-${randomBytes(12).toString('hex')}`, contentType === 'application/pdf' ? 'pdf' : 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, contentType);
     caller.model.addMedia(slot.key, contentType, Buffer.from(file.data), caller.user.id);
     bill.receiptKey = slot.key;
   }
@@ -367,7 +370,8 @@ function issuePayments(req: ApiRequest): Reply {
   const idempotencyKey = optionalText(body, 'idempotencyKey')?.trim() || null;
   const replayKey = idempotencyKey ? `${caller.kindergartenId}|${idempotencyKey}` : null;
   const replay = replayKey ? model.fees.issued.get(replayKey) : undefined;
-  if (replay) return json(replay);
+  // The first answer again, status and all: the client cannot tell a repeat from the original.
+  if (replay) return json(replay, 201);
   const description = requiredText(body, 'description', 'Укажите, за что счёт');
   if (typeof body.amountKzt !== 'number') throw new HttpError(400, 'Сумма должна быть числом');
   const amountKzt = wholeNumber(body.amountKzt, 'Сумма должна быть целым числом тенге больше нуля', 1);

@@ -2,6 +2,7 @@ import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
 import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_RED, AUTH_SOFT_FILL } from './auth_themes';
+import { BillingColors, BillingUi, PAYMENT_TONES } from './billing_ui';
 import { blendOver, WHITE, withOpacity } from './color';
 import { palvoraThemeOf } from './palvora_theme';
 import { ChildStatusColors, FamilyColors } from './family_ui';
@@ -106,6 +107,30 @@ const features: Pair[] = [
   ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
 ];
 
+// Bills: the status chips, accent-coloured text on cards and on the accent's own tint, white labels on the payment buttons.
+const billingAccents = [BillingColors.green, BillingColors.amber, BillingColors.orange, BillingColors.red, BillingColors.sky, BillingColors.indigo];
+const billing: Pair[] = [
+  ...badges(
+    'payment status',
+    Object.fromEntries(Object.entries(PAYMENT_TONES).map(([code, tone]) => [code, { accent: tone.base, lightBackground: tone.lightBackground, lightForeground: tone.lightForeground }])),
+  ),
+  ...[light, dark].flatMap((theme) =>
+    billingAccents.flatMap((accent): Pair[] => {
+      const mode = theme.dark ? 'dark' : 'light';
+      const card = theme.colors.surfaceContainer;
+      const ink = theme.dark && accent === BillingColors.indigo ? theme.colors.onSurface : BillingUi.inkOf(theme, accent);
+      return [
+        [`bills: ${accent} text on a card, ${mode}`, ink, card, TEXT],
+        [`bills: ${accent} text on its tint, ${mode}`, ink, seen(withOpacity(accent, theme.dark ? 0.2 : 0.12), card), TEXT],
+      ];
+    }),
+  ),
+  ...[BillingColors.green, BillingColors.orange, BillingColors.red, BillingColors.amber, PAYMENT_TONES.PARTIALLY_PAID.base, BillingColors.indigo].map(
+    (accent): Pair => [`bills: a white label on ${accent}`, WHITE, BillingUi.fillOf(accent), TEXT],
+  ),
+  ['bills: the notice of a reported payment', BillingColors.reviewText, BillingColors.reviewBackground, TEXT],
+];
+
 const family: Pair[] = [
   ['a child: the active pill', ChildStatusColors.active.text, ChildStatusColors.active.fill, TEXT],
   ['a child: the archive pill', ChildStatusColors.archived.text, ChildStatusColors.archived.fill, TEXT],
@@ -118,7 +143,7 @@ const family: Pair[] = [
   ['a photo: the "Изменить" badge', WHITE, seen(withOpacity(FamilyColors.photoVeil, 0.72), WHITE), TEXT],
 ];
 
-test.each([...scheme, ...chrome, ...entry, ...badges('feed category', FeedCategoryTones), ...roles, ...statuses, ...features, ...family])(
+test.each([...scheme, ...chrome, ...entry, ...badges('feed category', FeedCategoryTones), ...roles, ...statuses, ...features, ...billing, ...family])(
   '%s: %s on %s reaches %p : 1',
   (_name, foreground, background, minimum) => {
     expect(colord(foreground).contrast(background)).toBeGreaterThanOrEqual(minimum);

@@ -20,3 +20,12 @@ export async function settleWithin<T>(work: Promise<T>, ms: number): Promise<T |
     return undefined;
   }
 }
+
+/** The work's answer, or the fallback when it fails in any way (a figure that may be missing). */
+export async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}

@@ -7,6 +7,7 @@ import {
   formatInboxTime,
   formatShortDay,
   formatTenge,
+  formatTengeOrDash,
   formatTime,
   humanizeApiError,
   monthYearTitle,
@@ -206,9 +207,24 @@ test.each([
   [0, '0 ₸'],
   [999, '999 ₸'],
   [45500, '45\u00A0500 ₸'],
+  [85000, '85\u00A0000 ₸'],
   [1250000, '1\u00A0250\u00A0000 ₸'],
-])('%i tenge read %p', (sum, text) => {
+  // Halves go away from zero, on both sides of it.
+  [1234.5, '1\u00A0235 ₸'],
+  [1234.49, '1\u00A0234 ₸'],
+  [0.5, '1 ₸'],
+  [-0.4, '0 ₸'],
+  [-2.5, '-3 ₸'],
+  [-1500, '-1\u00A0500 ₸'],
+  // Beyond the safe range the digits are still the number's own, not "1e+21".
+  [1e21, '1\u00A0000\u00A0000\u00A0000\u00A0000\u00A0000\u00A0000\u00A0000 ₸'],
+  [99_999_999_999n * 1000n, '99\u00A0999\u00A0999\u00A0999\u00A0000 ₸'],
+])('%p tenge read %p', (sum, text) => {
   expect(formatTenge(sum)).toBe(text);
+});
+
+test('a missing sum reads as a dash', () => {
+  expect([formatTengeOrDash(undefined), formatTengeOrDash(12000)]).toEqual(['—', '12\u00A0000 ₸']);
 });
 
 test('the month title and the weekday letters', () => {

@@ -40,6 +40,9 @@ export const monthYearTitle = (d: Date) => {
   return `${month[0].toUpperCase()}${month.slice(1)} ${yyyy(d)}`;
 };
 
+/** "май 2025": the stand-alone month in lower case, and the year. */
+export const monthYearText = (d: Date) => `${MONTHS_STANDALONE[d.getMonth()]} ${yyyy(d)}`;
+
 // ------------------------------------------------------------------ days and instants
 
 export { isoDate, pad2 };
@@ -197,16 +200,35 @@ export function relativeDaySubtitle(day: Date, now: Date = new Date()): string {
 
 // ------------------------------------------------------------------ money
 
-/** A whole number with its digits grouped by three, as Russian writes it: "45 500" (no-break blanks). */
-export function groupedNumber(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
-  return n < 0 && Math.trunc(n) !== 0 ? `-${grouped}` : grouped;
+/** Money is rounded to whole tenge with halves away from zero: 1234.5 is 1 235, −0.5 is −1. */
+export function roundTenge(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount)) || 0;
 }
 
-/** A sum in whole tenge: "45 500 ₸". */
-export function formatTenge(sum: number): string {
-  return `${groupedNumber(sum)} ₸`;
+/**
+ * A whole number with its digits grouped by three, as Russian writes it: "45 500" (no-break
+ * blanks). A fraction is cut off. Exact for whole numbers of any size: beyond the safe range, and
+ * for a bigint, the digits come from the integer itself rather than from the float's text.
+ */
+export function groupedNumber(n: number | bigint): string {
+  let whole: bigint;
+  if (typeof n === 'bigint') whole = n;
+  else if (!Number.isFinite(n)) return '0';
+  else whole = BigInt(Math.trunc(n));
+  const negative = whole < 0n;
+  const digits = (negative ? -whole : whole).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '\u00A0');
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** A sum in whole tenge, rounded: "45 500 ₸". */
+export function formatTenge(sum: number | bigint): string {
+  return `${groupedNumber(typeof sum === 'bigint' ? sum : roundTenge(sum))} ₸`;
+}
+
+/** A sum that may be missing: "—" without one, else as `formatTenge`. */
+export function formatTengeOrDash(sum: number | undefined): string {
+  return sum === undefined ? '—' : formatTenge(sum);
 }
 
 // ------------------------------------------------------------------ other labels

@@ -89,6 +89,20 @@ export function resolveMediaUrl(raw: string | null | undefined): string | undefi
   return `${api.origin}${text.startsWith('/') ? '' : '/'}${text}`;
 }
 
+/**
+ * Whether a resolved media address may be opened or shown: over https, or on the API's own
+ * origin (a development server speaks plain http). Anything else, "javascript:", "file:" or a
+ * plain-http stranger, is not offered at all.
+ */
+export function isTrustedMediaAddress(url: string): boolean {
+  if (!hasPlainAuthority(url)) return false;
+  const target = parseUrl(url);
+  if (!target) return false;
+  if (target.protocol === 'https:') return true;
+  const api = parsedApiBase();
+  return api !== undefined && sameOrigin(target, api);
+}
+
 /** The URL with "t=<now in ms>" appended, so a changed picture at the same address loads afresh. */
 export function cacheBustMediaUrl(url: string, nowMs: number = Date.now()): string {
   return `${url}${url.includes('?') ? '&' : '?'}t=${nowMs}`;

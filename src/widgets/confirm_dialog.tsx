@@ -10,6 +10,8 @@ export interface ConfirmQuestion {
   text: string;
   /** The filled button; "Удалить" when not given. */
   confirmLabel?: string;
+  /** The text button that answers no; "Отмена" when not given. */
+  cancelLabel?: string;
   /** The filled button's colour where the page gives one (a destructive red). */
   confirmColor?: string;
 }
@@ -22,13 +24,13 @@ export interface ConfirmQuestion {
 export function useConfirmDialog(): { ask: (question: ConfirmQuestion) => Promise<boolean>; overlay: ReactNode } {
   const { ask: show, dialog } = usePalvoraDialog();
   const ask = useCallback(
-    async ({ title, text, confirmLabel = 'Удалить', confirmColor }: ConfirmQuestion) => {
+    async ({ title, text, confirmLabel = 'Удалить', cancelLabel = 'Отмена', confirmColor }: ConfirmQuestion) => {
       const answer = await show<boolean>((answerWith) => (
         <DialogBox
           title={title}
           actions={
             <>
-              <PalvoraButton variant="text" label="Отмена" onPress={() => answerWith(false)} />
+              <PalvoraButton variant="text" label={cancelLabel} onPress={() => answerWith(false)} />
               <PalvoraButton label={confirmLabel} onPress={() => answerWith(true)} style={confirmColor ? { backgroundColor: confirmColor } : undefined} />
             </>
           }

@@ -89,6 +89,8 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: DIALOG_SCRIM },
   centre: { width: '100%', alignItems: 'center' },
   dialog: { width: '100%', maxWidth: 400, padding: 24 },
-  content: { marginTop: 14, flexGrow: 0, flexShrink: 1 },
+  // The text scrolls only when it would not fit: it takes its own height first (a zero basis
+  // would clip a text of a few lines).
+  content: { marginTop: 14, flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 20, flexWrap: 'wrap' },
 });

@@ -30,6 +30,8 @@ export interface ScreenAction {
   /** The message of the last failed run reported 'inline'; cleared when a run starts. */
   error: string | undefined;
   clearError: () => void;
+  /** Whether the page is still shown: the guard of a message shown after a run (`showAppSnack(text, isShown)`). */
+  isShown: () => boolean;
 }
 
 const NONE: ReadonlySet<string> = new Set();
@@ -86,5 +88,7 @@ export function useScreenAction(): ScreenAction {
     if (shown.current) setError(undefined);
   }, []);
 
-  return useMemo(() => ({ run, busy, isBusy, error, clearError }), [run, busy, isBusy, error, clearError]);
+  const isShown = useCallback(() => shown.current, []);
+
+  return useMemo(() => ({ run, busy, isBusy, error, clearError, isShown }), [run, busy, isBusy, error, clearError, isShown]);
 }

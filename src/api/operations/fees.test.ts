@@ -87,7 +87,18 @@ const rows: OperationRow[] = [
     as: 'usr-accountant',
     call: (api) => api.markPaymentPaid(bill('child-03')),
     request: { method: 'PATCH', path: `/payments/${bill('child-03')}/paid`, body: null },
-    result: (value) => expect(map(value)).toMatchObject({ status: 'PAID', amountPaidKzt: 85000 }),
+    result: (value, server) => {
+      expect(value).toBeUndefined();
+      expect(server.model.fees.bills.get(bill('child-03'))).toMatchObject({ status: 'PAID', amountPaidKzt: 85000 });
+    },
+  },
+  {
+    name: 'markPaymentPaid accepted with an empty answer is taken, not failed',
+    as: 'usr-director',
+    arrange: (server) => server.setFault({ method: 'PATCH', path: '/payments/:id/paid', status: 200, body: '', times: 1 }),
+    call: (api) => api.markPaymentPaid(bill('child-03')),
+    request: { method: 'PATCH', path: `/payments/${bill('child-03')}/paid` },
+    result: (value) => expect(value).toBeUndefined(),
   },
   {
     name: 'markPaymentPaid by a parent is refused',
@@ -101,7 +112,7 @@ const rows: OperationRow[] = [
     as: 'usr-director',
     call: (api) => api.cancelParentPayment(bill('child-04')),
     request: { method: 'PATCH', path: `/payments/${bill('child-04')}/cancel`, body: {} },
-    result: (value) => expect(map(value).status).toBe('CANCELLED'),
+    result: (_, server) => expect(server.model.fees.bills.get(bill('child-04'))?.status).toBe('CANCELLED'),
   },
   {
     name: 'cancelParentPayment of a partly paid bill is refused',
@@ -115,9 +126,9 @@ const rows: OperationRow[] = [
     as: 'usr-accountant',
     call: (api) => api.rejectPaymentReport(bill('child-03')),
     request: { method: 'PATCH', path: `/payments/${bill('child-03')}/reject-report`, body: {} },
-    result: (value) => {
-      expect(map(value).status).toBe('PENDING');
-      expect(map(value).staffNote).toBeTruthy();
+    result: (_, server) => {
+      expect(server.model.fees.bills.get(bill('child-03'))?.status).toBe('PENDING');
+      expect(server.model.fees.bills.get(bill('child-03'))?.staffNote).toBeTruthy();
     },
   },
 

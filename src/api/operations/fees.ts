@@ -79,16 +79,21 @@ export const feeOperations = {
     return this._jsonMap(await this._multipart(`${paymentPath(paymentId)}/report-paid`, fields, file));
   },
 
-  async markPaymentPaid(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('PATCH', `${paymentPath(paymentId)}/paid`));
+  /*
+   * The staff's decisions need only the server's yes: the answer's body is not read, so a
+   * decision accepted with an empty or odd body still counts as taken.
+   */
+
+  async markPaymentPaid(this: PalvoraApiCore, paymentId: string): Promise<void> {
+    this._checked(await this._request('PATCH', `${paymentPath(paymentId)}/paid`));
   },
 
-  async cancelParentPayment(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('PATCH', `${paymentPath(paymentId)}/cancel`, {}));
+  async cancelParentPayment(this: PalvoraApiCore, paymentId: string): Promise<void> {
+    this._checked(await this._request('PATCH', `${paymentPath(paymentId)}/cancel`, {}));
   },
 
-  async rejectPaymentReport(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('PATCH', `${paymentPath(paymentId)}/reject-report`, {}));
+  async rejectPaymentReport(this: PalvoraApiCore, paymentId: string): Promise<void> {
+    this._checked(await this._request('PATCH', `${paymentPath(paymentId)}/reject-report`, {}));
   },
 
   // ----------------------------------------- payment details, services, schedules

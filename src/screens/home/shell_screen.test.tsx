@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController, ControllerScope } from '../../services/child_controller';
+import { activeChild, useChildScope } from '../../services/child_scope_context';
 import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { wipeDevice } from '../../testing/session_fixtures';
@@ -13,6 +14,13 @@ import type { JsonMap } from '../../utils/json';
 import { placeholderInputs } from '../../widgets/placeholder_page';
 import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
 import { ShellScreen } from './shell_screen';
+import { Text } from '../../widgets/palvora_text';
+
+/** Shows the id of the active child of the scope it stands in. */
+function ActiveChildProbe() {
+  const scope = useChildScope();
+  return <Text testID="probe-active-child">{scope ? String(activeChild(scope)?.id ?? '') : ''}</Text>;
+}
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -251,7 +259,8 @@ test('a child switched on the home tab reaches the other tabs and the opened scr
     PushNotificationService.instance.pendingLink.value = '/payments';
   });
   await waitFor(() => expect(opened).toHaveLength(1));
-  const payments = render(opened[0].page);
-  expect(payments.getByTestId('page-active-child').props.children).toBe('{"activeChildId":"child-09"}');
-  payments.unmount();
+  // The opened page stands in the family's scope, with the switched child active.
+  const scope = render(cloneElement(opened[0].page, {}, <ActiveChildProbe />));
+  expect(scope.getByTestId('probe-active-child').props.children).toBe('child-09');
+  scope.unmount();
 });

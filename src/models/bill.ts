@@ -1,0 +1,134 @@
+import { isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json';
+import { formatAdultNameFromMap } from '../utils/person_name';
+import { requisitesOf, type PaymentRequisites } from './payment_requisites';
+
+/*
+ * A bill: a charge the kindergarten puts on one child's family. The same record comes in the
+ * family's and the staff's lists, in the month summary's items and in the pay-link answer.
+ */
+
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/**
+ * An amount as the server may send it: a JSON number as it is, a text that holds a plain integer
+ * or decimal (blanks around it allowed) read as that number; anything else, "12 000" and "1e3"
+ * included, is none.
+ */
+export function amountOrNone(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = textOf(value)?.trim();
+  if (text === undefined || !NUMBER_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** An amount read as `amountOrNone`, with 0 for what cannot be read. */
+export function amountOf(value: unknown): number {
+  return amountOrNone(value) ?? 0;
+}
+
+/** A bill's status as the rules compare it: its text upper-cased, empty when missing. */
+export function statusKeyOf(value: unknown): string {
+  return (textOf(value) ?? '').toUpperCase();
+}
+
+export interface BillPerson {
+  firstName?: string;
+  middleName?: string;
+  lastName?: string;
+  phone?: string;
+  /** The adult name as the app writes it; empty when the record names nobody. */
+  displayName: string;
+}
+
+export interface BillKindergarten {
+  /** Whether the record carries a "name" key at all (a null one included). */
+  hasName: boolean;
+  name?: string;
+  requisites?: PaymentRequisites;
+}
+
+export interface Bill {
+  /** '' when the record has none. */
+  id: string;
+  /** As sent, as text; none when missing. */
+  status?: string;
+  /** Upper-cased; '' when missing. */
+  statusKey: string;
+  /** Whole tenge by the lenient reading; 0 when unreadable. */
+  amountKzt: number;
+  /** The amount when it reads as a number, none otherwise (the family's list shows "—"). */
+  listedAmountKzt?: number;
+  amountPaidKzt: number;
+  /** As text; none when missing or null (an empty text stays empty). */
+  description?: string;
+  category?: string;
+  staffNote?: string;
+  comment?: string;
+  receiptUrl?: string;
+  /** Present when "child" is an object. */
+  child?: { id?: string; firstName?: string; lastName?: string };
+  childId?: string;
+  /** The "name" of the "group" object. */
+  groupName?: string;
+  kindergarten?: BillKindergarten;
+  /** "parentUser" when it is an object, else "parent". */
+  parent?: BillPerson;
+}
+
+function personOf(map: JsonMap): BillPerson {
+  const person = isJsonMap(map.user) ? map.user : map;
+  return {
+    firstName: textOf(person.firstName),
+    middleName: textOf(person.middleName),
+    lastName: textOf(person.lastName),
+    phone: textOf(person.phone),
+    displayName: formatAdultNameFromMap(map),
+  };
+}
+
+function kindergartenOf(map: JsonMap): BillKindergarten {
+  const requisites = mapOf(map, 'paymentRequisites');
+  return { hasName: 'name' in map, name: textOf(map.name), requisites: requisites ? requisitesOf(requisites) : undefined };
+}
+
+/** Reads one bill; never throws. */
+export function billOf(map: JsonMap): Bill {
+  const child = mapOf(map, 'child');
+  const group = mapOf(map, 'group');
+  const kindergarten = mapOf(map, 'kindergarten');
+  const parent = mapOf(map, 'parentUser') ?? mapOf(map, 'parent');
+  return {
+    id: textOf(map.id) ?? '',
+    status: textOf(map.status),
+    statusKey: statusKeyOf(map.status),
+    amountKzt: amountOf(map.amountKzt),
+    listedAmountKzt: amountOrNone(map.amountKzt),
+    amountPaidKzt: amountOf(map.amountPaidKzt),
+    description: textOf(map.description),
+    category: textOf(map.category),
+    staffNote: textOf(map.staffNote),
+    comment: textOf(map.comment),
+    receiptUrl: textOf(map.receiptUrl),
+    child: child ? { id: textOf(child.id), firstName: textOf(child.firstName), lastName: textOf(child.lastName) } : undefined,
+    childId: textOf(map.childId) ?? (child ? textOf(child.id) : undefined),
+    groupName: group ? textOf(group.name) : undefined,
+    kindergarten: kindergarten ? kindergartenOf(kindergarten) : undefined,
+    parent: parent ? personOf(parent) : undefined,
+  };
+}
+
+/** The bills of a list answer: its objects, in order; other entries are dropped. */
+export function billsOf(list: readonly unknown[]): Bill[] {
+  return list.filter(isJsonMap).map(billOf);
+}
+
+/** "Фамилия Имя" of the billed child, trimmed; empty without a child. */
+export function billChildName(bill: Bill): string {
+  return `${bill.child?.lastName ?? ''} ${bill.child?.firstName ?? ''}`.trim();
+}
+
+/** The part still to pay: the amount less what is paid, never below 0. */
+export function billRemaining(bill: Pick<Bill, 'amountKzt' | 'amountPaidKzt'>): number {
+  return Math.max(0, bill.amountKzt - bill.amountPaidKzt);
+}

@@ -1,0 +1,47 @@
+import { isJsonMap, listOf, textOf, type JsonMap } from '../utils/json';
+
+/** The kindergarten's catalogue of services: categories for issuing bills, services for automatic invoices. */
+
+export interface PaymentCategory {
+  /** "systemKey", else "id", else "OTHER". */
+  key: string;
+  /** "Категория" without a name. */
+  name: string;
+}
+
+export interface CatalogService {
+  /** '' without one. */
+  id: string;
+  /** "Category — Service". */
+  label: string;
+}
+
+export function categoryOf(map: JsonMap): PaymentCategory {
+  return { key: textOf(map.systemKey) ?? textOf(map.id) ?? 'OTHER', name: textOf(map.name) ?? 'Категория' };
+}
+
+/** The category maps of the answer; none without "categories", and a "categories" that is no list fails. */
+function categoryMaps(catalog: JsonMap): JsonMap[] {
+  if (catalog.categories === undefined || catalog.categories === null) return [];
+  const list = listOf(catalog, 'categories');
+  if (!list) throw new TypeError('Expected a list of categories');
+  return list.filter(isJsonMap);
+}
+
+/** The categories that are not withdrawn. */
+export function catalogCategoriesOf(catalog: JsonMap): PaymentCategory[] {
+  return categoryMaps(catalog)
+    .filter((c) => c.active !== false)
+    .map(categoryOf);
+}
+
+/** The services on offer, each labelled with its category; a withdrawn category still offers its services. */
+export function catalogServicesOf(catalog: JsonMap): CatalogService[] {
+  return categoryMaps(catalog).flatMap((category) => {
+    const categoryName = textOf(category.name) ?? 'Категория';
+    return (listOf(category, 'services') ?? [])
+      .filter(isJsonMap)
+      .filter((service) => service.active !== false)
+      .map((service) => ({ id: textOf(service.id) ?? '', label: `${categoryName} — ${textOf(service.name) ?? 'Услуга'}` }));
+  });
+}

@@ -1,0 +1,30 @@
+import { listOf, type JsonMap } from '../utils/json';
+import { amountOf, billsOf, type Bill } from './bill';
+
+/** The staff's figures of one month of bills, as the summary answer gives them. */
+export interface MonthSummary {
+  /** Reported as paid, waiting for the staff's check. */
+  underReview: number;
+  /** Still awaited. */
+  expected: number;
+  received: number;
+  overdue: number;
+  /** Issued for the month. */
+  accrued: number;
+  /** The month's bills; none when the answer has no list. */
+  items?: Bill[];
+}
+
+/** The summary of an answer; none for an empty one (a failed call counts as empty). */
+export function monthSummaryOf(map: JsonMap): MonthSummary | undefined {
+  if (Object.keys(map).length === 0) return undefined;
+  const items = listOf(map, 'items');
+  return {
+    underReview: amountOf(map.underReview),
+    expected: amountOf(map.expected),
+    received: amountOf(map.received),
+    overdue: amountOf(map.overdue),
+    accrued: amountOf(map.accrued),
+    items: items ? billsOf(items) : undefined,
+  };
+}

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { pushLazyPage } from '../../../app_navigator';
+import * as snack from '../../../utils/app_snack';
+import type { JsonMap } from '../../../utils/json';
+import { rowTexts } from '../../../testing/row_texts';
+import { monthKeyOf, monthTitle, shiftMonth } from './staff_parent_payments_rules';
+import { StaffParentPaymentsScreen } from './staff_parent_payments_screen';
+
+jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
+
+const NB = '\u00A0';
+const child = (firstName: string) => ({ firstName, lastName: 'Касымов' });
+const ITEMS: JsonMap[] = [
+  { id: 'b-paid', status: 'PAID', amountKzt: 85000, child: child('Алихан') },
+  { id: 'b-review', status: 'UNDER_REVIEW', amountKzt: 85000, child: child('Амина'), comment: 'Через Kaspi', parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' } },
+  { id: 'b-pending', status: 'PENDING', amountKzt: 25000, child: child('Арман') },
+  { id: 'b-gone', status: 'CANCELED', amountKzt: 1000, child: child('Отменённый') },
+];
+const SUMMARY: JsonMap = { underReview: 85000, expected: 110000, received: 85000, overdue: 0, accrued: 195000, items: ITEMS };
+
+function fakeApi() {
+  const calls: string[] = [];
+  const api = {
+    payments: jest.fn(async () => {
+      calls.push('payments');
+      return ITEMS;
+    }),
+    paymentSummary: jest.fn(async (month: string): Promise<JsonMap> => {
+      calls.push(`summary ${month}`);
+      return SUMMARY;
+    }),
+    paymentGroupsOverview: jest.fn(async (month: string): Promise<JsonMap> => {
+      calls.push(`groups ${month}`);
+      return { groups: [] };
+    }),
+    paymentRequisites: jest.fn(async (): Promise<JsonMap> => {
+      calls.push('requisites');
+      return { requisites: { kaspi: '+7 700' } };
+    }),
+    markPaymentPaid: jest.fn(async () => undefined),
+    cancelParentPayment: jest.fn(async () => undefined),
+    rejectPaymentReport: jest.fn(async () => undefined),
+  };
+  return { api, calls, client: api as unknown as PalvoraApi };
+}
+
+const rows = () => rowTexts('board-row');
+let snacks: jest.SpyInstance;
+beforeEach(() => {
+  snacks = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
+});
+afterEach(() => snacks.mockRestore());
+
+async function show(client: PalvoraApi) {
+  render(<StaffParentPaymentsScreen api={client} />);
+  await act(async () => undefined);
+}
+
+test('the month loads one call after another; the strip, the review pill and the rows in their order', async () => {
+  const { calls, client } = fakeApi();
+  await show(client);
+  const month = monthKeyOf(new Date());
+  expect(calls).toEqual(['payments', `summary ${month}`, `groups ${month}`, 'requisites']);
+  expect(screen.getByText(monthTitle(month))).toBeTruthy();
+  expect(within(screen.getByRole('tab', { name: /^Счета/ })).getByText('1')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: /^Проверить · 1/ })).getByText(`85${NB}000 ₸`)).toBeTruthy();
+  // A cancelled bill in the other spelling is not listed either.
+  expect(rows()).toEqual([`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`, `Касымов Арман, Счёт, 25${NB}000 ₸, Ждёт оплату`, `Касымов Алихан, Счёт, 85${NB}000 ₸, Оплачен`]);
+  expect(screen.queryByText('Укажите реквизиты для родителей')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Проверить · 1/ }));
+  expect(rows()).toEqual([`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`]);
+  fireEvent.press(screen.getByRole('button', { name: 'Оплачены' }));
+  expect(rows()).toEqual([`Касымов Алихан, Счёт, 85${NB}000 ₸, Оплачен`]);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
+  expect(screen.getByText(monthTitle(shiftMonth(month, 1)))).toBeTruthy();
+  expect(calls.slice(-3)).toEqual([`summary ${shiftMonth(month, 1)}`, `groups ${shiftMonth(month, 1)}`, 'requisites']);
+  // The filter stays through the month change.
+  expect(screen.getByRole('button', { name: 'Оплачены' }).props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('without a summary there is no strip and every bill is listed; without payment details the banner shows', async () => {
+  const { api, client } = fakeApi();
+  api.paymentSummary.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
+  api.paymentRequisites.mockResolvedValueOnce({ note: 'ФИО ребёнка' });
+  await show(client);
+  expect(screen.queryByRole('button', { name: /^Проверить · / })).toBeNull();
+  expect(rows()).toHaveLength(3);
+  fireEvent.press(screen.getByRole('button', { name: /^Укажите реквизиты для родителей/ }));
+  await act(async () => undefined);
+  expect(pushLazyPage).toHaveBeenCalled();
+  // Closing the editor loads the board again.
+  expect(api.payments).toHaveBeenCalledTimes(2);
+});
+
+test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing; each decision reloads the board', async () => {
+  const { api, client } = fakeApi();
+  await show(client);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
+  expect(api.markPaymentPaid).toHaveBeenCalledWith('b-review');
+  expect(snacks).toHaveBeenCalledWith('Оплата подтверждена', expect.any(Function));
+  expect(api.payments).toHaveBeenCalledTimes(2);
+
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
+  expect(screen.getByText('Родитель: Касымов Ержан +77002000002')).toBeTruthy();
+  expect(screen.getByText('Комментарий: Через Kaspi')).toBeTruthy();
+  expect(screen.getByText('Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
+  expect(screen.getByText('Чек неверный?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отмена' })));
+  expect(api.rejectPaymentReport).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Да, отклонить' })));
+  expect(api.rejectPaymentReport).toHaveBeenCalledWith('b-review');
+  expect(snacks).toHaveBeenCalledWith('Чек отклонён — родитель может прислать новый', expect.any(Function));
+  expect(api.payments).toHaveBeenCalledTimes(3);
+
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Арман/ }));
+  expect(screen.getByRole('button', { name: 'Отметить оплаченным' })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отменить счёт' })));
+  expect(screen.getByText('Подтверждённые оплаты отменить нельзя.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Нет' })));
+  expect(api.cancelParentPayment).not.toHaveBeenCalled();
+  expect(api.payments).toHaveBeenCalledTimes(3);
+});
+
+test('a refused decision shows the server\u2019s message, reloads nothing, and the check button works again', async () => {
+  const { api, client } = fakeApi();
+  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже отменён'));
+  await show(client);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
+  expect(snacks).toHaveBeenCalledWith('Счёт уже отменён', expect.anything());
+  expect(api.payments).toHaveBeenCalledTimes(1);
+  expect(rows()[0]).toBe(`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`);
+  expect(screen.getByRole('button', { name: 'Подтвердить оплату' }).props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('a failed bill list shows its message over the last good data; retry loads again', async () => {
+  const { api, client } = fakeApi();
+  await show(client);
+  api.payments.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
+  expect(screen.getByText('Не удалось загрузить оплаты')).toBeTruthy();
+  expect(rows()).toHaveLength(3);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  expect(screen.queryByText('Не удалось загрузить оплаты')).toBeNull();
+});
+
+const OVERVIEW: JsonMap = {
+  groups: [
+    {
+      groupId: 'g1',
+      groupName: 'Пчёлки',
+      childrenCount: 3,
+      paidCount: 1,
+      unpaidCount: 2,
+      collectionRate: 33.3,
+      receivedKzt: 85000,
+      remainingKzt: 110000,
+      children: [
+        { firstName: 'Алихан', lastName: 'Касымов', status: 'PAID', invoices: 1, accruedKzt: 85000, remainingKzt: 0 },
+        { firstName: 'Амина', lastName: 'Касымова', status: 'OVERDUE', invoices: 2, accruedKzt: 110000, remainingKzt: 110000 },
+        { firstName: 'Ева', lastName: 'Смирнова', status: 'EMPTY', invoices: 0, accruedKzt: 0, remainingKzt: 0 },
+      ],
+    },
+    { groupName: 'Без группы', childrenCount: 1, paidCount: 1, unpaidCount: 0, collectionRate: 100, receivedKzt: 25000, remainingKzt: 0, children: [] },
+  ],
+};
+
+test('the groups: a group opens with its children and filter, reminds by its id, and the children without a group remind as such', async () => {
+  const { api, client } = fakeApi();
+  api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
+  const remind = jest.fn(async (): Promise<JsonMap> => ({ sent: 2 }));
+  Object.assign(api, { remindPaymentDebtors: remind });
+  await show(client);
+  fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
+  expect(screen.getByText('3 дет. · 33.3% · 1 опл. · 2 ждут')).toBeTruthy();
+  expect(screen.getByText('Просрочка: Касымова Амина')).toBeTruthy();
+  expect(screen.getByText(`−110${NB}000 ₸`)).toBeTruthy();
+  // Everyone without a group has paid: a chevron, no bell.
+  expect(screen.getAllByRole('button', { name: 'Напомнить' })).toHaveLength(1);
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
+  expect(remind).toHaveBeenLastCalledWith({ groupId: 'g1', month: monthKeyOf(new Date()) });
+  expect(snacks).toHaveBeenCalledWith('Напоминания отправлены: 2', expect.any(Function));
+  expect(api.payments).toHaveBeenCalledTimes(2);
+
+  fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
+  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('Касымова Амина')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
+  expect(screen.queryByText('Касымов Алихан')).toBeNull();
+  expect(screen.queryByText('Смирнова Ева')).toBeNull();
+  expect(screen.getByText('Просрочил')).toBeTruthy();
+  // A reload keeps the chosen group open.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
+  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
+
+  fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');
+  expect(remind).toHaveBeenCalledTimes(2);
+  fireEvent.press(screen.getByRole('button', { name: /^Без группы/ }));
+  expect(screen.queryByRole('button', { name: 'Напомнить' })).toBeNull();
+});
+
+test('the totals: the figures, the groups by debt, what is paid for and who owes', async () => {
+  const { api, client } = fakeApi();
+  api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
+  const remind = jest.fn(async (): Promise<JsonMap> => ({}));
+  Object.assign(api, { remindPaymentDebtors: remind });
+  await show(client);
+  fireEvent.press(screen.getByRole('tab', { name: 'Итоги' }));
+  expect(screen.getByLabelText(`Выставили: 195${NB}000 ₸`)).toBeTruthy();
+  // 85 000 of 195 000.
+  expect(screen.getByLabelText('Собрали: 43.6%')).toBeTruthy();
+  expect(screen.getByText(`Долг 110${NB}000 ₸ · должников 2`)).toBeTruthy();
+  expect(screen.getAllByTestId('debtor-row')).toHaveLength(1);
+  expect(screen.getByText('Просрочка')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить всем' })));
+  expect(remind).toHaveBeenCalledWith({ month: monthKeyOf(new Date()) });
+  expect(snacks).toHaveBeenCalledWith('Напоминания отправлены: 0', expect.any(Function));
+});
+
+test('without an overview the groups say so and nobody is a debtor', async () => {
+  const { api, client } = fakeApi();
+  api.paymentGroupsOverview.mockRejectedValue(new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.'));
+  await show(client);
+  fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
+  expect(screen.getByText('Нет данных по группам')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Итоги' }));
+  expect(screen.getByText('Все оплатили — отличная работа!')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Напомнить всем' }).props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.queryByText('Сервер временно недоступен. Попробуйте позже.')).toBeNull();
+});

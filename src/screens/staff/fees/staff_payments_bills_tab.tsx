@@ -1,0 +1,171 @@
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import type { Bill } from '../../../models/bill';
+import type { MonthSummary } from '../../../models/payment_summary';
+import { BillingColors, BillingUi } from '../../../theme/billing_ui';
+import { withOpacity } from '../../../theme/color';
+import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { formatTenge } from '../../../utils/format';
+import { Icon } from '../../../widgets/icon';
+import { BillLine } from '../../../widgets/kindergarten_bill';
+import { EmptyState } from '../../../widgets/page_states';
+import { ProgressRing } from '../../../widgets/progress_ring';
+import { Text } from '../../../widgets/palvora_text';
+import { ChoiceChips } from './payment_choice_chips';
+import { kpiCells, NO_BILLS_TEXT, NO_BILLS_TITLE, paymentRowTexts, STATUS_FILTERS, toggledFilter, type StatusFilter } from './staff_parent_payments_rules';
+import { disabledProps, pressedProps } from '../../../widgets/a11y';
+
+export interface BillsTabProps {
+  items: Bill[];
+  summary: MonthSummary | undefined;
+  reviewCount: number;
+  hasRequisites: boolean;
+  filter: StatusFilter;
+  onFilter: (filter: StatusFilter) => void;
+  isBusy: (billId: string) => boolean;
+  onOpen: (bill: Bill) => void;
+  onConfirm: (billId: string) => void;
+  onOpenRequisites: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+  hPad: number;
+}
+
+/** The month's bills: the key figures, the reminder to fill in the payment details, the filters and the rows. */
+export function BillsTab(props: BillsTabProps) {
+  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, refreshControl, hPad } = props;
+  const header = (
+    <View style={styles.header}>
+      {summary ? <KpiStrip summary={summary} reviewCount={reviewCount} filter={filter} onFilter={onFilter} /> : null}
+      {!hasRequisites ? <RequisitesBanner onPress={onOpenRequisites} /> : null}
+      <ChoiceChips options={STATUS_FILTERS} value={filter} onChange={onFilter} />
+    </View>
+  );
+  return (
+    <FlatList
+      data={items}
+      testID="board-bills"
+      keyExtractor={(bill, i) => `${bill.id}-${i}`}
+      refreshControl={refreshControl}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<EmptyState icon="payments" title={NO_BILLS_TITLE} text={NO_BILLS_TEXT} />}
+      contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110 }}
+      initialNumToRender={14}
+      windowSize={7}
+      renderItem={({ item, index }) => (
+        <PaymentRow bill={item} first={index === 0} last={index === items.length - 1} busy={isBusy(item.id)} onPress={() => onOpen(item)} onConfirm={() => onConfirm(item.id)} />
+      )}
+    />
+  );
+}
+
+function KpiStrip({ summary, reviewCount, filter, onFilter }: { summary: MonthSummary; reviewCount: number; filter: StatusFilter; onFilter: (f: StatusFilter) => void }) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
+  return (
+    <View style={[styles.kpi, { borderColor: border, backgroundColor: c.surfaceContainer }]}>
+      {kpiCells(summary, reviewCount).map((cell, i) => {
+        const selected = filter === cell.code;
+        const labelColour = selected || cell.highlighted ? BillingUi.inkOf(theme, cell.tone) : c.onSurfaceVariant;
+        return (
+          <Pressable
+            key={cell.code}
+            accessibilityRole="button"
+            {...pressedProps(selected)}
+            onPress={() => onFilter(toggledFilter(filter, cell.code))}
+            style={[styles.kpiCell, i > 0 ? { borderLeftWidth: 1, borderLeftColor: border } : null, selected ? { backgroundColor: withOpacity(cell.tone, 0.12) } : null]}
+          >
+            <Text numberOfLines={1} style={[styles.kpiLabel, { color: labelColour }]}>
+              {cell.label}
+            </Text>
+            <Text numberOfLines={1} style={[styles.kpiValue, { color: c.onSurface }]}>
+              {formatTenge(cell.value)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Shown while the kindergarten has no way of paying filled in. */
+function RequisitesBanner({ onPress }: { onPress: () => void }) {
+  const theme = usePalvoraTheme();
+  const orange = BillingColors.orange;
+  const ink = BillingUi.inkOf(theme, orange);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.banner, { backgroundColor: withOpacity(orange, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(orange, 0.35) }]}
+    >
+      <Icon name="warning-amber" size={22} color={ink} />
+      <Text style={[styles.bannerText, { color: theme.colors.onSurface }]}>Укажите реквизиты для родителей</Text>
+      <Text style={[styles.bannerAction, { color: ink }]}>Заполнить</Text>
+      <Icon name="chevron-right" size={20} color={ink} />
+    </Pressable>
+  );
+}
+
+interface PaymentRowProps {
+  bill: Bill;
+  first: boolean;
+  last: boolean;
+  busy: boolean;
+  onPress: () => void;
+  onConfirm: () => void;
+}
+
+function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowProps) {
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
+  const { title, subtitle } = paymentRowTexts(bill);
+  const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
+  const green = BillingColors.green;
+  // The row and its check button lie side by side: no pressable inside another.
+  return (
+    <View testID="board-row" style={[styles.row, { backgroundColor: c.surfaceContainer, borderColor: border }, first ? styles.rowFirst : null, last ? styles.rowLast : null]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
+      >
+        <BillLine title={title} subtitle={subtitle} amount={formatTenge(bill.amountKzt)} status={bill.status} />
+        {bill.statusKey !== 'UNDER_REVIEW' ? <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} /> : null}
+      </Pressable>
+      {bill.statusKey === 'UNDER_REVIEW' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Подтвердить оплату"
+          {...disabledProps(busy)}
+          aria-busy={busy}
+          disabled={busy}
+          onPress={onConfirm}
+          hitSlop={6}
+          style={styles.confirm}
+        >
+          {busy ? <ProgressRing size={20} strokeWidth={2.4} color={green} /> : <Icon name="check-circle" size={26} color={green} />}
+        </Pressable>
+      ) : null}
+      {!last ? <View style={[styles.divider, { backgroundColor: border }]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 4, paddingBottom: 10, gap: 12 },
+  kpi: { flexDirection: 'row', borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  kpiCell: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, minWidth: 0 },
+  kpiLabel: { fontSize: 11.5, fontWeight: 800 },
+  kpiValue: { fontSize: 14, fontWeight: 900, marginTop: 3 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 12 },
+  bannerText: { flex: 1, fontSize: 14, fontWeight: 700 },
+  bannerAction: { fontSize: 14, fontWeight: 800 },
+  row: { flexDirection: 'row', alignItems: 'center', borderLeftWidth: 1, borderRightWidth: 1 },
+  rowFirst: { borderTopWidth: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 10, paddingVertical: 12, minWidth: 0 },
+  confirm: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  divider: { position: 'absolute', left: 14, right: 14, bottom: 0, height: 1 },
+});

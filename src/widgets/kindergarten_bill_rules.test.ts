@@ -1,0 +1,132 @@
+import { billOf } from '../models/bill';
+import { BillingUi } from '../theme/billing_ui';
+import { paymentStatusLabel } from '../utils/format';
+import { billShareSubject, billShareText, kindergartenBillData, paymentCategoryLabel } from './kindergarten_bill_rules';
+
+const NB = '\u00A0';
+
+test.each([
+  [undefined, 'Оплата'],
+  ['', 'Оплата'],
+  ['TUITION', 'Оплата за сад'],
+  ['tuition', 'Оплата за сад'],
+  ['Meals', 'Питание'],
+  ['UNIFORM', 'Форма'],
+  ['MATERIALS', 'Материалы'],
+  ['OTHER', 'Прочее'],
+  ['SPORT', 'SPORT'],
+  ['sport', 'sport'],
+  ['constructor', 'constructor'],
+])('category %p is labelled %p', (code, label) => {
+  expect(paymentCategoryLabel(code)).toBe(label);
+});
+
+const light = { dark: false };
+const dark = { dark: true };
+
+test.each([
+  ['PAID', '#16A34A', '#DCFCE7', '#15803D'],
+  ['paid', '#16A34A', '#DCFCE7', '#15803D'],
+  ['UNDER_REVIEW', '#D97706', '#FFFBEB', '#92400E'],
+  ['PARTIALLY_PAID', '#EA580C', '#FFF7ED', '#9A3412'],
+  ['PENDING', '#F97316', '#FFEDD5', '#9A3412'],
+  ['PROCESSING', '#F97316', '#FFEDD5', '#9A3412'],
+  ['ISSUED', '#F97316', '#FFEDD5', '#9A3412'],
+  ['OVERDUE', '#DC2626', '#FEE2E2', '#B91C1C'],
+  ['FAILED', '#DC2626', '#FEE2E2', '#B91C1C'],
+  ['REFUNDED', '#0284C7', '#E0F2FE', '#075985'],
+  ['CANCELLED', '#64748B', '#F1F5F9', '#334155'],
+  ['CANCELED', '#64748B', '#F1F5F9', '#334155'],
+  ['DRAFT', '#F97316', '#FFEDD5', '#9A3412'],
+  [undefined, '#F97316', '#FFEDD5', '#9A3412'],
+  ['toString', '#F97316', '#FFEDD5', '#9A3412'],
+])('status %p has the tone %s', (status, base, background, foreground) => {
+  expect(BillingUi.paymentTone(light, status)).toEqual({ base, background, foreground });
+  // In the dark theme the chip is the base colour faded, its label the base lightened.
+  const night = BillingUi.paymentTone(dark, status);
+  expect(night.base).toBe(base);
+  expect(night.background).toMatch(/^rgba\(.*, 0\.2\)$/);
+  expect(night.foreground).not.toBe(foreground);
+});
+
+test('both spellings of a cancelled bill read "Отменён"; the label is matched exactly', () => {
+  expect(['CANCELLED', 'CANCELED', 'paid'].map(paymentStatusLabel)).toEqual(['Отменён', 'Отменён', 'paid']);
+});
+
+describe('the view model', () => {
+  test('a partly paid bill with its amount as text', () => {
+    const data = kindergartenBillData(billOf({ amountKzt: '12000', amountPaidKzt: 5000, status: 'PARTIALLY_PAID' }));
+    expect(data).toMatchObject({ amountKzt: 12000, amountPaidKzt: 5000, remaining: 7000, isPaid: false, description: 'Счёт на оплату', kindergartenName: 'Детский сад' });
+  });
+
+  test.each([
+    [{ amountKzt: 1000, amountPaidKzt: 1500, status: 'PENDING' }, true],
+    [{ amountKzt: 0, status: 'PENDING' }, true],
+    [{ amountKzt: 500, status: 'paid' }, true],
+    [{ amountKzt: 500, status: 'PENDING' }, false],
+  ])('%j is paid: %p', (map, paid) => {
+    expect(kindergartenBillData(billOf(map)).isPaid).toBe(paid);
+  });
+
+  test.each([
+    [{}, undefined, 'Детский сад'],
+    [{}, 'Солнышко', 'Солнышко'],
+    [{ kindergarten: { name: '   ' } }, 'Солнышко', 'Детский сад'],
+    [{ kindergarten: { name: 'Радуга' } }, 'Солнышко', 'Радуга'],
+    [{ kindergarten: {} }, 'Солнышко', 'Солнышко'],
+    [{ kindergarten: 'Радуга' }, '  ', 'Детский сад'],
+  ])('kindergarten of %j with the fallback %p is %p', (map, fallback, name) => {
+    expect(kindergartenBillData(billOf(map), fallback).kindergartenName).toBe(name);
+  });
+
+  test('names: the child as "last first", without a leading blank; an empty description stays empty', () => {
+    const data = kindergartenBillData(billOf({ description: '', child: { firstName: 'Тимур' }, group: { name: 'Пчёлки' }, parent: { firstName: '', lastName: '' } }));
+    expect(data).toMatchObject({ description: '', childFullName: 'Тимур', groupName: 'Пчёлки', parentName: undefined });
+  });
+});
+
+describe('the share text', () => {
+  test('a bill without child, group and parent has eight lines', () => {
+    const data = kindergartenBillData(billOf({ description: 'Питание', amountKzt: 25000, status: 'PENDING', category: 'meals' }), 'Солнышко');
+    expect(billShareText(data)).toBe(
+      [
+        'Счёт от «Солнышко»',
+        '—',
+        'За что: Питание',
+        'Категория: Питание',
+        `Сумма: 25${NB}000 ₸`,
+        'Статус: Ждёт оплату',
+        '—',
+        'Оплата на реквизиты сада. Palvora платежи не принимает.',
+        '',
+      ].join('\n'),
+    );
+    expect(billShareSubject(data)).toBe('Счёт от Солнышко');
+  });
+
+  test('a partly paid bill of a child names everyone and adds the paid line', () => {
+    const data = kindergartenBillData(
+      billOf({
+        amountKzt: 85000,
+        amountPaidKzt: 40000,
+        status: 'PARTIALLY_PAID',
+        child: { firstName: 'Арсен', lastName: 'Ахметов' },
+        group: { name: 'Звёздочки' },
+        parentUser: { firstName: 'Жанна', lastName: 'Ахметова' },
+        kindergarten: { name: 'Солнышко' },
+      }),
+    );
+    const lines = billShareText(data).split('\n');
+    expect(lines).toHaveLength(13);
+    expect(lines.slice(2, 10)).toEqual([
+      'За что: Счёт на оплату',
+      'Ребёнок: Ахметов Арсен',
+      'Группа: Звёздочки',
+      'Родитель: Жанна Ахметова',
+      'Категория: Оплата',
+      `Сумма: 85${NB}000 ₸`,
+      `Оплачено: 40${NB}000 ₸ · остаток 45${NB}000 ₸`,
+      'Статус: Часть оплачена',
+    ]);
+  });
+});
