@@ -298,7 +298,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /payments/remind-debtors', FINANCE),
   rule('GET /payments/:id/pay-link', { ...FINANCE, ...FAMILY }),
   rule('POST /payments/:id/report-paid', FAMILY, says('Оплату отмечает родитель')),
-  rule('PATCH /payments/:id/paid', FINANCE),
+  // To everyone but the money's keepers a bill to settle is not there.
+  rule('PATCH /payments/:id/paid', FINANCE, { status: 404, message: 'Счёт не найден' }),
   rule('PATCH /payments/:id/cancel', FINANCE),
   rule('PATCH /payments/:id/reject-report', FINANCE),
 ];
