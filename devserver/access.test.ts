@@ -51,6 +51,8 @@ interface Sample {
   body?: unknown;
   /** Send a small picture as the multipart part "file" instead of a JSON body. */
   file?: boolean;
+  /** Roles the rule admits to see the record, whom the route then refuses the change (403). */
+  refusedOwn?: readonly Role[];
 }
 
 /**
@@ -238,7 +240,7 @@ const SAMPLES: Record<string, Sample> = {
   'GET /payments/:id/pay-link': { path: '/payments/{bill}/pay-link' },
   'POST /payments/:id/report-paid': { path: '/payments/{bill}/report-paid', file: true },
   'PATCH /payments/:id/reject-report': { path: '/payments/{reportedBill}/reject-report', body: {} },
-  'PATCH /payments/:id/paid': { path: '/payments/{bill}/paid', body: {} },
+  'PATCH /payments/:id/paid': { path: '/payments/{bill}/paid', body: {}, refusedOwn: ['PARENT'] },
   'PATCH /payments/:id/cancel': { path: '/payments/{openBill}/cancel', body: {} },
 };
 
@@ -472,7 +474,9 @@ test.each(ROLES)('%s: admitted where the table says, within its reach only', asy
       if ((status !== 403 && status !== 404) || !RUSSIAN.test(String(message))) wrong.push(`${route}: ${scope} reach, the ${outside} record answered ${status} ${String(message)}`);
     }
     const { status, message } = await tried('own');
-    if (status >= 400) wrong.push(`${route}: ${scope} reach, its own record answered ${status} ${String(message)}`);
+    if (sample.refusedOwn?.includes(role)) {
+      if (status !== 403 || !RUSSIAN.test(String(message))) wrong.push(`${route}: ${scope} reach, its own record is to be refused, answered ${status} ${String(message)}`);
+    } else if (status >= 400) wrong.push(`${route}: ${scope} reach, its own record answered ${status} ${String(message)}`);
   }
   expect(wrong).toEqual([]);
 }, 60_000);

@@ -298,8 +298,8 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /payments/remind-debtors', FINANCE),
   rule('GET /payments/:id/pay-link', { ...FINANCE, ...FAMILY }),
   rule('POST /payments/:id/report-paid', FAMILY, says('Оплату отмечает родитель')),
-  // To everyone but the money's keepers a bill to settle is not there.
-  rule('PATCH /payments/:id/paid', FINANCE, { status: 404, message: 'Счёт не найден' }),
+  // To the staff who do not keep the money the bill is not there; a family sees its own bill, and is told it does not settle it.
+  rule('PATCH /payments/:id/paid', { ...FINANCE, ...FAMILY }, { status: 404, message: 'Счёт не найден' }),
   rule('PATCH /payments/:id/cancel', FINANCE),
   rule('PATCH /payments/:id/reject-report', FINANCE),
 ];
