@@ -52,7 +52,7 @@ test.each([
 });
 
 test('marking everyone present leaves out the absent and keeps the marks already made', async () => {
-  const educator = await signInAs(server, 'usr-educator-1');
+  const educator = await signInAs(server, 'usr-educator-2');
   const day = '2024-02-01';
   await educator.call('POST', '/attendance/mark', { childId: 'child-05', date: day, status: 'ABSENT' });
   await educator.call('POST', '/attendance/mark', { childId: 'child-06', date: day, status: 'LATE' });

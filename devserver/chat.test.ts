@@ -26,13 +26,31 @@ test('each family sees its own child threads and direct threads only', async () 
   expect(threadIds((await kasymov.call('GET', '/chat/threads')).json)).toEqual(['child:child-02', 'child:child-09', 'group:grp-pchelki']);
 });
 
-test("staff see the kindergarten's conversations but not other people's direct threads", async () => {
-  const educator = await signInAs(server, 'usr-educator-1');
-  const ids = threadIds((await educator.call('GET', '/chat/threads')).json);
-  expect(ids).toContain('direct:usr-director~usr-educator-1');
-  expect(ids).toContain('child:child-05');
-  expect(ids).not.toContain('direct:usr-nurse~usr-parent-omarova');
-  expect(ids).not.toContain('support:usr-parent-omarova');
+test.each([
+  ['usr-director', ['child:child-01', 'child:child-02', 'child:child-05', 'direct:usr-director~usr-educator-1', 'group:grp-pchelki', 'group:grp-zvezdochki', 'staff:kg-solnyshko']],
+  ['usr-educator-1', ['child:child-01', 'child:child-02', 'direct:usr-director~usr-educator-1', 'group:grp-pchelki', 'staff:kg-solnyshko']],
+  ['usr-nurse', ['direct:usr-nurse~usr-parent-omarova', 'staff:kg-solnyshko']],
+  ['usr-cook', ['staff:kg-solnyshko']],
+])("%s lists the families' threads of the children in reach and the own direct threads only", async (userId, threads) => {
+  const staff = await signInAs(server, userId);
+  expect(threadIds((await staff.call('GET', '/chat/threads')).json)).toEqual(threads);
+});
+
+test('the cook and the accountant write to colleagues only; an educator to the families of the own groups', async () => {
+  const contactsOf = async (userId: string) => (await (await signInAs(server, userId)).call('GET', '/chat/contacts')).json as Json;
+  for (const userId of ['usr-cook', 'usr-accountant']) {
+    const { parents, groups, staff } = await contactsOf(userId);
+    expect([parents, groups, staff.length > 0]).toEqual([[], [], true]);
+  }
+  const educator = await contactsOf('usr-educator-2');
+  expect(educator.groups.map((g: Json) => g.id).sort()).toEqual(['grp-raduga', 'grp-zvezdochki']);
+  expect(educator.parents.map((p: Json) => p.id)).not.toContain('usr-parent-omarova');
+  const cook = await signInAs(server, 'usr-cook');
+  expect((await cook.call('POST', '/chat/direct/usr-parent-omarova/messages', { body: 'Здравствуйте' })).status).toBe(403);
+  // A family reaches the team of its own child's group, not another group's educator.
+  const omarova = await signInAs(server, 'usr-parent-omarova');
+  expect((await omarova.call('POST', '/chat/direct/usr-educator-2/messages', { body: 'Здравствуйте' })).status).toBe(403);
+  expect((await omarova.call('POST', '/chat/direct/usr-educator-1/messages', { body: 'Здравствуйте' })).status).toBe(201);
 });
 
 test('a message counts as unread for the other side until it is read, and then shows read to its author', async () => {

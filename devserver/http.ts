@@ -1,5 +1,6 @@
 import { IncomingHttpHeaders, IncomingMessage, ServerResponse, STATUS_CODES } from 'http';
 
+import type { AccessTable, Scope } from './access';
 import type { DevModel, Role, User } from './model';
 
 /** Request plumbing shared by every route: matching, bodies, answers, errors and the auth guard. */
@@ -18,6 +19,12 @@ export interface DevContext {
   log(line: string): void;
 }
 
+/** The signed-in caller as the access table admitted them, with their reach on this endpoint. */
+export interface Admission {
+  user: User;
+  scope: Scope;
+}
+
 export interface ApiRequest {
   method: string;
   /** The path after "/api", without the query, e.g. "/auth/login". */
@@ -29,6 +36,8 @@ export interface ApiRequest {
   /** The body decoded as JSON, or undefined when it was empty or not JSON. */
   body: unknown;
   ctx: DevContext;
+  /** Set by the router for every endpoint that needs a sign-in. */
+  admission?: Admission;
 }
 
 export interface Reply {
@@ -125,9 +134,19 @@ function safeDecode(segment: string): string {
 export class Router {
   private readonly routes: Route[] = [];
 
+  /** With an access table, every route must have its rule, and each request is admitted by it first. */
+  constructor(private readonly access?: AccessTable) {}
+
   add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), pattern, segments: segmentsOf(pattern), handler });
+    const upper = method.toUpperCase();
+    if (this.access && !this.access.ruleFor(upper, pattern)) throw new Error(`no access rule for ${upper} ${pattern}: add one to devserver/access.ts`);
+    this.routes.push({ method: upper, pattern, segments: segmentsOf(pattern), handler });
     return this;
+  }
+
+  /** The method and pattern of every route, in registration order. */
+  patterns(): { method: string; pattern: string }[] {
+    return this.routes.map(({ method, pattern }) => ({ method, pattern }));
   }
 
   get(pattern: string, handler: Handler): this {
@@ -151,17 +170,27 @@ export class Router {
   }
 
   /** The first route registered for the method whose pattern matches; HEAD falls back to GET. */
-  find(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  find(method: string, path: string): { route: Route; params: Record<string, string> } | null {
     const wanted = method.toUpperCase();
     const segments = segmentsOf(path);
     for (const tryMethod of wanted === 'HEAD' ? ['HEAD', 'GET'] : [wanted]) {
       for (const route of this.routes) {
         if (route.method !== tryMethod) continue;
         const params = matchSegments(route.segments, segments);
-        if (params) return { handler: route.handler, params };
+        if (params) return { route, params };
       }
     }
     return null;
+  }
+
+  /** The caller the route's rule admits: no sign-in for a public route; 401 without a live token; 403 for a role the rule leaves out. */
+  private admit(req: ApiRequest, route: Route): Admission | undefined {
+    const rule = this.access?.ruleFor(route.method, route.pattern);
+    if (!rule || rule.reach === 'public') return undefined;
+    const user = requireUser(req);
+    const scope = rule.reach[user.role];
+    if (!scope) throw new HttpError(rule.refusal?.status ?? 403, rule.refusal?.message ?? FORBIDDEN);
+    return { user, scope };
   }
 
   /**
@@ -172,7 +201,8 @@ export class Router {
     const found = this.find(req.method, req.path);
     if (!found) return errorReply(404, `Cannot ${req.method} ${notFoundPrefix}${req.path}`);
     try {
-      return await found.handler({ ...req, params: found.params });
+      const admission = this.admit(req, found.route);
+      return await found.route.handler({ ...req, params: found.params, admission });
     } catch (error) {
       if (error instanceof HttpError) return errorReply(error.status, error.messages);
       console.error(`[devserver] ${req.method} ${req.path} failed:`, error);
@@ -324,6 +354,8 @@ export function bearerToken(req: ApiRequest): string | undefined {
   return match ? match[1].trim() : undefined;
 }
 
+export const FORBIDDEN = 'Недостаточно прав для этого действия';
+
 /**
  * The signed-in account of the request. No, an unknown or an expired bearer token is a 401 (the
  * client then refreshes); an account whose role is not among `allowedRoles` is a 403.
@@ -332,7 +364,7 @@ export function requireUser(req: ApiRequest, allowedRoles?: readonly Role[]): Us
   const token = bearerToken(req);
   const user = token ? req.ctx.model.userForAccessToken(token) : undefined;
   if (!user) throw new HttpError(401, 'Unauthorized');
-  if (allowedRoles && !allowedRoles.includes(user.role)) throw new HttpError(403, 'Недостаточно прав для этого действия');
+  if (allowedRoles && !allowedRoles.includes(user.role)) throw new HttpError(403, FORBIDDEN);
   return user;
 }
 

@@ -32,8 +32,10 @@ test('a staff-only event reaches staff and never a parent: not listed, not on th
   const dashboard = (await parent.call('GET', '/dashboard')).json as Json;
   expect(ids(dashboard.schedule)).not.toContain('evt-medosmotr');
 
-  // A parent who knows the id learns nothing of it.
-  expect((await parent.call('DELETE', `/schedule/${id}`)).status).toBe(404);
+  // A parent who knows the id learns nothing of it: the answer is the one for an id that does not exist.
+  const refusal = await parent.call('DELETE', `/schedule/${id}`);
+  expect(refusal.status).toBe(403);
+  expect(refusal).toEqual(await parent.call('DELETE', '/schedule/evt-none'));
 
   // An edit that does not name the audience keeps it; one that says false opens the event to families.
   await educator.call('PATCH', `/schedule/${id}`, { title: 'Планёрка в зале' });

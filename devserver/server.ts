@@ -2,6 +2,7 @@ import http, { IncomingMessage, ServerResponse } from 'http';
 import { AddressInfo } from 'net';
 import path from 'path';
 
+import { ACCESS } from './access';
 import {
   ControlTarget,
   controlRouter,
@@ -84,7 +85,7 @@ export const DEFAULT_STATIC_DIR = path.resolve(__dirname, '..', 'dist');
 
 /** Every API route; new route modules are registered here. */
 export function apiRouter(): Router {
-  const router = new Router();
+  const router = new Router(ACCESS);
   registerAuthRoutes(router);
   registerMediaRoutes(router);
   registerFamilyRoutes(router);

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { entry } from './session';
+import { entry, signIn } from './session';
 
 const KINDERGARTEN = 'Детский сад «Солнышко»';
 
@@ -67,15 +67,6 @@ const ACCOUNTS: StaffAccount[] = [
 ];
 
 const account = (role: string) => ACCOUNTS.find((a) => a.role === role)!;
-
-async function signIn(page: Page, { login, password, chooser }: StaffAccount) {
-  await page.goto('/');
-  await page.getByPlaceholder('+7 700 000 00 00').fill(login);
-  await page.getByPlaceholder('Введите пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  if (chooser) await page.getByText('olbi', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 /** What the page on screen was opened with. */

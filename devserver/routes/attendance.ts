@@ -3,19 +3,15 @@ import { createHash, timingSafeEqual } from 'crypto';
 import { addDays, dayOf, daysBetween, instantAt, isCalendarDay } from '../days';
 import { AbsenceDay, ChildAttendance, CHILD_ATTENDANCE_STATUSES, EntranceCode, newEntranceSecret, StaffShift, STAFF_SHIFT_STATUSES } from '../domains/attendance';
 import { ApiRequest, bodyObject, booleanField, HttpError, json, Reply, Router } from '../http';
-import { Child, DevModel, MANAGER_ROLES, Role, STAFF_ROLES, User } from '../model';
+import { Child, DevModel, MANAGER_ROLES, Role, User } from '../model';
 import { notify } from './notifications';
-import { childBrief, childRecord, groupTeam, roleLabel, shortName } from './records';
-import { Caller, FORBIDDEN, isStaff, optionalText, requireCaller, requireChild, requireGroup, wholeNumber } from './scoping';
+import { childBrief, childRecord, roleLabel, shortName } from './records';
+import { Caller, childInScope, isStaff, optionalText, requireCaller, requireChild, requireGroup, wholeNumber } from './scoping';
 
 /** Children's attendance and absences, headcounts, and the staff's work shifts with the entrance QR code. */
 
-/** Staff who mark children in and out. */
-const MARK_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE'];
 /** Staff who check in and out of their own shift; directors do not. */
 const SHIFT_ROLES: readonly Role[] = ['EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'COOK', 'ACCOUNTANT'];
-/** Who follows the staff's shifts. */
-const SHIFT_BOARD_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'ACCOUNTANT'];
 const MAX_ABSENCE_DAYS = 62;
 const MAX_RANGE_DAYS = 366;
 
@@ -89,9 +85,10 @@ function absenceJson(model: DevModel, day: AbsenceDay | undefined, withChild = f
   return record;
 }
 
+/** The active children in the caller's reach, of one group or of every group the reach takes in. */
 function activeChildren(caller: Caller, groupId: string | null): Child[] {
   return [...caller.model.children.values()]
-    .filter((c) => c.kindergartenId === caller.kindergartenId && c.status === 'ACTIVE' && (!groupId || c.groupId === groupId))
+    .filter((c) => childInScope(caller, c) && c.status === 'ACTIVE' && (!groupId || c.groupId === groupId))
     .sort((a, b) => shortName(a).localeCompare(shortName(b), 'ru'));
 }
 
@@ -101,7 +98,7 @@ function optionalGroupQuery(caller: Caller, req: ApiRequest): string | null {
 }
 
 function board(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MARK_ROLES.concat(['COOK', 'ACCOUNTANT']));
+  const caller = requireCaller(req);
   const { model } = caller;
   const day = requireDay(req.query.get('date'));
   const rows = activeChildren(caller, optionalGroupQuery(caller, req)).map((child) => ({
@@ -150,7 +147,7 @@ function applyChildMark(caller: Caller, child: Child, day: string, mark: { check
 }
 
 function markChild(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MARK_ROLES);
+  const caller = requireCaller(req);
   const body = bodyObject(req);
   const child = requireChild(caller, optionalText(body, 'childId'));
   const day = requireDay(body.date);
@@ -165,7 +162,7 @@ function markChild(req: ApiRequest): Reply {
 
 /** Everyone of the group not yet marked arrives; children reported or marked absent are left out. */
 function markAll(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MARK_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const day = requireDay(body.date);
@@ -186,7 +183,7 @@ function markAll(req: ApiRequest): Reply {
 
 /** Per day of the period: how the group (or the kindergarten) came; future days say so, days without marks are left out. */
 function weekStrip(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MARK_ROLES.concat(['COOK', 'ACCOUNTANT']));
+  const caller = requireCaller(req);
   const { model } = caller;
   const { from, to } = requireRange(req.query.get('from'), req.query.get('to'), 31);
   const children = activeChildren(caller, optionalGroupQuery(caller, req));
@@ -248,7 +245,7 @@ function childHistory(req: ApiRequest): Reply {
 }
 
 function createHeadcount(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MARK_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const groupId = optionalText(body, 'groupId')?.trim() || null;
@@ -268,47 +265,26 @@ function createHeadcount(req: ApiRequest): Reply {
 
 // ── absences ─────────────────────────────────────────────────────────────────
 
-/** Roles that see only the children of the groups they work in. */
-const GROUP_BOUND_ROLES: readonly Role[] = ['EDUCATOR', 'ASSISTANT_EDUCATOR'];
-
-/** The groups whose team the user belongs to. */
-function workGroupIds(model: DevModel, user: User): Set<string> {
-  const ids = new Set<string>();
-  for (const group of model.groups.values()) {
-    if (group.kindergartenId === user.kindergartenId && groupTeam(model, group).some((m) => m.user.id === user.id)) ids.add(group.id);
-  }
-  return ids;
-}
-
 /**
- * A family sees its own children's absences; educators and their assistants those of the groups
- * they work in; other staff the whole kindergarten's.
+ * The absences of the children in reach: a family its own children's, educators and their
+ * assistants those of the groups they work in, other staff the whole kindergarten's.
  */
 function listAbsences(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { model } = caller;
   const childId = req.query.get('childId');
-  let visible: (c: Child) => boolean;
-  if (isStaff(caller.user)) {
-    const groups = GROUP_BOUND_ROLES.includes(caller.user.role) ? workGroupIds(model, caller.user) : null;
-    visible = (c) => c.kindergartenId === caller.kindergartenId && (groups === null || (c.groupId !== null && groups.has(c.groupId)));
-  } else {
-    const own = new Set(model.parentLinks.filter((l) => l.parentUserId === caller.user.id).map((l) => l.childId));
-    visible = (c) => own.has(c.id);
-  }
   const only = childId !== null ? requireChild(caller, childId).id : null;
   const rows = model.attendance.absences
     .filter((a) => {
       const child = model.children.get(a.childId);
-      return child !== undefined && (only === null || child.id === only) && visible(child);
+      return child !== undefined && (only === null || child.id === only) && childInScope(caller, child);
     })
     .sort((a, b) => a.date.localeCompare(b.date) || a.childId.localeCompare(b.childId));
   return json(rows.map((a) => absenceJson(model, a, true)));
 }
 
-/** The child and the period of an absence request; a family only for its own children. */
+/** The child and the period of an absence request, for a child in the caller's reach. */
 function absenceTarget(caller: Caller, values: { childId?: unknown; date?: unknown; endDate?: unknown }): { child: Child; from: string; to: string } {
-  if (isStaff(caller.user) && !MARK_ROLES.includes(caller.user.role)) throw new HttpError(403, FORBIDDEN);
   const child = requireChild(caller, typeof values.childId === 'string' ? values.childId : null);
   const from = requireDay(values.date);
   const end = typeof values.endDate === 'string' && values.endDate.trim() ? values.endDate : from;
@@ -466,19 +442,19 @@ function checkOutNow(caller: Caller, earlyLeave: boolean, note: string | null): 
 }
 
 function staffMe(req: ApiRequest): Reply {
-  const caller = requireCaller(req, STAFF_ROLES);
+  const caller = requireCaller(req);
   return json(ownShift(caller.model, caller.user));
 }
 
 function checkIn(req: ApiRequest): Reply {
-  const caller = requireCaller(req, STAFF_ROLES);
+  const caller = requireCaller(req);
   const body = bodyObject(req);
   checkInNow(caller, booleanField(body, 'asLate') === true, optionalText(body, 'note')?.trim() || null);
   return json(ownShift(caller.model, caller.user));
 }
 
 function checkOut(req: ApiRequest): Reply {
-  const caller = requireCaller(req, STAFF_ROLES);
+  const caller = requireCaller(req);
   const body = bodyObject(req);
   checkOutNow(caller, booleanField(body, 'earlyLeave') === true, optionalText(body, 'note')?.trim() || null);
   return json(ownShift(caller.model, caller.user));
@@ -504,13 +480,13 @@ function qrJson(model: DevModel, code: EntranceCode): Record<string, unknown> {
 }
 
 function getQr(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MANAGER_ROLES);
+  const caller = requireCaller(req);
   return json(qrJson(caller.model, entranceCode(caller.model, caller.kindergartenId)));
 }
 
 /** A new code; the old poster stops working. */
 function rotateQr(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MANAGER_ROLES);
+  const caller = requireCaller(req);
   const code = entranceCode(caller.model, caller.kindergartenId);
   code.secret = newEntranceSecret();
   code.rotatedAt = caller.model.nowIso();
@@ -522,7 +498,7 @@ function rotateQr(req: ApiRequest): Reply {
  * on shift a departure; lateness and an early departure are decided here as for the buttons.
  */
 function scanQr(req: ApiRequest): Reply {
-  const caller = requireCaller(req, STAFF_ROLES);
+  const caller = requireCaller(req);
   const payload = optionalText(bodyObject(req), 'payload')?.trim() ?? '';
   if (payload === '' || !matchesEntranceCode(payload, entranceCode(caller.model, caller.kindergartenId))) {
     throw new HttpError(400, 'QR-код не подходит — отсканируйте код у входа в сад');
@@ -535,7 +511,7 @@ function scanQr(req: ApiRequest): Reply {
 }
 
 function staffBoard(req: ApiRequest): Reply {
-  const caller = requireCaller(req, SHIFT_BOARD_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const day = requireDay(req.query.get('date'));
   const workers = shiftWorkers(caller);
@@ -555,7 +531,7 @@ function staffBoard(req: ApiRequest): Reply {
 
 /** A director's mark for an employee: arrival, departure, a status, a note. */
 function markStaff(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MANAGER_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const userId = optionalText(body, 'userId');
@@ -594,7 +570,7 @@ function markStaff(req: ApiRequest): Reply {
 }
 
 function staffHistory(req: ApiRequest): Reply {
-  const caller = requireCaller(req, SHIFT_BOARD_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const { from, to } = requireRange(req.query.get('from'), req.query.get('to'));
   const entries: Record<string, unknown>[] = [];
@@ -610,7 +586,7 @@ function staffHistory(req: ApiRequest): Reply {
 
 /** Working days of the period up to today, and per employee the days at work and away. */
 function staffSummary(req: ApiRequest): Reply {
-  const caller = requireCaller(req, SHIFT_BOARD_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const { from, to } = requireRange(req.query.get('from'), req.query.get('to'));
   const now = today(model);

@@ -2,11 +2,11 @@ import { randomUUID } from 'crypto';
 
 import { ChatMessage, directKey, SUPPORT_PERSON, SUPPORT_SENDER_ID, THREAD_TYPES, ThreadRef, threadId, ThreadType } from '../domains/chat';
 import { ApiRequest, bodyObject, HttpError, json, multipartParts, Reply, Router } from '../http';
-import { Child, DevModel, MANAGER_ROLES, User } from '../model';
+import { Child, DevModel, User } from '../model';
 import { extensionFor } from '../uploads';
 import { notify } from './notifications';
 import { childRecord, groupTeam, roleLabel, shortName } from './records';
-import { Caller, FORBIDDEN, isStaff, mediaPath, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requireGroup } from './scoping';
+import { Caller, callerOn, childInScope, FORBIDDEN, groupInScope, isStaff, mediaPath, optionalText, ownChildIds, parentInScope, requireCaller, requireChild, requireGroup } from './scoping';
 
 /**
  * Chat threads of five kinds: a child's (the family and the kindergarten), a group's (the
@@ -27,35 +27,65 @@ interface Access {
 
 // ── who may open what ────────────────────────────────────────────────────────
 
+/** The endpoint whose rule decides who may open each kind of thread; the lists show what it would open. */
+const OPEN_ROUTES: Record<ThreadType, string> = {
+  child: 'GET /chat/threads/:id/messages',
+  group: 'GET /chat/groups/:id/messages',
+  direct: 'GET /chat/direct/:id/messages',
+  support: 'GET /chat/support/:id/messages',
+  staff: 'GET /chat/staff/messages',
+};
+
 function kindergartenUser(caller: Caller, userId: string | undefined): User | undefined {
   const user = userId ? caller.model.users.get(userId) : undefined;
   return user && user.kindergartenId === caller.kindergartenId ? user : undefined;
 }
 
+/**
+ * Whether two people of the kindergarten may write to each other in person. Colleagues always; a
+ * family and a staff member when the staff member reaches the family: the managers and the nurse
+ * every family, educators the families of their groups, the cook and the accountant none.
+ */
+function mayTalk(caller: Caller, peer: User): boolean {
+  const talker = callerOn(caller, OPEN_ROUTES.direct);
+  if (!talker || peer.kindergartenId !== caller.kindergartenId) return false;
+  if (isStaff(peer)) {
+    if (isStaff(caller.user)) return true;
+    const asStaff = callerOn({ ...caller, user: peer }, OPEN_ROUTES.direct);
+    return asStaff !== null && parentInScope(asStaff, caller.user);
+  }
+  return isStaff(caller.user) && parentInScope(talker, peer);
+}
+
 /** Checks a thread the caller names by reference (a message's thread): 404 when it is not theirs to see. */
 function accessOf(caller: Caller, ref: ThreadRef): Access {
   const { model, user } = caller;
-  const staff = isStaff(user);
-  switch (ref.type) {
-    case 'child': {
-      const child = model.children.get(ref.key);
-      if (child && child.kindergartenId === caller.kindergartenId && (staff || ownChildIds(caller).has(child.id))) return { ref, canSend: true };
-      break;
+  const opener = callerOn(caller, OPEN_ROUTES[ref.type]);
+  if (opener) {
+    switch (ref.type) {
+      case 'child': {
+        const child = model.children.get(ref.key);
+        if (child && childInScope(opener, child)) return { ref, canSend: true };
+        break;
+      }
+      case 'group': {
+        const group = model.groups.get(ref.key);
+        if (group && groupInScope(opener, group)) return { ref, canSend: callerOn(caller, 'POST /chat/groups/:id/messages') !== null };
+        break;
+      }
+      case 'direct': {
+        const ids = ref.key.split('~');
+        const peer = model.users.get(ids.find((id) => id !== user.id) ?? '');
+        if (ids.includes(user.id) && peer && mayTalk(caller, peer)) return { ref, canSend: true };
+        break;
+      }
+      case 'support':
+        if (ref.key === user.id) return { ref, canSend: true };
+        break;
+      case 'staff':
+        if (ref.key === caller.kindergartenId) return { ref, canSend: model.chat.staffTeams.has(ref.key) };
+        break;
     }
-    case 'group': {
-      const group = model.groups.get(ref.key);
-      if (group && group.kindergartenId === caller.kindergartenId && (staff || ownGroupIds(caller).has(group.id))) return { ref, canSend: staff };
-      break;
-    }
-    case 'direct':
-      if (ref.key.split('~').includes(user.id)) return { ref, canSend: true };
-      break;
-    case 'support':
-      if (ref.key === user.id) return { ref, canSend: true };
-      break;
-    case 'staff':
-      if (staff && ref.key === caller.kindergartenId) return { ref, canSend: model.chat.staffTeams.has(ref.key) };
-      break;
   }
   throw new HttpError(404, 'Чат не найден');
 }
@@ -66,23 +96,20 @@ function threadOfPath(caller: Caller, type: ThreadType, id: string | undefined):
   switch (type) {
     case 'child':
       return accessOf(caller, { type, key: requireChild(caller, id).id });
-    case 'group': {
-      const group = requireGroup(caller, id);
-      if (!isStaff(user) && !ownGroupIds(caller).has(group.id)) throw new HttpError(403, FORBIDDEN);
-      return accessOf(caller, { type, key: group.id });
-    }
+    case 'group':
+      return accessOf(caller, { type, key: requireGroup(caller, id).id });
     case 'direct': {
       const peer = kindergartenUser(caller, id);
       if (!peer) throw new HttpError(404, 'Собеседник не найден');
       if (peer.id === user.id) throw new HttpError(400, 'Нельзя написать самому себе');
       if (!isStaff(user) && !isStaff(peer)) throw new HttpError(403, 'Родители пишут сотрудникам сада');
+      if (!mayTalk(caller, peer)) throw new HttpError(403, FORBIDDEN);
       return accessOf(caller, { type, key: directKey(user.id, peer.id) });
     }
     case 'support':
       if (id !== user.id) throw new HttpError(403, FORBIDDEN);
       return accessOf(caller, { type, key: user.id });
     case 'staff':
-      if (!isStaff(user)) throw new HttpError(403, FORBIDDEN);
       return accessOf(caller, { type, key: caller.kindergartenId });
   }
 }
@@ -202,7 +229,7 @@ function threadMap(caller: Caller, access: Access): Record<string, unknown> {
   };
 }
 
-/** Every thread the caller sees in the lists; threads without messages only where they always exist. */
+/** Every thread the caller could open; threads without messages only where they always exist. */
 function visibleThreads(caller: Caller): Access[] {
   const { model, user } = caller;
   const staff = isStaff(user);
@@ -237,30 +264,23 @@ function unreadCount(req: ApiRequest): Reply {
 }
 
 /**
- * Whom the caller may write to. A family: the kindergarten's management, the nurse and the
- * teams of the own children's groups, under "parents" as the client reads them. Staff: the
- * families, the groups and the colleagues.
+ * Whom the caller may write to, as the rules of the direct and the group threads let them. A
+ * family: the kindergarten's management, the nurse and the teams of the own children's groups,
+ * under "parents" as the client reads them. Staff: the families they reach, the groups they write
+ * to and the colleagues.
  */
 function contacts(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const { model, user } = caller;
-  const people = [...model.users.values()].filter((u) => u.kindergartenId === caller.kindergartenId && u.id !== user.id);
-  const byName = (a: User, b: User) => shortName(a).localeCompare(shortName(b), 'ru');
-  if (!isStaff(user)) {
-    const teams = new Set<string>();
-    for (const groupId of ownGroupIds(caller)) {
-      const group = model.groups.get(groupId);
-      if (group) for (const member of groupTeam(model, group)) teams.add(member.user.id);
-    }
-    const reachable = people.filter((u) => MANAGER_ROLES.includes(u.role) || u.role === 'NURSE' || teams.has(u.id)).sort(byName);
-    return json({ parents: reachable.map((u) => personMap(model, u)), groups: [], staff: [] });
-  }
-  const parents = people.filter((u) => u.role === 'PARENT' && model.parentLinks.some((l) => l.parentUserId === u.id)).sort(byName);
-  const groups = [...model.groups.values()].filter((g) => g.kindergartenId === caller.kindergartenId && !g.archived);
+  const people = [...model.users.values()].filter((u) => u.kindergartenId === caller.kindergartenId && u.id !== user.id && mayTalk(caller, u));
+  people.sort((a, b) => shortName(a).localeCompare(shortName(b), 'ru'));
+  if (!isStaff(user)) return json({ parents: people.map((u) => personMap(model, u)), groups: [], staff: [] });
+  const writer = callerOn(caller, 'POST /chat/groups/:id/messages');
+  const groups = writer ? [...model.groups.values()].filter((g) => !g.archived && groupInScope(writer, g)) : [];
   return json({
-    parents: parents.map((u) => personMap(model, u)),
+    parents: people.filter((u) => u.role === 'PARENT' && model.parentLinks.some((l) => l.parentUserId === u.id)).map((u) => personMap(model, u)),
     groups: groups.map((g) => ({ id: g.id, name: g.name, skinId: g.skinId })),
-    staff: people.filter(isStaff).sort(byName).map((u) => personMap(model, u)),
+    staff: people.filter(isStaff).map((u) => personMap(model, u)),
   });
 }
 
@@ -276,7 +296,7 @@ function toggleFavorite(req: ApiRequest): Reply {
 
 /** Opens the staff team thread; a director's first step, the same answer when it is open already. */
 function createStaffTeam(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MANAGER_ROLES);
+  const caller = requireCaller(req);
   const teams = caller.model.chat.staffTeams;
   const created = !teams.has(caller.kindergartenId);
   if (created) teams.set(caller.kindergartenId, caller.model.nowIso());

@@ -17,6 +17,7 @@ import { extensionFor, requireUploaded, uploadUrl } from '../uploads';
 import { notify } from './notifications';
 import {
   Caller,
+  callerOn,
   FORBIDDEN,
   isManager,
   isStaff,
@@ -26,13 +27,10 @@ import {
   ownChildIds,
   ownGroupIds,
   personJson,
-  PORTFOLIO_ROLES,
   requireCaller,
   requireChild,
   requiredText,
   requireGroup,
-  requireManager,
-  requireStaff,
   textList,
 } from './scoping';
 
@@ -42,8 +40,9 @@ const DOCUMENT_TYPES = /^(application|image|text)\/[a-z0-9.+-]+$/;
 
 // ── audiences ───────────────────────────────────────────────────────────────
 
+/** Whoever reaches the whole kindergarten (its staff) reads every document; a family what is meant for it. */
 function audienceReaches(caller: Caller, audience: Audience): boolean {
-  if (isStaff(caller.user)) return true;
+  if (caller.scope === 'kindergarten') return true;
   switch (audience.targetType) {
     case 'TENANT':
       return true;
@@ -140,7 +139,7 @@ function listFolders(req: ApiRequest): Reply {
 }
 
 function documentUploadUrl(req: ApiRequest): Reply {
-  const caller = requireManager(req);
+  const caller = requireCaller(req);
   const contentType = optionalText(bodyObject(req), 'contentType')?.split(';')[0].trim().toLowerCase() ?? '';
   if (!DOCUMENT_TYPES.test(contentType)) throw new HttpError(400, 'Укажите тип файла');
   const slot = caller.model.uploads.issue(caller.model, 'documents', extensionFor(contentType), { kindergartenId: caller.kindergartenId, userId: caller.user.id }, contentType);
@@ -162,7 +161,7 @@ function ensureFolder(caller: Caller, code: string): void {
 }
 
 function createDocument(req: ApiRequest): Reply {
-  const caller = requireManager(req);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const title = requiredText(body, 'title', 'Укажите название документа');
@@ -189,7 +188,7 @@ function createDocument(req: ApiRequest): Reply {
 }
 
 function managedDocument(req: ApiRequest): { caller: Caller; doc: DocumentRecord } {
-  const caller = requireManager(req);
+  const caller = requireCaller(req);
   const doc = caller.model.documents.documents.get(req.params.id);
   if (!doc || doc.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Документ не найден');
   return { caller, doc };
@@ -223,7 +222,7 @@ function confirmDocument(req: ApiRequest): Reply {
 }
 
 function updateFolder(req: ApiRequest): Reply {
-  const caller = requireManager(req);
+  const caller = requireCaller(req);
   const store = caller.model.documents;
   const code = req.params.id;
   if (!/^[A-Za-z0-9_-]{1,40}$/.test(code)) throw new HttpError(400, 'Неверный код папки');
@@ -238,7 +237,7 @@ function updateFolder(req: ApiRequest): Reply {
 
 /** Deleting a folder that still holds documents needs "deleteDocuments=true", which deletes them too. */
 function deleteFolder(req: ApiRequest): Reply {
-  const caller = requireManager(req);
+  const caller = requireCaller(req);
   const store = caller.model.documents;
   store.foldersOf(caller.kindergartenId);
   const key = store.folderKey(caller.kindergartenId, req.params.id);
@@ -288,7 +287,6 @@ function updateConsent(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const consent = caller.model.documents.consents.get(req.params.id);
   if (!consent || consent.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Согласие не найдено');
-  if (isStaff(caller.user)) throw new HttpError(403, 'Согласие даёт родитель');
   requireChild(caller, consent.childId);
   const status = optionalText(bodyObject(req), 'status');
   if (!status || !(CONSENT_STATUSES as readonly string[]).includes(status)) throw new HttpError(400, 'Неизвестный статус согласия');
@@ -300,7 +298,7 @@ function updateConsent(req: ApiRequest): Reply {
 // ── portfolio ───────────────────────────────────────────────────────────────
 
 function portfolioJson(caller: Caller, item: PortfolioItem): Record<string, unknown> {
-  const mayDelete = PORTFOLIO_ROLES.includes(caller.user.role) && (item.createdById === caller.user.id || isManager(caller.user));
+  const mayDelete = callerOn(caller, 'DELETE /portfolio/:id') !== null && (item.createdById === caller.user.id || isManager(caller.user));
   return {
     id: item.id,
     childId: item.childId,
@@ -328,14 +326,14 @@ function listPortfolio(req: ApiRequest): Reply {
 }
 
 function portfolioUploadUrl(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PORTFOLIO_ROLES);
+  const caller = requireCaller(req);
   const child = requireChild(caller, optionalText(bodyObject(req), 'childId'));
   const slot = caller.model.uploads.issue(caller.model, `portfolio/${child.id}`, 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, 'image/jpeg');
   return json({ uploadUrl: uploadUrl(originOf(req), slot.key), key: slot.key });
 }
 
 function createPortfolioItem(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PORTFOLIO_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const child = requireChild(caller, optionalText(body, 'childId'));
@@ -429,7 +427,7 @@ function updateLockerItem(req: ApiRequest): Reply {
  * new items to bring, and with "laundry" the laundry marker is set; the parent is then told.
  */
 function notifyLocker(req: ApiRequest): Reply {
-  const caller = requireStaff(req);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const child = requireChild(caller, optionalText(body, 'childId'));

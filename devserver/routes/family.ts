@@ -6,7 +6,7 @@ import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart
 import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
-import { Caller, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
+import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
 
 /** Children, parent accounts and their links, pickup persons and health notes. */
 
@@ -467,14 +467,14 @@ function pickupJson(person: PickupPerson): Record<string, unknown> {
 }
 
 /**
- * The person and its child, for staff of the kindergarten or the child's family; a person of
- * another family of the kindergarten is refused, one of another kindergarten is not found.
+ * The person and its child, for a caller whose reach takes in the child; a person of a child out
+ * of that reach is refused, one of another kindergarten is not found.
  */
 function requirePickupPerson(caller: Caller, id: string): { person: PickupPerson; child: Child } {
   const person = caller.model.family.pickupPersons.get(id);
   const child = person ? caller.model.children.get(person.childId) : undefined;
   if (!person || !child || child.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Контакт не найден');
-  if (!isStaff(caller.user) && !ownChildIds(caller).has(child.id)) throw new HttpError(403, FORBIDDEN);
+  if (!childInScope(caller, child)) throw new HttpError(403, FORBIDDEN);
   return { person, child };
 }
 

@@ -5,6 +5,7 @@ import type { DevModel } from '../model';
 import { requireUploaded, uploadUrl } from '../uploads';
 import {
   Caller,
+  callerOn,
   FORBIDDEN,
   groupRef,
   isManager,
@@ -12,9 +13,7 @@ import {
   mediaPath,
   optionalText,
   originOf,
-  ownGroupIds,
   personJson,
-  PUBLISHER_ROLES,
   reachesCaller,
   requireCaller,
   requiredText,
@@ -110,7 +109,7 @@ function announcementFields(caller: Caller, body: Record<string, unknown>): Anno
 }
 
 function createAnnouncement(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const { title, text, groupId, audience } = announcementFields(caller, bodyObject(req));
   const now = caller.model.nowIso();
   const announcement: Announcement = {
@@ -233,7 +232,7 @@ function listPolls(req: ApiRequest): Reply {
 }
 
 function createPoll(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const title = requiredText(body, 'title', 'Укажите тему опроса');
@@ -270,7 +269,7 @@ function createPoll(req: ApiRequest): Reply {
 
 /** A poll photo comes as one multipart file and is kept until a poll names its key. */
 function uploadPollPhoto(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const file = multipartParts(req).find((p) => p.name === 'file');
   if (!file || file.data.length === 0) throw new HttpError(400, 'Файл не передан');
   const contentType = (file.contentType ?? '').split(';')[0].trim().toLowerCase();
@@ -317,10 +316,7 @@ function photoReportJson(model: DevModel, report: PhotoReport): Record<string, u
 function photoGallery(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const groupId = req.query.get('groupId') || null;
-  if (groupId) {
-    requireGroup(caller, groupId);
-    if (!isStaff(caller.user) && !ownGroupIds(caller).has(groupId)) throw new HttpError(403, FORBIDDEN);
-  }
+  if (groupId) requireGroup(caller, groupId);
   const from = req.query.get('from');
   const to = req.query.get('to');
   for (const day of [from, to]) if (day !== null && !isCalendarDay(day)) throw new HttpError(400, 'Даты должны быть в формате ГГГГ-ММ-ДД');
@@ -333,7 +329,7 @@ function photoGallery(req: ApiRequest): Reply {
 }
 
 function photoUploadUrl(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const group = requireGroup(caller, optionalText(bodyObject(req), 'groupId'));
   const slot = caller.model.uploads.issue(caller.model, `photos/${group.id}`, 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, 'image/jpeg');
   return json({ uploadUrl: uploadUrl(originOf(req), slot.key), key: slot.key });
@@ -341,7 +337,7 @@ function photoUploadUrl(req: ApiRequest): Reply {
 
 /** Answers the list of reports made: one report of all the photos. */
 function createPhotoReport(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const group = requireGroup(caller, optionalText(body, 'groupId'));
@@ -367,6 +363,10 @@ function createPhotoReport(req: ApiRequest): Reply {
 
 // ── stories ─────────────────────────────────────────────────────────────────
 
+function mayPublishStories(caller: Caller): boolean {
+  return callerOn(caller, 'POST /stories') !== null;
+}
+
 function storyReaches(caller: Caller, story: Story): boolean {
   return reachesCaller(caller, [story.groupId]);
 }
@@ -382,7 +382,7 @@ function ringJson(caller: Caller, story: Story): Record<string, unknown> {
     coverImageUrl: story.coverImageUrl,
     groupId: story.groupId,
     viewed: story.viewedBy.has(caller.user.id),
-    canPublish: PUBLISHER_ROLES.includes(caller.user.role) && canEdit(caller, story.createdById),
+    canPublish: mayPublishStories(caller) && canEdit(caller, story.createdById),
     publishedAt: story.publishedAt,
     slides: story.slides.map((s) => ({ ...s, sourceStoryId: story.id, sourcePublishedAt: story.publishedAt, createdAt: story.publishedAt })),
     publications: [{ id: story.id, publishedAt: story.publishedAt }],
@@ -396,7 +396,7 @@ function storyHighlights(req: ApiRequest): Reply {
     .filter((s) => s.kindergartenId === caller.kindergartenId && storyReaches(caller, s))
     .sort((a, b) => b.publishedAt.localeCompare(a.publishedAt))
     .map((s) => ringJson(caller, s));
-  return json({ rings, canPublish: PUBLISHER_ROLES.includes(caller.user.role) });
+  return json({ rings, canPublish: mayPublishStories(caller) });
 }
 
 function slideOf(value: unknown, index: number): StorySlide {
@@ -412,7 +412,7 @@ function slideOf(value: unknown, index: number): StorySlide {
 }
 
 function createStory(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   if (body.format !== undefined && body.format !== 'HIGHLIGHT') throw new HttpError(400, 'Неизвестный формат истории');
@@ -438,7 +438,7 @@ function createStory(req: ApiRequest): Reply {
 }
 
 function uploadStoryMedia(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const file = multipartParts(req).find((p) => p.name === 'file');
   if (!file || file.data.length === 0) throw new HttpError(400, 'Файл не передан');
   if (file.data.length > MAX_UPLOAD_BYTES) throw new HttpError(413, 'Файл слишком большой');
@@ -466,7 +466,6 @@ function markStoryViewed(req: ApiRequest): Reply {
 
 function deleteStory(req: ApiRequest): Reply {
   const { caller, story } = visibleStory(req);
-  if (!PUBLISHER_ROLES.includes(caller.user.role)) throw new HttpError(403, FORBIDDEN);
   requireAuthor(caller, story.createdById);
   caller.model.feed.stories.delete(story.id);
   return json({ ok: true });

@@ -1,7 +1,7 @@
 import { ApiRequest, bodyObject, HttpError, json, Reply, Router } from '../http';
 import { Group, MANAGER_ROLES, User } from '../model';
 import { groupRecord } from './records';
-import { Caller, FORBIDDEN, isStaff, optionalText, ownGroupIds, requireCaller, requireGroup, wholeNumber } from './scoping';
+import { Caller, groupInScope, isStaff, optionalText, requireCaller, requireGroup, wholeNumber } from './scoping';
 
 /** The kindergarten's groups: the list, one group with its children, and the managers' changes. */
 
@@ -56,17 +56,13 @@ function requireUniqueName(caller: Caller, name: string, except?: string): void 
 /** Staff see every group of the kindergarten that is not archived; a family the groups of its children. */
 function listGroups(req: ApiRequest): Reply {
   const caller = requireCaller(req);
-  const own = ownGroupIds(caller);
-  const visible = [...caller.model.groups.values()].filter(
-    (g) => g.kindergartenId === caller.kindergartenId && !g.archived && (isStaff(caller.user) || own.has(g.id)),
-  );
+  const visible = [...caller.model.groups.values()].filter((g) => !g.archived && groupInScope(caller, g));
   return json(visible.map((g) => groupRecord(caller.model, g)));
 }
 
 function getGroup(req: ApiRequest): Reply {
   const caller = requireCaller(req);
   const group = requireGroup(caller, req.params.id);
-  if (!isStaff(caller.user) && !ownGroupIds(caller).has(group.id)) throw new HttpError(403, FORBIDDEN);
   return json(groupRecord(caller.model, group, true));
 }
 

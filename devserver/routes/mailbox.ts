@@ -49,11 +49,11 @@ function readChannel(value: unknown): MailboxChannel {
   return channel as MailboxChannel;
 }
 
-/** Kindergarten letters reach every staff member of that kindergarten; other letters only their writer. */
+/** Kindergarten letters reach whoever reaches the whole kindergarten (its staff); other letters only their writer. */
 function canRead(caller: Caller, post: MailboxPost): boolean {
   if (post.kindergartenId !== caller.kindergartenId) return false;
   if (post.authorUserId === caller.user.id) return true;
-  return post.channel === 'KINDERGARTEN' && isStaff(caller.user);
+  return post.channel === 'KINDERGARTEN' && caller.scope === 'kindergarten';
 }
 
 function requirePost(caller: Caller, id: string): MailboxPost {

@@ -1,21 +1,20 @@
 import { ApiRequest, bodyObject, booleanField, HttpError, json, Reply, Router } from '../http';
 import { addDays, dayOfInstant, daysBetween, isCalendarDay } from '../days';
 import { EVENT_TYPES, MealItem, ScheduleEvent } from '../domains/meals';
-import type { Child, DevModel } from '../model';
+import type { DevModel } from '../model';
 import { requireUploaded, uploadUrl } from '../uploads';
 import {
   Caller,
+  childInScope,
   FORBIDDEN,
   groupRef,
   isManager,
   isStaff,
   mediaPath,
-  MENU_ROLES,
   optionalText,
   originOf,
   ownChildIds,
   personJson,
-  PUBLISHER_ROLES,
   reachesCaller,
   requireCaller,
   requiredText,
@@ -69,7 +68,7 @@ function listMeals(req: ApiRequest): Reply {
 }
 
 function publishMeals(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MENU_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const date = body.date;
@@ -99,7 +98,7 @@ function publishMeals(req: ApiRequest): Reply {
 }
 
 function mealPhotoUploadUrl(req: ApiRequest): Reply {
-  const caller = requireCaller(req, MENU_ROLES);
+  const caller = requireCaller(req);
   const date = bodyObject(req).date;
   if (!isCalendarDay(date)) throw new HttpError(400, 'Укажите дату в формате ГГГГ-ММ-ДД');
   const slot = caller.model.uploads.issue(caller.model, `meals/${date}`, 'jpg', { kindergartenId: caller.kindergartenId, userId: caller.user.id }, 'image/jpeg');
@@ -155,7 +154,7 @@ function requireInstant(value: unknown, message: string): string {
 }
 
 function createEvent(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PUBLISHER_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const title = requiredText(body, 'title', 'Укажите название события');
@@ -190,8 +189,8 @@ function visibleEvent(req: ApiRequest): { caller: Caller; event: ScheduleEvent }
   return { caller, event };
 }
 
+/** The event's author or a manager. */
 function requireEditor(caller: Caller, event: ScheduleEvent): void {
-  if (!PUBLISHER_ROLES.includes(caller.user.role)) throw new HttpError(403, FORBIDDEN);
   if (event.createdById !== caller.user.id && !isManager(caller.user)) throw new HttpError(403, FORBIDDEN);
 }
 
@@ -242,11 +241,10 @@ function familyCalendar(req: ApiRequest): Reply {
   const { model } = caller;
   const { from, to } = requireRange(req);
   const own = ownChildIds(caller);
-  const visible = (child: Child) => isStaff(caller.user) || own.has(child.id);
   const items: Record<string, unknown>[] = [];
   const years = new Set([Number(from.slice(0, 4)), Number(to.slice(0, 4))]);
   for (const child of model.children.values()) {
-    if (child.kindergartenId !== caller.kindergartenId || child.status !== 'ACTIVE' || !visible(child)) continue;
+    if (child.status !== 'ACTIVE' || !childInScope(caller, child)) continue;
     for (const year of years) {
       const day = birthdayIn(child.birthDate, year);
       if (!day || day < from || day > to) continue;

@@ -1,27 +1,28 @@
-import { ApiRequest, HttpError, requireUser } from '../http';
+import { ACCESS, Scope } from '../access';
+import { ApiRequest, FORBIDDEN, HttpError, requireUser } from '../http';
 import { Child, DevModel, Group, MANAGER_ROLES, Role, STAFF_ROLES, User } from '../model';
+import { groupTeam } from './records';
+
+export { FORBIDDEN } from '../http';
 
 /**
- * Who may see and change what, shared by the feed, meals, fees, documents and organisation
- * routes: every record belongs to one kindergarten, staff see their kindergarten, parents see
- * what concerns their own children.
+ * Who may see and change what, shared by every route: every record belongs to one kindergarten,
+ * and the access table gives each caller a reach on each endpoint (devserver/access.ts). The
+ * helpers below are the one place that reach is read: a child, a group or a person is in reach
+ * or refused, and lists are cut to it.
  */
-
-export const FORBIDDEN = 'Недостаточно прав для этого действия';
 
 /** Roles that keep the money: bills, requisites and payment schedules. */
 export const FINANCE_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'ACCOUNTANT'];
 /** Roles that publish to families: announcements, polls, events, photo reports, stories. */
 export const PUBLISHER_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR'];
-/** Roles that write the menu. */
-export const MENU_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'COOK', 'NURSE'];
-/** Roles that add works to children's portfolios. */
-export const PORTFOLIO_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR'];
 
 export interface Caller {
   user: User;
   kindergartenId: string;
   model: DevModel;
+  /** How far the caller reaches on this endpoint. */
+  scope: Scope;
 }
 
 export function isStaff(user: User): boolean {
@@ -32,11 +33,16 @@ export function isManager(user: User): boolean {
   return MANAGER_ROLES.includes(user.role);
 }
 
-/** The signed-in account of a kindergarten; `roles` narrows who may call (403 otherwise). */
+/**
+ * The signed-in account of a kindergarten with its reach, as the router admitted it; `roles`
+ * narrows who may call (403 otherwise) where a route still checks its own list.
+ */
 export function requireCaller(req: ApiRequest, roles?: readonly Role[]): Caller {
-  const user = requireUser(req, roles);
+  const user = req.admission?.user ?? requireUser(req);
+  if (roles && !roles.includes(user.role)) throw new HttpError(403, FORBIDDEN);
   if (!user.kindergartenId) throw new HttpError(403, FORBIDDEN);
-  return { user, kindergartenId: user.kindergartenId, model: req.ctx.model };
+  const scope = req.admission?.scope ?? (isStaff(user) ? 'kindergarten' : 'family');
+  return { user, kindergartenId: user.kindergartenId, model: req.ctx.model, scope };
 }
 
 export function requireStaff(req: ApiRequest): Caller {
@@ -62,32 +68,100 @@ export function ownGroupIds(caller: Caller): Set<string> {
   return ids;
 }
 
-/**
- * Whether a record meant for the whole kindergarten (`groupIds` empty) or for some of its groups
- * reaches the caller: staff see everything of their kindergarten, a parent what reaches the
- * groups of the own children.
- */
-export function reachesCaller(caller: Caller, groupIds: readonly (string | null)[]): boolean {
-  if (isStaff(caller.user)) return true;
-  const wanted = groupIds.filter((g): g is string => g !== null);
-  if (wanted.length === 0) return true;
-  const own = ownGroupIds(caller);
-  return wanted.some((g) => own.has(g));
+/** The groups of the kindergarten whose team the user works in. */
+export function teamGroupIds(model: DevModel, user: User): Set<string> {
+  const ids = new Set<string>();
+  for (const group of model.groups.values()) {
+    if (group.kindergartenId === user.kindergartenId && groupTeam(model, group).some((m) => m.user.id === user.id)) ids.add(group.id);
+  }
+  return ids;
 }
 
-/** The child of the caller's kindergarten that the caller may see: staff any, a parent only an own child. */
+// ── the caller's reach ───────────────────────────────────────────────────────
+
+/**
+ * The caller with the reach another endpoint's rule gives them ("GET /chat/direct/:id/messages"),
+ * or null when that rule leaves their role out: a list shows what its records' own endpoints open.
+ */
+export function callerOn(caller: Caller, route: string): Caller | null {
+  const [method, pattern] = route.split(' ');
+  const rule = ACCESS.ruleFor(method, pattern);
+  if (!rule) throw new Error(`no access rule for ${route}`);
+  const scope = rule.reach === 'public' ? undefined : rule.reach[caller.user.role];
+  return scope ? { ...caller, scope } : null;
+}
+
+/** The groups of the kindergarten within the caller's reach; null: every one of them. */
+export function groupsInScope(caller: Caller): Set<string> | null {
+  switch (caller.scope) {
+    case 'kindergarten':
+      return null;
+    case 'groups':
+      return teamGroupIds(caller.model, caller.user);
+    case 'family':
+      return ownGroupIds(caller);
+    case 'account':
+      return new Set();
+  }
+}
+
+export function groupInScope(caller: Caller, group: Group): boolean {
+  if (group.kindergartenId !== caller.kindergartenId) return false;
+  const groups = groupsInScope(caller);
+  return groups === null || groups.has(group.id);
+}
+
+/** A child in reach: any of the kindergarten, one of the own groups, or one's own child. */
+export function childInScope(caller: Caller, child: Child): boolean {
+  if (child.kindergartenId !== caller.kindergartenId) return false;
+  switch (caller.scope) {
+    case 'kindergarten':
+      return true;
+    case 'groups':
+      return child.groupId !== null && teamGroupIds(caller.model, caller.user).has(child.groupId);
+    case 'family':
+      return ownChildIds(caller).has(child.id);
+    case 'account':
+      return false;
+  }
+}
+
+/** A parent in reach: the whole kindergarten's families, those of the own groups' children, or oneself. */
+export function parentInScope(caller: Caller, parent: User): boolean {
+  if (parent.kindergartenId !== caller.kindergartenId) return false;
+  if (parent.id === caller.user.id) return true;
+  if (caller.scope === 'kindergarten') return true;
+  if (caller.scope !== 'groups') return false;
+  const groups = teamGroupIds(caller.model, caller.user);
+  return caller.model.childrenOfParent(parent.id).some((c) => c.groupId !== null && groups.has(c.groupId));
+}
+
+/**
+ * Whether a record meant for the whole kindergarten (`groupIds` empty) or for some of its groups
+ * reaches the caller: a record for groups reaches those whose reach takes in one of them.
+ */
+export function reachesCaller(caller: Caller, groupIds: readonly (string | null)[]): boolean {
+  const wanted = groupIds.filter((g): g is string => g !== null);
+  if (wanted.length === 0) return true;
+  const groups = groupsInScope(caller);
+  return groups === null || wanted.some((g) => groups.has(g));
+}
+
+/** The child a request names, if the caller reaches it: 404 when it is not the kindergarten's, 403 when out of reach. */
 export function requireChild(caller: Caller, childId: string | null | undefined): Child {
   if (!childId) throw new HttpError(400, 'Укажите ребёнка');
   const child = caller.model.children.get(childId);
   if (!child || child.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Ребёнок не найден');
-  if (!isStaff(caller.user) && !ownChildIds(caller).has(child.id)) throw new HttpError(403, FORBIDDEN);
+  if (!childInScope(caller, child)) throw new HttpError(403, FORBIDDEN);
   return child;
 }
 
+/** The group a request names, if the caller reaches it: 404 when it is not the kindergarten's, 403 when out of reach. */
 export function requireGroup(caller: Caller, groupId: string | null | undefined): Group {
   if (!groupId) throw new HttpError(400, 'Укажите группу');
   const group = caller.model.groups.get(groupId);
   if (!group || group.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Группа не найдена');
+  if (!groupInScope(caller, group)) throw new HttpError(403, FORBIDDEN);
   return group;
 }
 

@@ -28,3 +28,16 @@ test.each([
 test('the group shortcut opens no feature screen; every other parent shortcut does', () => {
   expect(ParentHomeShortcuts.catalog.filter((item) => item.feature === undefined).map((item) => item.id)).toEqual(['group']);
 });
+
+// The screens the server would refuse the role its work on are not offered on the home grid.
+test.each([
+  ['OWNER', []],
+  ['EDUCATOR', []],
+  ['ASSISTANT_EDUCATOR', []],
+  ['NURSE', ['attendance']],
+  ['COOK', ['attendance', 'absences', 'portfolio']],
+  ['ACCOUNTANT', ['attendance', 'absences']],
+])('%s is not offered %j', (role, withheld) => {
+  const ids = StaffHomeShortcuts.allIds(true);
+  expect(ids.filter((id) => !StaffHomeShortcuts.offeredTo(role, id))).toEqual(withheld);
+});

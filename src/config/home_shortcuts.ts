@@ -1,5 +1,6 @@
 import { PARENT_SHORTCUT_COLORS, STAFF_SHORTCUT_COLORS } from '../theme/home_shortcut_colors';
 import type { IconName } from '../theme/icon_glyphs';
+import { isChildCircleStaffRole, readsAbsences, readsPortfolios, type RoleText } from './roles';
 
 /** Which home grid a shortcut order belongs to. */
 export const HOME_SHORTCUTS_SCOPES = ['parent', 'staffManager', 'staffEducator'] as const;
@@ -117,6 +118,13 @@ export const ParentHomeShortcuts = {
   },
 } as const;
 
+/** Shortcuts to screens whose work only some staff roles may do; the others are offered to every staff role. */
+const STAFF_SHORTCUT_ROLES: ReadonlyMap<string, (role: RoleText) => boolean> = new Map([
+  ['attendance', isChildCircleStaffRole],
+  ['absences', readsAbsences],
+  ['portfolio', readsPortfolios],
+]);
+
 const staffAvailable = (isManager: boolean) =>
   STAFF_CATALOG.filter((item) => !RETIRED_SHORTCUT_IDS.has(item.id) && (isManager || !item.managerOnly));
 
@@ -133,6 +141,10 @@ export const StaffHomeShortcuts = {
   /** The item of the id; an unknown id gives the first item. */
   byId(id: string): StaffHomeShortcutItem {
     return STAFF_CATALOG.find((item) => item.id === id) ?? STAFF_CATALOG[0];
+  },
+  /** Whether the role may do what the shortcut's screen is for: no marking board or absences for the kitchen and the accounts, no children's works for the cook. */
+  offeredTo(role: RoleText, id: string): boolean {
+    return STAFF_SHORTCUT_ROLES.get(id)?.(role) ?? true;
   },
 } as const;
 

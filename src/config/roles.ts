@@ -53,9 +53,39 @@ export function isManagerStaffRole(role: RoleText): boolean {
   return role === ROLE_OWNER || role === ROLE_ADMIN;
 }
 
+// What a staff role may do where the server checks it; the app offers an action only to the roles
+// the server lets take it.
+
+const CHILD_CIRCLE_STAFF: ReadonlySet<string> = new Set([ROLE_OWNER, ROLE_ADMIN, ROLE_EDUCATOR, ROLE_ASSISTANT_EDUCATOR]);
+
+/** Marks children in and out, reports their absences, publishes to families and adds to portfolios: managers and the groups' educators. */
+export function isChildCircleStaffRole(role: RoleText): boolean {
+  return role != null && CHILD_CIRCLE_STAFF.has(role);
+}
+
+/** Writes and publishes the menu: the managers and the cook. */
+export function canWriteMenu(role: RoleText): boolean {
+  return isManagerStaffRole(role) || role === ROLE_COOK;
+}
+
+/** Writes to families in person: every staff role but the cook and the accountant. */
+export function writesToFamilies(role: RoleText): boolean {
+  return isStaffRole(role) && role !== ROLE_COOK && role !== ROLE_ACCOUNTANT;
+}
+
+/** Reads the children's portfolios: every staff role but the cook. */
+export function readsPortfolios(role: RoleText): boolean {
+  return isStaffRole(role) && role !== ROLE_COOK;
+}
+
+/** Reads who will not come and why: the child circle and the nurse. */
+export function readsAbsences(role: RoleText): boolean {
+  return isChildCircleStaffRole(role) || role === ROLE_NURSE;
+}
+
 /** The staff who may publish to the feed: directors, administrators, educators and their assistants. */
 export function mayPublish(role: RoleText): boolean {
-  return isManagerStaffRole(role) || role === ROLE_EDUCATOR || role === ROLE_ASSISTANT_EDUCATOR;
+  return isChildCircleStaffRole(role);
 }
 
 export function isParentRole(role: RoleText): boolean {

@@ -17,12 +17,13 @@ const map = (value: unknown) => value as JsonMap;
 
 describeOperations("children's attendance", [
   {
-    name: 'attendanceBoard without a group sends only the day',
+    name: "attendanceBoard without a group sends only the day; an educator gets the own groups' children",
     as: EDUCATOR,
     call: (api) => api.attendanceBoard(TODAY),
     request: { method: 'GET', path: `/attendance/board?date=${TODAY}` },
     result: (value) => {
-      expect(maps(value)).toHaveLength(12);
+      expect(maps(value)).toHaveLength(8);
+      expect(new Set(maps(value).map((row) => (row.child as JsonMap).groupId))).toEqual(new Set(['grp-pchelki', 'grp-raduga']));
       expect(Object.keys(maps(value)[0])).toEqual(['child', 'attendance', 'absence']);
     },
   },

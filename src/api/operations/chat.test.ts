@@ -67,7 +67,7 @@ describeOperations('chat lists, contacts and per-message actions', [
   unreadFrom({ count: null }, 0),
   unreadFrom({ count: '3' }, '"count" is not a number'),
   {
-    name: 'chatContacts: staff get families, groups and colleagues; "people" are the families',
+    name: 'chatContacts: staff get families, the own groups and colleagues; "people" are the families',
     as: EDUCATOR,
     call: (api) => api.chatContacts(),
     request: { method: 'GET', path: '/chat/contacts' },
@@ -75,7 +75,7 @@ describeOperations('chat lists, contacts and per-message actions', [
       const contacts = map(value);
       expect(Object.keys(contacts)).toEqual(['people', 'parents', 'groups', 'staff']);
       expect(contacts.people).toEqual(contacts.parents);
-      expect(maps(contacts.groups).map((g) => g.name)).toEqual(['Пчёлки', 'Звёздочки', 'Радуга']);
+      expect(maps(contacts.groups).map((g) => g.name)).toEqual(['Пчёлки', 'Радуга']);
       expect(maps(contacts.staff).some((s) => s.id === EDUCATOR)).toBe(false);
     },
   },

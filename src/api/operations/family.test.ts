@@ -447,14 +447,14 @@ describeOperations('pickup persons and health notes', [
 
 describeOperations('groups', [
   {
-    name: 'groups: staff see every group with its educator and counts',
+    name: "groups: an educator sees the own groups with their educators and counts",
     as: EDUCATOR,
     call: (api) => api.groups(),
     request: { method: 'GET', path: '/groups' },
     result: (value) => {
-      expect(ids(value)).toEqual(['grp-pchelki', 'grp-zvezdochki', 'grp-raduga']);
+      expect(ids(value)).toEqual(['grp-pchelki', 'grp-raduga']);
       expect(maps(value)[0]).toMatchObject({ educator: { id: EDUCATOR }, activeChildrenCount: 4, capacity: 20 });
-      expect(maps(value)[2].staff).toEqual([
+      expect(maps(value)[1].staff).toEqual([
         expect.objectContaining({ id: EDUCATOR, assignmentRole: 'EDUCATOR' }),
         expect.objectContaining({ id: 'usr-educator-2', assignmentRole: 'EDUCATOR' }),
       ]);

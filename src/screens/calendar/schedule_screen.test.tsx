@@ -194,3 +194,13 @@ test('staff: every event, the create entries, no child to mark; a saved event re
   await act(async () => press('Добавить событие'));
   expect(months).toHaveLength(2);
 });
+
+test('staff who publish nothing read the staff events without the create entries', async () => {
+  for (const role of ['NURSE', 'COOK', 'ACCOUNTANT']) {
+    const { answer, client } = fakeApi(role);
+    const view = render(<ScheduleScreen api={client} />);
+    await answer('2026-02-23', [...MARCH_EVENTS, { id: 's', title: 'Планёрка', startsAt: '2026-03-12T08:00:00', description: 'x<!--palvora:{"staffOnly":true}-->' }]);
+    expect([role, screen.getByRole('button', { name: /^Планёрка/ }) !== null, screen.queryAllByRole('button', { name: 'Добавить событие' })]).toEqual([role, true, []]);
+    view.unmount();
+  }
+});

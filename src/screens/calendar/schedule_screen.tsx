@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
-import { isStaffRole } from '../../config/roles';
+import { isChildCircleStaffRole, isStaffRole } from '../../config/roles';
 import type { CalendarEvent } from '../../models/calendar_event';
 import { ChildController } from '../../services/child_controller';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -56,8 +56,8 @@ const ABSENCE = 'absence';
 
 /**
  * The kindergarten's month calendar for parents and staff: events, birthdays, holidays and the
- * active child's days at home. Staff see the events for staff too and create events; a parent
- * marks a day without kindergarten from its sheet.
+ * active child's days at home. Staff see the events for staff too, the managers and educators
+ * create events; a parent marks a day without kindergarten from its sheet.
  */
 export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const theme = usePalvoraTheme();
@@ -66,6 +66,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
   const staff = isStaffRole(api.user?.role);
+  const mayCreate = isChildCircleStaffRole(api.user?.role);
   const { context: screen, overlay } = useScreenContext();
   const action = useScreenAction();
 
@@ -186,7 +187,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
       error={month.error}
       onRefresh={reload}
       actions={
-        staff ? (
+        mayCreate ? (
           <Pressable accessibilityRole="button" accessibilityLabel={ADD_EVENT} hitSlop={6} onPress={() => void createEvent()} style={styles.barButton}>
             <Icon name="edit-calendar" size={24} color={theme.appBar.iconColor} />
           </Pressable>
@@ -206,7 +207,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
           <SectionLabel text={UPCOMING_TITLE} style={styles.grow} />
           <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(count)}</Text>
         </View>
-        <UpcomingEventsCard items={upcoming} onOpen={openEvent} onCreate={staff ? () => void createEvent() : undefined} />
+        <UpcomingEventsCard items={upcoming} onOpen={openEvent} onCreate={mayCreate ? () => void createEvent() : undefined} />
       </ScheduleBody>
       <DaySheetContext.Provider value={sheet}>{overlay}</DaySheetContext.Provider>
     </FeatureScaffold>

@@ -4,6 +4,7 @@ import { FlatList, Keyboard, Platform, Pressable, RefreshControl, ScrollView, St
 
 import type { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage, rootCanGoBack } from '../../app_navigator';
+import { isChildCircleStaffRole } from '../../config/roles';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -257,7 +258,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
               setSearchOpen(!searchOpen);
             }}
           />
-          {staffMode ? (
+          {staffMode && isChildCircleStaffRole(user?.role) ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Создать" onPress={() => void openCreate()}>
               <LinearGradient colors={FeedColors.createGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.create}>
                 <Icon name="add" size={26} color={FeedColors.createIcon} />

@@ -12,6 +12,7 @@ jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fa
 jest.mock('../../../services/weather_service', () => ({ fetchLocalWeather: jest.fn(() => new Promise(() => undefined)) }));
 
 const api = {
+  user: { id: 'u1', role: 'OWNER' },
   listParents: jest.fn(async () => [{ id: 'p1' }]),
   staffOverview: jest.fn(async () => ({ members: [] })),
   meals: jest.fn(async () => []),
@@ -86,7 +87,7 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
 
 test('other roles: the educator hero, one page of actions and only the dashboard groups', async () => {
   const board = { ...dashboard, children: 8, groupList: [{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }] };
-  render(<StaffDashboardTab {...tab({ isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
+  render(<StaffDashboardTab {...tab({ api: { ...api, user: { id: 'u2', role: 'EDUCATOR' } } as PalvoraApi, isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
   await act(async () => undefined);
   expect(screen.getByText('Айгуль Маратовна')).toBeTruthy();
   expect(screen.getByText('Воспитатель')).toBeTruthy();

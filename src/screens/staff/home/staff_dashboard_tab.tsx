@@ -189,7 +189,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
     />
   );
 
-  const actions = <QuickActions isManager={isManager} onRoute={route} badgeFor={badgeFor} onDragActiveChanged={setDragging} />;
+  const actions = <QuickActions isManager={isManager} role={api.user?.role} onRoute={route} badgeFor={badgeFor} onDragActiveChanged={setDragging} />;
   const carousel = (
     <KindergartenGroupsCarousel
       groups={carouselGroups}
@@ -256,16 +256,18 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
 
 interface QuickActionsProps {
   isManager: boolean;
+  role: string | undefined;
   onRoute: (id: string) => void;
   badgeFor: (id: string) => number | undefined;
   onDragActiveChanged: (active: boolean) => void;
 }
 
 /** The shortcut grid of the role, in the order kept on this device; redrawn when that order or the staff skin changes. */
-const QuickActions = memo(function QuickActions({ isManager, onRoute, badgeFor, onDragActiveChanged }: QuickActionsProps) {
+const QuickActions = memo(function QuickActions({ isManager, role, onRoute, badgeFor, onDragActiveChanged }: QuickActionsProps) {
   const { isCompact, isTablet } = useBreakpoints();
   const scope = shortcutScopeOf(isManager);
-  const ids = useObservable(HomeShortcutsPreferences.instance, (p) => p.orderedIds(scope));
+  const stored = useObservable(HomeShortcutsPreferences.instance, (p) => p.orderedIds(scope));
+  const ids = useMemo(() => stored.filter((id) => StaffHomeShortcuts.offeredTo(role, id)), [stored, role]);
   const skin = useObservable(StaffThemePreferences.instance, (p) => p.skin);
   const sizes = shortcutGridSizes(isCompact, isTablet, isManager);
   const grid = (
@@ -292,7 +294,8 @@ const QuickActions = memo(function QuickActions({ isManager, onRoute, badgeFor, 
         );
       }}
       tileLabel={(id) => tileAccessibilityLabel(StaffHomeShortcuts.byId(id).title, badgeFor(id))}
-      onReorder={(from, to) => void HomeShortcutsPreferences.instance.reorder(scope, from, to)}
+      // The stored order also holds the shortcuts this role is not offered: positions are the stored ones.
+      onReorder={(from, to) => void HomeShortcutsPreferences.instance.reorder(scope, stored.indexOf(ids[from]), stored.indexOf(ids[to]))}
       onTap={(id) => onRoute(id)}
       onDragActiveChanged={onDragActiveChanged}
     />

@@ -207,9 +207,9 @@ test('the bell clears its count at once, routes the link the list returns, then 
   await waitFor(() => expect(fake.dashboard).toHaveBeenCalledTimes(2));
   // The feed tab has no header.
   expect(screen.queryByRole('button', { name: /^Уведомления/ })).toBeNull();
-  // The feed shows its own header, with the staff's create button.
+  // The feed shows its own header; the nurse publishes nothing, so it has no create button.
   expect(screen.getByRole('header', { name: 'Лента' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Создать' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Создать' })).toBeNull();
 });
 
 test('settings and the calendar of the "more" tab open through the shell, which reloads when they close', async () => {

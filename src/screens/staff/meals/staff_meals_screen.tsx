@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { canWriteMenu } from '../../../config/roles';
 import { MealDishCatalog } from '../../../services/meal_dish_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../../theme/color';
@@ -71,8 +72,13 @@ async function seedTomorrow(api: PalvoraApi, week: Week, monday: Date): Promise<
   week.kinds[tomorrow] = new Set(['LUNCH', 'SNACK', 'DINNER']);
 }
 
-/** The staff's week of menus, Monday to Sunday: each day's kinds and status, publishing and copying. */
+/**
+ * The staff's week of menus, Monday to Sunday: each day's kinds and status, and for those who
+ * write the menu (the managers and the cook) the day editor, publishing and copying; the other
+ * staff only read the week.
+ */
 export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
+  const writer = canWriteMenu(api.user?.role);
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -98,10 +104,10 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
         if (draft !== '') next.drafts.add(day);
         next.kinds[day] = dayKinds(published, draft);
       }
-      await seedTomorrow(api, next, weekStart);
+      if (writer) await seedTomorrow(api, next, weekStart);
       return next;
     },
-    [api, weekStart],
+    [api, weekStart, writer],
     // The rows of the last good load stay under the message.
     { failureText: WEEK_LOAD_FAILED },
   );
@@ -160,15 +166,17 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
                     <PalvoraButton variant="text" icon="chevron-right" label="" accessibilityLabel="Следующая неделя" disabled={busy} onPress={() => setWeekStart((m) => addCalendarDays(m, 7))} />
                   </View>
                 </PalvoraCard>
-                <View
-                  style={[
-                    styles.hint,
-                    { backgroundColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.35 : 0.18) },
-                  ]}
-                >
-                  <Icon name="touch-app" size={20} color={MealScreenColors.indigo} />
-                  <Text style={[styles.grow, { color: c.onSurface, fontSize: 13.5 }]}>{EDIT_HINT}</Text>
-                </View>
+                {writer ? (
+                  <View
+                    style={[
+                      styles.hint,
+                      { backgroundColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.16 : 0.08), borderColor: withOpacity(MealScreenColors.indigo, theme.dark ? 0.35 : 0.18) },
+                    ]}
+                  >
+                    <Icon name="touch-app" size={20} color={MealScreenColors.indigo} />
+                    <Text style={[styles.grow, { color: c.onSurface, fontSize: 13.5 }]}>{EDIT_HINT}</Text>
+                  </View>
+                ) : null}
                 <View style={styles.legend}>
                   {PalvoraMeals.all.map((kind) => (
                     <View key={kind.code} style={styles.legendItem}>
@@ -182,15 +190,17 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
                 {weekDays(weekStart).map((day, i) => {
                   const key = isoDate(day);
                   const status = dayStatus(week.published[key] ?? [], week.drafts.has(key));
-                  return <DayRow key={key} day={day} weekday={i} isToday={sameCalendarDay(day, today)} kinds={week.kinds[key] ?? new Set()} status={status} onPress={() => void openDay(day)} />;
+                  return <DayRow key={key} day={day} weekday={i} isToday={sameCalendarDay(day, today)} kinds={week.kinds[key] ?? new Set()} status={status} onPress={writer ? () => void openDay(day) : undefined} />;
                 })}
               </View>
             </ContentWidth>
           </ScrollView>
-          <View style={[styles.bottom, { paddingHorizontal: hPad, paddingBottom: 10 + insets.bottom }]}>
-            <PalvoraButton variant="outlined" icon="content-copy" label="Дублировать неделю" disabled={busy} onPress={() => void duplicateWeek()} />
-            <PalvoraButton icon="upload" label="Опубликовать неделю" busy={busy} onPress={() => void publishWeek()} style={{ backgroundColor: MealScreenColors.indigo }} color={WHITE} />
-          </View>
+          {writer ? (
+            <View style={[styles.bottom, { paddingHorizontal: hPad, paddingBottom: 10 + insets.bottom }]}>
+              <PalvoraButton variant="outlined" icon="content-copy" label="Дублировать неделю" disabled={busy} onPress={() => void duplicateWeek()} />
+              <PalvoraButton icon="upload" label="Опубликовать неделю" busy={busy} onPress={() => void publishWeek()} style={{ backgroundColor: MealScreenColors.indigo }} color={WHITE} />
+            </View>
+          ) : null}
         </>
       )}
     </PageFrame>
@@ -204,7 +214,8 @@ interface DayRowProps {
   isToday: boolean;
   kinds: ReadonlySet<string>;
   status: DayMenuStatus;
-  onPress: () => void;
+  /** None where the day only shows. */
+  onPress: (() => void) | undefined;
 }
 
 function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) {
@@ -230,10 +241,12 @@ function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) 
             <Text style={{ color: readableOn(statusColor, card), fontSize: 12.5, fontWeight: 700 }}>{DAY_STATUS_TEXT[status]}</Text>
           </View>
         </View>
-        <View style={[styles.action, { backgroundColor: withOpacity(MealScreenColors.indigo, 0.12) }]}>
-          <Text style={{ color: readableOn(MealScreenColors.indigo, actionGround), fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
-          <Icon name="chevron-right" size={18} color={MealScreenColors.indigo} />
-        </View>
+        {onPress ? (
+          <View style={[styles.action, { backgroundColor: withOpacity(MealScreenColors.indigo, 0.12) }]}>
+            <Text style={{ color: readableOn(MealScreenColors.indigo, actionGround), fontWeight: 800, fontSize: 13 }}>{status === 'empty' ? 'Заполнить' : 'Изменить'}</Text>
+            <Icon name="chevron-right" size={18} color={MealScreenColors.indigo} />
+          </View>
+        ) : null}
       </View>
     </PalvoraCard>
   );

@@ -14,6 +14,7 @@ import { pickCompressedPublicationImages } from '../../../utils/image_picking';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { StaffMealDayEditor } from './staff_meal_day_editor';
 import { StaffMealsDuplicateScreen } from './staff_meals_duplicate_screen';
+import { StaffMealsScreen } from './staff_meals_screen';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn(), rootCanGoBack: () => false }));
 jest.mock('../../../utils/image_picking', () => ({ pickCompressedPublicationImages: jest.fn() }));
@@ -29,12 +30,14 @@ beforeEach(() => {
 
 const requests = (method: string, path: string) => server.requests().filter((r: LoggedRequest) => r.method === method && r.path.startsWith(path));
 
-async function cookApi(): Promise<PalvoraApi> {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === 'usr-cook')!;
+async function apiOf(userId: string): Promise<PalvoraApi> {
+  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
   const api = new PalvoraApi({ apiBase: server.apiBase });
   await api.login(account.login, account.password);
   return api;
 }
+
+const cookApi = () => apiOf('usr-cook');
 
 /** The stand-in seeds this week, Monday to Friday, and next Monday. */
 const thisMonday = () => mondayOf(new Date(server.model.now()));
@@ -122,5 +125,26 @@ describe('day editor', () => {
     await waitFor(() => expect(popPage).toHaveBeenCalledWith(true));
     const [meal] = (requests('POST', '/meals/publish')[0].body as { meals: Record<string, string>[] }).meals;
     expect(meal).toMatchObject({ mealType: 'SNACK', title: 'Кефир', photoKey: expect.stringMatching(/^meals\//) });
+  });
+});
+
+describe('the week by role', () => {
+  // Only the kitchen and the management write the menu; the other staff read the same week.
+  test.each([
+    ['usr-cook', true],
+    ['usr-director', true],
+    ['usr-educator-1', false],
+    ['usr-nurse', false],
+  ])('%s: the editor and publishing offered: %s', async (userId, writes) => {
+    render(<StaffMealsScreen api={await apiOf(userId)} />);
+    const monday = thisMonday();
+    expect(await screen.findByTestId(`meal-day-${isoDate(monday)}`)).toBeTruthy();
+    const offered = (name: string) => screen.queryByRole('button', { name }) !== null;
+    expect({
+      days: screen.queryAllByRole('button', { name: /^Пн \d+, / }).length > 0,
+      publish: offered('Опубликовать неделю'),
+      duplicate: offered('Дублировать неделю'),
+      hint: screen.queryByText(/^Нажмите день/) !== null,
+    }).toEqual({ days: writes, publish: writes, duplicate: writes, hint: writes });
   });
 });

@@ -84,10 +84,12 @@ test('empty states, the compose rows and the thread of a pick', () => {
   expect(inboxEmptyState('', 'unread')).toEqual({ title: 'Нет непрочитанных', text: 'Переключитесь на «Все» или напишите первым.', showAll: true });
   expect(inboxEmptyState('', 'all').title).toBe('Пока нет переписки');
   expect(inboxEmptyState('x', 'unread').title).toBe('Ничего не найдено');
-  expect([composeKinds(false, 0), composeKinds(true, 0), composeKinds(false, 1)]).toEqual([
+  expect([composeKinds('EDUCATOR', false, 0), composeKinds('ADMIN', true, 0), composeKinds('EDUCATOR', false, 1), composeKinds('NURSE', false, 3), composeKinds('COOK', false, 3)]).toEqual([
     ['parent', 'staff', 'team'],
     ['parent', 'group', 'staff', 'team'],
     ['parent', 'group', 'staff', 'team'],
+    ['parent', 'staff', 'team'],
+    ['staff', 'team'],
   ]);
   const group = { id: 'g1', name: 'Пчёлки' };
   expect(threadOfPick({ kind: 'group', threadType: 'group', groupId: 'g1', group })).toEqual({ threadType: 'group', groupId: 'g1', group });

@@ -1,4 +1,4 @@
-import { isStaffRole, ROLE_ADMIN, ROLE_OWNER, ROLE_SUPER_ADMIN } from '../../../config/roles';
+import { isChildCircleStaffRole, isStaffRole, ROLE_ADMIN, ROLE_OWNER, ROLE_SUPER_ADMIN, writesToFamilies, type RoleText } from '../../../config/roles';
 import type { StaffChatIndex, StaffInboxTab } from '../../../services/staff_chat_inbox';
 import { parseApiDateTime } from '../../../utils/format';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
@@ -153,9 +153,13 @@ export function inboxEmptyState(search: string, filter: StaffChatFilter): InboxE
   return { title: NO_CHAT_YET, text: 'Нажмите «Написать», чтобы начать диалог.', showAll: false };
 }
 
-/** The compose sheet's rows; a group chat only for managers or whoever has groups. */
-export function composeKinds(isManager: boolean, groupCount: number): ComposeKind[] {
-  return isManager || groupCount > 0 ? ['parent', 'group', 'staff', 'team'] : ['parent', 'staff', 'team'];
+/**
+ * The compose sheet's rows: a family only for the roles that write to families, a group chat
+ * only for those who publish to groups and are managers or have groups.
+ */
+export function composeKinds(role: RoleText, isManager: boolean, groupCount: number): ComposeKind[] {
+  const toGroup = isChildCircleStaffRole(role) && (isManager || groupCount > 0);
+  return [...(writesToFamilies(role) ? ['parent' as const] : []), ...(toGroup ? ['group' as const] : []), 'staff', 'team'];
 }
 
 export interface PickerOpening {

@@ -218,7 +218,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   };
 
   const openComposePicker = async () => {
-    const kinds = composeKinds(isManager, dataRef.current.groups.length);
+    const kinds = composeKinds(api.user?.role, isManager, dataRef.current.groups.length);
     const kind = await chooseInSheet<ComposeKind>(screen, (choose) => (
       <SheetPanel heading="Написать">
         {kinds.map((k) => (
