@@ -187,6 +187,10 @@ test('staff see posts for staff, delete a poll after the question, and open a co
   expect(screen.getByText('Что вы хотите создать?')).toBeTruthy();
   await act(async () => tap('Голосование'));
   await waitFor(() => expect(opened.map((o) => shownPage(o.page).name)).toEqual(['CreatePollScreen']));
+  // A read still on its way (the events' backfill reloads after it posts) would be joined by the
+  // return's reload; wait until the stand-in has answered everything asked so far.
+  await waitFor(() => expect(server.requests().filter((r: LoggedRequest) => r.answeredAt === undefined)).toEqual([]));
+  await act(async () => undefined);
   const loads = requests('GET', /^\/announcements$/).length;
   await act(async () => opened[0].close(true));
   await waitFor(() => expect(requests('GET', /^\/announcements$/).length).toBeGreaterThan(loads));
