@@ -34,11 +34,11 @@ const PHOTOS = [
 async function composePost(page: Page, title: string, { group = false, photos = false } = {}) {
   await openFeed(page);
   await button(page, 'Создать').click();
-  await button(page, 'Публикация').click();
+  await button(page, /^Публикация, /).click();
   await expect(page.getByRole('heading', { name: 'Новая публикация' })).toBeVisible();
   if (group) {
-    await button(page, 'Аудитория: Весь коллектив').click();
-    await button(page, 'Моя группа').click();
+    await button(page, /^Аудитория: Весь коллектив, /).click();
+    await button(page, /^Моя группа, /).click();
     if (await page.getByRole('heading', { name: 'Выберите группу' }).isVisible()) await button(page, 'Пчёлки').click();
   }
   await page.getByLabel('Заголовок').fill(title);

@@ -26,7 +26,7 @@ test('"Разделы на главной" in the staff settings opens the short
   await signIn(page, DIRECTOR);
   await button(page, 'Ещё').click();
   await button(page, 'Настройки').last().click();
-  await button(page, 'Разделы на главной').click();
+  await button(page, /^Разделы на главной/).click();
   await expect(heading(page, 'Разделы на главной')).toBeVisible();
   await expect(page.getByText('Включено 11 из 11. Календарь и документы тоже можно выключить.')).toBeVisible();
 });

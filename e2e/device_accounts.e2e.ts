@@ -6,7 +6,8 @@ import { bearer, button, signIn } from './session';
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
-const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
+// The cook also writes the menu: the next account on the device that opens its editor.
+const COOK = { login: 'cook@solnyshko.kz', password: 'Povar2024' };
 
 /** A day of the journeys' zone (Almaty, UTC+5). */
 function almatyDay(): string {
@@ -51,7 +52,7 @@ test('a parent signing in after another on the same device sees the feed’s new
   expect(await newEntriesLine(page)).toBe(expected);
 });
 
-test('an educator signing in after the director does not open the director’s menu draft', async ({ page, request }) => {
+test('the cook signing in after the director does not open the director’s menu draft', async ({ page, request }) => {
   const today = almatyDay();
   const auth = await bearer(request, DIRECTOR);
   expect((await request.post('/api/meals/publish', { headers: auth, data: { date: today, meals: [] } })).ok()).toBe(true);
@@ -68,7 +69,7 @@ test('an educator signing in after the director does not open the director’s m
   await button(page, 'Выйти').click();
   await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
 
-  await signIn(page, EDUCATOR);
+  await signIn(page, COOK);
   await button(page, 'Ещё').click();
   await page.getByText('Меню', { exact: true }).locator('visible=true').first().click();
   const row = page.getByTestId(`meal-day-${today}`);

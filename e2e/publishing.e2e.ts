@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../devserver/control';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { entry } from './session';
+import { button, entry } from './session';
 
 interface Account {
   login: string;
@@ -32,7 +32,6 @@ async function secondPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
   return context.newPage();
 }
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
 const calls = (log: LoggedRequest[], method: string, path: RegExp) => log.filter((r) => r.method === method && path.test(r.path));
 

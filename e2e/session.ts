@@ -32,7 +32,8 @@ export async function bearer(request: APIRequestContext, account: Account): Prom
 }
 
 /** Visible controls and texts by their exact name (kept-alive tabs hold hidden copies). */
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+/** A shown button by its whole name, or by a pattern where the name goes on with what the control also shows. */
+export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).locator('visible=true');
 export const text = (page: Page, value: string) => page.getByText(value, { exact: true }).locator('visible=true');
 
