@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { button, heading, signIn, text } from './session';
+import { button, entry, heading, signIn, text } from './session';
 
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
@@ -99,7 +99,7 @@ test('a week menu answered with an empty object seeds no sample over the publish
 test('the organisation settings answered with an empty object after a save keep the form and say it failed', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
   await openFromMore(page, 'Настройки');
-  await button(page, 'Данные организации').click();
+  await entry(page, 'Данные организации').click();
   const name = page.getByLabel('Название сада', { exact: true });
   await expect(name).toHaveValue('Детский сад «Солнышко»');
   await control.fault({ method: 'PATCH', path: '/kindergartens/:id', status: 200, body: {} });

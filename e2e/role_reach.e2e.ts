@@ -24,7 +24,7 @@ for (const [role, account] of [
     await page.getByRole('button', { name: /^Сообщения/ }).locator('visible=true').click();
     await expect(button(page, 'Написать')).toBeVisible();
     await page.getByRole('tab', { name: /^Все/ }).locator('visible=true').click();
-    await expect(button(page, 'Команда сада')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Команда сада / }).locator('visible=true')).toBeVisible();
     // An educator's inbox lists the families Омарова and Касымов and the chat of «Пчёлки»; this one none of them.
     await expect(page.getByRole('button', { name: /^(Асель|Ержан|Группа )/ }).locator('visible=true')).toHaveCount(0);
     await expect(page.getByText(/Омаров|Касымов|Пчёлки/).locator('visible=true')).toHaveCount(0);
