@@ -1,5 +1,6 @@
 // Adds up the counts of the jest and Playwright reports into the closing line.
 const fs = require('fs');
+const path = require('path');
 
 let passed = 0;
 let failed = 0;
@@ -14,8 +15,15 @@ function read(file) {
   }
 }
 
+// The names of what failed go above the counts, so the end of a long log says what to look at.
+const failures = [];
 const jest = read(jestFile);
 if (jest) {
+  for (const file of jest.testResults || []) {
+    const failedTests = (file.assertionResults || []).filter((t) => t.status === 'failed');
+    for (const t of failedTests) failures.push(`jest ${path.relative(process.cwd(), file.name)} › ${t.fullName}`);
+    if (file.status === 'failed' && failedTests.length === 0) failures.push(`jest ${path.relative(process.cwd(), file.name)} (the file did not run)`);
+  }
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
   skipped += jest.numPendingTests + (jest.numTodoTests || 0);
@@ -26,5 +34,13 @@ if (e2e && e2e.stats) {
   failed += e2e.stats.unexpected;
   skipped += e2e.stats.skipped;
   failed += (e2e.errors || []).length;
+  const walk = (suite) => {
+    for (const spec of suite.specs || []) {
+      if (!spec.ok) failures.push(`end to end ${spec.file}:${spec.line} › ${spec.title}`);
+    }
+    for (const child of suite.suites || []) walk(child);
+  };
+  for (const suite of e2e.suites || []) walk(suite);
 }
+for (const line of failures) console.log(`Failed: ${line}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

@@ -31,6 +31,17 @@ describe('shared GETs', () => {
     expect(calls('GET', '/auth/me')).toHaveLength(2);
   });
 
+  test('a GET asked for after a write does not join a read sent before it, and sees the write', async () => {
+    const api = await signedIn();
+    server.setFault({ method: 'GET', path: '/auth/me', delayMs: 300, times: 1 });
+    const early = api.me();
+    await api.updateProfile({ address: 'Алматы, Абая 1' });
+    const after = await api.me();
+    await early;
+    expect(after.address).toBe('Алматы, Абая 1');
+    expect(calls('GET', '/auth/me')).toHaveLength(2);
+  });
+
   test('a shared GET that fails fails every caller that joined it', async () => {
     const api = await signedIn();
     server.setFault({ method: 'GET', path: '/auth/me', refuse: true });

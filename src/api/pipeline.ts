@@ -71,7 +71,8 @@ export abstract class ApiPipeline {
   }
 
   /**
-   * The pipeline: session headers, 12 s limit, identical GETs in flight shared, and on 401 one
+   * The pipeline: session headers, 12 s limit, identical GETs in flight shared (never across a
+   * write: a GET after a write sends anew), and on 401 one
    * token refresh and one repeat. Returns the response whatever its status. `extraHeaders` go
    * along with the session's (a create's idempotency key).
    */
@@ -95,7 +96,14 @@ export abstract class ApiPipeline {
         response = await pending;
       }
     } else {
-      response = await this._sendOrNetworkError(method, url, headers, bodyText);
+      // A read already on its way may have been answered before this write: a read asked for
+      // after it must not join one of those and show the old state.
+      this._inFlight.clear();
+      try {
+        response = await this._sendOrNetworkError(method, url, headers, bodyText);
+      } finally {
+        this._inFlight.clear();
+      }
     }
     if (refreshesOn401(response, retry, this.refreshToken, this._isAuthBootstrapPath(path)) && (await this._refreshAccess())) {
       return this._request(method, path, body, false, extraHeaders);
