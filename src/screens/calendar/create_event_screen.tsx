@@ -13,7 +13,6 @@ import { imageDataUri, type CompressedImage } from '../../utils/compressed_image
 import { pickDocumentFile } from '../../utils/document_picking';
 import { dayMonthYear } from '../../utils/format';
 import { pickCompressedPublicationImages } from '../../utils/image_picking';
-import { useMountedRef } from '../../utils/mounted';
 import { normalizePublicationTitleInput } from '../../utils/publication_title';
 import { disabledProps } from '../../widgets/a11y';
 import { CalendarDayDialog } from '../../widgets/calendar_day_dialog';
@@ -81,7 +80,6 @@ const PUBLISHING = 'publish';
 export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
-  const mounted = useMountedRef();
   const { context: screen, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const action = useScreenAction();
@@ -116,9 +114,9 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
       return;
     }
     const answer = await ask<CustomReminderAnswer>(customReminderDialog(reminder.minutes));
-    if (!answer || !mounted.current) return;
+    if (!answer) return;
     const result = customReminder(answer.amount, answer.unit);
-    if ('error' in result) showAppSnack(result.error, mounted);
+    if ('error' in result) showAppSnack(result.error, action.isShown);
     else setReminder(result);
   };
 
@@ -126,12 +124,12 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
     const source = await askImageSource(screen);
     if (!source) return;
     const picked = await pickCompressedPublicationImages(source).catch((): CompressedImage[] => []);
-    if (mounted.current && picked.length > 0) setPhotos((shown) => withPickedPhotos(shown, picked));
+    if (action.isShown() && picked.length > 0) setPhotos((shown) => withPickedPhotos(shown, picked));
   };
 
   const pickFile = async () => {
     const picked = await pickDocumentFile(PICKABLE_FILE_TYPES).catch(() => undefined);
-    if (!picked || !mounted.current) return;
+    if (!picked || !action.isShown()) return;
     const name = picked.name.trim() === '' ? 'file' : picked.name;
     setFile({ bytes: picked.bytes, name, mime: fileMimeOf(name) });
   };
@@ -152,11 +150,11 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
   const publish = async () => {
     const normalized = normalizePublicationTitleInput(title);
     if (normalized.title.trim() === '') {
-      showAppSnack(TITLE_REQUIRED, mounted);
+      showAppSnack(TITLE_REQUIRED, action.isShown);
       return;
     }
     if (!date) {
-      showAppSnack(DATE_REQUIRED, mounted);
+      showAppSnack(DATE_REQUIRED, action.isShown);
       return;
     }
     const instants = eventInstants(date, start, end);
@@ -178,7 +176,7 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
         }),
       { failureText: PUBLISH_FAILED },
     );
-    if (!done.ok || !mounted.current) return;
+    if (!done.ok) return;
     Keyboard.dismiss();
     popPage(true);
   };

@@ -13,7 +13,6 @@ import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
 import { textOf } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, CompactChildPicker, useChildScope } from '../../widgets/child_scope';
@@ -26,6 +25,7 @@ import { PalvoraPhotoLightbox } from '../../widgets/palvora_photo_lightbox';
 import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useChildRows } from './child_rows';
 import { PortfolioDetailScreen } from './portfolio_detail_screen';
 import { PortfolioComposeSheet, PortfolioSourceSheet, SavingDialog, type ComposedEntry, type EntrySource } from './portfolio_entry';
@@ -81,7 +81,6 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const c = theme.colors;
   const { hPad, photoColumns, contentMaxWidth } = useBreakpoints();
   const window = useWindowDimensions();
-  const mounted = useMountedRef();
   const { context, overlay } = useScreenContext();
   const workspaceSkin = useObservable(StaffThemePreferences.instance, (t) => t.skin);
   const scope = useChildScope();
@@ -90,7 +89,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const user = api.user ? { id: api.user.id, role: api.user.role } : undefined;
   const canAdd = canAddPortfolio(user?.role);
   const [filter, setFilter] = useState<WorkCategory | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
+  const action = useScreenAction();
   const portfolio = useChildRows(childId, async (id) => portfolioItemsOf(await api.portfolio(id)), [api], PORTFOLIO_LOAD_FAILED);
   const skin = profileSkinForChild(child) ?? workspaceSkin;
 
@@ -107,7 +106,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
     const deleted = await pushPage<boolean>(() => (
       <PortfolioDetailScreen item={item} photoUrl={itemPhotoUrl(item)} canDelete={canDelete(item)} onDelete={() => deleteItem(item)} skin={skin} />
     ));
-    if (deleted === true && mounted.current) await portfolio.reload({ silent: true });
+    if (deleted === true) await portfolio.reload({ silent: true });
   };
 
   const openViewer = async (item: PortfolioItem) => {
@@ -134,18 +133,18 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
         canDeleteAt: (index) => gallery[index] !== undefined && canDelete(gallery[index]),
       },
     );
-    if (result === -1 && mounted.current) await portfolio.reload({ silent: true });
+    if (result === -1) await portfolio.reload({ silent: true });
   };
 
   const addEntry = async () => {
     if (childId === undefined) return;
     const forChild = childId;
     const source = await chooseInSheet<EntrySource>(context, (choose) => <PortfolioSourceSheet choose={choose} />);
-    if (source === undefined || !mounted.current) return;
+    if (source === undefined) return;
     let photos: Awaited<ReturnType<typeof pickEntryPhotos>> | undefined;
     if (source !== 'text') {
       photos = await pickEntryPhotos(source);
-      if (!mounted.current) return;
+      if (!action.isShown()) return;
       if ('refused' in photos) {
         showAppSnack(photos.refused);
         return;
@@ -157,14 +156,14 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
     const entry = await chooseInSheet<ComposedEntry>(context, (choose) => (
       <PortfolioComposeSheet photos={picked} initialTitle={picked.length > 0 ? autoTitle(new Date()) : ''} choose={choose} />
     ));
-    if (entry === undefined || !mounted.current) return;
-    setSaving(true);
-    const outcome = await savePortfolioEntry(api, { childId: forChild, ...entry, photos: picked });
-    if (!mounted.current) return;
-    setSaving(false);
+    if (entry === undefined) return;
+    // The save answers with how far it got and never fails on its own.
+    const saved = await action.run('save', () => savePortfolioEntry(api, { childId: forChild, ...entry, photos: picked }));
+    if (!saved.ok) return;
+    const outcome = saved.value;
     // What reached the server shows, also when a later photo failed.
     if (outcome.added > 0) await portfolio.reload({ silent: true });
-    showAppSnack(outcomeMessage(outcome, picked.length), mounted);
+    showAppSnack(outcomeMessage(outcome, picked.length), action.isShown);
   };
 
   const noChildren = scope !== undefined && scope.children.length === 0;
@@ -260,7 +259,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
           style={styles.fab}
         />
       ) : null}
-      <SavingDialog visible={saving} />
+      <SavingDialog visible={action.isBusy('save')} />
       {overlay}
     </PalvoraPageBackground>
   );

@@ -10,7 +10,6 @@ import { documentFolderColor } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { useMountedRef } from '../../../utils/mounted';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ExtendedFab } from '../../../widgets/extended_fab';
 import { FeatureAppBar } from '../../../widgets/feature_scaffold';
@@ -83,7 +82,6 @@ interface Loaded {
 export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
   const action = useScreenAction();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
@@ -141,7 +139,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
       const done = await action.run('update', () => api.updateDocument(doc.id, documentWrite(draft)), { failureText: SAVE_FAILED });
       if (!done.ok) return;
       await reload();
-      if (!mounted.current) return;
+      if (!action.isShown()) return;
       setOpenId(draft.folder);
       showAppSnack(DOCUMENT_UPDATED);
       return;
@@ -149,14 +147,14 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
     const picked = await pickDocumentForUpload();
     if (picked === undefined) return;
     if ('refused' in picked) {
-      showAppSnack(picked.refused, mounted);
+      showAppSnack(picked.refused, action.isShown);
       return;
     }
     const { file } = picked;
     const done = await action.run('upload', () => uploadDocument(api, file, draft), { failureText: UPLOAD_FAILED });
     if (!done.ok) return;
     await reload();
-    if (!mounted.current) return;
+    if (!action.isShown()) return;
     setOpenId(draft.folder);
     showAppSnack(DOCUMENT_UPLOADED);
   };
@@ -173,11 +171,11 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
     const result = await chooseInSheet<FolderSheetResult>(context, (choose) => (
       <FolderSheet start={folderDraftOf(folder)} groups={choices.groups} kids={choices.kids} choose={choose} />
     ));
-    if (result === undefined || !mounted.current) return;
+    if (result === undefined) return;
     if (result.kind === 'delete') {
       if (!(await ask(folderDeleteQuestion(result.name, count)))) return;
       const done = await action.run(`folder-${folder.id}`, () => api.deleteDocumentFolder(folder.id), { failureText: DELETE_FAILED });
-      if (!done.ok || !mounted.current) return;
+      if (!done.ok) return;
       setData((held) => (held ? { ...held, folders: held.folders.filter((f) => f.id !== folder.id), docs: held.docs.filter((d) => staffFolderKey(d) !== folder.id) } : held));
       if (openId === folder.id) setOpenId(undefined);
       showAppSnack(FOLDER_DELETED);
@@ -192,7 +190,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
     );
     if (!done.ok) return;
     await reload();
-    showAppSnack(FOLDER_UPDATED, mounted);
+    showAppSnack(FOLDER_UPDATED, action.isShown);
   };
 
   const refreshControl = (

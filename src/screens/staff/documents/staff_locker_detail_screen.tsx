@@ -13,7 +13,6 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
 import { textOf, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { checkedProps, decorativeProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName } from '../../../widgets/child_scope';
@@ -70,7 +69,6 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { listPadding } = useBreakpoints();
-  const mounted = useMountedRef();
   const action = useScreenAction();
   const { context, overlay } = useScreenContext();
   const [child, setChild] = useState(tapped);
@@ -96,12 +94,12 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const pickChild = async () => {
     if (others.length === 0) return;
     const chosen = await chooseInSheet<JsonMap>(context, (choose) => <ChildPickerSheet kids={[child, ...others]} choose={choose} />);
-    if (chosen && mounted.current) setChild(chosen);
+    if (chosen) setChild(chosen);
   };
 
   const addLabel = async () => {
     const label = (await chooseInSheet<string>(context, (choose) => <AddThingSheet presets={STAFF_PRESETS} chipsChoose hint="Своё название" choose={choose} />))?.trim();
-    if (!label || !mounted.current) return;
+    if (!label) return;
     setRequest((r) => ({ ...r, newLabels: withNewLabel(r.newLabels, items, label) }));
   };
 
@@ -124,7 +122,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
       },
       { failureText: NOTIFY_FAILED },
     );
-    if (!done.ok || !mounted.current) return;
+    if (!done.ok) return;
     showAppSnack(PARENT_NOTIFIED);
     popPage();
   };

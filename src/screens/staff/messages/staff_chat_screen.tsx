@@ -11,7 +11,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
-import { useMountedRef } from '../../../utils/mounted';
 import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { ComposeFab } from '../../../widgets/compose_fab';
@@ -95,7 +94,6 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
   const action = useScreenAction();
-  const mounted = useMountedRef();
   const dataRef = useRef<InboxData>(EMPTY);
   const [filter, setFilter] = useState<StaffChatFilter>('all');
   const [search, setSearch] = useState('');
@@ -103,7 +101,6 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const filterChosen = useRef(false);
   const lastSignature = useRef<string | undefined>(undefined);
   const pollTick = useRef(0);
-  const refreshing = useRef(false);
   const adopt = (next: InboxData) => {
     dataRef.current = next;
     if (!filterChosen.current) {
@@ -143,33 +140,29 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
 
   const load = () => screenLoad.reload();
 
+  // The poll: a failure changes nothing and says nothing; the next one tries again.
   const refreshSilent = async () => {
-    if (!mounted.current || refreshing.current || !inputs.current.active) return;
-    refreshing.current = true;
-    try {
-      const full = pollTick.current === 0 || dataRef.current.groups.length === 0;
-      pollTick.current = (pollTick.current + 1) % FULL_POLL_EVERY;
-      const threads = mapsOf(await api.chatThreads());
-      if (!mounted.current) return;
-      const signature = staffThreadsSignature(threads);
-      if (!full && signature === lastSignature.current) return;
-      lastSignature.current = signature;
-      let { groups, children } = dataRef.current;
-      if (full) {
-        const [newGroups, newChildren] = await Promise.all([api.groups(), api.children()]);
-        if (!mounted.current) return;
-        groups = mapsOf(newGroups);
-        children = mapsOf(newChildren);
-      }
-      inputs.current.onChanged?.();
-      // After a failed load a good answer replaces the failure through the loader itself.
-      if (inputs.current.error !== undefined) await screenLoad.reload({ silent: true });
-      else apply(children, groups, threads);
-    } catch {
-      // A poll that fails changes nothing; the next one tries again.
-    } finally {
-      refreshing.current = false;
-    }
+    if (!inputs.current.active) return;
+    const polled = await action.run(
+      'poll',
+      async () => {
+        const full = pollTick.current === 0 || dataRef.current.groups.length === 0;
+        pollTick.current = (pollTick.current + 1) % FULL_POLL_EVERY;
+        const threads = mapsOf(await api.chatThreads());
+        const signature = staffThreadsSignature(threads);
+        if ((!full && signature === lastSignature.current) || !action.isShown()) return undefined;
+        lastSignature.current = signature;
+        if (!full) return { threads, groups: dataRef.current.groups, children: dataRef.current.children };
+        const [groups, children] = await Promise.all([api.groups(), api.children()]);
+        return { threads, groups: mapsOf(groups), children: mapsOf(children) };
+      },
+      { report: 'none' },
+    );
+    if (!polled.ok || polled.value === undefined) return;
+    inputs.current.onChanged?.();
+    // After a failed load a good answer replaces the failure through the loader itself.
+    if (inputs.current.error !== undefined) await screenLoad.reload({ silent: true });
+    else apply(polled.value.children, polled.value.groups, polled.value.threads);
   };
 
   const converse = (thread: JsonMap) =>
@@ -179,20 +172,20 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
 
   const openThread = async (thread: JsonMap) => {
     await converse(thread);
-    if (mounted.current) await load().catch(() => undefined);
+    await load();
     inputs.current.onChanged?.();
   };
 
   const openStaffTeamChat = async () => {
     const step = teamChatStep(dataRef.current.teamThread, api.user?.role);
     if (step === 'notCreated') {
-      showAppSnack(TEAM_NOT_CREATED, mounted);
+      showAppSnack(TEAM_NOT_CREATED, action.isShown);
       return;
     }
     const made = step === 'open' ? { ok: true as const, value: dataRef.current.teamThread! } : await action.run('team', () => api.createStaffChatTeam());
-    if (!made.ok || !mounted.current) return;
+    if (!made.ok) return;
     await converse(made.value);
-    if (mounted.current) await load();
+    await load();
   };
 
   const openRow = (thread: JsonMap) => void (chatThreadType(thread) === 'staff' ? openStaffTeamChat() : openThread(thread));
@@ -226,14 +219,14 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
         ))}
       </SheetPanel>
     ));
-    if (!kind || !mounted.current) return;
+    if (!kind) return;
     if (kind === 'team') {
       await openStaffTeamChat();
       return;
     }
     const opening = pickerOpeningOf(kind);
     const pick = await pushLazyPage(() => import('./staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} {...opening} />));
-    if (isJsonMap(pick) && mounted.current) await openThread(threadOfPick(pick));
+    if (isJsonMap(pick) && action.isShown()) await openThread(threadOfPick(pick));
   };
 
   const latest = useRef(refreshSilent);
@@ -287,7 +280,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   if (loading) {
     body = <SkeletonList count={6} />;
   } else if (error !== undefined && visible.length === 0) {
-    body = <EmptyState title="Нет связи" text={error} icon="wifi-off" action={<PalvoraButton label="Повторить" onPress={() => void load().catch(() => undefined)} />} />;
+    body = <EmptyState title="Нет связи" text={error} icon="wifi-off" action={<PalvoraButton label="Повторить" onPress={() => void load()} />} />;
   } else {
     const empty = inboxEmptyState(search, filter);
     body = (
@@ -298,7 +291,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
         ItemSeparatorComponent={Separator}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: LIST_TOP, paddingBottom: 96, flexGrow: 1 }}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load().catch(() => undefined)} colors={[c.primary]} tintColor={c.primary} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[c.primary]} tintColor={c.primary} />}
         renderItem={renderThread}
         getItemLayout={getItemLayout}
         ListEmptyComponent={
