@@ -12,7 +12,6 @@ import { showAppSnack } from '../../utils/app_snack';
 import { isoDate, startOfDay, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { useReducedMotion } from '../../utils/reduced_motion';
 import { announce, pressedProps } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
@@ -93,7 +92,6 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
-  const mounted = useMountedRef();
   const { ask, overlay: dialog } = useConfirmDialog();
 
   const [window] = useState(() => absenceWindow(new Date()));
@@ -208,7 +206,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
       return;
     }
     // The withdrawal may have gone through: the list shows what the server holds now.
-    if (editing && mounted.current) void reloadHistory();
+    if (editing) void reloadHistory();
   };
 
   const deleteRange = async (range: AbsenceRange) => {
@@ -216,7 +214,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
     const rangeChild = ownHistory.childId;
     const yes = await ask({ title: 'Удалить отсутствие?', text: deleteQuestion(range), confirmLabel: 'Удалить' });
     // The card belonged to the child that was active when it was listed.
-    if (!yes || !mounted.current || activeIdRef.current !== rangeChild) return;
+    if (!yes || activeIdRef.current !== rangeChild) return;
     const id = rangeChild.trim();
     const done = await action.run(SAVE, async () => {
       if (!id) throw new PalvoraApiException(NO_CHILD_MESSAGE);

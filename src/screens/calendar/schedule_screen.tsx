@@ -11,7 +11,6 @@ import { showAppSnack } from '../../utils/app_snack';
 import { isoDate, parseBirthDate, startOfDay, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
 import { textOf } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { activeChild, useChildScope } from '../../services/child_scope_context';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -61,7 +60,6 @@ const ABSENCE = 'absence';
  */
 export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const theme = usePalvoraTheme();
-  const mounted = useMountedRef();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
@@ -133,22 +131,22 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const createEvent = async () => {
     const saved = await pushLazyPage<boolean>(() => import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} />));
-    if (!mounted.current) return;
+    if (!action.isShown()) return;
     Keyboard.dismiss();
     if (saved === true) await reload();
   };
 
   const toggleAbsence = async (day: ScheduleDayData, absent: boolean) => {
     if (childId === undefined) {
-      showAppSnack(NO_CHILD, mounted);
+      showAppSnack(NO_CHILD, action.isShown);
       return;
     }
     if (day.kind === 'holiday') return;
     const key = isoDate(day.day);
     const done = await action.run(ABSENCE, () => (absent ? api.reportAbsence(childId, key, DAY_OFF_REASON) : api.cancelAbsence(childId, key)));
-    if (!done.ok || !mounted.current) return;
+    if (!done.ok) return;
     await reload();
-    showAppSnack(absent ? MARKED_AWAY : MARKED_BACK, mounted);
+    showAppSnack(absent ? MARKED_AWAY : MARKED_BACK, action.isShown);
   };
 
   const todayKey = isoDate(new Date());
@@ -173,7 +171,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
         busy: action.isBusy(ABSENCE),
         onOpenEvent: openEvent,
         onAbsence: (day, absent) => void toggleAbsence(day, absent),
-        onNoChild: () => showAppSnack(NO_CHILD, mounted),
+        onNoChild: () => showAppSnack(NO_CHILD, action.isShown),
       }
     : undefined;
 

@@ -11,7 +11,6 @@ import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { textOf } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -72,7 +71,6 @@ const freshView = (childId: string | undefined): LockerView => ({ childId, confi
  */
 export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps) {
   const theme = usePalvoraTheme();
-  const mounted = useMountedRef();
   const action = useScreenAction();
   const { context, overlay } = useScreenContext();
   const scope = useChildScope();
@@ -116,7 +114,7 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
     if (childId === undefined) return;
     const forChild = childId;
     const label = (await chooseInSheet<string>(context, (choose) => <AddThingSheet presets={PARENT_PRESETS} chipsChoose={false} fieldLabel="Название" hint="Например: носки, футболка" choose={choose} />))?.trim();
-    if (!label || !mounted.current) return;
+    if (!label) return;
     if (view.confirming) {
       // Added to the confirmation on the device: it goes to the server with the confirmation.
       const extra = localExtra(label, Date.now());
@@ -138,12 +136,12 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
     const comment = view.comment;
     const wasAllDemo = allDemo(items);
     const done = await action.run('submit', () => markBrought(api, childId, chosen));
-    if (!done.ok || !mounted.current) return;
+    if (!done.ok) return;
     const outcome = done.value;
     const markedKeys = new Set(outcome.markedOnDevice.map(itemKey));
     if (markedKeys.size > 0) locker.setRows((rows) => rows.map((item) => (markedKeys.has(itemKey(item)) ? { ...item, isChecked: true } : item)));
     if (outcome.stopped !== undefined) {
-      showAppSnack(outcome.stopped, mounted);
+      showAppSnack(outcome.stopped, action.isShown);
       return;
     }
     if (outcome.unsaved.length > 0) {
@@ -151,13 +149,13 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
       const unsaved = outcome.unsaved.map((u) => u.item);
       patch({ extras: unsaved, selected: unsaved.map(itemKey) });
       if (outcome.sent) await locker.reload({ silent: true });
-      showAppSnack(outcome.unsaved[0].message, mounted);
+      showAppSnack(outcome.unsaved[0].message, action.isShown);
       return;
     }
     closeConfirm();
     if (outcome.sent || !wasAllDemo) await locker.reload({ silent: true });
     else patch({ refillDismissed: false });
-    showAppSnack(broughtMessage(comment), mounted);
+    showAppSnack(broughtMessage(comment), action.isShown);
   };
 
   const dismissLaundry = () => {

@@ -14,7 +14,6 @@ import type { CompressedImage } from '../../utils/compressed_image';
 import { selectionHaptic } from '../../utils/haptics';
 import { pickPhoto } from '../../utils/image_picking';
 import { cacheBustMediaUrl } from '../../utils/media_image';
-import { useMountedRef } from '../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
 import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
@@ -71,7 +70,6 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
   const { context, overlay } = useScreenContext();
   const action = useScreenAction();
   const editing = person !== undefined;
@@ -95,12 +93,12 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
   const choosePhoto = async () => {
     if (picking) return;
     const source = await choosePhotoSource(context, { camera: 'Сделать фото', gallery: 'Выбрать из галереи' });
-    if (source === undefined || !mounted.current) return;
+    if (source === undefined) return;
     setPicking(true);
     const picked = await pickPhoto(source);
     setPicking(false);
-    if (picked.failure !== undefined) showAppSnack(picked.failure, mounted);
-    else if (picked.image && photoTooBig(picked.image)) showAppSnack(PHOTO_TOO_BIG, mounted);
+    if (picked.failure !== undefined) showAppSnack(picked.failure, action.isShown);
+    else if (picked.image && photoTooBig(picked.image)) showAppSnack(PHOTO_TOO_BIG, action.isShown);
     else if (picked.image) {
       setPhoto(picked.image);
       setStoredPhotoUrl(undefined);

@@ -10,7 +10,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { openContactAddress, telAddress } from '../../utils/contact_links';
-import { useMountedRef } from '../../utils/mounted';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
@@ -70,7 +69,6 @@ export function PickupScreen({ api }: PickupScreenProps) {
   const child = scope ? activeChild(scope) : undefined;
   const childId = child ? childOf(child).id : '';
   const manages = canManagePickup(api.user?.role);
-  const mounted = useMountedRef();
   const { context, overlay: sheet } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const action = useScreenAction();
@@ -88,8 +86,8 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
   const call = async (phone: string) => {
     const address = telAddress(phone);
-    if (address === undefined) showAppSnack(NO_PHONE, mounted);
-    else if (!(await openContactAddress(address))) showAppSnack(CALL_FAILED, mounted);
+    if (address === undefined) showAppSnack(NO_PHONE, action.isShown);
+    else if (!(await openContactAddress(address))) showAppSnack(CALL_FAILED, action.isShown);
   };
 
   const toggle = async (person: PickupPerson) => {
@@ -117,7 +115,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
     const result = await pushLazyPage<PickupPerson | true>(() =>
       import('./pickup_add_screen').then((m) => <m.PickupAddScreen api={api} childId={childId} person={person} />),
     );
-    if (!mounted.current) return;
+    if (!action.isShown()) return;
     // An edited demo row comes back as the row. Anything else reloads: also a form left after a
     // refused step, which may have created the person already.
     if (result !== undefined && result !== true) changeList((list) => withReplacedPerson(list, result));

@@ -17,7 +17,6 @@ import { FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { useMountedRef } from '../../../utils/mounted';
 import { headingProps } from '../../../widgets/a11y';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -70,7 +69,6 @@ export interface ChildParentsCardProps {
 export function ChildParentsCard({ api, child, manager, context, openPage, reload }: ChildParentsCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
   const action = useScreenAction();
   const { ask: confirm, overlay: confirmOverlay } = useConfirmDialog();
   const { ask: showDialog, dialog } = usePalvoraDialog();
@@ -78,13 +76,13 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
   /** Shows a server-made password once, with a way to copy it; it is kept nowhere else. */
   const showTempPassword = useCallback(
     async (login: string, password: string | undefined) => {
-      if (password === undefined || !mounted.current) return;
+      if (password === undefined || !action.isShown()) return;
       const copy = await showDialog<boolean>((answer) => <TempPasswordDialog login={login} password={password} onAnswer={answer} />);
       if (copy !== true) return;
       const copied = await action.run('copy', () => Clipboard.setStringAsync(password), { failureText: ACTION_FAILED });
-      if (copied.ok) showAppSnack(COPIED, mounted);
+      if (copied.ok) showAppSnack(COPIED, action.isShown);
     },
-    [action, mounted, showDialog],
+    [action, showDialog],
   );
 
   const addParent = async () => {
@@ -101,7 +99,7 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
     if (!done.ok) return;
     await reload();
     const outcome = addedParentOutcome(done.value);
-    showAppSnack(outcome.snack, mounted);
+    showAppSnack(outcome.snack, action.isShown);
     if ('password' in outcome) await showTempPassword(values.phone, outcome.password);
   };
 
@@ -122,14 +120,14 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
     if (result.kind === 'resent') {
       await reload();
       const outcome = resentOutcome(result.answer);
-      showAppSnack(outcome.snack, mounted);
+      showAppSnack(outcome.snack, action.isShown);
       if ('password' in outcome) await showTempPassword(user.email.trim(), outcome.password);
       return;
     }
     const done = await action.run(`edit-${user.id}`, () => saveParent(api, child.id, user, result.values), { failureText: ACTION_FAILED });
     if (!done.ok) return;
     await reload();
-    showAppSnack(SAVED, mounted);
+    showAppSnack(SAVED, action.isShown);
   };
 
   const findParent = async () => {
@@ -138,14 +136,14 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
     const done = await action.run('link', () => api.linkParentToChild(child.id, found.user.id, found.relation), { failureText: ACTION_FAILED });
     if (!done.ok) return;
     await reload();
-    showAppSnack(LINKED, mounted);
+    showAppSnack(LINKED, action.isShown);
   };
 
   const unlinkParent = async (user: ParentUser) => {
-    if (!isLinkableParent(user) || !(await confirm(unlinkQuestion(user))) || !mounted.current) return;
+    if (!isLinkableParent(user) || !(await confirm(unlinkQuestion(user)))) return;
     const done = await action.run(`unlink-${user.id}`, () => api.unlinkParentFromChild(child.id, user.id), { failureText: ACTION_FAILED });
     if (!done.ok) return;
-    showAppSnack(UNLINKED, mounted);
+    showAppSnack(UNLINKED, action.isShown);
     await reload();
   };
 
@@ -156,7 +154,7 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
 
   const addSibling = async () => {
     const created = await openPage<boolean>({ screen: 'StaffChildCreateWizardScreen', groupId: child.groupId, seeds: linkedParentSeeds(child.parents) });
-    if (created === true) showAppSnack(CHILD_ADDED, mounted);
+    if (created === true) showAppSnack(CHILD_ADDED, action.isShown);
   };
 
   return (

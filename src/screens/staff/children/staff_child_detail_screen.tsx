@@ -15,7 +15,6 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { pickPhoto } from '../../../utils/image_picking';
 import type { JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
@@ -85,7 +84,6 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: confirmOverlay } = useConfirmDialog();
   const action = useScreenAction();
@@ -132,7 +130,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const saveProfile = async () => {
     const done = await action.run('profile', () => api.updateChild(child.id, profileUpdate(values)), { failureText: SAVE_FAILED });
     if (!done.ok) return;
-    showAppSnack(PROFILE_SAVED, mounted);
+    showAppSnack(PROFILE_SAVED, action.isShown);
     await reload();
   };
 
@@ -144,7 +142,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
     }
     const done = await action.run('health', () => api.saveHealthNote(note), { failureText: SAVE_FAILED });
     if (!done.ok) return;
-    showAppSnack(HEALTH_SAVED, mounted);
+    showAppSnack(HEALTH_SAVED, action.isShown);
     await reload();
   };
 
@@ -157,15 +155,15 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
     const done = await action.run('status', () => api.updateChild(child.id, { status: CHILD_ACTIVE }), { failureText: SAVE_FAILED });
     if (!done.ok) return;
     await reload();
-    showAppSnack(returnedSnack(), mounted);
+    showAppSnack(returnedSnack(), action.isShown);
   };
 
   const removeChild = async () => {
     const question = removalQuestion(child);
-    if (!(await ask({ ...question, confirmColor: FamilyColors.danger })) || !mounted.current) return;
+    if (!(await ask({ ...question, confirmColor: FamilyColors.danger }))) return;
     const done = await action.run('status', () => api.updateChild(child.id, { status: CHILD_INACTIVE }), { failureText: SAVE_FAILED });
     if (!done.ok) return;
-    showAppSnack(REMOVED, mounted);
+    showAppSnack(REMOVED, action.isShown);
     popPage(true);
   };
 
@@ -174,7 +172,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
     if (source === undefined) return;
     // A picking failure says what it is ("Можно загружать только фото."), with no prefix.
     const picked = await pickPhoto(source);
-    if (picked.failure !== undefined) showAppSnack(picked.failure, mounted);
+    if (picked.failure !== undefined) showAppSnack(picked.failure, action.isShown);
     const image = picked.image;
     if (!image) return;
     const done = await action.run('photo', () => api.uploadChildPhoto(child.id, image.bytes, image.fileName), { failureText: PHOTO_FAILED });
