@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -18,7 +18,6 @@ import { bool, isJsonMap, str, type JsonMap } from '../../utils/json';
 import { formatDate, isoDate, parseBirthDate } from '../../utils/format';
 import { compressXFile, pickImageFile, type PhotoSource } from '../../utils/image_picking';
 import { cacheBustMediaUrl, resolveMediaUrl } from '../../utils/media_image';
-import { useMountedRef } from '../../utils/mounted';
 import { useObservable } from '../../utils/observable';
 import { phoneForEdit } from '../../utils/phone';
 import { contentLabelProps, decorativeProps, disabledProps, wordGap } from '../../widgets/a11y';
@@ -39,6 +38,7 @@ import { ProgressRing } from '../../widgets/progress_ring';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { TapSurface } from '../../widgets/tap_surface';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import {
@@ -85,7 +85,6 @@ const PHONE_SAMPLE = '+7 700 000 00 00';
 export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
   const scope = useChildScope();
   const [, rebuild] = useState(0);
   const { data, loading, error, reload, setData } = useScreenLoad<JsonMap[]>(async () => parentChildrenOf(await api.me()), [api], {
@@ -104,12 +103,11 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
     // The editors live in this module, already loaded: no chunk of their own to fetch.
     const saved = await pushLazyPage<boolean>(async () => <EditParentProfileScreen api={api} />);
     // The save has replaced the signed-in account, which the parent card reads.
-    if (saved === true && mounted.current) rebuild((n) => n + 1);
+    if (saved === true) rebuild((n) => n + 1);
   };
 
   const editChild = async (child: JsonMap) => {
     const result = await pushLazyPage<unknown>(async () => <EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />);
-    if (!mounted.current) return;
     if (isJsonMap(result)) applyChildUpdate(result);
   };
 
@@ -338,7 +336,7 @@ function CameraButton({ uploading, onPress, label }: { uploading: boolean; onPre
 export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const { ask, overlay: question } = useConfirmDialog();
   const showPhoto = useObservable(StaffHomeAvatarPreferences.instance, (p) => p.showPhoto);
 
@@ -353,26 +351,18 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
   const birth = useBirthDate(parseBirthDate(held?.birthDate), 1940, 30);
   const [avatarUrl, setAvatarUrl] = useState(() => resolveMediaUrl(held?.avatarUrl));
   const [shareContacts, setShareContacts] = useState(held?.shareContactsWithGroup ?? false);
-  const [shareBusy, setShareBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [deletionBusy, setDeletionBusy] = useState(false);
-  const [deletionRequest, setDeletionRequest] = useState<JsonMap | undefined>();
+  const shareBusy = action.isBusy('share');
+  const saving = action.isBusy('save');
+  const uploading = action.isBusy('photo');
+  const deletionBusy = action.isBusy('deletion');
+  // The deletion status loads once as the page opens; a failure leaves it unknown and silent.
+  const deletion = useScreenLoad(async () => deletionRequestOf(await api.accountDeletionMe(), undefined), [api], { onlyRefusals: true });
+  const deletionRequest = deletion.data;
 
   // The role is read from the signed-in account at each use.
   const role = api.user?.role;
   const staff = isStaffRole(role);
   const director = isManagerStaffRole(role);
-
-  useEffect(() => {
-    // The deletion status loads once as the page opens; a failure leaves it unknown and silent.
-    api
-      .accountDeletionMe()
-      .then((answer) => {
-        if (mounted.current) setDeletionRequest(deletionRequestOf(answer, undefined));
-      })
-      .catch(() => undefined);
-  }, [api, mounted]);
 
   const requestDeletion = async () => {
     if (deletionBusy) return;
@@ -381,52 +371,37 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
       return;
     }
     const yes = await ask({ title: 'Удалить аккаунт?', text: deletionQuestionText(api.user?.role), confirmLabel: 'Отправить заявку', confirmColor: FeedColors.destructive });
-    if (!yes || !mounted.current) return;
-    setDeletionBusy(true);
-    try {
-      const answer = await api.requestAccountDeletion();
-      if (!mounted.current) return;
-      setDeletionRequest((before) => deletionRequestOf(answer, before));
-      showAppSnack(str(answer, 'message') ?? DELETION_SENT);
-    } catch (error) {
-      if (mounted.current) showAppSnack(deletionFailureText(error));
-    } finally {
-      if (mounted.current) setDeletionBusy(false);
-    }
+    if (!yes) return;
+    const done = await action.run('deletion', () => api.requestAccountDeletion(), { failureText: deletionFailureText });
+    if (!done.ok) return;
+    deletion.setData((before) => deletionRequestOf(done.value, before));
+    showAppSnack(str(done.value, 'message') ?? DELETION_SENT);
   };
 
   const toggleShareContacts = async (value: boolean) => {
+    if (shareBusy) return;
     setShareContacts(value);
-    setShareBusy(true);
-    try {
-      await api.updateProfile({ shareContactsWithGroup: value });
-      if (!mounted.current) return;
-      showAppSnack(value ? 'Контакты видны другим родителям группы' : 'Контакты скрыты от других родителей');
-    } catch (error) {
-      if (!mounted.current) return;
-      setShareContacts(!value);
-      showAppSnack(settingFailureText(error));
-    } finally {
-      if (mounted.current) setShareBusy(false);
-    }
+    const done = await action.run('share', () => api.updateProfile({ shareContactsWithGroup: value }), { failureText: settingFailureText });
+    if (done.ok) showAppSnack(value ? 'Контакты видны другим родителям группы' : 'Контакты скрыты от других родителей');
+    else setShareContacts(!value);
   };
 
   const pickPhoto = async () => {
     if (uploading) return;
-    try {
-      const file = await pickImageFile('gallery');
-      if (!file || !mounted.current) return;
-      setUploading(true);
-      const image = await compressXFile(file);
-      const returned = await api.uploadAvatar(image.bytes, image.fileName);
-      if (!mounted.current) return;
-      setAvatarUrl(cacheBustMediaUrl(resolveMediaUrl(returned) ?? returned));
-      showAppSnack('Фото обновлено');
-    } catch (error) {
-      if (mounted.current) showAppSnack(photoFailureText(error));
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    const picked = await action.run('pick', () => pickImageFile('gallery'), { failureText: photoFailureText });
+    if (!picked.ok || !picked.value) return;
+    const file = picked.value;
+    const done = await action.run(
+      'photo',
+      async () => {
+        const image = await compressXFile(file);
+        return api.uploadAvatar(image.bytes, image.fileName);
+      },
+      { failureText: photoFailureText },
+    );
+    if (!done.ok) return;
+    setAvatarUrl(cacheBustMediaUrl(resolveMediaUrl(done.value) ?? done.value));
+    showAppSnack('Фото обновлено');
   };
 
   const save = async () => {
@@ -435,15 +410,8 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
       showAppSnack(checked.problem);
       return;
     }
-    setSaving(true);
-    try {
-      await api.updateProfile(checked.update);
-      if (mounted.current) popPage(true);
-    } catch (error) {
-      if (mounted.current) showAppSnack(saveFailureText(error));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    const done = await action.run('save', () => api.updateProfile(checked.update), { failureText: saveFailureText });
+    if (done.ok) popPage(true);
   };
 
   const caption = director ? 'Фото директора' : 'Ваше фото';
@@ -580,7 +548,7 @@ export interface EditChildProfileScreenProps {
 export function EditChildProfileScreen({ api, child: given, onChildUpdated }: EditChildProfileScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const { context: sheets, overlay } = useScreenContext();
 
   const [child, setChild] = useState<JsonMap>(() => ({ ...given }));
@@ -590,12 +558,15 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   const [iin, setIin] = useState(() => str(given, 'iin') ?? '');
   const birth = useBirthDate(parseBirthDate(str(given, 'birthDate')), 2005, 4);
   const [showToGroup, setShowToGroup] = useState(() => bool(given, 'showPhotoToGroup') === true);
-  const [shareBusy, setShareBusy] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const shareBusy = action.isBusy('share');
+  const uploading = action.isBusy('photo');
+  const saving = action.isBusy('save');
 
   // The opener hears of an accepted change even when this page has gone meanwhile.
-  const notify = (record: JsonMap) => onChildUpdated({ ...record });
+  const notifyOf = (record: JsonMap) => {
+    onChildUpdated({ ...record });
+    return record;
+  };
 
   const save = async () => {
     const id = childIdOf(child);
@@ -605,39 +576,24 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
       showAppSnack(checked.problem);
       return;
     }
-    setSaving(true);
-    try {
-      const answer = await api.updateChild(id, checked.update);
-      notify(answer);
-      if (!mounted.current) return;
-      setChild(answer);
-      showAppSnack('Данные сохранены');
-      popPage(answer);
-    } catch (error) {
-      if (mounted.current) showAppSnack(saveFailureText(error));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    const done = await action.run('save', () => api.updateChild(id, checked.update).then(notifyOf), { failureText: saveFailureText });
+    if (!done.ok) return;
+    setChild(done.value);
+    showAppSnack('Данные сохранены');
+    popPage(done.value);
   };
 
   const togglePhotoShare = async (value: boolean) => {
     const id = childIdOf(child);
-    if (id === undefined) return;
+    if (id === undefined || shareBusy) return;
     setShowToGroup(value);
-    setShareBusy(true);
-    try {
-      const answer = await api.updateChild(id, { showPhotoToGroup: value });
-      notify(answer);
-      if (!mounted.current) return;
-      setChild(answer);
-      showAppSnack(value ? 'Фото ребёнка видно другим родителям группы' : 'Фото ребёнка скрыто от других родителей');
-    } catch (error) {
-      if (!mounted.current) return;
+    const done = await action.run('share', () => api.updateChild(id, { showPhotoToGroup: value }).then(notifyOf), { failureText: settingFailureText });
+    if (!done.ok) {
       setShowToGroup(!value);
-      showAppSnack(settingFailureText(error));
-    } finally {
-      if (mounted.current) setShareBusy(false);
+      return;
     }
+    setChild(done.value);
+    showAppSnack(value ? 'Фото ребёнка видно другим родителям группы' : 'Фото ребёнка скрыто от других родителей');
   };
 
   const pickPhoto = async () => {
@@ -649,22 +605,21 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
         <SheetRow icon="photo-camera" title="Камера" onPress={() => choose('camera')} />
       </SheetPanel>
     ));
-    if (source === undefined || !mounted.current) return;
-    try {
-      const file = await pickImageFile(source);
-      if (!file || !mounted.current) return;
-      setUploading(true);
-      const image = await compressXFile(file);
-      const answer = withFreshPhoto(await api.uploadChildPhoto(id, image.bytes, image.fileName));
-      notify(answer);
-      if (!mounted.current) return;
-      setChild(answer);
-      showAppSnack('Фото ребёнка обновлено');
-    } catch (error) {
-      if (mounted.current) showAppSnack(photoFailureText(error));
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    if (source === undefined) return;
+    const picked = await action.run('pick', () => pickImageFile(source), { failureText: photoFailureText });
+    if (!picked.ok || !picked.value) return;
+    const file = picked.value;
+    const done = await action.run(
+      'photo',
+      async () => {
+        const image = await compressXFile(file);
+        return notifyOf(withFreshPhoto(await api.uploadChildPhoto(id, image.bytes, image.fileName)));
+      },
+      { failureText: photoFailureText },
+    );
+    if (!done.ok) return;
+    setChild(done.value);
+    showAppSnack('Фото ребёнка обновлено');
   };
 
   const group = childGroupRow(child);
