@@ -1,9 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { failureMessage, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { newIdempotencyKey } from '../../services/idempotency_key';
 import { withOpacity } from '../../theme/color';
@@ -11,13 +11,13 @@ import { StoryCaptureColors } from '../../theme/stories_ui';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
 import { compressedFileName } from '../../utils/compressed_image';
 import { encodeJpeg, readUriBytes } from '../../utils/image_codec';
-import { useMountedRef } from '../../utils/mounted';
 import { decorativeImageProps } from '../a11y';
 import { CrossFade } from '../cross_fade';
 import { Icon, type IconName } from '../icon';
 import { ZoomablePhotoPage, ZoomController } from '../palvora_photo_lightbox';
 import { Text } from '../palvora_text';
 import { useSafeInsets } from '../safe_insets';
+import { useScreenAction } from '../use_screen_action';
 import { capturedSlideOf, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, publishStory, storyPhotoEdge, type CapturedSlide, type PickedMedia, type SlideKind } from './story_capture_rules';
 import { coverJpegFromVideoBytes } from './story_video_cache';
 
@@ -37,6 +37,9 @@ interface HeldSlide {
 }
 
 class TooBigVideo extends Error {}
+
+const CAPTURE = 'capture';
+const PUBLISH = 'publish';
 
 function pickedOf(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   return { name: asset.fileName ?? asset.file?.name ?? undefined, path: asset.uri, mimeType: asset.mimeType ?? asset.file?.type ?? undefined };
@@ -68,127 +71,84 @@ export interface StoryCaptureScreenProps {
 }
 
 export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCaptureScreenProps) {
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const insets = useSafeInsets();
   const { width, height } = useWindowDimensions();
   const [slides, setSlides] = useState<HeldSlide[]>([]);
   // One key for every send of this story: a retry after an answer that came too late creates no copy.
   const [createKey] = useState(newIdempotencyKey);
-  const [busy, setBusy] = useState(false);
-  const [publishing, setPublishing] = useState(false);
   const [videoMode, setVideoMode] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const busyRef = useRef(false);
-  const publishingRef = useRef(false);
   const zoom = useMemo(() => new ZoomController(), []);
-
-  const begin = (video: boolean | undefined) => {
-    busyRef.current = true;
-    setBusy(true);
-    if (video !== undefined) setVideoMode(video);
-    setError(undefined);
+  // The camera, the video camera and the gallery are one capture at a time, and none while publishing.
+  const busy = action.isBusy(CAPTURE);
+  const publishing = action.isBusy(PUBLISH);
+  const { error } = action;
+  const blocked = () => busy || publishing;
+  const capture = <T,>(act: () => Promise<T>, failureText: string) =>
+    action.run(CAPTURE, act, { report: 'inline', failureText: (failure) => (failure instanceof TooBigVideo ? TOO_BIG : failureText) });
+  const add = (held: HeldSlide[]) => {
+    if (held.length > 0 && action.isShown()) setSlides((list) => [...list, ...held]);
   };
-  const end = (failure?: string, endVideo = false) => {
-    busyRef.current = false;
-    setBusy(false);
-    if (endVideo) setVideoMode(false);
-    if (failure) setError(failure);
-  };
-  const blocked = () => busyRef.current || publishingRef.current;
 
   const openCamera = async () => {
     if (blocked()) return;
-    begin(false);
-    try {
-      if (!(await mayUseCamera())) {
-        if (mounted.current) end();
-        return;
-      }
+    setVideoMode(false);
+    const taken = await capture(async () => {
+      if (!(await mayUseCamera())) return [];
       const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: PHOTO_QUALITY, exif: false });
-      if (!mounted.current) return;
-      if (result.canceled || result.assets.length === 0) return end();
-      const held = await slideOf(result.assets[0], 'IMAGE');
-      if (!mounted.current) return;
-      setSlides((list) => [...list, held]);
-      end();
-    } catch {
-      if (mounted.current) end('Не удалось открыть камеру');
-    }
+      if (result.canceled || result.assets.length === 0 || !action.isShown()) return [];
+      return [await slideOf(result.assets[0], 'IMAGE')];
+    }, 'Не удалось открыть камеру');
+    if (taken.ok) add(taken.value);
   };
 
   const recordVideo = async () => {
     if (blocked()) return;
     mediumHaptic();
-    begin(true);
-    try {
-      if (!(await mayUseCamera())) {
-        if (mounted.current) end(undefined, true);
-        return;
-      }
+    setVideoMode(true);
+    const taken = await capture(async () => {
+      if (!(await mayUseCamera())) return [];
       const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['videos'], videoMaxDuration: VIDEO_MAX_SECONDS, cameraType: ImagePicker.CameraType.back });
-      if (!mounted.current) return;
-      if (result.canceled || result.assets.length === 0) return end(undefined, true);
-      const held = await slideOf(result.assets[0], 'VIDEO');
-      if (!mounted.current) return;
-      setSlides((list) => [...list, held]);
-      end(undefined, true);
-    } catch (failure) {
-      if (mounted.current) end(failure instanceof TooBigVideo ? TOO_BIG : 'Не удалось записать видео', true);
-    }
+      if (result.canceled || result.assets.length === 0 || !action.isShown()) return [];
+      return [await slideOf(result.assets[0], 'VIDEO')];
+    }, 'Не удалось записать видео');
+    setVideoMode(false);
+    if (taken.ok) add(taken.value);
   };
 
   const openGallery = async () => {
     if (blocked()) return;
-    begin(undefined);
-    const added: HeldSlide[] = [];
     // The slides read so far stay, whatever stops the walk.
-    const keep = () => {
-      if (added.length > 0) setSlides((list) => [...list, ...added]);
-    };
-    try {
-      let result: ImagePicker.ImagePickerResult;
-      try {
-        result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], allowsMultipleSelection: true, quality: PHOTO_QUALITY, exif: false });
-      } catch {
-        result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: PHOTO_QUALITY, exif: false });
-      }
-      if (!mounted.current) return;
-      if (result.canceled || result.assets.length === 0) return end();
+    const added: HeldSlide[] = [];
+    await capture(async () => {
+      const library = (mediaTypes: ImagePicker.MediaType[]) =>
+        ImagePicker.launchImageLibraryAsync({ mediaTypes, allowsMultipleSelection: true, quality: PHOTO_QUALITY, exif: false });
+      const result = await library(['images', 'videos']).catch(() => library(['images']));
+      if (result.canceled) return;
       for (const asset of result.assets) {
+        if (!action.isShown()) return;
         const kind: SlideKind = looksLikeVideoPick(pickedOf(asset)) ? 'VIDEO' : 'IMAGE';
-        const held = await slideOf(asset, kind);
-        if (!mounted.current) return;
-        added.push(held);
+        added.push(await slideOf(asset, kind));
       }
-      keep();
-      end();
-    } catch (failure) {
-      if (!mounted.current) return;
-      keep();
-      end(failure instanceof TooBigVideo ? TOO_BIG : 'Не удалось открыть галерею');
-    }
+    }, 'Не удалось открыть галерею');
+    add(added);
   };
 
   const publish = async () => {
-    if (slides.length === 0 || publishingRef.current) return;
-    publishingRef.current = true;
-    setPublishing(true);
-    setError(undefined);
-    try {
-      await publishStory(
-        api,
-        slides.map((held) => held.slide),
-        { groupId, name: audienceLabel },
-        coverJpegFromVideoBytes,
-        createKey,
-      );
-      if (mounted.current) popPage(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      publishingRef.current = false;
-      setPublishing(false);
-      setError(failureMessage(failure, 'Не удалось опубликовать'));
-    }
+    if (slides.length === 0) return;
+    const done = await action.run(
+      PUBLISH,
+      () =>
+        publishStory(
+          api,
+          slides.map((held) => held.slide),
+          { groupId, name: audienceLabel },
+          coverJpegFromVideoBytes,
+          createKey,
+        ),
+      { failureText: 'Не удалось опубликовать', report: 'inline' },
+    );
+    if (done.ok) popPage(true);
   };
 
   const last = slides[slides.length - 1];
@@ -274,7 +234,7 @@ export function StoryCaptureScreen({ api, groupId, audienceLabel }: StoryCapture
             }}
             onLongPress={() => void recordVideo()}
             onPressOut={() => {
-              if (!busyRef.current) setVideoMode(false);
+              if (!busy) setVideoMode(false);
             }}
             delayLongPress={400}
             style={[styles.shutter, videoMode ? styles.shutterVideo : null]}
