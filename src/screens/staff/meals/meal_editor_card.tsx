@@ -6,7 +6,6 @@ import { withOpacity } from '../../../theme/color';
 import { mealLabelStyle, type MealKind } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { useMountedRef } from '../../../utils/mounted';
 import { pressedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
@@ -18,6 +17,7 @@ import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text, TextInput } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
+import { useWhileShown } from '../../../widgets/use_while_shown';
 import { toggled, type DishPickerResult } from './meal_sheet_rules';
 import { DishPickerSheet, QuickPicksSheet } from './meal_sheets';
 
@@ -71,7 +71,7 @@ export interface MealEditorCardProps {
 export function MealEditorCard({ kind, text, onChangeText, photoUrl, removable, onRemove, onChangeKind, onPhoto, context }: MealEditorCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
+  const page = useWhileShown();
   const { ask, dialog } = usePalvoraDialog();
   const [catalog, setCatalog] = useState<string[]>([]);
   const [picks, setPicks] = useState<string[]>([]);
@@ -104,28 +104,26 @@ export function MealEditorCard({ kind, text, onChangeText, photoUrl, removable, 
     const name = await ask<string>((answer) => <QuickPickDialog answer={answer} />);
     if (!name) return;
     await MealDishCatalog.addQuickPick(kind.code, name);
-    if (!mounted.current) return;
+    if (!page.isShown()) return;
     setPicks((p) => (p.some((d) => sameDish(d, name)) ? p : [...p, name]));
     if (!selection.some((d) => sameDish(d, name))) setSelection([...selection, name]);
   };
 
   const removeQuickPick = async (dish: string) => {
-    await MealDishCatalog.removeQuickPick(kind.code, dish);
-    if (mounted.current) setPicks((p) => p.filter((d) => !sameDish(d, dish)));
+    page.settle(MealDishCatalog.removeQuickPick(kind.code, dish), () => setPicks((p) => p.filter((d) => !sameDish(d, dish))));
   };
 
   const manageQuickPicks = async () => {
     const list = await chooseInSheet<string[]>(context, (choose) => <QuickPicksSheet kind={kind} picks={picks} catalog={catalog} choose={choose} />);
     if (list === undefined) return;
-    await MealDishCatalog.setQuickPicks(kind.code, list);
-    if (mounted.current) setPicks(list);
+    page.settle(MealDishCatalog.setQuickPicks(kind.code, list), () => setPicks(list));
   };
 
   const openPicker = async () => {
     const result = await pickDishes(context, kind, catalog, selection, false);
-    if (result === undefined || !mounted.current) return;
+    if (result === undefined || !page.isShown()) return;
     if (await applyDishChanges(kind.code, result)) setCatalogRun((n) => n + 1);
-    if (mounted.current) setSelection(result.selected);
+    if (page.isShown()) setSelection(result.selected);
   };
 
   const hasPhoto = (photoUrl ?? '') !== '';

@@ -7,7 +7,6 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { MealScreenColors, PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { useMountedRef } from '../../../utils/mounted';
 import { checkedProps, wordGap } from '../../../widgets/a11y';
 import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -19,6 +18,7 @@ import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { Text, TextInput } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { SheetPanel } from '../../../widgets/sheet_panel';
+import { useWhileShown } from '../../../widgets/use_while_shown';
 import {
   addCustom,
   addedPick,
@@ -89,25 +89,22 @@ export const kindSubtitle = (kind: StaffMealKind) => [kind.when, PalvoraMeals.of
 export function MealKindsPickerSheet({ choose }: { choose: (kind: StaffMealKind) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
+  const page = useWhileShown();
   const { height } = useWindowDimensions();
   const { ask, dialog } = usePalvoraDialog();
   const [kinds, setKinds] = useState<StaffMealKind[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    void MealKindsCatalog.list().then((list) => {
-      if (!mounted.current) return;
+    page.settle(MealKindsCatalog.list(), (list) => {
       setKinds(list);
       setLoading(false);
     });
-  }, [mounted]);
+  }, [page]);
 
   const editKind = async (existing?: StaffMealKind) => {
     const kind = await ask<StaffMealKind>((answer) => <KindEditDialog existing={existing} answer={answer} />);
-    if (kind === undefined || !mounted.current) return;
-    const list = await MealKindsCatalog.upsert(kind);
-    if (mounted.current) setKinds(list);
+    if (kind !== undefined) page.settle(MealKindsCatalog.upsert(kind), setKinds);
   };
 
   const deleteKind = async (kind: StaffMealKind) => {
@@ -124,9 +121,7 @@ export function MealKindsPickerSheet({ choose }: { choose: (kind: StaffMealKind)
         {`«${kind.label}» исчезнет из списка приёмов пищи.`}
       </DialogBox>
     ));
-    if (yes !== true || !mounted.current) return;
-    const list = await MealKindsCatalog.remove(kind.id);
-    if (mounted.current) setKinds(list);
+    if (yes === true) page.settle(MealKindsCatalog.remove(kind.id), setKinds);
   };
 
   return (
@@ -205,7 +200,7 @@ export interface DishPickerSheetProps {
 export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }: DishPickerSheetProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
+  const page = useWhileShown();
   const { height } = useWindowDimensions();
   const { ask, dialog } = usePalvoraDialog();
   const [state, setState] = useState(() => dishPickerStart(catalog, selected));
@@ -214,11 +209,9 @@ export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }
   const customField = useRef<TextInputType>(null);
 
   useEffect(() => {
-    void MealDishCatalog.readCustomOnly(kind.code).then((stored) => {
-      if (mounted.current) setState((s) => withCustomNames(s, stored));
-    });
-    if (focusCustom) setTimeout(() => mounted.current && customField.current?.focus(), 0);
-  }, [kind.code, focusCustom, mounted]);
+    page.settle(MealDishCatalog.readCustomOnly(kind.code), (stored) => setState((s) => withCustomNames(s, stored)));
+    if (focusCustom) page.later(() => customField.current?.focus(), 0);
+  }, [kind.code, focusCustom, page]);
 
   const add = () => {
     if (custom.trim() === '') return;
@@ -229,7 +222,7 @@ export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }
 
   const edit = async (dish: string) => {
     const text = await ask<string>((answer) => <EditDishDialog dish={dish} answer={answer} />);
-    if (text === undefined || !mounted.current) return;
+    if (text === undefined) return;
     if (text === '') setState((s) => deleteCustom(s, dish));
     else if (text.toLowerCase() !== dish.toLowerCase()) setState((s) => renameCustom(s, dish, text));
   };

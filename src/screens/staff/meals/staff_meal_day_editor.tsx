@@ -15,7 +15,6 @@ import { dayMonthYear, isoDate, weekdayName } from '../../../utils/format';
 import { pickCompressedPublicationImages, type PhotoSource } from '../../../utils/image_picking';
 import { isJsonMap, textOf } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
-import { useMountedRef } from '../../../utils/mounted';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/page_frame';
@@ -84,7 +83,6 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
-  const mounted = useMountedRef();
   const { context, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const dateKey = isoDate(day);
@@ -137,7 +135,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       return;
     }
     await writeDraft(dateKey, meals);
-    if (!mounted.current) return;
+    if (!context.isShown()) return;
     setStatus('draft');
     showAppSnack(DRAFT_SAVED);
   };
@@ -161,14 +159,14 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
 
   const addMeal = async () => {
     const kind = await pickKind();
-    if (kind === undefined || !mounted.current) return;
+    if (kind === undefined) return;
     const visual = kind.visual;
     const catalog = await MealDishCatalog.dishesFor(kind.mealType);
-    if (!mounted.current) return;
+    if (!context.isShown()) return;
     const result = await pickDishes(context, visual, catalog, [], true);
-    if (!mounted.current) return;
+    if (!context.isShown()) return;
     if (result !== undefined) await applyDishChanges(kind.mealType, result);
-    if (!mounted.current) return;
+    if (!context.isShown()) return;
     const text = result !== undefined ? MealDishCatalog.joinSelected(result.selected) : '';
     updateSlots((list) => [...list, newSlot(kind.mealType, { slotLabel: kind.label, text })]);
     setStatus('draft');
@@ -176,7 +174,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
 
   const changeKind = async (slotId: number) => {
     const kind = await pickKind();
-    if (kind === undefined || !mounted.current) return;
+    if (kind === undefined) return;
     updateSlots((list) => list.map((slot) => (slot.id === slotId ? { ...slot, mealType: kind.mealType, slotLabel: kind.label } : slot)));
     setStatus('draft');
   };
@@ -200,7 +198,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
         Подставим пример рациона. Можно сразу поменять типы приёмов и блюда.
       </DialogBox>
     ));
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true) return;
     setSlots(slotsFromMeals(SAMPLE_MEALS.map((meal) => ({ ...meal }))));
     setStatus('draft');
   };
@@ -221,7 +219,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
         {hasPhoto ? <SheetRow icon="delete-outline" title="Убрать фото" color={c.error} onPress={() => choose('remove')} /> : null}
       </SheetPanel>
     ));
-    if (choice === undefined || !mounted.current) return;
+    if (choice === undefined) return;
     if (choice === 'remove') {
       setSlotPhoto(slot.id, { photoKey: undefined, photoUrl: undefined, photoBytes: undefined });
       return;
