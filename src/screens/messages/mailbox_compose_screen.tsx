@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NETWORK_MESSAGE, failureMessage, type PalvoraApi } from '../../api/client';
+import { NETWORK_MESSAGE, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -10,13 +10,13 @@ import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
 import { readUriBytes } from '../../utils/image_codec';
 import { pickGalleryImageFiles } from '../../utils/image_picking';
-import { useMountedRef } from '../../utils/mounted';
 import { decorativeImageProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text, type TextInput } from '../../widgets/palvora_text';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { canSubmit, isSupportChannel, mailboxTexts, photoButtonLabel, sendLetter, SUBMIT_EMPTY_MESSAGE, type LetterPhoto } from './mailbox_rules';
 
 export interface MailboxComposeScreenProps {
@@ -35,42 +35,35 @@ const LINE = 22;
  * and picked, and the next one starts over.
  */
 export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeScreenProps) {
-  const mounted = useMountedRef();
+  const action = useScreenAction();
   const theme = usePalvoraTheme();
   const texts = mailboxTexts(isSupportChannel(channel));
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [photos, setPhotos] = useState<LetterPhoto[]>([]);
-  const [busy, setBusy] = useState(false);
+  const busy = action.isBusy('send');
   const messageField = useRef<TextInput>(null);
 
   const pickPhotos = async () => {
     const files = await pickGalleryImageFiles(PICK_QUALITY);
     for (const file of files) {
       const bytes = await readUriBytes(file.uri);
-      if (!mounted.current) return;
+      if (!action.isShown()) return;
       setPhotos((held) => [...held, { bytes, mime: 'image/jpeg', name: file.name, uri: file.uri }]);
     }
   };
 
   const submit = async () => {
     if (subject.trim() === '' || message.trim() === '') {
-      showAppSnack(SUBMIT_EMPTY_MESSAGE, mounted);
+      showAppSnack(SUBMIT_EMPTY_MESSAGE, action.isShown);
       return;
     }
-    setBusy(true);
-    try {
-      // The photos picked when sending starts are the ones that go.
-      await sendLetter(api, { channel, title: subject, body: message, childId, photos });
-      if (!mounted.current) return;
-      mediumHaptic();
-      popPage(true);
-    } catch (e) {
-      // A failure of the upload itself says so as well: the letter stays for another try.
-      showAppSnack(failureMessage(e, NETWORK_MESSAGE), mounted);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    // The photos picked when sending starts are the ones that go. A failure of the upload itself
+    // says so as well: the letter stays for another try.
+    const sent = await action.run('send', () => sendLetter(api, { channel, title: subject, body: message, childId, photos }), { failureText: NETWORK_MESSAGE });
+    if (!sent.ok) return;
+    mediumHaptic();
+    popPage(true);
   };
 
   const send = (

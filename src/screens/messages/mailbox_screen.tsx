@@ -10,7 +10,6 @@ import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
 import { mapOf, textOf, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { useStableCallback } from '../../utils/stable_callback';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
@@ -24,6 +23,7 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { useWhileShown } from '../../widgets/use_while_shown';
 import {
   answerCount,
   answersLabel,
@@ -78,7 +78,7 @@ const NO_LETTERS: JsonMap[] = [];
  */
 export function MailboxScreen({ api, channel }: MailboxScreenProps) {
   const scope = useChildScope();
-  const mounted = useMountedRef();
+  const page = useWhileShown();
   const insets = useSafeInsets();
   const [query, setQuery] = useState('');
   const support = isSupportChannel(channel);
@@ -94,20 +94,20 @@ export function MailboxScreen({ api, channel }: MailboxScreenProps) {
     selectionHaptic();
     const id = textOf(letter.id) ?? '';
     await pushLazyPage(() => import('./mailbox_detail_screen').then((m) => <m.MailboxDetailScreen api={api} id={id} />));
-    if (mounted.current) await reload();
+    await reload();
   };
 
   const compose = async () => {
     const childId = composeChildId(scope);
     if (childId === undefined) {
-      showAppSnack(NO_CHILD_MESSAGE, mounted);
+      showAppSnack(NO_CHILD_MESSAGE, page.isShown);
       return;
     }
     selectionHaptic();
     const sent = await pushLazyPage<boolean>(() =>
       import('./mailbox_compose_screen').then((m) => <m.MailboxComposeScreen api={api} channel={channel} childId={childId} />),
     );
-    if (sent === true && mounted.current) await reload();
+    if (sent === true) await reload();
   };
 
   // Keeps its identity, so the letter rows build again only when their letter changes.

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureMessage, type PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
@@ -11,7 +10,6 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
 import type { JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { headingProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -23,6 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { EmptyPendingCard, InfoBanner, RequestCard, SectionHeader } from './account_deletion_cards';
 import {
@@ -54,11 +53,10 @@ const NO_REQUESTS: JsonMap[] = [];
 export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenProps) {
   const heading = usePageHeading(INBOX_TITLE);
   const theme = usePalvoraTheme();
-  const mounted = useMountedRef();
   const { hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
-  const [busyId, setBusyId] = useState<string | undefined>();
+  const action = useScreenAction();
   const { data, loading, error, reload } = useScreenLoad(async () => requestMaps(await api.accountDeletionInbox()), [api], { failureText: INBOX_LOAD_FAILED });
 
   const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
@@ -67,19 +65,12 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   const decide = async (request: JsonMap, decision: Decision) => {
     const id = requestIdOf(request);
     if (id === undefined) return;
-    if (!(await ask(decisionQuestion(request, decision), decision === 'APPROVE')) || !mounted.current) return;
-    setBusyId(id);
-    try {
-      await api.decideAccountDeletion(id, decision);
-      if (!mounted.current) return;
-      mediumHaptic();
-      showAppSnack(decisionDone(decision), mounted);
-      await reload();
-    } catch (e) {
-      showAppSnack(failureMessage(e, DECIDE_FAILED), mounted);
-    } finally {
-      if (mounted.current) setBusyId(undefined);
-    }
+    if (!(await ask(decisionQuestion(request, decision), decision === 'APPROVE'))) return;
+    const done = await action.run(`decide-${id}`, () => api.decideAccountDeletion(id, decision), { failureText: DECIDE_FAILED });
+    if (!done.ok) return;
+    mediumHaptic();
+    showAppSnack(decisionDone(decision), action.isShown);
+    await reload();
   };
 
   let body;
@@ -112,7 +103,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
                 <RequestCard
                   key={`${requestIdOf(request) ?? ''}-${i}`}
                   request={request}
-                  busy={requestIdOf(request) !== undefined && requestIdOf(request) === busyId}
+                  busy={action.isBusy(`decide-${requestIdOf(request)}`)}
                   onDelete={() => void decide(request, 'APPROVE')}
                   onKeep={() => void decide(request, 'REJECT')}
                 />
