@@ -8,7 +8,6 @@ import { DayPickerColors } from '../theme/ui_kit';
 import { dayMonth, relativeDaySubtitle, sameCalendarDay, startOfDay } from '../utils/format';
 import { selectionHaptic } from '../utils/haptics';
 import { isoDate } from '../utils/iso_date';
-import { useMountedRef } from '../utils/mounted';
 import { wordGap } from './a11y';
 import { CalendarDayDialog } from './calendar_day_dialog';
 import {
@@ -45,7 +44,6 @@ const ORANGE = DayPickerColors.mark;
  */
 export function DayPickerStrip({ selectedDay, onSelect, markedDays, markColor = ORANGE }: DayPickerStripProps) {
   const theme = usePalvoraTheme();
-  const mounted = useMountedRef();
   const [anchor, setAnchor] = useState(() => mondayOf(selectedDay));
   const [shownDay, setShownDay] = useState(() => isoDate(selectedDay));
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -83,7 +81,7 @@ export function DayPickerStrip({ selectedDay, onSelect, markedDays, markColor = 
 
   const closeCalendar = (day: Date | undefined) => {
     setCalendarOpen(false);
-    if (!day || !mounted.current) return;
+    if (!day) return;
     pickDay(day);
     if (isSelectableDay(day, new Date())) setAnchor(mondayOf(day));
   };

@@ -17,7 +17,6 @@ import { selectionHaptic } from '../../utils/haptics';
 import { str, textOf, type JsonMap } from '../../utils/json';
 import type { LocalWeather } from '../../utils/local_weather';
 import { resolveMediaUrl } from '../../utils/media_image';
-import { useMountedRef } from '../../utils/mounted';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { childGroupSubtitle, useChildScope } from '../../widgets/child_scope';
 import { CrossFade } from '../../widgets/cross_fade';
@@ -26,6 +25,7 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { PassAround, PassThrough, TapCardTitle } from '../../widgets/tap_card';
 import { TapSurface } from '../../widgets/tap_surface';
+import { useWhileShown } from '../../widgets/use_while_shown';
 import { HomeCard } from './home_card';
 import { avatarDecodeWidth, avatarNamesOf, childLabel, indexOfChild, parentAttendanceGlance, type AttendanceGlance } from './home_profile_card_rules';
 import { WeatherBanner, WeatherPanel, WeatherTipChip } from './home_weather';
@@ -62,7 +62,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView | null>(null);
   const shown = useRef({ childId: idOf(child), index, pageWidth: 0 });
-  const mounted = useMountedRef();
+  const view = useWhileShown();
 
   // A new given child animates the pager to it; a changed scope only jumps.
   const wanted = indexOfChild(list, idOf(child));
@@ -94,7 +94,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
     if (Math.abs(x - page * width) > 0.5 || page < 0 || page >= list.length || page === shown.current.index) return;
     // A late scroll of a card on its way out (after a sign-out, say) selects nobody.
     const entry = list[page];
-    if (!mounted.current || !ChildController.instance.children.some((c) => idOf(c) === idOf(entry))) return;
+    if (!view.isShown() || !ChildController.instance.children.some((c) => idOf(c) === idOf(entry))) return;
     shown.current.index = page;
     setIndex(page);
     selectionHaptic();

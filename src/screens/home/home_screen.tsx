@@ -5,11 +5,11 @@ import type { PalvoraApi } from '../../api/client';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { SEED_INDIGO } from '../../theme/color_scheme';
 import { isJsonMap, listOf, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { ReorderScrollLockPhysics, ReorderScrollView } from '../../widgets/dashboard/reorder_scroll';
 import { EmptyState } from '../../widgets/page_states';
 import { ContentWidth } from '../../widgets/tablet_layout';
+import { useWhileShown } from '../../widgets/use_while_shown';
 import { HomeDashboard } from './home_dashboard';
 import { dashboardKey, payDebtInputs } from './home_screen_rules';
 import { FEATURE_TARGETS, openParentScreen, type ParentScreenTarget } from './parent_screens';
@@ -48,7 +48,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const [flag] = useState(() => new ReorderingFlag());
   const [physics] = useState(() => new ReorderScrollLockPhysics(() => flag.on));
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useMountedRef();
+  const page = useWhileShown();
 
   const children = scope ? scope.children : (listOf(dashboard, 'children') ?? []).filter(isJsonMap);
   const child = (scope ? activeChild(scope) : undefined) ?? children[0];
@@ -56,9 +56,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const refresh = () => {
     if (flag.on) return;
     setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
+    const stop = () => setRefreshing(false);
+    page.settle(onRefresh(), stop, stop);
   };
   const payDebt = () => {
     const inputs = payDebtInputs(props.payableCount, props.firstPayableId);

@@ -2,7 +2,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { failureMessage, type PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -10,14 +10,16 @@ import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraType } from '../../../theme/tokens';
 import { errorText } from '../../../utils/debug_log';
 import { mediumHaptic } from '../../../utils/haptics';
-import { useMountedRef } from '../../../utils/mounted';
 import { Icon } from '../../../widgets/icon';
 import { usePageHeading } from '../../../widgets/page_heading';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { useSafeInsets } from '../../../widgets/safe_insets';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { EntranceCodeCamera } from './entrance_code_camera';
 import { firstScannedText, ScanGate, type Detection } from './qr_scan_rules';
+
+const SCAN = 'scan';
 
 export interface StaffAttendanceQrScanScreenProps {
   api: PalvoraApi;
@@ -33,27 +35,21 @@ export function StaffAttendanceQrScanScreen({ api }: StaffAttendanceQrScanScreen
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  const action = useScreenAction();
+  const busy = action.isBusy(SCAN);
+  const { error } = action;
   const gate = useRef(new ScanGate());
 
   const submit = async (raw: string) => {
     const text = raw.trim();
     if (!gate.current.begin(text, Date.now())) return;
-    setBusy(true);
-    setError(undefined);
-    try {
-      const answer = await api.staffAttendanceScanQr(text);
-      if (!mounted.current) return;
+    const done = await action.run(SCAN, () => api.staffAttendanceScanQr(text), { report: 'inline', failureText: errorText });
+    if (done.ok) {
       mediumHaptic();
-      popPage(answer);
-    } catch (failure) {
-      gate.current.settled(text, true, Date.now());
-      if (!mounted.current) return;
-      setError(failureMessage(failure, errorText(failure)));
-      setBusy(false);
+      popPage(done.value);
+      return;
     }
+    gate.current.settled(text, true, Date.now());
   };
 
   const onDetect = (detection: Detection) => {
