@@ -8,7 +8,6 @@ import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import type { JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 import { PageErrorBoundary } from '../../../widgets/page_error_boundary';
@@ -21,6 +20,7 @@ import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { STAFF_NAV_ITEMS } from '../../../widgets/shell_chrome_rules';
 import { PalvoraEdgeSwipeBack } from '../../../widgets/tablet_layout';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
 import { StaffDashboardTab } from './staff_dashboard_tab';
@@ -90,7 +90,7 @@ const NO_GROUPS: JsonMap[] = [];
  */
 export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   const { context: screen, overlay } = useScreenContext();
-  const mounted = useMountedRef();
+  const writes = useScreenAction();
   const insets = useSafeInsets();
   const { headerHeight } = useBreakpoints();
   const [tab, setTab] = useState(TAB_HOME);
@@ -116,18 +116,21 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
     const link = await pushLazyPage<string>(() =>
       import('../../messages/notifications_screen').then(({ NotificationsScreen }) => <NotificationsScreen api={api} />),
     );
-    if (typeof link === 'string' && link !== '' && mounted.current) openLink(link);
+    if (typeof link === 'string' && link !== '' && screen.isShown()) openLink(link);
     await silentReload();
   };
   const markChatNotificationsRead = async () => {
-    try {
-      await api.markNotificationsReadByLink();
-      if (!mounted.current) return;
-      const count = await api.unreadCount();
-      if (mounted.current) setData((held) => held && { ...held, notificationsUnread: count });
-    } catch {
-      // The bell keeps its count; the next reload brings the right one.
-    }
+    // A failure keeps the bell's count, silently; the next reload brings the right one.
+    const marked = await writes.run(
+      'mark-chat',
+      async () => {
+        await api.markNotificationsReadByLink();
+        return writes.isShown() ? api.unreadCount() : undefined;
+      },
+      { report: 'none' },
+    );
+    const count = marked.ok ? marked.value : undefined;
+    if (count !== undefined) setData((held) => held && { ...held, notificationsUnread: count });
   };
   const onTabTap = (next: number) => {
     const previous = tab;
@@ -140,7 +143,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
     if (index === TAB_CHAT) void markChatNotificationsRead();
   };
   const onFeedUnread = (count: number) => {
-    if (mounted.current) setData((held) => (held && held.publicationsUnread !== count ? { ...held, publicationsUnread: count } : held));
+    setData((held) => (held && held.publicationsUnread !== count ? { ...held, publicationsUnread: count } : held));
   };
 
   // Handlers that live longer than one render read the latest ones through this.
@@ -154,7 +157,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
     const pending = PushNotificationService.instance.pendingLink;
     const take = () => {
       const link = pending.value;
-      if (link === null || !mounted.current) return;
+      if (link === null || !screen.isShown()) return;
       pending.value = null;
       latest.current.openLink(link);
     };
@@ -164,7 +167,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
       unsubscribe();
       cancelAnimationFrame(frame);
     };
-  }, [mounted]);
+  }, [screen]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
