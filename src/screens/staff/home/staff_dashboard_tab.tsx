@@ -19,6 +19,7 @@ import { ReorderableActionGrid } from '../../../widgets/dashboard/reorderable_ac
 import { ErrorBanner, SectionLabel } from '../../../widgets/page_states';
 import { HighlightsRow } from '../../../widgets/stories/highlights_row';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { useWhileShown } from '../../../widgets/use_while_shown';
 import { GardenSetupCard } from '../../auth/garden_setup_card';
 import { DirectorHomeWidgetsSection } from './director_home_widgets';
 import { KindergartenGroupsCarousel } from './kindergarten_groups_carousel';
@@ -89,13 +90,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [progress, setProgress] = useState<GardenSetupProgress>();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const page = useWhileShown();
 
   // The shell builds a new router and operations on every build; the blocks keep stable callbacks.
   const latest = useRef(props);
@@ -110,18 +105,16 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await latest.current.onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, []);
+    await latest.current.onRefresh().finally(() => {
+      if (page.isShown()) setRefreshing(false);
+    });
+  }, [page]);
 
   const onSetupStep = useCallback(
     (step: GardenSetupStepId) => {
       const client = latest.current.api;
       const afterward = () => {
-        if (mounted.current) void latest.current.onRefresh();
+        if (page.isShown()) void latest.current.onRefresh();
       };
       switch (step) {
         case 'group':
@@ -137,13 +130,13 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
           void openStaffScreen(client, { screen: 'StaffChildrenScreen' }).then(afterward);
       }
     },
-    [route],
+    [route, page],
   );
 
   const onProgress = useCallback((next: GardenSetupProgress) => {
-    if (!mounted.current) return;
+    if (!page.isShown()) return;
     setProgress((held) => (sameSetupProgress(held, next) ? held : next));
-  }, []);
+  }, [page]);
 
   const board = dashboard ?? undefined;
   const carouselGroups = useMemo(() => carouselGroupsOf(isManager, groups, board), [isManager, groups, board]);
