@@ -21,6 +21,7 @@ import { Icon } from '../../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
+import { useWhileShown } from '../../../widgets/use_while_shown';
 import { BirthdaysStrip, MenuCard, OnShiftCard, WeatherHero } from './director_widget_cards';
 import { DIRECTOR_WIDGET_CATALOG, pickerCountLine, widgetCity } from './director_widgets_rules';
 
@@ -76,15 +77,15 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
   const { context: screen, overlay } = useScreenContext();
   const [data, setData] = useState<WidgetData>(NO_DATA);
   const inFlight = useRef<Record<LoadName, boolean>>({ weather: false, meals: false, staff: false });
-  const mounted = useRef(true);
+  const page = useWhileShown();
   const latest = useRef({ api, dashboard });
   useEffect(() => {
     latest.current = { api, dashboard };
   });
 
   const update = useCallback((change: Partial<WidgetData>) => {
-    if (mounted.current) setData((held) => ({ ...held, ...change }));
-  }, []);
+    if (page.isShown()) setData((held) => ({ ...held, ...change }));
+  }, [page]);
 
   const loadWeather = useCallback(async () => {
     if (inFlight.current.weather) return;
@@ -144,17 +145,13 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
   }, [startLoads]);
 
   useEffect(() => {
-    mounted.current = true;
     startLoads();
     // Any switch change starts the loads of every widget that is on; those still running are not doubled.
     const unsubscribe = preferences.subscribe(() => {
-      if (mounted.current) startLoads();
+      if (page.isShown()) startLoads();
     });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [preferences, startLoads]);
+    return unsubscribe;
+  }, [preferences, startLoads, page]);
 
   const previous = useRef({ contentEpoch, dashboard });
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -165,14 +162,14 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
       clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => {
         refreshTimer.current = undefined;
-        if (mounted.current) void refresh();
+        if (page.isShown()) void refresh();
       }, WIDGET_REFRESH_DEBOUNCE_MS);
       return;
     }
     const oldPlace = mapOf(before.dashboard, 'kindergarten');
     const newPlace = mapOf(dashboard, 'kindergarten');
     if (oldPlace && newPlace && !sameLocation(oldPlace, newPlace)) void loadWeather();
-  }, [contentEpoch, dashboard, refresh, loadWeather]);
+  }, [contentEpoch, dashboard, refresh, loadWeather, page]);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const on = (id: DirectorWidgetId) => preferences.isEnabled(id);
