@@ -23,7 +23,6 @@ import { showAppSnack } from '../utils/app_snack';
 import { errorText } from '../utils/debug_log';
 import { PalvoraImageCache } from '../utils/image_cache';
 import { mediaAuthHeaders } from '../utils/media_image';
-import { useMountedRef } from '../utils/mounted';
 import { sharePhotoBytes, type ShareAnchor } from '../utils/share_photo';
 import { headingProps } from './a11y';
 import { AppModal } from './app_modal';
@@ -47,6 +46,7 @@ import {
 } from './photo_zoom';
 import { ProgressRing } from './progress_ring';
 import { useSafeInsets } from './safe_insets';
+import { useWhileShown } from './use_while_shown';
 
 export interface PhotoLightboxOptions {
   /** Matched to the photos by position; a blank caption shows none. */
@@ -120,7 +120,7 @@ export interface PhotoLightboxScreenProps {
 export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, canDeleteAt }: PhotoLightboxScreenProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeInsets();
-  const mounted = useMountedRef();
+  const view = useWhileShown();
   const [index, setIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const [sharing, setSharing] = useState(false);
@@ -177,13 +177,13 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, 
     try {
       const bytes = await PalvoraImageCache.instance.bytes(url, mediaAuthHeaders(url));
       if (bytes.length === 0) throw new Error('Пустой файл');
-      if (!mounted.current) return;
+      if (!view.isShown()) return;
       await sharePhotoBytes(bytes, `palvora_${Date.now()}.jpg`, 'Фото', anchor);
     } catch (error) {
-      if (mounted.current) showAppSnack(`Не удалось сохранить фото: ${errorText(error)}`);
+      if (view.isShown()) showAppSnack(`Не удалось сохранить фото: ${errorText(error)}`);
     } finally {
       busy.current.sharing = false;
-      if (mounted.current) setSharing(false);
+      if (view.isShown()) setSharing(false);
     }
   };
 
@@ -194,15 +194,15 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, 
     const shownIndex = index;
     const yes = await askDelete();
     setConfirm(undefined);
-    if (!yes || !mounted.current) return;
+    if (!yes || !view.isShown()) return;
     busy.current.deleting = true;
     setDeleting(true);
     try {
       await onDelete(shownIndex);
-      if (mounted.current) popPage(-1);
+      if (view.isShown()) popPage(-1);
     } catch (error) {
       busy.current.deleting = false;
-      if (!mounted.current) return;
+      if (!view.isShown()) return;
       setDeleting(false);
       showAppSnack(`Не удалось удалить: ${errorText(error)}`);
     }
