@@ -8,7 +8,6 @@ import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { isDemoId } from '../../models/record_fields';
-import { useMountedRef } from '../../utils/mounted';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { FolderRow } from '../../widgets/folder_row';
 import { Icon } from '../../widgets/icon';
@@ -57,7 +56,6 @@ interface Loaded {
  * confirmation. The page is about the whole family, not the active child.
  */
 export function DocumentsScreen({ api }: DocumentsScreenProps) {
-  const mounted = useMountedRef();
   const action = useScreenAction();
   const [openCode, setOpenCode] = useState<string | undefined>(undefined);
   const userId = api.user?.id ?? '';
@@ -78,13 +76,13 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
   const confirm = async (doc: DocumentRecord) => {
     if (isDemoId(doc.id)) {
       setData((held) => (held ? { ...held, docs: withLocalConfirmation(held.docs, doc.id, userId) } : held));
-      showAppSnack(CONFIRMED_MESSAGE, mounted);
+      showAppSnack(CONFIRMED_MESSAGE, action.isShown);
       return;
     }
     const done = await action.run(`confirm-${doc.id}`, () => api.confirmDocument(doc.id), { failureText: CONFIRM_FAILED });
     if (!done.ok) return;
     await reload({ silent: true });
-    showAppSnack(CONFIRMED_MESSAGE, mounted);
+    showAppSnack(CONFIRMED_MESSAGE, action.isShown);
   };
 
   const inFolder = openCode !== undefined;

@@ -10,7 +10,6 @@ import { FamilyColors } from '../../theme/family_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
-import { useMountedRef } from '../../utils/mounted';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
@@ -62,7 +61,6 @@ interface Form {
 export function HealthScreen({ api }: HealthScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const mounted = useMountedRef();
   const scope = useChildScope();
   const active = scope ? activeChild(scope) : undefined;
   const child = active ? childOf(active) : undefined;
@@ -96,7 +94,7 @@ export function HealthScreen({ api }: HealthScreenProps) {
       return;
     }
     const done = await action.run('save', () => api.saveHealthNote(note), { failureText: SAVE_FAILED });
-    if (done.ok) showAppSnack(SAVED, mounted);
+    if (done.ok) showAppSnack(SAVED, action.isShown);
   };
 
   const alert = hasAllergyAlert(form.fields.allergies);

@@ -10,7 +10,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { visibleEmail } from '../../utils/format';
 import { isJsonMap, str, type JsonMap } from '../../utils/json';
-import { useMountedRef } from '../../utils/mounted';
 import { formatAdultNameFromMap } from '../../utils/person_name';
 import { phoneForDialling } from '../../utils/phone';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -61,7 +60,6 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
-  const mounted = useMountedRef();
   const [search, setSearch] = useState('');
   const { data, loading, error, reload } = useScreenLoad(() => loadContacts(api), [api], { onlyRefusals: true });
   const contacts = data ?? NO_CONTACTS;
@@ -69,14 +67,10 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
   const callPhone = async (phone: string | undefined) => {
     const number = phoneForDialling(phone);
     if (number === undefined) {
-      showAppSnack(NO_PHONE, mounted);
+      showAppSnack(NO_PHONE, screen.isShown);
       return;
     }
-    try {
-      await Linking.openURL(`tel:${number}`);
-    } catch {
-      showAppSnack(CALL_FAILED, mounted);
-    }
+    await Linking.openURL(`tel:${number}`).catch(() => showAppSnack(CALL_FAILED, screen.isShown));
   };
 
   const openCard = async (contact: JsonMap) => {
