@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { deferred } from '../testing/deferred';
 import { useWhileShown, type WhileShown } from './use_while_shown';
 
 function mount() {
@@ -11,16 +12,6 @@ function mount() {
   const view = render(<Probe />);
   return { hook: () => hook!, unmount: () => view.unmount() };
 }
-
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-};
 
 test.each([
   ['an answer while shown is used', 'answer', false, ['used 7']],

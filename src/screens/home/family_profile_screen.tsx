@@ -38,7 +38,7 @@ import { ProgressRing } from '../../widgets/progress_ring';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { TapSurface } from '../../widgets/tap_surface';
-import { useScreenAction } from '../../widgets/use_screen_action';
+import { useScreenAction, type ActionResult, type ScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import {
@@ -318,6 +318,17 @@ function OptionRow({ icon, title, subtitle, busy, control }: { icon: IconName; t
   );
 }
 
+/**
+ * A photo picked from `source`, then compressed and uploaded under the 'photo' key (the one the
+ * page's spinner shows); a picker left without a photo answers nothing.
+ */
+async function pickAndUpload<T>(action: ScreenAction, source: PhotoSource, upload: (image: Awaited<ReturnType<typeof compressXFile>>) => Promise<T>): Promise<ActionResult<T>> {
+  const picked = await action.run('pick', () => pickImageFile(source), { failureText: photoFailureText });
+  if (!picked.ok || !picked.value) return { ok: false };
+  const file = picked.value;
+  return action.run('photo', async () => upload(await compressXFile(file)), { failureText: photoFailureText });
+}
+
 function CameraButton({ uploading, onPress, label }: { uploading: boolean; onPress?: () => void; label?: string }) {
   const c = usePalvoraTheme().colors;
   const look = [styles.camera, { backgroundColor: c.primary }];
@@ -388,17 +399,7 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
 
   const pickPhoto = async () => {
     if (uploading) return;
-    const picked = await action.run('pick', () => pickImageFile('gallery'), { failureText: photoFailureText });
-    if (!picked.ok || !picked.value) return;
-    const file = picked.value;
-    const done = await action.run(
-      'photo',
-      async () => {
-        const image = await compressXFile(file);
-        return api.uploadAvatar(image.bytes, image.fileName);
-      },
-      { failureText: photoFailureText },
-    );
+    const done = await pickAndUpload(action, 'gallery', (image) => api.uploadAvatar(image.bytes, image.fileName));
     if (!done.ok) return;
     setAvatarUrl(cacheBustMediaUrl(resolveMediaUrl(done.value) ?? done.value));
     showAppSnack('Фото обновлено');
@@ -606,17 +607,7 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
       </SheetPanel>
     ));
     if (source === undefined) return;
-    const picked = await action.run('pick', () => pickImageFile(source), { failureText: photoFailureText });
-    if (!picked.ok || !picked.value) return;
-    const file = picked.value;
-    const done = await action.run(
-      'photo',
-      async () => {
-        const image = await compressXFile(file);
-        return notifyOf(withFreshPhoto(await api.uploadChildPhoto(id, image.bytes, image.fileName)));
-      },
-      { failureText: photoFailureText },
-    );
+    const done = await pickAndUpload(action, source, async (image) => notifyOf(withFreshPhoto(await api.uploadChildPhoto(id, image.bytes, image.fileName))));
     if (!done.ok) return;
     setChild(done.value);
     showAppSnack('Фото ребёнка обновлено');
