@@ -105,7 +105,7 @@ test.each<[string, unknown, string]>([
   fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
   const buttons = await screen.findAllByRole('button', { name: 'Удалить' });
   await act(async () => fireEvent.press(buttons[buttons.length - 1]));
-  expect(shown).toHaveBeenCalledWith(said, expect.anything());
+  expect(shown.mock.calls.map(([message]) => message)).toEqual([said]);
   expect(rings[0].slides).toHaveLength(1);
   expect(screen.getByText('Один')).toBeTruthy();
   expect(pop).not.toHaveBeenCalled();
