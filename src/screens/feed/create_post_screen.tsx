@@ -1,36 +1,30 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { BLACK, WHITE, withOpacity } from '../../theme/color';
-import { FeedDetailColors } from '../../theme/feed_ui';
+import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { PalvoraColors } from '../../theme/tokens';
 import { newIdempotencyKey } from '../../services/idempotency_key';
 import { showAppSnack } from '../../utils/app_snack';
-import { imageDataUri, type CompressedImage } from '../../utils/compressed_image';
+import type { CompressedImage } from '../../utils/compressed_image';
 import { pickDocumentFile } from '../../utils/document_picking';
-import { hoursMinutes } from '../../utils/format';
 import { compressForPublication, pickCompressedPublicationImages } from '../../utils/image_picking';
 import type { JsonMap } from '../../utils/json';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
-import { compactPublicationTitle, normalizePublicationTitleInput, publicationTitleFontSize } from '../../utils/publication_title';
-import { wordGap } from '../../widgets/a11y';
+import { normalizePublicationTitleInput } from '../../utils/publication_title';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
-import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
 import { SectionLabel } from '../../widgets/page_states';
-import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import type { FeedAttachment, FeedItem } from './feed_item';
+import { AudienceRow, KeptFiles, KeptPhotos, NewAttachments, PostPreview, TagPicker } from './create_post_sections';
 import { askImageSource, loadPublicationGroups, pickPublicationAudience } from './publication_pickers';
 import { publishAnnouncement, type PickedFileAttachment } from './publishing';
 import {
@@ -45,7 +39,6 @@ import {
   isEditingItem,
   isEventItem,
   PICKABLE_FILE_TYPES,
-  PUBLICATION_TAGS,
   reminderLabelOf,
   visiblePublicationText,
   type AudienceOption,
@@ -65,7 +58,6 @@ const BODY_LIMIT = 4000;
 const BODY_REBUILD_MS = 120;
 const PUBLISH = 'publish';
 export const PUBLISH_FAILED = 'Не удалось опубликовать';
-
 
 /** Staff write a feed publication here: a new one, an edit, or the publication of a calendar event. */
 export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) {
@@ -206,9 +198,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
 
   const primary = theme.colors.primary;
   const muted = theme.colors.onSurfaceVariant;
-  const card = PalvoraColors.cardOf(theme);
   const scope = audienceScopeLabel(audience, groupNameById(groups, selectedGroupId));
-  const compactTitle = compactPublicationTitle(title);
   const shownPlace = eventEdit || tag === EVENT_TAG;
 
   const publishButton = (
@@ -222,58 +212,11 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
       <FeatureAppBar title={editing ? 'Редактировать' : 'Новая публикация'} actions={publishButton} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { paddingHorizontal: breakpoints.hPad, paddingBottom: insets.bottom + 24 }]}>
         <SectionLabel text="Аудитория" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Аудитория: ${audience.label}, ${audienceDisplaySubtitle(audience, groups, selectedGroupId)}`}
-          onPress={chooseAudience}
-          style={[styles.audience, { backgroundColor: card }]}
-        >
-          <View style={[styles.audienceIcon, { backgroundColor: withOpacity(primary, 0.12) }]}>
-            <Icon name={audience.icon} size={22} color={primary} />
-          </View>
-          <View style={styles.grow}>
-            <Text style={[styles.audienceLabel, { color: theme.colors.onSurface }]}>
-              {audience.label}
-              {wordGap}
-            </Text>
-            <Text style={{ color: muted, fontSize: 13 }}>{audienceDisplaySubtitle(audience, groups, selectedGroupId)}</Text>
-          </View>
-          <Icon name="chevron-right" size={22} color={muted} />
-        </Pressable>
-
-        {existingPhotos.length > 0 ? (
-          <>
-            <SectionLabel text="Текущие фото" />
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-              {existingPhotos.map((uri, i) => (
-                <View key={`${i}-${uri}`} style={styles.keptPhoto}>
-                  <PalvoraNetworkImage uri={uri} width={88} height={88} radius={14} />
-                  <RemoveButton label="Убрать фото" onPress={() => setExistingPhotos((shown) => shown.filter((u) => u !== uri))} />
-                </View>
-              ))}
-            </ScrollView>
-          </>
-        ) : null}
+        <AudienceRow audience={audience} subtitle={audienceDisplaySubtitle(audience, groups, selectedGroupId)} onPress={chooseAudience} />
+        <KeptPhotos photos={existingPhotos} onRemove={(uri) => setExistingPhotos((shown) => shown.filter((u) => u !== uri))} />
 
         <SectionLabel text="Теги" />
-        <View style={styles.tags}>
-          {PUBLICATION_TAGS.map((t) => {
-            const selected = t === tag;
-            return (
-              <Pressable
-                key={t}
-                accessibilityRole="button"
-                accessibilityLabel={t}
-                accessibilityState={{ selected }}
-                onPress={() => setTag(t)}
-                style={[styles.tag, selected ? { backgroundColor: primary, borderColor: primary } : { borderColor: theme.colors.outlineVariant }]}
-              >
-                {selected ? <Icon name="check" size={16} color={WHITE} /> : null}
-                <Text style={[styles.tagText, { color: selected ? WHITE : theme.colors.onSurface }]}>{t}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TagPicker tag={tag} onPick={setTag} />
 
         <View style={styles.headingRow}>
           <SectionLabel text="Заголовок" style={styles.grow} />
@@ -303,122 +246,22 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
           </>
         ) : null}
 
-        {existingAttachments.length > 0 ? (
-          <>
-            <SectionLabel text="Прикреплённые файлы" />
-            {existingAttachments.map((attachment, i) => (
-              <View key={`${i}-${attachment.url}`} style={[styles.fileRow, { borderColor: theme.colors.outlineVariant }]}>
-                <Icon name="attach-file" size={20} color={muted} />
-                <Text numberOfLines={1} style={[styles.grow, { color: theme.colors.onSurface }]}>
-                  {attachment.name}
-                </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Убрать файл" onPress={() => setExistingAttachments((shown) => shown.filter((_, j) => j !== i))}>
-                  <Icon name="close" size={20} color={muted} />
-                </Pressable>
-              </View>
-            ))}
-          </>
-        ) : null}
-
-        <View style={styles.pickButtons}>
-          <PickButton icon="image" label={newPhotos.length > 0 ? `Фото (${newPhotos.length})` : 'Фото'} disabled={busy} onPress={() => void pickPhotos()} />
-          <PickButton icon="attach-file" label={pickedFile ? 'Файл (1)' : 'Файл'} disabled={busy} onPress={() => void pickFile()} />
-        </View>
-
-        {newPhotos.length > 0 || pickedFile ? (
-          <View style={styles.preview}>
-            <View style={styles.thumbs}>
-              {newPhotos.map((image, i) => (
-                <View key={`${i}-${image.fileName}`} style={styles.newPhoto}>
-                  <LocalThumb image={image} />
-                  <RemoveButton label="Убрать фото" onPress={() => setNewPhotos((shown) => shown.filter((_, j) => j !== i))} />
-                </View>
-              ))}
-            </View>
-            {pickedFile ? (
-              <View style={[styles.fileRow, { borderColor: theme.colors.outlineVariant }]}>
-                <Icon name="insert-drive-file" size={20} color={muted} />
-                <Text numberOfLines={1} style={[styles.grow, { color: theme.colors.onSurface }]}>
-                  {pickedFile.name}
-                </Text>
-                <RemoveButton label="Убрать файл" inline onPress={() => setPickedFile(undefined)} />
-              </View>
-            ) : null}
-          </View>
-        ) : null}
+        <KeptFiles files={existingAttachments} onRemove={(index) => setExistingAttachments((shown) => shown.filter((_, j) => j !== index))} />
+        <NewAttachments
+          photos={newPhotos}
+          file={pickedFile}
+          busy={busy}
+          onPickPhotos={() => void pickPhotos()}
+          onPickFile={() => void pickFile()}
+          onRemovePhoto={(index) => setNewPhotos((shown) => shown.filter((_, j) => j !== index))}
+          onRemoveFile={() => setPickedFile(undefined)}
+        />
 
         <SectionLabel text="Предпросмотр публикации" />
-        <View style={[styles.previewCard, { backgroundColor: card }]}>
-          <View style={[styles.previewTag, { backgroundColor: withOpacity(primary, 0.12) }]}>
-            <Text style={[styles.previewTagText, { color: primary }]}>{tag.toUpperCase()}</Text>
-          </View>
-          <View style={styles.previewAuthor}>
-            <View style={[styles.avatar, { backgroundColor: withOpacity(primary, 0.16) }]}>
-              <Icon name="person" size={18} color={primary} />
-            </View>
-            <View>
-              <Text style={[styles.previewScope, { color: theme.colors.onSurface }]}>{scope}</Text>
-              <Text style={{ color: muted, fontSize: 12 }}>{`Сегодня, ${hoursMinutes(new Date())}`}</Text>
-            </View>
-          </View>
-          {compactTitle.trim() !== '' ? (
-            <Text numberOfLines={2} style={[styles.previewTitle, { fontSize: publicationTitleFontSize(title, 15, 13), color: theme.colors.onSurface }]}>
-              {compactTitle}
-            </Text>
-          ) : null}
-          {shownBody.trim() !== '' ? (
-            <Text numberOfLines={3} style={{ color: theme.colors.onSurface }}>
-              {shownBody.trim()}
-            </Text>
-          ) : null}
-          <View style={styles.thumbs}>
-            {newPhotos.length > 0
-              ? newPhotos.map((image, i) => <LocalThumb key={`${i}-${image.fileName}`} image={image} />)
-              : [0, 1, 2].map((i) => <View key={i} style={[styles.placeholderTile, { backgroundColor: FeedDetailColors.footerBox }]} />)}
-          </View>
-          {pickedFile ? (
-            <View style={styles.previewFile}>
-              <Icon name="insert-drive-file" size={18} color={muted} />
-              <Text numberOfLines={1} style={[styles.grow, { color: muted }]}>
-                {pickedFile.name}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+        <PostPreview tag={tag} scope={scope} title={title} body={shownBody} photos={newPhotos} file={pickedFile} />
       </ScrollView>
       {overlay}
     </PalvoraPageBackground>
-  );
-}
-
-/** A picked photo before upload, from its bytes. */
-function LocalThumb({ image }: { image: CompressedImage }) {
-  const [uri] = useState(() => imageDataUri(image));
-  return <Image source={{ uri }} style={styles.thumb} contentFit="cover" accessibilityLabel={image.fileName} />;
-}
-
-function PickButton({ icon, label, disabled, onPress }: { icon: 'image' | 'attach-file'; label: string; disabled: boolean; onPress: () => void }) {
-  const theme = usePalvoraTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.pickButton, { borderColor: theme.colors.outline }, disabled ? styles.disabled : null]}
-    >
-      <Icon name={icon} size={20} color={theme.colors.primary} />
-      <Text style={[styles.pickText, { color: theme.colors.primary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function RemoveButton({ label, onPress, inline = false }: { label: string; onPress: () => void; inline?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={[styles.remove, inline ? null : styles.removeCorner]}>
-      <Icon name="close" size={14} color={WHITE} />
-    </Pressable>
   );
 }
 
@@ -426,35 +269,7 @@ const styles = StyleSheet.create({
   list: { paddingTop: 12, gap: 10 },
   action: { minWidth: 44, height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   actionText: { fontSize: 15, fontWeight: 800 },
-  audience: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, padding: 12 },
-  audienceIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  audienceLabel: { fontSize: 15.5, fontWeight: 800 },
   grow: { flex: 1 },
-  strip: { gap: 10 },
-  keptPhoto: { width: 88, height: 88 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 99, paddingHorizontal: 12, paddingVertical: 7 },
-  tagText: { fontWeight: 700, fontSize: 13.5 },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   counter: { fontSize: 12.5 },
-  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 10 },
-  pickButtons: { flexDirection: 'row', gap: 10 },
-  pickButton: { flex: 1, height: 46, borderWidth: 1, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  pickText: { fontWeight: 700 },
-  disabled: { opacity: 0.45 },
-  preview: { gap: 10 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  newPhoto: { width: 72, height: 72 },
-  remove: { width: 22, height: 22, borderRadius: 11, backgroundColor: withOpacity(BLACK, 0.72), alignItems: 'center', justifyContent: 'center' },
-  removeCorner: { position: 'absolute', top: -6, right: -6 },
-  previewCard: { borderRadius: 20, padding: 14, gap: 10 },
-  previewTag: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  previewTagText: { fontSize: 11, fontWeight: 800, letterSpacing: 0.4 },
-  previewAuthor: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  previewScope: { fontWeight: 700 },
-  previewTitle: { fontWeight: 900 },
-  placeholderTile: { width: 72, height: 72, borderRadius: 12 },
-  thumb: { width: 72, height: 72, borderRadius: 12 },
-  previewFile: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../utils/json';
+import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import {
   bubbleAttachment,
   bubbleBody,
@@ -8,6 +9,7 @@ import {
   insertEmoji,
   messagesSignature,
   optimisticEntry,
+  photoFailureText,
   pinnedBarText,
   pinnedMessage,
   reactionChips,
@@ -119,4 +121,13 @@ test.each<[JsonMap, unknown]>([
   [{ key: '  ' }, undefined],
 ])('the upload answer %j stored %j', (reply, stored) => {
   expect(uploadedAttachment(reply, 'photo_1.jpg')).toEqual(stored);
+});
+
+test.each<[unknown, string]>([
+  [new Error(PHOTO_ONLY_MESSAGE), PHOTO_ONLY_MESSAGE],
+  [new Error('decode failed'), 'Не удалось отправить фото'],
+  ['not an error', 'Не удалось отправить фото'],
+  [undefined, 'Не удалось отправить фото'],
+])('a photo that failed with %p says %p', (failure, text) => {
+  expect(photoFailureText(failure)).toBe(text);
 });

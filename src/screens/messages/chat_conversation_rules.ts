@@ -1,5 +1,6 @@
 import { isoLocalDateTime } from '../../utils/iso_datetime';
 import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
+import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
 import { chatAttachmentIsImage, chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
 
@@ -162,4 +163,9 @@ export function uploadedAttachment(reply: JsonMap, fileName: string): { key: str
   const key = str(reply, 'attachmentKey') ?? str(reply, 'key');
   if (key === undefined || key.trim() === '') return undefined;
   return { key, name: str(reply, 'attachmentName') ?? fileName, mime: str(reply, 'attachmentMime') ?? 'image/jpeg' };
+}
+
+/** The page's text for a photo that could not be sent: a picked file that is not a photo says so. */
+export function photoFailureText(failure: unknown): string {
+  return failure instanceof Error && failure.message === PHOTO_ONLY_MESSAGE ? PHOTO_ONLY_MESSAGE : PHOTO_FAILED;
 }

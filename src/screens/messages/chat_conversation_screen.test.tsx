@@ -121,6 +121,30 @@ test('a text shows at once, trimmed, and gives way to the server message', async
   expect(api.childChatMessages).toHaveBeenCalledTimes(2);
 });
 
+test('a poll answer that was on its way when a text went keeps the text on screen', async () => {
+  const { api } = await open(child, [message('m1')]);
+  let answerPoll: (list: JsonMap[]) => void = () => undefined;
+  api.childChatMessages.mockImplementationOnce(() => new Promise<JsonMap[]>((resolve) => (answerPoll = resolve)));
+  await tick();
+  api.sendChildChatMessage.mockImplementationOnce(() => new Promise(() => undefined));
+  fireEvent.changeText(input(), 'Уже в пути');
+  fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+  await act(async () => answerPoll([message('m1')]));
+  expect(screen.getByText('Уже в пути')).toBeTruthy();
+  expect(screen.getByText('текст m1')).toBeTruthy();
+});
+
+test('a poll that fails leaves the conversation as it was, without a message, and the next one brings news', async () => {
+  const { api, server } = await open(child, [message('m1')]);
+  api.childChatMessages.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  await tick();
+  expect(screen.getByText('текст m1')).toBeTruthy();
+  expect(screen.queryByText('Повторить')).toBeNull();
+  server.messages.push(message('m2', { body: 'После сбоя' }));
+  await tick();
+  expect(screen.getByText('После сбоя')).toBeTruthy();
+});
+
 test('a refused text leaves the list, says why and comes back into the input', async () => {
   const { server } = await open(child, [message('m1')]);
   server.refuse = 'В этом чате пишут только сотрудники сада';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { PalvoraApi } from '../../api/client';
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import * as navigator from '../../app_navigator';
 import * as snack from '../../utils/app_snack';
 import { StoryRing } from './story_ring';
@@ -93,4 +93,20 @@ test('deleting a story takes every slide of it; deleting the last ring closes th
   await confirmDelete();
   expect(rings).toHaveLength(0);
   expect(pop).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, unknown, string]>([
+  ['refused', new PalvoraApiException('Удалить может только автор'), 'Не удалось удалить: Удалить может только автор'],
+  ['lost', new TypeError('Failed to fetch'), 'Не удалось удалить: Failed to fetch'],
+])('a %s delete says so after the viewer\'s prefix and keeps the story', async (_, failure, said) => {
+  const shown = jest.spyOn(snack, 'showAppSnack').mockImplementation(() => undefined);
+  const { deleteStory, pop, rings } = viewer([{ id: 'r1', canPublish: true, slides: [text('Один', { sourceStoryId: 's1' })] }]);
+  deleteStory.mockRejectedValueOnce(failure);
+  fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+  const buttons = await screen.findAllByRole('button', { name: 'Удалить' });
+  await act(async () => fireEvent.press(buttons[buttons.length - 1]));
+  expect(shown.mock.calls.map(([message]) => message)).toEqual([said]);
+  expect(rings[0].slides).toHaveLength(1);
+  expect(screen.getByText('Один')).toBeTruthy();
+  expect(pop).not.toHaveBeenCalled();
 });

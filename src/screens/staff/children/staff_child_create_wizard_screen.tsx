@@ -6,39 +6,34 @@ import { popPage, usePageCloseResult } from '../../../app_navigator';
 import { groupsOf, type Group } from '../../../models/group';
 import type { LinkedParentSeed } from '../../../models/parent';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
-import { addCalendarDays, formatDate, isoDate } from '../../../utils/format';
+import { addCalendarDays } from '../../../utils/format';
 import { pickPhoto } from '../../../utils/image_picking';
 import { bool, textOf, type JsonMap } from '../../../utils/json';
-import { useMountedRef } from '../../../utils/mounted';
-import { headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
-import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/page_frame';
-import { EmptyState, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
+import { LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { LocalPhoto } from '../../family/pickup_photo';
 import type { StaffPageOpener } from '../home/staff_screens';
 import { withHumanizedRefusal } from './child_parents_rules';
-import { FieldLabel, GenderChip, NewGroupSheet, TappableField, WizardProgress, type NewGroupValues } from './child_wizard_parts';
+import { FieldLabel, NewGroupSheet, WizardProgress, type NewGroupValues } from './child_wizard_parts';
+import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';
 import {
   ALREADY_ADDED,
   birthPickerStart,
-  canResendInvite,
   CREATE_FAILED,
   createChildRequest,
   DONE,
@@ -46,18 +41,12 @@ import {
   groupAfterLoad,
   groupLeaders,
   iinInput,
-  IIN_LIMIT,
   invitedParentsOf,
-  inviteText,
-  inviteViewOf,
   markedSent,
-  NOTE_LIMIT,
-  pendingDisplayName,
   pendingFromFound,
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
-  readyGroups,
   SUBMIT,
   WIZARD_TITLE,
   alreadyPending,
@@ -93,7 +82,6 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const mounted = useMountedRef();
   const closeWith = usePageCloseResult();
   const { context, overlay } = useScreenContext();
   const action = useScreenAction();
@@ -174,7 +162,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     const source = await choosePhotoSource(context);
     if (source === undefined) return;
     const picked = await pickPhoto(source);
-    if (picked.failure !== undefined) showAppSnack(picked.failure, mounted);
+    if (picked.failure !== undefined) showAppSnack(picked.failure, action.isShown);
     else if (picked.image) setPhoto(picked.image);
   };
 
@@ -191,7 +179,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     const found = await showFindParentSheet(context, api);
     if (!found || found.user.id === '') return;
     if (alreadyPending(pending, found.user)) {
-      showAppSnack(ALREADY_ADDED, mounted);
+      showAppSnack(ALREADY_ADDED, action.isShown);
       return;
     }
     setPending((list) => [...list, pendingFromFound(found.user, found.relation)]);
@@ -218,7 +206,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     const done = await action.run(`resend-${parentUserId}`, () => api.sendParentWhatsApp(parentUserId));
     if (!done.ok) return;
     const sent = bool(done.value, 'whatsappSent') === true;
-    showAppSnack(sent ? 'Приглашение отправлено' : 'WhatsApp сейчас недоступен', mounted);
+    showAppSnack(sent ? 'Приглашение отправлено' : 'WhatsApp сейчас недоступен', action.isShown);
     if (sent) setInvited((list) => markedSent(list, parentUserId));
   };
 
@@ -258,78 +246,27 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
               />
               <FieldLabel text="Родитель *" />
               <Text style={PalvoraType.hint(c)}>Обязательно: без родителя ребёнка создать нельзя. Приглашение уйдёт в WhatsApp.</Text>
-              {pending.map((parent, index) => (
-                <PalvoraCard key={`${parent.id ?? 'new'}-${index}`} padding={12} testID="pending-parent">
-                  <View style={styles.pendingRow}>
-                    <Icon name="person" size={20} color={c.primary} />
-                    <Text style={[PalvoraType.body(c), styles.flex]}>{pendingDisplayName(parent)}</Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Убрать: ${pendingDisplayName(parent)}`}
-                      hitSlop={6}
-                      onPress={() => setPending((list) => list.filter((_, at) => at !== index))}
-                    >
-                      <Icon name="close" size={20} color={c.onSurfaceVariant} />
-                    </Pressable>
-                  </View>
-                </PalvoraCard>
-              ))}
-              <PalvoraButton variant="outlined" icon="person-add" label={pending.length === 0 ? 'Добавить родителя' : 'Ещё родителя'} onPress={() => void addNewParent()} />
-              <PalvoraButton variant="outlined" icon="person-search" label="Найти существующего" onPress={() => void findParent()} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ expanded: extrasOpen }}
-                aria-expanded={extrasOpen}
-                onPress={() => setExtrasOpen((open) => !open)}
-                style={[styles.extrasHead, { borderColor: withOpacity(c.outline, 0.4) }]}
-              >
-                <View style={styles.flex}>
-                  <Text style={PalvoraType.cardTitle(c)}>Дополнительно</Text>
-                  <Text style={PalvoraType.hint(c)}>Необязательно · фото, ИИН, пол</Text>
-                </View>
-                <Icon name={extrasOpen ? 'expand-less' : 'expand-more'} size={24} color={c.onSurfaceVariant} />
-              </Pressable>
-              {extrasOpen ? (
-                <View style={styles.extras}>
-                  <View style={styles.photoRow}>
-                    <Pressable accessibilityRole="button" accessibilityLabel={photo ? 'Изменить фото' : 'Добавить фото'} onPress={() => void chooseGroupPhoto()} style={[styles.photoTile, { backgroundColor: withOpacity(c.primary, 0.08) }]}>
-                      {photo ? <LocalPhoto bytes={photo.bytes} label="Фото ребёнка" style={styles.photoTile} /> : <Icon name="add-a-photo" size={26} color={c.primary} />}
-                    </Pressable>
-                    <View style={styles.flex}>
-                      <Text style={PalvoraType.cardTitle(c)}>{photo ? 'Фото добавлено' : 'Фото ребёнка'}</Text>
-                      <Text style={PalvoraType.hint(c)}>С камеры или из галереи</Text>
-                    </View>
-                    <PalvoraButton variant="text" label={photo ? 'Изменить' : 'Добавить'} onPress={() => void chooseGroupPhoto()} />
-                    {photo ? <PalvoraButton variant="text" label="Убрать" color={c.error} onPress={() => setPhoto(undefined)} /> : null}
-                  </View>
-                  <FieldLabel text="Пол" />
-                  <View style={styles.chips} accessibilityRole="radiogroup">
-                    <GenderChip label="Мальчик" icon="boy" selected={gender === 'Мальчик'} onPress={() => setGender((held) => (held === 'Мальчик' ? undefined : 'Мальчик'))} />
-                    <GenderChip label="Девочка" icon="girl" selected={gender === 'Девочка'} onPress={() => setGender((held) => (held === 'Девочка' ? undefined : 'Девочка'))} />
-                  </View>
-                  <FieldLabel text="ИИН" />
-                  <DecoratedTextInput
-                    value={iin}
-                    onChangeText={(typed) => setIin(iinInput(typed))}
-                    accessibilityLabel="ИИН"
-                    keyboardType="number-pad"
-                    maxLength={IIN_LIMIT}
-                    decoration={{ hint: '12 цифр, необязательно', helperText: iin !== '' ? `${iin.length}/${IIN_LIMIT}` : undefined }}
-                  />
-                  <FieldLabel text="Начало посещения" />
-                  <TappableField label="Начало посещения" text={formatDate(isoDate(startDate))} icon="event" onPress={() => setPicker('start')} />
-                  <FieldLabel text="Комментарий" />
-                  <DecoratedTextInput
-                    value={note}
-                    onChangeText={setNote}
-                    accessibilityLabel="Комментарий"
-                    multiline
-                    numberOfLines={2}
-                    maxLength={NOTE_LIMIT}
-                    decoration={{ hint: 'Заметка для воспитателей', helperText: note !== '' ? `${note.length}/${NOTE_LIMIT}` : undefined }}
-                  />
-                </View>
-              ) : null}
+              <PendingParents
+                pending={pending}
+                onRemove={(index) => setPending((list) => list.filter((_, at) => at !== index))}
+                onAddNew={() => void addNewParent()}
+                onFind={() => void findParent()}
+              />
+              <ChildExtras
+                open={extrasOpen}
+                onToggle={() => setExtrasOpen((open) => !open)}
+                photo={photo}
+                onChoosePhoto={() => void chooseGroupPhoto()}
+                onRemovePhoto={() => setPhoto(undefined)}
+                gender={gender}
+                onGender={(chosen) => setGender((held) => (held === chosen ? undefined : chosen))}
+                iin={iin}
+                onIin={(typed) => setIin(iinInput(typed))}
+                startDate={startDate}
+                onPickStart={() => setPicker('start')}
+                note={note}
+                onNote={setNote}
+              />
             </ScrollView>
           )
         ) : (
@@ -367,86 +304,11 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   );
 }
 
-interface GroupBlockProps {
-  groups: readonly Group[];
-  leaders: readonly JsonMap[];
-  selected: string | undefined;
-  onSelect: (id: string) => void;
-  onNewGroup: () => void;
-  onAddEducator: () => void;
-}
-
-/** No staff: add an educator; ready groups: the choice; otherwise: create a group. */
-function GroupBlock({ groups, leaders, selected, onSelect, onNewGroup, onAddEducator }: GroupBlockProps) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
-  if (leaders.length === 0) {
-    return (
-      <PalvoraCard>
-        <Text style={PalvoraType.cardTitle(c)}>Нет воспитателя</Text>
-        <Text style={[PalvoraType.hint(c), styles.cardLine]}>Сначала добавьте воспитателя и назначьте на группу.</Text>
-        <PalvoraButton label="Добавить воспитателя" onPress={onAddEducator} />
-      </PalvoraCard>
-    );
-  }
-  const ready = readyGroups(groups);
-  if (ready.length === 0) {
-    return (
-      <View>
-        <EmptyState icon="groups" title="Нет готовой группы" text="Создайте группу и назначьте воспитателя" />
-        <PalvoraButton variant="outlined" label="Новая группа" onPress={onNewGroup} />
-      </View>
-    );
-  }
-  const value = selected !== undefined && ready.some((group) => group.id === selected) ? selected : '';
-  const options = [...(value === '' ? [{ value: '', label: 'Выберите группу' }] : []), ...ready.map((group) => ({ value: group.id, label: `${group.name} · ${group.educatorName}` }))];
-  return (
-    <View style={styles.groupBlock}>
-      <FieldLabel text="Группа" />
-      <DropdownField label="Группа" value={value} options={options} onChange={(id) => id !== '' && onSelect(id)} />
-      <PalvoraButton variant="text" label="Новая группа" onPress={onNewGroup} style={styles.newGroup} />
-    </View>
-  );
-}
-
-/** The result: whether the first parent's invitation went out, and sending it (again). */
-function InviteStep({ invited, pending, busyKeys, onResend }: { invited: JsonMap[]; pending: PendingParent[]; busyKeys: ReadonlySet<string>; onResend: (parentUserId: string) => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
-  const { hPad } = useBreakpoints();
-  const view = inviteViewOf(invited, pending);
-  if (!view) return <EmptyState icon="check-circle" title="Ребёнок добавлен" text="Родителя можно пригласить позже в профиле ребёнка" />;
-  const id = view.parentUserId;
-  return (
-    <ScrollView contentContainerStyle={[styles.invite, { paddingHorizontal: hPad }]}>
-      <Icon name="check-circle" size={72} color={c.primary} />
-      <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.centred]}>
-        {view.sent ? 'Приглашение отправлено' : 'Ребёнок добавлен'}
-      </Text>
-      <Text style={[PalvoraType.body(c), styles.centred]}>{inviteText(view)}</Text>
-      {id !== undefined && canResendInvite(view) ? (
-        <PalvoraButton variant="outlined" icon="chat" label={view.sent ? 'Отправить ещё раз' : 'Отправить в WhatsApp'} busy={busyKeys.has(`resend-${id}`)} onPress={() => onResend(id)} />
-      ) : null}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   top: { paddingTop: 10, paddingBottom: 8 },
   pages: { flex: 1, overflow: 'hidden' },
   flex: { flex: 1 },
-  pendingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  extrasHead: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, padding: 12, marginTop: 8 },
-  extras: { gap: 8 },
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  photoTile: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  chips: { flexDirection: 'row', gap: 10 },
   error: { textAlign: 'center', fontSize: 13.5, fontWeight: 600, paddingVertical: 6 },
   bottom: { paddingTop: 6, paddingBottom: 14 },
   bottomButton: { minHeight: 52 },
-  cardLine: { marginTop: 4, marginBottom: 10 },
-  groupBlock: { gap: 4 },
-  newGroup: { alignSelf: 'flex-start' },
-  invite: { alignItems: 'center', gap: 14, paddingTop: 24, paddingBottom: 24 },
-  centred: { textAlign: 'center' },
 });

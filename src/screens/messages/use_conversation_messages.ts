@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { PalvoraApi } from '../../api/client';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { useScreenLoad } from '../../widgets/use_screen_load';
+import { messagesSignature } from './chat_conversation_rules';
+import { useConversationPolling } from './chat_polling';
+import { fetchThreadMessages } from './chat_thread_calls';
+
+/** Within this distance of the newest message the list follows new ones. */
+const NEAR_END = 80;
+
+const mapsOf = (list: unknown[]) => list.filter(isJsonMap);
+
+/**
+ * A conversation's messages: the first load (which scrolls to the newest and may focus the
+ * input), then a quiet load every poll. A poll whose answer changes nothing keeps the list, so the
+ * rows do not draw again; one that changed it follows the newest message only when the reader was
+ * already near it. While a text is on its way no poll runs and an answer that was already on its
+ * way keeps the optimistic entry. Until the first answer a poll's answer counts as the first.
+ */
+export function useConversationMessages(api: PalvoraApi, thread: JsonMap, listRef: RefObject<FlatList<JsonMap> | null>, onFirstLoad: () => void) {
+  const messagesRef = useRef<JsonMap[]>([]);
+  const offsetRef = useRef<number | undefined>(undefined);
+  const loaded = useRef(false);
+  const [sending, setSendingState] = useState(false);
+  const sendingRef = useRef(false);
+  const setSending = (value: boolean) => {
+    sendingRef.current = value;
+    setSendingState(value);
+  };
+  const afterSend = useRef(false);
+  const polling = useRef(false);
+  const onFirstLoadRef = useRef(onFirstLoad);
+  useEffect(() => {
+    onFirstLoadRef.current = onFirstLoad;
+  });
+
+  // The list is inverted: offset 0 is the newest message.
+  const nearEnd = () => offsetRef.current === undefined || offsetRef.current <= NEAR_END;
+  const scrollToEnd = (animated = false) => requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated }));
+
+  // A failure that is not the server's refusal leaves the conversation as it was, without a message.
+  const screenLoad = useScreenLoad(
+    async (current) => {
+      const list = mapsOf(await fetchThreadMessages(api, thread));
+      if (!current()) return list;
+      if (!loaded.current) {
+        loaded.current = true;
+        messagesRef.current = list;
+        scrollToEnd(false);
+        onFirstLoadRef.current();
+        return list;
+      }
+      if (sendingRef.current && !afterSend.current) return messagesRef.current;
+      if (messagesSignature(list) === messagesSignature(messagesRef.current)) return messagesRef.current;
+      const follow = nearEnd();
+      messagesRef.current = list;
+      if (follow) scrollToEnd(true);
+      return list;
+    },
+    [api, thread],
+    { onlyRefusals: true, initialData: [] },
+  );
+
+  const setMessages = (list: JsonMap[]) => {
+    messagesRef.current = list;
+    screenLoad.setData(() => list);
+  };
+
+  const poll = async () => {
+    if (polling.current || sendingRef.current) return;
+    polling.current = true;
+    await screenLoad.reload({ silent: true });
+    polling.current = false;
+  };
+
+  /** The load after an own message went: it runs even while a poll is on its way, and supersedes it. */
+  const refreshAfterSend = async () => {
+    afterSend.current = true;
+    await screenLoad.reload({ silent: true });
+    afterSend.current = false;
+  };
+
+  const latestPoll = useRef(poll);
+  useEffect(() => {
+    latestPoll.current = poll;
+  });
+  useConversationPolling(() => void latestPoll.current());
+
+  return {
+    messages: screenLoad.data ?? [],
+    /** The list as it stands now, also between a change and its render. */
+    currentMessages: () => messagesRef.current,
+    setMessages,
+    loading: screenLoad.loading,
+    error: screenLoad.error,
+    reload: screenLoad.reload,
+    refreshAfterSend,
+    sending,
+    isSending: () => sendingRef.current,
+    setSending,
+    scrollToEnd,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      offsetRef.current = e.nativeEvent.contentOffset.y;
+    },
+  };
+}
