@@ -2,6 +2,7 @@ import { isoLocalDateTime } from '../../utils/iso_datetime';
 import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
 import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
 import { chatAttachmentIsImage, chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
+import { personName } from '../../models/person_name';
 
 /** The conversation: its title, what a poll compares, the optimistic entry, the pinned bar and the bubbles. */
 
@@ -137,7 +138,8 @@ export function mergeMessage(messages: readonly JsonMap[], id: string, reply: Js
 
 /** The first letter of the author's last name, else of the first name, else "?". */
 export function senderInitial(sender: JsonMap | undefined): string {
-  const name = (str(sender, 'lastName') ?? '').trim() || (str(sender, 'firstName') ?? '').trim();
+  const { lastName, firstName } = personName(sender);
+  const name = lastName || firstName;
   return name !== '' ? [...name][0].toUpperCase() : '?';
 }
 

@@ -2,6 +2,7 @@ import { chatRoleLabel } from '../../config/roles';
 import { int, isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
 import { CHAT_IMAGE_EXTENSIONS } from '../../utils/media_kinds';
 import { formatAdultNameFromMap } from '../../utils/person_name';
+import { firstLastName, lastFirstName, personName } from '../../models/person_name';
 
 /*
  * Threads and messages of every kind of conversation, as the server sends them and as the screens
@@ -37,10 +38,10 @@ export function chatThreadKey(thread: JsonMap): string | undefined {
 
 /** "Фамилия Имя" of a child; the parts it has. */
 function childTitle(child: JsonMap): string {
-  return [trimmed(str(child, 'lastName')), trimmed(str(child, 'firstName'))].filter((part) => part !== '').join(' ');
+  return lastFirstName(personName(child));
 }
 
-function personName(thread: JsonMap): string {
+function peerName(thread: JsonMap): string {
   return formatAdultNameFromMap(mapOf(thread, 'peer'));
 }
 
@@ -53,9 +54,9 @@ export function chatThreadTitle(thread: JsonMap): string {
       return name !== '' ? `Группа ${name}` : 'Группа';
     }
     case 'support':
-      return nonEmpty(personName(thread)) ?? 'Техподдержка Palvora';
+      return nonEmpty(peerName(thread)) ?? 'Техподдержка Palvora';
     case 'direct':
-      return nonEmpty(personName(thread)) ?? 'Личный чат';
+      return nonEmpty(peerName(thread)) ?? 'Личный чат';
     default: {
       const child = mapOf(thread, 'child');
       return child ? nonEmpty(childTitle(child)) ?? 'Чат' : 'Чат';
@@ -145,8 +146,7 @@ export function chatLastIsMine(last: JsonMap | null | undefined, userId: string 
 /** "Фамилия Имя" of a message's author, or "Участник". */
 export function chatSenderDisplayName(sender: JsonMap | null | undefined): string {
   if (!sender) return 'Участник';
-  const name = `${trimmed(str(sender, 'lastName'))} ${trimmed(str(sender, 'firstName'))}`.trim();
-  return name !== '' ? name : 'Участник';
+  return lastFirstName(personName(sender)) || 'Участник';
 }
 
 /** Whether the attachment is shown as a picture: by its type, else by the ending of its name. */
@@ -168,7 +168,7 @@ export function chatDirectThread(person: JsonMap): JsonMap {
  * line then says which child it is about ("Ребёнок · Тимур Омаров").
  */
 export function chatDirectThreadAboutChild(parent: JsonMap, child: JsonMap): JsonMap {
-  const name = [trimmed(str(child, 'firstName')), trimmed(str(child, 'lastName'))].filter((part) => part !== '').join(' ');
+  const name = firstLastName(personName(child));
   const peer = name !== '' ? { ...parent, subtitle: `Ребёнок · ${name}` } : parent;
   return chatDirectThread(peer);
 }

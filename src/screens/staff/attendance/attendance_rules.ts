@@ -3,6 +3,7 @@ import { addCalendarDays, dayMonth, formatDateTime, formatShortDay, isoDate, sam
 import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../../utils/json';
 import type { IconName } from '../../../widgets/icon';
 import type { DayAttendStatus, WeekDayAttend } from '../../../widgets/week_attendance_strip';
+import { firstLastName, personName } from '../../../models/person_name';
 
 /*
  * The children's attendance board of one group and one day: what each row's status is, how the
@@ -119,7 +120,7 @@ export function filteredBoard(rows: readonly BoardRow[], filter: StatusFilter): 
 
 /** First name and last name, trimmed; empty when both are missing. */
 export function childFullName(child: JsonMap | undefined): string {
-  return `${str(child, 'firstName') ?? ''} ${str(child, 'lastName') ?? ''}`.trim();
+  return firstLastName(personName(child));
 }
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';

@@ -5,6 +5,7 @@ import { int, isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../
 import { formatAdultNameFromMap } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
 import { hhmm } from './work_attendance_rules';
+import { personInitials, personName } from '../../../models/person_name';
 
 /** The employee rows of a day board, in the server's order; items that are not objects are skipped. */
 export function boardRows(board: JsonMap | undefined): JsonMap[] {
@@ -121,9 +122,7 @@ export function cardExtraLine(row: JsonMap): string | undefined {
 
 /** "ЖД" from the row's own last and first names; "?" when both are empty. */
 export function initialsOf(row: JsonMap): string {
-  const first = (text: string | undefined) => (text ?? '').trim().slice(0, 1).toUpperCase();
-  const letters = first(str(row, 'lastName')) + first(str(row, 'firstName'));
-  return letters === '' ? '?' : letters;
+  return personInitials(personName(row));
 }
 
 export function jobLabelOf(row: JsonMap): string {
