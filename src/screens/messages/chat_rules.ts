@@ -1,7 +1,7 @@
 import { chatRoleLabel } from '../../config/roles';
 import { int, isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
-import { CHAT_IMAGE_EXTENSIONS } from '../../utils/media_kinds';
 import { formatAdultNameFromMap } from '../../utils/person_name';
+import { chatMessageOf, hasChatAttachment, isPictureAttachment } from '../../models/chat_message';
 import { firstLastName, lastFirstName, personName } from '../../models/person_name';
 
 /*
@@ -109,14 +109,12 @@ export function chatIsPlaceholderBody(text: string | null | undefined): boolean 
   return t === '' || t === FILE_PLACEHOLDER || t === PHOTO_PLACEHOLDER;
 }
 
-const hasAttachment = (message: JsonMap) => str(message, 'attachmentUrl') !== undefined || str(message, 'attachmentKey') !== undefined;
-
 /** The preview line of a thread's last message; every attachment previews as a photo. */
 export function chatThreadPreview(last: JsonMap | null | undefined): string {
   if (!last) return '';
-  const body = str(last, 'body') ?? '';
-  if (body !== '' && !chatIsPlaceholderBody(body)) return body;
-  return hasAttachment(last) ? PHOTO_PLACEHOLDER : body;
+  const message = chatMessageOf(last);
+  if (message.body !== '' && !chatIsPlaceholderBody(message.body)) return message.body;
+  return hasChatAttachment(message) ? PHOTO_PLACEHOLDER : message.body;
 }
 
 /** The thread's unread messages as a whole number; none counts as 0. */
@@ -133,14 +131,15 @@ export function chatThreadHasActivity(thread: JsonMap): boolean {
 }
 
 export function chatLastIsRead(last: JsonMap | null | undefined): boolean {
-  return last?.isRead === true;
+  return last ? chatMessageOf(last).isRead : false;
 }
 
 export function chatLastIsMine(last: JsonMap | null | undefined, userId: string | null | undefined): boolean {
   if (!last) return false;
-  if (last.isMine === true) return true;
+  const message = chatMessageOf(last);
+  if (message.isMine) return true;
   if (userId === undefined || userId === null) return false;
-  return str(last, 'senderUserId') === userId;
+  return message.senderUserId === userId;
 }
 
 /** "Фамилия Имя" of a message's author, or "Участник". */
@@ -151,9 +150,7 @@ export function chatSenderDisplayName(sender: JsonMap | null | undefined): strin
 
 /** Whether the attachment is shown as a picture: by its type, else by the ending of its name. */
 export function chatAttachmentIsImage(message: JsonMap): boolean {
-  if ((str(message, 'attachmentMime') ?? '').toLowerCase().startsWith('image/')) return true;
-  const name = (str(message, 'attachmentName') ?? '').toLowerCase();
-  return CHAT_IMAGE_EXTENSIONS.some((ending) => name.endsWith(ending));
+  return isPictureAttachment(chatMessageOf(message));
 }
 
 // ------------------------------------------------------------------ threads other screens open
