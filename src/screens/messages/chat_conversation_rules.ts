@@ -2,6 +2,7 @@ import { isoLocalDateTime } from '../../utils/iso_datetime';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
 import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
 import { chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
+import { chatThreadOf } from '../../models/chat_thread';
 import { chatMessageOf, isPictureAttachment, type ChatMessage } from '../../models/chat_message';
 import { personName } from '../../models/person_name';
 
@@ -31,7 +32,7 @@ export function directChildHint(thread: JsonMap): string | undefined {
 }
 
 export function conversationCanSend(thread: JsonMap): boolean {
-  return thread.canSend !== false;
+  return chatThreadOf(thread).canSend;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { chatRoleLabel } from '../../config/roles';
-import { int, isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
+import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
 import { formatAdultNameFromMap } from '../../utils/person_name';
+import { chatThreadOf, idIn } from '../../models/chat_thread';
 import { chatMessageOf, hasChatAttachment, isPictureAttachment } from '../../models/chat_message';
 import { firstLastName, lastFirstName, personName } from '../../models/person_name';
 
@@ -17,22 +18,23 @@ const trimmed = (text: string | undefined) => (text ?? '').trim();
 const nonEmpty = (text: string | undefined) => (text !== undefined && text !== '' ? text : undefined);
 
 export function chatThreadType(thread: JsonMap): string | undefined {
-  return str(thread, 'threadType');
+  return chatThreadOf(thread).type;
 }
 
 /** The key under which the thread is a favourite, as "/chat/favorites" names it. */
 export function chatThreadKey(thread: JsonMap): string | undefined {
-  switch (chatThreadType(thread)) {
+  const read = chatThreadOf(thread);
+  switch (read.type) {
     case 'staff':
-      return str(thread, 'kindergartenId') ?? str(mapOf(thread, 'kindergarten'), 'id');
+      return read.kindergartenId ?? idIn(read.kindergarten);
     case 'group':
-      return str(mapOf(thread, 'group'), 'id') ?? str(thread, 'groupId');
+      return idIn(read.group) ?? read.groupId;
     case 'direct':
-      return str(thread, 'peerUserId') ?? str(mapOf(thread, 'peer'), 'id');
+      return read.peerUserId ?? idIn(read.peer);
     case 'support':
-      return str(thread, 'supportUserId') ?? str(mapOf(thread, 'peer'), 'id');
+      return read.supportUserId ?? idIn(read.peer);
     default:
-      return str(thread, 'childId');
+      return read.childId;
   }
 }
 
@@ -119,15 +121,15 @@ export function chatThreadPreview(last: JsonMap | null | undefined): string {
 
 /** The thread's unread messages as a whole number; none counts as 0. */
 export function chatUnreadOf(thread: JsonMap): number {
-  return int(thread, 'unreadCount') ?? 0;
+  return chatThreadOf(thread).unreadCount;
 }
 
 /** Whether a staff inbox lists the thread: the team and support always, others with something in them. */
 export function chatThreadHasActivity(thread: JsonMap): boolean {
-  const type = chatThreadType(thread);
-  if (type === 'support' || type === 'staff') return true;
-  const last = mapOf(thread, 'lastMessage');
-  return chatUnreadOf(thread) >= 1 || thread.isFavorite === true || (last !== undefined && Object.keys(last).length > 0);
+  const read = chatThreadOf(thread);
+  if (read.type === 'support' || read.type === 'staff') return true;
+  const last = read.lastMessage;
+  return read.unreadCount >= 1 || read.isFavorite || (last !== undefined && Object.keys(last).length > 0);
 }
 
 export function chatLastIsRead(last: JsonMap | null | undefined): boolean {
@@ -202,25 +204,25 @@ export function conversationType(thread: JsonMap): string {
  * of a direct or support thread counts as missing, as does an absent or empty one elsewhere.
  */
 export function chatEndpointOf(thread: JsonMap, signedInUserId: string | undefined): ChatEndpoint | ChatEndpointMissing {
-  const type = conversationType(thread);
-  const peerId = str(mapOf(thread, 'peer'), 'id');
-  switch (type) {
+  const read = chatThreadOf(thread);
+  const peerId = idIn(read.peer);
+  switch (conversationType(thread)) {
     case 'staff':
       return { kind: 'staff' };
     case 'group': {
-      const id = str(mapOf(thread, 'group'), 'id') ?? str(thread, 'groupId');
+      const id = idIn(read.group) ?? read.groupId;
       return id ? { kind: 'group', id } : NO_THREAD;
     }
     case 'support': {
-      const id = str(thread, 'supportUserId') ?? peerId ?? signedInUserId;
+      const id = read.supportUserId ?? peerId ?? signedInUserId;
       return id ? { kind: 'support', id } : NO_SUPPORT;
     }
     case 'direct': {
-      const id = peerId ?? str(thread, 'peerUserId');
+      const id = peerId ?? read.peerUserId;
       return id ? { kind: 'direct', id } : NO_PEER;
     }
     default: {
-      const id = str(thread, 'childId');
+      const id = read.childId;
       return id ? { kind: 'child', id } : NO_THREAD;
     }
   }
