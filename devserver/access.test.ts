@@ -3,7 +3,8 @@ import { addDays, dayOf } from './days';
 import type { DevModel, Role, User } from './model';
 import { notify } from './routes/notifications';
 import { DEMO_SIGN_INS } from './seed';
-import { apiRouter, DevServer, startDevServer } from './server';
+import { apiRouter, type DevServer } from './server';
+import { withTestServer } from './test_client';
 
 /**
  * The contract of the access table, against the stand-in on a real port: every role × every
@@ -431,10 +432,8 @@ const RUSSIAN = /[А-Яа-яЁё]/;
 
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
+// Each case resets the server itself, at the point it needs.
+withTestServer((s) => (server = s), { reset: false });
 
 test('every route of the stand-in has its rule, and every rule that needs a sign-in its sample', () => {
   const routes = apiRouter().patterns().map((r) => `${r.method} ${r.pattern}`);

@@ -1,16 +1,12 @@
 import { addDays, dayOf } from './days';
-import { DevServer, startDevServer } from './server';
-import { signInAs } from './test_client';
+import type { DevServer } from './server';
+import { signInAs, withTestServer } from './test_client';
 
 // `any`: answers are inspected freely here; the assertions check their shape.
 type Json = Record<string, any>;
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+withTestServer((s) => (server = s));
 
 const today = () => dayOf(Date.now());
 

@@ -1,15 +1,11 @@
 import { dayOf, monthOf } from './days';
-import { DevServer, startDevServer } from './server';
-import { signInAs } from './test_client';
+import type { DevServer } from './server';
+import { signInAs, withTestServer } from './test_client';
 
 /** Who sees which bills, who decides on them, and what a family's report leaves on the server. */
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+withTestServer((s) => (server = s));
 
 const MONTH = monthOf(dayOf(Date.now()));
 const bill = (childId: string) => `bill-${MONTH}-${childId}`;

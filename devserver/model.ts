@@ -232,6 +232,31 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** E-mail for accounts created from a phone number alone (registration, parents added by staff): "p", the digits and the phone domain. */
+/** What a new account must be given: who it is, how it signs in, and when it was made. */
+export type NewUserFields = Pick<User, 'id' | 'kindergartenId' | 'email' | 'phone' | 'passwordHash' | 'role' | 'firstName' | 'lastName' | 'createdAt'> &
+  Partial<User>;
+
+/**
+ * A new account as every place that makes one starts it: a temporary password to change at the
+ * first sign-in, the kindergarten product only, contacts hidden, no profile details yet.
+ */
+export function newUserDefaults(fields: NewUserFields): User {
+  return {
+    mustChangePassword: true,
+    products: { olbi: true, wayfell: false },
+    middleName: null,
+    jobTitle: null,
+    avatarUrl: null,
+    iin: null,
+    address: null,
+    shareContactsWithGroup: false,
+    birthDate: null,
+    emailVerifiedAt: null,
+    screenshotsAllowed: true,
+    ...fields,
+  };
+}
+
 export function placeholderEmail(phone: string): string {
   return `p${digitsOf(phone)}@phone.palvora.local`;
 }

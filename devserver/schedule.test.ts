@@ -1,16 +1,12 @@
-import { DevServer, startDevServer } from './server';
-import { signInAs } from './test_client';
+import type { DevServer } from './server';
+import { signInAs, withTestServer } from './test_client';
 
 // `any`: answers are inspected freely here; the assertions check their shape.
 type Json = Record<string, any>;
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
 // The seeded events lie around 5 March 2026 (Almaty), a Thursday.
-beforeEach(() => server.reset('2026-03-05T04:00:00.000Z'));
+withTestServer((s) => (server = s), { resetTo: '2026-03-05T04:00:00.000Z' });
 
 const MARCH = '/schedule?from=2026-02-23&to=2026-04-05';
 const ids = (json: unknown) => (json as Json[]).map((e) => e.id as string);

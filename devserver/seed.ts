@@ -1,4 +1,4 @@
-import { Child, DevModel, DevModelOptions, Group, hashPasswordSync, placeholderEmail, Products, Role, User } from './model';
+import { Child, DevModel, DevModelOptions, Group, hashPasswordSync, newUserDefaults, placeholderEmail, Products, Role } from './model';
 import { seedDocumentsDemo } from './seeds/documents';
 import { seedFeedDemo } from './seeds/feed';
 import { seedFeesDemo } from './seeds/fees';
@@ -141,30 +141,29 @@ export function seedDemo(model: DevModel): void {
   });
 
   for (const a of ACCOUNTS) {
-    const user: User = {
-      id: a.id,
-      kindergartenId: DEMO_KINDERGARTEN_ID,
-      email: a.email ?? placeholderEmail(a.phone),
-      phone: a.phone,
-      passwordHash: fixtureHash(a.password),
-      role: a.role,
-      mustChangePassword: a.mustChangePassword ?? false,
-      // Explicit for every account: the client would otherwise derive access from the role.
-      products: { ...(a.products ?? OLBI_ONLY) },
-      firstName: a.firstName,
-      lastName: a.lastName,
-      middleName: a.middleName,
-      jobTitle: a.jobTitle ?? null,
-      avatarUrl: null,
-      iin: a.iin ?? null,
-      address: a.address ?? null,
-      shareContactsWithGroup: a.role === 'PARENT' && a.hidesContacts !== true,
-      birthDate: a.birthDate ?? null,
-      emailVerifiedAt: a.email ? CREATED_AT : null,
-      screenshotsAllowed: true,
-      createdAt: CREATED_AT,
-    };
-    model.addUser(user);
+    model.addUser(
+      newUserDefaults({
+        id: a.id,
+        kindergartenId: DEMO_KINDERGARTEN_ID,
+        email: a.email ?? placeholderEmail(a.phone),
+        phone: a.phone,
+        passwordHash: fixtureHash(a.password),
+        role: a.role,
+        mustChangePassword: a.mustChangePassword ?? false,
+        // Explicit for every account: the client would otherwise derive access from the role.
+        products: { ...(a.products ?? OLBI_ONLY) },
+        firstName: a.firstName,
+        lastName: a.lastName,
+        middleName: a.middleName,
+        jobTitle: a.jobTitle ?? null,
+        iin: a.iin ?? null,
+        address: a.address ?? null,
+        shareContactsWithGroup: a.role === 'PARENT' && a.hidesContacts !== true,
+        birthDate: a.birthDate ?? null,
+        emailVerifiedAt: a.email ? CREATED_AT : null,
+        createdAt: CREATED_AT,
+      }),
+    );
   }
 
   for (const g of GROUPS) {

@@ -1,15 +1,11 @@
-import { DevServer, startDevServer } from './server';
-import { signInAs } from './test_client';
+import type { DevServer } from './server';
+import { signInAs, withTestServer } from './test_client';
 
 // `any`: answers are inspected freely here; the assertions check their shape.
 type Json = Record<string, any>;
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+withTestServer((s) => (server = s));
 
 test('only managers change staff, their groups and their access; other staff only read', async () => {
   const educator = await signInAs(server, 'usr-educator-1');

@@ -1,5 +1,5 @@
 import { DEMO_SIGN_INS } from './seed';
-import type { DevServer } from './server';
+import { startDevServer, type DevServer } from './server';
 
 /** A demo account signed in to a running stand-in, calling it the way the app does. */
 export interface DemoSession {
@@ -24,4 +24,21 @@ export async function signInAs(server: DevServer, userId: string): Promise<DemoS
   const token = (signedIn.json as { accessToken?: string }).accessToken;
   if (!token) throw new Error(`sign-in of ${userId} failed: ${signedIn.status}`);
   return { userId, token, call: (method, path, body, headers) => send(method, path, body, token, headers) };
+}
+
+/**
+ * The stand-in on a free port for one test file: started once, closed at the end, and back to its
+ * seed data before each test (at `resetTo` when given, else at the real time). `bind` receives the
+ * server once it runs; `reset: false` leaves the resets to the tests.
+ */
+export function withTestServer(bind: (server: DevServer) => void, { resetTo, reset = true }: { resetTo?: string; reset?: boolean } = {}): void {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+    bind(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  if (reset) beforeEach(() => server?.reset(resetTo));
 }

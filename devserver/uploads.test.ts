@@ -1,13 +1,9 @@
 import { DEMO_SIGN_INS } from './seed';
-import { DevServer, startDevServer } from './server';
+import type { DevServer } from './server';
+import { withTestServer } from './test_client';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+withTestServer((s) => (server = s));
 
 async function token(userId: string): Promise<string> {
   const account = DEMO_SIGN_INS.find((a) => a.userId === userId);

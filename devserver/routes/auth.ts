@@ -14,7 +14,7 @@ import {
   Router,
   textField,
 } from '../http';
-import { CodeCheck, DevModel, hashPassword, MIN_PASSWORD_LENGTH, placeholderEmail, User, verifyPassword } from '../model';
+import { CodeCheck, DevModel, hashPassword, MIN_PASSWORD_LENGTH, newUserDefaults, placeholderEmail, User, verifyPassword } from '../model';
 import { canonicalPhone } from '../phone';
 
 /** Sign-in, registration, one-time codes, passwords and the signed-in account under "/auth". */
@@ -133,28 +133,20 @@ async function register(req: ApiRequest): Promise<Reply> {
     logoUrl: null,
     createdAt: now,
   });
-  const user = model.addUser({
-    id: model.newId('usr'),
-    kindergartenId,
-    email: placeholderEmail(phone),
-    phone,
-    passwordHash,
-    role: 'OWNER',
-    mustChangePassword: true,
-    products: { olbi: true, wayfell: false },
-    firstName,
-    lastName: textField(body, 'lastName')?.trim() ?? '',
-    middleName: textField(body, 'middleName')?.trim() || null,
-    jobTitle: null,
-    avatarUrl: null,
-    iin: null,
-    address: null,
-    shareContactsWithGroup: false,
-    birthDate: null,
-    emailVerifiedAt: null,
-    screenshotsAllowed: true,
-    createdAt: now,
-  });
+  const user = model.addUser(
+    newUserDefaults({
+      id: model.newId('usr'),
+      kindergartenId,
+      email: placeholderEmail(phone),
+      phone,
+      passwordHash,
+      role: 'OWNER',
+      firstName,
+      lastName: textField(body, 'lastName')?.trim() ?? '',
+      middleName: textField(body, 'middleName')?.trim() || null,
+      createdAt: now,
+    }),
+  );
   return json(sessionAnswer(req.ctx, user), 201);
 }
 

@@ -3,7 +3,7 @@ import { randomBytes, randomUUID } from 'crypto';
 import { dayOf, isCalendarDay } from '../days';
 import type { HealthNote, PickupPerson } from '../domains/family';
 import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart, Reply, Router } from '../http';
-import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
+import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, newUserDefaults, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
 import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
@@ -117,28 +117,20 @@ function existingParentFor(caller: Caller, input: NewParentInput): User | undefi
 function createParentAccount(caller: Caller, input: NewParentInput, password: string): User {
   const { model } = caller;
   const now = model.nowIso();
-  return model.addUser({
-    id: model.newId('usr'),
-    kindergartenId: caller.kindergartenId,
-    email: input.email ?? (input.phone ? placeholderEmail(input.phone) : `parent-${randomUUID().slice(0, 8)}@parents.palvora.local`),
-    phone: input.phone,
-    passwordHash: hashPasswordSync(password),
-    role: 'PARENT',
-    mustChangePassword: true,
-    products: { olbi: true, wayfell: false },
-    firstName: input.firstName,
-    lastName: input.lastName,
-    middleName: input.middleName,
-    jobTitle: null,
-    avatarUrl: null,
-    iin: null,
-    address: null,
-    shareContactsWithGroup: false,
-    birthDate: null,
-    emailVerifiedAt: null,
-    screenshotsAllowed: true,
-    createdAt: now,
-  });
+  return model.addUser(
+    newUserDefaults({
+      id: model.newId('usr'),
+      kindergartenId: caller.kindergartenId,
+      email: input.email ?? (input.phone ? placeholderEmail(input.phone) : `parent-${randomUUID().slice(0, 8)}@parents.palvora.local`),
+      phone: input.phone,
+      passwordHash: hashPasswordSync(password),
+      role: 'PARENT',
+      firstName: input.firstName,
+      lastName: input.lastName,
+      middleName: input.middleName,
+      createdAt: now,
+    }),
+  );
 }
 
 function parentWithChildren(model: DevModel, user: User): Record<string, unknown> {

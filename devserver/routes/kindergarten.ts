@@ -3,7 +3,7 @@ import { randomBytes } from 'crypto';
 import { ApiRequest, bodyObject, booleanField, HttpError, json, imagePart, Reply, Router } from '../http';
 import { addDays, dayOf, daysBetween, isCalendarDay } from '../days';
 import { ACCESS_AREAS, ACCESS_PROFILES, ACCESS_STATUSES, AccessArea, AccessStatus, StaffAccess, StaffAssignment } from '../domains/kindergarten';
-import { Child, DevModel, Group, hashPassword, MIN_PASSWORD_LENGTH, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
+import { Child, DevModel, Group, hashPassword, MIN_PASSWORD_LENGTH, newUserDefaults, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
 import { canonicalPhone } from '../phone';
 import { requireUploaded } from '../uploads';
 import { eventJson, eventsBetween, menuOf } from './meals';
@@ -539,28 +539,22 @@ async function grantAccess(req: ApiRequest): Promise<Reply> {
     const address = email ?? placeholderEmail(phone);
     requireEmailFree(model, address, '');
     temporaryPassword = randomBytes(6).toString('base64url');
-    user = model.addUser({
-      id: model.newId('usr'),
-      kindergartenId: caller.kindergartenId,
-      email: address,
-      phone,
-      passwordHash: await hashPassword(temporaryPassword),
-      role: profile.role,
-      mustChangePassword: true,
-      products: { olbi: true, wayfell: false },
-      firstName,
-      lastName,
-      middleName: text('middleName'),
-      jobTitle: text('jobTitle'),
-      avatarUrl: null,
-      iin: null,
-      address: null,
-      shareContactsWithGroup: false,
-      birthDate: null,
-      emailVerifiedAt: null,
-      screenshotsAllowed: model.organisation.profile(caller.kindergartenId).screenshotsAllowed,
-      createdAt: model.nowIso(),
-    });
+    user = model.addUser(
+      newUserDefaults({
+        id: model.newId('usr'),
+        kindergartenId: caller.kindergartenId,
+        email: address,
+        phone,
+        passwordHash: await hashPassword(temporaryPassword),
+        role: profile.role,
+        firstName,
+        lastName,
+        middleName: text('middleName'),
+        jobTitle: text('jobTitle'),
+        screenshotsAllowed: model.organisation.profile(caller.kindergartenId).screenshotsAllowed,
+        createdAt: model.nowIso(),
+      }),
+    );
   } else {
     if (phone !== user.phone) requirePhoneFree(model, phone, user.id);
     if (email && email !== user.email) requireEmailFree(model, email, user.id);

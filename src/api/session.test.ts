@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startDevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { withTestServer } from '../../devserver/test_client';
 import { DEVICE_OWNER_KEY } from '../services/device_owner_preferences';
 import { SecureSessionStore } from '../services/secure_session_store';
 import { signedInClient, storedSession, wipeDevice, parentJson } from '../testing/session_fixtures';
@@ -113,12 +114,8 @@ test('a repeat that meets 401 again is returned without a second refresh', async
 });
 
 describe('on the stand-in server', () => {
-  let dev: Awaited<ReturnType<typeof startDevServer>>;
-  beforeAll(async () => {
-    dev = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  });
-  afterAll(() => dev.close());
-  beforeEach(() => dev.reset());
+  let dev: DevServer;
+  withTestServer((s) => (dev = s));
 
   async function signedIn(): Promise<PalvoraApi> {
     const api = new PalvoraApi({ apiBase: dev.apiBase });

@@ -1,6 +1,7 @@
 import { Component, createContext, ReactNode, useContext, useState } from 'react';
 
 import { isJsonMap, JsonMap, mapOf, str } from '../utils/json';
+import { firstLastName, personName } from '../models/person_name';
 
 /*
  * The child scope apart from the pickers that show it (child_scope.tsx): the child controller
@@ -115,7 +116,7 @@ export function syncChild(scope: ChildScopeValue | undefined, child: JsonMap): v
 
 /** The first and the last name joined by one blank; an absent one is left out. */
 export function childName(child: JsonMap): string {
-  return [str(child, 'firstName'), str(child, 'lastName')].filter((part) => part !== undefined && part !== '').join(' ');
+  return firstLastName(personName(child));
 }
 
 /** The name of the child's group, or none. */

@@ -1,11 +1,9 @@
-import { DEMO_SIGN_INS } from '../../devserver/seed';
-import { startDevServer } from '../../devserver/server';
 import type { LoggedRequest } from '../../devserver/control';
-import { PalvoraApi } from '../api/client';
+import type { DevServer } from '../../devserver/server';
+import type { PalvoraApi } from '../api/client';
 import { isJsonMap, JsonMap } from '../utils/json';
-import { wipeDevice } from './session_fixtures';
-
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+import { withStandIn } from './stand_in';
+import { signedInAs } from './stand_in_sign_in';
 
 /** Who calls an operation: a demo account by its user id in the seed (e.g. "usr-director"). */
 export type Caller = string;
@@ -34,18 +32,10 @@ export interface OperationRow {
 export function describeOperations(title: string, rows: OperationRow[]): void {
   describe(title, () => {
     let server: DevServer;
-    beforeAll(async () => {
-      server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-    });
-    afterAll(() => server.close());
+    withStandIn((s) => (server = s));
 
     test.each(rows.map((row) => [row.name, row] as const))('%s', async (_, row) => {
-      server.reset();
-      await wipeDevice();
-      const account = DEMO_SIGN_INS.find((a) => a.userId === row.as);
-      if (!account) throw new Error(`No demo account ${row.as}`);
-      const api = new PalvoraApi({ apiBase: server.apiBase });
-      await api.login(account.login, account.password);
+      const api = await signedInAs(server, row.as);
       row.arrange?.(server);
       server.clearRequests();
 

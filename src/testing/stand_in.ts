@@ -1,4 +1,5 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { withTestServer } from '../../devserver/test_client';
 import { setMediaApiBaseForTests } from '../utils/media_image';
 import { wipeDevice } from './session_fixtures';
 
@@ -8,18 +9,10 @@ import { wipeDevice } from './session_fixtures';
  * resolve against it too. `bind` receives the server once it runs.
  */
 export function withStandIn(bind: (server: DevServer) => void, { media = false }: { media?: boolean } = {}): void {
-  let server: DevServer | undefined;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, staticDir: null, quiet: true });
+  withTestServer((server) => {
     if (media) setMediaApiBaseForTests(server.apiBase);
     bind(server);
   });
-  afterAll(async () => {
-    if (media) setMediaApiBaseForTests(undefined);
-    await server?.close();
-  });
-  beforeEach(async () => {
-    server?.reset();
-    await wipeDevice();
-  });
+  if (media) afterAll(() => setMediaApiBaseForTests(undefined));
+  beforeEach(() => wipeDevice());
 }

@@ -8,6 +8,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { dayMonthYear, isoDate, monthYearTitle, sameCalendarDay } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
+import { restingPage } from '../../utils/paging';
 import { decorativeProps, disabledProps, gridCellProps, gridRowProps, headingProps, isWeb, selectedProps } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
@@ -78,9 +79,8 @@ export function AbsenceCalendar({ window, month, onMonthChange, selection, bound
   }, [width]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    const settled = Math.round(x / width);
-    if (Math.abs(x - settled * width) > 1 || !isPageInWindow(window, settled)) return;
+    const settled = restingPage(e.nativeEvent.contentOffset.x, width);
+    if (settled === undefined || !isPageInWindow(window, settled)) return;
     if (pendingPage.current !== undefined) {
       // Pages passed on the way to the one asked for do not count.
       if (settled !== pendingPage.current) return;

@@ -3,7 +3,6 @@ import { BackHandler, View, type TextInput } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { mediumHaptic } from '../../utils/haptics';
-import { useMountedRef } from '../../utils/mounted';
 import { AuthPasswordField } from './auth_password_field';
 import { NewPasswordPair } from './new_password_pair';
 import {
@@ -14,6 +13,7 @@ import {
   SoftAuthTitleBlock,
 } from './auth_frames';
 import { ForcedPasswordChange, needsCurrentField, validatePasswordChange } from './force_change_password_rules';
+import { useScreenAction } from '../../widgets/use_screen_action';
 
 export interface ForceChangePasswordScreenProps {
   api: PalvoraApi;
@@ -36,12 +36,11 @@ export function ForceChangePasswordScreen({ api, identifier, currentPassword, on
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
   // Once the server holds the new password, the fields no longer decide anything.
   const [locked, setLocked] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const running = useRef(false);
-  const mounted = useMountedRef();
+  const action = useScreenAction();
+  const busy = action.isBusy('change');
   const nextField = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -50,7 +49,7 @@ export function ForceChangePasswordScreen({ api, identifier, currentPassword, on
   }, []);
 
   const submit = async () => {
-    if (running.current) return;
+    if (busy) return;
     const typedCurrent = needCurrent ? current : (currentPassword ?? '');
     if (!change.passwordChanged) {
       const invalid = validatePasswordChange(typedCurrent, next, repeat);
@@ -59,14 +58,12 @@ export function ForceChangePasswordScreen({ api, identifier, currentPassword, on
         return;
       }
     }
-    running.current = true;
-    setBusy(true);
     setError(undefined);
-    const outcome = await change.submit(typedCurrent, next, repeat);
-    running.current = false;
-    if (!mounted.current) return;
+    // The change answers every failure as an outcome: a run with none is a second tap or a page gone.
+    const done = await action.run('change', () => change.submit(typedCurrent, next, repeat), { report: 'none' });
+    if (!done.ok) return;
+    const outcome = done.value;
     setLocked(change.passwordChanged);
-    setBusy(false);
     if (outcome.kind === 'signedIn') {
       mediumHaptic();
       onCompleted(outcome.newPassword);

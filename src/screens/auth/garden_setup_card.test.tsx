@@ -67,12 +67,13 @@ describe('the set-up card', () => {
     expect(screen.queryByText('Запусти сад')).toBeNull();
   });
 
-  test('a refresh asked for while a load runs is dropped', async () => {
+  test('a refresh asked for while a load runs takes its answer instead of asking again', async () => {
     let release: (value: unknown[]) => void = () => undefined;
     const api = { listParents: jest.fn(() => new Promise<unknown[]>((resolve) => (release = resolve))) };
     const { rerender } = render(<GardenSetupCard api={api} stats={{}} groups={[]} refreshTick={0} onAction={jest.fn()} />);
     rerender(<GardenSetupCard api={api} stats={{}} groups={[]} refreshTick={1} onAction={jest.fn()} />);
     await act(async () => release([]));
     expect(api.listParents).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Запусти сад')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../utils/json';
 import { Icon } from '../../widgets/icon';
 import { PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 
 const INDIGO = GardenSetupColors.accent;
 const GREEN = GardenSetupColors.done;
@@ -46,40 +47,25 @@ function ProgressBar({ value, height }: { value: number; height: number }) {
 export function GardenSetupCard({ api, stats, groups, refreshTick, onAction, onProgress }: GardenSetupCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const [progress, setProgress] = useState<GardenSetupProgress>();
   const [expanded, setExpanded] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef({ api, stats, groups, onProgress });
-  useEffect(() => {
-    latest.current = { api, stats, groups, onProgress };
-  });
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const running = useRef<Promise<GardenSetupProgress> | undefined>(undefined);
+  // The card shows nothing while the progress is unknown, a failed read included.
+  const { data: progress } = useScreenLoad(
+    async (current) => {
+      // A refresh asked for while a read runs takes that read's answer instead of asking again.
+      running.current ??= GardenSetupProgress.load(api, stats, groups).finally(() => {
+        running.current = undefined;
+      });
+      const loaded = await running.current;
+      if (current()) {
+        if (loaded.doneCount === 0) setExpanded(true);
+        onProgress?.(loaded);
+      }
+      return loaded;
     },
-    [],
+    [refreshTick],
+    { onlyRefusals: true },
   );
-
-  const load = useCallback(async () => {
-    // A reload asked for while one runs is dropped, not queued.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
-      const { api: client, stats: counts, groups: list } = latest.current;
-      const loaded = await GardenSetupProgress.load(client, counts, list);
-      if (!mounted.current) return;
-      setProgress(loaded);
-      if (loaded.doneCount === 0) setExpanded(true);
-      latest.current.onProgress?.(loaded);
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load, refreshTick]);
 
   if (!progress || progress.isComplete) return null;
   const total = progress.steps.length;

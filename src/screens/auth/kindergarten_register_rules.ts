@@ -53,10 +53,6 @@ export function registrationArgs(form: RegistrationForm, temporaryPassword: stri
   };
 }
 
-export function registrationFailureMessage(error: unknown): string {
-  return failureMessage(error, REGISTER_UNEXPECTED_MESSAGE);
-}
-
 /** The first check of the new password that fails; the password is taken as typed, never trimmed. */
 export function createPasswordProblem(password: string, repeat: string): string | undefined {
   if (length(password) < MIN_PASSWORD) return CREATE_PASSWORD_TOO_SHORT;

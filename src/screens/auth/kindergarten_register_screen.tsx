@@ -6,7 +6,6 @@ import { popPage } from '../../app_navigator';
 import { makeTempPassword } from '../../services/secure_password';
 import { AUTH_ACCENT, AUTH_INK, AUTH_ERROR } from '../../theme/auth_themes';
 import { mediumHaptic } from '../../utils/haptics';
-import { useMountedRef } from '../../utils/mounted';
 import { phoneForSave } from '../../utils/phone';
 import { Text } from '../../widgets/palvora_text';
 import { NewPasswordPair } from './new_password_pair';
@@ -22,11 +21,12 @@ import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { PhoneTextField } from '../../widgets/form_fields';
 import { TermsAcceptRow } from './terms_accept_row';
 import { WhatsAppCodeField } from './whatsapp_code_field';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import {
   createPasswordProblem,
   CreatePasswordRun,
   registrationArgs,
-  registrationFailureMessage,
+  REGISTER_UNEXPECTED_MESSAGE,
   registrationFormProblem,
 } from './kindergarten_register_rules';
 import { RegisteredSuccess } from './registered_success';
@@ -57,41 +57,33 @@ export function KindergartenRegisterScreen({ api, onRegistered }: KindergartenRe
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [step, setStep] = useState<Step>('form');
   const [temporaryPassword, setTemporaryPassword] = useState<string | undefined>();
   const [savedPhone, setSavedPhone] = useState<string | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const mounted = useMountedRef();
-  const running = useRef(false);
+  // What the form is missing; a failed registration's message is the action's.
+  const [formProblem, setFormProblem] = useState<string | undefined>();
+  const action = useScreenAction();
+  const busy = action.isBusy('register');
+  const error = formProblem ?? action.error;
   const firstNameField = useRef<TextInput>(null);
   const middleNameField = useRef<TextInput>(null);
   const lastNameField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
 
   const submit = async () => {
-    if (running.current) return;
+    if (busy) return;
     const form = { kindergartenName, firstName, middleName, lastName, phone, code, termsAccepted };
     const problem = registrationFormProblem(form);
-    if (problem !== undefined) {
-      setError(problem);
-      return;
-    }
-    running.current = true;
-    try {
-      const password = makeTempPassword();
-      setBusy(true);
-      setError(undefined);
-      setTemporaryPassword(password);
-      setSavedPhone(phoneForSave(phone));
-      await api.registerKindergarten(registrationArgs(form, password));
-      if (mounted.current) setStep('success');
-    } catch (e) {
-      if (mounted.current) setError(registrationFailureMessage(e));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    setFormProblem(problem);
+    if (problem !== undefined) return;
+    const password = makeTempPassword();
+    setTemporaryPassword(password);
+    setSavedPhone(phoneForSave(phone));
+    const done = await action.run('register', () => api.registerKindergarten(registrationArgs(form, password)), {
+      failureText: REGISTER_UNEXPECTED_MESSAGE,
+      report: 'inline',
+    });
+    if (done.ok) setStep('success');
   };
 
   if (step === 'success') return <RegisteredSuccess onCreatePassword={() => setStep('setPassword')} />;
@@ -203,15 +195,14 @@ function CreatePasswordStep({ api, temporaryPassword, phone, onDone }: CreatePas
   const [run] = useState(() => new CreatePasswordRun(api, temporaryPassword, phone));
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
   // Once the server holds the new password, a retry only signs in again with it.
   const [locked, setLocked] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const mounted = useMountedRef();
-  const running = useRef(false);
+  const action = useScreenAction();
+  const busy = action.isBusy('create-password');
 
   const submit = async () => {
-    if (running.current) return;
+    if (busy) return;
     if (!run.passwordChanged) {
       const problem = createPasswordProblem(password, repeat);
       if (problem !== undefined) {
@@ -219,13 +210,11 @@ function CreatePasswordStep({ api, temporaryPassword, phone, onDone }: CreatePas
         return;
       }
     }
-    running.current = true;
-    setBusy(true);
     setError(undefined);
-    const outcome = await run.submit(password);
-    running.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    // The run answers every failure as an outcome: a result of none is a second tap or a page gone.
+    const done = await action.run('create-password', () => run.submit(password), { report: 'none' });
+    if (!done.ok) return;
+    const outcome = done.value;
     setLocked(run.passwordChanged);
     if (outcome.ok) {
       mediumHaptic();

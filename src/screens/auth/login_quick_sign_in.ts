@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { isRefusal, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import type { BiometricAuth } from '../../services/biometric_auth';
 import { showAppSnack } from '../../utils/app_snack';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
+import type { ScreenAction } from '../../widgets/use_screen_action';
+import { useScreenLoad } from '../../widgets/use_screen_load';
 import {
   biometricNotConfirmedMessage,
   biometricRefusedMessage,
   biometricUnexpectedMessage,
   DEFAULT_BIOMETRIC_LABEL,
+  quickSignInAttempt,
   quickSignInOffer,
   quickSignInOfferTexts,
   readQuickSignInState,
@@ -18,13 +21,13 @@ import {
 export interface QuickSignInScreen {
   api: PalvoraApi;
   biometric: BiometricAuth;
-  /** Whether the screen is still shown; read after every wait. */
-  mounted: RefObject<boolean>;
+  /** The screen's actions; a quick sign-in runs under `signInKey`, the key of the screen's one sign-in. */
+  action: ScreenAction;
+  signInKey: string;
   /** The saved login, for an identifier field the user has not typed in yet. */
   onSavedLogin: (login: string) => void;
-  /** Claims the screen's one running sign-in; false while another runs. */
-  begin: () => boolean;
-  end: () => void;
+  /** A sign-in has started: the screen's last message goes. */
+  onStart: () => void;
   showError: (message: string) => void;
   /** Shows the forced password change over the screen and waits until it is closed. */
   changeTemporaryPassword: (identifier: string, password: string, completed: (newPassword: string) => void) => Promise<void>;
@@ -50,8 +53,7 @@ export interface QuickSignIn {
 
 /** The biometric quick sign-in of the sign-in screen: its state, its sign-in and its offer. */
 export function useQuickSignIn(screen: QuickSignInScreen): QuickSignIn {
-  const { api, biometric, mounted } = screen;
-  const [state, setState] = useState({ ready: false, label: DEFAULT_BIOMETRIC_LABEL });
+  const { api, biometric, action, signInKey } = screen;
   const [offerLabel, setOfferLabel] = useState<string | undefined>();
   const answer = useRef<((yes: boolean) => void) | undefined>(undefined);
   // The screen's latest callbacks, for the opening read that finishes later.
@@ -60,96 +62,98 @@ export function useQuickSignIn(screen: QuickSignInScreen): QuickSignIn {
     latest.current = screen;
   });
 
-  useEffect(() => {
-    void readQuickSignInState(biometric).then((read) => {
-      if (!mounted.current) return;
-      setState({ ready: read.ready, label: read.label });
-      if (read.savedLogin) latest.current.onSavedLogin(read.savedLogin);
-    });
-  }, [biometric, mounted]);
+  // What the device says of quick sign-in; a device that cannot tell leaves it off.
+  const device = useScreenLoad(
+    async (current) => {
+      const read = await readQuickSignInState(biometric);
+      if (current() && read.savedLogin) latest.current.onSavedLogin(read.savedLogin);
+      return read;
+    },
+    [biometric],
+    { onlyRefusals: true },
+  );
+  const ready = device.data?.ready ?? false;
+  const label = device.data?.label ?? DEFAULT_BIOMETRIC_LABEL;
 
   // A question still open when the screen goes counts as declined.
   useEffect(() => () => answer.current?.(false), []);
 
-  const ask = (label: string) =>
+  const ask = (question: string) =>
     new Promise<boolean>((resolve) => {
       answer.current = (yes) => {
         answer.current = undefined;
-        if (mounted.current) setOfferLabel(undefined);
+        setOfferLabel(undefined);
         resolve(yes);
       };
-      setOfferLabel(label);
+      setOfferLabel(question);
     });
 
   const offerAfterPasswordSignIn = async (identifier: string, password: string) => {
-    try {
-      const available = await biometric.isAvailable();
-      if (!available) return;
-      const enabled = await biometric.isEnabled();
-      const savedIdentifier = enabled ? await biometric.savedEmail() : null;
-      const decision = quickSignInOffer({ available, enabled, savedIdentifier, identifier });
-      if (decision === 'replace') {
-        await biometric.saveCredentials(identifier, password);
-        return;
-      }
-      if (decision !== 'ask' || !mounted.current) return;
-      const label = await biometric.biometricLabel();
-      if (!mounted.current || !(await ask(label))) return;
-      let enabledNow = false;
-      try {
-        enabledNow = await biometric.enable(identifier, password);
-      } catch {
-        enabledNow = false;
-      }
-      if (!enabledNow) showAppSnack(quickSignInOfferTexts(label).failed, mounted);
-    } catch (e) {
-      debugLog(LOG_PALVORA, `quick sign-in offer skipped: ${errorText(e)}`);
-    }
+    await action.run(
+      'quick-sign-in-offer',
+      async () => {
+        const available = await biometric.isAvailable();
+        if (!available) return;
+        const enabled = await biometric.isEnabled();
+        const savedIdentifier = enabled ? await biometric.savedEmail() : null;
+        const decision = quickSignInOffer({ available, enabled, savedIdentifier, identifier });
+        if (decision === 'replace') {
+          await biometric.saveCredentials(identifier, password);
+          return;
+        }
+        if (decision !== 'ask') return;
+        const deviceLabel = await biometric.biometricLabel();
+        // The question needs the screen: one that has gone gets no question, which is a no.
+        if (!action.isShown() || !(await ask(deviceLabel))) return;
+        const enabledNow = await biometric.enable(identifier, password).catch(() => false);
+        if (!enabledNow) showAppSnack(quickSignInOfferTexts(deviceLabel).failed, action.isShown);
+      },
+      {
+        report: 'none',
+        failureText: (e) => {
+          debugLog(LOG_PALVORA, `quick sign-in offer skipped: ${errorText(e)}`);
+          return '';
+        },
+      },
+    );
   };
 
   const signIn = async () => {
-    if (!screen.begin()) return;
-    const label = state.label;
-    try {
-      const saved = await biometric.unlockCredentials();
-      if (!saved) {
-        if (mounted.current) screen.showError(biometricNotConfirmedMessage(label));
-        return;
-      }
-      await api.login(saved.identifier, saved.password);
-      if (api.user?.mustChangePassword) {
-        await screen.changeTemporaryPassword(saved.identifier, saved.password, (newPassword) => {
-          biometric.saveCredentials(saved.identifier, newPassword).catch((e: unknown) => {
-            debugLog(LOG_PALVORA, `quick sign-in save failed: ${errorText(e)}`);
+    const done = await action.run(
+      signInKey,
+      async () => {
+        screen.onStart();
+        const attempt = await quickSignInAttempt(api, biometric);
+        if (attempt.kind !== 'signedIn') return attempt;
+        const { identifier, password } = attempt;
+        if (api.user?.mustChangePassword) {
+          await screen.changeTemporaryPassword(identifier, password, (newPassword) => {
+            biometric.saveCredentials(identifier, newPassword).catch((e: unknown) => {
+              debugLog(LOG_PALVORA, `quick sign-in save failed: ${errorText(e)}`);
+            });
+            screen.onLoginSuccess();
           });
+        } else {
           screen.onLoginSuccess();
-        });
-      } else {
-        screen.onLoginSuccess();
-      }
-    } catch (e) {
-      if (isRefusal(e)) {
-        // The saved password no longer works: quick sign-in is switched off until set up again.
-        await biometric.disable().catch(() => undefined);
-        if (mounted.current) {
-          setState((s) => ({ ...s, ready: false }));
-          screen.showError(biometricRefusedMessage(e.message, label));
         }
-      } else {
-        debugLog(LOG_PALVORA, `biometric login unexpected: ${errorText(e)}`);
-        if (mounted.current) screen.showError(biometricUnexpectedMessage(label));
-      }
-    } finally {
-      screen.end();
+        return attempt;
+      },
+      {
+        report: 'inline',
+        failureText: (e) => {
+          debugLog(LOG_PALVORA, `biometric login unexpected: ${errorText(e)}`);
+          return biometricUnexpectedMessage(label);
+        },
+      },
+    );
+    if (!done.ok) return;
+    const attempt = done.value;
+    if (attempt.kind === 'notConfirmed') screen.showError(biometricNotConfirmedMessage(label));
+    if (attempt.kind === 'refused') {
+      device.setData((read) => read && { ...read, ready: false });
+      screen.showError(biometricRefusedMessage(attempt.message, label));
     }
   };
 
-  return {
-    ready: state.ready,
-    label: state.label,
-    offerLabel,
-    answerOffer: (yes) => answer.current?.(yes),
-    signIn,
-    offerAfterPasswordSignIn,
-  };
+  return { ready, label, offerLabel, answerOffer: (yes) => answer.current?.(yes), signIn, offerAfterPasswordSignIn };
 }

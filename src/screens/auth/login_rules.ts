@@ -1,4 +1,4 @@
-import { normalizeLoginId, failureMessage } from '../../api/client';
+import { failureMessage, isRefusal, normalizeLoginId, type PalvoraApi } from '../../api/client';
 import type { BiometricAuth } from '../../services/biometric_auth';
 
 /** The rules of the sign-in screen, kept apart from its view so they can be tested alone. */
@@ -100,4 +100,29 @@ export function quickSignInOffer(args: {
   const saved = args.savedIdentifier?.trim() ?? '';
   if (args.enabled && saved !== '' && normalizeLoginId(saved) === normalizeLoginId(args.identifier)) return 'replace';
   return 'ask';
+}
+
+export type QuickSignInAttempt =
+  | { kind: 'signedIn'; identifier: string; password: string }
+  /** The device did not confirm the user: nothing was sent. */
+  | { kind: 'notConfirmed' }
+  /** The server refused the saved credentials; quick sign-in is off now. */
+  | { kind: 'refused'; message: string };
+
+/**
+ * Signs in with the saved credentials once the device has confirmed the user. A refusal switches
+ * quick sign-in off until it is set up again, as the saved password no longer works; any other
+ * failure is thrown.
+ */
+export async function quickSignInAttempt(api: Pick<PalvoraApi, 'login'>, biometric: BiometricAuth): Promise<QuickSignInAttempt> {
+  const saved = await biometric.unlockCredentials();
+  if (!saved) return { kind: 'notConfirmed' };
+  try {
+    await api.login(saved.identifier, saved.password);
+  } catch (e) {
+    if (!isRefusal(e)) throw e;
+    await biometric.disable().catch(() => undefined);
+    return { kind: 'refused', message: e.message };
+  }
+  return { kind: 'signedIn', identifier: saved.identifier, password: saved.password };
 }

@@ -260,7 +260,9 @@ describe('quick sign-in offer after a password sign-in', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Включить' }));
     await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
     expect(device.enable).toHaveBeenCalledWith('parent@example.kz', 'secret123');
-    expect(snack).toHaveBeenCalledWith('Не удалось включить Face ID', expect.objectContaining({ current: true }));
+    expect(snack).toHaveBeenCalledWith('Не удалось включить Face ID', expect.any(Function));
+    // The snack is guarded by the screen, which is still shown.
+    expect((snack.mock.calls[0][1] as () => boolean)()).toBe(true);
   });
 
   test('already on for the same account: the saved password is replaced without asking', async () => {

@@ -10,7 +10,6 @@ import { BRAND_ICON, BRAND_WORD } from '../../theme/brand';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
-import { useMountedRef } from '../../utils/mounted';
 import { AppModal } from '../../widgets/app_modal';
 import { DialogBox, DialogScrim } from '../../widgets/palvora_dialog';
 import { Text } from '../../widgets/palvora_text';
@@ -27,6 +26,7 @@ import { LoginIdTextField } from '../../widgets/form_fields';
 import { ErrorBanner } from '../../widgets/page_states';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { PalvoraButton } from '../../widgets/palvora_button';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { useQuickSignIn } from './login_quick_sign_in';
 import { biometricButtonLabel, loginFailureMessage, quickSignInOfferTexts, readLoginInput } from './login_rules';
 
@@ -44,6 +44,9 @@ export interface LoginScreenProps {
   onSignInStarted?: () => void;
 }
 
+/** The screen's one sign-in at a time, with the password or quick. */
+const SIGN_IN = 'sign-in';
+
 const ACCENT = AUTH_ACCENT;
 const GREY = AUTH_GREY;
 
@@ -53,12 +56,14 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
   const biometric = BiometricAuth.instance;
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | undefined>(initialError);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
-  // Mirrors of state that asynchronous steps read after their waits.
+  // The screen's own message (the notice it opened with, a missing field, a quick sign-in's
+  // outcome); a failed sign-in's message is the action's.
+  const [notice, setNotice] = useState<string | undefined>(initialError);
+  const action = useScreenAction();
+  const busy = action.isBusy(SIGN_IN);
+  const error = notice ?? action.error;
+  // A mirror of the field that asynchronous steps read after their waits.
   const identifierNow = useRef('');
-  const running = useRef(false);
   const passwordField = useRef<TextInput>(null);
 
   const changeIdentifier = (text: string) => {
@@ -71,25 +76,12 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
     setPassword(text);
   };
 
-  const begin = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    setError(undefined);
-    return true;
-  };
-
-  const end = () => {
-    running.current = false;
-    if (mounted.current) setBusy(false);
-  };
-
   /**
    * Shows the forced password change over this screen and waits until it is closed; a completed
    * change closes it before `completed` runs.
    */
   const changeTemporaryPassword = async (id: string, pw: string, completed: (newPassword: string) => void) => {
-    if (!mounted.current) return;
+    if (!action.isShown()) return;
     const closeThen = (newPassword: string) => {
       popPage();
       completed(newPassword);
@@ -103,13 +95,13 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
   const quick = useQuickSignIn({
     api,
     biometric,
-    mounted,
+    action,
+    signInKey: SIGN_IN,
     onSavedLogin: (login) => {
       if (identifierNow.current === '') changeIdentifier(login);
     },
-    begin,
-    end,
-    showError: setError,
+    onStart: () => setNotice(undefined),
+    showError: setNotice,
     changeTemporaryPassword,
     onLoginSuccess,
   });
@@ -119,44 +111,46 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
    * at once, and an offer made after that would have nowhere to appear.
    */
   const finishWithOffer = async (id: string, pw: string) => {
-    if (mounted.current) await quick.offerAfterPasswordSignIn(id, pw);
+    if (action.isShown()) await quick.offerAfterPasswordSignIn(id, pw);
     onLoginSuccess();
   };
 
   const submit = async () => {
     onSignInStarted?.();
-    if (!begin()) return;
     const input = readLoginInput(identifier, password);
-    if (!input.ok) {
-      setError(input.message);
-      end();
-      return;
-    }
-    try {
-      // So that a restart after this sign-in restores the session instead of wiping it.
-      await AppSession.clearJustLoggedOutFlag().catch(() => undefined);
-      await api.login(input.identifier, input.password);
-      if (api.user?.mustChangePassword) {
-        let handedOver: Promise<void> | undefined;
-        await changeTemporaryPassword(input.identifier, input.password, (newPassword) => {
-          handedOver = finishWithOffer(input.identifier, newPassword);
-        });
-        // Busy until the offer made with the new password is settled too.
-        await handedOver;
-      } else {
-        await finishWithOffer(input.identifier, input.password);
-      }
-    } catch (e) {
-      if (!isRefusal(e)) debugLog(LOG_PALVORA, `login unexpected: ${errorText(e)}`);
-      if (mounted.current) setError(loginFailureMessage(e));
-    } finally {
-      end();
-    }
+    await action.run(
+      SIGN_IN,
+      async () => {
+        setNotice(input.ok ? undefined : input.message);
+        if (!input.ok) return;
+        // So that a restart after this sign-in restores the session instead of wiping it.
+        await AppSession.clearJustLoggedOutFlag().catch(() => undefined);
+        await api.login(input.identifier, input.password);
+        if (api.user?.mustChangePassword) {
+          let handedOver: Promise<void> | undefined;
+          await changeTemporaryPassword(input.identifier, input.password, (newPassword) => {
+            handedOver = finishWithOffer(input.identifier, newPassword);
+          });
+          // Busy until the offer made with the new password is settled too.
+          await handedOver;
+        } else {
+          await finishWithOffer(input.identifier, input.password);
+        }
+      },
+      {
+        report: 'inline',
+        failureText: (e) => {
+          if (!isRefusal(e)) debugLog(LOG_PALVORA, `login unexpected: ${errorText(e)}`);
+          return loginFailureMessage(e);
+        },
+      },
+    );
   };
 
   /** A successful reset comes back with the identifier it used: it fills the field, the password is typed anew. */
   const forgotPassword = async () => {
-    const result = await pushPage<string>(() => (
+    const reset = await action.run('forgot-password', () =>
+      pushPage<string>(() => (
       <PasswordResetScreen
         accent={ACCENT}
         brandIcon={BRAND_ICON}
@@ -165,9 +159,10 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
         sendCode={(id) => api.forgotPassword(id)}
         resetPassword={(id, code, newPassword) => api.resetPassword(id, code, newPassword)}
       />
-    ));
-    if (typeof result !== 'string' || !mounted.current) return;
-    changeIdentifier(result);
+      )),
+    );
+    if (!reset.ok || typeof reset.value !== 'string') return;
+    changeIdentifier(reset.value);
     setPassword('');
     passwordField.current?.focus();
   };
@@ -220,7 +215,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
         autofillPassword
         returnKeyType="done"
         onSubmitEditing={() => {
-          if (running.current) return;
+          if (busy) return;
           lightHaptic();
           void submit();
         }}

@@ -6,7 +6,6 @@ import { withOpacity } from '../../theme/color';
 import { showAppSnack } from '../../utils/app_snack';
 import { useCountdown } from '../../utils/countdown';
 import { lightHaptic } from '../../utils/haptics';
-import { useMountedRef } from '../../utils/mounted';
 import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import { ProductAuthCardTitle, ProductAuthLayout } from './auth_frames';
@@ -15,10 +14,10 @@ import { LoginIdTextField } from '../../widgets/form_fields';
 import { Icon } from '../../widgets/icon';
 import { ErrorBanner } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { codeDigits } from './whatsapp_code_rules';
 import {
   codeSentInfo,
-  failureMessage,
   loginLooksEmpty,
   MISSING_IDENTIFIER_MESSAGE,
   RESEND_SECONDS,
@@ -29,6 +28,8 @@ import {
   SEND_CODE_UNEXPECTED_MESSAGE,
   stepTitle,
 } from './password_reset_rules';
+
+const STEP = 'reset-step';
 
 export interface PasswordResetScreenProps {
   accent: string;
@@ -52,69 +53,52 @@ export function PasswordResetScreen({ accent, brandIcon, brandWord, initialIdent
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  // What the fields are missing; a failed request's message is the action's.
+  const [inputProblem, setInputProblem] = useState<string | undefined>();
   const [info, setInfo] = useState<string | undefined>();
   const countdown = useCountdown();
-  const mounted = useMountedRef();
-  // Mirrors `busy` for the keyboard actions, which may fire between renders.
-  const running = useRef(false);
+  const action = useScreenAction();
+  // One request at a time, whichever step sends it.
+  const busy = action.isBusy(STEP);
+  const error = inputProblem ?? action.error;
   const passwordField = useRef<TextInput>(null);
 
-  const begin = () => {
-    running.current = true;
-    setBusy(true);
-  };
-  const end = () => {
-    running.current = false;
-    if (mounted.current) setBusy(false);
+  const setError = (message: string | undefined) => {
+    setInputProblem(message);
+    if (message === undefined) action.clearError();
   };
 
   const requestCode = async () => {
-    if (running.current) return;
+    if (busy) return;
     lightHaptic();
     const identifier = login.trim();
     if (loginLooksEmpty(identifier)) {
       setError(MISSING_IDENTIFIER_MESSAGE);
       return;
     }
-    begin();
-    setError(undefined);
+    setInputProblem(undefined);
     setInfo(undefined);
-    try {
-      const message = await sendCode(identifier);
-      if (!mounted.current) return;
-      setCodeSent(true);
-      setInfo(codeSentInfo(message));
-      countdown.start(RESEND_SECONDS);
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e, SEND_CODE_UNEXPECTED_MESSAGE));
-    } finally {
-      end();
-    }
+    const sent = await action.run(STEP, () => sendCode(identifier), { failureText: SEND_CODE_UNEXPECTED_MESSAGE, report: 'inline' });
+    if (!sent.ok) return;
+    setCodeSent(true);
+    setInfo(codeSentInfo(sent.value));
+    countdown.start(RESEND_SECONDS);
   };
 
   const reset = async () => {
-    if (running.current) return;
+    if (busy) return;
     lightHaptic();
     const problem = resetInputProblem(code, password);
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    begin();
-    setError(undefined);
+    setInputProblem(undefined);
     const identifier = login.trim();
-    try {
-      await resetPassword(identifier, code.trim(), password);
-      if (!mounted.current) return;
-      showAppSnack(RESET_DONE_SNACK);
-      popPage(identifier);
-    } catch (e) {
-      if (mounted.current) setError(failureMessage(e, RESET_UNEXPECTED_MESSAGE));
-    } finally {
-      end();
-    }
+    const done = await action.run(STEP, () => resetPassword(identifier, code.trim(), password), { failureText: RESET_UNEXPECTED_MESSAGE, report: 'inline' });
+    if (!done.ok) return;
+    showAppSnack(RESET_DONE_SNACK);
+    popPage(identifier);
   };
 
   const changeIdentifier = () => {

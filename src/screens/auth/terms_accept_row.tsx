@@ -6,9 +6,9 @@ import { Text } from '../../widgets/palvora_text';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { useMountedRef } from '../../utils/mounted';
 import { Icon } from '../../widgets/icon';
 import { lazyScreen } from '../../widgets/lazy_screen';
+import { useScreenAction } from '../../widgets/use_screen_action';
 
 const TermsReaderScreen = lazyScreen(() => import('./terms_reader_screen').then((m) => m.TermsReaderScreen));
 
@@ -42,14 +42,13 @@ function separatorBefore(index: number, count: number): string {
  */
 export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textColor }: TermsAcceptRowProps) {
   const { text, colors } = usePalvoraTheme();
-  const mounted = useMountedRef();
+  const action = useScreenAction();
 
   const open = async (document: TermsDocument) => {
-    const answer = await pushPage<boolean>(
-      () => <TermsReaderScreen title={document.title} assetPath={document.assetPath} acceptMode />,
-      { fullscreenDialog: true },
+    const read = await action.run('terms', () =>
+      pushPage<boolean>(() => <TermsReaderScreen title={document.title} assetPath={document.assetPath} acceptMode />, { fullscreenDialog: true }),
     );
-    if (typeof answer === 'boolean' && mounted.current) onChanged(answer);
+    if (read.ok && typeof read.value === 'boolean') onChanged(read.value);
   };
 
   const sentence = termsSentence();

@@ -1,8 +1,8 @@
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import type { DevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { CompressedImage } from '../../utils/compressed_image';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { readPalvoraMeta } from '../../utils/publication_title';
@@ -15,10 +15,7 @@ let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 
 async function signedIn(userId: string): Promise<PalvoraApi> {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
-  return api;
+  return signedInAs(server, userId);
 }
 
 let educator: PalvoraApi;

@@ -19,9 +19,4 @@ export interface MonthPagerHandle {
   moveTo(page: number): void;
 }
 
-/** The page a horizontal list rests on, or none while it is between pages. */
-export function restingPage(offset: number, width: number): number | undefined {
-  if (width <= 0) return undefined;
-  const page = Math.round(offset / width);
-  return Math.abs(offset - page * width) <= 1 ? page : undefined;
-}
+export { restingPage } from '../../utils/paging';

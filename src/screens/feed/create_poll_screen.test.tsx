@@ -1,30 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
-import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
+import type { DevServer } from '../../../devserver/server';
 import { popPage } from '../../app_navigator';
-import { wipeDevice } from '../../testing/session_fixtures';
+import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { CreatePollScreen } from './create_poll_screen';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
 
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-});
-afterAll(() => server.close());
+withStandIn((s) => (server = s));
 
 async function show() {
-  server.reset();
-  await wipeDevice();
   jest.mocked(popPage).mockClear();
-  const account = DEMO_SIGN_INS.find((a) => a.userId === 'usr-director')!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
+  const api = await signedInAs(server, 'usr-director');
   render(<CreatePollScreen api={api} />);
   await waitFor(() => expect(server.requests().some((r: LoggedRequest) => r.path === '/groups')).toBe(true));
   server.clearRequests();

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { CompressedImage } from '../../utils/compressed_image';
 import { preparePublicationPhoto } from '../../utils/image_picking';
@@ -35,9 +34,7 @@ beforeEach(() => {
 });
 
 async function show(props: Partial<Parameters<typeof CreatePostScreen>[0]> = {}) {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === 'usr-educator-1')!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
+  const api = await signedInAs(server, 'usr-educator-1');
   render(
     <>
       <CreatePostScreen api={api} {...props} />

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { FeedDetailScreen } from './feed_detail_screen';
@@ -38,9 +37,7 @@ const entry = (fields: Partial<FeedItem>): FeedItem =>
 const EVENT = entry({ id: 'evt-evt-sobranie-pchelki', category: 'event', title: 'Родительское собрание', scheduleEventId: 'evt-sobranie-pchelki', groupId: 'grp-pchelki', openSchedule: true });
 
 async function show(userId: string, item: FeedItem, canManage: boolean) {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
+  const api = await signedInAs(server, userId);
   server.clearRequests();
   render(
     <>

@@ -1,7 +1,6 @@
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
 import { loadFailureMessage } from '../../widgets/use_screen_load';
@@ -18,6 +17,7 @@ import {
 } from './feed_loader';
 import { markEntriesRead } from './feed_screen_rules';
 import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -25,10 +25,7 @@ let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 
 async function signedIn(userId: string): Promise<PalvoraApi> {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
-  return api;
+  return signedInAs(server, userId);
 }
 
 const PCHELKI = { id: 'grp-pchelki', name: 'Пчёлки' };

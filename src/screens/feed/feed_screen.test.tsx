@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
-import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
+import type { DevServer } from '../../../devserver/server';
 import { pushLazyPage } from '../../app_navigator';
-import { wipeDevice } from '../../testing/session_fixtures';
+import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { isoDate } from '../../utils/format';
 import { isJsonMap, type JsonMap } from '../../utils/json';
-import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
 import { FeedScreen } from './feed_screen';
@@ -23,23 +21,12 @@ jest.mock('../../app_navigator', () => ({
   rootCanGoBack: () => false,
 }));
 
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
-
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
+withStandIn((s) => (server = s), { media: true });
 
 /** The pages the feed opened, in order; `close` settles one with what it returns. */
 let opened: { page: ReactElement; close: (result?: unknown) => void }[] = [];
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
+beforeEach(() => {
   resetAppSnackForTests();
   opened = [];
   jest.mocked(pushLazyPage).mockImplementation(async (load) => {
@@ -54,9 +41,7 @@ const shownPage = (page: ReactElement) => ({ name: (page.type as { name: string 
 
 /** With `handed`, the feed opens on the announcements read just before, as the parents' shell hands them. */
 async function showFeed(userId: string, { staffMode = false, children, handed = false }: { staffMode?: boolean; children?: JsonMap[]; handed?: boolean } = {}) {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
+  const api = await signedInAs(server, userId);
   const family = children ?? (staffMode ? [] : ((await api.me()).parentChildren as unknown[]).filter(isJsonMap));
   const firstAnnouncements = handed ? await api.announcements() : undefined;
   const badge = jest.fn<void, [number]>();

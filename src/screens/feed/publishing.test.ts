@@ -1,36 +1,22 @@
 import type { LoggedRequest } from '../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
-import { startDevServer } from '../../../devserver/server';
-import { isoDate, PalvoraApi } from '../../api/client';
+import type { DevServer } from '../../../devserver/server';
+import { isoDate, type PalvoraApi } from '../../api/client';
 import { CompressedImage } from '../../utils/compressed_image';
-import { setMediaApiBaseForTests } from '../../utils/media_image';
 import { readPalvoraMeta } from '../../utils/publication_title';
-import { wipeDevice } from '../../testing/session_fixtures';
+import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 import { publishAnnouncement, type PublishInput } from './publishing';
 import { audienceOption, GROUP_REQUIRED } from './publish_rules';
-
-type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const photo = (name: string) => new CompressedImage(JPEG, name);
 const PCHELKI = { id: 'grp-pchelki', name: 'Пчёлки' };
 
 let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null, quiet: true });
-  setMediaApiBaseForTests(server.apiBase);
-});
-afterAll(async () => {
-  setMediaApiBaseForTests(undefined);
-  await server.close();
-});
+withStandIn((s) => (server = s), { media: true });
 
 async function signedIn(userId: string): Promise<PalvoraApi> {
-  server.reset();
-  await wipeDevice();
-  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
+  const api = await signedInAs(server, userId);
   server.clearRequests();
   return api;
 }

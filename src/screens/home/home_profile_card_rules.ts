@@ -2,6 +2,7 @@ import { formatTime, parseApiDateTime } from '../../utils/format';
 import { isJsonMap, listOf, str, textOf, type JsonMap } from '../../utils/json';
 import { childName } from '../../widgets/child_scope';
 import type { IconName } from '../../widgets/icon';
+import { personName } from '../../models/person_name';
 
 /** Today's attendance of a child at a glance. */
 export interface AttendanceGlance {
@@ -46,8 +47,7 @@ export function parentAttendanceGlance(child: JsonMap): AttendanceGlance {
 
 /** The trimmed first name, else the full name. */
 export function childLabel(child: JsonMap): string {
-  const first = (str(child, 'firstName') ?? '').trim();
-  return first !== '' ? first : childName(child).trim();
+  return personName(child).firstName || childName(child);
 }
 
 /** The page of the child with this id; the first page for none or an id not in the list. */

@@ -2,6 +2,7 @@ import { isManagerStaffRole, isParentRole, isStaffRole, ROLE_OWNER } from '../..
 import type { ThemeMode } from '../../theme/palvora_theme';
 import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import type { IconName } from '../../widgets/icon';
+import { firstLastName, personName } from '../../models/person_name';
 
 /** What the settings page shows for a role, and the texts and small rules of its tiles and sheets. */
 
@@ -179,7 +180,7 @@ export function screenshotsAllowedOf(answer: JsonMap, heldFlag: boolean | undefi
 }
 
 export function personCardName(child: JsonMap): string {
-  return `${str(child, 'firstName') ?? ''} ${str(child, 'lastName') ?? ''}`.trim();
+  return firstLastName(personName(child));
 }
 
 export function personCardLine(child: JsonMap): string {

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_SIGN_INS } from '../../../devserver/seed';
 import { startDevServer } from '../../../devserver/server';
-import { PalvoraApi } from '../../api/client';
 import { addCalendarDays, dayMonth, isoDate, mondayOf } from '../../utils/format';
 import { ChildScope } from '../../widgets/child_scope';
 import { MealsScreen } from './meals_screen';
 import { withStandIn } from '../../testing/stand_in';
+import { signedInAs } from '../../testing/stand_in_sign_in';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -16,9 +15,7 @@ withStandIn((s) => (server = s), { media: true });
 const KG = 'kg-solnyshko';
 
 async function showMenu() {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === 'usr-parent-omarova')!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
+  const api = await signedInAs(server, 'usr-parent-omarova');
   render(
     <ChildScope value={{ children: [], selected: undefined, select: () => undefined }}>
       <MealsScreen api={api} />

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { Meal } from '../../models/meal';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { mealLabelStyle, MealScreenColors, PalvoraMeals, sanitizeMealText } from '../../theme/meals_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { isoDate, relativeDayLabel, sameCalendarDay, startOfDay } from '../../utils/format';
-import { textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { DayPickerStrip } from '../../widgets/day_picker_strip';
 import { useScreenLoad } from '../../widgets/use_screen_load';
@@ -44,7 +44,7 @@ export function MealsScreen({ api }: MealsScreenProps) {
   );
 }
 
-function MealsBody({ day, meals, onSelect, emptyText }: { day: Date; meals: JsonMap[]; onSelect: (day: Date) => void; emptyText: string }) {
+function MealsBody({ day, meals, onSelect, emptyText }: { day: Date; meals: Meal[]; onSelect: (day: Date) => void; emptyText: string }) {
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
   const marked = meals.length > 0 ? new Set([isoDate(day)]) : new Set<string>();
@@ -58,7 +58,7 @@ function MealsBody({ day, meals, onSelect, emptyText }: { day: Date; meals: Json
       ) : (
         <View style={styles.cards}>
           {meals.map((meal, i) => (
-            <MealCard key={`${textOf(meal.id) ?? ''}-${i}`} meal={meal} />
+            <MealCard key={`${meal.id}-${i}`} meal={meal} />
           ))}
         </View>
       )}
@@ -66,10 +66,10 @@ function MealsBody({ day, meals, onSelect, emptyText }: { day: Date; meals: Json
   );
 }
 
-function MealCard({ meal }: { meal: JsonMap }) {
+function MealCard({ meal }: { meal: Meal }) {
   const theme = usePalvoraTheme();
-  const kind = PalvoraMeals.of(textOf(meal.mealType));
-  const photo = resolveMediaUrl(textOf(meal.photoUrl));
+  const kind = PalvoraMeals.of(meal.mealType);
+  const photo = resolveMediaUrl(meal.photoUrl);
   return (
     <PalvoraCard padding={14} testID="meal-card">
       <View style={styles.row}>
@@ -82,7 +82,7 @@ function MealCard({ meal }: { meal: JsonMap }) {
           <Text style={mealLabelStyle(theme.colors, kind, PalvoraColors.cardOf(theme))}>{kind.label}</Text>
           {kind.when !== '' ? <Text style={[PalvoraType.hint(theme.colors), styles.when]}>{kind.when}</Text> : null}
           <View style={styles.chips}>
-            <MealDishChips text={sanitizeMealText(textOf(meal.title))} kind={kind} compact />
+            <MealDishChips text={sanitizeMealText(meal.title)} kind={kind} compact />
           </View>
         </View>
       </View>

@@ -1,23 +1,22 @@
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { mealsOf, type Meal } from '../../models/meal';
 
 /** The order of the day's meals and the text of a day without a menu. */
 
 const TYPE_ORDER = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 
-const positionOf = (meal: JsonMap) => {
-  const at = TYPE_ORDER.indexOf(textOf(meal.mealType) ?? '');
+const positionOf = (meal: Meal) => {
+  const at = TYPE_ORDER.indexOf(meal.mealType);
   return at < 0 ? 99 : at;
 };
 
 /** By "sortOrder" when both have one and they differ, else by meal type; ties keep the server's order. */
-export function sortedMeals(meals: readonly unknown[]): JsonMap[] {
-  const items = meals.filter(isJsonMap).map((meal) => ({ ...meal }));
-  return items
+export function sortedMeals(meals: readonly unknown[]): Meal[] {
+  return mealsOf(meals)
     .map((meal, index) => ({ meal, index }))
     .sort((a, b) => {
       const x = a.meal.sortOrder;
       const y = b.meal.sortOrder;
-      if (typeof x === 'number' && typeof y === 'number' && x !== y) return x - y;
+      if (x !== undefined && y !== undefined && x !== y) return x - y;
       return positionOf(a.meal) - positionOf(b.meal) || a.index - b.index;
     })
     .map(({ meal }) => meal);

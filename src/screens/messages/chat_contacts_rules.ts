@@ -1,6 +1,7 @@
 import { chatRoleLabel } from '../../config/roles';
 import { str, type JsonMap } from '../../utils/json';
 import { formatAdultNameFromMap } from '../../utils/person_name';
+import { lastFirstName, personName } from '../../models/person_name';
 
 /** The parents' contacts: role headings in a fixed order, the job line, the search and the number to dial. */
 
@@ -52,12 +53,12 @@ export function groupContacts(contacts: readonly JsonMap[]): ContactSection[] {
 
 /** "Фамилия Имя" as stored. */
 export function contactRowTitle(contact: JsonMap): string {
-  return `${str(contact, 'lastName') ?? ''} ${str(contact, 'firstName') ?? ''}`.trim();
+  return lastFirstName(personName(contact));
 }
 
 /** The row's letter: the first one of the first name as written, or "?". */
 export function contactRowInitial(contact: JsonMap): string {
-  const first = str(contact, 'firstName') ?? '';
+  const first = personName(contact).firstName;
   return first !== '' ? [...first][0] : '?';
 }
 

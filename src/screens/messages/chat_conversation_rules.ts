@@ -1,8 +1,11 @@
 import { isoLocalDateTime } from '../../utils/iso_datetime';
-import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
+import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
-import { chatAttachmentIsImage, chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
+import { chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
+import { chatThreadOf } from '../../models/chat_thread';
+import { chatMessageOf, isPictureAttachment, type ChatMessage } from '../../models/chat_message';
+import { personName } from '../../models/person_name';
 
 /** The conversation: its title, what a poll compares, the optimistic entry, the pinned bar and the bubbles. */
 
@@ -30,7 +33,7 @@ export function directChildHint(thread: JsonMap): string | undefined {
 }
 
 export function conversationCanSend(thread: JsonMap): boolean {
-  return thread.canSend !== false;
+  return chatThreadOf(thread).canSend;
 }
 
 /**
@@ -61,8 +64,8 @@ export function optimisticEntry(text: string, userId: string | undefined, now: D
 
 /** Messages the server has not confirmed take no reactions or pins. */
 export function isServerMessage(message: JsonMap): boolean {
-  const id = str(message, 'id');
-  return id !== undefined && id !== '' && !id.startsWith(LOCAL_ID_PREFIX);
+  const { id } = chatMessageOf(message);
+  return id !== '' && !id.startsWith(LOCAL_ID_PREFIX);
 }
 
 /** The pinned bar's message: the latest valid pin, the earlier message on a tie. */
@@ -70,7 +73,7 @@ export function pinnedMessage(messages: readonly unknown[]): JsonMap | undefined
   let best: { message: JsonMap; at: number } | undefined;
   for (const message of messages) {
     if (!isJsonMap(message)) continue;
-    const at = parseApiDateTime(str(message, 'pinnedAt'))?.getTime();
+    const at = parseApiDateTime(chatMessageOf(message).pinnedAt)?.getTime();
     if (at === undefined) continue;
     if (best === undefined || at > best.at) best = { message, at };
   }
@@ -78,20 +81,23 @@ export function pinnedMessage(messages: readonly unknown[]): JsonMap | undefined
 }
 
 export function pinnedBarText(message: JsonMap): string {
-  const body = (str(message, 'body') ?? '').trim();
+  const pinned = chatMessageOf(message);
+  const body = pinned.body.trim();
   if (body !== '') return body;
-  return str(message, 'attachmentUrl') !== undefined ? PHOTO_PLACEHOLDER : 'Закреплённое сообщение';
+  return pinned.attachmentUrl !== undefined ? PHOTO_PLACEHOLDER : 'Закреплённое сообщение';
 }
 
 export function isMineMessage(message: JsonMap, userId: string | undefined): boolean {
-  return (userId !== undefined && str(message, 'senderUserId') === userId) || message.isMine === true;
+  const read = chatMessageOf(message);
+  return (userId !== undefined && read.senderUserId === userId) || read.isMine;
 }
 
 /** The day chip above a message: on the first one and wherever the calendar day changes. */
 export function dayChipOf(messages: readonly JsonMap[], index: number, now: Date = new Date()): string | undefined {
-  const day = parseApiDateTime(str(messages[index], 'createdAt'));
+  const createdAt = (message: JsonMap | undefined) => (message ? chatMessageOf(message).createdAt : undefined);
+  const day = parseApiDateTime(createdAt(messages[index]));
   if (!day) return undefined;
-  const previous = index > 0 ? parseApiDateTime(str(messages[index - 1], 'createdAt')) : undefined;
+  const previous = index > 0 ? parseApiDateTime(createdAt(messages[index - 1])) : undefined;
   if (previous && sameCalendarDay(previous, day)) return undefined;
   return formatChatDayLabel(day, now);
 }
@@ -100,18 +106,22 @@ export function dayChipOf(messages: readonly JsonMap[], index: number, now: Date
 export type BubbleAttachment = { kind: 'picture'; url: string } | { kind: 'file'; line: string } | undefined;
 
 export function bubbleAttachment(message: JsonMap): BubbleAttachment {
-  const url = str(message, 'attachmentUrl');
+  return attachmentOf(chatMessageOf(message));
+}
+
+function attachmentOf(message: ChatMessage): BubbleAttachment {
+  const url = message.attachmentUrl;
   if (url === undefined) return undefined;
-  if (chatAttachmentIsImage(message)) return { kind: 'picture', url };
-  return { kind: 'file', line: `📎 ${str(message, 'attachmentName') ?? 'Вложение'}` };
+  if (isPictureAttachment(message)) return { kind: 'picture', url };
+  return { kind: 'file', line: `📎 ${message.attachmentName ?? 'Вложение'}` };
 }
 
 /** A picture speaks for itself; its placeholder text is not shown under it. */
 export function bubbleBody(message: JsonMap): string | undefined {
-  const body = str(message, 'body') ?? '';
-  if (body === '') return undefined;
-  if (bubbleAttachment(message)?.kind === 'picture' && chatIsPlaceholderBody(body)) return undefined;
-  return body;
+  const read = chatMessageOf(message);
+  if (read.body === '') return undefined;
+  if (attachmentOf(read)?.kind === 'picture' && chatIsPlaceholderBody(read.body)) return undefined;
+  return read.body;
 }
 
 export interface ReactionChip {
@@ -120,15 +130,12 @@ export interface ReactionChip {
 }
 
 export function reactionChips(message: JsonMap): ReactionChip[] {
-  return (listOf(message, 'reactions') ?? []).filter(isJsonMap).map((r) => {
-    const emoji = str(r, 'emoji') ?? '';
-    return { emoji, label: `${emoji} ${str(r, 'count') ?? ''}`.trim() };
-  });
+  return chatMessageOf(message).reactions.map(({ emoji, count }) => ({ emoji, label: `${emoji} ${count}`.trim() }));
 }
 
 /** The reaction to send: the same emoji again takes it back. */
 export function reactionToSend(message: JsonMap, emoji: string | null): string | null {
-  return emoji !== null && emoji === str(message, 'myReaction') ? null : emoji;
+  return emoji !== null && emoji === chatMessageOf(message).myReaction ? null : emoji;
 }
 
 /** The server's answer on a message written over every copy of it. */
@@ -138,7 +145,8 @@ export function mergeMessage(messages: readonly JsonMap[], id: string, reply: Js
 
 /** The first letter of the author's last name, else of the first name, else "?". */
 export function senderInitial(sender: JsonMap | undefined): string {
-  const name = (str(sender, 'lastName') ?? '').trim() || (str(sender, 'firstName') ?? '').trim();
+  const { lastName, firstName } = personName(sender);
+  const name = lastName || firstName;
   return name !== '' ? [...name][0].toUpperCase() : '?';
 }
 

@@ -1,7 +1,9 @@
 import { chatRoleLabel } from '../../config/roles';
-import { int, isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
-import { CHAT_IMAGE_EXTENSIONS } from '../../utils/media_kinds';
+import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
 import { formatAdultNameFromMap } from '../../utils/person_name';
+import { chatThreadOf, idIn } from '../../models/chat_thread';
+import { chatMessageOf, hasChatAttachment, isPictureAttachment } from '../../models/chat_message';
+import { firstLastName, lastFirstName, personName } from '../../models/person_name';
 
 /*
  * Threads and messages of every kind of conversation, as the server sends them and as the screens
@@ -16,31 +18,32 @@ const trimmed = (text: string | undefined) => (text ?? '').trim();
 const nonEmpty = (text: string | undefined) => (text !== undefined && text !== '' ? text : undefined);
 
 export function chatThreadType(thread: JsonMap): string | undefined {
-  return str(thread, 'threadType');
+  return chatThreadOf(thread).type;
 }
 
 /** The key under which the thread is a favourite, as "/chat/favorites" names it. */
 export function chatThreadKey(thread: JsonMap): string | undefined {
-  switch (chatThreadType(thread)) {
+  const read = chatThreadOf(thread);
+  switch (read.type) {
     case 'staff':
-      return str(thread, 'kindergartenId') ?? str(mapOf(thread, 'kindergarten'), 'id');
+      return read.kindergartenId ?? idIn(read.kindergarten);
     case 'group':
-      return str(mapOf(thread, 'group'), 'id') ?? str(thread, 'groupId');
+      return idIn(read.group) ?? read.groupId;
     case 'direct':
-      return str(thread, 'peerUserId') ?? str(mapOf(thread, 'peer'), 'id');
+      return read.peerUserId ?? idIn(read.peer);
     case 'support':
-      return str(thread, 'supportUserId') ?? str(mapOf(thread, 'peer'), 'id');
+      return read.supportUserId ?? idIn(read.peer);
     default:
-      return str(thread, 'childId');
+      return read.childId;
   }
 }
 
 /** "Фамилия Имя" of a child; the parts it has. */
 function childTitle(child: JsonMap): string {
-  return [trimmed(str(child, 'lastName')), trimmed(str(child, 'firstName'))].filter((part) => part !== '').join(' ');
+  return lastFirstName(personName(child));
 }
 
-function personName(thread: JsonMap): string {
+function peerName(thread: JsonMap): string {
   return formatAdultNameFromMap(mapOf(thread, 'peer'));
 }
 
@@ -53,9 +56,9 @@ export function chatThreadTitle(thread: JsonMap): string {
       return name !== '' ? `Группа ${name}` : 'Группа';
     }
     case 'support':
-      return nonEmpty(personName(thread)) ?? 'Техподдержка Palvora';
+      return nonEmpty(peerName(thread)) ?? 'Техподдержка Palvora';
     case 'direct':
-      return nonEmpty(personName(thread)) ?? 'Личный чат';
+      return nonEmpty(peerName(thread)) ?? 'Личный чат';
     default: {
       const child = mapOf(thread, 'child');
       return child ? nonEmpty(childTitle(child)) ?? 'Чат' : 'Чат';
@@ -108,52 +111,48 @@ export function chatIsPlaceholderBody(text: string | null | undefined): boolean 
   return t === '' || t === FILE_PLACEHOLDER || t === PHOTO_PLACEHOLDER;
 }
 
-const hasAttachment = (message: JsonMap) => str(message, 'attachmentUrl') !== undefined || str(message, 'attachmentKey') !== undefined;
-
 /** The preview line of a thread's last message; every attachment previews as a photo. */
 export function chatThreadPreview(last: JsonMap | null | undefined): string {
   if (!last) return '';
-  const body = str(last, 'body') ?? '';
-  if (body !== '' && !chatIsPlaceholderBody(body)) return body;
-  return hasAttachment(last) ? PHOTO_PLACEHOLDER : body;
+  const message = chatMessageOf(last);
+  if (message.body !== '' && !chatIsPlaceholderBody(message.body)) return message.body;
+  return hasChatAttachment(message) ? PHOTO_PLACEHOLDER : message.body;
 }
 
 /** The thread's unread messages as a whole number; none counts as 0. */
 export function chatUnreadOf(thread: JsonMap): number {
-  return int(thread, 'unreadCount') ?? 0;
+  return chatThreadOf(thread).unreadCount;
 }
 
 /** Whether a staff inbox lists the thread: the team and support always, others with something in them. */
 export function chatThreadHasActivity(thread: JsonMap): boolean {
-  const type = chatThreadType(thread);
-  if (type === 'support' || type === 'staff') return true;
-  const last = mapOf(thread, 'lastMessage');
-  return chatUnreadOf(thread) >= 1 || thread.isFavorite === true || (last !== undefined && Object.keys(last).length > 0);
+  const read = chatThreadOf(thread);
+  if (read.type === 'support' || read.type === 'staff') return true;
+  const last = read.lastMessage;
+  return read.unreadCount >= 1 || read.isFavorite || (last !== undefined && Object.keys(last).length > 0);
 }
 
 export function chatLastIsRead(last: JsonMap | null | undefined): boolean {
-  return last?.isRead === true;
+  return last ? chatMessageOf(last).isRead : false;
 }
 
 export function chatLastIsMine(last: JsonMap | null | undefined, userId: string | null | undefined): boolean {
   if (!last) return false;
-  if (last.isMine === true) return true;
+  const message = chatMessageOf(last);
+  if (message.isMine) return true;
   if (userId === undefined || userId === null) return false;
-  return str(last, 'senderUserId') === userId;
+  return message.senderUserId === userId;
 }
 
 /** "Фамилия Имя" of a message's author, or "Участник". */
 export function chatSenderDisplayName(sender: JsonMap | null | undefined): string {
   if (!sender) return 'Участник';
-  const name = `${trimmed(str(sender, 'lastName'))} ${trimmed(str(sender, 'firstName'))}`.trim();
-  return name !== '' ? name : 'Участник';
+  return lastFirstName(personName(sender)) || 'Участник';
 }
 
 /** Whether the attachment is shown as a picture: by its type, else by the ending of its name. */
 export function chatAttachmentIsImage(message: JsonMap): boolean {
-  if ((str(message, 'attachmentMime') ?? '').toLowerCase().startsWith('image/')) return true;
-  const name = (str(message, 'attachmentName') ?? '').toLowerCase();
-  return CHAT_IMAGE_EXTENSIONS.some((ending) => name.endsWith(ending));
+  return isPictureAttachment(chatMessageOf(message));
 }
 
 // ------------------------------------------------------------------ threads other screens open
@@ -168,7 +167,7 @@ export function chatDirectThread(person: JsonMap): JsonMap {
  * line then says which child it is about ("Ребёнок · Тимур Омаров").
  */
 export function chatDirectThreadAboutChild(parent: JsonMap, child: JsonMap): JsonMap {
-  const name = [trimmed(str(child, 'firstName')), trimmed(str(child, 'lastName'))].filter((part) => part !== '').join(' ');
+  const name = firstLastName(personName(child));
   const peer = name !== '' ? { ...parent, subtitle: `Ребёнок · ${name}` } : parent;
   return chatDirectThread(peer);
 }
@@ -205,25 +204,25 @@ export function conversationType(thread: JsonMap): string {
  * of a direct or support thread counts as missing, as does an absent or empty one elsewhere.
  */
 export function chatEndpointOf(thread: JsonMap, signedInUserId: string | undefined): ChatEndpoint | ChatEndpointMissing {
-  const type = conversationType(thread);
-  const peerId = str(mapOf(thread, 'peer'), 'id');
-  switch (type) {
+  const read = chatThreadOf(thread);
+  const peerId = idIn(read.peer);
+  switch (conversationType(thread)) {
     case 'staff':
       return { kind: 'staff' };
     case 'group': {
-      const id = str(mapOf(thread, 'group'), 'id') ?? str(thread, 'groupId');
+      const id = idIn(read.group) ?? read.groupId;
       return id ? { kind: 'group', id } : NO_THREAD;
     }
     case 'support': {
-      const id = str(thread, 'supportUserId') ?? peerId ?? signedInUserId;
+      const id = read.supportUserId ?? peerId ?? signedInUserId;
       return id ? { kind: 'support', id } : NO_SUPPORT;
     }
     case 'direct': {
-      const id = peerId ?? str(thread, 'peerUserId');
+      const id = peerId ?? read.peerUserId;
       return id ? { kind: 'direct', id } : NO_PEER;
     }
     default: {
-      const id = str(thread, 'childId');
+      const id = read.childId;
       return id ? { kind: 'child', id } : NO_THREAD;
     }
   }

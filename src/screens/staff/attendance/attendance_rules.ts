@@ -3,6 +3,8 @@ import { addCalendarDays, dayMonth, formatDateTime, formatShortDay, isoDate, sam
 import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../../utils/json';
 import type { IconName } from '../../../widgets/icon';
 import type { DayAttendStatus, WeekDayAttend } from '../../../widgets/week_attendance_strip';
+import { attendanceRowOf, countedAbsence, type RowAbsence } from '../../../models/attendance_row';
+import { firstLastName, personName } from '../../../models/person_name';
 
 /*
  * The children's attendance board of one group and one day: what each row's status is, how the
@@ -19,20 +21,17 @@ export type StatusFilter = 'all' | 'present' | 'absent' | 'late';
 
 export const attendanceOf = (row: BoardRow): JsonMap | undefined => mapOf(row, 'attendance');
 export const rowChild = (row: BoardRow): JsonMap | undefined => mapOf(row, 'child');
-export const rowChildId = (row: BoardRow): string | undefined => str(rowChild(row), 'id');
-export const rowStatus = (row: BoardRow): string | undefined => str(attendanceOf(row), 'status');
+export const rowChildId = (row: BoardRow): string | undefined => attendanceRowOf(row).childId;
+export const rowStatus = (row: BoardRow): string | undefined => attendanceRowOf(row).mark?.status;
 
 /** "checkOutAt" present and not null: the child has gone home. */
 export function hasCheckOut(row: BoardRow): boolean {
-  const value = attendanceOf(row)?.checkOutAt;
-  return value !== undefined && value !== null;
+  return attendanceRowOf(row).mark?.checkedOut ?? false;
 }
 
-/** The row's absence record when it counts: reported by the family or confirmed by the staff. */
-export function reportedAbsence(row: BoardRow): JsonMap | undefined {
-  const absence = mapOf(row, 'absence');
-  const status = str(absence, 'status');
-  return status === 'REPORTED' || status === 'CONFIRMED' ? absence : undefined;
+/** The row's absence when it counts: reported by the family or confirmed by the staff. */
+export function reportedAbsence(row: BoardRow): RowAbsence | undefined {
+  return countedAbsence(attendanceRowOf(row));
 }
 
 export function isAbsentRow(row: BoardRow): boolean {
@@ -119,7 +118,7 @@ export function filteredBoard(rows: readonly BoardRow[], filter: StatusFilter): 
 
 /** First name and last name, trimmed; empty when both are missing. */
 export function childFullName(child: JsonMap | undefined): string {
-  return `${str(child, 'firstName') ?? ''} ${str(child, 'lastName') ?? ''}`.trim();
+  return firstLastName(personName(child));
 }
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -127,15 +126,15 @@ const filled = (text: string | undefined): text is string => text !== undefined 
 /** "Нет (5 мая – 7 мая) · Отпуск", "Нет (5 мая)" or "Не пришёл", with the reason when there is one. */
 function absentLine(row: BoardRow): string {
   const absence = reportedAbsence(row);
-  const first = str(absence, 'periodStart') ?? str(absence, 'date') ?? str(absence, 'from');
-  const last = str(absence, 'periodEnd') ?? str(absence, 'endDate') ?? str(absence, 'to');
+  const first = absence?.firstDay;
+  const last = absence?.lastDay;
   let line = 'Не пришёл';
   if (filled(first)) {
     const from = formatShortDay(first);
     const to = filled(last) ? formatShortDay(last) : from;
     line = to !== from ? `Нет (${from} – ${to})` : `Нет (${from})`;
   }
-  const reason = (str(absence, 'reason') ?? '').trim();
+  const reason = absence?.reason ?? '';
   return reason !== '' ? `${line} · ${reason}` : line;
 }
 
@@ -143,7 +142,7 @@ function absentLine(row: BoardRow): string {
 export function statusLine(row: BoardRow): string {
   switch (rowState(row)) {
     case 'inGroup': {
-      const checkIn = str(attendanceOf(row), 'checkInAt');
+      const checkIn = attendanceRowOf(row).mark?.checkInAt;
       return filled(checkIn) ? `Пришёл в ${formatDateTime(checkIn)}` : 'В саду';
     }
     case 'late':

@@ -1,6 +1,7 @@
 import { ROLE_ASSISTANT_EDUCATOR, ROLE_EDUCATOR } from '../../../config/roles';
 import { addDays, isoDate, startOfDay } from '../../../utils/format';
 import { isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
+import { lastFirstName, personName } from '../../../models/person_name';
 
 /** Which absences the staff board lists: the groups a member of staff may see, and the day it opens on. */
 
@@ -135,7 +136,7 @@ export function groupNameOf(group: JsonMap): string {
 export function rowTitle(row: JsonMap): string {
   const child = mapOf(row, 'child');
   if (!child) return 'Ребёнок';
-  return `${str(child, 'lastName') ?? ''} ${str(child, 'firstName') ?? ''}`.trim();
+  return lastFirstName(personName(child));
 }
 
 export function rowGroupName(row: JsonMap): string | undefined {

@@ -5,6 +5,8 @@ import { int, isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../
 import { formatAdultNameFromMap } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
 import { hhmm } from './work_attendance_rules';
+import { attendanceRowOf } from '../../../models/attendance_row';
+import { personInitials, personName } from '../../../models/person_name';
 
 /** The employee rows of a day board, in the server's order; items that are not objects are skipped. */
 export function boardRows(board: JsonMap | undefined): JsonMap[] {
@@ -16,7 +18,7 @@ export const leaveOf = (row: JsonMap) => mapOf(row, 'leave');
 
 /** The day's status code of a row; empty when it has no attendance or no status. */
 export function rowStatus(row: JsonMap): string {
-  return str(attendanceOf(row), 'status') ?? '';
+  return attendanceRowOf(row).mark?.status ?? '';
 }
 
 export interface BoardCounts {
@@ -114,16 +116,14 @@ export function shiftStatusMeta(attendance: JsonMap | undefined, compact = false
 export function cardExtraLine(row: JsonMap): string | undefined {
   const leave = leaveOf(row);
   if (leave) return `Отпуск / отсутствие: ${textOf(leave.note) ?? textOf(leave.type) ?? ''}`;
-  const note = (str(attendanceOf(row), 'note') ?? '').trim();
+  const note = attendanceRowOf(row).mark?.note ?? '';
   const status = rowStatus(row);
   return note !== '' && status !== 'ABSENT' && status !== 'LATE' ? note : undefined;
 }
 
 /** "ЖД" from the row's own last and first names; "?" when both are empty. */
 export function initialsOf(row: JsonMap): string {
-  const first = (text: string | undefined) => (text ?? '').trim().slice(0, 1).toUpperCase();
-  const letters = first(str(row, 'lastName')) + first(str(row, 'firstName'));
-  return letters === '' ? '?' : letters;
+  return personInitials(personName(row));
 }
 
 export function jobLabelOf(row: JsonMap): string {

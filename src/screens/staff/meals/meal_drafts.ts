@@ -1,3 +1,4 @@
+import { mealHasDishes, mealOf } from '../../../models/meal';
 import { MEAL_DRAFT_PREFIX } from '../../../services/device_owner_preferences';
 import { prefs, readString } from '../../../services/prefs';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
@@ -51,10 +52,8 @@ export const trimmedField = (meal: JsonMap, key: string) => (textOf(meal[key]) ?
 /** The meal types of the meals that have dishes: what a day's row shows. */
 export function typesFromMeals(meals: readonly JsonMap[]): Set<string> {
   const types = new Set<string>();
-  for (const meal of meals) {
-    if (trimmedField(meal, 'title') === '') continue;
-    const code = textOf(meal.mealType) ?? '';
-    if (code !== '') types.add(code);
+  for (const meal of meals.map(mealOf)) {
+    if (mealHasDishes(meal) && meal.mealType !== '') types.add(meal.mealType);
   }
   return types;
 }

@@ -1,3 +1,4 @@
+import { mealOf } from '../../../models/meal';
 import { PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
@@ -63,14 +64,13 @@ export const defaultSlots = (): MealSlot[] => PalvoraMeals.all.map((kind) => new
 /** The slots of a list of meal items (a draft or a published menu); none gives the four default slots. */
 export function slotsFromMeals(items: readonly JsonMap[]): MealSlot[] {
   if (items.length === 0) return defaultSlots();
-  return items.map((item) => {
-    const description = textOf(item.description) ?? '';
-    const ownLabel = (textOf(item.slotLabel) ?? '').trim();
-    const text = [textOf(item.title) ?? '', stripSlotMeta(description)].filter((part) => part.trim() !== '').join('\n');
-    const photoKey = textOf(item.photoKey) || undefined;
-    let photoUrl = resolveMediaUrl(textOf(item.photoUrl));
+  return items.map(mealOf).map((meal) => {
+    const ownLabel = meal.slotLabel.trim();
+    const text = [meal.title, stripSlotMeta(meal.description)].filter((part) => part.trim() !== '').join('\n');
+    const photoKey = meal.photoKey || undefined;
+    let photoUrl = resolveMediaUrl(meal.photoUrl);
     if (photoUrl === undefined && photoKey !== undefined) photoUrl = resolveMediaUrl(photoKey.startsWith('/storage/') ? photoKey : `/storage/${photoKey}`);
-    return newSlot(textOf(item.mealType) ?? 'LUNCH', { slotLabel: ownLabel !== '' ? ownLabel : parseSlotLabel(description), text, photoKey, photoUrl });
+    return newSlot(meal.mealType || 'LUNCH', { slotLabel: ownLabel !== '' ? ownLabel : parseSlotLabel(meal.description), text, photoKey, photoUrl });
   });
 }
 

@@ -1,5 +1,6 @@
 import { addCalendarDays, dayMonth, dayMonthYear, isoDate } from '../../../utils/format';
-import { textOf, type JsonMap } from '../../../utils/json';
+import { mealHasDishes, mealOf } from '../../../models/meal';
+import type { JsonMap } from '../../../utils/json';
 import { decodeDraft, textMeal, trimmedField } from './meal_drafts';
 
 /** What a week copy takes from each source day, and how the target week is examined. */
@@ -18,14 +19,11 @@ export function weekRangeLabel(monday: Date): string {
 /** Published meals reduced to what a copy carries: type, dishes, the description block and the photo key. */
 export function mapMeals(published: readonly JsonMap[]): Record<string, string>[] {
   const meals: Record<string, string>[] = [];
-  for (const item of published) {
-    const title = trimmedField(item, 'title');
-    if (title === '') continue;
-    const meal: Record<string, string> = { mealType: textOf(item.mealType) ?? '', title: textOf(item.title) ?? '' };
-    const description = textOf(item.description) ?? '';
-    if (description !== '') meal.description = description;
-    const photoKey = textOf(item.photoKey) ?? '';
-    if (photoKey !== '') meal.photoKey = photoKey;
+  for (const item of published.map(mealOf)) {
+    if (!mealHasDishes(item)) continue;
+    const meal: Record<string, string> = { mealType: item.mealType, title: item.title };
+    if (item.description !== '') meal.description = item.description;
+    if (item.photoKey !== '') meal.photoKey = item.photoKey;
     meals.push(meal);
   }
   return meals;

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { LoggedRequest } from '../../../../devserver/control';
-import { DEMO_SIGN_INS } from '../../../../devserver/seed';
 import { startDevServer } from '../../../../devserver/server';
-import { PalvoraApi } from '../../../api/client';
+import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { withStandIn } from '../../../testing/stand_in';
+import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { CompressedImage } from '../../../utils/compressed_image';
 import { addCalendarDays, isoDate, mondayOf } from '../../../utils/format';
@@ -31,10 +31,7 @@ beforeEach(() => {
 const requests = (method: string, path: string) => server.requests().filter((r: LoggedRequest) => r.method === method && r.path.startsWith(path));
 
 async function apiOf(userId: string): Promise<PalvoraApi> {
-  const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
-  const api = new PalvoraApi({ apiBase: server.apiBase });
-  await api.login(account.login, account.password);
-  return api;
+  return signedInAs(server, userId);
 }
 
 const cookApi = () => apiOf('usr-cook');

@@ -3,6 +3,7 @@ import type { StaffChatIndex, StaffInboxTab } from '../../../services/staff_chat
 import { parseApiDateTime } from '../../../utils/format';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
 import { chatThreadKey, chatThreadPreview, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
+import { lastFirstName, personName } from '../../../models/person_name';
 
 /** The staff inbox: names by the children list, the filter, the search, the order and the compose sheet. */
 
@@ -71,8 +72,7 @@ export function staffThreadTitle(thread: JsonMap, names: InboxNames): string {
       const parent = childLink(thread, names)?.parentFullName ?? '';
       if (parent !== '') return parent;
       const child = mapOf(thread, 'child');
-      const name = `${str(child, 'lastName') ?? ''} ${str(child, 'firstName') ?? ''}`.trim();
-      return name !== '' ? name : chatThreadTitle(thread);
+      return lastFirstName(personName(child)) || chatThreadTitle(thread);
     }
     case 'direct': {
       const parent = parentLinkOfDirect(thread, names)?.parentFullName ?? '';

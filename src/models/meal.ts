@@ -1,0 +1,42 @@
+import type { JsonMap } from '../utils/json';
+import { mapsIn, textOrEmpty } from './record_fields';
+
+/** One meal of a day's menu, published or kept as a draft on the device. */
+export interface Meal {
+  /** Empty when the server gave none. */
+  id: string;
+  /** "BREAKFAST", "LUNCH", "SNACK", "DINNER" or a type this app does not know; empty when none. */
+  mealType: string;
+  /** The dishes as free text, one a line; empty when none. */
+  title: string;
+  /** Free text, which may end in a block of the editor's own metadata (the meal's custom name). */
+  description: string;
+  /** The custom name a draft keeps beside the meal; empty when none. */
+  slotLabel: string;
+  /** The stored photo's key and address; empty when none. */
+  photoKey: string;
+  photoUrl: string;
+  /** The place the server gives the meal in the day; only a JSON number counts. */
+  sortOrder: number | undefined;
+}
+
+/** A meal read leniently; a nested map or list in a text field is no text. Never throws. */
+export function mealOf(map: JsonMap): Meal {
+  const order = map.sortOrder;
+  return {
+    id: textOrEmpty(map, 'id'),
+    mealType: textOrEmpty(map, 'mealType'),
+    title: textOrEmpty(map, 'title'),
+    description: textOrEmpty(map, 'description'),
+    slotLabel: textOrEmpty(map, 'slotLabel'),
+    photoKey: textOrEmpty(map, 'photoKey'),
+    photoUrl: textOrEmpty(map, 'photoUrl'),
+    sortOrder: typeof order === 'number' && Number.isFinite(order) ? order : undefined,
+  };
+}
+
+/** The meals of a list answer, entries that are not maps skipped. */
+export const mealsOf = (list: unknown): Meal[] => mapsIn(list).map(mealOf);
+
+/** Whether the meal has dishes: a meal without any is no meal at all. */
+export const mealHasDishes = (meal: Meal): boolean => meal.title.trim() !== '';

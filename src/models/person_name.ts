@@ -1,0 +1,41 @@
+import type { JsonMap } from '../utils/json';
+import { textField } from './record_fields';
+
+/**
+ * A person's name as any record carries it (a child, a parent, a message's author, a contact):
+ * the parts trimmed, each empty when the server gave none. A nested map or a list in a name field
+ * is no name at all.
+ */
+export interface PersonName {
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  /** The record's own whole name ("fullName"), for records that carry no parts. */
+  fullName: string;
+}
+
+const part = (map: JsonMap | null | undefined, key: string) => (map ? (textField(map, key) ?? '').trim() : '');
+
+/** The name of a record read leniently; no record is the empty name. Never throws. */
+export function personName(map: JsonMap | null | undefined): PersonName {
+  return { firstName: part(map, 'firstName'), lastName: part(map, 'lastName'), middleName: part(map, 'middleName'), fullName: part(map, 'fullName') };
+}
+
+const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' ');
+
+/** "Фамилия Имя", the parts there are; the whole name when there are none. */
+export function lastFirstName(name: PersonName): string {
+  return joined(name.lastName, name.firstName) || name.fullName;
+}
+
+/** "Имя Фамилия", the parts there are; the whole name when there are none. */
+export function firstLastName(name: PersonName): string {
+  return joined(name.firstName, name.lastName) || name.fullName;
+}
+
+const firstLetter = (text: string) => (text === '' ? '' : [...text][0].toUpperCase());
+
+/** The last name's and the first name's first letters, upper-cased ("ОТ"); "?" without either. */
+export function personInitials(name: PersonName): string {
+  return firstLetter(name.lastName) + firstLetter(name.firstName) || '?';
+}
