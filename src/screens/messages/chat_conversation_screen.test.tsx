@@ -134,12 +134,16 @@ test('a poll answer that was on its way when a text went keeps the text on scree
   expect(screen.getByText('текст m1')).toBeTruthy();
 });
 
-test('a poll that fails leaves the conversation as it was, without a message, and the next one brings news', async () => {
+test.each([
+  ['a lost answer', new TypeError('Failed to fetch')],
+  ['a refusal', new PalvoraApiException('Нет доступа к чату')],
+])('a poll that fails (%s) leaves the conversation as it was, without a message, and the next one brings news', async (_kind, failure) => {
   const { api, server } = await open(child, [message('m1')]);
-  api.childChatMessages.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  api.childChatMessages.mockRejectedValueOnce(failure);
   await tick();
   expect(screen.getByText('текст m1')).toBeTruthy();
   expect(screen.queryByText('Повторить')).toBeNull();
+  expect(screen.queryByText('Нет доступа к чату')).toBeNull();
   server.messages.push(message('m2', { body: 'После сбоя' }));
   await tick();
   expect(screen.getByText('После сбоя')).toBeTruthy();

@@ -41,10 +41,18 @@ export function useConversationMessages(api: PalvoraApi, thread: JsonMap, listRe
   const nearEnd = () => offsetRef.current === undefined || offsetRef.current <= NEAR_END;
   const scrollToEnd = (animated = false) => requestAnimationFrame(() => listRef.current?.scrollToOffset({ offset: 0, animated }));
 
-  // A failure that is not the server's refusal leaves the conversation as it was, without a message.
+  // The first load and its retry show a refusal; a poll's or a send's refresh that fails, of
+  // whatever kind, leaves the conversation as it was, without a message.
+  const quietRun = useRef(false);
   const screenLoad = useScreenLoad(
     async (current) => {
-      const list = mapsOf(await fetchThreadMessages(api, thread));
+      const quiet = quietRun.current && loaded.current;
+      const fetched = await fetchThreadMessages(api, thread).then(mapsOf, (failure: unknown) => {
+        if (quiet) return undefined;
+        throw failure;
+      });
+      if (fetched === undefined) return messagesRef.current;
+      const list = fetched;
       if (!current()) return list;
       if (!loaded.current) {
         loaded.current = true;
@@ -69,17 +77,25 @@ export function useConversationMessages(api: PalvoraApi, thread: JsonMap, listRe
     screenLoad.setData(() => list);
   };
 
+  // The load reads the flag as it starts, before its first wait.
+  const quietly = () => {
+    quietRun.current = true;
+    const run = screenLoad.reload({ silent: true });
+    quietRun.current = false;
+    return run;
+  };
+
   const poll = async () => {
     if (polling.current || sendingRef.current) return;
     polling.current = true;
-    await screenLoad.reload({ silent: true });
+    await quietly();
     polling.current = false;
   };
 
   /** The load after an own message went: it runs even while a poll is on its way, and supersedes it. */
   const refreshAfterSend = async () => {
     afterSend.current = true;
-    await screenLoad.reload({ silent: true });
+    await quietly();
     afterSend.current = false;
   };
 
