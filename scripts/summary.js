@@ -35,8 +35,9 @@ if (e2e && e2e.stats) {
   skipped += e2e.stats.skipped;
   failed += (e2e.errors || []).length;
   const walk = (suite) => {
-    for (const spec of suite.specs || []) {
-      if (!spec.ok) failures.push(`end to end ${spec.file}:${spec.line} › ${spec.title}`);
+    // Playwright's report lists each journey under its file's suite as one entry.
+    for (const journey of suite.specs || []) {
+      if (!journey.ok) failures.push(`end to end ${journey.file}:${journey.line} › ${journey.title}`);
     }
     for (const child of suite.suites || []) walk(child);
   };
