@@ -92,6 +92,17 @@ describe('the groups list', () => {
     expect(screen.getByRole('button', { name: 'Настройки группы Пчёлки' })).toBeTruthy();
   });
 
+  test('a first load that fails is the page’s message with "Повторить", not "Пока нет групп"; the retry loads again', async () => {
+    const api = fakeApi('ADMIN');
+    api.groups.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
+    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
+    expect(await screen.findByText('Не удалось загрузить группы')).toBeTruthy();
+    expect(screen.queryByText('Пока нет групп')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('button', { name: /^Ромашка/ })).toBeTruthy();
+    expect(api.groups).toHaveBeenCalledTimes(2);
+  });
+
   test('a blank name keeps the sheet open and sends nothing; "Без скина" on an edit clears the skin', async () => {
     const api = fakeApi('OWNER');
     render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);

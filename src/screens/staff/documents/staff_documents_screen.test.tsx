@@ -129,3 +129,13 @@ test('a document is deleted only after "Удалить"; a refused load keeps th
   // The reload failed: what was shown stays.
   expect(screen.getByRole('header', { name: 'Бланки и шаблоны' })).toBeTruthy();
 });
+
+test('a first load answered with the wrong shape is the page’s message with "Повторить", not empty folders; the retry loads again', async () => {
+  const api = await signedInAs(server, 'usr-educator-1');
+  server.setFault({ method: 'GET', path: '/documents', status: 200, body: {}, times: 1 });
+  render(<StaffDocumentsScreen api={api} />);
+  expect(await screen.findByText('Не удалось загрузить документы')).toBeTruthy();
+  expect(screen.queryByText('Бланки и шаблоны')).toBeNull();
+  await press('Повторить');
+  expect(await screen.findByText('Бланки и шаблоны')).toBeTruthy();
+});
