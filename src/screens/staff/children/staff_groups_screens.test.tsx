@@ -108,6 +108,7 @@ describe('the groups list', () => {
     render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Добавить' }));
     fireEvent.changeText(await screen.findByLabelText('Название'), '   ');
+    expect(screen.getByRole('button', { name: 'Создать' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Создать' }));
     expect(screen.getByText('Новая группа')).toBeTruthy();
     expect(api.createGroup).not.toHaveBeenCalled();

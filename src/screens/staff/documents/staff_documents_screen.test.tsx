@@ -54,7 +54,8 @@ test('the director files a document for staff only: the sheet, the file, the upl
   await show('usr-director');
   await press('Добавить');
   expect(screen.getByText('Новый документ')).toBeTruthy();
-  // Without a title the button does nothing.
+  // Without a title the button is off, and a tap does nothing.
+  expect(screen.getByRole('button', { name: 'Выбрать файл' })).toBeDisabled();
   await press('Выбрать файл');
   expect(DocumentPicker.getDocumentAsync).not.toHaveBeenCalled();
 
