@@ -166,4 +166,15 @@ describe('the group card', () => {
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     expect(screen.getByText('Группа не найдена')).toBeTruthy();
   });
+
+  test('opened with the group and a load that fails: the group stays, with the message and "Повторить" that loads again', async () => {
+    const api = fakeApi('OWNER');
+    api.getGroup.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
+    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" group={groupOf(PCHELKI)} openPage={openPage} />);
+    expect(await screen.findByText('Не удалось загрузить группу')).toBeTruthy();
+    expect(screen.getAllByText('Пчёлки').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить группу')).toBeNull());
+    expect(api.getGroup).toHaveBeenCalledTimes(2);
+  });
 });
