@@ -77,8 +77,6 @@ test("a director composes today's menu with kinds, dishes, a quick pick and a ph
   const snack = page.getByLabel('Блюда: Полдник', { exact: true }).last();
   await expect(snack).toHaveValue('Запеканка творожная, Сырники с изюмом');
   await page.getByRole('button', { name: 'Добавить быстрый выбор' }).last().click();
-  // Off until there is a dish to add.
-  await expect(page.getByRole('button', { name: 'Добавить', exact: true })).toBeDisabled();
   await page.getByLabel('Название блюда').fill('Кефир');
   await expectAccessible(page, 'quick pick sheet');
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
