@@ -118,10 +118,16 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const saving = action.isBusy('profile') || action.isBusy('health');
 
   if (!data || !values) {
+    // A first load that failed says so with a retry, instead of a spinner that never ends.
     return (
       <PageFrame title={LOADING_TITLE} staff>
-        <LoadingBody />
-        {load.error ? <Text style={[styles.loadError, { color: c.error }]}>{load.error}</Text> : null}
+        {load.error && !load.loading ? (
+          <View style={[styles.loadError, { paddingHorizontal: hPad }]}>
+            <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
+          </View>
+        ) : (
+          <LoadingBody />
+        )}
       </PageFrame>
     );
   }
@@ -315,7 +321,7 @@ function MenuTile({ icon, title, line, onPress }: { icon: IconName; title: strin
 }
 
 const styles = StyleSheet.create({
-  loadError: { textAlign: 'center', padding: 16 },
+  loadError: { paddingVertical: 16 },
   barAction: { paddingHorizontal: 12, paddingVertical: 10 },
   barActionText: { fontSize: 15, fontWeight: 800 },
   head: { alignItems: 'center', gap: 6 },
