@@ -6,6 +6,7 @@ import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { FeedDetailColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
@@ -266,7 +267,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
                 accessibilityLabel={t}
                 accessibilityState={{ selected }}
                 onPress={() => setTag(t)}
-                style={[styles.tag, selected ? { backgroundColor: primary, borderColor: primary } : { borderColor: theme.colors.outlineVariant }]}
+                style={[styles.tag, selected ? { backgroundColor: BRAND_FILL, borderColor: BRAND_FILL } : { borderColor: theme.colors.outlineVariant }]}
               >
                 {selected ? <Icon name="check" size={16} color={WHITE} /> : null}
                 <Text style={[styles.tagText, { color: selected ? WHITE : theme.colors.onSurface }]}>{t}</Text>
