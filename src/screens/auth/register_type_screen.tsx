@@ -121,7 +121,7 @@ export function RegisterTypeScreen({ api, onRegistered }: RegisterTypeScreenProp
       <IllustratedPathCard
         image={FAMILY_PICTURE}
         title="Для себя"
-        subtitle="Родительский вейфел — скоро"
+        subtitle="Родительский Wayfell — скоро"
         accent={GREY}
         gradient={RegisterTypeColors.familyGradient}
         enabled={false}

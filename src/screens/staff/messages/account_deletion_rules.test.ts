@@ -58,7 +58,7 @@ test.each([
 test('who asked: the name or "Пользователь", the initial of the last name, else of the first, else "?", the role label', () => {
   expect([requesterName({ firstName: 'Андрей', middleName: 'Игоревич', lastName: 'Смирнов' }), requesterInitial({ firstName: 'андрей', lastName: 'смирнов' })]).toEqual(['Андрей Игоревич', 'С']);
   expect([requesterName({}), requesterInitial({}), requesterInitial({ firstName: 'ольга' })]).toEqual(['Пользователь', '?', 'О']);
-  expect(['PARENT', 'WAYFELL_PARENT', 'NURSE', undefined].map(requesterRoleLabel)).toEqual(['Родитель', 'Вейфел', 'Медсестра', 'Сотрудник']);
+  expect(['PARENT', 'WAYFELL_PARENT', 'NURSE', undefined].map(requesterRoleLabel)).toEqual(['Родитель', 'Wayfell', 'Медсестра', 'Сотрудник']);
 });
 
 describe('the question before a decision', () => {
