@@ -20,7 +20,8 @@ export const LEAKS: readonly Leak[] = [
   { what: 'an empty value as a word', pattern: /\b(undefined|null|NaN)\b/ },
   { what: 'an object as text', pattern: /\[object \w+\]/ },
   { what: 'a server timestamp', pattern: /\b\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/ },
-  { what: 'a code name', pattern: /\b[A-Z][A-Z0-9]*_[A-Z0-9_]+\b|\b[A-Z]{4,}\b/ },
+  // Latin capitals: a code with an underscore, or a word of four and more letters other than a file format's name.
+  { what: 'a code name', pattern: /\b[A-Z][A-Z0-9]*_[A-Z0-9_]+\b|\b(?!(?:JPEG|HEIC|WEBP|IBAN)\b)[A-Z]{4,}\b/ },
 ];
 
 /** Where a text shows one of the leaks: each as "what: the words around it". */

@@ -200,7 +200,7 @@ function SkinnedCard({
         <LinearGradient pointerEvents="none" colors={[...skin.gradient] as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <LinearGradient pointerEvents="none" colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.14)]} style={styles.bottomShade} />
         {image ? (
-          <View style={[styles.picture, { width: picture, height: picture, marginTop: -picture / 2 }]} pointerEvents="none">
+          <View style={[styles.picture, { width: picture, height: picture, marginTop: -picture / 2 }]} pointerEvents="none" testID="profile-picture">
             <CrossFade childKey={skin.id} duration={240}>
               <Image source={image} alt="" resizeMode="contain" style={{ width: picture, height: picture }} />
             </CrossFade>
@@ -345,6 +345,7 @@ function AttendanceStatusPill({ glance, onSkin, onTap }: { glance: AttendanceGla
   return (
     <Pressable
       accessibilityRole="button"
+      testID="attendance-pill"
       style={[styles.pill, { backgroundColor: fill }]}
       onPress={() => {
         selectionHaptic();

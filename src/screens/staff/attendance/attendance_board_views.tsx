@@ -126,7 +126,7 @@ export const AttendanceChildCard = memo(function AttendanceChildCard({ row, busy
       <View style={styles.cardRow}>
         {avatarOf(row, 48)}
         <View style={styles.cardTexts}>
-          <Text numberOfLines={1} style={PalvoraType.cardTitle(theme.colors)}>
+          <Text numberOfLines={1} style={PalvoraType.cardTitle(theme.colors)} testID="attendance-child-name">
             {name}
           </Text>
           <Text numberOfLines={1} style={[styles.statusLine, { color: readableOn(look.color, PalvoraColors.cardOf(theme)) }]}>
