@@ -38,20 +38,26 @@ export async function expectInsideViewport(page: Page, locator: Locator, what: s
   expect(box.width, `${what}: width`).toBeGreaterThan(0);
 }
 
-/** The two items don't cover each other. */
+/** The two items don't cover each other (both measured at one scroll position). */
 export async function expectApart(a: Locator, b: Locator, what: string): Promise<void> {
-  const [first, second] = [await boxOf(a), await boxOf(b)];
+  await a.scrollIntoViewIfNeeded();
+  const [first, second] = [await a.boundingBox(), await b.boundingBox()];
+  if (!first || !second) throw new Error(`${what}: not laid out`);
   expect(overlaps(first, second), `${what}: ${JSON.stringify(first)} and ${JSON.stringify(second)} overlap`).toBe(false);
 }
 
-/** The text is shown whole: nothing of it is clipped or ended with an ellipsis, and no word is split across lines. */
-export async function expectWholeText(locator: Locator, what: string): Promise<void> {
+/**
+ * The text is shown whole: nothing of it is clipped or ended with an ellipsis, and (unless `words`
+ * is false) no word is split across lines.
+ */
+export async function expectWholeText(locator: Locator, what: string, { words = true }: { words?: boolean } = {}): Promise<void> {
   await locator.scrollIntoViewIfNeeded();
-  const faults = await locator.evaluate((element) => {
+  const faults = await locator.evaluate((element, words) => {
     const found: string[] = [];
     const html = element as HTMLElement;
     if (html.scrollWidth > html.clientWidth + 1) found.push(`cut across: ${html.scrollWidth} > ${html.clientWidth}`);
     if (html.scrollHeight > html.clientHeight + 1 && getComputedStyle(html).overflowY !== 'visible') found.push(`cut below: ${html.scrollHeight} > ${html.clientHeight}`);
+    if (!words) return found;
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
@@ -64,7 +70,7 @@ export async function expectWholeText(locator: Locator, what: string): Promise<v
       }
     }
     return found;
-  });
+  }, words);
   expect(faults, what).toEqual([]);
 }
 
