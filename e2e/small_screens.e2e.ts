@@ -29,7 +29,7 @@ for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
 
-    test(`a parent's home, settings and chat at ${size.name}`, async ({ page }) => {
+    test(`a parent's home, settings and chat at ${size.name}`, async ({ page, control: _reset }) => {
       await signIn(page, OMAROVA);
       const pill = card(page).getByTestId('attendance-pill');
       await expect(pill).toBeVisible();
@@ -64,7 +64,7 @@ for (const size of SIZES) {
       await expectAccessible(page, `chat conversation at ${size.name}`);
     });
 
-    test(`the registration cards reflow at ${size.name}`, async ({ page }) => {
+    test(`the registration cards reflow at ${size.name}`, async ({ page, control: _reset }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }).click();
       const family = page.getByRole('button', { name: /^Для себя\./ });
@@ -82,7 +82,7 @@ for (const size of SIZES) {
       await expectAccessible(page, `registration type at ${size.name}`);
     });
 
-    test(`the attendance board keeps the names at ${size.name}`, async ({ page }) => {
+    test(`the attendance board keeps the names at ${size.name}`, async ({ page, control: _reset }) => {
       await signIn(page, EDUCATOR);
       await page.getByTestId('reorder-cell-attendance').click();
       await expect(page.getByText('Посещаемость', { exact: true }).locator('visible=true')).toBeVisible();
@@ -98,7 +98,7 @@ for (const size of SIZES) {
 test.describe('at 360 px', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('the home card, the weather and the debt banner fit at 360 px', async ({ page }) => {
+  test('the home card, the weather and the debt banner fit at 360 px', async ({ page, control: _reset }) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('palvora_plugin_v2_weather', 'true'));
     await signIn(page, KASYMOV);
