@@ -9,6 +9,7 @@ import { groupsOf, type Group } from '../../../models/group';
 import { healthNoteOf, type HealthNote } from '../../../models/health_note';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
+import { BRAND_FILL } from '../../../theme/color_scheme';
 import { ChildStatusColors, FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
@@ -264,7 +265,6 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
 /** The round photo; for managers a camera badge, and a tap that picks a new one. */
 function ChildPhoto({ child, manager, busy, onPick }: { child: Child; manager: boolean; busy: boolean; onPick: () => void }) {
-  const theme = usePalvoraTheme();
   const avatar = <ChildAvatar id={child.id || 'child'} photoUrl={child.photoUrl ?? child.avatarUrl} firstName={child.firstName} lastName={child.lastName} size={104} />;
   if (!manager) return avatar;
   // The photo and its camera badge both pick; the badge is the control the screen readers get.
@@ -280,7 +280,7 @@ function ChildPhoto({ child, manager, busy, onPick }: { child: Child; manager: b
         disabled={busy}
         hitSlop={8}
         onPress={onPick}
-        style={[styles.camera, { backgroundColor: theme.colors.primary }]}
+        style={[styles.camera, { backgroundColor: BRAND_FILL }]}
       >
         <Icon name="photo-camera" size={16} color={WHITE} />
       </Pressable>
