@@ -21,6 +21,13 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Use Text and TextInput from src/widgets/palvora_text (node scripts/use_palvora_text.js moves a file onto them).',
             },
+            {
+              // A modal covers the root's snack host: AppModal brings its own, so a sheet's messages show above it.
+              name: 'react-native',
+              importNames: ['Modal'],
+              allowTypeImports: true,
+              message: 'Use AppModal from src/widgets/app_modal: it shows the short messages above the modal.',
+            },
           ],
         },
       ],

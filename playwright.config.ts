@@ -29,6 +29,8 @@ export default defineConfig({
   projects: [
     { name: 'phone', grepInvert: /@tablet/, use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } },
     { name: 'tablet', grep: /@tablet/, use: { viewport: { width: 820, height: 1180 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 } },
+    // The tablet screens' journeys again in a 1024 px browser window, as on a small laptop.
+    { name: 'wide', testMatch: '**/tablet.e2e.ts', grep: /@tablet/, use: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1 } },
   ],
   webServer: {
     command: 'npx tsx devserver/main.ts',

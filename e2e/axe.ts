@@ -3,6 +3,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'fs';
 import { dirname } from 'path';
 
+import { expectCleanText, shownLeaks } from './clean_text';
 import { expect, test } from './fixtures';
 
 /*
@@ -73,12 +74,16 @@ function currentTestInfo(): TestInfo | undefined {
   }
 }
 
-/** Fails on critical and serious violations of the screen now shown, listing them by rule and element. */
+/**
+ * Fails on critical and serious violations of the screen now shown, listing them by rule and
+ * element, and on text that leaks raw data or code names (`expectCleanText`).
+ */
 export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
   const findings = await axeFindings(page, options);
   record(currentTestInfo(), screen, findings);
   if (process.env.PALVORA_AXE_SURVEY) {
     const lines = findings.filter((f) => FAILING.has(f.impact)).map((f) => `${f.impact} ${f.rule} ${f.targets.length}: ${f.help}\n   ${f.details.slice(0, 6).join('\n   ')}`);
+    lines.push(...(await shownLeaks(page)).map((leak) => `text ${leak}`));
     appendFileSync(process.env.PALVORA_AXE_SURVEY, `== [${currentTestInfo()?.project.name}] ${screen} :: ${currentTestInfo()?.title}\n${lines.join('\n')}\n`);
     return;
   }
@@ -86,4 +91,5 @@ export async function expectAccessible(page: Page, screen: string, options: AxeO
     .filter((finding) => FAILING.has(finding.impact))
     .map((finding) => `${finding.impact} ${finding.rule} (${finding.help}): ${finding.targets.join(' | ')}`);
   expect(failing, `axe on ${screen}`).toEqual([]);
+  await expectCleanText(page, screen);
 }

@@ -93,7 +93,7 @@ test('the account with both products sees the chooser, opens Olbi and signs out'
   await expect(page.getByText('Добро пожаловать!').locator('visible=true')).toBeVisible();
   await expect(page.getByText('Скоро', { exact: true }).locator('visible=true')).toBeVisible();
   await expectAccessible(page, 'product chooser');
-  await page.getByText('olbi', { exact: true }).click();
+  await page.getByText('Olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   await page.getByRole('button', { name: 'Настройки' }).click();
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();

@@ -175,7 +175,7 @@ test('"Сменить продукт" goes back to the chooser at once, and the 
   await button(page, 'Ещё').click();
   await entry(page, 'Сменить продукт').click();
   await expect(page.getByText('Добро пожаловать!').locator('visible=true')).toBeVisible();
-  await page.getByText('olbi', { exact: true }).click();
+  await page.getByText('Olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 });
 

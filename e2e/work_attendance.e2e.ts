@@ -43,7 +43,7 @@ async function signIn(page: Page, account: { login: string; password: string; ch
   await page.getByPlaceholder('+7 700 000 00 00').fill(account.login);
   await page.getByPlaceholder('Введите пароль').fill(account.password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  if (account.chooser) await page.getByText('olbi', { exact: true }).click();
+  if (account.chooser) await page.getByText('Olbi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 }
 

@@ -47,6 +47,8 @@ export const SEED_INDIGO = Palette.indigo600;
 export const INDIGO_INK = Palette.indigo700;
 /** The soft indigo that stands in for the seed on dark backgrounds. */
 export const INDIGO_SOFT = Palette.indigo300;
+/** The fill of buttons, checks and chips that carry white labels, in both themes. */
+export const BRAND_FILL = SEED_INDIGO;
 /** The darkest surface of the dark theme: pages, bars behind content. */
 export const DARK_SURFACE = Palette.gray920;
 /** The error red of both schemes. */
@@ -110,11 +112,13 @@ const light: PalvoraColorScheme = {
   scrim: BLACK,
 };
 
+// On the dark surfaces the primary is the soft indigo, so its text, icons and marks read on cards
+// and pages; fills that carry white labels keep the brand indigo (`BRAND_FILL`).
 const dark: PalvoraColorScheme = {
   brightness: 'dark',
   ...tonalDark,
-  primary: SEED_INDIGO,
-  onPrimary: WHITE,
+  primary: INDIGO_SOFT,
+  onPrimary: Palette.indigo950,
   secondary: INDIGO_SOFT,
   onSecondary: Palette.indigo950,
   surface: DARK_SURFACE,

@@ -31,8 +31,6 @@ const seen = (colour: string, background: string) => blendOver(colour, backgroun
 
 type Pair = [name: string, foreground: string, background: string, minimum: number];
 
-const lightOnly = (theme: typeof light, pairs: Pair[]): Pair[] => (theme.dark ? [] : pairs);
-
 const scheme: Pair[] = [light, dark].flatMap((theme): Pair[] => {
   const c = theme.colors;
   const mode = theme.dark ? 'dark' : 'light';
@@ -42,9 +40,20 @@ const scheme: Pair[] = [light, dark].flatMap((theme): Pair[] => {
     [`${mode}: secondary text on the page`, c.onSurfaceVariant, theme.pageBackground, TEXT],
     [`${mode}: secondary text on a card`, c.onSurfaceVariant, c.surfaceContainer, TEXT],
     [`${mode}: secondary text on a chip`, c.onSurfaceVariant, c.surfaceContainerLow, TEXT],
-    [`${mode}: a filled button's label`, c.onPrimary, c.primary, TEXT],
-    // The brand indigo is the primary of both themes; as text it is read on light surfaces only.
-    ...lightOnly(theme, [[`${mode}: primary text on a card`, c.primary, c.surfaceContainer, TEXT]]),
+    [`${mode}: text on the primary`, c.onPrimary, c.primary, TEXT],
+    [`${mode}: a filled button's label`, theme.filledButton.foreground, theme.filledButton.background, TEXT],
+    [`${mode}: primary text on a card`, c.primary, c.surfaceContainer, TEXT],
+    [`${mode}: primary text on the page`, c.primary, theme.pageBackground, TEXT],
+    [`${mode}: primary text on a chip`, c.primary, c.surfaceContainerLow, TEXT],
+    [`${mode}: primary text on its tint`, c.primary, seen(withOpacity(c.primary, 0.12), c.surfaceContainer), TEXT],
+    [`${mode}: the app bar's actions`, theme.appBar.foreground, theme.pageBackground, TEXT],
+    [`${mode}: text on the lifted card`, c.onSurface, c.surfaceContainerHigh, TEXT],
+    [`${mode}: secondary text on the lifted card`, c.onSurfaceVariant, c.surfaceContainerHigh, TEXT],
+    [`${mode}: the secondary container's text`, c.onSecondaryContainer, c.secondaryContainer, TEXT],
+    [`${mode}: the tertiary container's text`, c.onTertiaryContainer, c.tertiaryContainer, TEXT],
+    [`${mode}: the inverse surface's text`, c.onInverseSurface, c.inverseSurface, TEXT],
+    [`${mode}: a field's text`, theme.input.textColor, theme.input.fill, TEXT],
+    [`${mode}: a field's label`, theme.input.labelColor, theme.input.fill, TEXT],
     [`${mode}: the primary container's text`, c.onPrimaryContainer, c.primaryContainer, TEXT],
     [`${mode}: the error container's text`, c.onErrorContainer, c.errorContainer, TEXT],
     [`${mode}: error text on a card`, c.error, c.surfaceContainer, theme.dark ? LARGE : TEXT],
@@ -92,7 +101,7 @@ const badges = (label: string, tones: Record<string, { accent: string; lightBack
   ]);
 
 const roleCodes = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'ACCOUNTANT', 'COOK'];
-const roles: Pair[] = [light].flatMap((theme): Pair[] =>
+const roles: Pair[] = [light, dark].flatMap((theme): Pair[] =>
   roleCodes.map((code): Pair => {
     const tone = StaffUi.roleTone(theme, code);
     return [`staff role ${code}, ${theme.dark ? 'dark' : 'light'}`, tone.foreground, seen(tone.background, theme.colors.surfaceContainer), TEXT];

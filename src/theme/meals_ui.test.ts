@@ -1,11 +1,12 @@
 import { PalvoraMeals, sanitizeMealText, splitMealDishes } from './meals_ui';
+import { Palette } from './palette';
 
 test('the built-in kinds come in the order of the day with their names and colours', () => {
   expect(PalvoraMeals.all.map((k) => [k.code, k.label, k.color])).toEqual([
-    ['BREAKFAST', 'Завтрак', '#D97706'],
-    ['LUNCH', 'Обед', '#EA580C'],
-    ['SNACK', 'Полдник', '#EC4899'],
-    ['DINNER', 'Ужин', '#7C3AED'],
+    ['BREAKFAST', 'Завтрак', Palette.amber600],
+    ['LUNCH', 'Обед', Palette.orange600],
+    ['SNACK', 'Полдник', Palette.pink500],
+    ['DINNER', 'Ужин', Palette.violet600],
   ]);
 });
 
@@ -19,7 +20,7 @@ test.each([
 ])('the kind of %p is %p', (code, label) => {
   const kind = PalvoraMeals.of(code);
   expect(kind.label).toBe(label);
-  if (label === 'Блюдо') expect([kind.code, kind.color, kind.icon]).toEqual(['OTHER', '#4F46E5', 'restaurant']);
+  if (label === 'Блюдо') expect([kind.code, kind.color, kind.icon]).toEqual(['OTHER', Palette.indigo600, 'restaurant']);
 });
 
 test.each([

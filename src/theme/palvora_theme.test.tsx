@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { ThemeController } from '../services/theme_preferences';
 import { useObservable } from '../utils/observable';
 import { brightnessFor, palvoraDarkTheme, palvoraTheme, ThemeProvider as ModeThemeProvider, ThemeScope, usePalvoraTheme } from './palvora_theme';
+import { Palette } from './palette';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 
@@ -37,11 +38,11 @@ test('the provider follows the theme-mode preference and the system scheme', asy
       <Probe />
     </ThemeProvider>,
   );
-  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+  expect(screen.getByText(`dark ${Palette.gray920}`)).toBeTruthy();
   await act(() => ThemeController.instance.setMode('light'));
-  expect(screen.getByText('light #F8FAFC')).toBeTruthy();
+  expect(screen.getByText(`light ${Palette.slate50}`)).toBeTruthy();
   await act(() => ThemeController.instance.setMode('system'));
-  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+  expect(screen.getByText(`dark ${Palette.gray920}`)).toBeTruthy();
 });
 
 test('a switch between light and dark fades from the old page colour over 200 ms', async () => {
@@ -57,7 +58,7 @@ test('a switch between light and dark fades from the old page colour over 200 ms
   expect(veil()).toBeNull();
 
   await act(() => ThemeController.instance.setMode('dark'));
-  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+  expect(screen.getByText(`dark ${Palette.gray920}`)).toBeTruthy();
   expect(StyleSheet.flatten(veil()?.props.style)).toMatchObject({ backgroundColor: palvoraTheme.pageBackground, opacity: 1 });
   act(() => jest.advanceTimersByTime(250));
   expect(veil()).toBeNull();
@@ -75,17 +76,17 @@ test('a scope gives its subtree its own theme', () => {
       <Probe />
     </ThemeScope>,
   );
-  expect(screen.getByText('dark #0B1020')).toBeTruthy();
+  expect(screen.getByText(`dark ${Palette.gray920}`)).toBeTruthy();
 });
 
 test('the two themes differ where the design says', () => {
   expect(palvoraTheme.colors.surfaceContainer).toBe('#FFFFFF');
-  expect(palvoraDarkTheme.colors.surfaceContainer).toBe('#1A2238');
+  expect(palvoraDarkTheme.colors.surfaceContainer).toBe(Palette.slate835);
   expect(palvoraTheme.card.borderColor).toBe('rgba(226, 232, 240, 0.6)');
   expect(palvoraDarkTheme.card.borderColor).toBe('rgba(71, 85, 105, 0.5)');
   expect(palvoraTheme.input.fill).toBe('#FFFFFF');
-  expect(palvoraDarkTheme.input.fill).toBe('#243049');
+  expect(palvoraDarkTheme.input.fill).toBe(Palette.slate765);
   expect(palvoraTheme.text.bodyLarge).toMatchObject({ fontSize: 16, fontWeight: 500 });
   expect(palvoraDarkTheme.navigation.dark).toBe(true);
-  expect(palvoraDarkTheme.navigation.colors.background).toBe('#0B1020');
+  expect(palvoraDarkTheme.navigation.colors.background).toBe(Palette.gray920);
 });

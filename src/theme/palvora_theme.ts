@@ -3,7 +3,7 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { useColorScheme, type ColorSchemeName, type TextStyle } from 'react-native';
 
 import { WHITE, withOpacity } from './color';
-import { palvoraColorScheme, type Brightness, type PalvoraColorScheme } from './color_scheme';
+import { BRAND_FILL, palvoraColorScheme, type Brightness, type PalvoraColorScheme } from './color_scheme';
 import { ThemeChangeFade } from './theme_change_fade';
 import { PalvoraType, textStyle } from './tokens';
 import { Palette } from './palette';
@@ -218,7 +218,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       margin: 0,
     },
     filledButton: {
-      background: c.primary,
+      background: BRAND_FILL,
       foreground: WHITE,
       disabledBackground,
       disabledForeground,
@@ -257,7 +257,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       elevation: 0,
       label: { fontSize: 15, fontWeight: 800, letterSpacing: -0.2 },
     },
-    fab: { background: c.primary, foreground: WHITE, elevation: 2, radius: 24 },
+    fab: { background: BRAND_FILL, foreground: WHITE, elevation: 2, radius: 24 },
     input: {
       fill: dark ? c.surfaceContainerHigh : WHITE,
       textColor: c.onSurface,
@@ -321,7 +321,7 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
     },
     progress: { color: c.primary, trackColor: withOpacity(c.primary, 0.12) },
     searchBar: { elevation: 0, background: c.surfaceContainer, borderColor: c.outline, radius: 24, paddingHorizontal: 16 },
-    datePicker: { radius: 28, headerBackground: c.primary, headerForeground: WHITE, dayRadius: 12 },
+    datePicker: { radius: 28, headerBackground: BRAND_FILL, headerForeground: WHITE, dayRadius: 12 },
     dropdown: {
       menuBackground: c.surfaceContainer,
       menuElevation: 4,

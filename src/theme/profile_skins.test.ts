@@ -3,6 +3,7 @@ import { join } from 'path';
 
 import { menuColorForSkin, PROFILE_SKINS, profileSkinById, profileSkinForChild } from './profile_skins';
 import { lerpColor } from './color';
+import { Palette } from './palette';
 
 const skin = (id: string) => PROFILE_SKINS.find((s) => s.id === id)!;
 
@@ -17,25 +18,25 @@ test('the table holds the ten skins in picker order, each with its colour lists 
 // Hand-copied entries, spread over every field and every row, against slips in the table.
 test.each<[string, string, unknown]>([
   ['sunny', 'name', 'Солнце'],
-  ['sunny', 'gradient', ['#FF9A3C', '#FF6B8A', '#FFB347', '#FFD56A']],
+  ['sunny', 'gradient', [Palette.orange380, Palette.rose405, Palette.amber440, Palette.amber270]],
   ['space', 'tagline', 'Исследуй. Узнавай. Развивайся!'],
-  ['space', 'accent', '#A5F3FC'],
-  ['nature', 'glowColors', ['#86EFAC', '#4ADE80', '#A7F3D0']],
+  ['space', 'accent', Palette.cyan200],
+  ['nature', 'glowColors', [Palette.green300, Palette.green400, Palette.emerald200]],
   ['learning', 'tagline', 'Каждый день — новое открытие!'],
-  ['learning', 'menuPalette', ['#EA580C', '#F59E0B', '#D97706', '#C2410C', '#EAB308', '#FB923C', '#B45309', '#FBBF24', '#9A3412', '#F97316', '#CA8A04', '#FFEDD5']],
+  ['learning', 'menuPalette', [Palette.orange600, Palette.amber500, Palette.amber600, Palette.orange700, Palette.yellow500, Palette.orange400, Palette.amber700, Palette.amber400, Palette.orange800, Palette.orange500, Palette.yellow600, Palette.orange100]],
   ['magic', 'name', 'Книга'],
-  ['magic', 'pageColors', ['#FAF5FF', '#EDE9FE', '#DDD6FE', '#FDF4FF']],
-  ['ocean', 'gradient', ['#0B3A5C', '#0284C7', '#22D3EE', '#A5F3FC']],
-  ['ocean', 'menuPalette', ['#0284C7', '#0EA5E9', '#0891B2', '#06B6D4', '#0369A1', '#14B8A6', '#38BDF8', '#0E7490', '#22D3EE', '#155E75', '#67E8F9', '#0F766E']],
-  ['berry', 'accent', '#FFE4F1'],
-  ['berry', 'glowColors', ['#F9A8D4', '#F472B6', '#FB7185']],
+  ['magic', 'pageColors', [Palette.purple50, Palette.violet100, Palette.violet200, Palette.fuchsia50]],
+  ['ocean', 'gradient', [Palette.sky925, Palette.sky600, Palette.cyan400, Palette.cyan200]],
+  ['ocean', 'menuPalette', [Palette.sky600, Palette.sky500, Palette.cyan600, Palette.cyan500, Palette.sky700, Palette.teal500, Palette.sky400, Palette.cyan700, Palette.cyan400, Palette.cyan800, Palette.cyan300, Palette.teal700]],
+  ['berry', 'accent', Palette.pink110],
+  ['berry', 'glowColors', [Palette.pink300, Palette.pink400, Palette.rose400]],
   ['aurora', 'tagline', 'Магия северного сияния!'],
-  ['aurora', 'pageColors', ['#F2FFFC', '#CCFBF1', '#99F6E4', '#ECFDF5']],
-  ['dusk', 'menuPalette', ['#E11D48', '#EA580C', '#DB2777', '#C2410C', '#F43F5E', '#F97316', '#BE123C', '#FB7185', '#9A3412', '#E11D48', '#FDBA74', '#F472B6']],
-  ['dusk', 'glowColors', ['#FB7185', '#FB923C', '#FDA4AF']],
+  ['aurora', 'pageColors', [Palette.teal40, Palette.teal100, Palette.teal200, Palette.emerald50]],
+  ['dusk', 'menuPalette', [Palette.rose600, Palette.orange600, Palette.pink600, Palette.orange700, Palette.rose500, Palette.orange500, Palette.rose700, Palette.rose400, Palette.orange800, Palette.rose600, Palette.orange300, Palette.pink400]],
+  ['dusk', 'glowColors', [Palette.rose400, Palette.orange400, Palette.rose300]],
   ['candy', 'name', 'Конфетти'],
   ['candy', 'motif', 'berry'],
-  ['candy', 'pageColors', ['#FFF7FB', '#FCE7F3', '#FED7AA', '#FEF3C7']],
+  ['candy', 'pageColors', [Palette.pink30, Palette.pink100, Palette.orange200, Palette.amber100]],
   ['candy', 'imageAsset', 'assets/skins/skin-candy.png'],
 ])('%s has %s %j', (id, field, value) => {
   expect((skin(id) as unknown as Record<string, unknown>)[field]).toEqual(value);
@@ -75,9 +76,9 @@ test.each<[string, Record<string, unknown> | null, string | undefined]>([
 
 test('menu colours go round the palette, nudged towards the accent', () => {
   const ocean = skin('ocean');
-  expect(menuColorForSkin(ocean, 0, '#000000')).toBe(lerpColor('#0284C7', '#E0F7FF', 0.08));
+  expect(menuColorForSkin(ocean, 0, '#000000')).toBe(lerpColor(Palette.sky600, Palette.sky85, 0.08));
   expect(menuColorForSkin(ocean, 12, '#000000')).toBe(menuColorForSkin(ocean, 0, '#000000'));
-  expect(menuColorForSkin(ocean, -1, '#000000')).toBe(lerpColor('#0F766E', '#E0F7FF', 0.08));
+  expect(menuColorForSkin(ocean, -1, '#000000')).toBe(lerpColor(Palette.teal700, Palette.sky85, 0.08));
   expect(menuColorForSkin(undefined, 3, '#123456')).toBe('#123456');
   expect(menuColorForSkin({ ...ocean, menuPalette: [] }, 3, '#123456')).toBe('#123456');
 });

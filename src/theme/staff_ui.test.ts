@@ -1,34 +1,36 @@
+import { lerpColor, WHITE, withOpacity } from './color';
 import { palvoraDarkTheme, palvoraTheme } from './palvora_theme';
 import { StaffUi } from './staff_ui';
+import { Palette } from './palette';
 
 describe('StaffUi.roleTone', () => {
   test.each([
-    ['OWNER', undefined, '#FEF3C7', '#92400E'],
-    ['owner', undefined, '#FEF3C7', '#92400E'],
-    ['ORG_ADMIN', undefined, '#EEF2FF', '#3730A3'],
-    ['EDUCATOR', undefined, '#E0F2FE', '#075985'],
-    ['VIEW_ONLY', undefined, '#F1F5F9', '#334155'],
-    ['NURSE', undefined, '#FCE7F3', '#9D174D'],
-    ['FINANCE', undefined, '#D1FAE5', '#065F46'],
-    ['COOK', undefined, '#F1F5F9', '#475569'],
-    [undefined, undefined, '#F1F5F9', '#475569'],
+    ['OWNER', undefined, Palette.amber100, Palette.amber800],
+    ['owner', undefined, Palette.amber100, Palette.amber800],
+    ['ORG_ADMIN', undefined, Palette.indigo50, Palette.indigo800],
+    ['EDUCATOR', undefined, Palette.sky100, Palette.sky800],
+    ['VIEW_ONLY', undefined, Palette.slate100, Palette.slate700],
+    ['NURSE', undefined, Palette.pink100, Palette.pink800],
+    ['FINANCE', undefined, Palette.emerald100, Palette.emerald800],
+    ['COOK', undefined, Palette.slate100, Palette.slate600],
+    [undefined, undefined, Palette.slate100, Palette.slate600],
     // Without a code the role picks the colours.
-    [undefined, 'nurse', '#FCE7F3', '#9D174D'],
-    ['GROUPS', 'OWNER', '#E0F2FE', '#075985'],
+    [undefined, 'nurse', Palette.pink100, Palette.pink800],
+    ['GROUPS', 'OWNER', Palette.sky100, Palette.sky800],
   ])('code %p, role %p', (code, role, background, foreground) => {
     expect(StaffUi.roleTone(palvoraTheme, code, role)).toEqual({ background, foreground });
   });
 
   test('in the dark theme the accent makes both colours, whatever light ones the row holds', () => {
     expect(StaffUi.roleTone(palvoraDarkTheme, 'ADMIN')).toEqual({
-      background: 'rgba(79, 70, 229, 0.2)',
-      foreground: '#8D87EE',
+      background: withOpacity(Palette.indigo500, 0.2),
+      foreground: lerpColor(Palette.indigo500, WHITE, 0.35),
     });
   });
 });
 
 test('StaffUi.statusTone', () => {
-  expect(StaffUi.statusTone(palvoraTheme, true)).toEqual({ background: '#DCFCE7', dot: '#16A34A', foreground: '#15803D' });
-  expect(StaffUi.statusTone(palvoraTheme, false)).toEqual({ background: '#FFF7ED', dot: '#F97316', foreground: '#9A3412' });
-  expect(StaffUi.statusTone(palvoraDarkTheme, false).background).toBe('rgba(249, 115, 22, 0.2)');
+  expect(StaffUi.statusTone(palvoraTheme, true)).toEqual({ background: Palette.green100, dot: Palette.green600, foreground: Palette.green700 });
+  expect(StaffUi.statusTone(palvoraTheme, false)).toEqual({ background: Palette.orange50, dot: Palette.orange500, foreground: Palette.orange800 });
+  expect(StaffUi.statusTone(palvoraDarkTheme, false).background).toBe(withOpacity(Palette.orange500, 0.2));
 });

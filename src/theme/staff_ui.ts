@@ -15,7 +15,8 @@ const tone = (accent: string, lightBackground: string, lightForeground: string):
 
 // Keyed by staff role and by access-profile code alike.
 const OWNER = tone(Palette.amber600, Palette.amber100, Palette.amber800);
-const ADMIN = tone(Palette.indigo600, Palette.indigo50, Palette.indigo800);
+// The indigo a step lighter than the brand's, so the chip's lightened text reads on its dark tint.
+const ADMIN = tone(Palette.indigo500, Palette.indigo50, Palette.indigo800);
 const GROUPS = tone(Palette.sky600, Palette.sky100, Palette.sky800);
 const VIEW_ONLY = tone(Palette.slate500, Palette.slate100, Palette.slate700);
 const NURSE = tone(Palette.pink600, Palette.pink100, Palette.pink800);

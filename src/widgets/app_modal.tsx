@@ -1,4 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+// The one modal of the app: it brings the snack host every other modal would cover.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { Modal, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSnackHost } from './app_snack_host';

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { isoDate } from '../utils/iso_date';
 import type { CalendarDayDialogProps } from './calendar_day_dialog';
 import { DayPickerStrip } from './day_picker_strip';
+import { Palette } from '../theme/palette';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
@@ -102,7 +103,7 @@ test('a new day from the holder shows its week; the same day again keeps the wee
 test('a marked day that is disabled shows no dot', () => {
   const marked = new Set(['2025-05-20', '2025-05-23']);
   render(<DayPickerStrip selectedDay={new Date(2025, 4, 21)} onSelect={jest.fn()} markedDays={marked} />);
-  expect(screen.getByTestId('day-dot-2025-05-20')).toHaveStyle({ backgroundColor: '#F97316' });
+  expect(screen.getByTestId('day-dot-2025-05-20')).toHaveStyle({ backgroundColor: Palette.orange500 });
   expect(screen.getByTestId('day-dot-2025-05-23')).toHaveStyle({ backgroundColor: 'transparent' });
   expect(screen.getByTestId('day-dot-2025-05-19')).toHaveStyle({ backgroundColor: 'transparent' });
 });

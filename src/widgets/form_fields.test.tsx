@@ -4,6 +4,7 @@ import { Text, TextInput } from 'react-native';
 
 import { palvoraDarkTheme, palvoraTheme } from '../theme/palvora_theme';
 import { LoginIdTextField, PalvoraChoiceTile, PalvoraFormField, PhoneTextField, palvoraFormDecoration } from './form_fields';
+import { Palette } from '../theme/palette';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -144,7 +145,7 @@ test('palvoraFormDecoration turns the borders to the error colour only for a rea
   const plain = palvoraFormDecoration(palvoraTheme, { hint: 'БИН' });
   const failed = palvoraFormDecoration(palvoraTheme, { error: 'Проверьте БИН' });
   expect(plain.hasError).toBe(false);
-  expect(plain.look?.focusedBorderColor).toBe('#4F46E5');
+  expect(plain.look?.focusedBorderColor).toBe(Palette.indigo600);
   expect(failed.hasError).toBe(true);
   expect(failed.look?.focusedBorderColor).toBe(palvoraTheme.colors.error);
   expect(failed.errorText).toBeUndefined();

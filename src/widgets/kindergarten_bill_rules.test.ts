@@ -2,6 +2,7 @@ import { billOf } from '../models/bill';
 import { BillingUi } from '../theme/billing_ui';
 import { paymentStatusLabel } from '../utils/format';
 import { billShareSubject, billShareText, kindergartenBillData, paymentCategoryLabel } from './kindergarten_bill_rules';
+import { Palette } from '../theme/palette';
 
 const NB = '\u00A0';
 
@@ -25,21 +26,21 @@ const light = { dark: false };
 const dark = { dark: true };
 
 test.each([
-  ['PAID', '#16A34A', '#DCFCE7', '#15803D'],
-  ['paid', '#16A34A', '#DCFCE7', '#15803D'],
-  ['UNDER_REVIEW', '#D97706', '#FFFBEB', '#92400E'],
-  ['PARTIALLY_PAID', '#EA580C', '#FFF7ED', '#9A3412'],
-  ['PENDING', '#F97316', '#FFEDD5', '#9A3412'],
-  ['PROCESSING', '#F97316', '#FFEDD5', '#9A3412'],
-  ['ISSUED', '#F97316', '#FFEDD5', '#9A3412'],
-  ['OVERDUE', '#DC2626', '#FEE2E2', '#B91C1C'],
-  ['FAILED', '#DC2626', '#FEE2E2', '#B91C1C'],
-  ['REFUNDED', '#0284C7', '#E0F2FE', '#075985'],
-  ['CANCELLED', '#64748B', '#F1F5F9', '#334155'],
-  ['CANCELED', '#64748B', '#F1F5F9', '#334155'],
-  ['DRAFT', '#F97316', '#FFEDD5', '#9A3412'],
-  [undefined, '#F97316', '#FFEDD5', '#9A3412'],
-  ['toString', '#F97316', '#FFEDD5', '#9A3412'],
+  ['PAID', Palette.green600, Palette.green100, Palette.green700],
+  ['paid', Palette.green600, Palette.green100, Palette.green700],
+  ['UNDER_REVIEW', Palette.amber600, Palette.amber50, Palette.amber800],
+  ['PARTIALLY_PAID', Palette.orange600, Palette.orange50, Palette.orange800],
+  ['PENDING', Palette.orange500, Palette.orange100, Palette.orange800],
+  ['PROCESSING', Palette.orange500, Palette.orange100, Palette.orange800],
+  ['ISSUED', Palette.orange500, Palette.orange100, Palette.orange800],
+  ['OVERDUE', Palette.red600, Palette.red100, Palette.red700],
+  ['FAILED', Palette.red600, Palette.red100, Palette.red700],
+  ['REFUNDED', Palette.sky600, Palette.sky100, Palette.sky800],
+  ['CANCELLED', Palette.slate500, Palette.slate100, Palette.slate700],
+  ['CANCELED', Palette.slate500, Palette.slate100, Palette.slate700],
+  ['DRAFT', Palette.orange500, Palette.orange100, Palette.orange800],
+  [undefined, Palette.orange500, Palette.orange100, Palette.orange800],
+  ['toString', Palette.orange500, Palette.orange100, Palette.orange800],
 ])('status %p has the tone %s', (status, base, background, foreground) => {
   expect(BillingUi.paymentTone(light, status)).toEqual({ base, background, foreground });
   // In the dark theme the chip is the base colour faded, its label the base lightened.

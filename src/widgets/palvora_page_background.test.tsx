@@ -7,6 +7,7 @@ import { StaffThemePreferences } from '../services/staff_theme_preferences';
 import { lerpColor } from '../theme/color';
 import { profileSkinById } from '../theme/profile_skins';
 import { glowBlobs, PAGE_GRADIENT_BLEND_MS, pageGradientColors, PalvoraPageBackground, StaffPageBackground } from './palvora_page_background';
+import { Palette } from '../theme/palette';
 
 const sunnyChild = { id: 'c1', firstName: 'Ару', group: { id: 'g1', skinId: 'sunny' } };
 const oceanChild = { id: 'c2', firstName: 'Тимур', group: { id: 'g2', skinId: 'ocean' } };
@@ -28,14 +29,14 @@ const baseGradients = () =>
   screen.UNSAFE_root.findAll((n: RenderedNode) => n.type === LinearGradient && n.props.locations?.length === 4).map((n: RenderedNode) => n.props.colors![0]);
 
 test.each([
-  ['no skin, light', undefined, false, ['#FFFBFA', '#FAF6F4', '#F7F1EF', '#F3ECEA']],
-  ['no skin, dark', undefined, true, ['#0B1020', '#161013', '#1A1417', '#0B1020']],
-  ['sunny, light', 'sunny', false, ['#FFF8F0', lerpColor('#FFE4C8', '#FFB347', 0.18), '#FFD6B0', '#FFF5EB']],
+  ['no skin, light', undefined, false, [Palette.red15, Palette.stone80, Palette.stone115, Palette.stone150]],
+  ['no skin, dark', undefined, true, [Palette.gray920, Palette.zinc920, Palette.zinc905, Palette.gray920]],
+  ['sunny, light', 'sunny', false, [Palette.orange40, lerpColor(Palette.orange135, Palette.amber440, 0.18), Palette.orange195, Palette.orange55]],
   [
     'ocean, dark',
     'ocean',
     true,
-    [lerpColor('#0B1020', '#0B3A5C', 0.38), lerpColor('#151014', '#D9F5FF', 0.42), lerpColor('#12182A', '#0284C7', 0.32), lerpColor('#0B1020', '#ECFEFF', 0.28)],
+    [lerpColor(Palette.gray920, Palette.sky925, 0.38), lerpColor(Palette.zinc925, Palette.sky105, 0.42), lerpColor(Palette.slate895, Palette.sky600, 0.32), lerpColor(Palette.gray920, Palette.cyan50, 0.28)],
   ],
 ])('the base gradient of %s', (_, id, dark, expected) => {
   expect(pageGradientColors(profileSkinById(id), dark)).toEqual(expected);
@@ -69,14 +70,14 @@ test('a parent page follows the active child, blending the gradient when the ski
   expect(screen.getByTestId('page-background-ocean')).toBeTruthy();
   expect(screen.getByTestId('skin-motif-ocean', hidden)).toBeTruthy();
   expect(screen.getByText('Содержимое')).toBeTruthy();
-  expect(baseGradients()).toEqual(['#F0FBFF']);
+  expect(baseGradients()).toEqual([Palette.sky45]);
 
   act(() => controller.select(sunnyChild));
   expect(screen.getByTestId('page-background-sunny')).toBeTruthy();
   // The old gradient stays underneath while the new one fades in.
-  expect(baseGradients()).toEqual(['#F0FBFF', '#FFF8F0']);
+  expect(baseGradients()).toEqual([Palette.sky45, Palette.orange40]);
   await act(() => new Promise((resolve) => setTimeout(resolve, PAGE_GRADIENT_BLEND_MS + 200)));
-  expect(baseGradients()).toEqual(['#FFF8F0']);
+  expect(baseGradients()).toEqual([Palette.orange40]);
 
   act(() => controller.select(plainChild));
   expect(screen.getByTestId('page-background-none')).toBeTruthy();
@@ -89,7 +90,7 @@ test('with reduced motion a new skin shows at once, without the old gradient und
   render(<PalvoraPageBackground followActiveChild />);
   await settle();
   act(() => ChildController.instance.select(sunnyChild));
-  expect(baseGradients()).toEqual(['#FFF8F0']);
+  expect(baseGradients()).toEqual([Palette.orange40]);
 });
 
 test('a given skin wins over the active child; without the flag the child is not followed', async () => {

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { SKIN_MOTIFS, type SkinMotif } from '../theme/profile_skins';
 import { motifShapes, seededRandom, SkinMotifPainter } from './skin_motif_painter';
+import { Palette } from '../theme/palette';
 
-const ACCENT = '#E0F7FF';
+const ACCENT = Palette.sky85;
 
 test('the generator repeats itself for a seed and stays in [0, 1)', () => {
   const a = seededRandom(13);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { Palette } from '../../theme/palette';
 import {
   FOOTER_TAGLINE,
   ProductAuthCardTitle,
@@ -77,7 +78,7 @@ test('SoftAuthScaffold gives its body the teal theme and offers the back link on
       <ButtonProbe />
     </SoftAuthScaffold>,
   );
-  expect(screen.getByText('кнопка 56 18 #0F766E')).toBeTruthy();
+  expect(screen.getByText(`кнопка 56 18 ${Palette.teal700}`)).toBeTruthy();
   expect(screen.getByText(FOOTER_TAGLINE)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
 
@@ -99,9 +100,9 @@ describe('ProductAuthLayout', () => {
   );
 
   test.each([
-    [359, 800, 'кнопка 48 14 #0F766E'],
-    [400, 639, 'кнопка 48 14 #0F766E'],
-    [360, 640, 'кнопка 54 16 #0F766E'],
+    [359, 800, `кнопка 48 14 ${Palette.teal700}`],
+    [400, 639, `кнопка 48 14 ${Palette.teal700}`],
+    [360, 640, `кнопка 54 16 ${Palette.teal700}`],
   ])('on a %i × %i screen uses the matching theme', (width, height, probe) => {
     setWindow(width, height);
     render(layout);

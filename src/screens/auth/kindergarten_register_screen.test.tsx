@@ -57,7 +57,7 @@ describe('the account-type screen', () => {
       return new Promise(() => undefined);
     });
     render(<RegisterTypeScreen api={client} onRegistered={onRegistered} />);
-    const family = button('Для себя. Родительский вейфел — скоро. Скоро');
+    const family = button('Для себя. Родительский Wayfell — скоро. Скоро');
     expect(family).toBeDisabled();
     fireEvent.press(family);
     expect(push).not.toHaveBeenCalled();

@@ -10,6 +10,7 @@ import { LoginScreen } from './login_screen';
 import { PasswordResetScreen, type PasswordResetScreenProps } from './password_reset_screen';
 import { RegisterTypeScreen, type RegisterTypeScreenProps } from './register_type_screen';
 import { screenOf } from '../../testing/lazy_screens';
+import { Palette } from '../../theme/palette';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../app_session', () => ({ AppSession: { clearJustLoggedOutFlag: jest.fn(async () => undefined) } }));
@@ -398,7 +399,7 @@ describe('links', () => {
     expect(passwordField()).toHaveDisplayValue('');
     expect(push).toHaveBeenCalledWith(expect.any(Function));
     expect(await screenOf(page)).toBe(PasswordResetScreen);
-    expect(page?.props).toMatchObject({ accent: '#0F766E', brandWord: 'Palvora', initialIdentifier: '+77001234567' });
+    expect(page?.props).toMatchObject({ accent: Palette.teal700, brandWord: 'Palvora', initialIdentifier: '+77001234567' });
     // The two operations are the client's, with what the reset screen passes on.
     await page!.props.sendCode('+77001234567');
     expect(api.forgotPassword).toHaveBeenCalledWith('+77001234567');

@@ -38,7 +38,7 @@ describe('chooserLayout', () => {
 });
 
 test('the coming-soon label reads the title on one line', () => {
-  expect(comingSoonLabel('Родительский\nвейфел')).toBe('Родительский вейфел — скоро');
+  expect(comingSoonLabel('Родительский\nWayfell')).toBe('Родительский Wayfell — скоро');
 });
 
 test('the eased course starts and ends at the interval, rising fast and settling slowly', () => {

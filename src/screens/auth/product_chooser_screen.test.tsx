@@ -17,8 +17,8 @@ async function renderChooser(olbiAllowed: boolean) {
   return { onOpenProduct, onSignOut, finish: () => finishOpening?.() };
 }
 
-const olbiCard = () => screen.queryByRole('button', { name: 'olbi' });
-const comingSoonCard = () => screen.getByLabelText('Родительский вейфел — скоро');
+const olbiCard = () => screen.queryByRole('button', { name: 'Olbi' });
+const comingSoonCard = () => screen.getByLabelText('Родительский Wayfell — скоро');
 
 test('welcomes the user and offers the main product, with the second one coming soon', async () => {
   await renderChooser(true);

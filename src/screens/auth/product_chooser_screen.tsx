@@ -184,14 +184,14 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
           ) : null}
 
           <Entrance driver={enter} interval={CHOOSER_ENTRANCE.wayfell} style={{ marginTop: layout.cardsGap }}>
-            <ProductEntryCard kind="wayfell" title={'Родительский\nвейфел'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
+            <ProductEntryCard kind="wayfell" title={'Родительский\nWayfell'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
           </Entrance>
 
           {olbiAllowed ? (
             <Entrance driver={enter} interval={CHOOSER_ENTRANCE.olbi} style={styles.secondCard}>
               <ProductEntryCard
                 kind="olbi"
-                title="olbi"
+                title="Olbi"
                 subtitle={'Всё, что нужно\nродителям и детям\nв детском саду'}
                 color={ProductChooserColors.olbi}
                 layout={layout.card}

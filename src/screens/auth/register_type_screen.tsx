@@ -121,7 +121,7 @@ export function RegisterTypeScreen({ api, onRegistered }: RegisterTypeScreenProp
       <IllustratedPathCard
         image={FAMILY_PICTURE}
         title="Для себя"
-        subtitle="Родительский вейфел — скоро"
+        subtitle="Родительский Wayfell — скоро"
         accent={GREY}
         gradient={RegisterTypeColors.familyGradient}
         enabled={false}
@@ -144,9 +144,12 @@ export function RegisterTypeScreen({ api, onRegistered }: RegisterTypeScreenProp
 }
 
 const styles = StyleSheet.create({
+  // On a narrow window or at a large zoom the texts go under the picture instead of being squeezed beside it.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 12,
     borderRadius: 30,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: withOpacity(BLACK, 0x0f / 255),
@@ -156,11 +159,11 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   off: { opacity: 0.72 },
-  pictureBox: { width: 112, height: 108 },
+  pictureBox: { width: 112, height: 108, marginRight: 12 },
   pictureFill: { ...StyleSheet.absoluteFill, borderRadius: 24 },
   // The picture may stick out of its box a little at the sides and the bottom.
   picture: { position: 'absolute', left: -6, top: 0, width: 124, height: 110 },
-  cardText: { flex: 1, marginLeft: 12 },
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '55%' },
   cardTitle: { fontSize: 18, fontWeight: 900, letterSpacing: -0.35, lineHeight: 18 * 1.15 },
   cardSubtitle: { fontSize: 13.5, fontWeight: 500, color: GREY, lineHeight: 13.5 * 1.35 },
   badge: { position: 'absolute', top: 12, right: 14, backgroundColor: GREY, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },

@@ -5,6 +5,7 @@ import { pushPage } from '../../app_navigator';
 import { Text } from '../../widgets/palvora_text';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
 import { WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { Icon } from '../../widgets/icon';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -70,7 +71,7 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
           style={[
             styles.box,
             accepted
-              ? { backgroundColor: colors.primary, borderColor: colors.primary }
+              ? { backgroundColor: BRAND_FILL, borderColor: BRAND_FILL }
               : { backgroundColor: 'transparent', borderColor: withOpacity(colors.onSurfaceVariant, 0.8) },
           ]}
         >

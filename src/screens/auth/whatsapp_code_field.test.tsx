@@ -5,6 +5,7 @@ import { PalvoraApiException } from '../../api/client';
 import { AUTH_ERROR } from '../../theme/auth_themes';
 import { PhoneTextField } from '../../widgets/form_fields';
 import { WhatsAppCodeField } from './whatsapp_code_field';
+import { Palette } from '../../theme/palette';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -53,7 +54,7 @@ test('with only "+7" the line is red, and neither the button nor the code field 
 
 test('a send shows where the code went and counts 60 down to 1 before a new code may be asked for', async () => {
   const { requestPhoneCode } = setup({ initialPhone: '+7 705 999 00 11', requestPhoneCode: async () => '+77059990011' });
-  expect(screen.getByText('Нажмите кнопку — код придёт в WhatsApp на этот номер')).toHaveStyle({ color: '#686F7D' });
+  expect(screen.getByText('Нажмите кнопку — код придёт в WhatsApp на этот номер')).toHaveStyle({ color: Palette.gray510 });
   expect(sendButton()).toHaveTextContent('Получить код в WhatsApp');
   await pressSend();
   expect(requestPhoneCode).toHaveBeenCalledWith('+77059990011');

@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { textOf, type JsonMap } from '../../utils/json';
 import { checkedProps } from '../../widgets/a11y';
@@ -95,7 +96,7 @@ function CustomReminderBox({ start, answer }: { start: CustomReminderAnswer; ans
               accessibilityRole="radio"
               {...checkedProps(selected)}
               onPress={() => setUnit(u.unit)}
-              style={[styles.unit, { borderColor: c.outline }, selected ? { backgroundColor: c.primary, borderColor: c.primary } : null]}
+              style={[styles.unit, { borderColor: c.outline }, selected ? { backgroundColor: BRAND_FILL, borderColor: BRAND_FILL } : null]}
             >
               <Text style={[styles.unitText, { color: selected ? WHITE : c.onSurface }]}>{u.label}</Text>
             </Pressable>

@@ -114,6 +114,8 @@ test('the caption and the detail page’s lines', () => {
   expect(captionFor(item({ description: 'Описание' }))).toBe('Описание');
   expect(detailKind(item({ title: 'Работа · 5 мая' }))).toBe('Творческая работа');
   expect(detailKind(item({ title: 'Рисунок', type: 'Фото' }))).toBe('Фото');
+  expect(detailKind(item({ title: 'Рисунок', mediaType: 'PHOTO' }))).toBe('Рисунок');
+  expect(detailKind(item({ title: 'Заметка', mediaType: 'NOTE' }))).toBe('Творческая работа');
   expect(activityLine(item({ title: 'Лепка', date: '2024-05-14' }))).toBe('«Лепка» · 14 мая 2024');
   expect(activityLine(item({ title: 'Лепка', activityTitle: 'Ручной труд', date: '2024-05-14' }))).toBe('«Ручной труд» · 14 мая 2024');
   expect(activityLine(item({ title: 'Заметка', date: '2024-05-14' }))).toBeUndefined();

@@ -144,10 +144,13 @@ export const DETAIL_FALLBACK_TITLE = 'Работа';
 export const CARD_FALLBACK_TITLE = 'Запись';
 export const DELETE_QUESTION = { title: 'Удалить из портфолио?', text: 'Запись будет удалена. Это действие нельзя отменить.' };
 
-/** The kind under the title: the server's kind, else the keyword category ("Творческая работа" for none). */
+/**
+ * The kind under the title: the server's kind, else the keyword category ("Творческая работа" for
+ * none). A kind the server gives as a code ("PHOTO", "NOTE") is no word to show, so it counts as none.
+ */
 export function detailKind(item: PortfolioItem): string {
   const given = item.mediaType ?? item.type;
-  if (given !== undefined && given !== '') return given;
+  if (given !== undefined && given !== '' && !/^[A-Z0-9_]+$/.test(given)) return given;
   const inferred = inferCategory(item.title ?? '');
   return inferred === OTHER_CATEGORY ? 'Творческая работа' : inferred;
 }

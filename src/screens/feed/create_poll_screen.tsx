@@ -7,6 +7,7 @@ import { popPage } from '../../app_navigator';
 import { newIdempotencyKey } from '../../services/idempotency_key';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { imageDataUri, PHOTO_ONLY_MESSAGE, type CompressedImage } from '../../utils/compressed_image';
@@ -199,7 +200,7 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
                     accessibilityLabel={a.label}
                     accessibilityState={{ selected: on }}
                     onPress={() => chooseTarget(a.target)}
-                    style={[styles.chip, { backgroundColor: on ? accent : card }]}
+                    style={[styles.chip, { backgroundColor: on ? BRAND_FILL : card }]}
                   >
                     <Icon name={a.icon} size={18} color={on ? WHITE : theme.colors.onSurface} />
                     <Text style={[styles.chipText, { color: on ? WHITE : theme.colors.onSurface }]}>{a.label}</Text>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { FeedDetailColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
@@ -69,7 +70,6 @@ export function KeptPhotos({ photos, onRemove }: { photos: string[]; onRemove: (
 
 export function TagPicker({ tag, onPick }: { tag: string; onPick: (tag: string) => void }) {
   const theme = usePalvoraTheme();
-  const primary = theme.colors.primary;
   return (
     <View style={styles.tags}>
       {PUBLICATION_TAGS.map((t) => {
@@ -81,7 +81,7 @@ export function TagPicker({ tag, onPick }: { tag: string; onPick: (tag: string) 
             accessibilityLabel={t}
             accessibilityState={{ selected }}
             onPress={() => onPick(t)}
-            style={[styles.tag, selected ? { backgroundColor: primary, borderColor: primary } : { borderColor: theme.colors.outlineVariant }]}
+            style={[styles.tag, selected ? { backgroundColor: BRAND_FILL, borderColor: BRAND_FILL } : { borderColor: theme.colors.outlineVariant }]}
           >
             {selected ? <Icon name="check" size={16} color={WHITE} /> : null}
             <Text style={[styles.tagText, { color: selected ? WHITE : theme.colors.onSurface }]}>{t}</Text>

@@ -8,6 +8,7 @@ import { isManagerStaffRole, isStaffRole } from '../../config/roles';
 import { StaffHomeAvatarPreferences } from '../../services/staff_home_avatar_preferences';
 import { FeedColors } from '../../theme/feed_ui';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme, type PalvoraTheme } from '../../theme/palvora_theme';
 import { CHILD_PHOTO_RING, PROFILE_BADGE_RING } from '../../theme/settings_pages';
 import { boxShadowOf } from '../../theme/tokens';
@@ -288,7 +289,6 @@ function useBirthDate(initial: Date | undefined, firstYear: number, yearsBack: n
 }
 
 function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
-  const c = usePalvoraTheme().colors;
   return (
     <Pressable
       onPress={onPress}
@@ -296,7 +296,7 @@ function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel="Сохранить"
       accessibilityState={{ disabled: saving, busy: saving }}
-      style={({ pressed }) => [styles.save, { backgroundColor: c.primary }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.save, { backgroundColor: BRAND_FILL }, pressed ? styles.pressed : null]}
     >
       {saving ? <ProgressRing size={20} strokeWidth={2.2} color={WHITE} /> : <Text style={styles.saveText}>Сохранить</Text>}
     </Pressable>
@@ -330,8 +330,7 @@ async function pickAndUpload<T>(action: ScreenAction, source: PhotoSource, uploa
 }
 
 function CameraButton({ uploading, onPress, label }: { uploading: boolean; onPress?: () => void; label?: string }) {
-  const c = usePalvoraTheme().colors;
-  const look = [styles.camera, { backgroundColor: c.primary }];
+  const look = [styles.camera, { backgroundColor: BRAND_FILL }];
   const inside = uploading ? <ProgressRing size={16} strokeWidth={2} color={WHITE} /> : <Icon name="photo-camera" size={16} color={WHITE} />;
   if (!onPress) return <View style={look}>{inside}</View>;
   return (

@@ -13,6 +13,7 @@ import {
   todayMealsOf,
   weatherReloadWanted,
 } from './home_dashboard_rules';
+import { Palette } from '../../theme/palette';
 
 test('the dismissal is kept for the very figures it was made for', () => {
   expect(debtFingerprint(2, 15000)).toBe('2:15000');
@@ -101,8 +102,8 @@ describe('the calendar subtitle on Wednesday 14 May 2025', () => {
 test('the calendar and the kitchen take the second colour of the skin, each its own colour without one', () => {
   const skin = PROFILE_SKINS[0];
   expect(calendarAccentOf(skin)).toBe(skin.gradient[1]);
-  expect(kitchenAccentOf({ ...skin, gradient: ['#111111'] })).toBe(skin.accent);
-  expect([calendarAccentOf(undefined), kitchenAccentOf(undefined)]).toEqual(['#5B9FD4', '#F97316']);
+  expect(kitchenAccentOf({ ...skin, gradient: [Palette.neutral925] })).toBe(skin.accent);
+  expect([calendarAccentOf(undefined), kitchenAccentOf(undefined)]).toEqual([Palette.sky510, Palette.orange500]);
 });
 
 describe('a new set of dashboard data asks for weather', () => {

@@ -186,10 +186,12 @@ function SkinnedCard({
   onAttendanceTap: () => void;
   weather: React.JSX.Element | null;
 }) {
-  const { isTablet } = useBreakpoints();
+  const { isTablet, size, hPad } = useBreakpoints();
   const height = several ? (isTablet ? 196 : 158) : isTablet ? 186 : 150;
-  const picture = isTablet ? 176 : 148;
-  const image = skinImageSource(skin);
+  // The picture takes a third of a narrower card than the usual phone's, and none of one too narrow to spare it, so it never covers the texts.
+  const cardWidth = size.width - 2 * hPad;
+  const picture = isTablet ? 176 : cardWidth >= 340 ? 148 : cardWidth < TINY_CARD ? 0 : Math.round(cardWidth / 3);
+  const image = picture > 0 ? skinImageSource(skin) : undefined;
   const body = (
     <View
       testID={`profile-card-${skin.id}`}
@@ -200,13 +202,13 @@ function SkinnedCard({
         <LinearGradient pointerEvents="none" colors={[...skin.gradient] as [string, string, ...string[]]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <LinearGradient pointerEvents="none" colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.14)]} style={styles.bottomShade} />
         {image ? (
-          <View style={[styles.picture, { width: picture, height: picture, marginTop: -picture / 2 }]} pointerEvents="none">
+          <View style={[styles.picture, { width: picture, height: picture, marginTop: -picture / 2 }]} pointerEvents="none" testID="profile-picture">
             <CrossFade childKey={skin.id} duration={240}>
               <Image source={image} alt="" resizeMode="contain" style={{ width: picture, height: picture }} />
             </CrossFade>
           </View>
         ) : null}
-        <View style={[styles.skinnedContent, { paddingRight: isTablet ? 168 : 138 }]} pointerEvents="box-none">
+        <View style={[styles.skinnedContent, { paddingRight: isTablet ? 168 : image ? picture : 14 }]} pointerEvents="box-none">
           {pagerOf(
             (entry) => {
               const own = profileSkinForChild(entry);
@@ -303,8 +305,9 @@ function SkinnedChildIdentity({
   onTap: () => void;
   onAttendanceTap: () => void;
 }) {
-  const { isTablet, isCompact } = useBreakpoints();
+  const { isTablet, isCompact, size: window, hPad } = useBreakpoints();
   const size = isTablet ? { avatar: 96, name: 30, subtitle: 14, gap: 16 } : isCompact ? { avatar: 56, name: 20, subtitle: 11.5, gap: 12 } : { avatar: 68, name: 24, subtitle: 12.5, gap: 12 };
+  const tiny = window.width - 2 * hPad < TINY_CARD;
   return (
     <View style={[styles.identity, { gap: size.gap }]}>
       <TapSurface onPress={tapped(onTap)} />
@@ -326,13 +329,16 @@ function SkinnedChildIdentity({
             {subtitle}
           </Text>
         </PassThrough>
-        <AttendanceStatusPill glance={glance} onSkin onTap={onAttendanceTap} />
+        <AttendanceStatusPill glance={glance} onSkin onTap={onAttendanceTap} bare={tiny} />
       </PassAround>
     </View>
   );
 }
 
-function AttendanceStatusPill({ glance, onSkin, onTap }: { glance: AttendanceGlance; onSkin: boolean; onTap: () => void }) {
+/** A card narrower than this (a small phone zoomed in) shows no picture and a status without icons. */
+const TINY_CARD = 240;
+
+function AttendanceStatusPill({ glance, onSkin, onTap, bare = false }: { glance: AttendanceGlance; onSkin: boolean; onTap: () => void; bare?: boolean }) {
   const theme = usePalvoraTheme();
   const fill = onSkin
     ? glance.highlighted
@@ -345,17 +351,18 @@ function AttendanceStatusPill({ glance, onSkin, onTap }: { glance: AttendanceGla
   return (
     <Pressable
       accessibilityRole="button"
+      testID="attendance-pill"
       style={[styles.pill, { backgroundColor: fill }]}
       onPress={() => {
         selectionHaptic();
         onTap();
       }}
     >
-      <Icon name={glance.icon} size={14} color={fg} />
-      <Text numberOfLines={1} style={[styles.pillText, { color: fg }]}>
+      {bare ? null : <Icon name={glance.icon} size={14} color={fg} />}
+      <Text style={[styles.pillText, { color: fg }]}>
         {glance.text}
       </Text>
-      <Icon name="chevron-right" size={16} color={withOpacity(fg, 0.85)} />
+      {bare ? null : <Icon name="chevron-right" size={16} color={withOpacity(fg, 0.85)} />}
     </Pressable>
   );
 }

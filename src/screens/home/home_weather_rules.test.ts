@@ -1,19 +1,20 @@
 import { LocalWeather } from '../../utils/local_weather';
 import { LOOK_ICONS, paletteOf, sceneShapes, weatherBannerTexts, weatherPanelTexts, weatherTipLine } from './home_weather_rules';
+import { Palette } from '../../theme/palette';
 
 const reading = (code: number, isDay: boolean, city = 'Астана', temp = 12) => new LocalWeather(city, temp, code, 'Asia/Almaty', isDay);
 
 test.each([
   // WMO code, day, look's scene, first gradient colour, icon
-  [0, true, 'sunny', '#38BDF8', 'wb-sunny'],
-  [0, false, 'night', '#0F172A', 'nightlight-round'],
-  [2, false, 'cloudy', '#64748B', 'cloud'],
-  [45, true, 'cloudy', '#64748B', 'dehaze'],
-  [61, true, 'rain', '#1D4ED8', 'water-drop'],
-  [81, false, 'rain', '#1D4ED8', 'water-drop'],
-  [73, true, 'snow', '#0369A1', 'ac-unit'],
-  [86, false, 'snow', '#0369A1', 'ac-unit'],
-  [95, true, 'storm', '#312E81', 'thunderstorm'],
+  [0, true, 'sunny', Palette.sky400, 'wb-sunny'],
+  [0, false, 'night', Palette.slate900, 'nightlight-round'],
+  [2, false, 'cloudy', Palette.slate500, 'cloud'],
+  [45, true, 'cloudy', Palette.slate500, 'dehaze'],
+  [61, true, 'rain', Palette.blue700, 'water-drop'],
+  [81, false, 'rain', Palette.blue700, 'water-drop'],
+  [73, true, 'snow', Palette.sky700, 'ac-unit'],
+  [86, false, 'snow', Palette.sky700, 'ac-unit'],
+  [95, true, 'storm', Palette.indigo900, 'thunderstorm'],
 ])('code %i by %s day paints the %s scene', (code, isDay, scene, first, icon) => {
   const weather = reading(code, isDay);
   expect(paletteOf(weather).scene).toBe(scene);
@@ -22,7 +23,7 @@ test.each([
 });
 
 test('fog keeps its own palette on the cloudy scene; no reading wears the clear day', () => {
-  expect(paletteOf(reading(48, true)).gradient).toEqual(['#64748B', '#94A3B8', '#B8C4D1', '#D6DEE7']);
+  expect(paletteOf(reading(48, true)).gradient).toEqual([Palette.slate500, Palette.slate400, Palette.slate340, Palette.slate255]);
   expect(paletteOf(undefined).scene).toBe('sunny');
 });
 
@@ -49,8 +50,8 @@ test.each([
 
 test('storm streaks are golden, rain streaks pale blue; the first sun ray points straight up', () => {
   const streak = (scene: 'rain' | 'storm') => sceneShapes(scene, 100, 100, true).find((s) => s.kind === 'line');
-  expect(streak('rain')).toMatchObject({ color: '#E0F2FE', x1: 42, y1: 38, x2: 38, y2: 62 });
-  expect(streak('storm')).toMatchObject({ color: '#FFE08A' });
+  expect(streak('rain')).toMatchObject({ color: Palette.sky100, x1: 42, y1: 38, x2: 38, y2: 62 });
+  expect(streak('storm')).toMatchObject({ color: Palette.amber210 });
   const ray = sceneShapes('sunny', 100, 100, false).find((s) => s.kind === 'line');
   expect(ray).toMatchObject({ x1: 78, y1: 26 - 9, x2: 78, y2: 26 - 16 });
 });

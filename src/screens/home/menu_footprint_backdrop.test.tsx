@@ -4,6 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text, type ViewStyle } from 'react-nativ
 import { lerpColor, WHITE, withOpacity } from '../../theme/color';
 import { profileSkinById } from '../../theme/profile_skins';
 import { backdropColors, footprintOpacity, MenuFootprintBackdrop, PRINT_SPOTS, STILL_PULSE } from './menu_footprint_backdrop';
+import { Palette } from '../../theme/palette';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -21,9 +22,9 @@ test.each<[number, number, boolean, number]>([
 
 test('the key colour is the first glow of the skin, indigo without one', () => {
   const berry = profileSkinById('berry')!;
-  expect(backdropColors(berry, false).key).toBe('#F9A8D4');
-  expect(backdropColors(berry, false).fill[0]).toBe(withOpacity(lerpColor(WHITE, '#FFF5FA', 0.22), 0.62));
-  expect(backdropColors(undefined, true)).toMatchObject({ key: '#4F46E5', fill: ['rgba(26, 20, 23, 0.5)', 'rgba(32, 24, 28, 0.34)', 'rgba(255, 255, 255, 0.08)'] });
+  expect(backdropColors(berry, false).key).toBe(Palette.pink300);
+  expect(backdropColors(berry, false).fill[0]).toBe(withOpacity(lerpColor(WHITE, Palette.pink40, 0.22), 0.62));
+  expect(backdropColors(undefined, true)).toMatchObject({ key: Palette.indigo600, fill: ['rgba(26, 20, 23, 0.5)', 'rgba(32, 24, 28, 0.34)', 'rgba(255, 255, 255, 0.08)'] });
 });
 
 test('with reduced motion the footprints stand still at the resting pulse', async () => {

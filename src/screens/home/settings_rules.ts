@@ -140,7 +140,7 @@ export function settingsGroups(state: SettingsState): SettingsGroupSpec[] {
     },
     {
       tiles: state.bothProducts
-        ? [{ action: 'productSwitch', title: 'Сменить продукт', subtitle: 'Вернуться к выбору Olbi / Вейфел', icon: 'apps' }]
+        ? [{ action: 'productSwitch', title: 'Сменить продукт', subtitle: 'Вернуться к выбору Olbi / Wayfell', icon: 'apps' }]
         : [],
     },
     {

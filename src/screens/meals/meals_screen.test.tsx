@@ -62,3 +62,11 @@ test('a refused load shows its message with the empty text; a retry that succeed
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   await waitFor(() => expect(screen.queryByText('Меню недоступно')).toBeNull());
 });
+
+test.each([{}, null])('a day answered %j is no menu: the banner says it failed, and its retry loads again', async (body) => {
+  server.setFault({ method: 'GET', path: '/meals', status: 200, body, times: 1 });
+  await showMenu();
+  expect(await screen.findByText('Не удалось загрузить меню')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
+  await waitFor(() => expect(screen.queryByText('Не удалось загрузить меню')).toBeNull());
+});

@@ -16,7 +16,7 @@ import { MealDishChips, MealGlyph } from '../../widgets/meal_views';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
-import { emptyMenuMessage, sortedMeals } from './meals_screen_rules';
+import { emptyMenuMessage, MEALS_LOAD_FAILED, sortedMeals } from './meals_screen_rules';
 
 export interface MealsScreenProps {
   api: PalvoraApi;
@@ -26,8 +26,10 @@ export interface MealsScreenProps {
 export function MealsScreen({ api }: MealsScreenProps) {
   const [day, setDay] = useState(() => startOfDay(new Date()));
   // Only a server refusal is shown, and clears the meals; any other failure keeps those shown.
-  const { data, loading, error, reload } = useScreenLoad(async () => sortedMeals(await api.meals(isoDate(day))), [api, day], { onlyRefusals: true });
-  const refused = error !== undefined && error !== '';
+  const { data, loading, error, reload } = useScreenLoad(async () => sortedMeals(await api.meals(isoDate(day))), [api, day], {
+    failureText: MEALS_LOAD_FAILED,
+  });
+  const refused = error !== undefined;
   const meals = refused || data === undefined ? [] : data;
   const load = () => reload();
 

@@ -22,6 +22,9 @@ export function sortedMeals(meals: readonly unknown[]): Meal[] {
     .map(({ meal }) => meal);
 }
 
+/** A day's answer that is no list of meals: the page says so rather than "not published". */
+export const MEALS_LOAD_FAILED = 'Не удалось загрузить меню';
+
 export function emptyMenuMessage(dayLabel: string): string {
   if (dayLabel === 'Сегодня') return 'Меню на сегодня ещё не опубликовано';
   if (dayLabel === 'Вчера') return 'Меню на вчера не опубликовано';

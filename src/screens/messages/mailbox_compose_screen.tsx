@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NETWORK_MESSAGE, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
@@ -73,7 +74,7 @@ export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeSc
       disabled={!canSubmit(subject, message, busy)}
       onPress={() => void submit()}
       color={busy ? WHITE : undefined}
-      style={[styles.send, busy ? { backgroundColor: theme.colors.primary } : null]}
+      style={[styles.send, busy ? { backgroundColor: BRAND_FILL } : null]}
     />
   );
 

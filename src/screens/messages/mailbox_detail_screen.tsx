@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import type { PalvoraApi } from '../../api/client';
 import { WHITE, withOpacity } from '../../theme/color';
+import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { lightHaptic } from '../../utils/haptics';
@@ -188,7 +189,7 @@ function ReplyBar({ value, onChange, sending, onSend, bottom }: ReplyBarProps) {
         accessibilityLabel="Отправить"
         accessibilityState={{ busy: sending }}
         onPress={sending ? undefined : onSend}
-        style={[styles.send, { backgroundColor: c.primary }]}
+        style={[styles.send, { backgroundColor: BRAND_FILL }]}
       >
         {sending ? <ProgressRing size={20} strokeWidth={2.2} color={WHITE} /> : <Icon name="send" size={20} color={WHITE} />}
       </Pressable>

@@ -126,7 +126,7 @@ export const AttendanceChildCard = memo(function AttendanceChildCard({ row, busy
       <View style={styles.cardRow}>
         {avatarOf(row, 48)}
         <View style={styles.cardTexts}>
-          <Text numberOfLines={1} style={PalvoraType.cardTitle(theme.colors)}>
+          <Text numberOfLines={2} style={PalvoraType.cardTitle(theme.colors)} testID="attendance-child-name">
             {name}
           </Text>
           <Text numberOfLines={1} style={[styles.statusLine, { color: readableOn(look.color, PalvoraColors.cardOf(theme)) }]}>
@@ -256,8 +256,9 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 13, fontWeight: 700 },
   chipCount: { fontSize: 13, fontWeight: 800 },
   cardGap: { marginBottom: 8 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardTexts: { flex: 1 },
+  // Where the face and the marks leave the name too little room (a zoomed-in small phone), the name goes to a line of its own.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   statusLine: { fontSize: 13, fontWeight: 700, marginTop: 2 },
   statusCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   more: { padding: 4 },

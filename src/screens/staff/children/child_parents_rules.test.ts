@@ -29,7 +29,7 @@ test.each<[string, string, string, string, { error: string } | { phone: string }
 
 test('link lines, the missing-phone line, the removal question and the thread', () => {
   const link = parentLinkOf({ relation: 'Тётя', parent: { user: { id: 'u1', email: 'p77002000001@phone.palvora.local', phone: '+77002000001' } } });
-  expect(linkDetails(link)).toBe('Тётя · +77002000001 · p77002000001@phone.palvora.local');
+  expect(linkDetails(link)).toBe('Тётя · +77002000001');
   expect([phoneMissingLine('+7 700'), phoneMissingLine('+7 700 200 00 01')]).toEqual(['Телефон не заполнен', undefined]);
   expect(unlinkQuestion(parentUserOf({ email: 'a@b.kz' })).text).toBe('«a@b.kz» пропадёт из профиля этого ребёнка. Если добавили по ошибке — так и нужно. Аккаунт входа родителя не удалится.');
   expect(unlinkQuestion(parentUserOf({})).text.startsWith('«родителя»')).toBe(true);

@@ -1,3 +1,4 @@
+import { isSyntheticLoginEmail } from '../../../config/login_domain';
 import { isRefusal, PalvoraApiException } from '../../../api/client';
 import { humanizeApiError } from '../../../utils/format';
 import { isCanonicalPhone, phoneForSave, PHONE_CHECK_MESSAGE } from '../../../utils/phone';
@@ -24,9 +25,10 @@ export const COPIED = 'Пароль скопирован';
 export const TEMP_PASSWORD_TITLE = 'Временный пароль';
 export const ACTION_FAILED = 'Не удалось выполнить действие';
 
-/** Relation, phone and e-mail of a link, the empty ones left out, joined by " · ". */
+/** Relation, phone and e-mail of a link, the empty ones and a phone account's made-up address left out, joined by " · ". */
 export function linkDetails(link: ParentLink): string {
-  return [link.relation ?? '', link.user.phone, link.user.email].map((part) => part.trim()).filter((part) => part !== '').join(' · ');
+  const email = isSyntheticLoginEmail(link.user.email) ? '' : link.user.email;
+  return [link.relation ?? '', link.user.phone, email].map((part) => part.trim()).filter((part) => part !== '').join(' · ');
 }
 
 /** The line under a phone field while it holds fewer than ten digits. */

@@ -40,6 +40,7 @@ test('rows: subtitle, name and initial', () => {
   expect(parentSubtitle(asel)).toBe('+77002000001 · asel@mail.kz');
   expect(parentSubtitle(parentUserOf({ email: ' a@b.kz ' }))).toBe('a@b.kz');
   expect(parentSubtitle(parentUserOf({}))).toBe('');
+  expect(parentSubtitle(parentUserOf({ phone: '+77002000002', email: 'p77002000002@phone.palvora.local' }))).toBe('+77002000002');
   expect([rowNameOf(parentUserOf({})), rowInitialOf(parentUserOf({}))]).toEqual(['Без имени', '?']);
   expect(rowInitialOf(parentUserOf({ firstName: 'ержан', middleName: 'Болатович' }))).toBe('Е');
 });

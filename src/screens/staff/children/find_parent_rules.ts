@@ -1,3 +1,4 @@
+import { isSyntheticLoginEmail } from '../../../config/login_domain';
 import { parentAdultName, type ParentUser } from '../../../models/parent';
 
 /** The find-parent sheet: the order of the kindergarten's parents, the match of a query, and its texts. */
@@ -55,9 +56,10 @@ export function filteredParents(parents: readonly ParentUser[], text: string): P
   return found;
 }
 
-/** Phone and e-mail joined by " · ", whichever there is, or nothing. */
+/** Phone and e-mail joined by " · ", whichever there is, or nothing; a phone account's made-up address is no e-mail. */
 export function parentSubtitle(user: ParentUser): string {
-  return [user.phone.trim(), user.email.trim()].filter((part) => part !== '').join(' · ');
+  const email = isSyntheticLoginEmail(user.email) ? '' : user.email.trim();
+  return [user.phone.trim(), email].filter((part) => part !== '').join(' · ');
 }
 
 /** The count beside "Родители сада": "пусто" for none, else "shown из all". */

@@ -44,10 +44,9 @@ function GroupSheet({ initial, staff, editing, onDone }: GroupSheetProps) {
       {!editing ? <Text style={PalvoraType.hint(theme.colors)}>{newGroupNote(staff)}</Text> : null}
       <PalvoraButton
         label={editing ? 'Сохранить' : 'Создать'}
-        // A blank name keeps the sheet open without a word.
-        onPress={() => {
-          if (name !== '') onDone(values);
-        }}
+        // Off while the name is blank: a tap that keeps the sheet open would seem to do nothing.
+        disabled={name === ''}
+        onPress={() => onDone(values)}
       />
       {overlay}
     </ScrollingSheet>

@@ -175,3 +175,18 @@ test('a found parent is linked with the chosen relation; a manager removes a par
   expect(await screen.findByText('Родитель удалён из списка')).toBeTruthy();
   expect(server.model.parentLinks.some((l) => l.childId === 'child-07' && l.parentUserId === 'usr-parent-sokolova')).toBe(false);
 });
+
+test.each([
+  ['a child answered as a list', { method: 'GET', path: '/children/child-04', status: 200, body: [] as unknown, message: undefined }],
+  ['the groups answered as an object', { method: 'GET', path: '/groups', status: 200, body: {} as unknown, message: undefined }],
+  ['a refused child', { method: 'GET', path: '/children/child-04', status: 500, body: undefined, message: 'Сервер занят' }],
+])('a first load that fails (%s) shows its message with "Повторить" instead of spinning; the retry shows the card', async (_, fault) => {
+  const api = await signedInAs(server, 'usr-director');
+  server.setFault({ ...fault, times: 1 });
+  render(<StaffChildDetailScreen api={api} childId="child-04" openPage={jest.fn()} />);
+  expect(await screen.findByRole('button', { name: 'Повторить' })).toBeTruthy();
+  expect(screen.getByText(fault.message ?? 'Не удалось загрузить профиль ребёнка')).toBeTruthy();
+  expect(screen.queryByLabelText('Загрузка')).toBeNull();
+  await press('Повторить');
+  expect(await screen.findByText('Профиль ребёнка')).toBeTruthy();
+});

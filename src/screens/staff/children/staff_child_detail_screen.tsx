@@ -9,6 +9,7 @@ import { groupsOf, type Group } from '../../../models/group';
 import { healthNoteOf, type HealthNote } from '../../../models/health_note';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
+import { BRAND_FILL } from '../../../theme/color_scheme';
 import { ChildStatusColors, FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
@@ -118,10 +119,16 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const saving = action.isBusy('profile') || action.isBusy('health');
 
   if (!data || !values) {
+    // A first load that failed says so with a retry, instead of a spinner that never ends.
     return (
       <PageFrame title={LOADING_TITLE} staff>
-        <LoadingBody />
-        {load.error ? <Text style={[styles.loadError, { color: c.error }]}>{load.error}</Text> : null}
+        {load.error && !load.loading ? (
+          <View style={[styles.loadError, { paddingHorizontal: hPad }]}>
+            <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
+          </View>
+        ) : (
+          <LoadingBody />
+        )}
       </PageFrame>
     );
   }
@@ -258,7 +265,6 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
 /** The round photo; for managers a camera badge, and a tap that picks a new one. */
 function ChildPhoto({ child, manager, busy, onPick }: { child: Child; manager: boolean; busy: boolean; onPick: () => void }) {
-  const theme = usePalvoraTheme();
   const avatar = <ChildAvatar id={child.id || 'child'} photoUrl={child.photoUrl ?? child.avatarUrl} firstName={child.firstName} lastName={child.lastName} size={104} />;
   if (!manager) return avatar;
   // The photo and its camera badge both pick; the badge is the control the screen readers get.
@@ -274,7 +280,7 @@ function ChildPhoto({ child, manager, busy, onPick }: { child: Child; manager: b
         disabled={busy}
         hitSlop={8}
         onPress={onPick}
-        style={[styles.camera, { backgroundColor: theme.colors.primary }]}
+        style={[styles.camera, { backgroundColor: BRAND_FILL }]}
       >
         <Icon name="photo-camera" size={16} color={WHITE} />
       </Pressable>
@@ -315,7 +321,7 @@ function MenuTile({ icon, title, line, onPress }: { icon: IconName; title: strin
 }
 
 const styles = StyleSheet.create({
-  loadError: { textAlign: 'center', padding: 16 },
+  loadError: { paddingVertical: 16 },
   barAction: { paddingHorizontal: 12, paddingVertical: 10 },
   barActionText: { fontSize: 15, fontWeight: 800 },
   head: { alignItems: 'center', gap: 6 },

@@ -21,7 +21,7 @@ import { Icon, type IconName } from '../../../widgets/icon';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/page_frame';
-import { EmptyState, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
+import { EmptyState, ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
@@ -148,6 +148,8 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
         contentContainerStyle={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}
       >
         <ContentWidth>
+          {/* The opener's group stays on screen; a load that failed over it says so. */}
+          {error !== undefined && !loading ? <ErrorBanner message={error} onRetry={() => void reload()} /> : null}
           <View style={styles.column}>
             <Header group={group} skin={skin} />
             <PalvoraCard padding={{ left: 14, right: 14, top: 6, bottom: 6 }}>

@@ -23,7 +23,7 @@ import { ExtendedFab } from '../../../widgets/extended_fab';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { PageFrame } from '../../../widgets/page_frame';
-import { EmptyState, SkeletonList } from '../../../widgets/page_states';
+import { EmptyState, ErrorBanner, SkeletonList } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
@@ -74,13 +74,18 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   const manager = isManagerStaffRole(api.user?.role);
 
   const [groups, setGroups] = useState<Group[]>([]);
+  // Until one list of groups has come, a failed load has nothing to keep: it is the page's message.
+  const [groupsCame, setGroupsCame] = useState(false);
   // The staff who may join a group; managers only.
   const [staff, setStaff] = useState<StaffMember[]>([]);
   const { loading, error, reload } = useScreenLoad(
     async (current) => {
       // The groups are replaced at once: they stay even when the staff call then fails.
       const loaded = groupsOf(await api.groups());
-      if (current()) setGroups(loaded);
+      if (current()) {
+        setGroups(loaded);
+        setGroupsCame(true);
+      }
       if (!manager) return;
       const members = assignableStaffOf(await api.staffOverview());
       if (current()) setStaff(members);
@@ -89,8 +94,8 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
     { failureText: GROUPS_LOAD_FAILED },
   );
   useEffect(() => {
-    if (error !== undefined) showAppSnack(error, screen.isShown);
-  }, [error, screen]);
+    if (error !== undefined && groupsCame) showAppSnack(error, screen.isShown);
+  }, [error, groupsCame, screen]);
 
   const openGroup = async (group: Group) => {
     await pushLazyPage(() => import('./staff_group_detail_screen').then((m) => <m.StaffGroupDetailScreen api={api} groupId={group.id} group={group} openPage={openPage} />));
@@ -142,6 +147,12 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
       <View style={[styles.skeleton, { paddingHorizontal: hPad }]}>
         <SkeletonList count={4} />
       </View>
+    );
+  } else if (!groupsCame && error !== undefined) {
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={[styles.skeleton, { paddingHorizontal: hPad }]}>
+        <ErrorBanner message={error} onRetry={() => void reload()} />
+      </ScrollView>
     );
   } else if (groups.length === 0) {
     body = (

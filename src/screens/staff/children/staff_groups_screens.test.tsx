@@ -92,11 +92,23 @@ describe('the groups list', () => {
     expect(screen.getByRole('button', { name: 'Настройки группы Пчёлки' })).toBeTruthy();
   });
 
+  test('a first load that fails is the page’s message with "Повторить", not "Пока нет групп"; the retry loads again', async () => {
+    const api = fakeApi('ADMIN');
+    api.groups.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
+    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
+    expect(await screen.findByText('Не удалось загрузить группы')).toBeTruthy();
+    expect(screen.queryByText('Пока нет групп')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('button', { name: /^Ромашка/ })).toBeTruthy();
+    expect(api.groups).toHaveBeenCalledTimes(2);
+  });
+
   test('a blank name keeps the sheet open and sends nothing; "Без скина" on an edit clears the skin', async () => {
     const api = fakeApi('OWNER');
     render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Добавить' }));
     fireEvent.changeText(await screen.findByLabelText('Название'), '   ');
+    expect(screen.getByRole('button', { name: 'Создать' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Создать' }));
     expect(screen.getByText('Новая группа')).toBeTruthy();
     expect(api.createGroup).not.toHaveBeenCalled();
@@ -153,5 +165,16 @@ describe('the group card', () => {
     render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-x" openPage={openPage} />);
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     expect(screen.getByText('Группа не найдена')).toBeTruthy();
+  });
+
+  test('opened with the group and a load that fails: the group stays, with the message and "Повторить" that loads again', async () => {
+    const api = fakeApi('OWNER');
+    api.getGroup.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
+    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" group={groupOf(PCHELKI)} openPage={openPage} />);
+    expect(await screen.findByText('Не удалось загрузить группу')).toBeTruthy();
+    expect(screen.getAllByText('Пчёлки').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.queryByText('Не удалось загрузить группу')).toBeNull());
+    expect(api.getGroup).toHaveBeenCalledTimes(2);
   });
 });

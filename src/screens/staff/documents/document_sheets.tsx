@@ -71,7 +71,7 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
   const theme = usePalvoraTheme();
   const [draft, setDraft] = useState(start);
   const save = () => {
-    // A title, and the group or child where the audience needs one; otherwise the tap does nothing.
+    // A title, and the group or child where the audience needs one; the button is off until then.
     if (canSaveDraft(draft)) choose({ kind: 'save', draft });
   };
   const confirmable = draft.audience !== 'STAFF';
@@ -99,7 +99,7 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
           <Text style={[PalvoraType.body(theme.colors), styles.grow]}>Требует подтверждения родителем</Text>
         </Pressable>
       ) : null}
-      <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} onPress={save} />
+      <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} disabled={!canSaveDraft(draft)} onPress={save} />
       {existing ? <PalvoraButton variant="text" label="Удалить документ" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete' })} /> : null}
     </ScrollingSheet>
   );
@@ -121,7 +121,7 @@ export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
       <DecoratedTextInput value={draft.name} onChangeText={(name) => setDraft((d) => ({ ...d, name }))} decoration={{ label: 'Название' }} />
       <AudienceFields audience={draft.audience} target={draft.target} choices={{ groups, kids }} onChange={(audience, target) => setDraft((d) => ({ ...d, audience, target }))} />
       <View style={styles.buttons}>
-        <PalvoraButton label="Сохранить" onPress={save} />
+        <PalvoraButton label="Сохранить" disabled={!canSaveFolder(draft)} onPress={save} />
         <PalvoraButton variant="text" label="Удалить папку" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
       </View>
     </ScrollingSheet>

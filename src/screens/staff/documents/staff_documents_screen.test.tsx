@@ -54,7 +54,8 @@ test('the director files a document for staff only: the sheet, the file, the upl
   await show('usr-director');
   await press('Добавить');
   expect(screen.getByText('Новый документ')).toBeTruthy();
-  // Without a title the button does nothing.
+  // Without a title the button is off, and a tap does nothing.
+  expect(screen.getByRole('button', { name: 'Выбрать файл' })).toBeDisabled();
   await press('Выбрать файл');
   expect(DocumentPicker.getDocumentAsync).not.toHaveBeenCalled();
 
@@ -128,4 +129,14 @@ test('a document is deleted only after "Удалить"; a refused load keeps th
   expect(server.model.documents.documents.has('doc-soglasie-shablon')).toBe(false);
   // The reload failed: what was shown stays.
   expect(screen.getByRole('header', { name: 'Бланки и шаблоны' })).toBeTruthy();
+});
+
+test('a first load answered with the wrong shape is the page’s message with "Повторить", not empty folders; the retry loads again', async () => {
+  const api = await signedInAs(server, 'usr-educator-1');
+  server.setFault({ method: 'GET', path: '/documents', status: 200, body: {}, times: 1 });
+  render(<StaffDocumentsScreen api={api} />);
+  expect(await screen.findByText('Не удалось загрузить документы')).toBeTruthy();
+  expect(screen.queryByText('Бланки и шаблоны')).toBeNull();
+  await press('Повторить');
+  expect(await screen.findByText('Бланки и шаблоны')).toBeTruthy();
 });

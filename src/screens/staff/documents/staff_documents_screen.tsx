@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { childrenOf, type Child } from '../../../models/child';
@@ -16,7 +16,7 @@ import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { FolderRow } from '../../../widgets/folder_row';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { LoadingBody, PalvoraCard } from '../../../widgets/page_states';
+import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
@@ -102,10 +102,11 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
     [api, manager],
     { failureText: STAFF_DOCUMENTS_LOAD_FAILED },
   );
-  // A failed load keeps what was shown and says why in a snack.
+  // A failed load keeps what was shown and says why in a snack; with nothing shown yet, the page says it.
+  const held = data !== undefined;
   useEffect(() => {
-    if (error) showAppSnack(error);
-  }, [error]);
+    if (error && held) showAppSnack(error);
+  }, [error, held]);
 
   const docs = data?.docs ?? [];
   const folders = data?.folders ?? INITIAL_FOLDERS;
@@ -203,6 +204,10 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
       <View style={styles.body}>
         {loading ? (
           <LoadingBody />
+        ) : error && !held ? (
+          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.failed}>
+            <ErrorBanner message={error} onRetry={() => void reload()} />
+          </ScrollView>
         ) : (
           <ContentWidth>
             {openId === undefined ? (
@@ -297,6 +302,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  failed: { padding: 16 },
   grow: { flexGrow: 1 },
   gap: { height: 10 },
   fab: { position: 'absolute', right: 16, bottom: 24 },

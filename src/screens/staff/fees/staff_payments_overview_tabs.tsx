@@ -10,6 +10,7 @@ import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme
 import { PalvoraType } from '../../../theme/tokens';
 import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
+import { paymentCategoryLabel } from '../../../widgets/kindergarten_bill_rules';
 import { EmptyState, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { ChoiceChips } from './payment_choice_chips';
@@ -216,7 +217,7 @@ export function TotalsTab({ summary, groups, onRemindAll, refreshControl, hPad }
           ? nothing
           : categories.map(({ category, sum }) => (
               <View key={category} style={styles.lineRow}>
-                <Text style={[styles.lineLabel, { color: c.onSurface }]}>{category}</Text>
+                <Text style={[styles.lineLabel, { color: c.onSurface }]}>{paymentCategoryLabel(category)}</Text>
                 <Text style={[styles.lineValue, { color: c.onSurface }]}>{formatTenge(sum)}</Text>
               </View>
             ))}

@@ -15,6 +15,7 @@ import {
   shortcutGridSizes,
   showsDirectorWidgets,
 } from './staff_dashboard_rules';
+import { Palette } from '../../../theme/palette';
 
 const dashboard = {
   groups: 2,
@@ -96,8 +97,8 @@ test.each([
 test('hero colours come from the staff skin, else the indigo of the theme, always three', () => {
   const ocean = profileSkinById('ocean')!;
   expect(heroColorsOf(ocean, false)).toEqual([lerpColor(ocean.gradient[0], WHITE, 0.12), ocean.gradient[0], ocean.gradient[1]]);
-  expect(heroColorsOf(undefined, true)).toEqual([lerpColor('#6366F1', WHITE, 0.12), '#6366F1', '#312E81']);
-  expect(heroColorsOf(undefined, false)).toEqual(['#6366F1', '#4338CA', '#1E1B4B']);
+  expect(heroColorsOf(undefined, true)).toEqual([lerpColor(Palette.indigo500, WHITE, 0.12), Palette.indigo500, Palette.indigo900]);
+  expect(heroColorsOf(undefined, false)).toEqual([Palette.indigo500, Palette.indigo700, Palette.indigo950]);
 });
 
 test.each([

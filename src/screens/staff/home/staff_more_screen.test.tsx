@@ -45,7 +45,7 @@ test('the profile card, the version, and the product switch that drops every pag
   expect(screen.getByText('Айгуль Маратовна')).toBeTruthy();
   expect(screen.getByText('директор')).toBeTruthy();
   expect(screen.getByText('Версия 1.4.0 (27)')).toBeTruthy();
-  expect(screen.getByText('Olbi / Вейфел')).toBeTruthy();
+  expect(screen.getByText('Olbi / Wayfell')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Сменить продукт' }));
   expect(steps).toEqual(['reset', 'clearSelection']);
 });

@@ -66,7 +66,7 @@ export function StaffMoreScreen({ api, role, onOpenCalendar }: StaffMoreScreenPr
           <ActionTile
             icon="apps"
             label="Сменить продукт"
-            trailing="Olbi / Вейфел"
+            trailing="Olbi / Wayfell"
             color={StaffMoreColors.product}
             onPress={() => {
               resetRootNavigator();

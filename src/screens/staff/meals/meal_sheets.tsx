@@ -59,7 +59,7 @@ function KindEditDialog({ existing, answer }: { existing?: StaffMealKind; answer
       actions={
         <>
           <PalvoraButton variant="text" label="Отмена" onPress={() => answer(undefined)} />
-          <PalvoraButton label="Сохранить" onPress={save} />
+          <PalvoraButton label="Сохранить" disabled={draft.label.trim() === ''} onPress={save} />
         </>
       }
     >
@@ -315,7 +315,7 @@ export function QuickPicksSheet({ kind, picks: given, catalog, choose }: QuickPi
             onSubmitEditing={add}
             style={[styles.grow, styles.plainField, { backgroundColor: withOpacity(kind.color, 0.06), color: c.onSurface }]}
           />
-          <PalvoraButton label="Добавить" onPress={add} style={{ backgroundColor: kind.color }} color={WHITE} />
+          <PalvoraButton label="Добавить" disabled={text.trim() === ''} onPress={add} style={{ backgroundColor: kind.color }} color={WHITE} />
         </View>
         {picks.length > 0 ? (
           <>

@@ -4,6 +4,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
+import { BRAND_FILL } from '../../../theme/color_scheme';
 import { AccountDeletionColors } from '../../../theme/messages_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
@@ -144,7 +145,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
 
 function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQuestion; approve: boolean; onAnswer: (yes: boolean) => void }) {
   const { colors } = usePalvoraTheme();
-  const main = approve ? AccountDeletionColors.destructive : colors.primary;
+  const main = approve ? AccountDeletionColors.destructive : BRAND_FILL;
   return (
     <SheetPanel name={question.title}>
       <ScrollView contentContainerStyle={styles.sheet}>

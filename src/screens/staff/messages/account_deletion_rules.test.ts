@@ -9,6 +9,7 @@ import {
   requestIdOf,
   statusPill,
 } from './account_deletion_rules';
+import { Palette } from '../../../theme/palette';
 
 test('pending requests apart from at most twenty decided ones, a request without status counting as decided', () => {
   const decided = Array.from({ length: 25 }, (_, i) => ({ id: `d${i}`, status: i % 2 ? 'APPROVED' : 'REJECTED' }));
@@ -20,12 +21,12 @@ test('pending requests apart from at most twenty decided ones, a request without
 });
 
 test.each([
-  ['APPROVED', 'Удалён', '#F3F4F6'],
-  ['REJECTED', 'Отклонён', '#FEF3C7'],
-  ['CANCELLED', 'Отменён', '#F1F5F9'],
-  ['PENDING', 'Ожидает', '#FFF7ED'],
-  ['EXPIRED', 'Ожидает', '#FFF7ED'],
-  [undefined, 'Ожидает', '#FFF7ED'],
+  ['APPROVED', 'Удалён', Palette.gray100],
+  ['REJECTED', 'Отклонён', Palette.amber100],
+  ['CANCELLED', 'Отменён', Palette.slate100],
+  ['PENDING', 'Ожидает', Palette.orange50],
+  ['EXPIRED', 'Ожидает', Palette.orange50],
+  [undefined, 'Ожидает', Palette.orange50],
 ])('the status %j shows the pill %s', (status, label, fill) => {
   expect(statusPill(status)).toMatchObject({ label, tone: { fill } });
 });
@@ -57,7 +58,7 @@ test.each([
 test('who asked: the name or "Пользователь", the initial of the last name, else of the first, else "?", the role label', () => {
   expect([requesterName({ firstName: 'Андрей', middleName: 'Игоревич', lastName: 'Смирнов' }), requesterInitial({ firstName: 'андрей', lastName: 'смирнов' })]).toEqual(['Андрей Игоревич', 'С']);
   expect([requesterName({}), requesterInitial({}), requesterInitial({ firstName: 'ольга' })]).toEqual(['Пользователь', '?', 'О']);
-  expect(['PARENT', 'WAYFELL_PARENT', 'NURSE', undefined].map(requesterRoleLabel)).toEqual(['Родитель', 'Вейфел', 'Медсестра', 'Сотрудник']);
+  expect(['PARENT', 'WAYFELL_PARENT', 'NURSE', undefined].map(requesterRoleLabel)).toEqual(['Родитель', 'Wayfell', 'Медсестра', 'Сотрудник']);
 });
 
 describe('the question before a decision', () => {

@@ -133,7 +133,7 @@ export function displayContact(user: JsonMap | undefined): string | undefined {
 export function requesterRoleLabel(role: unknown): string {
   const code = textOf(role) ?? '';
   if (code === ROLE_PARENT) return 'Родитель';
-  if (code === ROLE_WAYFELL_PARENT) return 'Вейфел';
+  if (code === ROLE_WAYFELL_PARENT) return 'Wayfell';
   return staffJobTitleLabel(code);
 }
 

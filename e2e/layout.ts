@@ -1,0 +1,105 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/*
+ * Layout checks for narrow screens and zoom, by the boxes the browser laid out: an item is wholly
+ * inside the window's width, two items don't cover each other, a text is not cut and breaks no
+ * word, and nothing of the page sticks out past the window's edge.
+ */
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Half a pixel of rounding either way. */
+const SLACK = 0.5;
+
+async function boxOf(locator: Locator): Promise<Box> {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not laid out`);
+  return box;
+}
+
+export function overlaps(a: Box, b: Box): boolean {
+  return a.x + a.width > b.x + SLACK && b.x + b.width > a.x + SLACK && a.y + a.height > b.y + SLACK && b.y + b.height > a.y + SLACK;
+}
+
+/** The item is on screen across the window's whole width (scrolled into view first). */
+export async function expectInsideViewport(page: Page, locator: Locator, what: string): Promise<void> {
+  const box = await boxOf(locator);
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box.x, `${what}: left edge`).toBeGreaterThanOrEqual(-SLACK);
+  expect(box.x + box.width, `${what}: right edge`).toBeLessThanOrEqual(width + SLACK);
+  expect(box.width, `${what}: width`).toBeGreaterThan(0);
+}
+
+/** The two items don't cover each other (both measured at one scroll position). */
+export async function expectApart(a: Locator, b: Locator, what: string): Promise<void> {
+  await a.scrollIntoViewIfNeeded();
+  const [first, second] = [await a.boundingBox(), await b.boundingBox()];
+  if (!first || !second) throw new Error(`${what}: not laid out`);
+  expect(overlaps(first, second), `${what}: ${JSON.stringify(first)} and ${JSON.stringify(second)} overlap`).toBe(false);
+}
+
+/**
+ * The text is shown whole: nothing of it is clipped or ended with an ellipsis, and (unless `words`
+ * is false) no word is split across lines.
+ */
+export async function expectWholeText(locator: Locator, what: string, { words = true }: { words?: boolean } = {}): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  const faults = await locator.evaluate((element, words) => {
+    const found: string[] = [];
+    const html = element as HTMLElement;
+    if (html.scrollWidth > html.clientWidth + 1) found.push(`cut across: ${html.scrollWidth} > ${html.clientWidth}`);
+    if (html.scrollHeight > html.clientHeight + 1 && getComputedStyle(html).overflowY !== 'visible') found.push(`cut below: ${html.scrollHeight} > ${html.clientHeight}`);
+    if (!words) return found;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/[^\s\u00a0-]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index ?? 0);
+        range.setEnd(node, (match.index ?? 0) + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (lines.size > 1) found.push(`the word "${match[0]}" is split across lines`);
+      }
+    }
+    return found;
+  }, words);
+  expect(faults, what).toEqual([]);
+}
+
+/**
+ * Nothing of the page reaches past the window's right or left edge, other than in a strip that
+ * scrolls sideways on purpose (a carousel, a chip row): each offender as its text or label.
+ */
+export async function expectNoSidewaysOverflow(page: Page, what: string): Promise<void> {
+  const offenders = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const inScroller = (element: Element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (/(auto|scroll|hidden|clip)/.test(style.overflowX) && node.getBoundingClientRect().right <= width + 1) return true;
+      }
+      return false;
+    };
+    const found: string[] = [];
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      if ((box.right > width + 1 || box.left < -1) && !inScroller(element)) {
+        const name = element.getAttribute('aria-label') ?? (element as HTMLElement).innerText?.slice(0, 40) ?? element.tagName;
+        found.push(`${name.replace(/\s+/g, ' ')} (${Math.round(box.left)}…${Math.round(box.right)} of ${width})`);
+      }
+    }
+    return [...new Set(found)].slice(0, 12);
+  });
+  expect(offenders, `${what}: out past the window's edge`).toEqual([]);
+}
