@@ -86,6 +86,5 @@ test('the two themes differ where the design says', () => {
   expect(palvoraTheme.input.fill).toBe('#FFFFFF');
   expect(palvoraDarkTheme.input.fill).toBe('#243049');
   expect(palvoraTheme.text.bodyLarge).toMatchObject({ fontSize: 16, fontWeight: 500 });
-  expect(palvoraDarkTheme.navigation.dark).toBe(true);
-  expect(palvoraDarkTheme.navigation.colors.background).toBe('#0B1020');
+  expect(palvoraDarkTheme.pageBackground).toBe('#0B1020');
 });
