@@ -32,6 +32,9 @@ import {
   View,
 } from 'react-native';
 
+// The cabinets install the domains' server operations when they load; tests call them on any client.
+import './src/api/cabinet_operations';
+
 // How long `waitFor` and `findBy…` wait for a condition: the stand-in's answers and pages loaded
 // on demand take a while on a busy machine, and well inside a test's own limit (jest.config.js).
 configure({ asyncUtilTimeout: 10_000 });

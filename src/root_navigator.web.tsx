@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openPageCount, requestPageStackWith, subscribeOpenPages, useOpenPageCount } from './app_navigator';
+import { openPageCount, requestPageStackWith, subscribeOpenPages, useOpenPageCount, useRootNavigatorKey } from './app_navigator';
 import type { PageStackView as PageStackViewType } from './page_stack_view';
 import type { RootNavigatorProps } from './root_navigator';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
@@ -61,6 +61,8 @@ const homeFront: PageFront = {
 export function RootNavigator({ home, theme }: RootNavigatorProps) {
   const [Stack, setStack] = useState<StackView | undefined>(() => loaded);
   const depth = useOpenPageCount();
+  // A reset builds the routed home afresh, as it builds a fresh stack (on a device the home is the stack's first screen).
+  const key = useRootNavigatorKey();
   useEffect(() => {
     const change = (view: StackView) => setStack(() => view);
     changes.add(change);
@@ -76,7 +78,7 @@ export function RootNavigator({ home, theme }: RootNavigatorProps) {
   const pagesOpen = depth > 0;
   return (
     <View style={styles.fill}>
-      <View style={[styles.fill, pagesOpen && styles.hidden]}>
+      <View key={key} style={[styles.fill, pagesOpen && styles.hidden]}>
         <PageFrontContext.Provider value={homeFront}>{homeElement}</PageFrontContext.Provider>
       </View>
       {Stack ? (

@@ -2,6 +2,8 @@ import { Suspense, useCallback, useContext, useEffect, useState, type ReactNode 
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+// The cabinet's server operations come with it, not with the first bundle.
+import '../../api/cabinet_operations';
 import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
