@@ -167,7 +167,7 @@ test('a parent without children sees "Нет детей"', async () => {
 });
 
 test('staff see posts for staff, delete a poll after the question, and open a composer from the create sheet', async () => {
-  await showFeed('usr-director', { staffMode: true });
+  const { api } = await showFeed('usr-director', { staffMode: true });
   tap('Поиск');
   fireEvent.changeText(screen.getByPlaceholderText('Поиск по ленте'), 'педсовет');
   expect(screen.getByText('Педсовет в четверг')).toBeTruthy();
@@ -187,13 +187,10 @@ test('staff see posts for staff, delete a poll after the question, and open a co
   expect(screen.getByText('Что вы хотите создать?')).toBeTruthy();
   await act(async () => tap('Голосование'));
   await waitFor(() => expect(opened.map((o) => shownPage(o.page).name)).toEqual(['CreatePollScreen']));
-  // A read still on its way (the events' backfill reloads after it posts) would be joined by the
-  // return's reload; wait until the stand-in has answered everything asked so far.
-  await waitFor(() => expect(server.requests().filter((r: LoggedRequest) => r.answeredAt === undefined)).toEqual([]));
-  await act(async () => undefined);
-  const loads = requests('GET', /^\/announcements$/).length;
+  // The composer saves through the same client; back on the feed the new poll is there.
+  await api.createPoll({ title: 'Новый кружок для «Пчёлок»', description: '', targetType: 'ALL_KINDERGARTEN', groupIds: [], isAnonymous: false, options: ['Да', 'Нет'] });
   await act(async () => opened[0].close(true));
-  await waitFor(() => expect(requests('GET', /^\/announcements$/).length).toBeGreaterThan(loads));
+  await waitFor(() => expect(screen.getByText('Новый кружок для «Пчёлок»')).toBeTruthy());
 });
 
 test('the day’s menu shows its meals breakfast first', async () => {
