@@ -32,6 +32,7 @@ import {
   View,
 } from 'react-native';
 
+
 // How long `waitFor` and `findBy…` wait for a condition: the stand-in's answers and pages loaded
 // on demand take a while on a busy machine, and well inside a test's own limit (jest.config.js).
 configure({ asyncUtilTimeout: 10_000 });
@@ -84,3 +85,10 @@ function warmUp() {
 
 // react-native-web loads all its views with its index, so only the Android project needs this.
 if (Platform.OS !== 'web' && expect.getState().testPath?.endsWith('.tsx')) warmUp();
+
+// The cabinets install the domains' server operations when they load; tests call them on any client.
+// Installed once the test file's own modules and mocks are in place, so that loading the client
+// here neither comes before a test's mock of a module under it nor replaces one.
+beforeAll(async () => {
+  await import('./src/api/cabinet_operations');
+});

@@ -43,10 +43,10 @@ async function main() {
     await signIn(page, PARENT.login, PARENT.password);
     const tab = page.getByRole('button', { name: /^Лента/ }).locator('visible=true');
     await tab.waitFor();
-    await page.evaluate(watchTapToShown(`[aria-label="${NEWEST}"]`));
+    await page.evaluate(watchTapToShown(`[aria-label^="${NEWEST}"]`));
     await tab.click();
     const elapsed = await tapToShown(page);
-    const scroll = await scrollToEnd(page, `[aria-label="${NEWEST}"]`);
+    const scroll = await scrollToEnd(page, `[aria-label^="${NEWEST}"]`);
     await context.close();
     return { elapsed, scroll };
   });

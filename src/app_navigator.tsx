@@ -1,16 +1,70 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createContext, ReactElement, ReactNode, useCallback, useContext, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createContext, ReactElement, useCallback, useContext } from 'react';
+import { Platform } from 'react-native';
 
 import { PageHistory } from './page_history';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
 import { Observable, useObservable } from './utils/observable';
-import { mainLandmarkProps } from './widgets/a11y';
-import { PageErrorBoundary } from './widgets/page_error_boundary';
-import { PageStack, PageStackRoot, pageRouteOptions, type PageOptions, type PageStackParams } from './widgets/page_stack';
+import type { PageOptions } from './widgets/page_stack_options';
 
-export type { PageOptions } from './widgets/page_stack';
+export type { PageOptions } from './widgets/page_stack_options';
+
+/*
+ * The pages pushed above the routed home and what they open and close with. The stack that draws
+ * them (`page_stack_view.tsx`, with the navigation library) attaches itself here once it is
+ * ready, so this module, which every screen imports, carries none of that library: in the browser
+ * the stack loads only when the first page is pushed.
+ */
+
+/** What the drawn stack does for the pages. */
+export interface PageStackHandle {
+  isReady(): boolean;
+  push(id: string): void;
+  pop(count: number): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+let stack: PageStackHandle | undefined;
+let readyWaiters: (() => void)[] = [];
+let requestStack: (() => Promise<void>) | undefined;
+
+/**
+ * Called by the stack when it is drawn and whenever its container becomes ready; once it is ready,
+ * the pages waiting for it open. Returns the detach for its unmount.
+ */
+export function attachPageStack(handle: PageStackHandle): () => void {
+  stack = handle;
+  if (handle.isReady()) {
+    const waiters = readyWaiters;
+    readyWaiters = [];
+    for (const ready of waiters) ready();
+  }
+  return () => {
+    if (stack === handle) stack = undefined;
+  };
+}
+
+/** For a root that draws the stack only once it is needed: how to load and mount it. */
+export function requestPageStackWith(request: (() => Promise<void>) | undefined): void {
+  requestStack = request;
+}
+
+const readyStack = (): PageStackHandle | undefined => (stack?.isReady() ? stack : undefined);
+
+/** The stack once it is ready, loading it first where the root draws it on demand. */
+async function stackWhenReady(): Promise<PageStackHandle | undefined> {
+  if (readyStack()) return stack;
+  if (!requestStack) return undefined;
+  const ready = new Promise<void>((resolve) => readyWaiters.push(resolve));
+  try {
+    await requestStack();
+  } catch (error) {
+    debugLog(LOG_PALVORA, `page stack not loaded: ${errorText(error)}`);
+    return undefined;
+  }
+  await ready;
+  return readyStack();
+}
 
 /**
  * The identity of the root navigator. The root renders its navigation container with this key,
@@ -34,6 +88,7 @@ export function resetRootNavigator(): void {
   rootNavigatorKey += 1;
   for (const page of pages.values()) page.settle(undefined);
   pages.clear();
+  openPages.changed();
   closedAhead = [];
   browserHistory?.reset();
   resets.announce();
@@ -49,7 +104,7 @@ export function useRootNavigatorKey(): number {
 
 // ------------------------------------------------------------------ pages
 
-interface OpenPage {
+export interface OpenPage {
   render: () => ReactElement;
   options: PageOptions;
   settle: (result: unknown) => void;
@@ -64,7 +119,6 @@ const pages = new Map<string, OpenPage>();
 /** In the browser: the pages that Back closed, the next one first, for Forward to open again. */
 let closedAhead: (OpenPage | undefined)[] = [];
 let nextPageId = 1;
-const navigationRef = createNavigationContainerRef<PageStackParams>();
 
 const browserHistory: PageHistory | undefined =
   Platform.OS === 'web' && typeof window !== 'undefined' && window.history
@@ -79,15 +133,48 @@ if (browserHistory) {
   window.addEventListener('popstate', (event) => browserHistory.moved(event.state));
 }
 
-function openPage(page: OpenPage): void {
+class OpenPages extends Observable {
+  changed(): void {
+    this.notify();
+  }
+}
+
+/** Notified whenever a page is opened or closed. */
+const openPages = new OpenPages();
+
+/** How many pages stand above the routed home, re-rendering the component when it changes. */
+export function useOpenPageCount(): number {
+  return useObservable(openPages, () => pages.size);
+}
+
+/** Calls the listener whenever a page is opened or closed; returns the unsubscribe. */
+export const subscribeOpenPages = openPages.subscribe;
+
+/** How many pages stand above the routed home. */
+export const openPageCount = (): number => pages.size;
+
+/** The page opened under an id, for the stack that draws it. */
+export function openPageOf(id: string): OpenPage | undefined {
+  return pages.get(id);
+}
+
+/** A page whose route went (a back gesture, the system back): it settles with its close result. */
+export function pageRouteGone(id: string, page: OpenPage): void {
+  page.settle(page.closeResult);
+  if (pages.delete(id)) openPages.changed();
+}
+
+function openPage(handle: PageStackHandle, page: OpenPage): void {
   const id = String(nextPageId++);
   pages.set(id, page);
-  navigationRef.dispatch(StackActions.push('page', { id }));
+  openPages.changed();
+  handle.push(id);
 }
 
 /** Closes the top pages, each settling as closed, until `depth` remain. */
 function closePagesTo(depth: number): void {
-  if (!navigationRef.isReady()) return;
+  const handle = readyStack();
+  if (!handle) return;
   const closing = [...pages.entries()].slice(depth);
   if (closing.length === 0) return;
   for (const [id, page] of closing) {
@@ -96,16 +183,18 @@ function closePagesTo(depth: number): void {
     page.settle(page.closeResult);
   }
   closedAhead = [...closing.map(([, page]) => (page.done ? undefined : page)), ...closedAhead];
-  navigationRef.dispatch(StackActions.pop(closing.length));
+  openPages.changed();
+  handle.pop(closing.length);
 }
 
 /** Opens again the pages Back closed, until `depth` stand; their openers have had their answer already. */
 function reopenPagesTo(depth: number): boolean {
-  if (!navigationRef.isReady()) return false;
+  const handle = readyStack();
+  if (!handle) return false;
   while (pages.size < depth) {
     const page = closedAhead.shift();
     if (!page) return false;
-    openPage({ ...page, settle: () => undefined });
+    openPage(handle, { ...page, settle: () => undefined });
   }
   return true;
 }
@@ -115,10 +204,16 @@ function reopenPagesTo(depth: number): boolean {
  * true when they saved something), or undefined when it is closed otherwise.
  */
 export function pushPage<T = unknown>(render: () => ReactElement, options: PageOptions = {}): Promise<T | undefined> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  const handle = readyStack();
+  // The stack is there (as it is once a page has been open): the page opens in this very call.
+  if (handle) return openOn<T>(handle, render, options);
+  return stackWhenReady().then((later) => (later ? openOn<T>(later, render, options) : undefined));
+}
+
+function openOn<T>(handle: PageStackHandle, render: () => ReactElement, options: PageOptions): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
-    openPage({
+    openPage(handle, {
       render,
       options,
       settle: (result) => {
@@ -153,23 +248,25 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
  * the browser the browser steps back over the page's entry too, so Forward can open it again.
  */
 export function popPage(result?: unknown): void {
-  if (!navigationRef.isReady()) return;
+  const handle = readyStack();
+  if (!handle) return;
   const depth = pages.size;
   const top = [...pages.values()].at(-1);
   const outcome = result !== undefined ? result : top?.closeResult;
   if (top && outcome !== undefined) top.done = true;
   top?.settle(outcome);
   if (top) closePagesTo(depth - 1);
-  else if (navigationRef.canGoBack()) navigationRef.goBack();
+  else if (handle.canGoBack()) handle.goBack();
   browserHistory?.closed(depth);
 }
 
 /** True while a page is open above the routed home screen, which then owns the system back. */
 export function rootCanGoBack(): boolean {
-  return navigationRef.isReady() && navigationRef.canGoBack();
+  return readyStack()?.canGoBack() ?? false;
 }
 
-const PageIdContext = createContext<string | undefined>(undefined);
+/** The id of the pushed page around the caller. */
+export const PageIdContext = createContext<string | undefined>(undefined);
 
 /**
  * For a page that has changed something its opener must know of however it is left: sets what the
@@ -186,66 +283,3 @@ export function usePageCloseResult(): (result: unknown) => void {
     [id],
   );
 }
-
-function PageRoute({ route }: { route: { params: { id: string } } }) {
-  // The page as it was opened: it stays drawn while its route slides away.
-  const [page] = useState(() => pages.get(route.params.id));
-  // A page removed by a back gesture or a system back settles with its close result (none by default).
-  useEffect(
-    () => () => {
-      page?.settle(page.closeResult);
-      pages.delete(route.params.id);
-    },
-    [page, route.params.id],
-  );
-  if (!page) return null;
-  return (
-    <PageIdContext.Provider value={route.params.id}>
-      <View {...mainLandmarkProps} style={styles.fill}>
-        <BackGestureShield enabled={!page.options.fullscreenDialog}>
-          <PageErrorBoundary onBack={() => popPage()}>{page.render()}</PageErrorBoundary>
-        </BackGestureShield>
-      </View>
-    </PageIdContext.Provider>
-  );
-}
-
-/**
- * On a page that can be popped, a transparent strip along the left edge swallows touches, so the
- * route's back swipe always wins over the page's own controls there. Browsers have no such swipe.
- */
-function BackGestureShield({ enabled, children }: { enabled: boolean; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  if (!enabled || Platform.OS === 'web') return <>{children}</>;
-  const width = Math.min(36, Math.max(20, insets.left + 20));
-  return (
-    <View style={styles.fill}>
-      {children}
-      <View style={[styles.strip, { top: insets.top + 52, width }]} onStartShouldSetResponder={() => true} />
-    </View>
-  );
-}
-
-/** The root navigator: the routed home screen first, pushed pages above it. */
-export function RootNavigator({ home, theme }: { home: () => ReactElement; theme?: ReactNavigation.Theme }) {
-  const key = useRootNavigatorKey();
-  return (
-    <PageStackRoot>
-      <NavigationContainer key={key} ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
-        <PageStack.Navigator screenOptions={{ headerShown: false }}>
-          <PageStack.Screen name="home">{home}</PageStack.Screen>
-          <PageStack.Screen
-            name="page"
-            component={PageRoute}
-            options={({ route }) => pageRouteOptions(pages.get(route.params.id)?.options ?? {})}
-          />
-        </PageStack.Navigator>
-      </NavigationContainer>
-    </PageStackRoot>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  strip: { position: 'absolute', left: 0, bottom: 0 },
-});

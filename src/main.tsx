@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
 import { AppSession, BootSplash } from './app_session';
-import { RootNavigator } from './app_navigator';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
+import { preloadPageStack, RootNavigator } from './root_navigator';
 import { outerKey, RootScreen, rootScreen, type RootState } from './root_route';
 import { AppVersion } from './services/app_version';
 import { DirectorHomeWidgetsPreferences } from './services/director_home_widgets_preferences';
@@ -19,7 +19,7 @@ import { StaffHomeAvatarPreferences } from './services/staff_home_avatar_prefere
 import { StaffThemePreferences } from './services/staff_theme_preferences';
 import { ThemeController } from './services/theme_preferences';
 import { WayfellSession } from './services/wayfell_session';
-import { navigationThemeOf, usePalvoraTheme } from './theme/palvora_theme';
+import { usePalvoraTheme } from './theme/palvora_theme';
 import { PlainPageColors } from './theme/ui_kit';
 import { settleWithin, TIMED_OUT } from './utils/async';
 import { debugLog, errorText, LOG_PALVORA } from './utils/debug_log';
@@ -122,6 +122,7 @@ let cabinetsRequested = false;
 function preloadCabinets(): void {
   if (cabinetsRequested) return;
   cabinetsRequested = true;
+  preloadPageStack();
   const loads = [
     GestureRoot.load,
     ShellScreen.load,
@@ -134,6 +135,8 @@ function preloadCabinets(): void {
 
 function cabinet(Shell: typeof ShellScreen) {
   return function build(api: PalvoraApi) {
+    // A restored session opens the cabinet without a sign-in: its pages' stack loads with it.
+    preloadPageStack();
     return (
       <Suspense fallback={<BootSplash />}>
         <GestureRoot>
@@ -216,10 +219,9 @@ export function PalvoraApp() {
 // The navigator builds again only for the theme; the routed home below it follows the stores.
 const ThemedRoot = memo(function ThemedRoot() {
   const theme = usePalvoraTheme();
-  const navigationTheme = useMemo(() => navigationThemeOf(theme.dark, theme.colors, theme.pageBackground), [theme]);
   return (
     <OrientationLock>
-      <RootNavigator home={renderHome} theme={navigationTheme} />
+      <RootNavigator home={renderHome} theme={theme} />
       <DragOverlayHost />
       <AppSnackHost />
     </OrientationLock>

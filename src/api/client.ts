@@ -1,22 +1,24 @@
 import { Installed, PalvoraApiCore } from './api_core';
-import { attendanceOperations } from './operations/attendance';
-import { chatOperations } from './operations/chat';
-import { documentOperations } from './operations/documents';
-import { familyOperations } from './operations/family';
-import { feedOperations } from './operations/feed';
-import { feeOperations } from './operations/fees';
-import { kindergartenOperations } from './operations/kindergarten';
-import { mailboxOperations } from './operations/mailbox';
-import { mealOperations } from './operations/meals';
+import type { attendanceOperations } from './operations/attendance';
+import type { chatOperations } from './operations/chat';
+import type { documentOperations } from './operations/documents';
+import type { familyOperations } from './operations/family';
+import type { feedOperations } from './operations/feed';
+import type { feeOperations } from './operations/fees';
+import type { kindergartenOperations } from './operations/kindergarten';
+import type { mailboxOperations } from './operations/mailbox';
+import type { mealOperations } from './operations/meals';
 
 export * from './api_core';
 export { isoDate } from '../utils/iso_date';
 
 /*
  * Each domain's operations live in a module under `operations/` as an object of methods written
- * against `PalvoraApiCore` (`this: PalvoraApiCore`); they are merged into the client's type and
- * installed on its prototype here, one import, one `extends` entry and one `Object.assign`
- * argument per domain.
+ * against `PalvoraApiCore` (`this: PalvoraApiCore`); they are merged into the client's type here,
+ * one type import and one `extends` entry per domain, and installed on its prototype by
+ * `cabinet_operations.ts` (one import and one argument per domain there). The sign-in, the
+ * session and its refresh are the core's own; the cabinets' modules install the rest when they
+ * load, so the first bundle carries none of it.
  */
 
 /**
@@ -45,16 +47,3 @@ type MealOperations = Installed<typeof mealOperations>;
 type FeeOperations = Installed<typeof feeOperations>;
 type DocumentOperations = Installed<typeof documentOperations>;
 type KindergartenOperations = Installed<typeof kindergartenOperations>;
-
-Object.assign(
-  PalvoraApi.prototype,
-  familyOperations,
-  attendanceOperations,
-  chatOperations,
-  mailboxOperations,
-  feedOperations,
-  mealOperations,
-  feeOperations,
-  documentOperations,
-  kindergartenOperations,
-);

@@ -49,7 +49,7 @@ test.each(['services/secure_session_store.ts', 'services/prefs.ts', 'services/ap
 );
 
 test('outside the client only its public modules are imported', () => {
-  const PUBLIC = new Set(['client.ts', 'iso_date.ts', 'wayfell_api.ts'].map((f) => path.join(API, f)));
+  const PUBLIC = new Set(['client.ts', 'cabinet_operations.ts', 'iso_date.ts', 'wayfell_api.ts'].map((f) => path.join(API, f)));
   const offending = sourceFiles(SRC)
     .filter((file) => !file.startsWith(API + path.sep) && !file.startsWith(path.join(SRC, 'testing') + path.sep))
     .flatMap((file) => importsOf(file).filter((f) => f.startsWith(API + path.sep) && !PUBLIC.has(f)).map((f) => `${path.relative(SRC, file)} → ${path.relative(SRC, f)}`));

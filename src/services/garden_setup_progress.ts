@@ -1,3 +1,4 @@
+import '../api/cabinet_operations';
 import type { PalvoraApi } from '../api/client';
 import { isJsonMap, JsonMap, textOf } from '../utils/json';
 

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 
+// Withdrawing a device at sign-out, like the cabinets that load this module, needs the domains' operations.
+import '../api/cabinet_operations';
 import type { PalvoraApi } from '../api/client';
 import { debugLog, errorText } from '../utils/debug_log';
 import { ValueNotifier } from '../utils/observable';

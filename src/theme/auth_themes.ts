@@ -1,6 +1,6 @@
 import { WHITE, blendOver, readableOn, withOpacity } from './color';
 import type { Brightness } from './color_scheme';
-import { navigationThemeOf, palvoraThemeOf, type ButtonTheme, type PalvoraTheme } from './palvora_theme';
+import { palvoraThemeOf, type ButtonTheme, type PalvoraTheme } from './palvora_theme';
 import { Palette } from './palette';
 
 /** The teal accent of every screen before a cabinet opens. */
@@ -67,7 +67,6 @@ export function productAuthTheme(brightness: Brightness, options: ProductAuthThe
     ...base,
     colors,
     pageBackground,
-    navigation: navigationThemeOf(dark, colors, pageBackground),
     textSelection: { cursor: accent, selection: withOpacity(accent, 0.22) },
     progress: { ...base.progress, color: WHITE },
     filledButton,

@@ -87,6 +87,5 @@ test('the two themes differ where the design says', () => {
   expect(palvoraTheme.input.fill).toBe('#FFFFFF');
   expect(palvoraDarkTheme.input.fill).toBe(Palette.slate765);
   expect(palvoraTheme.text.bodyLarge).toMatchObject({ fontSize: 16, fontWeight: 500 });
-  expect(palvoraDarkTheme.navigation.dark).toBe(true);
-  expect(palvoraDarkTheme.navigation.colors.background).toBe(Palette.gray920);
+  expect(palvoraDarkTheme.pageBackground).toBe(Palette.gray920);
 });

@@ -1,4 +1,3 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { useColorScheme, type ColorSchemeName, type TextStyle } from 'react-native';
 
@@ -152,8 +151,6 @@ export interface PalvoraTheme {
     unselectedLabel: TextStyle;
     pressOverlay: string;
   };
-  /** The same look in the navigator's terms, for its container and page backgrounds. */
-  navigation: NavigationTheme;
 }
 
 function textTheme(s: PalvoraColorScheme): PalvoraTextTheme {
@@ -335,24 +332,6 @@ export function buildPalvoraTheme(brightness: Brightness = 'light'): PalvoraThem
       selectedLabel: { ...text.titleSmall, fontWeight: 800, color: c.primary },
       unselectedLabel: { ...text.titleSmall, fontWeight: 600, color: c.onSurfaceVariant },
       pressOverlay: withOpacity(c.primary, 0.08),
-    },
-    navigation: navigationThemeOf(dark, c, dark ? Palette.gray920 : Palette.slate50),
-  };
-}
-
-/** The navigator's colours for a scheme and page background. */
-export function navigationThemeOf(dark: boolean, c: PalvoraColorScheme, pageBackground: string): NavigationTheme {
-  const stock = dark ? DarkTheme : DefaultTheme;
-  return {
-    ...stock,
-    dark,
-    colors: {
-      primary: c.primary,
-      background: pageBackground,
-      card: c.surfaceContainer,
-      text: c.onSurface,
-      border: c.outline,
-      notification: c.error,
     },
   };
 }

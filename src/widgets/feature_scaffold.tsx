@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
@@ -14,6 +13,7 @@ import { useObservable } from '../utils/observable';
 import { activeChild, ChildPicker, CompactChildPicker, ensureSelected, useChildScope } from './child_scope';
 import { Icon } from './icon';
 import { usePageHeading } from './page_heading';
+import { PageFrontContext } from './page_front';
 import { EmptyState, ErrorBanner, SkeletonList } from './page_states';
 import { PalvoraPageBackground } from './palvora_page_background';
 import { Text } from './palvora_text';
@@ -169,7 +169,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(PageFrontContext);
   const canGoBack = onBack !== undefined || (showBack ?? navigation?.canGoBack() ?? false);
   const bar = theme.appBar;
   const heading = usePageHeading(title);

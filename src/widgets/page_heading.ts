@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { BRAND_WORD } from '../theme/brand';
 import { headingProps } from './a11y';
+import { PageFrontContext } from './page_front';
 import type { Text } from './palvora_text';
 
 /** The browser tab's text for a page: its title and the app's name. */
@@ -20,7 +20,7 @@ export const TabShownContext = createContext(true);
 
 /** Whether the page around the caller is the one in front (always, outside a navigator). */
 function useScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(PageFrontContext);
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return () => undefined;

@@ -8,7 +8,7 @@ import { Easing, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ReactNode } from 'react';
 
-import type { PageOptions, PageStackParams } from './page_stack';
+import type { PageOptions, PageStackParams } from './page_stack_options';
 
 /*
  * The stack under the root navigator on Android. The platform's own stack gives Android neither
@@ -16,7 +16,7 @@ import type { PageOptions, PageStackParams } from './page_stack';
  * slide with its parallax over 500 ms both ways, and the swipe from the left edge.
  */
 
-export type { PageOptions, PageStackParams } from './page_stack';
+export type { PageOptions, PageStackParams } from './page_stack_options';
 
 export const PageStack = createStackNavigator<PageStackParams>();
 

@@ -1,19 +1,14 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 
+import type { PageOptions, PageStackParams } from './page_stack_options';
+
 /*
  * The stack under the root navigator, on iOS and the web: the platform's own stack, whose slide
  * and edge swipe are the page route's. Android has its own version beside this file.
  */
 
-export interface PageOptions {
-  /** Rises from the bottom and has no back swipe (the photo lightbox, the terms reader…). */
-  fullscreenDialog?: boolean;
-  /** The platform's default transition instead of the app's page route. */
-  plainRoute?: boolean;
-}
-
-export type PageStackParams = { home: undefined; page: { id: string } };
+export type { PageOptions, PageStackParams } from './page_stack_options';
 
 export const PageStack = createNativeStackNavigator<PageStackParams>();
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderHandlers, type PanResponderInstance } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { mediumHaptic } from '../utils/haptics';
@@ -29,11 +29,14 @@ interface Swipe {
 /**
  * A row that can be swiped from its trailing edge towards the leading one to delete it. A swipe
  * that passes the threshold gives a medium knock and slides the row out; a shorter one springs back.
- * Until the row is first touched it is a plain view: its gesture state, its width and what the
- * swipe reveals come with that touch.
+ * Until the row is first touched it holds no gesture state: the state and what the swipe reveals
+ * come with that touch, and the row's handlers hand the touch on to it, so the very swipe that
+ * made it moves the row.
  */
 export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: SwipeToDeleteProps) {
   const [swipe, setSwipe] = useState<Swipe | undefined>(undefined);
+  // Holds the swipe for the handlers, which the row's first touch already reaches.
+  const [cell] = useState(() => new SwipeCell());
   const row = useRef<View>(null);
   const width = useRef(0);
   const latest = useRef(onDismissed);
@@ -45,7 +48,8 @@ export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: Swi
   const measure = () => row.current?.measure((_x, _y, w) => (width.current = w));
   // Asked on every touch that starts in the row, before anything inside it; never takes the touch.
   const arm = () => {
-    if (!swipe) setSwipe(makeSwipe(width, latest, measure));
+    const made = cell.make(() => makeSwipe(width, latest, measure));
+    if (made) setSwipe(made);
     return false;
   };
 
@@ -56,11 +60,47 @@ export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: Swi
           <Icon name="delete" size={24} color={colour} />
         </View>
       ) : null}
-      <Animated.View {...swipe?.responder.panHandlers} style={swipe ? { transform: [{ translateX: swipe.dx }] } : undefined}>
+      <Animated.View {...cell.handlers} style={swipe ? { transform: [{ translateX: swipe.dx }] } : undefined}>
         {children}
       </Animated.View>
     </View>
   );
+}
+
+const RESPONDER_HANDLERS = [
+  'onStartShouldSetResponder',
+  'onStartShouldSetResponderCapture',
+  'onMoveShouldSetResponder',
+  'onMoveShouldSetResponderCapture',
+  'onResponderGrant',
+  'onResponderReject',
+  'onResponderStart',
+  'onResponderMove',
+  'onResponderEnd',
+  'onResponderRelease',
+  'onResponderTerminate',
+  'onResponderTerminationRequest',
+] as const satisfies readonly (keyof GestureResponderHandlers)[];
+
+/** A row's swipe once made, and handlers that hand every event to it (none before the first touch). */
+class SwipeCell {
+  private swipe: Swipe | undefined;
+  readonly handlers: GestureResponderHandlers;
+
+  /** Makes the swipe at the first call; gives it then, and undefined after. */
+  make(build: () => Swipe): Swipe | undefined {
+    if (this.swipe) return undefined;
+    this.swipe = build();
+    return this.swipe;
+  }
+
+  constructor() {
+    const handlers: Record<string, (event: never) => unknown> = {};
+    for (const name of RESPONDER_HANDLERS) {
+      handlers[name] = (event: never) => (this.swipe?.responder.panHandlers[name] as ((event: never) => unknown) | undefined)?.(event) ?? false;
+    }
+    this.handlers = handlers as GestureResponderHandlers;
+  }
 }
 
 function makeSwipe(width: { current: number }, dismissed: { current: () => void }, measure: () => void): Swipe {

@@ -1,8 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+// The cabinet's server operations come with it, not with the first bundle.
+import '../../api/cabinet_operations';
 import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
@@ -16,6 +17,7 @@ import { useObservable } from '../../utils/observable';
 import { mainLandmarkProps } from '../../widgets/a11y';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { PageErrorBoundary } from '../../widgets/page_error_boundary';
+import { PageFrontContext } from '../../widgets/page_front';
 import { TabShownContext } from '../../widgets/page_heading';
 import { LoadingBody } from '../../widgets/page_states';
 import { PalvoraBottomNav } from '../../widgets/palvora_bottom_nav';
@@ -143,7 +145,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   useObservable(controller, (c) => c.version);
   const { headerHeight, hPad } = useBreakpoints();
   const insets = useSafeInsets();
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(PageFrontContext);
 
   const { data, loading, error, reload: load, setData } = useScreenLoad((current) => loadShell(api, controller, current), [api, controller], {
     failureText: SHELL_LOAD_FAILED,

@@ -2,6 +2,8 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+// The cabinet's server operations come with it, not with the first bundle.
+import '../../../api/cabinet_operations';
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
 import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
