@@ -35,11 +35,15 @@ export interface AxeFinding {
  * Every violation on the page now, each with the elements it was found on. A dialog that is still
  * fading in (react-native-web names its role only once it has shown) is waited for first.
  */
+/** Whether the page was still when it was last read; the log records it, so a screen that never settles shows. */
+let still = true;
+
 export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
   await page
     .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, undefined, { timeout: 5_000 })
     .catch(() => undefined);
   for (const element of options.opaque ?? []) await expect.poll(() => element.evaluate(seenOpacity)).toBe(1);
+  still = await waitForStillness(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
@@ -50,6 +54,36 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     targets: violation.nodes.map((node) => node.target.join(' ')),
     details: violation.nodes.map((node) => `${node.target.join(' ')}\n      ${node.html.slice(0, 240)}\n      ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 260)}`),
   }));
+}
+
+/**
+ * Waits until nothing on the page is being animated: the splash fading out over the sign-in screen
+ * or a page sliding in is read by axe at part opacity, and its contrast comes out too low. The
+ * animations write opacity and transform into inline styles, so the page is still once those have
+ * stayed the same for a few frames. A screen that animates for ever (a shimmer) is read anyway.
+ */
+async function waitForStillness(page: Page): Promise<boolean> {
+  return page
+    .waitForFunction(
+      () => {
+        const holder = window as unknown as { __axeStill?: { signature: string; since: number } };
+        const signature = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+          .map((element) => `${element.style.opacity}|${element.style.transform}`)
+          .join(';');
+        const now = performance.now();
+        if (holder.__axeStill?.signature !== signature) {
+          holder.__axeStill = { signature, since: now };
+          return false;
+        }
+        return now - holder.__axeStill.since >= 250;
+      },
+      undefined,
+      { polling: 50, timeout: 5_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** The opacity an element is seen at: its own times those of all its ancestors. */
@@ -63,7 +97,7 @@ function record(info: TestInfo | undefined, screen: string, findings: AxeFinding
   const counts: Record<string, number> = {};
   for (const finding of findings) counts[finding.impact] = (counts[finding.impact] ?? 0) + finding.targets.length;
   mkdirSync(dirname(LOG), { recursive: true });
-  appendFileSync(LOG, `${JSON.stringify({ project: info?.project.name, test: info?.title, screen, counts })}\n`);
+  appendFileSync(LOG, `${JSON.stringify({ project: info?.project.name, test: info?.title, screen, counts, ...(still ? {} : { still }) })}\n`);
 }
 
 function currentTestInfo(): TestInfo | undefined {
