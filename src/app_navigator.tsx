@@ -25,23 +25,32 @@ export interface PageStackHandle {
 }
 
 let stack: PageStackHandle | undefined;
+/** The root navigator key the stack's container was built with. */
+let stackKey: number | undefined;
+/** Pushes waiting for the stack: woken whenever it may have become ready, and at every reset. */
 let readyWaiters: (() => void)[] = [];
 let requestStack: (() => Promise<void>) | undefined;
 
+function wakeWaiters(): void {
+  const waiters = readyWaiters;
+  readyWaiters = [];
+  for (const wake of waiters) wake();
+}
+
 /**
- * Called by the stack when it is drawn and whenever its container becomes ready; once it is ready,
- * the pages waiting for it open. Returns the detach for its unmount.
+ * Called by the stack whenever its container is set or becomes ready, with the root navigator key
+ * that container was built with; once it is ready, the pages waiting for it open. Pages asked for
+ * while it is attached and not ready wait for it.
  */
-export function attachPageStack(handle: PageStackHandle): () => void {
+export function attachPageStack(handle: PageStackHandle, key: number): void {
   stack = handle;
-  if (handle.isReady()) {
-    const waiters = readyWaiters;
-    readyWaiters = [];
-    for (const ready of waiters) ready();
-  }
-  return () => {
-    if (stack === handle) stack = undefined;
-  };
+  stackKey = key;
+  if (readyStack()) wakeWaiters();
+}
+
+/** Called by the stack when it goes. */
+export function detachPageStack(handle: PageStackHandle): void {
+  if (stack === handle) stack = undefined;
 }
 
 /** For a root that draws the stack only once it is needed: how to load and mount it. */
@@ -49,21 +58,38 @@ export function requestPageStackWith(request: (() => Promise<void>) | undefined)
   requestStack = request;
 }
 
-const readyStack = (): PageStackHandle | undefined => (stack?.isReady() ? stack : undefined);
+/**
+ * The stack, when its container is ready and is the current navigator's: right after a reset the
+ * old container is still drawn (and ready) until the root draws the new one, and a page pushed on
+ * it would go with it.
+ */
+const readyStack = (): PageStackHandle | undefined => (stack && stackKey === rootNavigatorKey && stack.isReady() ? stack : undefined);
 
-/** The stack once it is ready, loading it first where the root draws it on demand. */
-async function stackWhenReady(): Promise<PageStackHandle | undefined> {
-  if (readyStack()) return stack;
-  if (!requestStack) return undefined;
-  const ready = new Promise<void>((resolve) => readyWaiters.push(resolve));
-  try {
-    await requestStack();
-  } catch (error) {
-    debugLog(LOG_PALVORA, `page stack not loaded: ${errorText(error)}`);
-    return undefined;
+/**
+ * The stack once it is ready, loading it first where the root draws it on demand; undefined when
+ * nothing will draw it, or when the navigator the page was asked for is reset meanwhile (the page
+ * goes with it, as an open page would).
+ */
+async function stackWhenReady(asked: number): Promise<PageStackHandle | undefined> {
+  let requested = false;
+  for (;;) {
+    if (asked !== rootNavigatorKey) return undefined;
+    const handle = readyStack();
+    if (handle) return handle;
+    if (!stack && !requestStack) return undefined;
+    // Registered before anything can make the stack ready, so that no wake-up comes too early.
+    const woken = new Promise<void>((resolve) => readyWaiters.push(resolve));
+    if (!requested && requestStack) {
+      requested = true;
+      try {
+        await requestStack();
+      } catch (error) {
+        debugLog(LOG_PALVORA, `page stack not loaded: ${errorText(error)}`);
+        return undefined;
+      }
+    }
+    await woken;
   }
-  await ready;
-  return readyStack();
 }
 
 /**
@@ -91,6 +117,8 @@ export function resetRootNavigator(): void {
   openPages.changed();
   closedAhead = [];
   browserHistory?.reset();
+  // Pages still waiting for the stack were asked for on the old navigator: they settle as dropped.
+  wakeWaiters();
   resets.announce();
 }
 
@@ -204,10 +232,15 @@ function reopenPagesTo(depth: number): boolean {
  * true when they saved something), or undefined when it is closed otherwise.
  */
 export function pushPage<T = unknown>(render: () => ReactElement, options: PageOptions = {}): Promise<T | undefined> {
-  const handle = readyStack();
+  return pushOnNavigator<T>(rootNavigatorKey, render, options);
+}
+
+/** Opens the page on the navigator of key `asked`, unless that navigator has been reset since. */
+function pushOnNavigator<T>(asked: number, render: () => ReactElement, options: PageOptions): Promise<T | undefined> {
+  const handle = asked === rootNavigatorKey ? readyStack() : undefined;
   // The stack is there (as it is once a page has been open): the page opens in this very call.
   if (handle) return openOn<T>(handle, render, options);
-  return stackWhenReady().then((later) => (later ? openOn<T>(later, render, options) : undefined));
+  return stackWhenReady(asked).then((later) => (later ? openOn<T>(later, render, options) : undefined));
 }
 
 function openOn<T>(handle: PageStackHandle, render: () => ReactElement, options: PageOptions): Promise<T | undefined> {
@@ -230,9 +263,12 @@ function openOn<T>(handle: PageStackHandle, render: () => ReactElement, options:
 /**
  * Opens a page whose screen module loads on demand: `load` imports the module and builds the
  * page, then it is pushed like any other. A module that cannot be loaded opens nothing and
- * resolves with undefined, as a page closed without a result.
+ * resolves with undefined, as a page closed without a result; so does one whose navigator is reset
+ * while it loads.
  */
 export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement>, options: PageOptions = {}): Promise<T | undefined> {
+  // A reset while the module loads (a sign-out) drops the page, as it drops the open ones.
+  const asked = rootNavigatorKey;
   let page: ReactElement;
   try {
     page = await load();
@@ -240,7 +276,7 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
     debugLog(LOG_PALVORA, `page not loaded: ${errorText(error)}`);
     return undefined;
   }
-  return pushPage<T>(() => page, options);
+  return pushOnNavigator<T>(asked, () => page, options);
 }
 
 /**

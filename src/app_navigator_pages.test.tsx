@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, use, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { popPage, pushPage, usePageCloseResult } from './app_navigator';
+import { popPage, pushLazyPage, pushPage, resetRootNavigator, usePageCloseResult } from './app_navigator';
 import { RootNavigator } from './root_navigator';
 import { palvoraTheme } from './theme/palvora_theme';
+import { Observable, useObservable } from './utils/observable';
 import { PageFrontContext } from './widgets/page_front';
 
 /**
@@ -69,4 +70,74 @@ test('the routed home leaves the front while a page is open above it and comes b
   await act(async () => popPage());
   await findDrawn('home in front');
   await waitFor(() => expect(drawn('page')).toBe(false));
+});
+
+test('a page asked for right after a reset opens on the fresh navigator; one asked for before it is dropped', async () => {
+  render(<RootNavigator home={() => <Text>home</Text>} theme={palvoraTheme} />);
+  await findDrawn('home');
+  let open: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    open = pushPage(() => <Text>open before</Text>);
+  });
+  await findDrawn('open before');
+
+  let loadStale!: () => void;
+  let stale: Promise<unknown> = Promise.resolve();
+  let fresh: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    stale = pushLazyPage(() => new Promise((resolve) => (loadStale = () => resolve(<Text>asked before</Text>))));
+    // The sign-in resets and the cabinet opens a page at once, before the root has drawn the new navigator.
+    resetRootNavigator();
+    fresh = pushPage(() => <Text>asked after</Text>);
+  });
+  await expect(open).resolves.toBeUndefined();
+  await findDrawn('asked after');
+  await act(async () => loadStale());
+  await expect(stale).resolves.toBeUndefined();
+  expect(drawn('asked before')).toBe(false);
+  await act(async () => popPage('done'));
+  await expect(fresh).resolves.toBe('done');
+});
+
+/** A neighbour of the navigator in one loading boundary: while it loads, the boundary hides both. */
+class Neighbour extends Observable {
+  loading: Promise<void> | undefined;
+  load(loading: Promise<void>): void {
+    this.loading = loading;
+    this.notify();
+  }
+}
+
+test('a page asked for while a loading neighbour hides the navigator opens once it shows again', async () => {
+  const neighbour = new Neighbour();
+  function LoadingNeighbour() {
+    const loading = useObservable(neighbour, (n) => n.loading);
+    if (loading) use(loading);
+    return null;
+  }
+  render(
+    <Suspense fallback={<Text>loading</Text>}>
+      <RootNavigator home={() => <Text>home</Text>} theme={palvoraTheme} />
+      <LoadingNeighbour />
+    </Suspense>,
+  );
+  await findDrawn('home');
+  // The stack is drawn and ready (a page has been open).
+  await act(async () => {
+    void pushPage(() => <Text>first</Text>);
+  });
+  await findDrawn('first');
+  await act(async () => popPage());
+
+  let loaded!: () => void;
+  await act(async () => neighbour.load(new Promise((resolve) => (loaded = resolve))));
+  await findDrawn('loading');
+  let opened: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    opened = pushPage(() => <Text>asked while hidden</Text>);
+  });
+  await act(async () => loaded());
+  await findDrawn('asked while hidden');
+  await act(async () => popPage('seen'));
+  await expect(opened).resolves.toBe('seen');
 });

@@ -1,9 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
-import { ReactElement, ReactNode, useEffect, useMemo, useState } from 'react';
+import { createNavigationContainerRef, NavigationContainer, StackActions, useNavigation, type NavigationContainerRef } from '@react-navigation/native';
+import { ReactElement, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { attachPageStack, openPageOf, PageIdContext, pageRouteGone, popPage, useRootNavigatorKey, type PageStackHandle } from './app_navigator';
+import { attachPageStack, detachPageStack, openPageOf, PageIdContext, pageRouteGone, popPage, useRootNavigatorKey, type PageStackHandle } from './app_navigator';
 import type { PalvoraTheme } from './theme/palvora_theme';
 import { mainLandmarkProps } from './widgets/a11y';
 import { navigationThemeOf } from './widgets/navigation_theme';
@@ -72,8 +72,6 @@ function BackGestureShield({ enabled, children }: { enabled: boolean; children: 
   );
 }
 
-const onContainerReady = () => void attachPageStack(handle);
-
 const noHome = () => <View style={styles.fill} />;
 
 export interface PageStackViewProps {
@@ -86,12 +84,23 @@ export interface PageStackViewProps {
 export function PageStackView({ home, theme }: PageStackViewProps) {
   const key = useRootNavigatorKey();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  // Attached while drawn; its container's ready (again after every reset) wakes the pages waiting for it.
-  useEffect(() => attachPageStack(handle), []);
+  // Attached from its container's first setting until the stack goes, so that pages asked for
+  // meanwhile wait for it. Its container's ready (again after every reset) wakes them; so does a
+  // container set again without a new ready (React detaches and re-sets it while it redraws it, or
+  // while it hides and shows it again), else a page asked for in between would wait for good.
+  useEffect(() => () => detachPageStack(handle), []);
+  const onContainerReady = useCallback(() => attachPageStack(handle, key), [key]);
+  const setContainer = useCallback(
+    (container: NavigationContainerRef<PageStackParams> | null) => {
+      navigationRef.current = container;
+      if (container) attachPageStack(handle, key);
+    },
+    [key],
+  );
   const renderHome = useMemo(() => (home ? () => <RouteFront>{home()}</RouteFront> : noHome), [home]);
   return (
     <PageStackRoot>
-      <NavigationContainer key={key} ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }} onReady={onContainerReady}>
+      <NavigationContainer key={key} ref={setContainer} theme={navigationTheme} documentTitle={{ enabled: false }} onReady={onContainerReady}>
         <PageStack.Navigator screenOptions={{ headerShown: false }}>
           <PageStack.Screen name="home">{renderHome}</PageStack.Screen>
           <PageStack.Screen name="page" component={PageRoute} options={({ route }) => pageRouteOptions(openPageOf(route.params.id)?.options ?? {})} />
