@@ -76,6 +76,28 @@ test('a parent plays the rings on the home: picture timers, the video, taps betw
   await expect(ring(page, 'story-nedelya-oseni')).toHaveAccessibleDescription('Просмотрено');
 });
 
+test('a ring tapped after the sign-in, while the pages\' stack has not arrived yet, opens its story as soon as the stack does', async ({ page, control }) => {
+  // The stack's module is held back until the tap, as on a slow network right after the sign-in.
+  let release!: () => void;
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/page_stack_view-*.js', async (route) => {
+    await tapped;
+    await route.continue();
+  });
+  const stackLoaded = page.waitForResponse(/page_stack_view-.*\.js$/);
+  await signIn(page, OMAROVA);
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'false');
+  await ring(page, 'story-pchelki-progulka').click();
+  release();
+  await stackLoaded;
+  await expect(at(page, 'story-pchelki-progulka', 0)).toBeVisible();
+  await page.getByRole('button', { name: 'Закрыть', exact: true }).locator('visible=true').click();
+  await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+  await expect(ring(page, 'story-pchelki-progulka')).toHaveAttribute('data-viewed', 'true');
+  const views = (await control.requests()).filter((r) => r.method === 'POST' && /^\/stories\/[^/]+\/view$/.test(r.path));
+  expect(views.map((r) => r.path)).toEqual(['/stories/story-pchelki-progulka/view']);
+});
+
 test('a teacher who may publish makes a story of two pictures for the whole kindergarten, and it leads the row', async ({ page, request }) => {
   await signIn(page, EDUCATOR);
   await page.getByRole('button', { name: 'Добавить', exact: true }).locator('visible=true').click();
