@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { expectApart, expectInsideViewport, expectNoSidewaysOverflow, expectWholeText } from './layout';
-import { button, entry, heading, signIn } from './session';
+import { button, entry, groupCard, heading, signIn, text } from './session';
 
 /*
  * The screens on the smallest phones and at 200 % zoom: at 320 px, and a 390 px phone zoomed to
@@ -16,10 +16,8 @@ const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
 const EDUCATOR = { login: '+77001000003', password: 'Vospitatel2024' };
 
 const SIZES = [
-  { name: '320 px', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2, wholeWords: true },
-  // At this width the settings tiles and the registration cards still split their longest words
-  // ("профиль", "администраторов"); everything else holds.
-  { name: '200 % zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, wholeWords: false },
+  { name: '320 px', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
+  { name: '200 % zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 ];
 
 const tab = (page: Page, name: RegExp) => page.getByRole('navigation').getByRole('button', { name }).locator('visible=true');
@@ -50,7 +48,7 @@ for (const size of SIZES) {
       await expect(entry(page, 'Выйти из аккаунта')).toBeVisible();
       const tiles = page.getByTestId('settings-tile').locator('visible=true');
       await expect(tiles.first()).toBeVisible();
-      for (let i = 0; i < (await tiles.count()); i++) await expectWholeText(tiles.nth(i), `settings tile ${i + 1}`, { words: size.wholeWords });
+      for (let i = 0; i < (await tiles.count()); i++) await expectWholeText(tiles.nth(i), `settings tile ${i + 1}`);
       await expectNoSidewaysOverflow(page, 'the settings');
       await expectAccessible(page, `settings at ${size.name}`);
       await button(page, 'Назад').click();
@@ -75,7 +73,7 @@ for (const size of SIZES) {
         [kindergarten, 'the kindergarten card'],
       ] as const) {
         await expectInsideViewport(page, card, what);
-        await expectWholeText(card, what, { words: size.wholeWords });
+        await expectWholeText(card, what);
       }
       await expectApart(family, kindergarten, 'the two registration cards');
       await expectNoSidewaysOverflow(page, 'the registration type');
@@ -89,6 +87,22 @@ for (const size of SIZES) {
       const names = page.getByTestId('attendance-child-name').locator('visible=true');
       await expect(names.first()).toBeVisible();
       for (let i = 0; i < (await names.count()); i++) await expectWholeText(names.nth(i), `child ${i + 1}'s name on the board`);
+      const mark = page.getByRole('tab', { name: 'Отметить' }).locator('visible=true');
+      const stats = page.getByRole('tab', { name: 'Статистика' }).locator('visible=true');
+      for (const [segment, what] of [
+        [mark, 'the "Отметить" tab'],
+        [stats, 'the "Статистика" tab'],
+      ] as const) {
+        await expectInsideViewport(page, segment, what);
+        await expectWholeText(segment, what);
+      }
+      await expectApart(mark, stats, 'the board\'s two tabs');
+      // Both stay reachable from the keyboard: the next tab is one Tab press away.
+      await mark.focus();
+      await page.keyboard.press('Tab');
+      await expect(stats).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(stats).toHaveAttribute('aria-selected', 'true');
       await expectNoSidewaysOverflow(page, 'the attendance board');
       await expectAccessible(page, `attendance board at ${size.name}`);
     });
@@ -113,5 +127,67 @@ test.describe('at 360 px', () => {
     await expectWholeText(card(page).getByTestId('attendance-pill').first(), 'the attendance status on the home card');
     await expectNoSidewaysOverflow(page, 'the parent home');
     await expectAccessible(page, 'parent home at 360 px');
+  });
+
+  test('the staff child card\'s group line fits at 360 px', async ({ page, control: _reset }) => {
+    await signIn(page, EDUCATOR);
+    await groupCard(page, 'Пчёлки').click();
+    await page.getByRole('button', { name: /^Дети группы/ }).locator('visible=true').click();
+    await expect(heading(page, 'Дети')).toBeVisible();
+    await page.getByRole('button', { name: /^Тимур Омаров( |$)/ }).locator('visible=true').click();
+    await expect(heading(page, 'Профиль ребёнка')).toBeVisible();
+    const name = text(page, 'Тимур Омаров');
+    const group = text(page, 'Пчёлки');
+    const status = text(page, 'Активна в саду');
+    await expectInsideViewport(page, group, 'the group line');
+    await expectWholeText(group, 'the group line');
+    await expectApart(name, group, 'the child\'s name and the group line');
+    await expectApart(group, status, 'the group line and the status');
+    await expectNoSidewaysOverflow(page, 'the child card');
+    await expectAccessible(page, 'staff child card at 360 px');
+  });
+
+  test('the poll\'s audience fits at 360 px, on the card and in the composer', async ({ page, control: _reset }) => {
+    await signIn(page, EDUCATOR);
+    await button(page, /^Лента/).first().click();
+    await expect(heading(page, 'Лента')).toBeVisible();
+    await button(page, 'Поиск').click();
+    await page.getByPlaceholder('Поиск по ленте').fill('утренники');
+    const poll = page
+      .locator('div')
+      .filter({ hasText: 'Во сколько удобнее проводить утренники?' })
+      .filter({ has: page.getByText('Весь детский сад', { exact: true }) })
+      .last();
+    const audience = poll.getByText('Весь детский сад', { exact: true });
+    await expectInsideViewport(page, audience, 'the poll\'s audience');
+    await expectWholeText(audience, 'the poll\'s audience');
+    await expectApart(audience, poll.getByText(/^голосование$/i), 'the poll\'s badge and its audience');
+    await expectNoSidewaysOverflow(page, 'the feed');
+
+    await button(page, 'Создать').click();
+    await button(page, /^Голосование, /).click();
+    await expect(heading(page, 'Голосование')).toBeVisible();
+    const audiences = ['Весь сад', 'По группам', 'Сотрудники'].map((name) => button(page, name));
+    for (const [i, chip] of audiences.entries()) {
+      await expectInsideViewport(page, chip, `audience ${i + 1}`);
+      await expectWholeText(chip, `audience ${i + 1}`);
+      if (i > 0) await expectApart(audiences[i - 1], chip, `audiences ${i} and ${i + 1}`);
+    }
+    await expectWholeText(page.getByText(/^Родители выбранной аудитории/).locator('visible=true'), 'the audience\'s caption');
+    await expectNoSidewaysOverflow(page, 'the poll composer');
+    await expectAccessible(page, 'poll composer at 360 px');
+  });
+
+  test('a message\'s reactions fit at 360 px', async ({ page, control: _reset }) => {
+    await signIn(page, OMAROVA);
+    await tab(page, /^Сообщения/).click();
+    await page.getByRole('button', { name: /^Омаров Тимур/ }).locator('visible=true').click();
+    const message = page.getByTestId('their-message').filter({ hasText: 'строил с ребятами крепость' });
+    const reaction = message.getByRole('button', { name: /❤️/ });
+    await expectInsideViewport(page, reaction, 'the reaction');
+    await expectWholeText(reaction, 'the reaction');
+    await expectApart(reaction, message.getByText('строил с ребятами крепость', { exact: false }), 'the reaction and the message');
+    await expectApart(reaction, message.getByText(/^\d{1,2}:\d{2}$/), 'the reaction and the time');
+    await expectNoSidewaysOverflow(page, 'the chat');
   });
 });
