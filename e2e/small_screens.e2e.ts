@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
@@ -19,6 +19,14 @@ const SIZES = [
   { name: '320 px', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
   { name: '200 % zoom', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 ];
+
+/** Each item is inside the window and shows its text whole. */
+async function expectShownWhole(page: Page, ...items: (readonly [Locator, string])[]): Promise<void> {
+  for (const [item, what] of items) {
+    await expectInsideViewport(page, item, what);
+    await expectWholeText(item, what);
+  }
+}
 
 const tab = (page: Page, name: RegExp) => page.getByRole('navigation').getByRole('button', { name }).locator('visible=true');
 const card = (page: Page) => page.locator('[data-testid^="profile-card"]').locator('visible=true').first();
@@ -68,13 +76,7 @@ for (const size of SIZES) {
       const family = page.getByRole('button', { name: /^Для себя\./ });
       const kindergarten = page.getByRole('button', { name: /^Для детского сада\./ });
       await expect(kindergarten).toBeVisible();
-      for (const [card, what] of [
-        [family, 'the family card'],
-        [kindergarten, 'the kindergarten card'],
-      ] as const) {
-        await expectInsideViewport(page, card, what);
-        await expectWholeText(card, what);
-      }
+      await expectShownWhole(page, [family, 'the family card'], [kindergarten, 'the kindergarten card']);
       await expectApart(family, kindergarten, 'the two registration cards');
       await expectNoSidewaysOverflow(page, 'the registration type');
       await expectAccessible(page, `registration type at ${size.name}`);
@@ -89,13 +91,7 @@ for (const size of SIZES) {
       for (let i = 0; i < (await names.count()); i++) await expectWholeText(names.nth(i), `child ${i + 1}'s name on the board`);
       const mark = page.getByRole('tab', { name: 'Отметить' }).locator('visible=true');
       const stats = page.getByRole('tab', { name: 'Статистика' }).locator('visible=true');
-      for (const [segment, what] of [
-        [mark, 'the "Отметить" tab'],
-        [stats, 'the "Статистика" tab'],
-      ] as const) {
-        await expectInsideViewport(page, segment, what);
-        await expectWholeText(segment, what);
-      }
+      await expectShownWhole(page, [mark, 'the "Отметить" tab'], [stats, 'the "Статистика" tab']);
       await expectApart(mark, stats, 'the board\'s two tabs');
       // Both stay reachable from the keyboard: the next tab is one Tab press away.
       await mark.focus();
@@ -139,8 +135,7 @@ test.describe('at 360 px', () => {
     const name = text(page, 'Тимур Омаров');
     const group = text(page, 'Пчёлки');
     const status = text(page, 'Активна в саду');
-    await expectInsideViewport(page, group, 'the group line');
-    await expectWholeText(group, 'the group line');
+    await expectShownWhole(page, [group, 'the group line']);
     await expectApart(name, group, 'the child\'s name and the group line');
     await expectApart(group, status, 'the group line and the status');
     await expectNoSidewaysOverflow(page, 'the child card');
@@ -159,8 +154,7 @@ test.describe('at 360 px', () => {
       .filter({ has: page.getByText('Весь детский сад', { exact: true }) })
       .last();
     const audience = poll.getByText('Весь детский сад', { exact: true });
-    await expectInsideViewport(page, audience, 'the poll\'s audience');
-    await expectWholeText(audience, 'the poll\'s audience');
+    await expectShownWhole(page, [audience, 'the poll\'s audience']);
     await expectApart(audience, poll.getByText(/^голосование$/i), 'the poll\'s badge and its audience');
     await expectNoSidewaysOverflow(page, 'the feed');
 
@@ -168,11 +162,8 @@ test.describe('at 360 px', () => {
     await button(page, /^Голосование, /).click();
     await expect(heading(page, 'Голосование')).toBeVisible();
     const audiences = ['Весь сад', 'По группам', 'Сотрудники'].map((name) => button(page, name));
-    for (const [i, chip] of audiences.entries()) {
-      await expectInsideViewport(page, chip, `audience ${i + 1}`);
-      await expectWholeText(chip, `audience ${i + 1}`);
-      if (i > 0) await expectApart(audiences[i - 1], chip, `audiences ${i} and ${i + 1}`);
-    }
+    await expectShownWhole(page, ...audiences.map((chip, i) => [chip, `audience ${i + 1}`] as const));
+    for (let i = 1; i < audiences.length; i++) await expectApart(audiences[i - 1], audiences[i], `audiences ${i} and ${i + 1}`);
     await expectWholeText(page.getByText(/^Родители выбранной аудитории/).locator('visible=true'), 'the audience\'s caption');
     await expectNoSidewaysOverflow(page, 'the poll composer');
     await expectAccessible(page, 'poll composer at 360 px');
@@ -184,8 +175,7 @@ test.describe('at 360 px', () => {
     await page.getByRole('button', { name: /^Омаров Тимур/ }).locator('visible=true').click();
     const message = page.getByTestId('their-message').filter({ hasText: 'строил с ребятами крепость' });
     const reaction = message.getByRole('button', { name: /❤️/ });
-    await expectInsideViewport(page, reaction, 'the reaction');
-    await expectWholeText(reaction, 'the reaction');
+    await expectShownWhole(page, [reaction, 'the reaction']);
     await expectApart(reaction, message.getByText('строил с ребятами крепость', { exact: false }), 'the reaction and the message');
     await expectApart(reaction, message.getByText(/^\d{1,2}:\d{2}$/), 'the reaction and the time');
     await expectNoSidewaysOverflow(page, 'the chat');
