@@ -30,6 +30,15 @@ describe('screen classes', () => {
 });
 
 test.each([
+  [195, 422, true],
+  [319, 640, true],
+  [320, 640, false],
+  [390, 844, false],
+])('a %i × %i window is tiny: %p', (width, height, tiny) => {
+  expect(breakpointsOf({ width, height }).isTiny).toBe(tiny);
+});
+
+test.each([
   [{ width: 390, height: 844 }, 24],
   [{ width: 359, height: 700 }, 20],
   [{ width: 820, height: 1180 }, 28],

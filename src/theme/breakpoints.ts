@@ -33,6 +33,8 @@ const shortestSide = (s: WindowSize) => Math.min(s.width, s.height);
 const isTablet = (s: WindowSize) => shortestSide(s) >= 600;
 // A tablet is never compact: the tablet test comes first in every size below.
 const isCompact = (s: WindowSize) => !isTablet(s) && s.width < 360;
+// Narrower than the smallest phone: a phone zoomed in (a 390 px one at 200 % lays out in 195 px).
+const isTiny = (s: WindowSize) => s.width < 320;
 const glassNavClearance = (s: WindowSize) => (isTablet(s) ? 20 : isCompact(s) ? 12 : 16);
 const hPad = (s: WindowSize) => (isTablet(s) ? 28 : isCompact(s) ? 12 : 16);
 const isWide = (s: WindowSize) => s.width >= 840;
@@ -45,6 +47,8 @@ export const MAX_TEXT_SCALE = 1.15;
 export const PalvoraBreakpoints = {
   isTablet,
   isCompact,
+  /** A phone zoomed in: rows that put a text beside a picture or a control give the text its own line. */
+  isTiny,
   /** Wide by width alone, phones in landscape included. */
   isWide,
   useTwoPane: twoPane,
@@ -77,6 +81,7 @@ export interface Breakpoints {
   size: WindowSize;
   isTablet: boolean;
   isCompact: boolean;
+  isTiny: boolean;
   isWide: boolean;
   useTwoPane: boolean;
   hPad: number;
@@ -98,6 +103,7 @@ export function breakpointsOf(size: WindowSize, fontScale = 1): Breakpoints {
     size,
     isTablet: B.isTablet(size),
     isCompact: B.isCompact(size),
+    isTiny: B.isTiny(size),
     isWide: B.isWide(size),
     useTwoPane: twoPane(size),
     hPad: B.hPad(size),

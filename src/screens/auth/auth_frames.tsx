@@ -29,6 +29,7 @@ import {
   productAuthTheme,
   softAuthTheme,
 } from '../../theme/auth_themes';
+import { useBreakpoints } from '../../theme/breakpoints';
 import { BRAND_ICON, BRAND_RED, BRAND_WORD } from '../../theme/brand';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { radialFadeStyle } from '../../theme/css_background';
@@ -93,6 +94,7 @@ export function SoftAuthScaffold({ children, onBack, backLabel = 'Назад', f
   const dark = theme.dark;
   const insets = useSafeInsets();
   const keyboard = useKeyboardHeight();
+  const { isTiny } = useBreakpoints();
   return (
     <ThemeScope theme={theme}>
       <View style={[styles.page, { backgroundColor: dark ? AUTH_DARK_PAGE : WHITE }]}>
@@ -110,6 +112,7 @@ export function SoftAuthScaffold({ children, onBack, backLabel = 'Назад', f
             style={styles.page}
             contentContainerStyle={[
               styles.softContent,
+              isTiny ? styles.softContentTiny : null,
               { paddingTop: onBack ? 8 : 20, paddingBottom: 20 + 0.12 * keyboard },
             ]}
             alwaysBounceVertical
@@ -485,6 +488,8 @@ const styles = StyleSheet.create({
   softBackRow: { alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 4 },
   startRow: { alignItems: 'flex-start' },
   softContent: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  // A zoomed-in window keeps more of its width for the texts.
+  softContentTiny: { paddingHorizontal: 16 },
   softColumn: { width: '100%', maxWidth: 400, alignSelf: 'center' },
   softFooter: { paddingHorizontal: 28, paddingBottom: 6 },
   centreColumn: { alignItems: 'center' },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { PalvoraApi } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
 import { AUTH_GREY, AUTH_INK, AUTH_SOFT_FILL } from '../../theme/auth_themes';
+import { useBreakpoints } from '../../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
 import { RegisterTypeColors } from '../../theme/entry_screens';
 import { boxShadowOf } from '../../theme/tokens';
@@ -54,6 +55,7 @@ export function pathCardLabel(title: string, subtitle: string, badge?: string): 
 
 /** A large card with a picture on a soft gradient: one kind of account to create. */
 function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress, enabled, badge }: PathCardProps) {
+  const { isTiny } = useBreakpoints();
   const card = (
     <View
       style={[
@@ -71,7 +73,7 @@ function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress
         <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.pictureFill} />
         <Image source={image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
       </View>
-      <View style={styles.cardText}>
+      <View style={[styles.cardText, isTiny ? styles.cardTextTiny : null]}>
         <Text style={[styles.cardTitle, { color: enabled ? INK : GREY }]}>
           {title}
           {wordGap}
@@ -82,8 +84,10 @@ function IllustratedPathCard({ image, title, subtitle, accent, gradient, onPress
           {wordGap}
         </Text>
       </View>
-      <View style={{ width: 8 }} />
-      <SoftAuthCircleArrow color={accent} />
+      {isTiny ? null : <View style={{ width: 8 }} />}
+      <View style={isTiny ? styles.arrowTiny : null}>
+        <SoftAuthCircleArrow color={accent} />
+      </View>
       {badge ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
@@ -164,6 +168,10 @@ const styles = StyleSheet.create({
   // The picture may stick out of its box a little at the sides and the bottom.
   picture: { position: 'absolute', left: -6, top: 0, width: 124, height: 110 },
   cardText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '55%' },
+  // In a zoomed-in window even the texts' own line beside the arrow is too narrow for a long word
+  // ("администраторов"): the texts take the card's whole width and the arrow goes below, at the end.
+  cardTextTiny: { minWidth: '100%' },
+  arrowTiny: { marginLeft: 'auto' },
   cardTitle: { fontSize: 18, fontWeight: 900, letterSpacing: -0.35, lineHeight: 18 * 1.15 },
   cardSubtitle: { fontSize: 13.5, fontWeight: 500, color: GREY, lineHeight: 13.5 * 1.35 },
   badge: { position: 'absolute', top: 12, right: 14, backgroundColor: GREY, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },

@@ -92,8 +92,9 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
           <Icon name={look.icon} size={14} color={badgeFg} />
           <Text style={[styles.pillText, { color: badgeFg }]}>{look.label}</Text>
         </View>
-        <Text numberOfLines={1} style={[styles.target, { color: muted }]}>
+        <Text style={[styles.target, { color: muted }]}>
           {item.targetLabel}
+          {wordGap}
         </Text>
         <Text style={[styles.time, { color: muted }]}>{relativeTime(item.date)}</Text>
         {canManage && onDelete ? (
@@ -132,11 +133,13 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
 
 const styles = StyleSheet.create({
   card: { borderRadius: 24, borderWidth: 1, padding: 14, gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Who the poll is for is never cut short: on a narrow card it takes a line of its own (wrapping
+  // between words), and the time goes to the line's end below.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, rowGap: 4 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 99, paddingHorizontal: 9, paddingVertical: 4 },
   pillText: { fontSize: 11, fontWeight: 800, letterSpacing: 0.3 },
-  target: { flex: 1, fontSize: 12.5, fontWeight: 600 },
-  time: { fontSize: 12 },
+  target: { flexGrow: 1, flexShrink: 1, fontSize: 12.5, fontWeight: 600 },
+  time: { marginLeft: 'auto', fontSize: 12 },
   topic: { flexDirection: 'row', gap: 12 },
   topicText: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: 800, lineHeight: 20 },

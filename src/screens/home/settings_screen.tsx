@@ -27,7 +27,7 @@ import { useScreenLoad } from '../../widgets/use_screen_load';
 import { usePasswordPrompt } from './password_prompt_dialog';
 import { openParentScreen } from './parent_screens';
 import { openLoginDataSheet, openThemeSheet } from './settings_sheets';
-import { PersonCard, SettingsGroup, SettingsSection, SettingsTile } from './settings_tiles';
+import { PersonCard, SettingsGroup, SettingsSection, SettingsTile, TINY_PAGE_PADDING } from './settings_tiles';
 import {
   accountChildren,
   LEGAL_DOCUMENTS,
@@ -249,7 +249,8 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     );
 
   const showChildren = isParentRole(role) && state.children.length > 0;
-  const pad = breakpoints.pagePadding;
+  // A zoomed-in window gives the tiles nearly its whole width.
+  const pad = breakpoints.isTiny ? { ...breakpoints.pagePadding, left: TINY_PAGE_PADDING, right: TINY_PAGE_PADDING } : breakpoints.pagePadding;
 
   return (
     <PalvoraPageBackground followActiveChild>

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { selectionHaptic } from '../../utils/haptics';
@@ -52,6 +53,7 @@ interface SettingsTileProps {
 export function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSwitch, busy = false }: SettingsTileProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const { isTiny } = useBreakpoints();
   const isSwitch = switchValue !== undefined && onSwitch !== undefined;
   const press = () => {
     if (busy) return;
@@ -59,6 +61,18 @@ export function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSw
     if (isSwitch) onSwitch();
     else onPress?.();
   };
+  const trailing = isSwitch ? (
+    busy ? (
+      <View style={styles.spinner}>
+        <ProgressRing size={20} strokeWidth={2.2} color={c.primary} />
+      </View>
+    ) : (
+      // The row takes the tap; the switch only shows the value.
+      <PalvoraSwitch value={switchValue} />
+    )
+  ) : (
+    <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+  );
   return (
     <Pressable
       onPress={press}
@@ -67,28 +81,18 @@ export function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSw
       {...(isSwitch ? { ...checkedProps(switchValue), 'aria-busy': busy || undefined } : null)}
       testID="settings-tile"
       android_ripple={{ color: withOpacity(c.primary, 0.08) }}
-      style={({ pressed }) => [styles.tile, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
+      style={({ pressed }) => [styles.tile, isTiny ? styles.tileTiny : null, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
     >
       <Icon name={icon} size={24} color={c.primary} />
-      <View style={styles.tileTexts}>
+      {isTiny ? <View style={styles.trailingTiny}>{trailing}</View> : null}
+      <View style={[styles.tileTexts, isTiny ? styles.tileTextsTiny : null]}>
         <Text style={[styles.tileTitle, { color: c.onSurface }]}>
           {title}
           {wordGap}
         </Text>
         {subtitle ? <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>{subtitle}</Text> : null}
       </View>
-      {isSwitch ? (
-        busy ? (
-          <View style={styles.spinner}>
-            <ProgressRing size={20} strokeWidth={2.2} color={c.primary} />
-          </View>
-        ) : (
-          // The row takes the tap; the switch only shows the value.
-          <PalvoraSwitch value={switchValue} />
-        )
-      ) : (
-        <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
-      )}
+      {isTiny ? null : trailing}
     </Pressable>
   );
 }
@@ -116,6 +120,10 @@ export function PersonCard({ name, lines, avatar, onPress }: { name: string; lin
   );
 }
 
+/** The side paddings of the settings page and of a tile in a zoomed-in window. */
+export const TINY_PAGE_PADDING = 4;
+const TINY_TILE_PADDING = 6;
+
 /** The look of a tile's row and texts, also for the rows of the settings' sheets. */
 export const tileStyles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
@@ -130,6 +138,11 @@ const styles = StyleSheet.create({
   label: { marginBottom: 8, marginLeft: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
   spinner: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // In a zoomed-in window the texts take a line of their own under the icon and the chevron, so
+  // that a long word ("конфиденциальности") stays whole.
+  tileTiny: { flexWrap: 'wrap', paddingHorizontal: TINY_TILE_PADDING },
+  trailingTiny: { marginLeft: 'auto' },
+  tileTextsTiny: { flexBasis: '100%', marginHorizontal: 0, marginTop: 8 },
   person: { flexDirection: 'row', alignItems: 'center' },
   personTexts: { flex: 1, marginHorizontal: 14 },
   personName: { fontSize: 16, fontWeight: 800 },

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -40,8 +41,9 @@ const SEGMENTS: readonly { tab: AttendanceTab; label: string; icon: IconName }[]
 export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged: (tab: AttendanceTab) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const { isTiny } = useBreakpoints();
   return (
-    <View {...tabListProps} style={[styles.segments, { backgroundColor: withOpacity(c.surfaceContainerHighest, 0.65), borderColor: PalvoraColors.softBorderOf(theme) }]}>
+    <View {...tabListProps} style={[styles.segments, isTiny ? styles.segmentsTiny : null, { backgroundColor: withOpacity(c.surfaceContainerHighest, 0.65), borderColor: PalvoraColors.softBorderOf(theme) }]}>
       {SEGMENTS.map((segment) => {
         const on = segment.tab === tab;
         return (
@@ -53,7 +55,7 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
               selectionHaptic();
               onChanged(segment.tab);
             }}
-            style={[styles.segment, on ? { backgroundColor: ChildAttendanceColors.accent } : null]}
+            style={[styles.segment, isTiny ? styles.segmentTiny : null, on ? { backgroundColor: ChildAttendanceColors.accent } : null]}
           >
             <Icon name={segment.icon} size={18} color={on ? WHITE : c.onSurfaceVariant} />
             <Text style={[styles.segmentLabel, { color: on ? WHITE : c.onSurfaceVariant }]}>{segment.label}</Text>
@@ -247,6 +249,9 @@ export function StatsPanel({ groupName, day, counts, week }: StatsPanelProps) {
 
 const styles = StyleSheet.create({
   segments: { flexDirection: 'row', padding: 3, borderWidth: 1, borderRadius: 14 },
+  // A zoomed-in window has no room for the two side by side: one above the other, each whole.
+  segmentsTiny: { flexDirection: 'column', gap: 3 },
+  segmentTiny: { flexGrow: 0, flexBasis: 'auto' },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 11 },
   segmentLabel: { fontSize: 14, fontWeight: 800 },
   chipsScroll: { flexGrow: 1, flexShrink: 1 },
