@@ -82,10 +82,8 @@ export function useScreenLoad<T>(
       const data = await loadRef.current(current);
       if (current()) setState({ data, loading: false, error: undefined });
     } catch (error) {
-      if (!current()) return;
-      const message = loadFailureMessage(error, failureText.current);
-      setState((s) => ({ ...s, loading: false, error: message }));
-      if (snacks.current && message !== '') showAppSnack(message, current);
+      if (current()) setState((s) => ({ ...s, loading: false, error: loadFailureMessage(error, failureText.current) }));
+      if (snacks.current) showAppSnack(loadFailureMessage(error, failureText.current), current);
     }
   }, []);
 
