@@ -83,7 +83,8 @@ export function useScreenLoad<T>(
       if (current()) setState({ data, loading: false, error: undefined });
     } catch (error) {
       if (current()) setState((s) => ({ ...s, loading: false, error: loadFailureMessage(error, failureText.current) }));
-      if (snacks.current) showAppSnack(loadFailureMessage(error, failureText.current), current);
+      const said = loadFailureMessage(error, failureText.current);
+      if (snacks.current && said !== '') showAppSnack(said, current);
     }
   }, []);
 
