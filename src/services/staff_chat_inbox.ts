@@ -1,9 +1,13 @@
-import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../utils/json';
+import { childOf } from '../models/child';
+import { parentLinkOf } from '../models/parent';
+import { mapField, mapsIn } from '../models/record_fields';
+import { isJsonMap, str, type JsonMap } from '../utils/json';
 
 /*
  * The staff inbox names a parent by their own name and by the child they belong to, taken from
  * the kindergarten's children rather than from the threads: each parent user maps to the children
- * they are linked to, each child to its first linked parent. Pure computation over server maps.
+ * they are linked to, each child to its first linked parent. Pure computation over the children
+ * as their one reader gives them.
  */
 
 /** The inbox's two tabs: threads with unread messages, and all of them. */
@@ -53,29 +57,19 @@ export class StaffChatIndex {
   static fromChildren(children: readonly unknown[]): StaffChatIndex {
     const byUser = new Map<string, StaffChatParentLink[]>();
     const byChild = new Map<string, StaffChatParentLink>();
-    for (const child of children) {
-      if (!isJsonMap(child)) continue;
-      const childId = str(child, 'id');
-      const groupId = str(mapOf(child, 'group'), 'id');
-      if (childId === undefined || !groupId) continue;
-      const childFirstName = str(child, 'firstName') ?? '';
-      for (const entry of listOf(child, 'parents') ?? []) {
-        const user = isJsonMap(entry) ? mapOf(mapOf(entry, 'parent'), 'user') : undefined;
-        const userId = str(user, 'id');
-        if (!user || !userId) continue;
-        const relation = (str(entry as JsonMap, 'relation') ?? '').trim();
-        const link = new StaffChatParentLink(
-          str(user, 'firstName') ?? '',
-          str(user, 'middleName') ?? '',
-          str(user, 'lastName') ?? '',
-          childFirstName,
-          groupId,
-          relation !== '' ? relation : DEFAULT_RELATION,
-        );
-        const links = byUser.get(userId);
+    for (const map of mapsIn(children)) {
+      const child = childOf(map);
+      const groupId = child.group?.id;
+      if (child.id === '' || !groupId) continue;
+      // The children list links a parent through its parent record; only such links name a parent here.
+      for (const { relation, user } of mapsIn(map.parents).filter((entry) => mapField(entry, 'parent')).map(parentLinkOf)) {
+        if (user.id === '') continue;
+        const named = (relation ?? '').trim();
+        const link = new StaffChatParentLink(user.firstName, user.middleName, user.lastName, child.firstName, groupId, named !== '' ? named : DEFAULT_RELATION);
+        const links = byUser.get(user.id);
         if (links) links.push(link);
-        else byUser.set(userId, [link]);
-        if (!byChild.has(childId)) byChild.set(childId, link);
+        else byUser.set(user.id, [link]);
+        if (!byChild.has(child.id)) byChild.set(child.id, link);
       }
     }
     return new StaffChatIndex(byUser, byChild);

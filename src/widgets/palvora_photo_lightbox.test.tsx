@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { PalvoraApiException } from '../api/client';
 import { popPage, pushPage } from '../app_navigator';
 import { showAppSnack } from '../utils/app_snack';
 import { PalvoraImageCache } from '../utils/image_cache';
@@ -97,10 +98,19 @@ describe('deleting', () => {
     render(<PhotoLightboxScreen photos={PHOTOS} initialIndex={0} onDelete={onDelete} />);
     fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
-    expect(showAppSnack).toHaveBeenCalledWith('Не удалось удалить: Нет связи');
+    expect(showAppSnack).toHaveBeenCalledWith('Не удалось удалить: Нет связи', expect.anything());
     expect(popPage).not.toHaveBeenCalled();
     expect(screen.getByText('1 / 3')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Удалить' })).not.toBeDisabled();
+  });
+
+  test('a refused delete says the server\'s reason after the same words', async () => {
+    const onDelete = jest.fn(() => Promise.reject(new PalvoraApiException('Фото уже удалено')));
+    render(<PhotoLightboxScreen photos={PHOTOS} initialIndex={0} onDelete={onDelete} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
+    expect(showAppSnack).toHaveBeenCalledWith('Не удалось удалить: Фото уже удалено', expect.anything());
+    expect(popPage).not.toHaveBeenCalled();
   });
 });
 
@@ -119,7 +129,7 @@ describe('sharing', () => {
     bytes.mockResolvedValue(new Uint8Array(0));
     render(<PhotoLightboxScreen photos={PHOTOS} initialIndex={0} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Скачать' })));
-    expect(showAppSnack).toHaveBeenCalledWith('Не удалось сохранить фото: Пустой файл');
+    expect(showAppSnack).toHaveBeenCalledWith('Не удалось сохранить фото: Пустой файл', expect.anything());
     expect(sharePhotoBytes).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Скачать' })).not.toBeDisabled();
   });

@@ -19,7 +19,6 @@ import {
 import { popPage, pushPage } from '../app_navigator';
 import { BLACK, WHITE, withOpacity } from '../theme/color';
 import { LightboxColors } from '../theme/ui_kit';
-import { showAppSnack } from '../utils/app_snack';
 import { errorText } from '../utils/debug_log';
 import { PalvoraImageCache } from '../utils/image_cache';
 import { mediaAuthHeaders } from '../utils/media_image';
@@ -46,7 +45,7 @@ import {
 } from './photo_zoom';
 import { ProgressRing } from './progress_ring';
 import { useSafeInsets } from './safe_insets';
-import { useWhileShown } from './use_while_shown';
+import { useScreenAction } from './use_screen_action';
 
 export interface PhotoLightboxOptions {
   /** Matched to the photos by position; a blank caption shows none. */
@@ -105,6 +104,8 @@ export class ZoomController {
   }
 }
 
+const SHARE = 'share';
+const DELETE = 'delete';
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 const TAP_SLOP = 6;
@@ -120,13 +121,12 @@ export interface PhotoLightboxScreenProps {
 export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, canDeleteAt }: PhotoLightboxScreenProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeInsets();
-  const view = useWhileShown();
+  const action = useScreenAction();
+  const sharing = action.isBusy(SHARE);
+  const deleting = action.isBusy(DELETE);
   const [index, setIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
-  const [sharing, setSharing] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | undefined>(undefined);
-  const busy = useRef({ sharing: false, deleting: false });
   const list = useRef<FlatList<string>>(null);
   // The viewer fills the window, so its layout is its place on screen: the share sheet's anchor.
   const frame = useRef<ShareAnchor | undefined>(undefined);
@@ -169,43 +169,37 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, 
   };
 
   const share = async () => {
-    if (busy.current.sharing) return;
     const url = photos[index];
     const anchor = frame.current;
-    busy.current.sharing = true;
-    setSharing(true);
-    try {
-      const bytes = await PalvoraImageCache.instance.bytes(url, mediaAuthHeaders(url));
-      if (bytes.length === 0) throw new Error('Пустой файл');
-      if (!view.isShown()) return;
-      await sharePhotoBytes(bytes, `palvora_${Date.now()}.jpg`, 'Фото', anchor);
-    } catch (error) {
-      if (view.isShown()) showAppSnack(`Не удалось сохранить фото: ${errorText(error)}`);
-    } finally {
-      busy.current.sharing = false;
-      if (view.isShown()) setSharing(false);
-    }
+    await action.run(
+      SHARE,
+      async () => {
+        const bytes = await PalvoraImageCache.instance.bytes(url, mediaAuthHeaders(url));
+        if (bytes.length === 0) throw new Error('Пустой файл');
+        if (!action.isShown()) return;
+        await sharePhotoBytes(bytes, `palvora_${Date.now()}.jpg`, 'Фото', anchor);
+      },
+      { prefix: 'Не удалось сохранить фото: ', failureText: errorText },
+    );
   };
 
   const askDelete = () => new Promise<boolean>((resolve) => setConfirm(() => resolve));
 
   const remove = async () => {
-    if (!onDelete || busy.current.deleting) return;
+    if (!onDelete || action.isBusy(DELETE)) return;
     const shownIndex = index;
     const yes = await askDelete();
     setConfirm(undefined);
-    if (!yes || !view.isShown()) return;
-    busy.current.deleting = true;
-    setDeleting(true);
-    try {
-      await onDelete(shownIndex);
-      if (view.isShown()) popPage(-1);
-    } catch (error) {
-      busy.current.deleting = false;
-      if (!view.isShown()) return;
-      setDeleting(false);
-      showAppSnack(`Не удалось удалить: ${errorText(error)}`);
-    }
+    if (!yes || !action.isShown()) return;
+    // The viewer closes from inside the run, so the button keeps its spinner until it has gone.
+    await action.run(
+      DELETE,
+      async () => {
+        await onDelete(shownIndex);
+        if (action.isShown()) popPage(-1);
+      },
+      { prefix: 'Не удалось удалить: ', failureText: errorText },
+    );
   };
 
   const caption = captions && index < captions.length ? (captions[index] ?? '').trim() : '';

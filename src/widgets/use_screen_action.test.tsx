@@ -17,6 +17,8 @@ test.each<[string, () => Promise<unknown>, ActionOptions, { result: object; snac
   ['a refusal shows inline in the form', () => Promise.reject(new PalvoraApiException('Нет доступа')), { failureText: FAILURE, report: 'inline' }, { result: { ok: false }, error: 'Нет доступа' }],
   ['another failure shows the page text', () => Promise.reject(new TypeError('x is undefined')), { failureText: FAILURE }, { result: { ok: false }, snack: FAILURE }],
   ['another failure without a page text shows nothing', () => Promise.reject(new TypeError('x')), {}, { result: { ok: false } }],
+  ['a prefix goes before a refusal and before the page text', () => Promise.reject(new PalvoraApiException('Нет доступа')), { failureText: FAILURE, prefix: 'Не удалось удалить: ' }, { result: { ok: false }, snack: 'Не удалось удалить: Нет доступа' }],
+  ['a prefix alone shows nothing for a failure left without text', () => Promise.reject(new TypeError('x')), { prefix: 'Не удалось удалить: ' }, { result: { ok: false } }],
   ['a failure reported nowhere shows nothing', () => Promise.reject(new PalvoraApiException('Нет')), { report: 'none' }, { result: { ok: false } }],
 ])('%s', async (_name, act_, options, expected) => {
   const { result } = renderHook(() => useScreenAction());
@@ -42,7 +44,7 @@ test('a second run under a busy key is skipped; another key runs', async () => {
     first = result.current.run('vote', act1);
     second = await result.current.run('vote', act2);
   });
-  expect(second).toEqual({ ok: false });
+  expect(second).toEqual({ ok: false, skipped: true });
   expect(act2).not.toHaveBeenCalled();
   expect(result.current.isBusy('vote')).toBe(true);
   let other: unknown;

@@ -13,16 +13,19 @@ export interface ActionOptions {
    * `{ ok: false }`); a refusal always shows its message.
    */
   failureText?: string | ((failure: unknown) => string);
+  /** Put before whatever message is shown, a refusal's too: the operation said once ("Не удалось удалить: "). */
+  prefix?: string;
   /** Default 'snack'. */
   report?: ActionReport;
 }
 
-export type ActionResult<T> = { ok: true; value: T } | { ok: false };
+/** `skipped`: nothing ran, a run under the same key was still going (not a failure to report). */
+export type ActionResult<T> = { ok: true; value: T } | { ok: false; skipped?: true };
 
 export interface ScreenAction {
   /**
-   * Runs `act` unless a run under the same key is still going (then it answers `{ ok: false }` at
-   * once and runs nothing). Never rejects. After the page is gone nothing is set or shown, and the
+   * Runs `act` unless a run under the same key is still going (then it answers
+   * `{ ok: false, skipped: true }` at once and runs nothing). Never rejects. After the page is gone nothing is set or shown, and the
    * run answers `{ ok: false }` whatever `act` did, so that its caller acts on no page that left.
    */
   run: <T>(key: string, act: () => Promise<T>, options?: ActionOptions) => Promise<ActionResult<T>>;
@@ -62,7 +65,7 @@ export function useScreenAction(): ScreenAction {
 
   const run = useCallback(
     async <T>(key: string, act: () => Promise<T>, options: ActionOptions = {}): Promise<ActionResult<T>> => {
-      if (running.current.has(key)) return { ok: false };
+      if (running.current.has(key)) return { ok: false, skipped: true };
       running.current.add(key);
       publishBusy();
       const report = options.report ?? 'snack';
@@ -71,8 +74,9 @@ export function useScreenAction(): ScreenAction {
         const value = await act();
         return shown.current ? { ok: true, value } : { ok: false };
       } catch (failure) {
-        const { failureText } = options;
-        const message = failureMessage(failure, typeof failureText === 'function' ? failureText(failure) : (failureText ?? ''));
+        const { failureText, prefix = '' } = options;
+        const said = failureMessage(failure, typeof failureText === 'function' ? failureText(failure) : (failureText ?? ''));
+        const message = said === '' ? '' : `${prefix}${said}`;
         if (shown.current && message !== '') {
           if (report === 'snack') showAppSnack(message, shown);
           else if (report === 'inline') setError(message);

@@ -1,7 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { PalvoraApiException } from '../api/client';
-import { useScreenLoad } from './use_screen_load';
+import { showAppSnack } from '../utils/app_snack';
+import { useScreenLoad, type ScreenLoadOptions } from './use_screen_load';
+
+jest.mock('../utils/app_snack', () => ({ ...jest.requireActual('../utils/app_snack'), showAppSnack: jest.fn() }));
+
+const snack = showAppSnack as jest.MockedFunction<typeof showAppSnack>;
+
+beforeEach(() => snack.mockClear());
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -38,14 +45,18 @@ test('an answer of a superseded load is dropped; the latest one wins', async () 
   expect(result.current.loading).toBe(false);
 });
 
-test.each([
-  ['a server refusal shows its own message', new PalvoraApiException('Ошибка 403'), 'Ошибка 403'],
-  ['any other failure shows the page text', new TypeError('x is undefined'), FAILURE],
-])('%s', async (_name, failure, shown) => {
-  const { result } = renderHook(() => useScreenLoad(() => Promise.reject(failure), [], { failureText: FAILURE }));
+test.each<[string, unknown, ScreenLoadOptions<unknown>, { error: string; snack?: string }]>([
+  ['a server refusal shows its own message', new PalvoraApiException('Ошибка 403'), { failureText: FAILURE }, { error: 'Ошибка 403' }],
+  ['any other failure shows the page text', new TypeError('x is undefined'), { failureText: FAILURE }, { error: FAILURE }],
+  ['a load beside the page says a refusal in a snack', new PalvoraApiException('Нет доступа'), { onlyRefusals: true, report: 'snack' }, { error: 'Нет доступа', snack: 'Нет доступа' }],
+  ['a load beside the page stays silent on another failure', new TypeError('down'), { onlyRefusals: true, report: 'snack' }, { error: '' }],
+])('%s', async (_name, failure, options, expected) => {
+  const { result } = renderHook(() => useScreenLoad(() => Promise.reject(failure), [], options));
   await act(async () => undefined);
-  expect(result.current.error).toBe(shown);
+  expect(result.current.error).toBe(expected.error);
   expect(result.current.loading).toBe(false);
+  if (expected.snack) expect(snack).toHaveBeenCalledWith(expected.snack, expect.anything());
+  else expect(snack).not.toHaveBeenCalled();
 });
 
 test('a reload keeps the held data through a failure and clears the error with the next answer', async () => {

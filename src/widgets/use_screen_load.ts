@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { failureMessage } from '../api/client';
+import { showAppSnack } from '../utils/app_snack';
 
 /**
  * What a failed load shows: the page's own text for a failure that is not a server refusal, or
@@ -13,6 +14,12 @@ export type ScreenLoadOptions<T> = LoadFailureChoice & {
   enabled?: boolean;
   /** What `data` holds before the first answer. */
   initialData?: T;
+  /**
+   * 'snack' for a load beside the page's own content (a list under a form): a failure's message
+   * shows as a snack and the page stays usable; `error` still tells that the last load failed.
+   * Default 'state': the message is only in `error`, for the page to show.
+   */
+  report?: 'state' | 'snack';
 };
 
 export interface ReloadOptions {
@@ -63,6 +70,8 @@ export function useScreenLoad<T>(
   failureText.current = options.failureText ?? '';
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
+  const snacks = useRef(false);
+  snacks.current = options.report === 'snack';
 
   const reload = useCallback(async (reloadOptions: ReloadOptions = {}): Promise<void> => {
     if (!shown.current || !enabledRef.current) return;
@@ -74,6 +83,8 @@ export function useScreenLoad<T>(
       if (current()) setState({ data, loading: false, error: undefined });
     } catch (error) {
       if (current()) setState((s) => ({ ...s, loading: false, error: loadFailureMessage(error, failureText.current) }));
+      const said = loadFailureMessage(error, failureText.current);
+      if (snacks.current && said !== '') showAppSnack(said, current);
     }
   }, []);
 

@@ -5,6 +5,7 @@ import { ChildController } from '../../services/child_controller';
 import * as snack from '../../utils/app_snack';
 import { addDays, isoDate, startOfDay } from '../../utils/format';
 import type { JsonMap } from '../../utils/json';
+import { ABSENCE_TITLE } from './absence_rules';
 import { AbsenceScreen } from './absence_screen';
 
 // The page stack is not under test here; the screens only push and pop through it.
@@ -20,13 +21,16 @@ const day = (offset: number) => isoDate(addDays(today, offset));
 interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
+  reject: (error: unknown) => void;
 }
 function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 /** A client whose absence lists answer when the test says so; every call is written down. */
@@ -47,13 +51,16 @@ function fakeApi() {
       calls.push(`cancel ${childId} ${date}..${endDate}`);
     }),
   };
-  /** Answers the newest open list of the child. */
-  const answer = async (childId: string, rows: unknown[]) => {
+  const newest = (childId: string) => {
     const open = lists.filter((l) => l.childId === childId).at(-1);
     if (!open) throw new Error(`no list of ${childId} asked for`);
-    await act(async () => open.answer.resolve(rows));
+    return open.answer;
   };
-  return { api, calls, lists, answer, client: api as unknown as PalvoraApi };
+  /** Answers the newest open list of the child. */
+  const answer = async (childId: string, rows: unknown[]) => act(async () => newest(childId).resolve(rows));
+  /** Fails the newest open list of the child. */
+  const fail = async (childId: string, error: unknown) => act(async () => newest(childId).reject(error));
+  return { api, calls, lists, answer, fail, client: api as unknown as PalvoraApi };
 }
 
 const rows = (childId: string, from: number, to: number, reason: string) =>
@@ -112,6 +119,26 @@ test('a report, its edit to three days and its withdrawal, each followed by the 
     `cancel c-a ${day(0)}..${day(2)}`,
     'list c-a',
   ]);
+});
+
+test.each([
+  ['a refusal is said', new PalvoraApiException('Нет доступа к ребёнку'), 'Нет доступа к ребёнку'],
+  ['another failure says nothing', new TypeError('down'), undefined],
+])('a failed list leaves the form usable and lists nothing stale: %s', async (_name, failure, said) => {
+  const { answer, fail, client } = fakeApi();
+  render(controller.wrap(<AbsenceScreen api={client} />));
+  await answer('c-a', rows('c-a', 0, 1, 'Болеет'));
+  expect(screen.getAllByTestId('absence-history-card')).toHaveLength(1);
+
+  await menu('Удалить');
+  await act(async () => press('Удалить'));
+  await fail('c-a', failure);
+  const texts = shown.mock.calls.map(([text]) => text as string).filter((text) => text.trim() !== '');
+  expect(texts).toEqual(said ? ['Отсутствие удалено', said] : ['Отсутствие удалено']);
+  expect(screen.queryAllByTestId('absence-history-card')).toHaveLength(0);
+  expect(screen.getByText(ABSENCE_TITLE)).toBeTruthy();
+  press('2 дня');
+  expect(screen.getByRole('button', { name: 'Сообщить · 2 дня' })).toBeEnabled();
 });
 
 test('a refused edit puts the old report back before saying why, and keeps the edit', async () => {

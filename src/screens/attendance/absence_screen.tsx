@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PalvoraApiException, refusalMessage, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { AbsenceColors } from '../../theme/attendance_tones';
@@ -118,24 +118,21 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
     setReason('');
   }
 
+  // The list sits under the form: a failed load says a refusal and leaves the form as it is.
   const history = useScreenLoad<ChildHistory | undefined>(
-    async (current) => {
+    async () => {
       if (childId === undefined) return undefined;
-      try {
-        const rows = await api.absences(childId);
-        return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
-      } catch (error) {
-        if (current()) showAppSnack(refusalMessage(error) ?? '');
-        return { childId, rows: [] };
-      }
+      const rows = await api.absences(childId);
+      return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
     },
     [api, childId],
-    { onlyRefusals: true, enabled: childId !== undefined },
+    { onlyRefusals: true, report: 'snack', enabled: childId !== undefined },
   );
   const { reload: reloadHistory } = history;
 
-  // Only the active child's rows are listed, and only once loaded.
-  const ownHistory = !history.loading && history.data?.childId === childId ? history.data : undefined;
+  // Only the active child's rows are listed, only once loaded, and none after a failed load: a
+  // withdrawal may have gone through, so the old list is no longer what the server holds.
+  const ownHistory = !history.loading && history.error === undefined && history.data?.childId === childId ? history.data : undefined;
   const ranges = useMemo(() => (ownHistory ? groupHistory(ownHistory.rows).slice(0, HISTORY_LIMIT) : []), [ownHistory]);
 
   const today = startOfDay(new Date());

@@ -5,40 +5,33 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemeController } from '../../services/theme_preferences';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { boxShadowOf, PalvoraElevation, PalvoraType } from '../../theme/tokens';
+import { boxShadowOf, PalvoraElevation } from '../../theme/tokens';
 import { useObservable } from '../../utils/observable';
-import { headingProps, wordGap } from '../../widgets/a11y';
-import { useModalName } from '../../widgets/app_modal';
+import { wordGap } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
 import { PalvoraCard } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
-import { useSafeInsets } from '../../widgets/safe_insets';
+import { SheetPanel } from '../../widgets/sheet_panel';
 import { loginDataText, THEME_MODE_LABELS, THEME_MODES } from './settings_rules';
 import { tileStyles } from './settings_tiles';
 
 /* The settings' two sheets: the app's theme, and the sign-in data with the biometric switch. */
 
-function SheetPanel({ title, children }: { title: string; children: ReactNode }) {
-  const theme = usePalvoraTheme();
-  const insets = useSafeInsets();
-  useModalName(title);
+/** The kit's sheet panel over the settings' own spacing: a column of rows 14 apart. */
+function SettingsSheet({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: 20 + insets.bottom }]}>
-      <View style={[styles.handle, { backgroundColor: theme.bottomSheet.dragHandle.color }]} />
-      <Text {...headingProps(2)} style={[PalvoraType.section(theme.colors), styles.sheetTitle]}>
-        {title}
-      </Text>
-      {children}
-    </View>
+    <SheetPanel heading={title}>
+      <View style={styles.sheetBody}>{children}</View>
+    </SheetPanel>
   );
 }
 
 export function openThemeSheet(sheets: ScreenContext, openStaffTheme: (() => void) | undefined): Promise<void> {
   return sheets.presentSheet((close) => (
-    <SheetPanel title="Тема приложения">
+    <SettingsSheet title="Тема приложения">
       <ThemeModePicker />
       {openStaffTheme ? (
         <StaffThemeRow
@@ -48,7 +41,7 @@ export function openThemeSheet(sheets: ScreenContext, openStaffTheme: (() => voi
           }}
         />
       ) : null}
-    </SheetPanel>
+    </SettingsSheet>
   ));
 }
 
@@ -143,7 +136,7 @@ function LoginDataSheet({ input, close }: { input: LoginDataSheetInput; close: (
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <SheetPanel title="Данные для входа">
+    <SettingsSheet title="Данные для входа">
       <Text style={[theme.text.bodyMedium, { color: c.onSurfaceVariant }]}>{loginDataText(input.available, input.label)}</Text>
       {input.available ? (
         <View style={styles.sheetSwitch}>
@@ -170,15 +163,13 @@ function LoginDataSheet({ input, close }: { input: LoginDataSheetInput; close: (
         }}
         style={styles.sheetButton}
       />
-    </SheetPanel>
+    </SettingsSheet>
   );
 }
 
 const styles = StyleSheet.create({
   ...tileStyles,
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 10, gap: 14 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
-  sheetTitle: { marginTop: 4 },
+  sheetBody: { paddingHorizontal: 20, paddingBottom: 8, gap: 14 },
   sheetRow: { paddingHorizontal: 4 },
   sheetSwitch: { flexDirection: 'row', alignItems: 'center' },
   sheetButton: { alignSelf: 'stretch' },

@@ -3,11 +3,14 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import { chatMessageOf } from '../../models/chat_message';
+import { chatThreadOf, type ChatThread } from '../../models/chat_thread';
+import { childOf } from '../../models/child';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { formatInboxTime } from '../../utils/format';
-import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
+import { isJsonMap, str, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { ComposeFab } from '../../widgets/compose_fab';
@@ -242,7 +245,8 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const unread = chatUnreadOf(thread);
-  const last = mapOf(thread, 'lastMessage');
+  const record = chatThreadOf(thread);
+  const last = record.lastMessage;
   const title = chatThreadTitle(thread);
   const subtitle = chatThreadSubtitle(thread);
   const preview = threadRowPreview(thread);
@@ -250,16 +254,16 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
   return (
     <PalvoraCard onPress={onPress} onLongPress={onLongPress} padding={{ left: 12, top: 12, right: 14, bottom: 12 }} accessibilityLabel={title}>
       <View style={styles.row}>
-        <ThreadAvatar thread={thread} />
+        <ThreadAvatar thread={record} />
         <View style={styles.lines}>
           <View style={styles.line}>
-            {thread.isFavorite === true ? <Icon name="push-pin" size={14} color={c.onSurfaceVariant} /> : null}
+            {record.isFavorite ? <Icon name="push-pin" size={14} color={c.onSurfaceVariant} /> : null}
             <Text numberOfLines={1} style={[styles.title, { color: c.onSurface, fontWeight: bold ? 800 : 700 }]}>
               {title}
             </Text>
             {last ? (
               <Text style={[styles.time, bold ? { color: ChatColors.accent, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
-                {formatInboxTime(str(last, 'createdAt'))}
+                {formatInboxTime(chatMessageOf(last).createdAt)}
               </Text>
             ) : null}
           </View>
@@ -288,14 +292,14 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
 }
 
 /** Support, a child's photo, a person's photo, or the icon of the kind of thread. */
-function ThreadAvatar({ thread }: { thread: JsonMap }) {
-  const type = chatThreadType(thread);
+function ThreadAvatar({ thread }: { thread: ChatThread }) {
+  const type = thread.type;
   if (type === 'support') return <IconAvatar icon="support-agent" color={ChatColors.accent} />;
-  const child = mapOf(thread, 'child');
-  if (type !== 'group' && type !== 'direct' && child) {
-    return <ChildAvatar id={str(child, 'id') ?? ''} photoUrl={str(child, 'photoUrl')} firstName={str(child, 'firstName')} lastName={str(child, 'lastName')} size={52} />;
+  if (type !== 'group' && type !== 'direct' && thread.child) {
+    const child = childOf(thread.child);
+    return <ChildAvatar id={child.id} photoUrl={child.photoUrl} firstName={child.firstName} lastName={child.lastName} size={52} />;
   }
-  const photo = type === 'direct' ? resolveMediaUrl(str(mapOf(thread, 'peer'), 'avatarUrl')) : undefined;
+  const photo = type === 'direct' ? resolveMediaUrl(str(thread.peer, 'avatarUrl')) : undefined;
   if (photo) return <PalvoraNetworkImage uri={photo} width={52} height={52} radius={26} errorIcon="chat-bubble" />;
   return <IconAvatar icon={type === 'group' ? 'groups' : type === 'direct' ? 'forum' : 'person'} color={ChatColors.accent} />;
 }

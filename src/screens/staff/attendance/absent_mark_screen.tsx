@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
+import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -99,7 +100,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
         style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingVertical: 16, gap: 14 }}
       >
-        <ChildHeading child={child} name={childFullName(child)} groupName={groupName} />
+        <ChildHeading child={childOf(child)} name={childFullName(child)} groupName={groupName} />
         <SectionLabel text="Период отсутствия" />
         <View style={styles.modes} accessibilityRole="radiogroup" aria-label="Период отсутствия">
           {modes.map(({ mode, label }) => {

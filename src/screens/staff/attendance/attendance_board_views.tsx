@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayMonthYear } from '../../../utils/format';
-import { str } from '../../../utils/json';
 import { selectionHaptic } from '../../../utils/haptics';
 import { contentLabelProps, decorativeProps, pressedProps, tabListProps, tabProps, wordGap } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
@@ -20,7 +20,6 @@ import { WeekAttendanceStrip, type WeekDayAttend } from '../../../widgets/week_a
 import {
   childFullName,
   rowChild,
-  rowChildId,
   rowState,
   STATE_LOOKS,
   statusLine,
@@ -113,8 +112,8 @@ interface ChildViewProps {
 }
 
 function avatarOf(row: BoardRow, size: number) {
-  const child = rowChild(row);
-  return <ChildAvatar id={rowChildId(row) ?? ''} photoUrl={str(child, 'photoUrl')} firstName={str(child, 'firstName')} lastName={str(child, 'lastName')} size={size} />;
+  const child = childOf(rowChild(row) ?? {});
+  return <ChildAvatar id={child.id} photoUrl={child.photoUrl} firstName={child.firstName} lastName={child.lastName} size={size} />;
 }
 
 /** One child in list mode: the face, the name, the status line and the way to the child's actions. */

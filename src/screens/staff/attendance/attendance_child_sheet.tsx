@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Child } from '../../../models/child';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -20,11 +21,11 @@ const TILES: readonly { choice: keyof SheetHighlights; label: string; icon: Icon
 ];
 
 /** The child's face, name and group, as the sheet and the absent form head them. */
-export function ChildHeading({ child, name, groupName }: { child: JsonMap; name: string; groupName: string }) {
+export function ChildHeading({ child, name, groupName }: { child: Child; name: string; groupName: string }) {
   const theme = usePalvoraTheme();
   return (
     <View style={styles.heading}>
-      <ChildAvatar id={str(child, 'id') ?? ''} photoUrl={str(child, 'photoUrl')} firstName={str(child, 'firstName')} lastName={str(child, 'lastName')} size={52} />
+      <ChildAvatar id={child.id} photoUrl={child.photoUrl} firstName={child.firstName} lastName={child.lastName} size={52} />
       <View style={styles.headingTexts}>
         <Text numberOfLines={1} style={PalvoraType.cardTitle(theme.colors)}>
           {name || 'Ребёнок'}
@@ -36,7 +37,7 @@ export function ChildHeading({ child, name, groupName }: { child: JsonMap; name:
 }
 
 export interface ChildSheetProps {
-  child: JsonMap;
+  child: Child;
   name: string;
   groupName: string;
   highlights: SheetHighlights;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
@@ -169,7 +170,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     const childId = str(child, 'id');
     if (childId === undefined || childId === '') return;
     const choice = await chooseInSheet<string>(context, (choose) => (
-      <ChildSheet child={child} name={childFullName(child)} groupName={currentGroupName} highlights={sheetHighlights(row)} choose={choose} />
+      <ChildSheet child={childOf(child)} name={childFullName(child)} groupName={currentGroupName} highlights={sheetHighlights(row)} choose={choose} />
     ));
     if (choice === undefined || !context.isShown()) return;
     if (choice === 'present' || choice === 'late' || choice === 'out') await mark(childId, choice);

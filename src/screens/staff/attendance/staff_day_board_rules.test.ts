@@ -1,3 +1,4 @@
+import { shiftEmployeeOf } from '../../../models/shift_employee';
 import type { JsonMap } from '../../../utils/json';
 import {
   boardCounts,
@@ -72,7 +73,7 @@ test.each([
   [{ firstName: 'Динара', user: { lastName: 'Жумабаева' } }, 'Д'],
   [{}, '?'],
 ])('the initials of %j are %s', (r, initials) => {
-  expect(initialsOf(r)).toBe(initials);
+  expect(initialsOf(shiftEmployeeOf(r))).toBe(initials);
 });
 
 test('the employee sheet highlights the state of the day, "Ушёл" without "Пришёл" once gone', () => {

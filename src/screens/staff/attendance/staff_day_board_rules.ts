@@ -2,11 +2,12 @@ import type { PalvoraApi } from '../../../api/client';
 import { staffJobTitleLabel } from '../../../config/roles';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { int, isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
+import { formatAdultName } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
 import { hhmm } from './work_attendance_rules';
 import { attendanceRowOf } from '../../../models/attendance_row';
-import { personInitials, personName } from '../../../models/person_name';
+import { personInitials } from '../../../models/person_name';
+import type { ShiftEmployee } from '../../../models/shift_employee';
 
 /** The employee rows of a day board, in the server's order; items that are not objects are skipped. */
 export function boardRows(board: JsonMap | undefined): JsonMap[] {
@@ -122,15 +123,15 @@ export function cardExtraLine(row: JsonMap): string | undefined {
 }
 
 /** "ЖД" from the row's own last and first names; "?" when both are empty. */
-export function initialsOf(row: JsonMap): string {
-  return personInitials(personName(row));
+export function initialsOf(employee: ShiftEmployee): string {
+  return personInitials(employee.ownName);
 }
 
-export function jobLabelOf(row: JsonMap): string {
-  return staffJobTitleLabel(str(row, 'role'), { jobTitle: str(row, 'jobTitle'), roleLabel: str(row, 'roleLabel') });
+export function jobLabelOf(employee: ShiftEmployee): string {
+  return staffJobTitleLabel(employee.role, { jobTitle: employee.jobTitle, roleLabel: employee.roleLabel });
 }
 
-export const personNameOf = (row: JsonMap) => formatAdultNameFromMap(row);
+export const personNameOf = ({ name }: ShiftEmployee) => formatAdultName(name.firstName, name.lastName, name.middleName);
 
 // ── marks ──────────────────────────────────────────────────────────────────
 

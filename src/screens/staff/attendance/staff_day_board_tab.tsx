@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { shiftEmployeeOf } from '../../../models/shift_employee';
 import { readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
@@ -16,7 +17,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
 import { openEntranceQr } from './own_shift_tab';
-import { ShiftAvatar } from './shift_avatar';
+import { EmployeeAvatar } from './shift_avatar';
 import {
   attendanceOf,
   boardCounts,
@@ -26,7 +27,6 @@ import {
   employeeSheetTiles,
   FILTER_CHIPS,
   filterRows,
-  initialsOf,
   jobLabelOf,
   markOf,
   markReasonPrompt,
@@ -67,7 +67,7 @@ async function editStaff(screen: WorkScreenController, row: JsonMap, day: string
   if (userId === '' || !isWorkDirector(screen.role())) return;
   const kind = await askInSheet<MarkKind>(screen.sheets, (answer) => <EmployeeSheet row={row} onPick={answer} />);
   if (kind === undefined || !screen.sheets.isShown()) return;
-  const prompt = markReasonPrompt(kind, personNameOf(row));
+  const prompt = markReasonPrompt(kind, personNameOf(shiftEmployeeOf(row)));
   let note: string | undefined;
   if (prompt) {
     note = await askNote(screen.sheets, prompt.hint, prompt.title);
@@ -201,17 +201,18 @@ function StaffShiftCard({ row, busy, onActions }: { row: JsonMap; busy: boolean;
   const meta = shiftStatusMeta(attendanceOf(row));
   const color = meta.color ?? c.onSurfaceVariant;
   const extra = cardExtraLine(row);
-  const name = personNameOf(row) || 'Без имени';
+  const who = shiftEmployeeOf(row);
+  const name = personNameOf(who) || 'Без имени';
   return (
-    <PalvoraCard onPress={onActions && !busy ? onActions : undefined} margin={{ left: 0, top: 10, right: 0, bottom: 0 }} padding={14} testID={`staff-row-${str(row, 'userId') ?? ''}`}>
+    <PalvoraCard onPress={onActions && !busy ? onActions : undefined} margin={{ left: 0, top: 10, right: 0, bottom: 0 }} padding={14} testID={`staff-row-${who.userId ?? ''}`}>
       <View style={styles.row}>
-        <ShiftAvatar photo={str(row, 'avatarUrl')} initials={initialsOf(row)} role={str(row, 'role')} size={48} />
+        <EmployeeAvatar employee={who} size={48} />
         <View style={styles.grow}>
           <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
             {name}
           </Text>
           <Text numberOfLines={1} style={PalvoraType.hint(c)}>
-            {jobLabelOf(row)}
+            {jobLabelOf(who)}
           </Text>
           <Text numberOfLines={1} style={[styles.status, { color: readableOn(color, PalvoraColors.cardOf(theme)) }]}>
             {meta.label}
@@ -245,16 +246,17 @@ function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: 
   const c = theme.colors;
   const meta = shiftStatusMeta(attendanceOf(row), true);
   const color = meta.color ?? c.onSurfaceVariant;
+  const who = shiftEmployeeOf(row);
   return (
     <Pressable
       accessibilityRole={onTap ? 'button' : undefined}
       disabled={!onTap || busy}
       onPress={onTap}
-      testID={`staff-tile-${str(row, 'userId') ?? ''}`}
+      testID={`staff-tile-${who.userId ?? ''}`}
       style={[styles.tile, width !== undefined ? { width } : styles.tileUnmeasured, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
       <View>
-        <ShiftAvatar photo={str(row, 'avatarUrl')} initials={initialsOf(row)} role={str(row, 'role')} size={56} />
+        <EmployeeAvatar employee={who} size={56} />
         {busy ? (
           <View style={[styles.veil, { backgroundColor: withOpacity(c.surface, 0.7) }]}>
             <ProgressRing size={22} strokeWidth={2.4} color={c.primary} />
@@ -266,7 +268,7 @@ function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: 
         )}
       </View>
       <Text numberOfLines={2} style={[styles.tileName, { color: c.onSurface }]}>
-        {personNameOf(row) || 'Без имени'}
+        {personNameOf(who) || 'Без имени'}
       </Text>
       <Text numberOfLines={1} style={[styles.tileStatus, { color }]}>
         {meta.label}
@@ -277,16 +279,17 @@ function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: 
 
 function EmployeeSheet({ row, onPick }: { row: JsonMap; onPick: (kind: MarkKind) => void }) {
   const { colors } = usePalvoraTheme();
-  const name = personNameOf(row) || 'Сотрудник';
+  const who = shiftEmployeeOf(row);
+  const name = personNameOf(who) || 'Сотрудник';
   return (
     <WorkSheetFrame name={name}>
       <View style={styles.row}>
-        <ShiftAvatar photo={str(row, 'avatarUrl')} initials={initialsOf(row)} role={str(row, 'role')} size={52} />
+        <EmployeeAvatar employee={who} size={52} />
         <View style={styles.grow}>
           <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
             {name}
           </Text>
-          <Text style={PalvoraType.hint(colors)}>{jobLabelOf(row)}</Text>
+          <Text style={PalvoraType.hint(colors)}>{jobLabelOf(who)}</Text>
         </View>
       </View>
       {employeeSheetTiles(attendanceOf(row)).map((tile) => (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { shiftEmployeeOf } from '../../../models/shift_employee';
 import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { WorkShiftColors } from '../../../theme/work_attendance';
@@ -14,8 +15,8 @@ import { Icon } from '../../../widgets/icon';
 import { PalvoraCard } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
-import { ShiftAvatar } from './shift_avatar';
-import { initialsOf, jobLabelOf, personNameOf } from './staff_day_board_rules';
+import { EmployeeAvatar } from './shift_avatar';
+import { jobLabelOf, personNameOf } from './staff_day_board_rules';
 import {
   fromPickerBounds,
   HISTORY_LIMIT,
@@ -105,39 +106,45 @@ export function StaffStatsTab({ screen, summary, history, loading, from, to }: S
           <ProgressRing size={32} strokeWidth={3} color={c.primary} />
         </View>
       ) : (
-        people.map((person, i) => (
-          <PalvoraCard key={str(person, 'userId') ?? `person-${i}`} margin={{ left: 0, top: 0, right: 0, bottom: 10 }} padding={14} testID="stats-person">
-            <View style={styles.row}>
-              <ShiftAvatar photo={str(person, 'avatarUrl')} initials={initialsOf(person)} role={str(person, 'role')} size={44} />
-              <View style={styles.grow}>
-                <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
-                  {personNameOf(person)}
-                </Text>
-                <Text numberOfLines={1} style={PalvoraType.hint(c)}>
-                  {personFigures(person, jobLabelOf(person))}
-                </Text>
+        people.map((person, i) => {
+          const who = shiftEmployeeOf(person);
+          return (
+            <PalvoraCard key={str(person, 'userId') ?? `person-${i}`} margin={{ left: 0, top: 0, right: 0, bottom: 10 }} padding={14} testID="stats-person">
+              <View style={styles.row}>
+                <EmployeeAvatar employee={who} size={44} />
+                <View style={styles.grow}>
+                  <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
+                    {personNameOf(who)}
+                  </Text>
+                  <Text numberOfLines={1} style={PalvoraType.hint(c)}>
+                    {personFigures(person, jobLabelOf(who))}
+                  </Text>
+                </View>
+                <Text style={styles.rate}>{personRate(person)}</Text>
               </View>
-              <Text style={styles.rate}>{personRate(person)}</Text>
-            </View>
-          </PalvoraCard>
-        ))
+            </PalvoraCard>
+          );
+        })
       )}
       {history.length > 0 ? (
         <>
           <Text style={[PalvoraType.section(c), styles.heading]}>История</Text>
-          {history.slice(0, HISTORY_LIMIT).map((entry, i) => (
-            <View key={`${str(entry, 'userId') ?? ''}-${str(entry, 'date') ?? ''}-${i}`} style={styles.historyRow} testID="stats-history">
-              <ShiftAvatar photo={str(entry, 'avatarUrl')} initials={initialsOf(entry)} role={str(entry, 'role')} size={40} />
-              <View style={styles.grow}>
-                <Text numberOfLines={1} style={[PalvoraType.body(c), styles.historyName]}>
-                  {personNameOf(entry)}
-                </Text>
-                <Text numberOfLines={2} style={PalvoraType.hint(c)}>
-                  {historyLine(entry)}
-                </Text>
+          {history.slice(0, HISTORY_LIMIT).map((entry, i) => {
+            const who = shiftEmployeeOf(entry);
+            return (
+              <View key={`${str(entry, 'userId') ?? ''}-${str(entry, 'date') ?? ''}-${i}`} style={styles.historyRow} testID="stats-history">
+                <EmployeeAvatar employee={who} size={40} />
+                <View style={styles.grow}>
+                  <Text numberOfLines={1} style={[PalvoraType.body(c), styles.historyName]}>
+                    {personNameOf(who)}
+                  </Text>
+                  <Text numberOfLines={2} style={PalvoraType.hint(c)}>
+                    {historyLine(entry)}
+                  </Text>
+                </View>
               </View>
-            </View>
-          ))}
+            );
+          })}
         </>
       ) : null}
       <CalendarDayDialog

@@ -21,7 +21,7 @@ import { Icon } from '../../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
-import { useWhileShown } from '../../../widgets/use_while_shown';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { BirthdaysStrip, MenuCard, OnShiftCard, WeatherHero } from './director_widget_cards';
 import { DIRECTOR_WIDGET_CATALOG, pickerCountLine, widgetCity } from './director_widgets_rules';
 
@@ -44,24 +44,18 @@ export interface DirectorHomeWidgetsSectionProps {
 interface WidgetData {
   weather: LocalWeather | undefined;
   weatherFailed: boolean;
-  loadingWeather: boolean;
   meals: JsonMap[];
-  loadingMeals: boolean;
   staff: JsonMap[];
-  loadingStaff: boolean;
 }
 
-const NO_DATA: WidgetData = {
-  weather: undefined,
-  weatherFailed: false,
-  loadingWeather: false,
-  meals: [],
-  loadingMeals: false,
-  staff: [],
-  loadingStaff: false,
-};
+const NO_DATA: WidgetData = { weather: undefined, weatherFailed: false, meals: [], staff: [] };
 
-type LoadName = 'weather' | 'meals' | 'staff';
+// The keys of the three loads; a key's busy flag is its widget's loading flag.
+const WEATHER = 'weather';
+const MEALS = 'meals';
+const STAFF = 'staff';
+// The widgets show their own empty or failed states; no load failure is said in a message.
+const SILENT = { report: 'none' } as const;
 
 const sameLocation = (a: JsonMap, b: JsonMap) => Object.is(a.city, b.city) && Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude);
 
@@ -76,59 +70,42 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
   const { isCompact } = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
   const [data, setData] = useState<WidgetData>(NO_DATA);
-  const inFlight = useRef<Record<LoadName, boolean>>({ weather: false, meals: false, staff: false });
-  const page = useWhileShown();
+  const action = useScreenAction();
+  const { run, isShown } = action;
   const latest = useRef({ api, dashboard });
   useEffect(() => {
     latest.current = { api, dashboard };
   });
 
   const update = useCallback((change: Partial<WidgetData>) => {
-    if (page.isShown()) setData((held) => ({ ...held, ...change }));
-  }, [page]);
+    if (isShown()) setData((held) => ({ ...held, ...change }));
+  }, [isShown]);
 
   const loadWeather = useCallback(async () => {
-    if (inFlight.current.weather) return;
-    inFlight.current.weather = true;
-    update({ loadingWeather: true });
-    try {
-      const place = readKindergartenWeatherMeta(mapOf(latest.current.dashboard, 'kindergarten'));
-      const weather = await fetchLocalWeather(place.city, place.latitude, place.longitude);
-      inFlight.current.weather = false;
-      update({ weather, weatherFailed: false, loadingWeather: false });
-    } catch {
-      inFlight.current.weather = false;
-      update({ weatherFailed: true, loadingWeather: false });
-    }
-  }, [update]);
+    const done = await run(
+      WEATHER,
+      () => {
+        const place = readKindergartenWeatherMeta(mapOf(latest.current.dashboard, 'kindergarten'));
+        return fetchLocalWeather(place.city, place.latitude, place.longitude);
+      },
+      SILENT,
+    );
+    // A failed reload keeps the last reading beside its failure.
+    if (done.ok) update({ weather: done.value, weatherFailed: false });
+    else if (!done.skipped) update({ weatherFailed: true });
+  }, [run, update]);
 
   const loadStaff = useCallback(async () => {
-    if (inFlight.current.staff) return;
-    inFlight.current.staff = true;
-    update({ loadingStaff: true });
-    try {
-      const overview = await latest.current.api.staffOverview();
-      inFlight.current.staff = false;
-      update({ staff: (listOf(overview, 'members') ?? []).filter(isJsonMap), loadingStaff: false });
-    } catch {
-      inFlight.current.staff = false;
-      update({ loadingStaff: false });
-    }
-  }, [update]);
+    // A failed reload keeps the list held.
+    const done = await run(STAFF, () => latest.current.api.staffOverview(), SILENT);
+    if (done.ok) update({ staff: (listOf(done.value, 'members') ?? []).filter(isJsonMap) });
+  }, [run, update]);
 
   const loadMeals = useCallback(async () => {
-    if (inFlight.current.meals) return;
-    inFlight.current.meals = true;
-    update({ loadingMeals: true });
-    try {
-      const meals = await latest.current.api.meals(isoDate(new Date()));
-      inFlight.current.meals = false;
-      update({ meals: meals.filter(isJsonMap), loadingMeals: false });
-    } catch {
-      inFlight.current.meals = false;
-      update({ meals: [], loadingMeals: false });
-    }
-  }, [update]);
+    const done = await run(MEALS, () => latest.current.api.meals(isoDate(new Date())), SILENT);
+    if (done.ok) update({ meals: done.value.filter(isJsonMap) });
+    else if (!done.skipped) update({ meals: [] });
+  }, [run, update]);
 
   /** Starts the loads of every widget that is on; one staff load serves both widgets that need it. */
   const startLoads = useCallback((): Promise<void>[] => {
@@ -148,10 +125,10 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
     startLoads();
     // Any switch change starts the loads of every widget that is on; those still running are not doubled.
     const unsubscribe = preferences.subscribe(() => {
-      if (page.isShown()) startLoads();
+      if (isShown()) startLoads();
     });
     return unsubscribe;
-  }, [preferences, startLoads, page]);
+  }, [preferences, startLoads, isShown]);
 
   const previous = useRef({ contentEpoch, dashboard });
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -162,24 +139,24 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
       clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => {
         refreshTimer.current = undefined;
-        if (page.isShown()) void refresh();
+        if (isShown()) void refresh();
       }, WIDGET_REFRESH_DEBOUNCE_MS);
       return;
     }
     const oldPlace = mapOf(before.dashboard, 'kindergarten');
     const newPlace = mapOf(dashboard, 'kindergarten');
     if (oldPlace && newPlace && !sameLocation(oldPlace, newPlace)) void loadWeather();
-  }, [contentEpoch, dashboard, refresh, loadWeather, page]);
+  }, [contentEpoch, dashboard, refresh, loadWeather, isShown]);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
   const on = (id: DirectorWidgetId) => preferences.isEnabled(id);
   if (!DIRECTOR_WIDGET_CATALOG.some((entry) => on(entry.id))) return null;
 
   const onShift = (inRow: boolean) => (
-    <OnShiftCard groups={groups} loading={data.loadingStaff && data.staff.length === 0} onPress={onOpenStaff} inRow={inRow} />
+    <OnShiftCard groups={groups} loading={action.isBusy(STAFF) && data.staff.length === 0} onPress={onOpenStaff} inRow={inRow} />
   );
   const menu = (inRow: boolean) => (
-    <MenuCard meals={data.meals} loading={data.loadingMeals && data.meals.length === 0} onPress={onOpenMenu} inRow={inRow} />
+    <MenuCard meals={data.meals} loading={action.isBusy(MEALS) && data.meals.length === 0} onPress={onOpenMenu} inRow={inRow} />
   );
   const blocks: { key: string; delay: number; node: ReactNode }[] = [];
   if (on('weather')) {
@@ -187,7 +164,7 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
       key: 'weather',
       delay: 0,
       node: (
-        <WeatherHero weather={data.weather} failed={data.weatherFailed} loading={data.loadingWeather && !data.weather} city={widgetCity(data.weather, dashboard)} />
+        <WeatherHero weather={data.weather} failed={data.weatherFailed} loading={action.isBusy(WEATHER) && !data.weather} city={widgetCity(data.weather, dashboard)} />
       ),
     });
   }
