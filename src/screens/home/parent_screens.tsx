@@ -116,6 +116,14 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
 }
 
 /**
+ * Loads the modules of the long lists the shell's bell opens (the notification centre, and the
+ * mailbox its notices lead to) ahead of the tap, so opening one spends nothing on its code.
+ */
+export function preloadParentListScreens(): Promise<unknown> {
+  return Promise.all([import('../messages/notifications_screen'), import('../messages/mailbox_screen')]);
+}
+
+/**
  * Opens a parent page inside the family's child scope and resolves with what it closed with
  * (true when an editor saved something).
  */
