@@ -109,8 +109,12 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       return <MailboxScreen api={api} channel={target.channel} />;
     }
     case 'NotificationsScreen': {
-      const { NotificationsScreen } = await import('../messages/notifications_screen');
-      return <NotificationsScreen api={api} />;
+      const { NotificationsScreen, fetchNotificationCentre } = await import('../messages/notifications_screen');
+      // The list goes out before the page is built rather than after its first frame; the page
+      // takes the answer, or the failure, as its first load.
+      const firstLoad = fetchNotificationCentre(api);
+      firstLoad.catch(() => undefined);
+      return <NotificationsScreen api={api} firstLoad={firstLoad} />;
     }
   }
 }
