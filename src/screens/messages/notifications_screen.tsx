@@ -102,9 +102,11 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
   const started = useRef(firstLoad);
   const { data, loading, error, reload, setData } = useScreenLoad<CentreData>(
     async (current) => {
+      // Handed on until it has settled, so a load that starts again at once (a remount) takes it too.
       const early = started.current;
-      started.current = undefined;
-      const list = await (early ?? fetchNotificationCentre(api));
+      const list = await (early ?? fetchNotificationCentre(api)).finally(() => {
+        if (early !== undefined && started.current === early) started.current = undefined;
+      });
       if (current()) setCategory((selected) => categoryAfterLoad(list, selected));
       return { items: list };
     },
