@@ -6,11 +6,15 @@
  */
 import type { Announcement } from '../devserver/domains/feed';
 import type { DevServer } from '../devserver/server';
-import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, tapToShown, watchTapToShown, type ScrollRun } from './bench_runs';
+import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, tapToShown, watchTapToShown, withText, type ScrollRun } from './bench_runs';
 
 const ENTRIES = 500;
 const PARENT = { login: '+77002000001', password: 'Asel2024' };
-const NEWEST = 'Объявление 1';
+/**
+ * The newest card's title, found by its text: in a browser a card is named by its visible texts
+ * and carries no label of its own.
+ */
+const NEWEST = withText('Объявление 1');
 
 /** 500 announcements for the whole kindergarten, one a minute back from now, newest "Объявление 1". */
 function seedAnnouncements(server: DevServer): void {
@@ -43,10 +47,10 @@ async function main() {
     await signIn(page, PARENT.login, PARENT.password);
     const tab = page.getByRole('button', { name: /^Лента/ }).locator('visible=true');
     await tab.waitFor();
-    await page.evaluate(watchTapToShown(`[aria-label^="${NEWEST}"]`));
+    await page.evaluate(watchTapToShown(NEWEST));
     await tab.click();
     const elapsed = await tapToShown(page);
-    const scroll = await scrollToEnd(page, `[aria-label^="${NEWEST}"]`);
+    const scroll = await scrollToEnd(page, NEWEST);
     await context.close();
     return { elapsed, scroll };
   });

@@ -1,4 +1,4 @@
-import { charsetOf, decodeBody } from './charset';
+import { CharsetDecodeError, charsetOf, decodeBody, decodeUtf8 } from './charset';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -18,10 +18,17 @@ describe('response charset', () => {
     expect(charsetOf(contentType)).toBe(charset);
   });
 
-  test('UTF-8 bodies decode Cyrillic, emoji and nothing', () => {
+  // The platform's decoder where there is one, the hand decoder elsewhere: both read alike.
+  const decoders: [string, (body: Uint8Array) => string][] = [
+    ['the platform decoder', (body) => decodeBody(body, 'application/json')],
+    ['the hand decoder', decodeUtf8],
+  ];
+
+  test.each(decoders)('UTF-8 bodies decode Cyrillic, emoji, nothing and a byte-order mark with %s', (_, decode) => {
     const text = 'Ошибка 😀 ok';
-    expect(decodeBody(utf8(text), 'application/json')).toBe(text);
-    expect(decodeBody(bytes(), 'application/json')).toBe('');
+    expect(decode(utf8(text))).toBe(text);
+    expect(decode(bytes())).toBe('');
+    expect(decode(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d))).toBe('\ufeff{}');
   });
 
   test('Latin-1 maps each byte to one character', () => {
@@ -34,7 +41,7 @@ describe('response charset', () => {
     ['an overlong form', bytes(0xc0, 0xaf)],
     ['a surrogate', bytes(0xed, 0xa0, 0x80)],
   ])('invalid UTF-8 (%s) fails', (_, body) => {
-    expect(() => decodeBody(body, 'application/json')).toThrow();
+    for (const [, decode] of decoders) expect(() => decode(body)).toThrow(CharsetDecodeError);
   });
 
   test('a non-ASCII byte fails an ASCII body', () => {

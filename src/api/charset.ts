@@ -37,7 +37,7 @@ export function charsetOf(contentType: string | null | undefined): Charset {
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return decodeUtf8Natively(bytes) ?? decodeUtf8(bytes);
     case 'ascii':
       for (const b of bytes) if (b > 0x7f) throw new CharsetDecodeError('Invalid ASCII byte');
       return decodeLatin1(bytes);
@@ -52,6 +52,22 @@ function decodeLatin1(bytes: Uint8Array): string {
     out += String.fromCharCode(...bytes.subarray(i, i + 0x4000));
   }
   return out;
+}
+
+/**
+ * The platform's own strict decoder where it has one (the browser): a long list of Cyrillic text
+ * decodes in a fraction of the time the hand decoder below takes. A leading byte-order mark stays
+ * in the text, as the hand decoder keeps it. Undefined where the platform has no decoder.
+ */
+const nativeUtf8 = typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : undefined;
+
+function decodeUtf8Natively(bytes: Uint8Array): string | undefined {
+  if (!nativeUtf8) return undefined;
+  try {
+    return nativeUtf8.decode(bytes);
+  } catch {
+    throw new CharsetDecodeError('Invalid UTF-8 sequence');
+  }
 }
 
 /** Strict UTF-8: overlong forms, surrogates and truncated sequences are refused. */

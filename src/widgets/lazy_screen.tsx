@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
@@ -46,8 +46,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
-  LazyScreen.load = loadOnce;
-  return LazyScreen;
+  // A screen builds again only when its own props change: a shell that re-renders for its badge
+  // or a pressed tab does not build every tab under it again.
+  return Object.assign(memo(LazyScreen), { load: loadOnce }) as unknown as LazyScreen<P>;
 }
 
 function ScreenPending() {

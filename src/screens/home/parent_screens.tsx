@@ -109,10 +109,22 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       return <MailboxScreen api={api} channel={target.channel} />;
     }
     case 'NotificationsScreen': {
-      const { NotificationsScreen } = await import('../messages/notifications_screen');
-      return <NotificationsScreen api={api} />;
+      const { NotificationsScreen, fetchNotificationCentre } = await import('../messages/notifications_screen');
+      // The list goes out before the page is built rather than after its first frame; the page
+      // takes the answer, or the failure, as its first load.
+      const firstLoad = fetchNotificationCentre(api);
+      firstLoad.catch(() => undefined);
+      return <NotificationsScreen api={api} firstLoad={firstLoad} />;
     }
   }
+}
+
+/**
+ * Loads the modules of the long lists the shell's bell opens (the notification centre, and the
+ * mailbox its notices lead to) ahead of the tap, so opening one spends nothing on its code.
+ */
+export function preloadParentListScreens(): Promise<unknown> {
+  return Promise.all([import('../messages/notifications_screen'), import('../messages/mailbox_screen')]);
 }
 
 /**

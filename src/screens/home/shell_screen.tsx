@@ -47,7 +47,7 @@ import {
   type ShellLinkAction,
   type ShellScreenId,
 } from './shell_rules';
-import { openParentScreen, type ParentScreenTarget } from './parent_screens';
+import { openParentScreen, preloadParentListScreens, type ParentScreenTarget } from './parent_screens';
 
 // The tabs live in their own modules and load together with the shell's first frame, or ahead
 // of it with `preloadShellTabs`.
@@ -170,6 +170,11 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [othersMounted, loading, slow]);
+  // Once every tab is built, the code of the pages the header opens comes too, off the tap's path.
+  useEffect(() => {
+    if (!othersMounted) return;
+    preloadParentListScreens().catch((error: unknown) => debugLog(LOG_PALVORA, `header pages not preloaded: ${errorText(error)}`));
+  }, [othersMounted]);
 
   // The first load gets 15 s with the loading view; after that the tabs show with a notice,
   // and the answer, whenever it comes, replaces both.

@@ -114,3 +114,19 @@ test('a refused load shows its message over the empty state', async () => {
   expect(await screen.findByText('Сессия истекла')).toBeTruthy();
   expect(screen.getByText('Уведомлений нет')).toBeTruthy();
 });
+
+test('a first load the opener started is the first answer; after its failure the retry asks the server', async () => {
+  const api = fakeApi();
+  render(<NotificationsScreen api={api} firstLoad={Promise.resolve(LIST.slice(0, 1).map((n) => ({ ...n, readAt: now })))} />);
+  expect(await screen.findByText('Новое сообщение')).toBeTruthy();
+  expect(screen.queryByText('Счёт на оплату')).toBeNull();
+  expect(api.notifications).not.toHaveBeenCalled();
+
+  const failed = fakeApi();
+  const firstLoad = Promise.reject(new Error('network'));
+  render(<NotificationsScreen api={failed} firstLoad={firstLoad} />);
+  expect(await screen.findByText('Не удалось загрузить уведомления')).toBeTruthy();
+  fireEvent.press(button('Повторить'));
+  expect(await screen.findByText('Счёт на оплату')).toBeTruthy();
+  expect(failed.notifications).toHaveBeenCalledTimes(1);
+});

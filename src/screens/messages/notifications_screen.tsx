@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -64,8 +64,16 @@ import {
   type NotifCategory,
 } from './notifications_rules';
 
+// The opener starts the first load with the page's own module, in one chunk with it.
+export { fetchNotificationCentre } from './notifications_rules';
+
 export interface NotificationsScreenProps {
   api: PalvoraApi;
+  /**
+   * The first load, started by the opener at the tap (`fetchNotificationCentre`) so that its
+   * answer comes while the page is being built; later loads go out from the page itself.
+   */
+  firstLoad?: Promise<JsonMap[]>;
 }
 
 const nowIso = () => new Date().toISOString();
@@ -85,15 +93,20 @@ const NO_DATA: CentreData = { items: NO_ITEMS };
  * The notification centre of both cabinets. Opening it marks every notification read; a tapped
  * notification with an in-app link closes it with that link, which the opener routes.
  */
-export function NotificationsScreen({ api }: NotificationsScreenProps) {
+export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps) {
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const action = useScreenAction();
   const busy = action.isBusy(BULK);
   const [category, setCategory] = useState<NotifCategory>('all');
+  const started = useRef(firstLoad);
   const { data, loading, error, reload, setData } = useScreenLoad<CentreData>(
     async (current) => {
-      const list = await fetchNotificationCentre(api);
+      // Handed on until it has settled, so a load that starts again at once (a remount) takes it too.
+      const early = started.current;
+      const list = await (early ?? fetchNotificationCentre(api)).finally(() => {
+        if (early !== undefined && started.current === early) started.current = undefined;
+      });
       if (current()) setCategory((selected) => categoryAfterLoad(list, selected));
       return { items: list };
     },

@@ -9,7 +9,7 @@ import { ChatColors } from '../../../theme/chat_colors';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
+import { isJsonMap, keepUnchangedMaps, mapOf, str, type JsonMap } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
@@ -73,8 +73,29 @@ const FULL_POLL_EVERY = 10;
 
 const mapsOf = (list: readonly unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
 
-function inboxOf(children: JsonMap[], groups: JsonMap[], threads: JsonMap[]): InboxData {
-  return { threads, groups, children, index: StaffChatIndex.fromChildren(children), teamThread: buildStaffChatInbox(threads).teamThread };
+const threadKeyOf = (thread: JsonMap) => {
+  const key = chatThreadKey(thread) ?? str(thread, 'id');
+  return key === undefined ? undefined : `${chatThreadType(thread) ?? ''}:${key}`;
+};
+const idOf = (map: JsonMap) => str(map, 'id');
+
+/**
+ * The inbox of an answer. Records that have not changed since `held` keep their identity, and so
+ * does the whole inbox when nothing changed: a poll rebuilds only the rows of the chats it changed.
+ */
+function inboxOf(children: JsonMap[], groups: JsonMap[], threads: JsonMap[], held: InboxData = EMPTY): InboxData {
+  const keptChildren = keepUnchangedMaps(held.children, children, idOf);
+  const keptGroups = keepUnchangedMaps(held.groups, groups, idOf);
+  const keptThreads = keepUnchangedMaps(held.threads, threads, threadKeyOf);
+  const sameChildren = held !== EMPTY && keptChildren === held.children;
+  if (sameChildren && keptGroups === held.groups && keptThreads === held.threads) return held;
+  return {
+    threads: keptThreads,
+    groups: keptGroups,
+    children: keptChildren,
+    index: sameChildren ? held.index : StaffChatIndex.fromChildren(keptChildren),
+    teamThread: held !== EMPTY && keptThreads === held.threads ? held.teamThread : buildStaffChatInbox(keptThreads).teamThread,
+  };
 }
 
 const COMPOSE_ROWS: Record<ComposeKind, { title: string; subtitle: string; icon: 'family-restroom' | 'groups' | 'badge' | 'diversity-3'; color: string }> = {
@@ -114,7 +135,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const screenLoad = useScreenLoad(
     async (current) => {
       const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
-      const next = inboxOf(mapsOf(children), mapsOf(groups), mapsOf(threads));
+      const next = inboxOf(mapsOf(children), mapsOf(groups), mapsOf(threads), dataRef.current);
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);
         pollTick.current = 0;
@@ -133,7 +154,8 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   });
 
   const apply = (children: JsonMap[], groups: JsonMap[], threads: JsonMap[]) => {
-    const next = inboxOf(children, groups, threads);
+    const next = inboxOf(children, groups, threads, dataRef.current);
+    if (next === dataRef.current) return;
     adopt(next);
     screenLoad.setData(() => next);
   };
@@ -235,7 +257,8 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   });
   useChatListPolling(active, () => void latest.current());
 
-  const names: InboxNames = useMemo(() => ({ index: data.index, groups: data.groups }), [data]);
+  // Changes only with the children or the groups, so that a poll that changes a chat rebuilds its row alone.
+  const names: InboxNames = useMemo(() => ({ index: data.index, groups: data.groups }), [data.index, data.groups]);
   // The rows' handlers keep their identity, so a row builds again only when its thread changes.
   const onOpenRow = useStableCallback(openRow);
   const onRowActions = useStableCallback((thread: JsonMap) => void threadActions(thread));
