@@ -54,6 +54,7 @@ for (const size of SIZES) {
 
       await button(page, 'Настройки').click();
       await expect(entry(page, 'Выйти из аккаунта')).toBeVisible();
+      await expectShownWhole(page, [heading(page, 'Настройки'), 'the settings page\'s title']);
       const tiles = page.getByTestId('settings-tile').locator('visible=true');
       await expect(tiles.first()).toBeVisible();
       for (let i = 0; i < (await tiles.count()); i++) await expectWholeText(tiles.nth(i), `settings tile ${i + 1}`);
@@ -86,6 +87,7 @@ for (const size of SIZES) {
       await signIn(page, EDUCATOR);
       await page.getByTestId('reorder-cell-attendance').click();
       await expect(page.getByText('Посещаемость', { exact: true }).locator('visible=true')).toBeVisible();
+      await expectShownWhole(page, [heading(page, 'Посещаемость'), 'the board\'s title']);
       const names = page.getByTestId('attendance-child-name').locator('visible=true');
       await expect(names.first()).toBeVisible();
       for (let i = 0; i < (await names.count()); i++) await expectWholeText(names.nth(i), `child ${i + 1}'s name on the board`);

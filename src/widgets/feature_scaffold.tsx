@@ -173,6 +173,18 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
   const canGoBack = onBack !== undefined || (showBack ?? navigation?.canGoBack() ?? false);
   const bar = theme.appBar;
   const heading = usePageHeading(title);
+  const titleBlock = (
+    <View style={[styles.barTitle, breakpoints.isTiny && styles.barTitleBelow]}>
+      <Text {...heading} numberOfLines={breakpoints.isTiny ? undefined : 1} style={PalvoraType.pageTitle(theme.colors)}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text numberOfLines={breakpoints.isTiny ? undefined : 1} style={PalvoraType.hint(theme.colors)}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, surfaceOpacity) }}>
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
@@ -183,18 +195,11 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.barTitle}>
-          <Text {...heading} numberOfLines={1} style={PalvoraType.pageTitle(theme.colors)}>
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text numberOfLines={1} style={PalvoraType.hint(theme.colors)}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        {breakpoints.isTiny ? <View style={styles.barGap} /> : titleBlock}
         <View style={[styles.barSide, styles.barActions]}>{actions}</View>
       </View>
+      {/* A zoomed-in window has no room for the title between the buttons: it takes a line of its own, whole. */}
+      {breakpoints.isTiny ? titleBlock : null}
     </View>
   );
 }
@@ -207,5 +212,7 @@ const styles = StyleSheet.create({
   barSide: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   barActions: { justifyContent: 'flex-end' },
   barTitle: { flex: 1, alignItems: 'center' },
+  barTitleBelow: { flex: 0, paddingHorizontal: 8, paddingBottom: 8 },
+  barGap: { flex: 1 },
   barButton: { padding: 12 },
 });
