@@ -26,13 +26,9 @@ export function askImageSource(context: ScreenContext): Promise<PhotoSource | un
   ));
 }
 
-/** The server's groups as maps, in its order; an empty list on any failure. */
+/** The server's groups as maps, in its order; a failure is the caller's load's to show or not. */
 export async function loadPublicationGroups(api: PalvoraApi): Promise<JsonMap[]> {
-  try {
-    return (await api.groups()).filter(isJsonMap).map((group) => ({ ...group }));
-  } catch {
-    return [];
-  }
+  return (await api.groups()).filter(isJsonMap).map((group) => ({ ...group }));
 }
 
 export function showAudiencePicker(context: ScreenContext, current: AudienceOption): Promise<AudienceOption | undefined> {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -43,6 +43,7 @@ import { Text } from '../../widgets/palvora_text';
 import { HighlightsRow } from '../../widgets/stories/highlights_row';
 import { TabletTwoPane } from '../../widgets/tablet_layout';
 import { TapSurface } from '../../widgets/tap_surface';
+import { useScreenAction } from '../../widgets/use_screen_action';
 import { ProfileCard } from './home_profile_card';
 import { KitchenCard, WeekCalendarStrip } from './home_week_strip';
 import { MenuFootprintBackdrop } from './menu_footprint_backdrop';
@@ -78,68 +79,56 @@ const placeOf = (dashboard: JsonMap | null | undefined): WeatherPlace => {
   }
 };
 
-/**
- * Today's weather at the kindergarten, one load at a time: a load asked for while one runs is
- * dropped. It answers only while the dashboard is shown.
- */
-class HomeWeatherLoader {
+const WEATHER = 'weather';
+
+interface WeatherState {
   weather: LocalWeather | undefined;
-  failed = false;
-  private _running = false;
-  private _shown = true;
-  private _dashboard: JsonMap | null | undefined;
-  private _place: WeatherPlace = {};
-  private _seen = false;
-
-  constructor(private readonly _publish: (state: { weather: LocalWeather | undefined; failed: boolean }) => void) {}
-
-  /** On start and when the switch turns on: a load unless good weather is shown. */
-  switched(enabled: boolean): void {
-    if (enabled && (!this.weather || this.failed)) void this._load();
-  }
-
-  /** New dashboard data: the first one, another one while nothing good is shown, or a moved place. */
-  dashboardChanged(dashboard: JsonMap | null | undefined, enabled: boolean): void {
-    const before = { dashboard: this._dashboard, place: this._place };
-    const next = { dashboard, place: placeOf(dashboard) };
-    const first = !this._seen;
-    this._seen = true;
-    this._dashboard = dashboard;
-    this._place = next.place;
-    if (first || before.dashboard === dashboard || !enabled) return;
-    if (weatherReloadWanted(before, next, { hasWeather: this.weather !== undefined, failed: this.failed })) void this._load();
-  }
-
-  dispose(): void {
-    this._shown = false;
-  }
-
-  private async _load(): Promise<void> {
-    if (this._running) return;
-    this._running = true;
-    try {
-      const { city, latitude, longitude } = readKindergartenWeatherMeta(mapOf(this._dashboard, 'kindergarten'));
-      const weather = await fetchLocalWeather(city, latitude, longitude);
-      if (!this._shown) return;
-      this.weather = weather;
-      this.failed = false;
-    } catch {
-      if (!this._shown) return;
-      this.failed = true;
-    } finally {
-      this._running = false;
-    }
-    this._publish({ weather: this.weather, failed: this.failed });
-  }
+  failed: boolean;
 }
 
-function useHomeWeather(dashboard: JsonMap | null | undefined, enabled: boolean) {
-  const [state, setState] = useState<{ weather: LocalWeather | undefined; failed: boolean }>({ weather: undefined, failed: false });
-  const [loader] = useState(() => new HomeWeatherLoader(setState));
-  useEffect(() => () => loader.dispose(), [loader]);
+/**
+ * Today's weather at the kindergarten, one load at a time: a load asked for while one runs is
+ * dropped. It loads on start and when the switch turns on unless good weather is shown, and again
+ * for new dashboard data while nothing good is shown or when the place moved.
+ */
+function useHomeWeather(dashboard: JsonMap | null | undefined, enabled: boolean): WeatherState {
+  const { run, isShown } = useScreenAction();
+  const [state, setState] = useState<WeatherState>({ weather: undefined, failed: false });
+  const held = useRef(state);
+  // The load reads the present place, also when the switch started it.
+  const present = useRef(dashboard);
+  // Before the effects below, which read them.
+  useEffect(() => {
+    held.current = state;
+    present.current = dashboard;
+  });
+  const seen = useRef<{ dashboard: JsonMap | null | undefined; place: WeatherPlace } | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    const result = await run(
+      WEATHER,
+      () => {
+        const { city, latitude, longitude } = readKindergartenWeatherMeta(mapOf(present.current, 'kindergarten'));
+        return fetchLocalWeather(city, latitude, longitude);
+      },
+      { report: 'none' },
+    );
+    if (!isShown()) return;
+    if (result.ok) setState({ weather: result.value, failed: false });
+    else if (!result.skipped) setState((s) => ({ ...s, failed: true }));
+  }, [run, isShown]);
+
   // The dashboard is taken first, so a load started by the switch reads the present place.
-  useEffect(() => loader.dashboardChanged(dashboard, enabled), [loader, dashboard, enabled]);
-  useEffect(() => loader.switched(enabled), [loader, enabled]);
+  useEffect(() => {
+    const next = { dashboard, place: placeOf(dashboard) };
+    const before = seen.current;
+    seen.current = next;
+    if (!before || before.dashboard === dashboard || !enabled) return;
+    if (weatherReloadWanted(before, next, { hasWeather: held.current.weather !== undefined, failed: held.current.failed })) void load();
+  }, [dashboard, enabled, load]);
+  useEffect(() => {
+    if (enabled && (!held.current.weather || held.current.failed)) void load();
+  }, [enabled, load]);
   return state;
 }
 

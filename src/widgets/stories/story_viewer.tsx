@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { failureMessage, type PalvoraApi } from '../../api/client';
+import type { PalvoraApi } from '../../api/client';
 import { BLACK, withOpacity } from '../../theme/color';
 import { StoryViewerColors } from '../../theme/stories_ui';
 import { showAppSnack } from '../../utils/app_snack';
@@ -32,10 +32,6 @@ import { useStoryPlayback } from './use_story_playback';
 
 const DELETE = 'delete';
 const DOWNLOAD = 'download';
-
-/** A failed call's failure, reworded as the viewer says it (a refusal's own message after the prefix). */
-const reworded = (prefix: string, refusalsToo: boolean) => (failure: unknown) =>
-  Promise.reject(new Error(`${prefix}${refusalsToo ? failureMessage(failure, errorText(failure)) : errorText(failure)}`));
 
 async function slideBytes(address: string, isVideo: boolean): Promise<Uint8Array> {
   if (isVideo) {
@@ -85,7 +81,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       return;
     }
     setBusy(true);
-    const done = await action.run(DELETE, () => api.deleteStory(storyId).catch(reworded('Не удалось удалить: ', true)), { failureText: errorText });
+    const done = await action.run(DELETE, () => api.deleteStory(storyId), { failureText: errorText, prefix: 'Не удалось удалить: ' });
     if (!action.isShown()) return;
     if (!done.ok) resume();
     else if (playback.showAfterDelete(ring, storyId)) showAppSnack('Сторис удалён');
@@ -106,7 +102,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
     await action.run(
       DOWNLOAD,
       async () => {
-        const bytes = await slideBytes(address, isVideo).catch(reworded('Не удалось скачать: ', false));
+        const bytes = await slideBytes(address, isVideo);
         if (!action.isShown()) return;
         const file = downloadFileOf(address, isVideo, Date.now());
         await shareFileBytes(bytes, {
@@ -115,9 +111,9 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
           uti: file.type === 'image/jpeg' ? 'public.jpeg' : 'public.movie',
           subject: 'Сторис',
           anchor: { x: 0, y: 0, width, height },
-        }).catch(reworded('Не удалось скачать: ', false));
+        });
       },
-      { failureText: errorText },
+      { failureText: errorText, prefix: 'Не удалось скачать: ' },
     );
     if (!action.isShown()) return;
     setBusy(false);

@@ -61,23 +61,21 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
   const [picking, setPicking] = useState(false);
 
   // The latest examination decides; a failed one hides the warning without a message.
-  const { data: hasMenu = false, loading: checking } = useScreenLoad(
+  const examination = useScreenLoad(
     async () => {
-      try {
-        const range = await api.mealsRange(isoDate(target), isoDate(addCalendarDays(target, 4)));
-        const drafts: Record<string, string> = {};
-        for (let i = 0; i < 5; i++) {
-          const day = isoDate(addCalendarDays(target, i));
-          drafts[day] = await readDraftText(day);
-        }
-        return targetHasMenu(target, range, (day) => drafts[day] ?? '');
-      } catch {
-        return false;
+      const range = await api.mealsRange(isoDate(target), isoDate(addCalendarDays(target, 4)));
+      const drafts: Record<string, string> = {};
+      for (let i = 0; i < 5; i++) {
+        const day = isoDate(addCalendarDays(target, i));
+        drafts[day] = await readDraftText(day);
       }
+      return targetHasMenu(target, range, (day) => drafts[day] ?? '');
     },
     [api, target],
     { onlyRefusals: true },
   );
+  const hasMenu = examination.error === undefined && (examination.data ?? false);
+  const checking = examination.loading;
 
   const picked = (day: Date | undefined) => {
     setPicking(false);
