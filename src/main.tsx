@@ -34,6 +34,7 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { OrientationLock } from './widgets/orientation_lock';
 import { Text } from './widgets/palvora_text';
 import { RootErrorBoundary } from './widgets/root_error_boundary';
+import { startSafeAreaMetrics } from './widgets/start_safe_area';
 
 const MIN_SPLASH_MS = 800;
 // Only in the browser: on a device the hidden sign-in screen would already set the status bar's
@@ -364,6 +365,8 @@ export function main(): () => React.JSX.Element | null {
     });
   return function Palvora() {
     const [prepared, setPrepared] = useState(() => done);
+    // Read once: the provider takes them only at its mount.
+    const [safeArea] = useState(startSafeAreaMetrics);
     useEffect(() => {
       let mounted = true;
       void ready.then(() => mounted && setPrepared(true));
@@ -372,7 +375,7 @@ export function main(): () => React.JSX.Element | null {
       };
     }, []);
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         {prepared ? (
           <RootErrorBoundary>
             <PalvoraApp />
