@@ -72,17 +72,26 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** What the page on screen was opened with. */
 const calls = (log: LoggedRequest[], method: string, path: string) => log.filter((r) => r.method === method && r.path === path);
 
-/** The visible section labels and entry buttons of the "Ещё" tab, in order. */
+/**
+ * The visible section labels and entry buttons of the "Ещё" tab, in order. Read in one pass: a
+ * control that goes meanwhile (a snack, a screen fading out) must not leave the reading waiting for
+ * an element that is no longer there.
+ */
 async function menuOf(page: Page): Promise<[string, string[]][]> {
   const items: Locator = page.locator('[role="heading"], [role="button"]').locator('visible=true');
+  const read = await items.evaluateAll((elements) =>
+    elements.map((element) => ({
+      role: element.getAttribute('role'),
+      // An entry is named by its title and the line under it: the title comes first.
+      text: element.getAttribute('role') === 'heading' ? (element as HTMLElement).innerText : (element.getAttribute('aria-label')?.split(', ')[0] ?? null),
+    })),
+  );
   const sections: [string, string[]][] = [];
-  for (const item of await items.all()) {
-    const role = await item.getAttribute('role');
-    // An entry is named by its title and the line under it: the title comes first.
-    const text = role === 'heading' ? await item.innerText() : ((await item.getAttribute('aria-label'))?.split(', ')[0] ?? null);
+  for (const { role, text } of read) {
     if (role === 'heading' && text !== KINDERGARTEN) sections.push([text!, []]);
     else if (role === 'button' && sections.length > 0 && text !== null) sections.at(-1)![1].push(text);
   }
+  if (sections.length === 0) return sections;
   // The product switch, sign-out and the bar's tabs follow the last section.
   const last = sections.at(-1)![1];
   sections.at(-1)![1] = last.slice(0, last.findIndex((t) => ['Сменить продукт', 'Выйти'].includes(t)));
@@ -96,7 +105,7 @@ for (const staff of ACCOUNTS) {
     await button(page, 'Ещё').click();
     await expect(page.getByText(staff.name, { exact: true }).locator('visible=true')).toBeVisible();
     await expect(page.getByText(staff.label, { exact: true }).locator('visible=true')).toBeVisible();
-    expect(await menuOf(page)).toEqual(staff.menu);
+    await expect.poll(() => menuOf(page)).toEqual(staff.menu);
     await expectAccessible(page, `more of ${staff.role}`);
     await expect(entry(page, 'Сменить продукт')).toHaveCount(staff.chooser ? 1 : 0);
 
