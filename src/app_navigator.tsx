@@ -222,6 +222,7 @@ function reopenPagesTo(depth: number): boolean {
   while (pages.size < depth) {
     const page = closedAhead.shift();
     if (!page) return false;
+    // Its opener had its answer when Back closed it: closing it again tells nobody anything.
     openPage(handle, { ...page, settle: () => undefined });
   }
   return true;

@@ -113,6 +113,8 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       // The list goes out before the page is built rather than after its first frame; the page
       // takes the answer, or the failure, as its first load.
       const firstLoad = fetchNotificationCentre(api);
+      // Its failure is the page's to show; until the page takes the promise (or if it is never
+      // drawn), this keeps the rejection from being reported as unhandled.
       firstLoad.catch(() => undefined);
       return <NotificationsScreen api={api} firstLoad={firstLoad} />;
     }
