@@ -9,8 +9,8 @@
  * except tests, test helpers and the text module itself. In each file it
  *   - takes the values Text and TextInput (aliases kept) out of `import { ... } from 'react-native'`
  *     and imports them from the text module by its relative path; type-only names stay;
- *   - turns `Animated.Text` into the module's `AnimatedText`, dropping `Animated` from the
- *     React Native import when nothing else uses it.
+ *   - turns `Animated.Text` into the app's `AnimatedText` (src/widgets/animated_text.tsx), dropping
+ *     `Animated` from the React Native import when nothing else uses it.
  * It prints each file it changed (or would change). Running it twice changes nothing more.
  */
 'use strict';
@@ -20,6 +20,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const MODULE = 'src/widgets/palvora_text';
+const ANIMATED_MODULE = 'src/widgets/animated_text';
 const MOVED = new Set(['Text', 'TextInput']);
 
 function parseArgs(argv) {
@@ -39,7 +40,8 @@ function skipped(relative) {
   return (
     /\.test\.tsx$/.test(posix) ||
     posix.startsWith('src/testing/') ||
-    posix === `${MODULE}.tsx`
+    posix === `${MODULE}.tsx` ||
+    posix === `${ANIMATED_MODULE}.tsx`
   );
 }
 
@@ -76,8 +78,8 @@ function importStatement(specs, from, multiline) {
 const RN_IMPORT = /^import\s*\{([^}]*)\}\s*from\s*'react-native';[^\S\n]*\n?/m;
 const ANY_IMPORT = /^import\s[^;]*?from\s*'([^']+)';[^\S\n]*$/gm;
 
-function relativeModule(file, root) {
-  let rel = path.relative(path.dirname(file), path.join(root, MODULE)).split(path.sep).join('/');
+function relativeModule(file, root, module) {
+  let rel = path.relative(path.dirname(file), path.join(root, module)).split(path.sep).join('/');
   if (!rel.startsWith('.')) rel = `./${rel}`;
   return rel;
 }
@@ -90,8 +92,7 @@ function rewrite(source, file, root) {
   let specs = rn ? parseSpecifiers(rn[1]) : [];
   const moved = specs.filter((s) => !s.type && MOVED.has(s.name));
   specs = specs.filter((s) => !moved.includes(s));
-  if (usesAnimatedText) moved.push({ type: false, name: 'AnimatedText' });
-  if (moved.length === 0) return undefined;
+  if (moved.length === 0 && !usesAnimatedText) return undefined;
 
   let body = source;
   if (usesAnimatedText) {
@@ -100,21 +101,25 @@ function rewrite(source, file, root) {
     if (!/\bAnimated\b/.test(withoutImports)) specs = specs.filter((s) => !(s.name === 'Animated' && !s.alias));
   }
 
-  const from = relativeModule(file, root);
-  const ours = importStatement(moved, from, false);
   if (rn) {
     const multiline = rn[1].includes('\n');
     const replacement = specs.length > 0 ? `${importStatement(specs, 'react-native', multiline)}\n` : '';
     body = body.replace(RN_IMPORT, replacement);
   }
+  if (moved.length > 0) body = addImport(body, moved, relativeModule(file, root, MODULE));
+  if (usesAnimatedText) body = addImport(body, [{ type: false, name: 'AnimatedText' }], relativeModule(file, root, ANIMATED_MODULE));
+  return body;
+}
 
-  // Into the relative imports, by path, like the rest of the file; else after the last import.
+/** The names imported from `from`: into its import if there is one, else among the relative imports, by path. */
+function addImport(body, names, from) {
+  const ours = importStatement(names, from, false);
   const imports = [...body.matchAll(ANY_IMPORT)];
   const existing = imports.find((m) => m[1] === from);
   if (existing) {
     const merged = existing[0].replace(/\{([^}]*)\}/, (_, inner) => {
       const all = parseSpecifiers(inner);
-      for (const s of moved) if (!all.some((a) => a.name === s.name)) all.push(s);
+      for (const s of names) if (!all.some((a) => a.name === s.name)) all.push(s);
       return `{ ${all.map(specText).join(', ')} }`;
     });
     return body.replace(existing[0], merged);

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactElement } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PalvoraApi } from './api/client';
@@ -19,10 +19,9 @@ import { BLACK, WHITE, withOpacity } from './theme/color';
 import { settleWithin } from './utils/async';
 import { debugLog, LOG_PALVORA } from './utils/debug_log';
 import { Observable } from './utils/observable';
-import { useBootSplashMotion } from './widgets/boot_splash_motion';
+import { SplashLayerText, SplashLayerView, useBootSplashMotion } from './widgets/boot_splash_motion';
 import { LOGO_GLOW_HIGH, LOGO_GLOW_LOW } from './widgets/boot_splash_timeline';
 import { PalvoraLogoMark } from './widgets/palvora_logo_mark';
-import { AnimatedText } from './widgets/palvora_text';
 
 /** The two signed-in cabinets, handed over by the root at start so the session never imports a screen. */
 export interface CabinetBuilders {
@@ -324,24 +323,24 @@ export function BootSplash() {
 
   return (
     <LinearGradient colors={SPLASH_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={splash.page} testID="boot-splash">
-      <Animated.View {...motion.layer('whiteCircle', splash.whiteCircle)} />
-      <Animated.View {...motion.layer('amberCircle', splash.amberCircle)} />
+      <SplashLayerView {...motion.layer('whiteCircle', splash.whiteCircle)} />
+      <SplashLayerView {...motion.layer('amberCircle', splash.amberCircle)} />
       <View style={splash.center} pointerEvents="none">
-        <Animated.View {...motion.layer('ring', splash.ring)} />
+        <SplashLayerView {...motion.layer('ring', splash.ring)} />
       </View>
       <View style={splash.center}>
-        <Animated.View {...motion.layer('logo', null)}>
-          <Animated.View {...motion.layer('glowLow', splash.glowLow)} />
-          <Animated.View {...motion.layer('glowHigh', splash.glowHigh)} />
+        <SplashLayerView {...motion.layer('logo', null)}>
+          <SplashLayerView {...motion.layer('glowLow', splash.glowLow)} />
+          <SplashLayerView {...motion.layer('glowHigh', splash.glowHigh)} />
           <View style={splash.logoBox}>
             <PalvoraLogoMark size={168} radius={16} glow={false} />
           </View>
-        </Animated.View>
-        <Animated.View {...motion.layer('loader', splash.loader)}>
+        </SplashLayerView>
+        <SplashLayerView {...motion.layer('loader', splash.loader)}>
           <ActivityIndicator size={24} color={withOpacity(WHITE, 0.78)} accessibilityLabel="Загрузка" />
-        </Animated.View>
+        </SplashLayerView>
       </View>
-      <AnimatedText {...motion.layer('tagline', [splash.tagline, { bottom: insets.bottom + 36 }])}>для всей семьи</AnimatedText>
+      <SplashLayerText {...motion.layer('tagline', [splash.tagline, { bottom: insets.bottom + 36 }])}>для всей семьи</SplashLayerText>
     </LinearGradient>
   );
 }

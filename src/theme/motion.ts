@@ -9,6 +9,8 @@ export const CURVES = {
   easeOutBack: [0.175, 0.885, 0.32, 1.275],
   easeOutCubic: [0.215, 0.61, 0.355, 1],
   easeInCubic: [0.55, 0.055, 0.675, 0.19],
+  /** Exactly 1 − (1 − t)³, React Native's `Easing.out(Easing.cubic)`. */
+  outCubic: [1 / 3, 1, 2 / 3, 1],
 } as const satisfies Record<string, readonly [number, number, number, number]>;
 
 export type CurveName = keyof typeof CURVES;

@@ -1,14 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useReducedMotion } from '../utils/reduced_motion';
+import { THEME_CHANGE_MS, useThemeVeil } from './theme_change_veil';
 
-export const THEME_CHANGE_MS = 200;
-
-interface Veil {
-  colour: string;
-  opacity: Animated.Value;
-}
+const veilOf = (colour: string) => ({ colour, opacity: new Animated.Value(1) });
 
 /**
  * Softens a switch between the light and the dark theme: the new look is drawn at once, under a
@@ -16,13 +11,7 @@ interface Veil {
  * instead of drawing every screen again at each step of a colour blend.
  */
 export function ThemeChangeFade({ background }: { background: string }) {
-  const reducedMotion = useReducedMotion();
-  const [shown, setShown] = useState(background);
-  const [veil, setVeil] = useState<Veil | undefined>(undefined);
-  if (shown !== background) {
-    setShown(background);
-    setVeil(reducedMotion ? undefined : { colour: shown, opacity: new Animated.Value(1) });
-  }
+  const [veil, lift] = useThemeVeil(background, veilOf);
 
   useEffect(() => {
     if (!veil) return;
@@ -30,13 +19,13 @@ export function ThemeChangeFade({ background }: { background: string }) {
       toValue: 0,
       duration: THEME_CHANGE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
     });
     fade.start(({ finished }) => {
-      if (finished) setVeil((current) => (current === veil ? undefined : current));
+      if (finished) lift(veil);
     });
     return () => fade.stop();
-  }, [veil]);
+  }, [veil, lift]);
 
   if (!veil) return null;
   return (

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { addSnackHost, handOverSnack, SNACK_SHOW_MS } from '../utils/app_snack';
-import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
+import { FadeInView } from './motion_views';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 
@@ -21,7 +21,6 @@ export function AppSnackHost() {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const [current, setCurrent] = useState<Current | undefined>(undefined);
-  const opacity = useAnimatedNumber(0);
 
   // The message on display, known at once (state lands later): a host that goes away, as a
   // modal's does when it closes, hands it to the host beneath.
@@ -39,30 +38,25 @@ export function AppSnackHost() {
 
   useEffect(() => {
     if (!current) return;
-    opacity.setValue(0);
-    const fadeIn = Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: NATIVE_DRIVER });
-    fadeIn.start();
     const timer = setTimeout(() => {
       showing.current = undefined;
       setCurrent(undefined);
     }, SNACK_SHOW_MS);
-    return () => {
-      fadeIn.stop();
-      clearTimeout(timer);
-    };
-  }, [current, opacity]);
+    return () => clearTimeout(timer);
+  }, [current]);
 
   if (!current) return null;
   const s = theme.snack;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Animated.View
+      <FadeInView
+        run={current.id}
+        duration={150}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[
           styles.snack,
           {
-            opacity,
             left: s.inset.left,
             right: s.inset.right,
             bottom: s.inset.bottom + insets.bottom,
@@ -72,7 +66,7 @@ export function AppSnackHost() {
         ]}
       >
         <Text style={s.text}>{current.text}</Text>
-      </Animated.View>
+      </FadeInView>
     </View>
   );
 }

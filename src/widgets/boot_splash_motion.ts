@@ -11,6 +11,7 @@ import {
   type SplashLayer,
   type SplashTrack,
 } from './boot_splash_timeline';
+import { AnimatedText } from './animated_text';
 
 /** The splash's motion on the device: every value runs on the native driver, so no frame renders React. */
 
@@ -101,6 +102,10 @@ export function useBootSplashMotion(): BootSplashMotion {
     };
   }, [clocks, heights]);
 }
+
+/** The splash's layers, whose styles carry the animated values. */
+export const SplashLayerView = Animated.View;
+export const SplashLayerText = AnimatedText;
 
 /** The native app has no page of its own under the splash. */
 export function dismissPageSplash(): void {}

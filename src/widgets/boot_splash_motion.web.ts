@@ -1,6 +1,8 @@
 import { useLayoutEffect } from 'react';
+import { View } from 'react-native';
 
 import { ANIMATION_PREFIX, bootSplashCss, type BootSplashMotion, type SplashLayerProps } from './boot_splash_timeline';
+import { Text } from './palvora_text';
 
 /**
  * The splash's motion in the browser: CSS animations on layers marked by an attribute, so no frame
@@ -46,6 +48,10 @@ export function useBootSplashMotion(): BootSplashMotion {
   }, []);
   return WEB_MOTION;
 }
+
+/** The splash's layers: plain views and texts, whose motion the CSS runs. */
+export const SplashLayerView = View;
+export const SplashLayerText = Text;
 
 /** For a first screen that is not the splash: the page's splash must not stay over it. */
 export function dismissPageSplash(): void {

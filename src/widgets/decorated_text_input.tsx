@@ -16,7 +16,8 @@ import { usePalvoraTheme, type InputTheme } from '../theme/palvora_theme';
 import { PalvoraColors } from '../theme/tokens';
 import { useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
-import { Text, TextInput, AnimatedText } from './palvora_text';
+import { AnimatedText } from './animated_text';
+import { Text, TextInput } from './palvora_text';
 
 /** How a text input is dressed: its label, hint, icons and error. */
 export interface InputDecoration {

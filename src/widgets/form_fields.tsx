@@ -22,7 +22,8 @@ import { useAnimatedNumber } from './animated_value';
 import { DecoratedTextInput, type InputDecoration } from './decorated_text_input';
 import { Icon, type IconName } from './icon';
 import { PalvoraCard } from './page_states';
-import { Text, AnimatedText } from './palvora_text';
+import { AnimatedText } from './animated_text';
+import { Text } from './palvora_text';
 
 const INDIGO = FormFieldColors.accent;
 const REQUIRED_RED = FormFieldColors.required;

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
-import { AnimatedText, resetTextScaleForTests, Text, TextInput } from './palvora_text';
+import { AnimatedText } from './animated_text';
+import { resetTextScaleForTests, Text, TextInput } from './palvora_text';
 
 function setSystemTextScale(fontScale: number) {
   const window = { ...Dimensions.get('window'), fontScale };

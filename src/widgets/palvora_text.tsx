@@ -1,6 +1,5 @@
 import { createContext, forwardRef, useContext, useSyncExternalStore, type ElementRef, type ReactNode } from 'react';
 import {
-  Animated,
   Dimensions,
   Text as NativeText,
   TextInput as NativeTextInput,
@@ -69,24 +68,27 @@ function markNested(children: ReactNode): ReactNode {
   return <InsideText.Provider value>{children}</InsideText.Provider>;
 }
 
-type ScalableValue = number | Animated.AnimatedNode;
+/** A size times the scale; a text whose sizes may be animated values brings its own. */
+export type ScaleSize = (size: unknown, scale: number) => unknown;
 
-function scaled(value: ScalableValue, scale: number): ScalableValue {
-  return typeof value === 'number' ? value * scale : Animated.multiply(value, scale);
-}
+const scaleNumber: ScaleSize = (size, scale) => (typeof size === 'number' ? size * scale : size);
 
 /**
  * The style with its font size and line height multiplied by the scale. A text without a size of
  * its own gets the platform's default size scaled, except inside another text, where it inherits.
- * Sizes may be animated values.
  */
-export function scaleTextStyle<S extends StyleProp<TextStyle>>(style: S, scale: number, nested: boolean): S | [S, TextStyle] {
+export function scaleTextStyle<S extends StyleProp<TextStyle>>(
+  style: S,
+  scale: number,
+  nested: boolean,
+  scaleSize: ScaleSize = scaleNumber,
+): S | [S, TextStyle] {
   if (scale === 1) return style;
-  const flat = (StyleSheet.flatten(style) ?? {}) as { fontSize?: ScalableValue; lineHeight?: ScalableValue };
-  const override: Record<string, ScalableValue> = {};
+  const flat = (StyleSheet.flatten(style) ?? {}) as { fontSize?: unknown; lineHeight?: unknown };
+  const override: Record<string, unknown> = {};
   const fontSize = flat.fontSize ?? (nested ? undefined : DEFAULT_FONT_SIZE);
-  if (fontSize !== undefined) override.fontSize = scaled(fontSize, scale);
-  if (flat.lineHeight !== undefined) override.lineHeight = scaled(flat.lineHeight, scale);
+  if (fontSize !== undefined) override.fontSize = scaleSize(fontSize, scale);
+  if (flat.lineHeight !== undefined) override.lineHeight = scaleSize(flat.lineHeight, scale);
   return [style, override as TextStyle];
 }
 
@@ -97,6 +99,18 @@ export function scaleTextStyle<S extends StyleProp<TextStyle>>(style: S, scale: 
 function useScaleFor(allowFontScaling: boolean | undefined): number {
   const scale = useTextScale();
   return allowFontScaling === false ? 1 : scale;
+}
+
+/** A text's style and children with the app's limits, for a text component of another kind (`./animated_text`). */
+export function useScaledText<S extends StyleProp<TextStyle>>(
+  style: S,
+  allowFontScaling: boolean | undefined,
+  children: ReactNode,
+  scaleSize?: ScaleSize,
+): { style: S | [S, TextStyle]; children: ReactNode } {
+  const scale = useScaleFor(allowFontScaling);
+  const nested = useContext(InsideText);
+  return { style: scaleTextStyle(style, scale, nested, scaleSize), children: markNested(children) };
 }
 
 /** The instance a ref to `Text` or `AnimatedText` receives, so `Ref<Text>` reads as it does with React Native's. */
@@ -111,11 +125,10 @@ export const Text = forwardRef<ElementRef<typeof NativeText>, TextProps>(functio
   { style, allowFontScaling, children, ...props },
   ref,
 ) {
-  const scale = useScaleFor(allowFontScaling);
-  const nested = useContext(InsideText);
+  const scaled = useScaledText(style, allowFontScaling, children);
   return (
-    <NativeText ref={ref} {...props} allowFontScaling={false} style={scaleTextStyle(style, scale, nested)}>
-      {markNested(children)}
+    <NativeText ref={ref} {...props} allowFontScaling={false} style={scaled.style}>
+      {scaled.children}
     </NativeText>
   );
 });
@@ -128,22 +141,6 @@ export const TextInput = forwardRef<ElementRef<typeof NativeTextInput>, TextInpu
 ) {
   const scale = useScaleFor(allowFontScaling);
   return <NativeTextInput ref={ref} {...props} allowFontScaling={false} style={scaleTextStyle(style, scale, false)} />;
-});
-
-type AnimatedTextProps = Omit<Animated.AnimatedProps<TextProps>, 'children'> & { children?: ReactNode };
-
-/** `Animated.Text` with the same limits; animated font sizes are scaled as they run. */
-export const AnimatedText = forwardRef<ElementRef<typeof NativeText>, AnimatedTextProps>(function PalvoraAnimatedText(
-  { style, allowFontScaling, children, ...props },
-  ref,
-) {
-  const scale = useScaleFor(allowFontScaling as boolean | undefined);
-  const nested = useContext(InsideText);
-  return (
-    <Animated.Text ref={ref} {...props} allowFontScaling={false} style={scaleTextStyle(style as StyleProp<TextStyle>, scale, nested)}>
-      {markNested(children)}
-    </Animated.Text>
-  );
 });
 
 /** Forgets the held scale, so a test can change the system setting before rendering. */
