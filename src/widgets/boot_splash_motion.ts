@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 import { CURVES, type CurveName } from '../theme/motion';
+import { AnimatedText } from './animated_text';
 import {
   BREATHE_MS,
   INTRO_MS,
@@ -11,7 +12,6 @@ import {
   type SplashLayer,
   type SplashTrack,
 } from './boot_splash_timeline';
-import { AnimatedText } from './animated_text';
 
 /** The splash's motion on the device: every value runs on the native driver, so no frame renders React. */
 
