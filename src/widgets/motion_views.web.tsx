@@ -27,7 +27,8 @@ export function TurningView({ period, style, ...props }: TurningViewProps) {
 // react-native-web's animation styles; React Native's types do not know them.
 const styles = StyleSheet.create({
   turning: {
-    animationKeyframes: [{ from: { transform: [{ rotate: '0deg' }] }, to: { transform: [{ rotate: '360deg' }] } }],
+    // As CSS text: react-native-web writes a keyframe's transform list out as it is.
+    animationKeyframes: [{ from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } }],
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as ViewStyle,
