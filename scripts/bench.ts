@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
 import { benchDist, runBench } from './bench_runs';
+import { chunkCopies } from './chunk_copies';
 
 const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
 const port = Number(process.argv[2] ?? process.env.PALVORA_BENCH_PORT ?? 8092);
@@ -36,7 +37,11 @@ function bundleSizes() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => join(dist, m[1]));
   const sum = (list: string[]) => list.reduce((total, f) => total + gzipSize(f), 0);
-  return { initial: sum(initial), initialCount: initial.length, total: sum(scripts), totalCount: scripts.length };
+  const copies = chunkCopies(
+    scripts.map((f) => ({ name: f, text: readFileSync(f, 'utf8') })),
+    new Set(initial),
+  );
+  return { initial: sum(initial), initialCount: initial.length, total: sum(scripts), totalCount: scripts.length, copies };
 }
 
 interface Milestones {
@@ -124,6 +129,10 @@ function report(throttle: number, runs: Milestones[]) {
 async function main() {
   const sizes = bundleSizes();
   console.log(`initial JS: ${kib(sizes.initial)} gzip in ${sizes.initialCount} script(s); all JS: ${kib(sizes.total)} gzip in ${sizes.totalCount} file(s)`);
+  const { chunkBytes, distinctBytes, copiedBytes, chunks } = sizes.copies;
+  console.log(
+    `on-demand chunks: ${kib(chunkBytes)} raw in ${chunks}, ${(chunkBytes / distinctBytes).toFixed(2)}× their distinct code (${kib(distinctBytes)}); copies ${kib(copiedBytes)}`,
+  );
 
   const server = await startDevServer({ port, staticDir: dist, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
