@@ -109,10 +109,13 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       return <MailboxScreen api={api} channel={target.channel} />;
     }
     case 'NotificationsScreen': {
+      // The list goes out in the tap itself, before the opener redraws for it and before the
+      // page's module is awaited, so that its answer is in while the page is being built.
+      const listed = api.notifications();
+      listed.catch(() => undefined);
       const { NotificationsScreen, fetchNotificationCentre } = await import('../messages/notifications_screen');
-      // The list goes out before the page is built rather than after its first frame; the page
-      // takes the answer, or the failure, as its first load.
-      const firstLoad = fetchNotificationCentre(api);
+      // The page takes the answer, or the failure, as its first load; the read-all follows it.
+      const firstLoad = fetchNotificationCentre({ notifications: () => listed, markAllNotificationsRead: () => api.markAllNotificationsRead() });
       // Its failure is the page's to show; until the page takes the promise (or if it is never
       // drawn), this keeps the rejection from being reported as unhandled.
       firstLoad.catch(() => undefined);
