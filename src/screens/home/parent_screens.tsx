@@ -105,8 +105,10 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       return <MessagesScreen api={api} />;
     }
     case 'MailboxScreen': {
+      // The letters go out at the tap too, before the page's module is awaited and the page built.
+      const firstLetters = lettersAskedNow(api, target.channel);
       const { MailboxScreen } = await import('../messages/mailbox_screen');
-      return <MailboxScreen api={api} channel={target.channel} />;
+      return <MailboxScreen api={api} channel={target.channel} firstLetters={firstLetters} />;
     }
     case 'NotificationsScreen': {
       // The list goes out in the tap itself, before the opener redraws for it and before the
@@ -122,6 +124,23 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       return <NotificationsScreen api={api} firstLoad={firstLoad} />;
     }
   }
+}
+
+/**
+ * Asks for the letters of the family's active child now, and hands that request to the page's
+ * loads that ask for the same child before it has settled; later loads, or loads for another
+ * child, get nothing and ask anew. A child without a text id is left to the page, which refuses it.
+ */
+function lettersAskedNow(api: PalvoraApi, channel: MailboxChannel): (childId: string | undefined) => Promise<unknown[]> | undefined {
+  const id = ChildController.instance.activeChild?.id;
+  if (id !== undefined && id !== null && typeof id !== 'string') return () => undefined;
+  const childId = id ?? undefined;
+  let letters: Promise<unknown[]> | undefined = api.mailboxPosts(channel, childId);
+  const forget = () => {
+    letters = undefined;
+  };
+  letters.then(forget, forget);
+  return (asked) => (asked === childId ? letters : undefined);
 }
 
 /**

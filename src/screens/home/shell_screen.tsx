@@ -201,12 +201,17 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     [api, reload],
   );
 
+  /** Routes an in-app link; true when it opened a page, which reloads the shell once it closes. */
   const openLink = useCallback(
-    (link: string) => {
+    (link: string): boolean => {
       const action = shellLinkAction(link);
-      if (!action) return;
-      if (action.kind === 'tab') setTab(action.tab);
-      else void open(linkedTarget(action));
+      if (!action) return false;
+      if (action.kind === 'tab') {
+        setTab(action.tab);
+        return false;
+      }
+      void open(linkedTarget(action));
+      return true;
     },
     [open],
   );
@@ -216,7 +221,9 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
     const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
     if (!closed.ok) return;
-    if (typeof closed.value === 'string') openLink(closed.value);
+    // A page the link opens stands over the shell until it closes, and its closing reloads the
+    // shell: a reload now would only compete with that page's own first load.
+    if (typeof closed.value === 'string' && openLink(closed.value)) return;
     await reload();
   }, [api, openLink, reload, run, setData]);
 
