@@ -30,13 +30,17 @@ function bigBoard(): Record<string, unknown>[] {
   }));
 }
 
+/** A child's name on its card (an XPath: the card is named by its text). */
+const CARD_NAME = `//*[contains(text(), " ${SURNAME}")]`;
+
 /**
  * Started right before the board opens: watches every frame for a child's card. A text, not a
  * function: the page runs it as it is, without the helpers this script's compiler would add.
  */
 const WATCH_BOARD = `(() => {
   const look = () => {
-    if (document.querySelector('[aria-label$=" ${SURNAME}"]')) window.__boardShownAt = performance.now();
+    const card = document.evaluate(${JSON.stringify(CARD_NAME)}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    if (card) window.__boardShownAt = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -67,7 +71,7 @@ async function main() {
         .map((e) => e.responseEnd);
       return window.__boardShownAt - Math.max(...answers);
     })()`);
-    const scroll = await scrollToEnd(page, `[aria-label$=" ${SURNAME}"]`);
+    const scroll = await scrollToEnd(page, CARD_NAME);
     await context.close();
     return { elapsed, scroll };
   });

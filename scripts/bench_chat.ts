@@ -61,7 +61,7 @@ const WATCH_CONVERSATION = `
 async function openOnce(page: Page): Promise<number> {
   await signIn(page, PARENT.login, PARENT.password);
   await page.getByRole('button', { name: /^Сообщения/ }).click();
-  await page.getByRole('button', { name: 'Омаров Тимур', exact: true }).click();
+  await page.getByRole('button', { name: /^Омаров Тимур/ }).locator('visible=true').click();
   await page.waitForFunction(() => (window as unknown as { __chatBench: { shown?: number } }).__chatBench.shown !== undefined, undefined, { timeout: 30_000 });
   const marks = await page.evaluate(() => (window as unknown as { __chatBench: { data: number; shown: number } }).__chatBench);
   return marks.shown - marks.data;

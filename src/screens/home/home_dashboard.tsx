@@ -8,7 +8,7 @@ import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferenc
 import { HomeShortcutsPreferences } from '../../services/home_shortcuts_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { prefs } from '../../services/prefs';
-import { fetchLocalWeather } from '../../services/weather_service';
+import { fetchKindergartenWeather } from '../../services/kindergarten_weather';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { HomeColors } from '../../theme/home_ui';
@@ -107,10 +107,7 @@ function useHomeWeather(dashboard: JsonMap | null | undefined, enabled: boolean)
   const load = useCallback(async () => {
     const result = await run(
       WEATHER,
-      () => {
-        const { city, latitude, longitude } = readKindergartenWeatherMeta(mapOf(present.current, 'kindergarten'));
-        return fetchLocalWeather(city, latitude, longitude);
-      },
+      () => fetchKindergartenWeather(present.current),
       { report: 'none' },
     );
     if (!isShown()) return;

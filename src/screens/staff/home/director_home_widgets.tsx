@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { DirectorHomeWidgetsPreferences, type DirectorWidgetId } from '../../../services/director_home_widgets_preferences';
-import { fetchLocalWeather } from '../../../services/weather_service';
+import { fetchKindergartenWeather } from '../../../services/kindergarten_weather';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -12,7 +12,7 @@ import { PalvoraType } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
 import { isJsonMap, listOf, mapOf, type JsonMap } from '../../../utils/json';
-import { readKindergartenWeatherMeta, type LocalWeather } from '../../../utils/local_weather';
+import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
 import { checkedProps, headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
@@ -84,10 +84,7 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
   const loadWeather = useCallback(async () => {
     const done = await run(
       WEATHER,
-      () => {
-        const place = readKindergartenWeatherMeta(mapOf(latest.current.dashboard, 'kindergarten'));
-        return fetchLocalWeather(place.city, place.latitude, place.longitude);
-      },
+      () => fetchKindergartenWeather(latest.current.dashboard),
       SILENT,
     );
     // A failed reload keeps the last reading beside its failure.
