@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { JsonMap, textOf } from '../utils/json';
 import { Observable, useObservable } from '../utils/observable';
@@ -111,9 +111,6 @@ export class ChildController extends Observable {
 /** A `ChildScope` rebuilt from the controller at each of its changes. */
 export function ControllerScope({ controller, children }: { controller: ChildController; children: ReactNode }) {
   useObservable(controller, (c) => c.version);
-  const { children: family, selectedChild: selected, selectChild: select } = controller;
-  // A new value only when the family or the selection changes: a redraw of what stands around
-  // the scope (the shell's badge, a busy opener) redraws none of the pages that read it.
-  const value = useMemo(() => ({ children: family, selected, select }), [family, selected, select]);
+  const value = { children: controller.children, selected: controller.selectedChild, select: controller.selectChild };
   return <ChildScope value={value}>{children}</ChildScope>;
 }
