@@ -1,6 +1,6 @@
 /**
  * A measurement, not a test: three long lists, each from the tap that opens it to the first frame
- * with its first row, and from the last of the list's answers to that frame, median over several
+ * with its first row, and (where the tap asks for them) from the last of the list's answers to that frame, median over several
  * runs in Chromium, then a fast scroll to its end (long tasks, blank gaps): a parent's notification centre with 500 notifications, her mailbox with 500
  * letters (opened from a notification's link) and the director's chat list with 1,000 chats.
  * Measures the bench export (`bash scripts/export_web.sh <port> bench`).
@@ -121,7 +121,7 @@ async function openNotifications(page: Page): Promise<void> {
 
 interface ListRun {
   elapsed: number;
-  fromData: number;
+  fromData: number | undefined;
   scroll: ScrollRun;
 }
 
@@ -131,7 +131,7 @@ type Opening = (page: Page, server: DevServer) => Promise<string>;
  * Each list: how to seed it, how to open it (it returns the first row), the addresses of the
  * answers it shows (the last of them starts the second clock) and its name.
  */
-const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; open: Opening; answers: RegExp }[] = [
+const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; open: Opening; answers?: RegExp }[] = [
   {
     name: `notification centre, ${NOTIFICATIONS} notifications`,
     // The list, and the read-all that follows it before any row shows.
@@ -160,7 +160,8 @@ const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; 
   },
   {
     name: `staff chat list, ${CHATS} chats`,
-    answers: /\/api\/chat\/threads/,
+    // No answer starts the second clock: the shell reads the chats before the tab is tapped, and
+    // what the tap sends is the tab's refresh, answered after the first row is shown.
     seed: seedChats,
     open: async (page) => {
       await signIn(page, DIRECTOR.login, DIRECTOR.password);
@@ -181,14 +182,14 @@ async function main() {
       const page = await context.newPage();
       const firstRow = await list.open(page, server);
       const elapsed = await tapToShown(page);
-      const fromData = await dataToShown(page, list.answers);
+      const fromData = list.answers ? await dataToShown(page, list.answers) : undefined;
       const scroll = await scrollToEnd(page, firstRow);
       await context.close();
       return { elapsed, fromData, scroll };
     });
     const sorted = (pick: (r: ListRun) => number) => runs.map(pick).sort((a, b) => a - b);
     console.log(`${list.name}: tap → first row on screen: ${medianLine(sorted((r) => r.elapsed))}`);
-    console.log(`  last answer → first row on screen: ${medianLine(sorted((r) => r.fromData))}`);
+    if (list.answers) console.log(`  last answer → first row on screen: ${medianLine(sorted((r) => r.fromData ?? NaN))}`);
     console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
   }
 }
