@@ -43,11 +43,16 @@ export class Control {
 
 /** Every journey starts from the seeded demo kindergarten with no faults and an empty request log. */
 export const test = base.extend<{ control: Control }>({
-  control: async ({ request }, provide) => {
-    const control = new Control(request);
-    await control.reset();
-    await provide(control);
-  },
+  // Automatic: a journey that never asks for the control still starts from a fresh seed on the
+  // real clock, not from what the journey before it left (a moved clock, faults).
+  control: [
+    async ({ request }, provide) => {
+      const control = new Control(request);
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

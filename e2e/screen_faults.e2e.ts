@@ -30,9 +30,8 @@ test('the parents’ news list shows the announcements’ text without their met
 });
 
 test('a blank reason in the note sheet is refused with a message inside the sheet', async ({ page, control }) => {
-  const day = new Date(Date.now() + 5 * 3600_000);
-  const at = (h: number, m: number) => new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), h - 5, m));
-  await startAt(page, control, at(9, 20));
+  // A Sunday: on a working day the stand-in's seed has this educator in since 07:55.
+  await startAt(page, control, new Date('2026-03-15T09:20:00+05:00'));
   await signIn(page, EDUCATOR);
   await openFromMore(page, 'На работе');
   await button(page, 'Без QR — вручную').click();

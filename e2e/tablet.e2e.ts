@@ -101,11 +101,17 @@ test('a director\'s screens on a tablet @tablet', async ({ page }) => {
   await expectAccessible(page, 'staff feed');
 });
 
-test('an educator\'s shift and group board on a tablet @tablet', async ({ page }) => {
+test('an educator\'s shift and group board on a tablet @tablet', async ({ page, control }) => {
+  // A working morning, so the shift card is read in its on-shift colours (the seed has her in since 07:55).
+  const at = new Date('2026-03-10T10:00:00+05:00');
+  await control.reset(at);
+  await control.accessTokenTtl(24 * 3600);
+  await page.clock.install({ time: at });
   await signIn(page, EDUCATOR);
   await tab(page, /^Ещё/).click();
   await entry(page, 'На работе').click();
   await expect(heading(page, 'Моя смена')).toBeVisible();
+  await expect(page.getByText('Вы на смене', { exact: true })).toBeVisible();
   await expectAccessible(page, 'my shift');
   await back(page);
 

@@ -1,7 +1,7 @@
 /**
  * A measurement, not a test: three long lists, each from the tap that opens it to the first frame
- * with its first row, median over several runs in Chromium, then a fast scroll to its end (long
- * tasks, blank gaps): a parent's notification centre with 500 notifications, her mailbox with 500
+ * with its first row, and (where the tap asks for them) from the last of the list's answers to that frame, median over several
+ * runs in Chromium, then a fast scroll to its end (long tasks, blank gaps): a parent's notification centre with 500 notifications, her mailbox with 500
  * letters (opened from a notification's link) and the director's chat list with 1,000 chats.
  * Measures the bench export (`bash scripts/export_web.sh <port> bench`).
  */
@@ -90,25 +90,52 @@ async function seedChats(server: DevServer): Promise<void> {
   server.setFault({ method: 'GET', path: '/chat/threads', status: 200, body: chats });
 }
 
+/**
+ * Watches for `target` from the next tap on. Playwright's own script, which waiting for the shown
+ * frame puts into the page, is put in now: built in the measured window it would count as the
+ * list's time.
+ */
+async function watchNextTap(page: Page, target: string): Promise<void> {
+  await page.evaluate(watchTapToShown(target));
+  await page.waitForFunction('true');
+}
+
+/** The time from the last answer of `answers` after the tap to the shown frame. */
+function dataToShown(page: Page, answers: RegExp): Promise<number> {
+  return page.evaluate(`(() => {
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= window.__tappedAt && new RegExp(${JSON.stringify(answers.source)}).test(e.name))
+      .map((e) => e.responseEnd);
+    return window.__shownAt - Math.max(...ends);
+  })()`) as Promise<number>;
+}
+
 async function openNotifications(page: Page): Promise<void> {
   await signIn(page, PARENT.login, PARENT.password);
   const bell = page.getByRole('button', { name: /^Уведомления/ }).locator('visible=true');
   await bell.waitFor({ timeout: 30_000 });
-  await page.evaluate(watchTapToShown(withText('Уведомление 1')));
+  await watchNextTap(page, withText('Уведомление 1'));
   await bell.click();
 }
 
 interface ListRun {
   elapsed: number;
+  fromData: number | undefined;
   scroll: ScrollRun;
 }
 
 type Opening = (page: Page, server: DevServer) => Promise<string>;
 
-/** Each list: how to seed it, how to open it (it returns the first row) and its name. */
-const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; open: Opening }[] = [
+/**
+ * Each list: how to seed it, how to open it (it returns the first row), the addresses of the
+ * answers it shows (the last of them starts the second clock) and its name.
+ */
+const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; open: Opening; answers?: RegExp }[] = [
   {
     name: `notification centre, ${NOTIFICATIONS} notifications`,
+    // The list, and the read-all that follows it before any row shows.
+    answers: /\/api\/notifications(\/read-all)?$/,
     seed: seedNotifications,
     open: async (page) => {
       await openNotifications(page);
@@ -117,6 +144,7 @@ const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; 
   },
   {
     name: `mailbox, ${LETTERS} letters`,
+    answers: /\/api\/mailbox\/posts/,
     seed: (server) => {
       seedNotifications(server);
       seedLetters(server);
@@ -125,19 +153,21 @@ const LISTS: { name: string; seed: (server: DevServer) => void | Promise<void>; 
       await openNotifications(page);
       await tapToShown(page);
       const notice = page.getByText(MAILBOX_NOTICE, { exact: true }).locator('visible=true');
-      await page.evaluate(watchTapToShown(withText('Письмо 1')));
+      await watchNextTap(page, withText('Письмо 1'));
       await notice.click();
       return withText('Письмо 1');
     },
   },
   {
     name: `staff chat list, ${CHATS} chats`,
+    // No answer starts the second clock: the shell reads the chats before the tab is tapped, and
+    // what the tap sends is the tab's refresh, answered after the first row is shown.
     seed: seedChats,
     open: async (page) => {
       await signIn(page, DIRECTOR.login, DIRECTOR.password);
       const tab = page.getByRole('button', { name: /^Сообщения/ }).locator('visible=true');
       await tab.waitFor({ timeout: 30_000 });
-      await page.evaluate(watchTapToShown(withText(NEWEST_CHAT)));
+      await watchNextTap(page, withText(NEWEST_CHAT));
       await tab.click();
       return withText(NEWEST_CHAT);
     },
@@ -152,11 +182,14 @@ async function main() {
       const page = await context.newPage();
       const firstRow = await list.open(page, server);
       const elapsed = await tapToShown(page);
+      const fromData = list.answers ? await dataToShown(page, list.answers) : undefined;
       const scroll = await scrollToEnd(page, firstRow);
       await context.close();
-      return { elapsed, scroll };
+      return { elapsed, fromData, scroll };
     });
-    console.log(`${list.name}: tap → first row on screen: ${medianLine(runs.map((r) => r.elapsed).sort((a, b) => a - b))}`);
+    const sorted = (pick: (r: ListRun) => number) => runs.map(pick).sort((a, b) => a - b);
+    console.log(`${list.name}: tap → first row on screen: ${medianLine(sorted((r) => r.elapsed))}`);
+    if (list.answers) console.log(`  last answer → first row on screen: ${medianLine(sorted((r) => r.fromData ?? NaN))}`);
     console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
   }
 }

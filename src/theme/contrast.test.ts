@@ -7,7 +7,7 @@ import { blendOver, WHITE, withOpacity } from './color';
 import { RegisteredSuccessColors } from './entry_screens';
 import { palvoraThemeOf } from './palvora_theme';
 import { ChildStatusColors, FamilyColors } from './family_ui';
-import { FeedCategoryTones } from './feed_ui';
+import { FeedCategoryTones, FeedColors } from './feed_ui';
 import { HomeColors, WeekStripColors } from './home_ui';
 import { MEAL_KIND_COLORS } from './meals_ui';
 import { BottomNavColors, HeaderColors, TILE_BADGE } from './shell_chrome';
@@ -121,6 +121,13 @@ const features: Pair[] = [
   ['the week strip: a day number', WeekStripColors.light.number, WeekStripColors.light.soft, TEXT],
   ['the week strip: a day number, dark', WeekStripColors.dark.number, WeekStripColors.dark.soft, TEXT],
   ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
+  ...[light, dark].map((theme): Pair => {
+    // The chosen option's bar over the option's tint over the card, as the poll card lays them.
+    const poll = FeedCategoryTones.poll.accent;
+    const option = seen(withOpacity(poll, theme.dark ? 0.08 : 0.04), PalvoraColors.cardOf(theme));
+    const percent = theme.dark ? FeedColors.pollChosenPercentDark : FeedColors.pollChosenPercent;
+    return [`a poll: the chosen option's share on its bar, ${theme.dark ? 'dark' : 'light'}`, percent, seen(withOpacity(poll, 0.3), option), TEXT];
+  }),
 ];
 
 // Bills: the status chips, accent-coloured text on cards and on the accent's own tint, white labels on the payment buttons.

@@ -37,6 +37,9 @@ export const FeedColors = {
   /** A read card's border. */
   readBorder: Palette.slate200,
   readBorderDark: Palette.slate700,
+  /** The chosen option's share on its bar (the poll's accent at 30 % over the card), light and dark. */
+  pollChosenPercent: Palette.emerald800,
+  pollChosenPercentDark: Palette.emerald300,
   /** The destructive red of menus and dialogs. */
   destructive: Palette.red600,
   /** The page of the photo viewer. */

@@ -18,12 +18,16 @@ export function documentTitleOf(title: string): string {
  */
 export const TabShownContext = createContext(true);
 
-/** Whether the page around the caller is the one in front (always, outside a navigator). */
-function useScreenInFront(): boolean {
+/**
+ * Whether the page around the caller is the one in front (always, outside a navigator). Only
+ * followed while `watched`: a shell's hidden tab is never in front, so a page pushed above the
+ * shell, or closed again, builds none of the hidden tabs anew.
+ */
+function useScreenInFront(watched: boolean): boolean {
   const navigation = useContext(PageFrontContext);
   const subscribe = useCallback(
     (changed: () => void) => {
-      if (!navigation) return () => undefined;
+      if (!navigation || !watched) return () => undefined;
       const offFocus = navigation.addListener('focus', changed);
       const offBlur = navigation.addListener('blur', changed);
       return () => {
@@ -31,9 +35,9 @@ function useScreenInFront(): boolean {
         offBlur();
       };
     },
-    [navigation],
+    [navigation, watched],
   );
-  const inFront = () => navigation?.isFocused() ?? true;
+  const inFront = () => watched && (navigation?.isFocused() ?? true);
   return useSyncExternalStore(subscribe, inFront, inFront);
 }
 
@@ -46,9 +50,8 @@ function useScreenInFront(): boolean {
  */
 export function usePageHeading(title: string, { takeFocus = true }: { takeFocus?: boolean } = {}) {
   const ref = useRef<Text>(null);
-  const pageInFront = useScreenInFront();
   const tabShown = useContext(TabShownContext);
-  const inFront = pageInFront && tabShown;
+  const inFront = useScreenInFront(tabShown);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !inFront) return;

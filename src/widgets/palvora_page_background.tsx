@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ChildController } from '../services/child_controller';
@@ -118,39 +118,48 @@ function BaseGradient({ colors, still }: { colors: [string, string, string, stri
 
 /** The page canvas for one skin (or none), under the page's own content. */
 function PageCanvas({ skin, children }: { skin: ProfileSkin | undefined; children?: ReactNode }) {
-  const theme = usePalvoraTheme();
-  const dark = theme.dark;
+  const dark = usePalvoraTheme().dark;
   const reducedMotion = useReducedMotion();
   return (
     <View style={styles.page} testID={`page-background-${skin?.id ?? 'none'}`}>
-      <View style={styles.canvas} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <BaseGradient colors={pageGradientColors(skin, dark)} still={reducedMotion} />
-        {glowBlobs(skin, dark).map((blob, i) => (
-          <View
-            key={i}
-            style={[
-              styles.blob,
-              blob.place,
-              { width: blob.diameter, height: blob.diameter, borderRadius: blob.diameter / 2 },
-              backgroundImageStyle({ image: radialFadeImage(blob.color, blob.edge) }),
-            ]}
-          />
-        ))}
-        {skin ? <SkinMotifPainter motif={skin.motif} accent={skin.accent} dark={dark} /> : !dark ? <DotPattern /> : null}
-        {dark ? (
-          <LinearGradient
-            colors={[withOpacity(BLACK, 0.14), 'transparent', withOpacity(BLACK, 0.1)]}
-            locations={[0, 0.35, 1]}
-            start={{ x: 0.5, y: 0 }}
-            end={{ x: 0.5, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
-      </View>
+      <CanvasLayers skin={skin} dark={dark} still={reducedMotion} />
       {children}
     </View>
   );
 }
+
+/**
+ * What the canvas draws: built again only when the skin, the theme's darkness or the motion
+ * setting changes, not each time the page above it does (an answer, a selection).
+ */
+const CanvasLayers = memo(function CanvasLayers({ skin, dark, still }: { skin: ProfileSkin | undefined; dark: boolean; still: boolean }) {
+  return (
+    <View style={styles.canvas} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      <BaseGradient colors={pageGradientColors(skin, dark)} still={still} />
+      {glowBlobs(skin, dark).map((blob, i) => (
+        <View
+          key={i}
+          style={[
+            styles.blob,
+            blob.place,
+            { width: blob.diameter, height: blob.diameter, borderRadius: blob.diameter / 2 },
+            backgroundImageStyle({ image: radialFadeImage(blob.color, blob.edge) }),
+          ]}
+        />
+      ))}
+      {skin ? <SkinMotifPainter motif={skin.motif} accent={skin.accent} dark={dark} /> : !dark ? <DotPattern /> : null}
+      {dark ? (
+        <LinearGradient
+          colors={[withOpacity(BLACK, 0.14), 'transparent', withOpacity(BLACK, 0.1)]}
+          locations={[0, 0.35, 1]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 function ActiveChildCanvas({ children }: { children?: ReactNode }) {
   const controller = ChildController.instance;

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '../../theme/color';
+import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { FeedColors } from '../../theme/feed_ui';
 import { PalvoraMeals } from '../../theme/meals_ui';
 import { MealDishChips } from '../../widgets/meal_views';
@@ -52,6 +52,9 @@ export function FeedMealsCard({ item, onTap }: { item: FeedItem; onTap: () => vo
 function FeedMealSlotTile({ slot }: { slot: FeedMealSlot }) {
   const theme = usePalvoraTheme();
   const kind = PalvoraMeals.of(slot.mealType);
+  const pillGround = withOpacity(kind.color, 0.14);
+  // The kind's own colour, deepened (or lightened) until its name reads on the tint.
+  const pillInk = readableOn(kind.color, blendOver(pillGround, PalvoraColors.cardOf(theme)));
   return (
     <View style={[styles.tile, { borderColor: withOpacity(kind.color, 0.25) }]}>
       <View style={styles.strip}>
@@ -65,9 +68,9 @@ function FeedMealSlotTile({ slot }: { slot: FeedMealSlot }) {
       </View>
       <View style={styles.tileBody}>
         <View style={styles.tileHeader}>
-          <View style={[styles.kindPill, { backgroundColor: withOpacity(kind.color, 0.14) }]}>
-            <Icon name={kind.icon} size={14} color={kind.color} />
-            <Text style={[styles.kindLabel, { color: kind.color }]}>{slot.label}</Text>
+          <View style={[styles.kindPill, { backgroundColor: pillGround }]}>
+            <Icon name={kind.icon} size={14} color={pillInk} />
+            <Text style={[styles.kindLabel, { color: pillInk }]}>{slot.label}</Text>
           </View>
           {kind.when !== '' ? <Text style={[styles.when, { color: theme.colors.onSurfaceVariant }]}>{kind.when}</Text> : null}
         </View>

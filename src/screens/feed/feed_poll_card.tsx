@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushLazyPage } from '../../app_navigator';
 import { withOpacity } from '../../theme/color';
+import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { pressedProps, wordGap } from '../../widgets/a11y';
@@ -42,6 +43,7 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
   const badgeBg = PalvoraColors.badgeBgOf(theme, look.accent, look.lightBackground);
   const badgeFg = PalvoraColors.badgeFgOf(theme, look.accent, look.lightForeground);
   const muted = theme.colors.onSurfaceVariant;
+  const chosenPercent = theme.dark ? FeedColors.pollChosenPercentDark : FeedColors.pollChosenPercent;
 
   // One vote or delete at a time; the feed reports their failures.
   const cast = (optId: string) => {
@@ -75,7 +77,7 @@ export function FeedPollCard({ item, onVote, canManage, onDelete }: FeedPollCard
           {wordGap}
         </Text>
         {view.showResults ? (
-          <Text style={[styles.percent, { color: option.selected ? look.lightForeground : muted }]}>{percentLabel(option.pct)}</Text>
+          <Text style={[styles.percent, { color: option.selected ? chosenPercent : muted }]}>{percentLabel(option.pct)}</Text>
         ) : option.selected ? (
           <Icon name="check-circle" size={20} color={look.accent} />
         ) : null}

@@ -78,7 +78,8 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
 
   const onPagerLayout = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
-    if (width === shown.current.pageWidth) return;
+    // A hidden shell tab (a page pushed above it) lays out at zero: the pager keeps its place.
+    if (width <= 0 || width === shown.current.pageWidth) return;
     shown.current.pageWidth = width;
     setPageWidth(width);
     // The first layout places the pager on the given child without animation.

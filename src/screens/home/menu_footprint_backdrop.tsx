@@ -159,6 +159,8 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A hidden shell tab (a page pushed above it) lays out at zero: the drawing stays as it was.
+    if (width <= 0 || height <= 0) return;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
   // The glow's centre sits left of the middle and high up; its reach is 1.1 of the shorter side.

@@ -105,20 +105,42 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       return <MessagesScreen api={api} />;
     }
     case 'MailboxScreen': {
+      // The letters go out at the tap too, before the page's module is awaited and the page built.
+      const firstLetters = lettersAskedNow(api, target.channel);
       const { MailboxScreen } = await import('../messages/mailbox_screen');
-      return <MailboxScreen api={api} channel={target.channel} />;
+      return <MailboxScreen api={api} channel={target.channel} firstLetters={firstLetters} />;
     }
     case 'NotificationsScreen': {
+      // The list goes out in the tap itself, before the opener redraws for it and before the
+      // page's module is awaited, so that its answer is in while the page is being built.
+      const listed = api.notifications();
+      listed.catch(() => undefined);
       const { NotificationsScreen, fetchNotificationCentre } = await import('../messages/notifications_screen');
-      // The list goes out before the page is built rather than after its first frame; the page
-      // takes the answer, or the failure, as its first load.
-      const firstLoad = fetchNotificationCentre(api);
+      // The page takes the answer, or the failure, as its first load; the read-all follows it.
+      const firstLoad = fetchNotificationCentre({ notifications: () => listed, markAllNotificationsRead: () => api.markAllNotificationsRead() });
       // Its failure is the page's to show; until the page takes the promise (or if it is never
       // drawn), this keeps the rejection from being reported as unhandled.
       firstLoad.catch(() => undefined);
       return <NotificationsScreen api={api} firstLoad={firstLoad} />;
     }
   }
+}
+
+/**
+ * Asks for the letters of the family's active child now, and hands that request to the page's
+ * loads that ask for the same child before it has settled; later loads, or loads for another
+ * child, get nothing and ask anew. A child without a text id is left to the page, which refuses it.
+ */
+function lettersAskedNow(api: PalvoraApi, channel: MailboxChannel): (childId: string | undefined) => Promise<unknown[]> | undefined {
+  const id = ChildController.instance.activeChild?.id;
+  if (id !== undefined && id !== null && typeof id !== 'string') return () => undefined;
+  const childId = id ?? undefined;
+  let letters: Promise<unknown[]> | undefined = api.mailboxPosts(channel, childId);
+  const forget = () => {
+    letters = undefined;
+  };
+  letters.then(forget, forget);
+  return (asked) => (asked === childId ? letters : undefined);
 }
 
 /**

@@ -53,6 +53,9 @@ function fakeApi() {
       { id: 'b-2', status: 'pending', amountKzt: 1500.6 },
       { id: 'b-3', status: 'ISSUED', amountKzt: '2000' },
     ]),
+    // The first requests of the long lists go out from the opener, at the tap.
+    notifications: jest.fn(async (): Promise<unknown[]> => []),
+    mailboxPosts: jest.fn(async (): Promise<unknown[]> => []),
   };
   // The shell reaches the client only through these; the rest of it is never called.
   return api as typeof api & PalvoraApi;
@@ -273,6 +276,19 @@ describe('in-app links', () => {
     await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
     fireEvent.press(screen.getByRole('button', { name: 'Главная' }));
     expect(await screen.findByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
+  });
+
+  test("a link of the list that opens a page leaves the shell's reload to that page's closing", async () => {
+    const api = fakeApi();
+    await shownShell(api);
+    fireEvent.press(screen.getByRole('button', { name: 'Уведомления, 3' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await act(async () => opened[0].close('/mailbox'));
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(pageOf(1).screen).toBe('MailboxScreen');
+    expect(api.dashboard).toHaveBeenCalledTimes(1);
+    await act(async () => opened[1].close());
+    await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -201,12 +201,17 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     [api, reload],
   );
 
+  /** Routes an in-app link; true when it opened a page, which reloads the shell once it closes. */
   const openLink = useCallback(
-    (link: string) => {
+    (link: string): boolean => {
       const action = shellLinkAction(link);
-      if (!action) return;
-      if (action.kind === 'tab') setTab(action.tab);
-      else void open(linkedTarget(action));
+      if (!action) return false;
+      if (action.kind === 'tab') {
+        setTab(action.tab);
+        return false;
+      }
+      void open(linkedTarget(action));
+      return true;
     },
     [open],
   );
@@ -216,7 +221,9 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
     const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
     if (!closed.ok) return;
-    if (typeof closed.value === 'string') openLink(closed.value);
+    // A page the link opens stands over the shell until it closes, and its closing reloads the
+    // shell: a reload now would only compete with that page's own first load.
+    if (typeof closed.value === 'string' && openLink(closed.value)) return;
     await reload();
   }, [api, openLink, reload, run, setData]);
 
@@ -269,6 +276,43 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     [setData],
   );
 
+  const unreadAnnouncements = data?.unreadAnnouncements ?? 0;
+  const underHeader = useMemo(() => ({ ...insets, top: 0, bottom: 0 }), [insets]);
+  const withoutHeader = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
+  // The tabs are built again only when what they are given changes (they follow the family and
+  // the theme themselves): the bell's badge, a page pushed or closed above the shell and a busy
+  // opener leave them as they are, so a tap on the header spends nothing on the tabs under the
+  // page it opens.
+  const chatActive = tab === CHAT_TAB;
+  const home = useMemo(
+    () => (
+      <HomeScreen
+        api={api}
+        dashboard={data?.dashboard}
+        unreadAnnouncements={unreadAnnouncements}
+        payableCount={data?.payableCount ?? 0}
+        debtSum={data?.debtSum ?? 0}
+        firstPayableId={data?.firstPayableId}
+        chatUnread={chatUnread}
+        onRefresh={reload}
+        onOpenFeed={openFeed}
+        onOpenChat={openChat}
+        onOpenCalendar={openCalendar}
+      />
+    ),
+    [api, data?.dashboard, unreadAnnouncements, data?.payableCount, data?.debtSum, data?.firstPayableId, chatUnread, reload, openFeed, openChat, openCalendar],
+  );
+  const announcements = data?.announcements;
+  const feed = useMemo(
+    () => <FeedScreen api={api} staffMode={false} onUnreadChanged={onFeedUnread} firstAnnouncements={announcements} />,
+    [api, onFeedUnread, announcements],
+  );
+  const chat = useMemo(
+    () => <ChatScreen api={api} onChanged={reload} active={chatActive} asShellTab openFirstUnreadTick={openFirstUnread} />,
+    [api, reload, chatActive, openFirstUnread],
+  );
+  const schedule = useMemo(() => <ScheduleScreen api={api} />, [api]);
+
   if (loading && !slow) {
     return (
       <View style={styles.fill}>
@@ -278,9 +322,6 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
   }
 
   const bannerText = error ?? data?.failure ?? (loading ? SLOW_LOAD_NOTICE : undefined);
-  const unreadAnnouncements = data?.unreadAnnouncements ?? 0;
-  const underHeader = { ...insets, top: 0, bottom: 0 };
-  const withoutHeader = { ...insets, bottom: 0 };
 
   return controller.wrap(
     <PalvoraPageBackground followActiveChild>
@@ -303,30 +344,16 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
                 <ShellErrorBanner message={bannerText} onRetry={() => void reload()} />
               </View>
             ) : null}
-            <View style={styles.fill}>
-              <HomeScreen
-                api={api}
-                dashboard={data?.dashboard}
-                unreadAnnouncements={unreadAnnouncements}
-                payableCount={data?.payableCount ?? 0}
-                debtSum={data?.debtSum ?? 0}
-                firstPayableId={data?.firstPayableId}
-                chatUnread={chatUnread}
-                onRefresh={reload}
-                onOpenFeed={openFeed}
-                onOpenChat={openChat}
-                onOpenCalendar={openCalendar}
-              />
-            </View>
+            <View style={styles.fill}>{home}</View>
           </TabSlot>
           <TabSlot shown={tab === FEED_TAB} mounted={othersMounted || tab === FEED_TAB} insets={withoutHeader}>
-            <FeedScreen api={api} staffMode={false} onUnreadChanged={onFeedUnread} firstAnnouncements={data?.announcements} />
+            {feed}
           </TabSlot>
-          <TabSlot shown={tab === CHAT_TAB} mounted={othersMounted || tab === CHAT_TAB} insets={withoutHeader}>
-            <ChatScreen api={api} onChanged={reload} active={tab === CHAT_TAB} asShellTab openFirstUnreadTick={openFirstUnread} />
+          <TabSlot shown={chatActive} mounted={othersMounted || chatActive} insets={withoutHeader}>
+            {chat}
           </TabSlot>
           <TabSlot shown={tab === CALENDAR_TAB} mounted={othersMounted || tab === CALENDAR_TAB} insets={withoutHeader}>
-            <ScheduleScreen api={api} />
+            {schedule}
           </TabSlot>
         </PalvoraEdgeSwipeBack>
         </View>

@@ -51,6 +51,11 @@ export type MailboxChannel = 'KINDERGARTEN' | 'SUPPORT';
 export interface MailboxScreenProps {
   api: PalvoraApi;
   channel: MailboxChannel;
+  /**
+   * The request the opener started at the tap, for a load that asks for the letters of `childId`;
+   * undefined when there is none for that child, and the load asks itself.
+   */
+  firstLetters?: (childId: string | undefined) => Promise<unknown[]> | undefined;
 }
 
 /**
@@ -76,7 +81,7 @@ const NO_LETTERS: JsonMap[] = [];
  * The letters of one mailbox channel, for the active child on the parents' side. It loads once;
  * opening a letter, or writing one that was sent, loads it again afterwards.
  */
-export function MailboxScreen({ api, channel }: MailboxScreenProps) {
+export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps) {
   const scope = useChildScope();
   const page = useWhileShown();
   const insets = useSafeInsets();
@@ -85,9 +90,14 @@ export function MailboxScreen({ api, channel }: MailboxScreenProps) {
   const texts = mailboxTexts(support);
 
   // The active child at the time of each load; a change of child alone does not load again.
-  const { data, loading, error, reload } = useScreenLoad(async () => letterMaps(await api.mailboxPosts(channel, scopeChildId(scope))), [api, channel], {
-    failureText: MAILBOX_LOAD_FAILED,
-  });
+  const { data, loading, error, reload } = useScreenLoad(
+    async () => {
+      const childId = scopeChildId(scope);
+      return letterMaps(await (firstLetters?.(childId) ?? api.mailboxPosts(channel, childId)));
+    },
+    [api, channel],
+    { failureText: MAILBOX_LOAD_FAILED },
+  );
   const letters = data ?? NO_LETTERS;
 
   const openLetter = async (letter: JsonMap) => {

@@ -7,7 +7,7 @@ import { isDemoId } from '../../demo/demo_data';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { NotificationCentreColors } from '../../theme/messages_ui';
-import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { usePalvoraTheme, type PalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { formatInboxTime } from '../../utils/format';
@@ -351,6 +351,48 @@ interface TileProps {
   onMenu: (item: JsonMap) => void;
 }
 
+/** The colours of a tile of one category, read or unread. */
+interface TileLook {
+  tile: { backgroundColor: string; borderColor: string; boxShadow: string };
+  strip: string;
+  iconGround: string;
+  icon: string;
+  pillGround: string;
+  pillText: string;
+  time: string;
+}
+
+/** Tile colours by theme, then category and read state: the contrast searches run once each, not for every row. */
+const TILE_LOOKS = new WeakMap<PalvoraTheme, Map<string, TileLook>>();
+
+function tileLook(theme: PalvoraTheme, meta: CategoryMeta, unread: boolean): TileLook {
+  let looks = TILE_LOOKS.get(theme);
+  if (!looks) {
+    looks = new Map();
+    TILE_LOOKS.set(theme, looks);
+  }
+  const key = `${meta.category}:${unread ? 'unread' : 'read'}`;
+  const known = looks.get(key);
+  if (known) return known;
+  const c = theme.colors;
+  const card = PalvoraColors.cardOf(theme);
+  const look: TileLook = {
+    tile: {
+      backgroundColor: card,
+      borderColor: unread ? withOpacity(meta.colour, 0.55) : PalvoraColors.softBorderOf(theme),
+      boxShadow: boxShadowOf(PalvoraElevation.card(theme, unread ? meta.colour : undefined)),
+    },
+    strip: unread ? meta.colour : 'transparent',
+    iconGround: withOpacity(unread ? meta.colour : c.onSurfaceVariant, 0.12),
+    icon: unread ? meta.colour : c.onSurfaceVariant,
+    pillGround: withOpacity(meta.colour, 0.12),
+    pillText: readableOn(meta.colour, blendOver(withOpacity(meta.colour, 0.12), card)),
+    time: unread ? readableOn(meta.colour, card) : c.onSurfaceVariant,
+  };
+  looks.set(key, look);
+  return look;
+}
+
 function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
@@ -359,21 +401,11 @@ function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
   const { heading, second } = rowTexts(item);
   const time = formatInboxTime(typeof item.createdAt === 'string' ? item.createdAt : undefined);
   const tappable = rowTappable(item);
-  const card = PalvoraColors.cardOf(theme);
-  const pillGround = blendOver(withOpacity(meta.colour, 0.12), card);
+  const look = tileLook(theme, meta, unread);
   // The row opens the notification; its menu button stands beside it, not inside it.
   return (
-    <View
-      style={[
-        styles.tile,
-        {
-          backgroundColor: card,
-          borderColor: unread ? withOpacity(meta.colour, 0.55) : PalvoraColors.softBorderOf(theme),
-          boxShadow: boxShadowOf(PalvoraElevation.card(theme, unread ? meta.colour : undefined)),
-        },
-      ]}
-    >
-      <View style={[styles.strip, { backgroundColor: unread ? meta.colour : 'transparent' }]} />
+    <View style={[styles.tile, look.tile]}>
+      <View style={[styles.strip, { backgroundColor: look.strip }]} />
       <Pressable
         accessibilityRole={tappable ? 'button' : undefined}
         disabled={!tappable}
@@ -383,19 +415,19 @@ function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
         }}
         style={styles.tileMain}
       >
-        <View style={[styles.iconTile, { backgroundColor: withOpacity(unread ? meta.colour : c.onSurfaceVariant, 0.12) }]}>
-          <Icon name={meta.icon} size={22} color={unread ? meta.colour : c.onSurfaceVariant} />
+        <View style={[styles.iconTile, { backgroundColor: look.iconGround }]}>
+          <Icon name={meta.icon} size={22} color={look.icon} />
         </View>
         <View style={styles.texts}>
           <View style={styles.topLine}>
             {showCategory ? (
-              <View style={[styles.categoryPill, { backgroundColor: withOpacity(meta.colour, 0.12) }]}>
-                <Text style={[styles.categoryPillText, { color: readableOn(meta.colour, pillGround) }]}>{meta.label}</Text>
+              <View style={[styles.categoryPill, { backgroundColor: look.pillGround }]}>
+                <Text style={[styles.categoryPillText, { color: look.pillText }]}>{meta.label}</Text>
               </View>
             ) : null}
             {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: meta.colour }]} /> : null}
             <View style={styles.flex} />
-            {time !== '' ? <Text style={[styles.time, { color: unread ? readableOn(meta.colour, card) : c.onSurfaceVariant, fontWeight: unread ? 800 : 500 }]}>{time}</Text> : null}
+            {time !== '' ? <Text style={[styles.time, { color: look.time, fontWeight: unread ? 800 : 500 }]}>{time}</Text> : null}
           </View>
           {heading !== '' ? (
             <Text numberOfLines={3} style={[styles.heading, { color: c.onSurface, fontWeight: unread ? 800 : 600 }]}>

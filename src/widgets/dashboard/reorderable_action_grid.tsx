@@ -344,7 +344,8 @@ export function ReorderableActionGrid(props: ReorderableActionGridProps) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next !== width) setWidth(next);
+    // A hidden shell tab (a page pushed above it) lays out at zero: the grid stays built.
+    if (next > 0 && next !== width) setWidth(next);
   };
 
   const grid = (pageIds: readonly string[], page: number) => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushLazyPage } from '../../../app_navigator';
-import { WHITE, withOpacity } from '../../../theme/color';
+import { readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { WorkShiftColors } from '../../../theme/work_attendance';
@@ -215,7 +215,10 @@ export function OwnShiftTab({ screen, record, loading, busy, error, onRetry, day
 }
 
 function AccentButton({ filled = false, color, icon, label, disabled, onPress }: { filled?: boolean; color: string; icon: IconName; label: string; disabled: boolean; onPress: () => void }) {
-  const foreground = filled ? WHITE : color;
+  const theme = usePalvoraTheme();
+  // The phase's colour, deepened where needed so the label reads: white on the fill, or the colour on the card.
+  const fill = readableOn(color, WHITE);
+  const foreground = filled ? WHITE : readableOn(color, PalvoraColors.cardOf(theme));
   return (
     <Pressable
       accessibilityRole="button"
@@ -225,7 +228,7 @@ function AccentButton({ filled = false, color, icon, label, disabled, onPress }:
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 },
+        filled ? { backgroundColor: fill } : { borderColor: color, borderWidth: 1.5 },
         disabled ? styles.disabled : null,
         pressed ? styles.pressed : null,
       ]}
@@ -282,7 +285,7 @@ function TimelineNode({ step }: { step: TimelineStep }) {
         <Icon name={step.icon} size={16} color={lit ? WHITE : c.onSurfaceVariant} />
       </Animated.View>
       <Text style={[styles.stepTitle, { color: lit ? c.onSurface : c.onSurfaceVariant }]}>{step.title}</Text>
-      <Text style={[styles.stepSubtitle, { color: step.active ? step.color : c.onSurfaceVariant }]} numberOfLines={1}>
+      <Text style={[styles.stepSubtitle, { color: step.active ? readableOn(step.color, PalvoraColors.cardOf(theme)) : c.onSurfaceVariant }]} numberOfLines={1}>
         {step.subtitle}
       </Text>
     </View>
