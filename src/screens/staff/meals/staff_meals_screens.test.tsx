@@ -24,6 +24,12 @@ type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 beforeEach(() => {
+  // The stand-in seeds the kindergarten's week (in Almaty), the screens show the device's week:
+  // run the stand-in at the device's noon, so both name the same week whatever the machine's zone
+  // (late on a Sunday by UTC, Almaty is already in the next week).
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  server.reset(noon.toISOString());
   resetAppSnackForTests();
   jest.mocked(popPage).mockReset();
 });
