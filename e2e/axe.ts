@@ -61,13 +61,16 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
  * or a page sliding in is read by axe at part opacity, and its contrast comes out too low. The
  * animations write opacity and transform into inline styles, so the page is still once those have
  * stayed the same for a few frames. A screen that animates for ever (a shimmer) is read anyway.
+ * Elements that are not drawn (under a display: none) do not count.
  */
 async function waitForStillness(page: Page): Promise<boolean> {
   return page
     .waitForFunction(
       () => {
         const holder = window as unknown as { __axeStill?: { signature: string; since: number } };
+        // Only what is drawn: a tab's looping glow under a pushed page changes nothing axe reads.
         const signature = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+          .filter((element) => element.getClientRects().length > 0)
           .map((element) => `${element.style.opacity}|${element.style.transform}`)
           .join(';');
         const now = performance.now();
