@@ -1,4 +1,4 @@
-import type { Role } from '../model';
+import type { Role } from '../roles';
 
 /**
  * The organisation around the kindergarten record: its legal and contact details, the staff's
