@@ -103,6 +103,12 @@ export class OrganisationStore {
     return access;
   }
 
+  /** A member invited and not yet signed in waits for the first sign-in, which makes the access active. */
+  signedIn(userId: string): void {
+    const access = this.access.get(userId);
+    if (access?.accessGranted && access.accessStatus === 'PENDING') access.accessStatus = 'ACTIVE';
+  }
+
   currentAssignments(userId: string): StaffAssignment[] {
     return [...this.assignments.values()].filter((a) => a.userId === userId && a.endsAt === null);
   }
