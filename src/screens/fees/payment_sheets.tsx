@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { PalvoraApi } from '../../api/client';
 import type { Bill } from '../../models/bill';
+import type { PayLink } from '../../models/pay_link';
 import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -31,7 +32,6 @@ import {
   REPORT_TITLE,
   requisiteLines,
   REVIEW_LINE,
-  type PayLink,
 } from './payments_rules';
 
 /** A sheet whose content scrolls once it is taller than most of the screen. */
