@@ -1,6 +1,5 @@
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { FileTooLargeError, pickDocumentFile, type PickedDocument } from '../../../utils/document_picking';
-import { str } from '../../../utils/json';
 import {
   contentTypeOf,
   documentWrite,
@@ -19,8 +18,7 @@ import {
 export async function uploadDocument(api: PalvoraApi, file: PickedDocument, draft: DocumentDraft): Promise<void> {
   const contentType = contentTypeOf(file.name);
   const slot = await api.documentUploadUrl(contentType);
-  const uploadUrl = str(slot, 'uploadUrl');
-  const key = str(slot, 'key');
+  const { uploadUrl, key } = slot;
   if (!uploadUrl || !key) throw new PalvoraApiException(NO_UPLOAD_ADDRESS);
   await api.putBinary(uploadUrl, file.bytes.slice(), contentType);
   await api.createDocument({ ...documentWrite(draft), storageKey: key });
