@@ -146,6 +146,8 @@ export interface LetterDraft {
   body: string;
   childId: string;
   photos: readonly LetterPhoto[];
+  /** The form's create key: a letter sent again after a lost answer arrives once. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -159,5 +161,5 @@ export async function sendLetter(api: Pick<PalvoraApi, 'uploadChatAttachment' | 
     const key = textOf(answer.attachmentKey);
     if (key !== undefined) photoKeys.push(key);
   }
-  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys });
+  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys, idempotencyKey: draft.idempotencyKey });
 }
