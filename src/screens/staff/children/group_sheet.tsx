@@ -35,19 +35,23 @@ function GroupSheet({ initial, staff, editing, onDone }: GroupSheetProps) {
   const set = (key: 'name' | 'age' | 'capacity') => (text: string) => setValues((v) => ({ ...v, [key]: text }));
   const name = values.name.trim();
   return (
-    <ScrollingSheet heading={editing ? 'Редактировать группу' : 'Новая группа'}>
+    <ScrollingSheet
+      heading={editing ? 'Редактировать группу' : 'Новая группа'}
+      actions={
+        <PalvoraButton
+          label={editing ? 'Сохранить' : 'Создать'}
+          // Off while the name is blank: a tap that keeps the sheet open would seem to do nothing.
+          disabled={name === ''}
+          onPress={() => onDone(values)}
+        />
+      }
+    >
       <DecoratedTextInput value={values.name} onChangeText={set('name')} autoCapitalize="sentences" decoration={{ label: 'Название' }} />
       <DecoratedTextInput value={values.age} onChangeText={set('age')} decoration={{ label: 'Возраст (напр. 3–4)' }} />
       <DecoratedTextInput value={values.capacity} onChangeText={set('capacity')} keyboardType="number-pad" decoration={{ label: 'Вместимость' }} />
       <GroupSkinPickerField selectedId={values.skinId} groupName={name === '' ? undefined : name} onChanged={(skinId) => setValues((v) => ({ ...v, skinId }))} context={context} />
       <GroupStaffEditor staff={staff} drafts={values.drafts} onChanged={(drafts) => setValues((v) => ({ ...v, drafts }))} context={context} />
       {!editing ? <Text style={PalvoraType.hint(theme.colors)}>{newGroupNote(staff)}</Text> : null}
-      <PalvoraButton
-        label={editing ? 'Сохранить' : 'Создать'}
-        // Off while the name is blank: a tap that keeps the sheet open would seem to do nothing.
-        disabled={name === ''}
-        onPress={() => onDone(values)}
-      />
       {overlay}
     </ScrollingSheet>
   );

@@ -47,6 +47,7 @@ import {
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
+  standingStepError,
   SUBMIT,
   WIZARD_TITLE,
   alreadyPending,
@@ -131,11 +132,11 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   }, [page, slide]);
 
   const busy = action.isBusy('create');
-  const shownError = error ?? action.error ?? (load.error || undefined);
+  const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
+  const shownError = standingStepError(error, step, new Date()) ?? action.error ?? (load.error || undefined);
 
   const submit = async () => {
     const now = new Date();
-    const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
     const problem = quickStepError(step, now);
     setError(problem);
     if (problem) return;
