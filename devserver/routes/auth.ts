@@ -62,6 +62,7 @@ async function login(req: ApiRequest): Promise<Reply> {
   if (!identifier || !password) throw new HttpError(400, 'Укажите email или телефон и пароль');
   const user = model.findUserByLogin(identifier);
   if (!user || !(await verifyPassword(password, user.passwordHash))) throw new HttpError(401, WRONG_CREDENTIALS);
+  model.organisation.signedIn(user.id);
   return json(sessionAnswer(req.ctx, user));
 }
 
