@@ -567,3 +567,51 @@ test("an educator's children are those of her groups, a group of others is refus
   expect((await get('usr-educator-1', '/children?groupId=grp-zvezdochki')).status).toBe(403);
   expect((await get('usr-cook', '/children')).json).toEqual([]);
 });
+
+describe('a closed account', () => {
+  const REASONS = { BLOCKED: 'Доступ заблокирован руководством сада', SUSPENDED: 'Доступ приостановлен руководством сада' } as const;
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await fetch(`${server.apiBase}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: res.status, json: (await res.json()) as Json };
+  };
+  const signIn = (userId: string, password?: string) => {
+    const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
+    return call('POST', '/auth/login', { email: account.login, password: password ?? account.password });
+  };
+
+  test.each([
+    ['usr-educator-1', 'BLOCKED', '/chat/staff/messages'],
+    ['usr-cook', 'SUSPENDED', `/meals?date=${TODAY}`],
+  ] as const)('%s %s: refused at sign-in and on every token with its reason; opened again, the same password works', async (userId, status, work) => {
+    server.reset();
+    const director = server.model.issueTokens('usr-director', 3600).accessToken;
+    const before = (await signIn(userId)).json;
+    expect((await call('PATCH', `/staff/users/${userId}`, { accessStatus: status }, director)).status).toBe(200);
+
+    const closed = { status: 403, json: { statusCode: 403, message: REASONS[status], error: 'Forbidden', code: `ACCOUNT_${status}` } };
+    expect(await call('GET', work, undefined, before.accessToken)).toEqual(closed);
+    expect(await call('POST', '/auth/refresh', { refreshToken: before.refreshToken })).toEqual(closed);
+    expect(await signIn(userId)).toEqual(closed);
+    // A wrong password learns nothing of the account.
+    expect(await signIn(userId, 'Nepravilny2024')).toMatchObject({ status: 401, json: { message: 'Неверный email/телефон или пароль' } });
+    // A session that lives on (issued around the sign-in) is shut out too.
+    expect(await call('GET', work, undefined, server.model.issueTokens(userId, 3600).accessToken)).toEqual(closed);
+
+    expect((await call('PATCH', `/staff/users/${userId}`, { accessStatus: 'ACTIVE' }, director)).status).toBe(200);
+    const after = await signIn(userId);
+    expect(after.status).toBe(200);
+    expect((await call('GET', work, undefined, after.json.accessToken)).status).toBe(200);
+    // The sessions the closing ended stay ended.
+    expect(await call('POST', '/auth/refresh', { refreshToken: before.refreshToken })).toMatchObject({ status: 401, json: { message: 'Сессия истекла — войдите снова' } });
+  });
+});
+
+test.each([
+  ['no token', undefined],
+  ['an unknown token', 'pva-unknown'],
+])('a request with %s is refused with 401 in Russian', async (_, token) => {
+  const res = await fetch(`${server.apiBase}/auth/me`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  expect([res.status, ((await res.json()) as Json).message]).toEqual([401, 'Сессия истекла — войдите снова']);
+});
