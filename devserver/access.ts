@@ -1,4 +1,4 @@
-import type { Role } from './model';
+import type { Role } from './roles';
 
 /**
  * Who may call which endpoint, and how far each caller reaches there. The router admits a

@@ -12,23 +12,12 @@ import { MailboxStore } from './domains/mailbox';
 import { MealStore } from './domains/meals';
 import { NotificationStore } from './domains/notifications';
 import { digitsOf, loginPhoneDigits } from './phone';
-import { UploadSlots } from './uploads';
+import type { Role } from './roles';
+import { UploadSlots } from './upload_slots';
+
+export { MANAGER_ROLES, STAFF_ROLES, type Role } from './roles';
 
 /** The in-memory state of the stand-in server: the kindergarten's records, accounts and sessions. */
-
-export type Role =
-  | 'OWNER'
-  | 'ADMIN'
-  | 'EDUCATOR'
-  | 'ASSISTANT_EDUCATOR'
-  | 'NURSE'
-  | 'COOK'
-  | 'ACCOUNTANT'
-  | 'PARENT'
-  | 'WAYFELL_PARENT';
-
-export const STAFF_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'COOK', 'ACCOUNTANT'];
-export const MANAGER_ROLES: readonly Role[] = ['OWNER', 'ADMIN'];
 
 export interface Products {
   olbi: boolean;

@@ -285,6 +285,13 @@ describe('test controls', () => {
     expect(Number.isNaN(Date.parse(entry.at))).toBe(false);
   });
 
+  test('the request log reads a multipart body whose boundary has capitals, as a browser sends it', async () => {
+    const boundary = '----WebKitFormBoundaryAbC123xYz';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nОсень\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1\r\n--${boundary}--\r\n`;
+    await fetch(`${server.apiBase}/documents`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body });
+    expect(server.requests()[0].body).toBe('<multipart title: "Осень"; file: file "a.pdf" application/pdf 6 bytes>');
+  });
+
   test('the HTTP controls work from this machine', async () => {
     const fault = await fetch(`${server.url}/__control/fault`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ method: 'get', path: '/auth/me', status: 418 }) });
     expect(fault.status).toBe(200);

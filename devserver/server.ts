@@ -17,7 +17,7 @@ import {
   RequestLog,
   validateFault,
 } from './control';
-import { ApiRequest, decodeJsonBody, DevContext, DevSettings, errorReply, HttpError, notFoundMessage, readBody, Reply, Router, sendReply, SERVER_FAULT } from './http';
+import { ApiRequest, bearerToken, decodeJsonBody, DevContext, DevSettings, errorReply, HttpError, notFoundMessage, readBody, Reply, Router, sendReply, SERVER_FAULT } from './http';
 import type { DevModel, SentCode } from './model';
 import { registerAccountDeletionRoutes } from './routes/account_deletion';
 import { registerAttendanceRoutes } from './routes/attendance';
@@ -216,13 +216,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   /**
    * A create sent again under its idempotency key gets the first one's answer and creates nothing
-   * more, also while the first is still being handled. Keys count per method and path, for the
-   * life of the seed.
+   * more, also while the first is still being handled. Keys count per account, method and path,
+   * for the life of the seed: another account's key never answers with this one's record.
    */
   async function answerOnce(apiReq: ApiRequest, res: ServerResponse): Promise<void> {
     const key = apiReq.headers['idempotency-key'];
     if (apiReq.method !== 'POST' || typeof key !== 'string' || key === '') return answer(api, apiReq, res, '/api');
-    const id = `${apiReq.method} ${apiReq.path} ${key}`;
+    const token = bearerToken(apiReq);
+    const caller = (token ? ctx.model.userForAccessToken(token)?.id : undefined) ?? '';
+    const id = `${caller} ${apiReq.method} ${apiReq.path} ${key}`;
     let reply = idempotentReplies.get(id);
     if (!reply) {
       reply = replyOf(api, apiReq, '/api');

@@ -66,6 +66,7 @@ async function login(req: ApiRequest): Promise<Reply> {
   if (!user || !(await verifyPassword(password, user.passwordHash))) throw new HttpError(401, WRONG_CREDENTIALS);
   // Only the right password learns that the account is closed.
   refuseClosedAccount(model, user);
+  model.organisation.signedIn(user.id);
   return json(sessionAnswer(req.ctx, user));
 }
 

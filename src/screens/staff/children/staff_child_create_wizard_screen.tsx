@@ -27,7 +27,7 @@ import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../home/staff_screens';
+import type { StaffPageOpener } from '../staff_pages';
 import { withHumanizedRefusal } from './child_parents_rules';
 import { FieldLabel, NewGroupSheet, WizardProgress, type NewGroupValues } from './child_wizard_parts';
 import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';
