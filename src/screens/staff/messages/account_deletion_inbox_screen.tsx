@@ -1,6 +1,7 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import type { DeletionRequest } from '../../../models/deletion_request';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
@@ -10,7 +11,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import type { JsonMap } from '../../../utils/json';
 import { headingProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -36,7 +36,6 @@ import {
   inboxSections,
   PENDING_HEADER,
   requestIdOf,
-  requestMaps,
   type Decision,
   type DecisionQuestion,
 } from './account_deletion_rules';
@@ -45,7 +44,7 @@ export interface AccountDeletionInboxScreenProps {
   api: PalvoraApi;
 }
 
-const NO_REQUESTS: JsonMap[] = [];
+const NO_REQUESTS: DeletionRequest[] = [];
 
 /**
  * The director's requests to delete accounts: the waiting ones to approve or reject after a
@@ -58,12 +57,12 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
   const action = useScreenAction();
-  const { data, loading, error, reload } = useScreenLoad(async () => requestMaps(await api.accountDeletionInbox()), [api], { failureText: INBOX_LOAD_FAILED });
+  const { data, loading, error, reload } = useScreenLoad(() => api.accountDeletionInbox(), [api], { failureText: INBOX_LOAD_FAILED });
 
   const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
     (await chooseInSheet<boolean>(screen, (choose) => <DecisionSheet question={question} approve={approve} onAnswer={choose} />)) === true;
 
-  const decide = async (request: JsonMap, decision: Decision) => {
+  const decide = async (request: DeletionRequest, decision: Decision) => {
     const id = requestIdOf(request);
     if (id === undefined) return;
     if (!(await ask(decisionQuestion(request, decision), decision === 'APPROVE'))) return;
