@@ -1,3 +1,4 @@
+import { storedAttachmentOf, type StoredAttachment } from '../../models/stored_attachment';
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, PalvoraApiException, UploadSource } from '../api_core';
 import { CreateOnce, putFilled, putGiven, wholeCount } from './body_keys';
@@ -106,8 +107,8 @@ export const chatOperations = {
     return this._jsonMap(await this._request('POST', `/chat/messages/${pathSegment(messageId)}/react`, { emoji: emoji ?? null }));
   },
 
-  async uploadChatAttachment(this: PalvoraApiCore, file: UploadSource, fileName: string, contentType: string): Promise<JsonMap> {
-    return this._jsonMap(await this._upload('/chat/attachments', file, fileName, contentType));
+  async uploadChatAttachment(this: PalvoraApiCore, file: UploadSource, fileName: string, contentType: string): Promise<StoredAttachment> {
+    return storedAttachmentOf(this._jsonMap(await this._upload('/chat/attachments', file, fileName, contentType)));
   },
 
   // ------------------------------------------------------------ child threads

@@ -1,6 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
+import type { StoredAttachment } from '../../models/stored_attachment';
 import type { CompressedImage } from '../../utils/compressed_image';
-import { textOf, type JsonMap } from '../../utils/json';
+import { textOf } from '../../utils/json';
 import { withPalvoraMeta } from '../../utils/publication_title';
 import { uploadPublicationFile, type PickedFileAttachment } from '../feed/publishing';
 import { eventMeta, eventVisibleText, STAFF_AUDIENCE, type AudienceChoice, type Reminder } from './create_event_rules';
@@ -41,8 +42,8 @@ export class UploadWithoutAddress extends Error {
  * kept as the server wrote it. Every reader of the block resolves it; a stored resolved address
  * would be resolved twice, which moves a development server's media path out of its storage.
  */
-function photoAddress(answer: JsonMap): string {
-  const raw = [answer.attachmentUrl, answer.url, answer.attachmentKey].map(textOf).find((value) => value !== undefined && value !== '');
+function photoAddress(answer: StoredAttachment): string {
+  const raw = answer.url ?? answer.key;
   if (raw === undefined) throw new UploadWithoutAddress();
   return raw;
 }

@@ -78,8 +78,6 @@ export async function uploadPublicationPhotos(api: PalvoraApi, groupId: string, 
   return keys;
 }
 
-const answerAddress = (answer: JsonMap, keys: readonly string[]) => keys.map((key) => textOf(answer[key])).find((value) => value !== undefined && value !== '');
-
 /**
  * The addresses of the new photos: prepared all at once, then through the pre-signed route when
  * there is a group (every photo must come back), else, or when that route fails, as chat attachments.
@@ -105,7 +103,7 @@ export async function uploadPhotosForPublication(
   const addresses: string[] = [];
   for (const photo of prepared) {
     const answer = await api.uploadChatAttachment(photo.bytes, photo.fileName, 'image/jpeg');
-    const address = answerAddress(answer, ['attachmentUrl', 'url']);
+    const address = answer.url;
     // A photo the server kept no address for would vanish from the post without a word.
     if (address === undefined) throw new PalvoraApiException(PHOTO_UPLOAD_FAILED);
     addresses.push(address);
@@ -130,7 +128,7 @@ export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAtt
     mime = 'image/jpeg';
   }
   const answer = await api.uploadChatAttachment(bytes, name, mime);
-  const address = answerAddress(answer, ['attachmentUrl', 'url', 'attachmentKey']);
+  const address = answer.url ?? answer.key;
   // Readers of the attachment lines take only whole web addresses: a server path is made one.
   return address === undefined ? undefined : (resolveMediaUrl(address) ?? address);
 }

@@ -69,7 +69,18 @@ function GroupSheet({ initial, staff, editing, save, reread, onSaved }: GroupShe
     if (done.ok) onSaved();
   };
   return (
-    <ScrollingSheet heading={editing ? 'Редактировать группу' : 'Новая группа'}>
+    <ScrollingSheet
+      heading={editing ? 'Редактировать группу' : 'Новая группа'}
+      actions={
+        <PalvoraButton
+          label={editing ? 'Сохранить' : 'Создать'}
+          // Off while the name is blank: a tap that keeps the sheet open would seem to do nothing.
+          busy={saving}
+          disabled={name === ''}
+          onPress={() => void submit()}
+        />
+      }
+    >
       <DecoratedTextInput value={values.name} onChangeText={set('name')} autoCapitalize="sentences" decoration={{ label: 'Название' }} />
       <DecoratedTextInput value={values.age} onChangeText={set('age')} decoration={{ label: 'Возраст (напр. 3–4)' }} />
       <DecoratedTextInput value={values.capacity} onChangeText={set('capacity')} keyboardType="number-pad" decoration={{ label: 'Вместимость' }} />
@@ -77,13 +88,6 @@ function GroupSheet({ initial, staff, editing, save, reread, onSaved }: GroupShe
       <GroupStaffEditor staff={staff} drafts={values.drafts} onChanged={(drafts) => setValues((v) => ({ ...v, drafts }))} context={context} />
       {!editing ? <Text style={PalvoraType.hint(theme.colors)}>{newGroupNote(staff)}</Text> : null}
       {action.error !== undefined ? <ErrorBanner message={action.error} /> : null}
-      <PalvoraButton
-        label={editing ? 'Сохранить' : 'Создать'}
-        busy={saving}
-        // Off while the name is blank: a tap that keeps the sheet open would seem to do nothing.
-        disabled={name === ''}
-        onPress={() => void submit()}
-      />
       {overlay}
     </ScrollingSheet>
   );

@@ -28,7 +28,7 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../home/staff_screens';
+import type { StaffPageOpener } from '../staff_pages';
 import { withHumanizedRefusal } from './child_parents_rules';
 import { FieldLabel, NewGroupSheet, WizardProgress } from './child_wizard_parts';
 import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';
@@ -48,6 +48,7 @@ import {
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
+  standingStepError,
   SUBMIT,
   WIZARD_TITLE,
   alreadyPending,
@@ -133,11 +134,11 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   }, [page, slide]);
 
   const busy = action.isBusy('create');
-  const shownError = error ?? action.error ?? (load.error || undefined);
+  const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
+  const shownError = standingStepError(error, step, new Date()) ?? action.error ?? (load.error || undefined);
 
   const submit = async () => {
     const now = new Date();
-    const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
     const problem = quickStepError(step, now);
     setError(problem);
     if (problem) return;

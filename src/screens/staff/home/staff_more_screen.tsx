@@ -23,7 +23,7 @@ import { FolderRow } from '../../../widgets/folder_row';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { CHILDREN_HUB_ITEMS, monogramLetter, profileNameOf, staffMenuSections, type StaffMenuItem } from './staff_more_rules';
-import { openStaffScreen } from './staff_screens';
+import { openStaffScreen } from '../staff_screens';
 
 export interface StaffMoreScreenProps {
   api: PalvoraApi;
