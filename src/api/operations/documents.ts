@@ -5,7 +5,7 @@ import { portfolioItemOf, portfolioItemsOf, type PortfolioItem } from '../../mod
 import { uploadSlotOf, type UploadSlot } from '../../models/upload_slot';
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
-import { putFilled, putGiven, putTrimmed } from './body_keys';
+import { CreateOnce, putFilled, putGiven, putTrimmed } from './body_keys';
 
 /** Documents and their folders, consents, children's portfolios and lockers. */
 
@@ -16,7 +16,7 @@ export interface DocumentAudience {
   targetId?: string;
 }
 
-export interface NewDocument extends DocumentAudience {
+export interface NewDocument extends DocumentAudience, CreateOnce {
   title: string;
   /** The key the document upload address came with. */
   storageKey: string;
@@ -34,7 +34,7 @@ export interface FolderUpdate extends DocumentAudience {
   label: string;
 }
 
-export interface NewPortfolioItem {
+export interface NewPortfolioItem extends CreateOnce {
   childId: string;
   title?: string;
   body?: string;
@@ -80,7 +80,7 @@ export const documentOperations = {
     putFilled(body, 'targetId', doc.targetId);
     body.requiresApproval = doc.requiresApproval;
     body.staffUserIds = [];
-    return documentOf(this._jsonMap(await this._request('POST', '/documents', body)));
+    return documentOf(this._jsonMap(await this._create('/documents', body, doc.idempotencyKey)));
   },
 
   async updateDocument(this: PalvoraApiCore, documentId: string, update: DocumentUpdate): Promise<DocumentRecord> {
@@ -139,7 +139,7 @@ export const documentOperations = {
     putTrimmed(body, 'title', item.title);
     putTrimmed(body, 'body', item.body);
     putFilled(body, 'mediaKey', item.mediaKey);
-    return portfolioItemOf(this._jsonMap(await this._request('POST', '/portfolio', body)));
+    return portfolioItemOf(this._jsonMap(await this._create('/portfolio', body, item.idempotencyKey)));
   },
 
   /** Checked: a refused deletion fails instead of looking done while the work stays. */
@@ -154,8 +154,8 @@ export const documentOperations = {
   },
 
   /** One of the thing; the quantity travels as the text "1". */
-  async createChildBoxItem(this: PalvoraApiCore, childId: string, label: string): Promise<LockerItem> {
-    return lockerItemOf(this._jsonMap(await this._request('POST', '/child-box', { childId, label, quantity: '1' })));
+  async createChildBoxItem(this: PalvoraApiCore, childId: string, label: string, idempotencyKey?: string): Promise<LockerItem> {
+    return lockerItemOf(this._jsonMap(await this._create('/child-box', { childId, label, quantity: '1' }, idempotencyKey)));
   },
 
   /** Marks the item as in the locker (the laundry marker: as taken home). Checked, so a refusal fails. */

@@ -8,7 +8,7 @@ import { paymentScheduleOf, paymentSchedulesOf, type PaymentSchedule } from '../
 import { monthSummaryOf, type MonthSummary } from '../../models/payment_summary';
 import { JsonMap } from '../../utils/json';
 import { FilePart, pathSegment, PalvoraApiCore, queryComponent, UploadSource } from '../api_core';
-import { putFilled, putFlag } from './body_keys';
+import { CreateOnce, putFilled, putFlag } from './body_keys';
 
 /** Bills for families, payment reports and the staff's side: decisions, details, schedules, totals. */
 
@@ -22,7 +22,7 @@ export interface PaymentReport {
   contentType?: string;
 }
 
-export interface NewPaymentSchedule {
+export interface NewPaymentSchedule extends CreateOnce {
   serviceId: string;
   description: string;
   /** Whole tenge. */
@@ -134,7 +134,7 @@ export const feeOperations = {
       dayOfMonth: schedule.dayOfMonth,
       target: 'ALL',
     };
-    return paymentScheduleOf(this._jsonMap(await this._request('POST', '/payments/schedules', body)));
+    return paymentScheduleOf(this._jsonMap(await this._create('/payments/schedules', body, schedule.idempotencyKey)));
   },
 
   async updatePaymentSchedule(this: PalvoraApiCore, scheduleId: string, active: boolean): Promise<PaymentSchedule> {
