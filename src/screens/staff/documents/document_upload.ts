@@ -17,7 +17,7 @@ import {
  * Files a new document: an upload address for the file's type, the bytes PUT there (with only
  * their content type: the storage host never sees the session), then the document under the key.
  */
-export async function uploadDocument(api: PalvoraApi, file: PickedDocument, draft: DocumentDraft): Promise<void> {
+export async function uploadDocument(api: PalvoraApi, file: PickedDocument, draft: DocumentDraft, idempotencyKey?: string): Promise<void> {
   const contentType = contentTypeOf(file.name);
   // Never relabelled: a file of another kind is not uploaded at all.
   if (contentType === undefined) throw new PalvoraApiException(FILE_TYPE_REFUSED);
@@ -26,7 +26,7 @@ export async function uploadDocument(api: PalvoraApi, file: PickedDocument, draf
   const key = str(slot, 'key');
   if (!uploadUrl || !key) throw new PalvoraApiException(NO_UPLOAD_ADDRESS);
   await api.putBinary(uploadUrl, file.bytes.slice(), contentType);
-  await api.createDocument({ ...documentWrite(draft), storageKey: key });
+  await api.createDocument({ ...documentWrite(draft), storageKey: key, idempotencyKey });
 }
 
 /** The file for a new document: picked, refused with a message, or none when the picker was left. */

@@ -11,7 +11,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import { headingProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { usePageHeading } from '../../../widgets/page_heading';
@@ -20,7 +19,7 @@ import { PalvoraButton } from '../../../widgets/palvora_button';
 import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
-import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
@@ -146,16 +145,17 @@ function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQues
   const { colors } = usePalvoraTheme();
   const main = approve ? AccountDeletionColors.destructive : BRAND_FILL;
   return (
-    <SheetPanel name={question.title}>
-      <ScrollView contentContainerStyle={styles.sheet}>
-        <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
-          {question.title}
-        </Text>
-        <Text style={[PalvoraType.body(colors), styles.sheetText]}>{question.text}</Text>
-        <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
-        <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
-      </ScrollView>
-    </SheetPanel>
+    <ScrollingSheet
+      heading={question.title}
+      actions={
+        <>
+          <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
+          <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
+        </>
+      }
+    >
+      <Text style={PalvoraType.body(colors)}>{question.text}</Text>
+    </ScrollingSheet>
   );
 }
 
@@ -167,6 +167,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   list: { paddingTop: 16, flexGrow: 1 },
   column: { gap: 10 },
-  sheet: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
-  sheetText: { marginBottom: 4 },
 });
