@@ -2,7 +2,7 @@ import { parseApiDateTime } from '../../utils/format';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { PALVORA_META_MARKER } from '../../utils/publication_title';
-import type { FeedAttachment, FeedCategory, FeedItem } from './feed_item';
+import type { FeedAttachment, FeedCategory, FeedItem } from '../../models/feed_item';
 
 /*
  * Reading the texts the feed shows: publication bodies with their trailing metadata block, the
@@ -195,35 +195,6 @@ export function announcementCategory(parsed: ParsedPublicationBody, title: strin
   if (parsed.kind === 'event') return 'event';
   if (parsed.tag !== undefined) return tagToCategory(parsed.tag);
   return inferCategory(`${title.trim()} ${visible}`);
-}
-
-// ------------------------------------------------------------------ counts
-
-/** Reaction type to a positive whole count; anything else is left out. */
-export function parseReactionCounts(value: unknown): Record<string, number> {
-  const counts: Record<string, number> = {};
-  if (!isJsonMap(value)) return counts;
-  for (const [type, raw] of Object.entries(value)) {
-    const text = textOf(raw);
-    const n = typeof raw === 'number' ? Math.trunc(raw) : text !== undefined && INTEGER.test(text) ? Number.parseInt(text, 10) : undefined;
-    if (n !== undefined && Number.isFinite(n) && n > 0) counts[type] = n;
-  }
-  return counts;
-}
-
-const MAX_VIEWS = 2 ** 30;
-
-/** "viewsCount" held within 0..2^30, else the number of read receipts. Fails when the receipts are not a list. */
-export function parseViewsCount(record: JsonMap): number {
-  const raw = record.viewsCount;
-  let views: number | undefined;
-  if (typeof raw === 'number' && Number.isFinite(raw)) views = Math.trunc(raw);
-  else if (typeof raw === 'string' && INTEGER.test(raw.trim())) views = Number.parseInt(raw.trim(), 10);
-  if (views !== undefined) return Math.min(MAX_VIEWS, Math.max(0, views));
-  const receipts = record.readReceipts;
-  if (receipts === undefined || receipts === null) return 0;
-  if (!Array.isArray(receipts)) throw new TypeError('readReceipts is not a list');
-  return receipts.length;
 }
 
 // ------------------------------------------------------------------ dates

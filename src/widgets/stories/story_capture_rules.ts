@@ -1,4 +1,5 @@
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { NewStorySlide } from '../../api/operations/feed';
 import { StoryCoverColors } from '../../theme/stories_ui';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 
@@ -99,21 +100,21 @@ export async function publishStory(
   coverFrame: (video: Uint8Array) => Promise<Uint8Array | undefined>,
   idempotencyKey?: string,
 ): Promise<void> {
-  const records: JsonMap[] = [];
+  const records: NewStorySlide[] = [];
   let cover: string | undefined;
   let firstVideo: CapturedSlide | undefined;
   for (const [order, slide] of slides.entries()) {
     const answer = await api.uploadStoryMedia(slide.bytes, slide.name, slide.mimeType);
-    const url = textOf(answer.url) ?? '';
-    if (url === '') throw new PalvoraApiException('Не удалось загрузить файл');
+    const url = answer.url;
+    if (url === undefined) throw new PalvoraApiException('Не удалось загрузить файл');
     if (slide.kind === 'IMAGE' && cover === undefined) cover = url;
     if (slide.kind === 'VIDEO' && firstVideo === undefined) firstVideo = slide;
-    records.push({ mediaUrl: url, mediaType: textOf(answer.mediaType) ?? slide.kind, order, durationSec: slide.kind === 'VIDEO' ? 15 : 5 });
+    records.push({ mediaUrl: url, mediaType: answer.mediaType ?? slide.kind, order, durationSec: slide.kind === 'VIDEO' ? 15 : 5 });
   }
   if (cover === undefined && firstVideo) {
     try {
       const frame = await coverFrame(firstVideo.bytes);
-      if (frame && frame.length > 0) cover = textOf((await api.uploadStoryMedia(frame, 'cover.jpg', 'image/jpeg')).url) || undefined;
+      if (frame && frame.length > 0) cover = (await api.uploadStoryMedia(frame, 'cover.jpg', 'image/jpeg')).url;
     } catch {
       cover = undefined;
     }

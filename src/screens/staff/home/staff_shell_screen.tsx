@@ -7,6 +7,7 @@ import '../../../api/cabinet_operations';
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
 import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
+import { unreadAnnouncements } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import type { JsonMap } from '../../../utils/json';
@@ -33,7 +34,6 @@ import {
   contentEpochFor,
   groupById,
   groupRecordsOf,
-  publicationsUnreadOf,
   SHELL_LOAD_FAILED,
   shellLogoOf,
   shellTitleOf,
@@ -79,7 +79,7 @@ async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
     groups,
     notificationsUnread,
     chatUnread,
-    publicationsUnread: publicationsUnreadOf(announcements, api.user?.id),
+    publicationsUnread: unreadAnnouncements(announcements, api.user?.id ?? ''),
     contentEpoch: contentEpochFor(dashboard, groups),
   };
 }
