@@ -5,6 +5,7 @@ import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
+import { supportThreadOf } from '../../models/chat_thread';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { ProductPreferences } from '../../services/product_preferences';
 import { ScreenshotPolicy } from '../../services/screenshot_policy';
@@ -181,7 +182,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     if (!id) return;
     void pushLazyPage(() =>
       import('../messages/chat_conversation_screen').then((m) => (
-        <m.ChatConversationScreen api={api} thread={{ threadType: 'support', supportUserId: id }} focusInput={false} />
+        <m.ChatConversationScreen api={api} thread={supportThreadOf(id)} focusInput={false} />
       )),
     );
   };

@@ -1,5 +1,4 @@
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import type { NewStorySlide } from '../../api/operations/feed';
 import { StoryCoverColors } from '../../theme/stories_ui';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 
@@ -87,6 +86,9 @@ export function audiencesOf(groups: readonly unknown[]): StoryAudience[] {
 }
 
 export type StoryPublisher = Pick<PalvoraApi, 'uploadStoryMedia' | 'createStory'>;
+
+/** A slide of a new story as it is sent. */
+type NewStorySlide = Parameters<PalvoraApi['createStory']>[0]['slides'][number];
 
 /**
  * Uploads the slides one after another and creates the story. The first photo is the cover; with

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { chatThreadOf } from '../../../models/chat_thread';
 import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -153,7 +154,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
       if (chosen === undefined || !context.isShown()) return;
       thread = parentChatThread(childId, chosen, source, child);
     }
-    await pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+    await pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={chatThreadOf(thread)} focusInput={false} />));
   };
 
   const openAbsentForm = async (child: JsonMap) => {

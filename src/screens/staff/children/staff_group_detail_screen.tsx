@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -14,7 +15,6 @@ import { profileSkinById, type ProfileSkin } from '../../../theme/profile_skins'
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { headingProps } from '../../../widgets/a11y';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -27,7 +27,6 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import type { StaffPageOpener } from '../staff_pages';
-import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
 import { groupStaffDraftsFromGroup, initialOf } from './group_staff_rules';
@@ -94,20 +93,20 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     void reload();
   };
 
-  const openThread = (thread: JsonMap) =>
+  const openThread = (thread: ChatThread) =>
     void pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
 
   const openGroupChat = () => {
     if (!group) return;
-    openThread({ threadType: 'group', groupId, group: groupThreadRecord(group) });
+    openThread(chatThreadOf({ threadType: 'group', groupId, group: groupThreadRecord(group) }));
   };
 
   const writeParent = async () => {
-    const pick = await pushLazyPage(() =>
+    const pick = await pushLazyPage<ChatThread>(() =>
       import('../messages/staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} title="Новое сообщение" showGroups showParents showStaff />),
     );
     // A chosen group opens that group's chat, whichever card the picker was opened from.
-    if (isJsonMap(pick) && screen.isShown()) openThread(threadOfPick(pick));
+    if (pick !== undefined && screen.isShown()) openThread(pick);
   };
 
   const editTeam = async () => {
