@@ -53,7 +53,7 @@ export interface PaymentsScreenProps {
  */
 export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProps) {
   const { context: sheets, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const { data, loading, error, reload, setData } = useScreenLoad(async () => sortBills(billsOf(await api.payments()), focusBillId), [api, focusBillId], {
     failureText: PAYMENTS_LOAD_FAILED,
   });

@@ -94,7 +94,7 @@ const NO_DATA: CentreData = { items: NO_ITEMS };
 export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps) {
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const busy = action.isBusy(BULK);
   const [category, setCategory] = useState<NotifCategory>('all');
   const started = useRef(firstLoad);

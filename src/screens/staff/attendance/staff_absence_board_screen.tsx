@@ -52,7 +52,7 @@ export interface StaffAbsenceBoardScreenProps {
 export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const user: BoardUser | undefined = api.user ? { id: api.user.id, role: api.user.role } : undefined;
 
   // What the next load starts from; a load that answers moves it to the day and group it settled on.

@@ -86,7 +86,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const { hPad } = useBreakpoints();
   const closeWith = usePageCloseResult();
   const { context, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
   const keys = useCreateKeys();
 
   const [page, setPage] = useState<0 | 1>(0);

@@ -83,7 +83,7 @@ interface Loaded {
 export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const keys = useCreateKeys();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();

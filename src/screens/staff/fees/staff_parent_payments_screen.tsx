@@ -81,7 +81,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [month, setMonth] = useState(() => monthKeyOf(new Date()));
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
