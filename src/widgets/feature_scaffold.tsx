@@ -44,6 +44,15 @@ export function NoChildrenState({ text = NO_CHILDREN_TEXT }: { text?: string }) 
 }
 
 const FeatureRefreshContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
+const FeatureLoadFailedContext = createContext(false);
+
+/**
+ * Whether the feature page around it shows a failed load: its banner says what happened, so the
+ * body draws no "nothing here yet" under it (a list that could not be read is not an empty one).
+ */
+export function useFeatureLoadFailed(): boolean {
+  return useContext(FeatureLoadFailedContext);
+}
 
 /**
  * The pull-to-refresh of the feature page around it, for the body's outermost scrolling list
@@ -145,7 +154,9 @@ export function FeatureScaffold({
           </View>
         ) : null}
         <View style={[styles.content, { maxWidth: breakpoints.contentMaxWidth }]}>
-          <FeatureRefreshContext.Provider value={refreshControl}>{content}</FeatureRefreshContext.Provider>
+          <FeatureLoadFailedContext.Provider value={error !== undefined && error !== ''}>
+            <FeatureRefreshContext.Provider value={refreshControl}>{content}</FeatureRefreshContext.Provider>
+          </FeatureLoadFailedContext.Provider>
         </View>
       </View>
     </PalvoraPageBackground>

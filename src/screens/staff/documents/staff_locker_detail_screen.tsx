@@ -69,7 +69,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { listPadding } = useBreakpoints();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => locker.reload({ silent: true }) });
   const { context, overlay } = useScreenContext();
   const [child, setChild] = useState(tapped);
   const childId = textOf(child.id);
