@@ -136,7 +136,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
                 <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[PortfolioColors.staffRefresh]} tintColor={PortfolioColors.staffRefresh} progressBackgroundColor={c.surfaceContainer} />
               }
               ListHeaderComponent={head}
-              ListEmptyComponent={<EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
+              ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (
