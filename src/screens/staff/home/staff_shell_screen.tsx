@@ -9,6 +9,7 @@ import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
 import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
+import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
 import type { JsonMap } from '../../../utils/json';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
@@ -47,8 +48,8 @@ const FeedScreen = lazyScreen(() => import('../../feed/feed_screen').then((m) =>
 const StaffChatScreen = lazyScreen(() => import('../messages/staff_chat_screen').then((m) => m.StaffChatScreen), 'parent');
 const StaffMoreScreen = lazyScreen(() => import('./staff_more_screen').then((m) => m.StaffMoreScreen), 'parent');
 
-/** Loads the tabs' modules ahead of the shell, so that it shows them in its first frame. */
-export function preloadShellTabs(): Promise<unknown> {
+/** Loads the tabs' modules, while the shell's first answers are awaited. */
+function preloadShellTabs(): Promise<unknown> {
   return Promise.all([FeedScreen.load(), StaffChatScreen.load(), StaffMoreScreen.load()]);
 }
 
@@ -105,6 +106,9 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   const { headerHeight } = useBreakpoints();
   const [tab, setTab] = useState(TAB_HOME);
   const { data, loading, error, reload, setData } = useScreenLoad(() => loadStaffShell(api), [api], { failureText: SHELL_LOAD_FAILED });
+  useEffect(() => {
+    preloadShellTabs().catch((error: unknown) => debugLog(LOG_PALVORA, `shell tabs not preloaded: ${errorText(error)}`));
+  }, []);
   // The other tabs mount once the home has been drawn with the first load's answer (after its
   // frame), so that building them does not hold the home up, and they open on what that load
   // read; a tab tapped before that mounts at once.
