@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -15,11 +15,10 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
 import { textOf } from '../../../utils/json';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { ErrorBanner, LoadingBody } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
@@ -85,7 +84,6 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [selectedGroup, setSelectedGroup] = useState<string | undefined>();
-  const [refreshing, setRefreshing] = useState(false);
   // Every reminder sends a request of its own: a key per press, so none waits for another.
   const reminders = useRef(0);
 
@@ -94,13 +92,6 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const items = monthItems(board.summary, board.bills);
   const review = reviewQueue(items);
   const hasRequisites = hasPaymentWays(board.requisites);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (action.isShown()) setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />;
 
   /** Confirms at once; cancelling and rejecting ask first. Each decision ends with a full reload. */
   const decide = async (decision: BillDecision, id: string) => {
@@ -156,7 +147,6 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         onOpen={(bill) => void openDetail(bill)}
         onConfirm={(id) => void decide('confirm', id)}
         onOpenRequisites={() => void openRequisites()}
-        refreshControl={refreshControl}
         hPad={hPad}
       />
     );
@@ -167,31 +157,30 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         selectedKey={selectedGroup}
         onSelect={setSelectedGroup}
         onRemind={(groupId) => void remind({ groupId })}
-        refreshControl={refreshControl}
         hPad={hPad}
       />
     );
   } else {
-    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} refreshControl={refreshControl} hPad={hPad} />;
+    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} hPad={hPad} />;
   }
 
   const bar = theme.appBar;
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title={BOARD_TITLE}
-        showBack
-        actions={
-          <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Реквизиты сада" hitSlop={6} style={styles.barButton} onPress={() => void openRequisites()}>
-              <Icon name="account-balance" size={24} color={BillingUi.inkOf(theme, hasRequisites ? BillingColors.green : BillingColors.orange)} />
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Автосчета" hitSlop={6} style={styles.barButton} onPress={openSchedules}>
-              <Icon name="event-repeat" size={24} color={bar.iconColor} />
-            </Pressable>
-          </>
-        }
-      />
+    <StaffFrame
+      title={BOARD_TITLE}
+      showBack
+      onRefresh={reload}
+      actions={
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="Реквизиты сада" hitSlop={6} style={styles.barButton} onPress={() => void openRequisites()}>
+            <Icon name="account-balance" size={24} color={BillingUi.inkOf(theme, hasRequisites ? BillingColors.green : BillingColors.orange)} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Автосчета" hitSlop={6} style={styles.barButton} onPress={openSchedules}>
+            <Icon name="event-repeat" size={24} color={bar.iconColor} />
+          </Pressable>
+        </>
+      }
+    >
       <TabBar tab={tab} onTab={setTab} reviewCount={review.length} />
       <View style={styles.body}>
         {loading ? (
@@ -220,7 +209,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
       ) : null}
       {overlay}
       {dialog}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

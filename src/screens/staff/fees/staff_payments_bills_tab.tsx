@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
@@ -9,6 +8,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { BillLine } from '../../../widgets/kindergarten_bill';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState } from '../../../widgets/page_states';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
@@ -27,13 +27,12 @@ export interface BillsTabProps {
   onOpen: (bill: Bill) => void;
   onConfirm: (billId: string) => void;
   onOpenRequisites: () => void;
-  refreshControl: ReactElement<RefreshControlProps>;
   hPad: number;
 }
 
 /** The month's bills: the key figures, the reminder to fill in the payment details, the filters and the rows. */
 export function BillsTab(props: BillsTabProps) {
-  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, refreshControl, hPad } = props;
+  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, hPad } = props;
   const header = (
     <View style={styles.header}>
       {summary ? <KpiStrip summary={summary} reviewCount={reviewCount} filter={filter} onFilter={onFilter} /> : null}
@@ -42,11 +41,10 @@ export function BillsTab(props: BillsTabProps) {
     </View>
   );
   return (
-    <FlatList
+    <PageFlatList
       data={items}
       testID="board-bills"
       keyExtractor={(bill, i) => `${bill.id}-${i}`}
-      refreshControl={refreshControl}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyState icon="payments" title={NO_BILLS_TITLE} text={NO_BILLS_TEXT} />}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110 }}
