@@ -123,7 +123,7 @@ describe('tokens', () => {
     const session = await login('director@solnyshko.kz', 'Direktor2024');
     server.expireAccessTokens();
     const me = await call('GET', '/auth/me', undefined, session.accessToken);
-    expect(me).toEqual({ status: 401, json: { statusCode: 401, message: 'Unauthorized' } });
+    expect(me).toEqual({ status: 401, json: { statusCode: 401, message: 'Сессия истекла — войдите снова', error: 'Unauthorized' } });
     const rotated = await call('POST', '/auth/refresh', { refreshToken: session.refreshToken });
     expect((await call('GET', '/auth/me', undefined, rotated.json.accessToken)).status).toBe(200);
   });

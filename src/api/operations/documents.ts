@@ -1,6 +1,6 @@
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
-import { putFilled, putGiven, putTrimmed } from './body_keys';
+import { CreateOnce, putFilled, putGiven, putTrimmed } from './body_keys';
 
 /** Documents and their folders, consents, children's portfolios and lockers. */
 
@@ -11,7 +11,7 @@ export interface DocumentAudience {
   targetId?: string;
 }
 
-export interface NewDocument extends DocumentAudience {
+export interface NewDocument extends DocumentAudience, CreateOnce {
   title: string;
   /** The key the document upload address came with. */
   storageKey: string;
@@ -29,7 +29,7 @@ export interface FolderUpdate extends DocumentAudience {
   label: string;
 }
 
-export interface NewPortfolioItem {
+export interface NewPortfolioItem extends CreateOnce {
   childId: string;
   title?: string;
   body?: string;
@@ -75,7 +75,7 @@ export const documentOperations = {
     putFilled(body, 'targetId', doc.targetId);
     body.requiresApproval = doc.requiresApproval;
     body.staffUserIds = [];
-    return this._jsonMap(await this._request('POST', '/documents', body));
+    return this._jsonMap(await this._create('/documents', body, doc.idempotencyKey));
   },
 
   async updateDocument(this: PalvoraApiCore, documentId: string, update: DocumentUpdate): Promise<JsonMap> {
@@ -134,7 +134,7 @@ export const documentOperations = {
     putTrimmed(body, 'title', item.title);
     putTrimmed(body, 'body', item.body);
     putFilled(body, 'mediaKey', item.mediaKey);
-    return this._jsonMap(await this._request('POST', '/portfolio', body));
+    return this._jsonMap(await this._create('/portfolio', body, item.idempotencyKey));
   },
 
   /** Checked: a refused deletion fails instead of looking done while the work stays. */
@@ -149,8 +149,8 @@ export const documentOperations = {
   },
 
   /** One of the thing; the quantity travels as the text "1". */
-  async createChildBoxItem(this: PalvoraApiCore, childId: string, label: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/child-box', { childId, label, quantity: '1' }));
+  async createChildBoxItem(this: PalvoraApiCore, childId: string, label: string, idempotencyKey?: string): Promise<JsonMap> {
+    return this._jsonMap(await this._create('/child-box', { childId, label, quantity: '1' }, idempotencyKey));
   },
 
   /** Marks the item as in the locker (the laundry marker: as taken home). Checked, so a refusal fails. */

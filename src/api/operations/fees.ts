@@ -1,6 +1,6 @@
 import { JsonMap } from '../../utils/json';
 import { FilePart, pathSegment, PalvoraApiCore, queryComponent, UploadSource } from '../api_core';
-import { putFilled, putFlag } from './body_keys';
+import { CreateOnce, putFilled, putFlag } from './body_keys';
 
 /** Bills for families, payment reports and the staff's side: decisions, details, schedules, totals. */
 
@@ -14,7 +14,7 @@ export interface PaymentReport {
   contentType?: string;
 }
 
-export interface NewPaymentSchedule {
+export interface NewPaymentSchedule extends CreateOnce {
   serviceId: string;
   description: string;
   /** Whole tenge. */
@@ -124,7 +124,7 @@ export const feeOperations = {
       dayOfMonth: schedule.dayOfMonth,
       target: 'ALL',
     };
-    return this._jsonMap(await this._request('POST', '/payments/schedules', body));
+    return this._jsonMap(await this._create('/payments/schedules', body, schedule.idempotencyKey));
   },
 
   async updatePaymentSchedule(this: PalvoraApiCore, scheduleId: string, active: boolean): Promise<JsonMap> {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { isManagerStaffRole } from '../../../config/roles';
+import { isManagerStaffRole, keepsFamilies, writesToFamilies } from '../../../config/roles';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, childOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { healthNoteOf, type HealthNote } from '../../../models/health_note';
@@ -88,7 +88,8 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const { context, overlay } = useScreenContext();
   const { ask, overlay: confirmOverlay } = useConfirmDialog();
   const action = useScreenAction();
-  const manager = isManagerStaffRole(api.user?.role ?? '');
+  const role = api.user?.role;
+  const manager = isManagerStaffRole(role);
   const [editing, setEditing] = useState(false);
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
 
@@ -234,7 +235,16 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
           </PalvoraCard>
         ) : null}
 
-        <ChildParentsCard api={api} child={child} manager={manager} context={context} openPage={openPage} reload={reload} />
+        <ChildParentsCard
+          api={api}
+          child={child}
+          manager={manager}
+          keepsFamily={keepsFamilies(role)}
+          writes={writesToFamilies(role)}
+          context={context}
+          openPage={openPage}
+          reload={reload}
+        />
 
         <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child: map })} />
         <MenuTile icon="fact-check" title="Посещаемость" onPress={() => void openPage({ screen: 'AttendanceScreen', groupId: child.groupId })} />

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import { keepsFamilies } from '../../../config/roles';
 import { childrenOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -108,6 +109,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
     },
     [openPage, reload],
   );
+  // The nurse and the accountant read the register; adding children is for those who keep the families.
+  const addsChildren = keepsFamilies(api.user?.role);
   const openWizard = async () => {
     if ((await openPage<boolean>({ screen: 'StaffChildCreateWizardScreen', groupId: selected, seeds: [] })) === true) await reload({ silent: true });
   };
@@ -183,7 +186,11 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}
         ListEmptyComponent={
           query.trim() === '' ? (
-            <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
+            addsChildren ? (
+              <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
+            ) : (
+              <EmptyState icon="child-care" text="Пока нет детей" />
+            )
           ) : (
             <EmptyState icon="child-care" title="Никого не найдено" text="Попробуйте другой запрос" />
           )
@@ -235,7 +242,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
             </Text>
             <Icon name="keyboard-arrow-down" size={22} color={c.onSurfaceVariant} />
           </Pressable>
-          <PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />
+          {addsChildren ? <PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} /> : null}
         </View>
         <View style={styles.controlRow}>
           <View style={[styles.countPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>

@@ -69,7 +69,7 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const manager = isManagerStaffRole(api.user?.role);
 
   const [groups, setGroups] = useState<Group[]>([]);
@@ -103,12 +103,15 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
 
   const edit = async (existing?: Group) => {
     const initial = sheetValuesOf(existing, groupStaffDraftsFromGroup(existing));
-    const values = await showGroupSheet(screen, initial, staff, existing !== undefined);
-    if (!values) return;
-    const done = existing
-      ? await action.run('save', () => api.updateGroup(existing.id, updateBodyOf(values)), { failureText: 'Не удалось сохранить группу' })
-      : await action.run('save', () => api.createGroup(createBodyOf(values)), { failureText: 'Не удалось создать группу' });
-    if (done.ok) await reload();
+    const { saved, tried } = await showGroupSheet(screen, {
+      initial,
+      staff,
+      editing: existing !== undefined,
+      save: (values, idempotencyKey) => (existing ? api.updateGroup(existing.id, updateBodyOf(values)) : api.createGroup({ ...createBodyOf(values), idempotencyKey })),
+      reread: () => reload({ silent: true }),
+    });
+    // Also a sheet closed after a failed try: the server may hold what it was sent all the same.
+    if (saved || tried) await reload({ silent: true });
   };
 
   const archive = async (group: Group) => {

@@ -22,6 +22,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { DocumentCardHead, OpenDocumentButton } from '../../documents/document_parts';
 import { openableDocumentUrl } from '../../documents/documents_rules';
@@ -81,6 +82,7 @@ interface Loaded {
  */
 export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProps) {
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const manager = canManageDocuments(api.user?.role);
@@ -150,8 +152,11 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
       return;
     }
     const { file } = picked;
-    const done = await action.run('upload', () => uploadDocument(api, file, draft), { failureText: UPLOAD_FAILED });
+    // The same document sent again (its sheet filled alike, the same file) is the same create.
+    const intent = JSON.stringify({ draft, file: file.name, bytes: file.bytes.length });
+    const done = await action.run('upload', () => uploadDocument(api, file, draft, keys.keyFor(intent)), { failureText: UPLOAD_FAILED });
     if (!done.ok) return;
+    keys.done(intent);
     await reload();
     if (!action.isShown()) return;
     setOpenId(draft.folder);

@@ -168,7 +168,7 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
   return (
     <TapCardRow
       onPress={onPress}
-      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />}
+      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={44} />}
       title={listedChildName(child)}
       titleStyle={PalvoraType.cardTitle(c)}
       line={child.group?.name}
@@ -192,7 +192,7 @@ function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: num
       testID="portfolio-child-tile"
     >
       <PassThrough>
-        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={56} />
+        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={56} />
       </PassThrough>
       <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
       {group ? (

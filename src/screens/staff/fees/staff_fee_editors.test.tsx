@@ -120,7 +120,7 @@ describe('automatic invoices', () => {
     fireEvent.changeText(screen.getByLabelText('Сумма, ₸'), '12000');
     fireEvent.changeText(screen.getByLabelText('День'), '31');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Добавить' })));
-    expect(api.createPaymentSchedule).toHaveBeenCalledWith({ serviceId: 'svc-1', description: 'Оплата за детский сад ({month})', amountKzt: 12000, dayOfMonth: 28 });
+    expect(api.createPaymentSchedule).toHaveBeenCalledWith({ serviceId: 'svc-1', description: 'Оплата за детский сад ({month})', amountKzt: 12000, dayOfMonth: 28, idempotencyKey: expect.any(String) });
     expect(api.paymentSchedules).toHaveBeenCalledTimes(3);
     expect(snacks).toHaveBeenCalledWith('Расписание добавлено', expect.any(Function));
     expect(screen.queryByDisplayValue('12000')).toBeNull();

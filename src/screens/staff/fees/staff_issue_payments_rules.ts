@@ -1,7 +1,9 @@
 import type { PalvoraApi } from '../../../api/client';
+import { billsOf } from '../../../models/bill';
 import type { Child } from '../../../models/child';
 import type { PaymentCategory } from '../../../models/payment_catalog';
 import { groupedNumber, monthYearText, russianPlural } from '../../../utils/format';
+import { isJsonMap } from '../../../utils/json';
 import type { IconName } from '../../../widgets/icon';
 
 export type { PaymentCategory };
@@ -214,4 +216,12 @@ export class IssueKeys {
     }
     return key;
   }
+}
+
+/** The ids of the bills an issue created, from its answer's "items"; none when it lists none. */
+export function issuedBillIds(answer: unknown): string[] {
+  const items = isJsonMap(answer) && Array.isArray(answer.items) ? answer.items : [];
+  return billsOf(items)
+    .map((bill) => bill.id)
+    .filter((id) => id !== '');
 }

@@ -47,6 +47,7 @@ import {
   TARGETS,
   titleFor,
   totalLine,
+  issuedBillIds,
   type IssueTarget,
   type PaymentCategory,
 } from './staff_issue_payments_rules';
@@ -54,6 +55,8 @@ import { checkedProps, pressedProps } from '../../../widgets/a11y';
 
 export interface StaffIssuePaymentsScreenProps {
   api: PalvoraApi;
+  /** Told the ids of the bills created, before the screen closes with true. */
+  onIssued?: (billIds: string[]) => void;
 }
 
 interface Bootstrap {
@@ -76,12 +79,12 @@ async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
 }
 
 /** Выставить счёт: one payment for one category to everyone, a group or one child. Closes with true once issued. */
-export function StaffIssuePaymentsScreen({ api }: StaffIssuePaymentsScreenProps) {
+export function StaffIssuePaymentsScreen({ api, onIssued }: StaffIssuePaymentsScreenProps) {
   const { data, loading } = useScreenLoad(() => bootstrap(api), [api], { failureText: '' });
-  return <StaffFrame title="Выставить счёт">{loading ? <LoadingBody /> : <IssueForm api={api} start={data} />}</StaffFrame>;
+  return <StaffFrame title="Выставить счёт">{loading ? <LoadingBody /> : <IssueForm api={api} start={data} onIssued={onIssued} />}</StaffFrame>;
 }
 
-function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefined }) {
+function IssueForm({ api, start, onIssued }: { api: PalvoraApi; start: Bootstrap | undefined; onIssued: ((billIds: string[]) => void) | undefined }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -129,7 +132,9 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
     const request = issueRequest(form);
     // The same filled form goes with the same key on every try; another form gets its own.
     const issued = await action.run('issue', () => api.issuePayments({ ...request, idempotencyKey: keys.keyFor(request) }), { report: 'inline' });
-    if (issued.ok) popPage(true);
+    if (!issued.ok) return;
+    onIssued?.(issuedBillIds(issued.value));
+    popPage(true);
   };
 
   const busy = action.isBusy('issue');

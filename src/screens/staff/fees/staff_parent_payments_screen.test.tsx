@@ -237,3 +237,33 @@ test('without an overview the groups say so and nobody is a debtor', async () =>
   expect(screen.getByRole('button', { name: 'Напомнить всем' }).props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.queryByText('Сервер временно недоступен. Попробуйте позже.')).toBeNull();
 });
+
+test('after issuing, the board shows the bills tab of this month with every status, the new bills marked, and says how many', async () => {
+  const { api, client } = fakeApi();
+  await show(client);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оплачены' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Прошлый месяц' })));
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: /^Группы/ })));
+
+  const issued: JsonMap[] = [
+    { id: 'b-new-1', status: 'PENDING', amountKzt: 5000, child: child('Алихан') },
+    { id: 'b-new-2', status: 'PENDING', amountKzt: 5000, child: child('Амина') },
+  ];
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: [...ITEMS, ...issued] });
+  jest.mocked(pushLazyPage).mockImplementationOnce(async (page) => {
+    const element = (await (page as () => Promise<React.ReactElement<{ onIssued: (ids: string[]) => void }>>)());
+    element.props.onIssued(['b-new-1', 'b-new-2']);
+    return true;
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выставить счёт' })));
+  await act(async () => undefined);
+
+  expect(screen.getByRole('tab', { name: /^Счета/ }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByText(monthTitle(monthKeyOf(new Date())))).toBeTruthy();
+  expect(rows().filter((row) => row.endsWith('Новый'))).toEqual([
+    `Касымов Алихан, Счёт, 5${NB}000 ₸, Ждёт оплату, Новый`,
+    `Касымов Амина, Счёт, 5${NB}000 ₸, Ждёт оплату, Новый`,
+  ]);
+  expect(rows()).toHaveLength(5);
+  expect(snacks).toHaveBeenCalledWith('Выставлено 2 счёта', expect.any(Function));
+});

@@ -36,6 +36,7 @@ import {
   DECISION_DONE,
   filteredItems,
   monthItems,
+  issuedLine,
   monthKeyOf,
   monthTitle,
   REJECT_QUESTION,
@@ -84,6 +85,8 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [selectedGroup, setSelectedGroup] = useState<string | undefined>();
+  // The bills just issued, marked on the board and brought into view.
+  const [fresh, setFresh] = useState<ReadonlySet<string>>(() => new Set());
   // Every reminder sends a request of its own: a key per press, so none waits for another.
   const reminders = useRef(0);
 
@@ -123,14 +126,27 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     void reload();
   };
   const openSchedules = () => void pushLazyPage(() => import('./staff_payment_schedules_screen').then((m) => <m.StaffPaymentSchedulesScreen api={api} />));
+  /** New bills belong to this month: the board shows them in its bills, marked, wherever it stood. */
   const openIssue = async () => {
-    const issued = await pushLazyPage<boolean>(() => import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} />));
-    if (issued === true) await reload();
+    let issuedIds: string[] = [];
+    const issued = await pushLazyPage<boolean>(() =>
+      import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} onIssued={(ids) => (issuedIds = ids)} />),
+    );
+    if (issued !== true || !action.isShown()) return;
+    setTab('bills');
+    setFilter('ALL');
+    setFresh(new Set(issuedIds));
+    if (issuedIds.length > 0) showAppSnack(issuedLine(issuedIds.length), action.isShown);
+    const current = monthKeyOf(new Date());
+    // Another month loads by itself once chosen.
+    if (current !== month) setMonth(current);
+    else await reload();
   };
 
   const changeMonth = (delta: number) => {
     setMonth((key) => shiftMonth(key, delta));
     setSelectedGroup(undefined);
+    setFresh(new Set());
   };
 
   let page: ReactNode;
@@ -147,6 +163,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         onOpen={(bill) => void openDetail(bill)}
         onConfirm={(id) => void decide('confirm', id)}
         onOpenRequisites={() => void openRequisites()}
+        fresh={fresh}
         hPad={hPad}
       />
     );

@@ -20,6 +20,7 @@ import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { AmountField } from './amount_field';
 import {
@@ -45,6 +46,7 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const c = theme.colors;
   const { hPad } = useBreakpoints();
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const { data, loading, error, reload } = useScreenLoad(
     async () => {
       const [schedules, catalog] = await Promise.all([api.paymentSchedules(), api.paymentCatalog()]);
@@ -69,8 +71,9 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
     const refused = scheduleProblem(form);
     setProblem(refused);
     if (refused !== undefined) return;
-    const created = await action.run('create', () => api.createPaymentSchedule(scheduleRequest(form)), { report: 'inline' });
+    const created = await action.run('create', () => api.createPaymentSchedule({ ...scheduleRequest(form), idempotencyKey: keys.keyFor() }), { report: 'inline' });
     if (!created.ok) return;
+    keys.done();
     setAmountText('');
     await reload();
     showAppSnack('Расписание добавлено', action.isShown);

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import type { DeletionRequest } from '../../../models/deletion_request';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BRAND_FILL } from '../../../theme/color_scheme';
 import { AccountDeletionColors } from '../../../theme/messages_ui';
@@ -8,8 +9,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import type { JsonMap } from '../../../utils/json';
-import { headingProps } from '../../../widgets/a11y';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { PageScrollView } from '../../../widgets/page_lists';
@@ -17,7 +16,7 @@ import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
-import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
@@ -33,7 +32,6 @@ import {
   inboxSections,
   PENDING_HEADER,
   requestIdOf,
-  requestMaps,
   type Decision,
   type DecisionQuestion,
 } from './account_deletion_rules';
@@ -42,7 +40,7 @@ export interface AccountDeletionInboxScreenProps {
   api: PalvoraApi;
 }
 
-const NO_REQUESTS: JsonMap[] = [];
+const NO_REQUESTS: DeletionRequest[] = [];
 
 /**
  * The director's requests to delete accounts: the waiting ones to approve or reject after a
@@ -54,12 +52,12 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
   const action = useScreenAction();
-  const { data, loading, error, reload } = useScreenLoad(async () => requestMaps(await api.accountDeletionInbox()), [api], { failureText: INBOX_LOAD_FAILED });
+  const { data, loading, error, reload } = useScreenLoad(() => api.accountDeletionInbox(), [api], { failureText: INBOX_LOAD_FAILED });
 
   const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
     (await chooseInSheet<boolean>(screen, (choose) => <DecisionSheet question={question} approve={approve} onAnswer={choose} />)) === true;
 
-  const decide = async (request: JsonMap, decision: Decision) => {
+  const decide = async (request: DeletionRequest, decision: Decision) => {
     const id = requestIdOf(request);
     if (id === undefined) return;
     if (!(await ask(decisionQuestion(request, decision), decision === 'APPROVE'))) return;
@@ -128,22 +126,21 @@ function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQues
   const { colors } = usePalvoraTheme();
   const main = approve ? AccountDeletionColors.destructive : BRAND_FILL;
   return (
-    <SheetPanel name={question.title}>
-      <ScrollView contentContainerStyle={styles.sheet}>
-        <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
-          {question.title}
-        </Text>
-        <Text style={[PalvoraType.body(colors), styles.sheetText]}>{question.text}</Text>
-        <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
-        <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
-      </ScrollView>
-    </SheetPanel>
+    <ScrollingSheet
+      heading={question.title}
+      actions={
+        <>
+          <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
+          <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
+        </>
+      }
+    >
+      <Text style={PalvoraType.body(colors)}>{question.text}</Text>
+    </ScrollingSheet>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingTop: 16, flexGrow: 1 },
   column: { gap: 10 },
-  sheet: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
-  sheetText: { marginBottom: 4 },
 });
