@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { childrenOf, type Child } from '../../../models/child';
-import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../../models/document';
+import type { DocumentRecord } from '../../../models/document';
 import { groupsOf, type Group } from '../../../models/group';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { documentFolderColor } from '../../../theme/documents_ui';
@@ -97,7 +97,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
         manager ? api.children() : Promise.resolve([]),
         manager ? api.groups() : Promise.resolve([]),
       ]);
-      return { docs: documentsOf(docs), folders: documentFoldersOf(folders).map(staffFolderOf), children: childrenOf(children), groups: groupsOf(groups) };
+      return { docs, folders: folders.map(staffFolderOf), children: childrenOf(children), groups: groupsOf(groups) };
     },
     [api, manager],
     { failureText: STAFF_DOCUMENTS_LOAD_FAILED },

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { lockerItemsOf } from '../../../models/locker_item';
 import { isDemoId } from '../../../models/record_fields';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -72,7 +71,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const { context, overlay } = useScreenContext();
   const [child, setChild] = useState(tapped);
   const childId = textOf(child.id);
-  const locker = useChildRows(childId, async (id) => lockerItemsOf(await api.childBox(id)), [api], LOCKER_LOAD_FAILED);
+  const locker = useChildRows(childId, (id) => api.childBox(id), [api], LOCKER_LOAD_FAILED);
   const items = locker.rows;
   const shown = visibleItems(items);
 

@@ -5,7 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { childrenOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
-import { catalogCategoriesOf } from '../../../models/payment_catalog';
+import { EMPTY_CATALOG } from '../../../models/payment_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -73,8 +73,8 @@ async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
     const groups = groupsOf(await api.groups());
     const children = childrenOf(await api.children()).filter((c) => c.status === 'ACTIVE');
-    const catalog = await orElse(() => api.paymentCatalog(), {});
-    return { groups, children, categories: catalogCategoriesOf(catalog) };
+    const { categories } = await orElse(() => api.paymentCatalog(), EMPTY_CATALOG);
+    return { groups, children, categories };
   }, undefined);
 }
 

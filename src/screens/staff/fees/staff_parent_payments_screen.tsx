@@ -3,17 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { billsOf, type Bill } from '../../../models/bill';
-import { groupSummariesOf, type GroupSummary } from '../../../models/payment_groups';
-import { EMPTY_REQUISITES, hasPaymentWays, requisitesFromAnswer, type PaymentRequisites } from '../../../models/payment_requisites';
-import { monthSummaryOf, type MonthSummary } from '../../../models/payment_summary';
+import type { Bill } from '../../../models/bill';
+import type { GroupSummary } from '../../../models/payment_groups';
+import { EMPTY_REQUISITES, hasPaymentWays, NO_KINDERGARTEN_REQUISITES, type PaymentRequisites } from '../../../models/payment_requisites';
+import type { MonthSummary } from '../../../models/payment_summary';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
-import { textOf } from '../../../utils/json';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -64,11 +63,11 @@ export interface BoardData {
  * on its own and then counts as empty.
  */
 export async function loadBoard(api: PalvoraApi, month: string): Promise<BoardData> {
-  const bills = billsOf(await api.payments());
-  const summary = await orElse(() => api.paymentSummary(month), {});
-  const overview = await orElse(() => api.paymentGroupsOverview(month), {});
-  const requisites = await orElse(() => api.paymentRequisites(), {});
-  return { bills, summary: monthSummaryOf(summary), groups: groupSummariesOf(overview), requisites: requisitesFromAnswer(requisites) };
+  const bills = await api.payments();
+  const summary = await orElse(() => api.paymentSummary(month), undefined);
+  const groups = await orElse(() => api.paymentGroupsOverview(month), []);
+  const { requisites } = await orElse(() => api.paymentRequisites(), NO_KINDERGARTEN_REQUISITES);
+  return { bills, summary, groups, requisites };
 }
 
 const billKey = (id: string) => `bill:${id}`;
@@ -112,7 +111,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     reminders.current += 1;
     const sent = await action.run(`remind-${reminders.current}`, () => api.remindPaymentDebtors(reminderScope(month, target)));
     if (!sent.ok) return;
-    showAppSnack(remindedText(textOf(sent.value.sent)), action.isShown);
+    showAppSnack(remindedText(sent.value.sent), action.isShown);
     await reload();
   };
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { requisitesFromAnswer, REQUISITE_KEYS, type PaymentRequisites, type RequisiteKey } from '../../../models/payment_requisites';
+import { NO_KINDERGARTEN_REQUISITES, REQUISITE_KEYS, type PaymentRequisites, type RequisiteKey } from '../../../models/payment_requisites';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -11,7 +11,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
-import { textOf } from '../../../utils/json';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -60,8 +59,8 @@ interface Loaded {
 export function StaffPaymentRequisitesScreen({ api }: StaffPaymentRequisitesScreenProps) {
   const { data, loading } = useScreenLoad<Loaded>(
     async () => {
-      const answer = await orElse(() => api.paymentRequisites(), {});
-      return { name: textOf(answer.kindergartenName), values: requisitesFromAnswer(answer) };
+      const answer = await orElse(() => api.paymentRequisites(), NO_KINDERGARTEN_REQUISITES);
+      return { name: answer.kindergartenName, values: answer.requisites };
     },
     [api],
     { failureText: '' },

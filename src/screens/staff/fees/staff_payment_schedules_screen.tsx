@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { catalogServicesOf } from '../../../models/payment_catalog';
-import { paymentSchedulesOf, type PaymentSchedule } from '../../../models/payment_schedule';
+import type { PaymentSchedule } from '../../../models/payment_schedule';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE } from '../../../theme/color';
@@ -50,7 +49,7 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const { data, loading, error, reload } = useScreenLoad(
     async () => {
       const [schedules, catalog] = await Promise.all([api.paymentSchedules(), api.paymentCatalog()]);
-      return { schedules: paymentSchedulesOf(schedules), services: catalogServicesOf(catalog) };
+      return { schedules, services: catalog.services };
     },
     [api],
     { failureText: SCHEDULES_LOAD_FAILED },
