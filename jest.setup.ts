@@ -24,6 +24,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Expo's preset stubs the native random source, which leaves every array zero: keys that must
+// differ (a form's create key, say) would all be the same. Node's secure generator stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  getRandomValues: <T extends ArrayBufferView>(bytes: T): T => (require('crypto') as typeof import('crypto')).webcrypto.getRandomValues(bytes as never) as T,
+}));
+
 // On Android the date picker reaches its native module as soon as it is imported; the Android
 // dialog is the system's own, so its open and dismiss calls are stubs here.
 jest.mock('@react-native-community/datetimepicker', () => ({

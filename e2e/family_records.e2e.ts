@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { bearer, button, heading, signIn, text } from './session';
+import { bearer, button, entry, heading, signIn, text } from './session';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
@@ -104,4 +104,29 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await expect(text(page, 'Контакты скрыты — родитель не разрешил показывать их другим')).toBeVisible();
   await expect(page.getByText('+77002000006')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Позвонить|^Написать письмо/ })).toHaveCount(0);
+});
+
+test("a parent reaches the health note from the home, saves it for the active child and switches to the other child's", async ({ page, request, control: _reset }) => {
+  await signIn(page, KASYMOV);
+  await button(page, 'Настройки').click();
+  await entry(page, 'Здоровье').click();
+  await expect(heading(page, 'Здоровье')).toBeVisible();
+  await expect(text(page, 'Алихан Касымов')).toBeVisible();
+  await expectAccessible(page, 'health note');
+
+  await page.getByLabel('Аллергии', { exact: true }).locator('visible=true').fill('Орехи');
+  await expect(text(page, 'Указаны аллергии — воспитатель увидит это в профиле ребёнка')).toBeVisible();
+  await page.getByTestId('health-phone').locator('visible=true').fill('7015550300');
+  await button(page, 'Сохранить').click();
+  await expect(text(page, 'Сохранено')).toBeVisible();
+  // Alikhan had no note yet; once saved, the page no longer says so.
+  await expect(text(page, 'Карточка здоровья ещё не заполнена')).toHaveCount(0);
+  const headers = await bearer(request, KASYMOV);
+  const note = await (await request.get('/api/health?childId=child-02', { headers })).json();
+  expect(note).toEqual(expect.objectContaining({ allergies: 'Орехи', emergencyPhone: '+77015550300' }));
+
+  // The page follows the family's active child: Amina's note is her own.
+  await button(page, 'Амина').click();
+  await expect(text(page, 'Амина Касымова')).toBeVisible();
+  await expect(page.getByLabel('Аллергии', { exact: true }).locator('visible=true')).toHaveValue('');
 });

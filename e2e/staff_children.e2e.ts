@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectWhollyOnScreen } from './layout';
 import { bearer, button, groupCard, heading, signIn, text } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
@@ -42,6 +43,8 @@ test('the director creates a child with a new and a found parent in one request,
   await sheet.getByLabel('Фамилия', { exact: true }).fill('Серикова');
   await sheet.getByTestId('parent-phone').fill('+7 700 555 00 11');
   await expectAccessible(page, 'new parent sheet');
+  // The sheet's own action is whole on a phone's screen, under the fields rather than after them.
+  await expectWhollyOnScreen(page, sheet.getByRole('button', { name: 'Добавить', exact: true }), "the parent sheet's «Добавить»");
   await sheet.getByRole('button', { name: 'Добавить', exact: true }).click();
   await expect(text(page, 'Гульнар Серикова · +77005550011')).toBeVisible();
 

@@ -63,6 +63,14 @@ export function isChildCircleStaffRole(role: RoleText): boolean {
   return role != null && CHILD_CIRCLE_STAFF.has(role);
 }
 
+/**
+ * Keeps the children's families: adds children, adds, finds, links and edits their parents and
+ * sends a parent's access again. The managers, and the educators for the children of their groups.
+ */
+export function keepsFamilies(role: RoleText): boolean {
+  return isChildCircleStaffRole(role);
+}
+
 /** Writes and publishes the menu: the managers and the cook. */
 export function canWriteMenu(role: RoleText): boolean {
   return isManagerStaffRole(role) || role === ROLE_COOK;

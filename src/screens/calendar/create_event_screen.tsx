@@ -27,6 +27,7 @@ import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { askImageSource, loadPublicationGroups } from '../feed/publication_pickers';
 import type { PickedFileAttachment } from '../feed/publishing';
@@ -83,6 +84,7 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
   const { context: screen, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const { data: groups = [] } = useScreenLoad(() => loadPublicationGroups(api), [api], { onlyRefusals: true, initialData: [] });
 
   const [title, setTitle] = useState('');
@@ -173,6 +175,7 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
           place,
           photos,
           file,
+          idempotencyKey: keys.keyFor(),
         }),
       { failureText: PUBLISH_FAILED },
     );

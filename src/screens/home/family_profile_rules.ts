@@ -1,5 +1,6 @@
 import { failureMessage, type PalvoraApi, type ProfileUpdate } from '../../api/client';
 import { ROLE_OWNER } from '../../config/roles';
+import type { DeletionAnswer, DeletionRequest } from '../../models/deletion_request';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay, visibleEmail } from '../../utils/format';
 import { isoDate } from '../../utils/iso_date';
@@ -98,12 +99,12 @@ export function profileUpdateOf(form: ProfileForm, staff: boolean): Checked<Prof
 }
 
 /** A deletion request that still waits for a decision. */
-export function isPendingRequest(request: JsonMap | undefined): boolean {
-  return str(request, 'status') === 'PENDING';
+export function isPendingRequest(request: DeletionRequest | undefined): boolean {
+  return request?.isPending === true;
 }
 
 /** The line under "Удалить аккаунт". */
-export function deletionStatusText(request: JsonMap | undefined, role: string | undefined): string {
+export function deletionStatusText(request: DeletionRequest | undefined, role: string | undefined): string {
   const owner = role === ROLE_OWNER;
   if (isPendingRequest(request)) return owner ? 'Заявка уже отправлена · ожидает решения' : 'Ждём директора · через 24 ч удалится само';
   return owner ? 'Навсегда · запрос в поддержку Palvora' : 'Навсегда · запрос директору, авто через 24 ч';
@@ -116,11 +117,8 @@ export function deletionQuestionText(role: string | undefined): string {
     : 'Заявка уйдёт директору сада. Если директор не ответит за 24 часа, аккаунт удалится автоматически. Данные детей в саду сохранятся.';
 }
 
-/** The request in a deletion answer: a copy of its "request" map, else the one held before. */
-export function deletionRequestOf(answer: JsonMap, held: JsonMap | undefined): JsonMap | undefined {
-  const request = mapOf(answer, 'request');
-  return request ? { ...request } : held;
-}
+/** The request in a deletion answer, else the one held before. */
+export const deletionRequestIn = (answer: DeletionAnswer, held: DeletionRequest | undefined): DeletionRequest | undefined => answer.request ?? held;
 
 // ------------------------------------------------------------------ child profile
 

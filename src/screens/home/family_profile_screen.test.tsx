@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { AuthUser } from '../../models/auth_user';
+import type { DeletionAnswer, DeletionRequest } from '../../models/deletion_request';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressXFile, pickImageFile } from '../../utils/image_picking';
 import { AppSnackHost } from '../../widgets/app_snack_host';
@@ -36,19 +37,21 @@ const account = (role: string, fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-function fakeApi(user: AuthUser | undefined, { request = null as Record<string, unknown> | null, children = [] as unknown[] } = {}) {
+function fakeApi(user: AuthUser | undefined, { request = undefined as DeletionRequest | undefined, children = [] as unknown[] } = {}) {
   const api = {
     user,
     me: jest.fn(async (): Promise<Record<string, unknown>> => ({ parentChildren: children })),
     updateProfile: jest.fn(async (_update: object) => user),
     uploadAvatar: jest.fn(async (_bytes: Uint8Array, _name: string) => '/api/media/avatars/new.jpg'),
-    accountDeletionMe: jest.fn(async () => ({ request })),
-    requestAccountDeletion: jest.fn(async (): Promise<Record<string, unknown>> => ({ request: { status: 'PENDING' }, message: 'Заявка отправлена директору' })),
+    accountDeletionMe: jest.fn(async (): Promise<DeletionAnswer> => ({ request })),
+    requestAccountDeletion: jest.fn(async (): Promise<DeletionAnswer> => ({ request: PENDING_REQUEST, message: 'Заявка отправлена директору' })),
     updateChild: jest.fn(async (id: string, update: object): Promise<Record<string, unknown>> => ({ ...TIMUR, id, ...update })),
     uploadChildPhoto: jest.fn(async (id: string): Promise<Record<string, unknown>> => ({ ...TIMUR, id, photoUrl: '/api/media/children/t.jpg' })),
   };
   return { api, client: api as unknown as PalvoraApi };
 }
+
+const PENDING_REQUEST: DeletionRequest = { id: 'adr-1', status: 'PENDING', isPending: true, reason: '', reviewNote: '' };
 
 const TIMUR = { id: 'child-1', firstName: 'Тимур', lastName: 'Омаров', birthDate: '2021-05-07', homeAddress: 'Абая 1', iin: '', group: { name: 'Солнышко' }, showPhotoToGroup: false };
 
@@ -124,7 +127,7 @@ describe('the own profile', () => {
   });
 
   test('with a pending request, a tap on the deletion row only says so', async () => {
-    const { api, client } = fakeApi(account('PARENT'), { request: { status: 'PENDING' } });
+    const { api, client } = fakeApi(account('PARENT'), { request: PENDING_REQUEST });
     await show(<EditParentProfileScreen api={client} />);
     expect(screen.getByText('Ждём директора · через 24 ч удалится само')).toBeOnTheScreen();
     await press('Удалить аккаунт');

@@ -56,7 +56,7 @@ import {
   DELETION_SENT,
   deletionFailureText,
   deletionQuestionText,
-  deletionRequestOf,
+  deletionRequestIn,
   deletionStatusText,
   isPendingRequest,
   NO_BIRTH_DATE,
@@ -366,7 +366,7 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
   const uploading = action.isBusy('photo');
   const deletionBusy = action.isBusy('deletion');
   // The deletion status loads once as the page opens; a failure leaves it unknown and silent.
-  const deletion = useScreenLoad(async () => deletionRequestOf(await api.accountDeletionMe(), undefined), [api], { onlyRefusals: true });
+  const deletion = useScreenLoad(async () => deletionRequestIn(await api.accountDeletionMe(), undefined), [api], { onlyRefusals: true });
   const deletionRequest = deletion.data;
 
   // The role is read from the signed-in account at each use.
@@ -384,8 +384,8 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
     if (!yes) return;
     const done = await action.run('deletion', () => api.requestAccountDeletion(), { failureText: deletionFailureText });
     if (!done.ok) return;
-    deletion.setData((before) => deletionRequestOf(done.value, before));
-    showAppSnack(str(done.value, 'message') ?? DELETION_SENT);
+    deletion.setData((before) => deletionRequestIn(done.value, before));
+    showAppSnack(done.value.message ?? DELETION_SENT);
   };
 
   const toggleShareContacts = async (value: boolean) => {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import type { FeatureId } from '../../config/home_shortcuts';
+import type { MailboxLetter } from '../../models/mailbox_letter';
 import { ChildController } from '../../services/child_controller';
 import type { MailboxChannel } from '../messages/mailbox_screen';
 
@@ -131,11 +132,11 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
  * loads that ask for the same child before it has settled; later loads, or loads for another
  * child, get nothing and ask anew. A child without a text id is left to the page, which refuses it.
  */
-function lettersAskedNow(api: PalvoraApi, channel: MailboxChannel): (childId: string | undefined) => Promise<unknown[]> | undefined {
+function lettersAskedNow(api: PalvoraApi, channel: MailboxChannel): (childId: string | undefined) => Promise<MailboxLetter[]> | undefined {
   const id = ChildController.instance.activeChild?.id;
   if (id !== undefined && id !== null && typeof id !== 'string') return () => undefined;
   const childId = id ?? undefined;
-  let letters: Promise<unknown[]> | undefined = api.mailboxPosts(channel, childId);
+  let letters: Promise<MailboxLetter[]> | undefined = api.mailboxPosts(channel, childId);
   const forget = () => {
     letters = undefined;
   };

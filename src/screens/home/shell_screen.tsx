@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import '../../api/cabinet_operations';
 import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import type { Bill } from '../../models/bill';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
@@ -76,7 +77,7 @@ export interface ShellData {
 }
 
 /** The family's bills; a failure of them alone only hides the debt, so it counts as no bills. */
-const safePayments = (api: PalvoraApi): Promise<unknown[]> => api.payments().catch(() => []);
+const safePayments = (api: PalvoraApi): Promise<Bill[]> => api.payments().catch(() => []);
 
 const valueOf = <T,>(result: PromiseSettledResult<T>, none: T): T => (result.status === 'fulfilled' ? result.value : none);
 

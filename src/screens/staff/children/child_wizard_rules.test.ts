@@ -16,6 +16,7 @@ import {
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
+  standingStepError,
   type WizardInput,
 } from './child_wizard_rules';
 
@@ -66,6 +67,20 @@ describe('the quick step checks in a fixed order and stops at the first failure'
     ['a leap day', { birthText: '29.02.2020' }, undefined],
   ])('%s', (_name, over, error) => {
     expect(quickStepError(input(over), now)).toBe(error);
+  });
+});
+
+describe("a check's message stands while its own cause does", () => {
+  const noGroup = 'Сначала выберите группу с воспитателем';
+  const badDate = 'Проверьте дату рождения — формат ДД.ММ.ГГГГ';
+  test.each<[string, string | undefined, Partial<WizardInput>, string | undefined]>([
+    ['the group still missing', noGroup, { groupId: undefined }, noGroup],
+    ['the group chosen since', noGroup, {}, undefined],
+    ['the group chosen, the next check failing', noGroup, { pending: [] }, undefined],
+    ['the date still wrong, an earlier check failing now', badDate, { birthText: '31.02.2020', firstName: '' }, badDate],
+    ['nothing held', undefined, { groupId: undefined }, undefined],
+  ])('%s', (_name, held, over, shown) => {
+    expect(standingStepError(held, input(over), now)).toBe(shown);
   });
 });
 

@@ -134,3 +134,33 @@ test('without staff to lead a group the wizard offers to add an educator, and re
   expect(openPage).toHaveBeenCalledWith({ screen: 'StaffAddEmployeeWizardScreen' });
   await waitFor(() => expect(requestsOf(server, 'GET', '/groups').length).toBe(before + 1));
 });
+
+test("a check's message goes once its cause is mended, also before the next try", async () => {
+  await showWizard();
+  const noGroup = 'Сначала выберите группу с воспитателем';
+  type('Имя', 'Дана');
+  type('Фамилия', 'Омарова');
+  type('Дата рождения', '14032021');
+  await press('Создать и пригласить');
+  expect(screen.getByText(noGroup)).toBeTruthy();
+
+  // Another field changes: the group is still missing, so the message stays.
+  type('Имя', 'Дания');
+  expect(screen.getByText(noGroup)).toBeTruthy();
+
+  await press('Группа: Выберите группу');
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки · Динара Ерлановна' })));
+  expect(screen.queryByText(noGroup)).toBeNull();
+  // The next check waits for the next try.
+  expect(screen.queryByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeNull();
+  await press('Создать и пригласить');
+  expect(screen.getByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeTruthy();
+
+  await press('Добавить родителя');
+  typeInSheet('Имя', 'Гульнар');
+  typeInSheet('Фамилия', 'Серикова');
+  fireEvent.changeText(screen.getByTestId('parent-phone'), '+7 700 555 00 11');
+  await press('Добавить');
+  await screen.findByText(/^Гульнар Серикова · /);
+  expect(screen.queryByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeNull();
+});

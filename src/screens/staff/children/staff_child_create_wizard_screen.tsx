@@ -19,17 +19,18 @@ import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../home/staff_screens';
+import type { StaffPageOpener } from '../staff_pages';
 import { withHumanizedRefusal } from './child_parents_rules';
-import { FieldLabel, NewGroupSheet, WizardProgress, type NewGroupValues } from './child_wizard_parts';
+import { FieldLabel, NewGroupSheet, WizardProgress } from './child_wizard_parts';
 import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';
 import {
   ALREADY_ADDED,
@@ -47,6 +48,7 @@ import {
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
+  standingStepError,
   SUBMIT,
   WIZARD_TITLE,
   alreadyPending,
@@ -85,6 +87,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const closeWith = usePageCloseResult();
   const { context, overlay } = useScreenContext();
   const action = useScreenAction();
+  const keys = useCreateKeys();
 
   const [page, setPage] = useState<0 | 1>(0);
   const [created, setCreated] = useState(false);
@@ -131,15 +134,15 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   }, [page, slide]);
 
   const busy = action.isBusy('create');
-  const shownError = error ?? action.error ?? (load.error || undefined);
+  const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
+  const shownError = standingStepError(error, step, new Date()) ?? action.error ?? (load.error || undefined);
 
   const submit = async () => {
     const now = new Date();
-    const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
     const problem = quickStepError(step, now);
     setError(problem);
     if (problem) return;
-    const done = await action.run('create', () => withHumanizedRefusal(() => api.createChild(createChildRequest({ ...step, iin, note, gender, startDate }, now))), {
+    const done = await action.run('create', () => withHumanizedRefusal(() => api.createChild({ ...createChildRequest({ ...step, iin, note, gender, startDate }, now), idempotencyKey: keys.keyFor('child') })), {
       report: 'inline',
       failureText: CREATE_FAILED,
     });
@@ -186,15 +189,27 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   };
 
   const createGroup = async () => {
-    const values = await chooseInSheet<NewGroupValues>(context, (choose) => <NewGroupSheet leaders={leaders} onDone={choose} />);
-    if (!values) return;
-    const done = await action.run('group', () => api.createGroup({ name: values.name, ageCategory: values.ageCategory, educatorUserId: values.educatorUserId }), {
-      report: 'inline',
-    });
-    if (!done.ok) return;
-    await load.reload();
-    const newId = textOf(done.value.id);
-    if (newId) setSelected(newId);
+    let created: JsonMap | undefined;
+    let tried = false;
+    await context.presentSheet((close) => (
+      <NewGroupSheet
+        leaders={leaders}
+        save={(values, idempotencyKey) => {
+          tried = true;
+          return api.createGroup({ name: values.name, ageCategory: values.ageCategory, educatorUserId: values.educatorUserId, idempotencyKey });
+        }}
+        reread={() => load.reload({ silent: true })}
+        onCreated={(group) => {
+          created = group;
+          close();
+        }}
+      />
+    ));
+    if (!created && !tried) return;
+    // Also after a failed try: the server may hold the group all the same.
+    await load.reload({ silent: true });
+    const newId = textOf(created?.id);
+    if (newId && action.isShown()) setSelected(newId);
   };
 
   const addEducator = async () => {
@@ -213,7 +228,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const doneTitle = created || page === 1;
   const now = new Date();
   return (
-    <PageFrame title={doneTitle ? DONE : WIZARD_TITLE} staff>
+    <StaffFrame title={doneTitle ? DONE : WIZARD_TITLE}>
       <View style={[styles.top, { paddingHorizontal: hPad }]}>
         <WizardProgress step={page} total={2} title={page === 0 ? 'Ребёнок' : DONE} />
       </View>
@@ -300,7 +315,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
         }}
       />
       {overlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

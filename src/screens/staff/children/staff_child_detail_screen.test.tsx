@@ -116,6 +116,19 @@ test("an educator sees the card without the managers' actions and opens the chil
   });
 });
 
+// Only those who keep the family (the managers, the group's educators) touch a parent's account and way in.
+test.each([
+  ['the nurse', 'usr-nurse', true],
+  ['the accountant', 'usr-accountant', false],
+])("%s sees the parents' contacts but no way to add, find, edit or invite them", async (_, userId, writes) => {
+  await showCard(userId, 'child-01');
+  expect(screen.getByText('Асель Канатовна')).toBeTruthy();
+  for (const name of ['Найти', 'Добавить родителя', 'Добавить ребёнка', 'Редактировать: Асель Канатовна', 'Удалить из списка: Асель Канатовна']) {
+    expect(screen.queryAllByRole('button', { name }).length).toBe(0);
+  }
+  expect(screen.queryAllByRole('button', { name: 'Написать: Асель Канатовна' }).length).toBe(writes ? 1 : 0);
+});
+
 test('a parent stored as "Тётя" stays "Тётя" when the phone is edited', async () => {
   server.model.linkParent('usr-parent-sokolova', 'child-01', 'Тётя');
   await showCard('usr-educator-1', 'child-01');
@@ -130,7 +143,7 @@ test('a parent stored as "Тётя" stays "Тётя" when the phone is edited', 
 
 test('a parent added while WhatsApp is down: the password is shown once and copied; a parent already there is only linked', async () => {
   server.setWhatsappAvailable(false);
-  await showCard('usr-educator-1', 'child-07');
+  await showCard('usr-educator-1', 'child-04');
   await press('Добавить родителя');
   fireEvent.changeText(field('Имя'), 'Гульнар');
   fireEvent.changeText(field('Фамилия'), 'Серикова');

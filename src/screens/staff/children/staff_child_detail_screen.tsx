@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { isManagerStaffRole } from '../../../config/roles';
+import { isManagerStaffRole, keepsFamilies, writesToFamilies } from '../../../config/roles';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, childOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { healthNoteOf, type HealthNote } from '../../../models/health_note';
@@ -24,7 +24,7 @@ import { DropdownField } from '../../../widgets/dropdown_field';
 import { PhoneTextField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -32,7 +32,7 @@ import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { healthNoteToSave } from '../../family/health_rules';
-import type { StaffPageOpener } from '../home/staff_screens';
+import type { StaffPageOpener } from '../staff_pages';
 import { ChildParentsCard } from './child_parents_card';
 import {
   CARD_TITLE,
@@ -88,7 +88,8 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const { context, overlay } = useScreenContext();
   const { ask, overlay: confirmOverlay } = useConfirmDialog();
   const action = useScreenAction();
-  const manager = isManagerStaffRole(api.user?.role ?? '');
+  const role = api.user?.role;
+  const manager = isManagerStaffRole(role);
   const [editing, setEditing] = useState(false);
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
 
@@ -121,7 +122,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   if (!data || !values) {
     // A first load that failed says so with a retry, instead of a spinner that never ends.
     return (
-      <PageFrame title={LOADING_TITLE} staff>
+      <StaffFrame title={LOADING_TITLE}>
         {load.error && !load.loading ? (
           <View style={[styles.loadError, { paddingHorizontal: hPad }]}>
             <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
@@ -129,7 +130,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
         ) : (
           <LoadingBody />
         )}
-      </PageFrame>
+      </StaffFrame>
     );
   }
   const { child, map } = data;
@@ -189,9 +190,8 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const pill = statusPill(child.status);
   const tone = TONES[pill.tone];
   return (
-    <PageFrame
+    <StaffFrame
       title={CARD_TITLE}
-      staff
       actions={
         manager ? (
           <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Готово' : 'Редактировать'} onPress={() => setEditing((on) => !on)} style={styles.barAction}>
@@ -235,7 +235,16 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
           </PalvoraCard>
         ) : null}
 
-        <ChildParentsCard api={api} child={child} manager={manager} context={context} openPage={openPage} reload={reload} />
+        <ChildParentsCard
+          api={api}
+          child={child}
+          manager={manager}
+          keepsFamily={keepsFamilies(role)}
+          writes={writesToFamilies(role)}
+          context={context}
+          openPage={openPage}
+          reload={reload}
+        />
 
         <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child: map })} />
         <MenuTile icon="fact-check" title="Посещаемость" onPress={() => void openPage({ screen: 'AttendanceScreen', groupId: child.groupId })} />
@@ -259,7 +268,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
       </ScrollView>
       {overlay}
       {confirmOverlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

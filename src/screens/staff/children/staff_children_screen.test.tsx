@@ -15,7 +15,7 @@ jest.setTimeout(20_000);
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });
 
-async function showList(userId = 'usr-educator-1', groupId?: string) {
+async function showList(userId = 'usr-director', groupId?: string) {
   const api = await signedInAs(server, userId);
   const openPage = jest.fn().mockResolvedValue(undefined);
   render(<StaffChildrenScreen api={api} groupId={groupId} openPage={openPage} />);
@@ -86,4 +86,10 @@ test('a child opens its card and the list is read again; a wizard that created a
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Добавить' })[0]));
   expect(openPage).toHaveBeenLastCalledWith({ screen: 'StaffChildCreateWizardScreen', groupId: undefined, seeds: [] });
   await waitFor(() => expect(requestsOf(server, 'GET', '/children').length).toBe(before + 2));
+});
+
+test('the nurse reads the whole register but is offered no way to add a child', async () => {
+  await showList('usr-nurse');
+  expect(count()).toBe('12 детей');
+  expect(screen.queryAllByRole('button', { name: 'Добавить' }).length).toBe(0);
 });

@@ -1,7 +1,7 @@
 import { billChildName, type Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors } from '../../../theme/billing_ui';
-import { monthYearTitle, pad2 } from '../../../utils/format';
+import { monthYearTitle, pad2, russianPlural } from '../../../utils/format';
 import { isTrustedMediaAddress, resolveMediaUrl } from '../../../utils/media_image';
 
 /** The staff payments board: the month, the bills it lists and in what order, and the decisions on a bill. */
@@ -10,6 +10,13 @@ export const BOARD_TITLE = 'Оплаты';
 export const BOARD_LOAD_FAILED = 'Не удалось загрузить оплаты';
 export const NO_BILLS_TITLE = 'Счетов пока нет';
 export const NO_BILLS_TEXT = 'Нажмите + чтобы выставить счёт';
+
+/** Said when new bills are issued: "Выставлен 1 счёт", "Выставлено 4 счёта". */
+export const issuedLine = (count: number): string =>
+  `${russianPlural(count, 'Выставлен', 'Выставлено', 'Выставлено')} ${count} ${russianPlural(count, 'счёт', 'счёта', 'счетов')}`;
+
+/** The mark of a bill just issued. */
+export const FRESH_MARK = 'Новый';
 
 export type BoardTab = 'bills' | 'groups' | 'totals';
 export const BOARD_TABS: readonly { tab: BoardTab; label: string }[] = [

@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import type { Bill } from '../../../models/bill';
+import type { RemindersSent } from '../../../models/bill_answers';
+import type { GroupSummary } from '../../../models/payment_groups';
+import { EMPTY_REQUISITES, type KindergartenRequisites } from '../../../models/payment_requisites';
+import type { MonthSummary } from '../../../models/payment_summary';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 import * as snack from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { rowTexts } from '../../../testing/row_texts';
 import { monthKeyOf, monthTitle, shiftMonth } from './staff_parent_payments_rules';
 import { StaffParentPaymentsScreen } from './staff_parent_payments_screen';
@@ -12,13 +17,24 @@ jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => u
 
 const NB = '\u00A0';
 const child = (firstName: string) => ({ firstName, lastName: 'Касымов' });
-const ITEMS: JsonMap[] = [
-  { id: 'b-paid', status: 'PAID', amountKzt: 85000, child: child('Алихан') },
-  { id: 'b-review', status: 'UNDER_REVIEW', amountKzt: 85000, child: child('Амина'), comment: 'Через Kaspi', parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' } },
-  { id: 'b-pending', status: 'PENDING', amountKzt: 25000, child: child('Арман') },
-  { id: 'b-gone', status: 'CANCELED', amountKzt: 1000, child: child('Отменённый') },
+const ITEMS: Bill[] = [
+  { id: 'b-paid', status: 'PAID', statusKey: 'PAID', amountKzt: 85000, listedAmountKzt: 85000, amountPaidKzt: 0, child: child('Алихан') },
+  {
+    id: 'b-review',
+    status: 'UNDER_REVIEW',
+    statusKey: 'UNDER_REVIEW',
+    amountKzt: 85000,
+    listedAmountKzt: 85000,
+    amountPaidKzt: 0,
+    child: child('Амина'),
+    comment: 'Через Kaspi',
+    parent: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002', displayName: 'Ержан Касымов' },
+  },
+  { id: 'b-pending', status: 'PENDING', statusKey: 'PENDING', amountKzt: 25000, listedAmountKzt: 25000, amountPaidKzt: 0, child: child('Арман') },
+  { id: 'b-gone', status: 'CANCELED', statusKey: 'CANCELED', amountKzt: 1000, listedAmountKzt: 1000, amountPaidKzt: 0, child: child('Отменённый') },
 ];
-const SUMMARY: JsonMap = { underReview: 85000, expected: 110000, received: 85000, overdue: 0, accrued: 195000, items: ITEMS };
+const SUMMARY: MonthSummary = { underReview: 85000, expected: 110000, received: 85000, overdue: 0, accrued: 195000, items: ITEMS };
+const requisites = (fields: Partial<KindergartenRequisites['requisites']>): KindergartenRequisites => ({ requisites: { ...EMPTY_REQUISITES, ...fields } });
 
 function fakeApi() {
   const calls: string[] = [];
@@ -27,23 +43,23 @@ function fakeApi() {
       calls.push('payments');
       return ITEMS;
     }),
-    paymentSummary: jest.fn(async (month: string): Promise<JsonMap> => {
+    paymentSummary: jest.fn(async (month: string): Promise<MonthSummary | undefined> => {
       calls.push(`summary ${month}`);
       return SUMMARY;
     }),
-    paymentGroupsOverview: jest.fn(async (month: string): Promise<JsonMap> => {
+    paymentGroupsOverview: jest.fn(async (month: string): Promise<GroupSummary[]> => {
       calls.push(`groups ${month}`);
-      return { groups: [] };
+      return [];
     }),
-    paymentRequisites: jest.fn(async (): Promise<JsonMap> => {
+    paymentRequisites: jest.fn(async () => {
       calls.push('requisites');
-      return { requisites: { kaspi: '+7 700' } };
+      return requisites({ kaspi: '+7 700' });
     }),
     markPaymentPaid: jest.fn(async () => undefined),
     cancelParentPayment: jest.fn(async () => undefined),
     rejectPaymentReport: jest.fn(async () => undefined),
   };
-  return { api, calls, client: api as unknown as PalvoraApi };
+  return { api, calls, client: clientOf(api) };
 }
 
 const rows = () => rowTexts('board-row');
@@ -85,7 +101,7 @@ test('the month loads one call after another; the strip, the review pill and the
 test('without a summary there is no strip and every bill is listed; without payment details the banner shows', async () => {
   const { api, client } = fakeApi();
   api.paymentSummary.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
-  api.paymentRequisites.mockResolvedValueOnce({ note: 'ФИО ребёнка' });
+  api.paymentRequisites.mockResolvedValueOnce(requisites({ note: 'ФИО ребёнка' }));
   await show(client);
   expect(screen.queryByRole('button', { name: /^Проверить · / })).toBeNull();
   expect(rows()).toHaveLength(3);
@@ -151,31 +167,29 @@ test('a failed bill list shows its message over the last good data; retry loads 
   expect(screen.queryByText('Не удалось загрузить оплаты')).toBeNull();
 });
 
-const OVERVIEW: JsonMap = {
-  groups: [
-    {
-      groupId: 'g1',
-      groupName: 'Пчёлки',
-      childrenCount: 3,
-      paidCount: 1,
-      unpaidCount: 2,
-      collectionRate: 33.3,
-      receivedKzt: 85000,
-      remainingKzt: 110000,
-      children: [
-        { firstName: 'Алихан', lastName: 'Касымов', status: 'PAID', invoices: 1, accruedKzt: 85000, remainingKzt: 0 },
-        { firstName: 'Амина', lastName: 'Касымова', status: 'OVERDUE', invoices: 2, accruedKzt: 110000, remainingKzt: 110000 },
-        { firstName: 'Ева', lastName: 'Смирнова', status: 'EMPTY', invoices: 0, accruedKzt: 0, remainingKzt: 0 },
-      ],
-    },
-    { groupName: 'Без группы', childrenCount: 1, paidCount: 1, unpaidCount: 0, collectionRate: 100, receivedKzt: 25000, remainingKzt: 0, children: [] },
-  ],
-};
+const OVERVIEW: GroupSummary[] = [
+  {
+    groupId: 'g1',
+    groupName: 'Пчёлки',
+    childrenCount: 3,
+    paidCount: 1,
+    unpaidCount: 2,
+    collectionRate: 33.3,
+    receivedKzt: 85000,
+    remainingKzt: 110000,
+    children: [
+      { firstName: 'Алихан', lastName: 'Касымов', status: 'PAID', statusKey: 'PAID', invoices: 1, accruedKzt: 85000, remainingKzt: 0 },
+      { firstName: 'Амина', lastName: 'Касымова', status: 'OVERDUE', statusKey: 'OVERDUE', invoices: 2, accruedKzt: 110000, remainingKzt: 110000 },
+      { firstName: 'Ева', lastName: 'Смирнова', status: 'EMPTY', statusKey: 'EMPTY', invoices: 0, accruedKzt: 0, remainingKzt: 0 },
+    ],
+  },
+  { groupName: 'Без группы', childrenCount: 1, paidCount: 1, unpaidCount: 0, collectionRate: 100, receivedKzt: 25000, remainingKzt: 0, children: [] },
+];
 
 test('the groups: a group opens with its children and filter, reminds by its id, and the children without a group remind as such', async () => {
   const { api, client } = fakeApi();
   api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
-  const remind = jest.fn(async (): Promise<JsonMap> => ({ sent: 2 }));
+  const remind = jest.fn(async (): Promise<RemindersSent> => ({ sent: '2' }));
   Object.assign(api, { remindPaymentDebtors: remind });
   await show(client);
   fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
@@ -211,7 +225,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
 test('the totals: the figures, the groups by debt, what is paid for and who owes', async () => {
   const { api, client } = fakeApi();
   api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
-  const remind = jest.fn(async (): Promise<JsonMap> => ({}));
+  const remind = jest.fn(async (): Promise<RemindersSent> => ({}));
   Object.assign(api, { remindPaymentDebtors: remind });
   await show(client);
   fireEvent.press(screen.getByRole('tab', { name: 'Итоги' }));
@@ -236,4 +250,34 @@ test('without an overview the groups say so and nobody is a debtor', async () =>
   expect(screen.getByText('Все оплатили — отличная работа!')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Напомнить всем' }).props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.queryByText('Сервер временно недоступен. Попробуйте позже.')).toBeNull();
+});
+
+test('after issuing, the board shows the bills tab of this month with every status, the new bills marked, and says how many', async () => {
+  const { api, client } = fakeApi();
+  await show(client);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оплачены' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Прошлый месяц' })));
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: /^Группы/ })));
+
+  const issued: Bill[] = [
+    { id: 'b-new-1', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, child: child('Алихан') },
+    { id: 'b-new-2', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, child: child('Амина') },
+  ];
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: [...ITEMS, ...issued] });
+  jest.mocked(pushLazyPage).mockImplementationOnce(async (page) => {
+    const element = (await (page as () => Promise<React.ReactElement<{ onIssued: (ids: string[]) => void }>>)());
+    element.props.onIssued(['b-new-1', 'b-new-2']);
+    return true;
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выставить счёт' })));
+  await act(async () => undefined);
+
+  expect(screen.getByRole('tab', { name: /^Счета/ }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByText(monthTitle(monthKeyOf(new Date())))).toBeTruthy();
+  expect(rows().filter((row) => row.endsWith('Новый'))).toEqual([
+    `Касымов Алихан, Счёт, 5${NB}000 ₸, Ждёт оплату, Новый`,
+    `Касымов Амина, Счёт, 5${NB}000 ₸, Ждёт оплату, Новый`,
+  ]);
+  expect(rows()).toHaveLength(5);
+  expect(snacks).toHaveBeenCalledWith('Выставлено 2 счёта', expect.any(Function));
 });

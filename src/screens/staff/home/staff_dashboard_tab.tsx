@@ -44,7 +44,7 @@ import {
 } from './staff_dashboard_rules';
 import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import { openStaffScreen } from './staff_screens';
+import { openStaffScreen } from '../staff_screens';
 
 /** What the tab needs of the shell's shortcut router. */
 export type StaffHomeRouter = Pick<StaffHomeShortcutRouter, 'handle' | 'badgeFor'>;

@@ -28,7 +28,8 @@ import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
 import { StaffDashboardTab } from './staff_dashboard_tab';
 import { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import { loadStaffScreen, type LazyScreen } from './staff_screens';
+import type { LazyScreen } from '../staff_pages';
+import { loadStaffScreen } from '../staff_screens';
 import {
   contentEpochFor,
   groupById,

@@ -49,7 +49,7 @@ test('a group added keeps what was typed; only the groups are refreshed', async 
   expect(screen.queryByRole('button', { name: 'Пчёлки' })).toBeNull();
   fireEvent.press(await screen.findByRole('button', { name: 'Радуга' }));
   expect(await screen.findByText('Радуга')).toBeTruthy();
-  expect(api.createStaffAssignment).toHaveBeenCalledWith({ userId: 'u1', role: 'EDUCATOR', groupId: 'g2' });
+  expect(api.createStaffAssignment).toHaveBeenCalledWith({ userId: 'u1', role: 'EDUCATOR', groupId: 'g2', idempotencyKey: expect.any(String) });
   expect(snack).toHaveBeenCalledWith('Группа добавлена', expect.anything());
   expect(field('Имя').props.value).toBe('Дина');
   expect(field('Новый пароль').props.value).toBe('Secret-2024');
