@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { isDemoId } from '../../models/record_fields';
-import { consentsOf, type Consent } from '../../models/consent';
+import type { Consent } from '../../models/consent';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { DocumentColors } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -38,7 +38,7 @@ export function ConsentsScreen({ api }: ConsentsScreenProps) {
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
   const action = useScreenAction({ reread: () => consents.reload({ silent: true }) });
-  const consents = useChildRows(childId, async (id) => consentsOf(await api.consents(id)), [api], CONSENTS_LOAD_FAILED);
+  const consents = useChildRows(childId, (id) => api.consents(id), [api], CONSENTS_LOAD_FAILED);
 
   const answer = async (consent: Consent, status: string) => {
     if (isDemoId(consent.id)) {

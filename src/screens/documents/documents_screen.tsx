@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../models/document';
+import type { DocumentRecord } from '../../models/document';
 import { useBreakpoints, paddingOf } from '../../theme/breakpoints';
 import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -64,7 +64,7 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
     async () => {
       // The folders only name and filter the rows: without them the built-in names serve.
       const [docs, folders] = await Promise.all([api.documents(), api.documentFolders().catch(() => [])]);
-      return { docs: documentsOf(docs), folders: parentFolders(documentFoldersOf(folders)) };
+      return { docs, folders: parentFolders(folders) };
     },
     [api],
     { failureText: DOCUMENTS_LOAD_FAILED },

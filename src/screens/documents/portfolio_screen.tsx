@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushPage } from '../../app_navigator';
-import { portfolioItemsOf, type PortfolioItem } from '../../models/portfolio_item';
+import type { PortfolioItem } from '../../models/portfolio_item';
 import { StaffThemePreferences } from '../../services/staff_theme_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { PortfolioColors } from '../../theme/documents_ui';
@@ -92,7 +92,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const [filter, setFilter] = useState<WorkCategory | undefined>(undefined);
   const action = useScreenAction({ reread: () => portfolio.reload({ silent: true }) });
   const keys = useCreateKeys();
-  const portfolio = useChildRows(childId, async (id) => portfolioItemsOf(await api.portfolio(id)), [api], PORTFOLIO_LOAD_FAILED);
+  const portfolio = useChildRows(childId, (id) => api.portfolio(id), [api], PORTFOLIO_LOAD_FAILED);
   const skin = profileSkinForChild(child) ?? workspaceSkin;
 
   const items = portfolio.rows;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { PalvoraApi } from '../../api/client';
 import { isDemoId } from '../../demo/demo_data';
-import { billsOf, type Bill } from '../../models/bill';
+import type { Bill } from '../../models/bill';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../theme/color';
@@ -33,7 +33,6 @@ import {
   NO_PAYMENTS,
   PAYMENTS_LOAD_FAILED,
   PAYMENTS_TITLE,
-  payLinkOf,
   REPORT_SENT,
   sortBills,
   unpaidBills,
@@ -54,7 +53,7 @@ export interface PaymentsScreenProps {
 export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProps) {
   const { context: sheets, overlay } = useScreenContext();
   const action = useScreenAction({ reread: () => reload({ silent: true }) });
-  const { data, loading, error, reload, setData } = useScreenLoad(async () => sortBills(billsOf(await api.payments()), focusBillId), [api, focusBillId], {
+  const { data, loading, error, reload, setData } = useScreenLoad(async () => sortBills(await api.payments(), focusBillId), [api, focusBillId], {
     failureText: PAYMENTS_LOAD_FAILED,
   });
   // A failed load shows its message over an empty list.
@@ -66,7 +65,7 @@ export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProp
       return;
     }
     const answer = await action.run('pay-link', () => api.paymentPayLinkDetails(id));
-    if (answer.ok) await sheets.presentSheet(() => <RequisitesSheet link={payLinkOf(answer.value)} />);
+    if (answer.ok) await sheets.presentSheet(() => <RequisitesSheet link={answer.value} />);
   };
 
   // The automatic payment is tried once, after the first load has settled, whatever it gave.

@@ -19,7 +19,7 @@ import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -230,7 +230,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const doneTitle = created || page === 1;
   const now = new Date();
   return (
-    <PageFrame title={doneTitle ? DONE : WIZARD_TITLE} staff>
+    <StaffFrame title={doneTitle ? DONE : WIZARD_TITLE}>
       <View style={[styles.top, { paddingHorizontal: hPad }]}>
         <WizardProgress step={page} total={2} title={page === 0 ? 'Ребёнок' : DONE} />
       </View>
@@ -322,7 +322,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
         }}
       />
       {overlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

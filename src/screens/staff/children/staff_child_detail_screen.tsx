@@ -24,7 +24,7 @@ import { DropdownField } from '../../../widgets/dropdown_field';
 import { PhoneTextField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -141,7 +141,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   if (!data || !values) {
     // A first load that failed says so with a retry, instead of a spinner that never ends.
     return (
-      <PageFrame title={LOADING_TITLE} staff>
+      <StaffFrame title={LOADING_TITLE}>
         {load.error && !load.loading ? (
           <View style={[styles.loadError, { paddingHorizontal: hPad }]}>
             <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
@@ -149,7 +149,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
         ) : (
           <LoadingBody />
         )}
-      </PageFrame>
+      </StaffFrame>
     );
   }
   const { child, map } = data;
@@ -209,9 +209,8 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const pill = statusPill(child.status);
   const tone = TONES[pill.tone];
   return (
-    <PageFrame
+    <StaffFrame
       title={CARD_TITLE}
-      staff
       actions={
         manager ? (
           <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Готово' : 'Редактировать'} onPress={() => setEditing((on) => !on)} style={styles.barAction}>
@@ -294,7 +293,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
       </ScrollView>
       {overlay}
       {confirmOverlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 
