@@ -145,6 +145,23 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(3);
 });
 
+test.each([
+  ['an https picture', 'https://files.example.kz/r/chek.jpg', 'receipt'],
+  ['a plain-http address of another host', 'http://files.example.kz/r/chek.jpg', 'Чек прикреплён по небезопасной ссылке, приложение его не открывает — сверьте оплату по сумме и комментарию.'],
+])('the decision sheet with %s shows the receipt or says it cannot', async (_, receiptUrl, shown) => {
+  const { api, client } = fakeApi();
+  const items = ITEMS.map((item) => (item.id === 'b-review' ? { ...item, receiptUrl } : item));
+  api.payments.mockResolvedValue(items);
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items });
+  await show(client);
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
+  if (shown === 'receipt') expect(screen.getByTestId('receipt-image')).toBeTruthy();
+  else {
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('receipt-image')).toBeNull();
+  }
+});
+
 test('a decision refused because another device paid the bill shows the server\u2019s message and the board read again', async () => {
   const { api, client } = fakeApi();
   api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже оплачен'));
