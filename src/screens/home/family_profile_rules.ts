@@ -20,6 +20,7 @@ export const PHOTO_FAILED = 'Не удалось загрузить фото';
 export const SETTING_FAILED = 'Не удалось сохранить настройку';
 export const DELETION_FAILED = 'Не удалось отправить заявку';
 export const DELETION_SENT = 'Заявка отправлена';
+export const DELETION_STATUS_FAILED = 'Не удалось узнать, отправлена ли заявка на удаление';
 export const DELETION_ALREADY_PENDING = 'Заявка уже отправлена и ожидает решения';
 
 // ------------------------------------------------------------------ family page
