@@ -88,7 +88,7 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
 
   await signIn(page, OMAROVA);
   await openFeed(page);
-  await expect(page.getByText(/^\d+ новых$/)).toBeVisible();
+  await expect(page.getByText(/^\d+ нов(ая|ых)$/)).toBeVisible();
   for (const day of ['Сегодня', 'Вчера']) await expect(page.getByRole('heading', { name: day, exact: true })).toBeVisible();
   for (const text of ['Меню на сегодня', 'Родительское собрание в группе «Пчёлки»', 'Рисуем осенние листья гуашью', 'Во сколько удобнее проводить утренники?']) {
     await seeInFeed(page, text);

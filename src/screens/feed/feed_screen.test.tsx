@@ -59,11 +59,12 @@ test('a parent marks everything read: one read request per unread announcement, 
   const { badge } = await showFeed('usr-parent-omarova');
   const unreadAnnouncements = badge.mock.calls.at(-1)![0];
   expect(unreadAnnouncements).toBeGreaterThan(0);
-  expect(screen.getByText(/^\d+ новых$/)).toBeTruthy();
+  // The header counts what the badge counts.
+  expect(screen.getByText(new RegExp(`^${unreadAnnouncements} нов(ая|ых)$`))).toBeTruthy();
 
   await act(async () => tap('Прочитать все'));
   expect(badge).toHaveBeenLastCalledWith(0);
-  expect(screen.queryByText(/новых?$/)).toBeNull();
+  expect(screen.queryByText(/ нов(ая|ых)$/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Прочитать все' })).toBeNull();
   await waitFor(() => expect(requests('POST', /^\/announcements\/[^/]+\/read$/)).toHaveLength(unreadAnnouncements));
 });

@@ -13,10 +13,10 @@ export const CAROUSEL_VIEWPORT_FRACTION = 0.86;
 /** Managers' cards are lower: their home has more above the carousel. */
 export const carouselCardHeight = (isManager: boolean): number => (isManager ? 148 : 176);
 
-export const carouselTitle = (isManager: boolean): string => (isManager ? 'Группы сада' : 'Ваши группы');
+/** The member's own groups (an educator's) or the kindergarten's (everyone else's). */
+export const carouselTitle = (ownGroups: boolean): string => (ownGroups ? 'Ваши группы' : 'Группы сада');
 
-export const carouselEmptyText = (isManager: boolean): string =>
-  isManager ? 'Группы появятся после создания' : 'Пока нет привязанных групп';
+export const carouselEmptyText = (ownGroups: boolean): string => (ownGroups ? 'Пока нет привязанных групп' : 'Группы появятся после создания');
 
 /** "1 группа", "3 группы", "5 групп". */
 export const groupCountLine = (count: number): string => `${count} ${russianPlural(count, 'группа', 'группы', 'групп')}`;
