@@ -25,7 +25,7 @@ async function showDocuments() {
 
 test('the folders a parent may see, with counts and what waits; confirming a document lowers the count', async () => {
   await showDocuments();
-  expect(within(row('Договоры')).getByText('1 док. · 1 ждут подтверждения')).toBeTruthy();
+  expect(within(row('Договоры')).getByText('1 док. · 1 ждёт подтверждения')).toBeTruthy();
   expect(within(row('Оферты и правила')).getByText('1 документ')).toBeTruthy();
   // The kindergarten's own name for the templates; no staff document and no folder of another group.
   expect(screen.getByRole('button', { name: 'Бланки и шаблоны' })).toBeTruthy();

@@ -28,7 +28,7 @@ test("the grid shows the active child's group, the own child marked; another chi
   act(() => controller.replaceAll([alikhan, amina], amina));
   render(controller.wrap(<GroupListScreen api={api} />));
   expect(await screen.findByText('Группа «Радуга»')).toBeTruthy();
-  expect(await screen.findByText('4 детей')).toBeTruthy();
+  expect(await screen.findByText('4 ребёнка')).toBeTruthy();
   // RNTL names a button by one of its texts; the own child's tile alone says so.
   expect(within(screen.getByRole('button', { name: 'Ваш ребёнок' })).getByText('Амина')).toBeTruthy();
 

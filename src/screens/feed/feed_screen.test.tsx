@@ -91,7 +91,7 @@ test('a vote replaces the poll with the server’s answer and says so', async ()
   await act(async () => tap('В 16:00'));
   await waitFor(() => expect(screen.getByText('Голос учтён')).toBeTruthy());
   expect(requests('POST', /^\/polls\/poll-utrenniki\/vote$/).map((r) => r.body)).toEqual([{ optionId: 'poll-utrenniki-opt-2' }]);
-  expect(screen.getByText('4 голосов · анонимно · можно изменить')).toBeTruthy();
+  expect(screen.getByText('4 голоса · анонимно · можно изменить')).toBeTruthy();
   expect(screen.getByText('75%')).toBeTruthy();
 });
 

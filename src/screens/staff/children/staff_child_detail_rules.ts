@@ -3,6 +3,7 @@ import { CHILD_ACTIVE, CHILD_INACTIVE, childStatusLabel, type Child } from '../.
 import type { Group } from '../../../models/group';
 import type { HealthNote } from '../../../models/health_note';
 import { phoneForEdit } from '../../../utils/phone';
+import { countedNoun } from '../../../utils/format';
 
 /** The changes the client sends for a child. */
 type ChildUpdate = Parameters<PalvoraApi['updateChild']>[1];
@@ -32,7 +33,7 @@ export function statusPill(status: string): { text: string; tone: StatusTone } {
 /** The second line of "Кто может забирать". */
 export function pickupCountLine(count: number): string {
   if (count === 0) return 'Список пуст';
-  return count === 1 ? '1 человек' : `${count} чел.`;
+  return countedNoun(count, 'человек', 'человека', 'человек');
 }
 
 /** The question before a child is taken off the lists. */

@@ -104,7 +104,7 @@ test("an educator sees the card without the managers' actions and opens the chil
   expect(screen.queryAllByRole('button', { name: 'Удалить ребёнка' }).length).toBe(0);
   expect(screen.queryAllByRole('button', { name: /^Удалить из списка/ }).length).toBe(0);
   const pickup = screen.getByRole('button', { name: 'Кто может забирать' });
-  expect(within(pickup).getByText('2 чел.')).toBeTruthy();
+  expect(within(pickup).getByText('2 человека')).toBeTruthy();
   await act(async () => fireEvent.press(pickup));
   expect(openPage).toHaveBeenLastCalledWith({ screen: 'PickupScreen', child: expect.objectContaining({ id: 'child-01' }) });
   await press('Посещаемость');

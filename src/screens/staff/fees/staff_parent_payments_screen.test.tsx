@@ -191,7 +191,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   expect(screen.getByText('Касымова Амина')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
   expect(screen.queryByText('Касымов Алихан')).toBeNull();
@@ -199,7 +199,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(screen.getByText('Просрочил')).toBeTruthy();
   // A reload keeps the chosen group open.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
 
   fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');

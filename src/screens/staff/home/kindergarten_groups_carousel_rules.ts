@@ -2,7 +2,7 @@ import { _asInt } from '../../../services/garden_setup_progress';
 import { lerpColor } from '../../../theme/color';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS, GroupsCarouselColors } from '../../../theme/staff_home';
-import { russianPlural } from '../../../utils/format';
+import { countedNoun } from '../../../utils/format';
 import { visibleGroupChildCount } from '../../../utils/group_child_count';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultNameFromMap } from '../../../utils/person_name';
@@ -19,10 +19,10 @@ export const carouselTitle = (ownGroups: boolean): string => (ownGroups ? 'Ва�
 export const carouselEmptyText = (ownGroups: boolean): string => (ownGroups ? 'Пока нет привязанных групп' : 'Группы появятся после создания');
 
 /** "1 группа", "3 группы", "5 групп". */
-export const groupCountLine = (count: number): string => `${count} ${russianPlural(count, 'группа', 'группы', 'групп')}`;
+export const groupCountLine = (count: number): string => countedNoun(count, 'группа', 'группы', 'групп');
 
 /** "1 ребёнок", "3 ребёнка", "5 детей". */
-export const childCountLine = (count: number): string => `${count} ${russianPlural(count, 'ребёнок', 'ребёнка', 'детей')}`;
+export const childCountLine = (count: number): string => countedNoun(count, 'ребёнок', 'ребёнка', 'детей');
 
 /**
  * A group's card colours: the first three of its skin's gradient when the skin has more than one
