@@ -119,7 +119,7 @@ test('the director adds an employee with a role and no group, reads the result, 
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Приглашение отправлено' })).toBeVisible();
   await expectAccessible(page, 'add employee result', BEHIND_THE_SHEET);
-  await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +77005550101. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
+  await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +7 700 555 01 01. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
   expect(JSON.stringify(bodies(await control.requests(), 'POST', '/staff/grant-access'))).toBe(
     '[{"phone":"+77005550101","profileCode":"GROUPS","accessArea":"ASSIGNMENTS","firstName":"Асем","lastName":"Садыкова","jobTitle":"Воспитатель"}]',
   );

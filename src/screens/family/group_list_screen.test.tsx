@@ -69,14 +69,14 @@ test("a classmate's card shows shared contacts with their actions and hides the 
   expect(screen.getByText('Тимур Омаров')).toBeTruthy();
   expect(await screen.findByText('Группа «Пчёлки»')).toBeTruthy();
   expect(screen.getByText('Асель Омарова')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Позвонить: +77002000001' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Позвонить: +7 700 200 00 01' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Написать письмо: asel+kg@mail.kz' })));
   expect(open.mock.calls.map(([url]) => url)).toEqual(['tel:+77002000001', 'mailto:asel%2Bkg@mail.kz']);
 
   screen.unmount();
   render(<GroupMemberScreen api={api} childId="child-11" classmate={childOf({ id: 'child-11', firstName: 'Адиль', lastName: 'Беков' })} />);
   expect(await screen.findByText('Контакты скрыты — родитель не разрешил показывать их другим')).toBeTruthy();
-  expect(screen.queryAllByText('+77002000006').length).toBe(0);
+  expect(screen.queryAllByText('+7 700 200 00 06').length).toBe(0);
   expect(screen.queryAllByRole('button', { name: /^Позвонить/ }).length).toBe(0);
   jest.restoreAllMocks();
 });

@@ -155,7 +155,7 @@ test('a parent added while WhatsApp is down: the password is shown once and copi
   expect(await screen.findByText('Временный пароль')).toBeTruthy();
   const password = screen.getByTestId('temp-password').props.children as string;
   expect(password).toMatch(/^Pv/);
-  expect(screen.getByText('+77005550011')).toBeTruthy();
+  expect(screen.getByText('+7 700 555 00 11')).toBeTruthy();
   await press('Копировать');
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(password);
   expect(await screen.findByText('Пароль скопирован')).toBeTruthy();

@@ -105,7 +105,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
-  expect(screen.getByText('Родитель: Касымов Ержан +77002000002')).toBeTruthy();
+  expect(screen.getByText('Родитель: Касымов Ержан +7 700 200 00 02')).toBeTruthy();
   expect(screen.getByText('Комментарий: Через Kaspi')).toBeTruthy();
   expect(screen.getByText('Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
