@@ -50,8 +50,11 @@ test('a parent sees the folders with what waits, confirms a document and the cou
   const confirm = (await control.requests()).find((r) => r.method === 'POST' && r.path === '/documents/doc-dogovor/confirm');
   expect(confirm?.body).toBeNull();
 
+  // A folder has one way back, to all the folders; from there the bar's arrow leaves the page.
+  await expect(button(page, /^(Назад|Все папки)$/)).toHaveCount(1);
   await button(page, 'Все папки').click();
   await expect(folder(page, 'Договоры')).toContainText('1 документ');
+  await expect(button(page, 'Назад')).toHaveCount(1);
 });
 
 test('a document whose address is plain http elsewhere or javascript: offers no open button', async ({ page, control }) => {

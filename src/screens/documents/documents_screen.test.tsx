@@ -38,6 +38,8 @@ test('the folders a parent may see, with counts and what waits; confirming a doc
   expect(shown()).toHaveBeenCalledWith('Документ подтверждён', expect.anything());
   expect(screen.getByRole('button', { name: 'Открыть документ' })).toBeTruthy();
 
+  // One way back from a folder: the bar's arrow, named for where it leads.
+  expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Все папки' }));
   expect(within(row('Договоры')).getByText('1 документ')).toBeTruthy();
 });

@@ -10,6 +10,7 @@ import {
   homeAlerts,
   kitchenAccentOf,
   menuSubtitle,
+  parentTileEntranceDelay,
   todayMealsOf,
   weatherReloadWanted,
 } from './home_dashboard_rules';
@@ -122,4 +123,13 @@ describe('a new set of dashboard data asks for weather', () => {
   ])('%s', (_, before, after, placeBefore, placeAfter, state, wanted) => {
     expect(weatherReloadWanted({ dashboard: before, place: placeBefore }, { dashboard: after, place: placeAfter }, state)).toBe(wanted);
   });
+});
+
+test.each([
+  [0, false, 24],
+  [1, false, 44],
+  [6, false, 144],
+  [3, true, undefined],
+])('the tile at %i, dragging %p, comes in after %p ms', (index, dragging, delay) => {
+  expect(parentTileEntranceDelay(index, dragging)).toBe(delay);
 });

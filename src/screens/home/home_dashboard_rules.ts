@@ -129,3 +129,6 @@ export function weatherReloadWanted(
   const b = next.place;
   return a.city !== b.city || a.latitude !== b.latitude || a.longitude !== b.longitude;
 }
+
+/** The parent tiles come in one after another: 24 ms, then 20 ms more for each tile; none while one is dragged. */
+export const parentTileEntranceDelay = (index: number, dragging: boolean): number | undefined => (dragging ? undefined : 24 + 20 * index);
