@@ -43,6 +43,16 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 /** A field of the sheet over the wizard, whose fields share their names. */
 const typeInSheet = (label: string, text: string) => fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
 
+/** Adds a new parent through the wizard's "Родитель" sheet. */
+async function addGulnar() {
+  await press('Добавить родителя');
+  typeInSheet('Имя', 'Гульнар');
+  typeInSheet('Фамилия', 'Серикова');
+  fireEvent.changeText(screen.getByTestId('parent-phone'), '+7 700 555 00 11');
+  await press('Добавить');
+  expect(await screen.findByText('Гульнар Серикова · +7 700 555 00 11')).toBeTruthy();
+}
+
 test('one request with a typed and a found parent; the invite step resends; leaving after creation says created', async () => {
   await showWizard({ groupId: 'grp-zvezdochki' });
   expect(screen.getByText('Шаг 1 из 2 · Ребёнок')).toBeTruthy();
@@ -56,12 +66,7 @@ test('one request with a typed and a found parent; the invite step resends; leav
   await press('Создать и пригласить');
   expect(screen.getByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeTruthy();
 
-  await press('Добавить родителя');
-  typeInSheet('Имя', 'Гульнар');
-  typeInSheet('Фамилия', 'Серикова');
-  fireEvent.changeText(screen.getByTestId('parent-phone'), '+7 700 555 00 11');
-  await press('Добавить');
-  expect(await screen.findByText('Гульнар Серикова · +7 700 555 00 11')).toBeTruthy();
+  await addGulnar();
 
   await press('Найти существующего');
   fireEvent.changeText(await screen.findByLabelText('ФИО, телефон, email или ID'), 'Касымов');
@@ -156,11 +161,6 @@ test("a check's message goes once its cause is mended, also before the next try"
   await press('Создать и пригласить');
   expect(screen.getByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeTruthy();
 
-  await press('Добавить родителя');
-  typeInSheet('Имя', 'Гульнар');
-  typeInSheet('Фамилия', 'Серикова');
-  fireEvent.changeText(screen.getByTestId('parent-phone'), '+7 700 555 00 11');
-  await press('Добавить');
-  await screen.findByText(/^Гульнар Серикова · /);
+  await addGulnar();
   expect(screen.queryByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeNull();
 });
