@@ -194,7 +194,7 @@ test("staff who are not managers see the list and the card without the managers'
   await expectAccessible(page, 'staff child card');
 
   // The pickup persons open in a scope of the one child, to look at and call only.
-  await page.getByRole('button', { name: 'Кто может забирать 2 чел.' }).click();
+  await page.getByRole('button', { name: 'Кто может забирать 2 человека' }).click();
   await expect(heading(page, 'Кто может забирать ребёнка')).toBeVisible();
   await expect(text(page, 'Список доверенных лиц. Добавлять и менять может только родитель ребёнка.')).toBeVisible();
   await expect(text(page, 'Омаров Канат Серикович')).toBeVisible();
