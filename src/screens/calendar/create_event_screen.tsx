@@ -27,6 +27,7 @@ import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { askImageSource, loadPublicationGroups } from '../feed/publication_pickers';
 import type { PickedFileAttachment } from '../feed/publishing';
@@ -85,6 +86,7 @@ export function CreateEventScreen({ api, day, onPublished }: CreateEventScreenPr
   const { context: screen, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const { data: groups = [] } = useScreenLoad(() => loadPublicationGroups(api), [api], { onlyRefusals: true, initialData: [] });
 
   const [title, setTitle] = useState('');
@@ -175,6 +177,7 @@ export function CreateEventScreen({ api, day, onPublished }: CreateEventScreenPr
           place,
           photos,
           file,
+          idempotencyKey: keys.keyFor(),
         }),
       { failureText: PUBLISH_FAILED },
     );

@@ -127,6 +127,8 @@ export interface LetterDraft {
   body: string;
   childId: string;
   photos: readonly LetterPhoto[];
+  /** The form's create key: a letter sent again after a lost answer arrives once. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -139,5 +141,5 @@ export async function sendLetter(api: Pick<PalvoraApi, 'uploadChatAttachment' | 
     const answer = await api.uploadChatAttachment(photo.bytes, photo.name, photo.mime);
     if (answer.key !== undefined) photoKeys.push(answer.key);
   }
-  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys });
+  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys, idempotencyKey: draft.idempotencyKey });
 }

@@ -13,7 +13,10 @@ import { Icon, type IconName } from '../../../widgets/icon';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { ScrollingSheet } from '../../../widgets/sheet_panel';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { leaderLabel } from './child_wizard_rules';
+import { GROUP_CREATE_FAILED } from './staff_groups_rules';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
 
@@ -93,23 +96,38 @@ export interface NewGroupValues {
 const NO_EDUCATOR = '';
 
 /** "Новая группа": the name, the age and, when there are staff, the educator. */
-export function NewGroupSheet({ leaders, onDone }: { leaders: readonly JsonMap[]; onDone: (values: NewGroupValues) => void }) {
+export interface NewGroupSheetProps {
+  leaders: readonly JsonMap[];
+  /** Creates the group; the sheet stays with what was typed until this has gone through. */
+  save: (values: NewGroupValues, idempotencyKey: string) => Promise<JsonMap>;
+  /** The page behind re-reads its records after a failed create. */
+  reread: () => unknown;
+  onCreated: (group: JsonMap) => void;
+}
+
+export function NewGroupSheet({ leaders, save, reread, onCreated }: NewGroupSheetProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const action = useScreenAction({ reread });
+  const keys = useCreateKeys();
   const [name, setName] = useState('');
   const [age, setAge] = useState('');
   const [educator, setEducator] = useState(leaders.length === 1 ? (textOf(leaders[0].id) ?? NO_EDUCATOR) : NO_EDUCATOR);
   const [error, setError] = useState<string | undefined>(undefined);
   const options = [{ value: NO_EDUCATOR, label: 'Не назначен' }, ...leaders.map((member) => ({ value: textOf(member.id) ?? '', label: leaderLabel(member, staffRoleLabel) }))];
-  const create = () => {
+  const create = async () => {
     if (name.trim() === '') {
       setError('Укажите название группы');
       return;
     }
-    onDone({ name: name.trim(), ageCategory: age.trim(), educatorUserId: educator !== NO_EDUCATOR ? educator : undefined });
+    setError(undefined);
+    const values = { name: name.trim(), ageCategory: age.trim(), educatorUserId: educator !== NO_EDUCATOR ? educator : undefined };
+    const done = await action.run('create', () => save(values, keys.keyFor()), { failureText: GROUP_CREATE_FAILED, report: 'inline' });
+    if (done.ok) onCreated(done.value);
   };
+  const shownError = error ?? action.error;
   return (
-    <ScrollingSheet heading="Новая группа" actions={<PalvoraButton label="Создать группу" onPress={create} />}>
+    <ScrollingSheet heading="Новая группа" actions={<PalvoraButton label="Создать группу" busy={action.isBusy('create')} onPress={() => void create()} />}>
       <Text style={PalvoraType.hint(c)}>Воспитателя можно назначить сейчас или позже. Ребёнка получится добавить, когда воспитатель уже стоит на группе.</Text>
       <DecoratedTextInput value={name} onChangeText={setName} accessibilityLabel="Название группы" decoration={{ label: 'Название группы' }} autoCapitalize="sentences" />
       <DecoratedTextInput value={age} onChangeText={setAge} accessibilityLabel="Возраст, необязательно" decoration={{ label: 'Возраст, необязательно' }} />
@@ -118,7 +136,11 @@ export function NewGroupSheet({ leaders, onDone }: { leaders: readonly JsonMap[]
       ) : (
         <Text style={PalvoraType.hint(c)}>Воспитателей пока нет. Группу можно создать сейчас, а воспитателя добавить в «Сотрудники».</Text>
       )}
-      {error ? <Text style={[styles.error, { color: c.error }]}>{error}</Text> : null}
+      {shownError ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: c.error }]}>
+          {shownError}
+        </Text>
+      ) : null}
     </ScrollingSheet>
   );
 }

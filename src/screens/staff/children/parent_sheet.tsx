@@ -13,11 +13,15 @@ import { PhoneTextField } from '../../../widgets/form_fields';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { ScrollingSheet } from '../../../widgets/sheet_panel';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { ACTION_FAILED, checkParentSheet, PHONE_HINT, PHONE_LABEL, phoneMissingLine, RELATION_LABEL } from './child_parents_rules';
 
 /** What a parent sheet gives back: the checked fields, or a resend of the access already done. */
-export type ParentSheetResult = { kind: 'save'; values: ParentValues } | { kind: 'resent'; answer: Record<string, unknown> };
+export type ParentSheetResult =
+  | { kind: 'save'; values: ParentValues }
+  | { kind: 'saved'; values: ParentValues; answer: Record<string, unknown> | undefined }
+  | { kind: 'resent'; answer: Record<string, unknown> };
 
 export interface ParentValues {
   firstName: string;
@@ -50,6 +54,12 @@ export interface ParentSheetProps {
   initial?: { user: ParentUser; relation: string };
   /** For an edited parent: the client and the child, so the sheet can send the access again itself. */
   resend?: { api: PalvoraApi; childId: string };
+  /**
+   * Saves the values from inside the sheet, which stays open with them until the server has
+   * taken them (a failure shows in it, the page behind re-reads). Without it the sheet hands the
+   * checked values back at once.
+   */
+  save?: { run: (values: ParentValues, idempotencyKey: string) => Promise<Record<string, unknown> | void>; reread: () => unknown };
   onDone: (result: ParentSheetResult) => void;
 }
 
@@ -57,10 +67,11 @@ export interface ParentSheetProps {
  * A parent's names, WhatsApp phone and relation, checked when the main button is pressed; with
  * `resend`, also "Отправить в WhatsApp", whose refusals stay in the sheet.
  */
-export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initial, resend, onDone }: ParentSheetProps) {
+export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initial, resend, save: saving, onDone }: ParentSheetProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const send = useScreenAction();
+  const send = useScreenAction({ reread: saving?.reread });
+  const keys = useCreateKeys();
   const [firstName, setFirstName] = useState(initial?.user.firstName ?? '');
   const [middleName, setMiddleName] = useState(initial?.user.middleName ?? '');
   const [lastName, setLastName] = useState(initial?.user.lastName ?? '');
@@ -80,9 +91,15 @@ export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initia
     return { firstName, middleName, lastName, phone: check.phone, relation };
   };
 
-  const save = () => {
+  const save = async () => {
     const values = checked();
-    if (values) onDone({ kind: 'save', values });
+    if (!values) return;
+    if (!saving) {
+      onDone({ kind: 'save', values });
+      return;
+    }
+    const done = await send.run('save', () => saving.run(values, keys.keyFor()), { report: 'inline', failureText: ACTION_FAILED });
+    if (done.ok) onDone({ kind: 'saved', values, answer: done.value ?? undefined });
   };
 
   const sendAgain = async () => {
@@ -100,7 +117,7 @@ export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initia
     if (done.ok) onDone({ kind: 'resent', answer: done.value });
   };
 
-  const sending = send.isBusy('send');
+  const sending = send.isBusy('send') || send.isBusy('save');
   const shownError = error ?? send.error;
   const missing = phoneMissingLine(phone);
   return (
@@ -108,7 +125,7 @@ export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initia
       heading={title}
       actions={
         <>
-          <PalvoraButton label={submitLabel} onPress={save} disabled={sending || (submitNeedsPhone && phoneShort)} />
+          <PalvoraButton label={submitLabel} onPress={() => void save()} busy={send.isBusy('save')} disabled={sending || (submitNeedsPhone && phoneShort)} />
           {resend ? (
             <PalvoraButton variant="outlined" icon="chat" label={sending ? 'Отправка…' : 'Отправить в WhatsApp'} onPress={() => void sendAgain()} disabled={sending || phoneShort} />
           ) : null}

@@ -49,6 +49,9 @@ export function skinAccent(skin: ProfileSkin | undefined): string | undefined {
 
 // ------------------------------------------------------------------ create and edit
 
+export const GROUP_CREATE_FAILED = 'Не удалось создать группу';
+export const GROUP_SAVE_FAILED = 'Не удалось сохранить группу';
+
 export interface GroupSheetValues {
   name: string;
   age: string;

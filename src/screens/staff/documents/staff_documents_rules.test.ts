@@ -41,9 +41,14 @@ test.each([
   ['скан.webp', 'image/webp'],
   ['скан.JPG', 'image/jpeg'],
   ['скан.jpeg', 'image/jpeg'],
-  ['без точки', 'image/jpeg'],
-  ['архив.tar.gz', 'image/jpeg'],
-  ['странное.constructor', 'image/jpeg'],
+  // Any other ending is none of the document types.
+  ['без точки', undefined],
+  ['setup.exe', undefined],
+  ['report.xlsm', undefined],
+  ['договор.pdf.exe', undefined],
+  ['архив.tar.gz', undefined],
+  ['странное.constructor', undefined],
+  ['точка в конце.', undefined],
 ])('%p goes up as %p', (name, type) => {
   expect(contentTypeOf(name)).toBe(type);
 });

@@ -24,7 +24,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -32,6 +32,7 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   accessActions,
@@ -73,7 +74,8 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const viewer = { id: api.user?.id, role: api.user?.role };
   const manages = mayManageMembers(viewer);
   const held = useRef<Card | undefined>(undefined);
@@ -132,10 +134,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
     if (groups.length === 0) return;
     const groupId = await chooseGroupInSheet(screen, groups);
     if (groupId === undefined) return;
-    const done = await action.run('assign', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(member), groupId }), {
+    const done = await action.run('assign', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(member), groupId, idempotencyKey: keys.keyFor(groupId) }), {
       failureText: 'Не удалось назначить группу',
     });
     if (!done.ok) return;
+    keys.done(groupId);
     await reload();
     say(GROUP_ASSIGNED);
   };
@@ -196,11 +199,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   }
 
   return (
-    <PageFrame title={title} staff barOpacity={0.72} actions={actions}>
+    <StaffFrame title={title} barOpacity={0.72} actions={actions}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 
