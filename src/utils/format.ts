@@ -259,27 +259,6 @@ export function childAgeLabel(birthDate: string | null | undefined, now: Date = 
   return `${months} ${russianPlural(months, 'месяц', 'месяца', 'месяцев')}`;
 }
 
-const PAYMENT_STATUS: Record<string, string> = {
-  DRAFT: 'Черновик',
-  ISSUED: 'Выставлен',
-  PENDING: 'Ждёт оплату',
-  PROCESSING: 'В обработке',
-  UNDER_REVIEW: 'Проверить чек',
-  PARTIALLY_PAID: 'Часть оплачена',
-  PAID: 'Оплачен',
-  OVERDUE: 'Просрочен',
-  FAILED: 'Ошибка',
-  CANCELLED: 'Отменён',
-  CANCELED: 'Отменён',
-  REFUNDED: 'Возврат',
-};
-
-/** The label of a bill's status code, matched exactly; unknown codes show as they are. */
-export function paymentStatusLabel(status: string | null | undefined): string {
-  if (status === null || status === undefined) return '';
-  return Object.prototype.hasOwnProperty.call(PAYMENT_STATUS, status) ? PAYMENT_STATUS[status] : status;
-}
-
 /** Unread unless the announcement's receipts hold one of the user's with a read time. */
 export function announcementIsUnread(announcement: JsonMap, userId: string): boolean {
   const receipts = Array.isArray(announcement.readReceipts) ? announcement.readReceipts : [];

@@ -3,7 +3,6 @@ import type { CreateKeys } from '../../services/idempotency_key';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { errorText } from '../../utils/debug_log';
 import { pickCompressedPublicationImages, type PhotoSource } from '../../utils/image_picking';
-import { str } from '../../utils/json';
 import { numberedTitle, savedMessage } from './portfolio_rules';
 
 /** Saving works to a child's portfolio: each photo through its own upload address, one after another. */
@@ -55,8 +54,7 @@ export async function savePortfolioEntry(api: PalvoraApi, entry: PortfolioEntry,
   for (const [i, photo] of photos.entries()) {
     try {
       const slot = await api.getPortfolioUploadUrl(childId);
-      const uploadUrl = str(slot, 'uploadUrl');
-      const key = str(slot, 'key');
+      const { uploadUrl, key } = slot;
       if (!uploadUrl || !key) throw new PalvoraApiException(NO_PHOTO_SLOT);
       await api.putBinary(uploadUrl, photo.bytes, 'image/jpeg');
       const photoIntent = intent(`${i}/${photos.length}:${photo.bytes.length}`);

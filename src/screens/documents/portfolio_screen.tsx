@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushPage } from '../../app_navigator';
-import { portfolioItemsOf, type PortfolioItem } from '../../models/portfolio_item';
+import type { PortfolioItem } from '../../models/portfolio_item';
 import { StaffThemePreferences } from '../../services/staff_theme_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { PortfolioColors } from '../../theme/documents_ui';
@@ -90,9 +90,9 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const user = api.user ? { id: api.user.id, role: api.user.role } : undefined;
   const canAdd = canAddPortfolio(user?.role);
   const [filter, setFilter] = useState<WorkCategory | undefined>(undefined);
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => portfolio.reload({ silent: true }) });
   const keys = useCreateKeys();
-  const portfolio = useChildRows(childId, async (id) => portfolioItemsOf(await api.portfolio(id)), [api], PORTFOLIO_LOAD_FAILED);
+  const portfolio = useChildRows(childId, (id) => api.portfolio(id), [api], PORTFOLIO_LOAD_FAILED);
   const skin = profileSkinForChild(child) ?? workspaceSkin;
 
   const items = portfolio.rows;
@@ -208,7 +208,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
           />
         }
         ListHeaderComponent={head}
-        ListEmptyComponent={<EmptyState icon="menu-book" title={empty.title} text={empty.text} />}
+        ListEmptyComponent={portfolio.error !== undefined ? null : <EmptyState icon="menu-book" title={empty.title} text={empty.text} />}
         ListFooterComponent={<View style={styles.footer} />}
         renderItem={({ item: row }) => {
           if (row.kind === 'month') {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import type { Bill } from '../../models/bill';
+import type { PayLink } from '../../models/pay_link';
 import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -30,7 +31,6 @@ import {
   REPORT_TITLE,
   requisiteLines,
   REVIEW_LINE,
-  type PayLink,
 } from './payments_rules';
 
 export function DemoPaySheet({ text }: { text: string }) {

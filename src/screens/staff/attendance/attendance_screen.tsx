@@ -198,6 +198,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   return (
     <StaffFrame
       title="Посещаемость"
+      onRefresh={board.reload}
       subtitle={headerDateLabel(boardDay)}
       actions={
         <Pressable accessibilityRole="button" accessibilityLabel="Календарь" hitSlop={8} onPress={() => setCalendarOpen(true)} style={styles.barButton}>
@@ -226,7 +227,6 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
             markingChildId={markingChildId}
             error={error}
             onRetry={retry}
-            onRefresh={() => void board.reload()}
             onTab={setTab}
             onFilter={setFilter}
             onViewMode={setViewMode}

@@ -1,6 +1,5 @@
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { FileTooLargeError, pickDocumentFile, type PickedDocument } from '../../../utils/document_picking';
-import { str } from '../../../utils/json';
 import {
   contentTypeOf,
   documentWrite,
@@ -22,8 +21,7 @@ export async function uploadDocument(api: PalvoraApi, file: PickedDocument, draf
   // Never relabelled: a file of another kind is not uploaded at all.
   if (contentType === undefined) throw new PalvoraApiException(FILE_TYPE_REFUSED);
   const slot = await api.documentUploadUrl(contentType);
-  const uploadUrl = str(slot, 'uploadUrl');
-  const key = str(slot, 'key');
+  const { uploadUrl, key } = slot;
   if (!uploadUrl || !key) throw new PalvoraApiException(NO_UPLOAD_ADDRESS);
   await api.putBinary(uploadUrl, file.bytes.slice(), contentType);
   await api.createDocument({ ...documentWrite(draft), storageKey: key, idempotencyKey });

@@ -1,9 +1,8 @@
 import type { PalvoraApi } from '../../../api/client';
-import { billsOf } from '../../../models/bill';
+import type { IssuedBills } from '../../../models/bill_answers';
 import type { Child } from '../../../models/child';
 import type { PaymentCategory } from '../../../models/payment_catalog';
 import { groupedNumber, monthYearText, russianPlural } from '../../../utils/format';
-import { isJsonMap } from '../../../utils/json';
 import type { IconName } from '../../../widgets/icon';
 
 export type { PaymentCategory };
@@ -218,10 +217,7 @@ export class IssueKeys {
   }
 }
 
-/** The ids of the bills an issue created, from its answer's "items"; none when it lists none. */
-export function issuedBillIds(answer: unknown): string[] {
-  const items = isJsonMap(answer) && Array.isArray(answer.items) ? answer.items : [];
-  return billsOf(items)
-    .map((bill) => bill.id)
-    .filter((id) => id !== '');
+/** The ids of the bills an issue created; none when it lists none. */
+export function issuedBillIds(answer: IssuedBills): string[] {
+  return answer.bills.map((bill) => bill.id).filter((id) => id !== '');
 }

@@ -5,7 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { childrenOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
-import { catalogCategoriesOf } from '../../../models/payment_catalog';
+import { EMPTY_CATALOG } from '../../../models/payment_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -15,7 +15,7 @@ import { orElse } from '../../../utils/async';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -73,15 +73,15 @@ async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
     const groups = groupsOf(await api.groups());
     const children = childrenOf(await api.children()).filter((c) => c.status === 'ACTIVE');
-    const catalog = await orElse(() => api.paymentCatalog(), {});
-    return { groups, children, categories: catalogCategoriesOf(catalog) };
+    const { categories } = await orElse(() => api.paymentCatalog(), EMPTY_CATALOG);
+    return { groups, children, categories };
   }, undefined);
 }
 
 /** Выставить счёт: one payment for one category to everyone, a group or one child. Closes with true once issued. */
 export function StaffIssuePaymentsScreen({ api, onIssued }: StaffIssuePaymentsScreenProps) {
   const { data, loading } = useScreenLoad(() => bootstrap(api), [api], { failureText: '' });
-  return <PageFrame title="Выставить счёт" staff>{loading ? <LoadingBody /> : <IssueForm api={api} start={data} onIssued={onIssued} />}</PageFrame>;
+  return <StaffFrame title="Выставить счёт">{loading ? <LoadingBody /> : <IssueForm api={api} start={data} onIssued={onIssued} />}</StaffFrame>;
 }
 
 function IssueForm({ api, start, onIssued }: { api: PalvoraApi; start: Bootstrap | undefined; onIssued: ((billIds: string[]) => void) | undefined }) {

@@ -20,7 +20,7 @@ import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../.
 import { Icon } from '../../../widgets/icon';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
@@ -73,7 +73,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => refreshGroups() });
   const keys = useCreateKeys();
   const [fields, setFields] = useState<EditFields>(() => (opened ? fieldsFromMember(opened, '') : EMPTY_FIELDS));
   const [record, setRecord] = useState<StaffMember | undefined>(opened);
@@ -280,11 +280,11 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
   }
 
   return (
-    <PageFrame title={EDIT_TITLE} staff barOpacity={0.72} actions={barSave}>
+    <StaffFrame title={EDIT_TITLE} barOpacity={0.72} actions={barSave}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

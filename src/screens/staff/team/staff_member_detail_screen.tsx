@@ -24,7 +24,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -198,11 +198,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   }
 
   return (
-    <PageFrame title={title} staff barOpacity={0.72} actions={actions}>
+    <StaffFrame title={title} barOpacity={0.72} actions={actions}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 
