@@ -108,10 +108,12 @@ test('a blocked educator is shut out of her open session and at sign-in with the
     expect(answer.status()).toBe(200);
   };
   await signIn(page, EDUCATOR);
+  // The inbox reads the server every 2 s while it is shown.
+  await page.getByRole('button', { name: /^Сообщения/ }).click();
+  await expect(page.getByRole('tab', { name: /^Непрочитанные/ })).toBeVisible();
   await setStatus('BLOCKED');
 
   // The device signed in before: its next look at the server ends the session, with the reason.
-  await page.reload();
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
   await expect(text(page, REASON)).toBeVisible();
   await expect(page.getByText('Unauthorized')).toHaveCount(0);
