@@ -138,7 +138,7 @@ describe('the receipt', () => {
 });
 
 test.each([
-  [{ parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' }, parent: { lastName: 'Другой' } }, 'Родитель: Касымов Ержан +77002000002'],
+  [{ parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' }, parent: { lastName: 'Другой' } }, 'Родитель: Касымов Ержан +7 700 200 00 02'],
   [{ parent: { lastName: ' Ли ', firstName: 'Виктория', phone: '  ' } }, 'Родитель: Ли Виктория'],
   [{ parent: { user: { firstName: 'Асель' } } }, 'Родитель: Асель'],
   [{ parent: 'Асель' }, undefined],

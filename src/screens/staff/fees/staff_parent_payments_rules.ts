@@ -3,6 +3,7 @@ import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors } from '../../../theme/billing_ui';
 import { monthYearTitle, pad2, russianPlural } from '../../../utils/format';
 import { isTrustedMediaAddress, resolveMediaUrl } from '../../../utils/media_image';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /** The staff payments board: the month, the bills it lists and in what order, and the decisions on a bill. */
 
@@ -159,7 +160,7 @@ export const RECEIPT_NOT_SHOWN = 'Чек прикреплён по небезо�
 /** "Родитель: Фамилия Имя телефон", of the parts that are given; none without a parent record. */
 export function parentLine(bill: Bill): string | undefined {
   if (!bill.parent) return undefined;
-  const parts = [bill.parent.lastName, bill.parent.firstName, bill.parent.phone].map((part) => (part ?? '').trim()).filter((part) => part !== '');
+  const parts = [bill.parent.lastName, bill.parent.firstName, phoneForDisplay(bill.parent.phone)].map((part) => (part ?? '').trim()).filter((part) => part !== '');
   return ['Родитель:', ...parts].join(' ');
 }
 

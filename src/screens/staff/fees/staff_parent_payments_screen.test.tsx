@@ -121,7 +121,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
-  expect(screen.getByText('Родитель: Касымов Ержан +77002000002')).toBeTruthy();
+  expect(screen.getByText('Родитель: Касымов Ержан +7 700 200 00 02')).toBeTruthy();
   expect(screen.getByText('Комментарий: Через Kaspi')).toBeTruthy();
   expect(screen.getByText('Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
@@ -227,7 +227,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   expect(screen.getByText('Касымова Амина')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
   expect(screen.queryByText('Касымов Алихан')).toBeNull();
@@ -235,7 +235,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(screen.getByText('Просрочил')).toBeTruthy();
   // A reload keeps the chosen group open.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
 
   fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');
