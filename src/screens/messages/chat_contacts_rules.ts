@@ -1,6 +1,7 @@
 import { chatRoleLabel } from '../../config/roles';
 import type { ChatPerson } from '../../models/chat_thread';
 import { lastFirstName } from '../../models/person_name';
+import { phoneForDisplay } from '../../utils/phone';
 
 /** The parents' contacts: role headings in a fixed order, the job line, the search and the number to dial. */
 
@@ -66,7 +67,7 @@ export function contactSheetInitial(contact: ChatPerson): string {
 }
 
 export function contactRowSubtitle(contact: ChatPerson): string {
-  const phone = (contact.phone ?? '').trim();
+  const phone = phoneForDisplay(contact.phone);
   const job = chatJobSubtitle(contact);
   return phone !== '' ? `${job} · ${phone}` : job;
 }

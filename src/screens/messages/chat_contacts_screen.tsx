@@ -10,7 +10,7 @@ import { ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { visibleEmail } from '../../utils/format';
-import { phoneForDialling } from '../../utils/phone';
+import { phoneForDialling, phoneForDisplay } from '../../utils/phone';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
@@ -167,7 +167,7 @@ function ContactCard({ contact, onChoose }: { contact: ChatPerson; onChoose: (ac
         <Text style={[theme.text.titleLarge, styles.centreText]}>{name !== '' ? name : 'Сотрудник'}</Text>
         <Text style={{ color: c.onSurfaceVariant }}>{role}</Text>
         {job !== '' && job !== role ? <Text style={{ color: c.onSurfaceVariant }}>{job}</Text> : null}
-        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{contact.phone}</Text> : null}
+        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{phoneForDisplay(phone)}</Text> : null}
         {email !== '' ? <Text style={{ color: c.onSurfaceVariant }}>{email}</Text> : null}
       </View>
       {phone !== '' ? <SheetRow icon="phone" title="Позвонить" color={ChatColors.accent} onPress={() => onChoose('call')} /> : null}

@@ -15,7 +15,7 @@ import { orElse } from '../../../utils/async';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -81,7 +81,7 @@ async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
 /** Выставить счёт: one payment for one category to everyone, a group or one child. Closes with true once issued. */
 export function StaffIssuePaymentsScreen({ api, onIssued }: StaffIssuePaymentsScreenProps) {
   const { data, loading } = useScreenLoad(() => bootstrap(api), [api], { failureText: '' });
-  return <PageFrame title="Выставить счёт" staff>{loading ? <LoadingBody /> : <IssueForm api={api} start={data} onIssued={onIssued} />}</PageFrame>;
+  return <StaffFrame title="Выставить счёт">{loading ? <LoadingBody /> : <IssueForm api={api} start={data} onIssued={onIssued} />}</StaffFrame>;
 }
 
 function IssueForm({ api, start, onIssued }: { api: PalvoraApi; start: Bootstrap | undefined; onIssued: ((billIds: string[]) => void) | undefined }) {

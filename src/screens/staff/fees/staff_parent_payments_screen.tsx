@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -14,11 +14,10 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { ErrorBanner, LoadingBody } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
@@ -80,29 +79,23 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [month, setMonth] = useState(() => monthKeyOf(new Date()));
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [selectedGroup, setSelectedGroup] = useState<string | undefined>();
   // The bills just issued, marked on the board and brought into view.
   const [fresh, setFresh] = useState<ReadonlySet<string>>(() => new Set());
-  const [refreshing, setRefreshing] = useState(false);
   // Every reminder sends a request of its own: a key per press, so none waits for another.
   const reminders = useRef(0);
 
-  const { data, loading, error, reload } = useScreenLoad(() => loadBoard(api, month), [api, month], { failureText: BOARD_LOAD_FAILED });
-  const board: BoardData = data ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
+  const { data, loading, error, reload } = useScreenLoad(async () => ({ month, board: await loadBoard(api, month) }), [api, month], { failureText: BOARD_LOAD_FAILED });
+  // Only this month's board is shown: a month that could not be read says so, and shows no other month's bills.
+  const loaded = data?.month === month ? data.board : undefined;
+  const board: BoardData = loaded ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
   const items = monthItems(board.summary, board.bills);
   const review = reviewQueue(items);
   const hasRequisites = hasPaymentWays(board.requisites);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (action.isShown()) setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />;
 
   /** Confirms at once; cancelling and rejecting ask first. Each decision ends with a full reload. */
   const decide = async (decision: BillDecision, id: string) => {
@@ -172,7 +165,6 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         onConfirm={(id) => void decide('confirm', id)}
         onOpenRequisites={() => void openRequisites()}
         fresh={fresh}
-        refreshControl={refreshControl}
         hPad={hPad}
       />
     );
@@ -183,31 +175,30 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         selectedKey={selectedGroup}
         onSelect={setSelectedGroup}
         onRemind={(groupId) => void remind({ groupId })}
-        refreshControl={refreshControl}
         hPad={hPad}
       />
     );
   } else {
-    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} refreshControl={refreshControl} hPad={hPad} />;
+    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} hPad={hPad} />;
   }
 
   const bar = theme.appBar;
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title={BOARD_TITLE}
-        showBack
-        actions={
-          <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Реквизиты сада" hitSlop={6} style={styles.barButton} onPress={() => void openRequisites()}>
-              <Icon name="account-balance" size={24} color={BillingUi.inkOf(theme, hasRequisites ? BillingColors.green : BillingColors.orange)} />
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Автосчета" hitSlop={6} style={styles.barButton} onPress={openSchedules}>
-              <Icon name="event-repeat" size={24} color={bar.iconColor} />
-            </Pressable>
-          </>
-        }
-      />
+    <StaffFrame
+      title={BOARD_TITLE}
+      showBack
+      onRefresh={reload}
+      actions={
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="Реквизиты сада" hitSlop={6} style={styles.barButton} onPress={() => void openRequisites()}>
+            <Icon name="account-balance" size={24} color={BillingUi.inkOf(theme, hasRequisites ? BillingColors.green : BillingColors.orange)} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Автосчета" hitSlop={6} style={styles.barButton} onPress={openSchedules}>
+            <Icon name="event-repeat" size={24} color={bar.iconColor} />
+          </Pressable>
+        </>
+      }
+    >
       <TabBar tab={tab} onTab={setTab} reviewCount={review.length} />
       <View style={styles.body}>
         {loading ? (
@@ -220,7 +211,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
               </View>
             ) : null}
             <MonthSelector title={monthTitle(month)} onShift={changeMonth} />
-            <View style={styles.page}>{page}</View>
+            {loaded !== undefined || error === undefined ? <View style={styles.page}>{page}</View> : null}
           </>
         )}
       </View>
@@ -236,7 +227,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
       ) : null}
       {overlay}
       {dialog}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

@@ -13,7 +13,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -65,7 +65,7 @@ export function StaffPaymentRequisitesScreen({ api }: StaffPaymentRequisitesScre
     [api],
     { failureText: '' },
   );
-  return <PageFrame title="Куда платить" staff>{loading || !data ? <LoadingBody /> : <RequisitesForm api={api} loaded={data} />}</PageFrame>;
+  return <StaffFrame title="Куда платить">{loading || !data ? <LoadingBody /> : <RequisitesForm api={api} loaded={data} />}</StaffFrame>;
 }
 
 function RequisitesForm({ api, loaded }: { api: PalvoraApi; loaded: Loaded }) {

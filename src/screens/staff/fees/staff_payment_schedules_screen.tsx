@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import type { PaymentSchedule } from '../../../models/payment_schedule';
@@ -11,7 +11,8 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { ProgressRing } from '../../../widgets/progress_ring';
@@ -43,7 +44,7 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const keys = useCreateKeys();
   const { data, loading, error, reload } = useScreenLoad(
     async () => {
@@ -86,13 +87,12 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const banner = problem ?? action.error ?? error;
   const options = services.map((s) => ({ value: s.id, label: s.label }));
   return (
-    <PageFrame title="Автосчета" staff>
+    <StaffFrame title="Автосчета" onRefresh={reload}>
       {loading ? (
         <LoadingBody />
       ) : (
-        <ScrollView
+        <PageScrollView
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />}
           contentContainerStyle={[styles.list, { paddingHorizontal: hPad }]}
         >
           <ContentWidth>
@@ -141,9 +141,9 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
               style={[styles.add, { backgroundColor: BillingColors.indigo }]}
             />
           </ContentWidth>
-        </ScrollView>
+        </PageScrollView>
       )}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

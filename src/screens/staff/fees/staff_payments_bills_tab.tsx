@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
 
 import type { Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
@@ -9,6 +9,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { BillLine } from '../../../widgets/kindergarten_bill';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState } from '../../../widgets/page_states';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
@@ -29,13 +30,12 @@ export interface BillsTabProps {
   onOpenRequisites: () => void;
   /** The ids of bills just issued: marked, and the first of them brought into view. */
   fresh: ReadonlySet<string>;
-  refreshControl: ReactElement<RefreshControlProps>;
   hPad: number;
 }
 
 /** The month's bills: the key figures, the reminder to fill in the payment details, the filters and the rows. */
 export function BillsTab(props: BillsTabProps) {
-  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, fresh, refreshControl, hPad } = props;
+  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, fresh, hPad } = props;
   const list = useRef<FlatList<Bill>>(null);
   const firstFresh = items.findIndex((bill) => fresh.has(bill.id));
   const freshKey = firstFresh < 0 ? undefined : items[firstFresh].id;
@@ -54,12 +54,11 @@ export function BillsTab(props: BillsTabProps) {
     </View>
   );
   return (
-    <FlatList
+    <PageFlatList
       ref={list}
       data={items}
       testID="board-bills"
       keyExtractor={(bill, i) => `${bill.id}-${i}`}
-      refreshControl={refreshControl}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyState icon="payments" title={NO_BILLS_TITLE} text={NO_BILLS_TEXT} />}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110 }}

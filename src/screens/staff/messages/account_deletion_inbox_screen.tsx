@@ -1,22 +1,19 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import type { DeletionRequest } from '../../../models/deletion_request';
-import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { withOpacity } from '../../../theme/color';
 import { BRAND_FILL } from '../../../theme/color_scheme';
 import { AccountDeletionColors } from '../../../theme/messages_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { usePageHeading } from '../../../widgets/page_heading';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
@@ -50,12 +47,11 @@ const NO_REQUESTS: DeletionRequest[] = [];
  * question, and the latest decided ones. A decision shows in the list through the reload after it.
  */
 export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenProps) {
-  const heading = usePageHeading(INBOX_TITLE);
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const { data, loading, error, reload } = useScreenLoad(() => api.accountDeletionInbox(), [api], { failureText: INBOX_LOAD_FAILED });
 
   const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
@@ -86,11 +82,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   } else {
     const { pending, history } = inboxSections(data ?? NO_REQUESTS);
     body = (
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-      >
+      <PageScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}>
         <ContentWidth>
           <View style={styles.column}>
             <InfoBanner />
@@ -118,26 +110,15 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
             ) : null}
           </View>
         </ContentWidth>
-      </ScrollView>
+      </PageScrollView>
     );
   }
 
   return (
-    <StaffPageBackground>
-      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.92) }]}>
-        <View style={styles.barRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.back}>
-            <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-          </Pressable>
-          <Text {...heading} numberOfLines={1} style={[PalvoraType.pageTitle(theme.colors), styles.title]}>
-            {INBOX_TITLE}
-          </Text>
-          <View style={styles.back} />
-        </View>
-      </View>
-      <View style={styles.flex}>{body}</View>
+    <StaffFrame title={INBOX_TITLE} onRefresh={reload}>
+      {body}
       {overlay}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -160,11 +141,6 @@ function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQues
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  bar: {},
-  barRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   list: { paddingTop: 16, flexGrow: 1 },
   column: { gap: 10 },
 });

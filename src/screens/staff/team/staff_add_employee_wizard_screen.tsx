@@ -20,7 +20,7 @@ import { DropdownField } from '../../../widgets/dropdown_field';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { EmptyState, LoadingBody, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -220,10 +220,10 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
   }
 
   return (
-    <PageFrame title={ADD_TITLE} staff barOpacity={theme.dark ? 0.72 : 0.92}>
+    <StaffFrame title={ADD_TITLE} barOpacity={theme.dark ? 0.72 : 0.92}>
       {body}
       {sheets}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

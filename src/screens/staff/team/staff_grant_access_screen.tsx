@@ -22,7 +22,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { phoneForEdit } from '../../../utils/phone';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -264,9 +264,9 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
   }
 
   return (
-    <PageFrame title={GRANT_TITLE} staff barOpacity={0.72}>
+    <StaffFrame title={GRANT_TITLE} barOpacity={0.72}>
       {body}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -24,7 +24,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -48,6 +48,7 @@ import {
 } from './staff_member_detail_rules';
 import { chooseGroupInSheet } from './team_sheets';
 import { MemberAvatar } from './team_views';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffMemberDetailScreenProps {
   api: PalvoraApi;
@@ -162,7 +163,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 <View style={styles.grow}>
                   <Text style={[styles.name, { color: c.onSurface }]}>{memberFormalName(shown) || 'Сотрудник'}</Text>
                   <StaffRoleChip label={cardRoleLabel(shown)} code={code} />
-                  {shown.phone ? <Text style={PalvoraType.body(c)}>{shown.phone}</Text> : null}
+                  {shown.phone ? <Text style={PalvoraType.body(c)}>{phoneForDisplay(shown.phone)}</Text> : null}
                   {shown.email ? <Text style={PalvoraType.hint(c)}>{shown.email}</Text> : null}
                 </View>
               </View>
@@ -198,11 +199,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   }
 
   return (
-    <PageFrame title={title} staff barOpacity={0.72} actions={actions}>
+    <StaffFrame title={title} barOpacity={0.72} actions={actions}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 
