@@ -1,8 +1,8 @@
 import { parseApiDateTime } from '../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
-import { resolveMediaUrl } from '../../utils/media_image';
-import { PALVORA_META_MARKER } from '../../utils/publication_title';
 import type { FeedAttachment, FeedCategory, FeedItem } from '../../models/feed_item';
+import { publicationMetaOf } from '../../models/publication_meta';
+import { resolveMediaUrl } from '../../utils/media_image';
+import { PALVORA_META_MARKER, readPalvoraMeta } from '../../utils/publication_title';
 
 /*
  * Reading the texts the feed shows: publication bodies with their trailing metadata block, the
@@ -33,19 +33,6 @@ export interface ParsedPublicationBody {
 /** Rounds halves away from zero. */
 export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
-const INTEGER = /^[+-]?\d+$/;
-
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAway(value) : undefined;
-  const text = textOf(value);
-  return text !== undefined && INTEGER.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-const trimmedOrNone = (value: unknown) => {
-  const text = textOf(value)?.trim();
-  return text ? text : undefined;
-};
-
 /** The visible text, photos and metadata of an announcement body or an event description. */
 export function parsePublicationBody(body: string): ParsedPublicationBody {
   const trimmed = body.trim();
@@ -57,27 +44,22 @@ export function parsePublicationBody(body: string): ParsedPublicationBody {
   }
   const text = stripLocationLines(trimmed.slice(0, at).trimEnd());
   const fallback = (): ParsedPublicationBody => ({ text, photos: extractHttpUrls(text), location: extractLegacyLocation(body) });
-  let data: unknown;
-  try {
-    data = JSON.parse(trimmed.slice(at + PALVORA_META_MARKER.length, end));
-  } catch {
-    return fallback();
-  }
-  if (!isJsonMap(data)) return fallback();
-  const photos = data.photos;
-  if (photos !== undefined && photos !== null && !Array.isArray(photos)) return fallback();
+  const meta = readPalvoraMeta(trimmed).data;
+  if (meta === undefined) return fallback();
+  const read = publicationMetaOf(meta);
+  if (read.photosBroken) return fallback();
   return {
     text,
-    photos: normalizeFeedPhotoUrls(photos ?? []),
-    location: trimmedOrNone(data.location) ?? extractLegacyLocation(body),
-    reminderMinutes: integerOf(data.reminderMinutes),
-    scheduleEventId: trimmedOrNone(data.scheduleEventId),
-    startsAt: trimmedOrNone(data.startsAt),
-    kind: trimmedOrNone(data.kind),
-    scope: textOf(data.scope),
-    tag: textOf(data.tag),
-    audience: textOf(data.audience),
-    reminder: textOf(data.reminder),
+    photos: normalizeFeedPhotoUrls(read.photoRefs),
+    location: read.location ?? extractLegacyLocation(body),
+    reminderMinutes: read.reminderMinutes,
+    scheduleEventId: read.scheduleEventId,
+    startsAt: read.startsAt,
+    kind: read.kind,
+    scope: read.scope,
+    tag: read.tag,
+    audience: read.audience,
+    reminder: read.reminder,
   };
 }
 
@@ -147,9 +129,9 @@ function addOnce(list: string[], value: string | undefined): void {
   if (value !== undefined && !list.includes(value)) list.push(value);
 }
 
-export function normalizeFeedPhotoUrls(values: readonly unknown[]): string[] {
+export function normalizeFeedPhotoUrls(values: readonly string[]): string[] {
   const photos: string[] = [];
-  for (const value of values) addOnce(photos, normalizeFeedPhotoUrl(textOf(value)));
+  for (const value of values) addOnce(photos, normalizeFeedPhotoUrl(value));
   return photos;
 }
 
@@ -208,7 +190,7 @@ export function parseFeedDate(text: string | null | undefined): Date | undefined
 
 /** The body of the announcement that puts a calendar event into the feed. */
 export function eventAnnouncementBody(item: FeedItem): string {
-  const meta: JsonMap = {
+  const meta: Record<string, string | string[]> = {
     kind: 'event',
     tag: 'События',
     audience: item.audienceId ?? 'all-groups',
