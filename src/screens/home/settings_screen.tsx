@@ -31,6 +31,8 @@ import { staffParentPaymentsPage } from '../staff/fees/staff_parent_payments_pag
 import { staffOrgSettingsPage } from '../staff/home/staff_org_settings_page';
 import { staffThemePickerPage } from '../staff/home/staff_theme_picker_page';
 import { accountDeletionInboxPage } from '../staff/messages/account_deletion_inbox_page';
+import { editChildProfilePage } from './edit_child_profile_page';
+import { editParentProfilePage } from './edit_parent_profile_page';
 import { notificationSettingsPage } from './notification_settings_page';
 import { usePasswordPrompt } from './password_prompt_dialog';
 import { openParentScreen } from './parent_screens';
@@ -131,14 +133,12 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
   };
 
   const editParent = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./family_profile_screen').then((m) => <m.EditParentProfileScreen api={api} />));
+    const saved = await editParentProfilePage.open<boolean>({ api });
     if (saved === true) rebuild((n) => n + 1);
   };
 
   const editChild = async (child: JsonMap) => {
-    const result = await pushLazyPage<unknown>(() =>
-      import('./family_profile_screen').then((m) => <m.EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />),
-    );
+    const result = await editChildProfilePage.open<unknown>({ api, child, onChildUpdated: applyChildUpdate });
     if (sheets.isShown() && isJsonMap(result)) applyChildUpdate(result);
   };
 
