@@ -65,6 +65,9 @@ jest.mock('expo-file-system', () =>
   } as typeof FormData.prototype.append;
 }
 
+// The bundler's fetch of a chunk without running it (src/cabinet_chunks.ts): jest has no chunks.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => undefined;
+
 // The icon font loads asynchronously and re-renders outside a test's control; every test sees
 // the icon's name as text instead (the icon table's own test unmocks it).
 jest.mock('@expo/vector-icons/createIconSet', () =>

@@ -44,6 +44,15 @@ export function NoChildrenState({ text = NO_CHILDREN_TEXT }: { text?: string }) 
 }
 
 const FeatureRefreshContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
+const FeatureLoadFailedContext = createContext(false);
+
+/**
+ * Whether the feature page around it shows a failed load: its banner says what happened, so the
+ * body draws no "nothing here yet" under it (a list that could not be read is not an empty one).
+ */
+export function useFeatureLoadFailed(): boolean {
+  return useContext(FeatureLoadFailedContext);
+}
 
 /**
  * The pull-to-refresh of the page frame around it (`FeatureScaffold`, `PageFrame`), for the body's
@@ -166,7 +175,9 @@ export function FeatureScaffold({
           </View>
         ) : null}
         <View style={[styles.content, { maxWidth: breakpoints.contentMaxWidth }]}>
-          <PageRefreshScope control={refreshControl}>{content}</PageRefreshScope>
+          <FeatureLoadFailedContext.Provider value={error !== undefined && error !== ''}>
+            <PageRefreshScope control={refreshControl}>{content}</PageRefreshScope>
+          </FeatureLoadFailedContext.Provider>
         </View>
       </View>
     </PalvoraPageBackground>

@@ -67,7 +67,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const staff = isStaffRole(api.user?.role);
   const mayCreate = isChildCircleStaffRole(api.user?.role);
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => month.reload({ silent: true }) });
 
   const [anchor] = useState(() => startOfMonth(new Date()));
   const [shownMonth, setShownMonth] = useState(anchor);

@@ -72,13 +72,13 @@ test('documents whose address is not safe to open have no open button; one witho
   expect(within(cards[2]).getByRole('button', { name: 'Открыть документ' })).toBeTruthy();
 });
 
-test('a failed list shows its message over "Документов пока нет"; a failed folder list only loses the names', async () => {
+test('a failed list shows its message and not "Документов пока нет"; a failed folder list only loses the names', async () => {
   server.setFault({ method: 'GET', path: '/documents', status: 500, message: 'Сервер занят', times: 1 });
   server.setFault({ method: 'GET', path: '/documents/folders', status: 500, times: 1 });
   const api = await signedInAs(server, 'usr-parent-omarova');
   render(<DocumentsScreen api={api} />);
   expect(await screen.findByText('Сервер занят')).toBeTruthy();
-  expect(screen.getByText('Документов пока нет')).toBeTruthy();
+  expect(screen.queryByText('Документов пока нет')).toBeNull();
 
   server.setFault({ method: 'GET', path: '/documents/folders', status: 500, times: 1 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));

@@ -8,7 +8,7 @@ import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { isDemoId } from '../../models/record_fields';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { FolderRow } from '../../widgets/folder_row';
 import { Icon } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
@@ -56,7 +56,7 @@ interface Loaded {
  * confirmation. The page is about the whole family, not the active child.
  */
 export function DocumentsScreen({ api }: DocumentsScreenProps) {
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [openCode, setOpenCode] = useState<string | undefined>(undefined);
   const userId = api.user?.id ?? '';
 
@@ -118,7 +118,8 @@ function FolderList({ docs, folders, userId, onOpen }: { docs: DocumentRecord[];
   const refresh = useFeatureRefreshControl();
   const codes = parentFolderRows(docs, folders);
   const grouped = parentGrouping(docs);
-  if (codes === undefined) return <EmptyState icon="folder-open" text={NO_DOCUMENTS} />;
+  const failed = useFeatureLoadFailed();
+  if (codes === undefined) return failed ? null : <EmptyState icon="folder-open" text={NO_DOCUMENTS} />;
   return (
     <FlatList
       data={codes}
@@ -153,7 +154,8 @@ interface FolderDocumentsProps {
 function FolderDocuments({ docs, userId, busy, onConfirm }: FolderDocumentsProps) {
   const { listPadding } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
-  if (docs.length === 0) return <EmptyState icon="folder-open" text={EMPTY_FOLDER} />;
+  const failed = useFeatureLoadFailed();
+  if (docs.length === 0) return failed ? null : <EmptyState icon="folder-open" text={EMPTY_FOLDER} />;
   return (
     <FlatList
       data={docs}

@@ -71,7 +71,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
   const manages = canManagePickup(api.user?.role);
   const { context, overlay: sheet } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
 
   const load = useScreenLoad<Loaded>(async () => ({ childId, people: pickupPersonsOf(await api.pickupPersons(childId)) }), [api, childId], {
     failureText: LOAD_FAILED,
@@ -131,6 +131,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
     <FeatureScaffold title={PICKUP_TITLE} requiresChild loading={load.loading} error={load.error} onRefresh={childId !== '' ? () => reload() : undefined}>
       <PickupList
         people={people}
+        failed={load.error !== undefined}
         manages={manages}
         busyKeys={action.busy}
         onOpen={(person) => void openSheet(person)}
@@ -146,6 +147,8 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
 interface PickupListProps {
   people: PickupPerson[];
+  /** The list could not be read: the frame's banner says so, and no "nobody yet" shows under it. */
+  failed: boolean;
   manages: boolean;
   busyKeys: ReadonlySet<string>;
   onOpen: (person: PickupPerson) => void;
@@ -154,7 +157,7 @@ interface PickupListProps {
   onAdd: () => void;
 }
 
-function PickupList({ people, manages, busyKeys, onOpen, onCall, onToggle, onAdd }: PickupListProps) {
+function PickupList({ people, failed, manages, busyKeys, onOpen, onCall, onToggle, onAdd }: PickupListProps) {
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
@@ -178,7 +181,7 @@ function PickupList({ people, manages, busyKeys, onOpen, onCall, onToggle, onAdd
       refreshControl={refresh}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 12, paddingBottom: 32 }}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState icon="groups" title={EMPTY_TITLE} text={manages ? EMPTY_PARENT_TEXT : EMPTY_STAFF_TEXT} />}
+      ListEmptyComponent={failed ? null : <EmptyState icon="groups" title={EMPTY_TITLE} text={manages ? EMPTY_PARENT_TEXT : EMPTY_STAFF_TEXT} />}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (

@@ -50,15 +50,14 @@ import {
 } from './shell_rules';
 import { openParentScreen, preloadParentListScreens, type ParentScreenTarget } from './parent_screens';
 
-// The tabs live in their own modules and load together with the shell's first frame, or ahead
-// of it with `preloadShellTabs`.
+// The tabs live in their own modules, which load while the shell's first answers are awaited.
 const HomeScreen = lazyScreen(() => import('./home_screen').then((m) => m.HomeScreen), 'parent');
 const FeedScreen = lazyScreen(() => import('../feed/feed_screen').then((m) => m.FeedScreen), 'parent');
 const ChatScreen = lazyScreen(() => import('../messages/chat_screen').then((m) => m.ChatScreen), 'parent');
 const ScheduleScreen = lazyScreen(() => import('../calendar/schedule_screen').then((m) => m.ScheduleScreen), 'parent');
 
-/** Loads the tabs' modules ahead of the shell, so that it shows them in its first frame. */
-export function preloadShellTabs(): Promise<unknown> {
+/** Loads the tabs' modules, so that the shell shows them in the frame of its answers. */
+function preloadShellTabs(): Promise<unknown> {
   return Promise.all([HomeScreen.load(), FeedScreen.load(), ChatScreen.load(), ScheduleScreen.load()]);
 }
 

@@ -135,6 +135,22 @@ test('without staff to lead a group the wizard offers to add an educator, and re
   await waitFor(() => expect(requestsOf(server, 'GET', '/groups').length).toBe(before + 1));
 });
 
+test.each([
+  ['the staff list', { method: 'GET', path: '/staff', status: 500, message: 'Сервис недоступен', times: 1 }, false],
+  ['the groups', { method: 'GET', path: '/groups', status: 403, message: 'Недостаточно прав для этого действия', times: 1 }, true],
+])('%s that could not be read is never told as "Нет воспитателя"', async (_, fault, told) => {
+  server.setFault(fault);
+  await showWizard();
+  expect(screen.queryByText('Нет воспитателя')).toBeNull();
+  if (!told) {
+    expect(screen.getByRole('button', { name: /^Группа: / })).toBeTruthy();
+    return;
+  }
+  expect(screen.getByText(fault.message)).toBeTruthy();
+  await press('Повторить');
+  expect(await screen.findByRole('button', { name: /^Группа: / })).toBeTruthy();
+});
+
 test("a check's message goes once its cause is mended, also before the next try", async () => {
   await showWizard();
   const noGroup = 'Сначала выберите группу с воспитателем';

@@ -203,3 +203,34 @@ test.each([
   await press('Повторить');
   expect(await screen.findByText('Профиль ребёнка')).toBeTruthy();
 });
+
+test('a role the server does not let read the pickup persons is told so on the card, never "Список пуст"', async () => {
+  await showCard('usr-nurse', 'child-01');
+  const tile = screen.getByRole('button', { name: /^Кто может забирать/ });
+  expect(within(tile).getByText('Недостаточно прав для этого действия')).toBeTruthy();
+  expect(screen.queryByText('Список пуст')).toBeNull();
+});
+
+test('a health note that could not be read is told in the edit section, with no fields a save would empty', async () => {
+  server.setFault({ method: 'GET', path: '/health', status: 503, message: 'Сервис недоступен', times: 1 });
+  await showCard('usr-director', 'child-04');
+  await press('Редактировать');
+  expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+  expect(screen.queryByLabelText('Аллергии')).toBeNull();
+  expect(screen.queryByText('Карточка здоровья будет создана при сохранении')).toBeNull();
+  await press('Повторить');
+  await waitFor(() => expect(field('Аллергии').props.value).toBe('Цитрусовые'));
+});
+
+test('a refused profile save keeps what was typed and shows what the server holds now', async () => {
+  await showCard('usr-director', 'child-04');
+  await press('Редактировать');
+  fireEvent.changeText(field('Имя'), 'Варя');
+  // Meanwhile another manager moved the child to another group.
+  server.model.children.get('child-04')!.groupId = 'grp-raduga';
+  server.setFault({ method: 'PATCH', path: '/children/:id', status: 409, message: 'Профиль изменён другим сотрудником', times: 1 });
+  await press('Сохранить профиль');
+  expect(await screen.findByText('Профиль изменён другим сотрудником')).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByText('Радуга').length).toBeGreaterThan(0));
+  expect(field('Имя').props.value).toBe('Варя');
+});

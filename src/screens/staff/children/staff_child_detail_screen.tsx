@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PalvoraApi } from '../../../api/client';
+import { failureMessage, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { isManagerStaffRole, keepsFamilies, writesToFamilies } from '../../../config/roles';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, childOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
-import { healthNoteOf, type HealthNote } from '../../../models/health_note';
+import type { HealthNote } from '../../../models/health_note';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { BRAND_FILL } from '../../../theme/color_scheme';
@@ -44,15 +44,18 @@ import {
   LOADING_TITLE,
   NEW_HEALTH_NOTE,
   PHOTO_FAILED,
-  pickupCountLine,
+  PICKUP_LOAD_FAILED,
+  pickupLine,
   PROFILE_SAVED,
   profileUpdate,
+  readHealthNote,
   removalQuestion,
   REMOVED,
   returnedSnack,
   SAVE_FAILED,
   statusPill,
   type CardFields,
+  type ReadCount,
   type StatusTone,
 } from './staff_child_detail_rules';
 
@@ -67,8 +70,12 @@ interface Loaded {
   map: JsonMap;
   child: Child;
   note: HealthNote | undefined;
+  /** Why the health note could not be read: its fields are then not offered, so no save empties it. */
+  noteFailure?: string;
   groups: Group[];
-  pickupCount: number;
+  pickup: ReadCount;
+  /** A re-read after a refused change: what was typed stays in the fields. */
+  keepTyped: boolean;
 }
 
 const TONES: Record<StatusTone, { fill: string; text: string }> = {
@@ -87,7 +94,14 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const { hPad } = useBreakpoints();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: confirmOverlay } = useConfirmDialog();
-  const action = useScreenAction();
+  // A re-read after a refused change keeps what was typed; any other load fills the fields again.
+  const rereading = useRef(false);
+  const action = useScreenAction({
+    reread: () => {
+      rereading.current = true;
+      return load.reload({ silent: true });
+    },
+  });
   const role = api.user?.role;
   const manager = isManagerStaffRole(role);
   const [editing, setEditing] = useState(false);
@@ -95,12 +109,17 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   const load = useScreenLoad<Loaded>(
     async () => {
+      const keepTyped = rereading.current;
+      rereading.current = false;
       const map = await api.getChild(childId);
       const groups = groupsOf(await api.groups());
-      // A child without a note, or a list that cannot be read, is shown as none.
-      const note = await api.healthNote(childId).then(healthNoteOf, () => undefined);
-      const pickupCount = await api.pickupPersons(childId).then((people) => people.length, () => 0);
-      return { map, child: childOf(map), note, groups, pickupCount };
+      // A note or a list that cannot be read is told as such, never shown as none.
+      const note = await readHealthNote(() => api.healthNote(childId));
+      const pickup: ReadCount = await api.pickupPersons(childId).then(
+        (people) => ({ count: people.length }),
+        (error: unknown) => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
+      );
+      return { map, child: childOf(map), ...note, groups, pickup, keepTyped };
     },
     [api, childId],
     { failureText: LOAD_FAILED },
@@ -109,7 +128,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   // Every load fills the fields again, so what was typed and not saved goes with any change.
   const [fields, setFields] = useState<{ from: Loaded | undefined; values: CardFields | undefined }>({ from: undefined, values: undefined });
-  if (data && fields.from !== data) setFields({ from: data, values: cardFieldsOf(data.child, data.note) });
+  if (data && fields.from !== data) setFields({ from: data, values: data.keepTyped && fields.values ? fields.values : cardFieldsOf(data.child, data.note) });
   const values = fields.values;
   const edit = (key: keyof CardFields) => (text: string) => {
     setFields((held) => (held.values ? { ...held, values: { ...held.values, [key]: text } } : held));
@@ -214,23 +233,29 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
         {manager && editing ? (
           <PalvoraCard>
             <View style={styles.form}>
-              {!data.note ? <Text style={PalvoraType.hint(c)}>{NEW_HEALTH_NOTE}</Text> : null}
+              {!data.note && data.noteFailure === undefined ? <Text style={PalvoraType.hint(c)}>{NEW_HEALTH_NOTE}</Text> : null}
               <SectionLabel text="Группа" />
               <DropdownField label="Группа" value={child.groupId ?? ''} options={groupOptions(data.groups, child)} onChange={(id) => void changeGroup(id)} />
               <Field label="Фамилия" value={values.lastName} onChange={edit('lastName')} capitalize />
               <Field label="Имя" value={values.firstName} onChange={edit('firstName')} capitalize />
               <Field label="ИИН" value={values.iin} onChange={edit('iin')} numeric />
               <PalvoraButton label="Сохранить профиль" onPress={() => void saveProfile()} busy={action.isBusy('profile')} disabled={saving} />
-              <Field label="Аллергии" value={values.allergies} onChange={edit('allergies')} />
-              <Field label="Диета" value={values.specialDiet} onChange={edit('specialDiet')} />
-              <Field label="Мед. заметки" value={values.medicalNotes} onChange={edit('medicalNotes')} multiline />
-              <PhoneTextField
-                value={values.emergencyPhone}
-                onChangeText={edit('emergencyPhone')}
-                decoration={{ label: 'Экстренный телефон', hint: '+7 700 000 00 00', errorText: phoneError }}
-                testID="card-emergency-phone"
-              />
-              <PalvoraButton label="Сохранить здоровье" onPress={() => void saveHealth()} busy={action.isBusy('health')} disabled={saving} />
+              {data.noteFailure !== undefined ? (
+                <ErrorBanner message={data.noteFailure} onRetry={() => void reload()} />
+              ) : (
+                <>
+                  <Field label="Аллергии" value={values.allergies} onChange={edit('allergies')} />
+                  <Field label="Диета" value={values.specialDiet} onChange={edit('specialDiet')} />
+                  <Field label="Мед. заметки" value={values.medicalNotes} onChange={edit('medicalNotes')} multiline />
+                  <PhoneTextField
+                    value={values.emergencyPhone}
+                    onChangeText={edit('emergencyPhone')}
+                    decoration={{ label: 'Экстренный телефон', hint: '+7 700 000 00 00', errorText: phoneError }}
+                    testID="card-emergency-phone"
+                  />
+                  <PalvoraButton label="Сохранить здоровье" onPress={() => void saveHealth()} busy={action.isBusy('health')} disabled={saving} />
+                </>
+              )}
             </View>
           </PalvoraCard>
         ) : null}
@@ -248,7 +273,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
         <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child: map })} />
         <MenuTile icon="fact-check" title="Посещаемость" onPress={() => void openPage({ screen: 'AttendanceScreen', groupId: child.groupId })} />
-        <MenuTile icon="badge" title="Кто может забирать" line={pickupCountLine(data.pickupCount)} onPress={() => void openPage({ screen: 'PickupScreen', child: map })} />
+        <MenuTile icon="badge" title="Кто может забирать" line={pickupLine(data.pickup)} onPress={() => void openPage({ screen: 'PickupScreen', child: map })} />
 
         {manager ? (
           child.status === CHILD_INACTIVE ? (

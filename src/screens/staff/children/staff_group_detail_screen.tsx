@@ -73,7 +73,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   const c = theme.colors;
   const breakpoints = useBreakpoints();
   const { context: screen, overlay: sheets } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const manager = isManagerStaffRole(api.user?.role);
   const [initial] = useState<Card>(() => ({ group: opened, staff: [] }));
 

@@ -108,9 +108,11 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
               ListHeaderComponent={head}
               columnWrapperStyle={[styles.gridRow, { paddingHorizontal: hPad }]}
               ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyState icon="inventory-2" title="Пока пусто" text="В выбранной группе нет детей" />
-                </View>
+                error ? null : (
+                  <View style={styles.empty}>
+                    <EmptyState icon="inventory-2" title="Пока пусто" text="В выбранной группе нет детей" />
+                  </View>
+                )
               }
               ListFooterComponent={<Text style={[PalvoraType.hint(c), styles.hint]}>Нажмите на ребёнка, чтобы запросить вещи или стирку</Text>}
               renderItem={({ item }) => <LockerChildTile listed={item} tablet={isTablet} width={tileWidth} onPress={() => openChild(item)} />}

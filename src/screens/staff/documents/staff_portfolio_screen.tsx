@@ -126,7 +126,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
               keyExtractor={(row, index) => `${mode}-${row[0]?.child.id ?? ''}-${index}`}
               alwaysBounceVertical
               ListHeaderComponent={head}
-              ListEmptyComponent={<EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
+              ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (

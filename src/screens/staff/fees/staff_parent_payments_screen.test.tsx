@@ -145,26 +145,31 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(3);
 });
 
-test('a refused decision shows the server\u2019s message, reloads nothing, and the check button works again', async () => {
+test('a decision refused because another device paid the bill shows the server\u2019s message and the board read again', async () => {
   const { api, client } = fakeApi();
-  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже отменён'));
+  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже оплачен'));
   await show(client);
+  // Meanwhile the parent's bill for Арман was paid on another device.
+  api.payments.mockResolvedValue(ITEMS.map((item) => (item.id === 'b-pending' ? { ...item, status: 'PAID' } : item)));
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: undefined });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
-  expect(snacks).toHaveBeenCalledWith('Счёт уже отменён', expect.anything());
-  expect(api.payments).toHaveBeenCalledTimes(1);
-  expect(rows()[0]).toBe(`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`);
-  expect(screen.getByRole('button', { name: 'Подтвердить оплату' }).props.accessibilityState).toMatchObject({ disabled: false });
+  expect(snacks).toHaveBeenCalledWith('Счёт уже оплачен', expect.anything());
+  expect(api.payments).toHaveBeenCalledTimes(2);
+  expect(rows()).toContain(`Касымов Арман, Счёт, 25${NB}000 ₸, Оплачен`);
+  expect(rows().join('|')).not.toContain('Ждёт оплату');
 });
 
-test('a failed bill list shows its message over the last good data; retry loads again', async () => {
+test('a month whose bills could not be read says so and shows no other month\u2019s bills; retry loads it', async () => {
   const { api, client } = fakeApi();
   await show(client);
   api.payments.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
   expect(screen.getByText('Не удалось загрузить оплаты')).toBeTruthy();
-  expect(rows()).toHaveLength(3);
+  expect(screen.queryAllByTestId('board-row')).toHaveLength(0);
+  expect(screen.queryByText('Счетов пока нет')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   expect(screen.queryByText('Не удалось загрузить оплаты')).toBeNull();
+  expect(rows()).toHaveLength(3);
 });
 
 const OVERVIEW: GroupSummary[] = [

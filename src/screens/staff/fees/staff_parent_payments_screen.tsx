@@ -81,7 +81,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [month, setMonth] = useState(() => monthKeyOf(new Date()));
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
@@ -91,8 +91,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   // Every reminder sends a request of its own: a key per press, so none waits for another.
   const reminders = useRef(0);
 
-  const { data, loading, error, reload } = useScreenLoad(() => loadBoard(api, month), [api, month], { failureText: BOARD_LOAD_FAILED });
-  const board: BoardData = data ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
+  const { data, loading, error, reload } = useScreenLoad(async () => ({ month, board: await loadBoard(api, month) }), [api, month], { failureText: BOARD_LOAD_FAILED });
+  // Only this month's board is shown: a month that could not be read says so, and shows no other month's bills.
+  const loaded = data?.month === month ? data.board : undefined;
+  const board: BoardData = loaded ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
   const items = monthItems(board.summary, board.bills);
   const review = reviewQueue(items);
   const hasRequisites = hasPaymentWays(board.requisites);
@@ -209,7 +211,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
               </View>
             ) : null}
             <MonthSelector title={monthTitle(month)} onShift={changeMonth} />
-            <View style={styles.page}>{page}</View>
+            {loaded !== undefined || error === undefined ? <View style={styles.page}>{page}</View> : null}
           </>
         )}
       </View>

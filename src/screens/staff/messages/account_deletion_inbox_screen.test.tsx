@@ -95,7 +95,8 @@ test('a decision asks first: a cancel sends nothing; an approval is sent, said a
   expect(screen.getByRole('button', { name: 'Удалить' }).props.accessibilityState).toMatchObject({ busy: true });
   await act(async () => refuse(new PalvoraApiException('Недостаточно прав для этого действия')));
   expect(snack).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything());
-  expect(api.accountDeletionInbox).toHaveBeenCalledTimes(1);
+  // The refused decision reads the inbox again.
+  await waitFor(() => expect(api.accountDeletionInbox).toHaveBeenCalledTimes(2));
   expect(screen.getByRole('button', { name: 'Оставить' }).props.accessibilityState).toMatchObject({ disabled: false });
 
   api.accountDeletionInbox.mockResolvedValueOnce([{ ...PENDING, status: 'APPROVED', isPending: false }]);

@@ -73,7 +73,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => refreshGroups() });
   const keys = useCreateKeys();
   const [fields, setFields] = useState<EditFields>(() => (opened ? fieldsFromMember(opened, '') : EMPTY_FIELDS));
   const [record, setRecord] = useState<StaffMember | undefined>(opened);
