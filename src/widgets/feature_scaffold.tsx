@@ -115,6 +115,8 @@ export interface FeatureScaffoldProps {
   onRefresh?: () => Promise<void>;
   /** App bar buttons at the end. */
   actions?: ReactNode;
+  /** The bar's back arrow closes something inside the page (a folder) instead of leaving it. */
+  back?: { onBack: () => void; label: string };
 }
 
 /**
@@ -132,6 +134,7 @@ export function FeatureScaffold({
   error,
   onRefresh,
   actions,
+  back,
 }: FeatureScaffoldProps) {
   const breakpoints = useBreakpoints();
   const scope = useChildScope();
@@ -158,7 +161,7 @@ export function FeatureScaffold({
 
   return (
     <PalvoraPageBackground skin={skin}>
-      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} onBack={back?.onBack} backLabel={back?.label} />
       <View style={styles.body}>
         {compactPicker && family.length > 0 ? (
           <View style={{ paddingHorizontal: hPad, paddingTop: 12, alignItems: compactPickerFullWidth ? 'stretch' : 'center' }}>
@@ -194,10 +197,12 @@ export interface FeatureAppBarProps {
   showBack?: boolean;
   /** What the back arrow does instead of leaving the page (closing a folder), and then it always shows. */
   onBack?: () => void;
+  /** The back arrow's name when `onBack` gives it another way ("Все папки"); "Назад" when not given. */
+  backLabel?: string;
 }
 
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack }: FeatureAppBarProps) {
+export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack, backLabel = 'Назад' }: FeatureAppBarProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
@@ -222,7 +227,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
         <View style={styles.barSide}>
           {canGoBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={backLabel} hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
               <Icon name="arrow-back" size={bar.iconSize} color={bar.iconColor} />
             </Pressable>
           ) : null}

@@ -37,7 +37,6 @@ import {
   LAST_PAGE,
   MARKED_AWAY,
   MARKED_BACK,
-  monthEventCount,
   monthEventCountLabel,
   monthForPage,
   NO_CHILD,
@@ -125,11 +124,17 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
     void scheduleEventDetailPage.open({ event }, { around: scope ? (page) => ChildController.instance.wrap(page) : undefined });
   };
 
+  /** A published event is shown where it stands: the calendar turns to its month and selects its day. */
   const createEvent = async () => {
-    const saved = await createEventPage.open<boolean>({ api, day: selected });
+    let publishedOn: Date | undefined;
+    const saved = await createEventPage.open<boolean>({ api, day: selected, onPublished: (day) => (publishedOn = day) });
     if (!action.isShown()) return;
     Keyboard.dismiss();
-    if (saved === true) await reload();
+    if (saved !== true) return;
+    if (publishedOn) setSelected(startOfDay(publishedOn));
+    // Another month loads once the pager has turned to it.
+    if (publishedOn && !sameMonth(publishedOn, shownMonth) && pager.current) pager.current.moveTo(pageForMonth(anchor, publishedOn));
+    else await reload();
   };
 
   const toggleAbsence = async (day: ScheduleDayData, absent: boolean) => {
@@ -157,7 +162,6 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const shownDays = useMemo(() => gridDaysFor(shownMonth, days), [shownMonth, days]);
   const upcoming = upcomingMonthEvents(shownMonth, shownDays);
-  const count = monthEventCount(shownMonth, shownDays);
 
   const sheet: DaySheetState | undefined = sheetDay
     ? {
@@ -199,7 +203,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
         />
         <View style={styles.upcomingHeader}>
           <SectionLabel text={UPCOMING_TITLE} style={styles.grow} />
-          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(count)}</Text>
+          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(upcoming.length)}</Text>
         </View>
         <UpcomingEventsCard items={upcoming} onOpen={openEvent} onCreate={mayCreate ? () => void createEvent() : undefined} />
       </ScheduleBody>

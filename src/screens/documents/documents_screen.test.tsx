@@ -25,7 +25,7 @@ async function showDocuments() {
 
 test('the folders a parent may see, with counts and what waits; confirming a document lowers the count', async () => {
   await showDocuments();
-  expect(within(row('Договоры')).getByText('1 док. · 1 ждут подтверждения')).toBeTruthy();
+  expect(within(row('Договоры')).getByText('1 док. · 1 ждёт подтверждения')).toBeTruthy();
   expect(within(row('Оферты и правила')).getByText('1 документ')).toBeTruthy();
   // The kindergarten's own name for the templates; no staff document and no folder of another group.
   expect(screen.getByRole('button', { name: 'Бланки и шаблоны' })).toBeTruthy();
@@ -38,6 +38,8 @@ test('the folders a parent may see, with counts and what waits; confirming a doc
   expect(shown()).toHaveBeenCalledWith('Документ подтверждён', expect.anything());
   expect(screen.getByRole('button', { name: 'Открыть документ' })).toBeTruthy();
 
+  // One way back from a folder: the bar's arrow, named for where it leads.
+  expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Все папки' }));
   expect(within(row('Договоры')).getByText('1 документ')).toBeTruthy();
 });

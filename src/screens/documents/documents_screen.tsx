@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import type { DocumentRecord } from '../../models/document';
 import { useBreakpoints, paddingOf } from '../../theme/breakpoints';
 import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
-import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { isDemoId } from '../../models/record_fields';
 import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -93,7 +92,8 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
       loading={loading}
       error={error}
       onRefresh={() => reload()}
-      actions={inFolder ? <FolderBack onPress={() => setOpenCode(undefined)} /> : undefined}
+      // In a folder the bar's one back arrow leads to all the folders.
+      back={inFolder ? { onBack: () => setOpenCode(undefined), label: ALL_FOLDERS } : undefined}
     >
       {inFolder ? (
         <FolderDocuments docs={parentGrouping(docs).get(openCode) ?? []} userId={userId} busy={action.isBusy} onConfirm={(doc) => void confirm(doc)} />
@@ -101,15 +101,6 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
         <FolderList docs={docs} folders={folders} userId={userId} onOpen={setOpenCode} />
       )}
     </FeatureScaffold>
-  );
-}
-
-function FolderBack({ onPress }: { onPress: () => void }) {
-  const theme = usePalvoraTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={ALL_FOLDERS} hitSlop={8} onPress={onPress} style={styles.barButton}>
-      <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-    </Pressable>
   );
 }
 
@@ -190,7 +181,6 @@ function ParentDocumentCard({ doc, userId, busy, onConfirm }: { doc: DocumentRec
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  barButton: { padding: 12 },
   grow: { flexGrow: 1 },
   gap: { height: 10 },
   confirmed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },

@@ -47,6 +47,7 @@ import {
   withoutPerson,
   withReplacedPerson,
 } from './pickup_rules';
+import { phoneForDisplay } from '../../utils/phone';
 
 export interface PickupScreenProps {
   api: PalvoraApi;
@@ -214,7 +215,7 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = shownPickupName(person);
-  const phone = person.phone.trim();
+  const phone = phoneForDisplay(person.phone);
   return (
     <PalvoraCard padding={12} testID="pickup-card">
       <View style={styles.cardRow}>
@@ -256,7 +257,7 @@ function IconButton({ icon, label, color, onPress }: { icon: 'phone' | 'more-ver
 function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; manages: boolean; onChoose: (choice: SheetChoice) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const phone = person.phone.trim();
+  const phone = phoneForDisplay(person.phone);
   return (
     <SheetPanel name={shownPickupName(person)}>
       <View style={styles.sheetHead}>

@@ -281,7 +281,7 @@ describe('in-app links', () => {
     expect(await screen.findByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
   });
 
-  test("a link of the list that opens a page leaves the shell's reload to that page's closing", async () => {
+  test('a link of the list that opens a page reloads the shell as the list closes, and again as that page closes', async () => {
     const api = fakeApi();
     await shownShell(api);
     fireEvent.press(screen.getByRole('button', { name: 'Уведомления, 3' }));
@@ -289,9 +289,9 @@ describe('in-app links', () => {
     await act(async () => opened[0].close('/mailbox'));
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(pageOf(1).screen).toBe('MailboxScreen');
-    expect(api.dashboard).toHaveBeenCalledTimes(1);
-    await act(async () => opened[1].close());
     await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
+    await act(async () => opened[1].close());
+    await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(3));
   });
 });
 

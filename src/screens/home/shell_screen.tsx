@@ -221,9 +221,9 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
     const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
     if (!closed.ok) return;
-    // A page the link opens stands over the shell until it closes, and its closing reloads the
-    // shell: a reload now would only compete with that page's own first load.
-    if (typeof closed.value === 'string' && openLink(closed.value)) return;
+    // The list may have read notifications: the shell reloads now, and once more when the page
+    // its link opened closes.
+    if (typeof closed.value === 'string') openLink(closed.value);
     await reload();
   }, [api, openLink, reload, run, setData]);
 

@@ -62,7 +62,7 @@ test('when the read-all of the load fails the rows stay unread; "Прочита�
 
   fireEvent.press(screen.getAllByLabelText('Ещё')[0]);
   fireEvent.press(await screen.findByRole('button', { name: 'Прочитано' }));
-  await waitFor(() => expect(screen.getByText('1 непрочитанных')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('1 непрочитанное')).toBeTruthy());
   expect(api.markNotificationRead).toHaveBeenCalledWith('n1');
 
   fireEvent.press(screen.getAllByLabelText('Ещё')[2]);

@@ -4,6 +4,7 @@ import type { Group } from '../../../models/group';
 import { healthNoteOf, type HealthNote } from '../../../models/health_note';
 import type { JsonMap } from '../../../utils/json';
 import { phoneForEdit } from '../../../utils/phone';
+import { countedNoun } from '../../../utils/format';
 
 /** The changes the client sends for a child. */
 type ChildUpdate = Parameters<PalvoraApi['updateChild']>[1];
@@ -56,7 +57,7 @@ export function pickupLine(pickup: ReadCount): string {
 
 export function pickupCountLine(count: number): string {
   if (count === 0) return 'Список пуст';
-  return count === 1 ? '1 человек' : `${count} чел.`;
+  return countedNoun(count, 'человек', 'человека', 'человек');
 }
 
 /** The question before a child is taken off the lists. */

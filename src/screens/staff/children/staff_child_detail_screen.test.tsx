@@ -104,7 +104,7 @@ test("an educator sees the card without the managers' actions and opens the chil
   expect(screen.queryAllByRole('button', { name: 'Удалить ребёнка' }).length).toBe(0);
   expect(screen.queryAllByRole('button', { name: /^Удалить из списка/ }).length).toBe(0);
   const pickup = screen.getByRole('button', { name: 'Кто может забирать' });
-  expect(within(pickup).getByText('2 чел.')).toBeTruthy();
+  expect(within(pickup).getByText('2 человека')).toBeTruthy();
   await act(async () => fireEvent.press(pickup));
   expect(openPage).toHaveBeenLastCalledWith({ screen: 'PickupScreen', child: expect.objectContaining({ id: 'child-01' }) });
   await press('Посещаемость');
@@ -155,7 +155,7 @@ test('a parent added while WhatsApp is down: the password is shown once and copi
   expect(await screen.findByText('Временный пароль')).toBeTruthy();
   const password = screen.getByTestId('temp-password').props.children as string;
   expect(password).toMatch(/^Pv/);
-  expect(screen.getByText('+77005550011')).toBeTruthy();
+  expect(screen.getByText('+7 700 555 00 11')).toBeTruthy();
   await press('Копировать');
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(password);
   expect(await screen.findByText('Пароль скопирован')).toBeTruthy();

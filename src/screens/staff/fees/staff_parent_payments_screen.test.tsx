@@ -121,7 +121,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
-  expect(screen.getByText('Родитель: Касымов Ержан +77002000002')).toBeTruthy();
+  expect(screen.getByText('Родитель: Касымов Ержан +7 700 200 00 02')).toBeTruthy();
   expect(screen.getByText('Комментарий: Через Kaspi')).toBeTruthy();
   expect(screen.getByText('Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
@@ -143,6 +143,23 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Нет' })));
   expect(api.cancelParentPayment).not.toHaveBeenCalled();
   expect(api.payments).toHaveBeenCalledTimes(3);
+});
+
+test.each([
+  ['an https picture', 'https://files.example.kz/r/chek.jpg', 'receipt'],
+  ['a plain-http address of another host', 'http://files.example.kz/r/chek.jpg', 'Чек прикреплён по небезопасной ссылке, приложение его не открывает — сверьте оплату по сумме и комментарию.'],
+])('the decision sheet with %s shows the receipt or says it cannot', async (_, receiptUrl, shown) => {
+  const { api, client } = fakeApi();
+  const items = ITEMS.map((item) => (item.id === 'b-review' ? { ...item, receiptUrl } : item));
+  api.payments.mockResolvedValue(items);
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items });
+  await show(client);
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
+  if (shown === 'receipt') expect(screen.getByTestId('receipt-image')).toBeTruthy();
+  else {
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('receipt-image')).toBeNull();
+  }
 });
 
 test('a decision refused because another device paid the bill shows the server\u2019s message and the board read again', async () => {
@@ -210,7 +227,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   expect(screen.getByText('Касымова Амина')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
   expect(screen.queryByText('Касымов Алихан')).toBeNull();
@@ -218,7 +235,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(screen.getByText('Просрочил')).toBeTruthy();
   // A reload keeps the chosen group open.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
 
   fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');

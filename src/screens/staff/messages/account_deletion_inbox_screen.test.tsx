@@ -48,7 +48,7 @@ test('card states: a pending card with its countdown and both decisions; decided
   expect(screen.getByText('24 часа на решение')).toBeTruthy();
   expect(screen.getByText('Ожидают решения')).toBeTruthy();
   expect(screen.getByText('Автоудаление через 5 ч 00 мин')).toBeTruthy();
-  expect(screen.getByText('+77002000007')).toBeTruthy();
+  expect(screen.getByText('+7 700 200 00 07')).toBeTruthy();
   expect(screen.getAllByText('Родитель')).toHaveLength(2);
   expect(screen.getByText('Медсестра')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Удалить' })).toHaveLength(1);

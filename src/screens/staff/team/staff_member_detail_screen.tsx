@@ -49,6 +49,7 @@ import {
 } from './staff_member_detail_rules';
 import { chooseGroupInSheet } from './team_sheets';
 import { MemberAvatar } from './team_views';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffMemberDetailScreenProps {
   api: PalvoraApi;
@@ -160,7 +161,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 <View style={styles.grow}>
                   <Text style={[styles.name, { color: c.onSurface }]}>{memberFormalName(shown) || 'Сотрудник'}</Text>
                   <StaffRoleChip label={cardRoleLabel(shown)} code={code} />
-                  {shown.phone ? <Text style={PalvoraType.body(c)}>{shown.phone}</Text> : null}
+                  {shown.phone ? <Text style={PalvoraType.body(c)}>{phoneForDisplay(shown.phone)}</Text> : null}
                   {shown.email ? <Text style={PalvoraType.hint(c)}>{shown.email}</Text> : null}
                 </View>
               </View>
