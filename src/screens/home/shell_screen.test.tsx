@@ -15,7 +15,7 @@ import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { wipeDevice } from '../../testing/session_fixtures';
 import type { JsonMap } from '../../utils/json';
-import { placeholderInputs } from '../../widgets/placeholder_page';
+import { placeholderInputs } from '../../testing/placeholder_page';
 import { FeedScreen } from '../feed/feed_screen';
 import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
 import { ShellScreen } from './shell_screen';

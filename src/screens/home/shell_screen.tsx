@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The cabinet's server operations come with it, not with the first bundle.
 import '../../api/cabinet_operations';
 import { failureMessage, type PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { unreadAnnouncements, type Announcement } from '../../models/announcement';
 import type { Bill } from '../../models/bill';
 import { ChildController } from '../../services/child_controller';
@@ -31,6 +30,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { PalvoraEdgeSwipeBack } from '../../widgets/tablet_layout';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { settingsPage } from './settings_page';
 import {
   billFigures,
   CALENDAR_TAB,
@@ -229,7 +229,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
 
   const openSettings = useCallback(() => {
     // The settings open the parent pages themselves, so they stand outside the page table.
-    void pushLazyPage(() => import('./settings_screen').then((m) => controller.wrap(<m.SettingsScreen api={api} onSelectChild={controller.selectChild} />))).then(reload);
+    void settingsPage.open({ api, onSelectChild: controller.selectChild }, { around: (page) => controller.wrap(page) }).then(reload);
   }, [api, controller, reload]);
 
   // A tapped push message: taken (the pending link set back to none) and routed, also when it

@@ -3,7 +3,7 @@ import { Linking, SectionList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import type { ChatPerson } from '../../models/chat_thread';
-import { popPage, pushLazyPage } from '../../app_navigator';
+import { popPage } from '../../app_navigator';
 import { chatRoleLabel } from '../../config/roles';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
@@ -33,6 +33,7 @@ import {
   groupContacts,
   NO_PHONE,
 } from './chat_contacts_rules';
+import { chatConversationPage } from './chat_conversation_page';
 import { chatDirectThread } from './chat_rules';
 import { ChatSearchField } from './chat_search_field';
 
@@ -77,7 +78,7 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
     if (action === 'call') await callPhone(contact.phone);
     else if (action === 'write') {
       const thread = chatDirectThread(contact);
-      void pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+      void chatConversationPage.open({ api, thread, focusInput: false });
     }
   };
 

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
@@ -27,6 +26,8 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
+import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
 import type { StaffPageOpener } from '../staff_pages';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
@@ -94,8 +95,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     void reload();
   };
 
-  const openThread = (thread: ChatThread) =>
-    void pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+  const openThread = (thread: ChatThread) => void chatConversationPage.open({ api, thread, focusInput: false });
 
   const openGroupChat = () => {
     if (!group) return;
@@ -103,9 +103,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   };
 
   const writeParent = async () => {
-    const pick = await pushLazyPage<ChatThread>(() =>
-      import('../messages/staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} title="Новое сообщение" showGroups showParents showStaff />),
-    );
+    const pick = await staffParentPickerPage.open<ChatThread>({ api, title: 'Новое сообщение', showGroups: true, showParents: true, showStaff: true });
     // A chosen group opens that group's chat, whichever card the picker was opened from.
     if (pick !== undefined && screen.isShown()) openThread(pick);
   };
