@@ -207,3 +207,20 @@ test("staff who are not managers see the list and the card without the managers'
   const other = await childOfAnotherKindergarten(request);
   expect((await request.get(`/api/children/${other}`, { headers: educator })).status()).toBe(404);
 });
+
+test('an Escape closes only the drop-down over the parent sheet, also right after it opened; the next one closes the sheet', async ({ page }) => {
+  await signIn(page, DIRECTOR);
+  await openChildren(page);
+  await card(page, 'Даниял Сериков').click();
+  await page.getByRole('button', { name: 'Добавить родителя' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Добавить родителя' });
+  await sheet.getByLabel('Имя', { exact: true }).fill('Гульнар');
+  // Pressed as the drop-down appears, before its fade has ended.
+  await sheet.getByRole('button', { name: /^Кем приходится: / }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Кем приходится' })).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('Имя', { exact: true })).toHaveValue('Гульнар');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+});
