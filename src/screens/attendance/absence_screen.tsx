@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { AbsenceColors } from '../../theme/attendance_tones';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
@@ -63,6 +62,7 @@ import {
   type Selection,
 } from './absence_rules';
 import { saveAbsence } from './absence_save';
+import { childAttendanceHistoryPage } from './child_attendance_history_page';
 
 const ACCENT = AbsenceColors.accent;
 const PANEL_MS = 140;
@@ -225,9 +225,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   };
 
   const openHistory = () => {
-    void pushLazyPage(() =>
-      import('./child_attendance_history_screen').then((m) => ChildController.instance.wrap(<m.ChildAttendanceHistoryScreen api={api} />)),
-    );
+    void childAttendanceHistoryPage.open({ api }, { around: (page) => ChildController.instance.wrap(page) });
   };
 
   const theme = usePalvoraTheme();

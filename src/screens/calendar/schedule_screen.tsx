@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { isChildCircleStaffRole, isStaffRole } from '../../config/roles';
 import type { CalendarEvent } from '../../models/calendar_event';
 import { ChildController } from '../../services/child_controller';
@@ -19,8 +18,10 @@ import { SectionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { createEventPage } from './create_event_page';
 import { MonthPager, type MonthPagerHandle } from './month_pager';
 import { DaySheet, DaySheetContext, type DaySheetState } from './schedule_day_sheet';
+import { scheduleEventDetailPage } from './schedule_event_detail_page';
 import { loadScheduleMonth } from './schedule_month';
 import type { ScheduleDayData } from './schedule_models';
 import {
@@ -120,20 +121,13 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const openEvent = (event: CalendarEvent) => {
     selectionHaptic();
-    void pushLazyPage(() =>
-      import('./schedule_event_detail_screen').then(({ ScheduleEventDetailScreen }) => {
-        const page = <ScheduleEventDetailScreen event={event} />;
-        return scope ? ChildController.instance.wrap(page) : page;
-      }),
-    );
+    void scheduleEventDetailPage.open({ event }, { around: scope ? (page) => ChildController.instance.wrap(page) : undefined });
   };
 
   /** A published event is shown where it stands: the calendar turns to its month and selects its day. */
   const createEvent = async () => {
     let publishedOn: Date | undefined;
-    const saved = await pushLazyPage<boolean>(() =>
-      import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} onPublished={(day) => (publishedOn = day)} />),
-    );
+    const saved = await createEventPage.open<boolean>({ api, day: selected, onPublished: (day) => (publishedOn = day) });
     if (!action.isShown()) return;
     Keyboard.dismiss();
     if (saved !== true) return;

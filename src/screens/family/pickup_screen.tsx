@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { childOf } from '../../models/child';
 import { pickupPersonsOf, type PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -23,6 +22,7 @@ import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { pickupAddPage } from './pickup_add_page';
 import { PickupPhoto } from './pickup_photo';
 import {
   ADD_PERSON,
@@ -113,9 +113,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
   const openForm = async (person?: PickupPerson) => {
     if (!manages || childId === '') return;
-    const result = await pushLazyPage<PickupPerson | true>(() =>
-      import('./pickup_add_screen').then((m) => <m.PickupAddScreen api={api} childId={childId} person={person} />),
-    );
+    const result = await pickupAddPage.open<PickupPerson | true>({ api, childId, person });
     if (!action.isShown()) return;
     // An edited demo row comes back as the row. Anything else reloads: also a form left after a
     // refused step, which may have created the person already.

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { childPhotoUrl } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -21,6 +20,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { portfolioPage } from '../../documents/portfolio_page';
 import {
   ALL_GROUPS,
   CHILDREN_LOAD_FAILED,
@@ -79,13 +79,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   const openChild = (listed: ListedChild) => {
     selectionHaptic();
     const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
-    void pushLazyPage(() =>
-      import('../../documents/portfolio_screen').then(({ PortfolioScreen }) => (
-        <ChildScope value={scope}>
-          <PortfolioScreen api={api} />
-        </ChildScope>
-      )),
-    );
+    void portfolioPage.open({ api }, { around: (page) => <ChildScope value={scope}>{page}</ChildScope> });
   };
 
   const other = mode === 'list' ? { mode: 'grid' as const, label: 'Сетка', icon: 'grid-view' as const } : { mode: 'list' as const, label: 'Список', icon: 'view-list' as const };

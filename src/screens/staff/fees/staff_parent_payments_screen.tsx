@@ -2,7 +2,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import type { Bill } from '../../../models/bill';
 import type { GroupSummary } from '../../../models/payment_groups';
 import { EMPTY_REQUISITES, hasPaymentWays, NO_KINDERGARTEN_REQUISITES, type PaymentRequisites } from '../../../models/payment_requisites';
@@ -24,6 +23,9 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { PaymentDetailSheet, type BillDecision } from './payment_detail_sheet';
+import { staffIssuePaymentsPage } from './staff_issue_payments_page';
+import { staffPaymentRequisitesPage } from './staff_payment_requisites_page';
+import { staffPaymentSchedulesPage } from './staff_payment_schedules_page';
 import { BillsTab } from './staff_payments_bills_tab';
 import { reminderScope, remindedText } from './staff_payments_overview_rules';
 import { GroupsTab, TotalsTab } from './staff_payments_overview_tabs';
@@ -123,16 +125,14 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   };
 
   const openRequisites = async () => {
-    await pushLazyPage(() => import('./staff_payment_requisites_screen').then((m) => <m.StaffPaymentRequisitesScreen api={api} />));
+    await staffPaymentRequisitesPage.open({ api });
     void reload();
   };
-  const openSchedules = () => void pushLazyPage(() => import('./staff_payment_schedules_screen').then((m) => <m.StaffPaymentSchedulesScreen api={api} />));
+  const openSchedules = () => void staffPaymentSchedulesPage.open({ api });
   /** New bills belong to this month: the board shows them in its bills, marked, wherever it stood. */
   const openIssue = async () => {
     let issuedIds: string[] = [];
-    const issued = await pushLazyPage<boolean>(() =>
-      import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} onIssued={(ids) => (issuedIds = ids)} />),
-    );
+    const issued = await staffIssuePaymentsPage.open<boolean>({ api, onIssued: (ids) => (issuedIds = ids) });
     if (issued !== true || !action.isShown()) return;
     setTab('bills');
     setFilter('ALL');
