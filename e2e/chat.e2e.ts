@@ -131,6 +131,7 @@ test("a thread of another family is refused by the stand-in and the conversation
   await page.getByRole('button', { name: /^Сообщения/ }).click();
   await page.getByRole('button', { name: /^Касымов Алихан / }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Недостаточно прав для этого действия' })).toBeVisible();
-  await expect(page.getByText('Переписка')).toBeVisible();
+  // A history that could not be read is not an empty one: no "write the first message".
+  await expect(page.getByText('Напишите первое сообщение')).toHaveCount(0);
   await expectAccessible(page, 'chat conversation, refused thread');
 });

@@ -96,11 +96,11 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
-  const action = useScreenAction();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const group = mapOf(child, 'group');
   const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged, firstAnnouncements });
+  const action = useScreenAction({ reread: () => feed.load(true) });
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const [tab, setTab] = useState<FeedTab>('all');
@@ -186,7 +186,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     deletePoll: (item) => latest.current.deletePoll(item),
   }));
 
-  const refresh = () => action.run(REFRESH, () => feed.load(true), { report: 'none' });
+  const refresh = () => action.run(REFRESH, () => feed.load(true), { report: 'none', reread: false });
   const refreshing = action.isBusy(REFRESH);
 
   const visible = useMemo(() => visibleEntries(items, tab, query), [items, tab, query]);

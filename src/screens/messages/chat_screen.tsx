@@ -69,7 +69,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => screenLoad.reload({ silent: true }) });
   const threadsRef = useRef<ChatThread[]>([]);
   // An answer that changes nothing keeps the list as it was, so the rows do not draw again.
   const screenLoad = useScreenLoad(

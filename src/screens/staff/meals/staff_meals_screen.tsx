@@ -85,7 +85,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
   const insets = useSafeInsets();
   const { hPad } = useBreakpoints();
   const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const busy = action.isBusy(PUBLISH);
 
   const {

@@ -117,7 +117,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => screenLoad.reload({ silent: true }) });
   const dataRef = useRef<InboxData>(EMPTY);
   const [filter, setFilter] = useState<StaffChatFilter>('all');
   const [search, setSearch] = useState('');
@@ -185,7 +185,8 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
         const [groups, children] = await Promise.all([api.groups(), api.children()]);
         return { threads, groups: mapsOf(groups), children: mapsOf(children) };
       },
-      { report: 'none' },
+      // A read: its failure is left to the next poll.
+      { report: 'none', reread: false },
     );
     if (!polled.ok || polled.value === undefined) return;
     inputs.current.onChanged?.();
