@@ -28,3 +28,11 @@ export function monthSummaryOf(map: JsonMap): MonthSummary | undefined {
     items: items ? billsOf(items) : undefined,
   };
 }
+
+/**
+ * The bills of the month, read from one answer: the summary's list of the month when it has one,
+ * else every bill of the family bills' answer, which is then the only one read.
+ */
+export function monthBillsOf(summary: MonthSummary | undefined, familyBills: unknown[]): Bill[] {
+  return summary?.items ?? billsOf(familyBills);
+}
