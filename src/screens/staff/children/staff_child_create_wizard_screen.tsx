@@ -9,6 +9,7 @@ import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
+import { inOrder } from '../../../utils/async';
 import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
 import { addCalendarDays } from '../../../utils/format';
@@ -108,10 +109,9 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
 
   const load = useScreenLoad<Loaded>(
     async () => {
-      const groups = groupsOf(await api.groups());
-      // Without the staff list the wizard offers to add an educator.
-      const leaders = await api.staffOverview().then(groupLeaders, () => []);
-      return { groups, leaders };
+      // Asked together. Without the staff list the wizard offers to add an educator.
+      const [groupList, leaders] = await inOrder([api.groups(), api.staffOverview().then(groupLeaders, () => [])]);
+      return { groups: groupsOf(groupList), leaders };
     },
     [api],
     { onlyRefusals: true },

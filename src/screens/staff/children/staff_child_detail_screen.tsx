@@ -17,6 +17,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { pickPhoto } from '../../../utils/image_picking';
 import type { JsonMap } from '../../../utils/json';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
+import { inOrder } from '../../../utils/async';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -95,11 +96,15 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   const load = useScreenLoad<Loaded>(
     async () => {
-      const map = await api.getChild(childId);
-      const groups = groupsOf(await api.groups());
+      // Asked together; a failure is that of the child, else of the groups, as when asked in turn.
       // A child without a note, or a list that cannot be read, is shown as none.
-      const note = await api.healthNote(childId).then(healthNoteOf, () => undefined);
-      const pickupCount = await api.pickupPersons(childId).then((people) => people.length, () => 0);
+      const [map, groupList, note, pickupCount] = await inOrder([
+        api.getChild(childId),
+        api.groups(),
+        api.healthNote(childId).then(healthNoteOf, () => undefined),
+        api.pickupPersons(childId).then((people) => people.length, () => 0),
+      ]);
+      const groups = groupsOf(groupList);
       return { map, child: childOf(map), note, groups, pickupCount };
     },
     [api, childId],
