@@ -11,6 +11,7 @@ import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -131,6 +132,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     setFresh(new Set());
   };
 
+  // The rows' handlers keep their identity, so a row builds again only when its bill or flags change.
+  const onOpenBill = useStableCallback((bill: Bill) => void openDetail(bill));
+  const onConfirmBill = useStableCallback((id: string) => void decide('confirm', id));
+
   let page: ReactNode;
   if (tab === 'bills') {
     page = (
@@ -142,8 +147,8 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         filter={filter}
         onFilter={setFilter}
         isBusy={(id) => action.isBusy(billKey(id))}
-        onOpen={(bill) => void openDetail(bill)}
-        onConfirm={(id) => void decide('confirm', id)}
+        onOpen={onOpenBill}
+        onConfirm={onConfirmBill}
         onOpenRequisites={() => void openRequisites()}
         fresh={fresh}
         hPad={hPad}
