@@ -137,9 +137,10 @@ export interface ScrollRun {
 }
 
 /**
- * The fastest fling Android makes (8,000 pixels a second), as a step every frame at 60 frames a second.
+ * The fastest fling Android makes (8,000 pixels a second), as a step every frame at 60 frames a
+ * second; `PALVORA_BENCH_FLING_STEP` sets another step.
  */
-const FLING_STEP = 140;
+const FLING_STEP = Number(process.env.PALVORA_BENCH_FLING_STEP ?? 140);
 
 /**
  * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end a
