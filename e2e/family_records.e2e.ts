@@ -66,7 +66,7 @@ test('a parent adds a person with a photo, corrects the phone, switches the pers
   await page.getByTestId('pickup-phone').fill('+7 701 555 10 09');
   await button(page, 'Сохранить').click();
   await expect(heading(page, 'Кто может забирать ребёнка')).toBeVisible();
-  await expect(text(page, '+77015551009')).toBeVisible();
+  await expect(text(page, '+7 701 555 10 09')).toBeVisible();
 
   // Papa is switched off; the granny is removed.
   await page.getByRole('switch', { name: `Разрешено забирать: ${PAPA}` }).locator('visible=true').click();
@@ -91,8 +91,8 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await expectAccessible(page, 'group list');
   await page.getByRole('button', { name: /Тимур$/ }).locator('visible=true').click();
   await expect(heading(page, 'Тимур Омаров')).toBeVisible();
-  await expect(text(page, '+77002000001')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Позвонить: +77002000001' }).locator('visible=true')).toBeVisible();
+  await expect(text(page, '+7 700 200 00 01')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Позвонить: +7 700 200 00 01' }).locator('visible=true')).toBeVisible();
   await expectAccessible(page, 'classmate card');
   await button(page, 'Назад').click();
 
@@ -102,7 +102,7 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await page.getByRole('button', { name: /Адиль$/ }).locator('visible=true').click();
   await expect(heading(page, 'Адиль Беков')).toBeVisible();
   await expect(text(page, 'Контакты скрыты — родитель не разрешил показывать их другим')).toBeVisible();
-  await expect(page.getByText('+77002000006')).toHaveCount(0);
+  await expect(page.getByText('+7 700 200 00 06')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Позвонить|^Написать письмо/ })).toHaveCount(0);
 });
 

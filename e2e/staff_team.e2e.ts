@@ -108,10 +108,12 @@ test('a blocked educator is shut out of her open session and at sign-in with the
     expect(answer.status()).toBe(200);
   };
   await signIn(page, EDUCATOR);
+  // The inbox reads the server every 2 s while it is shown.
+  await page.getByRole('button', { name: /^Сообщения/ }).click();
+  await expect(page.getByRole('tab', { name: /^Непрочитанные/ })).toBeVisible();
   await setStatus('BLOCKED');
 
   // The device signed in before: its next look at the server ends the session, with the reason.
-  await page.reload();
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
   await expect(text(page, REASON)).toBeVisible();
   await expect(page.getByText('Unauthorized')).toHaveCount(0);
@@ -147,7 +149,7 @@ test('the director adds an employee with a role and no group, reads the result, 
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Приглашение отправлено' })).toBeVisible();
   await expectAccessible(page, 'add employee result', BEHIND_THE_SHEET);
-  await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +77005550101. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
+  await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +7 700 555 01 01. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
   expect(JSON.stringify(bodies(await control.requests(), 'POST', '/staff/grant-access'))).toBe(
     '[{"phone":"+77005550101","profileCode":"GROUPS","accessArea":"ASSIGNMENTS","firstName":"Асем","lastName":"Садыкова","jobTitle":"Воспитатель"}]',
   );

@@ -243,6 +243,11 @@ export function russianPlural(n: number, one: string, few: string, many: string)
   return many;
 }
 
+/** A count with its noun in the count's plural form: "1 ребёнок", "4 ребёнка", "5 детей", "21 ребёнок". */
+export function countedNoun(n: number, one: string, few: string, many: string): string {
+  return `${n} ${russianPlural(n, one, few, many)}`;
+}
+
 /** A child's age in full years, or in full months under one year; none for unknown or future dates. */
 export function childAgeLabel(birthDate: string | null | undefined, now: Date = new Date()): string | undefined {
   const birth = parseBirthDate(birthDate);

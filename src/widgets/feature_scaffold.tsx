@@ -44,6 +44,15 @@ export function NoChildrenState({ text = NO_CHILDREN_TEXT }: { text?: string }) 
 }
 
 const FeatureRefreshContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
+const FeatureLoadFailedContext = createContext(false);
+
+/**
+ * Whether the feature page around it shows a failed load: its banner says what happened, so the
+ * body draws no "nothing here yet" under it (a list that could not be read is not an empty one).
+ */
+export function useFeatureLoadFailed(): boolean {
+  return useContext(FeatureLoadFailedContext);
+}
 
 /**
  * The pull-to-refresh of the page frame around it (`FeatureScaffold`, `PageFrame`), for the body's
@@ -106,6 +115,8 @@ export interface FeatureScaffoldProps {
   onRefresh?: () => Promise<void>;
   /** App bar buttons at the end. */
   actions?: ReactNode;
+  /** The bar's back arrow closes something inside the page (a folder) instead of leaving it. */
+  back?: { onBack: () => void; label: string };
 }
 
 /**
@@ -123,6 +134,7 @@ export function FeatureScaffold({
   error,
   onRefresh,
   actions,
+  back,
 }: FeatureScaffoldProps) {
   const breakpoints = useBreakpoints();
   const scope = useChildScope();
@@ -149,7 +161,7 @@ export function FeatureScaffold({
 
   return (
     <PalvoraPageBackground skin={skin}>
-      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} onBack={back?.onBack} backLabel={back?.label} />
       <View style={styles.body}>
         {compactPicker && family.length > 0 ? (
           <View style={{ paddingHorizontal: hPad, paddingTop: 12, alignItems: compactPickerFullWidth ? 'stretch' : 'center' }}>
@@ -166,7 +178,9 @@ export function FeatureScaffold({
           </View>
         ) : null}
         <View style={[styles.content, { maxWidth: breakpoints.contentMaxWidth }]}>
-          <PageRefreshScope control={refreshControl}>{content}</PageRefreshScope>
+          <FeatureLoadFailedContext.Provider value={error !== undefined && error !== ''}>
+            <PageRefreshScope control={refreshControl}>{content}</PageRefreshScope>
+          </FeatureLoadFailedContext.Provider>
         </View>
       </View>
     </PalvoraPageBackground>
@@ -183,10 +197,12 @@ export interface FeatureAppBarProps {
   showBack?: boolean;
   /** What the back arrow does instead of leaving the page (closing a folder), and then it always shows. */
   onBack?: () => void;
+  /** The back arrow's name when `onBack` gives it another way ("Все папки"); "Назад" when not given. */
+  backLabel?: string;
 }
 
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack }: FeatureAppBarProps) {
+export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack, backLabel = 'Назад' }: FeatureAppBarProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
@@ -211,7 +227,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
         <View style={styles.barSide}>
           {canGoBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={backLabel} hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
               <Icon name="arrow-back" size={bar.iconSize} color={bar.iconColor} />
             </Pressable>
           ) : null}

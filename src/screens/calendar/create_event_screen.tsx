@@ -67,6 +67,8 @@ export interface CreateEventScreenProps {
   api: PalvoraApi;
   /** Presets the event's date. */
   day?: Date;
+  /** Told the event's day once it is published, before the screen closes with true. */
+  onPublished?: (day: Date) => void;
 }
 
 type Picking = { kind: 'date' } | { kind: 'start' } | { kind: 'end' };
@@ -78,7 +80,7 @@ const PUBLISHING = 'publish';
  * reminder, up to eight photos and one file. Publishing stores the event and an announcement of
  * it for the feed, and closes with true.
  */
-export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
+export function CreateEventScreen({ api, day, onPublished }: CreateEventScreenProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
@@ -181,6 +183,7 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
     );
     if (!done.ok) return;
     Keyboard.dismiss();
+    onPublished?.(date);
     popPage(true);
   };
 

@@ -72,13 +72,13 @@ const freshView = (childId: string | undefined): LockerView => ({ childId, confi
  */
 export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps) {
   const theme = usePalvoraTheme();
-  const action = useScreenAction();
   const keys = useCreateKeys();
   const { context, overlay } = useScreenContext();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
   const locker = useChildRows(childId, (id) => api.childBox(id), [api], LOCKER_LOAD_FAILED);
+  const action = useScreenAction({ reread: () => locker.reload({ silent: true }) });
   const items = locker.rows;
 
   const [view, setView] = useState<LockerView>(() => freshView(childId));
@@ -249,7 +249,7 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
                 />
               ) : null}
             </View>
-          ) : (
+          ) : locker.error !== undefined ? null : (
             <EmptyState
               icon="check-circle"
               title="Всё в порядке"

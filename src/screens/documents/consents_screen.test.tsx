@@ -60,7 +60,7 @@ test('cards by type and status: both answers while pending, withdrawal once gran
   expect(card('SWIMMING').queryByRole('button')).toBeNull();
 });
 
-test('an answer is sent and the list reloaded for the same child; a refusal says why and keeps the buttons', async () => {
+test('an answer is sent and the list reloaded for the same child; a refusal says why and shows the consent as the server holds it', async () => {
   const { api, answer, calls, client } = fakeApi();
   render(controller.wrap(<ConsentsScreen api={client} />));
   await answer('child-02', [consent('c1', 'PHOTO', 'PENDING')]);
@@ -68,11 +68,14 @@ test('an answer is sent and the list reloaded for the same child; a refusal says
   await answer('child-02', [consent('c1', 'PHOTO', 'GRANTED')]);
   expect(screen.getByText('Разрешено')).toBeTruthy();
 
+  // The other parent withdrew it on their phone meanwhile.
   api.updateConsent.mockRejectedValueOnce(new PalvoraApiException('Это согласие уже нельзя изменить'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отозвать согласие' })));
   expect(shown()).toHaveBeenCalledWith('Это согласие уже нельзя изменить', expect.anything());
-  expect(screen.getByRole('button', { name: 'Отозвать согласие' })).toBeEnabled();
-  expect(calls).toEqual(['list child-02', 'answer c1 GRANTED', 'list child-02']);
+  await answer('child-02', [consent('c1', 'PHOTO', 'REVOKED')]);
+  expect(screen.queryByText('Разрешено')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Отозвать согласие' })).toBeNull();
+  expect(calls).toEqual(['list child-02', 'answer c1 GRANTED', 'list child-02', 'list child-02']);
 });
 
 test('switching the child loads that child’s consents; a late answer for the child left is never shown', async () => {
@@ -93,12 +96,12 @@ test('switching the child loads that child’s consents; a late answer for the c
   expect(calls).toEqual(['list child-02', 'list child-09', 'list child-02']);
 });
 
-test('a refused load shows its message above the empty list; a demo row is answered on the device alone', async () => {
+test('a refused load shows its message and never that nothing was asked; a demo row is answered on the device alone', async () => {
   const { api, answer, calls, client } = fakeApi();
   api.consents.mockRejectedValueOnce(new PalvoraApiException('Нет доступа'));
   render(controller.wrap(<ConsentsScreen api={client} />));
   expect(await screen.findByText('Нет доступа')).toBeTruthy();
-  expect(screen.getByText('Согласия ещё не запрошены садом')).toBeTruthy();
+  expect(screen.queryByText('Согласия ещё не запрошены садом')).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   await answer('child-02', [consent('demo-1', 'PORTFOLIO')]);

@@ -90,7 +90,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const user = api.user ? { id: api.user.id, role: api.user.role } : undefined;
   const canAdd = canAddPortfolio(user?.role);
   const [filter, setFilter] = useState<WorkCategory | undefined>(undefined);
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => portfolio.reload({ silent: true }) });
   const keys = useCreateKeys();
   const portfolio = useChildRows(childId, (id) => api.portfolio(id), [api], PORTFOLIO_LOAD_FAILED);
   const skin = profileSkinForChild(child) ?? workspaceSkin;
@@ -208,7 +208,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
           />
         }
         ListHeaderComponent={head}
-        ListEmptyComponent={<EmptyState icon="menu-book" title={empty.title} text={empty.text} />}
+        ListEmptyComponent={portfolio.error !== undefined ? null : <EmptyState icon="menu-book" title={empty.title} text={empty.text} />}
         ListFooterComponent={<View style={styles.footer} />}
         renderItem={({ item: row }) => {
           if (row.kind === 'month') {

@@ -92,7 +92,8 @@ test('with a first load that fails nothing opens by itself, and a later good loa
   });
   await show(client, { autoPay: true });
   expect(screen.getByText('Сервер временно недоступен. Попробуйте позже.')).toBeTruthy();
-  expect(screen.getByText('Платежей пока нет')).toBeTruthy();
+  // A list that could not be read is not an empty one.
+  expect(screen.queryByText('Платежей пока нет')).toBeNull();
   fail = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   expect(rowTitles()).toHaveLength(3);

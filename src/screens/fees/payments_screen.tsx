@@ -11,7 +11,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { formatTenge, formatTengeOrDash } from '../../utils/format';
 import { BillLine } from '../../widgets/kindergarten_bill';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
 import { EmptyState } from '../../widgets/page_states';
@@ -52,7 +52,7 @@ export interface PaymentsScreenProps {
  */
 export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProps) {
   const { context: sheets, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const { data, loading, error, reload, setData } = useScreenLoad(async () => sortBills(await api.payments(), focusBillId), [api, focusBillId], {
     failureText: PAYMENTS_LOAD_FAILED,
   });
@@ -120,10 +120,11 @@ export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProp
 function PaymentsBody({ bills, onPay, onOpen }: { bills: Bill[]; onPay: (id: string) => void; onOpen: (bill: Bill) => void }) {
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   if (bills.length === 0) {
     return (
       <ScrollView refreshControl={refresh} alwaysBounceVertical contentContainerStyle={styles.emptyPage}>
-        <EmptyState icon="payments" text={NO_PAYMENTS} />
+        {failed ? null : <EmptyState icon="payments" text={NO_PAYMENTS} />}
       </ScrollView>
     );
   }

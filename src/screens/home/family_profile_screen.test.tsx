@@ -9,7 +9,9 @@ import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressXFile, pickImageFile } from '../../utils/image_picking';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
-import { EditChildProfileScreen, EditParentProfileScreen, FamilyProfileScreen } from './family_profile_screen';
+import { EditChildProfileScreen } from './edit_child_profile_screen';
+import { EditParentProfileScreen } from './edit_parent_profile_screen';
+import { FamilyProfileScreen } from './family_profile_screen';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 jest.mock('../../utils/image_picking', () => ({
@@ -134,6 +136,19 @@ describe('the own profile', () => {
     expect(screen.getByText('Заявка уже отправлена и ожидает решения')).toBeOnTheScreen();
     expect(screen.queryByText('Удалить аккаунт?')).toBeNull();
     expect(api.requestAccountDeletion).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused', new PalvoraApiException('Недостаточно прав для этого действия'), 'Недостаточно прав для этого действия'],
+    ['answered with a cut body', new SyntaxError('Unexpected end of JSON input'), 'Не удалось узнать, отправлена ли заявка на удаление'],
+  ])('a deletion status %s is told with a retry, and no request is offered until it is known', async (_, failure, said) => {
+    const { api, client } = fakeApi(account('PARENT'), { request: PENDING_REQUEST });
+    api.accountDeletionMe.mockRejectedValueOnce(failure);
+    await show(<EditParentProfileScreen api={client} />);
+    expect(screen.getByText(said)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Удалить аккаунт/ })).toBeNull();
+    await press('Повторить');
+    expect(screen.getByText('Ждём директора · через 24 ч удалится само')).toBeOnTheScreen();
   });
 
   test('a request is sent only after the question, and its status shows', async () => {

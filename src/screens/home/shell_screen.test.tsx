@@ -14,7 +14,7 @@ import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { wipeDevice } from '../../testing/session_fixtures';
 import type { JsonMap } from '../../utils/json';
-import { placeholderInputs } from '../../widgets/placeholder_page';
+import { placeholderInputs } from '../../testing/placeholder_page';
 import { FeedScreen } from '../feed/feed_screen';
 import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
 import { ShellScreen } from './shell_screen';
@@ -281,7 +281,7 @@ describe('in-app links', () => {
     expect(await screen.findByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
   });
 
-  test("a link of the list that opens a page leaves the shell's reload to that page's closing", async () => {
+  test('a link of the list that opens a page reloads the shell as the list closes, and again as that page closes', async () => {
     const api = fakeApi();
     await shownShell(api);
     fireEvent.press(screen.getByRole('button', { name: 'Уведомления, 3' }));
@@ -289,9 +289,9 @@ describe('in-app links', () => {
     await act(async () => opened[0].close('/mailbox'));
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(pageOf(1).screen).toBe('MailboxScreen');
-    expect(api.dashboard).toHaveBeenCalledTimes(1);
-    await act(async () => opened[1].close());
     await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
+    await act(async () => opened[1].close());
+    await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(3));
   });
 });
 

@@ -188,6 +188,8 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
 
   let body;
   if (chat.loading) body = <LoadingBody />;
+  // A history that could not be read is not an empty one: the banner above says what happened.
+  else if (messages.length === 0 && chat.error) body = null;
   else if (messages.length === 0) {
     body =
       type === 'support' ? (

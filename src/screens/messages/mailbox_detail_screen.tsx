@@ -41,7 +41,7 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
   const keyboard = useKeyboardHeight();
   const scroll = useRef<ScrollView>(null);
   const [reply, setReply] = useState('');
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const keys = useCreateKeys();
   const sending = action.isBusy(SEND);
   // A failure that is not the server's refusal leaves the letter as it was, without a message.

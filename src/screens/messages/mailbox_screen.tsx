@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import type { MailboxLetter } from '../../models/mailbox_letter';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
@@ -25,6 +24,8 @@ import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { useWhileShown } from '../../widgets/use_while_shown';
+import { mailboxComposePage } from './mailbox_compose_page';
+import { mailboxDetailPage } from './mailbox_detail_page';
 import {
   answersLabel,
   initialOf,
@@ -101,7 +102,7 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
 
   const openLetter = async (letter: MailboxLetter) => {
     selectionHaptic();
-    await pushLazyPage(() => import('./mailbox_detail_screen').then((m) => <m.MailboxDetailScreen api={api} id={letter.id} />));
+    await mailboxDetailPage.open({ api, id: letter.id });
     await reload();
   };
 
@@ -112,9 +113,7 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
       return;
     }
     selectionHaptic();
-    const sent = await pushLazyPage<boolean>(() =>
-      import('./mailbox_compose_screen').then((m) => <m.MailboxComposeScreen api={api} channel={channel} childId={childId} />),
-    );
+    const sent = await mailboxComposePage.open<boolean>({ api, channel, childId });
     if (sent === true) await reload();
   };
 

@@ -76,7 +76,7 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
           <ViewModeToggle mode={viewMode} onChanged={props.onViewMode} />
         </View>
         {future ? <Text style={[PalvoraType.hint(theme.colors), styles.note]}>Будущий день — обычно отмечают сегодня.</Text> : null}
-        {rows.length === 0 ? <EmptyState text="В этой группе пока нет активных детей" icon="groups" /> : null}
+        {rows.length === 0 && props.error === undefined ? <EmptyState text="В этой группе пока нет активных детей" icon="groups" /> : null}
         {rows.length > 0 && shown.length === 0 ? <EmptyState title="Никого не найдено" text="Измените фильтр" icon="filter-list" /> : null}
       </>
     );

@@ -10,6 +10,7 @@ import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/
 import { textOf, type JsonMap } from '../../../utils/json';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DropdownField } from '../../../widgets/dropdown_field';
+import { PalvoraFormField } from '../../../widgets/form_fields';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { PageFlatList } from '../../../widgets/page_lists';
 import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
@@ -120,18 +121,20 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
           ) : null}
           {filter ? (
             <View style={styles.filter}>
-              <DropdownField
-                label={GROUP_FIELD}
-                value={selectedGroup ? (textOf(selectedGroup.id) ?? ALL_GROUPS) : ALL_GROUPS}
-                options={[
-                  { value: ALL_GROUPS, label: allGroupsLabel(user) },
-                  ...board.groups.flatMap((g) => {
-                    const id = textOf(g.id);
-                    return id !== undefined ? [{ value: id, label: groupNameOf(g) }] : [];
-                  }),
-                ]}
-                onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
-              />
+              <PalvoraFormField label={GROUP_FIELD}>
+                <DropdownField
+                  label={GROUP_FIELD}
+                  value={selectedGroup ? (textOf(selectedGroup.id) ?? ALL_GROUPS) : ALL_GROUPS}
+                  options={[
+                    { value: ALL_GROUPS, label: allGroupsLabel(user) },
+                    ...board.groups.flatMap((g) => {
+                      const id = textOf(g.id);
+                      return id !== undefined ? [{ value: id, label: groupNameOf(g) }] : [];
+                    }),
+                  ]}
+                  onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
+                />
+              </PalvoraFormField>
             </View>
           ) : heading ? (
             <Text style={[PalvoraType.section(c), styles.heading]}>{heading}</Text>

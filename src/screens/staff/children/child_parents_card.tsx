@@ -50,6 +50,7 @@ import {
 } from './child_parents_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, saveParent, type ParentSheetResult } from './parent_sheet';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface ChildParentsCardProps {
   api: PalvoraApi;
@@ -111,7 +112,7 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
     await reload();
     const outcome = addedParentOutcome(result.answer ?? {});
     showAppSnack(outcome.snack, action.isShown);
-    if ('password' in outcome) await showTempPassword(values.phone, outcome.password);
+    if ('password' in outcome) await showTempPassword(phoneForDisplay(values.phone), outcome.password);
   };
 
   const editParent = async (link: ParentLink) => {

@@ -127,8 +127,8 @@ describe('the creation request', () => {
 });
 
 test.each([
-  [pendingFromTyped('Асель', 'Канатовна', 'Омарова', '+77002000001', 'Мама'), 'Асель Канатовна · +77002000001'],
-  [pendingFromTyped('', '', '', '+77002000001', 'Мама'), '+77002000001'],
+  [pendingFromTyped('Асель', 'Канатовна', 'Омарова', '+77002000001', 'Мама'), 'Асель Канатовна · +7 700 200 00 01'],
+  [pendingFromTyped('', '', '', '+77002000001', 'Мама'), '+7 700 200 00 01'],
   [pendingFromSeed({ id: 'u', email: 'p77002000001@phone.palvora.local', firstName: '', lastName: '', phone: undefined, relation: undefined }), 'Родитель'],
   [pendingFromSeed({ id: 'u', email: 'a@b.kz', firstName: '', lastName: '', phone: undefined, relation: undefined }), 'a@b.kz'],
 ])('a pending parent is listed as %#', (parent, shown) => {
@@ -160,7 +160,7 @@ describe('the invite step', () => {
     const before = inviteViewOf(invited, [typed])!;
     expect([before.sent, canResendInvite(before)]).toEqual([false, true]);
     const after = inviteViewOf(markedSent(invited, 'u9'), [typed])!;
-    expect(inviteText(after)).toBe('Телефон и временный пароль ушли в WhatsApp на +77002000001 (Асель Омарова).');
+    expect(inviteText(after)).toBe('Телефон и временный пароль ушли в WhatsApp на +7 700 200 00 01 (Асель Омарова).');
   });
 
   test('a linked parent without a usable phone is asked for in the card; none at all gives no view', () => {

@@ -7,6 +7,7 @@ import { parseDottedDate } from '../../../utils/date_input';
 import { isoDate, sameCalendarDay } from '../../../utils/format';
 import { bool, isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultName } from '../../../utils/person_name';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /** The child as the client creates it. */
 type NewChild = Parameters<PalvoraApi['createChild']>[0];
@@ -99,7 +100,7 @@ const isSyntheticEmail = (email: string) => email.toLowerCase().endsWith(`@${SYN
 /** How a pending parent is listed: "name · phone", else the phone, else a real e-mail, else "Родитель". */
 export function pendingDisplayName(parent: PendingParent): string {
   const name = formatAdultName(parent.firstName, parent.lastName, parent.middleName);
-  const phone = parent.phone?.trim() ?? '';
+  const phone = phoneForDisplay(parent.phone);
   if (name !== '') return phone !== '' ? `${name} · ${phone}` : name;
   if (phone !== '') return phone;
   if (parent.email !== '' && !isSyntheticEmail(parent.email)) return parent.email;
@@ -236,7 +237,7 @@ export function inviteViewOf(invited: readonly JsonMap[], pending: readonly Pend
 /** The invite step's text for its parent. */
 export function inviteText(view: InviteView): string {
   if (view.sent) {
-    return `Телефон и временный пароль ушли в WhatsApp${view.phone !== '' ? ` на ${view.phone}` : ''}${view.name !== '' ? ` (${view.name})` : ''}.`;
+    return `Телефон и временный пароль ушли в WhatsApp${view.phone !== '' ? ` на ${phoneForDisplay(view.phone)}` : ''}${view.name !== '' ? ` (${view.name})` : ''}.`;
   }
   return parentPhoneError(view.phone) === undefined
     ? 'Если сообщение не пришло — отправьте приглашение ещё раз.'

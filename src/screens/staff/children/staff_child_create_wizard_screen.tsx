@@ -21,7 +21,7 @@ import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
-import { LoadingBody } from '../../../widgets/page_states';
+import { ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
@@ -70,7 +70,8 @@ export interface StaffChildCreateWizardScreenProps {
 
 interface Loaded {
   groups: Group[];
-  leaders: JsonMap[];
+  /** None when the staff list could not be read. */
+  leaders: JsonMap[] | undefined;
 }
 
 const PAGE_MS = 280;
@@ -87,7 +88,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const { hPad } = useBreakpoints();
   const closeWith = usePageCloseResult();
   const { context, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
   const keys = useCreateKeys();
 
   const [page, setPage] = useState<0 | 1>(0);
@@ -109,15 +110,16 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
 
   const load = useScreenLoad<Loaded>(
     async () => {
-      // Asked together. Without the staff list the wizard offers to add an educator.
-      const [groupList, leaders] = await inOrder([api.groups(), api.staffOverview().then(groupLeaders, () => [])]);
+      // Asked together. A staff list that could not be read is not an empty one: the wizard then
+      // says nothing of the educators.
+      const [groupList, leaders] = await inOrder([api.groups(), api.staffOverview().then(groupLeaders, () => undefined)]);
       return { groups: groupsOf(groupList), leaders };
     },
     [api],
     { onlyRefusals: true },
   );
   const groups = load.data?.groups ?? [];
-  const leaders = load.data?.leaders ?? [];
+  const leaders = load.data?.leaders;
   const [appliedFrom, setAppliedFrom] = useState<Loaded | undefined>(undefined);
   if (load.data && load.data !== appliedFrom) {
     setAppliedFrom(load.data);
@@ -135,7 +137,8 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
 
   const busy = action.isBusy('create');
   const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
-  const shownError = standingStepError(error, step, new Date()) ?? action.error ?? (load.error || undefined);
+  // A first load that failed is told in place of the group choice; a later one in the error line.
+  const shownError = standingStepError(error, step, new Date()) ?? action.error ?? (load.data !== undefined ? load.error || undefined : undefined);
 
   const submit = async () => {
     const now = new Date();
@@ -193,7 +196,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     let tried = false;
     await context.presentSheet((close) => (
       <NewGroupSheet
-        leaders={leaders}
+        leaders={leaders ?? []}
         save={(values, idempotencyKey) => {
           tried = true;
           return api.createGroup({ name: values.name, ageCategory: values.ageCategory, educatorUserId: values.educatorUserId, idempotencyKey });
@@ -239,7 +242,12 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
           ) : (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 24, gap: 8 }}>
               <Text style={PalvoraType.hint(c)}>Имя, дата рождения и группа — остальное можно позже.</Text>
-              <GroupBlock groups={groups} leaders={leaders} selected={selected} onSelect={setSelected} onNewGroup={() => void createGroup()} onAddEducator={() => void addEducator()} />
+              {load.data === undefined && load.error ? (
+                // The groups could not be read: no "no group" is claimed, the retry reads them again.
+                <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
+              ) : (
+                <GroupBlock groups={groups} leaders={leaders} selected={selected} onSelect={setSelected} onNewGroup={() => void createGroup()} onAddEducator={() => void addEducator()} />
+              )}
               <FieldLabel text="Имя" />
               <DecoratedTextInput value={firstName} onChangeText={setFirstName} accessibilityLabel="Имя" decoration={{ hint: 'Имя' }} autoCapitalize="words" />
               <FieldLabel text="Фамилия" />

@@ -186,7 +186,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}
         ListEmptyComponent={
-          query.trim() === '' ? (
+          // A list that could not be read is not an empty one: the banner above says what happened.
+          load.error ? null : query.trim() === '' ? (
             addsChildren ? (
               <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
             ) : (

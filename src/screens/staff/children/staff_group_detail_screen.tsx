@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -27,6 +26,8 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
+import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
 import type { StaffPageOpener } from '../staff_pages';
 import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
@@ -72,7 +73,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   const c = theme.colors;
   const breakpoints = useBreakpoints();
   const { context: screen, overlay: sheets } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const manager = isManagerStaffRole(api.user?.role);
   const [initial] = useState<Card>(() => ({ group: opened, staff: [] }));
 
@@ -95,8 +96,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     void reload();
   };
 
-  const openThread = (thread: JsonMap) =>
-    void pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+  const openThread = (thread: JsonMap) => void chatConversationPage.open({ api, thread, focusInput: false });
 
   const openGroupChat = () => {
     if (!group) return;
@@ -104,9 +104,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   };
 
   const writeParent = async () => {
-    const pick = await pushLazyPage(() =>
-      import('../messages/staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} title="Новое сообщение" showGroups showParents showStaff />),
-    );
+    const pick = await staffParentPickerPage.open({ api, title: 'Новое сообщение', showGroups: true, showParents: true, showStaff: true });
     // A chosen group opens that group's chat, whichever card the picker was opened from.
     if (isJsonMap(pick) && screen.isShown()) openThread(threadOfPick(pick));
   };

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupsOf, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -36,6 +35,7 @@ import type { StaffPageOpener } from '../staff_pages';
 import { showGroupSheet } from './group_sheet';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { groupStaffDraftsFromGroup } from './group_staff_rules';
+import { staffGroupDetailPage } from './staff_group_detail_page';
 import {
   archiveQuestion,
   assignableStaffOf,
@@ -101,7 +101,7 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   }, [error, groupsCame, screen]);
 
   const openGroup = async (group: Group) => {
-    await pushLazyPage(() => import('./staff_group_detail_screen').then((m) => <m.StaffGroupDetailScreen api={api} groupId={group.id} group={group} openPage={openPage} />));
+    await staffGroupDetailPage.open({ api, groupId: group.id, group, openPage });
     void reload();
   };
 

@@ -3,7 +3,7 @@ import type { Child } from '../../../models/child';
 import type { DocumentFolderRecord, DocumentRecord } from '../../../models/document';
 import { isArchivedGroup, type Group } from '../../../models/group';
 import { DOCUMENT_FOLDER_KINDS, documentFolderKind } from '../../../theme/documents_ui';
-import { formatDate, russianPlural } from '../../../utils/format';
+import { countedNoun, formatDate, russianPlural } from '../../../utils/format';
 import { groupByFolder } from '../../documents/documents_rules';
 
 /** The staff's documents: folders as the server lists them, the document and folder forms. */
@@ -252,7 +252,7 @@ export function canSaveFolder(draft: FolderDraft): boolean {
 /** The question before a folder goes: its documents go with it. */
 export function folderDeleteQuestion(name: string, count: number): { title: string; text: string } {
   if (count < 1) return { title: 'Удалить папку?', text: `Папка «${name}» исчезнет из списка.` };
-  const what = count === 1 ? 'документ в ней' : `${count} документов в ней`;
+  const what = count === 1 ? 'документ в ней' : `${countedNoun(count, 'документ', 'документа', 'документов')} в ней`;
   return { title: 'Удалить папку и документы?', text: `Папка «${name}» и ${what} будут удалены.` };
 }
 

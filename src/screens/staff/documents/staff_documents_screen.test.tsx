@@ -121,7 +121,7 @@ test('a folder is renamed, then deleted with its documents after the question', 
   await act(async () => fireEvent.press(folderSettings('Режим')));
   await press('Удалить папку');
   expect(screen.getByText('Удалить папку и документы?')).toBeTruthy();
-  expect(screen.getByText('Папка «Режим» и 2 документов в ней будут удалены.')).toBeTruthy();
+  expect(screen.getByText('Папка «Режим» и 2 документа в ней будут удалены.')).toBeTruthy();
   await press('Удалить');
   await waitFor(() => expect(shown()).toHaveBeenCalledWith('Папка удалена'));
   await waitFor(() => expect(screen.queryByText('Режим')).toBeNull());

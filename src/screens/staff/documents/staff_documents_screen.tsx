@@ -82,7 +82,7 @@ interface Loaded {
  * also file documents, change them and shape the folders.
  */
 export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProps) {
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const keys = useCreateKeys();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();

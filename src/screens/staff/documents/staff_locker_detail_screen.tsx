@@ -67,6 +67,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { listPadding } = useBreakpoints();
+  // A refused request keeps what was ticked: a re-read here would reset it from the list.
   const action = useScreenAction();
   const { context, overlay } = useScreenContext();
   const [child, setChild] = useState(tapped);

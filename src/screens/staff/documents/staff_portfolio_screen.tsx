@@ -2,7 +2,6 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { childPhotoUrl } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -22,6 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { portfolioPage } from '../../documents/portfolio_page';
 import {
   ALL_GROUPS,
   CHILDREN_LOAD_FAILED,
@@ -81,13 +81,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   const openChild = useStableCallback((listed: ListedChild) => {
     selectionHaptic();
     const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
-    void pushLazyPage(() =>
-      import('../../documents/portfolio_screen').then(({ PortfolioScreen }) => (
-        <ChildScope value={scope}>
-          <PortfolioScreen api={api} />
-        </ChildScope>
-      )),
-    );
+    void portfolioPage.open({ api }, { around: (page) => <ChildScope value={scope}>{page}</ChildScope> });
   });
 
   const other = mode === 'list' ? { mode: 'grid' as const, label: 'Сетка', icon: 'grid-view' as const } : { mode: 'list' as const, label: 'Список', icon: 'view-list' as const };
@@ -134,7 +128,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
               keyExtractor={(row, index) => `${mode}-${row[0]?.child.id ?? ''}-${index}`}
               alwaysBounceVertical
               ListHeaderComponent={head}
-              ListEmptyComponent={<EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
+              ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={FIRST_BATCH}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
@@ -133,7 +133,7 @@ describe('automatic invoices', () => {
     expect(screen.getByDisplayValue('31')).toBeTruthy();
   });
 
-  test('without services the hint shows and a new schedule asks for one; a refused switch keeps the row', async () => {
+  test('without services the hint shows and a new schedule asks for one; a refused switch reads the schedules again', async () => {
     const { api, client } = fakeApi([]);
     api.updatePaymentSchedule.mockRejectedValueOnce(new PalvoraApiException('Расписание не найдено'));
     render(<StaffPaymentSchedulesScreen api={client} />);
@@ -146,7 +146,8 @@ describe('automatic invoices', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Вкл. — Питание за {month}' })));
     expect(api.updatePaymentSchedule).toHaveBeenCalledWith('s2', true);
     expect(snacks).toHaveBeenCalledWith('Расписание не найдено', expect.anything());
-    expect(api.paymentSchedules).toHaveBeenCalledTimes(1);
+    // The refused switch reads the schedules again.
+    await waitFor(() => expect(api.paymentSchedules).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -39,12 +39,18 @@ const requisites = (fields: Partial<KindergartenRequisites['requisites']>): Kind
 
 function fakeApi() {
   const calls: string[] = [];
-  // What the board's answers give: the summary none when it failed, the groups empty when they did.
-  const answers = { summary: SUMMARY as MonthSummary | undefined, groups: [] as GroupSummary[], requisites: requisites({ kaspi: '+7 700' }).requisites };
+  // What the board's answers give: the summary none when it failed, the groups empty when they did;
+  // the family bills are the month's when the summary lists none.
+  const answers = {
+    summary: SUMMARY as MonthSummary | undefined,
+    family: ITEMS,
+    groups: [] as GroupSummary[],
+    requisites: requisites({ kaspi: '+7 700' }).requisites,
+  };
   const api = {
     paymentBoard: jest.fn(async (month: string): Promise<PaymentBoard> => {
       calls.push(month);
-      return { ...answers, bills: answers.summary?.items ?? ITEMS };
+      return { summary: answers.summary, groups: answers.groups, requisites: answers.requisites, bills: answers.summary?.items ?? answers.family };
     }),
     markPaymentPaid: jest.fn(async () => undefined),
     cancelParentPayment: jest.fn(async () => undefined),
@@ -112,7 +118,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.paymentBoard).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
-  expect(screen.getByText('Родитель: Касымов Ержан +77002000002')).toBeTruthy();
+  expect(screen.getByText('Родитель: Касымов Ержан +7 700 200 00 02')).toBeTruthy();
   expect(screen.getByText('Комментарий: Через Kaspi')).toBeTruthy();
   expect(screen.getByText('Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
@@ -136,26 +142,47 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.paymentBoard).toHaveBeenCalledTimes(3);
 });
 
-test('a refused decision shows the server\u2019s message, reloads nothing, and the check button works again', async () => {
-  const { api, client } = fakeApi();
-  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже отменён'));
+test.each([
+  ['an https picture', 'https://files.example.kz/r/chek.jpg', 'receipt'],
+  ['a plain-http address of another host', 'http://files.example.kz/r/chek.jpg', 'Чек прикреплён по небезопасной ссылке, приложение его не открывает — сверьте оплату по сумме и комментарию.'],
+])('the decision sheet with %s shows the receipt or says it cannot', async (_, receiptUrl, shown) => {
+  const { answers, client } = fakeApi();
+  const items = ITEMS.map((item) => (item.id === 'b-review' ? { ...item, receiptUrl } : item));
+  answers.summary = { ...SUMMARY, items };
   await show(client);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
-  expect(snacks).toHaveBeenCalledWith('Счёт уже отменён', expect.anything());
-  expect(api.paymentBoard).toHaveBeenCalledTimes(1);
-  expect(rows()[0]).toBe(`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`);
-  expect(screen.getByRole('button', { name: 'Подтвердить оплату' }).props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
+  if (shown === 'receipt') expect(screen.getByTestId('receipt-image')).toBeTruthy();
+  else {
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('receipt-image')).toBeNull();
+  }
 });
 
-test('a failed bill list shows its message over the last good data; retry loads again', async () => {
+test('a decision refused because another device paid the bill shows the server\u2019s message and the board read again', async () => {
+  const { api, answers, client } = fakeApi();
+  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже оплачен'));
+  await show(client);
+  // Meanwhile the parent's bill for Арман was paid on another device.
+  answers.family = ITEMS.map((item) => (item.id === 'b-pending' ? { ...item, status: 'PAID' } : item));
+  answers.summary = { ...SUMMARY, items: undefined };
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
+  expect(snacks).toHaveBeenCalledWith('Счёт уже оплачен', expect.anything());
+  expect(api.paymentBoard).toHaveBeenCalledTimes(2);
+  expect(rows()).toContain(`Касымов Арман, Счёт, 25${NB}000 ₸, Оплачен`);
+  expect(rows().join('|')).not.toContain('Ждёт оплату');
+});
+
+test('a month whose bills could not be read says so and shows no other month\u2019s bills; retry loads it', async () => {
   const { api, client } = fakeApi();
   await show(client);
   api.paymentBoard.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
   expect(screen.getByText('Не удалось загрузить оплаты')).toBeTruthy();
-  expect(rows()).toHaveLength(3);
+  expect(screen.queryAllByTestId('board-row')).toHaveLength(0);
+  expect(screen.queryByText('Счетов пока нет')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   expect(screen.queryByText('Не удалось загрузить оплаты')).toBeNull();
+  expect(rows()).toHaveLength(3);
 });
 
 const OVERVIEW: GroupSummary[] = [
@@ -196,7 +223,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(api.paymentBoard).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   expect(screen.getByText('Касымова Амина')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
   expect(screen.queryByText('Касымов Алихан')).toBeNull();
@@ -204,7 +231,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(screen.getByText('Просрочил')).toBeTruthy();
   // A reload keeps the chosen group open.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
 
   fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');

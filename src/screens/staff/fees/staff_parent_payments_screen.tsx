@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import type { PaymentBoard } from '../../../api/operations/fees';
-import { pushLazyPage } from '../../../app_navigator';
 import type { Bill } from '../../../models/bill';
 import { EMPTY_REQUISITES, hasPaymentWays } from '../../../models/payment_requisites';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -23,6 +22,9 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { PaymentDetailSheet, type BillDecision } from './payment_detail_sheet';
+import { staffIssuePaymentsPage } from './staff_issue_payments_page';
+import { staffPaymentRequisitesPage } from './staff_payment_requisites_page';
+import { staffPaymentSchedulesPage } from './staff_payment_schedules_page';
 import { BillsTab } from './staff_payments_bills_tab';
 import { reminderScope, remindedText } from './staff_payments_overview_rules';
 import { GroupsTab, TotalsTab } from './staff_payments_overview_tabs';
@@ -62,7 +64,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [month, setMonth] = useState(() => monthKeyOf(new Date()));
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
@@ -72,8 +74,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   // Every reminder sends a request of its own: a key per press, so none waits for another.
   const reminders = useRef(0);
 
-  const { data, loading, error, reload } = useScreenLoad(() => loadBoard(api, month), [api, month], { failureText: BOARD_LOAD_FAILED });
-  const board: PaymentBoard = data ?? NO_BOARD;
+  const { data, loading, error, reload } = useScreenLoad(async () => ({ month, board: await loadBoard(api, month) }), [api, month], { failureText: BOARD_LOAD_FAILED });
+  // Only this month's board is shown: a month that could not be read says so, and shows no other month's bills.
+  const loaded = data?.month === month ? data.board : undefined;
+  const board: PaymentBoard = loaded ?? NO_BOARD;
   const items = board.bills;
   const review = useMemo(() => reviewQueue(items), [items]);
   const shownItems = useMemo(() => filteredItems(items, filter), [items, filter]);
@@ -105,16 +109,14 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   };
 
   const openRequisites = async () => {
-    await pushLazyPage(() => import('./staff_payment_requisites_screen').then((m) => <m.StaffPaymentRequisitesScreen api={api} />));
+    await staffPaymentRequisitesPage.open({ api });
     void reload();
   };
-  const openSchedules = () => void pushLazyPage(() => import('./staff_payment_schedules_screen').then((m) => <m.StaffPaymentSchedulesScreen api={api} />));
+  const openSchedules = () => void staffPaymentSchedulesPage.open({ api });
   /** New bills belong to this month: the board shows them in its bills, marked, wherever it stood. */
   const openIssue = async () => {
     let issuedIds: string[] = [];
-    const issued = await pushLazyPage<boolean>(() =>
-      import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} onIssued={(ids) => (issuedIds = ids)} />),
-    );
+    const issued = await staffIssuePaymentsPage.open<boolean>({ api, onIssued: (ids) => (issuedIds = ids) });
     if (issued !== true || !action.isShown()) return;
     setTab('bills');
     setFilter('ALL');
@@ -197,7 +199,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
               </View>
             ) : null}
             <MonthSelector title={monthTitle(month)} onShift={changeMonth} />
-            <View style={styles.page}>{page}</View>
+            {loaded !== undefined || error === undefined ? <View style={styles.page}>{page}</View> : null}
           </>
         )}
       </View>

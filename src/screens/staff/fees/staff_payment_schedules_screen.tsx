@@ -44,7 +44,7 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const keys = useCreateKeys();
   const { data, loading, error, reload } = useScreenLoad(
     async () => {

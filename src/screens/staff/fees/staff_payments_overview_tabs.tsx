@@ -8,7 +8,7 @@ import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { formatTenge } from '../../../utils/format';
+import { formatTenge, russianPlural } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { paymentCategoryLabel } from '../../../widgets/kindergarten_bill_rules';
 import { PageFlatList, PageScrollView } from '../../../widgets/page_lists';
@@ -135,7 +135,7 @@ function GroupDetailView({ group, onBack, onRemind, hPad }: { group: GroupSummar
         <Text {...headingProps(2)} style={[styles.detailTitle, { color: c.onSurface }]}>
           {group.groupName}
         </Text>
-        <Text style={PalvoraType.hint(c)}>{`${countText(group.childrenCount)} детей · собираемость ${rateText(group.collectionRate)}%`}</Text>
+        <Text style={PalvoraType.hint(c)}>{`${countText(group.childrenCount)} ${russianPlural(Math.trunc(group.childrenCount), 'ребёнок', 'ребёнка', 'детей')} · собираемость ${rateText(group.collectionRate)}%`}</Text>
         <Text style={[styles.collected, { color: c.onSurface }]}>{`Собрано ${formatTenge(group.receivedKzt)} · осталось ${formatTenge(group.remainingKzt)}`}</Text>
       </PalvoraCard>
       <ChoiceChips options={CHILD_FILTERS} value={filter} onChange={setFilter} />

@@ -26,6 +26,7 @@ import { PalvoraEdgeSwipeBack } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
+import { notificationsPage } from '../../messages/notifications_page';
 import { StaffDashboardTab } from './staff_dashboard_tab';
 import { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import type { LazyScreen } from '../staff_pages';
@@ -141,9 +142,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   };
   const openNotifications = async () => {
     setData((held) => (held && held.notificationsUnread > 0 ? { ...held, notificationsUnread: 0 } : held));
-    const link = await pushLazyPage<string>(() =>
-      import('../../messages/notifications_screen').then(({ NotificationsScreen }) => <NotificationsScreen api={api} />),
-    );
+    const link = await notificationsPage.open<string>({ api });
     if (typeof link === 'string' && link !== '' && screen.isShown()) openLink(link);
     await silentReload();
   };

@@ -24,6 +24,7 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
+import { staffMealsDuplicatePage } from './staff_meals_duplicate_page';
 import {
   COPIED_TEXT,
   DAY_STATUS_TEXT,
@@ -135,9 +136,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
   };
 
   const duplicateWeek = async () => {
-    const done = await action.run('duplicate', () =>
-      pushLazyPage<Date>(() => import('./staff_meals_duplicate_screen').then((m) => <m.StaffMealsDuplicateScreen api={api} sourceMonday={weekStart} />)),
-    );
+    const done = await action.run('duplicate', () => staffMealsDuplicatePage.open<Date>({ api, sourceMonday: weekStart }));
     const target = done.ok ? done.value : undefined;
     if (target === undefined) return;
     if (target.getTime() === weekStart.getTime()) void reload();

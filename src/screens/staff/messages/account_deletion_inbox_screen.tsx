@@ -51,7 +51,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   const { hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const { data, loading, error, reload } = useScreenLoad(() => api.accountDeletionInbox(), [api], { failureText: INBOX_LOAD_FAILED });
 
   const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>

@@ -46,6 +46,7 @@ import {
   type EditFields,
 } from './staff_edit_member_rules';
 import { chooseGroupInSheet, choosePhotoSource } from './team_sheets';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffEditMemberScreenProps {
   api: PalvoraApi;
@@ -73,7 +74,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => refreshGroups() });
   const keys = useCreateKeys();
   const [fields, setFields] = useState<EditFields>(() => (opened ? fieldsFromMember(opened, '') : EMPTY_FIELDS));
   const [record, setRecord] = useState<StaffMember | undefined>(opened);
@@ -230,7 +231,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
             <PalvoraCard>
               <PalvoraFormField label="Телефон" hint={phoneLocked ? 'Телефон директора меняет только директор' : undefined}>
                 {phoneLocked ? (
-                  <Text style={[styles.lockedPhone, { color: c.onSurface }]}>{fields.phone || '—'}</Text>
+                  <Text style={[styles.lockedPhone, { color: c.onSurface }]}>{phoneForDisplay(fields.phone) || '—'}</Text>
                 ) : (
                   <PhoneTextField value={fields.phone} onChangeText={set('phone')} accessibilityLabel="Телефон" decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })} />
                 )}

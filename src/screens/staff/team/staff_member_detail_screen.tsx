@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { groupsOf, type Group } from '../../../models/group';
 import {
   assignmentRoleOf,
@@ -34,6 +33,8 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { staffEditMemberPage } from './staff_edit_member_page';
+import { staffGrantAccessPage } from './staff_grant_access_page';
 import {
   accessActions,
   accessGroupLines,
@@ -48,6 +49,7 @@ import {
 } from './staff_member_detail_rules';
 import { chooseGroupInSheet } from './team_sheets';
 import { MemberAvatar } from './team_views';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffMemberDetailScreenProps {
   api: PalvoraApi;
@@ -100,11 +102,8 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const say = (text: string) => showAppSnack(text, screen.isShown);
 
   const openPage = async (target: 'edit' | 'grant') => {
-    const saved = await pushLazyPage<boolean>(() =>
-      target === 'edit'
-        ? import('./staff_edit_member_screen').then((m) => <m.StaffEditMemberScreen api={api} userId={userId} member={member} />)
-        : import('./staff_grant_access_screen').then((m) => <m.StaffGrantAccessScreen api={api} userId={userId} member={member} />),
-    );
+    const inputs = { api, userId, member };
+    const saved = await (target === 'edit' ? staffEditMemberPage.open<boolean>(inputs) : staffGrantAccessPage.open<boolean>(inputs));
     if (saved === true) await reload();
   };
 
@@ -162,7 +161,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 <View style={styles.grow}>
                   <Text style={[styles.name, { color: c.onSurface }]}>{memberFormalName(shown) || 'Сотрудник'}</Text>
                   <StaffRoleChip label={cardRoleLabel(shown)} code={code} />
-                  {shown.phone ? <Text style={PalvoraType.body(c)}>{shown.phone}</Text> : null}
+                  {shown.phone ? <Text style={PalvoraType.body(c)}>{phoneForDisplay(shown.phone)}</Text> : null}
                   {shown.email ? <Text style={PalvoraType.hint(c)}>{shown.email}</Text> : null}
                 </View>
               </View>

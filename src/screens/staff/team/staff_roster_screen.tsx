@@ -2,7 +2,6 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import {
   isActiveMember,
   memberGroupLine,
@@ -33,6 +32,8 @@ import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { staffAddEmployeeWizardPage } from './staff_add_employee_wizard_page';
+import { staffMemberDetailPage } from './staff_member_detail_page';
 import {
   emptyRosterTexts,
   filteredMembers,
@@ -81,13 +82,13 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   }, [data]);
 
   const openAdd = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./staff_add_employee_wizard_screen').then((m) => <m.StaffAddEmployeeWizardScreen api={api} />));
+    const saved = await staffAddEmployeeWizardPage.open<boolean>({ api });
     if (saved === true) void reload();
   };
 
   const openMember = async (member: StaffMember) => {
     if (member.id === '') return;
-    await pushLazyPage(() => import('./staff_member_detail_screen').then((m) => <m.StaffMemberDetailScreen api={api} userId={member.id} member={member} />));
+    await staffMemberDetailPage.open({ api, userId: member.id, member });
     void reload();
   };
   // Keeps its identity, so a card builds again only when its member changes.
