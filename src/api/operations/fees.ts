@@ -3,9 +3,9 @@ import { issuedBillsOf, remindersSentOf, type IssuedBills, type RemindersSent } 
 import { payLinkOf, type PayLink } from '../../models/pay_link';
 import { paymentCatalogOf, type PaymentCatalog } from '../../models/payment_catalog';
 import { groupSummariesOf, type GroupSummary } from '../../models/payment_groups';
-import { kindergartenRequisitesOf, NO_KINDERGARTEN_REQUISITES, type KindergartenRequisites, type PaymentRequisites, type RequisiteKey } from '../../models/payment_requisites';
+import { kindergartenRequisitesOf, NO_KINDERGARTEN_REQUISITES, type KindergartenRequisites, type RequisiteKey } from '../../models/payment_requisites';
 import { paymentScheduleOf, paymentSchedulesOf, type PaymentSchedule } from '../../models/payment_schedule';
-import { monthBillsOf, monthSummaryOf, type MonthSummary } from '../../models/payment_summary';
+import { monthBillsOf, monthSummaryOf, type MonthSummary, type PaymentBoard } from '../../models/payment_summary';
 import { orElse } from '../../utils/async';
 import { JsonMap } from '../../utils/json';
 import { FilePart, pathSegment, PalvoraApiCore, queryComponent, UploadSource } from '../api_core';
@@ -43,15 +43,6 @@ export interface PaymentIssue {
   category?: string;
   /** The same key again gives the first issue's answer instead of new bills. */
   idempotencyKey?: string;
-}
-
-/** One month of the staff's payments board. */
-export interface PaymentBoard {
-  /** The month's bills: the summary's list of them, else every bill. */
-  bills: Bill[];
-  summary: MonthSummary | undefined;
-  groups: GroupSummary[];
-  requisites: PaymentRequisites;
 }
 
 export interface DebtorReminder {

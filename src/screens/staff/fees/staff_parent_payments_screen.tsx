@@ -2,9 +2,9 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import type { PaymentBoard } from '../../../api/operations/fees';
 import type { Bill } from '../../../models/bill';
 import { EMPTY_REQUISITES, hasPaymentWays } from '../../../models/payment_requisites';
+import type { PaymentBoard } from '../../../models/payment_summary';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
