@@ -13,6 +13,7 @@ import { ThemeController } from '../../services/theme_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
+import { inOrder } from '../../utils/async';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useObservable } from '../../utils/observable';
@@ -95,11 +96,14 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const { data, loading, error, reload, setData } = useScreenLoad<Loaded>(
     async () => {
-      const answer = await api.me();
+      // The account and the device's checks together; a failure is the account's first.
+      const [answer, biometricsAvailable, biometricEnabled, biometricLabel] = await inOrder([
+        api.me(),
+        biometrics.isAvailable(),
+        biometrics.isEnabled(),
+        biometrics.biometricLabel(),
+      ]);
       const children = accountChildren(answer);
-      const biometricsAvailable = await biometrics.isAvailable();
-      const biometricEnabled = await biometrics.isEnabled();
-      const biometricLabel = await biometrics.biometricLabel();
       return {
         children,
         role: answer.role === undefined || answer.role === null ? api.user?.role : String(answer.role),

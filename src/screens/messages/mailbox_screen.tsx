@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -15,6 +15,7 @@ import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/
 import { ComposeFab } from '../../widgets/compose_fab';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FIRST_SCREENFUL, useFirstScreenful } from '../../widgets/first_screenful';
 import { Icon, type IconName } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
@@ -161,6 +162,9 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
   const { hPad } = useBreakpoints();
   const theme = usePalvoraTheme();
   const renderLetter = useCallback(({ item }: { item: MailboxLetter }) => <LetterCard letter={item} onOpen={onOpen} />, [onOpen]);
+  // The first screen's letters first; the search runs over the rest in a render of its own.
+  const start = useFirstScreenful(letters, FIRST_SCREENFUL);
+  const visible = useMemo(() => visibleLetters(start, query), [start, query]);
   if (letters.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
@@ -168,7 +172,6 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
       </ScrollView>
     );
   }
-  const visible = visibleLetters(letters, query);
   return (
     <FlatList
       data={visible}
@@ -187,9 +190,14 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
       }
       ListEmptyComponent={<EmptyState title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT} icon="search-off" />}
       renderItem={renderLetter}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
     />
   );
 }
+
+/** The letters a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 6;
 
 const Gap = () => <View style={styles.gap} />;
 

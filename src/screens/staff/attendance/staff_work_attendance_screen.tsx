@@ -5,6 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { inOrder } from '../../../utils/async';
 import { isoDate } from '../../../utils/format';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { Icon } from '../../../widgets/icon';
@@ -92,16 +93,15 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
       const role = api.user?.role;
       const tab = tabs[tabRef.current];
       const { day, from, to } = periodRef.current;
-      const ownShift = isWorkDirector(role) ? undefined : await api.staffAttendanceMe();
-      let board: JsonMap | undefined;
-      let summary: JsonMap | undefined;
-      let history: JsonMap[] = [];
-      if (isWorkManager(role) && tab === 'day') board = await api.staffAttendanceBoard(day);
-      if (isWorkManager(role) && tab === 'stats') {
-        const [s, h] = await Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]);
-        summary = s;
-        history = h.filter(isJsonMap).map((entry) => ({ ...entry }));
-      }
+      const manager = isWorkManager(role);
+      // Asked together; a failure is that of the own record, else of the board or the figures.
+      const [ownShift, board, stats] = await inOrder([
+        isWorkDirector(role) ? undefined : api.staffAttendanceMe(),
+        manager && tab === 'day' ? api.staffAttendanceBoard(day) : undefined,
+        manager && tab === 'stats' ? Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]) : undefined,
+      ]);
+      const summary = stats?.[0];
+      const history = stats ? stats[1].filter(isJsonMap).map((entry) => ({ ...entry })) : [];
       const statsShown = isWorkManager(api.user?.role) && tabs[tabRef.current] === 'stats';
       const before = held.current;
       return {

@@ -204,6 +204,17 @@ test.each([
   expect(await screen.findByText('Профиль ребёнка')).toBeTruthy();
 });
 
+test('the card asks for the child, the groups, the health note and the pickup persons together', async () => {
+  // The child answers late: the other three are asked meanwhile, not after it.
+  server.setFault({ method: 'GET', path: '/children/:id', delayMs: 1500 });
+  const api = await signedInAs(server, 'usr-director');
+  server.clearRequests();
+  render(<StaffChildDetailScreen api={api} childId="child-04" openPage={jest.fn()} />);
+  await waitFor(() => expect(server.requests().map((r) => r.path.split('?')[0]).sort()).toEqual(['/children/child-04', '/groups', '/health', '/pickup']), { timeout: 1200 });
+  expect(server.requests().find((r) => r.path === '/children/child-04')?.answeredAt).toBeUndefined();
+  await screen.findByText('Профиль ребёнка');
+});
+
 test('a role the server does not let read the pickup persons is told so on the card, never "Список пуст"', async () => {
   await showCard('usr-nurse', 'child-01');
   const tile = screen.getByRole('button', { name: /^Кто может забирать/ });

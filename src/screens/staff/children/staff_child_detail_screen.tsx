@@ -17,6 +17,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { pickPhoto } from '../../../utils/image_picking';
 import type { JsonMap } from '../../../utils/json';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
+import { inOrder } from '../../../utils/async';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -111,14 +112,18 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
     async () => {
       const keepTyped = rereading.current;
       rereading.current = false;
-      const map = await api.getChild(childId);
-      const groups = groupsOf(await api.groups());
+      // Asked together; a failure is that of the child, else of the groups, as when asked in turn.
       // A note or a list that cannot be read is told as such, never shown as none.
-      const note = await readHealthNote(() => api.healthNote(childId));
-      const pickup: ReadCount = await api.pickupPersons(childId).then(
-        (people) => ({ count: people.length }),
-        (error: unknown) => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
-      );
+      const [map, groupList, note, pickup] = await inOrder([
+        api.getChild(childId),
+        api.groups(),
+        readHealthNote(() => api.healthNote(childId)),
+        api.pickupPersons(childId).then(
+          (people): ReadCount => ({ count: people.length }),
+          (error: unknown): ReadCount => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
+        ),
+      ]);
+      const groups = groupsOf(groupList);
       return { map, child: childOf(map), ...note, groups, pickup, keepTyped };
     },
     [api, childId],

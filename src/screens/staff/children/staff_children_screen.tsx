@@ -180,7 +180,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         getItemLayout={(_, index) => ({ length: heights[index] ?? 0, offset: offsets[index] ?? 0, index })}
         initialNumToRender={14}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Rows ready ten screens ahead and behind: a fast fling does not outrun them.
+        windowSize={21}
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}

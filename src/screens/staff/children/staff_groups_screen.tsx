@@ -79,14 +79,18 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   const [staff, setStaff] = useState<StaffMember[]>([]);
   const { loading, error, reload } = useScreenLoad(
     async (current) => {
-      // The groups are replaced at once: they stay even when the staff call then fails.
-      const loaded = groupsOf(await api.groups());
+      // Asked together. The groups are replaced as soon as they come: they stay even when the
+      // staff call fails, whose failure counts only once the groups have come.
+      const groupsAnswer = api.groups();
+      const staffAnswer = manager ? api.staffOverview() : undefined;
+      staffAnswer?.catch(() => undefined);
+      const loaded = groupsOf(await groupsAnswer);
       if (current()) {
         setGroups(loaded);
         setGroupsCame(true);
       }
-      if (!manager) return;
-      const members = assignableStaffOf(await api.staffOverview());
+      if (!staffAnswer) return;
+      const members = assignableStaffOf(await staffAnswer);
       if (current()) setStaff(members);
     },
     [api, manager],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -8,6 +8,7 @@ import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { ChildScope } from '../../../widgets/child_scope';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -68,7 +69,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
     [api, groupId],
     { failureText: CHILDREN_LOAD_FAILED },
   );
-  const children = data?.children ?? [];
+  const children = data?.children ?? NO_CHILDREN;
   const groups = data?.groups ?? [];
 
   const switchMode = (next: PalvoraViewMode) => {
@@ -76,15 +77,16 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
     setMode(next);
   };
 
-  const openChild = (listed: ListedChild) => {
+  // Keeps its identity, so a row builds again only when its child changes.
+  const openChild = useStableCallback((listed: ListedChild) => {
     selectionHaptic();
     const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
     void portfolioPage.open({ api }, { around: (page) => <ChildScope value={scope}>{page}</ChildScope> });
-  };
+  });
 
   const other = mode === 'list' ? { mode: 'grid' as const, label: 'Сетка', icon: 'grid-view' as const } : { mode: 'list' as const, label: 'Список', icon: 'view-list' as const };
   const tileWidth = (Math.min(window.width, contentMaxWidth) - 2 * hPad - (COLUMNS - 1) * GAP) / COLUMNS;
-  const rows: ListedChild[][] = mode === 'grid' ? chunk(children, COLUMNS) : children.map((listed) => [listed]);
+  const rows = useMemo(() => (mode === 'grid' ? chunk(children, COLUMNS) : children.map((listed) => [listed])), [mode, children]);
 
   const head = (
     <View style={[styles.head, { paddingHorizontal: hPad }]}>
@@ -128,15 +130,17 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
               ListHeaderComponent={head}
               ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
+              initialNumToRender={FIRST_BATCH}
+              maxToRenderPerBatch={FIRST_BATCH}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (
                   <View style={{ paddingHorizontal: hPad }}>
-                    <ChildRow listed={row[0]} onPress={() => openChild(row[0])} />
+                    <ChildRow listed={row[0]} onOpen={openChild} />
                   </View>
                 ) : (
                   <View style={[styles.gridRow, { paddingHorizontal: hPad }]}>
                     {row.map((listed, i) => (
-                      <ChildTile key={`${listed.child.id}-${i}`} listed={listed} width={tileWidth} onPress={() => openChild(listed)} />
+                      <ChildTile key={`${listed.child.id}-${i}`} listed={listed} width={tileWidth} onOpen={openChild} />
                     ))}
                   </View>
                 )
@@ -149,19 +153,25 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   );
 }
 
+/** The rows a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 8;
+
 function chunk<T>(list: readonly T[], size: number): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
   return rows;
 }
 
-function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => void }) {
+const NO_CHILDREN: ListedChild[] = [];
+
+/** `onOpen` keeps its identity and takes the row's child. */
+const ChildRow = memo(function ChildRow({ listed, onOpen }: { listed: ListedChild; onOpen: (listed: ListedChild) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
   return (
     <TapCardRow
-      onPress={onPress}
+      onPress={() => onOpen(listed)}
       leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={44} />}
       title={listedChildName(child)}
       titleStyle={PalvoraType.cardTitle(c)}
@@ -172,13 +182,14 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
       testID="portfolio-child-row"
     />
   );
-}
+});
 
-function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: number; onPress: () => void }) {
+const ChildTile = memo(function ChildTile({ listed, width, onOpen }: { listed: ListedChild; width: number; onOpen: (listed: ListedChild) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
   const group = child.group?.name;
+  const onPress = () => onOpen(listed);
   return (
     <TapCard
       onPress={onPress}
@@ -198,7 +209,7 @@ function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: num
       ) : null}
     </TapCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   barButton: { padding: 12 },

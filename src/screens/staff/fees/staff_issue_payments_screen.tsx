@@ -11,7 +11,7 @@ import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { orElse } from '../../../utils/async';
+import { inOrder, orElse } from '../../../utils/async';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -66,14 +66,14 @@ interface Bootstrap {
 }
 
 /**
- * The groups, then the children, then the catalogue; a failing catalogue leaves the built-in
- * categories. Any other failure opens the form as it starts, with empty lists and no message.
+ * The groups, the children and the catalogue, asked together; a failing catalogue leaves the
+ * built-in categories. Any other failure opens the form as it starts, with empty lists and no message.
  */
 async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
-    const groups = groupsOf(await api.groups());
-    const children = childrenOf(await api.children()).filter((c) => c.status === 'ACTIVE');
-    const { categories } = await orElse(() => api.paymentCatalog(), EMPTY_CATALOG);
+    const [groupList, childList, { categories }] = await inOrder([api.groups(), api.children(), orElse(() => api.paymentCatalog(), EMPTY_CATALOG)]);
+    const groups = groupsOf(groupList);
+    const children = childrenOf(childList).filter((c) => c.status === 'ACTIVE');
     return { groups, children, categories };
   }, undefined);
 }

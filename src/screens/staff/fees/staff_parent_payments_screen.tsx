@@ -1,17 +1,16 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import type { Bill } from '../../../models/bill';
-import type { GroupSummary } from '../../../models/payment_groups';
-import { EMPTY_REQUISITES, hasPaymentWays, NO_KINDERGARTEN_REQUISITES, type PaymentRequisites } from '../../../models/payment_requisites';
-import type { MonthSummary } from '../../../models/payment_summary';
+import { EMPTY_REQUISITES, hasPaymentWays } from '../../../models/payment_requisites';
+import type { PaymentBoard } from '../../../models/payment_summary';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
-import { orElse } from '../../../utils/async';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -36,7 +35,6 @@ import {
   CANCEL_QUESTION,
   DECISION_DONE,
   filteredItems,
-  monthItems,
   issuedLine,
   monthKeyOf,
   monthTitle,
@@ -52,25 +50,10 @@ export interface StaffParentPaymentsScreenProps {
   api: PalvoraApi;
 }
 
-export interface BoardData {
-  bills: Bill[];
-  summary: MonthSummary | undefined;
-  groups: GroupSummary[];
-  requisites: PaymentRequisites;
-}
+/** One load of the board: its four answers together (`api.paymentBoard`). */
+export const loadBoard = (api: PalvoraApi, month: string): Promise<PaymentBoard> => api.paymentBoard(month);
 
-/**
- * The bills of one month, one after the other: the family bills first (their failure is the
- * page's), then the month's summary, the groups and the payment details, each of which may fail
- * on its own and then counts as empty.
- */
-export async function loadBoard(api: PalvoraApi, month: string): Promise<BoardData> {
-  const bills = await api.payments();
-  const summary = await orElse(() => api.paymentSummary(month), undefined);
-  const groups = await orElse(() => api.paymentGroupsOverview(month), []);
-  const { requisites } = await orElse(() => api.paymentRequisites(), NO_KINDERGARTEN_REQUISITES);
-  return { bills, summary, groups, requisites };
-}
+const NO_BOARD: PaymentBoard = { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
 
 const billKey = (id: string) => `bill:${id}`;
 
@@ -94,9 +77,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { data, loading, error, reload } = useScreenLoad(async () => ({ month, board: await loadBoard(api, month) }), [api, month], { failureText: BOARD_LOAD_FAILED });
   // Only this month's board is shown: a month that could not be read says so, and shows no other month's bills.
   const loaded = data?.month === month ? data.board : undefined;
-  const board: BoardData = loaded ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
-  const items = monthItems(board.summary, board.bills);
-  const review = reviewQueue(items);
+  const board: PaymentBoard = loaded ?? NO_BOARD;
+  const items = board.bills;
+  const review = useMemo(() => reviewQueue(items), [items]);
+  const shownItems = useMemo(() => filteredItems(items, filter), [items, filter]);
   const hasRequisites = hasPaymentWays(board.requisites);
 
   /** Confirms at once; cancelling and rejecting ask first. Each decision ends with a full reload. */
@@ -150,19 +134,23 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     setFresh(new Set());
   };
 
+  // The rows' handlers keep their identity, so a row builds again only when its bill or flags change.
+  const onOpenBill = useStableCallback((bill: Bill) => void openDetail(bill));
+  const onConfirmBill = useStableCallback((id: string) => void decide('confirm', id));
+
   let page: ReactNode;
   if (tab === 'bills') {
     page = (
       <BillsTab
-        items={filteredItems(items, filter)}
+        items={shownItems}
         summary={board.summary}
         reviewCount={review.length}
         hasRequisites={hasRequisites}
         filter={filter}
         onFilter={setFilter}
         isBusy={(id) => action.isBusy(billKey(id))}
-        onOpen={(bill) => void openDetail(bill)}
-        onConfirm={(id) => void decide('confirm', id)}
+        onOpen={onOpenBill}
+        onConfirm={onConfirmBill}
         onOpenRequisites={() => void openRequisites()}
         fresh={fresh}
         hPad={hPad}

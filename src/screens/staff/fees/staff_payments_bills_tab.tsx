@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
 
 import type { Bill } from '../../../models/bill';
@@ -62,24 +62,18 @@ export function BillsTab(props: BillsTabProps) {
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyState icon="payments" title={NO_BILLS_TITLE} text={NO_BILLS_TEXT} />}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110 }}
-      initialNumToRender={14}
-      windowSize={7}
       // A row not drawn yet: go near it by the rows' average height, then to it once drawn.
       onScrollToIndexFailed={(info) => {
         list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
         requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: true }));
       }}
+      // The rows hold the stable handlers and plain flags: a row builds again only when its bill
+      // or its flags change, not at every busy flag of another row.
       renderItem={({ item, index }) => (
-        <PaymentRow
-          bill={item}
-          first={index === 0}
-          last={index === items.length - 1}
-          fresh={fresh.has(item.id)}
-          busy={isBusy(item.id)}
-          onPress={() => onOpen(item)}
-          onConfirm={() => onConfirm(item.id)}
-        />
+        <PaymentRow bill={item} first={index === 0} last={index === items.length - 1} fresh={fresh.has(item.id)} busy={isBusy(item.id)} onOpen={onOpen} onConfirm={onConfirm} />
       )}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
     />
   );
 }
@@ -133,6 +127,9 @@ function RequisitesBanner({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The rows a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 10;
+
 interface PaymentRowProps {
   bill: Bill;
   first: boolean;
@@ -140,11 +137,12 @@ interface PaymentRowProps {
   /** Just issued. */
   fresh: boolean;
   busy: boolean;
-  onPress: () => void;
-  onConfirm: () => void;
+  /** Both keep their identity: the one takes the row's bill, the other its id. */
+  onOpen: (bill: Bill) => void;
+  onConfirm: (billId: string) => void;
 }
 
-function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: PaymentRowProps) {
+const PaymentRow = memo(function PaymentRow({ bill, first, last, fresh, busy, onOpen, onConfirm }: PaymentRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { title, subtitle } = paymentRowTexts(bill);
@@ -158,7 +156,7 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
     >
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={() => onOpen(bill)}
         style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
       >
         <BillLine title={title} subtitle={subtitle} amount={formatTenge(bill.amountKzt)} status={bill.status} />
@@ -176,7 +174,7 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
           {...disabledProps(busy)}
           aria-busy={busy}
           disabled={busy}
-          onPress={onConfirm}
+          onPress={() => onConfirm(bill.id)}
           hitSlop={6}
           style={styles.confirm}
         >
@@ -186,7 +184,7 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
       {!last ? <View style={[styles.divider, { backgroundColor: border }]} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { paddingTop: 4, paddingBottom: 10, gap: 12 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -18,6 +18,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { str } from '../../../utils/json';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { checkedProps, disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -90,6 +91,9 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
     await staffMemberDetailPage.open({ api, userId: member.id, member });
     void reload();
   };
+  // Keeps its identity, so a card builds again only when its member changes.
+  const onOpen = useStableCallback((member: StaffMember) => void openMember(member));
+  const visible = useMemo(() => filteredMembers(data?.members ?? NO_MEMBERS, filter, query), [data?.members, filter, query]);
 
   const addButton = (enabled: boolean) => (
     <Pressable
@@ -111,7 +115,6 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   } else if (error !== undefined) {
     body = <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />;
   } else {
-    const visible = filteredMembers(data?.members ?? [], filter, query);
     const empty = emptyRosterTexts(query, filter);
     const grid = mode === 'grid';
     body = (
@@ -146,9 +149,9 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
           contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
           columnWrapperStyle={grid ? styles.gridRow : undefined}
           ListEmptyComponent={<EmptyState icon="people" title={empty.title} text={empty.text} />}
-          renderItem={({ item }) =>
-            grid ? <EmployeeGridTile member={item} onPress={() => void openMember(item)} /> : <EmployeeCard member={item} onPress={() => void openMember(item)} />
-          }
+          renderItem={({ item }) => (grid ? <EmployeeGridTile member={item} onOpen={onOpen} /> : <EmployeeCard member={item} onOpen={onOpen} />)}
+          initialNumToRender={FIRST_BATCH}
+          maxToRenderPerBatch={FIRST_BATCH}
         />
       </ContentWidth>
     );
@@ -181,7 +184,17 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
   );
 }
 
-function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () => void }) {
+/** The cards (or rows of tiles) a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 8;
+const NO_MEMBERS: StaffMember[] = [];
+
+interface MemberProps {
+  member: StaffMember;
+  /** Keeps its identity; takes the card's member. */
+  onOpen: (member: StaffMember) => void;
+}
+
+const EmployeeCard = memo(function EmployeeCard({ member, onOpen }: MemberProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = memberShortName(member) || 'Без имени';
@@ -191,7 +204,7 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(member)}
       style={[
         styles.card,
         { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
@@ -217,16 +230,16 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
       <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
     </Pressable>
   );
-}
+});
 
-function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: () => void }) {
+const EmployeeGridTile = memo(function EmployeeGridTile({ member, onOpen }: MemberProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = memberShortName(member) || 'Без имени';
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(member)}
       style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
       <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={memberProfileCode(member)} size={56} />
@@ -239,7 +252,7 @@ function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: (
       <StaffStatusPill active={isActiveMember(member)} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
