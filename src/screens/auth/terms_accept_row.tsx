@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pushPage } from '../../app_navigator';
 import { Text } from '../../widgets/palvora_text';
@@ -10,6 +10,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { Icon } from '../../widgets/icon';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 const TermsReaderScreen = lazyScreen(() => import('./terms_reader_screen').then((m) => m.TermsReaderScreen));
 
@@ -55,15 +56,12 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
   const sentence = termsSentence();
   return (
     <View style={styles.row}>
-      <Pressable
+      <ChoicePressable
         onPress={() => onChanged(!accepted)}
         disabled={!enabled}
-        accessibilityRole="checkbox"
+        choice="checkbox"
         accessibilityLabel={sentence}
-        accessibilityState={{ checked: accepted, disabled: !enabled }}
-        // Browsers read the ARIA form of the state.
-        aria-checked={accepted}
-        aria-disabled={!enabled}
+        checked={accepted}
         hitSlop={8}
         style={[styles.boxArea, enabled ? null : styles.disabled]}
       >
@@ -77,7 +75,7 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
         >
           {accepted ? <Icon name="check" size={16} color={WHITE} /> : null}
         </View>
-      </Pressable>
+      </ChoicePressable>
       <View style={{ width: 4 }} />
       <Text style={[text.bodyMedium, styles.sentence, { color: textColor }]}>
         Принимаю{' '}

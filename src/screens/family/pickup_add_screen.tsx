@@ -15,7 +15,6 @@ import { selectionHaptic } from '../../utils/haptics';
 import { pickPhoto } from '../../utils/image_picking';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
-import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { PhoneTextField } from '../../widgets/form_fields';
@@ -54,6 +53,7 @@ import {
 } from './pickup_form_rules';
 import { LocalPhoto } from './pickup_photo';
 import { saveExistingPickupPerson, saveNewPickupPerson, type NewPickupProgress } from './pickup_save';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export interface PickupAddScreenProps {
   api: PalvoraApi;
@@ -183,10 +183,10 @@ function AdultBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
+    <ChoicePressable
+      choice="checkbox"
       accessibilityLabel={ADULT_LINE}
-      {...checkedProps(checked)}
+      checked={checked}
       onPress={onToggle}
       style={[styles.adult, { borderColor: checked ? FamilyColors.accent : withOpacity(c.outline, 0.6), backgroundColor: checked ? withOpacity(FamilyColors.accent, 0.06) : undefined }]}
     >
@@ -195,7 +195,7 @@ function AdultBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
         <Text style={[PalvoraType.body(c), styles.adultLine]}>{ADULT_LINE}</Text>
         <Text style={PalvoraType.hint(c)}>{ADULT_SMALL}</Text>
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -28,6 +28,7 @@ import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { activePollGroups, anonymitySubtitle, POLL_OPTIONS_MAX, POLL_OPTIONS_MIN, pollDraftError, pollExplanation, type PollTarget } from './create_poll_rules';
 import { askImageSource } from './publication_pickers';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export interface CreatePollScreenProps {
   api: PalvoraApi;
@@ -218,18 +219,18 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
                     const ticked = id !== undefined && selected.includes(id);
                     const name = textOf(group.name) || 'Группа';
                     return (
-                      <Pressable
+                      <ChoicePressable
                         key={`${i}-${id ?? ''}`}
-                        accessibilityRole="checkbox"
+                        choice="checkbox"
                         accessibilityLabel={name}
-                        accessibilityState={{ checked: ticked, disabled: id === undefined }}
+                        checked={ticked}
                         disabled={id === undefined}
                         onPress={() => id !== undefined && toggleGroup(id)}
                         style={[styles.groupRow, i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant } : null]}
                       >
                         <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} size={22} color={ticked ? accent : muted} />
                         <Text style={{ color: theme.colors.onSurface, flex: 1 }}>{name}</Text>
-                      </Pressable>
+                      </ChoicePressable>
                     );
                   })}
                 </ScrollView>

@@ -70,6 +70,7 @@ import {
   type BirthDatePicker,
 } from './family_profile_rules';
 import { PROFILE_LOAD_FAILED, personCardName, withChildUpdate } from './settings_rules';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /*
  * The family profile and its two editors: the own profile of every role and a child's profile.
@@ -449,16 +450,15 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
                   subtitle="Круглый бейдж с вашим аватаром"
                   busy={false}
                   control={
-                    <Pressable
-                      accessibilityRole="checkbox"
+                    <ChoicePressable
+                      choice="checkbox"
                       accessibilityLabel="Фото"
-                      accessibilityState={{ checked: showPhoto }}
-                      aria-checked={showPhoto}
+                      checked={showPhoto}
                       onPress={() => void StaffHomeAvatarPreferences.instance.setShowPhoto(!showPhoto)}
                       hitSlop={8}
                     >
                       <Icon name={showPhoto ? 'check-box' : 'check-box-outline-blank'} size={24} color={c.primary} />
-                    </Pressable>
+                    </ChoicePressable>
                   }
                 />
               </PalvoraCard>

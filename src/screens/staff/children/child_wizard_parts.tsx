@@ -6,7 +6,7 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { textOf, type JsonMap } from '../../../utils/json';
-import { checkedProps, headingProps } from '../../../widgets/a11y';
+import { headingProps } from '../../../widgets/a11y';
 import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -15,6 +15,7 @@ import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { leaderLabel } from './child_wizard_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
 
@@ -65,10 +66,10 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
   const c = theme.colors;
   const colour = selected ? c.primary : c.onSurface;
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={label}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -81,7 +82,7 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
       <Text numberOfLines={1} style={[styles.chipText, { color: colour }]}>
         {label}
       </Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -10,7 +10,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { str } from '../../../utils/json';
-import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -37,6 +36,7 @@ import {
   type ChildrenRow,
 } from './staff_children_rules';
 import { ChildGridTile, ChildListRow, GroupSectionHeader, HEADER_HEIGHT, ROW_GAP, ROW_HEIGHT } from './staff_children_views';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffChildrenScreenProps {
   api: PalvoraApi;
@@ -280,16 +280,16 @@ function GroupChoice({ name, selected, onPress }: { name: string; selected: bool
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      role="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={name}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed ? { backgroundColor: withOpacity(c.primary, 0.06) } : null]}
     >
       <Text style={[styles.choiceText, { color: selected ? c.primary : c.onSurface }]}>{name}</Text>
       {selected ? <Icon name="check" size={22} color={c.primary} /> : null}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

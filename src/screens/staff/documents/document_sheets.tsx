@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DocumentColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PalvoraFormField } from '../../../widgets/form_fields';
@@ -23,6 +22,7 @@ import {
   type FolderDraft,
   type TargetType,
 } from './staff_documents_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The document sheet and the folder settings sheet of the staff documents. */
 
@@ -88,16 +88,16 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
       </PalvoraFormField>
       <AudienceFields audience={draft.audience} target={draft.target} choices={{ groups, kids }} onChange={(audience, target) => setDraft((d) => ({ ...d, audience, target }))} />
       {confirmable ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          {...checkedProps(draft.requiresApproval)}
+        <ChoicePressable
+          choice="checkbox"
+          checked={draft.requiresApproval}
           accessibilityLabel="Требует подтверждения родителем"
           onPress={() => setDraft((d) => ({ ...d, requiresApproval: !d.requiresApproval }))}
           style={styles.check}
         >
           <Icon name={draft.requiresApproval ? 'check-box' : 'check-box-outline-blank'} size={24} color={draft.requiresApproval ? theme.colors.primary : theme.colors.onSurfaceVariant} />
           <Text style={[PalvoraType.body(theme.colors), styles.grow]}>Требует подтверждения родителем</Text>
-        </Pressable>
+        </ChoicePressable>
       ) : null}
       <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} disabled={!canSaveDraft(draft)} onPress={save} />
       {existing ? <PalvoraButton variant="text" label="Удалить документ" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete' })} /> : null}

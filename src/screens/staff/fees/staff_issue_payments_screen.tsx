@@ -50,7 +50,8 @@ import {
   type IssueTarget,
   type PaymentCategory,
 } from './staff_issue_payments_rules';
-import { checkedProps, pressedProps } from '../../../widgets/a11y';
+import { pressedProps } from '../../../widgets/a11y';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffIssuePaymentsScreenProps {
   api: PalvoraApi;
@@ -162,16 +163,16 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
             {TARGETS.map(({ code, label }) => {
               const selected = code === target;
               return (
-                <Pressable
+                <ChoicePressable
                   key={code}
-                  accessibilityRole="radio"
+                  choice="radio"
                   accessibilityLabel={label}
-                  {...checkedProps(selected)}
+                  checked={selected}
                   onPress={() => setTarget(code)}
                   style={[styles.segment, selected ? { backgroundColor: accent } : null]}
                 >
                   <Text style={[styles.segmentLabel, { color: selected ? WHITE : c.onSurface }]}>{label}</Text>
-                </Pressable>
+                </ChoicePressable>
               );
             })}
           </View>

@@ -19,7 +19,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { str } from '../../../utils/json';
-import { checkedProps, disabledProps } from '../../../widgets/a11y';
+import { disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { usePageHeading } from '../../../widgets/page_heading';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
@@ -42,6 +42,7 @@ import {
   type RosterFilter,
 } from './staff_roster_rules';
 import { MemberAvatar } from './team_views';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffRosterScreenProps {
   api: PalvoraApi;
@@ -194,10 +195,10 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={label}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -207,7 +208,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       ]}
     >
       <Text style={[styles.chipText, { color: selected ? WHITE : theme.colors.onSurface, fontWeight: selected ? 800 : 600 }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
