@@ -51,11 +51,11 @@ describe('a choice control', () => {
       return event;
     };
 
-    test.each<[ChoiceRole]>([['radio'], ['checkbox'], ['switch']])('a %s is chosen once by Space, held or not, and once by Enter', (choice) => {
+    test.each<[ChoiceRole]>([['radio'], ['checkbox'], ['switch'], ['tab']])('a %s is chosen once by Space, held or not, and once by Enter', (choice) => {
       const onPress = jest.fn();
       act(() => root.render(<ChoicePressable choice={choice} checked={false} accessibilityLabel="Выбор" onPress={onPress} />));
       const control = container.querySelector(`[role="${choice}"]`)!;
-      expect(control.getAttribute('aria-checked')).toBe('false');
+      expect(control.getAttribute(choice === 'tab' ? 'aria-selected' : 'aria-checked')).toBe('false');
 
       const down = key(control, 'keydown', ' ');
       // Space would scroll the page.

@@ -1,10 +1,10 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-import { checkedProps } from './a11y';
+import { checkedProps, tabProps } from './a11y';
 import { choiceKeyProps } from './choice_keys';
 
-/** The roles of a control that is checked or not. */
-export type ChoiceRole = 'radio' | 'checkbox' | 'switch';
+/** The roles of a control that is chosen or not: checked, or for a tab selected. */
+export type ChoiceRole = 'radio' | 'checkbox' | 'switch' | 'tab';
 
 export interface ChoicePressableProps extends Omit<PressableProps, 'role' | 'accessibilityRole' | 'accessibilityState' | 'onPress'> {
   choice: ChoiceRole;
@@ -13,15 +13,15 @@ export interface ChoicePressableProps extends Omit<PressableProps, 'role' | 'acc
 }
 
 /**
- * The pressable of every radio button, check box and switch the app draws: its role and checked
- * state for TalkBack and browsers, and in a browser Space as well as Enter chooses it.
+ * The pressable of every radio button, check box, switch and tab the app draws: its role and its
+ * state (checked; a tab selected) for TalkBack and browsers, and in a browser Space as well as
+ * Enter chooses it.
  */
 export function ChoicePressable({ choice, checked, disabled, onPress, ...rest }: ChoicePressableProps) {
   return (
     <Pressable
       {...rest}
-      accessibilityRole={choice}
-      {...checkedProps(checked, disabled ?? undefined)}
+      {...(choice === 'tab' ? tabProps(checked, disabled ?? undefined) : { accessibilityRole: choice, ...checkedProps(checked, disabled ?? undefined) })}
       disabled={disabled}
       onPress={onPress ? () => onPress() : undefined}
       {...choiceKeyProps(onPress, disabled ?? undefined)}

@@ -8,7 +8,7 @@ import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { hoursMinutes } from '../../utils/format';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { useReducedMotion } from '../../utils/reduced_motion';
-import { tabListProps, tabProps, contentLabelProps, headingProps } from '../../widgets/a11y';
+import { tabListProps, contentLabelProps, headingProps } from '../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
@@ -25,6 +25,7 @@ import {
   TAB_LOOKS,
   upcomingCardWidth,
 } from './feed_list_rules';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /** The small pieces of the feed's list: day headers, badges, the press feedback, the entrance, images, the strip, the tabs. */
 
@@ -216,12 +217,12 @@ function FeedChip({ label, icon, color, selected, onTap }: { label: string; icon
   const ink = theme.dark ? color : readableOn(color, WHITE);
   const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ink, 0), ink] });
   return (
-    <Pressable {...tabProps(selected)} accessibilityLabel={label} onPress={onTap}>
+    <ChoicePressable choice="tab" checked={selected} accessibilityLabel={label} onPress={onTap}>
       <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? ink : theme.colors.outlineVariant }]}>
         <Icon name={icon} size={16} color={selected ? FeedColors.createIcon : ink} />
         <Text style={[styles.chipText, { color: selected ? FeedColors.createIcon : theme.colors.onSurfaceVariant }]}>{label}</Text>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -10,7 +10,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayMonthYear } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { contentLabelProps, decorativeProps, pressedProps, tabListProps, tabProps, wordGap } from '../../../widgets/a11y';
+import { contentLabelProps, decorativeProps, pressedProps, tabListProps, wordGap } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { PalvoraCard, SectionLabel } from '../../../widgets/page_states';
@@ -28,6 +28,7 @@ import {
   type BoardRow,
   type StatusFilter,
 } from './attendance_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The board's two segments. */
 export type AttendanceTab = 'mark' | 'stats';
@@ -46,9 +47,9 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
       {SEGMENTS.map((segment) => {
         const on = segment.tab === tab;
         return (
-          <Pressable
+          <ChoicePressable
             key={segment.tab}
-            {...tabProps(on)}
+            choice="tab" checked={on}
             accessibilityLabel={segment.label}
             onPress={() => {
               selectionHaptic();
@@ -58,7 +59,7 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
           >
             <Icon name={segment.icon} size={18} color={on ? WHITE : c.onSurfaceVariant} />
             <Text style={[styles.segmentLabel, { color: on ? WHITE : c.onSurfaceVariant }]}>{segment.label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

@@ -45,7 +45,8 @@ import {
   type BoardTab,
   type StatusFilter,
 } from './staff_parent_payments_rules';
-import { headingProps, tabListProps, tabProps } from '../../../widgets/a11y';
+import { headingProps, tabListProps } from '../../../widgets/a11y';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffParentPaymentsScreenProps {
   api: PalvoraApi;
@@ -235,9 +236,9 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
         const selected = id === tab;
         const pill = id === 'bills' && reviewCount > 0;
         return (
-          <Pressable
+          <ChoicePressable
             key={id}
-            {...tabProps(selected)}
+            choice="tab" checked={selected}
             onPress={() => onTab(id)}
             style={styles.tab}
           >
@@ -250,7 +251,7 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
               ) : null}
             </View>
             <View style={[styles.tabMark, { backgroundColor: selected ? accent : 'transparent' }]} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
