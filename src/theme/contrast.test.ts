@@ -7,7 +7,7 @@ import { blendOver, WHITE, withOpacity } from './color';
 import { RegisteredSuccessColors } from './entry_screens';
 import { palvoraThemeOf } from './palvora_theme';
 import { ChildStatusColors, FamilyColors } from './family_ui';
-import { FeedCategoryTones, FeedColors } from './feed_ui';
+import { eventPanelColors, FeedCategoryTones, FeedColors } from './feed_ui';
 import { HomeColors, WeekStripColors } from './home_ui';
 import { MEAL_KIND_COLORS } from './meals_ui';
 import { BottomNavColors, HeaderColors, TILE_BADGE } from './shell_chrome';
@@ -121,6 +121,7 @@ const features: Pair[] = [
   ['the week strip: a day number', WeekStripColors.light.number, WeekStripColors.light.soft, TEXT],
   ['the week strip: a day number, dark', WeekStripColors.dark.number, WeekStripColors.dark.soft, TEXT],
   ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
+  ...[false, true].map((isDark): Pair => [`an event's time on its pill, ${isDark ? 'dark' : 'light'}`, eventPanelColors(isDark).pillText, eventPanelColors(isDark).pill, TEXT]),
   ...[light, dark].map((theme): Pair => {
     // The chosen option's bar over the option's tint over the card, as the poll card lays them.
     const poll = FeedCategoryTones.poll.accent;

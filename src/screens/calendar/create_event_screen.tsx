@@ -293,8 +293,8 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
         <SectionCard>
           <View style={styles.preview}>
             <View style={styles.grow}>
-              <View style={[styles.badge, { backgroundColor: withOpacity(CalendarColors.accent, 0.14) }]}>
-                <Text style={[styles.badgeText, { color: accentText }]}>СОБЫТИЕ</Text>
+              <View style={[styles.badge, { backgroundColor: calendarPaletteOf(theme).accentTint }]}>
+                <Text style={[styles.badgeText, { color: calendarPaletteOf(theme).accentOnTint }]}>СОБЫТИЕ</Text>
               </View>
               <Text style={[styles.previewTitle, { color: c.onSurface }]}>{title.trim() || 'Название события'}</Text>
               {date ? <PreviewLine icon="calendar-today" text={eventDateLabel(date)} /> : null}

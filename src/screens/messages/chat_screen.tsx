@@ -7,7 +7,7 @@ import { chatMessageOf } from '../../models/chat_message';
 import { chatThreadOf, type ChatThread } from '../../models/chat_thread';
 import { childOf } from '../../models/child';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { ChatColors } from '../../theme/chat_colors';
+import { chatAccentText, ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { formatInboxTime } from '../../utils/format';
 import { isJsonMap, str, type JsonMap } from '../../utils/json';
@@ -262,7 +262,7 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
               {title}
             </Text>
             {last ? (
-              <Text style={[styles.time, bold ? { color: ChatColors.accent, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
+              <Text style={[styles.time, bold ? { color: chatAccentText(theme.dark), fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
                 {formatInboxTime(chatMessageOf(last).createdAt)}
               </Text>
             ) : null}
