@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View, type ReturnKeyTypeOptions, type Sty
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
-import { FormFieldColors } from '../theme/ui_kit';
+import { chosenTileColors, FormFieldColors } from '../theme/ui_kit';
 import { DEFAULT_PHONE_PREFIX, ensurePhonePlusPrefix, filterPhoneInput, mayBePhoneIdentifier } from '../utils/phone';
 import { headingProps } from './a11y';
 import { useAnimatedNumber } from './animated_value';
@@ -329,6 +329,7 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
 
   const between = (off: string, onColour: string) => on.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
   const idleBorder = withOpacity(colors.outline, 0.55);
+  const chosen = chosenTileColors(colors.surface);
   return (
     <ChoicePressable
       onPress={onPress}
@@ -342,13 +343,13 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
         style={[
           styles.tile,
           {
-            backgroundColor: between(colors.surface, withOpacity(INDIGO, 0.1)),
+            backgroundColor: between(colors.surface, chosen.fill),
             borderColor: between(idleBorder, INDIGO),
             borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] }),
           },
         ]}
       >
-        <AnimatedText numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, FormFieldColors.selectedLabel) }]}>
+        <AnimatedText numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, chosen.label) }]}>
           {label}
         </AnimatedText>
       </Animated.View>

@@ -18,6 +18,7 @@ import { AUTH_LIGHT_PAGE, AUTH_RED, AUTH_SPOT_MINT, AUTH_SPOT_PEACH } from '../.
 import { BLACK, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { radialFadeStyle } from '../../theme/css_background';
 import { ProductChooserColors } from '../../theme/entry_screens';
+import { palvoraThemeOf, ThemeScope } from '../../theme/palvora_theme';
 import { boxShadowOf } from '../../theme/tokens';
 import { contentLabelProps, disabledProps, wordGap } from '../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
@@ -108,109 +109,112 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
 
   const pct = (fraction: number) => fraction * height;
 
+  // The chooser is drawn in its light look in either theme, so its controls take the light theme.
   return (
-    <View style={styles.page}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <SoftBlob diameter={tablet ? 320 : 240} color={AUTH_SPOT_MINT} alpha={0x1a / 255} style={{ left: tablet ? -90 : -70, top: tablet ? -120 : -90 }} />
-        <SoftBlob diameter={tablet ? 280 : 220} color={AUTH_SPOT_PEACH} alpha={0x14 / 255} style={{ right: tablet ? -100 : -80, top: tablet ? 60 : 40 }} />
-        <SoftBlob diameter={tablet ? 240 : 180} color={AUTH_RED} alpha={0x10 / 255} style={{ left: tablet ? -80 : -60, bottom: tablet ? 100 : 80 }} />
-        {tablet ? (
-          <Image
-            source={pictures.tree}
-            resizeMode="contain"
-            style={{ position: 'absolute', left: -8, top: pct(0.12), height: pct(0.28), width: pct(0.28) * TREE_ASPECT, opacity: 0.55 }}
-          />
-        ) : null}
-        <Image
-          source={pictures.leavesRight}
-          resizeMode="contain"
-          style={
-            tablet
-              ? { position: 'absolute', right: -20, top: 70, height: pct(0.28), width: pct(0.28) * LEAVES_ASPECT, opacity: 0.82 }
-              : { position: 'absolute', right: -18, top: pct(0.22), height: 120, width: 120 * LEAVES_ASPECT, opacity: 0.55 }
-          }
-        />
-        <FloatingSprite driver={float} source={pictures.butterflyYellow} size={tablet ? 46 : 34} place={{ left: tablet ? 28 : 16, top: pct(tablet ? 0.2 : 0.16) }} drift={[6, -10]} />
-        <FloatingSprite driver={float} source={pictures.butterflyMint} size={tablet ? 40 : 30} place={{ right: tablet ? 36 : 18, top: pct(tablet ? 0.34 : 0.38) }} drift={[-8, 8]} reversed />
-        {tablet ? (
-          <FloatingSprite driver={float} source={pictures.butterflyCoral} size={38} place={{ left: width * 0.18, top: pct(0.46) }} drift={[10, -6]} />
-        ) : null}
-        <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 28 : 20} place={{ right: tablet ? 72 : 40, top: tablet ? 88 : 72 }} drift={[5, 12]} rotation={0.35} />
-        <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 24 : 18} place={{ left: tablet ? 64 : 36, top: pct(tablet ? 0.58 : 0.62) }} drift={[-4, 9]} rotation={-0.5} reversed />
-        {tablet ? (
-          <FloatingSprite driver={float} source={pictures.leaf} size={22} place={{ right: width * 0.22, bottom: 150 }} drift={[7, -8]} rotation={0.8} />
-        ) : null}
-      </View>
-
-      <Entrance driver={enter} interval={CHOOSER_ENTRANCE.footer} pointerEvents="none" style={[styles.footer, { bottom: insets.bottom + layout.footerLift, height: layout.footerHeight }]}>
-        <Image source={pictures.footer} resizeMode="cover" style={{ width: '100%', height: layout.footerHeight }} />
-      </Entrance>
-
-      <ScrollView
-        style={styles.fill}
-        bounces
-        alwaysBounceVertical
-        contentContainerStyle={{
-          paddingTop: insets.top + layout.topPadding,
-          paddingBottom: insets.bottom + 8,
-          paddingLeft: insets.left + layout.sidePadding,
-          paddingRight: insets.right + layout.sidePadding,
-        }}
-      >
-        <View style={[styles.column, { maxWidth: layout.contentMaxWidth }]}>
-          <View style={styles.signOutRow}>
-            <PalvoraButton variant="text" label="Выйти" onPress={onSignOut} />
-          </View>
-
-          <Entrance driver={enter} interval={CHOOSER_ENTRANCE.header}>
-            <View style={styles.brand}>
-              <PalvoraLogoMark size={layout.logoSize} radius={layout.logoRadius} glow />
-              <Text
-                {...heading}
-                style={[styles.welcome, { marginTop: layout.headerGap, fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.15 }]}
-              >
-                Добро пожаловать!
-              </Text>
-              <Text style={[styles.tagline, { marginTop: layout.subtitleGap, fontSize: layout.subtitleSize, lineHeight: layout.subtitleSize * 1.3 }]}>
-                Всё для счастливого детства
-              </Text>
-            </View>
-          </Entrance>
-
-          {!tablet ? (
-            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={{ marginTop: layout.toysGap }}>
-              <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
-            </Entrance>
-          ) : null}
-
-          <Entrance driver={enter} interval={CHOOSER_ENTRANCE.wayfell} style={{ marginTop: layout.cardsGap }}>
-            <ProductEntryCard kind="wayfell" title={'Родительский\nWayfell'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
-          </Entrance>
-
-          {olbiAllowed ? (
-            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.olbi} style={styles.secondCard}>
-              <ProductEntryCard
-                kind="olbi"
-                title="Olbi"
-                subtitle={'Всё, что нужно\nродителям и детям\nв детском саду'}
-                color={ProductChooserColors.olbi}
-                layout={layout.card}
-                active
-                onPress={openOlbi}
-              />
-            </Entrance>
-          ) : null}
-
+    <ThemeScope theme={palvoraThemeOf('light')}>
+      <View style={styles.page}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <SoftBlob diameter={tablet ? 320 : 240} color={AUTH_SPOT_MINT} alpha={0x1a / 255} style={{ left: tablet ? -90 : -70, top: tablet ? -120 : -90 }} />
+          <SoftBlob diameter={tablet ? 280 : 220} color={AUTH_SPOT_PEACH} alpha={0x14 / 255} style={{ right: tablet ? -100 : -80, top: tablet ? 60 : 40 }} />
+          <SoftBlob diameter={tablet ? 240 : 180} color={AUTH_RED} alpha={0x10 / 255} style={{ left: tablet ? -80 : -60, bottom: tablet ? 100 : 80 }} />
           {tablet ? (
-            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={styles.tabletToys}>
-              <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
-            </Entrance>
+            <Image
+              source={pictures.tree}
+              resizeMode="contain"
+              style={{ position: 'absolute', left: -8, top: pct(0.12), height: pct(0.28), width: pct(0.28) * TREE_ASPECT, opacity: 0.55 }}
+            />
           ) : null}
-
-          <View style={{ height: layout.bottomClearance }} />
+          <Image
+            source={pictures.leavesRight}
+            resizeMode="contain"
+            style={
+              tablet
+                ? { position: 'absolute', right: -20, top: 70, height: pct(0.28), width: pct(0.28) * LEAVES_ASPECT, opacity: 0.82 }
+                : { position: 'absolute', right: -18, top: pct(0.22), height: 120, width: 120 * LEAVES_ASPECT, opacity: 0.55 }
+            }
+          />
+          <FloatingSprite driver={float} source={pictures.butterflyYellow} size={tablet ? 46 : 34} place={{ left: tablet ? 28 : 16, top: pct(tablet ? 0.2 : 0.16) }} drift={[6, -10]} />
+          <FloatingSprite driver={float} source={pictures.butterflyMint} size={tablet ? 40 : 30} place={{ right: tablet ? 36 : 18, top: pct(tablet ? 0.34 : 0.38) }} drift={[-8, 8]} reversed />
+          {tablet ? (
+            <FloatingSprite driver={float} source={pictures.butterflyCoral} size={38} place={{ left: width * 0.18, top: pct(0.46) }} drift={[10, -6]} />
+          ) : null}
+          <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 28 : 20} place={{ right: tablet ? 72 : 40, top: tablet ? 88 : 72 }} drift={[5, 12]} rotation={0.35} />
+          <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 24 : 18} place={{ left: tablet ? 64 : 36, top: pct(tablet ? 0.58 : 0.62) }} drift={[-4, 9]} rotation={-0.5} reversed />
+          {tablet ? (
+            <FloatingSprite driver={float} source={pictures.leaf} size={22} place={{ right: width * 0.22, bottom: 150 }} drift={[7, -8]} rotation={0.8} />
+          ) : null}
         </View>
-      </ScrollView>
-    </View>
+
+        <Entrance driver={enter} interval={CHOOSER_ENTRANCE.footer} pointerEvents="none" style={[styles.footer, { bottom: insets.bottom + layout.footerLift, height: layout.footerHeight }]}>
+          <Image source={pictures.footer} resizeMode="cover" style={{ width: '100%', height: layout.footerHeight }} />
+        </Entrance>
+
+        <ScrollView
+          style={styles.fill}
+          bounces
+          alwaysBounceVertical
+          contentContainerStyle={{
+            paddingTop: insets.top + layout.topPadding,
+            paddingBottom: insets.bottom + 8,
+            paddingLeft: insets.left + layout.sidePadding,
+            paddingRight: insets.right + layout.sidePadding,
+          }}
+        >
+          <View style={[styles.column, { maxWidth: layout.contentMaxWidth }]}>
+            <View style={styles.signOutRow}>
+              <PalvoraButton variant="text" label="Выйти" onPress={onSignOut} />
+            </View>
+
+            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.header}>
+              <View style={styles.brand}>
+                <PalvoraLogoMark size={layout.logoSize} radius={layout.logoRadius} glow />
+                <Text
+                  {...heading}
+                  style={[styles.welcome, { marginTop: layout.headerGap, fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.15 }]}
+                >
+                  Добро пожаловать!
+                </Text>
+                <Text style={[styles.tagline, { marginTop: layout.subtitleGap, fontSize: layout.subtitleSize, lineHeight: layout.subtitleSize * 1.3 }]}>
+                  Всё для счастливого детства
+                </Text>
+              </View>
+            </Entrance>
+
+            {!tablet ? (
+              <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={{ marginTop: layout.toysGap }}>
+                <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
+              </Entrance>
+            ) : null}
+
+            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.wayfell} style={{ marginTop: layout.cardsGap }}>
+              <ProductEntryCard kind="wayfell" title={'Родительский\nWayfell'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
+            </Entrance>
+
+            {olbiAllowed ? (
+              <Entrance driver={enter} interval={CHOOSER_ENTRANCE.olbi} style={styles.secondCard}>
+                <ProductEntryCard
+                  kind="olbi"
+                  title="Olbi"
+                  subtitle={'Всё, что нужно\nродителям и детям\nв детском саду'}
+                  color={ProductChooserColors.olbi}
+                  layout={layout.card}
+                  active
+                  onPress={openOlbi}
+                />
+              </Entrance>
+            ) : null}
+
+            {tablet ? (
+              <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={styles.tabletToys}>
+                <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
+              </Entrance>
+            ) : null}
+
+            <View style={{ height: layout.bottomClearance }} />
+          </View>
+        </ScrollView>
+      </View>
+    </ThemeScope>
   );
 }
 

@@ -5,8 +5,8 @@ import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import type { PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../theme/color';
-import { FamilyColors } from '../../theme/family_ui';
+import { readableOn, WHITE, withOpacity } from '../../theme/color';
+import { familyAccentOf, FamilyColors } from '../../theme/family_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
@@ -213,16 +213,17 @@ function PhotoHint({ icon, text }: { icon: IconName; text: string }) {
 function PhotoSection({ bytes, storedUrl, busy, onPick }: { bytes: Uint8Array | undefined; storedUrl: string | undefined; busy: boolean; onPick: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const accent = familyAccentOf(theme.dark);
   const present = bytes !== undefined || (storedUrl !== undefined && storedUrl !== '');
   let content: ReactNode;
   if (bytes) content = <LocalPhoto bytes={bytes} label="Фото контакта" style={StyleSheet.absoluteFill} />;
   else if (present && storedUrl) content = <PalvoraNetworkImage uri={storedUrl} style={StyleSheet.absoluteFill} errorIcon="person" accessibilityLabel="Фото контакта" />;
   else {
     content = (
-      <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: FamilyColors.accentSoft }]}>
-        <Icon name="add-a-photo" size={34} color={FamilyColors.accent} />
-        <Text style={[styles.placeholderTitle, { color: FamilyColors.accent }]}>Нажмите, чтобы добавить фото</Text>
-        <Text style={PalvoraType.hint(c)}>Необязательно · JPEG, до 2 МБ</Text>
+      <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: accent.soft }]}>
+        <Icon name="add-a-photo" size={34} color={readableOn(accent.ink, accent.soft)} />
+        <Text style={[styles.placeholderTitle, { color: readableOn(accent.ink, accent.soft) }]}>Нажмите, чтобы добавить фото</Text>
+        <Text style={[PalvoraType.hint(c), { color: readableOn(c.onSurfaceVariant, accent.soft) }]}>Необязательно · JPEG, до 2 МБ</Text>
       </View>
     );
   }

@@ -5,7 +5,7 @@ import { pushLazyPage } from '../../app_navigator';
 import { childOf } from '../../models/child';
 import { pickupPersonsOf, type PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { FamilyColors } from '../../theme/family_ui';
+import { familyAccentOf, FamilyColors } from '../../theme/family_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
@@ -224,7 +224,7 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
               {name}
             </Text>
             {person.relation.trim() !== '' ? <Text style={PalvoraType.hint(c)}>{person.relation}</Text> : null}
-            {phone !== '' ? <Text style={[styles.phone, { color: FamilyColors.accent }]}>{phone}</Text> : null}
+            {phone !== '' ? <Text style={[styles.phone, { color: familyAccentOf(theme.dark).ink }]}>{phone}</Text> : null}
             {person.isActive ? (
               <View style={[styles.allowed, { backgroundColor: FamilyColors.allowedSoft }]}>
                 <Icon name="check" size={13} color={FamilyColors.allowedText} />
@@ -264,7 +264,7 @@ function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; mana
           {shownPickupName(person)}
         </Text>
         {person.relation.trim() !== '' ? <Text style={PalvoraType.hint(c)}>{person.relation}</Text> : null}
-        {phone !== '' ? <Text style={[styles.phone, { color: FamilyColors.accent }]}>{phone}</Text> : null}
+        {phone !== '' ? <Text style={[styles.phone, { color: familyAccentOf(theme.dark).ink }]}>{phone}</Text> : null}
       </View>
       {phone !== '' ? <SheetRow icon="phone" title="Позвонить" onPress={() => onChoose('call')} /> : null}
       {manages ? (

@@ -278,9 +278,9 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
               accessibilityState={{ disabled: submitting }}
               disabled={submitting}
               onPress={() => void submit()}
-              style={[styles.publish, { backgroundColor: accent }, submitting ? styles.disabled : null]}
+              style={[styles.publish, { backgroundColor: theme.filledButton.background }, submitting ? styles.disabled : null]}
             >
-              <Text style={styles.publishText}>{submitting ? 'Публикация…' : 'Опубликовать в ленте'}</Text>
+              <Text style={[styles.publishText, { color: theme.filledButton.foreground }]}>{submitting ? 'Публикация…' : 'Опубликовать в ленте'}</Text>
             </Pressable>
           </View>
         </ContentWidth>
@@ -311,5 +311,5 @@ const styles = StyleSheet.create({
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   addOption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   publish: { height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  publishText: { color: WHITE, fontSize: 16, fontWeight: 800 },
+  publishText: { fontSize: 16, fontWeight: 800 },
 });

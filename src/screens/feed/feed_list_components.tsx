@@ -213,12 +213,14 @@ function FeedChip({ label, icon, color, selected, onTap }: { label: string; icon
     run.start();
     return () => run.stop();
   }, [blend, selected]);
-  // The tab's colour, deep enough for its white label when chosen and for its icon when not.
-  const ink = theme.dark ? color : readableOn(color, WHITE);
-  const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ink, 0), ink] });
+  // The chosen tab's fill, deep enough for its white label in either theme; the colour of its icon
+  // when not chosen, deepened on the light page.
+  const fill = readableOn(color, WHITE);
+  const ink = theme.dark ? color : fill;
+  const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(fill, 0), fill] });
   return (
     <ChoicePressable choice="tab" checked={selected} accessibilityLabel={label} onPress={onTap}>
-      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? ink : theme.colors.outlineVariant }]}>
+      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? fill : theme.colors.outlineVariant }]}>
         <Icon name={icon} size={16} color={selected ? FeedColors.createIcon : ink} />
         <Text style={[styles.chipText, { color: selected ? FeedColors.createIcon : theme.colors.onSurfaceVariant }]}>{label}</Text>
       </Animated.View>
