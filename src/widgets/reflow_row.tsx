@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type FlexAlignType, type StyleProp, type ViewStyle } from 'react-native';
 
-/**
- * The narrowest a column of text may become beside what stands next to it: room for a name or a
- * long word at the kit's type sizes. Narrower, and what stands beside goes below it instead.
- */
-export const TEXT_COLUMN_MIN = 112;
+import { TEXT_COLUMN_MIN } from '../theme/breakpoints';
+
+export { TEXT_COLUMN_MIN };
 
 export interface ReflowRowProps {
+  /** A picture before it all (an avatar): beside the main part while that keeps its room, else above it. */
+  lead?: ReactNode;
   /** The main part: a title, a label, a name with its lines. */
   children?: ReactNode;
   /** What stands beside it: a value, a button, a badge, a chevron. */
@@ -29,7 +29,17 @@ export interface ReflowRowProps {
  * of a column of text; on a narrow screen, or at a large zoom, the side part goes to a line of its
  * own below, at the start. Nothing is cut or squeezed to a letter a line.
  */
-export function ReflowRow({ children, side, gap = 8, rowGap = 6, align = 'center', minMain = TEXT_COLUMN_MIN, style, sideStyle, testID }: ReflowRowProps) {
+export function ReflowRow({ lead, children, side, gap = 8, rowGap = 6, align = 'center', minMain = TEXT_COLUMN_MIN, style, sideStyle, testID }: ReflowRowProps) {
+  if (lead !== undefined && lead !== null && lead !== false) {
+    return (
+      <View style={[styles.row, { columnGap: gap, rowGap, alignItems: align }, style]} testID={testID}>
+        {lead}
+        <ReflowRow side={side} gap={gap} rowGap={rowGap} align={align} minMain={minMain} style={[styles.main, { flexBasis: minMain }]} sideStyle={sideStyle}>
+          {children}
+        </ReflowRow>
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, { columnGap: gap, rowGap, alignItems: align }, style]} testID={testID}>
       <View style={[styles.main, { flexBasis: minMain }]}>{children}</View>

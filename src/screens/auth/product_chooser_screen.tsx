@@ -332,13 +332,56 @@ function ProductEntryCard({
     return () => animation.stop();
   }, [pressed, scale]);
 
-  const titleSize = kind === 'olbi' ? c.olbiTitleSize : c.wayfellTitleSize;
+  // A narrow card sets the longer name a size smaller, so that each of its words keeps a line.
+  const titleSize = kind === 'olbi' ? c.olbiTitleSize : c.narrow ? c.wayfellTitleSize - 2 : c.wayfellTitleSize;
   const shadow = boxShadowOf([
     { color: withOpacity(BLACK, 0.07), offsetX: 0, offsetY: 12, blur: 28, spread: 0 },
     { color: withOpacity(working, 0.1), offsetX: 0, offsetY: 4, blur: 16, spread: 0 },
   ]);
 
-  const face = (
+  const titleStyle = {
+    fontSize: titleSize,
+    lineHeight: titleSize * 1.12,
+    letterSpacing: kind === 'olbi' ? -0.7 : -0.3,
+    fontWeight: '800' as const,
+    color: active ? ProductChooserColors.title : ProductChooserColors.inactiveTitle,
+  };
+  const subtitleStyle = {
+    fontSize: c.subtitleSize,
+    lineHeight: c.subtitleSize * 1.32,
+    fontWeight: '500' as const,
+    color: active ? ProductChooserColors.subtitle : ProductChooserColors.inactiveSubtitle,
+  };
+  const arrow = (
+    <View style={[styles.arrow, { width: c.arrowCircle, height: c.arrowCircle, borderRadius: c.arrowCircle / 2, backgroundColor: working }]}>
+      <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color={WHITE} />
+    </View>
+  );
+  // On a narrow card the picture and the arrow stand in a row above the texts, each text line whole.
+  const narrowFace = (
+    <View style={[styles.cardShadow, { borderRadius: c.radius, boxShadow: shadow }]}>
+      <View style={[styles.narrowFace, { borderRadius: c.radius, backgroundColor: active ? WHITE : ProductChooserColors.inactiveFace }]}>
+        <View style={styles.narrowTop}>
+          <View style={[styles.narrowIcon, { width: c.iconSize + 16, height: c.iconSize + 16, borderRadius: (c.iconSize + 16) / 2, backgroundColor: working }]}>
+            <Image source={kind === 'olbi' ? pictures.olbiIcon : pictures.wayfellIcon} resizeMode="contain" style={{ width: c.iconSize, height: c.iconSize }} />
+          </View>
+          {arrow}
+        </View>
+        {!active ? (
+          <View style={[styles.badge, styles.narrowBadge]}>
+            <Text style={styles.badgeText}>Скоро</Text>
+          </View>
+        ) : null}
+        <Text style={titleStyle}>
+          {title}
+          {wordGap}
+        </Text>
+        <Text style={[subtitleStyle, { marginTop: c.subtitleGap }]}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+
+  const face = c.narrow ? narrowFace : (
     <View style={[styles.cardShadow, { height: c.height, borderRadius: c.radius, boxShadow: shadow }]}>
       <View style={[styles.cardFace, { borderRadius: c.radius, backgroundColor: active ? WHITE : ProductChooserColors.inactiveFace }]}>
         <View
@@ -361,43 +404,13 @@ function ProductEntryCard({
         </View>
         <View style={[styles.cardText, { left: c.textLeft, right: c.textRight, top: c.textVertical, bottom: c.textVertical }]}>
           <View style={styles.fill}>
-            <Text
-              style={{
-                fontSize: titleSize,
-                lineHeight: titleSize * 1.12,
-                letterSpacing: kind === 'olbi' ? -0.7 : -0.3,
-                fontWeight: '800',
-                color: active ? ProductChooserColors.title : ProductChooserColors.inactiveTitle,
-              }}
-            >
+            <Text style={titleStyle}>
               {title}
               {wordGap}
             </Text>
-            <Text
-              style={{
-                marginTop: c.subtitleGap,
-                fontSize: c.subtitleSize,
-                lineHeight: c.subtitleSize * 1.32,
-                fontWeight: '500',
-                color: active ? ProductChooserColors.subtitle : ProductChooserColors.inactiveSubtitle,
-              }}
-            >
-              {subtitle}
-            </Text>
+            <Text style={[subtitleStyle, { marginTop: c.subtitleGap }]}>{subtitle}</Text>
           </View>
-          <View
-            style={{
-              marginLeft: c.arrowGap,
-              width: c.arrowCircle,
-              height: c.arrowCircle,
-              borderRadius: c.arrowCircle / 2,
-              backgroundColor: working,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color={WHITE} />
-          </View>
+          <View style={{ marginLeft: c.arrowGap }}>{arrow}</View>
         </View>
         {!active ? (
           <View style={[styles.badge, { top: c.badgeTop, right: c.badgeRight }]}>
@@ -444,6 +457,11 @@ const styles = StyleSheet.create({
   cardFace: { flex: 1, overflow: 'hidden' },
   iconStrip: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   cardText: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  arrow: { alignItems: 'center', justifyContent: 'center' },
+  narrowFace: { overflow: 'hidden', padding: 12 },
+  narrowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  narrowIcon: { alignItems: 'center', justifyContent: 'center' },
+  narrowBadge: { position: 'relative', alignSelf: 'flex-start', marginBottom: 8 },
   inactive: { opacity: 0.72 },
   badge: { position: 'absolute', backgroundColor: ProductChooserColors.badge, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: WHITE, fontSize: 11, fontWeight: '800', letterSpacing: 0.3 },

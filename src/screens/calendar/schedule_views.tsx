@@ -23,6 +23,8 @@ import {
   WEEKDAY_NAMES,
   type UpcomingEvent,
 } from './schedule_screen_rules';
+import { ReflowRow } from '../../widgets/reflow_row';
+import { useBreakpoints } from '../../theme/breakpoints';
 
 /** The calendar screen's cards: the month card with its legend and grid, and the month's coming events. */
 
@@ -268,23 +270,32 @@ function UpcomingEventTile({ item, onPress }: { item: UpcomingEvent; onPress: ()
   const time = scheduleEventTimeLabel(item.event);
   const tint = palette.tileTint(tone.accent);
   const title = eventTitle(item.event);
+  // A zoomed-in window leaves the title the room of the dot, which only repeats the tint.
+  const { isTiny } = useBreakpoints();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: tint }]}>
-      <View style={[styles.tileDot, { backgroundColor: tone.accent }]} />
-      <View style={styles.tileTexts}>
+      {isTiny ? null : <View style={[styles.tileDot, { backgroundColor: tone.accent }]} />}
+      <ReflowRow
+        style={styles.tileTexts}
+        gap={10}
+        side={
+          <>
+            {time ? (
+              <View style={[styles.pill, { backgroundColor: tone.accent }]}>
+                <Text style={[styles.pillText, { color: palette.onAccent(tone.accent) }]}>{time}</Text>
+              </View>
+            ) : null}
+            <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+          </>
+        }
+      >
         <Text numberOfLines={2} style={[styles.tileTitle, { color: theme.colors.onSurface }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[styles.tileSubtitle, { color: readableOn(theme.colors.onSurfaceVariant, tint) }]}>
+        <Text numberOfLines={2} style={[styles.tileSubtitle, { color: readableOn(theme.colors.onSurfaceVariant, tint) }]}>
           {upcomingSubtitle(item)}
         </Text>
-      </View>
-      {time ? (
-        <View style={[styles.pill, { backgroundColor: tone.accent }]}>
-          <Text style={[styles.pillText, { color: palette.onAccent(tone.accent) }]}>{time}</Text>
-        </View>
-      ) : null}
-      <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+      </ReflowRow>
     </Pressable>
   );
 }
@@ -305,7 +316,8 @@ const styles = StyleSheet.create({
   rows: { flex: 1, marginTop: 6, gap: 3 },
   row: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
+  // As wide as its slot allows: seven days fit a narrow card too.
+  circle: { width: '100%', maxWidth: CIRCLE, aspectRatio: 1, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 15 },
   upcoming: { padding: 12, gap: 8 },
   empty: { paddingVertical: 8, alignItems: 'flex-start', gap: 6 },

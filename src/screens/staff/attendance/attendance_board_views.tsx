@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -29,6 +29,7 @@ import {
   type StatusFilter,
 } from './attendance_rules';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
+import { ChipRow } from '../../../widgets/chip_row';
 
 /** The board's two segments. */
 export type AttendanceTab = 'mark' | 'stats';
@@ -49,7 +50,8 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
         return (
           <ChoicePressable
             key={segment.tab}
-            choice="tab" checked={on}
+            choice="tab"
+            checked={on}
             accessibilityLabel={segment.label}
             onPress={() => {
               selectionHaptic();
@@ -66,11 +68,22 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
   );
 }
 
-export function StatusChips({ filter, counts, onChanged }: { filter: StatusFilter; counts: BoardCounts; onChanged: (filter: StatusFilter) => void }) {
+export function StatusChips({
+  filter,
+  counts,
+  onChanged,
+  trailing,
+}: {
+  filter: StatusFilter;
+  counts: BoardCounts;
+  onChanged: (filter: StatusFilter) => void;
+  /** What stands beside the chips (the list/grid switch). */
+  trailing?: ReactNode;
+}) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipsScroll}>
+    <ChipRow trailing={trailing} style={styles.chipsScroll}>
       {STATUS_CHIPS.map((chip) => {
         const on = chip.filter === filter;
         const count = chip.count(counts);
@@ -102,7 +115,7 @@ export function StatusChips({ filter, counts, onChanged }: { filter: StatusFilte
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChipRow>
   );
 }
 
@@ -254,8 +267,7 @@ const styles = StyleSheet.create({
   segmentTiny: { flexGrow: 0, flexBasis: 'auto' },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 11 },
   segmentLabel: { fontSize: 14, fontWeight: 800 },
-  chipsScroll: { flexGrow: 1, flexShrink: 1 },
-  chips: { gap: 8, paddingRight: 8, alignItems: 'center' },
+  chipsScroll: { alignSelf: 'stretch' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   chipLabel: { fontSize: 13, fontWeight: 700 },

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DocumentColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -100,7 +99,7 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
         </ChoicePressable>
       ) : null}
       <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} disabled={!canSaveDraft(draft)} onPress={save} />
-      {existing ? <PalvoraButton variant="text" label="Удалить документ" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete' })} /> : null}
+      {existing ? <PalvoraButton variant="text" label="Удалить документ" color={theme.colors.error} onPress={() => choose({ kind: 'delete' })} /> : null}
     </ScrollingSheet>
   );
 }
@@ -111,6 +110,7 @@ export interface FolderSheetProps extends AudienceChoices {
 }
 
 export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
+  const errorColour = usePalvoraTheme().colors.error;
   const [draft, setDraft] = useState(start);
   const save = () => {
     if (canSaveFolder(draft)) choose({ kind: 'save', draft });
@@ -122,7 +122,7 @@ export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
       <AudienceFields audience={draft.audience} target={draft.target} choices={{ groups, kids }} onChange={(audience, target) => setDraft((d) => ({ ...d, audience, target }))} />
       <View style={styles.buttons}>
         <PalvoraButton label="Сохранить" disabled={!canSaveFolder(draft)} onPress={save} />
-        <PalvoraButton variant="text" label="Удалить папку" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
+        <PalvoraButton variant="text" label="Удалить папку" color={errorColour} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
       </View>
     </ScrollingSheet>
   );

@@ -238,7 +238,8 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
         return (
           <ChoicePressable
             key={id}
-            choice="tab" checked={selected}
+            choice="tab"
+            checked={selected}
             onPress={() => onTab(id)}
             style={styles.tab}
           >
@@ -278,8 +279,9 @@ function MonthSelector({ title, onShift }: { title: string; onShift: (delta: num
 
 const styles = StyleSheet.create({
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  // On a narrow screen a tab that finds no room beside the others goes onto a second line.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap' },
+  tab: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', alignItems: 'center', paddingTop: 10, paddingHorizontal: 8 },
   tabLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: 8 },
   tabLabel: { fontSize: 14, fontWeight: 800 },
   pill: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },

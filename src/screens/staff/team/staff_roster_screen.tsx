@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage, pushLazyPage, rootCanGoBack } from '../../../app_navigator';
@@ -43,6 +43,8 @@ import {
 } from './staff_roster_rules';
 import { MemberAvatar } from './team_views';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
+import { ChipRow } from '../../../widgets/chip_row';
+import { ReflowRow } from '../../../widgets/reflow_row';
 
 export interface StaffRosterScreenProps {
   api: PalvoraApi;
@@ -100,52 +102,42 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
           <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
         </Pressable>
       ) : null}
-      <View style={styles.grow}>
+      <ReflowRow
+        style={styles.grow}
+        side={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Добавить"
+            {...disabledProps(!enabled)}
+            disabled={!enabled}
+            onPress={() => void openAdd()}
+            style={[styles.add, { backgroundColor: TeamColors.accent, opacity: enabled ? 1 : 0.45 }]}
+          >
+            <Icon name="add" size={18} color={WHITE} />
+            <Text style={styles.addText}>Добавить</Text>
+          </Pressable>
+        }
+      >
         <Text {...title} style={[PalvoraType.pageTitle(c), styles.title]}>
           {ROSTER_TITLE}
         </Text>
-        {data?.subtitle ? (
-          <Text numberOfLines={1} style={PalvoraType.hint(c)}>
-            {data.subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Добавить"
-        {...disabledProps(!enabled)}
-        disabled={!enabled}
-        onPress={() => void openAdd()}
-        style={[styles.add, { backgroundColor: TeamColors.accent, opacity: enabled ? 1 : 0.45 }]}
-      >
-        <Icon name="add" size={18} color={WHITE} />
-        <Text style={styles.addText}>Добавить</Text>
-      </Pressable>
+        {data?.subtitle ? <Text style={PalvoraType.hint(c)}>{data.subtitle}</Text> : null}
+      </ReflowRow>
     </View>
   );
 
-  let body;
+  // The header stays in place while the list loads and after, so its heading keeps the focus.
+  let content;
   if (loading) {
-    body = (
-      <>
-        {header(false)}
-        <LoadingBody />
-      </>
-    );
+    content = <LoadingBody />;
   } else if (error !== undefined) {
-    body = (
-      <>
-        {header(false)}
-        <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />
-      </>
-    );
+    content = <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />;
   } else {
     const visible = filteredMembers(data?.members ?? [], filter, query);
     const empty = emptyRosterTexts(query, filter);
     const grid = mode === 'grid';
-    body = (
-      <ContentWidth>
-        {header(true)}
+    content = (
+      <>
         <View style={[styles.controls, { paddingHorizontal: hPad }]}>
           <DecoratedTextInput
             value={query}
@@ -158,14 +150,11 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
               look: { fill: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), focusedBorderColor: TeamColors.accent, radius: 14, dense: true },
             }}
           />
-          <View style={styles.filterRow}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
-              {ROSTER_FILTERS.map((entry) => (
-                <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
-              ))}
-            </ScrollView>
-            <ViewModeToggle mode={mode} onChanged={setMode} />
-          </View>
+          <ChipRow role="radiogroup" label="Фильтр сотрудников" trailing={<ViewModeToggle mode={mode} onChanged={setMode} />}>
+            {ROSTER_FILTERS.map((entry) => (
+              <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
+            ))}
+          </ChipRow>
         </View>
         <FlatList
           key={mode}
@@ -181,9 +170,15 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
             grid ? <EmployeeGridTile member={item} onPress={() => void openMember(item)} /> : <EmployeeCard member={item} onPress={() => void openMember(item)} />
           }
         />
-      </ContentWidth>
+      </>
     );
   }
+  const body = (
+    <ContentWidth>
+      {header(!loading && error === undefined)}
+      {content}
+    </ContentWidth>
+  );
 
   return (
     <StaffPageBackground>
@@ -228,9 +223,18 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
         { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
       ]}
     >
-      <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={[PalvoraType.cardTitle(c)]}>
+      <ReflowRow
+        style={styles.grow}
+        gap={12}
+        lead={<MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />}
+        side={
+          <>
+            <StaffStatusPill active={isActiveMember(member)} />
+            <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+          </>
+        }
+      >
+        <Text numberOfLines={2} style={[PalvoraType.cardTitle(c)]}>
           {name}
         </Text>
         <View style={styles.gap4} />
@@ -238,14 +242,12 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
         {groups !== '' ? (
           <View style={styles.groupLine}>
             <Icon name="groups" size={15} color={c.onSurfaceVariant} />
-            <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.grow]}>
+            <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.grow]}>
               {groups}
             </Text>
           </View>
         ) : null}
-      </View>
-      <StaffStatusPill active={isActiveMember(member)} />
-      <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+      </ReflowRow>
     </Pressable>
   );
 }
@@ -281,8 +283,6 @@ const styles = StyleSheet.create({
   add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999 },
   addText: { color: WHITE, fontWeight: 800, fontSize: 14 },
   controls: { gap: 10, paddingBottom: 8 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chips: { gap: 8, paddingRight: 8 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { fontSize: 13.5 },
   list: { paddingTop: 4, gap: 10, flexGrow: 1 },
