@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Children, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type Role, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TEXT_COLUMN_MIN } from '../theme/breakpoints';
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { decorativeProps } from './a11y';
@@ -28,8 +29,8 @@ export interface ChipRowProps {
 
 /**
  * A row of chips that scrolls sideways when it is wider than its place. Each chip keeps its whole
- * text; an edge behind which more chips lie fades out, so the eye sees that the row goes on, and
- * a control beside the row keeps its own place.
+ * text; an edge behind which more chips lie fades out, so the eye sees that the row goes on; a
+ * control beside the row keeps its own place, and goes below the chips on a narrow screen.
  */
 export function ChipRow({ children, trailing, role, label, background, inset = 0, style }: ChipRowProps) {
   const theme = usePalvoraTheme();
@@ -43,7 +44,7 @@ export function ChipRow({ children, trailing, role, label, background, inset = 0
   const moreAfter = content - box - offset > SLACK;
   return (
     <View style={[styles.row, style]}>
-      <View style={styles.scroller} onLayout={onLayout}>
+      <View style={styles.scroller} onLayout={onLayout} testID="chip-row">
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -52,6 +53,7 @@ export function ChipRow({ children, trailing, role, label, background, inset = 0
           scrollEventThrottle={32}
           role={role}
           aria-label={label}
+          testID="chip-row-chips"
           contentContainerStyle={[styles.chips, { paddingHorizontal: inset }]}
         >
           {Children.map(children, (chip) => (chip === null || chip === undefined || chip === false ? null : <View style={styles.chip}>{chip}</View>))}
@@ -80,9 +82,10 @@ function Fade({ colour, side }: { colour: string; side: 'start' | 'end' }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // The scroller takes what the trailing control leaves, and no more.
-  scroller: { flex: 1, minWidth: 0 },
+  // The scroller takes what the trailing control leaves, and no more; where that would be less than
+  // a column of text, the control goes to a line of its own below the chips, at the end.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  scroller: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, minWidth: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { flexShrink: 0 },
   fade: { position: 'absolute', top: 0, bottom: 0, width: FADE },
