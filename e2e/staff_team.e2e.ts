@@ -21,6 +21,9 @@ async function openRoster(page: Page) {
   await button(page, 'Сотрудники').click();
   await expect(heading(page, 'Сотрудники')).toBeVisible();
   await expect(text(page, 'Детский сад «Солнышко»')).toBeVisible();
+  // The heading takes the focus as the page opens and keeps it once the list has loaded below it.
+  await expect(card(page, 'Айгуль Сапарова')).toBeVisible();
+  await expect(heading(page, 'Сотрудники')).toBeFocused();
 }
 
 interface Member {
@@ -60,10 +63,16 @@ test("the roster's filters: active members, invited ones, and a suspended one on
   await page.getByRole('radio', { name: 'Активные' }).click();
   await expect(card(page, 'Светлана Иванова')).toHaveCount(0);
   await expect.poll(listed).toEqual(active);
-  await page.getByRole('radio', { name: 'Приглашены' }).click();
+  // A filter chip is a radio button: Space chooses it from the keyboard, as Enter does.
+  const invitedChip = page.getByRole('radio', { name: 'Приглашены' });
+  await invitedChip.focus();
+  await page.keyboard.press(' ');
+  await expect(invitedChip).toHaveAttribute('aria-checked', 'true');
   await expect(card(page, 'Динара Жумабаева')).toHaveCount(0);
   await expect.poll(listed).toEqual(invited);
-  await page.getByRole('radio', { name: 'Все' }).click();
+  await page.getByRole('radio', { name: 'Все' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('radio', { name: 'Все' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('textbox', { name: 'Поиск сотрудника' }).fill('  ПЧЁЛ');
   await expect(card(page, 'Динара Жумабаева')).toBeVisible();
   await expect.poll(listed).toEqual(['Динара Жумабаева']);

@@ -78,6 +78,14 @@ const web = Platform.OS === 'web';
     expect(focused()?.getAttribute('aria-label')).toBe('Разрешить');
   });
 
+  test("a row left with no control sends the focus to the heading, not to another row's control of the same name", async () => {
+    const rows = ['Фото', 'Видео'].map((name) => page.appendChild(html(`<div><div>${name}</div><div>${button('Отозвать согласие')}</div></div>`)));
+    (rows[0].querySelector('[role="button"]') as HTMLElement).focus();
+    rows[0].lastElementChild!.remove();
+    await frame();
+    expect(focused()?.textContent).toBe('Согласия');
+  });
+
   test('a list drawn anew sends the focus to the heading, and the control back in the list takes it from there', async () => {
     const list = page.appendChild(html(`<div><div><div><div><div><div>${button('Сотрудники')}</div></div></div></div></div></div>`));
     (list.querySelector('[role="button"]') as HTMLElement).focus();
@@ -90,9 +98,30 @@ const web = Platform.OS === 'web';
     expect(focused()).toBe(list.firstElementChild);
   });
 
-  test('a focus the user lets go of stays let go', async () => {
+  test('a control that lost the focus while it stays gets it back; one disabled while busy, once enabled again', async () => {
+    const control = page.appendChild(html(button('Сохранить')));
+    control.focus();
+    control.blur();
+    await frame();
+    expect(focused()).toBe(control);
+
+    // A native button that turns busy is disabled, and the browser takes the focus from it.
+    const upload = page.appendChild(html('<button aria-label="Загрузить">Загрузить</button>')) as HTMLButtonElement;
+    upload.focus();
+    upload.blur();
+    upload.disabled = true;
+    await frame();
+    expect(focused()?.textContent).toBe('Согласия');
+    await act(async () => {
+      upload.disabled = false;
+    });
+    expect(focused()).toBe(upload);
+  });
+
+  test('a focus the user lets go of, with a press on nothing, stays let go', async () => {
     const control = page.appendChild(html(button('Выбрать')));
     control.focus();
+    page.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     control.blur();
     await frame();
     expect(focused()).toBe(document.body);

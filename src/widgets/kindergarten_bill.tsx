@@ -124,7 +124,8 @@ export function KindergartenBillCard({ data, compact = false, onShare }: Kinderg
           <Icon name="receipt-long" size={compact ? 18 : 20} color={BillingUi.inkOf(theme, indigo)} />
         </View>
         <View style={styles.headerTexts}>
-          <Text {...headingProps(3)} style={[styles.title, { fontSize: compact ? 13 : 14, color: c.onSurface }]}>
+          {/* The card heads the sheets it stands in, which show no title of their own. */}
+          <Text {...headingProps(2)} style={[styles.title, { fontSize: compact ? 13 : 14, color: c.onSurface }]}>
             {data.isPaid ? 'Чек от сада' : 'Счёт от сада'}
           </Text>
           <Text numberOfLines={1} style={[styles.kindergarten, { color: c.onSurfaceVariant }]}>
