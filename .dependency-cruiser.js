@@ -1,14 +1,12 @@
 /**
- * The structure of src/, checked by scripts/check_structure.sh with dependency-cruiser. Imports
- * resolve as the platform named in PALVORA_PLATFORM (android, the default, or web) resolves them,
- * so a platform file (x.web.ts beside x.ts) is part of the graph of its own platform.
+ * The structure of src/ (and, for import loops, devserver/), checked by scripts/check_structure.sh
+ * with dependency-cruiser. Imports resolve as the platform named in PALVORA_PLATFORM (android, the
+ * default, or web) resolves them, so a platform file (x.web.ts beside x.ts) is part of the graph of
+ * its own platform.
  */
 const platform = process.env.PALVORA_PLATFORM === 'web' ? 'web' : 'android';
 const variants = platform === 'web' ? ['.web'] : ['.android', '.native'];
 const extensions = [...variants, ''].flatMap((variant) => ['.ts', '.tsx', '.js', '.jsx'].map((ext) => variant + ext));
-
-// Imports that vanish when the code is compiled carry no load order, so they cannot make a loop.
-const TYPE_ONLY = ['type-only', 'pre-compilation-only'];
 
 // Device stores sit under the client: they never reach back into src/api/.
 const STORES =
@@ -50,10 +48,13 @@ module.exports = {
     },
     {
       name: 'no-import-loop',
-      comment: 'Modules of src/ do not import each other in a loop.',
+      comment:
+        'Modules of src/ and devserver/ do not import each other in a loop, type-only imports counted. ' +
+        'A platform file that takes the types of its sibling (x.web.ts from ./x) resolves to itself ' +
+        'here, where the type checker reads the sibling: that one edge of a module to itself is no loop.',
       severity: 'error',
-      from: { path: '^src/' },
-      to: { circular: true, dependencyTypesNot: TYPE_ONLY, viaOnly: { dependencyTypesNot: TYPE_ONLY } },
+      from: { path: '^((src|devserver)/.+)$' },
+      to: { circular: true, pathNot: '^$1$' },
     },
     {
       name: 'widget-imports-no-screen',
@@ -71,7 +72,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/',
+    includeOnly: '^(src|devserver)/',
     tsPreCompilationDeps: 'specify',
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: [...extensions, '.json'] },

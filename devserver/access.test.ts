@@ -484,20 +484,28 @@ test.each(ROLES)('%s: admitted where the table says, within its reach only', asy
 function untouched(model: DevModel): unknown {
   const director = model.users.get('usr-director')!;
   const today = dayOf(model.now());
+  const omarova = model.users.get('usr-parent-omarova')!;
   return {
     mark: model.attendance.childMark('child-01', today)?.status ?? null,
     director: [director.phone, director.email, director.passwordHash],
+    parent: [omarova.phone, omarova.email, omarova.passwordHash],
+    accounts: model.users.size,
+    children: model.children.size,
+    links: model.parentLinks.map((l) => `${l.parentUserId}>${l.childId}:${l.relation}`),
     admin: model.organisation.accessOf('usr-admin', 'ADMIN').accessStatus,
     menu: model.meals.menu(KG, today).map((m) => m.title),
   };
 }
 
 const TODAY = dayOf(Date.now());
+/** Who, and the request: method, path and body. */
+type Refused = [string, string, string, unknown];
+const OMAROVA_NEW_PHONE = { email: '', firstName: 'Асель', middleName: '', lastName: 'Омарова', phone: '+77009990003' };
 
 // The requests a careful server refuses though a role alone would let them by: staff outside the
 // child's circle, an educator of other groups, an administrator at the director's way in and at the
 // own access, a nurse at the kitchen's work.
-test.each([
+test.each<Refused>([
   ['usr-cook', 'GET', '/chat/threads/child-01/messages', undefined],
   ['usr-cook', 'GET', '/health?childId=child-01', undefined],
   ['usr-cook', 'GET', '/pickup?childId=child-01', undefined],
@@ -513,6 +521,18 @@ test.each([
   ['usr-admin', 'PATCH', '/staff/users/usr-director', { password: 'Novyi-parol-2024' }],
   ['usr-admin', 'PATCH', '/staff/users/usr-admin', { accessStatus: 'BLOCKED' }],
   ['usr-nurse', 'POST', '/meals/publish', { date: TODAY, meals: [{ mealType: 'LUNCH', title: 'Суп' }] }],
+  // A parent's way in is kept by those who keep the child's family: the managers, and the educators
+  // of the child's group. Anyone else would sign in as the parent with the temporary password.
+  ...['usr-cook', 'usr-accountant', 'usr-nurse', 'usr-educator-2'].map((who): Refused => [who, 'POST', '/children/parents/usr-parent-omarova/whatsapp', undefined]),
+  ...['usr-cook', 'usr-accountant', 'usr-nurse', 'usr-educator-2'].map((who): Refused => [who, 'PATCH', '/children/parents/usr-parent-omarova', OMAROVA_NEW_PHONE]),
+  ...['usr-cook', 'usr-educator-2'].map((who): Refused => [who, 'POST', '/children/parents/users', { firstName: 'Карина', lastName: 'Омарова', phone: '+77009990001', childIds: ['child-01'] }]),
+  ...['usr-cook', 'usr-educator-2'].map((who): Refused => [who, 'POST', '/children/child-01/parents', { parentUserId: 'usr-parent-sokolova', relation: 'Мама' }]),
+  // The parents' register and a child's full record are not the kitchen's; an educator reads and adds children of her own groups.
+  ['usr-cook', 'GET', '/children/parents', undefined],
+  ['usr-cook', 'GET', '/children/parents/lookup?query=%2B77002000001', undefined],
+  ['usr-cook', 'GET', '/children/child-01', undefined],
+  ['usr-educator-2', 'GET', '/children/child-01', undefined],
+  ['usr-educator-2', 'POST', '/children', { firstName: 'Лея', lastName: 'Новикова', birthDate: '2021-05-05', groupId: 'grp-pchelki' }],
 ])('%s is refused %s %s %j with a message in Russian', async (userId: string, method: string, path: string, body: unknown) => {
   server.reset();
   const before = untouched(server.model);
@@ -531,4 +551,68 @@ test("an educator's groups are the own ones: the list holds them alone, another 
   expect(groups.map((g) => g.name).sort()).toEqual(['Звёздочки', 'Радуга']);
   const other = await get('/groups/grp-pchelki');
   expect([other.status, ((await other.json()) as Json).message]).toEqual([403, 'Недостаточно прав для этого действия']);
+});
+
+test("an educator's children are those of her groups, a group of others is refused; the kitchen's list is empty", async () => {
+  server.reset();
+  const get = async (userId: string, path: string) => {
+    const token = server.model.issueTokens(userId, 3600).accessToken;
+    const res = await fetch(`${server.apiBase}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    return { status: res.status, json: (await res.json()) as Json };
+  };
+  const groupsOf = (children: Json) => [...new Set((children as Json[]).map((c) => c.group?.name as string))].sort();
+  expect(groupsOf((await get('usr-educator-1', '/children')).json)).toEqual(['Пчёлки', 'Радуга']);
+  expect(groupsOf((await get('usr-director', '/children')).json)).toEqual(['Звёздочки', 'Пчёлки', 'Радуга']);
+  expect(groupsOf((await get('usr-nurse', '/children')).json)).toEqual(['Звёздочки', 'Пчёлки', 'Радуга']);
+  expect((await get('usr-educator-1', '/children?groupId=grp-zvezdochki')).status).toBe(403);
+  expect((await get('usr-cook', '/children')).json).toEqual([]);
+});
+
+describe('a closed account', () => {
+  const REASONS = { BLOCKED: 'Доступ заблокирован руководством сада', SUSPENDED: 'Доступ приостановлен руководством сада' } as const;
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await fetch(`${server.apiBase}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: res.status, json: (await res.json()) as Json };
+  };
+  const signIn = (userId: string, password?: string) => {
+    const account = DEMO_SIGN_INS.find((a) => a.userId === userId)!;
+    return call('POST', '/auth/login', { email: account.login, password: password ?? account.password });
+  };
+
+  test.each([
+    ['usr-educator-1', 'BLOCKED', '/chat/staff/messages'],
+    ['usr-cook', 'SUSPENDED', `/meals?date=${TODAY}`],
+  ] as const)('%s %s: refused at sign-in and on every token with its reason; opened again, the same password works', async (userId, status, work) => {
+    server.reset();
+    const director = server.model.issueTokens('usr-director', 3600).accessToken;
+    const before = (await signIn(userId)).json;
+    expect((await call('PATCH', `/staff/users/${userId}`, { accessStatus: status }, director)).status).toBe(200);
+
+    const closed = { status: 403, json: { statusCode: 403, message: REASONS[status], error: 'Forbidden', code: `ACCOUNT_${status}` } };
+    expect(await call('GET', work, undefined, before.accessToken)).toEqual(closed);
+    expect(await call('POST', '/auth/refresh', { refreshToken: before.refreshToken })).toEqual(closed);
+    expect(await signIn(userId)).toEqual(closed);
+    // A wrong password learns nothing of the account.
+    expect(await signIn(userId, 'Nepravilny2024')).toMatchObject({ status: 401, json: { message: 'Неверный email/телефон или пароль' } });
+    // A session that lives on (issued around the sign-in) is shut out too.
+    expect(await call('GET', work, undefined, server.model.issueTokens(userId, 3600).accessToken)).toEqual(closed);
+
+    expect((await call('PATCH', `/staff/users/${userId}`, { accessStatus: 'ACTIVE' }, director)).status).toBe(200);
+    const after = await signIn(userId);
+    expect(after.status).toBe(200);
+    expect((await call('GET', work, undefined, after.json.accessToken)).status).toBe(200);
+    // The sessions the closing ended stay ended.
+    expect(await call('POST', '/auth/refresh', { refreshToken: before.refreshToken })).toMatchObject({ status: 401, json: { message: 'Сессия истекла — войдите снова' } });
+  });
+});
+
+test.each([
+  ['no token', '/auth/me', undefined, 401, 'Сессия истекла — войдите снова'],
+  ['an unknown token', '/auth/me', 'pva-unknown', 401, 'Сессия истекла — войдите снова'],
+  ['an address the server does not have', '/nowhere', undefined, 404, 'Адрес не найден: GET /api/nowhere'],
+])('a request with %s is refused in Russian', async (_, path, token, status, message) => {
+  const res = await fetch(`${server.apiBase}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  expect([res.status, ((await res.json()) as Json).message]).toEqual([status, message]);
 });

@@ -1,4 +1,4 @@
-import type { Role } from './model';
+import type { Role } from './roles';
 
 /**
  * Who may call which endpoint, and how far each caller reaches there. The router admits a
@@ -77,8 +77,18 @@ const DIRECT_CHAT: Reach = { ...CHILD_CIRCLE, NURSE: 'kindergarten', COOK: 'acco
 const ATTENDANCE_READERS: Reach = { ...MANAGERS, ...EDUCATORS, ...NURSE, ...ACCOUNTANT };
 /** The money: bills, requisites and payment schedules. */
 const FINANCE: Reach = { ...MANAGERS, ...ACCOUNTANT };
-/** Who adds children: the managers and the educators, over the whole kindergarten as the family routes check it. */
-const CHILD_EDITORS: Reach = { ...MANAGERS, EDUCATOR: 'kindergarten', ASSISTANT_EDUCATOR: 'kindergarten' };
+/**
+ * Who keeps a child's family, as the staff child card offers it: the managers over the whole
+ * kindergarten, the educators over the children of their own groups. They add children, add, find,
+ * link and edit parents and send a parent's access again, which hands out a temporary password.
+ */
+const FAMILY_KEEPERS: Reach = { ...MANAGERS, ...EDUCATORS };
+const FAMILY_KEPT = says('Родителей ребёнка ведут руководство сада и воспитатели его группы');
+/**
+ * The children's full records: the family keepers, the nurse (health) and the accountant (bills)
+ * over the kindergarten, a family its own. The kitchen's list is empty: its chat lists no family.
+ */
+const CHILD_RECORDS: Reach = { ...FAMILY_KEEPERS, ...NURSE, ...ACCOUNTANT, ...FAMILY };
 /** The menu is written in the kitchen and by the management. */
 const MENU_WRITERS: Reach = { ...MANAGERS, ...COOK };
 
@@ -234,20 +244,20 @@ export const ACCESS_RULES: readonly AccessRule[] = [
   rule('POST /child-box/notify', PUBLISHERS),
   rule('PATCH /child-box/:id', CHILD_CIRCLE),
 
-  // ── the family routes: every staff member keeps the parents' register over the whole kindergarten ──
-  // children, parents, pickup persons and health notes
-  rule('GET /children/parents', STAFF),
-  rule('GET /children/parents/lookup', STAFF),
-  rule('POST /children/parents/users', STAFF),
-  rule('PATCH /children/parents/:id', STAFF),
-  rule('POST /children/parents/:id/whatsapp', STAFF),
-  rule('GET /children', MEMBERS),
-  rule('POST /children', CHILD_EDITORS),
-  rule('GET /children/:id', MEMBERS),
+  // ── the family routes: children, parents, pickup persons and health notes ──
+  // The parents' register and their way in belong to whoever keeps the child's family.
+  rule('GET /children/parents', FAMILY_KEEPERS, FAMILY_KEPT),
+  rule('GET /children/parents/lookup', FAMILY_KEEPERS, FAMILY_KEPT),
+  rule('POST /children/parents/users', FAMILY_KEEPERS, FAMILY_KEPT),
+  rule('PATCH /children/parents/:id', FAMILY_KEEPERS, FAMILY_KEPT),
+  rule('POST /children/parents/:id/whatsapp', FAMILY_KEEPERS, FAMILY_KEPT),
+  rule('GET /children', { ...CHILD_RECORDS, COOK: 'account' }),
+  rule('POST /children', FAMILY_KEEPERS),
+  rule('GET /children/:id', CHILD_RECORDS),
   rule('PATCH /children/:id', { ...MANAGERS, ...FAMILY }),
   rule('POST /children/:id/photo', { ...MANAGERS, ...FAMILY }),
   rule('GET /children/:id/group-member', MEMBERS),
-  rule('POST /children/:childId/parents', STAFF),
+  rule('POST /children/:childId/parents', FAMILY_KEEPERS, FAMILY_KEPT),
   rule('DELETE /children/:childId/parents/:parentUserId', MANAGERS),
   // Only the child's family keeps its trusted persons; the child circle looks them up.
   rule('GET /pickup', CHILD_CIRCLE),

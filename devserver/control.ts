@@ -166,7 +166,8 @@ export function describeBody(headers: IncomingHttpHeaders, raw: Buffer): unknown
   if (raw.length === 0) return null;
   const contentType = contentTypeOf(headers);
   if (contentType.startsWith('multipart/')) {
-    const parts = parseMultipart(contentType, raw);
+    // The boundary is matched as sent: a browser's has capitals.
+    const parts = parseMultipart(headers['content-type'] ?? '', raw);
     if (!parts) return `<multipart, unreadable, ${raw.length} bytes>`;
     const described = parts.map((p) =>
       p.filename !== null

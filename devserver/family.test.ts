@@ -119,20 +119,23 @@ test("a parent's edit of the own child and its photo stay for the next account a
   expect((await (await signInAs(server, 'usr-parent-kasymov')).call('PATCH', '/children/child-01', { firstName: 'Чужой' })).status).not.toBe(200);
 });
 
-test('only managers change, remove and return children and unlink parents; every staff member keeps the parents', async () => {
+test("only managers change, remove and return children and unlink parents; an educator keeps her groups' families", async () => {
   const educator = await signInAs(server, 'usr-educator-1');
-  const cook = await signInAs(server, 'usr-cook');
   expect((await educator.call('PATCH', '/children/child-01', { status: 'INACTIVE' })).status).toBe(403);
   expect((await educator.call('PATCH', '/children/child-01', { groupId: 'grp-raduga' })).status).toBe(403);
   expect((await educator.call('DELETE', '/children/child-01/parents/usr-parent-omarova')).status).toBe(403);
-  expect((await cook.call('GET', '/children/parents')).status).toBe(200);
-  expect((await cook.call('GET', '/children/parents/lookup?query=%D0%9E%D0%BC%D0%B0%D1%80%D0%BE%D0%B2%D0%B0+%D0%90%D1%81%D0%B5%D0%BB%D1%8C')).json).toMatchObject({ id: 'usr-parent-omarova' });
-  expect((await cook.call('POST', '/children/child-01/parents', { parentUserId: 'usr-parent-sokolova', relation: 'Тётя' })).status).toBe(200);
-  expect(server.model.parentLinks.find((l) => l.childId === 'child-01' && l.parentUserId === 'usr-parent-sokolova')?.relation).toBe('Тётя');
+  // Жумабаева leads «Пчёлки» and «Радуга»: her register holds their families, Соколова of «Звёздочки» is not in it.
+  const register = (await educator.call('GET', '/children/parents')).json as Json[];
+  expect(register.map((p) => p.id)).toEqual(expect.arrayContaining(['usr-parent-omarova', 'usr-parent-kasymov']));
+  expect(register.map((p) => p.id)).not.toContain('usr-parent-sokolova');
+  expect((await educator.call('GET', '/children/parents/lookup?query=%D0%9E%D0%BC%D0%B0%D1%80%D0%BE%D0%B2%D0%B0+%D0%90%D1%81%D0%B5%D0%BB%D1%8C')).json).toMatchObject({ id: 'usr-parent-omarova' });
+  expect((await educator.call('GET', '/children/parents/lookup?query=%2B77002000003')).json).toBeNull();
+  expect((await educator.call('POST', '/children/child-01/parents', { parentUserId: 'usr-parent-kasymov', relation: 'Дядя' })).status).toBe(200);
+  expect(server.model.parentLinks.find((l) => l.childId === 'child-01' && l.parentUserId === 'usr-parent-kasymov')?.relation).toBe('Дядя');
 
   const director = await signInAs(server, 'usr-director');
   expect((await director.call('PATCH', '/children/child-01', { status: 'INACTIVE' })).status).toBe(200);
-  expect((await director.call('DELETE', '/children/child-01/parents/usr-parent-sokolova')).status).toBe(200);
+  expect((await director.call('DELETE', '/children/child-01/parents/usr-parent-kasymov')).status).toBe(200);
 });
 
 test('a child of another kindergarten is not found; a parent made while WhatsApp is down gets a password back', async () => {
@@ -143,8 +146,16 @@ test('a child of another kindergarten is not found; a parent made while WhatsApp
   expect((await educator.call('GET', '/children/child-other')).status).toBe(404);
   expect((await educator.call('GET', '/pickup?childId=child-other')).status).toBe(404);
 
+  const delivered = (await educator.call('POST', '/children/parents/users', { firstName: 'Ерлан', lastName: 'Касымов', phone: '+77005550012', childIds: ['child-02'] })).json as Json;
+  expect(delivered).toMatchObject({ linkedExisting: false, whatsappSent: true, tempPassword: null });
+  expect((await educator.call('POST', '/children/parents/usr-parent-omarova/whatsapp')).json).toEqual({ whatsappSent: true, tempPassword: null });
+
   server.setWhatsappAvailable(false);
-  const made = (await educator.call('POST', '/children/parents/users', { firstName: 'Гульнар', lastName: 'Серикова', phone: '+77005550011', childIds: ['child-07'] })).json as Json;
+  const made = (await educator.call('POST', '/children/parents/users', { firstName: 'Гульнар', lastName: 'Серикова', phone: '+77005550011', childIds: ['child-02'] })).json as Json;
   expect(made).toMatchObject({ linkedExisting: false, whatsappSent: false, tempPassword: expect.stringMatching(/^Pv/) });
   expect(model.findUserByPhone('+77005550011')?.email).toBe('p77005550011@phone.palvora.local');
+  const resent = (await educator.call('POST', '/children/parents/usr-parent-omarova/whatsapp')).json as Json;
+  expect(resent).toEqual({ whatsappSent: false, tempPassword: expect.stringMatching(/^Pv/) });
+  const login = await fetch(`${server.apiBase}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: '+77002000001', password: resent.tempPassword }) });
+  expect(login.status).toBe(200);
 });

@@ -1,7 +1,7 @@
 import { IncomingHttpHeaders, IncomingMessage, ServerResponse, STATUS_CODES } from 'http';
 
 import type { AccessTable, Scope } from './access';
-import type { DevModel, Role, User } from './model';
+import type { AccountClosure, DevModel, Role, User } from './model';
 
 /** Request plumbing shared by every route: matching, bodies, answers, errors and the auth guard. */
 
@@ -53,6 +53,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly messages: string | string[],
+    /** Fields of the answer beside the message, for the client to tell this refusal from others. */
+    readonly details?: Record<string, unknown>,
   ) {
     super(Array.isArray(messages) ? messages.join(', ') : messages);
     this.name = 'HttpError';
@@ -73,15 +75,15 @@ export function bytes(data: Buffer, contentType: string, status = 200): Reply {
 
 /**
  * The error body of a framework-style server: {"statusCode", "message", "error"}; the reason
- * phrase is left out when the message already is it, as in {"statusCode": 401, "message": "Unauthorized"}.
+ * phrase is left out when the message already is it, as in {"statusCode": 404, "message": "Not Found"}.
  */
 export function errorBody(status: number, message: string | string[]): Record<string, unknown> {
   const error = reasonPhrase(status);
   return message === error ? { statusCode: status, message } : { statusCode: status, message, error };
 }
 
-export function errorReply(status: number, message: string | string[]): Reply {
-  return json(errorBody(status, message), status);
+export function errorReply(status: number, message: string | string[], details?: Record<string, unknown>): Reply {
+  return json({ ...errorBody(status, message), ...details }, status);
 }
 
 // ── routing ─────────────────────────────────────────────────────────────────
@@ -199,14 +201,14 @@ export class Router {
    */
   async dispatch(req: ApiRequest, notFoundPrefix = '/api'): Promise<Reply> {
     const found = this.find(req.method, req.path);
-    if (!found) return errorReply(404, `Cannot ${req.method} ${notFoundPrefix}${req.path}`);
+    if (!found) return errorReply(404, notFoundMessage(req.method, `${notFoundPrefix}${req.path}`));
     try {
       const admission = this.admit(req, found.route);
       return await found.route.handler({ ...req, params: found.params, admission });
     } catch (error) {
-      if (error instanceof HttpError) return errorReply(error.status, error.messages);
+      if (error instanceof HttpError) return errorReply(error.status, error.messages, error.details);
       console.error(`[devserver] ${req.method} ${req.path} failed:`, error);
-      return errorReply(500, 'Internal server error');
+      return errorReply(500, SERVER_FAULT);
     }
   }
 }
@@ -355,15 +357,38 @@ export function bearerToken(req: ApiRequest): string | undefined {
 }
 
 export const FORBIDDEN = 'Недостаточно прав для этого действия';
+/** A missing, unknown, expired or ended session. */
+export const SESSION_EXPIRED = 'Сессия истекла — войдите снова';
+export const SERVER_FAULT = 'Внутренняя ошибка сервера. Попробуйте позже';
+
+export function notFoundMessage(method: string | undefined, path: string): string {
+  return `Адрес не найден: ${method ?? 'GET'} ${path}`;
+}
+
+/** What a closed account is told, at sign-in and on every request; the code lets the client end the session. */
+const CLOSURE_MESSAGES: Record<AccountClosure, string> = {
+  BLOCKED: 'Доступ заблокирован руководством сада',
+  SUSPENDED: 'Доступ приостановлен руководством сада',
+};
+
+/** Refuses an account whose access the management suspended or blocked: 403, with the reason and its code. */
+export function refuseClosedAccount(model: DevModel, user: User): void {
+  const closure = model.closureOf(user);
+  if (closure) throw new HttpError(403, CLOSURE_MESSAGES[closure], { code: `ACCOUNT_${closure}` });
+}
 
 /**
  * The signed-in account of the request. No, an unknown or an expired bearer token is a 401 (the
- * client then refreshes); an account whose role is not among `allowedRoles` is a 403.
+ * client then refreshes); a closed account is refused with its reason, also on the tokens its
+ * closing ended; an account whose role is not among `allowedRoles` is a 403.
  */
 export function requireUser(req: ApiRequest, allowedRoles?: readonly Role[]): User {
+  const { model } = req.ctx;
   const token = bearerToken(req);
-  const user = token ? req.ctx.model.userForAccessToken(token) : undefined;
-  if (!user) throw new HttpError(401, 'Unauthorized');
+  const user = token ? model.userForAccessToken(token) : undefined;
+  const holder = user ?? (token ? model.holderOfToken(token) : undefined);
+  if (holder) refuseClosedAccount(model, holder);
+  if (!user) throw new HttpError(401, SESSION_EXPIRED);
   if (allowedRoles && !allowedRoles.includes(user.role)) throw new HttpError(403, FORBIDDEN);
   return user;
 }

@@ -12,23 +12,12 @@ import { MailboxStore } from './domains/mailbox';
 import { MealStore } from './domains/meals';
 import { NotificationStore } from './domains/notifications';
 import { digitsOf, loginPhoneDigits } from './phone';
-import { UploadSlots } from './uploads';
+import type { Role } from './roles';
+import { UploadSlots } from './upload_slots';
+
+export { MANAGER_ROLES, STAFF_ROLES, type Role } from './roles';
 
 /** The in-memory state of the stand-in server: the kindergarten's records, accounts and sessions. */
-
-export type Role =
-  | 'OWNER'
-  | 'ADMIN'
-  | 'EDUCATOR'
-  | 'ASSISTANT_EDUCATOR'
-  | 'NURSE'
-  | 'COOK'
-  | 'ACCOUNTANT'
-  | 'PARENT'
-  | 'WAYFELL_PARENT';
-
-export const STAFF_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'COOK', 'ACCOUNTANT'];
-export const MANAGER_ROLES: readonly Role[] = ['OWNER', 'ADMIN'];
 
 export interface Products {
   olbi: boolean;
@@ -193,6 +182,9 @@ interface RefreshTokenRecord {
   expiresAt: number;
   used: boolean;
 }
+
+/** The access statuses that keep a staff account out until a manager opens it again. */
+export type AccountClosure = 'SUSPENDED' | 'BLOCKED';
 
 export const REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 3600;
 export const CODE_TTL_SECONDS = 10 * 60;
@@ -406,6 +398,23 @@ export class DevModel {
     const session = this.sessions.get(record.sessionId);
     if (!session || session.revoked) return undefined;
     return this.users.get(session.userId);
+  }
+
+  /**
+   * The account a token was issued to, whatever has become of the token or its session since: a
+   * closed account is told why on the tokens its closing ended.
+   */
+  holderOfToken(token: string): User | undefined {
+    const record = this.accessTokens.get(token) ?? this.refreshTokens.get(token);
+    const session = record ? this.sessions.get(record.sessionId) : undefined;
+    return session ? this.users.get(session.userId) : undefined;
+  }
+
+  /** Why a staff account is shut out for now: its access suspended or blocked by the management. */
+  closureOf(user: User): AccountClosure | undefined {
+    const access = this.organisation.access.get(user.id);
+    if (!access?.accessGranted) return undefined;
+    return access.accessStatus === 'SUSPENDED' || access.accessStatus === 'BLOCKED' ? access.accessStatus : undefined;
   }
 
   /**

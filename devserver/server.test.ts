@@ -123,7 +123,7 @@ describe('tokens', () => {
     const session = await login('director@solnyshko.kz', 'Direktor2024');
     server.expireAccessTokens();
     const me = await call('GET', '/auth/me', undefined, session.accessToken);
-    expect(me).toEqual({ status: 401, json: { statusCode: 401, message: 'Unauthorized' } });
+    expect(me).toEqual({ status: 401, json: { statusCode: 401, message: 'Сессия истекла — войдите снова', error: 'Unauthorized' } });
     const rotated = await call('POST', '/auth/refresh', { refreshToken: session.refreshToken });
     expect((await call('GET', '/auth/me', undefined, rotated.json.accessToken)).status).toBe(200);
   });
@@ -283,6 +283,13 @@ describe('test controls', () => {
     expect(entry).toMatchObject({ method: 'POST', path: '/auth/login?from=test', body: { email: 'a@b.kz', password: 'x' } });
     expect(entry.headers['x-app-version']).toBe('1.0.0+7');
     expect(Number.isNaN(Date.parse(entry.at))).toBe(false);
+  });
+
+  test('the request log reads a multipart body whose boundary has capitals, as a browser sends it', async () => {
+    const boundary = '----WebKitFormBoundaryAbC123xYz';
+    const body = `--${boundary}\r\nContent-Disposition: form-data; name="title"\r\n\r\nОсень\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1\r\n--${boundary}--\r\n`;
+    await fetch(`${server.apiBase}/documents`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body });
+    expect(server.requests()[0].body).toBe('<multipart title: "Осень"; file: file "a.pdf" application/pdf 6 bytes>');
   });
 
   test('the HTTP controls work from this machine', async () => {

@@ -17,7 +17,7 @@ import {
   RequestLog,
   validateFault,
 } from './control';
-import { ApiRequest, decodeJsonBody, DevContext, DevSettings, errorReply, HttpError, readBody, Reply, Router, sendReply } from './http';
+import { ApiRequest, bearerToken, decodeJsonBody, DevContext, DevSettings, errorReply, HttpError, notFoundMessage, readBody, Reply, Router, sendReply, SERVER_FAULT } from './http';
 import type { DevModel, SentCode } from './model';
 import { registerAccountDeletionRoutes } from './routes/account_deletion';
 import { registerAttendanceRoutes } from './routes/attendance';
@@ -193,7 +193,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       rawBody = await readBody(req);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      sendReply(res, errorReply(error.status, error.messages), req.method ?? 'GET');
+      sendReply(res, errorReply(error.status, error.messages, error.details), req.method ?? 'GET');
       return null;
     }
     return { method: (req.method ?? 'GET').toUpperCase(), path: routePath, query: new URLSearchParams(search), headers: req.headers, params: {}, rawBody, body: undefined, ctx };
@@ -205,7 +205,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return await router.dispatch(apiReq, prefix);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      return errorReply(error.status, error.messages);
+      return errorReply(error.status, error.messages, error.details);
     }
   }
 
@@ -216,13 +216,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   /**
    * A create sent again under its idempotency key gets the first one's answer and creates nothing
-   * more, also while the first is still being handled. Keys count per method and path, for the
-   * life of the seed.
+   * more, also while the first is still being handled. Keys count per account, method and path,
+   * for the life of the seed: another account's key never answers with this one's record.
    */
   async function answerOnce(apiReq: ApiRequest, res: ServerResponse): Promise<void> {
     const key = apiReq.headers['idempotency-key'];
     if (apiReq.method !== 'POST' || typeof key !== 'string' || key === '') return answer(api, apiReq, res, '/api');
-    const id = `${apiReq.method} ${apiReq.path} ${key}`;
+    const token = bearerToken(apiReq);
+    const caller = (token ? ctx.model.userForAccessToken(token)?.id : undefined) ?? '';
+    const id = `${caller} ${apiReq.method} ${apiReq.path} ${key}`;
     let reply = idempotentReplies.get(id);
     if (!reply) {
       reply = replyOf(api, apiReq, '/api');
@@ -306,14 +308,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } else if (staticDir) {
       await serveStatic(staticDir, pathname, req, res);
     } else {
-      sendReply(res, errorReply(404, `Cannot ${req.method} ${pathname}`), req.method ?? 'GET');
+      sendReply(res, errorReply(404, notFoundMessage(req.method, pathname)), req.method ?? 'GET');
     }
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       console.error('[devserver] request failed:', error);
-      if (!res.headersSent) sendReply(res, errorReply(500, 'Internal server error'), req.method ?? 'GET');
+      if (!res.headersSent) sendReply(res, errorReply(500, SERVER_FAULT), req.method ?? 'GET');
       else res.destroy();
     });
   });

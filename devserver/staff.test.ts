@@ -62,3 +62,23 @@ test('nobody suspends or blocks the own account; another manager may', async () 
   const blocked = await director.call('PATCH', '/staff/users/usr-admin', { accessStatus: 'BLOCKED' });
   expect([blocked.status, (blocked.json as Json).accessStatus]).toEqual([200, 'BLOCKED']);
 });
+
+test('a newly granted employee waits for the first sign-in, which makes the access active', async () => {
+  const director = await signInAs(server, 'usr-director');
+  const grant = await director.call('POST', '/staff/grant-access', { phone: '+77005550101', profileCode: 'NURSE', accessArea: 'ASSIGNMENTS', firstName: 'Алма', lastName: 'Серикова' });
+  const member = (grant.json as Json).member;
+  expect([grant.status, member.accessStatus]).toEqual([201, 'PENDING']);
+  expect(((await director.call('GET', '/staff')).json as Json).stats.invited).toBe(2);
+  expect((await director.call('PATCH', `/staff/users/${member.id}`, { password: 'Vremenny-2024' })).status).toBe(200);
+  expect((await fetch(`${server.apiBase}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: '+77005550101', password: 'Vremenny-2024' }) })).status).toBe(200);
+  expect(((await director.call('GET', `/staff/users/${member.id}`)).json as Json).member.accessStatus).toBe('ACTIVE');
+});
+
+test.each([
+  ['usr-educator-1', ['Пчёлки', 'Радуга']],
+  ['usr-nurse', []],
+])("the access area of %s, reached by assignments, is named so whatever the groups", async (userId, groups) => {
+  const director = await signInAs(server, 'usr-director');
+  const { member } = (await director.call('GET', `/staff/users/${userId}`)).json as Json;
+  expect(member.accessArea).toEqual({ code: 'ASSIGNMENTS', label: 'По назначениям', groups: groups.map((name) => expect.objectContaining({ name })) });
+});

@@ -132,6 +132,28 @@ test('a sign-out during the start-up validation stops the restore without notify
   expect(session.isAuthenticated).toBe(false);
 });
 
+test('a closed account is signed out at its next request, with the reason for the sign-in screen; an expired token is only refreshed', async () => {
+  const session = freshSession();
+  await session.api.login('+77001000003', 'Vospitatel2024');
+  session.onLoggedIn();
+  server.expireAccessTokens();
+  await session.api.me();
+  expect([session.isAuthenticated, calls('POST', '/auth/refresh').length]).toEqual([true, 1]);
+
+  const director = server.model.issueTokens('usr-director', 3600).accessToken;
+  const blocked = await fetch(`${server.apiBase}/staff/users/usr-educator-1`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${director}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ accessStatus: 'BLOCKED' }),
+  });
+  expect(blocked.status).toBe(200);
+  await expect(session.api.groups()).rejects.toThrow('Доступ заблокирован руководством сада');
+  await waitFor(() => expect(session.isAuthenticated).toBe(false));
+  expect(session.signInNotice).toBe('Доступ заблокирован руководством сада');
+  expect(await storedSession()).toEqual({});
+  expect(calls('POST', '/auth/refresh')).toHaveLength(1);
+});
+
 test('the cabinet follows the role', () => {
   const session = freshSession();
   function ShellScreen() {

@@ -86,6 +86,8 @@ export class AppSession extends Observable {
 
   constructor(readonly api: PalvoraApi) {
     super();
+    // A closed account is shut out at once, with the server's reason on the sign-in screen.
+    api.onAccountClosed = (message) => void this.refuseAccess(message);
   }
 
   /** Called once by the root before the first frame. */
@@ -267,8 +269,8 @@ export class AppSession extends Observable {
   }
 
   /**
-   * An account that may open neither product would be stuck on the splash: sign it out and say why
-   * on the sign-in screen.
+   * An account that may open neither product would be stuck on the splash, and one the kindergarten
+   * closed may go no further: sign it out and say why on the sign-in screen.
    */
   async refuseAccess(message: string): Promise<void> {
     if (this.signingOut || !this.isAuthenticated) return;

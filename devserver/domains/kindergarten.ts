@@ -1,4 +1,4 @@
-import type { Role } from '../model';
+import type { Role } from '../roles';
 
 /**
  * The organisation around the kindergarten record: its legal and contact details, the staff's
@@ -101,6 +101,12 @@ export class OrganisationStore {
       this.access.set(userId, access);
     }
     return access;
+  }
+
+  /** A member invited and not yet signed in waits for the first sign-in, which makes the access active. */
+  signedIn(userId: string): void {
+    const access = this.access.get(userId);
+    if (access?.accessGranted && access.accessStatus === 'PENDING') access.accessStatus = 'ACTIVE';
   }
 
   currentAssignments(userId: string): StaffAssignment[] {

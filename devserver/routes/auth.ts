@@ -9,8 +9,10 @@ import {
   HttpError,
   json,
   multipartParts,
+  refuseClosedAccount,
   Reply,
   requireUser,
+  SESSION_EXPIRED,
   Router,
   textField,
 } from '../http';
@@ -62,6 +64,9 @@ async function login(req: ApiRequest): Promise<Reply> {
   if (!identifier || !password) throw new HttpError(400, 'Укажите email или телефон и пароль');
   const user = model.findUserByLogin(identifier);
   if (!user || !(await verifyPassword(password, user.passwordHash))) throw new HttpError(401, WRONG_CREDENTIALS);
+  // Only the right password learns that the account is closed.
+  refuseClosedAccount(model, user);
+  model.organisation.signedIn(user.id);
   return json(sessionAnswer(req.ctx, user));
 }
 
@@ -69,15 +74,18 @@ function refresh(req: ApiRequest): Reply {
   const { model, settings } = req.ctx;
   const refreshToken = textField(bodyObject(req), 'refreshToken');
   if (!refreshToken) throw new HttpError(400, 'Укажите refreshToken');
+  // A closed account's refresh token gives nothing, whatever its state; its holder is told why.
+  const holder = model.holderOfToken(refreshToken);
+  if (holder) refuseClosedAccount(model, holder);
   const rotated = model.rotateRefreshToken(refreshToken, settings.accessTokenTtlSeconds);
-  if (!rotated) throw new HttpError(401, 'Сессия истекла. Войдите снова');
+  if (!rotated) throw new HttpError(401, SESSION_EXPIRED);
   return json({ ...rotated.tokens, user: model.accountJson(rotated.user) });
 }
 
 /** Sign-out ends the session even when its access token has expired meanwhile. */
 function logout(req: ApiRequest): Reply {
   const refreshToken = textField(bodyObject(req), 'refreshToken') ?? undefined;
-  if (!req.ctx.model.revokeSessionOf({ accessToken: bearerToken(req), refreshToken })) throw new HttpError(401, 'Unauthorized');
+  if (!req.ctx.model.revokeSessionOf({ accessToken: bearerToken(req), refreshToken })) throw new HttpError(401, SESSION_EXPIRED);
   return json({ ok: true });
 }
 
@@ -285,7 +293,7 @@ function uploadAvatar(req: ApiRequest): Reply {
 /** The second product has no sessions of its own here; only an account with access to it gets an answer. */
 function wayfellMe(req: ApiRequest): Reply {
   const user = requireUser(req);
-  if (!user.products.wayfell) throw new HttpError(401, 'Unauthorized');
+  if (!user.products.wayfell) throw new HttpError(401, 'Аккаунт не подключён к Вейфел');
   return json({ user: req.ctx.model.accountJson(user) });
 }
 

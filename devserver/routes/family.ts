@@ -3,17 +3,29 @@ import { randomBytes, randomUUID } from 'crypto';
 import { dayOf, isCalendarDay } from '../days';
 import type { HealthNote, PickupPerson } from '../domains/family';
 import { ApiRequest, bodyObject, booleanField, bytes, HttpError, json, imagePart, Reply, Router } from '../http';
-import { Child, DevModel, hashPasswordSync, MANAGER_ROLES, newUserDefaults, placeholderEmail, Role, STAFF_ROLES, User } from '../model';
+import { Child, DevModel, hashPassword, MANAGER_ROLES, newUserDefaults, placeholderEmail, Role, User } from '../model';
 import { canonicalPhone, digitsOf } from '../phone';
 import { childRecord, parentLinksJson, parentUserJson } from './records';
-import { Caller, childInScope, FORBIDDEN, isManager, isStaff, optionalText, ownChildIds, ownGroupIds, requireCaller, requireChild, requiredText } from './scoping';
+import {
+  Caller,
+  childInScope,
+  FORBIDDEN,
+  isManager,
+  isStaff,
+  optionalText,
+  ownChildIds,
+  ownGroupIds,
+  parentInScope,
+  requireCaller,
+  requireChild,
+  requiredText,
+  requireGroup,
+} from './scoping';
 
 /** Children, parent accounts and their links, pickup persons and health notes. */
 
-/** Staff who add children. */
-const CHILD_EDITOR_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR'];
-/** Every staff member who reaches a child's card finds, adds, edits and invites its parents. */
-const PARENT_KEEPER_ROLES: readonly Role[] = STAFF_ROLES;
+// Who adds children and keeps their parents, and how far, is the access table's (devserver/access.ts):
+// the managers over the kindergarten, the educators over their own groups' children and families.
 /** Staff who keep the children's health notes. */
 const HEALTH_ROLES: readonly Role[] = ['OWNER', 'ADMIN', 'NURSE'];
 /** What a family may change of its own child; the group and the status are the kindergarten's. */
@@ -58,6 +70,13 @@ function birthDateOf(model: DevModel, value: string | null | undefined): string 
 function requireParentAccount(caller: Caller, parentUserId: string | null | undefined): User {
   const user = parentUserId ? caller.model.users.get(parentUserId) : undefined;
   if (!user || user.role !== 'PARENT' || user.kindergartenId !== caller.kindergartenId) throw new HttpError(404, 'Родитель не найден');
+  return user;
+}
+
+/** A parent whose account the caller may change: of the kindergarten, and for an educator a parent of her groups' children. */
+function requireParentInReach(caller: Caller, parentUserId: string | null | undefined): User {
+  const user = requireParentAccount(caller, parentUserId);
+  if (!parentInScope(caller, user)) throw new HttpError(403, FORBIDDEN);
   return user;
 }
 
@@ -114,8 +133,9 @@ function existingParentFor(caller: Caller, input: NewParentInput): User | undefi
   throw new HttpError(409, `${input.phone ?? input.email} уже используется другим аккаунтом`);
 }
 
-function createParentAccount(caller: Caller, input: NewParentInput, password: string): User {
+async function createParentAccount(caller: Caller, input: NewParentInput, password: string): Promise<User> {
   const { model } = caller;
+  const passwordHash = await hashPassword(password);
   const now = model.nowIso();
   return model.addUser(
     newUserDefaults({
@@ -123,7 +143,7 @@ function createParentAccount(caller: Caller, input: NewParentInput, password: st
       kindergartenId: caller.kindergartenId,
       email: input.email ?? (input.phone ? placeholderEmail(input.phone) : `parent-${randomUUID().slice(0, 8)}@parents.palvora.local`),
       phone: input.phone,
-      passwordHash: hashPasswordSync(password),
+      passwordHash,
       role: 'PARENT',
       firstName: input.firstName,
       lastName: input.lastName,
@@ -144,8 +164,9 @@ function parentWithChildren(model: DevModel, user: User): Record<string, unknown
   return { ...parentUserJson(user), children };
 }
 
-function parentsOfKindergarten(caller: Caller): User[] {
-  return sortByName([...caller.model.users.values()].filter((u) => u.role === 'PARENT' && u.kindergartenId === caller.kindergartenId));
+/** The kindergarten's parents in the caller's reach: all of them for the managers, those of her groups' children for an educator. */
+function parentsInReach(caller: Caller): User[] {
+  return sortByName([...caller.model.users.values()].filter((u) => u.role === 'PARENT' && parentInScope(caller, u)));
 }
 
 // ── children ─────────────────────────────────────────────────────────────────
@@ -166,8 +187,9 @@ function classmateJson(model: DevModel, child: Child, own: boolean): Record<stri
 }
 
 /**
- * Staff get the kindergarten's children (of one group with "groupId"); a parent gets the own
- * children, or with "groupId" of an own child's group, that group's children as classmates.
+ * Staff get the children in their reach (of one group with "groupId"): the kindergarten's, an
+ * educator those of her groups, the kitchen none. A parent gets the own children, or with
+ * "groupId" of an own child's group, that group's children as classmates.
  */
 function listChildren(req: ApiRequest): Reply {
   const caller = requireCaller(req);
@@ -175,7 +197,8 @@ function listChildren(req: ApiRequest): Reply {
   const groupId = req.query.get('groupId')?.trim() || null;
   const inKindergarten = [...model.children.values()].filter((c) => c.kindergartenId === caller.kindergartenId);
   if (isStaff(caller.user)) {
-    const chosen = groupId ? inKindergarten.filter((c) => c.groupId === groupId) : inKindergarten;
+    if (groupId && caller.scope === 'groups') requireGroup(caller, groupId);
+    const chosen = inKindergarten.filter((c) => childInScope(caller, c) && (!groupId || c.groupId === groupId));
     return json(sortByName(chosen).map((c) => childRecord(model, c)));
   }
   const own = ownChildIds(caller);
@@ -190,9 +213,12 @@ function getChild(req: ApiRequest): Reply {
   return json(childRecord(caller.model, requireChild(caller, req.params.id)));
 }
 
-/** Creates the child with its family in one step: new parent accounts and links to existing ones. */
-function createChild(req: ApiRequest): Reply {
-  const caller = requireCaller(req, CHILD_EDITOR_ROLES);
+/**
+ * Creates the child with its family in one step: new parent accounts and links to existing ones.
+ * An educator adds children to her own groups only.
+ */
+async function createChild(req: ApiRequest): Promise<Reply> {
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const firstName = optionalText(body, 'firstName')?.trim() ?? '';
@@ -200,6 +226,7 @@ function createChild(req: ApiRequest): Reply {
   if (!firstName || !lastName) throw new HttpError(400, 'Укажите имя и фамилию ребёнка');
   const birthDate = birthDateOf(model, optionalText(body, 'birthDate'));
   const groupId = optionalText(body, 'groupId')?.trim() || null;
+  if (caller.scope === 'groups') requireGroup(caller, groupId);
   if (groupId) {
     const group = model.groups.get(groupId);
     if (!group || group.kindergartenId !== caller.kindergartenId || group.archived) throw new HttpError(404, 'Группа не найдена');
@@ -247,7 +274,7 @@ function createChild(req: ApiRequest): Reply {
       continue;
     }
     const password = temporaryPassword();
-    const user = createParentAccount(caller, input, password);
+    const user = await createParentAccount(caller, input, password);
     model.linkParent(user.id, child.id, input.relation);
     const sent = sendAccess(req, user, password);
     invitedParents.push({ parentUserId: user.id, firstName: user.firstName, lastName: user.lastName, phone: user.phone, whatsappSent: sent, inviteSent: sent });
@@ -341,16 +368,16 @@ function groupMember(req: ApiRequest): Reply {
 // ── parents ──────────────────────────────────────────────────────────────────
 
 function listParents(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
-  return json(parentsOfKindergarten(caller).map((u) => parentWithChildren(caller.model, u)));
+  const caller = requireCaller(req);
+  return json(parentsInReach(caller).map((u) => parentWithChildren(caller.model, u)));
 }
 
 /** One parent by id, phone, e-mail or name; the JSON null when nobody matches. */
 function lookupParent(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
+  const caller = requireCaller(req);
   const query = req.query.get('query')?.trim() ?? '';
   if (!query) throw new HttpError(400, 'Введите ФИО, телефон, email или ID');
-  const parents = parentsOfKindergarten(caller);
+  const parents = parentsInReach(caller);
   const digits = digitsOf(query);
   const lower = query.toLowerCase();
   const words = lower.split(/\s+/);
@@ -365,32 +392,36 @@ function lookupParent(req: ApiRequest): Reply {
   return json(found ? parentWithChildren(caller.model, found) : null);
 }
 
-/** Creates the parent account and links it, or links the parent who already has that phone. */
-function createParentUser(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
+/**
+ * Creates the parent account and links it, or links the parent who already has that phone. An
+ * educator adds parents to children of her groups, so she names at least one.
+ */
+async function createParentUser(req: ApiRequest): Promise<Reply> {
+  const caller = requireCaller(req);
   const { model } = caller;
   const body = bodyObject(req);
   const input = readNewParent({ ...body, email: undefined });
   const childIds = body.childIds ?? [];
   if (!Array.isArray(childIds)) throw new HttpError(400, 'Поле childIds должно быть списком');
   const children = childIds.map((id: unknown) => requireChild(caller, typeof id === 'string' ? id : null));
+  if (children.length === 0 && caller.scope !== 'kindergarten') throw new HttpError(400, 'Укажите ребёнка');
   const existing = existingParentFor(caller, input);
   if (existing) {
     for (const child of children) model.linkParent(existing.id, child.id, input.relation);
     return json({ linkedExisting: true, whatsappSent: false, tempPassword: null, user: parentUserJson(existing) });
   }
   const password = temporaryPassword();
-  const user = createParentAccount(caller, input, password);
+  const user = await createParentAccount(caller, input, password);
   for (const child of children) model.linkParent(user.id, child.id, input.relation);
   const sent = sendAccess(req, user, password);
-  return json({ linkedExisting: false, whatsappSent: sent, tempPassword: password, user: parentUserJson(user) }, 201);
+  return json({ linkedExisting: false, whatsappSent: sent, tempPassword: sent ? null : password, user: parentUserJson(user) }, 201);
 }
 
 /** The five fields are replaced; an empty e-mail keeps the login e-mail the account has. */
 function updateParentUser(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
+  const caller = requireCaller(req);
   const { model } = caller;
-  const user = requireParentAccount(caller, req.params.id);
+  const user = requireParentInReach(caller, req.params.id);
   const body = bodyObject(req);
   const firstName = requiredText(body, 'firstName', PARENT_NAME_REQUIRED);
   const lastName = optionalText(body, 'lastName')?.trim() ?? '';
@@ -410,18 +441,22 @@ function updateParentUser(req: ApiRequest): Reply {
   return json(parentWithChildren(model, user));
 }
 
-/** A new temporary password, sent again; the old one stops working. */
-function sendParentWhatsApp(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
-  const user = requireParentAccount(caller, req.params.id);
+/**
+ * A new temporary password, sent again; the old one stops working. The password comes back only
+ * when WhatsApp could not take it, for the staff member to hand over.
+ */
+async function sendParentWhatsApp(req: ApiRequest): Promise<Reply> {
+  const caller = requireCaller(req);
+  const user = requireParentInReach(caller, req.params.id);
   const password = temporaryPassword();
-  user.passwordHash = hashPasswordSync(password);
+  user.passwordHash = await hashPassword(password);
   user.mustChangePassword = true;
-  return json({ whatsappSent: sendAccess(req, user, password), tempPassword: password });
+  const sent = sendAccess(req, user, password);
+  return json({ whatsappSent: sent, tempPassword: sent ? null : password });
 }
 
 function linkParent(req: ApiRequest): Reply {
-  const caller = requireCaller(req, PARENT_KEEPER_ROLES);
+  const caller = requireCaller(req);
   const child = requireChild(caller, req.params.childId);
   const body = bodyObject(req);
   const user = requireParentAccount(caller, optionalText(body, 'parentUserId'));

@@ -328,7 +328,8 @@ function areaJson(model: DevModel, user: User, access: StaffAccess): Record<stri
     case 'GROUPS':
       return { code: 'GROUPS', label: 'Выбранные группы', groups: groups(access.groupIds) };
     case 'ASSIGNMENTS':
-      return { code: 'ASSIGNMENTS', label: 'Группы не назначены', groups: groups(model.organisation.currentAssignments(user.id).map((a) => a.groupId)) };
+      // The area's name whatever the member is assigned to; the groups tell what it reaches now.
+      return { code: 'ASSIGNMENTS', label: 'По назначениям', groups: groups(model.organisation.currentAssignments(user.id).map((a) => a.groupId)) };
   }
 }
 
@@ -532,6 +533,7 @@ async function grantAccess(req: ApiRequest): Promise<Reply> {
   const email = text('email')?.toLowerCase() ?? null;
   if (email && !EMAIL.test(email)) throw new HttpError(400, 'Некорректный email');
 
+  const created = !user;
   if (!user) {
     const firstName = text('firstName');
     const lastName = text('lastName');
@@ -569,7 +571,8 @@ async function grantAccess(req: ApiRequest): Promise<Reply> {
     });
   }
   const access = model.organisation.accessOf(user.id, user.role);
-  const firstGrant = !access.accessGranted || access.accessStatus === 'PENDING';
+  // A new account, or one never granted, waits for its first sign-in.
+  const firstGrant = created || !access.accessGranted || access.accessStatus === 'PENDING';
   Object.assign(access, { accessGranted: true, accessStatus: firstGrant ? 'PENDING' : access.accessStatus, profileCode: profile.code, area, groupIds: area === 'GROUPS' ? groupIds : [] });
   const whatsappSent = sendInvite(req, model, user, temporaryPassword);
   return json({ id: user.id, inviteSent: whatsappSent, whatsappSent, firstLoginSetup: temporaryPassword !== null, member: memberJson(model, user) }, temporaryPassword ? 201 : 200);

@@ -1,5 +1,5 @@
 import type { Child, DevModel, Group, User } from '../model';
-import { isStaff } from './scoping';
+import { isStaff } from '../roles';
 
 /**
  * Children, parents, staff and groups as the family, attendance and chat answers embed them.

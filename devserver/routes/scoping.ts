@@ -1,9 +1,11 @@
 import { ACCESS, Scope } from '../access';
 import { ApiRequest, FORBIDDEN, HttpError, requireUser } from '../http';
 import { Child, DevModel, Group, MANAGER_ROLES, Role, STAFF_ROLES, User } from '../model';
+import { isStaff } from '../roles';
 import { groupTeam } from './records';
 
 export { FORBIDDEN } from '../http';
+export { isManager, isStaff } from '../roles';
 
 /**
  * Who may see and change what, shared by every route: every record belongs to one kindergarten,
@@ -23,14 +25,6 @@ export interface Caller {
   model: DevModel;
   /** How far the caller reaches on this endpoint. */
   scope: Scope;
-}
-
-export function isStaff(user: User): boolean {
-  return STAFF_ROLES.includes(user.role);
-}
-
-export function isManager(user: User): boolean {
-  return MANAGER_ROLES.includes(user.role);
 }
 
 /**

@@ -4,12 +4,12 @@ import { ScreenshotPolicy } from '../services/screenshot_policy';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
 import { isJsonMap, JsonMap, textOf } from '../utils/json';
 import { digitsOf } from '../utils/phone';
-import type { PalvoraApiCore } from './api_core';
 import { NETWORK_MESSAGE, PalvoraApiException, SERVER_UNAVAILABLE_MESSAGE } from './api_errors';
 import { sendRequest } from './http';
 import { putFilled, putGiven, putTrimmed } from './operations/body_keys';
 import { exchange } from './request_core';
-import type { UploadSource } from './upload';
+import type { ApiSession } from './session';
+import type { UploadSource } from './upload_source';
 
 /** Signing in, registering, the phone code, passwords, the account and its avatar, signing out on the server. */
 
@@ -60,10 +60,19 @@ export interface ProfileUpdate {
 }
 
 /**
+ * The client as these operations see it: the session, and the two of them the others call. The
+ * core client (`api_core.ts`) installs them, so they know it only by this shape.
+ */
+interface AccountClient extends ApiSession {
+  me(): Promise<unknown>;
+  updateProfile(update: ProfileUpdate): Promise<unknown>;
+}
+
+/**
  * One POST outside the pipeline (no sharing, refresh or repeat) with the public headers and its
  * own time limit; a failed exchange is the network message.
  */
-async function direct(api: PalvoraApiCore, path: string, body: JsonMap, timeoutMs: number, onNetworkError?: (error: unknown) => void) {
+async function direct(api: AccountClient, path: string, body: JsonMap, timeoutMs: number, onNetworkError?: (error: unknown) => void) {
   try {
     return await sendRequest('POST', api.apiBase + path, api._publicHeaders(), JSON.stringify(body), timeoutMs);
   } catch (error) {
@@ -73,7 +82,7 @@ async function direct(api: PalvoraApiCore, path: string, body: JsonMap, timeoutM
 }
 
 export const accountOperations = {
-  async login(this: PalvoraApiCore, identifier: string, password: string): Promise<void> {
+  async login(this: AccountClient, identifier: string, password: string): Promise<void> {
     const response = await direct(this, '/auth/login', { email: normalizeLoginId(identifier), password }, LOGIN_TIMEOUT_MS, (error) =>
       debugLog(LOG_PALVORA, `login network error: ${errorText(error)}`),
     );
@@ -110,7 +119,7 @@ export const accountOperations = {
     await ScreenshotPolicy.apply(user.screenshotsAllowed);
   },
 
-  async registerKindergarten(this: PalvoraApiCore, args: RegisterKindergartenArgs): Promise<void> {
+  async registerKindergarten(this: AccountClient, args: RegisterKindergartenArgs): Promise<void> {
     const body: JsonMap = {
       kindergartenName: args.kindergartenName.trim(),
       country: 'KZ',
@@ -137,7 +146,7 @@ export const accountOperations = {
     this.noteAuthenticated();
   },
 
-  async requestPhoneCode(this: PalvoraApiCore, phone: string): Promise<string> {
+  async requestPhoneCode(this: AccountClient, phone: string): Promise<string> {
     const trimmed = phone.trim();
     const response = await direct(this, '/auth/phone-code', { phone: trimmed }, PHONE_CODE_TIMEOUT_MS);
     if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
@@ -146,12 +155,12 @@ export const accountOperations = {
     return textOf(json.phone) ?? trimmed;
   },
 
-  async forgotPassword(this: PalvoraApiCore, identifier: string): Promise<string | undefined> {
+  async forgotPassword(this: AccountClient, identifier: string): Promise<string | undefined> {
     const answer = this._jsonMap(await this._request('POST', '/auth/forgot-password', { email: normalizeLoginId(identifier) }));
     return textOf(answer.message);
   },
 
-  async resetPassword(this: PalvoraApiCore, identifier: string, code: string, newPassword: string): Promise<void> {
+  async resetPassword(this: AccountClient, identifier: string, code: string, newPassword: string): Promise<void> {
     this._checked(
       await this._request('POST', '/auth/reset-password', {
         email: normalizeLoginId(identifier),
@@ -161,11 +170,11 @@ export const accountOperations = {
     );
   },
 
-  async changePassword(this: PalvoraApiCore, currentPassword: string, newPassword: string): Promise<void> {
+  async changePassword(this: AccountClient, currentPassword: string, newPassword: string): Promise<void> {
     this._checked(await this._request('POST', '/auth/change-password', { currentPassword, newPassword }));
   },
 
-  async me(this: PalvoraApiCore): Promise<JsonMap> {
+  async me(this: AccountClient): Promise<JsonMap> {
     const answer = this._jsonMap(await this._request('GET', '/auth/me'));
     try {
       this.user = AuthUser.fromJson(answer);
@@ -178,7 +187,7 @@ export const accountOperations = {
   },
 
   /** Only the given keys go out, an empty text included. */
-  async updateProfile(this: PalvoraApiCore, update: ProfileUpdate): Promise<AuthUser> {
+  async updateProfile(this: AccountClient, update: ProfileUpdate): Promise<AuthUser> {
     const body: JsonMap = {};
     putGiven(body, 'firstName', update.firstName);
     putGiven(body, 'lastName', update.lastName);
@@ -195,7 +204,7 @@ export const accountOperations = {
     return user;
   },
 
-  async uploadAvatar(this: PalvoraApiCore, image: UploadSource, fileName: string): Promise<string> {
+  async uploadAvatar(this: AccountClient, image: UploadSource, fileName: string): Promise<string> {
     const answer = this._jsonMap(await this._upload('/auth/avatar', image, fileName, 'image/jpeg'));
     const avatarUrl = answer.avatarUrl;
     if (typeof avatarUrl !== 'string' || avatarUrl === '') {
@@ -213,14 +222,14 @@ export const accountOperations = {
     return avatarUrl;
   },
 
-  async rememberScreenshotsAllowed(this: PalvoraApiCore, allowed: boolean): Promise<void> {
+  async rememberScreenshotsAllowed(this: AccountClient, allowed: boolean): Promise<void> {
     if (!this.user) return;
     this.user = this.user.copyWith({ screenshotsAllowed: allowed });
     await this._persistUser();
   },
 
   /** Whether the session in memory may stay signed in; the server ends it only by a refused role. */
-  async validateSession(this: PalvoraApiCore): Promise<boolean> {
+  async validateSession(this: AccountClient): Promise<boolean> {
     if (this.accessToken === undefined || !this.user || !isAllowedMobileRole(this.user.role)) return false;
     try {
       await this.me();
@@ -235,7 +244,7 @@ export const accountOperations = {
    * the ones captured before the wipe. Sent outside the pipeline (no refresh, no repeat) within
    * 5 s; any answer will do, and a failed exchange gives the network message.
    */
-  async logout(this: PalvoraApiCore, refreshToken: string, headers: Record<string, string>): Promise<void> {
+  async logout(this: AccountClient, refreshToken: string, headers: Record<string, string>): Promise<void> {
     await exchange('POST', `${this.apiBase}/auth/logout`, headers, JSON.stringify({ refreshToken }), LOGOUT_TIMEOUT_MS);
   },
 };

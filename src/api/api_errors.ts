@@ -1,8 +1,16 @@
-import { textOf } from '../utils/json';
+import { isJsonMap, textOf } from '../utils/json';
 
 /** The error of every server call: `message` is a Russian sentence ready to show. */
 export class PalvoraApiException extends Error {
   name = 'PalvoraApiException';
+
+  /** The status of the server's answer that refused the call; none when no answer came (or it was not kept). */
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 
 export const NETWORK_MESSAGE = 'Сервер не отвечает. Проверьте интернет.';
@@ -33,3 +41,21 @@ export function refusalMessage(error: unknown): string | undefined {
 
 /** What a failure shows: the server's message, or the operation's own text for anything else. */
 export const failureMessage = (error: unknown, fallback: string): string => refusalMessage(error) ?? fallback;
+
+/** The codes of the server's refusal of a closed account: its access suspended or blocked by the kindergarten. */
+const CLOSED_ACCOUNT_CODES: ReadonlySet<string> = new Set(['ACCOUNT_SUSPENDED', 'ACCOUNT_BLOCKED']);
+export const ACCOUNT_CLOSED_MESSAGE = 'Доступ к аккаунту закрыт';
+
+/** The reason of a closed account's refusal (a 403 with its code), or none for any other answer. */
+export function closedAccountMessage(status: number, body: () => unknown): string | undefined {
+  if (status !== 403) return undefined;
+  let value: unknown;
+  try {
+    value = body();
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(value) || typeof value.code !== 'string' || !CLOSED_ACCOUNT_CODES.has(value.code)) return undefined;
+  const message = messageText(value.message)?.trim();
+  return message ? message : ACCOUNT_CLOSED_MESSAGE;
+}

@@ -1,7 +1,7 @@
 import { configuredApiBase } from '../config/api_base';
 import { isJsonMap, JsonMap } from '../utils/json';
 import { setMediaTokenProvider } from '../utils/media_image';
-import { messageText, NETWORK_MESSAGE, NO_SESSION_MESSAGE, PalvoraApiException, statusMessage } from './api_errors';
+import { closedAccountMessage, messageText, NETWORK_MESSAGE, NO_SESSION_MESSAGE, PalvoraApiException, statusMessage } from './api_errors';
 import { BufferedResponse, HttpMethod, sendRequest } from './http';
 import { exchange, publicHeaders, refreshesOn401, sessionHeaders, startsWithAny } from './request_core';
 import { buildForm, checkMediaType, FilePart, UPLOAD_TIMEOUT_MS, UploadSource } from './upload';
@@ -31,6 +31,11 @@ export abstract class ApiPipeline {
 
   accessToken: string | undefined;
   refreshToken: string | undefined;
+  /**
+   * Told when the server refuses the account itself as closed (its access suspended or blocked),
+   * with the server's reason; the session then ends.
+   */
+  onAccountClosed: ((message: string) => void) | undefined;
 
   private readonly _inFlight = new Map<string, Promise<BufferedResponse>>();
 
@@ -105,10 +110,17 @@ export abstract class ApiPipeline {
         this._inFlight.clear();
       }
     }
+    this._noteClosedAccount(response);
     if (refreshesOn401(response, retry, this.refreshToken, this._isAuthBootstrapPath(path)) && (await this._refreshAccess())) {
       return this._request(method, path, body, false, extraHeaders);
     }
     return response;
+  }
+
+  /** Passes a closed account's refusal on to whoever ends the session; any other answer is left alone. */
+  _noteClosedAccount(response: BufferedResponse): void {
+    const message = closedAccountMessage(response.status, () => response.json());
+    if (message !== undefined) this.onAccountClosed?.(message);
   }
 
   /**
@@ -123,7 +135,7 @@ export abstract class ApiPipeline {
 
   /** List call: a JSON array below 400, else the error message. */
   _jsonList(response: BufferedResponse): unknown[] {
-    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
+    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response), response.status);
     const value = response.json();
     if (!Array.isArray(value)) throw new TypeError('Expected a JSON array');
     return value;
@@ -131,7 +143,7 @@ export abstract class ApiPipeline {
 
   /** Object call: a JSON object below 400, else the error message. */
   _jsonMap(response: BufferedResponse): JsonMap {
-    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
+    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response), response.status);
     const value = response.json();
     if (!isJsonMap(value)) throw new TypeError('Expected a JSON object');
     return value;
@@ -139,7 +151,7 @@ export abstract class ApiPipeline {
 
   /** Checked call: success below 400, else the error message; the body is not read. */
   _checked(response: BufferedResponse): void {
-    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
+    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response), response.status);
   }
 
   _errorMessage(response: BufferedResponse): string {
@@ -175,6 +187,7 @@ export abstract class ApiPipeline {
         return exchange('POST', this.apiBase + path, { Authorization: `Bearer ${this.accessToken}` }, form, this.uploadTimeoutMs);
       };
       const first = await once();
+      this._noteClosedAccount(first);
       if (first.status === 401 && this.refreshToken !== undefined && (await this._refreshAccess())) return await once();
       return first;
     } finally {

@@ -5,6 +5,7 @@ import { ScreenshotPolicy } from '../services/screenshot_policy';
 import { SESSION_KEYS, SecureSessionStore } from '../services/secure_session_store';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
 import { isJsonMap } from '../utils/json';
+import { closedAccountMessage } from './api_errors';
 import { BufferedResponse } from './http';
 import { ApiPipeline } from './pipeline';
 import { sendRefresh, SingleFlight } from './request_core';
@@ -161,6 +162,11 @@ export abstract class ApiSession extends ApiPipeline {
       response = await sendRefresh(this.apiBase, r0);
     } catch (error) {
       debugLog(LOG_PALVORA, `refresh network error: ${errorText(error)}`);
+      return false;
+    }
+    if (closedAccountMessage(response.status, () => response.json()) !== undefined) {
+      // The account is closed: no other token can help, and the session ends.
+      this._noteClosedAccount(response);
       return false;
     }
     if (response.status === 401 || response.status === 403) {

@@ -1,14 +1,7 @@
 import { filePartValue } from './upload_part';
+import type { FilePart } from './upload_source';
 
-/** A file to upload: bytes in memory, or a local file address as the platform's pickers give it. */
-export type UploadSource = Uint8Array | { uri: string };
-
-/** The one file part of a multipart upload, always named "file". */
-export interface FilePart {
-  source: UploadSource;
-  fileName: string;
-  contentType: string;
-}
+export type { FilePart, UploadSource } from './upload_source';
 
 /** A photo on a slow mobile line takes a while, but a stalled upload must end some time. */
 export const UPLOAD_TIMEOUT_MS = 120_000;

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import type { FilePart } from './upload';
+import type { FilePart } from './upload_source';
 
 /** A file part as React Native's FormData takes it: the address with its name and type. */
 interface AddressedFile {

@@ -1,4 +1,4 @@
-import type { FilePart } from './upload';
+import type { FilePart } from './upload_source';
 
 /** What to append as the file part; nothing is left behind in the browser. */
 export interface PartValue {

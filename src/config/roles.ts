@@ -63,6 +63,22 @@ export function isChildCircleStaffRole(role: RoleText): boolean {
   return role != null && CHILD_CIRCLE_STAFF.has(role);
 }
 
+/**
+ * Looks after the groups assigned to the member (the educators): the home counts their own groups'
+ * children. Every other staff role sees the whole kindergarten.
+ */
+export function looksAfterOwnGroups(role: RoleText): boolean {
+  return role === ROLE_EDUCATOR || role === ROLE_ASSISTANT_EDUCATOR;
+}
+
+/**
+ * Keeps the children's families: adds children, adds, finds, links and edits their parents and
+ * sends a parent's access again. The managers, and the educators for the children of their groups.
+ */
+export function keepsFamilies(role: RoleText): boolean {
+  return isChildCircleStaffRole(role);
+}
+
 /** Writes and publishes the menu: the managers and the cook. */
 export function canWriteMenu(role: RoleText): boolean {
   return isManagerStaffRole(role) || role === ROLE_COOK;

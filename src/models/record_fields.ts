@@ -15,6 +15,12 @@ export function textField(map: JsonMap, key: string): string | undefined {
   return undefined;
 }
 
+/** The key's value when it is a JSON text, as sent; none for anything else (numbers included). */
+export function stringField(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The key's text form, or the empty text. */
 export const textOrEmpty = (map: JsonMap, key: string): string => textField(map, key) ?? '';
 
@@ -22,6 +28,20 @@ export const textOrEmpty = (map: JsonMap, key: string): string => textField(map,
 export function filledField(map: JsonMap, key: string): string | undefined {
   const text = textField(map, key);
   return text !== undefined && text.trim() !== '' ? text : undefined;
+}
+
+/**
+ * The key's whole number: a finite JSON number, or a text holding one (blanks around it allowed),
+ * truncated towards zero; none for anything else.
+ */
+export function wholeField(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (Number.isFinite(n)) return Math.trunc(n);
+  }
+  return undefined;
 }
 
 /** True only for the JSON boolean true. */

@@ -26,6 +26,14 @@ export interface OperationRow {
 }
 
 /**
+ * A row whose result check takes the operation's own type, so a check that no longer fits the
+ * record the operation returns fails to compile.
+ */
+export function typedRow<T>(row: Omit<OperationRow, 'call' | 'result'> & { call: (api: PalvoraApi, server: DevServer) => Promise<T>; result?: (value: T, server: DevServer) => void }): OperationRow {
+  return row as OperationRow;
+}
+
+/**
  * Runs every row against the stand-in on a real port: a fresh seed, a sign-in as the caller,
  * the call, then the request the stand-in received and the result or the refusal.
  */

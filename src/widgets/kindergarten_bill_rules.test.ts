@@ -1,7 +1,6 @@
-import { billOf } from '../models/bill';
+import { billOf, paymentStatusLabel } from '../models/bill';
 import { BillingUi } from '../theme/billing_ui';
 import { contrastRatio } from '../theme/color';
-import { paymentStatusLabel } from '../utils/format';
 import { billShareSubject, billShareText, kindergartenBillData, paymentCategoryLabel } from './kindergarten_bill_rules';
 import { Palette } from '../theme/palette';
 

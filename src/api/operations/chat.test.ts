@@ -1,4 +1,4 @@
-import { describeOperations, OperationRow } from '../../testing/operation_table';
+import { describeOperations, OperationRow, typedRow } from '../../testing/operation_table';
 import type { JsonMap } from '../../utils/json';
 
 const DIRECTOR = 'usr-director';
@@ -162,16 +162,16 @@ describeOperations('chat lists, contacts and per-message actions', [
     request: { method: 'POST', path: '/chat/messages/msg-timur-5/react' },
     rejects: 'Чат не найден',
   },
-  {
+  typedRow({
     name: 'uploadChatAttachment sends one part with the given name and type',
     as: OMAROVA,
     call: (api) => api.uploadChatAttachment(picture, 'справка.pdf', 'application/pdf'),
     request: { method: 'POST', path: '/chat/attachments' },
     result: (value, server) => {
-      expect(map(value)).toMatchObject({ attachmentName: 'справка.pdf', attachmentMime: 'application/pdf', attachmentKey: expect.stringMatching(/^chat\//) });
+      expect(value).toEqual({ name: 'справка.pdf', mime: 'application/pdf', key: expect.stringMatching(/^chat\//), url: expect.stringMatching(/^\/api\/media\/chat\//) });
       expect(server.requests().at(-1)?.body).toBe('<multipart file: file "справка.pdf" application/pdf 6 bytes>');
     },
-  },
+  }),
 ]);
 
 describeOperations('chat threads', [
@@ -234,7 +234,7 @@ describeOperations('chat threads', [
       const uploaded = await api.uploadChatAttachment(picture, 'risunok.png', 'image/png');
       await api.sendGroupChatMessage('grp-pchelki', {
         body: '',
-        attachmentKey: String(uploaded.attachmentKey),
+        attachmentKey: String(uploaded.key),
         attachmentMime: 'image/png',
         attachmentName: 'risunok.png',
       });
@@ -307,7 +307,7 @@ describeOperations('chat threads', [
     as: OMAROVA,
     call: async (api) => {
       const uploaded = await api.uploadChatAttachment(picture, 'screen.png', 'image/png');
-      await api.sendSupportChatMessage(OMAROVA, { body: 'Вот снимок экрана', attachmentKey: String(uploaded.attachmentKey), attachmentMime: 'image/png', attachmentName: 'screen.png' });
+      await api.sendSupportChatMessage(OMAROVA, { body: 'Вот снимок экрана', attachmentKey: String(uploaded.key), attachmentMime: 'image/png', attachmentName: 'screen.png' });
     },
     request: { method: 'POST', path: `/chat/support/${OMAROVA}/messages`, bodyKeys: ['body', 'attachmentKey', 'attachmentName', 'attachmentMime'] },
   },

@@ -38,7 +38,7 @@ describeOperations('children', [
   },
   {
     name: 'children: a group id cannot smuggle in a second query value',
-    as: EDUCATOR,
+    as: DIRECTOR,
     call: (api) => api.children('grp x&groupId=grp-raduga'),
     request: { method: 'GET', path: '/children?groupId=grp%20x%26groupId%3Dgrp-raduga' },
     result: (value) => expect(value).toEqual([]),
@@ -95,7 +95,7 @@ describeOperations('children', [
   },
   {
     name: 'createChild leaves out empty texts and empty parent lists',
-    as: EDUCATOR,
+    as: DIRECTOR,
     call: (api) => api.createChild({ firstName: 'Ерлан', lastName: 'Серик', birthDate: '2021-02-01', groupId: '', iin: '', newParents: [], existingParentLinks: [] }),
     request: { method: 'POST', path: '/children', body: { firstName: 'Ерлан', lastName: 'Серик', birthDate: '2021-02-01' } },
     result: (value) => expect(map(value).groupId).toBeNull(),
@@ -210,7 +210,7 @@ describeOperations('children', [
 describeOperations('parents', [
   {
     name: 'listParents: the parent accounts of the kindergarten with their children',
-    as: EDUCATOR,
+    as: DIRECTOR,
     call: (api) => api.listParents(),
     request: { method: 'GET', path: '/children/parents' },
     result: (value) => {
@@ -268,10 +268,8 @@ describeOperations('parents', [
     call: (api) =>
       api.createParentUser({ childIds: ['child-03'], firstName: 'Ольга', lastName: 'Смирнова', middleName: '   ', phone: '+77017770022', relation: 'Мама' }),
     request: { method: 'POST', path: '/children/parents/users', bodyKeys: ['firstName', 'lastName', 'phone', 'relation', 'childIds'] },
-    result: (value) => {
-      expect(map(value)).toMatchObject({ linkedExisting: false, whatsappSent: true });
-      expect(typeof map(value).tempPassword).toBe('string');
-    },
+    // WhatsApp took the access: no password comes back.
+    result: (value) => expect(map(value)).toMatchObject({ linkedExisting: false, whatsappSent: true, tempPassword: null }),
   },
   {
     name: 'createParentUser with the phone of a parent of the kindergarten links that parent',
@@ -295,11 +293,12 @@ describeOperations('parents', [
     result: (value) => expect(map(value).middleName).toBeNull(),
   },
   {
-    name: 'sendParentWhatsApp sends no body and gives the new temporary password',
+    name: 'sendParentWhatsApp sends no body and, WhatsApp being down, gives the new temporary password',
     as: EDUCATOR,
+    arrange: (server) => server.setWhatsappAvailable(false),
     call: (api) => api.sendParentWhatsApp(OMAROVA),
     request: { method: 'POST', path: `/children/parents/${OMAROVA}/whatsapp`, body: null },
-    result: (value) => expect(map(value)).toMatchObject({ whatsappSent: true, tempPassword: expect.any(String) }),
+    result: (value) => expect(map(value)).toMatchObject({ whatsappSent: false, tempPassword: expect.any(String) }),
   },
   {
     name: 'linkParentToChild is a checked call with the relation when filled',

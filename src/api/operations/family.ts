@@ -1,10 +1,10 @@
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { formComponent, pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent, UploadSource } from '../api_core';
-import { putFilled, putGiven, putTrimmed } from './body_keys';
+import { CreateOnce, putFilled, putGiven, putTrimmed } from './body_keys';
 
 /** Children, parents and their links, pickup persons, health notes and groups. */
 
-export interface NewChild {
+export interface NewChild extends CreateOnce {
   firstName: string;
   lastName: string;
   /** Year-month-day. */
@@ -33,7 +33,7 @@ export interface ChildUpdate {
   status?: string;
 }
 
-export interface NewParentUser {
+export interface NewParentUser extends CreateOnce {
   childIds: string[];
   firstName: string;
   lastName: string;
@@ -51,7 +51,7 @@ export interface ParentUserUpdate {
   phone: string;
 }
 
-export interface NewPickupPerson {
+export interface NewPickupPerson extends CreateOnce {
   childId: string;
   fullName: string;
   phone: string;
@@ -74,7 +74,7 @@ export interface HealthNoteFields {
   emergencyPhone: string;
 }
 
-export interface NewGroup {
+export interface NewGroup extends CreateOnce {
   name: string;
   ageCategory?: string;
   capacity?: number;
@@ -113,7 +113,7 @@ export const familyOperations = {
     putFilled(body, 'iin', child.iin);
     putFilled(body, 'newParents', child.newParents);
     putFilled(body, 'existingParentLinks', child.existingParentLinks);
-    return this._jsonMap(await this._request('POST', '/children', body));
+    return this._jsonMap(await this._create('/children', body, child.idempotencyKey));
   },
 
   async getChild(this: PalvoraApiCore, childId: string): Promise<JsonMap> {
@@ -167,7 +167,7 @@ export const familyOperations = {
     putFilled(body, 'phone', parent.phone);
     putFilled(body, 'relation', parent.relation);
     putFilled(body, 'childIds', parent.childIds);
-    return this._jsonMap(await this._request('POST', '/children/parents/users', body));
+    return this._jsonMap(await this._create('/children/parents/users', body, parent.idempotencyKey));
   },
 
   async updateParentUser(this: PalvoraApiCore, parentUserId: string, update: ParentUserUpdate): Promise<JsonMap> {
@@ -207,7 +207,7 @@ export const familyOperations = {
     const body: JsonMap = { childId: person.childId, fullName: person.fullName };
     putFilled(body, 'phone', person.phone);
     putFilled(body, 'relation', person.relation);
-    return this._jsonMap(await this._request('POST', '/pickup', body));
+    return this._jsonMap(await this._create('/pickup', body, person.idempotencyKey));
   },
 
   /** A refused change fails with the server's message, so a switch never shows a change that did not happen. */
@@ -259,7 +259,7 @@ export const familyOperations = {
     putFilled(body, 'educatorUserId', group.educatorUserId);
     putGiven(body, 'staffMembers', group.staffMembers);
     putFilled(body, 'skinId', group.skinId);
-    return this._jsonMap(await this._request('POST', '/groups', body));
+    return this._jsonMap(await this._create('/groups', body, group.idempotencyKey));
   },
 
   async getGroup(this: PalvoraApiCore, groupId: string): Promise<JsonMap> {

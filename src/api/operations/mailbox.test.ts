@@ -1,5 +1,5 @@
-import { describeOperations, OperationRow } from '../../testing/operation_table';
-import type { JsonMap } from '../../utils/json';
+import { describeOperations, OperationRow, typedRow } from '../../testing/operation_table';
+import type { DeletionRequest } from '../../models/deletion_request';
 
 const DIRECTOR = 'usr-director';
 const ADMIN = 'usr-admin';
@@ -8,8 +8,6 @@ const OMAROVA = 'usr-parent-omarova';
 const KASYMOV = 'usr-parent-kasymov';
 const SMIRNOV = 'usr-parent-smirnov';
 
-const maps = (value: unknown) => value as JsonMap[];
-const map = (value: unknown) => value as JsonMap;
 const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
 
 function unreadFrom(answer: unknown, expected: number): OperationRow {
@@ -23,32 +21,33 @@ function unreadFrom(answer: unknown, expected: number): OperationRow {
   };
 }
 
-function inboxFrom(answer: unknown, expected: Pick<OperationRow, 'result' | 'rejects'>): OperationRow {
-  return {
+function inboxFrom(answer: unknown, expected: { result?: (value: DeletionRequest[]) => void; rejects?: string }): OperationRow {
+  return typedRow({
     name: `accountDeletionInbox of ${JSON.stringify(answer)}`,
     as: DIRECTOR,
     arrange: (server) => server.setFault({ method: 'GET', path: '/account-deletion/inbox', status: 200, body: answer }),
     call: (api) => api.accountDeletionInbox(),
     request: { method: 'GET', path: '/account-deletion/inbox' },
     ...expected,
-  };
+  });
 }
 
 describeOperations('mailbox', [
-  {
+  typedRow({
     name: 'mailboxPosts without a child sends only the channel',
     as: OMAROVA,
     call: (api) => api.mailboxPosts('KINDERGARTEN'),
     request: { method: 'GET', path: '/mailbox/posts?channel=KINDERGARTEN' },
-    result: (value) => expect(maps(value).map((p) => p.id)).toEqual(['mbx-omarova-pitanie']),
-  },
-  {
+    result: (value) => expect(value.map((p) => p.id)).toEqual(['mbx-omarova-pitanie']),
+  }),
+  typedRow({
     name: 'mailboxPosts of one child: staff read every letter about it',
     as: NURSE,
     call: (api) => api.mailboxPosts('KINDERGARTEN', 'child-09'),
     request: { method: 'GET', path: '/mailbox/posts?channel=KINDERGARTEN&childId=child-09' },
-    result: (value) => expect(maps(value)).toEqual([expect.objectContaining({ id: 'mbx-kasymov-progulka', author: expect.objectContaining({ role: 'PARENT' }), _count: { comments: 0 } })]),
-  },
+    result: (value) =>
+      expect(value).toEqual([expect.objectContaining({ id: 'mbx-kasymov-progulka', author: expect.objectContaining({ role: 'PARENT', name: expect.any(String) }), answerCount: 0, comments: [] })]),
+  }),
   {
     name: 'mailboxPosts: the channel cannot bring its own child filter',
     as: OMAROVA,
@@ -56,13 +55,13 @@ describeOperations('mailbox', [
     request: { method: 'GET', path: '/mailbox/posts?channel=KINDERGARTEN%26childId%3Dchild-05' },
     rejects: 'Неизвестный канал',
   },
-  {
+  typedRow({
     name: 'mailboxPost with its answers',
     as: OMAROVA,
     call: (api) => api.mailboxPost('mbx-omarova-pitanie'),
     request: { method: 'GET', path: '/mailbox/posts/mbx-omarova-pitanie' },
-    result: (value) => expect(map(value).comments).toEqual([expect.objectContaining({ author: expect.objectContaining({ role: 'NURSE' }) })]),
-  },
+    result: (value) => expect(value.comments).toEqual([expect.objectContaining({ body: expect.any(String), author: expect.objectContaining({ role: 'NURSE' }) })]),
+  }),
   {
     name: "mailboxPost of another family's letter is not found",
     as: KASYMOV,
@@ -70,7 +69,7 @@ describeOperations('mailbox', [
     request: { method: 'GET', path: '/mailbox/posts/mbx-omarova-pitanie' },
     rejects: 'Письмо не найдено',
   },
-  {
+  typedRow({
     name: 'createMailboxPost with no photo keys writes no "photoKeys"',
     as: OMAROVA,
     call: (api) => api.createMailboxPost({ channel: 'KINDERGARTEN', title: 'Справка', body: 'Принесём справку в понедельник.', childId: 'child-01', photoKeys: [] }),
@@ -79,38 +78,52 @@ describeOperations('mailbox', [
       path: '/mailbox/posts',
       body: { channel: 'KINDERGARTEN', title: 'Справка', body: 'Принесём справку в понедельник.', childId: 'child-01' },
     },
-    result: (value) => expect(map(value)).toMatchObject({ photos: [], comments: [] }),
-  },
-  {
+    result: (value) => expect(value).toMatchObject({ photoCount: 0, photoRefs: [], comments: [], title: 'Справка' }),
+  }),
+  typedRow({
     name: 'createMailboxPost with uploaded photos',
     as: OMAROVA,
     call: async (api) => {
       const uploaded = await api.uploadChatAttachment(picture, 'foto.jpg', 'image/jpeg');
-      return api.createMailboxPost({ channel: 'SUPPORT', title: 'Ошибка', body: 'Экран не открывается', childId: null, photoKeys: [String(uploaded.attachmentKey)] });
+      return api.createMailboxPost({ channel: 'SUPPORT', title: 'Ошибка', body: 'Экран не открывается', childId: null, photoKeys: [String(uploaded.key)] });
     },
     request: { method: 'POST', path: '/mailbox/posts', bodyKeys: ['channel', 'title', 'body', 'childId', 'photoKeys'] },
-    result: (value) => expect(maps(map(value).photos)[0].url).toMatch(/^\/api\/media\/chat\//),
-  },
-  {
+    result: (value) => expect(value.photoRefs[0]).toMatch(/^\/api\/media\/chat\//),
+  }),
+  typedRow({
     name: 'createMailboxComment',
     as: NURSE,
     call: (api) => api.createMailboxComment('mbx-kasymov-progulka', 'При минус пятнадцати и ниже прогулки нет.'),
     request: { method: 'POST', path: '/mailbox/posts/mbx-kasymov-progulka/comments', body: { body: 'При минус пятнадцати и ниже прогулки нет.' } },
-    result: (_, server) => expect(server.model.notifications.of(KASYMOV).some((n) => n.title === 'Ответ на ваше письмо')).toBe(true),
-  },
+    result: (value, server) => {
+      expect(value).toMatchObject({ id: expect.any(String), body: 'При минус пятнадцати и ниже прогулки нет.', author: { role: 'NURSE' } });
+      expect(server.model.notifications.of(KASYMOV).some((n) => n.title === 'Ответ на ваше письмо')).toBe(true);
+    },
+  }),
 ]);
 
 describeOperations('notifications and push devices', [
-  {
-    name: 'notifications, newest first',
+  typedRow({
+    name: 'notifications, newest first, as records',
     as: OMAROVA,
     call: (api) => api.notifications(),
     request: { method: 'GET', path: '/notifications' },
     result: (value) => {
-      expect(maps(value)).toHaveLength(4);
-      expect(Object.keys(maps(value)[0])).toEqual(['id', 'title', 'body', 'link', 'createdAt', 'readAt']);
+      expect(value).toHaveLength(4);
+      const times = value.map((n) => n.createdAt ?? '');
+      expect([...times].sort().reverse()).toEqual(times);
+      expect(value[0]).toEqual({
+        id: expect.stringMatching(/^ntf-demo-/),
+        isSample: false,
+        title: expect.any(String),
+        body: expect.any(String),
+        link: expect.stringMatching(/^\//),
+        createdAt: expect.any(String),
+        isRead: expect.any(Boolean),
+        readAt: value[0].isRead ? expect.any(String) : undefined,
+      });
     },
-  },
+  }),
   {
     name: 'unreadCount',
     as: OMAROVA,
@@ -209,40 +222,44 @@ describeOperations('notifications and push devices', [
 ]);
 
 describeOperations('account deletion', [
-  {
+  typedRow({
     name: 'requestAccountDeletion sends the empty JSON object',
     as: OMAROVA,
     call: (api) => api.requestAccountDeletion(),
     request: { method: 'POST', path: '/account-deletion', body: {}, headers: { 'content-type': 'application/json' } },
     result: (value, server) => {
-      expect(map(map(value).request)).toMatchObject({ status: 'PENDING', autoDeleteAt: expect.any(String) });
+      expect(value.request).toMatchObject({ status: 'PENDING', isPending: true, autoDeleteAt: expect.any(String) });
+      expect(value.message).toMatch(/^Заявка отправлена директору/);
       expect(server.model.notifications.of(DIRECTOR).some((n) => n.link === '/account-deletion' && n.body === 'Омарова Асель')).toBe(true);
     },
-  },
-  {
+  }),
+  typedRow({
     name: 'accountDeletionMe: the waiting request',
     as: SMIRNOV,
     call: (api) => api.accountDeletionMe(),
     request: { method: 'GET', path: '/account-deletion/me' },
-    result: (value) => expect(map(value).request).toMatchObject({ id: 'adr-smirnov', status: 'PENDING' }),
-  },
-  {
+    result: (value) => expect(value.request).toMatchObject({ id: 'adr-smirnov', status: 'PENDING', isPending: true }),
+  }),
+  typedRow({
     name: 'accountDeletionMe without a request',
     as: OMAROVA,
     call: (api) => api.accountDeletionMe(),
     request: { method: 'GET', path: '/account-deletion/me' },
-    result: (value) => expect(value).toEqual({ request: null }),
-  },
-  {
+    result: (value) => expect(value).toEqual({ request: undefined, message: undefined }),
+  }),
+  typedRow({
     name: "accountDeletionInbox: the director's requests, waiting ones first",
     as: DIRECTOR,
     call: (api) => api.accountDeletionInbox(),
     request: { method: 'GET', path: '/account-deletion/inbox' },
-    result: (value) => expect(maps(value).map((r) => [r.id, r.status])).toEqual([
-      ['adr-smirnov', 'PENDING'],
-      ['adr-li-old', 'REJECTED'],
-    ]),
-  },
+    result: (value) => {
+      expect(value.map((r) => [r.id, r.status, r.isPending])).toEqual([
+        ['adr-smirnov', 'PENDING', true],
+        ['adr-li-old', 'REJECTED', false],
+      ]);
+      expect(value[0].user).toMatchObject({ name: expect.any(String), role: 'PARENT' });
+    },
+  }),
   inboxFrom({}, { result: (value) => expect(value).toEqual([]) }),
   inboxFrom({ items: null }, { result: (value) => expect(value).toEqual([]) }),
   inboxFrom({ items: 'none' }, { rejects: '"items" is not a list' }),
@@ -253,16 +270,16 @@ describeOperations('account deletion', [
     request: { method: 'GET', path: '/account-deletion/inbox' },
     rejects: 'Недостаточно прав для этого действия',
   },
-  {
+  typedRow({
     name: 'decideAccountDeletion sends only the decision; an approved account can no longer sign in',
     as: DIRECTOR,
     call: (api) => api.decideAccountDeletion('adr-smirnov', 'APPROVE'),
     request: { method: 'POST', path: '/account-deletion/adr-smirnov/decide', body: { decision: 'APPROVE' } },
     result: (value, server) => {
-      expect(map(map(value).request).status).toBe('APPROVED');
+      expect(value.request).toMatchObject({ status: 'APPROVED', isPending: false });
       expect(server.model.users.get(SMIRNOV)?.passwordHash).toBe('deleted');
     },
-  },
+  }),
   {
     name: 'decideAccountDeletion of a decided request is refused',
     as: DIRECTOR,

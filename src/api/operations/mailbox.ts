@@ -1,11 +1,14 @@
+import { deletionAnswerOf, deletionRequestsOf, type DeletionAnswer, type DeletionRequest } from '../../models/deletion_request';
+import { mailboxCommentOf, mailboxLetterOf, mailboxLettersOf, type MailboxComment, type MailboxLetter } from '../../models/mailbox_letter';
+import { notificationsOf, type AppNotification } from '../../models/notification';
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
 import { exchange } from '../request_core';
-import { putFilled, wholeCount } from './body_keys';
+import { CreateOnce, putFilled, wholeCount } from './body_keys';
 
 /** Letters to the kindergarten or to support, notifications and their read marks, push devices and account deletion. */
 
-export interface NewMailboxPost {
+export interface NewMailboxPost extends CreateOnce {
   /** "KINDERGARTEN" or "SUPPORT". */
   channel: string;
   title: string;
@@ -27,31 +30,31 @@ const WITHDRAW_TIMEOUT_MS = 2_000;
 export const mailboxOperations = {
   // ----------------------------------------------------------------- mailbox
 
-  async mailboxPosts(this: PalvoraApiCore, channel: string, childId?: string): Promise<unknown[]> {
+  async mailboxPosts(this: PalvoraApiCore, channel: string, childId?: string): Promise<MailboxLetter[]> {
     let path = `/mailbox/posts?channel=${queryComponent(channel)}`;
     if (childId !== undefined) path += `&childId=${queryComponent(childId)}`;
-    return this._jsonList(await this._request('GET', path));
+    return mailboxLettersOf(this._jsonList(await this._request('GET', path)));
   },
 
-  /** One letter with its "comments". */
-  async mailboxPost(this: PalvoraApiCore, postId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/mailbox/posts/${pathSegment(postId)}`));
+  /** One letter with its answers. */
+  async mailboxPost(this: PalvoraApiCore, postId: string): Promise<MailboxLetter> {
+    return mailboxLetterOf(this._jsonMap(await this._request('GET', `/mailbox/posts/${pathSegment(postId)}`)));
   },
 
-  async createMailboxPost(this: PalvoraApiCore, post: NewMailboxPost): Promise<JsonMap> {
+  async createMailboxPost(this: PalvoraApiCore, post: NewMailboxPost): Promise<MailboxLetter> {
     const body: JsonMap = { channel: post.channel, title: post.title, body: post.body, childId: post.childId };
     putFilled(body, 'photoKeys', post.photoKeys);
-    return this._jsonMap(await this._request('POST', '/mailbox/posts', body));
+    return mailboxLetterOf(this._jsonMap(await this._create('/mailbox/posts', body, post.idempotencyKey)));
   },
 
-  async createMailboxComment(this: PalvoraApiCore, postId: string, text: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `/mailbox/posts/${pathSegment(postId)}/comments`, { body: text }));
+  async createMailboxComment(this: PalvoraApiCore, postId: string, text: string, idempotencyKey?: string): Promise<MailboxComment> {
+    return mailboxCommentOf(this._jsonMap(await this._create(`/mailbox/posts/${pathSegment(postId)}/comments`, { body: text }, idempotencyKey)));
   },
 
   // ----------------------------------------------------------- notifications
 
-  async notifications(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/notifications'));
+  async notifications(this: PalvoraApiCore): Promise<AppNotification[]> {
+    return notificationsOf(this._jsonList(await this._request('GET', '/notifications')));
   },
 
   async unreadCount(this: PalvoraApiCore): Promise<number> {
@@ -99,25 +102,25 @@ export const mailboxOperations = {
   // --------------------------------------------------------- account deletion
 
   /** Sends the empty JSON object, not a request without a body. */
-  async requestAccountDeletion(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/account-deletion', {}));
+  async requestAccountDeletion(this: PalvoraApiCore): Promise<DeletionAnswer> {
+    return deletionAnswerOf(this._jsonMap(await this._request('POST', '/account-deletion', {})));
   },
 
-  /** The account's latest request under "request", or null. */
-  async accountDeletionMe(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/account-deletion/me'));
+  /** The account's latest request; none when it asked for nothing. */
+  async accountDeletionMe(this: PalvoraApiCore): Promise<DeletionAnswer> {
+    return deletionAnswerOf(this._jsonMap(await this._request('GET', '/account-deletion/me')));
   },
 
   /** The director's requests to decide and the recent decided ones. */
-  async accountDeletionInbox(this: PalvoraApiCore): Promise<unknown[]> {
+  async accountDeletionInbox(this: PalvoraApiCore): Promise<DeletionRequest[]> {
     const items = this._jsonMap(await this._request('GET', '/account-deletion/inbox')).items;
     if (items === undefined || items === null) return [];
     if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
-    return items;
+    return deletionRequestsOf(items);
   },
 
   /** `decision` is "APPROVE" (the account is deleted) or "REJECT". */
-  async decideAccountDeletion(this: PalvoraApiCore, requestId: string, decision: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `/account-deletion/${pathSegment(requestId)}/decide`, { decision }));
+  async decideAccountDeletion(this: PalvoraApiCore, requestId: string, decision: string): Promise<DeletionAnswer> {
+    return deletionAnswerOf(this._jsonMap(await this._request('POST', `/account-deletion/${pathSegment(requestId)}/decide`, { decision })));
   },
 };

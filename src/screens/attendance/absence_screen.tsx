@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { AbsenceColors } from '../../theme/attendance_tones';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
@@ -20,7 +19,7 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
-import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
+import { ErrorBanner, PalvoraCard, SectionLabel } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { PopupMenu } from '../../widgets/popup_menu';
@@ -38,6 +37,7 @@ import {
   groupHistory,
   HISTORY_ACTION,
   HISTORY_LIMIT,
+  HISTORY_LOAD_FAILED,
   HISTORY_SECTION,
   isPageInWindow,
   isQuickChipSelected,
@@ -63,6 +63,7 @@ import {
 } from './absence_rules';
 import { saveAbsence } from './absence_save';
 import { TEXT_COLUMN_MIN } from '../../theme/breakpoints';
+import { childAttendanceHistoryPage } from './child_attendance_history_page';
 
 const ACCENT = AbsenceColors.accent;
 const PANEL_MS = 140;
@@ -100,7 +101,19 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const [edit, setEdit] = useState<Edit | undefined>(undefined);
   const [reason, setReason] = useState('');
-  const action = useScreenAction();
+  // The list sits under the form: a failed load says so in its block, with a retry, and leaves the form as it is.
+  const history = useScreenLoad<ChildHistory | undefined>(
+    async () => {
+      if (childId === undefined) return undefined;
+      const rows = await api.absences(childId);
+      return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
+    },
+    [api, childId],
+    { failureText: HISTORY_LOAD_FAILED, enabled: childId !== undefined },
+  );
+  const { reload: reloadHistory } = history;
+
+  const action = useScreenAction({ reread: () => history.reload({ silent: true }) });
   const saving = action.isBusy(SAVE);
   // What the handlers compare with after their waits: the child and the edit on screen now.
   const activeIdRef = useRef(childId);
@@ -119,17 +132,6 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
     setReason('');
   }
 
-  // The list sits under the form: a failed load says a refusal and leaves the form as it is.
-  const history = useScreenLoad<ChildHistory | undefined>(
-    async () => {
-      if (childId === undefined) return undefined;
-      const rows = await api.absences(childId);
-      return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
-    },
-    [api, childId],
-    { onlyRefusals: true, report: 'snack', enabled: childId !== undefined },
-  );
-  const { reload: reloadHistory } = history;
 
   // Only the active child's rows are listed, only once loaded, and none after a failed load: a
   // withdrawal may have gone through, so the old list is no longer what the server holds.
@@ -201,10 +203,8 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
       showAppSnack(submittedMessage(days, editing !== undefined));
       if (activeIdRef.current === childId) clearSelection();
       await reloadHistory();
-      return;
     }
-    // The withdrawal may have gone through: the list shows what the server holds now.
-    if (editing) void reloadHistory();
+    // A failure reads the list again by itself: the withdrawal may have gone through.
   };
 
   const deleteRange = async (range: AbsenceRange) => {
@@ -226,9 +226,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   };
 
   const openHistory = () => {
-    void pushLazyPage(() =>
-      import('./child_attendance_history_screen').then((m) => ChildController.instance.wrap(<m.ChildAttendanceHistoryScreen api={api} />)),
-    );
+    void childAttendanceHistoryPage.open({ api }, { around: (page) => ChildController.instance.wrap(page) });
   };
 
   const theme = usePalvoraTheme();
@@ -297,7 +295,12 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
           style={styles.submit}
         />
 
-        {ranges.length > 0 ? (
+        {history.error !== undefined && childId !== undefined && !history.loading ? (
+          <View style={styles.history}>
+            <SectionLabel text={HISTORY_SECTION} style={styles.historyLabel} />
+            <ErrorBanner message={history.error} onRetry={() => void reloadHistory()} />
+          </View>
+        ) : ranges.length > 0 ? (
           <View style={styles.history}>
             <SectionLabel text={HISTORY_SECTION} style={styles.historyLabel} />
             {ranges.map((range, index) => (

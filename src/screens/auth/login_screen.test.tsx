@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { DevServer } from '../../../devserver/server';
 import { PalvoraApi, PalvoraApiException } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
 import { AppSession } from '../../app_session';
@@ -10,6 +11,7 @@ import { LoginScreen } from './login_screen';
 import { PasswordResetScreen, type PasswordResetScreenProps } from './password_reset_screen';
 import { RegisterTypeScreen, type RegisterTypeScreenProps } from './register_type_screen';
 import { screenOf } from '../../testing/lazy_screens';
+import { withStandIn } from '../../testing/stand_in';
 import { Palette } from '../../theme/palette';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
@@ -86,6 +88,9 @@ function typeCredentials(identifier: string, password: string) {
 }
 
 const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+
+let server: DevServer;
+withStandIn((s) => (server = s));
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -179,6 +184,25 @@ describe('password sign-in', () => {
     expect(await screen.findByText('Сервер не отвечает. Проверьте интернет.')).toBeOnTheScreen();
     pressSignIn();
     await waitFor(() => expect(screen.queryByText('Сервер не отвечает. Проверьте интернет.')).toBeNull());
+  });
+
+  test.each([
+    ['a blocked account', 'BLOCKED', 'Vospitatel2024', 'Доступ заблокирован руководством сада'],
+    ['a suspended account', 'SUSPENDED', 'Vospitatel2024', 'Доступ приостановлен руководством сада'],
+    ['a wrong password of a blocked account', 'BLOCKED', 'Nepravilny2024', 'Неверный email/телефон или пароль'],
+    ['a wrong password', 'ACTIVE', 'Nepravilny2024', 'Неверный email/телефон или пароль'],
+  ] as const)("%s: the stand-in's refusal in its own words, nobody signed in", async (_, status, password, message) => {
+    deviceWith();
+    server.model.organisation.accessOf('usr-educator-1', 'EDUCATOR').accessStatus = status;
+    const api = new PalvoraApi({ apiBase: server.apiBase });
+    const onLoginSuccess = jest.fn();
+    render(<LoginScreen api={api} onLoginSuccess={onLoginSuccess} />);
+    await waitFor(() => expect(BiometricAuth.instance.savedEmail).toHaveBeenCalled());
+    await act(async () => undefined);
+    typeCredentials('+7 700 100 00 03', password);
+    pressSignIn();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect([onLoginSuccess.mock.calls.length, api.accessToken]).toEqual([0, undefined]);
   });
 
   test('the notice the root passes in is shown from the start', async () => {

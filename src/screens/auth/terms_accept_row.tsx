@@ -1,18 +1,15 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../../app_navigator';
 import { Text } from '../../widgets/palvora_text';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
 import { WHITE, withOpacity } from '../../theme/color';
 import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { Icon } from '../../widgets/icon';
-import { lazyScreen } from '../../widgets/lazy_screen';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { ChoicePressable } from '../../widgets/choice_pressable';
-
-const TermsReaderScreen = lazyScreen(() => import('./terms_reader_screen').then((m) => m.TermsReaderScreen));
+import { termsReaderPage } from './terms_reader_page';
 
 export interface TermsAcceptRowProps {
   /** The box is ticked. */
@@ -48,7 +45,7 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
 
   const open = async (document: TermsDocument) => {
     const read = await action.run('terms', () =>
-      pushPage<boolean>(() => <TermsReaderScreen title={document.title} assetPath={document.assetPath} acceptMode />, { fullscreenDialog: true }),
+      termsReaderPage.open<boolean>({ title: document.title, assetPath: document.assetPath, acceptMode: true }, { fullscreenDialog: true }),
     );
     if (read.ok && typeof read.value === 'boolean') onChanged(read.value);
   };

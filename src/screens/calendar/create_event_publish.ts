@@ -1,6 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
+import type { StoredAttachment } from '../../models/stored_attachment';
 import type { CompressedImage } from '../../utils/compressed_image';
-import { textOf, type JsonMap } from '../../utils/json';
+import { textOf } from '../../utils/json';
 import { withPalvoraMeta } from '../../utils/publication_title';
 import { uploadPublicationFile, type PickedFileAttachment } from '../feed/publishing';
 import { eventMeta, eventVisibleText, STAFF_AUDIENCE, type AudienceChoice, type Reminder } from './create_event_rules';
@@ -11,6 +12,8 @@ import { eventMeta, eventVisibleText, STAFF_AUDIENCE, type AudienceChoice, type 
  */
 
 export interface NewCalendarEvent {
+  /** The form's create key: sent again after a lost answer, the event and its post exist once. */
+  idempotencyKey?: string;
   title: string;
   /** What overflowed the title field, for the description. */
   overflow?: string;
@@ -39,8 +42,8 @@ export class UploadWithoutAddress extends Error {
  * kept as the server wrote it. Every reader of the block resolves it; a stored resolved address
  * would be resolved twice, which moves a development server's media path out of its storage.
  */
-function photoAddress(answer: JsonMap): string {
-  const raw = [answer.attachmentUrl, answer.url, answer.attachmentKey].map(textOf).find((value) => value !== undefined && value !== '');
+function photoAddress(answer: StoredAttachment): string {
+  const raw = answer.url ?? answer.key;
   if (raw === undefined) throw new UploadWithoutAddress();
   return raw;
 }
@@ -71,6 +74,7 @@ export async function publishCalendarEvent(api: PalvoraApi, event: NewCalendarEv
     description: withPalvoraMeta(text, meta),
     groupId: event.groupId,
     staffOnly,
+    idempotencyKey: event.idempotencyKey,
   });
 
   // Without the event's id the announcement could not carry it, and the feed would show the event twice.
@@ -82,6 +86,7 @@ export async function publishCalendarEvent(api: PalvoraApi, event: NewCalendarEv
       body: withPalvoraMeta(text, { ...meta, scheduleEventId: id }),
       groupId: event.groupId,
       audience: staffOnly ? STAFF_AUDIENCE : undefined,
+      idempotencyKey: event.idempotencyKey && `${event.idempotencyKey}-post`,
     });
   } catch {
     // The event is in the calendar; the staff feed announces it when it finds it without one.

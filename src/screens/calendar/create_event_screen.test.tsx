@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import type { StoredAttachment } from '../../models/stored_attachment';
 import * as snack from '../../utils/app_snack';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import type { CalendarDayDialogProps } from '../../widgets/calendar_day_dialog';
@@ -23,7 +24,7 @@ jest.setTimeout(20_000);
 function fakeApi(createScheduleEvent: () => Promise<Record<string, unknown>> = async () => ({ id: 'evt-9' })) {
   const api = {
     groups: jest.fn(async () => [{ id: 'grp-pchelki', name: 'Пчёлки' }]),
-    uploadChatAttachment: jest.fn(async () => ({ attachmentUrl: '/api/media/chat/x.jpg' })),
+    uploadChatAttachment: jest.fn(async (): Promise<StoredAttachment> => ({ url: '/api/media/chat/x.jpg' })),
     createScheduleEvent: jest.fn(createScheduleEvent),
     createAnnouncement: jest.fn(async () => ({ id: 'ann-9' })),
   };

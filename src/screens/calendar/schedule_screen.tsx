@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { isChildCircleStaffRole, isStaffRole } from '../../config/roles';
 import type { CalendarEvent } from '../../models/calendar_event';
 import { ChildController } from '../../services/child_controller';
@@ -21,8 +20,10 @@ import { SectionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { createEventPage } from './create_event_page';
 import { MonthPager, type MonthPagerHandle } from './month_pager';
 import { DaySheet, DaySheetContext, type DaySheetState } from './schedule_day_sheet';
+import { scheduleEventDetailPage } from './schedule_event_detail_page';
 import { loadScheduleMonth } from './schedule_month';
 import type { ScheduleDayData } from './schedule_models';
 import {
@@ -41,7 +42,6 @@ import {
   LAST_PAGE,
   MARKED_AWAY,
   MARKED_BACK,
-  monthEventCount,
   monthEventCountLabel,
   monthForPage,
   NO_CHILD,
@@ -71,7 +71,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const staff = isStaffRole(api.user?.role);
   const mayCreate = isChildCircleStaffRole(api.user?.role);
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => month.reload({ silent: true }) });
 
   const [anchor] = useState(() => startOfMonth(new Date()));
   const [shownMonth, setShownMonth] = useState(anchor);
@@ -143,19 +143,20 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const openEvent = (event: CalendarEvent) => {
     selectionHaptic();
-    void pushLazyPage(() =>
-      import('./schedule_event_detail_screen').then(({ ScheduleEventDetailScreen }) => {
-        const page = <ScheduleEventDetailScreen event={event} />;
-        return scope ? ChildController.instance.wrap(page) : page;
-      }),
-    );
+    void scheduleEventDetailPage.open({ event }, { around: scope ? (page) => ChildController.instance.wrap(page) : undefined });
   };
 
+  /** A published event is shown where it stands: the calendar turns to its month and selects its day. */
   const createEvent = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} />));
+    let publishedOn: Date | undefined;
+    const saved = await createEventPage.open<boolean>({ api, day: selected, onPublished: (day) => (publishedOn = day) });
     if (!action.isShown()) return;
     Keyboard.dismiss();
-    if (saved === true) await reload();
+    if (saved !== true) return;
+    if (publishedOn) setSelected(startOfDay(publishedOn));
+    // Another month loads once the pager has turned to it.
+    if (publishedOn && !sameMonth(publishedOn, shownMonth) && pager.current) pager.current.moveTo(pageForMonth(anchor, publishedOn));
+    else await reload();
   };
 
   const toggleAbsence = async (day: ScheduleDayData, absent: boolean) => {
@@ -203,7 +204,6 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const shownDays = useMemo(() => gridDaysFor(shownMonth, days), [shownMonth, days]);
   const upcoming = upcomingMonthEvents(shownMonth, shownDays);
-  const count = monthEventCount(shownMonth, shownDays);
 
   const sheet: DaySheetState | undefined = sheetDay
     ? {
@@ -245,7 +245,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
         />
         <View style={styles.upcomingHeader}>
           <SectionLabel text={UPCOMING_TITLE} style={styles.grow} />
-          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(count)}</Text>
+          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(upcoming.length)}</Text>
         </View>
         <UpcomingEventsCard items={upcoming} onOpen={openEvent} onCreate={mayCreate ? () => void createEvent() : undefined} />
       </ScheduleBody>

@@ -1,18 +1,18 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { childOf, childrenOf, type Child } from '../../models/child';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { EmptyState } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { classmatesSubtitle, EMPTY_GROUP, GROUP_LOAD_FAILED, groupListTitle, NO_GROUP, OWN_CHILD, tileName } from './group_list_rules';
+import { groupMemberPage } from './group_member_page';
 
 export interface GroupListScreenProps {
   api: PalvoraApi;
@@ -47,13 +47,13 @@ export function GroupListScreen({ api }: GroupListScreenProps) {
 
   const openMember = (classmate: Child) => {
     if (classmate.id === '') return;
-    void pushLazyPage(() => import('./group_member_screen').then((m) => <m.GroupMemberScreen api={api} childId={classmate.id} classmate={classmate} />));
+    void groupMemberPage.open({ api, childId: classmate.id, classmate });
   };
 
   return (
     <FeatureScaffold
       title={groupListTitle(child?.group?.name)}
-      subtitle={classmatesSubtitle(classmates.length)}
+      subtitle={load.error === undefined ? classmatesSubtitle(classmates.length) : undefined}
       requiresChild
       compactPicker
       loading={load.loading}
@@ -67,6 +67,7 @@ export function GroupListScreen({ api }: GroupListScreenProps) {
 
 function ClassmateGrid({ classmates, onOpen }: { classmates: Child[]; onOpen: (child: Child) => void }) {
   const refresh = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   const window = useWindowDimensions();
   const { contentMaxWidth } = useBreakpoints();
   const tileWidth = Math.floor((Math.min(window.width, contentMaxWidth) - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS);
@@ -80,7 +81,7 @@ function ClassmateGrid({ classmates, onOpen }: { classmates: Child[]; onOpen: (c
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={<EmptyState icon="groups" text={EMPTY_GROUP} />}
+      ListEmptyComponent={failed ? null : <EmptyState icon="groups" text={EMPTY_GROUP} />}
       renderItem={({ item }) => <GroupPhotoTile child={item} width={tileWidth} onOpen={() => onOpen(item)} />}
     />
   );

@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { childOf } from '../../models/child';
 import { pickupPersonsOf, type PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
@@ -23,6 +22,7 @@ import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { pickupAddPage } from './pickup_add_page';
 import { PickupPhoto } from './pickup_photo';
 import {
   ADD_PERSON,
@@ -48,6 +48,7 @@ import {
   withReplacedPerson,
 } from './pickup_rules';
 import { TEXT_COLUMN_MIN } from '../../widgets/reflow_row';
+import { phoneForDisplay } from '../../utils/phone';
 
 export interface PickupScreenProps {
   api: PalvoraApi;
@@ -72,7 +73,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
   const manages = canManagePickup(api.user?.role);
   const { context, overlay: sheet } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
 
   const load = useScreenLoad<Loaded>(async () => ({ childId, people: pickupPersonsOf(await api.pickupPersons(childId)) }), [api, childId], {
     failureText: LOAD_FAILED,
@@ -113,9 +114,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
   const openForm = async (person?: PickupPerson) => {
     if (!manages || childId === '') return;
-    const result = await pushLazyPage<PickupPerson | true>(() =>
-      import('./pickup_add_screen').then((m) => <m.PickupAddScreen api={api} childId={childId} person={person} />),
-    );
+    const result = await pickupAddPage.open<PickupPerson | true>({ api, childId, person });
     if (!action.isShown()) return;
     // An edited demo row comes back as the row. Anything else reloads: also a form left after a
     // refused step, which may have created the person already.
@@ -134,6 +133,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
     <FeatureScaffold title={PICKUP_TITLE} requiresChild loading={load.loading} error={load.error} onRefresh={childId !== '' ? () => reload() : undefined}>
       <PickupList
         people={people}
+        failed={load.error !== undefined}
         manages={manages}
         busyKeys={action.busy}
         onOpen={(person) => void openSheet(person)}
@@ -149,6 +149,8 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
 interface PickupListProps {
   people: PickupPerson[];
+  /** The list could not be read: the frame's banner says so, and no "nobody yet" shows under it. */
+  failed: boolean;
   manages: boolean;
   busyKeys: ReadonlySet<string>;
   onOpen: (person: PickupPerson) => void;
@@ -157,7 +159,7 @@ interface PickupListProps {
   onAdd: () => void;
 }
 
-function PickupList({ people, manages, busyKeys, onOpen, onCall, onToggle, onAdd }: PickupListProps) {
+function PickupList({ people, failed, manages, busyKeys, onOpen, onCall, onToggle, onAdd }: PickupListProps) {
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
@@ -181,7 +183,7 @@ function PickupList({ people, manages, busyKeys, onOpen, onCall, onToggle, onAdd
       refreshControl={refresh}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 12, paddingBottom: 32 }}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState icon="groups" title={EMPTY_TITLE} text={manages ? EMPTY_PARENT_TEXT : EMPTY_STAFF_TEXT} />}
+      ListEmptyComponent={failed ? null : <EmptyState icon="groups" title={EMPTY_TITLE} text={manages ? EMPTY_PARENT_TEXT : EMPTY_STAFF_TEXT} />}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (
@@ -214,7 +216,7 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = shownPickupName(person);
-  const phone = person.phone.trim();
+  const phone = phoneForDisplay(person.phone);
   return (
     <PalvoraCard padding={12} testID="pickup-card">
       <View style={styles.cardRow}>
@@ -256,7 +258,7 @@ function IconButton({ icon, label, color, onPress }: { icon: 'phone' | 'more-ver
 function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; manages: boolean; onChoose: (choice: SheetChoice) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const phone = person.phone.trim();
+  const phone = phoneForDisplay(person.phone);
   return (
     <SheetPanel name={shownPickupName(person)}>
       <View style={styles.sheetHead}>

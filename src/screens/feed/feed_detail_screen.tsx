@@ -24,6 +24,8 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { schedulePage } from '../calendar/schedule_page';
+import { createPostPage } from './create_post_page';
 import { parseReactionCounts } from './feed_body_rules';
 import { AttachmentRow, EventDetailsPanel, FeedMealDetailSlot, PhotoPager } from './feed_detail_blocks';
 import { ActionsMenu, type MenuEntry } from './feed_dialogs';
@@ -160,7 +162,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
       const child = scope ? activeChild(scope) : undefined;
       const groupId = current.groupId || str(mapOf(child, 'group'), 'id');
       const edited = current;
-      return pushLazyPage<boolean>(() => import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={groupId} item={edited} />));
+      return createPostPage.open<boolean>({ api, groupId, item: edited });
     });
 
   const deletePost = async () => {
@@ -199,8 +201,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
     if (at >= 0) void openPhotoLightbox(at);
   };
 
-  const openSchedule = () =>
-    void pushLazyPage(() => import('../calendar/schedule_screen').then(({ ScheduleScreen }) => ChildController.instance.wrap(<ScheduleScreen api={api} />)));
+  const openSchedule = () => void schedulePage.open({ api }, { around: (page) => ChildController.instance.wrap(page) });
 
   const menuEntries: MenuEntry[] = [];
   if (isMenu || item.announcementId) menuEntries.push({ value: 'edit', label: isMenu ? 'Изменить меню' : 'Редактировать', icon: isMenu ? 'restaurant-menu' : 'edit' });

@@ -22,8 +22,12 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text, TextInput } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { createEventPage } from '../calendar/create_event_page';
 import type { CreateChoice } from './create_choice_sheet';
+import { createPollPage } from './create_poll_page';
+import { createPostPage } from './create_post_page';
 import { FeedCard } from './feed_card';
+import { feedDetailPage } from './feed_detail_page';
 import type { FeedDetailResult } from './feed_detail_screen';
 import type { FeedItem, FeedTab } from './feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
@@ -106,9 +110,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const viewer = useMemo<FeedViewer>(() => ({ staffMode, role: user?.role, userId: user?.id ?? '' }), [staffMode, user?.role, user?.id]);
 
   const openDetail = async (item: FeedItem) => {
-    const result = await pushLazyPage<FeedDetailResult>(() =>
-      import('./feed_detail_screen').then(({ FeedDetailScreen }) => <FeedDetailScreen item={item} api={api} canManage={canManagePost(item, viewer)} />),
-    );
+    const result = await feedDetailPage.open<FeedDetailResult>({ item, api, canManage: canManagePost(item, viewer) });
     if (screen.isShown()) await feed.load(!(result === 'deleted' || result === 'edited'));
   };
 
@@ -163,9 +165,9 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
       if (!choice || !screen.isShown()) return;
       const chosen: CreateChoice = choice;
       const saved = await pushLazyPage<boolean>(() => {
-        if (chosen === 'event') return import('../calendar/create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} />);
-        if (chosen === 'poll') return import('./create_poll_screen').then(({ CreatePollScreen }) => <CreatePollScreen api={api} />);
-        return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={str(group, 'id')} />);
+        if (chosen === 'event') return createEventPage.load({ api });
+        if (chosen === 'poll') return createPollPage.load({ api });
+        return createPostPage.load({ api, groupId: str(group, 'id') });
       });
       Keyboard.dismiss();
       if (saved === true && screen.isShown()) await feed.load();
@@ -205,6 +207,9 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     content = <SkeletonList count={4} />;
   } else if (noChildren) {
     content = <NoChildrenState text="Обратитесь к администратору сада" />;
+  } else if (visible.length === 0 && error) {
+    // A feed that could not be read is not an empty one: the banner above says what happened.
+    content = null;
   } else if (visible.length === 0) {
     const texts = emptyFeedTexts(items.length > 0, tab, staffMode);
     content = (

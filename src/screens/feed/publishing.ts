@@ -56,6 +56,8 @@ export interface PublishInput {
   today?: Date;
   /** The composer's key for a new publication, the same on every send of its form. */
   idempotencyKey?: string;
+  /** The created publication was removed again (its photos failed): the next send needs a new key. */
+  onCreateUndone?: () => void;
 }
 
 export const PHOTO_UPLOAD_NOT_READY = 'Не удалось подготовить загрузку фото';
@@ -75,8 +77,6 @@ export async function uploadPublicationPhotos(api: PalvoraApi, groupId: string, 
   }
   return keys;
 }
-
-const answerAddress = (answer: JsonMap, keys: readonly string[]) => keys.map((key) => textOf(answer[key])).find((value) => value !== undefined && value !== '');
 
 /**
  * The addresses of the new photos: prepared all at once, then through the pre-signed route when
@@ -103,7 +103,7 @@ export async function uploadPhotosForPublication(
   const addresses: string[] = [];
   for (const photo of prepared) {
     const answer = await api.uploadChatAttachment(photo.bytes, photo.fileName, 'image/jpeg');
-    const address = answerAddress(answer, ['attachmentUrl', 'url']);
+    const address = answer.url;
     // A photo the server kept no address for would vanish from the post without a word.
     if (address === undefined) throw new PalvoraApiException(PHOTO_UPLOAD_FAILED);
     addresses.push(address);
@@ -128,7 +128,7 @@ export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAtt
     mime = 'image/jpeg';
   }
   const answer = await api.uploadChatAttachment(bytes, name, mime);
-  const address = answerAddress(answer, ['attachmentUrl', 'url', 'attachmentKey']);
+  const address = answer.url ?? answer.key;
   // Readers of the attachment lines take only whole web addresses: a server path is made one.
   return address === undefined ? undefined : (resolveMediaUrl(address) ?? address);
 }
@@ -212,10 +212,15 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
         groupId: reportGroupId,
         kindergartenId,
         photoKeys: reportKeys,
+        idempotencyKey: input.idempotencyKey && `${input.idempotencyKey}-photos`,
       });
     } catch (failure) {
-      // Without its report the post is half made: it goes again, and the user is told.
-      if (createdId) await api.deleteAnnouncement(createdId).catch(() => undefined);
+      // Without its report the post is half made: it goes again, and the user is told. The post
+      // is gone then, so its key is spent: a retry under it would only be told of the removed one.
+      if (createdId) {
+        await api.deleteAnnouncement(createdId).catch(() => undefined);
+        input.onCreateUndone?.();
+      }
       throw new PalvoraApiException(failureMessage(failure, PHOTO_REPORT_FAILED));
     }
   }

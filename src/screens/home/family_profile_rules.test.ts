@@ -1,3 +1,4 @@
+import { deletionAnswerOf, deletionRequestOf } from '../../models/deletion_request';
 import { PalvoraApiException } from '../../api/client';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import {
@@ -9,7 +10,7 @@ import {
   childGroupRow,
   childIdOf,
   childUpdateOf,
-  deletionRequestOf,
+  deletionRequestIn,
   deletionStatusText,
   parentCardSubtitle,
   parentChildrenOf,
@@ -47,11 +48,11 @@ describe('the family page', () => {
   });
 
   test.each([
-    [{ phone: '+77001112233', email: 'a@b.kz' }, '+77001112233 · a@b.kz · Нажмите, чтобы изменить'],
+    [{ phone: '+77001112233', email: 'a@b.kz' }, '+7 700 111 22 33 · a@b.kz · Нажмите, чтобы изменить'],
     [{ phone: '   ', email: 'a@b.kz' }, 'a@b.kz · Нажмите, чтобы изменить'],
     [{ email: '' }, 'Нажмите, чтобы изменить'],
     // The address the server makes up for a phone account is nobody's to write to.
-    [{ phone: '+77002000001', email: 'p77002000001@phone.palvora.local' }, '+77002000001 · Нажмите, чтобы изменить'],
+    [{ phone: '+77002000001', email: 'p77002000001@phone.palvora.local' }, '+7 700 200 00 01 · Нажмите, чтобы изменить'],
   ])('parent %j reads %p', (user, subtitle) => {
     expect(parentCardSubtitle(user)).toBe(subtitle);
   });
@@ -115,13 +116,13 @@ describe('the own profile', () => {
     [{ status: 'REJECTED' }, 'OWNER', 'Навсегда · запрос в поддержку Palvora'],
     [undefined, 'EDUCATOR', 'Навсегда · запрос директору, авто через 24 ч'],
   ])('request %j of %s reads %p', (request, role, text) => {
-    expect(deletionStatusText(request, role)).toBe(text);
+    expect(deletionStatusText(request && deletionRequestOf(request), role)).toBe(text);
   });
 
   test('a deletion answer without a request keeps the one held before', () => {
-    const held = { status: 'REJECTED' };
-    expect(deletionRequestOf({ message: 'ok' }, held)).toBe(held);
-    expect(deletionRequestOf({ request: { status: 'PENDING' } }, held)).toEqual({ status: 'PENDING' });
+    const held = deletionRequestOf({ status: 'REJECTED' });
+    expect(deletionRequestIn(deletionAnswerOf({ message: 'ok' }), held)).toBe(held);
+    expect(deletionRequestIn(deletionAnswerOf({ request: { status: 'PENDING' } }), held)).toMatchObject({ status: 'PENDING', isPending: true });
   });
 });
 

@@ -1,11 +1,12 @@
 import { failureMessage, type PalvoraApi, type ProfileUpdate } from '../../api/client';
 import { ROLE_OWNER } from '../../config/roles';
+import type { DeletionAnswer, DeletionRequest } from '../../models/deletion_request';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay, visibleEmail } from '../../utils/format';
 import { isoDate } from '../../utils/iso_date';
 import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import { cacheBustMediaUrl } from '../../utils/media_image';
-import { isBarePhonePrefix, phoneForSave } from '../../utils/phone';
+import { isBarePhonePrefix, phoneForDisplay, phoneForSave } from '../../utils/phone';
 import { NO_GROUP, SAVE_FAILED } from './settings_rules';
 
 /** The rules of the family profile and of its two editors, the own profile and a child's. */
@@ -19,6 +20,7 @@ export const PHOTO_FAILED = 'Не удалось загрузить фото';
 export const SETTING_FAILED = 'Не удалось сохранить настройку';
 export const DELETION_FAILED = 'Не удалось отправить заявку';
 export const DELETION_SENT = 'Заявка отправлена';
+export const DELETION_STATUS_FAILED = 'Не удалось узнать, отправлена ли заявка на удаление';
 export const DELETION_ALREADY_PENDING = 'Заявка уже отправлена и ожидает решения';
 
 // ------------------------------------------------------------------ family page
@@ -46,7 +48,7 @@ export function childCardSubtitle(child: JsonMap, now: Date = new Date()): strin
 
 /** The parent card's line: the phone, the e-mail and the call to tap, the blank ones left out. */
 export function parentCardSubtitle(user: { phone?: string; email?: string }): string {
-  return [user.phone ?? '', visibleEmail(user.email), TAP_TO_EDIT].filter((part) => part.trim() !== '').join(' · ');
+  return [phoneForDisplay(user.phone), visibleEmail(user.email), TAP_TO_EDIT].filter((part) => part.trim() !== '').join(' · ');
 }
 
 /** The letter of an avatar without a photo: the name's first character in upper case, or "?". */
@@ -98,12 +100,12 @@ export function profileUpdateOf(form: ProfileForm, staff: boolean): Checked<Prof
 }
 
 /** A deletion request that still waits for a decision. */
-export function isPendingRequest(request: JsonMap | undefined): boolean {
-  return str(request, 'status') === 'PENDING';
+export function isPendingRequest(request: DeletionRequest | undefined): boolean {
+  return request?.isPending === true;
 }
 
 /** The line under "Удалить аккаунт". */
-export function deletionStatusText(request: JsonMap | undefined, role: string | undefined): string {
+export function deletionStatusText(request: DeletionRequest | undefined, role: string | undefined): string {
   const owner = role === ROLE_OWNER;
   if (isPendingRequest(request)) return owner ? 'Заявка уже отправлена · ожидает решения' : 'Ждём директора · через 24 ч удалится само';
   return owner ? 'Навсегда · запрос в поддержку Palvora' : 'Навсегда · запрос директору, авто через 24 ч';
@@ -116,11 +118,8 @@ export function deletionQuestionText(role: string | undefined): string {
     : 'Заявка уйдёт директору сада. Если директор не ответит за 24 часа, аккаунт удалится автоматически. Данные детей в саду сохранятся.';
 }
 
-/** The request in a deletion answer: a copy of its "request" map, else the one held before. */
-export function deletionRequestOf(answer: JsonMap, held: JsonMap | undefined): JsonMap | undefined {
-  const request = mapOf(answer, 'request');
-  return request ? { ...request } : held;
-}
+/** The request in a deletion answer, else the one held before. */
+export const deletionRequestIn = (answer: DeletionAnswer, held: DeletionRequest | undefined): DeletionRequest | undefined => answer.request ?? held;
 
 // ------------------------------------------------------------------ child profile
 

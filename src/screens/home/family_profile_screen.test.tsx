@@ -4,11 +4,14 @@ import type { ReactElement } from 'react';
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { AuthUser } from '../../models/auth_user';
+import type { DeletionAnswer, DeletionRequest } from '../../models/deletion_request';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressXFile, pickImageFile } from '../../utils/image_picking';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
-import { EditChildProfileScreen, EditParentProfileScreen, FamilyProfileScreen } from './family_profile_screen';
+import { EditChildProfileScreen } from './edit_child_profile_screen';
+import { EditParentProfileScreen } from './edit_parent_profile_screen';
+import { FamilyProfileScreen } from './family_profile_screen';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 jest.mock('../../utils/image_picking', () => ({
@@ -36,19 +39,21 @@ const account = (role: string, fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-function fakeApi(user: AuthUser | undefined, { request = null as Record<string, unknown> | null, children = [] as unknown[] } = {}) {
+function fakeApi(user: AuthUser | undefined, { request = undefined as DeletionRequest | undefined, children = [] as unknown[] } = {}) {
   const api = {
     user,
     me: jest.fn(async (): Promise<Record<string, unknown>> => ({ parentChildren: children })),
     updateProfile: jest.fn(async (_update: object) => user),
     uploadAvatar: jest.fn(async (_bytes: Uint8Array, _name: string) => '/api/media/avatars/new.jpg'),
-    accountDeletionMe: jest.fn(async () => ({ request })),
-    requestAccountDeletion: jest.fn(async (): Promise<Record<string, unknown>> => ({ request: { status: 'PENDING' }, message: 'Заявка отправлена директору' })),
+    accountDeletionMe: jest.fn(async (): Promise<DeletionAnswer> => ({ request })),
+    requestAccountDeletion: jest.fn(async (): Promise<DeletionAnswer> => ({ request: PENDING_REQUEST, message: 'Заявка отправлена директору' })),
     updateChild: jest.fn(async (id: string, update: object): Promise<Record<string, unknown>> => ({ ...TIMUR, id, ...update })),
     uploadChildPhoto: jest.fn(async (id: string): Promise<Record<string, unknown>> => ({ ...TIMUR, id, photoUrl: '/api/media/children/t.jpg' })),
   };
   return { api, client: api as unknown as PalvoraApi };
 }
+
+const PENDING_REQUEST: DeletionRequest = { id: 'adr-1', status: 'PENDING', isPending: true, reason: '', reviewNote: '' };
 
 const TIMUR = { id: 'child-1', firstName: 'Тимур', lastName: 'Омаров', birthDate: '2021-05-07', homeAddress: 'Абая 1', iin: '', group: { name: 'Солнышко' }, showPhotoToGroup: false };
 
@@ -124,13 +129,26 @@ describe('the own profile', () => {
   });
 
   test('with a pending request, a tap on the deletion row only says so', async () => {
-    const { api, client } = fakeApi(account('PARENT'), { request: { status: 'PENDING' } });
+    const { api, client } = fakeApi(account('PARENT'), { request: PENDING_REQUEST });
     await show(<EditParentProfileScreen api={client} />);
     expect(screen.getByText('Ждём директора · через 24 ч удалится само')).toBeOnTheScreen();
     await press('Удалить аккаунт');
     expect(screen.getByText('Заявка уже отправлена и ожидает решения')).toBeOnTheScreen();
     expect(screen.queryByText('Удалить аккаунт?')).toBeNull();
     expect(api.requestAccountDeletion).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['refused', new PalvoraApiException('Недостаточно прав для этого действия'), 'Недостаточно прав для этого действия'],
+    ['answered with a cut body', new SyntaxError('Unexpected end of JSON input'), 'Не удалось узнать, отправлена ли заявка на удаление'],
+  ])('a deletion status %s is told with a retry, and no request is offered until it is known', async (_, failure, said) => {
+    const { api, client } = fakeApi(account('PARENT'), { request: PENDING_REQUEST });
+    api.accountDeletionMe.mockRejectedValueOnce(failure);
+    await show(<EditParentProfileScreen api={client} />);
+    expect(screen.getByText(said)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Удалить аккаунт/ })).toBeNull();
+    await press('Повторить');
+    expect(screen.getByText('Ждём директора · через 24 ч удалится само')).toBeOnTheScreen();
   });
 
   test('a request is sent only after the question, and its status shows', async () => {

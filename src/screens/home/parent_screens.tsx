@@ -3,7 +3,12 @@ import type { ReactElement } from 'react';
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import type { FeatureId } from '../../config/home_shortcuts';
+import type { MailboxLetter } from '../../models/mailbox_letter';
 import { ChildController } from '../../services/child_controller';
+import { childAttendanceHistoryPage } from '../attendance/child_attendance_history_page';
+import { schedulePage } from '../calendar/schedule_page';
+import { portfolioPage } from '../documents/portfolio_page';
+import { paymentsPage } from '../fees/payments_page';
 import type { MailboxChannel } from '../messages/mailbox_screen';
 
 /**
@@ -51,18 +56,13 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       const { ChildBoxScreen } = await import('../documents/child_box_screen');
       return <ChildBoxScreen api={api} onOpenNotifications={() => void openParentScreen(api, { screen: 'NotificationsScreen' })} />;
     }
-    case 'PortfolioScreen': {
-      const { PortfolioScreen } = await import('../documents/portfolio_screen');
-      return <PortfolioScreen api={api} />;
-    }
-    case 'ScheduleScreen': {
-      const { ScheduleScreen } = await import('../calendar/schedule_screen');
-      return <ScheduleScreen api={api} />;
-    }
+    case 'PortfolioScreen':
+      return portfolioPage.load({ api });
+    case 'ScheduleScreen':
+      return schedulePage.load({ api });
     case 'PaymentsScreen': {
-      const { PaymentsScreen } = await import('../fees/payments_screen');
       const { screen: _screen, ...inputs } = target;
-      return <PaymentsScreen api={api} {...inputs} autoPay={target.autoPay ?? false} />;
+      return paymentsPage.load({ api, ...inputs, autoPay: target.autoPay ?? false });
     }
     case 'HealthScreen': {
       const { HealthScreen } = await import('../family/health_screen');
@@ -72,10 +72,8 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       const { AbsenceScreen } = await import('../attendance/absence_screen');
       return <AbsenceScreen api={api} />;
     }
-    case 'ChildAttendanceHistoryScreen': {
-      const { ChildAttendanceHistoryScreen } = await import('../attendance/child_attendance_history_screen');
-      return <ChildAttendanceHistoryScreen api={api} />;
-    }
+    case 'ChildAttendanceHistoryScreen':
+      return childAttendanceHistoryPage.load({ api });
     case 'DocumentsScreen': {
       const { DocumentsScreen } = await import('../documents/documents_screen');
       return <DocumentsScreen api={api} />;
@@ -131,11 +129,11 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
  * loads that ask for the same child before it has settled; later loads, or loads for another
  * child, get nothing and ask anew. A child without a text id is left to the page, which refuses it.
  */
-function lettersAskedNow(api: PalvoraApi, channel: MailboxChannel): (childId: string | undefined) => Promise<unknown[]> | undefined {
+function lettersAskedNow(api: PalvoraApi, channel: MailboxChannel): (childId: string | undefined) => Promise<MailboxLetter[]> | undefined {
   const id = ChildController.instance.activeChild?.id;
   if (id !== undefined && id !== null && typeof id !== 'string') return () => undefined;
   const childId = id ?? undefined;
-  let letters: Promise<unknown[]> | undefined = api.mailboxPosts(channel, childId);
+  let letters: Promise<MailboxLetter[]> | undefined = api.mailboxPosts(channel, childId);
   const forget = () => {
     letters = undefined;
   };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Linking, SectionList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { popPage, pushLazyPage } from '../../app_navigator';
+import { popPage } from '../../app_navigator';
 import { chatRoleLabel } from '../../config/roles';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
@@ -11,7 +11,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { visibleEmail } from '../../utils/format';
 import { isJsonMap, str, type JsonMap } from '../../utils/json';
 import { formatAdultNameFromMap } from '../../utils/person_name';
-import { phoneForDialling } from '../../utils/phone';
+import { phoneForDialling, phoneForDisplay } from '../../utils/phone';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
@@ -34,6 +34,7 @@ import {
   groupContacts,
   NO_PHONE,
 } from './chat_contacts_rules';
+import { chatConversationPage } from './chat_conversation_page';
 import { chatDirectThread } from './chat_rules';
 import { ChatSearchField } from './chat_search_field';
 
@@ -78,7 +79,7 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
     if (action === 'call') await callPhone(str(contact, 'phone'));
     else if (action === 'write') {
       const thread = chatDirectThread(contact);
-      void pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+      void chatConversationPage.open({ api, thread, focusInput: false });
     }
   };
 
@@ -168,7 +169,7 @@ function ContactCard({ contact, onChoose }: { contact: JsonMap; onChoose: (actio
         <Text style={[theme.text.titleLarge, styles.centreText]}>{name !== '' ? name : 'Сотрудник'}</Text>
         <Text style={{ color: c.onSurfaceVariant }}>{role}</Text>
         {job !== '' && job !== role ? <Text style={{ color: c.onSurfaceVariant }}>{job}</Text> : null}
-        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{str(contact, 'phone')}</Text> : null}
+        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{phoneForDisplay(phone)}</Text> : null}
         {email !== '' ? <Text style={{ color: c.onSurfaceVariant }}>{email}</Text> : null}
       </View>
       {phone !== '' ? <SheetRow icon="phone" title="Позвонить" color={ChatColors.accent} onPress={() => onChoose('call')} /> : null}

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../utils/json';
+import { storedAttachmentOf } from '../../models/stored_attachment';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import {
   bubbleAttachment,
@@ -120,7 +121,7 @@ test.each<[JsonMap, unknown]>([
   [{ attachmentUrl: '/api/media/chat/c.jpg' }, undefined],
   [{ key: '  ' }, undefined],
 ])('the upload answer %j stored %j', (reply, stored) => {
-  expect(uploadedAttachment(reply, 'photo_1.jpg')).toEqual(stored);
+  expect(uploadedAttachment(storedAttachmentOf(reply), 'photo_1.jpg')).toEqual(stored);
 });
 
 test.each<[unknown, string]>([

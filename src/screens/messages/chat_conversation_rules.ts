@@ -4,6 +4,7 @@ import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
 import { chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
 import { chatThreadOf } from '../../models/chat_thread';
+import type { StoredAttachment } from '../../models/stored_attachment';
 import { chatMessageOf, isPictureAttachment, type ChatMessage } from '../../models/chat_message';
 import { personName } from '../../models/person_name';
 
@@ -167,10 +168,9 @@ export function restoredDraft(sent: string, typedSince: string): string {
 }
 
 /** What the upload answer says was stored; none without a key, so nothing is sent for it. */
-export function uploadedAttachment(reply: JsonMap, fileName: string): { key: string; name: string; mime: string } | undefined {
-  const key = str(reply, 'attachmentKey') ?? str(reply, 'key');
-  if (key === undefined || key.trim() === '') return undefined;
-  return { key, name: str(reply, 'attachmentName') ?? fileName, mime: str(reply, 'attachmentMime') ?? 'image/jpeg' };
+export function uploadedAttachment(reply: StoredAttachment, fileName: string): { key: string; name: string; mime: string } | undefined {
+  if (reply.key === undefined) return undefined;
+  return { key: reply.key, name: reply.name ?? fileName, mime: reply.mime ?? 'image/jpeg' };
 }
 
 /** The page's text for a photo that could not be sent: a picked file that is not a photo says so. */

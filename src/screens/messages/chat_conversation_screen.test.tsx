@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { StoredAttachment } from '../../models/stored_attachment';
 import { fakeAppState } from '../../testing/app_state';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressImageBytes, pickImageFile } from '../../utils/image_picking';
@@ -33,7 +34,7 @@ const message = (id: string, extra: JsonMap = {}): JsonMap => ({
 
 /** A child's thread on a server held in memory. */
 function fakeServer(messages: JsonMap[]) {
-  const server = { messages, refuse: undefined as string | undefined, upload: { attachmentKey: 'chat/p.jpg' } as JsonMap };
+  const server = { messages, refuse: undefined as string | undefined, upload: { key: 'chat/p.jpg' } as StoredAttachment };
   let next = 100;
   const api = {
     user: { id: 'me' },
@@ -116,7 +117,7 @@ test('a text shows at once, trimmed, and gives way to the server message', async
   await tick(6000);
   expect(api.childChatMessages).toHaveBeenCalledTimes(1);
   await act(async () => release());
-  expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', { body: 'Добрый день' });
+  expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', { body: 'Добрый день', idempotencyKey: expect.any(String) });
   expect(screen.getAllByText('Добрый день')).toHaveLength(1);
   expect(api.childChatMessages).toHaveBeenCalledTimes(2);
 });
@@ -211,7 +212,7 @@ describe('photos', () => {
 
   test('an upload answer without a key is reported instead of sending nothing', async () => {
     const { api, server } = await open(child, []);
-    server.upload = { attachmentUrl: '/api/media/chat/p.jpg' };
+    server.upload = { url: '/api/media/chat/p.jpg' };
     await sendPhoto();
     expect(api.sendChildChatMessage).not.toHaveBeenCalled();
     expect(screen.getByText('Не удалось отправить фото')).toBeTruthy();

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { chatMessageOf } from '../../models/chat_message';
 import { chatThreadOf, type ChatThread } from '../../models/chat_thread';
 import { childOf } from '../../models/child';
@@ -26,6 +25,8 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { IconAvatar } from './chat_avatars';
+import { chatContactsPage } from './chat_contacts_page';
+import { chatConversationPage } from './chat_conversation_page';
 import { ChatReadTicks, ChatUnreadBadge } from './chat_marks';
 import { useChatListPolling } from './chat_polling';
 import { chatDirectThread, chatLastIsMine, chatLastIsRead, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from './chat_rules';
@@ -125,16 +126,14 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   };
 
   const openThread = async (thread: JsonMap) => {
-    await pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+    await chatConversationPage.open({ api, thread, focusInput: false });
     if (!screen.isShown()) return;
     await load();
     inputs.current.onChanged?.();
   };
 
   const openNewChat = async () => {
-    const contact = await pushLazyPage(() =>
-      import('./chat_contacts_screen').then((m) => <m.ChatContactsScreen api={api} title={CONTACT_PICKER_TITLE} emptyText={CONTACT_PICKER_EMPTY} staffOnly />),
-    );
+    const contact = await chatContactsPage.open({ api, title: CONTACT_PICKER_TITLE, emptyText: CONTACT_PICKER_EMPTY, staffOnly: true });
     if (isJsonMap(contact) && screen.isShown()) await openThread(chatDirectThread(contact));
   };
 

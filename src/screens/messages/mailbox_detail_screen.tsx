@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { MailboxComment, MailboxLetter } from '../../models/mailbox_letter';
 import { WHITE, withOpacity } from '../../theme/color';
 import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { lightHaptic } from '../../utils/haptics';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
 import { headingProps } from '../../widgets/a11y';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -19,6 +19,7 @@ import { Text, TextInput } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { authorLabel, fromKindergarten, initialOf, letterPhotoUrls, relativeMailboxDate } from './mailbox_rules';
 
@@ -40,7 +41,8 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
   const keyboard = useKeyboardHeight();
   const scroll = useRef<ScrollView>(null);
   const [reply, setReply] = useState('');
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const sending = action.isBusy(SEND);
   // A failure that is not the server's refusal leaves the letter as it was, without a message.
   const { data: letter, loading, error, reload } = useScreenLoad(() => api.mailboxPost(id), [api, id], { onlyRefusals: true });
@@ -49,8 +51,9 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
     const text = reply.trim();
     if (text === '') return;
     // A failure that is not the server's refusal keeps the answer typed, without a message.
-    const sent = await action.run(SEND, () => api.createMailboxComment(id, text));
+    const sent = await action.run(SEND, () => api.createMailboxComment(id, text, keys.keyFor(text)));
     if (!sent.ok) return;
+    keys.done(text);
     setReply('');
     lightHaptic();
     await reload();
@@ -71,7 +74,7 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
     );
   } else if (!letter) body = null;
   else {
-    const comments = Array.isArray(letter.comments) ? letter.comments.filter(isJsonMap) : [];
+    const { comments } = letter;
     body = (
       <>
         <ScrollView ref={scroll} style={styles.flex} contentContainerStyle={styles.content}>
@@ -87,7 +90,7 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
           {comments.length === 0 ? (
             <Text style={PalvoraType.hint(colors)}>{NO_ANSWERS}</Text>
           ) : (
-            comments.map((comment, i) => <CommentBubble key={`${textOf(comment.id) ?? ''}-${i}`} comment={comment} />)
+            comments.map((comment, i) => <CommentBubble key={`${comment.id}-${i}`} comment={comment} />)
           )}
         </ScrollView>
         <ReplyBar value={reply} onChange={setReply} sending={sending} onSend={() => void sendReply()} bottom={keyboard > 0 ? keyboard : insets.bottom} />
@@ -98,15 +101,15 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
   return <FeatureScaffold title="Переписка">{body}</FeatureScaffold>;
 }
 
-function OriginalLetter({ letter }: { letter: JsonMap }) {
+function OriginalLetter({ letter }: { letter: MailboxLetter }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const author = authorLabel(mapOf(letter, 'author'));
-  const date = relativeMailboxDate(textOf(letter.createdAt));
+  const author = authorLabel(letter.author);
+  const date = relativeMailboxDate(letter.createdAt);
   const photos = letterPhotoUrls(letter);
   return (
     <View style={[styles.original, { backgroundColor: c.surfaceContainer, borderColor: withOpacity(c.outline, 0.5) }]}>
-      <Text style={theme.text.headlineMedium}>{textOf(letter.title) ?? ''}</Text>
+      <Text style={theme.text.headlineMedium}>{letter.title ?? ''}</Text>
       <View style={styles.authorRow}>
         <View style={[styles.smallAvatar, { backgroundColor: withOpacity(c.primary, 0.12) }]}>
           <Text style={[styles.smallAvatarText, { color: c.primary }]}>{initialOf(author)}</Text>
@@ -116,7 +119,7 @@ function OriginalLetter({ letter }: { letter: JsonMap }) {
         </Text>
         {date !== '' ? <Text style={PalvoraType.hint(c)}>{date}</Text> : null}
       </View>
-      <Text style={theme.text.bodyLarge}>{textOf(letter.body) ?? ''}</Text>
+      <Text style={theme.text.bodyLarge}>{letter.body}</Text>
       {photos.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.photos}>
           {photos.map((uri) => (
@@ -128,11 +131,11 @@ function OriginalLetter({ letter }: { letter: JsonMap }) {
   );
 }
 
-function CommentBubble({ comment }: { comment: JsonMap }) {
+function CommentBubble({ comment }: { comment: MailboxComment }) {
   const { colors } = usePalvoraTheme();
   const { width } = useWindowDimensions();
   const garden = fromKindergarten(comment);
-  const date = relativeMailboxDate(textOf(comment.createdAt));
+  const date = relativeMailboxDate(comment.createdAt);
   const corners = garden ? { borderBottomLeftRadius: 6 } : { borderBottomRightRadius: 6 };
   return (
     <View
@@ -147,14 +150,14 @@ function CommentBubble({ comment }: { comment: JsonMap }) {
       ]}
     >
       <View style={styles.bubbleAuthor}>
-        <Text style={[styles.bubbleName, { color: garden ? colors.primary : colors.onSurface }]}>{authorLabel(mapOf(comment, 'author'))}</Text>
+        <Text style={[styles.bubbleName, { color: garden ? colors.primary : colors.onSurface }]}>{authorLabel(comment.author)}</Text>
         {garden ? (
           <View style={[styles.gardenPill, { backgroundColor: withOpacity(colors.primary, 0.16) }]}>
             <Text style={[styles.gardenText, { color: colors.primary }]}>Сад</Text>
           </View>
         ) : null}
       </View>
-      <Text style={PalvoraType.body(colors)}>{textOf(comment.body) ?? ''}</Text>
+      <Text style={PalvoraType.body(colors)}>{comment.body}</Text>
       {date !== '' ? <Text style={[PalvoraType.hint(colors), styles.bubbleDate]}>{date}</Text> : null}
     </View>
   );

@@ -1,3 +1,6 @@
+import { mailboxCommentOf, mailboxLetterOf, mailboxLettersOf, type MailboxLetter } from '../../models/mailbox_letter';
+import type { StoredAttachment } from '../../models/stored_attachment';
+import type { JsonMap } from '../../utils/json';
 import { setMediaApiBaseForTests } from '../../utils/media_image';
 import {
   answersLabel,
@@ -13,7 +16,7 @@ import {
 } from './mailbox_rules';
 
 test('the search trims and ignores letter case, over subject and text; a blank query keeps every letter in order', () => {
-  const letters = [{ id: '1', title: 'Прогулки', body: 'в холод' }, { id: '2', body: 'Про питание' }, { id: '3', title: 'Спасибо' }];
+  const letters = mailboxLettersOf([{ id: '1', title: 'Прогулки', body: 'в холод' }, { id: '2', body: 'Про питание' }, { id: '3', title: 'Спасибо' }]);
   const ids = (query: string) => visibleLetters(letters, query).map((l) => l.id);
   expect(ids('   ')).toEqual(['1', '2', '3']);
   expect(ids('  ХОЛОД ')).toEqual(['1']);
@@ -21,7 +24,7 @@ test('the search trims and ignores letter case, over subject and text; a blank q
   expect(ids('нет такого')).toEqual([]);
 });
 
-test.each([
+test.each<[string, JsonMap | undefined, string, string]>([
   ['no author', undefined, 'Вы', 'Пользователь'],
   ['a named parent', { firstName: 'Асель', lastName: 'Омарова', role: 'PARENT' }, 'Асель Омарова', 'Асель Омарова'],
   ['a parent without a name', { role: 'PARENT' }, 'Вы', 'Вы'],
@@ -30,11 +33,13 @@ test.each([
   ['staff without a name', { role: 'NURSE' }, 'Сотрудник', 'Сотрудник сада'],
   ['no role, a last name only', { lastName: ' Иванова ' }, 'Иванова', 'Иванова'],
 ])('%s: the list says %j, the letter %j', (_, author, short, full) => {
-  expect([shortAuthor(author), authorLabel(author)]).toEqual([short, full]);
+  const { author: read } = mailboxLetterOf(author === undefined ? {} : { author });
+  expect([shortAuthor(read), authorLabel(read)]).toEqual([short, full]);
 });
 
 test('answers come from the kindergarten unless a parent wrote them; the avatar letter of "Вы" is "В"', () => {
-  expect([fromKindergarten({}), fromKindergarten({ author: { role: 'SUPER_ADMIN' } }), fromKindergarten({ author: { role: 'PARENT' } })]).toEqual([true, true, false]);
+  const answers = [{}, { author: { role: 'SUPER_ADMIN' } }, { author: { role: 'PARENT' } }].map(mailboxCommentOf);
+  expect(answers.map(fromKindergarten)).toEqual([true, true, false]);
   expect(initialOf(shortAuthor(undefined))).toBe('В');
   expect(initialOf('')).toBe('');
 });
@@ -54,8 +59,9 @@ test('the relative date: clock today, "Вчера" for the previous day however 
 test.each([
   [0, 'Ожидает ответа'],
   [1, '1 ответ'],
-  [2, '2 ответов'],
-  [21, '21 ответов'],
+  [2, '2 ответа'],
+  [21, '21 ответ'],
+  [5, '5 ответов'],
 ])('%i answers: %s', (count, label) => {
   expect(answersLabel(count)).toBe(label);
 });
@@ -63,11 +69,11 @@ test.each([
 test('photos: "url", else "attachmentKey", on the server origin; what does not resolve is left out', () => {
   setMediaApiBaseForTests('https://api.example.kz/api');
   try {
-    expect(letterPhotoUrls({ photos: [{ url: 'https://cdn.kz/a.jpg' }, { attachmentKey: '/media/b.jpg' }, { url: 'null' }, 'x'] })).toEqual([
+    expect(letterPhotoUrls(mailboxLetterOf({ photos: [{ url: 'https://cdn.kz/a.jpg' }, { attachmentKey: '/media/b.jpg' }, { url: 'null' }, 'x'] }))).toEqual([
       'https://cdn.kz/a.jpg',
       'https://api.example.kz/media/b.jpg',
     ]);
-    expect(letterPhotoUrls({})).toEqual([]);
+    expect(letterPhotoUrls(mailboxLetterOf({}))).toEqual([]);
   } finally {
     setMediaApiBaseForTests(undefined);
   }
@@ -81,17 +87,18 @@ test('the channel\'s texts: only "SUPPORT" is the support mailbox', () => {
 describe('sending a letter', () => {
   const photo = (name: string) => ({ bytes: new Uint8Array([1]), mime: 'image/jpeg' as const, name, uri: `file:///${name}` });
   const draft = { channel: 'KINDERGARTEN', title: ' Тема ', body: ' Текст ', childId: 'child-01' };
+  const LETTER: MailboxLetter = { id: 'mbx-1', title: 'Тема', body: 'Текст', answerCount: 0, photoCount: 0, photoRefs: [], comments: [] };
 
   test('photos go up one by one in order; an answer without a key leaves that photo out', async () => {
     const steps: string[] = [];
     const api = {
-      uploadChatAttachment: jest.fn(async (_bytes: unknown, name: string) => {
+      uploadChatAttachment: jest.fn(async (_bytes: unknown, name: string): Promise<StoredAttachment> => {
         steps.push(`upload ${name}`);
-        return name === 'b.jpg' ? { url: '/x' } : { attachmentKey: `key-${name}` };
+        return name === 'b.jpg' ? { url: '/x' } : { key: `key-${name}` };
       }),
       createMailboxPost: jest.fn(async () => {
         steps.push('create');
-        return {};
+        return LETTER;
       }),
     };
     await sendLetter(api, { ...draft, photos: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] });
@@ -101,8 +108,8 @@ describe('sending a letter', () => {
 
   test('a failed creation after the uploads rejects; the next attempt uploads every photo again', async () => {
     const api = {
-      uploadChatAttachment: jest.fn(async () => ({ attachmentKey: 'k' })),
-      createMailboxPost: jest.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValue({}),
+      uploadChatAttachment: jest.fn(async (): Promise<StoredAttachment> => ({ key: 'k' })),
+      createMailboxPost: jest.fn<Promise<MailboxLetter>, []>().mockRejectedValueOnce(new Error('refused')).mockResolvedValue(LETTER),
     };
     const letter = { ...draft, photos: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] };
     await expect(sendLetter(api, letter)).rejects.toThrow('refused');

@@ -1,7 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
 import { ROLE_PARENT } from '../../config/roles';
-import { formatDate, formatInboxTime, parseApiDateTime } from '../../utils/format';
-import { int, isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
+import type { LetterAuthor, MailboxComment, MailboxLetter } from '../../models/mailbox_letter';
+import { countedNoun, formatDate, formatInboxTime, parseApiDateTime } from '../../utils/format';
 import { resolveMediaUrl } from '../../utils/media_image';
 
 /*
@@ -57,43 +57,32 @@ export function mailboxTexts(support: boolean): MailboxTexts {
 
 // ------------------------------------------------------------------ the list
 
-/** The map entries of the server's list, each a copy. */
-export const letterMaps = (list: readonly unknown[]): JsonMap[] => list.filter(isJsonMap).map((item) => ({ ...item }));
-
-const lowerText = (value: unknown) => (textOf(value) ?? '').toLowerCase();
-
 /** The letters whose subject or text holds the query (trimmed, any letter case); all for a blank one. */
-export function visibleLetters(letters: readonly JsonMap[], query: string): JsonMap[] {
+export function visibleLetters(letters: readonly MailboxLetter[], query: string): MailboxLetter[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [...letters];
-  return letters.filter((letter) => lowerText(letter.title).includes(q) || lowerText(letter.body).includes(q));
+  return letters.filter((letter) => (letter.title ?? '').toLowerCase().includes(q) || letter.body.toLowerCase().includes(q));
 }
 
-const nameOf = (author: JsonMap) => `${textOf(author.firstName) ?? ''} ${textOf(author.lastName) ?? ''}`.trim();
-
 /** The list's author line: a name when there is one, else who wrote by role. */
-export function shortAuthor(author: JsonMap | undefined): string {
+export function shortAuthor(author: LetterAuthor | undefined): string {
   if (!author) return 'Вы';
-  const name = nameOf(author);
-  if (name !== '') return name;
-  const role = textOf(author.role);
-  if (role === ROLE_PARENT) return 'Вы';
-  if (role === SUPPORT_ROLE) return 'Поддержка';
+  if (author.name !== '') return author.name;
+  if (author.role === ROLE_PARENT) return 'Вы';
+  if (author.role === SUPPORT_ROLE) return 'Поддержка';
   return 'Сотрудник';
 }
 
 /** The letter screen's author line: support always as support, a staff member without a name as staff. */
-export function authorLabel(author: JsonMap | undefined): string {
+export function authorLabel(author: LetterAuthor | undefined): string {
   if (!author) return 'Пользователь';
-  const name = nameOf(author);
-  const role = textOf(author.role);
-  if (role === SUPPORT_ROLE) return 'Поддержка Palvora';
-  if (role === ROLE_PARENT) return name || 'Вы';
-  return name || 'Сотрудник сада';
+  if (author.role === SUPPORT_ROLE) return 'Поддержка Palvora';
+  if (author.role === ROLE_PARENT) return author.name || 'Вы';
+  return author.name || 'Сотрудник сада';
 }
 
 /** An answer without an author, or by anyone but a parent, comes from the kindergarten's side. */
-export const fromKindergarten = (comment: JsonMap) => textOf(mapOf(comment, 'author')?.role) !== ROLE_PARENT;
+export const fromKindergarten = (comment: MailboxComment) => comment.author?.role !== ROLE_PARENT;
 
 /** The first character of a label, upper-cased, for a round avatar. */
 export const initialOf = (label: string) => Array.from(label)[0]?.toUpperCase() ?? '';
@@ -104,25 +93,17 @@ export function relativeMailboxDate(text: string | null | undefined, now: Date =
   return parseApiDateTime(text) ? formatInboxTime(text, now) : formatDate(text);
 }
 
-export const answerCount = (letter: JsonMap) => int(mapOf(letter, '_count'), 'comments') ?? 0;
-
-/** The answers chip: waiting, "1 ответ", or the number and " ответов". */
+/** The answers chip: waiting, or "1 ответ", "3 ответа", "5 ответов". */
 export function answersLabel(count: number): string {
-  if (count < 1) return 'Ожидает ответа';
-  if (count === 1) return '1 ответ';
-  return `${count} ответов`;
+  return count < 1 ? 'Ожидает ответа' : countedNoun(count, 'ответ', 'ответа', 'ответов');
 }
 
 /** The addresses of a letter's photos ("url", else "attachmentKey"); photos that do not resolve are left out. */
-export function letterPhotoUrls(letter: JsonMap): string[] {
-  const photos = Array.isArray(letter.photos) ? letter.photos : [];
-  const urls: string[] = [];
-  for (const photo of photos) {
-    if (!isJsonMap(photo)) continue;
-    const url = resolveMediaUrl(textOf(photo.url) ?? textOf(photo.attachmentKey));
-    if (url) urls.push(url);
-  }
-  return urls;
+export function letterPhotoUrls(letter: MailboxLetter): string[] {
+  return letter.photoRefs.flatMap((ref) => {
+    const url = resolveMediaUrl(ref);
+    return url ? [url] : [];
+  });
 }
 
 // ------------------------------------------------------------------ a new letter
@@ -146,6 +127,8 @@ export interface LetterDraft {
   body: string;
   childId: string;
   photos: readonly LetterPhoto[];
+  /** The form's create key: a letter sent again after a lost answer arrives once. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -156,8 +139,7 @@ export async function sendLetter(api: Pick<PalvoraApi, 'uploadChatAttachment' | 
   const photoKeys: string[] = [];
   for (const photo of draft.photos) {
     const answer = await api.uploadChatAttachment(photo.bytes, photo.name, photo.mime);
-    const key = textOf(answer.attachmentKey);
-    if (key !== undefined) photoKeys.push(key);
+    if (answer.key !== undefined) photoKeys.push(answer.key);
   }
-  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys });
+  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys, idempotencyKey: draft.idempotencyKey });
 }

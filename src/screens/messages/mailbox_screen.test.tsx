@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { NETWORK_MESSAGE, PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { NETWORK_MESSAGE, PalvoraApiException } from '../../api/client';
 import { popPage, pushLazyPage } from '../../app_navigator';
+import type { MailboxComment, MailboxLetter } from '../../models/mailbox_letter';
+import type { StoredAttachment } from '../../models/stored_attachment';
+import { fakeApi } from '../../testing/fake_api';
 import { showAppSnack } from '../../utils/app_snack';
 import { readUriBytes } from '../../utils/image_codec';
 import { pickGalleryImageFiles } from '../../utils/image_picking';
@@ -17,10 +20,11 @@ jest.mock('../../utils/image_picking', () => ({ pickGalleryImageFiles: jest.fn()
 jest.mock('../../utils/image_codec', () => ({ readUriBytes: jest.fn() }));
 
 const snack = jest.mocked(showAppSnack);
-const LETTERS = [
-  { id: 'm1', title: 'Прогулки в холод', body: 'При какой температуре?', _count: { comments: 0 }, author: { firstName: 'Ержан', lastName: 'Касымов', role: 'PARENT' } },
-  { id: 'm2', body: 'Спасибо за праздник', _count: { comments: 1 }, photos: [{ url: 'https://cdn.kz/a.jpg' }] },
+const LETTERS: MailboxLetter[] = [
+  { id: 'm1', title: 'Прогулки в холод', body: 'При какой температуре?', answerCount: 0, author: { name: 'Ержан Касымов', role: 'PARENT' }, photoCount: 0, photoRefs: [], comments: [] },
+  { id: 'm2', body: 'Спасибо за праздник', answerCount: 1, photoCount: 1, photoRefs: ['https://cdn.kz/a.jpg'], comments: [] },
 ];
+const SENT: MailboxLetter = { id: 'm9', title: 'Вопрос', body: 'Текст письма', answerCount: 0, photoCount: 0, photoRefs: [], comments: [] };
 
 let pages: ReactElement[] = [];
 beforeEach(() => {
@@ -36,7 +40,7 @@ const family = (id: unknown = 'child-01') => ({ children: [{ id, firstName: 'Т�
 
 describe('the letters list', () => {
   test('without a child: asked without one, cards show their subject and answers, the search filters, writing needs a child', async () => {
-    const api = { mailboxPosts: jest.fn(async () => [...LETTERS, 'x']) } as unknown as PalvoraApi;
+    const api = fakeApi({ mailboxPosts: jest.fn(async () => LETTERS) });
     render(<MailboxScreen api={api} channel="KINDERGARTEN" />);
     expect(await screen.findByText('Прогулки в холод')).toBeTruthy();
     expect(api.mailboxPosts).toHaveBeenCalledWith('KINDERGARTEN', undefined);
@@ -58,8 +62,8 @@ describe('the letters list', () => {
   });
 
   test('in the child\'s scope: asked for that child; a letter and a sent compose reload, a failed reload keeps the letters under the banner', async () => {
-    const mailboxPosts = jest.fn().mockResolvedValueOnce(LETTERS).mockResolvedValueOnce(LETTERS).mockRejectedValue(new PalvoraApiException('Сервис недоступен'));
-    const api = { mailboxPosts } as unknown as PalvoraApi;
+    const mailboxPosts = jest.fn<Promise<MailboxLetter[]>, [string, string?]>().mockResolvedValueOnce(LETTERS).mockResolvedValueOnce(LETTERS).mockRejectedValue(new PalvoraApiException('Сервис недоступен'));
+    const api = fakeApi({ mailboxPosts });
     render(
       <ChildScope value={family()}>
         <MailboxScreen api={api} channel="SUPPORT" />
@@ -85,7 +89,7 @@ describe('the letters list', () => {
   });
 
   test('a first load that fails fills the page with its message and "Повторить"; a child id that is no text is such a failure', async () => {
-    const api = { mailboxPosts: jest.fn(async () => LETTERS) } as unknown as PalvoraApi;
+    const api = fakeApi({ mailboxPosts: jest.fn(async () => LETTERS) });
     render(
       <ChildScope value={family(7)}>
         <MailboxScreen api={api} channel="KINDERGARTEN" />
@@ -98,7 +102,7 @@ describe('the letters list', () => {
   });
 
   test('an empty mailbox offers its own button instead of the floating one', async () => {
-    const api = { mailboxPosts: jest.fn(async () => []) } as unknown as PalvoraApi;
+    const api = fakeApi({ mailboxPosts: jest.fn(async (): Promise<MailboxLetter[]> => []) });
     render(<MailboxScreen api={api} channel="SUPPORT" />);
     expect(await screen.findByText('Пока нет обращений')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Написать в поддержку' })).toBeTruthy();
@@ -109,8 +113,8 @@ describe('the letters list', () => {
 describe('writing a letter', () => {
   function composeApi() {
     return {
-      uploadChatAttachment: jest.fn(async (_b: unknown, name: string) => ({ attachmentKey: `k-${name}` })),
-      createMailboxPost: jest.fn(async () => ({})),
+      uploadChatAttachment: jest.fn(async (_b: unknown, name: string): Promise<StoredAttachment> => ({ key: `k-${name}` })),
+      createMailboxPost: jest.fn(async () => SENT),
     };
   }
 
@@ -128,7 +132,7 @@ describe('writing a letter', () => {
     ]);
     jest.mocked(readUriBytes).mockResolvedValue(new Uint8Array([1, 2]));
     const api = composeApi();
-    render(<MailboxComposeScreen api={api as unknown as PalvoraApi} channel="SUPPORT" childId="child-01" />);
+    render(<MailboxComposeScreen api={fakeApi(api)} channel="SUPPORT" childId="child-01" />);
     expect(screen.getByText('В поддержку')).toBeTruthy();
     expect(screen.getByText('Сообщение увидит техподдержка Palvora')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Тема'), '   ');
@@ -144,7 +148,7 @@ describe('writing a letter', () => {
     fireEvent.press(send());
     await waitFor(() => expect(popPage).toHaveBeenCalledWith(true));
     expect(api.uploadChatAttachment).toHaveBeenCalledWith(new Uint8Array([1, 2]), 'b.jpg', 'image/jpeg');
-    expect(api.createMailboxPost).toHaveBeenCalledWith({ channel: 'SUPPORT', title: 'Вопрос', body: 'Текст письма', childId: 'child-01', photoKeys: ['k-b.jpg'] });
+    expect(api.createMailboxPost).toHaveBeenCalledWith({ channel: 'SUPPORT', title: 'Вопрос', body: 'Текст письма', childId: 'child-01', photoKeys: ['k-b.jpg'], idempotencyKey: expect.any(String) });
   });
 
   test.each([
@@ -156,7 +160,7 @@ describe('writing a letter', () => {
     jest.mocked(readUriBytes).mockResolvedValue(new Uint8Array([1]));
     const api = composeApi();
     api.uploadChatAttachment.mockRejectedValueOnce(failure);
-    render(<MailboxComposeScreen api={api as unknown as PalvoraApi} channel="KINDERGARTEN" childId="child-01" />);
+    render(<MailboxComposeScreen api={fakeApi(api)} channel="KINDERGARTEN" childId="child-01" />);
     fireEvent.press(screen.getByRole('button', { name: 'Добавить фото' }));
     await screen.findByRole('button', { name: 'Ещё фото (1)' });
     await fillIn();
@@ -174,24 +178,28 @@ describe('writing a letter', () => {
 });
 
 describe('a letter', () => {
-  const LETTER = {
+  const LETTER: MailboxLetter = {
     id: 'm1',
     title: 'Вопрос по питанию',
     body: 'Можно кашу на воде?',
-    author: { firstName: 'Асель', lastName: 'Омарова', role: 'PARENT' },
+    author: { name: 'Асель Омарова', role: 'PARENT' },
+    answerCount: 3,
+    photoCount: 0,
+    photoRefs: [],
     comments: [
-      { body: 'Да, согласуем', author: { firstName: 'Светлана', lastName: 'Иванова', role: 'NURSE' } },
-      { body: 'Спасибо!', author: { role: 'PARENT' } },
-      { body: 'Без автора' },
+      { id: 'c1', body: 'Да, согласуем', author: { name: 'Светлана Иванова', role: 'NURSE' } },
+      { id: 'c2', body: 'Спасибо!', author: { name: '', role: 'PARENT' } },
+      { id: 'c3', body: 'Без автора' },
     ],
   };
+  const ANSWER: MailboxComment = { id: 'c4', body: 'Хорошо', author: { name: 'Асель Омарова', role: 'PARENT' } };
 
   test('answers carry their side; a blank reply sends nothing; a sent one clears the field and loads the letter again', async () => {
     const api = {
       mailboxPost: jest.fn(async () => LETTER),
-      createMailboxComment: jest.fn(async () => ({})),
+      createMailboxComment: jest.fn(async () => ANSWER),
     };
-    render(<MailboxDetailScreen api={api as unknown as PalvoraApi} id="m1" />);
+    render(<MailboxDetailScreen api={fakeApi(api)} id="m1" />);
     expect(await screen.findByText('Вопрос по питанию')).toBeTruthy();
     expect(screen.getByText('Светлана Иванова')).toBeTruthy();
     expect(screen.getByText('Вы')).toBeTruthy();
@@ -206,15 +214,18 @@ describe('a letter', () => {
     fireEvent.changeText(screen.getByLabelText('Написать ответ…'), ' Хорошо ');
     fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(api.mailboxPost).toHaveBeenCalledTimes(2));
-    expect(api.createMailboxComment).toHaveBeenCalledWith('m1', 'Хорошо');
+    expect(api.createMailboxComment).toHaveBeenCalledWith('m1', 'Хорошо', expect.any(String));
     expect(await screen.findByLabelText('Написать ответ…')).toHaveProp('value', '');
   });
 
   test('a refused load shows its message with "Повторить", which loads again; a letter without answers says so', async () => {
     const api = {
-      mailboxPost: jest.fn().mockRejectedValueOnce(new PalvoraApiException('Письмо не найдено')).mockResolvedValueOnce({ id: 'm1', body: 'Текст' }),
+      mailboxPost: jest
+        .fn<Promise<MailboxLetter>, [string]>()
+        .mockRejectedValueOnce(new PalvoraApiException('Письмо не найдено'))
+        .mockResolvedValueOnce({ id: 'm1', body: 'Текст', answerCount: 0, photoCount: 0, photoRefs: [], comments: [] }),
     };
-    render(<MailboxDetailScreen api={api as unknown as PalvoraApi} id="m1" />);
+    render(<MailboxDetailScreen api={fakeApi(api)} id="m1" />);
     expect(await screen.findByText('Письмо не найдено')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Пока нет ответов — сотрудники сада ответят здесь')).toBeTruthy();

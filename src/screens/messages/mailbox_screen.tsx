@@ -2,14 +2,13 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
+import type { MailboxLetter } from '../../models/mailbox_letter';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
-import { mapOf, textOf, type JsonMap } from '../../utils/json';
 import { useStableCallback } from '../../utils/stable_callback';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
@@ -24,12 +23,12 @@ import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { useWhileShown } from '../../widgets/use_while_shown';
+import { mailboxComposePage } from './mailbox_compose_page';
+import { mailboxDetailPage } from './mailbox_detail_page';
 import {
-  answerCount,
   answersLabel,
   initialOf,
   isSupportChannel,
-  letterMaps,
   letterPhotoUrls,
   MAILBOX_LOAD_FAILED,
   MAILBOX_TITLE,
@@ -55,7 +54,7 @@ export interface MailboxScreenProps {
    * The request the opener started at the tap, for a load that asks for the letters of `childId`;
    * undefined when there is none for that child, and the load asks itself.
    */
-  firstLetters?: (childId: string | undefined) => Promise<unknown[]> | undefined;
+  firstLetters?: (childId: string | undefined) => Promise<MailboxLetter[]> | undefined;
 }
 
 /**
@@ -75,7 +74,7 @@ function composeChildId(scope: ChildScopeValue | undefined): string | undefined 
   return typeof id === 'string' ? id : undefined;
 }
 
-const NO_LETTERS: JsonMap[] = [];
+const NO_LETTERS: MailboxLetter[] = [];
 
 /**
  * The letters of one mailbox channel, for the active child on the parents' side. It loads once;
@@ -93,17 +92,16 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
   const { data, loading, error, reload } = useScreenLoad(
     async () => {
       const childId = scopeChildId(scope);
-      return letterMaps(await (firstLetters?.(childId) ?? api.mailboxPosts(channel, childId)));
+      return firstLetters?.(childId) ?? api.mailboxPosts(channel, childId);
     },
     [api, channel],
     { failureText: MAILBOX_LOAD_FAILED },
   );
   const letters = data ?? NO_LETTERS;
 
-  const openLetter = async (letter: JsonMap) => {
+  const openLetter = async (letter: MailboxLetter) => {
     selectionHaptic();
-    const id = textOf(letter.id) ?? '';
-    await pushLazyPage(() => import('./mailbox_detail_screen').then((m) => <m.MailboxDetailScreen api={api} id={id} />));
+    await mailboxDetailPage.open({ api, id: letter.id });
     await reload();
   };
 
@@ -114,14 +112,12 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
       return;
     }
     selectionHaptic();
-    const sent = await pushLazyPage<boolean>(() =>
-      import('./mailbox_compose_screen').then((m) => <m.MailboxComposeScreen api={api} channel={channel} childId={childId} />),
-    );
+    const sent = await mailboxComposePage.open<boolean>({ api, channel, childId });
     if (sent === true) await reload();
   };
 
   // Keeps its identity, so the letter rows build again only when their letter changes.
-  const onOpen = useStableCallback((letter: JsonMap) => void openLetter(letter));
+  const onOpen = useStableCallback((letter: MailboxLetter) => void openLetter(letter));
   const fullPageError = error !== undefined && letters.length === 0;
   const showFab = !loading && (letters.length > 0 || error !== undefined);
 
@@ -151,12 +147,12 @@ function LoadFailed({ message, onRetry }: { message: string; onRetry: () => void
 }
 
 interface ListProps {
-  letters: JsonMap[];
+  letters: MailboxLetter[];
   query: string;
   onQuery: (query: string) => void;
   texts: MailboxTexts;
   support: boolean;
-  onOpen: (letter: JsonMap) => void;
+  onOpen: (letter: MailboxLetter) => void;
   onCompose: () => void;
 }
 
@@ -164,7 +160,7 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
   const refreshControl = useFeatureRefreshControl();
   const { hPad } = useBreakpoints();
   const theme = usePalvoraTheme();
-  const renderLetter = useCallback(({ item }: { item: JsonMap }) => <LetterCard letter={item} onOpen={onOpen} />, [onOpen]);
+  const renderLetter = useCallback(({ item }: { item: MailboxLetter }) => <LetterCard letter={item} onOpen={onOpen} />, [onOpen]);
   if (letters.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
@@ -198,10 +194,7 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
 const Gap = () => <View style={styles.gap} />;
 
 /** A letter is keyed by its id, so a new letter on top keeps the rows below as they are. */
-const letterKey = (letter: JsonMap, i: number) => {
-  const id = textOf(letter.id);
-  return id !== undefined && id !== '' ? `letter-${id}` : `letter-at-${i}`;
-};
+const letterKey = (letter: MailboxLetter, i: number) => (letter.id !== '' ? `letter-${letter.id}` : `letter-at-${i}`);
 
 function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; support: boolean; onCompose: () => void }) {
   const { colors } = usePalvoraTheme();
@@ -219,15 +212,12 @@ function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; supp
   );
 }
 
-const LetterCard = memo(function LetterCard({ letter, onOpen }: { letter: JsonMap; onOpen: (letter: JsonMap) => void }) {
+const LetterCard = memo(function LetterCard({ letter, onOpen }: { letter: MailboxLetter; onOpen: (letter: MailboxLetter) => void }) {
   const { colors } = usePalvoraTheme();
-  const author = shortAuthor(mapOf(letter, 'author'));
-  const title = textOf(letter.title);
-  const body = textOf(letter.body) ?? '';
-  const date = relativeMailboxDate(textOf(letter.createdAt));
-  const answers = answerCount(letter);
+  const author = shortAuthor(letter.author);
+  const { title, body, photoCount, answerCount: answers } = letter;
+  const date = relativeMailboxDate(letter.createdAt);
   const photos = letterPhotoUrls(letter);
-  const photoCount = Array.isArray(letter.photos) ? letter.photos.length : 0;
   return (
     <PalvoraCard onPress={() => onOpen(letter)} padding={14}>
       <View style={styles.cardRow}>

@@ -1,4 +1,5 @@
 import { PalvoraApiException } from '../../api/client';
+import { notificationOf, notificationsOf } from '../../models/notification';
 import {
   categoryAfterLoad,
   categoryCounts,
@@ -50,7 +51,7 @@ describe('loading marks the list read', () => {
     return {
       calls,
       api: {
-        notifications: async () => list,
+        notifications: async () => notificationsOf(list),
         markAllNotificationsRead: async () => {
           calls.push('read-all');
           await readAll();
@@ -70,7 +71,7 @@ describe('loading marks the list read', () => {
     const { api, calls } = fakeApi([...list, 'not a map', 7]);
     const items = await fetchNotificationCentre(api, () => NOW);
     expect(calls).toHaveLength(requests);
-    expect(items.map((n) => n.readAt !== null && n.readAt !== undefined)).toEqual(readFlags);
+    expect(items.map((n) => n.isRead)).toEqual(readFlags);
     const stamped = items.filter((n, i) => (list[i] as { readAt?: unknown }).readAt == null);
     for (const n of stamped) expect(n.readAt).toBe(NOW.toISOString());
   });
@@ -80,24 +81,24 @@ describe('loading marks the list read', () => {
     const { api } = fakeApi(list, async () => {
       throw new PalvoraApiException('Ошибка 500');
     });
-    expect(await fetchNotificationCentre(api)).toEqual([{ id: 'n1', readAt: null }]);
-    const ok = fakeApi(list);
-    await fetchNotificationCentre(ok.api);
-    expect(list[0].readAt).toBeNull();
+    expect(await fetchNotificationCentre(api)).toEqual([expect.objectContaining({ id: 'n1', isRead: false, readAt: undefined })]);
+    const held = notificationsOf(list);
+    await fetchNotificationCentre({ notifications: async () => held, markAllNotificationsRead: async () => undefined });
+    expect(held[0]).toMatchObject({ isRead: false, readAt: undefined });
   });
 
   test('a failed fetch rejects with the server\'s message', async () => {
-    const api = { notifications: () => Promise.reject(new PalvoraApiException('Нет доступа')), markAllNotificationsRead: jest.fn() };
+    const api = { notifications: () => Promise.reject<never>(new PalvoraApiException('Нет доступа')), markAllNotificationsRead: jest.fn() };
     await expect(fetchNotificationCentre(api)).rejects.toThrow('Нет доступа');
   });
 });
 
 describe('chips', () => {
-  const items = [
+  const items = notificationsOf([
     { id: '1', title: 'Счёт на оплату' },
     { id: '2', title: 'Новое сообщение', link: '/chat' },
     { id: '3', title: 'Ответ на ваше письмо', link: '/mailbox' },
-  ];
+  ]);
 
   test('counts over the whole list, "Все" and the present categories in table order', () => {
     const counts = categoryCounts(items);
@@ -116,14 +117,14 @@ test('day sections stand where their day first occurs, keep the list order, and 
   const now = new Date(2024, 4, 7, 12, 0);
   const at = (day: number, hour: number) => new Date(2024, 4, day, hour).toISOString();
   const sections = daySections(
-    [
+    notificationsOf([
       { id: 'a', createdAt: at(7, 9) },
       { id: 'b', createdAt: at(6, 20) },
       { id: 'c', createdAt: at(7, 8) },
       { id: 'd' },
       { id: 'e', createdAt: at(1, 8) },
       { id: 'f', createdAt: 'не дата' },
-    ],
+    ]),
     now,
   );
   expect(sections.map((s) => [s.key, s.label, s.items.map((n) => n.id)])).toEqual([
@@ -143,7 +144,7 @@ describe('row texts', () => {
     ['a body equal to the title is not repeated', { title: 'Готово', body: 'Готово' }, 'Готово', undefined],
     ['metadata blocks are dropped from both', { title: 'Итоги<!--palvora:{"kind":"x"}-->', body: 'Текст <!--palvora:{"a":1}-->' }, 'Итоги', 'Текст'],
   ])('%s', (_, item, heading, second) => {
-    expect(rowTexts(item)).toEqual({ heading, second });
+    expect(rowTexts(notificationOf(item))).toEqual({ heading, second });
   });
 
   test('dates glued to a letter, as in an instant, are left alone', () => {
@@ -156,7 +157,8 @@ describe('row texts', () => {
     ['read with a path', { readAt: 'x', link: '/payments' }, true, true, '/payments'],
     ['unread without a link: only marked read', {}, false, true, undefined],
     ['a web address is not an in-app link', { link: 'https://x.kz' }, false, true, undefined],
-  ])('%s', (_, item, pill, tappable, link) => {
+  ])('%s', (_, map, pill, tappable, link) => {
+    const item = notificationOf(map);
     const opened = rowTappable(item) ? linkToOpen(item) : undefined;
     expect([hasOpenableLink(item), rowTappable(item), opened]).toEqual([pill, tappable, link]);
   });

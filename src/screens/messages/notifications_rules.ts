@@ -1,8 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
-import { isDemoId } from '../../demo/demo_data';
+import { readAt, type AppNotification } from '../../models/notification';
 import { NotificationCategoryColors } from '../../theme/messages_ui';
-import { isoDate, parseApiDateTime, relativeDayLabel } from '../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { countedNoun, isoDate, parseApiDateTime, relativeDayLabel } from '../../utils/format';
 import { stripPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
 
@@ -15,7 +14,7 @@ import type { IconName } from '../../widgets/icon';
 
 export const NOTIFICATIONS_TITLE = 'Уведомления';
 export const ALL_READ_SUBTITLE = 'Все прочитаны';
-export const unreadSubtitle = (count: number) => `${count} непрочитанных`;
+export const unreadSubtitle = (count: number) => countedNoun(count, 'непрочитанное', 'непрочитанных', 'непрочитанных');
 export const ACTIONS_TOOLTIP = 'Действия';
 export const MORE_TOOLTIP = 'Ещё';
 export const OPEN_PILL = 'Открыть';
@@ -103,34 +102,20 @@ export function categoryOf(link: string | null | undefined, title: string | null
   return 'other';
 }
 
-export const categoryOfItem = (item: JsonMap) => categoryOf(stringField(item, 'link'), stringField(item, 'title'));
+export const categoryOfItem = (item: AppNotification) => categoryOf(item.link, item.title);
 
-// ------------------------------------------------------------------ records
+export const isUnread = (item: AppNotification): boolean => !item.isRead;
 
-function stringField(item: JsonMap, key: string): string | undefined {
-  const value = item[key];
-  return typeof value === 'string' ? value : undefined;
+/** A read time on every unread notification, as new records. */
+export function stampAllRead(items: readonly AppNotification[], at: string): AppNotification[] {
+  return items.map((item) => readAt(item, at));
 }
 
-export const notificationId = (item: JsonMap): string => textOf(item.id) ?? '';
-
-export const isUnread = (item: JsonMap): boolean => item.readAt === undefined || item.readAt === null;
-
-/** The map entries of a server list, each a copy, so local changes never touch the list. */
-export function notificationMaps(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isJsonMap).map((item) => ({ ...item }));
+export function stampRead(items: readonly AppNotification[], id: string, at: string): AppNotification[] {
+  return items.map((item) => (item.id === id ? readAt(item, at) : item));
 }
 
-/** A read time on every unread notification, as new maps. */
-export function stampAllRead(items: readonly JsonMap[], at: string): JsonMap[] {
-  return items.map((item) => (isUnread(item) ? { ...item, readAt: at } : item));
-}
-
-export function stampRead(items: readonly JsonMap[], id: string, at: string): JsonMap[] {
-  return items.map((item) => (notificationId(item) === id && isUnread(item) ? { ...item, readAt: at } : item));
-}
-
-export const withoutId = (items: readonly JsonMap[], id: string) => items.filter((item) => notificationId(item) !== id);
+export const withoutId = (items: readonly AppNotification[], id: string) => items.filter((item) => item.id !== id);
 
 export type NotificationsApi = Pick<PalvoraApi, 'notifications' | 'markAllNotificationsRead'>;
 
@@ -140,10 +125,10 @@ export type NotificationsApi = Pick<PalvoraApi, 'notifications' | 'markAllNotifi
  * the list as fetched and says nothing. A list of local-only rows is stamped without a request.
  * A failed fetch rejects.
  */
-export async function fetchNotificationCentre(api: NotificationsApi, now: () => Date = () => new Date()): Promise<JsonMap[]> {
-  const items = notificationMaps(await api.notifications());
+export async function fetchNotificationCentre(api: NotificationsApi, now: () => Date = () => new Date()): Promise<AppNotification[]> {
+  const items = await api.notifications();
   if (!items.some(isUnread)) return items;
-  if (items.some((item) => !isDemoId(item.id))) {
+  if (items.some((item) => !item.isSample)) {
     try {
       await api.markAllNotificationsRead();
     } catch {
@@ -158,7 +143,7 @@ export async function fetchNotificationCentre(api: NotificationsApi, now: () => 
 export type CategoryCounts = Map<NotifCategory, number>;
 
 /** How many notifications of each category the whole list holds; "all" counts every one. */
-export function categoryCounts(items: readonly JsonMap[]): CategoryCounts {
+export function categoryCounts(items: readonly AppNotification[]): CategoryCounts {
   const counts: CategoryCounts = new Map([['all', items.length]]);
   for (const item of items) {
     const category = categoryOfItem(item);
@@ -172,32 +157,32 @@ export function visibleFilters(counts: CategoryCounts): CategoryMeta[] {
   return CATEGORY_META.filter((row) => row.category === 'all' || (counts.get(row.category) ?? 0) > 0);
 }
 
-export function filteredItems(items: readonly JsonMap[], category: NotifCategory): JsonMap[] {
+export function filteredItems(items: readonly AppNotification[], category: NotifCategory): AppNotification[] {
   return category === 'all' ? [...items] : items.filter((item) => categoryOfItem(item) === category);
 }
 
 /** The selected chip after a load: "Все" when the new list holds nothing of the selected category. */
-export function categoryAfterLoad(items: readonly JsonMap[], category: NotifCategory): NotifCategory {
+export function categoryAfterLoad(items: readonly AppNotification[], category: NotifCategory): NotifCategory {
   return category === 'all' || items.some((item) => categoryOfItem(item) === category) ? category : 'all';
 }
 
-export const unreadCount = (items: readonly JsonMap[]) => items.filter(isUnread).length;
+export const unreadCount = (items: readonly AppNotification[]) => items.filter(isUnread).length;
 
 export interface DaySection {
   /** The local day, "yyyy-MM-dd". */
   key: string;
   label: string;
-  items: JsonMap[];
+  items: AppNotification[];
 }
 
 /**
  * The notifications under their local days. A section stands where its day first occurs and keeps
  * the list's order inside; nothing is re-sorted. A notification without a readable time is today's.
  */
-export function daySections(items: readonly JsonMap[], now: Date = new Date()): DaySection[] {
+export function daySections(items: readonly AppNotification[], now: Date = new Date()): DaySection[] {
   const sections = new Map<string, DaySection>();
   for (const item of items) {
-    const day = parseApiDateTime(stringField(item, 'createdAt')) ?? now;
+    const day = parseApiDateTime(item.createdAt) ?? now;
     const key = isoDate(day);
     let section = sections.get(key);
     if (!section) {
@@ -228,10 +213,10 @@ export interface RowTexts {
  * A title that only names the category ("Сообщения", "Отсутствие: …" for an absence) gives way to
  * the body as the heading.
  */
-export function rowTexts(item: JsonMap): RowTexts {
+export function rowTexts(item: AppNotification): RowTexts {
   const category = categoryOfItem(item);
-  const body = humanizeNotificationBody(stringField(item, 'body'));
-  const title = stripPalvoraMeta(stringField(item, 'title')).trim();
+  const body = humanizeNotificationBody(item.body);
+  const title = stripPalvoraMeta(item.title).trim();
   const lower = title.toLowerCase();
   const generic = lower.includes(metaFor(category).label.toLowerCase()) || (category === 'absence' && lower.includes('отсут'));
   const heading = (generic && body !== '') || title === '' ? body : title;
@@ -240,16 +225,15 @@ export function rowTexts(item: JsonMap): RowTexts {
 }
 
 /** The link as sent begins with "/": the row offers "Открыть". */
-export function hasOpenableLink(item: JsonMap): boolean {
-  const link = stringField(item, 'link');
-  return link !== undefined && link.startsWith('/');
+export function hasOpenableLink(item: AppNotification): boolean {
+  return item.link !== undefined && item.link.startsWith('/');
 }
 
 /** A tap does something: it marks an unread row read, or opens a link. */
-export const rowTappable = (item: JsonMap) => isUnread(item) || hasOpenableLink(item);
+export const rowTappable = (item: AppNotification) => isUnread(item) || hasOpenableLink(item);
 
 /** The link a tap hands to the shell: trimmed, and only an in-app path. */
-export function linkToOpen(item: JsonMap): string | undefined {
-  const link = stringField(item, 'link')?.trim() ?? '';
+export function linkToOpen(item: AppNotification): string | undefined {
+  const link = item.link?.trim() ?? '';
   return link.startsWith('/') ? link : undefined;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import type { AppNotification } from '../../models/notification';
 import { showAppSnack } from '../../utils/app_snack';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -10,15 +11,15 @@ jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/a
 
 const snack = jest.mocked(showAppSnack);
 const now = new Date().toISOString();
-const LIST = [
-  { id: 'n1', title: 'Новое сообщение', body: 'Привет из группы', link: '/chat', createdAt: now, readAt: null },
-  { id: 'n2', title: 'Счёт на оплату', body: 'За май', link: '/payments', createdAt: now },
-  { id: 'n3', title: 'Новое меню', body: 'Опубликовано', link: '/meals', createdAt: now, readAt: now },
+const LIST: AppNotification[] = [
+  { id: 'n1', isSample: false, title: 'Новое сообщение', body: 'Привет из группы', link: '/chat', createdAt: now, isRead: false },
+  { id: 'n2', isSample: false, title: 'Счёт на оплату', body: 'За май', link: '/payments', createdAt: now, isRead: false },
+  { id: 'n3', isSample: false, title: 'Новое меню', body: 'Опубликовано', link: '/meals', createdAt: now, isRead: true, readAt: now },
 ];
 
 function fakeApi(overrides: Partial<Record<keyof PalvoraApi, jest.Mock>> = {}) {
   const api = {
-    notifications: jest.fn(async () => LIST.map((n) => ({ ...n }))),
+    notifications: jest.fn(async (): Promise<AppNotification[]> => LIST.map((n) => ({ ...n }))),
     markAllNotificationsRead: jest.fn(async () => undefined),
     markNotificationRead: jest.fn(async () => undefined),
     deleteNotification: jest.fn(async () => undefined),
@@ -61,7 +62,7 @@ test('when the read-all of the load fails the rows stay unread; "Прочита�
 
   fireEvent.press(screen.getAllByLabelText('Ещё')[0]);
   fireEvent.press(await screen.findByRole('button', { name: 'Прочитано' }));
-  await waitFor(() => expect(screen.getByText('1 непрочитанных')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('1 непрочитанное')).toBeTruthy());
   expect(api.markNotificationRead).toHaveBeenCalledWith('n1');
 
   fireEvent.press(screen.getAllByLabelText('Ещё')[2]);
@@ -94,7 +95,8 @@ test('clearing asks first: a cancel sends nothing, a yes clears, reloads and say
   fireEvent.press(button('Удалить все'));
   fireEvent.press(await screen.findByRole('button', { name: 'Удалить' }));
   await waitFor(() => expect(snack).toHaveBeenCalledWith('Недостаточно прав', expect.anything()));
-  expect(api.notifications).toHaveBeenCalledTimes(1);
+  // The refused clear reads the list again: it shows what the server still holds.
+  await waitFor(() => expect(api.notifications).toHaveBeenCalledTimes(2));
 
   api.notifications.mockResolvedValueOnce([]);
   fireEvent.press(button('Действия'));
@@ -103,21 +105,21 @@ test('clearing asks first: a cancel sends nothing, a yes clears, reloads and say
   fireEvent.press(button('Удалить'));
   await waitFor(() => expect(snack).toHaveBeenCalledWith('Прочитанные удалены'));
   expect(api.clearNotifications).toHaveBeenCalledWith(true);
-  expect(api.notifications).toHaveBeenCalledTimes(2);
+  expect(api.notifications).toHaveBeenCalledTimes(3);
   expect(screen.getByText('Тишина')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Действия' })).toBeNull();
 });
 
-test('a refused load shows its message over the empty state', async () => {
+test('a refused load shows its message and not that there are no notifications', async () => {
   const api = fakeApi({ notifications: jest.fn().mockRejectedValue(new PalvoraApiException('Сессия истекла')) });
   render(<NotificationsScreen api={api} />);
   expect(await screen.findByText('Сессия истекла')).toBeTruthy();
-  expect(screen.getByText('Уведомлений нет')).toBeTruthy();
+  expect(screen.queryByText('Уведомлений нет')).toBeNull();
 });
 
 test('a first load the opener started is the first answer; after its failure the retry asks the server', async () => {
   const api = fakeApi();
-  render(<NotificationsScreen api={api} firstLoad={Promise.resolve(LIST.slice(0, 1).map((n) => ({ ...n, readAt: now })))} />);
+  render(<NotificationsScreen api={api} firstLoad={Promise.resolve(LIST.slice(0, 1).map((n) => ({ ...n, isRead: true, readAt: now })))} />);
   expect(await screen.findByText('Новое сообщение')).toBeTruthy();
   expect(screen.queryByText('Счёт на оплату')).toBeNull();
   expect(api.notifications).not.toHaveBeenCalled();

@@ -2,8 +2,8 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { AppNotification } from '../../models/notification';
 import { popPage } from '../../app_navigator';
-import { isDemoId } from '../../demo/demo_data';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { NotificationCentreColors } from '../../theme/messages_ui';
@@ -12,11 +12,10 @@ import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../..
 import { showAppSnack } from '../../utils/app_snack';
 import { formatInboxTime } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
-import type { JsonMap } from '../../utils/json';
 import { useStableCallback } from '../../utils/stable_callback';
 import { contentLabelProps, headingProps, pressedProps } from '../../widgets/a11y';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../widgets/modal_sheet';
 import { EmptyState } from '../../widgets/page_states';
@@ -48,7 +47,6 @@ import {
   MARK_READ_ENTRY,
   metaFor,
   MORE_TOOLTIP,
-  notificationId,
   NOTIFICATIONS_TITLE,
   OPEN_PILL,
   READ_ALL_ENTRY,
@@ -73,20 +71,20 @@ export interface NotificationsScreenProps {
    * The first load, started by the opener at the tap (`fetchNotificationCentre`) so that its
    * answer comes while the page is being built; later loads go out from the page itself.
    */
-  firstLoad?: Promise<JsonMap[]>;
+  firstLoad?: Promise<AppNotification[]>;
 }
 
 const nowIso = () => new Date().toISOString();
 
 interface CentreData {
-  items: JsonMap[];
+  items: AppNotification[];
 }
 
 const NOTIFICATIONS_LOAD_FAILED = 'Не удалось загрузить уведомления';
 /** The key of the writes on the whole list. */
 const BULK = 'bulk';
 
-const NO_ITEMS: JsonMap[] = [];
+const NO_ITEMS: AppNotification[] = [];
 const NO_DATA: CentreData = { items: NO_ITEMS };
 
 /**
@@ -96,7 +94,7 @@ const NO_DATA: CentreData = { items: NO_ITEMS };
 export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps) {
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const busy = action.isBusy(BULK);
   const [category, setCategory] = useState<NotifCategory>('all');
   const started = useRef(firstLoad);
@@ -114,19 +112,19 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
     { failureText: NOTIFICATIONS_LOAD_FAILED, initialData: NO_DATA },
   );
   const items = data?.items ?? NO_ITEMS;
-  const setItems = (update: (list: JsonMap[]) => JsonMap[]) => setData((held) => ({ ...held, items: update(held?.items ?? []) }));
+  const setItems = (update: (list: AppNotification[]) => AppNotification[]) => setData((held) => ({ ...held, items: update(held?.items ?? []) }));
   const load = () => reload();
 
   /** Runs the server's half unless the row is a sample the server does not know; true when done. */
-  const onServer = async (key: string, send: () => Promise<unknown>, item: JsonMap) => (isDemoId(item.id) ? true : (await action.run(key, send)).ok);
+  const onServer = async (key: string, send: () => Promise<unknown>, item: AppNotification) => (item.isSample ? true : (await action.run(key, send)).ok);
 
-  const read = async (item: JsonMap) => {
-    const id = notificationId(item);
+  const read = async (item: AppNotification) => {
+    const id = item.id;
     if (await onServer(`read-${id}`, () => api.markNotificationRead(id), item)) setItems((list) => stampRead(list, id, nowIso()));
   };
 
-  const remove = async (item: JsonMap) => {
-    const id = notificationId(item);
+  const remove = async (item: AppNotification) => {
+    const id = item.id;
     if (await onServer(`delete-${id}`, () => api.deleteNotification(id), item)) setItems((list) => withoutId(list, id));
   };
 
@@ -147,7 +145,7 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
     if (done.ok) showAppSnack(question.done);
   };
 
-  const openItem = async (item: JsonMap) => {
+  const openItem = async (item: AppNotification) => {
     if (isUnread(item)) await read(item);
     const link = linkToOpen(item);
     if (screen.isShown() && link !== undefined) popPage(link);
@@ -172,9 +170,9 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
     selectionHaptic();
     setCategory(c);
   });
-  const onOpen = useStableCallback((item: JsonMap) => void openItem(item));
-  const onMenu = useStableCallback((item: JsonMap) => void openItemMenu(screen, item, read, remove));
-  const onDelete = useStableCallback((item: JsonMap) => void remove(item));
+  const onOpen = useStableCallback((item: AppNotification) => void openItem(item));
+  const onMenu = useStableCallback((item: AppNotification) => void openItemMenu(screen, item, read, remove));
+  const onDelete = useStableCallback((item: AppNotification) => void remove(item));
 
   const unread = unreadCount(items);
   const subtitle = loading ? undefined : unread === 0 ? ALL_READ_SUBTITLE : unreadSubtitle(unread);
@@ -195,7 +193,7 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
 }
 
 /** The row's "Ещё": marking read while unread, and deleting at once. */
-async function openItemMenu(screen: ScreenContext, item: JsonMap, read: (item: JsonMap) => Promise<void>, remove: (item: JsonMap) => Promise<void>) {
+async function openItemMenu(screen: ScreenContext, item: AppNotification, read: (item: AppNotification) => Promise<void>, remove: (item: AppNotification) => Promise<void>) {
   const choice = await chooseInSheet<'read' | 'delete'>(screen, (choose) => (
     <SheetPanel name={MORE_TOOLTIP}>
       {isUnread(item) ? <SheetRow title={MARK_READ_ENTRY} icon="done-all" onPress={() => choose('read')} /> : null}
@@ -225,19 +223,20 @@ function ActionsButton({ disabled, onPress }: { disabled: boolean; onPress: () =
 
 // ------------------------------------------------------------------ body
 
-type Row = { kind: 'day'; key: string; label: string; count: number } | { kind: 'item'; key: string; item: JsonMap };
+type Row = { kind: 'day'; key: string; label: string; count: number } | { kind: 'item'; key: string; item: AppNotification };
 
 interface BodyProps {
-  items: JsonMap[];
+  items: AppNotification[];
   category: NotifCategory;
   onSelect: (category: NotifCategory) => void;
-  onOpen: (item: JsonMap) => void;
-  onMenu: (item: JsonMap) => void;
-  onDelete: (item: JsonMap) => void;
+  onOpen: (item: AppNotification) => void;
+  onMenu: (item: AppNotification) => void;
+  onDelete: (item: AppNotification) => void;
 }
 
 function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete }: BodyProps) {
   const refreshControl = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   const { hPad } = useBreakpoints();
   const counts = useMemo(() => categoryCounts(items), [items]);
   const rows = useMemo<Row[]>(() => {
@@ -246,7 +245,7 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
       out.push({ kind: 'day', key: `day-${section.key}`, label: section.label, count: section.items.length });
       // Keyed by the notification, so a deleted one leaves the rows after it as they are.
       section.items.forEach((item, i) => {
-        const id = notificationId(item);
+        const id = item.id;
         out.push({ kind: 'item', key: id !== '' ? `n-${id}` : `n-${section.key}-${i}`, item });
       });
     }
@@ -267,7 +266,7 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
   if (items.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyScroll}>
-        <EmptyState title={EMPTY_TITLE} text={EMPTY_TEXT} icon="notifications-none" />
+        {failed ? null : <EmptyState title={EMPTY_TITLE} text={EMPTY_TEXT} icon="notifications-none" />}
       </ScrollView>
     );
   }
@@ -322,7 +321,7 @@ function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; 
   );
 }
 
-const NotificationRow = memo(function NotificationRow({ item, onDelete, ...tile }: TileProps & { onDelete: (item: JsonMap) => void }) {
+const NotificationRow = memo(function NotificationRow({ item, onDelete, ...tile }: TileProps & { onDelete: (item: AppNotification) => void }) {
   return (
     <View style={styles.rowGap}>
       <SwipeToDelete colour={NotificationCentreColors.delete} radius={20} onDismissed={() => onDelete(item)}>
@@ -345,10 +344,10 @@ const DayHeader = memo(function DayHeader({ label, count }: { label: string; cou
 });
 
 interface TileProps {
-  item: JsonMap;
+  item: AppNotification;
   showCategory: boolean;
-  onOpen: (item: JsonMap) => void;
-  onMenu: (item: JsonMap) => void;
+  onOpen: (item: AppNotification) => void;
+  onMenu: (item: AppNotification) => void;
 }
 
 /** The colours of a tile of one category, read or unread. */
@@ -399,7 +398,7 @@ function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
   const meta = metaFor(categoryOfItem(item));
   const unread = isUnread(item);
   const { heading, second } = rowTexts(item);
-  const time = formatInboxTime(typeof item.createdAt === 'string' ? item.createdAt : undefined);
+  const time = formatInboxTime(item.createdAt);
   const tappable = rowTappable(item);
   const look = tileLook(theme, meta, unread);
   // The row opens the notification; its menu button stands beside it, not inside it.

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -21,6 +20,8 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import type { PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
+import { absentMarkPage } from './absent_mark_page';
 import { AttendanceBoardBody } from './attendance_board_body';
 import type { AttendanceTab } from './attendance_board_views';
 import { ChildSheet, ParentChooserSheet } from './attendance_child_sheet';
@@ -71,7 +72,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => board.reload({ silent: true }) });
 
   const groupsLoad = useScreenLoad(async () => (await api.groups()).filter(isJsonMap), [api], { failureText: GROUPS_FAILED });
   const groups = groupsLoad.data;
@@ -80,14 +81,18 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   const [boardDay, setBoardDay] = useState(() => new Date());
   const dayKey = isoDate(boardDay);
 
+  // The rows of the latest board answer, as soon as it comes: the headcount after a mark counts
+  // these, not the rows drawn before the reload.
+  const answeredRows = useRef<readonly BoardRow[] | undefined>(undefined);
   // The board and the week strip of the group and day: the second load, once the groups are in.
   const board = useScreenLoad(
-    async () => {
+    async (current) => {
       const days = currentWeekDays(boardDay);
       const [rows, strip] = await Promise.all([
         api.attendanceBoard(dayKey, selectedGroupId),
         api.attendanceWeekStrip(isoDate(days[0]), isoDate(days[6]), selectedGroupId),
       ]);
+      if (current()) answeredRows.current = rows as BoardRow[];
       return { rows: rows as BoardRow[], week: weekFromStrip(days, strip, new Date()) };
     },
     [api, selectedGroupId, dayKey],
@@ -108,12 +113,18 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
 
   // A failed headcount is not the staff member's concern; the next mark sends a new one.
   const submitHeadcount = (marked: readonly BoardRow[]) => {
-    if (marked.length > 0) void action.run('headcount', () => api.createHeadcount(headcountOf(marked, selectedGroupId)), { report: 'none' });
+    if (marked.length > 0) void action.run('headcount', () => api.createHeadcount(headcountOf(marked, selectedGroupId)), { report: 'none', reread: false });
   };
   const rowsNow = useRef(rows);
   useEffect(() => {
     rowsNow.current = rows;
   }, [rows]);
+  /** The silent board load after a mark; resolves with the rows right after it (the last drawn ones when it failed). */
+  const reloadedRows = async (): Promise<readonly BoardRow[]> => {
+    answeredRows.current = undefined;
+    await reloadBoard({ silent: true });
+    return answeredRows.current ?? rowsNow.current;
+  };
 
   const mark = async (childId: string, kind: MarkKind) => {
     if (isFutureDay(boardDay) || action.isBusy(MARK)) return;
@@ -122,10 +133,11 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     board.setData((held) => held && { ...held, rows: applyLocalMark(held.rows, childId, kind, isoLocalDateTime(new Date())) });
     const request = MARK_REQUESTS[kind];
     // A refused mark says why; the reload then puts back what the server holds.
-    const done = await action.run(MARK, () => api.markAttendance(childId, dayKey, request.status, request.flags));
+    // Its own silent load follows, answered or not: no second one on a failure.
+    const done = await action.run(MARK, () => api.markAttendance(childId, dayKey, request.status, request.flags), { reread: false });
     setMarkingChildId(undefined);
-    await reloadBoard({ silent: true });
-    if (done.ok) submitHeadcount(rowsNow.current);
+    const reloaded = await reloadedRows();
+    if (done.ok) submitHeadcount(reloaded);
   };
 
   const quickMarkAll = async () => {
@@ -135,8 +147,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     const done = await action.run(QUICK, () => api.markAllAttendancePresent(dayKey, group));
     if (!done.ok) return;
     showAppSnack(quickMarkSnack(done.value));
-    await reloadBoard({ silent: true });
-    submitHeadcount(rowsNow.current);
+    submitHeadcount(await reloadedRows());
   };
 
   const openParentChat = async (child: JsonMap) => {
@@ -153,15 +164,11 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
       if (chosen === undefined || !context.isShown()) return;
       thread = parentChatThread(childId, chosen, source, child);
     }
-    await pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+    await chatConversationPage.open({ api, thread, focusInput: false });
   };
 
   const openAbsentForm = async (child: JsonMap) => {
-    const done = await action.run('absent', () =>
-      pushLazyPage<boolean>(() =>
-        import('./absent_mark_screen').then((m) => <m.AbsentMarkScreen api={api} child={child} groupName={currentGroupName} boardDay={boardDay} />),
-      ),
-    );
+    const done = await action.run('absent', () => absentMarkPage.open<boolean>({ api, child, groupName: currentGroupName, boardDay }));
     if (done.ok && done.value === true) await reloadBoard({ silent: true });
   };
 
@@ -198,6 +205,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   return (
     <StaffFrame
       title="Посещаемость"
+      onRefresh={board.reload}
       subtitle={headerDateLabel(boardDay)}
       actions={
         <Pressable accessibilityRole="button" accessibilityLabel="Календарь" hitSlop={8} onPress={() => setCalendarOpen(true)} style={styles.barButton}>
@@ -226,7 +234,6 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
             markingChildId={markingChildId}
             error={error}
             onRetry={retry}
-            onRefresh={() => void board.reload()}
             onTab={setTab}
             onFilter={setFilter}
             onViewMode={setViewMode}

@@ -27,7 +27,7 @@ import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
-import type { StaffPageOpener } from '../home/staff_screens';
+import type { StaffPageOpener } from '../staff_pages';
 import {
   ACTION_FAILED,
   ADD_SHEET_LINE,
@@ -50,11 +50,16 @@ import {
 } from './child_parents_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, saveParent, type ParentSheetResult } from './parent_sheet';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface ChildParentsCardProps {
   api: PalvoraApi;
   child: Child;
   manager: boolean;
+  /** Adds, finds, edits and invites parents and starts a sibling: the managers and the educators. */
+  keepsFamily: boolean;
+  /** Writes to a parent in person. */
+  writes: boolean;
   context: ScreenContext;
   openPage: StaffPageOpener;
   /** Reads the card again after a change. */
@@ -63,13 +68,13 @@ export interface ChildParentsCardProps {
 
 /**
  * "Родители и опекуны": the child's parents with their contacts, and adding, finding, editing,
- * inviting, removing and writing to them. Every staff member may do all but the removal, which is
- * the managers'.
+ * inviting, removing and writing to them. Those who keep the family (the managers, the group's
+ * educators) add, find, edit and invite; only the managers remove; the others see the contacts.
  */
-export function ChildParentsCard({ api, child, manager, context, openPage, reload }: ChildParentsCardProps) {
+export function ChildParentsCard({ api, child, manager, keepsFamily, writes, context, openPage, reload }: ChildParentsCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: reload });
   const { ask: confirm, overlay: confirmOverlay } = useConfirmDialog();
   const { ask: showDialog, dialog } = usePalvoraDialog();
 
@@ -87,20 +92,27 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
 
   const addParent = async () => {
     const result = await chooseInSheet<ParentSheetResult>(context, (choose) => (
-      <ParentSheet title={ADD_SHEET_TITLE} line={ADD_SHEET_LINE} submitLabel="Создать и отправить в WhatsApp" submitNeedsPhone onDone={choose} />
+      <ParentSheet
+        title={ADD_SHEET_TITLE}
+        line={ADD_SHEET_LINE}
+        submitLabel="Создать и отправить в WhatsApp"
+        submitNeedsPhone
+        save={{
+          run: (values, idempotencyKey) =>
+            withHumanizedRefusal(() =>
+              api.createParentUser({ childIds: [child.id], firstName: values.firstName.trim(), lastName: values.lastName.trim(), middleName: values.middleName.trim(), phone: values.phone, relation: values.relation, idempotencyKey }),
+            ),
+          reread: reload,
+        }}
+        onDone={choose}
+      />
     ));
-    if (result?.kind !== 'save') return;
+    if (result?.kind !== 'saved') return;
     const { values } = result;
-    const done = await action.run(
-      'add',
-      () => withHumanizedRefusal(() => api.createParentUser({ childIds: [child.id], firstName: values.firstName.trim(), lastName: values.lastName.trim(), middleName: values.middleName.trim(), phone: values.phone, relation: values.relation })),
-      { failureText: ACTION_FAILED },
-    );
-    if (!done.ok) return;
     await reload();
-    const outcome = addedParentOutcome(done.value);
+    const outcome = addedParentOutcome(result.answer ?? {});
     showAppSnack(outcome.snack, action.isShown);
-    if ('password' in outcome) await showTempPassword(values.phone, outcome.password);
+    if ('password' in outcome) await showTempPassword(phoneForDisplay(values.phone), outcome.password);
   };
 
   const editParent = async (link: ParentLink) => {
@@ -113,6 +125,7 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
         submitNeedsPhone={false}
         initial={{ user, relation: relationForEdit(link.relation) }}
         resend={{ api, childId: child.id }}
+        save={{ run: (values) => saveParent(api, child.id, user, values), reread: reload }}
         onDone={choose}
       />
     ));
@@ -124,8 +137,7 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
       if ('password' in outcome) await showTempPassword(user.email.trim(), outcome.password);
       return;
     }
-    const done = await action.run(`edit-${user.id}`, () => saveParent(api, child.id, user, result.values), { failureText: ACTION_FAILED });
-    if (!done.ok) return;
+    if (result.kind !== 'saved') return;
     await reload();
     showAppSnack(SAVED, action.isShown);
   };
@@ -163,19 +175,22 @@ export function ChildParentsCard({ api, child, manager, context, openPage, reloa
         <Text {...headingProps(2)} style={[PalvoraType.section(c), styles.title]}>
           {PARENTS_TITLE}
         </Text>
-        <HeadButton icon="person-search" label="Найти" onPress={() => void findParent()} />
-        <HeadButton icon="person-add" label="Добавить родителя" onPress={() => void addParent()} />
-        <HeadButton icon="child-care" label="Добавить ребёнка" onPress={() => void addSibling()} />
+        {keepsFamily ? (
+          <>
+            <HeadButton icon="person-search" label="Найти" onPress={() => void findParent()} />
+            <HeadButton icon="person-add" label="Добавить родителя" onPress={() => void addParent()} />
+            <HeadButton icon="child-care" label="Добавить ребёнка" onPress={() => void addSibling()} />
+          </>
+        ) : null}
       </View>
       {child.parents.length === 0 ? <Text style={[PalvoraType.hint(c), styles.empty]}>{NO_LINKS}</Text> : null}
       {child.parents.map((link, index) => (
         <ParentRow
           key={`${link.user.id}-${index}`}
           link={link}
-          manager={manager}
-          onEdit={() => void editParent(link)}
-          onMessage={() => messageParent(link.user)}
-          onUnlink={() => void unlinkParent(link.user)}
+          onEdit={keepsFamily ? () => void editParent(link) : undefined}
+          onMessage={writes ? () => messageParent(link.user) : undefined}
+          onUnlink={manager ? () => void unlinkParent(link.user) : undefined}
         />
       ))}
       {confirmOverlay}
@@ -193,7 +208,8 @@ function HeadButton({ icon, label, onPress }: { icon: IconName; label: string; o
   );
 }
 
-function ParentRow({ link, manager, onEdit, onMessage, onUnlink }: { link: ParentLink; manager: boolean; onEdit: () => void; onMessage: () => void; onUnlink: () => void }) {
+/** One parent; each action is offered only when given. */
+function ParentRow({ link, onEdit, onMessage, onUnlink }: { link: ParentLink; onEdit?: () => void; onMessage?: () => void; onUnlink?: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = parentDisplayName(link.user);
@@ -212,9 +228,9 @@ function ParentRow({ link, manager, onEdit, onMessage, onUnlink }: { link: Paren
       <Icon name="check-circle" size={18} color={FamilyColors.allowed} />
       {linkable ? (
         <>
-          <RowButton icon="edit" label={`Редактировать: ${name}`} colour={c.onSurfaceVariant} onPress={onEdit} />
-          <RowButton icon="chat-bubble-outline" label={`Написать: ${name}`} colour={c.onSurfaceVariant} onPress={onMessage} />
-          {manager ? <RowButton icon="delete-outline" label={`Удалить из списка: ${name}`} colour={c.error} onPress={onUnlink} /> : null}
+          {onEdit ? <RowButton icon="edit" label={`Редактировать: ${name}`} colour={c.onSurfaceVariant} onPress={onEdit} /> : null}
+          {onMessage ? <RowButton icon="chat-bubble-outline" label={`Написать: ${name}`} colour={c.onSurfaceVariant} onPress={onMessage} /> : null}
+          {onUnlink ? <RowButton icon="delete-outline" label={`Удалить из списка: ${name}`} colour={c.error} onPress={onUnlink} /> : null}
         </>
       ) : null}
     </View>

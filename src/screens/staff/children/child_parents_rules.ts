@@ -1,7 +1,7 @@
 import { isSyntheticLoginEmail } from '../../../config/login_domain';
 import { isRefusal, PalvoraApiException } from '../../../api/client';
 import { humanizeApiError } from '../../../utils/format';
-import { isCanonicalPhone, phoneForSave, PHONE_CHECK_MESSAGE } from '../../../utils/phone';
+import { isCanonicalPhone, PHONE_CHECK_MESSAGE, phoneForDisplay, phoneForSave } from '../../../utils/phone';
 import { parentPhoneError, validateNewParentFields } from '../../../config/child_relations';
 import { parentAdultName, type ParentLink, type ParentUser } from '../../../models/parent';
 import { bool, type JsonMap } from '../../../utils/json';
@@ -28,7 +28,7 @@ export const ACTION_FAILED = 'Не удалось выполнить дейст�
 /** Relation, phone and e-mail of a link, the empty ones and a phone account's made-up address left out, joined by " · ". */
 export function linkDetails(link: ParentLink): string {
   const email = isSyntheticLoginEmail(link.user.email) ? '' : link.user.email;
-  return [link.relation ?? '', link.user.phone, email].map((part) => part.trim()).filter((part) => part !== '').join(' · ');
+  return [link.relation ?? '', phoneForDisplay(link.user.phone), email].map((part) => part.trim()).filter((part) => part !== '').join(' · ');
 }
 
 /** The line under a phone field while it holds fewer than ten digits. */

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import { keepsFamilies } from '../../../config/roles';
 import { childrenOf, type Child } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -13,14 +14,15 @@ import { str } from '../../../utils/json';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
-import type { StaffPageOpener } from '../home/staff_screens';
+import type { StaffPageOpener } from '../staff_pages';
 import {
   ALL_GROUPS,
   childCountLabel,
@@ -70,7 +72,6 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   const [selected, setSelected] = useState<string | undefined>(groupId !== '' ? groupId : undefined);
   const [query, setQuery] = useState('');
   const [mode, setMode] = useState<PalvoraViewMode>('list');
-  const [refreshing, setRefreshing] = useState(false);
   const kindergartenId = api.user?.kindergartenId ?? '';
 
   const load = useScreenLoad<Loaded>(
@@ -99,11 +100,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   const rows = useMemo(() => childrenRows(visible, groups, selected, mode, present), [visible, groups, selected, mode, present]);
 
   const reload = load.reload;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload({ silent: true });
-    setRefreshing(false);
-  }, [reload]);
+  const refresh = useCallback(() => reload({ silent: true }), [reload]);
 
   const openChild = useCallback(
     async (child: Child) => {
@@ -113,6 +110,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
     },
     [openPage, reload],
   );
+  // The nurse and the accountant read the register; adding children is for those who keep the families.
+  const addsChildren = keepsFamilies(api.user?.role);
   const openWizard = async () => {
     if ((await openPage<boolean>({ screen: 'StaffChildCreateWizardScreen', groupId: selected, seeds: [] })) === true) await reload({ silent: true });
   };
@@ -175,9 +174,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
 
   const body = (() => {
     if (load.loading) return <LoadingBody />;
-    const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.primary]} tintColor={c.primary} />;
     return (
-      <FlatList
+      <PageFlatList
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
@@ -186,12 +184,16 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}
         ListEmptyComponent={
-          query.trim() === '' ? (
-            <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
+          // A list that could not be read is not an empty one: the banner above says what happened.
+          load.error ? null : query.trim() === '' ? (
+            addsChildren ? (
+              <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
+            ) : (
+              <EmptyState icon="child-care" text="Пока нет детей" />
+            )
           ) : (
             <EmptyState icon="child-care" title="Никого не найдено" text="Попробуйте другой запрос" />
           )
@@ -201,10 +203,10 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   })();
 
   return (
-    <PageFrame
+    <StaffFrame
       title="Дети"
       subtitle={title}
-      staff
+      onRefresh={refresh}
       actions={
         <Pressable accessibilityRole="button" accessibilityLabel="Настройки" hitSlop={8} onPress={() => void openPage({ screen: 'SettingsScreen' })} style={styles.barButton}>
           <Icon name="settings" size={24} color={theme.appBar.iconColor} />
@@ -243,7 +245,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
             </Text>
             <Icon name="keyboard-arrow-down" size={22} color={c.onSurfaceVariant} />
           </Pressable>
-          <PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />
+          {addsChildren ? <PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} /> : null}
         </View>
         <View style={styles.controlRow}>
           <View style={[styles.countPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
@@ -257,7 +259,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
       </View>
       <View style={[styles.body, { maxWidth: contentMaxWidth }]}>{body}</View>
       {overlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

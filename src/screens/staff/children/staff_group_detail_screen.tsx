@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -20,13 +19,16 @@ import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../home/staff_screens';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
+import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
+import type { StaffPageOpener } from '../staff_pages';
 import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
@@ -71,7 +73,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   const c = theme.colors;
   const breakpoints = useBreakpoints();
   const { context: screen, overlay: sheets } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const manager = isManagerStaffRole(api.user?.role);
   const [initial] = useState<Card>(() => ({ group: opened, staff: [] }));
 
@@ -94,8 +96,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     void reload();
   };
 
-  const openThread = (thread: JsonMap) =>
-    void pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+  const openThread = (thread: JsonMap) => void chatConversationPage.open({ api, thread, focusInput: false });
 
   const openGroupChat = () => {
     if (!group) return;
@@ -103,9 +104,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   };
 
   const writeParent = async () => {
-    const pick = await pushLazyPage(() =>
-      import('../messages/staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} title="Новое сообщение" showGroups showParents showStaff />),
-    );
+    const pick = await staffParentPickerPage.open({ api, title: 'Новое сообщение', showGroups: true, showParents: true, showStaff: true });
     // A chosen group opens that group's chat, whichever card the picker was opened from.
     if (isJsonMap(pick) && screen.isShown()) openThread(threadOfPick(pick));
   };
@@ -142,9 +141,8 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     const nobody = nobodyResponsible(group);
     const padding = breakpoints.pagePadding;
     body = (
-      <ScrollView
+      <PageScrollView
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />}
         contentContainerStyle={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}
       >
         <ContentWidth>
@@ -223,16 +221,16 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
             </PalvoraCard>
           </View>
         </ContentWidth>
-      </ScrollView>
+      </PageScrollView>
     );
   }
 
   const actions = manager ? <IconButton icon="palette" tooltip="Скин для родителей" color={accent} onPress={() => void changeSkin()} /> : null;
   return (
-    <PageFrame title={group ? group.name : 'Группа'} staff skin={skin} barOpacity={0.72} actions={actions}>
+    <StaffFrame title={group ? group.name : 'Группа'} skin={skin} barOpacity={0.72} actions={actions} onRefresh={reload}>
       {body}
       {sheets}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -38,7 +38,8 @@ async function showDetail(child = timur, list = [timur, alikhan]) {
 test('the list counts the children with the plural, narrows by group chip, and a tile opens that child’s locker', async () => {
   const api = await signedInAs(server, 'usr-educator-1');
   render(<StaffLockerScreen api={api} />);
-  expect(await screen.findByText('12 детей в группах')).toBeTruthy();
+  // Жумабаева's lockers are those of «Пчёлки» and «Радуга».
+  expect(await screen.findByText('8 детей в группах')).toBeTruthy();
   await press('Радуга');
   expect(await screen.findByText('Радуга · 4 ребёнка')).toBeTruthy();
   expect(screen.getAllByTestId('locker-child-tile')).toHaveLength(4);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { groupsOf, type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -13,15 +12,16 @@ import { selectionHaptic } from '../../../utils/haptics';
 import { pressedProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName } from '../../../widgets/child_scope';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, SkeletonList } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ALL_GROUPS, lockerIntroLine, STAFF_LOCKER_TITLE } from '../../documents/child_box_rules';
+import { staffLockerDetailPage } from './staff_locker_detail_page';
 import { CHILDREN_LOAD_FAILED, listedChildren, type ListedChild } from './staff_portfolio_rules';
 
 export interface StaffLockerScreenProps {
@@ -63,12 +63,8 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
   const openChild = (listed: ListedChild) => {
     selectionHaptic();
     const list = children.map((entry) => entry.map);
-    void pushLazyPage(() =>
-      import('./staff_locker_detail_screen').then(({ StaffLockerDetailScreen }) => <StaffLockerDetailScreen api={api} child={listed.map} childList={list} />),
-    );
+    void staffLockerDetailPage.open({ api, child: listed.map, childList: list });
   };
-
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} progressBackgroundColor={c.surfaceContainer} />;
 
   const head = (
     <View style={[styles.head, { paddingHorizontal: hPad }]}>
@@ -94,8 +90,7 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
   );
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar title={STAFF_LOCKER_TITLE} />
+    <StaffFrame title={STAFF_LOCKER_TITLE} onRefresh={reload}>
       <View style={styles.body}>
         <ContentWidth>
           {loading ? (
@@ -104,19 +99,20 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
               <SkeletonList count={6} />
             </>
           ) : (
-            <FlatList
+            <PageFlatList
               key={`grid-${gridColumns}`}
               data={children}
               numColumns={gridColumns}
               keyExtractor={(listed, index) => `${listed.child.id}-${index}`}
-              refreshControl={refresh}
               alwaysBounceVertical
               ListHeaderComponent={head}
               columnWrapperStyle={[styles.gridRow, { paddingHorizontal: hPad }]}
               ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyState icon="inventory-2" title="Пока пусто" text="В выбранной группе нет детей" />
-                </View>
+                error ? null : (
+                  <View style={styles.empty}>
+                    <EmptyState icon="inventory-2" title="Пока пусто" text="В выбранной группе нет детей" />
+                  </View>
+                )
               }
               ListFooterComponent={<Text style={[PalvoraType.hint(c), styles.hint]}>Нажмите на ребёнка, чтобы запросить вещи или стирку</Text>}
               renderItem={({ item }) => <LockerChildTile listed={item} tablet={isTablet} width={tileWidth} onPress={() => openChild(item)} />}
@@ -124,7 +120,7 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
           )}
         </ContentWidth>
       </View>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

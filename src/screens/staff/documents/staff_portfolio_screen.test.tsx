@@ -23,9 +23,11 @@ async function show(userId: string) {
   await screen.findByText('Тимур Омаров');
 }
 
-test('a group narrows the children on the server; all groups asks without one; the view switch keeps the list', async () => {
+test("an educator's list holds her groups' children alone; a group narrows them on the server; the view switch keeps the list", async () => {
   await show('usr-educator-1');
-  const all = [...server.model.children.values()].filter((c) => c.kindergartenId === 'kg-solnyshko' && c.status !== 'INACTIVE').length;
+  // Жумабаева leads «Пчёлки» and «Радуга»; Михаил of «Звёздочки» is not hers to open.
+  const all = [...server.model.children.values()].filter((c) => ['grp-pchelki', 'grp-raduga'].includes(c.groupId ?? '') && c.status !== 'INACTIVE').length;
+  expect(screen.queryByText('Михаил Соколов')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Группа: Все группы' })));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   expect(await screen.findByText('София Ли')).toBeTruthy();
@@ -35,8 +37,11 @@ test('a group narrows the children on the server; all groups asks without one; t
   expect(await screen.findByText('Тимур Омаров')).toBeTruthy();
   expect(childrenAsked()).toEqual(['/children', '/children?groupId=grp-raduga', '/children']);
 
+  // Each avatar wears the child's initials, in the list and in the grid.
+  expect(screen.getAllByText('ТО', { includeHiddenElements: true })).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Сетка' }));
   expect(screen.getAllByTestId('portfolio-child-tile')).toHaveLength(all);
+  expect(screen.getAllByText('ТО', { includeHiddenElements: true })).toHaveLength(1);
   expect(screen.queryAllByTestId('portfolio-child-row')).toHaveLength(0);
   expect(childrenAsked()).toHaveLength(3);
 });

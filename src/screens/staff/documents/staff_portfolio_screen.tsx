@@ -1,27 +1,26 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { childPhotoUrl } from '../../../models/child';
 import { groupsOf, type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { PortfolioColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { ChildScope } from '../../../widgets/child_scope';
 import { DropdownField } from '../../../widgets/dropdown_field';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { PassThrough, TapCard, TapCardRow, TapCardTitle } from '../../../widgets/tap_card';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { portfolioPage } from '../../documents/portfolio_page';
 import {
   ALL_GROUPS,
   CHILDREN_LOAD_FAILED,
@@ -81,13 +80,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   const openChild = (listed: ListedChild) => {
     selectionHaptic();
     const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
-    void pushLazyPage(() =>
-      import('../../documents/portfolio_screen').then(({ PortfolioScreen }) => (
-        <ChildScope value={scope}>
-          <PortfolioScreen api={api} />
-        </ChildScope>
-      )),
-    );
+    void portfolioPage.open({ api }, { around: (page) => <ChildScope value={scope}>{page}</ChildScope> });
   };
 
   const other = mode === 'list' ? { mode: 'grid' as const, label: 'Сетка', icon: 'grid-view' as const } : { mode: 'list' as const, label: 'Список', icon: 'view-list' as const };
@@ -115,29 +108,26 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   );
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title={STAFF_PORTFOLIO_TITLE}
-        actions={
-          <Pressable accessibilityRole="button" accessibilityLabel={other.label} hitSlop={8} onPress={() => switchMode(other.mode)} style={styles.barButton}>
-            <Icon name={other.icon} size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-          </Pressable>
-        }
-      />
+    <StaffFrame
+      title={STAFF_PORTFOLIO_TITLE}
+      onRefresh={reload}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel={other.label} hitSlop={8} onPress={() => switchMode(other.mode)} style={styles.barButton}>
+          <Icon name={other.icon} size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
+        </Pressable>
+      }
+    >
       <View style={styles.body}>
         {loading ? (
           <LoadingBody />
         ) : (
           <ContentWidth>
-            <FlatList
+            <PageFlatList
               data={rows}
               keyExtractor={(row, index) => `${mode}-${row[0]?.child.id ?? ''}-${index}`}
               alwaysBounceVertical
-              refreshControl={
-                <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[PortfolioColors.staffRefresh]} tintColor={PortfolioColors.staffRefresh} progressBackgroundColor={c.surfaceContainer} />
-              }
               ListHeaderComponent={head}
-              ListEmptyComponent={<EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
+              ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (
@@ -156,7 +146,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
           </ContentWidth>
         )}
       </View>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -173,7 +163,7 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
   return (
     <TapCardRow
       onPress={onPress}
-      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />}
+      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={44} />}
       title={listedChildName(child)}
       titleStyle={PalvoraType.cardTitle(c)}
       line={child.group?.name}
@@ -197,7 +187,7 @@ function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: num
       testID="portfolio-child-tile"
     >
       <PassThrough>
-        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={56} />
+        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={56} />
       </PassThrough>
       <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
       {group ? (

@@ -5,7 +5,7 @@ import { announcementIsUnread } from '../../../utils/format';
 import { isoDate } from '../../../utils/iso_date';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
-import type { StaffScreenTarget } from './staff_screens';
+import type { StaffScreenTarget } from '../staff_pages';
 
 /** The rules of the staff shell apart from its drawing: the change token, the title and the links. */
 

@@ -218,7 +218,9 @@ test('settings and the calendar of the "more" tab open through the shell, which 
   tap('Ещё');
   tap('Календарь');
   await waitFor(() => expect(opened).toHaveLength(2));
-  expect(opened.map((o) => shown(o.page).name)).toEqual(['SettingsScreen', 'StaffScheduleScreen']);
-  await act(async () => opened[1].close());
+  // Both taps went out before either page's module came: they open in whichever order those come.
+  const names = opened.map((o) => shown(o.page).name);
+  expect([...names].sort()).toEqual(['SettingsScreen', 'StaffScheduleScreen']);
+  await act(async () => opened[names.indexOf('StaffScheduleScreen')].close());
   await waitFor(() => expect(fake.dashboard).toHaveBeenCalledTimes(2));
 });

@@ -15,7 +15,7 @@ import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../ut
 import type { JsonMap } from '../../../utils/json';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph, MealIconRow } from '../../../widgets/meal_views';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -24,6 +24,7 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
+import { staffMealsDuplicatePage } from './staff_meals_duplicate_page';
 import {
   COPIED_TEXT,
   DAY_STATUS_TEXT,
@@ -135,9 +136,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
   };
 
   const duplicateWeek = async () => {
-    const done = await action.run('duplicate', () =>
-      pushLazyPage<Date>(() => import('./staff_meals_duplicate_screen').then((m) => <m.StaffMealsDuplicateScreen api={api} sourceMonday={weekStart} />)),
-    );
+    const done = await action.run('duplicate', () => staffMealsDuplicatePage.open<Date>({ api, sourceMonday: weekStart }));
     const target = done.ok ? done.value : undefined;
     if (target === undefined) return;
     if (target.getTime() === weekStart.getTime()) void reload();
@@ -147,7 +146,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
 
   const today = new Date();
   return (
-    <PageFrame title="Меню" staff>
+    <StaffFrame title="Меню">
       {loading ? (
         <LoadingBody />
       ) : (
@@ -203,7 +202,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
           ) : null}
         </>
       )}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

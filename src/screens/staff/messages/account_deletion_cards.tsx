@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { DeletionRequest } from '../../../models/deletion_request';
 import { withOpacity, WHITE } from '../../../theme/color';
 import { AccountDeletionColors } from '../../../theme/messages_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { StaffUi } from '../../../theme/staff_ui';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../../theme/tokens';
 import { formatDateTime } from '../../../utils/format';
-import { mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { headingProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
@@ -22,7 +22,6 @@ import {
   displayContact,
   EMPTY_PENDING_TEXT,
   EMPTY_PENDING_TITLE,
-  isPending,
   KEEP_BUTTON,
   requesterInitial,
   requesterName,
@@ -31,7 +30,7 @@ import {
 } from './account_deletion_rules';
 
 export interface RequestCardProps {
-  request: JsonMap;
+  request: DeletionRequest;
   /** A decision on this request is on its way. */
   busy: boolean;
   /** Given, with `onKeep`, to a pending request only. */
@@ -43,18 +42,15 @@ export interface RequestCardProps {
 export function RequestCard({ request, busy, onDelete, onKeep }: RequestCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const user = mapOf(request, 'user');
-  const pending = isPending(request);
+  const { user, reason, reviewNote: note, isPending: pending } = request;
   const pill = statusPill(request.status);
   const contact = displayContact(user);
-  const created = formatDateTime(textOf(request.createdAt));
+  const created = formatDateTime(request.createdAt);
   const countdown = pending ? autoDeleteLeft(request.autoDeleteAt) : undefined;
-  const reason = (textOf(request.reason) ?? '').trim();
-  const note = (textOf(request.reviewNote) ?? '').trim();
-  const role = textOf(user?.role);
+  const role = user?.role;
   return (
     <View
-      testID={`deletion-request-${textOf(request.id) ?? ''}`}
+      testID={`deletion-request-${request.id}`}
       style={[
         styles.card,
         {
@@ -65,7 +61,7 @@ export function RequestCard({ request, busy, onDelete, onKeep }: RequestCardProp
       ]}
     >
       <View style={styles.top}>
-        <Avatar url={textOf(user?.avatarUrl)} initial={requesterInitial(user)} role={role} />
+        <Avatar url={user?.avatarUrl} initial={requesterInitial(user)} role={role} />
         <View style={styles.who}>
           <Text style={[PalvoraType.cardTitle(c)]}>{requesterName(user)}</Text>
           <View style={styles.roleLine}>

@@ -2,8 +2,8 @@ import { DELETED_ACCOUNT_DOMAIN } from '../../../config/login_domain';
 import { ROLE_PARENT, ROLE_WAYFELL_PARENT, staffJobTitleLabel } from '../../../config/roles';
 import { AccountDeletionColors, type PillTone } from '../../../theme/messages_ui';
 import { parseApiDateTime } from '../../../utils/format';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
+import type { DeletionRequest, DeletionRequester } from '../../../models/deletion_request';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /*
  * The director's inbox of account-deletion requests: which requests wait, the history, what each
@@ -31,29 +31,22 @@ export type Decision = 'APPROVE' | 'REJECT';
 
 // ------------------------------------------------------------------ the inbox
 
-export const requestMaps = (items: readonly unknown[]): JsonMap[] => items.filter(isJsonMap).map((item) => ({ ...item }));
-
-/** Only "PENDING" waits; any other status, or none, has been decided. */
-export const isPending = (request: JsonMap) => request.status === 'PENDING';
-
 export interface InboxSections {
-  pending: JsonMap[];
+  /** Only "PENDING" waits; any other status, or none, has been decided. */
+  pending: DeletionRequest[];
   /** The first decided requests in the server's order, at most 20. */
-  history: JsonMap[];
+  history: DeletionRequest[];
 }
 
-export function inboxSections(requests: readonly JsonMap[]): InboxSections {
+export function inboxSections(requests: readonly DeletionRequest[]): InboxSections {
   return {
-    pending: requests.filter(isPending),
-    history: requests.filter((r) => !isPending(r)).slice(0, HISTORY_LIMIT),
+    pending: requests.filter((r) => r.isPending),
+    history: requests.filter((r) => !r.isPending).slice(0, HISTORY_LIMIT),
   };
 }
 
 /** The id a decision is sent for; none for a request that cannot be decided. */
-export function requestIdOf(request: JsonMap): string | undefined {
-  const id = textOf(request.id);
-  return id === undefined || id === '' ? undefined : id;
-}
+export const requestIdOf = (request: DeletionRequest): string | undefined => (request.id === '' ? undefined : request.id);
 
 export interface DecisionQuestion {
   title: string;
@@ -62,14 +55,14 @@ export interface DecisionQuestion {
 }
 
 /** The sheet before a decision, with the requester's name when it is known. */
-export function decisionQuestion(request: JsonMap, decision: Decision): DecisionQuestion {
-  const user = mapOf(request, 'user');
-  const name = user ? formatAdultNameFromMap({ ...user }) : '';
+export function decisionQuestion(request: DeletionRequest, decision: Decision): DecisionQuestion {
+  const { user } = request;
+  const name = user?.name ?? '';
   const named = name === '' ? '' : ` «${name}»`;
   if (decision === 'REJECT') {
     return { title: 'Отклонить заявку?', text: `Пользователь${named} получит уведомление, аккаунт останется активным.`, button: 'Отклонить заявку' };
   }
-  const role = textOf(user?.role);
+  const role = user?.role;
   const parent = role === ROLE_PARENT || role === ROLE_WAYFELL_PARENT;
   const consequence = parent
     ? ' будет отключён: вход и подписки перестанут работать. Если у детей не останется других родителей, они уйдут в архив. Чтобы вернуться, человеку нужно регистрироваться заново.'
@@ -86,7 +79,7 @@ export interface StatusPill {
   tone: PillTone;
 }
 
-export function statusPill(status: unknown): StatusPill {
+export function statusPill(status: string | undefined): StatusPill {
   switch (status) {
     case 'APPROVED':
       return { label: 'Удалён', tone: AccountDeletionColors.approved };
@@ -102,9 +95,8 @@ export function statusPill(status: unknown): StatusPill {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** How long until the server deletes the account by itself; none without a readable time. */
-export function autoDeleteLeft(autoDeleteAt: unknown, now: Date = new Date()): string | undefined {
-  const text = textOf(autoDeleteAt);
-  const at = text ? parseApiDateTime(text) : undefined;
+export function autoDeleteLeft(autoDeleteAt: string | undefined, now: Date = new Date()): string | undefined {
+  const at = autoDeleteAt ? parseApiDateTime(autoDeleteAt) : undefined;
   if (!at) return undefined;
   const leftMs = at.getTime() - now.getTime();
   if (leftMs < 0) return 'Удалится автоматически сейчас';
@@ -121,31 +113,23 @@ export function isDeletedContact(text: string): boolean {
 }
 
 /** The phone, else the e-mail, of the requester, when it still reaches them. */
-export function displayContact(user: JsonMap | undefined): string | undefined {
+export function displayContact(user: DeletionRequester | undefined): string | undefined {
   if (!user) return undefined;
-  for (const key of ['phone', 'email']) {
-    const value = (textOf(user[key]) ?? '').trim();
-    if (!isDeletedContact(value)) return value;
+  for (const contact of [user.phone, user.email]) {
+    const value = (contact ?? '').trim();
+    if (!isDeletedContact(value)) return phoneForDisplay(value);
   }
   return undefined;
 }
 
-export function requesterRoleLabel(role: unknown): string {
-  const code = textOf(role) ?? '';
+export function requesterRoleLabel(role: string | undefined): string {
+  const code = role ?? '';
   if (code === ROLE_PARENT) return 'Родитель';
   if (code === ROLE_WAYFELL_PARENT) return 'Wayfell';
   return staffJobTitleLabel(code);
 }
 
-export function requesterName(user: JsonMap | undefined): string {
-  return formatAdultNameFromMap(user) || NAMELESS;
-}
+export const requesterName = (user: DeletionRequester | undefined): string => user?.name || NAMELESS;
 
 /** The avatar's letter: of the last name, else of the first name, else "?". */
-export function requesterInitial(user: JsonMap | undefined): string {
-  for (const key of ['lastName', 'firstName']) {
-    const first = Array.from(textOf(user?.[key]) ?? '')[0];
-    if (first !== undefined) return first.toUpperCase();
-  }
-  return '?';
-}
+export const requesterInitial = (user: DeletionRequester | undefined): string => user?.initial ?? '?';

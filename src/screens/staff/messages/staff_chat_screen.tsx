@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { buildStaffChatInbox, StaffChatIndex } from '../../../services/staff_chat_inbox';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChatColors } from '../../../theme/chat_colors';
@@ -23,6 +22,7 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { IconAvatar, PersonAvatar } from '../../messages/chat_avatars';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
 import { useChatListPolling } from '../../messages/chat_polling';
 import { chatLastIsMine, chatLastIsRead, chatThreadKey, chatThreadPreview, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
 import { ChatSearchField } from '../../messages/chat_search_field';
@@ -48,6 +48,7 @@ import {
   type InboxNames,
   type StaffChatFilter,
 } from './staff_chat_rules';
+import { staffParentPickerPage } from './staff_parent_picker_page';
 
 export interface StaffChatScreenProps {
   api: PalvoraApi;
@@ -56,6 +57,8 @@ export interface StaffChatScreenProps {
   isManager: boolean;
   /** The shell's quiet reload of its counts: after a poll that found changes and when a conversation closes. */
   onChanged?: () => void;
+  /** The groups as the shell has just read them: the first load takes them instead of asking again. */
+  firstGroups?: unknown[];
 }
 
 /** What one load of the inbox holds. */
@@ -110,7 +113,7 @@ const COMPOSE_ROWS: Record<ComposeKind, { title: string; subtitle: string; icon:
  * first load when there are any, with a search, pins, a compose sheet and the team chat. Polled
  * every 2 s while the tab is shown and the app is in front.
  */
-export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChatScreenProps) {
+export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups }: StaffChatScreenProps) {
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
@@ -131,10 +134,14 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     }
   };
 
+  // The groups the shell read go to the first load only.
+  const groupsKnown = useRef(firstGroups);
   // A failure that is not the server's refusal keeps the inbox as it was.
   const screenLoad = useScreenLoad(
     async (current) => {
-      const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
+      const known = groupsKnown.current;
+      groupsKnown.current = undefined;
+      const [groups, threads, children] = await Promise.all([known ?? api.groups(), api.chatThreads(), api.children()]);
       const next = inboxOf(mapsOf(children), mapsOf(groups), mapsOf(threads), dataRef.current);
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);
@@ -187,10 +194,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     else apply(polled.value.children, polled.value.groups, polled.value.threads);
   };
 
-  const converse = (thread: JsonMap) =>
-    pushLazyPage(() =>
-      import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={chatUnreadOf(thread) >= 1} />),
-    );
+  const converse = (thread: JsonMap) => chatConversationPage.open({ api, thread, focusInput: chatUnreadOf(thread) >= 1 });
 
   const openThread = async (thread: JsonMap) => {
     await converse(thread);
@@ -247,7 +251,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
       return;
     }
     const opening = pickerOpeningOf(kind);
-    const pick = await pushLazyPage(() => import('./staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} {...opening} />));
+    const pick = await staffParentPickerPage.open({ api, ...opening });
     if (isJsonMap(pick) && action.isShown()) await openThread(threadOfPick(pick));
   };
 

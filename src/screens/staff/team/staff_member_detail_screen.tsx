@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { groupsOf, type Group } from '../../../models/group';
 import {
   assignmentRoleOf,
@@ -24,7 +23,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -32,7 +31,10 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { staffEditMemberPage } from './staff_edit_member_page';
+import { staffGrantAccessPage } from './staff_grant_access_page';
 import {
   accessActions,
   accessGroupLines,
@@ -47,6 +49,7 @@ import {
 } from './staff_member_detail_rules';
 import { chooseGroupInSheet } from './team_sheets';
 import { MemberAvatar } from './team_views';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffMemberDetailScreenProps {
   api: PalvoraApi;
@@ -72,7 +75,8 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const viewer = { id: api.user?.id, role: api.user?.role };
   const manages = mayManageMembers(viewer);
   const held = useRef<Card | undefined>(undefined);
@@ -98,11 +102,8 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const say = (text: string) => showAppSnack(text, screen.isShown);
 
   const openPage = async (target: 'edit' | 'grant') => {
-    const saved = await pushLazyPage<boolean>(() =>
-      target === 'edit'
-        ? import('./staff_edit_member_screen').then((m) => <m.StaffEditMemberScreen api={api} userId={userId} member={member} />)
-        : import('./staff_grant_access_screen').then((m) => <m.StaffGrantAccessScreen api={api} userId={userId} member={member} />),
-    );
+    const inputs = { api, userId, member };
+    const saved = await (target === 'edit' ? staffEditMemberPage.open<boolean>(inputs) : staffGrantAccessPage.open<boolean>(inputs));
     if (saved === true) await reload();
   };
 
@@ -131,10 +132,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
     if (groups.length === 0) return;
     const groupId = await chooseGroupInSheet(screen, groups);
     if (groupId === undefined) return;
-    const done = await action.run('assign', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(member), groupId }), {
+    const done = await action.run('assign', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(member), groupId, idempotencyKey: keys.keyFor(groupId) }), {
       failureText: 'Не удалось назначить группу',
     });
     if (!done.ok) return;
+    keys.done(groupId);
     await reload();
     say(GROUP_ASSIGNED);
   };
@@ -159,7 +161,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 <View style={styles.grow}>
                   <Text style={[styles.name, { color: c.onSurface }]}>{memberFormalName(shown) || 'Сотрудник'}</Text>
                   <StaffRoleChip label={cardRoleLabel(shown)} code={code} />
-                  {shown.phone ? <Text style={PalvoraType.body(c)}>{shown.phone}</Text> : null}
+                  {shown.phone ? <Text style={PalvoraType.body(c)}>{phoneForDisplay(shown.phone)}</Text> : null}
                   {shown.email ? <Text style={PalvoraType.hint(c)}>{shown.email}</Text> : null}
                 </View>
               </View>
@@ -195,11 +197,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   }
 
   return (
-    <PageFrame title={title} staff barOpacity={0.72} actions={actions}>
+    <StaffFrame title={title} barOpacity={0.72} actions={actions}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../../api/client';
-import { groupOf } from '../../../models/group';
-import { OneChildScope } from '../../../services/child_scope_context';
-import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import { loadStaffScreen, type LazyScreen, type StaffScreenTarget } from './staff_screens';
+import type { PalvoraApi } from '../../api/client';
+import { groupOf } from '../../models/group';
+import { OneChildScope } from '../../services/child_scope_context';
+import { staffShortcutTarget, StaffHomeShortcutRouter } from './home/staff_home_shortcut_router';
+import type { LazyScreen, StaffScreenTarget } from './staff_pages';
+import { loadStaffScreen } from './staff_screens';
 
 const api = { user: undefined } as unknown as PalvoraApi;
 const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
