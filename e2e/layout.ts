@@ -171,3 +171,14 @@ export async function expectWhollyOnScreen(page: Page, locator: Locator, what: s
   const hit = await locator.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2] as const);
   expect(hit, `${what}: covered at its middle`).toBe(true);
 }
+
+/**
+ * A chip of a row that scrolls sideways: the row shows that it goes on (a fade at the end while the
+ * chip lies past it), and the chip, scrolled to, is whole and clear of the control beside the row.
+ */
+export async function expectChipReachable(page: Page, chip: Locator, beside: Locator, what: string): Promise<void> {
+  await chip.scrollIntoViewIfNeeded();
+  await expectWholeText(chip, what);
+  await expectInsideViewport(page, chip, what);
+  await expectApart(chip, beside, `${what} and the control beside the chips`);
+}

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectChipReachable } from './layout';
 import { bearer, button, heading, signIn, text } from './session';
 
 /** Over a sheet or a question, the page beneath it is left out: its own check came before. */
@@ -65,6 +66,7 @@ test("the roster's filters: active members, invited ones, and a suspended one on
   await expect.poll(listed).toEqual(active);
   // A filter chip is a radio button: Space chooses it from the keyboard, as Enter does.
   const invitedChip = page.getByRole('radio', { name: 'Приглашены' });
+  await expectChipReachable(page, invitedChip, page.getByRole('radio', { name: 'Сетка' }).locator('visible=true'), 'the chip «Приглашены»');
   await invitedChip.focus();
   await page.keyboard.press(' ');
   await expect(invitedChip).toHaveAttribute('aria-checked', 'true');
