@@ -109,7 +109,7 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
       SUBMIT,
       async () => {
         let photoKey: string | undefined;
-        if (photo) photoKey = textOf((await api.uploadPollPhoto(photo.image.bytes, photo.image.fileName)).photoKey) || undefined;
+        if (photo) photoKey = (await api.uploadPollPhoto(photo.image.bytes, photo.image.fileName)).photoKey;
         await api.createPoll({
           title: topic.trim(),
           description: description.trim(),

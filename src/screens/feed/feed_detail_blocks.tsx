@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../../widgets/icon';
 import { MealDishChips } from '../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
-import type { FeedAttachment, FeedItem, FeedMealSlot } from './feed_item';
+import type { FeedAttachment, FeedItem, FeedMealSlot } from '../../models/feed_item';
 import { eventTileMonth } from './feed_list_rules';
 import { attachmentTypeLabel } from './publish_rules';
 

@@ -14,7 +14,7 @@ import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { PressableScale } from '../../widgets/pressable_scale';
-import type { FeedCategory, FeedItem, FeedTab } from './feed_item';
+import type { FeedCategory, FeedItem, FeedTab } from '../../models/feed_item';
 import {
   CATEGORY_LOOKS,
   dateTileMonth,

@@ -29,7 +29,8 @@ import { createPostPage } from './create_post_page';
 import { FeedCard } from './feed_card';
 import { feedDetailPage } from './feed_detail_page';
 import type { FeedDetailResult } from './feed_detail_screen';
-import type { FeedItem, FeedTab } from './feed_item';
+import type { Announcement } from '../../models/announcement';
+import type { FeedItem, FeedTab } from '../../models/feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {
   canManagePost,
@@ -58,7 +59,7 @@ export interface FeedScreenProps {
   /** Told the number of unread announcements after every load and read mark, for the tab's badge. */
   onUnreadChanged?: (count: number) => void;
   /** The announcements the shell has just read, for the first load (see `FeedInputs`). */
-  firstAnnouncements?: unknown[];
+  firstAnnouncements?: Announcement[];
 }
 
 /** What a card row may do; one object for the screen's life, so rows redraw only when their entry changes. */

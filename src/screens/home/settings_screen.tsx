@@ -5,6 +5,7 @@ import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
+import { supportThreadOf } from '../../models/chat_thread';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { ProductPreferences } from '../../services/product_preferences';
 import { ScreenshotPolicy } from '../../services/screenshot_policy';
@@ -188,7 +189,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
   const openSupport = () => {
     const id = api.user?.id;
     if (!id) return;
-    void chatConversationPage.open({ api, thread: { threadType: 'support', supportUserId: id }, focusInput: false });
+    void chatConversationPage.open({ api, thread: supportThreadOf(id), focusInput: false });
   };
 
   const openLegal = (which: 'terms' | 'privacy') => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import { chatThreadOf } from '../../../models/chat_thread';
 import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -164,7 +165,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
       if (chosen === undefined || !context.isShown()) return;
       thread = parentChatThread(childId, chosen, source, child);
     }
-    await chatConversationPage.open({ api, thread, focusInput: false });
+    await chatConversationPage.open({ api, thread: chatThreadOf(thread), focusInput: false });
   };
 
   const openAbsentForm = async (child: JsonMap) => {

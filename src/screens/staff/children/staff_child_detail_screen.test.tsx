@@ -112,7 +112,7 @@ test("an educator sees the card without the managers' actions and opens the chil
   await press('Написать: Асель Канатовна');
   expect(openPage).toHaveBeenLastCalledWith({
     screen: 'ChatConversationScreen',
-    thread: expect.objectContaining({ threadType: 'direct', peerUserId: 'usr-parent-omarova', peer: expect.objectContaining({ subtitle: 'Омаров Тимур' }) }),
+    thread: expect.objectContaining({ type: 'direct', peerUserId: 'usr-parent-omarova', peer: expect.objectContaining({ subtitle: 'Омаров Тимур' }) }),
   });
 });
 

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -13,7 +14,6 @@ import { profileSkinById, type ProfileSkin } from '../../../theme/profile_skins'
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { headingProps } from '../../../widgets/a11y';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -29,7 +29,6 @@ import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { chatConversationPage } from '../../messages/chat_conversation_page';
 import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
 import type { StaffPageOpener } from '../staff_pages';
-import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
 import { groupStaffDraftsFromGroup, initialOf } from './group_staff_rules';
@@ -96,17 +95,17 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     void reload();
   };
 
-  const openThread = (thread: JsonMap) => void chatConversationPage.open({ api, thread, focusInput: false });
+  const openThread = (thread: ChatThread) => void chatConversationPage.open({ api, thread, focusInput: false });
 
   const openGroupChat = () => {
     if (!group) return;
-    openThread({ threadType: 'group', groupId, group: groupThreadRecord(group) });
+    openThread(chatThreadOf({ threadType: 'group', groupId, group: groupThreadRecord(group) }));
   };
 
   const writeParent = async () => {
-    const pick = await staffParentPickerPage.open({ api, title: 'Новое сообщение', showGroups: true, showParents: true, showStaff: true });
+    const pick = await staffParentPickerPage.open<ChatThread>({ api, title: 'Новое сообщение', showGroups: true, showParents: true, showStaff: true });
     // A chosen group opens that group's chat, whichever card the picker was opened from.
-    if (isJsonMap(pick) && screen.isShown()) openThread(threadOfPick(pick));
+    if (pick !== undefined && screen.isShown()) openThread(pick);
   };
 
   const editTeam = async () => {

@@ -1,7 +1,6 @@
 import { ROLE_OWNER, type RoleText } from '../../../config/roles';
 import { groupOf, type Group } from '../../../models/group';
 import { NotificationLinks } from '../../../services/notification_links';
-import { announcementIsUnread } from '../../../utils/format';
 import { isoDate } from '../../../utils/iso_date';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
@@ -81,10 +80,6 @@ export function groupRecordsOf(answer: readonly unknown[]): JsonMap[] {
   return answer.filter(isJsonMap).map((g) => ({ ...g }));
 }
 
-/** How many of the announcements the account has not read. */
-export function publicationsUnreadOf(announcements: readonly unknown[], userId: string | undefined): number {
-  return announcements.filter((a) => isJsonMap(a) && announcementIsUnread(a, userId ?? '')).length;
-}
 
 /** The first held group whose id, as text, is the given one. */
 export function groupById(groups: readonly JsonMap[], id: string): Group | undefined {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { announcementsOf, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
 import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
@@ -50,7 +51,7 @@ function fakeApi(role: string) {
     }),
     unreadCount: jest.fn(async () => server.unread),
     chatUnreadCount: jest.fn(async () => 5),
-    announcements: jest.fn(async () => [{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] }]),
+    announcements: jest.fn(async (): Promise<Announcement[]> => announcementsOf([{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] }])),
     groups: jest.fn(async () => {
       if (server.groupsFail) throw new PalvoraApiException('Нет доступа к группам');
       return [{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }, 'not a group'];

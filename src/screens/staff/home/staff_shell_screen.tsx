@@ -7,6 +7,7 @@ import '../../../api/cabinet_operations';
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
 import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
+import { unreadAnnouncements, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
@@ -35,7 +36,6 @@ import {
   contentEpochFor,
   groupById,
   groupRecordsOf,
-  publicationsUnreadOf,
   SHELL_LOAD_FAILED,
   shellLogoOf,
   shellTitleOf,
@@ -63,7 +63,7 @@ interface StaffShellData {
    * The answers the tabs built after the home would ask for again, as read: the feed opens on the
    * announcements, a manager's chat on the groups.
    */
-  announcements: unknown[];
+  announcements: Announcement[];
   groupsAnswer: unknown[] | undefined;
   notificationsUnread: number;
   chatUnread: number;
@@ -89,7 +89,7 @@ async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
     groupsAnswer: manager ? groupsAnswer : undefined,
     notificationsUnread,
     chatUnread,
-    publicationsUnread: publicationsUnreadOf(announcements, api.user?.id),
+    publicationsUnread: unreadAnnouncements(announcements, api.user?.id ?? ''),
     contentEpoch: contentEpochFor(dashboard, groups),
   };
 }
