@@ -352,6 +352,15 @@ function ProductEntryCard({
     fontWeight: '500' as const,
     color: active ? ProductChooserColors.subtitle : ProductChooserColors.inactiveSubtitle,
   };
+  const texts = (
+    <>
+      <Text style={titleStyle}>
+        {title}
+        {wordGap}
+      </Text>
+      <Text style={[subtitleStyle, { marginTop: c.subtitleGap }]}>{subtitle}</Text>
+    </>
+  );
   const arrow = (
     <View style={[styles.arrow, { width: c.arrowCircle, height: c.arrowCircle, borderRadius: c.arrowCircle / 2, backgroundColor: working }]}>
       <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color={WHITE} />
@@ -372,16 +381,14 @@ function ProductEntryCard({
             <Text style={styles.badgeText}>Скоро</Text>
           </View>
         ) : null}
-        <Text style={titleStyle}>
-          {title}
-          {wordGap}
-        </Text>
-        <Text style={[subtitleStyle, { marginTop: c.subtitleGap }]}>{subtitle}</Text>
+        {texts}
       </View>
     </View>
   );
 
-  const face = c.narrow ? narrowFace : (
+  const face = c.narrow ? (
+    narrowFace
+  ) : (
     <View style={[styles.cardShadow, { height: c.height, borderRadius: c.radius, boxShadow: shadow }]}>
       <View style={[styles.cardFace, { borderRadius: c.radius, backgroundColor: active ? WHITE : ProductChooserColors.inactiveFace }]}>
         <View
@@ -403,13 +410,7 @@ function ProductEntryCard({
           />
         </View>
         <View style={[styles.cardText, { left: c.textLeft, right: c.textRight, top: c.textVertical, bottom: c.textVertical }]}>
-          <View style={styles.fill}>
-            <Text style={titleStyle}>
-              {title}
-              {wordGap}
-            </Text>
-            <Text style={[subtitleStyle, { marginTop: c.subtitleGap }]}>{subtitle}</Text>
-          </View>
+          <View style={styles.fill}>{texts}</View>
           <View style={{ marginLeft: c.arrowGap }}>{arrow}</View>
         </View>
         {!active ? (
