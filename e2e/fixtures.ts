@@ -123,3 +123,21 @@ export async function expectOpensNothing(page: Page, opened: Locator, act: () =>
   expect(modules).toEqual([]);
   await expect(opened).toHaveCount(0);
 }
+
+/**
+ * The keyboard's focus is on the page, on something shown, and not dropped on the document's body:
+ * after a save, a refusal or a closed sheet it stands where the user can go on from.
+ */
+export async function expectFocusOnPage(page: Page, what: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'the body';
+          return active.getClientRects().length > 0 ? 'shown' : 'hidden';
+        }),
+      { message: `the focus after ${what}` },
+    )
+    .toBe('shown');
+}

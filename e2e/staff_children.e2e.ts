@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, expectFocusOnPage, test } from './fixtures';
 import { expectWhollyOnScreen } from './layout';
 import { bearer, button, groupCard, heading, signIn, text } from './session';
 
@@ -72,6 +72,7 @@ test('the director creates a child with a new and a found parent in one request,
 
   await button(page, 'Создать и пригласить').click();
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
+  await expectFocusOnPage(page, '«Создать и пригласить»');
   await expect(text(page, 'Телефон и временный пароль ушли в WhatsApp на +7 700 555 00 11 (Гульнар Серикова).')).toBeVisible();
   const creations = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/children');
   expect(creations).toHaveLength(1);

@@ -62,6 +62,7 @@ import {
   type Selection,
 } from './absence_rules';
 import { saveAbsence } from './absence_save';
+import { TEXT_COLUMN_MIN } from '../../theme/breakpoints';
 import { childAttendanceHistoryPage } from './child_attendance_history_page';
 
 const ACCENT = AbsenceColors.accent;
@@ -421,16 +422,18 @@ function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCard
           {reason ? <Text style={[PalvoraType.hint(c), styles.historyReason]}>{reason}</Text> : null}
           {editing ? <Text style={[styles.editingMark, { color: readableOn(ACCENT, PalvoraColors.cardOf(theme)) }]}>{EDITING_MARK}</Text> : null}
         </View>
-        <PopupMenu
-          label="Действия"
-          disabled={disabled}
-          items={[
-            { label: 'Изменить', onSelect: onEdit },
-            { label: 'Удалить', onSelect: onDelete },
-          ]}
-        >
-          <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
-        </PopupMenu>
+        <View style={styles.historyMenu}>
+          <PopupMenu
+            label="Действия"
+            disabled={disabled}
+            items={[
+              { label: 'Изменить', onSelect: onEdit },
+              { label: 'Удалить', onSelect: onDelete },
+            ]}
+          >
+            <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
+          </PopupMenu>
+        </View>
       </View>
     </PalvoraCard>
   );
@@ -456,9 +459,11 @@ const styles = StyleSheet.create({
   history: { gap: 10 },
   historyLabel: { marginTop: 6 },
   historyCard: {},
-  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The texts keep the room of a column of text: on a narrow screen they go under the icon.
+  historyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  historyMenu: { marginLeft: 'auto' },
   historyIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  historyTexts: { flex: 1 },
+  historyTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   historyReason: { marginTop: 2 },
   editingMark: { marginTop: 4, fontSize: 12, fontWeight: 800 },
 });

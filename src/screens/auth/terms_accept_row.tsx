@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../widgets/palvora_text';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
@@ -8,6 +8,7 @@ import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { Icon } from '../../widgets/icon';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 import { termsReaderPage } from './terms_reader_page';
 
 export interface TermsAcceptRowProps {
@@ -52,15 +53,12 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
   const sentence = termsSentence();
   return (
     <View style={styles.row}>
-      <Pressable
+      <ChoicePressable
         onPress={() => onChanged(!accepted)}
         disabled={!enabled}
-        accessibilityRole="checkbox"
+        choice="checkbox"
         accessibilityLabel={sentence}
-        accessibilityState={{ checked: accepted, disabled: !enabled }}
-        // Browsers read the ARIA form of the state.
-        aria-checked={accepted}
-        aria-disabled={!enabled}
+        checked={accepted}
         hitSlop={8}
         style={[styles.boxArea, enabled ? null : styles.disabled]}
       >
@@ -74,7 +72,7 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
         >
           {accepted ? <Icon name="check" size={16} color={WHITE} /> : null}
         </View>
-      </Pressable>
+      </ChoicePressable>
       <View style={{ width: 4 }} />
       <Text style={[text.bodyMedium, styles.sentence, { color: textColor }]}>
         Принимаю{' '}

@@ -44,6 +44,7 @@ import {
   settingFailureText,
 } from './family_profile_rules';
 import { BirthDateField, CameraButton, fieldDecoration, OptionRow, ParentAvatar, pickAndUpload, profileStyles, SaveButton, TextRow, useBirthDate } from './profile_form_parts';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /*
  * The own profile of every role. It acts on the server by its own actions (photo, contacts switch,
@@ -162,16 +163,15 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
                   subtitle="Круглый бейдж с вашим аватаром"
                   busy={false}
                   control={
-                    <Pressable
-                      accessibilityRole="checkbox"
+                    <ChoicePressable
+                      choice="checkbox"
                       accessibilityLabel="Фото"
-                      accessibilityState={{ checked: showPhoto }}
-                      aria-checked={showPhoto}
+                      checked={showPhoto}
                       onPress={() => void StaffHomeAvatarPreferences.instance.setShowPhoto(!showPhoto)}
                       hitSlop={8}
                     >
                       <Icon name={showPhoto ? 'check-box' : 'check-box-outline-blank'} size={24} color={c.primary} />
-                    </Pressable>
+                    </ChoicePressable>
                   }
                 />
               </PalvoraCard>

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import type { PalvoraApi } from '../../api/client';
 import type { ChatPerson, ChatThread } from '../../models/chat_thread';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { ChatColors } from '../../theme/chat_colors';
+import { chatAccentText, ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { formatInboxTime } from '../../utils/format';
 import { resolveMediaUrl } from '../../utils/media_image';
@@ -258,7 +258,7 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
               {title}
             </Text>
             {last ? (
-              <Text style={[styles.time, bold ? { color: ChatColors.accent, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
+              <Text style={[styles.time, bold ? { color: chatAccentText(theme.dark), fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
                 {formatInboxTime(last.createdAt)}
               </Text>
             ) : null}

@@ -11,7 +11,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayShortMonthPlain } from '../../../utils/format';
 import { str, type JsonMap } from '../../../utils/json';
-import { checkedProps, wordGap } from '../../../widgets/a11y';
+import { wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon } from '../../../widgets/icon';
 import { SectionLabel } from '../../../widgets/page_states';
@@ -32,6 +32,7 @@ import {
 import { WideActionButton } from './attendance_board_views';
 import { ChildHeading } from './attendance_child_sheet';
 import { childFullName } from './attendance_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface AbsentMarkScreenProps {
   api: PalvoraApi;
@@ -105,11 +106,11 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
           {modes.map(({ mode, label }) => {
             const on = days.mode === mode;
             return (
-              <Pressable
+              <ChoicePressable
                 key={mode}
-                accessibilityRole="radio"
+                choice="radio"
                 accessibilityLabel={label}
-                {...checkedProps(on)}
+                checked={on}
                 onPress={() => setDays((now) => switchMode(now, mode))}
                 style={[
                   styles.mode,
@@ -119,7 +120,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
                 ]}
               >
                 <Text style={[styles.modeLabel, { color: on ? WHITE : theme.colors.onSurface }]}>{label}</Text>
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>

@@ -25,6 +25,7 @@ import { presetRange } from './staff_stats_rules';
 import { StaffStatsTab } from './staff_stats_tab';
 import { SHIFT_MARK, type WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector, isWorkManager, WORK_TAB_LABELS, workTabsOf, workTitleOf, type WorkTab } from './work_attendance_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffWorkAttendanceScreenProps {
   api: PalvoraApi;
@@ -241,10 +242,10 @@ function WorkTabBar({ tabs, index, onSelect }: { tabs: readonly WorkTab[]; index
       {tabs.map((tab, i) => {
         const selected = i === index;
         return (
-          <Pressable key={tab} accessibilityRole="tab" aria-selected={selected} onPress={() => onSelect(i)} style={styles.tab}>
+          <ChoicePressable key={tab} choice="tab" checked={selected} onPress={() => onSelect(i)} style={styles.tab}>
             <Text style={[styles.tabLabel, { color: selected ? c.primary : c.onSurfaceVariant }]}>{WORK_TAB_LABELS[tab]}</Text>
             <View style={[styles.tabMark, { backgroundColor: selected ? c.primary : 'transparent' }]} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

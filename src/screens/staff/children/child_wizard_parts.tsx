@@ -6,7 +6,6 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { textOf, type JsonMap } from '../../../utils/json';
-import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -16,6 +15,7 @@ import { ScrollingSheet } from '../../../widgets/sheet_panel';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { leaderLabel } from './child_wizard_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 import { GROUP_CREATE_FAILED } from './staff_groups_rules';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
@@ -67,10 +67,10 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
   const c = theme.colors;
   const colour = selected ? c.primary : c.onSurface;
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={label}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -83,7 +83,7 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
       <Text numberOfLines={1} style={[styles.chipText, { color: colour }]}>
         {label}
       </Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

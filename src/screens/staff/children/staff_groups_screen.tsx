@@ -51,6 +51,7 @@ import {
   skinUpdateOf,
   updateBodyOf,
 } from './staff_groups_rules';
+import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 export interface StaffGroupsScreenProps {
   api: PalvoraApi;
@@ -277,8 +278,8 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
         style={styles.cardMain}
       >
         <GroupArt skin={skin} accent={accent} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
+        <View style={styles.cardTexts}>
+          <Text numberOfLines={2} style={PalvoraType.cardTitle(c)}>
             {name}
           </Text>
           <View style={styles.chips}>
@@ -294,14 +295,14 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
           {educator !== '' ? (
             <View style={styles.educator}>
               <Icon name="person" size={16} color={accent} />
-              <Text numberOfLines={1} style={[styles.grow, styles.educatorText, { color: c.onSurface }]}>
+              <Text numberOfLines={2} style={[styles.grow, styles.educatorText, { color: c.onSurface }]}>
                 {educator}
               </Text>
             </View>
           ) : (
             <View style={styles.educator}>
               <Icon name="person-off" size={16} color={GroupsColors.missing} />
-              <Text style={[styles.educatorText, { color: GroupsColors.missingTextOf(theme) }]}>Воспитатель не назначен</Text>
+              <Text style={[styles.grow, styles.educatorText, { color: GroupsColors.missingTextOf(theme) }]}>Воспитатель не назначен</Text>
             </View>
           )}
         </View>
@@ -331,9 +332,11 @@ const styles = StyleSheet.create({
   list: { paddingTop: 12, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 12 },
   bannerTile: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 22, borderWidth: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
+  // On a narrow screen the settings button goes below the group, and the texts below the picture.
+  card: { borderRadius: 22, borderWidth: 1, overflow: 'hidden', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   stripe: { position: 'absolute', left: 0, right: 0, top: 0, height: 4 },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  cardMain: { flexGrow: 1, flexShrink: 1, flexBasis: 56 + 12 + TEXT_COLUMN_MIN + 28, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, minWidth: 0 },
   art: { width: 56, height: 56, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
@@ -342,6 +345,6 @@ const styles = StyleSheet.create({
   bar: { height: 5, borderRadius: 3 },
   educator: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   educatorText: { fontWeight: 700, fontSize: 13.5 },
-  gear: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  gear: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginLeft: 'auto', marginBottom: 8, marginTop: 8 },
   fab: { position: 'absolute' },
 });

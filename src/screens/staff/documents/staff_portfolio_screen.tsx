@@ -34,6 +34,7 @@ import {
   STAFF_PORTFOLIO_TITLE,
   type ListedChild,
 } from './staff_portfolio_rules';
+import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 export interface StaffPortfolioScreenProps {
   api: PalvoraApi;
@@ -92,7 +93,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
     <View style={[styles.head, { paddingHorizontal: hPad }]}>
       <Text style={PalvoraType.hint(c)}>{STAFF_PORTFOLIO_LEAD}</Text>
       <View style={styles.filterRow}>
-        <View style={styles.grow}>
+        <View style={styles.filter}>
           {groups.length > 0 ? (
             <DropdownField
               label="Группа"
@@ -215,8 +216,8 @@ const styles = StyleSheet.create({
   barButton: { padding: 12 },
   body: { flex: 1 },
   head: { paddingTop: 12, paddingBottom: 12, gap: 12 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  filter: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   footer: { height: 32 },
   row: { padding: 12, borderRadius: 20, borderWidth: 1, marginBottom: 8 },
   gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },

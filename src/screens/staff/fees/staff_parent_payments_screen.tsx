@@ -44,7 +44,8 @@ import {
   type BoardTab,
   type StatusFilter,
 } from './staff_parent_payments_rules';
-import { headingProps, tabListProps, tabProps } from '../../../widgets/a11y';
+import { headingProps, tabListProps } from '../../../widgets/a11y';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffParentPaymentsScreenProps {
   api: PalvoraApi;
@@ -230,9 +231,10 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
         const selected = id === tab;
         const pill = id === 'bills' && reviewCount > 0;
         return (
-          <Pressable
+          <ChoicePressable
             key={id}
-            {...tabProps(selected)}
+            choice="tab"
+            checked={selected}
             onPress={() => onTab(id)}
             style={styles.tab}
           >
@@ -245,7 +247,7 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
               ) : null}
             </View>
             <View style={[styles.tabMark, { backgroundColor: selected ? accent : 'transparent' }]} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -272,8 +274,9 @@ function MonthSelector({ title, onShift }: { title: string; onShift: (delta: num
 
 const styles = StyleSheet.create({
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  // On a narrow screen a tab that finds no room beside the others goes onto a second line.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap' },
+  tab: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', alignItems: 'center', paddingTop: 10, paddingHorizontal: 8 },
   tabLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: 8 },
   tabLabel: { fontSize: 14, fontWeight: 800 },
   pill: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },

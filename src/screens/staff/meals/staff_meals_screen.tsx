@@ -231,7 +231,7 @@ function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) 
       <View style={styles.dayRow}>
         <View style={[styles.dayBox, { backgroundColor: box }]}>
           <Text style={{ fontWeight: 800, fontSize: 13, color: readableOn(isToday ? MealScreenColors.indigo : c.onSurfaceVariant, boxGround) }}>{WEEKDAY_SHORT[weekday]}</Text>
-          <Text style={{ fontWeight: 800, fontSize: 18, color: isToday ? MealScreenColors.indigoInk : c.onSurface }}>{day.getDate()}</Text>
+          <Text style={{ fontWeight: 800, fontSize: 18, color: readableOn(isToday ? MealScreenColors.indigoInk : c.onSurface, boxGround) }}>{day.getDate()}</Text>
         </View>
         <View style={styles.grow}>
           <MealIconRow codes={kinds} />

@@ -5,7 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import type { ChatGroup, ChatPerson } from '../../../models/chat_thread';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { ChatColors } from '../../../theme/chat_colors';
+import { chatAccentText, ChatColors } from '../../../theme/chat_colors';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { Icon } from '../../../widgets/icon';
@@ -142,7 +142,7 @@ function PersonCard({ person, staff, onPress }: { person: ChatPerson; staff: boo
             {name}
           </Text>
           {subtitle !== '' ? (
-            <Text numberOfLines={1} style={styles.subtitle}>
+            <Text numberOfLines={1} style={[styles.subtitle, { color: chatAccentText(theme.dark) }]}>
               {person.subtitle}
             </Text>
           ) : null}
@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  subtitle: { color: ChatColors.accent, fontSize: 13, fontWeight: 700, marginTop: 2 },
+  subtitle: { fontSize: 13, fontWeight: 700, marginTop: 2 },
   groupIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

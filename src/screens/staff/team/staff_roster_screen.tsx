@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import {
@@ -19,7 +19,7 @@ import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { str } from '../../../utils/json';
 import { useStableCallback } from '../../../utils/stable_callback';
-import { checkedProps, disabledProps } from '../../../widgets/a11y';
+import { disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { PageFlatList } from '../../../widgets/page_lists';
@@ -44,6 +44,9 @@ import {
   type RosterFilter,
 } from './staff_roster_rules';
 import { MemberAvatar } from './team_views';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
+import { ChipRow } from '../../../widgets/chip_row';
+import { ReflowRow } from '../../../widgets/reflow_row';
 
 export interface StaffRosterScreenProps {
   api: PalvoraApi;
@@ -131,14 +134,11 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
               look: { fill: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), focusedBorderColor: TeamColors.accent, radius: 14, dense: true },
             }}
           />
-          <View style={styles.filterRow}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
-              {ROSTER_FILTERS.map((entry) => (
-                <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
-              ))}
-            </ScrollView>
-            <ViewModeToggle mode={mode} onChanged={setMode} />
-          </View>
+          <ChipRow role="radiogroup" label="Фильтр сотрудников" trailing={<ViewModeToggle mode={mode} onChanged={setMode} />}>
+            {ROSTER_FILTERS.map((entry) => (
+              <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
+            ))}
+          </ChipRow>
         </View>
         <PageFlatList
           key={mode}
@@ -167,10 +167,10 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={label}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -180,7 +180,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       ]}
     >
       <Text style={[styles.chipText, { color: selected ? WHITE : theme.colors.onSurface, fontWeight: selected ? 800 : 600 }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -210,9 +210,18 @@ const EmployeeCard = memo(function EmployeeCard({ member, onOpen }: MemberProps)
         { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
       ]}
     >
-      <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={[PalvoraType.cardTitle(c)]}>
+      <ReflowRow
+        style={styles.grow}
+        gap={12}
+        lead={<MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />}
+        side={
+          <>
+            <StaffStatusPill active={isActiveMember(member)} />
+            <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+          </>
+        }
+      >
+        <Text numberOfLines={2} style={[PalvoraType.cardTitle(c)]}>
           {name}
         </Text>
         <View style={styles.gap4} />
@@ -220,14 +229,12 @@ const EmployeeCard = memo(function EmployeeCard({ member, onOpen }: MemberProps)
         {groups !== '' ? (
           <View style={styles.groupLine}>
             <Icon name="groups" size={15} color={c.onSurfaceVariant} />
-            <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.grow]}>
+            <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.grow]}>
               {groups}
             </Text>
           </View>
         ) : null}
-      </View>
-      <StaffStatusPill active={isActiveMember(member)} />
-      <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+      </ReflowRow>
     </Pressable>
   );
 });
@@ -259,8 +266,6 @@ const styles = StyleSheet.create({
   add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, marginRight: 8 },
   addText: { color: WHITE, fontWeight: 800, fontSize: 14 },
   controls: { gap: 10, paddingBottom: 8 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chips: { gap: 8, paddingRight: 8 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { fontSize: 13.5 },
   list: { paddingTop: 4, gap: 10, flexGrow: 1 },
