@@ -59,8 +59,8 @@ export function sameJson(a: unknown, b: unknown): boolean {
  * and the held list itself when nothing changed at all: a list's rows of unchanged records keep
  * their identity, so a poll that brings one change rebuilds one row. Maps without a key are new.
  */
-export function keepUnchangedMaps(held: readonly JsonMap[], next: readonly JsonMap[], keyOf: (map: JsonMap) => string | undefined): JsonMap[] {
-  const byKey = new Map<string, JsonMap>();
+export function keepUnchangedMaps<T extends object>(held: readonly T[], next: readonly T[], keyOf: (map: T) => string | undefined): T[] {
+  const byKey = new Map<string, T>();
   for (const map of held) {
     const key = keyOf(map);
     if (key !== undefined) byKey.set(key, map);
@@ -70,5 +70,5 @@ export function keepUnchangedMaps(held: readonly JsonMap[], next: readonly JsonM
     const before = key === undefined ? undefined : byKey.get(key);
     return before !== undefined && sameJson(before, map) ? before : map;
   });
-  return kept.length === held.length && kept.every((map, i) => map === held[i]) ? (held as JsonMap[]) : kept;
+  return kept.length === held.length && kept.every((map, i) => map === held[i]) ? (held as T[]) : kept;
 }

@@ -11,7 +11,6 @@ import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { isoDate, startOfDay, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { useReducedMotion } from '../../utils/reduced_motion';
 import { announce, pressedProps } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
@@ -62,6 +61,7 @@ import {
   type Selection,
 } from './absence_rules';
 import { saveAbsence } from './absence_save';
+import type { Absence } from '../../models/absence';
 
 const ACCENT = AbsenceColors.accent;
 const PANEL_MS = 140;
@@ -74,7 +74,7 @@ export interface AbsenceScreenProps {
 /** The rows of one child's absences; every report offered for editing comes from them. */
 interface ChildHistory {
   childId: string;
-  rows: JsonMap[];
+  rows: Absence[];
 }
 
 /** The report being edited, with the child it was loaded for. */
@@ -91,7 +91,7 @@ interface Edit {
 export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = child && child.id !== '' ? child.id : undefined;
   const { ask, overlay: dialog } = useConfirmDialog();
 
   const [window] = useState(() => absenceWindow(new Date()));
@@ -122,8 +122,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const history = useScreenLoad<ChildHistory | undefined>(
     async () => {
       if (childId === undefined) return undefined;
-      const rows = await api.absences(childId);
-      return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
+      return { childId, rows: await api.absences(childId) };
     },
     [api, childId],
     { onlyRefusals: true, report: 'snack', enabled: childId !== undefined },

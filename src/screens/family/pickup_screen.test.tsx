@@ -4,7 +4,7 @@ import type { DevServer } from '../../../devserver/server';
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { pickupPersonOf } from '../../models/pickup_person';
-import { childMap, requestsOf } from '../../testing/family_fixtures';
+import { standInChild, requestsOf } from '../../testing/family_fixtures';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
@@ -29,7 +29,7 @@ const GRANNY = 'Омарова Гульнара Ахметовна';
 
 async function showAs(userId: string, oneChild = false): Promise<PalvoraApi> {
   const api = await signedInAs(server, userId);
-  const child = await childMap(api, 'child-01');
+  const child = await standInChild(api, 'child-01');
   const page = <PickupScreen api={api} />;
   render(
     <>
@@ -110,7 +110,7 @@ test('an educator in a scope of the one child sees the list, photos and calls, b
 test('a failed load shows its message and no list; the retry loads it', async () => {
   server.setFault({ method: 'GET', path: '/pickup', status: 500, message: 'Сервис недоступен', times: 1 });
   const api = await signedInAs(server, 'usr-parent-omarova');
-  const child = await childMap(api, 'child-01');
+  const child = await standInChild(api, 'child-01');
   render(
     <ChildScope value={{ children: [child], selected: child, select: () => undefined }}>
       <PickupScreen api={api} />

@@ -11,7 +11,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
-import { mapOf, str, textOf } from '../../utils/json';
+import { textOf } from '../../utils/json';
 import { shareMessage } from '../../utils/share_message';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { openExternalLink } from '../../utils/web_links';
@@ -158,7 +158,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
         }
       }
       const child = scope ? activeChild(scope) : undefined;
-      const groupId = current.groupId || str(mapOf(child, 'group'), 'id');
+      const groupId = current.groupId || child?.group?.id;
       const edited = current;
       return pushLazyPage<boolean>(() => import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={groupId} item={edited} />));
     });

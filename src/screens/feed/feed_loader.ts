@@ -1,6 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
+import type { ChildGroupRef } from '../../models/child';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { readPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import { eventAnnouncementBody } from './feed_body_rules';
@@ -94,8 +95,8 @@ export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
 export interface FeedLoadInput {
   api: PalvoraApi;
   staffMode: boolean;
-  /** The active child's "group" object: its photo reports and its name on the cards. */
-  group?: JsonMap;
+  /** The active child's group: its photo reports and its name on the cards. */
+  group?: ChildGroupRef;
   now?: Date;
   /** The announcements as the server has just answered them to someone else (the shell): not asked again. */
   announcements?: unknown[];
@@ -119,7 +120,7 @@ const silently = (request: Promise<unknown[]>): Promise<unknown[]> => request.ca
  */
 export async function loadFeed({ api, staffMode, group, now = new Date(), announcements: known }: FeedLoadInput): Promise<FeedLoadResult> {
   const ticket = EventAnnouncements.instance.loadStarted();
-  const groupId = textOf(group?.id);
+  const groupId = group?.id;
   const from = isoDate(new Date(now.getTime() - FEED_WINDOW_DAYS * DAY_MS));
   const today = isoDate(now);
   const [readIds, announcements, schedule, meals, photos, polls] = await Promise.all([
@@ -130,7 +131,7 @@ export async function loadFeed({ api, staffMode, group, now = new Date(), announ
     groupId ? silently(api.photoGallery(groupId, from, today)) : Promise.resolve([]),
     silently(api.polls()),
   ]);
-  const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: textOf(group?.name), now };
+  const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: group?.name, now };
   return { items: mergeFeed({ announcements, schedule, meals, photos, polls }, ctx), readIds, ticket };
 }
 

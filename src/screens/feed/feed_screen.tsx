@@ -10,7 +10,6 @@ import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
-import { mapOf, str } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { NoChildrenState } from '../../widgets/feature_scaffold';
@@ -94,8 +93,8 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const action = useScreenAction();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const group = mapOf(child, 'group');
-  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged, firstAnnouncements });
+  const group = child?.group;
+  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: child?.id, groupId: group?.id, onUnreadChanged, firstAnnouncements });
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const [tab, setTab] = useState<FeedTab>('all');
@@ -165,7 +164,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
       const saved = await pushLazyPage<boolean>(() => {
         if (chosen === 'event') return import('../calendar/create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} />);
         if (chosen === 'poll') return import('./create_poll_screen').then(({ CreatePollScreen }) => <CreatePollScreen api={api} />);
-        return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={str(group, 'id')} />);
+        return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={group?.id} />);
       });
       Keyboard.dismiss();
       if (saved === true && screen.isShown()) await feed.load();

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { Child } from '../../models/child';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { isManagerStaffRole, isStaffRole } from '../../config/roles';
 import { StaffHomeAvatarPreferences } from '../../services/staff_home_avatar_preferences';
@@ -15,7 +16,6 @@ import { boxShadowOf } from '../../theme/tokens';
 import { AvatarColors } from '../../theme/ui_kit';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
-import { bool, isJsonMap, str, type JsonMap } from '../../utils/json';
 import { formatDate, isoDate, parseBirthDate } from '../../utils/format';
 import { compressXFile, pickImageFile, type PhotoSource } from '../../utils/image_picking';
 import { cacheBustMediaUrl, resolveMediaUrl } from '../../utils/media_image';
@@ -49,7 +49,6 @@ import {
   childBirthDateText,
   childCardSubtitle,
   childGroupRow,
-  childIdOf,
   childUpdateOf,
   chosenDay,
   DELETION_ALREADY_PENDING,
@@ -88,14 +87,14 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
   const c = theme.colors;
   const scope = useChildScope();
   const [, rebuild] = useState(0);
-  const { data, loading, error, reload, setData } = useScreenLoad<JsonMap[]>(async () => parentChildrenOf(await api.me()), [api], {
+  const { data, loading, error, reload, setData } = useScreenLoad<Child[]>(async () => parentChildrenOf(await api.me()), [api], {
     failureText: PROFILE_LOAD_FAILED,
     initialData: [],
   });
   const children = data ?? [];
   const user = api.user;
 
-  const applyChildUpdate = (child: JsonMap) => {
+  const applyChildUpdate = (child: Child) => {
     setData((held) => withChildUpdate(held ?? [], child));
     syncChild(scope, child);
   };
@@ -107,9 +106,9 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
     if (saved === true) rebuild((n) => n + 1);
   };
 
-  const editChild = async (child: JsonMap) => {
-    const result = await pushLazyPage<unknown>(async () => <EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />);
-    if (isJsonMap(result)) applyChildUpdate(result);
+  const editChild = async (child: Child) => {
+    const result = await pushLazyPage<Child>(async () => <EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />);
+    if (result) applyChildUpdate(result);
   };
 
   return (
@@ -142,7 +141,7 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
               <Text style={[styles.empty, { color: c.onSurfaceVariant }]}>Нет привязанных детей</Text>
             ) : (
               children.map((child, index) => (
-                <View key={String(child.id ?? index)} style={styles.cardGap}>
+                <View key={child.id || String(index)} style={styles.cardGap}>
                   <ProfileCard
                     title={personCardName(child)}
                     subtitle={childCardSubtitle(child)}
@@ -539,9 +538,9 @@ function ProfileHeroBadge({ avatarUrl, name, uploading, label, onPress }: { avat
 
 export interface EditChildProfileScreenProps {
   api: PalvoraApi;
-  child: JsonMap;
-  /** Told of every change the server accepted, also after the page has gone; the page pops the saved child map. */
-  onChildUpdated: (child: JsonMap) => void;
+  child: Child;
+  /** Told of every change the server accepted, also after the page has gone; the page pops the saved child. */
+  onChildUpdated: (child: Child) => void;
 }
 
 /** "Профиль ребёнка": a parent's edit of one child's names, dates, address, IIN, photo and photo sharing. */
@@ -551,26 +550,26 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   const action = useScreenAction();
   const { context: sheets, overlay } = useScreenContext();
 
-  const [child, setChild] = useState<JsonMap>(() => ({ ...given }));
-  const [first, setFirst] = useState(() => str(given, 'firstName') ?? '');
-  const [last, setLast] = useState(() => str(given, 'lastName') ?? '');
-  const [address, setAddress] = useState(() => str(given, 'homeAddress') ?? '');
-  const [iin, setIin] = useState(() => str(given, 'iin') ?? '');
-  const birth = useBirthDate(parseBirthDate(str(given, 'birthDate')), 2005, 4);
-  const [showToGroup, setShowToGroup] = useState(() => bool(given, 'showPhotoToGroup') === true);
+  const [child, setChild] = useState<Child>(given);
+  const [first, setFirst] = useState(given.firstName);
+  const [last, setLast] = useState(given.lastName);
+  const [address, setAddress] = useState(given.homeAddress ?? '');
+  const [iin, setIin] = useState(given.iin ?? '');
+  const birth = useBirthDate(parseBirthDate(given.birthDate), 2005, 4);
+  const [showToGroup, setShowToGroup] = useState(given.showPhotoToGroup);
   const shareBusy = action.isBusy('share');
   const uploading = action.isBusy('photo');
   const saving = action.isBusy('save');
 
   // The opener hears of an accepted change even when this page has gone meanwhile.
-  const notifyOf = (record: JsonMap) => {
-    onChildUpdated({ ...record });
+  const notifyOf = (record: Child) => {
+    onChildUpdated(record);
     return record;
   };
 
   const save = async () => {
-    const id = childIdOf(child);
-    if (id === undefined) return;
+    const id = child.id;
+    if (id === '') return;
     const checked = childUpdateOf({ first, last, address, iin, birthDate: birth.birthDate });
     if (checked.problem !== undefined) {
       showAppSnack(checked.problem);
@@ -584,8 +583,8 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   };
 
   const togglePhotoShare = async (value: boolean) => {
-    const id = childIdOf(child);
-    if (id === undefined || shareBusy) return;
+    const id = child.id;
+    if (id === '' || shareBusy) return;
     setShowToGroup(value);
     const done = await action.run('share', () => api.updateChild(id, { showPhotoToGroup: value }).then(notifyOf), { failureText: settingFailureText });
     if (!done.ok) {
@@ -597,8 +596,8 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   };
 
   const pickPhoto = async () => {
-    const id = childIdOf(child);
-    if (id === undefined) return;
+    const id = child.id;
+    if (id === '') return;
     const source = await chooseInSheet<PhotoSource>(sheets, (choose) => (
       <SheetPanel name="Изменить фото">
         <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />

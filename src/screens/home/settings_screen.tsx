@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { Child } from '../../models/child';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
@@ -13,7 +14,6 @@ import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
-import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useObservable } from '../../utils/observable';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
@@ -29,7 +29,6 @@ import { openParentScreen } from './parent_screens';
 import { openLoginDataSheet, openThemeSheet } from './settings_sheets';
 import { PersonCard, SettingsGroup, SettingsSection, SettingsTile, TINY_PAGE_PADDING } from './settings_tiles';
 import {
-  accountChildren,
   LEGAL_DOCUMENTS,
   personCardLine,
   personCardName,
@@ -45,11 +44,11 @@ import {
 export interface SettingsScreenProps {
   api: PalvoraApi;
   /** Selects a child in the opener (parents). */
-  onSelectChild?: (child: JsonMap) => void;
+  onSelectChild?: (child: Child) => void;
 }
 
 interface Loaded {
-  children: JsonMap[];
+  children: Child[];
   role: string | undefined;
   biometricsAvailable: boolean;
   biometricEnabled: boolean;
@@ -84,13 +83,13 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
   const { data, loading, error, reload, setData } = useScreenLoad<Loaded>(
     async () => {
       const answer = await api.me();
-      const children = accountChildren(answer);
+      const children = answer.children;
       const biometricsAvailable = await biometrics.isAvailable();
       const biometricEnabled = await biometrics.isEnabled();
       const biometricLabel = await biometrics.biometricLabel();
       return {
         children,
-        role: answer.role === undefined || answer.role === null ? api.user?.role : String(answer.role),
+        role: answer.role ?? api.user?.role,
         biometricsAvailable,
         biometricEnabled,
         biometricLabel,
@@ -111,8 +110,8 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const patch = (change: Partial<Loaded>) => setData((previous) => ({ ...(previous ?? INITIAL), ...change }));
 
-  const applyChildUpdate = (child: JsonMap) => {
-    if (child.id === undefined || child.id === null) return;
+  const applyChildUpdate = (child: Child) => {
+    if (child.id === '') return;
     setData((previous) => {
       const held = previous ?? INITIAL;
       return { ...held, children: withChildUpdate(held.children, child) };
@@ -126,11 +125,11 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     if (saved === true) rebuild((n) => n + 1);
   };
 
-  const editChild = async (child: JsonMap) => {
-    const result = await pushLazyPage<unknown>(() =>
+  const editChild = async (child: Child) => {
+    const result = await pushLazyPage<Child>(() =>
       import('./family_profile_screen').then((m) => <m.EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />),
     );
-    if (sheets.isShown() && isJsonMap(result)) applyChildUpdate(result);
+    if (sheets.isShown() && result) applyChildUpdate(result);
   };
 
   // A tap while the switch is still saving starts nothing, and changes nothing either.

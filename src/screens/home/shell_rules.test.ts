@@ -1,3 +1,4 @@
+import { childOf, type Child } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { billAmount, billFigures, carryOverPhoto, isPayableStatus, shellLinkAction, shellTitle, unreadAnnouncementCount, type ShellLinkAction } from './shell_rules';
 
@@ -61,7 +62,7 @@ test('unread announcements are those without a read receipt of this user', () =>
 });
 
 describe('photo carry-over', () => {
-  const listOf = (child: JsonMap): JsonMap[] => [{ id: 'c0' }, child, { ...child, note: 'second of the same id' }];
+  const listOf = (child: Child): Child[] => [childOf({ id: 'c0' }), child, { ...child, firstName: 'second of the same id' }];
 
   test.each<[string, JsonMap, JsonMap | undefined, unknown]>([
     ['a lost photo comes back', { id: 'c1' }, { id: 'c1', photoUrl: '/old.jpg' }, '/old.jpg'],
@@ -71,7 +72,9 @@ describe('photo carry-over', () => {
     ['another child keeps its own', { id: 'c1' }, { id: 'c2', photoUrl: '/old.jpg' }, undefined],
     ['a selection without a photo gives none', { id: 'c1' }, { id: 'c1', photoUrl: 'null' }, undefined],
     ['nothing selected gives none', { id: 'c1' }, undefined, undefined],
-  ])('%s', (_, chosen, selected, photo) => {
+  ])('%s', (_, chosenMap, selectedMap, photo) => {
+    const chosen = childOf(chosenMap);
+    const selected = selectedMap && childOf(selectedMap);
     const children = listOf(chosen);
     const result = carryOverPhoto(chosen, selected, children);
     expect(result.active?.photoUrl).toBe(photo);

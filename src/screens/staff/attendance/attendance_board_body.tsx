@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import type { JsonMap } from '../../../utils/json';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { EmptyState, ErrorBanner } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
@@ -11,7 +10,8 @@ import type { PalvoraViewMode } from '../../../widgets/view_mode_toggle';
 import { ViewModeToggle } from '../../../widgets/view_mode_toggle';
 import type { WeekDayAttend } from '../../../widgets/week_attendance_strip';
 import { AttendanceChildCard, AttendanceGridTile, SegmentTabs, StatsPanel, StatusChips, WideActionButton, type AttendanceTab } from './attendance_board_views';
-import { dropdownGroupId, groupItemId, groupLabel, noGroupsText, rowChildId, type BoardCounts, type BoardRow, type StatusFilter } from './attendance_rules';
+import { dropdownGroupId, noGroupsText, rowChildId, type BoardCounts, type BoardRow, type StatusFilter } from './attendance_rules';
+import type { Group } from '../../../models/group';
 
 type Item = { key: string; rows: BoardRow[] };
 
@@ -31,7 +31,7 @@ function itemsOf(rows: readonly BoardRow[], mode: PalvoraViewMode): Item[] {
 
 export interface AttendanceBoardBodyProps {
   /** The groups as loaded; none while they have not come. */
-  groups: readonly JsonMap[] | undefined;
+  groups: readonly Group[] | undefined;
   selectedGroupId: string | undefined;
   groupName: string;
   role: string | undefined;
@@ -95,10 +95,7 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
             <DropdownField
               label="Группа"
               value={dropdownGroupId(groups, props.selectedGroupId) ?? ''}
-              options={groups.flatMap((group) => {
-                const id = groupItemId(group);
-                return id === undefined ? [] : [{ value: id, label: groupLabel(group) }];
-              })}
+              options={groups.filter((group) => group.id !== '').map((group) => ({ value: group.id, label: group.name }))}
               onChange={props.onGroup}
             />
           </View>

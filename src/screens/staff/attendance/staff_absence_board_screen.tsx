@@ -6,7 +6,6 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/format';
-import { textOf, type JsonMap } from '../../../utils/json';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -22,7 +21,6 @@ import {
   BOARD_TITLE,
   computeBoard,
   GROUP_FIELD,
-  groupNameOf,
   NO_REASON,
   pickerDays,
   rowGroupName,
@@ -34,6 +32,7 @@ import {
   type BoardState,
   type BoardUser,
 } from './staff_absence_board_rules';
+import type { Absence } from '../../../models/absence';
 
 /** The drop-down's value for "all groups in scope"; group ids are never empty. */
 const ALL_GROUPS = '';
@@ -97,9 +96,9 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
 
   const picker = pickerDays(inputs.date, new Date());
   const filter = showGroupFilter(user, board.ids, board.groups);
-  const heading = !filter && board.groups.length === 1 ? textOf(board.groups[0].name) : undefined;
+  const heading = !filter && board.groups.length === 1 ? board.groups[0].name : undefined;
   const groupLines = showGroupOnCards(user, board.groups);
-  const selectedGroup = board.groups.find((g) => textOf(g.id) === inputs.selected);
+  const selectedGroup = board.groups.find((g) => g.id === inputs.selected);
 
   return (
     <StaffFrame
@@ -121,13 +120,10 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
             <View style={styles.filter}>
               <DropdownField
                 label={GROUP_FIELD}
-                value={selectedGroup ? (textOf(selectedGroup.id) ?? ALL_GROUPS) : ALL_GROUPS}
+                value={selectedGroup ? selectedGroup.id : ALL_GROUPS}
                 options={[
                   { value: ALL_GROUPS, label: allGroupsLabel(user) },
-                  ...board.groups.flatMap((g) => {
-                    const id = textOf(g.id);
-                    return id !== undefined ? [{ value: id, label: groupNameOf(g) }] : [];
-                  }),
+                  ...board.groups.filter((g) => g.id !== '').map((g) => ({ value: g.id, label: g.name })),
                 ]}
                 onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
               />
@@ -140,7 +136,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
           ) : (
             <FlatList
               data={board.rows}
-              keyExtractor={(row, index) => `${textOf(row.id) ?? ''}-${index}`}
+              keyExtractor={(row, index) => `${row.id ?? ''}-${index}`}
               renderItem={({ item }) => <AbsenceCard row={item} groupLine={groupLines} />}
               ItemSeparatorComponent={Separator}
               ListEmptyComponent={<Text style={[PalvoraType.body(c), styles.empty, { color: c.onSurfaceVariant }]}>{BOARD_EMPTY}</Text>}
@@ -165,7 +161,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
 
 const Separator = () => <View style={styles.separator} />;
 
-function AbsenceCard({ row, groupLine }: { row: JsonMap; groupLine: boolean }) {
+function AbsenceCard({ row, groupLine }: { row: Absence; groupLine: boolean }) {
   const c = usePalvoraTheme().colors;
   const group = groupLine ? rowGroupName(row) : undefined;
   const reason = rowReason(row);

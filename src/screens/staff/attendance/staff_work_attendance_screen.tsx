@@ -6,7 +6,7 @@ import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { isoDate } from '../../../utils/format';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { OwnShift, StaffDayBoard, StaffHistoryEntry, StaffSummary } from '../../../models/staff_shift';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -29,10 +29,10 @@ export interface StaffWorkAttendanceScreenProps {
 }
 
 interface WorkData {
-  ownShift: JsonMap | undefined;
-  board: JsonMap | undefined;
-  summary: JsonMap | undefined;
-  history: JsonMap[];
+  ownShift: OwnShift | undefined;
+  board: StaffDayBoard | undefined;
+  summary: StaffSummary | undefined;
+  history: StaffHistoryEntry[];
 }
 
 const NO_DATA: WorkData = { ownShift: undefined, board: undefined, summary: undefined, history: [] };
@@ -92,14 +92,14 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
       const tab = tabs[tabRef.current];
       const { day, from, to } = periodRef.current;
       const ownShift = isWorkDirector(role) ? undefined : await api.staffAttendanceMe();
-      let board: JsonMap | undefined;
-      let summary: JsonMap | undefined;
-      let history: JsonMap[] = [];
+      let board: StaffDayBoard | undefined;
+      let summary: StaffSummary | undefined;
+      let history: StaffHistoryEntry[] = [];
       if (isWorkManager(role) && tab === 'day') board = await api.staffAttendanceBoard(day);
       if (isWorkManager(role) && tab === 'stats') {
         const [s, h] = await Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]);
         summary = s;
-        history = h.filter(isJsonMap).map((entry) => ({ ...entry }));
+        history = h;
       }
       const statsShown = isWorkManager(api.user?.role) && tabs[tabRef.current] === 'stats';
       const before = held.current;

@@ -18,6 +18,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { LocalPhoto } from '../../family/pickup_photo';
 import { FieldLabel, GenderChip, TappableField } from './child_wizard_parts';
 import { canResendInvite, IIN_LIMIT, inviteText, inviteViewOf, NOTE_LIMIT, pendingDisplayName, readyGroups, type Gender, type PendingParent } from './child_wizard_rules';
+import type { InvitedParent } from '../../../models/parent';
 
 /* The sections of the child wizard: the group, the parents to invite, the optional details, and the invitation's outcome. */
 
@@ -64,7 +65,7 @@ export function GroupBlock({ groups, leaders, selected, onSelect, onNewGroup, on
 }
 
 /** The result: whether the first parent's invitation went out, and sending it (again). */
-export function InviteStep({ invited, pending, busyKeys, onResend }: { invited: JsonMap[]; pending: PendingParent[]; busyKeys: ReadonlySet<string>; onResend: (parentUserId: string) => void }) {
+export function InviteStep({ invited, pending, busyKeys, onResend }: { invited: InvitedParent[]; pending: PendingParent[]; busyKeys: ReadonlySet<string>; onResend: (parentUserId: string) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { parentPhoneError } from '../../../config/child_relations';
-import { DEFAULT_CHILD_RELATION, relationOptionsFor, type ParentUser } from '../../../models/parent';
+import { DEFAULT_CHILD_RELATION, relationOptionsFor, type ParentAccess, type ParentUser } from '../../../models/parent';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { phoneForEdit } from '../../../utils/phone';
@@ -19,7 +19,7 @@ import { useScreenAction } from '../../../widgets/use_screen_action';
 import { ACTION_FAILED, checkParentSheet, PHONE_HINT, PHONE_LABEL, phoneMissingLine, RELATION_LABEL } from './child_parents_rules';
 
 /** What a parent sheet gives back: the checked fields, or a resend of the access already done. */
-export type ParentSheetResult = { kind: 'save'; values: ParentValues } | { kind: 'resent'; answer: Record<string, unknown> };
+export type ParentSheetResult = { kind: 'save'; values: ParentValues } | { kind: 'resent'; answer: ParentAccess };
 
 export interface ParentValues {
   firstName: string;

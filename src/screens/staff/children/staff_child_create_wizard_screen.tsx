@@ -3,8 +3,8 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage, usePageCloseResult } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
-import type { LinkedParentSeed } from '../../../models/parent';
+import { type Group } from '../../../models/group';
+import type { LinkedParentSeed , InvitedParent } from '../../../models/parent';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
@@ -13,7 +13,7 @@ import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
 import { addCalendarDays } from '../../../utils/format';
 import { pickPhoto } from '../../../utils/image_picking';
-import { bool, textOf, type JsonMap } from '../../../utils/json';
+import { type JsonMap } from '../../../utils/json';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -41,7 +41,6 @@ import {
   groupAfterLoad,
   groupLeaders,
   iinInput,
-  invitedParentsOf,
   markedSent,
   pendingFromFound,
   pendingFromSeed,
@@ -99,13 +98,13 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const [gender, setGender] = useState<Gender | undefined>(undefined);
   const [photo, setPhoto] = useState<CompressedImage | undefined>(undefined);
   const [pending, setPending] = useState<PendingParent[]>(() => seeds.map(pendingFromSeed));
-  const [invited, setInvited] = useState<JsonMap[]>([]);
+  const [invited, setInvited] = useState<InvitedParent[]>([]);
   const [picker, setPicker] = useState<'birth' | 'start' | undefined>(undefined);
   const [extrasOpen, setExtrasOpen] = useState(false);
 
   const load = useScreenLoad<Loaded>(
     async () => {
-      const groups = groupsOf(await api.groups());
+      const groups = await api.groups();
       // Without the staff list the wizard offers to add an educator.
       const leaders = await api.staffOverview().then(groupLeaders, () => []);
       return { groups, leaders };
@@ -144,11 +143,11 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
       failureText: CREATE_FAILED,
     });
     if (!done.ok) return;
-    const childId = textOf(done.value.id) ?? '';
+    const childId = done.value.child.id;
     // A photo that cannot be sent leaves the child without one; the child exists all the same.
     if (childId !== '' && photo) await action.run('photo', () => api.uploadChildPhoto(childId, photo.bytes, photo.fileName || 'photo.jpg'), { report: 'none' });
     closeWith(true);
-    setInvited(invitedParentsOf(done.value));
+    setInvited(done.value.invitedParents);
     setCreated(true);
     setPage(1);
   };
@@ -193,8 +192,8 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     });
     if (!done.ok) return;
     await load.reload();
-    const newId = textOf(done.value.id);
-    if (newId) setSelected(newId);
+    const newId = done.value.id;
+    if (newId !== '') setSelected(newId);
   };
 
   const addEducator = async () => {
@@ -205,7 +204,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const resend = async (parentUserId: string) => {
     const done = await action.run(`resend-${parentUserId}`, () => api.sendParentWhatsApp(parentUserId));
     if (!done.ok) return;
-    const sent = bool(done.value, 'whatsappSent') === true;
+    const sent = done.value.whatsappSent;
     showAppSnack(sent ? 'Приглашение отправлено' : 'WhatsApp сейчас недоступен', action.isShown);
     if (sent) setInvited((list) => markedSent(list, parentUserId));
   };

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { isManagerStaffRole, keepsFamilies, writesToFamilies } from '../../../config/roles';
-import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, childOf, type Child } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
-import { healthNoteOf, type HealthNote } from '../../../models/health_note';
+import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, type Child } from '../../../models/child';
+import { type Group } from '../../../models/group';
+import { type HealthNote } from '../../../models/health_note';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { BRAND_FILL } from '../../../theme/color_scheme';
@@ -15,7 +15,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { pickPhoto } from '../../../utils/image_picking';
-import type { JsonMap } from '../../../utils/json';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
@@ -63,8 +62,6 @@ export interface StaffChildDetailScreenProps {
 }
 
 interface Loaded {
-  /** The child as the server sent it, for the pages opened in a scope of this one child. */
-  map: JsonMap;
   child: Child;
   note: HealthNote | undefined;
   groups: Group[];
@@ -95,12 +92,12 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   const load = useScreenLoad<Loaded>(
     async () => {
-      const map = await api.getChild(childId);
-      const groups = groupsOf(await api.groups());
+      const child = await api.getChild(childId);
+      const groups = await api.groups();
       // A child without a note, or a list that cannot be read, is shown as none.
-      const note = await api.healthNote(childId).then(healthNoteOf, () => undefined);
+      const note = await api.healthNote(childId).catch(() => undefined);
       const pickupCount = await api.pickupPersons(childId).then((people) => people.length, () => 0);
-      return { map, child: childOf(map), note, groups, pickupCount };
+      return { child, note, groups, pickupCount };
     },
     [api, childId],
     { failureText: LOAD_FAILED },
@@ -133,7 +130,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
       </PageFrame>
     );
   }
-  const { child, map } = data;
+  const { child } = data;
 
   const saveProfile = async () => {
     const done = await action.run('profile', () => api.updateChild(child.id, profileUpdate(values)), { failureText: SAVE_FAILED });
@@ -247,9 +244,9 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
           reload={reload}
         />
 
-        <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child: map })} />
+        <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child })} />
         <MenuTile icon="fact-check" title="Посещаемость" onPress={() => void openPage({ screen: 'AttendanceScreen', groupId: child.groupId })} />
-        <MenuTile icon="badge" title="Кто может забирать" line={pickupCountLine(data.pickupCount)} onPress={() => void openPage({ screen: 'PickupScreen', child: map })} />
+        <MenuTile icon="badge" title="Кто может забирать" line={pickupCountLine(data.pickupCount)} onPress={() => void openPage({ screen: 'PickupScreen', child })} />
 
         {manager ? (
           child.status === CHILD_INACTIVE ? (

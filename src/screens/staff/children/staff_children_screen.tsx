@@ -3,8 +3,8 @@ import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, useWindowDim
 
 import type { PalvoraApi } from '../../../api/client';
 import { keepsFamilies } from '../../../config/roles';
-import { childrenOf, type Child } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Child } from '../../../models/child';
+import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -82,7 +82,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         api.attendanceBoard(isoDate(new Date())).catch(() => []),
         kindergartenId !== '' ? api.getKindergarten(kindergartenId).catch(() => ({})) : Promise.resolve({}),
       ]);
-      return { children: childrenOf(children), groups: groupsOf(groups), present: presentChildIds(board), kindergarten: kindergartenTitle(str(kindergarten, 'name')) };
+      return { children, groups, present: presentChildIds(board), kindergarten: kindergartenTitle(str(kindergarten, 'name')) };
     },
     [api, selected, kindergartenId],
     { failureText: LOAD_FAILED },

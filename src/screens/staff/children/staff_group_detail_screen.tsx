@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
+import { groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -78,7 +78,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   const { data = initial, loading, error, reload } = useScreenLoad<Card>(
     async () => {
       const [group, overview] = await Promise.all([api.getGroup(groupId), manager ? api.staffOverview() : undefined]);
-      return { group: groupOf(group), staff: overview ? assignableStaffOf(overview) : [] };
+      return { group, staff: overview ? assignableStaffOf(overview) : [] };
     },
     [api, groupId, manager],
     { failureText: GROUP_LOAD_FAILED, initialData: initial },

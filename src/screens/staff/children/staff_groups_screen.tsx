@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../../../theme/color';
@@ -81,7 +81,7 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   const { loading, error, reload } = useScreenLoad(
     async (current) => {
       // The groups are replaced at once: they stay even when the staff call then fails.
-      const loaded = groupsOf(await api.groups());
+      const loaded = await api.groups();
       if (current()) {
         setGroups(loaded);
         setGroupsCame(true);

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, V
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { childPhotoUrl } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { PortfolioColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -64,7 +64,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   const { data, loading, error, reload } = useScreenLoad<Loaded>(
     async () => {
       const [children, groups] = await Promise.all([api.children(groupId), api.groups()]);
-      return { children: listedChildren(children), groups: groupsInUse(groupsOf(groups)) };
+      return { children: listedChildren(children), groups: groupsInUse(groups) };
     },
     [api, groupId],
     { failureText: CHILDREN_LOAD_FAILED },
@@ -79,7 +79,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
 
   const openChild = (listed: ListedChild) => {
     selectionHaptic();
-    const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
+    const scope = { children: [listed.child], selected: listed.child, select: () => undefined };
     void pushLazyPage(() =>
       import('../../documents/portfolio_screen').then(({ PortfolioScreen }) => (
         <ChildScope value={scope}>

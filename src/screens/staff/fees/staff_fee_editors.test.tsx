@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
+import { childrenOf } from '../../../models/child';
+import { groupsOf } from '../../../models/group';
 import * as snack from '../../../utils/app_snack';
 import { monthYearText } from '../../../utils/format';
 import type { JsonMap } from '../../../utils/json';
@@ -22,12 +24,14 @@ afterEach(() => snacks.mockRestore());
 describe('issuing', () => {
   function fakeApi() {
     const api = {
-      groups: jest.fn(async (): Promise<unknown[]> => [{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }]),
-      children: jest.fn(async (): Promise<unknown[]> => [
-        { id: 'c1', firstName: 'Тимур', lastName: 'Омаров', groupId: 'g1' },
-        { id: 'c2', firstName: 'Ева', lastName: 'Смирнова', groupId: 'g1' },
-        { id: 'c3', firstName: 'Адиль', lastName: 'Беков', groupId: 'g2', status: 'INACTIVE' },
-      ]),
+      groups: jest.fn(async () => groupsOf([{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }])),
+      children: jest.fn(async () =>
+        childrenOf([
+          { id: 'c1', firstName: 'Тимур', lastName: 'Омаров', groupId: 'g1' },
+          { id: 'c2', firstName: 'Ева', lastName: 'Смирнова', groupId: 'g1' },
+          { id: 'c3', firstName: 'Адиль', lastName: 'Беков', groupId: 'g2', status: 'INACTIVE' },
+        ]),
+      ),
       paymentCatalog: jest.fn(async (): Promise<JsonMap> => {
         throw new PalvoraApiException('Нет доступа');
       }),

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { childrenOf, type Child } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Child } from '../../../models/child';
+import { type Group } from '../../../models/group';
 import { catalogCategoriesOf } from '../../../models/payment_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
@@ -68,8 +68,8 @@ interface Bootstrap {
  */
 async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
-    const groups = groupsOf(await api.groups());
-    const children = childrenOf(await api.children()).filter((c) => c.status === 'ACTIVE');
+    const groups = await api.groups();
+    const children = (await api.children()).filter((c) => c.status === 'ACTIVE');
     const catalog = await orElse(() => api.paymentCatalog(), {});
     return { groups, children, categories: catalogCategoriesOf(catalog) };
   }, undefined);

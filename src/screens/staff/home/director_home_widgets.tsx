@@ -24,6 +24,7 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { BirthdaysStrip, MenuCard, OnShiftCard, WeatherHero } from './director_widget_cards';
 import { DIRECTOR_WIDGET_CATALOG, pickerCountLine, widgetCity } from './director_widgets_rules';
+import type { Group } from '../../../models/group';
 
 /** After the content epoch changes, the widgets wait this long for it to settle before they reload. */
 export const WIDGET_REFRESH_DEBOUNCE_MS = 600;
@@ -34,7 +35,7 @@ export interface DirectorHomeWidgetsSectionProps {
   api: Pick<PalvoraApi, 'staffOverview' | 'meals'>;
   dashboard: JsonMap | undefined;
   /** The managers' group list. */
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   /** Changes when the figures of the dashboard or the group list change. */
   contentEpoch: number;
   onOpenMenu: () => void;

@@ -28,6 +28,7 @@ import { Icon } from '../../../widgets/icon';
 import { MealGlyph } from '../../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text } from '../../../widgets/palvora_text';
+import type { Group } from '../../../models/group';
 
 /** The four cards of the director's "Сегодня" section; they draw what the section loaded and load nothing. */
 
@@ -118,7 +119,7 @@ export function WeatherHero({ weather, failed, loading, city }: WeatherHeroProps
 // ------------------------------------------------------------------ groups and educators
 
 export interface OnShiftCardProps {
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   loading: boolean;
   onPress: () => void;
   inRow: boolean;

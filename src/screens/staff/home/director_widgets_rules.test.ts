@@ -12,6 +12,7 @@ import {
   widgetCity,
   type BirthdayEntry,
 } from './director_widgets_rules';
+import { groupsOf } from '../../../models/group';
 
 const weather = (code: number, isDay = true, tempC = 12, city = 'Алматы') => new LocalWeather(city, tempC, code, undefined, isDay);
 
@@ -49,11 +50,13 @@ test.each([
 });
 
 test('groups card: three groups with one unassigned, and the empty states', () => {
-  const rows = onShiftRows([
-    { name: 'Пчёлки', educator: { firstName: 'Динара', middleName: 'Ерлановна' } },
-    { name: 'Звёздочки' },
-    { educator: { id: 'u9' } },
-  ]);
+  const rows = onShiftRows(
+    groupsOf([
+      { name: 'Пчёлки', educator: { firstName: 'Динара', middleName: 'Ерлановна' } },
+      { name: 'Звёздочки' },
+      { educator: { id: 'u9' } },
+    ]),
+  );
   expect(rows).toEqual([
     { name: 'Пчёлки', educator: 'Динара Ерлановна', assigned: true },
     { name: 'Звёздочки', educator: 'Не назначен', assigned: false },

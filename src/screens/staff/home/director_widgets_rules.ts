@@ -6,6 +6,7 @@ import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { DEFAULT_WEATHER_CITY, type LocalWeather } from '../../../utils/local_weather';
 import { formatAdultNameFromMap } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
+import type { Group } from '../../../models/group';
 
 /** The rules of the director's "Сегодня" widgets: what each card says, in which order, with which look. */
 
@@ -81,13 +82,10 @@ export interface OnShiftRow {
   assigned: boolean;
 }
 
-export function onShiftRows(groups: readonly JsonMap[]): OnShiftRow[] {
-  return groups.map((group) => {
-    const name = textOf(group.name) ?? 'Группа';
-    const educator = group.educator;
-    if (!isJsonMap(educator)) return { name, educator: 'Не назначен', assigned: false };
-    return { name, educator: formatAdultNameFromMap(educator) || 'Воспитатель', assigned: true };
-  });
+export function onShiftRows(groups: readonly Group[]): OnShiftRow[] {
+  return groups.map(({ name, educator, educatorName }) =>
+    educator ? { name, educator: educatorName || 'Воспитатель', assigned: true } : { name, educator: 'Не назначен', assigned: false },
+  );
 }
 
 export function onShiftStatus(loading: boolean, rows: readonly OnShiftRow[]): string {

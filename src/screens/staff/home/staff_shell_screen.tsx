@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { Group } from '../../../models/group';
 
 // The cabinet's server operations come with it, not with the first bundle.
 import '../../../api/cabinet_operations';
@@ -32,7 +33,6 @@ import { loadStaffScreen } from '../staff_screens';
 import {
   contentEpochFor,
   groupById,
-  groupRecordsOf,
   publicationsUnreadOf,
   SHELL_LOAD_FAILED,
   shellLogoOf,
@@ -56,7 +56,7 @@ export function preloadShellTabs(): Promise<unknown> {
 /** What one load of the shell holds; the counts change in place between loads. */
 interface StaffShellData {
   dashboard: JsonMap;
-  groups: JsonMap[];
+  groups: Group[];
   notificationsUnread: number;
   chatUnread: number;
   publicationsUnread: number;
@@ -66,14 +66,13 @@ interface StaffShellData {
 /** One load: every call together, the managers' groups included; any failure fails it all. */
 async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
   const manager = isManagerStaffRole(api.user?.role);
-  const [dashboard, notificationsUnread, chatUnread, announcements, groupsAnswer] = await Promise.all([
+  const [dashboard, notificationsUnread, chatUnread, announcements, groups] = await Promise.all([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),
     api.announcements(),
     manager ? api.groups() : Promise.resolve([]),
   ]);
-  const groups = manager ? groupRecordsOf(groupsAnswer) : [];
   return {
     dashboard,
     groups,
@@ -84,7 +83,7 @@ async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
   };
 }
 
-const NO_GROUPS: JsonMap[] = [];
+const NO_GROUPS: Group[] = [];
 
 /**
  * The staff cabinet, for every staff role: the four tabs under one header and one bar, the

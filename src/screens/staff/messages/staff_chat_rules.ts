@@ -4,6 +4,7 @@ import { parseApiDateTime } from '../../../utils/format';
 import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
 import { chatThreadKey, chatThreadPreview, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
 import { lastFirstName, personName } from '../../../models/person_name';
+import type { Group } from '../../../models/group';
 
 /** The staff inbox: names by the children list, the filter, the search, the order and the compose sheet. */
 
@@ -18,7 +19,7 @@ export const SEARCH_FIELD_FROM = 9;
 /** What the parent index and the groups let the inbox say about its threads. */
 export interface InboxNames {
   index: StaffChatIndex | undefined;
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
 }
 
 /** The poll's comparison: per thread its key, unread count, favourite mark, last activity and last-message marks; order ignored. */
@@ -90,7 +91,7 @@ export function staffThreadSubtitle(thread: JsonMap, names: InboxNames): string 
     case 'direct': {
       const link = parentLinkOfDirect(thread, names);
       if (!link) break;
-      const group = names.groups.map((g) => (str(g, 'id') === link.groupId ? str(g, 'name') ?? '' : '')).find((name) => name !== '');
+      const group = names.groups.map((g) => (g.id === link.groupId ? g.name : '')).find((name) => name !== '');
       return group !== undefined ? `${link.parentOfChildLabel} · ${group}` : link.parentOfChildLabel;
     }
     case 'child': {

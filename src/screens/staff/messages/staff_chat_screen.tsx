@@ -48,6 +48,8 @@ import {
   type InboxNames,
   type StaffChatFilter,
 } from './staff_chat_rules';
+import type { Group } from '../../../models/group';
+import type { Child } from '../../../models/child';
 
 export interface StaffChatScreenProps {
   api: PalvoraApi;
@@ -61,8 +63,8 @@ export interface StaffChatScreenProps {
 /** What one load of the inbox holds. */
 interface InboxData {
   threads: JsonMap[];
-  groups: JsonMap[];
-  children: JsonMap[];
+  groups: Group[];
+  children: Child[];
   index: StaffChatIndex | undefined;
   teamThread: JsonMap | undefined;
 }
@@ -77,13 +79,13 @@ const threadKeyOf = (thread: JsonMap) => {
   const key = chatThreadKey(thread) ?? str(thread, 'id');
   return key === undefined ? undefined : `${chatThreadType(thread) ?? ''}:${key}`;
 };
-const idOf = (map: JsonMap) => str(map, 'id');
+const idOf = (record: { id: string }) => (record.id === '' ? undefined : record.id);
 
 /**
  * The inbox of an answer. Records that have not changed since `held` keep their identity, and so
  * does the whole inbox when nothing changed: a poll rebuilds only the rows of the chats it changed.
  */
-function inboxOf(children: JsonMap[], groups: JsonMap[], threads: JsonMap[], held: InboxData = EMPTY): InboxData {
+function inboxOf(children: Child[], groups: Group[], threads: JsonMap[], held: InboxData = EMPTY): InboxData {
   const keptChildren = keepUnchangedMaps(held.children, children, idOf);
   const keptGroups = keepUnchangedMaps(held.groups, groups, idOf);
   const keptThreads = keepUnchangedMaps(held.threads, threads, threadKeyOf);
@@ -135,7 +137,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
   const screenLoad = useScreenLoad(
     async (current) => {
       const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
-      const next = inboxOf(mapsOf(children), mapsOf(groups), mapsOf(threads), dataRef.current);
+      const next = inboxOf(children, groups, mapsOf(threads), dataRef.current);
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);
         pollTick.current = 0;
@@ -153,7 +155,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     inputs.current = { active, onChanged, error };
   });
 
-  const apply = (children: JsonMap[], groups: JsonMap[], threads: JsonMap[]) => {
+  const apply = (children: Child[], groups: Group[], threads: JsonMap[]) => {
     const next = inboxOf(children, groups, threads, dataRef.current);
     if (next === dataRef.current) return;
     adopt(next);
@@ -176,7 +178,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
         lastSignature.current = signature;
         if (!full) return { threads, groups: dataRef.current.groups, children: dataRef.current.children };
         const [groups, children] = await Promise.all([api.groups(), api.children()]);
-        return { threads, groups: mapsOf(groups), children: mapsOf(children) };
+        return { threads, groups, children };
       },
       { report: 'none' },
     );

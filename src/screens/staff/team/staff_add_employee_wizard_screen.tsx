@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { grantableProfilesOf, grantAnswerOf, PROFILE_GROUPS, type AccessProfile } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -74,7 +74,7 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
   const { data, loading, error, reload } = useScreenLoad(
     async (current) => {
       const [profiles, groups] = await Promise.all([api.getAccessProfiles(), api.groups()]);
-      const loaded = { offered: offeredProfiles(grantableProfilesOf(profiles)), groups: groupsOf(groups) };
+      const loaded = { offered: offeredProfiles(grantableProfilesOf(profiles)), groups };
       if (current()) setCode((code) => codeAfterLoad(loaded.offered, code));
       return loaded;
     },

@@ -6,6 +6,7 @@ import { staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffEditMemberScreen } from './staff_edit_member_screen';
+import { groupsOf } from '../../../models/group';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
@@ -19,10 +20,12 @@ function fakeApi(member: JsonMap, viewer = 'usr-admin') {
   return {
     user: { id: viewer, role: 'ADMIN' },
     staffMember: jest.fn(async () => ({ member, assignments })),
-    groups: jest.fn(async () => [
-      { id: 'g1', name: 'Пчёлки' },
-      { id: 'g2', name: 'Радуга' },
-    ]),
+    groups: jest.fn(async () =>
+      groupsOf([
+        { id: 'g1', name: 'Пчёлки' },
+        { id: 'g2', name: 'Радуга' },
+      ]),
+    ),
     createStaffAssignment: jest.fn(async ({ groupId }: { groupId: string }) => {
       assignments = [...assignments, { id: 'a2', groupId, group: { id: groupId, name: 'Радуга' }, endsAt: null }];
     }),

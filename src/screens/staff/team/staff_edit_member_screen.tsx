@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { assignmentRoleOf, isDirector, nameInitials, staffMemberCardOf, type StaffAssignment, type StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -91,7 +91,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
         setRecord(member);
         setAvatar((previous) => resolveMediaUrl(member.avatarUrl) ?? previous);
       }
-      return { assignments: currentAssignments(assignments), groups: groupsOf(groups) };
+      return { assignments: currentAssignments(assignments), groups };
     },
     [api, userId],
     { failureText: EDIT_LOAD_FAILED },

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { StaffGrantAccessScreen } from './staff_grant_access_screen';
+import { groupsOf } from '../../../models/group';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
@@ -14,7 +15,7 @@ function fakeApi() {
       { code: 'GROUPS', label: 'Воспитатель', grantable: true, tone: 'blue' },
       { code: 'OWNER', label: 'Директор', grantable: false },
     ]),
-    groups: jest.fn(async () => [{ id: 'g1', name: 'Пчёлки' }]),
+    groups: jest.fn(async () => groupsOf([{ id: 'g1', name: 'Пчёлки' }])),
     staffOverview: jest.fn(async () => ({ members: [{ id: 'usr-director', role: 'OWNER', firstName: 'Айгуль' }] })),
     // An account the staff list does not hold (another branch's, say).
     lookupStaffByPhone: jest.fn(async () => ({ found: true, user: { id: 'usr-far', firstName: 'Жанар', middleName: 'Бековна', lastName: 'Оспан', jobTitle: 'Методист' } })),

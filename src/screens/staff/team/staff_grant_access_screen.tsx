@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf } from '../../../models/group';
 import {
   grantableProfilesOf,
   grantAnswerOf,
@@ -105,7 +104,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
         const record = id !== undefined ? (members.find((m) => m.id === id) ?? (opened?.id === id ? opened : undefined)) : undefined;
         if (record) setNames(namesOf(record));
       }
-      return { profiles, groups: groupsOf(groups), members };
+      return { profiles, groups, members };
     },
     [api],
     { failureText: GRANT_LOAD_FAILED },

@@ -5,6 +5,7 @@ import { staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffMemberDetailScreen } from './staff_member_detail_screen';
+import { groupsOf } from '../../../models/group';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
@@ -16,7 +17,7 @@ function fakeApi(role: string, member: JsonMap = NURSE) {
   return {
     user: { id: role === 'OWNER' ? 'usr-director' : 'usr-educator-1', role },
     staffMember: jest.fn(async () => ({ member: current, assignments: [] })),
-    groups: jest.fn(async () => [{ id: 'grp-pchelki', name: 'Пчёлки' }]),
+    groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
     updateStaffUser: jest.fn(async (_id: string, update: { accessStatus?: string }) => {
       current = { ...current, accessStatus: update.accessStatus };
       return current;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import {
   assignmentRoleOf,
   cardInitial,
@@ -82,7 +82,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
       const [answer, groups] = await Promise.all([api.staffMember(userId), api.groups()]);
       const card = staffMemberCardOf(answer);
       // An answer without the member keeps the record on screen.
-      return { member: card.member ?? held.current?.member, assignments: card.assignments, groups: groupsOf(groups) };
+      return { member: card.member ?? held.current?.member, assignments: card.assignments, groups };
     },
     [api, userId],
     { failureText: 'Не удалось загрузить сотрудника', initialData: { member: opened, assignments: [], groups: [] } },
