@@ -24,6 +24,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Expo's preset stubs the native random source, which leaves every array zero: keys that must
+// differ (a form's create key, say) would all be the same. Node's secure generator stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  getRandomValues: <T extends ArrayBufferView>(bytes: T): T => (require('crypto') as typeof import('crypto')).webcrypto.getRandomValues(bytes as never) as T,
+}));
+
 // On Android the date picker reaches its native module as soon as it is imported; the Android
 // dialog is the system's own, so its open and dismiss calls are stubs here.
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -56,6 +64,9 @@ jest.mock('expo-file-system', () =>
     return (append as (...a: unknown[]) => void).apply(this, args);
   } as typeof FormData.prototype.append;
 }
+
+// The bundler's fetch of a chunk without running it (src/cabinet_chunks.ts): jest has no chunks.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => undefined;
 
 // The icon font loads asynchronously and re-renders outside a test's control; every test sees
 // the icon's name as text instead (the icon table's own test unmocks it).

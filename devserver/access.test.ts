@@ -609,9 +609,10 @@ describe('a closed account', () => {
 });
 
 test.each([
-  ['no token', undefined],
-  ['an unknown token', 'pva-unknown'],
-])('a request with %s is refused with 401 in Russian', async (_, token) => {
-  const res = await fetch(`${server.apiBase}/auth/me`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  expect([res.status, ((await res.json()) as Json).message]).toEqual([401, 'Сессия истекла — войдите снова']);
+  ['no token', '/auth/me', undefined, 401, 'Сессия истекла — войдите снова'],
+  ['an unknown token', '/auth/me', 'pva-unknown', 401, 'Сессия истекла — войдите снова'],
+  ['an address the server does not have', '/nowhere', undefined, 404, 'Адрес не найден: GET /api/nowhere'],
+])('a request with %s is refused in Russian', async (_, path, token, status, message) => {
+  const res = await fetch(`${server.apiBase}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  expect([res.status, ((await res.json()) as Json).message]).toEqual([status, message]);
 });

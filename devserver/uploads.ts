@@ -113,7 +113,7 @@ export async function serveUploadTarget(
     return;
   }
   if (method !== 'PUT') {
-    sendReply(res, errorReply(405, 'Method Not Allowed'), method);
+    sendReply(res, errorReply(405, 'Сюда файл кладут только запросом PUT'), method);
     return;
   }
   const key = pathname

@@ -84,3 +84,27 @@ test('a next family whose first load fails sees no children of the family before
   await expect.poll(() => storedChild(page)).toBe('child-01');
   await expect(page.getByTestId('page-background-sunny').first()).toBeVisible();
 });
+
+test.describe('on a desktop with a mouse', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+  test("the arrows beside the child card's dots switch the child on a click; a drag is not needed", async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, KASYMOV);
+    await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
+    await expect.poll(() => storedChild(page)).toBe('child-02');
+    await expect(page.getByRole('button', { name: 'Предыдущий ребёнок' })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Следующий ребёнок: Амина' }).click();
+    await expect(page.getByTestId('profile-card-aurora')).toBeVisible();
+    await expect.poll(() => storedChild(page)).toBe('child-09');
+    await expect(page.getByRole('button', { name: 'Следующий ребёнок' })).toBeDisabled();
+    // The page shown is the child chosen: the pager came to rest on the second page.
+    await expect.poll(() => page.getByTestId('profile-pager').evaluate((pager) => Math.round(pager.scrollLeft / pager.clientWidth))).toBe(1);
+    await expectAccessible(page, 'home with the child arrows');
+
+    await page.getByRole('button', { name: 'Предыдущий ребёнок: Алихан' }).click();
+    await expect(page.getByTestId('profile-card-sunny')).toBeVisible();
+    await expect.poll(() => storedChild(page)).toBe('child-02');
+  });
+});

@@ -85,6 +85,31 @@ test('a story sent again after its first answer came too late exists once', asyn
   expect(ours.flatMap((r) => r.slides)).toHaveLength(2);
 });
 
+test('a group whose create was answered too late is made once by the second tap, and the list shows it', async ({ page, control, request }) => {
+  test.setTimeout(90_000);
+  const director = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
+  await signIn(page, director);
+  await button(page, 'Ещё').click();
+  await button(page, 'Дети').click();
+  await button(page, 'Группы').click();
+  await button(page, 'Добавить').click();
+  await page.getByRole('textbox', { name: 'Название' }).fill('Подсолнухи');
+  await control.fault({ method: 'POST', path: '/groups', delayMs: 13_000, times: 1 });
+  await button(page, 'Создать').click();
+  // The answer is late: the sheet says so and keeps the name; the server creates the group all the same.
+  const sheet = page.getByRole('dialog', { name: 'Новая группа', exact: true });
+  await expect(sheet.getByText(NETWORK)).toBeVisible({ timeout: 20_000 });
+  await expect(sheet.getByRole('textbox', { name: 'Название' })).toHaveValue('Подсолнухи');
+  await expect.poll(async () => (await calls(control, 'POST', /^\/groups$/)).map((r) => !!r.answeredAt), { timeout: 10_000 }).toEqual([true]);
+  await button(page, 'Создать').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Подсолнухи/ }).locator('visible=true')).toBeVisible();
+  const sent = await calls(control, 'POST', /^\/groups$/);
+  expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+  const groups = (await (await request.get('/api/groups', { headers: await bearer(request, director) })).json()) as { name: string }[];
+  expect(groups.filter((g) => g.name === 'Подсолнухи')).toHaveLength(1);
+});
+
 /** A fresh group of the teacher's with two children nobody has marked yet. */
 async function seedGroup(request: APIRequestContext): Promise<void> {
   const director = await bearer(request, { login: 'director@solnyshko.kz', password: 'Direktor2024' });

@@ -33,7 +33,7 @@ const folder = (page: Page, name: string) =>
 test('a parent sees the folders with what waits, confirms a document and the count drops', async ({ page, control }) => {
   await signIn(page, PARENT);
   await openParentPage(page, 'Документы');
-  await expect(folder(page, 'Договоры')).toContainText('1 док. · 1 ждут подтверждения');
+  await expect(folder(page, 'Договоры')).toContainText('1 док. · 1 ждёт подтверждения');
   await expect(folder(page, 'Оферты и правила')).toContainText('1 документ');
   // The kindergarten's own name for the templates; the staff's instruction never reaches a parent.
   await expect(folder(page, 'Бланки и шаблоны')).toBeVisible();
@@ -50,8 +50,11 @@ test('a parent sees the folders with what waits, confirms a document and the cou
   const confirm = (await control.requests()).find((r) => r.method === 'POST' && r.path === '/documents/doc-dogovor/confirm');
   expect(confirm?.body).toBeNull();
 
+  // A folder has one way back, to all the folders; from there the bar's arrow leaves the page.
+  await expect(button(page, /^(Назад|Все папки)$/)).toHaveCount(1);
   await button(page, 'Все папки').click();
   await expect(folder(page, 'Договоры')).toContainText('1 документ');
+  await expect(button(page, 'Назад')).toHaveCount(1);
 });
 
 test('a document whose address is plain http elsewhere or javascript: offers no open button', async ({ page, control }) => {
@@ -153,7 +156,7 @@ test('the director renames a folder, then deletes it with its documents after th
   await settingsOf('Режим').click();
   await button(page, 'Удалить папку').click();
   await expect(text(page, 'Удалить папку и документы?')).toBeVisible();
-  await expect(text(page, 'Папка «Режим» и 2 документов в ней будут удалены.')).toBeVisible();
+  await expect(text(page, 'Папка «Режим» и 2 документа в ней будут удалены.')).toBeVisible();
   await button(page, 'Удалить').click();
   await expect(text(page, 'Папка удалена')).toBeVisible();
   await expect(folder(page, 'Режим')).toHaveCount(0);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { bearer, button, heading, signIn, text } from './session';
+import { bearer, button, entry, heading, signIn, text } from './session';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
 const KASYMOV = { login: '+77002000002', password: 'Erzhan2024' };
@@ -66,7 +66,7 @@ test('a parent adds a person with a photo, corrects the phone, switches the pers
   await page.getByTestId('pickup-phone').fill('+7 701 555 10 09');
   await button(page, 'Сохранить').click();
   await expect(heading(page, 'Кто может забирать ребёнка')).toBeVisible();
-  await expect(text(page, '+77015551009')).toBeVisible();
+  await expect(text(page, '+7 701 555 10 09')).toBeVisible();
 
   // Papa is switched off; the granny is removed.
   await page.getByRole('switch', { name: `Разрешено забирать: ${PAPA}` }).locator('visible=true').click();
@@ -91,8 +91,8 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await expectAccessible(page, 'group list');
   await page.getByRole('button', { name: /Тимур$/ }).locator('visible=true').click();
   await expect(heading(page, 'Тимур Омаров')).toBeVisible();
-  await expect(text(page, '+77002000001')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Позвонить: +77002000001' }).locator('visible=true')).toBeVisible();
+  await expect(text(page, '+7 700 200 00 01')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Позвонить: +7 700 200 00 01' }).locator('visible=true')).toBeVisible();
   await expectAccessible(page, 'classmate card');
   await button(page, 'Назад').click();
 
@@ -102,6 +102,31 @@ test("the group grid opens a classmate whose parent keeps the contacts hidden; a
   await page.getByRole('button', { name: /Адиль$/ }).locator('visible=true').click();
   await expect(heading(page, 'Адиль Беков')).toBeVisible();
   await expect(text(page, 'Контакты скрыты — родитель не разрешил показывать их другим')).toBeVisible();
-  await expect(page.getByText('+77002000006')).toHaveCount(0);
+  await expect(page.getByText('+7 700 200 00 06')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^Позвонить|^Написать письмо/ })).toHaveCount(0);
+});
+
+test("a parent reaches the health note from the home, saves it for the active child and switches to the other child's", async ({ page, request, control: _reset }) => {
+  await signIn(page, KASYMOV);
+  await button(page, 'Настройки').click();
+  await entry(page, 'Здоровье').click();
+  await expect(heading(page, 'Здоровье')).toBeVisible();
+  await expect(text(page, 'Алихан Касымов')).toBeVisible();
+  await expectAccessible(page, 'health note');
+
+  await page.getByLabel('Аллергии', { exact: true }).locator('visible=true').fill('Орехи');
+  await expect(text(page, 'Указаны аллергии — воспитатель увидит это в профиле ребёнка')).toBeVisible();
+  await page.getByTestId('health-phone').locator('visible=true').fill('7015550300');
+  await button(page, 'Сохранить').click();
+  await expect(text(page, 'Сохранено')).toBeVisible();
+  // Alikhan had no note yet; once saved, the page no longer says so.
+  await expect(text(page, 'Карточка здоровья ещё не заполнена')).toHaveCount(0);
+  const headers = await bearer(request, KASYMOV);
+  const note = await (await request.get('/api/health?childId=child-02', { headers })).json();
+  expect(note).toEqual(expect.objectContaining({ allergies: 'Орехи', emergencyPhone: '+77015550300' }));
+
+  // The page follows the family's active child: Amina's note is her own.
+  await button(page, 'Амина').click();
+  await expect(text(page, 'Амина Касымова')).toBeVisible();
+  await expect(page.getByLabel('Аллергии', { exact: true }).locator('visible=true')).toHaveValue('');
 });

@@ -88,7 +88,7 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
 
   await signIn(page, OMAROVA);
   await openFeed(page);
-  await expect(page.getByText(/^\d+ новых$/)).toBeVisible();
+  await expect(page.getByText(/^\d+ нов(ая|ых)$/)).toBeVisible();
   for (const day of ['Сегодня', 'Вчера']) await expect(page.getByRole('heading', { name: day, exact: true })).toBeVisible();
   for (const text of ['Меню на сегодня', 'Родительское собрание в группе «Пчёлки»', 'Рисуем осенние листья гуашью', 'Во сколько удобнее проводить утренники?']) {
     await seeInFeed(page, text);
@@ -102,7 +102,7 @@ test('a parent reads the feed by day, votes, reacts, opens photos, searches and 
   // The poll: a vote, and its photo full screen.
   await button(page, 'В 16:00').click();
   await expect(page.getByText('Голос учтён')).toBeVisible();
-  await expect(page.getByText('4 голосов · анонимно · можно изменить')).toBeVisible();
+  await expect(page.getByText('4 голоса · анонимно · можно изменить')).toBeVisible();
   expect(calls(await control.requests(), 'POST', /^\/polls\/poll-utrenniki\/vote$/).map((r) => r.body)).toEqual([{ optionId: 'poll-utrenniki-opt-2' }]);
   await button(page, 'Фото голосования').click();
   await expect(button(page, 'Закрыть')).toBeVisible();

@@ -117,7 +117,7 @@ test('the group card: the team edited to two members with their roles, and the w
     },
   ]);
   await expect(text(page, 'Команда группы')).toBeVisible();
-  await expect(text(page, '2 сотрудников')).toBeVisible();
+  await expect(text(page, '2 сотрудника')).toBeVisible();
 
   await row(page, 'Дети группы').click();
   await expect(heading(page, 'Дети')).toBeVisible();

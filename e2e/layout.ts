@@ -103,3 +103,19 @@ export async function expectNoSidewaysOverflow(page: Page, what: string): Promis
   });
   expect(offenders, `${what}: out past the window's edge`).toEqual([]);
 }
+
+/**
+ * The item is whole in the window as it stands, without scrolling anything, and what the pointer
+ * would hit at its middle is the item itself (nothing lies over it).
+ */
+export async function expectWhollyOnScreen(page: Page, locator: Locator, what: string): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${what}: not laid out`);
+  const size = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(box.y, `${what}: top edge`).toBeGreaterThanOrEqual(-SLACK);
+  expect(box.y + box.height, `${what}: bottom edge`).toBeLessThanOrEqual(size.height + SLACK);
+  expect(box.x, `${what}: left edge`).toBeGreaterThanOrEqual(-SLACK);
+  expect(box.x + box.width, `${what}: right edge`).toBeLessThanOrEqual(size.width + SLACK);
+  const hit = await locator.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2] as const);
+  expect(hit, `${what}: covered at its middle`).toBe(true);
+}

@@ -68,7 +68,8 @@ test('a parent confirms what was brought with a new thing and a comment, then cl
 test('an educator ticks things, adds "Шапка", asks for the laundry and notifies the parent; with nothing chosen the page says so', async ({ page, control }) => {
   await signIn(page, EDUCATOR);
   await openLocker(page);
-  await expect(text(page, '12 детей в группах')).toBeVisible();
+  // Жумабаева's lockers are those of her groups, «Пчёлки» and «Радуга».
+  await expect(text(page, '8 детей в группах')).toBeVisible();
   await expectAccessible(page, 'staff lockers');
   await button(page, 'Тимур').click();
   await expect(text(page, 'Пополнить шкафчик')).toBeVisible();
@@ -85,7 +86,7 @@ test('an educator ticks things, adds "Шапка", asks for the laundry and noti
   const sent = (await control.requests()).filter((r) => r.path === '/child-box/notify');
   expect(sent.map((r) => r.body)).toEqual([{ childId: 'child-01', laundry: true, itemIds: ['box-child-01-2', 'box-child-01-4'], newLabels: ['Шапка'] }]);
   // Back on the list.
-  await expect(text(page, '12 детей в группах')).toBeVisible();
+  await expect(text(page, '8 детей в группах')).toBeVisible();
 
   await button(page, 'Алихан').click();
   await page.getByRole('checkbox', { name: 'Носовые платки' }).click();

@@ -63,6 +63,21 @@ test('the bell clears, the centre shows the categories, a tapped notification sw
   expect(await standInNotifications(request, OMAROVA)).toEqual([]);
 });
 
+test('a page opened from the bell closes back into the app, however often, by "Назад" and by the browser\'s Back', async ({ page }) => {
+  await signIn(page, OMAROVA);
+  for (const back of ['Назад', 'Назад', 'browser', 'Назад', 'browser']) {
+    await page.getByRole('button', { name: /^Уведомления/ }).locator('visible=true').click();
+    await expect(heading(page, 'Уведомления')).toBeVisible();
+    await page.getByText('Счёт на оплату').click();
+    await expect(heading(page, 'Оплаты')).toBeVisible();
+    if (back === 'browser') await page.goBack();
+    else await button(page, 'Назад').click();
+    await expect(heading(page, 'Оплаты')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Уведомления/ }).locator('visible=true')).toBeVisible();
+    expect(page.url()).not.toBe('about:blank');
+  }
+});
+
 test('a refused read-all leaves the notifications unread, and "Прочитать все" reads them', async ({ page, control }) => {
   await control.fault({ method: 'POST', path: '/notifications/read-all', status: 500, times: 1 });
   await signIn(page, OMAROVA);

@@ -251,6 +251,11 @@ test('the director issues 5 000 ₸ to a group of twelve, retries a failed reque
   await expect(text(page, 'Сервер временно недоступен. Попробуйте позже.')).toBeVisible();
   await button(page, 'Выставить · 12').click();
   await expect(page.getByRole('heading', { name: 'Декабрь 2026' })).toBeVisible();
+  // The board says what was done and brings the new bills into view, marked.
+  await expect(text(page, 'Выставлено 12 счетов')).toBeVisible();
+  const fresh = page.getByTestId('board-row').locator('visible=true').filter({ hasText: 'Новый' });
+  await expect(fresh).toHaveCount(12);
+  await expect(fresh.first()).toBeInViewport();
 
   const issued = (await staffBills(request)).filter((b) => b.amountKzt === 5000 && b.description === 'Оплата за сад · декабрь 2026');
   expect(issued).toHaveLength(12);

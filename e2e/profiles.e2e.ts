@@ -122,7 +122,7 @@ test("a parent's own profile refuses a half-typed phone, saves, and shows after 
   await page.reload();
   await openFamily(page);
   await expect(page.getByRole('button', { name: 'Асель Ериковна' })).toBeVisible();
-  await expect(page.getByText(/\+77002000011/)).toBeVisible();
+  await expect(page.getByText(/\+7 700 200 00 11/)).toBeVisible();
   await page.getByRole('button', { name: 'Асель Ериковна' }).click();
   await expect(page.getByText('12 марта 1990')).toBeVisible();
 });

@@ -21,7 +21,7 @@ test('one failed load at sign-in keeps the children: the feed shows them and the
   await page.getByRole('button', { name: /^Лента/ }).click();
   await expect(page.getByRole('heading', { name: 'Лента' }).locator('visible=true')).toBeVisible();
   await expect(text(page, 'Нет детей')).toHaveCount(0);
-  await expect(page.getByText(/новых?$/).locator('visible=true')).toBeVisible();
+  await expect(page.getByText(/^\d+ нов(ая|ых)$/).locator('visible=true')).toBeVisible();
 });
 
 test('the entrance QR answered with an empty object shows "Сад" and exports nothing, and the app lives on', async ({ page, control }) => {

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectWhollyOnScreen } from './layout';
 import { bearer, button, groupCard, heading, signIn, text } from './session';
 
 const DIRECTOR = { login: 'director@solnyshko.kz', password: 'Direktor2024' };
@@ -42,23 +43,25 @@ test('the director creates a child with a new and a found parent in one request,
   await sheet.getByLabel('Фамилия', { exact: true }).fill('Серикова');
   await sheet.getByTestId('parent-phone').fill('+7 700 555 00 11');
   await expectAccessible(page, 'new parent sheet');
+  // The sheet's own action is whole on a phone's screen, under the fields rather than after them.
+  await expectWhollyOnScreen(page, sheet.getByRole('button', { name: 'Добавить', exact: true }), "the parent sheet's «Добавить»");
   await sheet.getByRole('button', { name: 'Добавить', exact: true }).click();
-  await expect(text(page, 'Гульнар Серикова · +77005550011')).toBeVisible();
+  await expect(text(page, 'Гульнар Серикова · +7 700 555 00 11')).toBeVisible();
 
   await button(page, 'Найти существующего').click();
   const find = page.getByRole('dialog', { name: 'Найти родителя' });
   await find.getByLabel('ФИО, телефон, email или ID').fill('касымов ержан');
   await find.getByRole('button', { name: 'Найти', exact: true }).click();
-  await expect(find.getByText('+77002000002').first()).toBeVisible();
+  await expect(find.getByText('+7 700 200 00 02').first()).toBeVisible();
   await expectAccessible(page, 'find-parent sheet');
   await choose(page, 'Кем приходится', 'Папа');
   await find.getByRole('button', { name: 'Привязать' }).click();
-  await expect(text(page, 'Ержан Болатович · +77002000002')).toBeVisible();
+  await expect(text(page, 'Ержан Болатович · +7 700 200 00 02')).toBeVisible();
   await expectAccessible(page, 'child wizard');
 
   await button(page, 'Создать и пригласить').click();
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
-  await expect(text(page, 'Телефон и временный пароль ушли в WhatsApp на +77005550011 (Гульнар Серикова).')).toBeVisible();
+  await expect(text(page, 'Телефон и временный пароль ушли в WhatsApp на +7 700 555 00 11 (Гульнар Серикова).')).toBeVisible();
   const creations = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/children');
   expect(creations).toHaveLength(1);
   expect(creations[0].body).toEqual({
@@ -191,7 +194,7 @@ test("staff who are not managers see the list and the card without the managers'
   await expectAccessible(page, 'staff child card');
 
   // The pickup persons open in a scope of the one child, to look at and call only.
-  await page.getByRole('button', { name: 'Кто может забирать 2 чел.' }).click();
+  await page.getByRole('button', { name: 'Кто может забирать 2 человека' }).click();
   await expect(heading(page, 'Кто может забирать ребёнка')).toBeVisible();
   await expect(text(page, 'Список доверенных лиц. Добавлять и менять может только родитель ребёнка.')).toBeVisible();
   await expect(text(page, 'Омаров Канат Серикович')).toBeVisible();

@@ -148,7 +148,9 @@ test('an educator sees the educator hero, one page of actions and only the own g
   await expect(page.getByText('Динара Ерлановна').locator('visible=true')).toBeVisible();
   await expect(page.getByText('Воспитатель', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByText('присутствует').locator('visible=true')).toBeVisible();
-  await expect(page.getByText(`из ${counts.children} в группе`).locator('visible=true')).toBeVisible();
+  // Her two groups' children.
+  expect(counts.groups).toBe(2);
+  await expect(page.getByText(`из ${counts.children} в 2 группах`).locator('visible=true')).toBeVisible();
   await expect(page.getByText('Действия', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(page.getByTestId('reorder-cell-portfolio')).toBeVisible();
   await expect(page.getByTestId('grid-page-dots')).toHaveCount(0);

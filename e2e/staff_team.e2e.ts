@@ -101,6 +101,36 @@ test('the director blocks a member after the question and activates the member a
   expect(bodies(await control.requests(), 'PATCH', '/staff/users/usr-nurse')).toEqual([{ accessStatus: 'BLOCKED' }, { accessStatus: 'ACTIVE' }]);
 });
 
+test('a blocked educator is shut out of her open session and at sign-in with the reason; opened again, the same password signs her in', async ({ page, request, control: _reset }) => {
+  const REASON = 'Доступ заблокирован руководством сада';
+  const setStatus = async (accessStatus: string) => {
+    const answer = await request.patch('/api/staff/users/usr-educator-1', { headers: await bearer(request, DIRECTOR), data: { accessStatus } });
+    expect(answer.status()).toBe(200);
+  };
+  await signIn(page, EDUCATOR);
+  // The inbox reads the server every 2 s while it is shown.
+  await page.getByRole('button', { name: /^Сообщения/ }).click();
+  await expect(page.getByRole('tab', { name: /^Непрочитанные/ })).toBeVisible();
+  await setStatus('BLOCKED');
+
+  // The device signed in before: its next look at the server ends the session, with the reason.
+  await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
+  await expect(text(page, REASON)).toBeVisible();
+  await expect(page.getByText('Unauthorized')).toHaveCount(0);
+  await expect(page.getByText('Пока нет привязанных групп')).toHaveCount(0);
+  await expectAccessible(page, 'sign-in after the account was blocked');
+
+  // The same password is refused with the same reason.
+  await page.getByPlaceholder('+7 700 000 00 00').fill(EDUCATOR.login);
+  await page.getByPlaceholder('Введите пароль').fill(EDUCATOR.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(text(page, REASON)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toHaveCount(0);
+
+  await setStatus('ACTIVE');
+  await signIn(page, EDUCATOR);
+});
+
 test('the director adds an employee with a role and no group, reads the result, then edits the new member', async ({ page, control }) => {
   await signIn(page, DIRECTOR);
   await openRoster(page);
@@ -119,7 +149,7 @@ test('the director adds an employee with a role and no group, reads the result, 
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Приглашение отправлено' })).toBeVisible();
   await expectAccessible(page, 'add employee result', BEHIND_THE_SHEET);
-  await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +77005550101. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
+  await expect(text(page, 'Телефон и временный пароль отправлены в WhatsApp на +7 700 555 01 01. Сотрудник входит в приложение по номеру телефона.')).toBeVisible();
   expect(JSON.stringify(bodies(await control.requests(), 'POST', '/staff/grant-access'))).toBe(
     '[{"phone":"+77005550101","profileCode":"GROUPS","accessArea":"ASSIGNMENTS","firstName":"Асем","lastName":"Садыкова","jobTitle":"Воспитатель"}]',
   );

@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium';
-import { benchDist, runBench } from './bench_runs';
+import { against, benchDist, runBench } from './bench_runs';
 import { chunkCopies } from './chunk_copies';
 
 const RUNS = Number(process.env.PALVORA_BENCH_RUNS ?? 7);
@@ -50,9 +50,14 @@ interface Milestones {
   /** The first frame that shows the sign-in screen at all. */
   fadeStart: number;
   fadeEnd: number;
+  /** Long tasks (over 50 ms) from the root's start to the end of the fade, and the longest. */
+  longTasks: number;
+  longestTask: number;
 }
 
 const DONE = 'palvora-bench: faded in';
+/** The root keeps its splash at least this long from its start (main.tsx). */
+const MIN_SPLASH_MS = 800;
 
 /**
  * Runs in the page before its own scripts: notes when the layer holding the sign-in screen starts
@@ -63,6 +68,8 @@ const DONE = 'palvora-bench: faded in';
 const WATCH_START_UP = `(() => {
   const found = {};
   window.__startUp = found;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask' });
   const signIn = (node) => node instanceof Element && node.querySelector('input[placeholder="${PHONE_PLACEHOLDER}"]') !== null;
   const splashGone = () => !document.querySelector('${SPLASH_SELECTOR}');
   const report = () => console.log('${DONE}');
@@ -90,7 +97,11 @@ const WATCH_START_UP = `(() => {
 
 const READ_MILESTONES = `(() => {
   const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-  return { firstPaint: at('first-paint'), rootStart: at('palvora-root-start'), ...window.__startUp };
+  const rootStart = at('palvora-root-start');
+  const fadeEnd = window.__startUp.fadeEnd;
+  // A task that ends after the root's start and begins before the fade's end.
+  const tasks = window.__longTasks.filter(([start, duration]) => start + duration > rootStart && start < fadeEnd).map(([, duration]) => duration);
+  return { firstPaint: at('first-paint'), rootStart, ...window.__startUp, longTasks: tasks.length, longestTask: Math.max(0, ...tasks) };
 })()`;
 
 async function measure(browser: Browser, url: string, throttle: number): Promise<Milestones> {
@@ -111,19 +122,34 @@ async function measure(browser: Browser, url: string, throttle: number): Promise
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The targets of the slowed-down start, a phone's (none are set for the unthrottled one). */
+const TARGETS_4X = {
+  rootStart: 330,
+  fadeEnd: 1600,
+  /** How late the fade may start after the root's 800 ms (it then takes its 420 ms). */
+  fadeLate: 30,
+  longestTask: 50,
+};
+
 function report(throttle: number, runs: Milestones[]) {
-  const line = (label: string, pick: (m: Milestones) => number) => {
+  const targets = throttle === 4 ? TARGETS_4X : undefined;
+  const line = (label: string, pick: (m: Milestones) => number, target?: number) => {
     const values = runs.map(pick);
     const sorted = [...values].sort((a, b) => a - b);
     const f = (n: number) => (Number.isNaN(n) ? '—' : `${Math.round(n)}`);
-    return `  ${label.padEnd(22)} ${f(median(values)).padStart(5)} ms  (${f(sorted[0])}–${f(sorted[sorted.length - 1])})`;
+    const mid = median(values);
+    const figure = `  ${label.padEnd(34)} ${f(mid).padStart(5)} ms  (${f(sorted[0])}–${f(sorted[sorted.length - 1])})`;
+    return target === undefined ? figure : `${figure.padEnd(62)} ${against(mid, target)}`;
   };
   console.log(`CPU ${throttle === 1 ? 'unthrottled' : `throttled ${throttle}×`}, median of ${runs.length}:`);
   console.log(line('first paint', (m) => m.firstPaint));
-  console.log(line('root start', (m) => m.rootStart));
+  console.log(line('root start', (m) => m.rootStart, targets?.rootStart));
   console.log(line('sign-in fade starts', (m) => m.fadeStart));
-  console.log(line('sign-in faded in', (m) => m.fadeEnd));
+  console.log(line('sign-in faded in', (m) => m.fadeEnd, targets?.fadeEnd));
+  console.log(line('  fade start − (root start + 800)', (m) => m.fadeStart - m.rootStart - MIN_SPLASH_MS, targets?.fadeLate));
   console.log(line('  fade (start → end)', (m) => m.fadeEnd - m.fadeStart));
+  const tasks = median(runs.map((m) => m.longTasks));
+  console.log(`${line('  longest task, root start → faded in', (m) => m.longestTask, targets?.longestTask)}  (long tasks: ${tasks}, median)`);
 }
 
 async function main() {

@@ -22,9 +22,12 @@ export function benchPort(): number {
   return Number(process.argv[2] ?? 8092);
 }
 
-/** The bench export of a port; fails with the command that builds it. */
+/**
+ * The bench export of a port, or the export in `PALVORA_BENCH_DIST` (one built for the same port,
+ * such as an older build kept to compare with); fails with the command that builds it.
+ */
 export function benchDist(port: number): string {
-  const dist = join(__dirname, '..', 'dist', `bench-${port}`);
+  const dist = process.env.PALVORA_BENCH_DIST ?? join(__dirname, '..', 'dist', `bench-${port}`);
   if (!existsSync(dist)) throw new Error(`no bench export at ${dist}: run bash scripts/export_web.sh ${port} bench`);
   return dist;
 }
@@ -245,6 +248,14 @@ export const median = (values: readonly number[]): number => [...values].sort((a
 export function scrollLine(runs: readonly ScrollRun[]): string {
   const m = (pick: (r: ScrollRun) => number) => Math.round(median(runs.map(pick)));
   return `fling to the end: long tasks ${m((r) => r.longTasks)} (longest ${m((r) => r.longestTask)} ms), frames with a blank gap ${m((r) => r.blankFrames)}, frames stuck before the end ${m((r) => r.stalledFrames)}, of ${m((r) => r.frames)} (medians over ${runs.length} runs)`;
+}
+
+/**
+ * A figure's target beside it: "target ≤ 330 ms, met" or "…, over". `unit` follows the number
+ * (" ms" unless told).
+ */
+export function against(value: number, limit: number, unit = ' ms'): string {
+  return `target ≤ ${limit.toLocaleString('en-US')}${unit}, ${value <= limit ? 'met' : 'over'}`;
 }
 
 /** Runs a measurement's main and turns a failure into exit code 1. */

@@ -4,15 +4,17 @@
 #   bash scripts/export_web.sh <port>         the journeys' build, into dist/web-<port>/, which also
 #                                             carries the push app they drive (EXPO_PUBLIC_PALVORA_PUSH_TEST);
 #   bash scripts/export_web.sh <port> bench   a build as a release is built, into dist/bench-<port>/,
-#                                             for the measurements of npm run bench.
+#                                             for the measurements of npm run bench;
+#   bash scripts/export_web.sh <port> app     the same release build, into dist/app-<port>/, which
+#                                             npm start serves.
 # Metro's cache is this checkout's own, one per set of baked-in values (metro.config.js).
 set -euo pipefail
 port="${1:?port}"
 kind="${2:-web}"
 case "$kind" in
   web) export EXPO_PUBLIC_PALVORA_PUSH_TEST=1 ;;
-  bench) unset EXPO_PUBLIC_PALVORA_PUSH_TEST ;;
-  *) echo "usage: export_web.sh <port> [bench]" >&2; exit 2 ;;
+  bench|app) unset EXPO_PUBLIC_PALVORA_PUSH_TEST ;;
+  *) echo "usage: export_web.sh <port> [bench|app]" >&2; exit 2 ;;
 esac
 out="dist/${kind}-${port}"
 log="test-results/export-${kind}-${port}.log"

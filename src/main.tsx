@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROLE_NOT_ALLOWED_MESSAGE, type PalvoraApi } from './api/client';
 import { AppSession, BootSplash } from './app_session';
+import { loadSharedTab, prefetchCabinets } from './cabinet_chunks';
 import { ApiBaseError, configuredApiBase } from './config/api_base';
+import { isStaffRole } from './config/roles';
 import { preloadPageStack, RootNavigator } from './root_navigator';
 import { outerKey, RootScreen, rootScreen, type RootState } from './root_route';
 import { AppVersion } from './services/app_version';
@@ -113,25 +115,30 @@ const ShellScreen = lazyScreen(() => loadParentShell().then((m) => m.ShellScreen
 const StaffShellScreen = lazyScreen(() => loadStaffShell().then((m) => m.StaffShellScreen), 'parent');
 const GestureRoot = lazyScreen(() => loadGestureRoot().then((m) => m.GestureRoot), 'parent');
 
+const notPreloaded = (error: unknown) => debugLog(LOG_PALVORA, `cabinet not preloaded: ${errorText(error)}`);
+
 let cabinetsRequested = false;
 /**
- * Fetches the cabinets' code (both shells with their tabs, and the gesture root) once the user
- * starts to sign in, so that after the tap only the server's answers are waited for; a shell then
- * mounts with its tabs at once, and the GETs they share go out together, once. Loading the modules
- * runs nothing of them; a failed load is tried again when the cabinet is shown.
+ * Fetches the cabinets' code once the user starts to sign in (what both cabinets use, and both
+ * shells' chunks without running them), so that after the tap only the server's answers are
+ * waited for. A failed load is tried again when the cabinet is shown.
  */
 function preloadCabinets(): void {
   if (cabinetsRequested) return;
   cabinetsRequested = true;
   preloadPageStack();
-  const loads = [
-    GestureRoot.load,
-    ShellScreen.load,
-    StaffShellScreen.load,
-    () => loadParentShell().then((m) => m.preloadShellTabs()),
-    () => loadStaffShell().then((m) => m.preloadShellTabs()),
-  ];
-  for (const load of loads) load().catch((error: unknown) => debugLog(LOG_PALVORA, `cabinet not preloaded: ${errorText(error)}`));
+  for (const load of [GestureRoot.load, loadSharedTab]) load().catch(notPreloaded);
+  prefetchCabinets();
+}
+
+/**
+ * Once the sign-in has answered: runs the signed-in role's shell (its code is fetched by then, or
+ * on its way), and only that one. The shell runs its tabs' code itself, while its first answers
+ * are awaited.
+ */
+function preloadCabinetOf(role: string | undefined): void {
+  preloadCabinets();
+  (isStaffRole(role) ? StaffShellScreen : ShellScreen).load().catch(notPreloaded);
 }
 
 function cabinet(Shell: typeof ShellScreen) {
@@ -196,6 +203,7 @@ export function PalvoraApp() {
   }, []);
 
   const onLoginSuccess = useCallback(() => {
+    preloadCabinetOf(session.api.user?.role);
     void session.syncProductAccess().then(() => session.onLoggedIn());
   }, [session]);
 

@@ -16,18 +16,23 @@ class MemoryHistory implements BrowserHistory {
   replaceState(state: unknown) {
     this.entries[this.index] = state;
   }
-  /** A browser answers a step later, with a popstate event; until `land()` the steps wait. */
+  /**
+   * A browser answers a step later, with a popstate event; until `land()` the steps wait. As
+   * Chromium does, a step counts from the entry it was asked on (or from where the step before it
+   * lands), whatever entries are pushed meanwhile.
+   */
   deferred = false;
   private waiting: number[] = [];
   go(delta: number) {
-    if (this.deferred) this.waiting.push(delta);
-    else this.move(delta);
+    const from = this.waiting.at(-1) ?? this.index;
+    if (this.deferred) this.waiting.push(from + delta);
+    else this.moveTo(from + delta);
   }
   land() {
-    for (const delta of this.waiting.splice(0)) this.move(delta);
+    for (const target of this.waiting.splice(0)) this.moveTo(target);
   }
-  private move(delta: number) {
-    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+  private moveTo(target: number) {
+    const next = Math.max(0, Math.min(this.entries.length - 1, target));
     if (next === this.index) return;
     this.index = next;
     this.onMove(this.state);
@@ -157,6 +162,42 @@ test('two pages closed by the app one after the other step back twice, landing o
   history.deferred = false;
   history.go(1);
   expect(stack).toEqual(['detail']);
+});
+
+test('a page pushed while the step back over the page closed before it is still on its way gets its entry once the step lands, however often', () => {
+  const { history, stack, push, appBack } = setUp();
+  history.deferred = true;
+  for (let round = 0; round < 3; round += 1) {
+    // The list of the bell closes with a link, and the page of the link opens at once.
+    push('notifications');
+    appBack();
+    push('payments');
+    history.land();
+    expect(history.index).toBe(1);
+    // Its own back arrow returns to the cabinet, never further.
+    appBack();
+    history.land();
+    expect([stack, history.index, history.entries.length]).toEqual([[], 0, 2]);
+  }
+  // The browser's Back and Forward still close and open the page of the last round.
+  history.deferred = false;
+  push('payments');
+  history.go(-1);
+  expect(stack).toEqual([]);
+  history.go(1);
+  expect(stack).toEqual(['payments']);
+});
+
+test('a page pushed and closed again while the step before it is on its way leaves no entry behind', () => {
+  const { history, stack, push, appBack } = setUp();
+  history.deferred = true;
+  push('notifications');
+  appBack();
+  push('payments');
+  appBack();
+  history.land();
+  expect([stack, history.index]).toEqual([[], 0]);
+  expect(history.entries.slice(history.index + 1).length).toBeLessThanOrEqual(1);
 });
 
 test('entries of an earlier run, and pages the browser holds no entry for, leave the browser where it is', () => {

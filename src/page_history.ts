@@ -45,6 +45,13 @@ export class PageHistory {
   private position: number | undefined;
   /** Steps asked for whose popstate has not come yet: their landings are this object's own doing. */
   private pending = 0;
+  /**
+   * The depths of pages pushed while a step was on its way. The browser lands such a step on the
+   * entry it counted from when asked, whatever was pushed meanwhile, so an entry pushed before the
+   * landing would be left ahead of it, and the page's Back would then leave the app. Their entries
+   * are pushed once the step has landed.
+   */
+  private pushLater: number[] = [];
 
   constructor(
     private readonly history: BrowserHistory,
@@ -61,7 +68,8 @@ export class PageHistory {
   /** A page was pushed: it gets an entry of its own (the browser drops the entries ahead). */
   pushed(): void {
     this.position = this.moves.depth();
-    this.history.pushState(entryOf(this.run, this.position), '');
+    if (this.pending > 0) this.pushLater.push(this.position);
+    else this.history.pushState(entryOf(this.run, this.position), '');
   }
 
   private step(delta: number): void {
@@ -81,6 +89,12 @@ export class PageHistory {
    * already when the browser arrives, so the move itself changes nothing.
    */
   closed(from: number): void {
+    // A page whose entry waits to be pushed only loses that wait.
+    if (this.pushLater.at(-1) === from) {
+      this.pushLater.pop();
+      this.position = from - 1;
+      return;
+    }
     if (from > 0 && this.standing() === from) this.step(-1);
   }
 
@@ -89,7 +103,9 @@ export class PageHistory {
    * the entries of the pages that went with it, and the entry it lands on is the new screen's.
    */
   reset(): void {
-    const stale = this.standing() ?? 0;
+    // Pages whose entries were still to be pushed went with the rest, and never got one.
+    const stale = (this.standing() ?? 0) - this.pushLater.length;
+    this.pushLater = [];
     if (stale > 0) this.step(-stale);
     else this.start();
   }
@@ -99,6 +115,7 @@ export class PageHistory {
     // The landing of a step asked for here: the pages were closed when it was asked for.
     if (this.pending > 0) {
       this.pending -= 1;
+      if (this.pending === 0) for (const depth of this.pushLater.splice(0)) this.history.pushState(entryOf(this.run, depth), '');
       return;
     }
     const target = depthIn(state, this.run);

@@ -3,6 +3,14 @@ import { isJsonMap, textOf } from '../utils/json';
 /** The error of every server call: `message` is a Russian sentence ready to show. */
 export class PalvoraApiException extends Error {
   name = 'PalvoraApiException';
+
+  /** The status of the server's answer that refused the call; none when no answer came (or it was not kept). */
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 
 export const NETWORK_MESSAGE = 'Сервер не отвечает. Проверьте интернет.';

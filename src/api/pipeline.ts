@@ -135,7 +135,7 @@ export abstract class ApiPipeline {
 
   /** List call: a JSON array below 400, else the error message. */
   _jsonList(response: BufferedResponse): unknown[] {
-    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
+    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response), response.status);
     const value = response.json();
     if (!Array.isArray(value)) throw new TypeError('Expected a JSON array');
     return value;
@@ -143,7 +143,7 @@ export abstract class ApiPipeline {
 
   /** Object call: a JSON object below 400, else the error message. */
   _jsonMap(response: BufferedResponse): JsonMap {
-    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
+    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response), response.status);
     const value = response.json();
     if (!isJsonMap(value)) throw new TypeError('Expected a JSON object');
     return value;
@@ -151,7 +151,7 @@ export abstract class ApiPipeline {
 
   /** Checked call: success below 400, else the error message; the body is not read. */
   _checked(response: BufferedResponse): void {
-    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
+    if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response), response.status);
   }
 
   _errorMessage(response: BufferedResponse): string {

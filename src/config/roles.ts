@@ -64,6 +64,14 @@ export function isChildCircleStaffRole(role: RoleText): boolean {
 }
 
 /**
+ * Looks after the groups assigned to the member (the educators): the home counts their own groups'
+ * children. Every other staff role sees the whole kindergarten.
+ */
+export function looksAfterOwnGroups(role: RoleText): boolean {
+  return role === ROLE_EDUCATOR || role === ROLE_ASSISTANT_EDUCATOR;
+}
+
+/**
  * Keeps the children's families: adds children, adds, finds, links and edits their parents and
  * sends a parent's access again. The managers, and the educators for the children of their groups.
  */

@@ -1,4 +1,4 @@
-import { amountOf, amountOrNone, billOf, billsOf, billRemaining } from './bill';
+import { amountOf, amountOrNone, billOf, billsOf, billRemaining, paymentStatusLabel } from './bill';
 
 test.each([
   [12000, 12000],
@@ -51,4 +51,15 @@ test('a bill reads what is there and tolerates wrong types', () => {
 test('a list keeps its objects only', () => {
   expect(billsOf([{ id: 'a' }, null, 'b', [1], { id: 'c' }]).map((b) => b.id)).toEqual(['a', 'c']);
   expect(billOf({})).toMatchObject({ id: '', statusKey: '', amountKzt: 0, listedAmountKzt: undefined, amountPaidKzt: 0 });
+});
+
+test.each([
+  ['PAID', 'Оплачен'],
+  ['UNDER_REVIEW', 'Проверить чек'],
+  ['CANCELED', 'Отменён'],
+  ['paid', 'paid'],
+  ['toString', 'toString'],
+  [null, ''],
+])('paymentStatusLabel(%p) is %p', (code, label) => {
+  expect(paymentStatusLabel(code)).toBe(label);
 });

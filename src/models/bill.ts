@@ -132,3 +132,24 @@ export function billChildName(bill: Bill): string {
 export function billRemaining(bill: Pick<Bill, 'amountKzt' | 'amountPaidKzt'>): number {
   return Math.max(0, bill.amountKzt - bill.amountPaidKzt);
 }
+
+const PAYMENT_STATUS: Record<string, string> = {
+  DRAFT: 'Черновик',
+  ISSUED: 'Выставлен',
+  PENDING: 'Ждёт оплату',
+  PROCESSING: 'В обработке',
+  UNDER_REVIEW: 'Проверить чек',
+  PARTIALLY_PAID: 'Часть оплачена',
+  PAID: 'Оплачен',
+  OVERDUE: 'Просрочен',
+  FAILED: 'Ошибка',
+  CANCELLED: 'Отменён',
+  CANCELED: 'Отменён',
+  REFUNDED: 'Возврат',
+};
+
+/** The label of a bill's status code, matched exactly; unknown codes show as they are. */
+export function paymentStatusLabel(status: string | null | undefined): string {
+  if (status === null || status === undefined) return '';
+  return Object.prototype.hasOwnProperty.call(PAYMENT_STATUS, status) ? PAYMENT_STATUS[status] : status;
+}

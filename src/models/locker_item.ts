@@ -1,6 +1,6 @@
 import { isChildBoxLaundryItem } from '../config/child_box_markers';
 import type { JsonMap } from '../utils/json';
-import { isDemoId, mapsIn, textField } from './record_fields';
+import { isDemoId, mapsIn, textField, wholeField } from './record_fields';
 
 /** A thing kept in a child's locker, or the laundry marker by which staff ask to take laundry home. */
 export interface LockerItem {
@@ -50,3 +50,11 @@ export const isLaundryRequest = (item: LockerItem): boolean => item.laundry && !
 
 /** A row the server does not know: changed on the device only. */
 export const isDemoLockerItem = (item: LockerItem): boolean => isDemoId(item.id);
+
+/** The answer of a notice to the parents: how many were told and the locker as it stands. */
+export interface LockerNoticeSent {
+  notified: number;
+  items: LockerItem[];
+}
+
+export const lockerNoticeSentOf = (answer: JsonMap): LockerNoticeSent => ({ notified: wholeField(answer, 'notified') ?? 0, items: lockerItemsOf(answer.items) });

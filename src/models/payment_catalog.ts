@@ -35,6 +35,21 @@ export function catalogCategoriesOf(catalog: JsonMap): PaymentCategory[] {
     .map(categoryOf);
 }
 
+/** The catalogue as the services' pages use it. */
+export interface PaymentCatalog {
+  /** The categories that are not withdrawn. */
+  categories: PaymentCategory[];
+  /** The services on offer, each labelled with its category. */
+  services: CatalogService[];
+}
+
+export const EMPTY_CATALOG: PaymentCatalog = { categories: [], services: [] };
+
+/** A catalogue answer; fails when its "categories" is there but no list. */
+export function paymentCatalogOf(catalog: JsonMap): PaymentCatalog {
+  return { categories: catalogCategoriesOf(catalog), services: catalogServicesOf(catalog) };
+}
+
 /** The services on offer, each labelled with its category; a withdrawn category still offers its services. */
 export function catalogServicesOf(catalog: JsonMap): CatalogService[] {
   return categoryMaps(catalog).flatMap((category) => {

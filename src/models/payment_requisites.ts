@@ -1,4 +1,5 @@
 import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { textField } from './record_fields';
 
 /** The kindergarten's own details for paying it, as the staff keep them and the families read them. */
 
@@ -21,6 +22,18 @@ export function requisitesOf(map: JsonMap): PaymentRequisites {
 /** The record of a requisites answer: its "requisites" object, or the answer itself. */
 export function requisitesFromAnswer(answer: JsonMap): PaymentRequisites {
   return requisitesOf(isJsonMap(answer.requisites) ? answer.requisites : answer);
+}
+
+/** The kindergarten's details as the staff's requisites answer gives them, with its name. */
+export interface KindergartenRequisites {
+  kindergartenName?: string;
+  requisites: PaymentRequisites;
+}
+
+export const NO_KINDERGARTEN_REQUISITES: KindergartenRequisites = { requisites: EMPTY_REQUISITES };
+
+export function kindergartenRequisitesOf(answer: JsonMap): KindergartenRequisites {
+  return { kindergartenName: textField(answer, 'kindergartenName'), requisites: requisitesFromAnswer(answer) };
 }
 
 export const isGiven = (value: string) => value.trim() !== '';

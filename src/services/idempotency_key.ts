@@ -6,3 +6,29 @@ export function newIdempotencyKey(): string {
   fillSecureRandom(bytes);
   return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
+
+/**
+ * The keys of a form's creates. Every send of one create goes with the same key until it went
+ * through, so that a retry after an answer that came too late makes no copy; after that the
+ * form's next create is another one. A form with several creates (one per photo, one per item)
+ * names each.
+ */
+export class CreateKeys {
+  private readonly keys = new Map<string, string>();
+
+  constructor(private readonly make: () => string = newIdempotencyKey) {}
+
+  keyFor(name = ''): string {
+    let key = this.keys.get(name);
+    if (key === undefined) {
+      key = this.make();
+      this.keys.set(name, key);
+    }
+    return key;
+  }
+
+  /** The create went through (or was undone): the next one under this name gets a new key. */
+  done(name = ''): void {
+    this.keys.delete(name);
+  }
+}

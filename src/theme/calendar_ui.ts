@@ -26,12 +26,14 @@ export const CalendarToneColors = {
   event: { accent: CalendarColors.accent, ink: Palette.orange880 },
 } as const satisfies Record<string, ToneColors>;
 
-/** The legend under the month title, in its order. */
+/** The legend under the month title, in its order: one item for every colour a day may be filled with. */
 export const CALENDAR_LEGEND = [
   { color: CalendarColors.saturday, label: 'Выходной' },
   { color: CalendarColors.holiday, label: 'Праздник' },
-  { color: CalendarColors.accent, label: 'Событие' },
-  { color: CalendarColors.birthday, label: 'День рождения' },
+  { color: CalendarToneColors.event.accent, label: 'Событие' },
+  { color: CalendarToneColors.lesson.accent, label: 'Занятие' },
+  { color: CalendarToneColors.meeting.accent, label: 'Собрание' },
+  { color: CalendarToneColors.birthday.accent, label: 'День рождения' },
 ] as const;
 
 /**

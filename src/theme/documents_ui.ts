@@ -62,8 +62,6 @@ export const PortfolioColors = {
   noPhotoTile: Palette.indigo50,
   /** The delete badge on a thumbnail. */
   badge: Palette.slate900,
-  /** The staff list's pull-to-refresh. */
-  staffRefresh: Palette.green600,
   /** The staff list's view switch: the current mode's fill. */
   toggleOn: SEED_INDIGO,
 } as const;

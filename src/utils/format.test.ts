@@ -13,7 +13,6 @@ import {
   monthYearTitle,
   parseApiDateTime,
   parseBirthDate,
-  paymentStatusLabel,
   relativeDayLabel,
   relativeDaySubtitle,
   weekdayLetter,
@@ -166,17 +165,6 @@ describe('childAgeLabel with today 19 May 2025', () => {
   test('the birth day counts by its calendar day, whatever time the text carries', () => {
     expect(parseBirthDate('2019-06-01T23:00:00Z')).toEqual(new Date(2019, 5, 1));
   });
-});
-
-test.each([
-  ['PAID', 'Оплачен'],
-  ['UNDER_REVIEW', 'Проверить чек'],
-  ['CANCELED', 'Отменён'],
-  ['paid', 'paid'],
-  ['toString', 'toString'],
-  [null, ''],
-])('paymentStatusLabel(%p) is %p', (code, label) => {
-  expect(paymentStatusLabel(code)).toBe(label);
 });
 
 test.each([

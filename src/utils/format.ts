@@ -243,6 +243,11 @@ export function russianPlural(n: number, one: string, few: string, many: string)
   return many;
 }
 
+/** A count with its noun in the count's plural form: "1 ребёнок", "4 ребёнка", "5 детей", "21 ребёнок". */
+export function countedNoun(n: number, one: string, few: string, many: string): string {
+  return `${n} ${russianPlural(n, one, few, many)}`;
+}
+
 /** A child's age in full years, or in full months under one year; none for unknown or future dates. */
 export function childAgeLabel(birthDate: string | null | undefined, now: Date = new Date()): string | undefined {
   const birth = parseBirthDate(birthDate);
@@ -257,27 +262,6 @@ export function childAgeLabel(birthDate: string | null | undefined, now: Date = 
   if (months < 0) months += 12;
   if (months < 1) return 'Меньше месяца';
   return `${months} ${russianPlural(months, 'месяц', 'месяца', 'месяцев')}`;
-}
-
-const PAYMENT_STATUS: Record<string, string> = {
-  DRAFT: 'Черновик',
-  ISSUED: 'Выставлен',
-  PENDING: 'Ждёт оплату',
-  PROCESSING: 'В обработке',
-  UNDER_REVIEW: 'Проверить чек',
-  PARTIALLY_PAID: 'Часть оплачена',
-  PAID: 'Оплачен',
-  OVERDUE: 'Просрочен',
-  FAILED: 'Ошибка',
-  CANCELLED: 'Отменён',
-  CANCELED: 'Отменён',
-  REFUNDED: 'Возврат',
-};
-
-/** The label of a bill's status code, matched exactly; unknown codes show as they are. */
-export function paymentStatusLabel(status: string | null | undefined): string {
-  if (status === null || status === undefined) return '';
-  return Object.prototype.hasOwnProperty.call(PAYMENT_STATUS, status) ? PAYMENT_STATUS[status] : status;
 }
 
 /** Unread unless the announcement's receipts hold one of the user's with a read time. */

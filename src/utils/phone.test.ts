@@ -6,6 +6,7 @@ import {
   isCanonicalPhone,
   mayBePhoneIdentifier,
   phoneForDialling,
+  phoneForDisplay,
   phoneFieldForSave,
   phoneForEdit,
   phoneForSave,
@@ -124,4 +125,21 @@ test.each([
   ['123', undefined],
 ])('the phone field %j saves as %p', (text, saved) => {
   expect(phoneFieldForSave(text)).toBe(saved);
+});
+
+// One format for every number shown, whatever form it was stored in.
+test.each([
+  ['+77015550101', '+7 701 555 01 01'],
+  ['+7 700 100 00 01', '+7 700 100 00 01'],
+  ['8 (701) 555-01-02', '+7 701 555 01 02'],
+  ['7015550103', '+7 701 555 01 03'],
+  ['  +77015550104 ', '+7 701 555 01 04'],
+  ['+4915112345678', '+4915112345678'],
+  ['+7 700 12', '+7 700 12'],
+  ['звонить вечером', 'звонить вечером'],
+  ['', ''],
+  [null, ''],
+  [undefined, ''],
+])('%j is shown as %j', (stored, shown) => {
+  expect(phoneForDisplay(stored)).toBe(shown);
 });

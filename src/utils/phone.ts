@@ -117,6 +117,19 @@ export function phoneForDialling(text: string | null | undefined): string | unde
   return trimmed === '' ? undefined : trimmed.replace(/[^0-9+]/g, '');
 }
 
+/**
+ * A stored number as the app shows it: a Kazakh number grouped "+7 700 100 00 01", another whole
+ * number as "+" and its digits; a text that is no number as it is (trimmed), none as "".
+ */
+export function phoneForDisplay(text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return '';
+  const canonical = phoneForEdit(trimmed);
+  const kazakh = /^\+7(\d{3})(\d{3})(\d{2})(\d{2})$/.exec(canonical);
+  if (kazakh) return `+7 ${kazakh[1]} ${kazakh[2]} ${kazakh[3]} ${kazakh[4]}`;
+  return isCanonicalPhone(canonical) ? canonical : trimmed;
+}
+
 /** What a phone field says when its digits make no whole number. */
 export const PHONE_CHECK_MESSAGE = 'Проверьте номер телефона';
 

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { CrossFade } from './cross_fade';
@@ -70,4 +70,31 @@ test('a tree built ahead stays hidden until its key comes, then fades in as the 
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('a tree built ahead is not built in the render that names it, but in a later one of its own', () => {
+  mounts.length = 0;
+  // What had mounted by each commit of the host's own renders.
+  const commits: string[][] = [];
+  function Probe() {
+    useLayoutEffect(() => {
+      commits.push([...mounts]);
+    });
+    return null;
+  }
+  function Host({ ahead }: { ahead: boolean }) {
+    return (
+      <>
+        <CrossFade childKey="splash" upcoming={ahead ? { key: 'login', element: <Screen name="login" /> } : undefined}>
+          <Screen name="splash" />
+        </CrossFade>
+        <Probe />
+      </>
+    );
+  }
+  const screen = render(<Host ahead={false} />);
+  screen.rerender(<Host ahead />);
+  expect(commits).toEqual([['splash'], ['splash']]);
+  expect(mounts).toEqual(['splash', 'login']);
+  expect(screen.getByText('login', { includeHiddenElements: true })).toBeTruthy();
 });

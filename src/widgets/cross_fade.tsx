@@ -1,4 +1,4 @@
-import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactElement, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadeLayer, type FadePhase } from './fade_layer';
@@ -16,7 +16,9 @@ export interface CrossFadeProps {
   duration?: number;
   /**
    * The tree that is expected to come next, built out of sight meanwhile, so that when `childKey`
-   * becomes its key the fade starts at once instead of after building it.
+   * becomes its key the fade starts at once instead of after building it. It is built at a low
+   * priority, in slices that leave the page's timers and frames their turn, and not in the render
+   * that first names it.
    */
   upcoming?: { key: string; element: ReactElement };
 }
@@ -51,7 +53,9 @@ export function CrossFade({ childKey, children, duration = 420, upcoming }: Cros
     });
   }, []);
 
-  const next = upcoming && !layers.some((layer) => layer.key === upcoming.key) ? upcoming : undefined;
+  // No key is empty: the first render builds nothing ahead either.
+  const aheadKey = useDeferredValue(upcoming?.key, '');
+  const next = upcoming && upcoming.key === aheadKey && !layers.some((layer) => layer.key === upcoming.key) ? upcoming : undefined;
 
   // One flat keyed list, so a tree that starts to fade out, or one built ahead that starts to fade
   // in (always last), stays the same instance.

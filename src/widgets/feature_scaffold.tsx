@@ -44,13 +44,60 @@ export function NoChildrenState({ text = NO_CHILDREN_TEXT }: { text?: string }) 
 }
 
 const FeatureRefreshContext = createContext<ReactElement<RefreshControlProps> | undefined>(undefined);
+const FeatureLoadFailedContext = createContext(false);
 
 /**
- * The pull-to-refresh of the feature page around it, for the body's outermost scrolling list
- * (`refreshControl={useFeatureRefreshControl()}`); none when the page cannot refresh.
+ * Whether the feature page around it shows a failed load: its banner says what happened, so the
+ * body draws no "nothing here yet" under it (a list that could not be read is not an empty one).
+ */
+export function useFeatureLoadFailed(): boolean {
+  return useContext(FeatureLoadFailedContext);
+}
+
+/**
+ * The pull-to-refresh of the page frame around it (`FeatureScaffold`, `PageFrame`), for the body's
+ * outermost scrolling list (`refreshControl={useFeatureRefreshControl()}`); none when the page
+ * cannot refresh.
  */
 export function useFeatureRefreshControl(): ReactElement<RefreshControlProps> | undefined {
   return useContext(FeatureRefreshContext);
+}
+
+export interface PageRefresh {
+  /** The control for the body's list; none without a refresh action. */
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  /** Runs the refresh, as a retry button does; a second ask while one runs is dropped. */
+  retry: () => void;
+}
+
+/**
+ * A frame's pull-to-refresh: the control shows while the refresh runs, and one refresh runs at a
+ * time; its failure is the page's own load to show.
+ */
+export function usePageRefresh(onRefresh: (() => Promise<void>) | undefined): PageRefresh {
+  const theme = usePalvoraTheme();
+  const action = useScreenAction();
+  const { run } = action;
+  const refreshing = action.isBusy(REFRESH);
+  const retry = useCallback(() => {
+    if (onRefresh) void run(REFRESH, onRefresh, { report: 'none' });
+  }, [onRefresh, run]);
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={retry}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+      progressBackgroundColor={theme.colors.surfaceContainer}
+      progressViewOffset={48}
+    />
+  ) : undefined;
+  return { refreshControl, retry };
+}
+
+/** Hands the frame's pull-to-refresh to `useFeatureRefreshControl` in the body. */
+export function PageRefreshScope({ control, children }: { control: ReactElement<RefreshControlProps> | undefined; children?: ReactNode }) {
+  return <FeatureRefreshContext.Provider value={control}>{children}</FeatureRefreshContext.Provider>;
 }
 
 export interface FeatureScaffoldProps {
@@ -68,6 +115,8 @@ export interface FeatureScaffoldProps {
   onRefresh?: () => Promise<void>;
   /** App bar buttons at the end. */
   actions?: ReactNode;
+  /** The bar's back arrow closes something inside the page (a folder) instead of leaving it. */
+  back?: { onBack: () => void; label: string };
 }
 
 /**
@@ -85,8 +134,8 @@ export function FeatureScaffold({
   error,
   onRefresh,
   actions,
+  back,
 }: FeatureScaffoldProps) {
-  const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const scope = useChildScope();
   const controller = ChildController.instance;
@@ -100,35 +149,19 @@ export function FeatureScaffold({
     if (needsSelection && scope) ensureSelected(scope);
   }, [needsSelection, scope]);
 
-  const action = useScreenAction();
-  const { run } = action;
-  const refreshing = action.isBusy(REFRESH);
-  const retry = useCallback(() => {
-    if (onRefresh) void run(REFRESH, onRefresh, { report: 'none' });
-  }, [onRefresh, run]);
+  const { refreshControl, retry } = usePageRefresh(onRefresh);
 
   let content: ReactNode;
   if (loading) content = <SkeletonList count={5} />;
   else if (requiresChild && (family.length === 0 || !active)) content = <NoChildrenState />;
   else content = children;
 
-  const refreshControl = onRefresh ? (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={retry}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-      progressBackgroundColor={theme.colors.surfaceContainer}
-      progressViewOffset={48}
-    />
-  ) : undefined;
-
   const skin = profileSkinForChild(controller.activeChild) ?? profileSkinById(themeId);
   const hPad = breakpoints.hPad;
 
   return (
     <PalvoraPageBackground skin={skin}>
-      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} />
+      <FeatureAppBar title={title} subtitle={subtitle} actions={actions} onBack={back?.onBack} backLabel={back?.label} />
       <View style={styles.body}>
         {compactPicker && family.length > 0 ? (
           <View style={{ paddingHorizontal: hPad, paddingTop: 12, alignItems: compactPickerFullWidth ? 'stretch' : 'center' }}>
@@ -145,7 +178,9 @@ export function FeatureScaffold({
           </View>
         ) : null}
         <View style={[styles.content, { maxWidth: breakpoints.contentMaxWidth }]}>
-          <FeatureRefreshContext.Provider value={refreshControl}>{content}</FeatureRefreshContext.Provider>
+          <FeatureLoadFailedContext.Provider value={error !== undefined && error !== ''}>
+            <PageRefreshScope control={refreshControl}>{content}</PageRefreshScope>
+          </FeatureLoadFailedContext.Provider>
         </View>
       </View>
     </PalvoraPageBackground>
@@ -162,10 +197,12 @@ export interface FeatureAppBarProps {
   showBack?: boolean;
   /** What the back arrow does instead of leaving the page (closing a folder), and then it always shows. */
   onBack?: () => void;
+  /** The back arrow's name when `onBack` gives it another way ("Все папки"); "Назад" when not given. */
+  backLabel?: string;
 }
 
 /** The page's bar: a back arrow on a pushed page, the centred title (over the subtitle), the actions. */
-export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack }: FeatureAppBarProps) {
+export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92, showBack, onBack, backLabel = 'Назад' }: FeatureAppBarProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
@@ -190,7 +227,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
       <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
         <View style={styles.barSide}>
           {canGoBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={backLabel} hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
               <Icon name="arrow-back" size={bar.iconSize} color={bar.iconColor} />
             </Pressable>
           ) : null}

@@ -1,10 +1,26 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
 import { Icon } from './icon';
 
-// Every other test sees a stand-in icon set; this one checks the real table.
+// Every other test sees a stand-in icon set; this one checks the real set.
 jest.unmock('@expo/vector-icons/createIconSet');
+
+// The font loader, recording each font asked for.
+jest.mock('expo-font', () => {
+  const asked: string[] = [];
+  return {
+    asked,
+    isLoaded: (family: string) => asked.includes(family),
+    loadAsync: (fonts: Record<string, unknown>) => {
+      asked.push(...Object.keys(fonts));
+      return Promise.resolve();
+    },
+  };
+});
 
 const FONT_TABLE: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
 
@@ -24,4 +40,12 @@ test('every icon in the set is the font glyph of that name, and the app uses it'
   const wrong = glyphs.filter(([name, glyph]) => FONT_TABLE[name] !== glyph).map(([name]) => name);
   const unused = glyphs.filter(([name]) => !code.includes(`'${name}'`) && !code.includes(`"${name}"`)).map(([name]) => name);
   expect({ wrong, unused }).toEqual({ wrong: [], unused: [] });
+});
+
+test('the font is asked for once, as the set loads, and every icon mounts with its glyph', () => {
+  const names = ['home', 'settings', 'close'] as const;
+  render(createElement('View', null, ...names.map((name) => createElement(Icon, { key: name, name, testID: name }))));
+  expect(jest.requireMock<{ asked: string[] }>('expo-font').asked).toEqual(['material']);
+  const glyphs = Icon.getRawGlyphMap() as Record<string, number>;
+  for (const name of names) expect(screen.getByTestId(name, { includeHiddenElements: true })).toHaveTextContent(String.fromCodePoint(glyphs[name]));
 });

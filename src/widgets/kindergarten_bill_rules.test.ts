@@ -1,6 +1,5 @@
-import { billOf } from '../models/bill';
+import { billOf, paymentStatusLabel } from '../models/bill';
 import { BillingUi } from '../theme/billing_ui';
-import { paymentStatusLabel } from '../utils/format';
 import { billShareSubject, billShareText, kindergartenBillData, paymentCategoryLabel } from './kindergarten_bill_rules';
 import { Palette } from '../theme/palette';
 

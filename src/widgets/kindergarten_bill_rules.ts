@@ -1,5 +1,6 @@
 import { billRemaining, type Bill } from '../models/bill';
-import { formatTenge, paymentStatusLabel } from '../utils/format';
+import { paymentStatusLabel } from '../models/bill';
+import { formatTenge } from '../utils/format';
 
 /** What the bill card, the share text and the bill sheets show of one bill. */
 

@@ -26,11 +26,24 @@ export async function chooseInSheet<T>(context: ScreenContext, render: (choose: 
   return context.isShown() ? chosen : undefined;
 }
 
+/** How much of the window's height a sheet may take at most. */
+const SHEET_HEIGHT_SHARE = 0.92;
+
+export interface SheetPanelProps {
+  children?: ReactNode;
+  heading?: string;
+  name?: string;
+  /** The most the panel may be tall, room below its content included. */
+  maxHeight?: number;
+  /** Room kept under the content (the on-screen keyboard), besides the safe area. */
+  bottomGap?: number;
+}
+
 /**
  * The panel of a bottom sheet: the surface with rounded top corners and the drag handle. The
  * sheet is named by its heading, or by `name` when it shows none (a menu of actions).
  */
-export function SheetPanel({ children, heading, name }: { children?: ReactNode; heading?: string; name?: string }) {
+export function SheetPanel({ children, heading, name, maxHeight, bottomGap = 0 }: SheetPanelProps) {
   const theme = usePalvoraTheme();
   useModalName(heading ?? name);
   const insets = useSafeInsets();
@@ -39,7 +52,13 @@ export function SheetPanel({ children, heading, name }: { children?: ReactNode; 
     <View
       style={[
         styles.panel,
-        { backgroundColor: sheet.background, borderTopLeftRadius: sheet.topRadius, borderTopRightRadius: sheet.topRadius, paddingBottom: 12 + insets.bottom },
+        {
+          backgroundColor: sheet.background,
+          borderTopLeftRadius: sheet.topRadius,
+          borderTopRightRadius: sheet.topRadius,
+          paddingBottom: 12 + insets.bottom + bottomGap,
+          maxHeight,
+        },
       ]}
     >
       <View {...decorativeProps} style={[styles.handle, { width: sheet.dragHandle.width, height: sheet.dragHandle.height, backgroundColor: sheet.dragHandle.color }]} />
@@ -53,22 +72,33 @@ export function SheetPanel({ children, heading, name }: { children?: ReactNode; 
   );
 }
 
+export interface ScrollingSheetProps {
+  children?: ReactNode;
+  heading?: string;
+  /** What a screen reader calls a sheet without a heading. */
+  name?: string;
+  /** Room under the scrolling content when the sheet has no actions. */
+  keyboardGap?: number;
+  /**
+   * The sheet's main action, with those that stand beside it: under the scrolling content, so
+   * they are always whole on screen, also when the content must scroll or the keyboard is up.
+   */
+  actions?: ReactNode;
+}
+
 /**
  * A sheet of form fields: the panel with its heading over content that scrolls within nine tenths
- * of the screen and keeps `keyboardGap` above the keyboard.
+ * of the screen, above the keyboard, and the sheet's actions under it.
  */
-export function ScrollingSheet({ children, heading, keyboardGap = 16 }: { children?: ReactNode; heading?: string; keyboardGap?: number }) {
+export function ScrollingSheet({ children, heading, name, keyboardGap = 16, actions }: ScrollingSheetProps) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   return (
-    <SheetPanel heading={heading}>
-      <ScrollView
-        style={{ maxHeight: height * 0.9 - 60 - keyboard }}
-        contentContainerStyle={[styles.scrolling, { paddingBottom: keyboardGap + keyboard }]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <SheetPanel heading={heading} name={name} maxHeight={height * SHEET_HEIGHT_SHARE} bottomGap={keyboard}>
+      <ScrollView style={styles.scrollArea} contentContainerStyle={[styles.scrolling, { paddingBottom: actions ? 4 : keyboardGap }]} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </SheetPanel>
   );
 }
@@ -122,7 +152,10 @@ const styles = StyleSheet.create({
   panel: { paddingTop: 10, width: '100%' },
   handle: { alignSelf: 'center', borderRadius: 4, marginBottom: 8 },
   heading: { paddingHorizontal: 20, paddingTop: 6, paddingBottom: 8 },
+  // The scrolling part gives way first when the sheet is taller than it may be.
+  scrollArea: { flexGrow: 0, flexShrink: 1 },
   scrolling: { paddingHorizontal: 20, gap: 12 },
+  actions: { paddingHorizontal: 20, paddingTop: 10, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },

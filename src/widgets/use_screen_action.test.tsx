@@ -84,3 +84,22 @@ test('after the page is gone a failure sets nothing and shows nothing', async ()
   expect(await pending).toEqual({ ok: false });
   expect(snack).not.toHaveBeenCalled();
 });
+
+test('a failed run re-reads the page, a run that went through or was skipped does not, and a run may opt out', async () => {
+  const reread = jest.fn();
+  const { result } = renderHook(() => useScreenAction({ reread }));
+  const refused = () => Promise.reject(new PalvoraApiException('Счёт уже оплачен'));
+  await act(async () => {
+    await result.current.run('pay', () => Promise.resolve(1));
+  });
+  expect(reread).not.toHaveBeenCalled();
+  await act(async () => {
+    await result.current.run('pay', refused);
+    await result.current.run('pay', () => Promise.reject(new TypeError('x')), { report: 'none' });
+  });
+  expect(reread).toHaveBeenCalledTimes(2);
+  await act(async () => {
+    await result.current.run('pay', refused, { reread: false });
+  });
+  expect(reread).toHaveBeenCalledTimes(2);
+});

@@ -17,6 +17,18 @@ export interface ActionOptions {
   prefix?: string;
   /** Default 'snack'. */
   report?: ActionReport;
+  /** False: a failure of this run re-reads nothing (the page's `reread` stays for its other runs). */
+  reread?: boolean;
+}
+
+export interface ScreenActionSetup {
+  /**
+   * Re-reads what the page shows. Called after every failed run: a refused write means the
+   * server's state is not what the page shows (another device paid, removed, answered), and a
+   * write without an answer may have been carried out. What the user typed stays, since it is
+   * the page's own state; give a silent reload so that the page stays as it is until the answer.
+   */
+  reread?: () => unknown;
 }
 
 /** `skipped`: nothing ran, a run under the same key was still going (not a failure to report). */
@@ -45,7 +57,12 @@ const NONE: ReadonlySet<string> = new Set();
  * The one way a page writes: a save, delete, vote, send or mark. Double taps run once, the
  * server's refusal becomes its message and any other failure the page's own text.
  */
-export function useScreenAction(): ScreenAction {
+export function useScreenAction(setup: ScreenActionSetup = {}): ScreenAction {
+  const rereadRef = useRef(setup.reread);
+  // The latest page's reread: a run ends after renders that may have given a new one.
+  useEffect(() => {
+    rereadRef.current = setup.reread;
+  });
   const [busy, setBusy] = useState<ReadonlySet<string>>(NONE);
   const [error, setError] = useState<string | undefined>(undefined);
   // The keys in flight, kept apart from state so that two taps in one frame still see each other.
@@ -81,6 +98,7 @@ export function useScreenAction(): ScreenAction {
           if (report === 'snack') showAppSnack(message, shown);
           else if (report === 'inline') setError(message);
         }
+        if (shown.current && options.reread !== false) void rereadRef.current?.();
         return { ok: false };
       } finally {
         running.current.delete(key);

@@ -5,6 +5,11 @@ import type { JsonMap } from '../../utils/json';
  * condition. These helpers append one key each, so an operation reads as its list of keys.
  */
 
+/** A create of a form: the same key on every send of that form, so that a retry creates no copy. */
+export interface CreateOnce {
+  idempotencyKey?: string;
+}
+
 /** Written whenever the value is given, an empty text included. */
 export function putGiven(body: JsonMap, key: string, value: unknown): void {
   if (value !== undefined) body[key] = value;

@@ -1,7 +1,7 @@
 import { storedAttachmentOf, type StoredAttachment } from '../../models/stored_attachment';
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, PalvoraApiException, UploadSource } from '../api_core';
-import { putFilled, putGiven, wholeCount } from './body_keys';
+import { CreateOnce, putFilled, putGiven, wholeCount } from './body_keys';
 
 /**
  * Chat: the thread list and unread count, contacts, favourites, the five kinds of thread (a
@@ -10,7 +10,7 @@ import { putFilled, putGiven, wholeCount } from './body_keys';
  */
 
 /** What a message carries: a text, an uploaded attachment, or both. */
-export interface ChatMessageDraft {
+export interface ChatMessageDraft extends CreateOnce {
   body?: string;
   /** The key from `uploadChatAttachment`. */
   attachmentKey?: string;
@@ -50,7 +50,7 @@ async function send(api: PalvoraApiCore, base: string, draft: ChatMessageDraft):
   putGiven(body, 'attachmentKey', draft.attachmentKey);
   putGiven(body, 'attachmentName', draft.attachmentName);
   putGiven(body, 'attachmentMime', draft.attachmentMime);
-  api._checked(await api._request('POST', `${base}/messages`, body));
+  api._checked(await api._create(`${base}/messages`, body, draft.idempotencyKey));
 }
 
 const childThread = (childId: string) => `/chat/threads/${pathSegment(childId)}`;

@@ -1,6 +1,11 @@
+import { consentsOf, type Consent } from '../../models/consent';
+import { documentFolderOf, documentFoldersOf, documentOf, documentsOf, type DocumentFolderRecord, type DocumentRecord } from '../../models/document';
+import { lockerItemOf, lockerItemsOf, lockerNoticeSentOf, type LockerItem, type LockerNoticeSent } from '../../models/locker_item';
+import { portfolioItemOf, portfolioItemsOf, type PortfolioItem } from '../../models/portfolio_item';
+import { uploadSlotOf, type UploadSlot } from '../../models/upload_slot';
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
-import { putFilled, putGiven, putTrimmed } from './body_keys';
+import { CreateOnce, putFilled, putGiven, putTrimmed } from './body_keys';
 
 /** Documents and their folders, consents, children's portfolios and lockers. */
 
@@ -11,7 +16,7 @@ export interface DocumentAudience {
   targetId?: string;
 }
 
-export interface NewDocument extends DocumentAudience {
+export interface NewDocument extends DocumentAudience, CreateOnce {
   title: string;
   /** The key the document upload address came with. */
   storageKey: string;
@@ -29,7 +34,7 @@ export interface FolderUpdate extends DocumentAudience {
   label: string;
 }
 
-export interface NewPortfolioItem {
+export interface NewPortfolioItem extends CreateOnce {
   childId: string;
   title?: string;
   body?: string;
@@ -57,33 +62,33 @@ const documentPath = (id: string) => `/documents/${pathSegment(id)}`;
 export const documentOperations = {
   // --------------------------------------------------------------- documents
 
-  async documents(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/documents'));
+  async documents(this: PalvoraApiCore): Promise<DocumentRecord[]> {
+    return documentsOf(this._jsonList(await this._request('GET', '/documents')));
   },
 
-  async documentFolders(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/documents/folders'));
+  async documentFolders(this: PalvoraApiCore): Promise<DocumentFolderRecord[]> {
+    return documentFoldersOf(this._jsonList(await this._request('GET', '/documents/folders')));
   },
 
-  /** A pre-signed address for a file of this type: "uploadUrl" and "key". */
-  async documentUploadUrl(this: PalvoraApiCore, contentType: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/documents/upload-url', { contentType }));
+  /** A pre-signed address for a file of this type and its key. */
+  async documentUploadUrl(this: PalvoraApiCore, contentType: string): Promise<UploadSlot> {
+    return uploadSlotOf(this._jsonMap(await this._request('POST', '/documents/upload-url', { contentType })));
   },
 
-  async createDocument(this: PalvoraApiCore, doc: NewDocument): Promise<JsonMap> {
+  async createDocument(this: PalvoraApiCore, doc: NewDocument): Promise<DocumentRecord> {
     const body: JsonMap = { title: doc.title, storageKey: doc.storageKey, folder: doc.folder, targetType: doc.targetType };
     putFilled(body, 'targetId', doc.targetId);
     body.requiresApproval = doc.requiresApproval;
     body.staffUserIds = [];
-    return this._jsonMap(await this._request('POST', '/documents', body));
+    return documentOf(this._jsonMap(await this._create('/documents', body, doc.idempotencyKey)));
   },
 
-  async updateDocument(this: PalvoraApiCore, documentId: string, update: DocumentUpdate): Promise<JsonMap> {
+  async updateDocument(this: PalvoraApiCore, documentId: string, update: DocumentUpdate): Promise<DocumentRecord> {
     const body: JsonMap = { title: update.title, folder: update.folder, targetType: update.targetType };
     putUpdateTarget(body, update);
     body.requiresApproval = update.requiresApproval;
     body.staffUserIds = [];
-    return this._jsonMap(await this._request('PATCH', documentPath(documentId), body));
+    return documentOf(this._jsonMap(await this._request('PATCH', documentPath(documentId), body)));
   },
 
   async deleteDocument(this: PalvoraApiCore, documentId: string): Promise<void> {
@@ -95,11 +100,11 @@ export const documentOperations = {
     this._checked(await this._request('POST', `${documentPath(documentId)}/confirm`));
   },
 
-  async updateDocumentFolder(this: PalvoraApiCore, folderId: string, update: FolderUpdate): Promise<JsonMap> {
+  async updateDocumentFolder(this: PalvoraApiCore, folderId: string, update: FolderUpdate): Promise<DocumentFolderRecord> {
     const body: JsonMap = { label: update.label, targetType: update.targetType };
     putUpdateTarget(body, update);
     body.staffUserIds = [];
-    return this._jsonMap(await this._request('PATCH', `/documents/folders/${pathSegment(folderId)}`, body));
+    return documentFolderOf(this._jsonMap(await this._request('PATCH', `/documents/folders/${pathSegment(folderId)}`, body)));
   },
 
   /** Deletes the folder together with the documents in it. */
@@ -109,8 +114,8 @@ export const documentOperations = {
 
   // ---------------------------------------------------------------- consents
 
-  async consents(this: PalvoraApiCore, childId: string): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', `/consents?childId=${queryComponent(childId)}`));
+  async consents(this: PalvoraApiCore, childId: string): Promise<Consent[]> {
+    return consentsOf(this._jsonList(await this._request('GET', `/consents?childId=${queryComponent(childId)}`)));
   },
 
   /** Checked: a refused answer fails instead of looking saved. */
@@ -120,21 +125,21 @@ export const documentOperations = {
 
   // --------------------------------------------------------------- portfolio
 
-  async portfolio(this: PalvoraApiCore, childId: string): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', `/portfolio?childId=${queryComponent(childId)}`));
+  async portfolio(this: PalvoraApiCore, childId: string): Promise<PortfolioItem[]> {
+    return portfolioItemsOf(this._jsonList(await this._request('GET', `/portfolio?childId=${queryComponent(childId)}`)));
   },
 
-  /** A pre-signed address for one photo of the child's work: "uploadUrl" and "key". */
-  async getPortfolioUploadUrl(this: PalvoraApiCore, childId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/portfolio/upload-url', { childId }));
+  /** A pre-signed address for one photo of the child's work and its key. */
+  async getPortfolioUploadUrl(this: PalvoraApiCore, childId: string): Promise<UploadSlot> {
+    return uploadSlotOf(this._jsonMap(await this._request('POST', '/portfolio/upload-url', { childId })));
   },
 
-  async createPortfolioItem(this: PalvoraApiCore, item: NewPortfolioItem): Promise<JsonMap> {
+  async createPortfolioItem(this: PalvoraApiCore, item: NewPortfolioItem): Promise<PortfolioItem> {
     const body: JsonMap = { childId: item.childId };
     putTrimmed(body, 'title', item.title);
     putTrimmed(body, 'body', item.body);
     putFilled(body, 'mediaKey', item.mediaKey);
-    return this._jsonMap(await this._request('POST', '/portfolio', body));
+    return portfolioItemOf(this._jsonMap(await this._create('/portfolio', body, item.idempotencyKey)));
   },
 
   /** Checked: a refused deletion fails instead of looking done while the work stays. */
@@ -144,13 +149,13 @@ export const documentOperations = {
 
   // ----------------------------------------------------------------- lockers
 
-  async childBox(this: PalvoraApiCore, childId: string): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', `/child-box?childId=${queryComponent(childId)}`));
+  async childBox(this: PalvoraApiCore, childId: string): Promise<LockerItem[]> {
+    return lockerItemsOf(this._jsonList(await this._request('GET', `/child-box?childId=${queryComponent(childId)}`)));
   },
 
   /** One of the thing; the quantity travels as the text "1". */
-  async createChildBoxItem(this: PalvoraApiCore, childId: string, label: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/child-box', { childId, label, quantity: '1' }));
+  async createChildBoxItem(this: PalvoraApiCore, childId: string, label: string, idempotencyKey?: string): Promise<LockerItem> {
+    return lockerItemOf(this._jsonMap(await this._create('/child-box', { childId, label, quantity: '1' }, idempotencyKey)));
   },
 
   /** Marks the item as in the locker (the laundry marker: as taken home). Checked, so a refusal fails. */
@@ -160,8 +165,8 @@ export const documentOperations = {
     this._checked(await this._request('PATCH', `/child-box/${pathSegment(itemId)}`, body));
   },
 
-  async notifyChildBoxParent(this: PalvoraApiCore, notice: LockerNotice): Promise<JsonMap> {
+  async notifyChildBoxParent(this: PalvoraApiCore, notice: LockerNotice): Promise<LockerNoticeSent> {
     const body: JsonMap = { childId: notice.childId, laundry: notice.laundry, itemIds: notice.itemIds, newLabels: notice.newLabels };
-    return this._jsonMap(await this._request('POST', '/child-box/notify', body));
+    return lockerNoticeSentOf(this._jsonMap(await this._request('POST', '/child-box/notify', body)));
   },
 };

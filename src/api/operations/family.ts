@@ -6,7 +6,7 @@ import { parentAccessOf, parentUserOf, parentUsersOf, type ParentAccess, type Pa
 import { pickupPersonOf, pickupPersonsOf, type PickupPerson } from '../../models/pickup_person';
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { formComponent, pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent, UploadSource } from '../api_core';
-import { putFilled, putGiven, putTrimmed } from './body_keys';
+import { CreateOnce, putFilled, putGiven, putTrimmed } from './body_keys';
 
 /** Children, parents and their links, pickup persons, health notes and groups. */
 
@@ -32,7 +32,7 @@ export interface GroupTeamMember {
   role: string;
 }
 
-export interface NewChild {
+export interface NewChild extends CreateOnce {
   firstName: string;
   lastName: string;
   /** Year-month-day. */
@@ -61,7 +61,7 @@ export interface ChildUpdate {
   status?: string;
 }
 
-export interface NewParentUser {
+export interface NewParentUser extends CreateOnce {
   childIds: string[];
   firstName: string;
   lastName: string;
@@ -79,7 +79,7 @@ export interface ParentUserUpdate {
   phone: string;
 }
 
-export interface NewPickupPerson {
+export interface NewPickupPerson extends CreateOnce {
   childId: string;
   fullName: string;
   phone: string;
@@ -102,7 +102,7 @@ export interface HealthNoteFields {
   emergencyPhone: string;
 }
 
-export interface NewGroup {
+export interface NewGroup extends CreateOnce {
   name: string;
   ageCategory?: string;
   capacity?: number;
@@ -160,7 +160,7 @@ export const familyOperations = {
     putFilled(body, 'iin', child.iin);
     putFilled(body, 'newParents', child.newParents?.map(newParentBody));
     putFilled(body, 'existingParentLinks', child.existingParentLinks?.map(parentLinkBody));
-    return createdChildOf(this._jsonMap(await this._request('POST', '/children', body)));
+    return createdChildOf(this._jsonMap(await this._create('/children', body, child.idempotencyKey)));
   },
 
   async getChild(this: PalvoraApiCore, childId: string): Promise<Child> {
@@ -215,7 +215,7 @@ export const familyOperations = {
     putFilled(body, 'phone', parent.phone);
     putFilled(body, 'relation', parent.relation);
     putFilled(body, 'childIds', parent.childIds);
-    return parentAccessOf(this._jsonMap(await this._request('POST', '/children/parents/users', body)));
+    return parentAccessOf(this._jsonMap(await this._create('/children/parents/users', body, parent.idempotencyKey)));
   },
 
   async updateParentUser(this: PalvoraApiCore, parentUserId: string, update: ParentUserUpdate): Promise<ParentUser> {
@@ -255,7 +255,7 @@ export const familyOperations = {
     const body: JsonMap = { childId: person.childId, fullName: person.fullName };
     putFilled(body, 'phone', person.phone);
     putFilled(body, 'relation', person.relation);
-    return pickupPersonOf(this._jsonMap(await this._request('POST', '/pickup', body)));
+    return pickupPersonOf(this._jsonMap(await this._create('/pickup', body, person.idempotencyKey)));
   },
 
   /** A refused change fails with the server's message, so a switch never shows a change that did not happen. */
@@ -308,7 +308,7 @@ export const familyOperations = {
     putFilled(body, 'educatorUserId', group.educatorUserId);
     putGiven(body, 'staffMembers', teamBody(group.staffMembers));
     putFilled(body, 'skinId', group.skinId);
-    return groupOf(this._jsonMap(await this._request('POST', '/groups', body)));
+    return groupOf(this._jsonMap(await this._create('/groups', body, group.idempotencyKey)));
   },
 
   async getGroup(this: PalvoraApiCore, groupId: string): Promise<Group> {

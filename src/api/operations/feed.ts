@@ -1,14 +1,9 @@
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { formComponent, pathSegment, PalvoraApiCore, PalvoraApiException, UploadSource } from '../api_core';
 import type { BufferedResponse } from '../http';
-import { putFilled, putTrimmed } from './body_keys';
+import { CreateOnce, putFilled, putTrimmed } from './body_keys';
 
 /** Announcements with read marks and reactions, polls, photo reports and stories. */
-
-/** A create of a form: the same key on every send of that form, so that a retry creates no copy. */
-export interface CreateOnce {
-  idempotencyKey?: string;
-}
 
 export interface AnnouncementFields extends CreateOnce {
   title: string;
@@ -35,7 +30,7 @@ export interface NewPoll extends CreateOnce {
   options: string[];
 }
 
-export interface NewPhotoReport {
+export interface NewPhotoReport extends CreateOnce {
   caption: string;
   /** Year-month-day. */
   date: string;
@@ -161,7 +156,7 @@ export const feedOperations = {
   async createPhotoReport(this: PalvoraApiCore, report: NewPhotoReport): Promise<unknown[]> {
     const body: JsonMap = { groupId: report.groupId, kindergartenId: report.kindergartenId, date: report.date, photoKeys: report.photoKeys };
     putFilled(body, 'caption', report.caption);
-    return this._jsonList(await this._request('POST', '/photos/reports', body));
+    return this._jsonList(await this._create('/photos/reports', body, report.idempotencyKey));
   },
 
   // ----------------------------------------------------------------- stories

@@ -1,6 +1,14 @@
+import { billOf, billsOf, type Bill } from '../../models/bill';
+import { issuedBillsOf, remindersSentOf, type IssuedBills, type RemindersSent } from '../../models/bill_answers';
+import { payLinkOf, type PayLink } from '../../models/pay_link';
+import { paymentCatalogOf, type PaymentCatalog } from '../../models/payment_catalog';
+import { groupSummariesOf, type GroupSummary } from '../../models/payment_groups';
+import { kindergartenRequisitesOf, type KindergartenRequisites, type RequisiteKey } from '../../models/payment_requisites';
+import { paymentScheduleOf, paymentSchedulesOf, type PaymentSchedule } from '../../models/payment_schedule';
+import { monthSummaryOf, type MonthSummary } from '../../models/payment_summary';
 import { JsonMap } from '../../utils/json';
 import { FilePart, pathSegment, PalvoraApiCore, queryComponent, UploadSource } from '../api_core';
-import { putFilled, putFlag } from './body_keys';
+import { CreateOnce, putFilled, putFlag } from './body_keys';
 
 /** Bills for families, payment reports and the staff's side: decisions, details, schedules, totals. */
 
@@ -14,7 +22,7 @@ export interface PaymentReport {
   contentType?: string;
 }
 
-export interface NewPaymentSchedule {
+export interface NewPaymentSchedule extends CreateOnce {
   serviceId: string;
   description: string;
   /** Whole tenge. */
@@ -65,18 +73,19 @@ export const feeOperations = {
   // ------------------------------------------------------------------- bills
 
   /** The family's bills for a parent; the kindergarten's for the staff who keep the money. */
-  async payments(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/payments'));
+  async payments(this: PalvoraApiCore): Promise<Bill[]> {
+    return billsOf(this._jsonList(await this._request('GET', '/payments')));
   },
 
-  /** "kindergartenName", "requisites" and the bill as "payment". */
-  async paymentPayLinkDetails(this: PalvoraApiCore, paymentId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `${paymentPath(paymentId)}/pay-link`));
+  /** The kindergarten's name and payment details with the bill. */
+  async paymentPayLinkDetails(this: PalvoraApiCore, paymentId: string): Promise<PayLink> {
+    return payLinkOf(this._jsonMap(await this._request('GET', `${paymentPath(paymentId)}/pay-link`)));
   },
 
-  async reportPaymentPaid(this: PalvoraApiCore, paymentId: string, report: PaymentReport): Promise<JsonMap> {
+  /** The bill as it stands after the report. */
+  async reportPaymentPaid(this: PalvoraApiCore, paymentId: string, report: PaymentReport): Promise<Bill> {
     const { fields, file } = reportParts(report);
-    return this._jsonMap(await this._multipart(`${paymentPath(paymentId)}/report-paid`, fields, file));
+    return billOf(this._jsonMap(await this._multipart(`${paymentPath(paymentId)}/report-paid`, fields, file)));
   },
 
   /*
@@ -98,25 +107,26 @@ export const feeOperations = {
 
   // ----------------------------------------- payment details, services, schedules
 
-  async paymentRequisites(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/payments/requisites'));
+  async paymentRequisites(this: PalvoraApiCore): Promise<KindergartenRequisites> {
+    return kindergartenRequisitesOf(this._jsonMap(await this._request('GET', '/payments/requisites')));
   },
 
-  /** The map goes as it is given. */
-  async updatePaymentRequisites(this: PalvoraApiCore, requisites: JsonMap): Promise<JsonMap> {
-    return this._jsonMap(await this._request('PATCH', '/payments/requisites', requisites));
+  /** The values go as they are given, each under its key. */
+  async updatePaymentRequisites(this: PalvoraApiCore, requisites: Partial<Record<RequisiteKey, string | null>>): Promise<KindergartenRequisites> {
+    return kindergartenRequisitesOf(this._jsonMap(await this._request('PATCH', '/payments/requisites', requisites)));
   },
 
-  async paymentCatalog(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/payments/catalog'));
+  /** Fails when the answer's "categories" is not a list. */
+  async paymentCatalog(this: PalvoraApiCore): Promise<PaymentCatalog> {
+    return paymentCatalogOf(this._jsonMap(await this._request('GET', '/payments/catalog')));
   },
 
-  async paymentSchedules(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/payments/schedules'));
+  async paymentSchedules(this: PalvoraApiCore): Promise<PaymentSchedule[]> {
+    return paymentSchedulesOf(this._jsonList(await this._request('GET', '/payments/schedules')));
   },
 
   /** Automatic monthly bills for every child. */
-  async createPaymentSchedule(this: PalvoraApiCore, schedule: NewPaymentSchedule): Promise<JsonMap> {
+  async createPaymentSchedule(this: PalvoraApiCore, schedule: NewPaymentSchedule): Promise<PaymentSchedule> {
     const body: JsonMap = {
       serviceId: schedule.serviceId,
       description: schedule.description,
@@ -124,39 +134,41 @@ export const feeOperations = {
       dayOfMonth: schedule.dayOfMonth,
       target: 'ALL',
     };
-    return this._jsonMap(await this._request('POST', '/payments/schedules', body));
+    return paymentScheduleOf(this._jsonMap(await this._create('/payments/schedules', body, schedule.idempotencyKey)));
   },
 
-  async updatePaymentSchedule(this: PalvoraApiCore, scheduleId: string, active: boolean): Promise<JsonMap> {
-    return this._jsonMap(await this._request('PATCH', `/payments/schedules/${pathSegment(scheduleId)}`, { active }));
+  async updatePaymentSchedule(this: PalvoraApiCore, scheduleId: string, active: boolean): Promise<PaymentSchedule> {
+    return paymentScheduleOf(this._jsonMap(await this._request('PATCH', `/payments/schedules/${pathSegment(scheduleId)}`, { active })));
   },
 
   // ------------------------------------------------- overview, issue, reminders
 
-  async paymentGroupsOverview(this: PalvoraApiCore, month: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/payments/groups-overview${monthQuery(month)}`));
+  /** The groups in the server's order; none without a "groups" list. */
+  async paymentGroupsOverview(this: PalvoraApiCore, month: string): Promise<GroupSummary[]> {
+    return groupSummariesOf(this._jsonMap(await this._request('GET', `/payments/groups-overview${monthQuery(month)}`)));
   },
 
-  async paymentSummary(this: PalvoraApiCore, month: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/payments/summary${monthQuery(month)}`));
+  /** None for an empty answer. */
+  async paymentSummary(this: PalvoraApiCore, month: string): Promise<MonthSummary | undefined> {
+    return monthSummaryOf(this._jsonMap(await this._request('GET', `/payments/summary${monthQuery(month)}`)));
   },
 
-  async issuePayments(this: PalvoraApiCore, issue: PaymentIssue): Promise<JsonMap> {
+  async issuePayments(this: PalvoraApiCore, issue: PaymentIssue): Promise<IssuedBills> {
     const body: JsonMap = { description: issue.description, amountKzt: issue.amountKzt, target: issue.target };
     putFilled(body, 'groupId', issue.groupId);
     putFilled(body, 'childId', issue.childId);
     putFilled(body, 'comment', issue.comment);
     putFilled(body, 'category', issue.category);
     putFilled(body, 'idempotencyKey', issue.idempotencyKey);
-    return this._jsonMap(await this._request('POST', '/payments/issue', body));
+    return issuedBillsOf(this._jsonMap(await this._request('POST', '/payments/issue', body)));
   },
 
-  /** Answers how many families were told ("sent"). */
-  async remindPaymentDebtors(this: PalvoraApiCore, reminder: DebtorReminder): Promise<JsonMap> {
+  /** Answers how many families were told. */
+  async remindPaymentDebtors(this: PalvoraApiCore, reminder: DebtorReminder): Promise<RemindersSent> {
     const body: JsonMap = {};
     putFilled(body, 'groupId', reminder.groupId);
     putFilled(body, 'month', reminder.month);
     putFlag(body, 'ungroupedOnly', reminder.ungroupedOnly);
-    return this._jsonMap(await this._request('POST', '/payments/remind-debtors', body));
+    return remindersSentOf(this._jsonMap(await this._request('POST', '/payments/remind-debtors', body)));
   },
 };

@@ -1,6 +1,6 @@
 import { JsonMap, textOf } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent, UploadSource } from '../api_core';
-import { putClearable, putFilled, putGiven } from './body_keys';
+import { CreateOnce, putClearable, putFilled, putGiven } from './body_keys';
 
 /** The home dashboard, the kindergarten's own record, and the staff with their access and groups. */
 
@@ -35,7 +35,7 @@ export interface StaffUserUpdate {
   password?: string;
 }
 
-export interface StaffAccessGrant {
+export interface StaffAccessGrant extends CreateOnce {
   /** An existing member; none for a new employee. */
   userId?: string;
   phone: string;
@@ -51,7 +51,7 @@ export interface StaffAccessGrant {
   email?: string;
 }
 
-export interface NewStaffAssignment {
+export interface NewStaffAssignment extends CreateOnce {
   userId: string;
   role: string;
   groupId: string;
@@ -151,7 +151,7 @@ export const kindergartenOperations = {
     putFilled(body, 'lastName', grant.lastName);
     putFilled(body, 'jobTitle', grant.jobTitle);
     putFilled(body, 'email', grant.email);
-    return this._jsonMap(await this._request('POST', '/staff/grant-access', body));
+    return this._jsonMap(await this._create('/staff/grant-access', body, grant.idempotencyKey));
   },
 
   /** "found" and, when found, the account as "user". */
@@ -162,7 +162,7 @@ export const kindergartenOperations = {
   /** Checked: a refused assignment fails instead of only going missing after the next load. */
   async createStaffAssignment(this: PalvoraApiCore, assignment: NewStaffAssignment): Promise<void> {
     const body: JsonMap = { userId: assignment.userId, role: assignment.role, groupId: assignment.groupId };
-    this._checked(await this._request('POST', '/staff/assignments', body));
+    this._checked(await this._create('/staff/assignments', body, assignment.idempotencyKey));
   },
 
   /** Checked, like the assignment itself. */

@@ -4,11 +4,11 @@ import { notificationsOf, type AppNotification } from '../../models/notification
 import { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
 import { exchange } from '../request_core';
-import { putFilled, wholeCount } from './body_keys';
+import { CreateOnce, putFilled, wholeCount } from './body_keys';
 
 /** Letters to the kindergarten or to support, notifications and their read marks, push devices and account deletion. */
 
-export interface NewMailboxPost {
+export interface NewMailboxPost extends CreateOnce {
   /** "KINDERGARTEN" or "SUPPORT". */
   channel: string;
   title: string;
@@ -44,11 +44,11 @@ export const mailboxOperations = {
   async createMailboxPost(this: PalvoraApiCore, post: NewMailboxPost): Promise<MailboxLetter> {
     const body: JsonMap = { channel: post.channel, title: post.title, body: post.body, childId: post.childId };
     putFilled(body, 'photoKeys', post.photoKeys);
-    return mailboxLetterOf(this._jsonMap(await this._request('POST', '/mailbox/posts', body)));
+    return mailboxLetterOf(this._jsonMap(await this._create('/mailbox/posts', body, post.idempotencyKey)));
   },
 
-  async createMailboxComment(this: PalvoraApiCore, postId: string, text: string): Promise<MailboxComment> {
-    return mailboxCommentOf(this._jsonMap(await this._request('POST', `/mailbox/posts/${pathSegment(postId)}/comments`, { body: text })));
+  async createMailboxComment(this: PalvoraApiCore, postId: string, text: string, idempotencyKey?: string): Promise<MailboxComment> {
+    return mailboxCommentOf(this._jsonMap(await this._create(`/mailbox/posts/${pathSegment(postId)}/comments`, { body: text }, idempotencyKey)));
   },
 
   // ----------------------------------------------------------- notifications

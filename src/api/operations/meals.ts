@@ -1,10 +1,10 @@
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
-import { putFilled, putFlag } from './body_keys';
+import { CreateOnce, putFilled, putFlag } from './body_keys';
 
 /** The kindergarten's menus by day and its calendar of events. */
 
-export interface NewScheduleEvent {
+export interface NewScheduleEvent extends CreateOnce {
   title: string;
   /** ISO 8601 instants. */
   startsAt: string;
@@ -87,7 +87,7 @@ export const mealOperations = {
     putFilled(body, 'description', event.description);
     putFilled(body, 'groupId', event.groupId);
     putFlag(body, 'staffOnly', event.staffOnly);
-    return this._jsonMap(await this._request('POST', '/schedule', body));
+    return this._jsonMap(await this._create('/schedule', body, event.idempotencyKey));
   },
 
   /** Without `allGroups` and without a group id the event keeps its audience ("groupId" is not sent). */

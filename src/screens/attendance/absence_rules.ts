@@ -24,6 +24,7 @@ export const QUICK_LABEL = 'Быстрый выбор';
 export const RESET_CHIP = 'Сбросить';
 export const RESET_DATES = 'Сбросить даты';
 export const HISTORY_SECTION = 'Ранее сообщали';
+export const HISTORY_LOAD_FAILED = 'Не удалось загрузить, о чём сообщали раньше';
 export const EDITING_MARK = 'Редактируется сейчас';
 export const NO_CHILD_MESSAGE = 'Не выбран ребёнок';
 export const PICK_PERIOD_MESSAGE = 'Выберите период в календаре';

@@ -124,8 +124,8 @@ test('a report, its edit to three days and its withdrawal, each followed by the 
 
 test.each([
   ['a refusal is said', new PalvoraApiException('Нет доступа к ребёнку'), 'Нет доступа к ребёнку'],
-  ['another failure says nothing', new TypeError('down'), undefined],
-])('a failed list leaves the form usable and lists nothing stale: %s', async (_name, failure, said) => {
+  ['another failure is said too', new TypeError('down'), 'Не удалось загрузить, о чём сообщали раньше'],
+])('a failed list leaves the form usable and lists nothing stale: %s, in its block with a retry', async (_name, failure, said) => {
   const { answer, fail, client } = fakeApi();
   render(controller.wrap(<AbsenceScreen api={client} />));
   await answer('c-a', rows('c-a', 0, 1, 'Болеет'));
@@ -134,12 +134,15 @@ test.each([
   await menu('Удалить');
   await act(async () => press('Удалить'));
   await fail('c-a', failure);
-  const texts = shown.mock.calls.map(([text]) => text as string).filter((text) => text.trim() !== '');
-  expect(texts).toEqual(said ? ['Отсутствие удалено', said] : ['Отсутствие удалено']);
+  expect(screen.getByText('Ранее сообщали')).toBeTruthy();
+  expect(screen.getByText(said)).toBeTruthy();
   expect(screen.queryAllByTestId('absence-history-card')).toHaveLength(0);
   expect(screen.getByText(ABSENCE_TITLE)).toBeTruthy();
   press('2 дня');
   expect(screen.getByRole('button', { name: 'Сообщить · 2 дня' })).toBeEnabled();
+  await act(async () => press('Повторить'));
+  await answer('c-a', rows('c-a', 3, 3, 'Болеет'));
+  expect(screen.getAllByTestId('absence-history-card')).toHaveLength(1);
 });
 
 test('a refused edit puts the old report back before saying why, and keeps the edit', async () => {

@@ -19,7 +19,7 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
-import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
+import { ErrorBanner, PalvoraCard, SectionLabel } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { PopupMenu } from '../../widgets/popup_menu';
@@ -37,6 +37,7 @@ import {
   groupHistory,
   HISTORY_ACTION,
   HISTORY_LIMIT,
+  HISTORY_LOAD_FAILED,
   HISTORY_SECTION,
   isPageInWindow,
   isQuickChipSelected,
@@ -99,7 +100,18 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const [selection, setSelection] = useState<Selection | undefined>(undefined);
   const [edit, setEdit] = useState<Edit | undefined>(undefined);
   const [reason, setReason] = useState('');
-  const action = useScreenAction();
+  // The list sits under the form: a failed load says so in its block, with a retry, and leaves the form as it is.
+  const history = useScreenLoad<ChildHistory | undefined>(
+    async () => {
+      if (childId === undefined) return undefined;
+      return { childId, rows: await api.absences(childId) };
+    },
+    [api, childId],
+    { failureText: HISTORY_LOAD_FAILED, enabled: childId !== undefined },
+  );
+  const { reload: reloadHistory } = history;
+
+  const action = useScreenAction({ reread: () => history.reload({ silent: true }) });
   const saving = action.isBusy(SAVE);
   // What the handlers compare with after their waits: the child and the edit on screen now.
   const activeIdRef = useRef(childId);
@@ -118,16 +130,6 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
     setReason('');
   }
 
-  // The list sits under the form: a failed load says a refusal and leaves the form as it is.
-  const history = useScreenLoad<ChildHistory | undefined>(
-    async () => {
-      if (childId === undefined) return undefined;
-      return { childId, rows: await api.absences(childId) };
-    },
-    [api, childId],
-    { onlyRefusals: true, report: 'snack', enabled: childId !== undefined },
-  );
-  const { reload: reloadHistory } = history;
 
   // Only the active child's rows are listed, only once loaded, and none after a failed load: a
   // withdrawal may have gone through, so the old list is no longer what the server holds.
@@ -199,10 +201,8 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
       showAppSnack(submittedMessage(days, editing !== undefined));
       if (activeIdRef.current === childId) clearSelection();
       await reloadHistory();
-      return;
     }
-    // The withdrawal may have gone through: the list shows what the server holds now.
-    if (editing) void reloadHistory();
+    // A failure reads the list again by itself: the withdrawal may have gone through.
   };
 
   const deleteRange = async (range: AbsenceRange) => {
@@ -295,7 +295,12 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
           style={styles.submit}
         />
 
-        {ranges.length > 0 ? (
+        {history.error !== undefined && childId !== undefined && !history.loading ? (
+          <View style={styles.history}>
+            <SectionLabel text={HISTORY_SECTION} style={styles.historyLabel} />
+            <ErrorBanner message={history.error} onRetry={() => void reloadHistory()} />
+          </View>
+        ) : ranges.length > 0 ? (
           <View style={styles.history}>
             <SectionLabel text={HISTORY_SECTION} style={styles.historyLabel} />
             {ranges.map((range, index) => (

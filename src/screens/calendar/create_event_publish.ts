@@ -12,6 +12,8 @@ import { eventMeta, eventVisibleText, STAFF_AUDIENCE, type AudienceChoice, type 
  */
 
 export interface NewCalendarEvent {
+  /** The form's create key: sent again after a lost answer, the event and its post exist once. */
+  idempotencyKey?: string;
   title: string;
   /** What overflowed the title field, for the description. */
   overflow?: string;
@@ -72,6 +74,7 @@ export async function publishCalendarEvent(api: PalvoraApi, event: NewCalendarEv
     description: withPalvoraMeta(text, meta),
     groupId: event.groupId,
     staffOnly,
+    idempotencyKey: event.idempotencyKey,
   });
 
   // Without the event's id the announcement could not carry it, and the feed would show the event twice.
@@ -83,6 +86,7 @@ export async function publishCalendarEvent(api: PalvoraApi, event: NewCalendarEv
       body: withPalvoraMeta(text, { ...meta, scheduleEventId: id }),
       groupId: event.groupId,
       audience: staffOnly ? STAFF_AUDIENCE : undefined,
+      idempotencyKey: event.idempotencyKey && `${event.idempotencyKey}-post`,
     });
   } catch {
     // The event is in the calendar; the staff feed announces it when it finds it without one.

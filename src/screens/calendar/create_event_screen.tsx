@@ -27,6 +27,7 @@ import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { askImageSource, loadPublicationGroups } from '../feed/publication_pickers';
 import type { PickedFileAttachment } from '../feed/publishing';
@@ -66,6 +67,8 @@ export interface CreateEventScreenProps {
   api: PalvoraApi;
   /** Presets the event's date. */
   day?: Date;
+  /** Told the event's day once it is published, before the screen closes with true. */
+  onPublished?: (day: Date) => void;
 }
 
 type Picking = { kind: 'date' } | { kind: 'start' } | { kind: 'end' };
@@ -77,12 +80,13 @@ const PUBLISHING = 'publish';
  * reminder, up to eight photos and one file. Publishing stores the event and an announcement of
  * it for the feed, and closes with true.
  */
-export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
+export function CreateEventScreen({ api, day, onPublished }: CreateEventScreenProps) {
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
   const { ask, dialog } = usePalvoraDialog();
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const { data: groups = [] } = useScreenLoad(() => loadPublicationGroups(api), [api], { onlyRefusals: true, initialData: [] });
 
   const [title, setTitle] = useState('');
@@ -173,11 +177,13 @@ export function CreateEventScreen({ api, day }: CreateEventScreenProps) {
           place,
           photos,
           file,
+          idempotencyKey: keys.keyFor(),
         }),
       { failureText: PUBLISH_FAILED },
     );
     if (!done.ok) return;
     Keyboard.dismiss();
+    onPublished?.(date);
     popPage(true);
   };
 

@@ -1,4 +1,4 @@
-import { pad2, russianPlural, sameCalendarDay } from '../../utils/format';
+import { countedNoun, pad2, russianPlural, sameCalendarDay } from '../../utils/format';
 
 /*
  * An event's reminder: whole minutes before its start, stored in the event's metadata block as
@@ -54,7 +54,7 @@ export function formatEventReminderLabel(minutes: number): string {
   if (preset) return preset;
   if (minutes % MINUTES_PER_DAY === 0) {
     const days = minutes / MINUTES_PER_DAY;
-    return `За ${days} ${days % 10 === 1 && days % 100 !== 11 ? 'сутки' : 'суток'}`;
+    return `За ${countedNoun(days, 'сутки', 'суток', 'суток')}`;
   }
   if (minutes % 60 !== 0) return `За ${minutes} мин`;
   const hours = minutes / 60;

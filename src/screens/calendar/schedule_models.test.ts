@@ -1,5 +1,5 @@
 import { calendarEventOf, eventDayKey, type CalendarEvent } from '../../models/calendar_event';
-import { CalendarToneColors } from '../../theme/calendar_ui';
+import { CALENDAR_LEGEND, CalendarToneColors } from '../../theme/calendar_ui';
 import {
   buildScheduleDay,
   calendarEventTone,
@@ -80,6 +80,8 @@ describe('types and tones', () => {
     expect(scheduleEventTypeLabel(eventType)).toBe(label);
     expect(scheduleEventTypeIcon(eventType)).toBe(icon);
     expect(calendarEventTone(ev({ eventType, title }))).toEqual({ ...colors, label: toneLabel });
+    // The legend names the colour a day with this event is filled with.
+    expect(CALENDAR_LEGEND).toContainEqual({ color: colors.accent, label: toneLabel });
   });
 });
 

@@ -196,6 +196,23 @@ test('staff: every event, the create entries, no child to mark; a saved event re
   expect(months).toHaveLength(2);
 });
 
+test('an event published for another month turns the calendar to that month, with its day selected', async () => {
+  const { answer, months, client } = fakeApi('EDUCATOR');
+  render(<ScheduleScreen api={client} />);
+  await answer('2026-02-23', MARCH_EVENTS);
+  jest.mocked(pushLazyPage).mockImplementationOnce(async (page) => {
+    const element = await (page as () => Promise<React.ReactElement<{ onPublished: (day: Date) => void }>>)();
+    element.props.onPublished(new Date(2026, 4, 20));
+    return true;
+  });
+  await act(async () => press('Добавить событие'));
+  expect(screen.getByText('Май 2026')).toBeTruthy();
+  expect(months.map((m) => m.from)).toEqual(['2026-02-23', '2026-04-27']);
+  await answer('2026-04-27', [{ id: 'e-may', title: 'Выпускной', eventType: 'EVENT', startsAt: '2026-05-20T10:00:00' }]);
+  expect(cell(/^Среда, 20 мая/).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByRole('button', { name: /^Выпускной/ })).toBeTruthy();
+});
+
 test('staff who publish nothing read the staff events without the create entries', async () => {
   for (const role of ['NURSE', 'COOK', 'ACCOUNTANT']) {
     const { answer, client } = fakeApi(role);

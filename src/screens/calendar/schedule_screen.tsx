@@ -36,7 +36,6 @@ import {
   LAST_PAGE,
   MARKED_AWAY,
   MARKED_BACK,
-  monthEventCount,
   monthEventCountLabel,
   monthForPage,
   NO_CHILD,
@@ -66,7 +65,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const staff = isStaffRole(api.user?.role);
   const mayCreate = isChildCircleStaffRole(api.user?.role);
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => month.reload({ silent: true }) });
 
   const [anchor] = useState(() => startOfMonth(new Date()));
   const [shownMonth, setShownMonth] = useState(anchor);
@@ -129,11 +128,19 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
     );
   };
 
+  /** A published event is shown where it stands: the calendar turns to its month and selects its day. */
   const createEvent = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} />));
+    let publishedOn: Date | undefined;
+    const saved = await pushLazyPage<boolean>(() =>
+      import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} onPublished={(day) => (publishedOn = day)} />),
+    );
     if (!action.isShown()) return;
     Keyboard.dismiss();
-    if (saved === true) await reload();
+    if (saved !== true) return;
+    if (publishedOn) setSelected(startOfDay(publishedOn));
+    // Another month loads once the pager has turned to it.
+    if (publishedOn && !sameMonth(publishedOn, shownMonth) && pager.current) pager.current.moveTo(pageForMonth(anchor, publishedOn));
+    else await reload();
   };
 
   const toggleAbsence = async (day: ScheduleDayData, absent: boolean) => {
@@ -161,7 +168,6 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const shownDays = useMemo(() => gridDaysFor(shownMonth, days), [shownMonth, days]);
   const upcoming = upcomingMonthEvents(shownMonth, shownDays);
-  const count = monthEventCount(shownMonth, shownDays);
 
   const sheet: DaySheetState | undefined = sheetDay
     ? {
@@ -203,7 +209,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
         />
         <View style={styles.upcomingHeader}>
           <SectionLabel text={UPCOMING_TITLE} style={styles.grow} />
-          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(count)}</Text>
+          <Text style={[styles.count, { color: theme.colors.onSurfaceVariant }]}>{monthEventCountLabel(upcoming.length)}</Text>
         </View>
         <UpcomingEventsCard items={upcoming} onOpen={openEvent} onCreate={mayCreate ? () => void createEvent() : undefined} />
       </ScheduleBody>

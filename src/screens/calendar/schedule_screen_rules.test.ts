@@ -12,7 +12,6 @@ import {
   defaultSelectedFor,
   gridDaysFor,
   gridRowCount,
-  monthEventCount,
   monthForPage,
   pageForMonth,
   upcomingMonthEvents,
@@ -129,12 +128,22 @@ describe("the month's coming events", () => {
     false,
   );
 
-  test('from today to the end of the month, by start, a holiday first on its day, six at most', () => {
+  test('from today to the end of the month, by start, a holiday first on its day, every one of them', () => {
     const items = upcomingMonthEvents(MARCH, month.values(), now);
-    expect(items.map((i) => i.event.id)).toEqual(['today', 'kz-2026-03-21-Наурыз мейрамы', 'early', 'late', 'kz-2026-03-22-Наурыз мейрамы', 'kz-2026-03-23-Наурыз мейрамы']);
+    expect(items.map((i) => i.event.id)).toEqual([
+      'today',
+      'kz-2026-03-21-Наурыз мейрамы',
+      'early',
+      'late',
+      'kz-2026-03-22-Наурыз мейрамы',
+      'kz-2026-03-23-Наурыз мейрамы',
+      'd24',
+      'd25',
+      'd26',
+      'd27',
+    ]);
     expect(isoDate(items[1].day)).toBe('2026-03-21');
-    // Yesterday's event still counts, April's in the range does not.
-    expect(monthEventCount(MARCH, month.values())).toBe(12);
+    // Neither yesterday's event nor April's in the range is listed, so the count ("10 соб.") leaves them out too.
   });
 
   test('a past month lists none; a later one from its first day', () => {

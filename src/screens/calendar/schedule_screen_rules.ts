@@ -132,7 +132,10 @@ export interface UpcomingEvent {
   day: Date;
 }
 
-/** The events of the shown month from today (from its first day for a later month) to its end, by start; six at most. */
+/**
+ * The events of the shown month from today (from its first day for a later month) to its end, by
+ * start: all of them, so that the list and its count ("N соб.") are one and the same.
+ */
 export function upcomingMonthEvents(month: Date, days: Iterable<ScheduleDayData>, now: Date = new Date()): UpcomingEvent[] {
   const today = startOfDay(now).getTime();
   const found: UpcomingEvent[] = [];
@@ -142,14 +145,7 @@ export function upcomingMonthEvents(month: Date, days: Iterable<ScheduleDayData>
   }
   // The day first: an event is filed, and so sorted, on the local day of its start.
   found.sort((a, b) => a.day.getTime() - b.day.getTime() || compareByStart(a.event, b.event));
-  return found.slice(0, 6);
-}
-
-/** How many events the shown month holds, past days included. */
-export function monthEventCount(month: Date, days: Iterable<ScheduleDayData>): number {
-  let count = 0;
-  for (const day of days) if (sameMonth(day.day, month)) count += day.events.length;
-  return count;
+  return found;
 }
 
 export const monthEventCountLabel = (n: number) => `${n} соб.`;

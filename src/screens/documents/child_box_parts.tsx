@@ -119,7 +119,7 @@ export function AddThingSheet({ presets, chipsChoose, fieldLabel, hint, choose }
   const theme = usePalvoraTheme();
   const [text, setText] = useState('');
   return (
-    <ScrollingSheet heading="Добавить вещь" keyboardGap={20}>
+    <ScrollingSheet heading="Добавить вещь" actions={<PalvoraButton label="Добавить" onPress={() => choose(text.trim())} />}>
       <View style={styles.presets}>
         {presets.map((preset) => (
           <Pressable
@@ -134,7 +134,6 @@ export function AddThingSheet({ presets, chipsChoose, fieldLabel, hint, choose }
         ))}
       </View>
       <DecoratedTextInput value={text} onChangeText={setText} autoFocus autoCapitalize="sentences" decoration={{ label: fieldLabel, hint }} accessibilityLabel={fieldLabel ?? hint} />
-      <PalvoraButton label="Добавить" onPress={() => choose(text.trim())} />
     </ScrollingSheet>
   );
 }

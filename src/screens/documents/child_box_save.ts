@@ -1,5 +1,6 @@
 import type { PalvoraApi } from '../../api/client';
 import { isDemoLockerItem, type LockerItem } from '../../models/locker_item';
+import type { CreateKeys } from '../../services/idempotency_key';
 import { loadFailureMessage } from '../../widgets/use_screen_load';
 import { LOCKER_SAVE_FAILED } from './child_box_rules';
 
@@ -21,14 +22,16 @@ export interface BroughtOutcome {
  * the reason, and the rest go on); a demo row is marked on the device; any other is marked as in
  * the locker, and a refusal there stops the rest. Never rejects.
  */
-export async function markBrought(api: PalvoraApi, childId: string, chosen: readonly LockerItem[]): Promise<BroughtOutcome> {
+export async function markBrought(api: PalvoraApi, childId: string, chosen: readonly LockerItem[], keys?: CreateKeys): Promise<BroughtOutcome> {
   const outcome: BroughtOutcome = { unsaved: [], sent: false, markedOnDevice: [] };
   for (const item of chosen) {
     if (item.id === undefined || item.id === '') continue;
     try {
       if (item.local) {
         outcome.sent = true;
-        await api.createChildBoxItem(childId, item.label);
+        // An extra sent again after a lost answer is the same thing, not a second one.
+        await api.createChildBoxItem(childId, item.label, keys?.keyFor(item.id));
+        keys?.done(item.id);
       } else if (isDemoLockerItem(item)) {
         outcome.markedOnDevice.push(item);
       } else {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { isDemoLockerItem, lockerItemsOf, type LockerItem } from '../../models/locker_item';
+import { isDemoLockerItem, type LockerItem } from '../../models/locker_item';
 import { readString, prefs, writeInBackground } from '../../services/prefs';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { LockerColors } from '../../theme/documents_ui';
@@ -20,6 +20,7 @@ import { EmptyState, SectionLabel } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { chooseInSheet } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useChildRows } from './child_rows';
 import { AddThingSheet, CardLines, MessageCard, TickRow } from './child_box_parts';
 import {
@@ -71,12 +72,13 @@ const freshView = (childId: string | undefined): LockerView => ({ childId, confi
  */
 export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps) {
   const theme = usePalvoraTheme();
-  const action = useScreenAction();
+  const keys = useCreateKeys();
   const { context, overlay } = useScreenContext();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
-  const locker = useChildRows(childId, async (id) => lockerItemsOf(await api.childBox(id)), [api], LOCKER_LOAD_FAILED);
+  const locker = useChildRows(childId, (id) => api.childBox(id), [api], LOCKER_LOAD_FAILED);
+  const action = useScreenAction({ reread: () => locker.reload({ silent: true }) });
   const items = locker.rows;
 
   const [view, setView] = useState<LockerView>(() => freshView(childId));
@@ -121,8 +123,12 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
       setView((v) => ({ ...v, extras: [...v.extras, extra], selected: [...v.selected, itemKey(extra)] }));
       return;
     }
-    const done = await action.run('add', () => api.createChildBoxItem(forChild, label), { failureText: LOCKER_SAVE_FAILED });
-    if (done.ok) await locker.reload({ silent: true });
+    // The same thing added again after a failure is the same create.
+    const intent = `${forChild}|${label}`;
+    const done = await action.run('add', () => api.createChildBoxItem(forChild, label, keys.keyFor(intent)), { failureText: LOCKER_SAVE_FAILED });
+    if (!done.ok) return;
+    keys.done(intent);
+    await locker.reload({ silent: true });
   };
 
   const submit = async () => {
@@ -135,7 +141,7 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
     mediumHaptic();
     const comment = view.comment;
     const wasAllDemo = allDemo(items);
-    const done = await action.run('submit', () => markBrought(api, childId, chosen));
+    const done = await action.run('submit', () => markBrought(api, childId, chosen, keys));
     if (!done.ok) return;
     const outcome = done.value;
     const markedKeys = new Set(outcome.markedOnDevice.map(itemKey));
@@ -243,7 +249,7 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
                 />
               ) : null}
             </View>
-          ) : (
+          ) : locker.error !== undefined ? null : (
             <EmptyState
               icon="check-circle"
               title="Всё в порядке"

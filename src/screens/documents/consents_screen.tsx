@@ -2,14 +2,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { isDemoId } from '../../models/record_fields';
-import { consentsOf, type Consent } from '../../models/consent';
+import type { Consent } from '../../models/consent';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { DocumentColors } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { textOf } from '../../utils/json';
 import { activeChild, childName, useChildScope } from '../../widgets/child_scope';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
@@ -37,8 +37,8 @@ export function ConsentsScreen({ api }: ConsentsScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const childId = textOf(child?.id);
-  const action = useScreenAction();
-  const consents = useChildRows(childId, async (id) => consentsOf(await api.consents(id)), [api], CONSENTS_LOAD_FAILED);
+  const action = useScreenAction({ reread: () => consents.reload({ silent: true }) });
+  const consents = useChildRows(childId, (id) => api.consents(id), [api], CONSENTS_LOAD_FAILED);
 
   const answer = async (consent: Consent, status: string) => {
     if (isDemoId(consent.id)) {
@@ -66,6 +66,7 @@ export function ConsentsScreen({ api }: ConsentsScreenProps) {
 function ConsentList({ consents, busy, onAnswer }: { consents: Consent[]; busy: (c: Consent) => boolean; onAnswer: (c: Consent, status: string) => void }) {
   const { listPadding } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   return (
     <FlatList
       data={consents}
@@ -74,7 +75,7 @@ function ConsentList({ consents, busy, onAnswer }: { consents: Consent[]; busy: 
       alwaysBounceVertical
       contentContainerStyle={[paddingOf(listPadding(12, 24)), styles.grow]}
       ItemSeparatorComponent={Gap}
-      ListEmptyComponent={<EmptyState icon="shield" text={NO_CONSENTS} />}
+      ListEmptyComponent={failed ? null : <EmptyState icon="shield" text={NO_CONSENTS} />}
       renderItem={({ item }) => <ConsentCard consent={item} busy={busy(item)} onAnswer={(status) => onAnswer(item, status)} />}
     />
   );

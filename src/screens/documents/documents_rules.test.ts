@@ -32,10 +32,11 @@ test.each<[string, Record<string, unknown>, string]>([
 test.each<[string, string, DocumentRecord[]]>([
   ['no documents', 'Пусто', []],
   ['one, nothing waiting', '1 документ', [plain]],
-  ['two, nothing waiting (the parents’ own count, not the plural rule)', '2 документов', [plain, confirmed]],
-  ['21, nothing waiting', '21 документов', Array(21).fill(plain)],
-  ['two with one waiting', '2 док. · 1 ждут подтверждения', [pending, plain]],
-  ['three with one waiting', '3 док. · 1 ждут подтверждения', [pending, confirmed, plain]],
+  ['two, nothing waiting', '2 документа', [plain, confirmed]],
+  ['21, nothing waiting', '21 документ', Array(21).fill(plain)],
+  ['two with one waiting', '2 док. · 1 ждёт подтверждения', [pending, plain]],
+  ['three with one waiting', '3 док. · 1 ждёт подтверждения', [pending, confirmed, plain]],
+  ['three with two waiting', '3 док. · 2 ждут подтверждения', [pending, pending, plain]],
 ])('a folder of %s reads %p', (_, subtitle, docs) => {
   expect(parentFolderSubtitle(docs, ME)).toBe(subtitle);
 });

@@ -1,6 +1,6 @@
 import type { DocumentFolderRecord, DocumentRecord } from '../../models/document';
 import { DOCUMENT_FOLDER_KINDS, documentFolderKind } from '../../theme/documents_ui';
-import { formatDate } from '../../utils/format';
+import { countedNoun, formatDate, russianPlural } from '../../utils/format';
 import { parseUrl } from '../../utils/http_url';
 import { isOnApiOrigin } from '../../utils/media_image';
 
@@ -129,8 +129,8 @@ export function parentFolderSubtitle(docs: readonly DocumentRecord[], userId: st
   const n = docs.length;
   if (n === 0) return 'Пусто';
   const pending = docs.filter((doc) => isPending(doc, userId)).length;
-  if (pending > 0) return `${n} док. · ${pending} ждут подтверждения`;
-  return `${n} ${n === 1 ? 'документ' : 'документов'}`;
+  if (pending > 0) return `${n} док. · ${pending} ${russianPlural(pending, 'ждёт', 'ждут', 'ждут')} подтверждения`;
+  return countedNoun(n, 'документ', 'документа', 'документов');
 }
 
 /** The grey line under a document's title: its audience and the day it was filed. */

@@ -25,7 +25,7 @@ async function showDocuments() {
 
 test('the folders a parent may see, with counts and what waits; confirming a document lowers the count', async () => {
   await showDocuments();
-  expect(within(row('Договоры')).getByText('1 док. · 1 ждут подтверждения')).toBeTruthy();
+  expect(within(row('Договоры')).getByText('1 док. · 1 ждёт подтверждения')).toBeTruthy();
   expect(within(row('Оферты и правила')).getByText('1 документ')).toBeTruthy();
   // The kindergarten's own name for the templates; no staff document and no folder of another group.
   expect(screen.getByRole('button', { name: 'Бланки и шаблоны' })).toBeTruthy();
@@ -38,6 +38,8 @@ test('the folders a parent may see, with counts and what waits; confirming a doc
   expect(shown()).toHaveBeenCalledWith('Документ подтверждён', expect.anything());
   expect(screen.getByRole('button', { name: 'Открыть документ' })).toBeTruthy();
 
+  // One way back from a folder: the bar's arrow, named for where it leads.
+  expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Все папки' }));
   expect(within(row('Договоры')).getByText('1 документ')).toBeTruthy();
 });
@@ -72,13 +74,13 @@ test('documents whose address is not safe to open have no open button; one witho
   expect(within(cards[2]).getByRole('button', { name: 'Открыть документ' })).toBeTruthy();
 });
 
-test('a failed list shows its message over "Документов пока нет"; a failed folder list only loses the names', async () => {
+test('a failed list shows its message and not "Документов пока нет"; a failed folder list only loses the names', async () => {
   server.setFault({ method: 'GET', path: '/documents', status: 500, message: 'Сервер занят', times: 1 });
   server.setFault({ method: 'GET', path: '/documents/folders', status: 500, times: 1 });
   const api = await signedInAs(server, 'usr-parent-omarova');
   render(<DocumentsScreen api={api} />);
   expect(await screen.findByText('Сервер занят')).toBeTruthy();
-  expect(screen.getByText('Документов пока нет')).toBeTruthy();
+  expect(screen.queryByText('Документов пока нет')).toBeNull();
 
   server.setFault({ method: 'GET', path: '/documents/folders', status: 500, times: 1 });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));

@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../models/document';
+import type { DocumentRecord } from '../../models/document';
 import { useBreakpoints, paddingOf } from '../../theme/breakpoints';
 import { DocumentColors, documentFolderKind } from '../../theme/documents_ui';
-import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { isDemoId } from '../../models/record_fields';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { FolderRow } from '../../widgets/folder_row';
 import { Icon } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
@@ -56,7 +55,7 @@ interface Loaded {
  * confirmation. The page is about the whole family, not the active child.
  */
 export function DocumentsScreen({ api }: DocumentsScreenProps) {
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [openCode, setOpenCode] = useState<string | undefined>(undefined);
   const userId = api.user?.id ?? '';
 
@@ -64,7 +63,7 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
     async () => {
       // The folders only name and filter the rows: without them the built-in names serve.
       const [docs, folders] = await Promise.all([api.documents(), api.documentFolders().catch(() => [])]);
-      return { docs: documentsOf(docs), folders: parentFolders(documentFoldersOf(folders)) };
+      return { docs, folders: parentFolders(folders) };
     },
     [api],
     { failureText: DOCUMENTS_LOAD_FAILED },
@@ -93,7 +92,8 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
       loading={loading}
       error={error}
       onRefresh={() => reload()}
-      actions={inFolder ? <FolderBack onPress={() => setOpenCode(undefined)} /> : undefined}
+      // In a folder the bar's one back arrow leads to all the folders.
+      back={inFolder ? { onBack: () => setOpenCode(undefined), label: ALL_FOLDERS } : undefined}
     >
       {inFolder ? (
         <FolderDocuments docs={parentGrouping(docs).get(openCode) ?? []} userId={userId} busy={action.isBusy} onConfirm={(doc) => void confirm(doc)} />
@@ -104,21 +104,13 @@ export function DocumentsScreen({ api }: DocumentsScreenProps) {
   );
 }
 
-function FolderBack({ onPress }: { onPress: () => void }) {
-  const theme = usePalvoraTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={ALL_FOLDERS} hitSlop={8} onPress={onPress} style={styles.barButton}>
-      <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-    </Pressable>
-  );
-}
-
 function FolderList({ docs, folders, userId, onOpen }: { docs: DocumentRecord[]; folders: ParentFolder[]; userId: string; onOpen: (code: string) => void }) {
   const { listPadding } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
   const codes = parentFolderRows(docs, folders);
   const grouped = parentGrouping(docs);
-  if (codes === undefined) return <EmptyState icon="folder-open" text={NO_DOCUMENTS} />;
+  const failed = useFeatureLoadFailed();
+  if (codes === undefined) return failed ? null : <EmptyState icon="folder-open" text={NO_DOCUMENTS} />;
   return (
     <FlatList
       data={codes}
@@ -153,7 +145,8 @@ interface FolderDocumentsProps {
 function FolderDocuments({ docs, userId, busy, onConfirm }: FolderDocumentsProps) {
   const { listPadding } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
-  if (docs.length === 0) return <EmptyState icon="folder-open" text={EMPTY_FOLDER} />;
+  const failed = useFeatureLoadFailed();
+  if (docs.length === 0) return failed ? null : <EmptyState icon="folder-open" text={EMPTY_FOLDER} />;
   return (
     <FlatList
       data={docs}
@@ -188,7 +181,6 @@ function ParentDocumentCard({ doc, userId, busy, onConfirm }: { doc: DocumentRec
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  barButton: { padding: 12 },
   grow: { flexGrow: 1 },
   gap: { height: 10 },
   confirmed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },

@@ -71,7 +71,10 @@ export function PortfolioComposeSheet({ photos, initialTitle, choose }: Portfoli
     choose({ title: title.trim(), description: description.trim() });
   };
   return (
-    <ScrollingSheet heading={composeHeading(photos.length)}>
+    <ScrollingSheet
+      heading={composeHeading(photos.length)}
+      actions={<PalvoraButton label={composeSaveLabel(photos.length)} color={PortfolioColors.onAccent} onPress={save} style={[styles.tall, { backgroundColor: PortfolioColors.accent }]} />}
+    >
       {photos.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.previews}>
           {photos.map((photo, i) => (
@@ -100,7 +103,6 @@ export function PortfolioComposeSheet({ photos, initialTitle, choose }: Portfoli
         style={styles.description}
         decoration={{ label: 'Описание под фото', hint: 'Что сделал ребёнок, чему научился…' }}
       />
-      <PalvoraButton label={composeSaveLabel(photos.length)} color={PortfolioColors.onAccent} onPress={save} style={[styles.tall, { backgroundColor: PortfolioColors.accent }]} />
     </ScrollingSheet>
   );
 }

@@ -1,8 +1,8 @@
 import { failureMessage, isRefusal, PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { CreateKeys } from '../../services/idempotency_key';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { errorText } from '../../utils/debug_log';
 import { pickCompressedPublicationImages, type PhotoSource } from '../../utils/image_picking';
-import { str } from '../../utils/json';
 import { numberedTitle, savedMessage } from './portfolio_rules';
 
 /** Saving works to a child's portfolio: each photo through its own upload address, one after another. */
@@ -36,12 +36,15 @@ export function failureReason(error: unknown): string {
  * bytes PUT there and the work under its key. The first failure stops the rest; what was saved by
  * then stays saved, and the outcome says how far it got. Never rejects.
  */
-export async function savePortfolioEntry(api: PalvoraApi, entry: PortfolioEntry): Promise<SaveOutcome> {
+export async function savePortfolioEntry(api: PalvoraApi, entry: PortfolioEntry, keys?: CreateKeys): Promise<SaveOutcome> {
   const { childId, title, description, photos } = entry;
   const body = description || undefined;
+  // A work saved again as it was (after an answer that came too late) is the same create.
+  const intent = (part: string) => JSON.stringify([childId, title, description, part]);
   if (photos.length === 0) {
     try {
-      await api.createPortfolioItem({ childId, title: title || undefined, body });
+      await api.createPortfolioItem({ childId, title: title || undefined, body, idempotencyKey: keys?.keyFor(intent('text')) });
+      keys?.done(intent('text'));
       return { added: 1 };
     } catch (error) {
       return { added: 0, failure: { at: 1, reason: failureReason(error) } };
@@ -51,11 +54,12 @@ export async function savePortfolioEntry(api: PalvoraApi, entry: PortfolioEntry)
   for (const [i, photo] of photos.entries()) {
     try {
       const slot = await api.getPortfolioUploadUrl(childId);
-      const uploadUrl = str(slot, 'uploadUrl');
-      const key = str(slot, 'key');
+      const { uploadUrl, key } = slot;
       if (!uploadUrl || !key) throw new PalvoraApiException(NO_PHOTO_SLOT);
       await api.putBinary(uploadUrl, photo.bytes, 'image/jpeg');
-      await api.createPortfolioItem({ childId, title: numberedTitle(title, i + 1, photos.length), body, mediaKey: key });
+      const photoIntent = intent(`${i}/${photos.length}:${photo.bytes.length}`);
+      await api.createPortfolioItem({ childId, title: numberedTitle(title, i + 1, photos.length), body, mediaKey: key, idempotencyKey: keys?.keyFor(photoIntent) });
+      keys?.done(photoIntent);
       added += 1;
     } catch (error) {
       return { added, failure: { at: i + 1, reason: failureReason(error) } };

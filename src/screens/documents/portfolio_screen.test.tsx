@@ -98,10 +98,10 @@ test('a family without children reads "Нет детей", with no add button an
   expect(server.requests().some((r) => r.path.startsWith('/portfolio'))).toBe(false);
 });
 
-test('a refused load shows its message over "Пока пусто", without the chips', async () => {
+test('a refused load shows its message, not "Пока пусто", and no chips', async () => {
   server.setFault({ method: 'GET', path: '/portfolio', status: 500, message: 'Портфолио недоступно' });
   await showAs('usr-parent-omarova');
   expect(await screen.findByText('Портфолио недоступно')).toBeTruthy();
-  expect(screen.getByText('Пока пусто')).toBeTruthy();
+  expect(screen.queryByText('Пока пусто')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Все' })).toBeNull();
 });

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushPage } from '../../app_navigator';
-import { portfolioItemsOf, type PortfolioItem } from '../../models/portfolio_item';
+import type { PortfolioItem } from '../../models/portfolio_item';
 import { StaffThemePreferences } from '../../services/staff_theme_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { PortfolioColors } from '../../theme/documents_ui';
@@ -26,6 +26,7 @@ import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useChildRows } from './child_rows';
 import { PortfolioDetailScreen } from './portfolio_detail_screen';
 import { PortfolioComposeSheet, PortfolioSourceSheet, SavingDialog, type ComposedEntry, type EntrySource } from './portfolio_entry';
@@ -89,8 +90,9 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const user = api.user ? { id: api.user.id, role: api.user.role } : undefined;
   const canAdd = canAddPortfolio(user?.role);
   const [filter, setFilter] = useState<WorkCategory | undefined>(undefined);
-  const action = useScreenAction();
-  const portfolio = useChildRows(childId, async (id) => portfolioItemsOf(await api.portfolio(id)), [api], PORTFOLIO_LOAD_FAILED);
+  const action = useScreenAction({ reread: () => portfolio.reload({ silent: true }) });
+  const keys = useCreateKeys();
+  const portfolio = useChildRows(childId, (id) => api.portfolio(id), [api], PORTFOLIO_LOAD_FAILED);
   const skin = profileSkinForChild(child) ?? workspaceSkin;
 
   const items = portfolio.rows;
@@ -158,7 +160,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
     ));
     if (entry === undefined) return;
     // The save answers with how far it got and never fails on its own.
-    const saved = await action.run('save', () => savePortfolioEntry(api, { childId: forChild, ...entry, photos: picked }));
+    const saved = await action.run('save', () => savePortfolioEntry(api, { childId: forChild, ...entry, photos: picked }, keys));
     if (!saved.ok) return;
     const outcome = saved.value;
     // What reached the server shows, also when a later photo failed.
@@ -206,7 +208,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
           />
         }
         ListHeaderComponent={head}
-        ListEmptyComponent={<EmptyState icon="menu-book" title={empty.title} text={empty.text} />}
+        ListEmptyComponent={portfolio.error !== undefined ? null : <EmptyState icon="menu-book" title={empty.title} text={empty.text} />}
         ListFooterComponent={<View style={styles.footer} />}
         renderItem={({ item: row }) => {
           if (row.kind === 'month') {

@@ -12,8 +12,10 @@ test.each<[string | undefined, string]>([
 test.each([
   [0, '0 детей'],
   [1, '1 ребёнок'],
-  [2, '2 детей'],
-  [21, '21 детей'],
+  [2, '2 ребёнка'],
+  [21, '21 ребёнок'],
+  [4, '4 ребёнка'],
+  [11, '11 детей'],
 ])('%p classmates read %p', (count, text) => {
   expect(classmatesSubtitle(count)).toBe(text);
 });

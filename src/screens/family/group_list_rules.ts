@@ -1,4 +1,5 @@
 import { childDisplayName, childGroupTitle, type Child } from '../../models/child';
+import { countedNoun } from '../../utils/format';
 
 /** The group list's and the classmate card's texts. */
 
@@ -18,8 +19,8 @@ export function groupListTitle(groupName: string | undefined): string {
   return name === '' ? 'Список группы' : `Группа «${groupName}»`;
 }
 
-/** The number of classmates, with "ребёнок" for exactly one and "детей" otherwise. */
-export const classmatesSubtitle = (count: number): string => `${count} ${count === 1 ? 'ребёнок' : 'детей'}`;
+/** The number of classmates: "1 ребёнок", "4 ребёнка", "12 детей". */
+export const classmatesSubtitle = (count: number): string => countedNoun(count, 'ребёнок', 'ребёнка', 'детей');
 
 /** A tile's name: the first name, else the full name. */
 export function tileName(child: Child): string {

@@ -28,7 +28,7 @@ test("the grid shows the active child's group, the own child marked; another chi
   act(() => controller.replaceAll([alikhan, amina], amina));
   render(controller.wrap(<GroupListScreen api={api} />));
   expect(await screen.findByText('Группа «Радуга»')).toBeTruthy();
-  expect(await screen.findByText('4 детей')).toBeTruthy();
+  expect(await screen.findByText('4 ребёнка')).toBeTruthy();
   // RNTL names a button by one of its texts; the own child's tile alone says so.
   expect(within(screen.getByRole('button', { name: 'Ваш ребёнок' })).getByText('Амина')).toBeTruthy();
 
@@ -69,14 +69,14 @@ test("a classmate's card shows shared contacts with their actions and hides the 
   expect(screen.getByText('Тимур Омаров')).toBeTruthy();
   expect(await screen.findByText('Группа «Пчёлки»')).toBeTruthy();
   expect(screen.getByText('Асель Омарова')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Позвонить: +77002000001' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Позвонить: +7 700 200 00 01' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Написать письмо: asel+kg@mail.kz' })));
   expect(open.mock.calls.map(([url]) => url)).toEqual(['tel:+77002000001', 'mailto:asel%2Bkg@mail.kz']);
 
   screen.unmount();
   render(<GroupMemberScreen api={api} childId="child-11" classmate={childOf({ id: 'child-11', firstName: 'Адиль', lastName: 'Беков' })} />);
   expect(await screen.findByText('Контакты скрыты — родитель не разрешил показывать их другим')).toBeTruthy();
-  expect(screen.queryAllByText('+77002000006').length).toBe(0);
+  expect(screen.queryAllByText('+7 700 200 00 06').length).toBe(0);
   expect(screen.queryAllByRole('button', { name: /^Позвонить/ }).length).toBe(0);
   jest.restoreAllMocks();
 });

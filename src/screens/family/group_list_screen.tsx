@@ -8,7 +8,7 @@ import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { EmptyState } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
@@ -52,7 +52,7 @@ export function GroupListScreen({ api }: GroupListScreenProps) {
   return (
     <FeatureScaffold
       title={groupListTitle(child?.group?.name)}
-      subtitle={classmatesSubtitle(classmates.length)}
+      subtitle={load.error === undefined ? classmatesSubtitle(classmates.length) : undefined}
       requiresChild
       compactPicker
       loading={load.loading}
@@ -66,6 +66,7 @@ export function GroupListScreen({ api }: GroupListScreenProps) {
 
 function ClassmateGrid({ classmates, onOpen }: { classmates: Child[]; onOpen: (child: Child) => void }) {
   const refresh = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   const window = useWindowDimensions();
   const { contentMaxWidth } = useBreakpoints();
   const tileWidth = Math.floor((Math.min(window.width, contentMaxWidth) - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS);
@@ -79,7 +80,7 @@ function ClassmateGrid({ classmates, onOpen }: { classmates: Child[]; onOpen: (c
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
-      ListEmptyComponent={<EmptyState icon="groups" text={EMPTY_GROUP} />}
+      ListEmptyComponent={failed ? null : <EmptyState icon="groups" text={EMPTY_GROUP} />}
       renderItem={({ item }) => <GroupPhotoTile child={item} width={tileWidth} onOpen={() => onOpen(item)} />}
     />
   );

@@ -19,6 +19,7 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { CONTACTS_EMPTY, CONTACTS_HIDDEN, initialOf, MEMBER_LOAD_FAILED, memberGroupLine, NO_PARENTS, OWN_CHILD, PARENTS_HEADING } from './group_list_rules';
+import { phoneForDisplay } from '../../utils/phone';
 
 export interface GroupMemberScreenProps {
   api: PalvoraApi;
@@ -102,7 +103,7 @@ function ParentCard({ parent }: { parent: ClassmateParent }) {
       </View>
       {parent.contactsShared ? (
         <View style={styles.contacts}>
-          {parent.phone !== '' ? <ContactRow icon="phone" text={parent.phone} action="Позвонить" onPress={() => call(parent.phone)} /> : null}
+          {parent.phone !== '' ? <ContactRow icon="phone" text={phoneForDisplay(parent.phone)} action="Позвонить" onPress={() => call(parent.phone)} /> : null}
           {parent.email !== '' ? <ContactRow icon="mail-outline" text={parent.email} action="Написать письмо" onPress={() => write(parent.email)} /> : null}
           {parent.phone === '' && parent.email === '' ? <Text style={PalvoraType.hint(c)}>{CONTACTS_EMPTY}</Text> : null}
         </View>

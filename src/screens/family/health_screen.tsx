@@ -93,7 +93,10 @@ export function HealthScreen({ api }: HealthScreenProps) {
       return;
     }
     const done = await action.run('save', () => api.saveHealthNote(note), { failureText: SAVE_FAILED });
-    if (done.ok) showAppSnack(SAVED, action.isShown);
+    if (!done.ok) return;
+    showAppSnack(SAVED, action.isShown);
+    // The saved note is the server's now: a note that could not be read before (none yet) has its answer.
+    if (load.error !== undefined) void load.reload({ silent: true });
   };
 
   const alert = hasAllergyAlert(form.fields.allergies);

@@ -53,6 +53,7 @@ import {
   submitLabel,
 } from './pickup_form_rules';
 import { LocalPhoto } from './pickup_photo';
+import { newIdempotencyKey } from '../../services/idempotency_key';
 import { saveExistingPickupPerson, saveNewPickupPerson, type NewPickupProgress } from './pickup_save';
 
 export interface PickupAddScreenProps {
@@ -81,7 +82,7 @@ export function PickupAddScreen({ api, childId, person }: PickupAddScreenProps) 
   const [picking, setPicking] = useState(false);
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   // What a new person's save did on the server, kept for a retry.
-  const progress = useRef<NewPickupProgress>({});
+  const progress = useRef<NewPickupProgress>({ idempotencyKey: newIdempotencyKey() });
 
   const saving = action.isBusy('save');
   const canSubmit = canSubmitPickup(texts.name, adult, saving);

@@ -12,6 +12,8 @@ export const DEFAULT_PICKUP_PHOTO_NAME = 'pickup.jpg';
  * that a retry after a failed photo or switch-on goes on with the person already created.
  */
 export interface NewPickupProgress {
+  /** The form's create key: a create sent again after a lost answer makes no second person. */
+  idempotencyKey?: string;
   personId?: string;
   /** The photo already uploaded for that person. */
   uploadedPhoto?: CompressedImage;
@@ -34,7 +36,7 @@ export async function saveNewPickupPerson(
   let id = progress.personId;
   const resumed = id !== undefined;
   if (id === undefined) {
-    const created = await api.createPickupPerson({ childId, ...fields });
+    const created = await api.createPickupPerson({ childId, ...fields, idempotencyKey: progress.idempotencyKey });
     id = created.id.trim();
     if (!id) throw new PickupAnswerError('the created person has no id');
     progress.personId = id;

@@ -107,6 +107,30 @@ test('an educator in a scope of the one child sees the list, photos and calls, b
   expect(screen.queryByRole('button', { name: 'Удалить' })).toBeNull();
 });
 
+test('a person removed on another phone: the refused removal says so and the list, read again, no longer shows the person', async () => {
+  await showAs('usr-parent-omarova');
+  server.model.family.pickupPersons.delete('pku-omarova-babushka');
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Действия' })[1]));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить' })));
+  await screen.findByText(`${GRANNY} больше не сможет забирать ребёнка.`);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить' })));
+  expect(await screen.findByText('Контакт не найден')).toBeTruthy();
+  await waitFor(() => expect(screen.queryAllByText(GRANNY).length).toBe(0));
+  expect(screen.getByText(PAPA)).toBeTruthy();
+});
+
+test('a read the server refuses says so, and never that nobody was added', async () => {
+  const api = await signedInAs(server, 'usr-nurse');
+  const child = await standInChild(await signedInAs(server, 'usr-director'), 'child-01');
+  render(
+    <OneChildScope child={child}>
+      <PickupScreen api={api} />
+    </OneChildScope>,
+  );
+  expect(await screen.findByText('Недостаточно прав для этого действия')).toBeTruthy();
+  expect(screen.queryByText('Пока никого нет')).toBeNull();
+});
+
 test('a failed load shows its message and no list; the retry loads it', async () => {
   server.setFault({ method: 'GET', path: '/pickup', status: 500, message: 'Сервис недоступен', times: 1 });
   const api = await signedInAs(server, 'usr-parent-omarova');

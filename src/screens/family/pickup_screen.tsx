@@ -46,6 +46,7 @@ import {
   withoutPerson,
   withReplacedPerson,
 } from './pickup_rules';
+import { phoneForDisplay } from '../../utils/phone';
 
 export interface PickupScreenProps {
   api: PalvoraApi;
@@ -70,7 +71,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
   const manages = canManagePickup(api.user?.role);
   const { context, overlay: sheet } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
 
   const load = useScreenLoad<Loaded>(async () => ({ childId, people: await api.pickupPersons(childId) }), [api, childId], {
     failureText: LOAD_FAILED,
@@ -132,6 +133,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
     <FeatureScaffold title={PICKUP_TITLE} requiresChild loading={load.loading} error={load.error} onRefresh={childId !== '' ? () => reload() : undefined}>
       <PickupList
         people={people}
+        failed={load.error !== undefined}
         manages={manages}
         busyKeys={action.busy}
         onOpen={(person) => void openSheet(person)}
@@ -147,6 +149,8 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
 interface PickupListProps {
   people: PickupPerson[];
+  /** The list could not be read: the frame's banner says so, and no "nobody yet" shows under it. */
+  failed: boolean;
   manages: boolean;
   busyKeys: ReadonlySet<string>;
   onOpen: (person: PickupPerson) => void;
@@ -155,7 +159,7 @@ interface PickupListProps {
   onAdd: () => void;
 }
 
-function PickupList({ people, manages, busyKeys, onOpen, onCall, onToggle, onAdd }: PickupListProps) {
+function PickupList({ people, failed, manages, busyKeys, onOpen, onCall, onToggle, onAdd }: PickupListProps) {
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
@@ -179,7 +183,7 @@ function PickupList({ people, manages, busyKeys, onOpen, onCall, onToggle, onAdd
       refreshControl={refresh}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 12, paddingBottom: 32 }}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState icon="groups" title={EMPTY_TITLE} text={manages ? EMPTY_PARENT_TEXT : EMPTY_STAFF_TEXT} />}
+      ListEmptyComponent={failed ? null : <EmptyState icon="groups" title={EMPTY_TITLE} text={manages ? EMPTY_PARENT_TEXT : EMPTY_STAFF_TEXT} />}
       ListFooterComponent={footer}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (
@@ -212,7 +216,7 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = shownPickupName(person);
-  const phone = person.phone.trim();
+  const phone = phoneForDisplay(person.phone);
   return (
     <PalvoraCard padding={12} testID="pickup-card">
       <View style={styles.cardRow}>
@@ -254,7 +258,7 @@ function IconButton({ icon, label, color, onPress }: { icon: 'phone' | 'more-ver
 function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; manages: boolean; onChoose: (choice: SheetChoice) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const phone = person.phone.trim();
+  const phone = phoneForDisplay(person.phone);
   return (
     <SheetPanel name={shownPickupName(person)}>
       <View style={styles.sheetHead}>

@@ -66,7 +66,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
   const breakpoints = useBreakpoints();
   const action = useScreenAction();
   // One key for every send of this form: a retry after an answer that came too late creates no copy.
-  const [createKey] = useState(newIdempotencyKey);
+  const [createKey, setCreateKey] = useState(newIdempotencyKey);
   const { context: screen, overlay } = useScreenContext();
   const [start] = useState(() => composerStart(item, groupId));
   const [title, setTitle] = useState(start.title);
@@ -188,6 +188,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
           start: item?.eventAt?.toISOString(),
           eventDay: item?.eventAt ?? item?.date,
           idempotencyKey: createKey,
+          onCreateUndone: () => setCreateKey(newIdempotencyKey()),
         }),
       { failureText: PUBLISH_FAILED },
     );

@@ -100,10 +100,17 @@ export interface FeedLoadInput {
   now?: Date;
   /** The announcements as the server has just answered them to someone else (the shell): not asked again. */
   announcements?: unknown[];
+  /**
+   * The other four lists of an earlier load, taken as they were: only the announcements are asked
+   * for (after announcements were posted, which change nothing else).
+   */
+  others?: Omit<FeedLists, 'announcements'>;
 }
 
 export interface FeedLoadResult {
   items: FeedItem[];
+  /** The lists as answered, which the items were built from. */
+  lists: FeedLists;
   readIds: Set<string>;
   /** When the load started, in the order of the announcements posted for events (see `EventAnnouncements`). */
   ticket: number;
@@ -118,7 +125,7 @@ const silently = (request: Promise<unknown[]>): Promise<unknown[]> => request.ca
  * One load. The announcements and the calendar fail it with the server's message; the menu,
  * the photo reports and the polls only go missing. A record of a broken shape fails it too.
  */
-export async function loadFeed({ api, staffMode, group, now = new Date(), announcements: known }: FeedLoadInput): Promise<FeedLoadResult> {
+export async function loadFeed({ api, staffMode, group, now = new Date(), announcements: known, others }: FeedLoadInput): Promise<FeedLoadResult> {
   const ticket = EventAnnouncements.instance.loadStarted();
   const groupId = group?.id;
   const from = isoDate(new Date(now.getTime() - FEED_WINDOW_DAYS * DAY_MS));
@@ -126,13 +133,14 @@ export async function loadFeed({ api, staffMode, group, now = new Date(), announ
   const [readIds, announcements, schedule, meals, photos, polls] = await Promise.all([
     FeedReadPreferences.load(),
     known ?? api.announcements(),
-    api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))),
-    silently(api.meals(today)),
-    groupId ? silently(api.photoGallery(groupId, from, today)) : Promise.resolve([]),
-    silently(api.polls()),
+    others?.schedule ?? api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))),
+    others?.meals ?? silently(api.meals(today)),
+    others?.photos ?? (groupId ? silently(api.photoGallery(groupId, from, today)) : Promise.resolve([])),
+    others?.polls ?? silently(api.polls()),
   ]);
+  const lists: FeedLists = { announcements, schedule, meals, photos, polls };
   const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: group?.name, now };
-  return { items: mergeFeed({ announcements, schedule, meals, photos, polls }, ctx), readIds, ticket };
+  return { items: mergeFeed(lists, ctx), lists, readIds, ticket };
 }
 
 // ------------------------------------------------------------------ announcing calendar events

@@ -8,8 +8,8 @@ const options = [
 ];
 
 test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof pollViewOf>>, string]>([
-  ['open, no vote yet, results hidden', { options, canVote: true, showResults: false, totalVotes: 4, isAnonymous: false }, { canVote: true, showResults: false, total: 4 }, '4 голосов'],
-  ['open with a vote: it can be changed', { options, canVote: true, myOptionId: 'a' }, { showResults: false, total: 4, myOptionId: 'a' }, '4 голосов · анонимно · можно изменить'],
+  ['open, no vote yet, results hidden', { options, canVote: true, showResults: false, totalVotes: 4, isAnonymous: false }, { canVote: true, showResults: false, total: 4 }, '4 голоса'],
+  ['open with a vote: it can be changed', { options, canVote: true, myOptionId: 'a' }, { showResults: false, total: 4, myOptionId: 'a' }, '4 голоса · анонимно · можно изменить'],
   ['closed: results shown, the vote counted', { options, canVote: false, userVoteOptionId: 'b', totalVotes: 1 }, { showResults: true, myOptionId: 'b' }, '1 голос · анонимно · ваш голос учтён'],
   ['no votes, anonymous by default', { options: [{ id: 'a' }], canVote: 'yes' }, { canVote: false, showResults: true, total: 0 }, 'анонимно'],
   ['no options at all', { isAnonymous: false }, { options: [] }, ''],

@@ -1,5 +1,6 @@
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { roundHalfAway } from './feed_body_rules';
+import { countedNoun } from '../../utils/format';
 
 /** What a poll card reads of the server's poll record, with the defaults of a record that lacks keys. */
 
@@ -47,7 +48,7 @@ export function pollViewOf(record: JsonMap | undefined): PollView {
 /** "12 голосов · анонимно · можно изменить". */
 export function pollFooter(view: PollView): string {
   const parts: string[] = [];
-  if (view.total > 0) parts.push(`${view.total} ${view.total === 1 ? 'голос' : 'голосов'}`);
+  if (view.total > 0) parts.push(countedNoun(view.total, 'голос', 'голоса', 'голосов'));
   if (view.anonymous) parts.push('анонимно');
   if (view.myOptionId !== undefined) parts.push(view.canVote ? 'можно изменить' : 'ваш голос учтён');
   return parts.join(' · ');

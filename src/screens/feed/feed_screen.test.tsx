@@ -60,11 +60,12 @@ test('a parent marks everything read: one read request per unread announcement, 
   const { badge } = await showFeed('usr-parent-omarova');
   const unreadAnnouncements = badge.mock.calls.at(-1)![0];
   expect(unreadAnnouncements).toBeGreaterThan(0);
-  expect(screen.getByText(/^\d+ новых$/)).toBeTruthy();
+  // The header counts what the badge counts.
+  expect(screen.getByText(new RegExp(`^${unreadAnnouncements} нов(ая|ых)$`))).toBeTruthy();
 
   await act(async () => tap('Прочитать все'));
   expect(badge).toHaveBeenLastCalledWith(0);
-  expect(screen.queryByText(/новых?$/)).toBeNull();
+  expect(screen.queryByText(/ нов(ая|ых)$/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Прочитать все' })).toBeNull();
   await waitFor(() => expect(requests('POST', /^\/announcements\/[^/]+\/read$/)).toHaveLength(unreadAnnouncements));
 });
@@ -91,7 +92,7 @@ test('a vote replaces the poll with the server’s answer and says so', async ()
   await act(async () => tap('В 16:00'));
   await waitFor(() => expect(screen.getByText('Голос учтён')).toBeTruthy());
   expect(requests('POST', /^\/polls\/poll-utrenniki\/vote$/).map((r) => r.body)).toEqual([{ optionId: 'poll-utrenniki-opt-2' }]);
-  expect(screen.getByText('4 голосов · анонимно · можно изменить')).toBeTruthy();
+  expect(screen.getByText('4 голоса · анонимно · можно изменить')).toBeTruthy();
   expect(screen.getByText('75%')).toBeTruthy();
 });
 

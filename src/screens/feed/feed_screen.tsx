@@ -204,6 +204,9 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     content = <SkeletonList count={4} />;
   } else if (noChildren) {
     content = <NoChildrenState text="Обратитесь к администратору сада" />;
+  } else if (visible.length === 0 && error) {
+    // A feed that could not be read is not an empty one: the banner above says what happened.
+    content = null;
   } else if (visible.length === 0) {
     const texts = emptyFeedTexts(items.length > 0, tab, staffMode);
     content = (

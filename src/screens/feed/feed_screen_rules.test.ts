@@ -3,6 +3,7 @@ import {
   canManagePost,
   feedRows,
   markEntriesRead,
+  announcementUnreadCount,
   newEntriesLabel,
   pollIdForDelete,
   upcomingEvents,
@@ -88,7 +89,22 @@ test('marking read raises an announcement’s views, keeps read ones as they are
     ['ann-5', false, 1],
   ]);
   expect(newEntriesLabel(marked.items)).toBeUndefined();
-  expect([newEntriesLabel([feed[0]]), newEntriesLabel(feed)]).toEqual(['1 новая', '3 новых']);
+  expect([newEntriesLabel([feed[0]]), newEntriesLabel(feed)]).toEqual(['1 новая', '2 новых']);
+});
+
+describe("the header's count is the tab badge's", () => {
+  const unreadAnnouncements = (n: number) => Array.from({ length: n }, (_, i) => entry(`ann-${i}`, { announcementId: String(i), unread: true }));
+  test.each([
+    [0, undefined],
+    [1, '1 новая'],
+    [4, '4 новых'],
+    [11, '11 новых'],
+    [21, '21 новая'],
+  ])('%i unread announcements, beside an unread event and the menu', (n, label) => {
+    const items = [...unreadAnnouncements(n), entry('evt-2', { category: 'event', unread: true }), entry('meal-1', { category: 'meals', unread: true })];
+    expect(newEntriesLabel(items)).toBe(label);
+    expect(announcementUnreadCount(items)).toBe(n);
+  });
 });
 
 describe('who may manage an entry', () => {

@@ -1,5 +1,5 @@
 import { isManagerStaffRole } from '../../config/roles';
-import { startOfDay } from '../../utils/format';
+import { russianPlural, startOfDay } from '../../utils/format';
 import { int, textOf, type JsonMap } from '../../utils/json';
 import { parseReactionCounts } from './feed_body_rules';
 import { copyFeedItem, type FeedItem, type FeedTab } from './feed_item';
@@ -33,16 +33,18 @@ export function upcomingEvents(items: readonly FeedItem[], now: Date = new Date(
     .slice(0, UPCOMING_MAX);
 }
 
-/** The shell's badge: unread announcements only. */
+/**
+ * The feed's one count of what is new: its unread announcements. The shell's badge, the home's
+ * "в ленте" and the header's "N новых" all show it.
+ */
 export function announcementUnreadCount(items: readonly FeedItem[]): number {
   return items.filter((item) => item.unread && item.announcementId).length;
 }
 
-/** The header's count of every unread entry: "1 новая", "5 новых"; none for none. */
+/** The header's count of what is new: "1 новая", "5 новых", "21 новая"; none for none. */
 export function newEntriesLabel(items: readonly FeedItem[]): string | undefined {
-  const count = items.filter((item) => item.unread).length;
-  if (count === 0) return undefined;
-  return count === 1 ? '1 новая' : `${count} новых`;
+  const count = announcementUnreadCount(items);
+  return count === 0 ? undefined : `${count} ${russianPlural(count, 'новая', 'новых', 'новых')}`;
 }
 
 export type FeedRow =

@@ -93,6 +93,19 @@ describe('publishing a post', () => {
     expect([...server.model.feed.announcements.values()].filter((a) => a.title === 'Прогулка')).toEqual([]);
   });
 
+  test('after a post removed for its refused photo report, the form sends again under a new key and the post exists', async () => {
+    const api = await signedIn('usr-educator-1');
+    let key = 'form-1';
+    const send = () =>
+      publishAnnouncement(input(api, { audience: audienceOption('group'), groupId: 'grp-pchelki', newPhotos: [photo('a.jpg')], idempotencyKey: key, onCreateUndone: () => (key = 'form-2') }));
+    server.setFault({ method: 'POST', path: '/photos/reports', status: 500, times: 1 });
+    await expect(send()).rejects.toThrow(/./);
+    expect(key).toBe('form-2');
+    await send();
+    expect([...server.model.feed.announcements.values()].filter((a) => a.title === 'Прогулка')).toHaveLength(1);
+    expect(sent().filter((r) => r.method === 'POST' && r.path === '/photos/reports').map((r) => r.headers['idempotency-key'])).toEqual(['form-1-photos', 'form-2-photos']);
+  });
+
   test('a photo whose chat attachment comes back without an address fails the post', async () => {
     const api = await signedIn('usr-educator-1');
     server.setFault({ method: 'POST', path: '/chat/attachments', status: 200, body: {} });

@@ -57,6 +57,8 @@ export interface PublishInput {
   today?: Date;
   /** The composer's key for a new publication, the same on every send of its form. */
   idempotencyKey?: string;
+  /** The created publication was removed again (its photos failed): the next send needs a new key. */
+  onCreateUndone?: () => void;
 }
 
 export const PHOTO_UPLOAD_NOT_READY = 'Не удалось подготовить загрузку фото';
@@ -211,10 +213,15 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
         groupId: reportGroupId,
         kindergartenId,
         photoKeys: reportKeys,
+        idempotencyKey: input.idempotencyKey && `${input.idempotencyKey}-photos`,
       });
     } catch (failure) {
-      // Without its report the post is half made: it goes again, and the user is told.
-      if (createdId) await api.deleteAnnouncement(createdId).catch(() => undefined);
+      // Without its report the post is half made: it goes again, and the user is told. The post
+      // is gone then, so its key is spent: a retry under it would only be told of the removed one.
+      if (createdId) {
+        await api.deleteAnnouncement(createdId).catch(() => undefined);
+        input.onCreateUndone?.();
+      }
       throw new PalvoraApiException(failureMessage(failure, PHOTO_REPORT_FAILED));
     }
   }

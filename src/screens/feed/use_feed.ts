@@ -45,7 +45,8 @@ const NO_ITEMS: FeedItem[] = [];
  * its group changes. Beside the load it keeps the read marks (here at once, then on the device
  * and on the server) and tells the shell the number of unread announcements after every load and
  * mark. A staff load that shows the skeleton then announces the calendar events without an
- * announcement, when the staff member may publish, and reloads quietly when one went out.
+ * announcement, when the staff member may publish, and when one went out reloads quietly, asking
+ * for the announcements alone.
  */
 export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: string }): FeedState {
   const { api, staffMode, childId, groupId } = inputs;
@@ -55,6 +56,8 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
   });
   // Whether the load that runs now was asked quietly: a quiet load never starts a backfill.
   const quietLoad = useRef(false);
+  // The lists a load after the backfill keeps: it asks for the announcements alone.
+  const keptLists = useRef<FeedLoadResult['lists'] | undefined>(undefined);
   const backfill = useRef<(result: FeedLoadResult) => void>(() => undefined);
   const firstLoad = useRef(true);
 
@@ -63,7 +66,9 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
       const quiet = quietLoad.current;
       const announcements = firstLoad.current ? latest.current.firstAnnouncements : undefined;
       firstLoad.current = false;
-      const result = await loadFeed({ api, staffMode, group: latest.current.group, announcements });
+      const others = keptLists.current;
+      keptLists.current = undefined;
+      const result = await loadFeed({ api, staffMode, group: latest.current.group, announcements, others });
       if (current()) {
         latest.current.onUnreadChanged?.(announcementUnreadCount(result.items));
         if (!quiet) backfill.current(result);
@@ -97,7 +102,11 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
       // Only those who may publish announce the calendar's events; the server refuses the others.
       if (!staff || !mayPublish(client.user?.role)) return;
       void backfillOrphanEventAnnouncements(client, result.items, result.ticket).then((posted) => {
-        if (posted) return load(true);
+        if (!posted) return;
+        // The posts changed the announcements only: the quiet load reads them again with the
+        // load's other lists, so the posted events show as their announcements.
+        keptLists.current = result.lists;
+        return load(true);
       });
     };
   }, [load]);

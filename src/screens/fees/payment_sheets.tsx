@@ -1,10 +1,11 @@
 import { headingProps } from '../../widgets/a11y';
 import * as Clipboard from 'expo-clipboard';
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import type { Bill } from '../../models/bill';
+import type { PayLink } from '../../models/pay_link';
 import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -15,10 +16,9 @@ import { pickImageFile, type PickedFile } from '../../utils/image_picking';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon } from '../../widgets/icon';
 import { kindergartenBillData, KindergartenBillCard, shareKindergartenBill } from '../../widgets/kindergarten_bill';
-import { useKeyboardHeight } from '../../widgets/keyboard_height';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
-import { SheetPanel } from '../../widgets/sheet_panel';
+import { ScrollingSheet } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import {
   canReport,
@@ -31,20 +31,7 @@ import {
   REPORT_TITLE,
   requisiteLines,
   REVIEW_LINE,
-  type PayLink,
 } from './payments_rules';
-
-/** A sheet whose content scrolls once it is taller than most of the screen. */
-function ScrollingSheet({ name, children, bottomSpace = 0 }: { name: string; children: ReactNode; bottomSpace?: number }) {
-  const { height } = useWindowDimensions();
-  return (
-    <SheetPanel name={name}>
-      <ScrollView style={{ maxHeight: height * 0.86 - bottomSpace }} contentContainerStyle={[styles.sheetBody, { paddingBottom: 8 + bottomSpace }]} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </SheetPanel>
-  );
-}
 
 export function DemoPaySheet({ text }: { text: string }) {
   const c = usePalvoraTheme().colors;
@@ -64,23 +51,27 @@ export function BillSheet({ bill, choose }: { bill: Bill; choose: (choice: BillC
   const tone = BillingUi.paymentTone(theme, bill.status);
   const rejected = rejectionLine(bill);
   return (
-    <ScrollingSheet name={data.isPaid ? 'Чек от сада' : 'Счёт от сада'}>
+    <ScrollingSheet
+      name={data.isPaid ? 'Чек от сада' : 'Счёт от сада'}
+      actions={
+        canReport(bill) ? (
+          <>
+            <PalvoraButton
+              icon="payments"
+              label="Оплатить по реквизитам"
+              disabled={bill.id === ''}
+              onPress={() => choose('pay')}
+              color={WHITE}
+              style={{ backgroundColor: BillingUi.fillOf(tone.base) }}
+            />
+            <PalvoraButton variant="outlined" label="Я уже оплатил" onPress={() => choose('report')} />
+          </>
+        ) : undefined
+      }
+    >
       <KindergartenBillCard data={data} onShare={() => void shareKindergartenBill(data)} />
       {bill.statusKey === 'UNDER_REVIEW' ? <Text style={[styles.line, { color: tone.foreground }]}>{REVIEW_LINE}</Text> : null}
       {rejected !== undefined ? <Text style={[styles.line, { color: BillingUi.inkOf(theme, BillingColors.red) }]}>{rejected}</Text> : null}
-      {canReport(bill) ? (
-        <View style={styles.actions}>
-          <PalvoraButton
-            icon="payments"
-            label="Оплатить по реквизитам"
-            disabled={bill.id === ''}
-            onPress={() => choose('pay')}
-            color={WHITE}
-            style={{ backgroundColor: BillingUi.fillOf(tone.base) }}
-          />
-          <PalvoraButton variant="outlined" label="Я уже оплатил" onPress={() => choose('report')} />
-        </View>
-      ) : null}
     </ScrollingSheet>
   );
 }
@@ -136,7 +127,6 @@ export interface ReportSheetProps {
 export function ReportSheet({ api, billId, onSent }: ReportSheetProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const keyboard = useKeyboardHeight();
   const action = useScreenAction();
   const [comment, setComment] = useState('');
   const [receipt, setReceipt] = useState<PickedFile | undefined>();
@@ -165,7 +155,7 @@ export function ReportSheet({ api, billId, onSent }: ReportSheetProps) {
 
   const sending = action.isBusy('send');
   return (
-    <ScrollingSheet name={REPORT_TITLE} bottomSpace={keyboard}>
+    <ScrollingSheet name={REPORT_TITLE} actions={<PalvoraButton label="Отправить на проверку" busy={sending} onPress={() => void send()} />}>
       <Text {...headingProps(2)} style={PalvoraType.section(c)}>
         {REPORT_TITLE}
       </Text>
@@ -186,16 +176,13 @@ export function ReportSheet({ api, billId, onSent }: ReportSheetProps) {
           <Text style={[styles.errorText, { color: c.error }]}>{action.error}</Text>
         </View>
       ) : null}
-      <PalvoraButton label="Отправить на проверку" busy={sending} onPress={() => void send()} style={styles.send} />
     </ScrollingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetBody: { paddingHorizontal: 20, gap: 10 },
   demo: { paddingVertical: 12 },
   line: { fontSize: 14, fontWeight: 700 },
-  actions: { gap: 10, marginTop: 4 },
   hint: { marginTop: 2 },
   requisite: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingLeft: 14, paddingVertical: 6 },
   requisiteTexts: { flex: 1, minWidth: 0, paddingVertical: 4 },
@@ -205,5 +192,4 @@ const styles = StyleSheet.create({
   comment: { marginTop: 4 },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   errorText: { flex: 1, fontSize: 14, fontWeight: 600 },
-  send: { marginTop: 4 },
 });

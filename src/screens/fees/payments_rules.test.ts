@@ -1,5 +1,6 @@
 import { billOf, billsOf } from '../../models/bill';
-import { amountToPay, autoPayCandidate, firstUnpaidId, markUnderReview, payLinkHeading, payLinkOf, rejectionLine, requisiteLines, sortBills } from './payments_rules';
+import { payLinkOf } from '../../models/pay_link';
+import { amountToPay, autoPayCandidate, firstUnpaidId, markUnderReview, payLinkHeading, rejectionLine, requisiteLines, sortBills } from './payments_rules';
 
 const bills = billsOf([
   { id: 'paid', status: 'PAID', amountKzt: 85000, amountPaidKzt: 85000 },

@@ -1,6 +1,6 @@
-import { billOf, billRemaining, type Bill } from '../../models/bill';
-import { isGiven, requisitesOf, type PaymentRequisites } from '../../models/payment_requisites';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
+import { billRemaining, type Bill } from '../../models/bill';
+import type { PayLink } from '../../models/pay_link';
+import { isGiven, type PaymentRequisites } from '../../models/payment_requisites';
 
 /** The family's bills: what is still to pay, the order they are listed in, and the pay-link answer. */
 
@@ -68,24 +68,6 @@ export function rejectionLine(bill: Bill): string | undefined {
 }
 
 // ------------------------------------------------------------------ the pay-link answer
-
-export interface PayLink {
-  kindergartenName?: string;
-  requisites?: PaymentRequisites;
-  payment?: Bill;
-}
-
-export function payLinkOf(answer: JsonMap): PayLink {
-  const payment = mapOf(answer, 'payment');
-  const kindergarten = payment ? mapOf(payment, 'kindergarten') : undefined;
-  const nested = kindergarten ? mapOf(kindergarten, 'paymentRequisites') : undefined;
-  const direct = isJsonMap(answer.requisites) ? answer.requisites : nested;
-  return {
-    kindergartenName: textOf(answer.kindergartenName),
-    requisites: direct ? requisitesOf(direct) : undefined,
-    payment: payment ? billOf(payment) : undefined,
-  };
-}
 
 export const payLinkHeading = (link: PayLink) => (link.kindergartenName !== undefined && link.kindergartenName !== '' ? link.kindergartenName : 'Реквизиты для оплаты');
 

@@ -5,7 +5,10 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { NETWORK_MESSAGE } from '../../api/api_errors';
 import * as snack from '../../utils/app_snack';
 import { pickImageFile } from '../../utils/image_picking';
-import type { JsonMap } from '../../utils/json';
+import type { Bill } from '../../models/bill';
+import type { PayLink } from '../../models/pay_link';
+import { EMPTY_REQUISITES } from '../../models/payment_requisites';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 import { ChildScope } from '../../widgets/child_scope';
 import { rowTexts } from '../../testing/row_texts';
 import { PaymentsScreen } from './payments_screen';
@@ -14,24 +17,25 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 jest.mock('../../utils/image_picking', () => ({ pickImageFile: jest.fn() }));
 
 const NB = '\u00A0';
-const BILLS: JsonMap[] = [
-  { id: 'b-paid', status: 'PAID', amountKzt: 85000, amountPaidKzt: 85000, description: 'Оплата за сад', child: { firstName: 'Алихан', lastName: 'Касымов' } },
-  { id: 'b-meals', status: 'PENDING', amountKzt: 25000, description: 'Питание', child: { firstName: 'Амина', lastName: 'Касымова' } },
-  { id: 'b-review', status: 'UNDER_REVIEW', amountKzt: 85000, description: 'Оплата за сад', child: { firstName: 'Амина', lastName: 'Касымова' } },
+const BILLS: Bill[] = [
+  { id: 'b-paid', status: 'PAID', statusKey: 'PAID', amountKzt: 85000, listedAmountKzt: 85000, amountPaidKzt: 85000, description: 'Оплата за сад', child: { firstName: 'Алихан', lastName: 'Касымов' } },
+  { id: 'b-meals', status: 'PENDING', statusKey: 'PENDING', amountKzt: 25000, listedAmountKzt: 25000, amountPaidKzt: 0, description: 'Питание', child: { firstName: 'Амина', lastName: 'Касымова' } },
+  { id: 'b-review', status: 'UNDER_REVIEW', statusKey: 'UNDER_REVIEW', amountKzt: 85000, listedAmountKzt: 85000, amountPaidKzt: 0, description: 'Оплата за сад', child: { firstName: 'Амина', lastName: 'Касымова' } },
 ];
-const PAY_LINK: JsonMap = {
+const PAY_LINK: PayLink = {
   kindergartenName: 'Солнышко',
-  requisites: { kaspi: '+7 700 100 00 01', iban: 'KZ86125KZT5004100100', note: 'Укажите ФИО ребёнка' },
+  requisites: { ...EMPTY_REQUISITES, kaspi: '+7 700 100 00 01', iban: 'KZ86125KZT5004100100', note: 'Укажите ФИО ребёнка' },
   payment: BILLS[0],
 };
+const REPORTED: Bill = { ...BILLS[1], status: 'UNDER_REVIEW', statusKey: 'UNDER_REVIEW' };
 
-function fakeApi(bills: () => Promise<unknown[]> = async () => BILLS) {
+function fakeApi(bills: () => Promise<Bill[]> = async () => BILLS) {
   const api = {
     payments: jest.fn(bills),
-    paymentPayLinkDetails: jest.fn(async (): Promise<JsonMap> => PAY_LINK),
-    reportPaymentPaid: jest.fn(async (): Promise<JsonMap> => ({ status: 'UNDER_REVIEW' })),
+    paymentPayLinkDetails: jest.fn(async () => PAY_LINK),
+    reportPaymentPaid: jest.fn(async () => REPORTED),
   };
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 async function show(client: PalvoraApi, props: { focusBillId?: string; autoPay?: boolean } = {}) {
@@ -88,7 +92,8 @@ test('with a first load that fails nothing opens by itself, and a later good loa
   });
   await show(client, { autoPay: true });
   expect(screen.getByText('Сервер временно недоступен. Попробуйте позже.')).toBeTruthy();
-  expect(screen.getByText('Платежей пока нет')).toBeTruthy();
+  // A list that could not be read is not an empty one.
+  expect(screen.queryByText('Платежей пока нет')).toBeNull();
   fail = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   expect(rowTitles()).toHaveLength(3);
@@ -132,8 +137,8 @@ test('a report that never reaches the server keeps the sheet with its comment an
 
 test('a report whose sheet is closed while it uploads still shows that it was sent, and the list loads again', async () => {
   const { api, client } = fakeApi();
-  let land: (answer: JsonMap) => void = () => undefined;
-  api.reportPaymentPaid.mockImplementationOnce(() => new Promise<JsonMap>((resolve) => (land = resolve)));
+  let land: (answer: Bill) => void = () => undefined;
+  api.reportPaymentPaid.mockImplementationOnce(() => new Promise<Bill>((resolve) => (land = resolve)));
   await show(client);
   fireEvent.press(screen.getByRole('button', { name: /^Питание/ }));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Я уже оплатил' })));
@@ -142,13 +147,13 @@ test('a report whose sheet is closed while it uploads still shows that it was se
   await waitFor(() => expect(screen.queryByText('Я оплатил')).toBeNull());
   expect(snacks).not.toHaveBeenCalledWith('Отправлено: ожидает проверки сада');
 
-  await act(async () => land({ status: 'UNDER_REVIEW' }));
+  await act(async () => land(REPORTED));
   expect(snacks).toHaveBeenCalledWith('Отправлено: ожидает проверки сада');
   expect(api.payments).toHaveBeenCalledTimes(2);
 });
 
 test('a bill under review has no buttons; a rejected one shows the reason above them', async () => {
-  const { client } = fakeApi(async () => [...BILLS, { id: 'b-back', status: 'OVERDUE', amountKzt: 1000, staffNote: 'Не та сумма' }]);
+  const { client } = fakeApi(async () => [...BILLS, { id: 'b-back', status: 'OVERDUE', statusKey: 'OVERDUE', amountKzt: 1000, listedAmountKzt: 1000, amountPaidKzt: 0, staffNote: 'Не та сумма' }]);
   await show(client);
   fireEvent.press(screen.getByRole('button', { name: /Проверить чек$/ }));
   expect(screen.getByText('Сад проверяет вашу оплату')).toBeTruthy();
@@ -162,7 +167,7 @@ test('a bill under review has no buttons; a rejected one shows the reason above 
 });
 
 test('demo bills never reach the server: paying shows the demo note, reporting marks it at once', async () => {
-  const { api, client } = fakeApi(async () => [{ id: 'demo-1', status: 'PENDING', amountKzt: 5000, description: 'Демо' }]);
+  const { api, client } = fakeApi(async () => [{ id: 'demo-1', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, description: 'Демо' }]);
   await show(client);
   fireEvent.press(within(screen.getByTestId('payments-list')).getByRole('button', { name: 'Оплатить' }));
   expect(await screen.findByText('Демо: реквизиты сада появятся после выставления счёта.')).toBeTruthy();

@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { PalvoraApi } from '../../api/client';
 import { isDemoId } from '../../demo/demo_data';
-import { billsOf, type Bill } from '../../models/bill';
+import type { Bill } from '../../models/bill';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../theme/color';
@@ -11,7 +11,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { formatTenge, formatTengeOrDash } from '../../utils/format';
 import { BillLine } from '../../widgets/kindergarten_bill';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
 import { EmptyState } from '../../widgets/page_states';
@@ -33,7 +33,6 @@ import {
   NO_PAYMENTS,
   PAYMENTS_LOAD_FAILED,
   PAYMENTS_TITLE,
-  payLinkOf,
   REPORT_SENT,
   sortBills,
   unpaidBills,
@@ -53,8 +52,8 @@ export interface PaymentsScreenProps {
  */
 export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProps) {
   const { context: sheets, overlay } = useScreenContext();
-  const action = useScreenAction();
-  const { data, loading, error, reload, setData } = useScreenLoad(async () => sortBills(billsOf(await api.payments()), focusBillId), [api, focusBillId], {
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const { data, loading, error, reload, setData } = useScreenLoad(async () => sortBills(await api.payments(), focusBillId), [api, focusBillId], {
     failureText: PAYMENTS_LOAD_FAILED,
   });
   // A failed load shows its message over an empty list.
@@ -66,7 +65,7 @@ export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProp
       return;
     }
     const answer = await action.run('pay-link', () => api.paymentPayLinkDetails(id));
-    if (answer.ok) await sheets.presentSheet(() => <RequisitesSheet link={payLinkOf(answer.value)} />);
+    if (answer.ok) await sheets.presentSheet(() => <RequisitesSheet link={answer.value} />);
   };
 
   // The automatic payment is tried once, after the first load has settled, whatever it gave.
@@ -121,10 +120,11 @@ export function PaymentsScreen({ api, focusBillId, autoPay }: PaymentsScreenProp
 function PaymentsBody({ bills, onPay, onOpen }: { bills: Bill[]; onPay: (id: string) => void; onOpen: (bill: Bill) => void }) {
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   if (bills.length === 0) {
     return (
       <ScrollView refreshControl={refresh} alwaysBounceVertical contentContainerStyle={styles.emptyPage}>
-        <EmptyState icon="payments" text={NO_PAYMENTS} />
+        {failed ? null : <EmptyState icon="payments" text={NO_PAYMENTS} />}
       </ScrollView>
     );
   }

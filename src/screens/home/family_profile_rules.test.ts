@@ -50,11 +50,11 @@ describe('the family page', () => {
   });
 
   test.each([
-    [{ phone: '+77001112233', email: 'a@b.kz' }, '+77001112233 · a@b.kz · Нажмите, чтобы изменить'],
+    [{ phone: '+77001112233', email: 'a@b.kz' }, '+7 700 111 22 33 · a@b.kz · Нажмите, чтобы изменить'],
     [{ phone: '   ', email: 'a@b.kz' }, 'a@b.kz · Нажмите, чтобы изменить'],
     [{ email: '' }, 'Нажмите, чтобы изменить'],
     // The address the server makes up for a phone account is nobody's to write to.
-    [{ phone: '+77002000001', email: 'p77002000001@phone.palvora.local' }, '+77002000001 · Нажмите, чтобы изменить'],
+    [{ phone: '+77002000001', email: 'p77002000001@phone.palvora.local' }, '+7 700 200 00 01 · Нажмите, чтобы изменить'],
   ])('parent %j reads %p', (user, subtitle) => {
     expect(parentCardSubtitle(user)).toBe(subtitle);
   });

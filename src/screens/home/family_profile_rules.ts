@@ -7,7 +7,7 @@ import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay, visibleEmail } from '../../utils/format';
 import { isoDate } from '../../utils/iso_date';
 import { cacheBustMediaUrl } from '../../utils/media_image';
-import { isBarePhonePrefix, phoneForSave } from '../../utils/phone';
+import { isBarePhonePrefix, phoneForDisplay, phoneForSave } from '../../utils/phone';
 import { NO_GROUP, SAVE_FAILED } from './settings_rules';
 
 /** The rules of the family profile and of its two editors, the own profile and a child's. */
@@ -21,6 +21,7 @@ export const PHOTO_FAILED = 'Не удалось загрузить фото';
 export const SETTING_FAILED = 'Не удалось сохранить настройку';
 export const DELETION_FAILED = 'Не удалось отправить заявку';
 export const DELETION_SENT = 'Заявка отправлена';
+export const DELETION_STATUS_FAILED = 'Не удалось узнать, отправлена ли заявка на удаление';
 export const DELETION_ALREADY_PENDING = 'Заявка уже отправлена и ожидает решения';
 
 // ------------------------------------------------------------------ family page
@@ -43,7 +44,7 @@ export function childCardSubtitle(child: Child, now: Date = new Date()): string 
 
 /** The parent card's line: the phone, the e-mail and the call to tap, the blank ones left out. */
 export function parentCardSubtitle(user: { phone?: string; email?: string }): string {
-  return [user.phone ?? '', visibleEmail(user.email), TAP_TO_EDIT].filter((part) => part.trim() !== '').join(' · ');
+  return [phoneForDisplay(user.phone), visibleEmail(user.email), TAP_TO_EDIT].filter((part) => part.trim() !== '').join(' · ');
 }
 
 /** The letter of an avatar without a photo: the name's first character in upper case, or "?". */

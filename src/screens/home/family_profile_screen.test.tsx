@@ -139,6 +139,19 @@ describe('the own profile', () => {
     expect(api.requestAccountDeletion).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['refused', new PalvoraApiException('Недостаточно прав для этого действия'), 'Недостаточно прав для этого действия'],
+    ['answered with a cut body', new SyntaxError('Unexpected end of JSON input'), 'Не удалось узнать, отправлена ли заявка на удаление'],
+  ])('a deletion status %s is told with a retry, and no request is offered until it is known', async (_, failure, said) => {
+    const { api, client } = fakeApi(account('PARENT'), { request: PENDING_REQUEST });
+    api.accountDeletionMe.mockRejectedValueOnce(failure);
+    await show(<EditParentProfileScreen api={client} />);
+    expect(screen.getByText(said)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Удалить аккаунт/ })).toBeNull();
+    await press('Повторить');
+    expect(screen.getByText('Ждём директора · через 24 ч удалится само')).toBeOnTheScreen();
+  });
+
   test('a request is sent only after the question, and its status shows', async () => {
     const { api, client } = fakeApi(account('EDUCATOR'));
     await show(<EditParentProfileScreen api={client} />);

@@ -31,7 +31,7 @@ import { PhoneTextField } from '../../widgets/form_fields';
 import { Icon, type IconName } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
 import { PageFrame } from '../../widgets/page_frame';
-import { LoadingBody, PalvoraCard, SectionLabel } from '../../widgets/page_states';
+import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../widgets/page_states';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
@@ -53,6 +53,7 @@ import {
   chosenDay,
   DELETION_ALREADY_PENDING,
   DELETION_SENT,
+  DELETION_STATUS_FAILED,
   deletionFailureText,
   deletionQuestionText,
   deletionRequestIn,
@@ -364,9 +365,12 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
   const saving = action.isBusy('save');
   const uploading = action.isBusy('photo');
   const deletionBusy = action.isBusy('deletion');
-  // The deletion status loads once as the page opens; a failure leaves it unknown and silent.
-  const deletion = useScreenLoad(async () => deletionRequestIn(await api.accountDeletionMe(), undefined), [api], { onlyRefusals: true });
+  // The deletion status loads as the page opens. While it is unknown (the load failed) no request
+  // is offered, as if none were pending: the block says what happened and reads it again.
+  const deletion = useScreenLoad(async () => deletionRequestIn(await api.accountDeletionMe(), undefined), [api], { failureText: DELETION_STATUS_FAILED });
   const deletionRequest = deletion.data;
+  // Still asking: nothing is offered until the answer says whether a request waits.
+  const deletionUnknown = deletion.loading && deletionRequest === undefined;
 
   // The role is read from the signed-in account at each use.
   const role = api.user?.role;
@@ -484,27 +488,31 @@ export function EditParentProfileScreen({ api }: { api: PalvoraApi }) {
           )}
           <SaveButton saving={saving} onPress={() => void save()} />
           <Text style={[styles.danger, { color: c.error }]}>Опасная зона</Text>
-          <PalvoraCard padding={0}>
-            <Pressable
-              onPress={() => void requestDeletion()}
-              disabled={deletionBusy}
-              accessibilityRole="button"
-              accessibilityLabel={`Удалить аккаунт, ${deletionStatusText(deletionRequest, role)}`}
-              {...disabledProps(deletionBusy)}
-              aria-busy={deletionBusy || undefined}
-              style={styles.deletionRow}
-            >
-              <Icon name="delete-outline" size={24} color={c.error} />
-              <View style={styles.optionTexts}>
-                <Text style={[styles.optionTitle, { color: c.error }]}>
-                  Удалить аккаунт
-                  {wordGap}
-                </Text>
-                <Text style={[styles.optionSubtitle, { color: c.onSurfaceVariant }]}>{deletionStatusText(deletionRequest, role)}</Text>
-              </View>
-              {deletionBusy ? <ProgressRing size={20} strokeWidth={2.2} color={c.error} /> : <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />}
-            </Pressable>
-          </PalvoraCard>
+          {deletion.error !== undefined && !deletion.loading ? (
+            <ErrorBanner message={deletion.error} onRetry={() => void deletion.reload()} />
+          ) : (
+            <PalvoraCard padding={0}>
+              <Pressable
+                onPress={() => void requestDeletion()}
+                disabled={deletionBusy || deletionUnknown}
+                accessibilityRole="button"
+                accessibilityLabel={`Удалить аккаунт, ${deletionStatusText(deletionRequest, role)}`}
+                {...disabledProps(deletionBusy || deletionUnknown)}
+                aria-busy={deletionBusy || undefined}
+                style={styles.deletionRow}
+              >
+                <Icon name="delete-outline" size={24} color={c.error} />
+                <View style={styles.optionTexts}>
+                  <Text style={[styles.optionTitle, { color: c.error }]}>
+                    Удалить аккаунт
+                    {wordGap}
+                  </Text>
+                  <Text style={[styles.optionSubtitle, { color: c.onSurfaceVariant }]}>{deletionStatusText(deletionRequest, role)}</Text>
+                </View>
+                {deletionBusy ? <ProgressRing size={20} strokeWidth={2.2} color={c.error} /> : <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />}
+              </Pressable>
+            </PalvoraCard>
+          )}
         </ContentWidth>
       </ScrollView>
       {birth.dialog}

@@ -32,6 +32,7 @@ import {
   hasEventOn,
   homeAlerts,
   menuSubtitle,
+  parentTileEntranceDelay,
   todayMealsOf,
   weatherReloadWanted,
   type HomeAlert,
@@ -368,10 +369,17 @@ function QuickActionsGrid({
           spacing={isCompact ? 6 : 8}
           tileWidthFactor={isCompact ? 0.88 : isTablet ? 0.9 : 0.84}
           tileExtraHeight={isCompact ? 22 : 26}
-          tileBuilder={(id, index, size) => {
+          tileBuilder={(id, index, size, { dragging }) => {
             const item = ParentHomeShortcuts.byId(id);
             return (
-              <ColorfulDashboardTile key={`parent-shortcut-${id}`} label={item.title} icon={item.icon} color={menuColorForSkin(skin, index, item.color)} size={size} />
+              <ColorfulDashboardTile
+                key={`parent-shortcut-${id}`}
+                label={item.title}
+                icon={item.icon}
+                color={menuColorForSkin(skin, index, item.color)}
+                size={size}
+                entranceDelay={parentTileEntranceDelay(index, dragging)}
+              />
             );
           }}
           tileLabel={(id) => ParentHomeShortcuts.byId(id).title}

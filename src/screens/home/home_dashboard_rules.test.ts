@@ -10,6 +10,7 @@ import {
   homeAlerts,
   kitchenAccentOf,
   menuSubtitle,
+  parentTileEntranceDelay,
   todayMealsOf,
   weatherReloadWanted,
 } from './home_dashboard_rules';
@@ -29,7 +30,9 @@ test.each([
   [1, 0, 'Есть неоплаченный счёт'],
   [2, 170000, '2 счёта · 170\u00A0000 ₸'],
   [3, 0, '3 неоплаченных счёта'],
-  [12, 1250000, '12 счёта · 1\u00A0250\u00A0000 ₸'],
+  [12, 1250000, '12 счетов · 1\u00A0250\u00A0000 ₸'],
+  [21, 0, '21 неоплаченный счёт'],
+  [5, 0, '5 неоплаченных счетов'],
 ])('%i bills of %i tenge read %p', (count, sum, line) => {
   expect(debtBannerLine(count, sum)).toBe(line);
 });
@@ -120,4 +123,13 @@ describe('a new set of dashboard data asks for weather', () => {
   ])('%s', (_, before, after, placeBefore, placeAfter, state, wanted) => {
     expect(weatherReloadWanted({ dashboard: before, place: placeBefore }, { dashboard: after, place: placeAfter }, state)).toBe(wanted);
   });
+});
+
+test.each([
+  [0, false, 24],
+  [1, false, 44],
+  [6, false, 144],
+  [3, true, undefined],
+])('the tile at %i, dragging %p, comes in after %p ms', (index, dragging, delay) => {
+  expect(parentTileEntranceDelay(index, dragging)).toBe(delay);
 });

@@ -1,6 +1,6 @@
 import { HomeColors } from '../../theme/home_ui';
 import type { ProfileSkin } from '../../theme/profile_skins';
-import { formatTenge, dayMonth, isoDate, mondayOf, addCalendarDays, monthYearTitle, russianPlural } from '../../utils/format';
+import { addCalendarDays, countedNoun, dayMonth, formatTenge, isoDate, mondayOf, monthYearTitle, russianPlural } from '../../utils/format';
 import { parseIsoDateTime } from '../../utils/iso_datetime';
 import { isJsonMap, listOf, str, textOf, type JsonMap } from '../../utils/json';
 import type { IconName } from '../../widgets/icon';
@@ -21,7 +21,9 @@ export function debtBannerDismissed(payableCount: number, debtSum: number, store
 export function debtBannerLine(payableCount: number, debtSum: number): string {
   const sum = debtSum >= 1 ? formatTenge(debtSum) : undefined;
   if (payableCount === 1) return sum ? `К оплате ${sum}` : 'Есть неоплаченный счёт';
-  return sum ? `${payableCount} счёта · ${sum}` : `${payableCount} неоплаченных счёта`;
+  return sum
+    ? `${countedNoun(payableCount, 'счёт', 'счёта', 'счетов')} · ${sum}`
+    : countedNoun(payableCount, 'неоплаченный счёт', 'неоплаченных счёта', 'неоплаченных счетов');
 }
 
 // ------------------------------------------------------------------ alerts
@@ -64,7 +66,7 @@ const BUILT_IN_KINDS = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 export function menuSubtitle(meals: readonly JsonMap[]): string {
   const served = BUILT_IN_KINDS.filter((kind) => meals.some((m) => textOf(m.mealType) === kind && (textOf(m.title) ?? '').trim() !== '')).length;
   if (served === 0) return 'На сегодня';
-  return served === 1 ? '1 приём пищи' : `${served} приёма пищи`;
+  return countedNoun(served, 'приём пищи', 'приёма пищи', 'приёмов пищи');
 }
 
 // ------------------------------------------------------------------ calendar
@@ -127,3 +129,6 @@ export function weatherReloadWanted(
   const b = next.place;
   return a.city !== b.city || a.latitude !== b.latitude || a.longitude !== b.longitude;
 }
+
+/** The parent tiles come in one after another: 24 ms, then 20 ms more for each tile; none while one is dragged. */
+export const parentTileEntranceDelay = (index: number, dragging: boolean): number | undefined => (dragging ? undefined : 24 + 20 * index);

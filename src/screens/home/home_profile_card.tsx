@@ -20,7 +20,9 @@ import { resolveMediaUrl } from '../../utils/media_image';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { childGroupSubtitle, useChildScope } from '../../widgets/child_scope';
 import { CrossFade } from '../../widgets/cross_fade';
+import { useFinePointer } from '../../widgets/fine_pointer';
 import { Icon } from '../../widgets/icon';
+import { IconButton } from '../../widgets/icon_button';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { PassAround, PassThrough, TapCardTitle } from '../../widgets/tap_card';
@@ -86,21 +88,36 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
     requestAnimationFrame(() => pager.current?.scrollTo({ x: shown.current.index * width, animated: false }));
   };
 
+  /** The user turned the card to a page: its child becomes the active one. */
+  const pageChosen = (page: number): boolean => {
+    if (page < 0 || page >= list.length || page === shown.current.index) return false;
+    // A late scroll of a card on its way out (after a sign-out, say) selects nobody.
+    const entry = list[page];
+    if (!view.isShown() || !ChildController.instance.children.some((c) => idOf(c) === idOf(entry))) return false;
+    shown.current.index = page;
+    setIndex(page);
+    selectionHaptic();
+    ChildController.instance.select({ ...entry });
+    return true;
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const width = shown.current.pageWidth;
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
     // Only a pager that came to rest on a page counts.
-    if (Math.abs(x - page * width) > 0.5 || page < 0 || page >= list.length || page === shown.current.index) return;
-    // A late scroll of a card on its way out (after a sign-out, say) selects nobody.
-    const entry = list[page];
-    if (!view.isShown() || !ChildController.instance.children.some((c) => idOf(c) === idOf(entry))) return;
-    shown.current.index = page;
-    setIndex(page);
-    selectionHaptic();
-    ChildController.instance.select({ ...entry });
+    if (Math.abs(x - page * width) > 0.5) return;
+    pageChosen(page);
   };
+
+  // A mouse cannot swipe: with one, arrows beside the dots turn the card.
+  const finePointer = useFinePointer();
+  const step = (by: -1 | 1) => {
+    const page = shown.current.index + by;
+    if (pageChosen(page)) pager.current?.scrollTo({ x: page * shown.current.pageWidth, animated: true });
+  };
+  const turns = several && finePointer ? { labels: list.map(childLabel), onStep: step } : undefined;
 
   const current = list[Math.min(Math.max(index, 0), list.length - 1)] ?? child;
   const skin = profileSkinForChild(current);
@@ -133,6 +150,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
         index={index}
         several={several}
         pagerOf={pagerOf}
+        turns={turns}
         onTap={onTap}
         onAttendanceTap={onAttendanceTap}
         weather={showWeather ? <WeatherBanner weather={weather} failed={weatherFailed} tip={tip} /> : null}
@@ -158,7 +176,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
           </PassThrough>
         ) : null}
       </PassAround>
-      {several ? <Dots count={list.length} index={index} active={HomeColors.dotActive} inactive={withOpacity(theme.colors.onSurfaceVariant, 0.28)} /> : null}
+      {several ? <Dots count={list.length} index={index} active={HomeColors.dotActive} inactive={withOpacity(theme.colors.onSurfaceVariant, 0.28)} turns={turns} /> : null}
       {showWeather ? (
         <PassThrough style={styles.tip}>
           <WeatherTipChip tip={tip} />
@@ -174,6 +192,7 @@ function SkinnedCard({
   index,
   several,
   pagerOf,
+  turns,
   onTap,
   onAttendanceTap,
   weather,
@@ -183,6 +202,7 @@ function SkinnedCard({
   index: number;
   several: boolean;
   pagerOf: (page: (entry: Child, i: number) => React.JSX.Element, height: number) => React.JSX.Element;
+  turns: CardTurns | undefined;
   onTap: () => void;
   onAttendanceTap: () => void;
   weather: React.JSX.Element | null;
@@ -228,7 +248,7 @@ function SkinnedCard({
             },
             height - (several ? 44 : 32),
           )}
-          {several ? <Dots count={list.length} index={index} active={WHITE} inactive={withOpacity(WHITE, 0.35)} /> : null}
+          {several ? <Dots count={list.length} index={index} active={WHITE} inactive={withOpacity(WHITE, 0.35)} turns={turns} /> : null}
         </View>
       </View>
     </View>
@@ -244,12 +264,28 @@ function SkinnedCard({
   );
 }
 
-function Dots({ count, index, active, inactive }: { count: number; index: number; active: string; inactive: string }) {
-  return (
-    <View style={styles.dots} testID="profile-dots" pointerEvents="none">
+/** The arrows that turn the card a page back or on, with the labels of the children they lead to. */
+interface CardTurns {
+  labels: readonly string[];
+  onStep: (by: -1 | 1) => void;
+}
+
+function Dots({ count, index, active, inactive, turns }: { count: number; index: number; active: string; inactive: string; turns?: CardTurns }) {
+  const dots = (
+    <View style={[styles.dots, turns ? styles.dotsBetween : null]} testID="profile-dots" pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[styles.dot, { width: i === index ? 12 : 4, backgroundColor: i === index ? active : inactive }]} />
       ))}
+    </View>
+  );
+  if (!turns) return dots;
+  const back = turns.labels[index - 1];
+  const on = turns.labels[index + 1];
+  return (
+    <View style={styles.turns}>
+      <IconButton icon="chevron-left" tooltip={back !== undefined ? `Предыдущий ребёнок: ${back}` : 'Предыдущий ребёнок'} color={active} size={20} disabled={back === undefined} onPress={() => turns.onStep(-1)} style={styles.turn} />
+      {dots}
+      <IconButton icon="chevron-right" tooltip={on !== undefined ? `Следующий ребёнок: ${on}` : 'Следующий ребёнок'} color={active} size={20} disabled={on === undefined} onPress={() => turns.onStep(1)} style={styles.turn} />
     </View>
   );
 }
@@ -437,6 +473,10 @@ const styles = StyleSheet.create({
   pill: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, paddingLeft: 8, paddingRight: 4, paddingVertical: 4, borderRadius: 999, maxWidth: '100%' },
   pillText: { flexShrink: 1, fontSize: 12, fontWeight: 700 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 2, marginTop: 6 },
+  // The arrows take no more height than the dots: they reach over the space around the row.
+  turns: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 6 },
+  dotsBetween: { marginTop: 0 },
+  turn: { padding: 4, marginVertical: -12 },
   dot: { height: 4, borderRadius: 2 },
   skinned: { borderRadius: 28 },
   skinnedClip: { flex: 1, borderRadius: 28, overflow: 'hidden' },

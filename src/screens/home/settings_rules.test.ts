@@ -47,7 +47,7 @@ test.each<[string, string | undefined, string[][]]>([
   ],
   ['an educator', 'EDUCATOR', [['Аккаунт и организация', 'Ваш профиль'], ['Приложение', 'Разделы на главной', ...COMMON_APP], ...HELP, SIGN_OUT]],
   ['a cook, as an educator', 'COOK', [['Аккаунт и организация', 'Ваш профиль'], ['Приложение', 'Разделы на главной', ...COMMON_APP], ...HELP, SIGN_OUT]],
-  ['a parent', 'PARENT', [['Аккаунт и организация', 'Ваш профиль', 'Оплаты', 'Документы', 'Согласия'], ['Приложение', ...COMMON_APP], ...HELP, SIGN_OUT]],
+  ['a parent', 'PARENT', [['Аккаунт и организация', 'Ваш профиль', 'Оплаты', 'Документы', 'Согласия', 'Здоровье'], ['Приложение', ...COMMON_APP], ...HELP, SIGN_OUT]],
   ['a role compared exactly', 'owner', [['Аккаунт и организация', 'Ваш профиль'], ['Приложение', ...COMMON_APP], ...HELP, SIGN_OUT]],
   ['no role', undefined, [['Аккаунт и организация', 'Ваш профиль'], ['Приложение', ...COMMON_APP], ...HELP, SIGN_OUT]],
 ])('%s', (_name, role, groups) => {

@@ -27,6 +27,7 @@ export type SettingsAction =
   | 'payments'
   | 'documents'
   | 'consents'
+  | 'health'
   | 'orgSettings'
   | 'parentPayments'
   | 'homeShortcuts'
@@ -95,6 +96,7 @@ export function settingsGroups(state: SettingsState): SettingsGroupSpec[] {
               { action: 'payments', title: 'Оплаты', subtitle: 'Счета за сад и история платежей', icon: 'account-balance-wallet' },
               { action: 'documents', title: 'Документы', subtitle: 'Папки и подтверждения', icon: 'folder' },
               { action: 'consents', title: 'Согласия', subtitle: 'Фото, видео, документы', icon: 'verified-user' },
+              { action: 'health', title: 'Здоровье', subtitle: 'Аллергии, питание, экстренный телефон', icon: 'health-and-safety' },
             ] as const)
           : []),
         ...(manager

@@ -199,6 +199,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
       void pushLazyPage(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={undefined} autoPay={false} />)),
     documents: () => void openParentScreen(api, { screen: 'DocumentsScreen' }),
     consents: () => void openParentScreen(api, { screen: 'ConsentsScreen' }),
+    health: () => void openParentScreen(api, { screen: 'HealthScreen' }),
     orgSettings: () => void pushLazyPage(() => import('../staff/home/staff_org_settings_screen').then((m) => <m.StaffOrgSettingsScreen api={api} />)),
     parentPayments: () =>
       void pushLazyPage(() => import('../staff/fees/staff_parent_payments_screen').then((m) => <m.StaffParentPaymentsScreen api={api} />)),

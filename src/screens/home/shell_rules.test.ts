@@ -1,6 +1,7 @@
 import { childOf, type Child } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
-import { billAmount, billFigures, carryOverPhoto, isPayableStatus, shellLinkAction, shellTitle, unreadAnnouncementCount, type ShellLinkAction } from './shell_rules';
+import { billOf, billsOf } from '../../models/bill';
+import { billAmount, billFigures, carryOverPhoto, isPayable, shellLinkAction, shellTitle, unreadAnnouncementCount, type ShellLinkAction } from './shell_rules';
 
 describe('bills', () => {
   test.each<[unknown, boolean]>([
@@ -16,7 +17,7 @@ describe('bills', () => {
     [undefined, false],
     [null, false],
   ])('status %p payable: %p', (status, payable) => {
-    expect(isPayableStatus(status)).toBe(payable);
+    expect(isPayable(billOf({ status }))).toBe(payable);
   });
 
   test.each<[unknown, number]>([
@@ -26,12 +27,13 @@ describe('bills', () => {
     ['2000', 2000],
     [' 2000 ', 2000],
     ['тысяча', 0],
-    ['1500.6', 0],
+    // A decimal amount sent as text counts as the payments page reads it.
+    ['1500.6', 1501],
     [undefined, 0],
     [null, 0],
     [true, 0],
   ])('amount %p counts %p', (value, amount) => {
-    expect(billAmount(value)).toBe(amount);
+    expect(billAmount(billOf({ amountKzt: value }))).toBe(amount);
   });
 
   test('the figures count payable objects only, in the server order', () => {
@@ -43,9 +45,9 @@ describe('bills', () => {
       { id: 'b-3', status: 'OVERDUE', amountKzt: 'много' },
       { id: 'b-4', status: 'FAILED' },
     ];
-    expect(billFigures(bills)).toEqual({ payableCount: 4, debtSum: 3501, firstPayableId: '7' });
+    expect(billFigures(billsOf(bills))).toEqual({ payableCount: 4, debtSum: 3501, firstPayableId: '7' });
     expect(billFigures([])).toEqual({ payableCount: 0, debtSum: 0, firstPayableId: undefined });
-    expect(billFigures([{ status: 'PENDING', amountKzt: 10 }]).firstPayableId).toBeUndefined();
+    expect(billFigures(billsOf([{ status: 'PENDING', amountKzt: 10 }])).firstPayableId).toBeUndefined();
   });
 });
 

@@ -1,8 +1,9 @@
 import type { MailboxChannel } from '../messages/mailbox_screen';
+import type { Bill } from '../../models/bill';
 import { NotificationLinks } from '../../services/notification_links';
 import { announcementIsUnread } from '../../utils/format';
 import { childrenOf, type Child } from '../../models/child';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
+import { isJsonMap, mapOf, type JsonMap } from '../../utils/json';
 
 /** The parent shell's decisions about its loads and links, apart from drawing them. */
 
@@ -21,21 +22,11 @@ export const CALENDAR_TAB = 3;
 
 const PAYABLE = new Set(['PENDING', 'OVERDUE', 'FAILED', 'ISSUED']);
 
-/** Whether a bill in this status still waits for money; the text is not trimmed. */
-export function isPayableStatus(status: unknown): boolean {
-  return PAYABLE.has((textOf(status) ?? '').toUpperCase());
-}
+/** Whether a bill still waits for money; its status is compared as sent, untrimmed, in any letter case. */
+export const isPayable = (bill: Bill): boolean => PAYABLE.has(bill.statusKey);
 
-/** A bill's amount in whole tenge: a number rounded, a text of digits read, anything else 0. */
-export function billAmount(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    // Halves go away from zero, as money is rounded.
-    return Math.sign(value) * Math.round(Math.abs(value));
-  }
-  const text = textOf(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
-}
+/** A bill's amount in whole tenge, halves away from zero as money is rounded. */
+export const billAmount = (bill: Bill): number => Math.sign(bill.amountKzt) * Math.round(Math.abs(bill.amountKzt));
 
 export interface BillFigures {
   payableCount: number;
@@ -44,12 +35,13 @@ export interface BillFigures {
   firstPayableId: string | undefined;
 }
 
-export function billFigures(bills: readonly unknown[]): BillFigures {
-  const payable = bills.filter((bill): bill is JsonMap => isJsonMap(bill) && isPayableStatus(bill.status));
+export function billFigures(bills: readonly Bill[]): BillFigures {
+  const payable = bills.filter(isPayable);
+  const firstId = payable[0]?.id;
   return {
     payableCount: payable.length,
-    debtSum: payable.reduce((sum, bill) => sum + billAmount(bill.amountKzt), 0),
-    firstPayableId: payable.length > 0 ? textOf(payable[0].id) : undefined,
+    debtSum: payable.reduce((sum, bill) => sum + billAmount(bill), 0),
+    firstPayableId: firstId === '' ? undefined : firstId,
   };
 }
 

@@ -5,6 +5,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import type { Bill } from '../../models/bill';
+import type { MailboxLetter } from '../../models/mailbox_letter';
+import type { AppNotification } from '../../models/notification';
 import { ChildController, ControllerScope } from '../../services/child_controller';
 import { activeChild, useChildScope } from '../../services/child_scope_context';
 import { PushNotificationService } from '../../services/push_notifications';
@@ -48,14 +51,14 @@ function fakeApi() {
     unreadCount: jest.fn(async () => 3),
     chatUnreadCount: jest.fn(async () => 5),
     announcements: jest.fn(async (): Promise<unknown[]> => [{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] }, { id: 'a3' }]),
-    payments: jest.fn(async (): Promise<unknown[]> => [
-      { id: 'b-1', status: 'PAID', amountKzt: 9000 },
-      { id: 'b-2', status: 'pending', amountKzt: 1500.6 },
-      { id: 'b-3', status: 'ISSUED', amountKzt: '2000' },
+    payments: jest.fn(async (): Promise<Bill[]> => [
+      { id: 'b-1', status: 'PAID', statusKey: 'PAID', amountKzt: 9000, listedAmountKzt: 9000, amountPaidKzt: 0 },
+      { id: 'b-2', status: 'pending', statusKey: 'PENDING', amountKzt: 1500.6, listedAmountKzt: 1500.6, amountPaidKzt: 0 },
+      { id: 'b-3', status: 'ISSUED', statusKey: 'ISSUED', amountKzt: 2000, listedAmountKzt: 2000, amountPaidKzt: 0 },
     ]),
     // The first requests of the long lists go out from the opener, at the tap.
-    notifications: jest.fn(async (): Promise<unknown[]> => []),
-    mailboxPosts: jest.fn(async (): Promise<unknown[]> => []),
+    notifications: jest.fn(async (): Promise<AppNotification[]> => []),
+    mailboxPosts: jest.fn(async (): Promise<MailboxLetter[]> => []),
   };
   // The shell reaches the client only through these; the rest of it is never called.
   return api as typeof api & PalvoraApi;
@@ -278,7 +281,7 @@ describe('in-app links', () => {
     expect(await screen.findByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
   });
 
-  test("a link of the list that opens a page leaves the shell's reload to that page's closing", async () => {
+  test('a link of the list that opens a page reloads the shell as the list closes, and again as that page closes', async () => {
     const api = fakeApi();
     await shownShell(api);
     fireEvent.press(screen.getByRole('button', { name: 'Уведомления, 3' }));
@@ -286,9 +289,9 @@ describe('in-app links', () => {
     await act(async () => opened[0].close('/mailbox'));
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(pageOf(1).screen).toBe('MailboxScreen');
-    expect(api.dashboard).toHaveBeenCalledTimes(1);
-    await act(async () => opened[1].close());
     await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(2));
+    await act(async () => opened[1].close());
+    await waitFor(() => expect(api.dashboard).toHaveBeenCalledTimes(3));
   });
 });
 

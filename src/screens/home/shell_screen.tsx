@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import '../../api/cabinet_operations';
 import { failureMessage, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import type { Bill } from '../../models/bill';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
@@ -49,15 +50,14 @@ import {
 } from './shell_rules';
 import { openParentScreen, preloadParentListScreens, type ParentScreenTarget } from './parent_screens';
 
-// The tabs live in their own modules and load together with the shell's first frame, or ahead
-// of it with `preloadShellTabs`.
+// The tabs live in their own modules, which load while the shell's first answers are awaited.
 const HomeScreen = lazyScreen(() => import('./home_screen').then((m) => m.HomeScreen), 'parent');
 const FeedScreen = lazyScreen(() => import('../feed/feed_screen').then((m) => m.FeedScreen), 'parent');
 const ChatScreen = lazyScreen(() => import('../messages/chat_screen').then((m) => m.ChatScreen), 'parent');
 const ScheduleScreen = lazyScreen(() => import('../calendar/schedule_screen').then((m) => m.ScheduleScreen), 'parent');
 
-/** Loads the tabs' modules ahead of the shell, so that it shows them in its first frame. */
-export function preloadShellTabs(): Promise<unknown> {
+/** Loads the tabs' modules, so that the shell shows them in the frame of its answers. */
+function preloadShellTabs(): Promise<unknown> {
   return Promise.all([HomeScreen.load(), FeedScreen.load(), ChatScreen.load(), ScheduleScreen.load()]);
 }
 
@@ -77,7 +77,7 @@ export interface ShellData {
 }
 
 /** The family's bills; a failure of them alone only hides the debt, so it counts as no bills. */
-const safePayments = (api: PalvoraApi): Promise<unknown[]> => api.payments().catch(() => []);
+const safePayments = (api: PalvoraApi): Promise<Bill[]> => api.payments().catch(() => []);
 
 const valueOf = <T,>(result: PromiseSettledResult<T>, none: T): T => (result.status === 'fulfilled' ? result.value : none);
 
@@ -221,9 +221,9 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     setData((d) => (d && d.notificationsUnread > 0 ? { ...d, notificationsUnread: 0 } : d));
     const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
     if (!closed.ok) return;
-    // A page the link opens stands over the shell until it closes, and its closing reloads the
-    // shell: a reload now would only compete with that page's own first load.
-    if (typeof closed.value === 'string' && openLink(closed.value)) return;
+    // The list may have read notifications: the shell reloads now, and once more when the page
+    // its link opened closes.
+    if (typeof closed.value === 'string') openLink(closed.value);
     await reload();
   }, [api, openLink, reload, run, setData]);
 

@@ -53,12 +53,12 @@ test('a day without a menu says so, and another day loads its own', async () => 
   expect(screen.getByText('Вчера')).toBeTruthy();
 });
 
-test('a refused load shows its message with the empty text; a retry that succeeds removes the banner', async () => {
+test('a refused load shows its message and not that nothing was published; a retry that succeeds removes the banner', async () => {
   server.setFault({ method: 'GET', path: '/meals', status: 500, message: 'Меню недоступно', times: 1 });
   await showMenu();
   expect(await screen.findByText('Меню недоступно')).toBeTruthy();
   expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
-  expect(screen.getByText('Меню на сегодня ещё не опубликовано')).toBeTruthy();
+  expect(screen.queryByText('Меню на сегодня ещё не опубликовано')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   await waitFor(() => expect(screen.queryByText('Меню недоступно')).toBeNull());
 });

@@ -11,7 +11,7 @@ import { isoDate, relativeDayLabel, sameCalendarDay, startOfDay } from '../../ut
 import { resolveMediaUrl } from '../../utils/media_image';
 import { DayPickerStrip } from '../../widgets/day_picker_strip';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { MealDishChips, MealGlyph } from '../../widgets/meal_views';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
@@ -49,14 +49,17 @@ export function MealsScreen({ api }: MealsScreenProps) {
 function MealsBody({ day, meals, onSelect, emptyText }: { day: Date; meals: Meal[]; onSelect: (day: Date) => void; emptyText: string }) {
   const { hPad } = useBreakpoints();
   const refresh = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   const marked = meals.length > 0 ? new Set([isoDate(day)]) : new Set<string>();
   return (
     <ScrollView refreshControl={refresh} contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 8, paddingBottom: 24 }}>
       <DayPickerStrip selectedDay={day} onSelect={onSelect} markedDays={marked} markColor={MealScreenColors.parentMark} />
       {meals.length === 0 ? (
-        <View style={styles.empty}>
-          <EmptyState icon="restaurant" text={emptyText} />
-        </View>
+        failed ? null : (
+          <View style={styles.empty}>
+            <EmptyState icon="restaurant" text={emptyText} />
+          </View>
+        )
       ) : (
         <View style={styles.cards}>
           {meals.map((meal, i) => (

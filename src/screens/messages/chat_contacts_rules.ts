@@ -2,6 +2,7 @@ import { chatRoleLabel } from '../../config/roles';
 import { str, type JsonMap } from '../../utils/json';
 import { formatAdultNameFromMap } from '../../utils/person_name';
 import { lastFirstName, personName } from '../../models/person_name';
+import { phoneForDisplay } from '../../utils/phone';
 
 /** The parents' contacts: role headings in a fixed order, the job line, the search and the number to dial. */
 
@@ -69,7 +70,7 @@ export function contactSheetInitial(contact: JsonMap): string {
 }
 
 export function contactRowSubtitle(contact: JsonMap): string {
-  const phone = (str(contact, 'phone') ?? '').trim();
+  const phone = phoneForDisplay(str(contact, 'phone'));
   const job = chatJobSubtitle(contact);
   return phone !== '' ? `${job} · ${phone}` : job;
 }

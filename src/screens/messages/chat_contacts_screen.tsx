@@ -11,7 +11,7 @@ import { showAppSnack } from '../../utils/app_snack';
 import { visibleEmail } from '../../utils/format';
 import { isJsonMap, str, type JsonMap } from '../../utils/json';
 import { formatAdultNameFromMap } from '../../utils/person_name';
-import { phoneForDialling } from '../../utils/phone';
+import { phoneForDialling, phoneForDisplay } from '../../utils/phone';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
@@ -168,7 +168,7 @@ function ContactCard({ contact, onChoose }: { contact: JsonMap; onChoose: (actio
         <Text style={[theme.text.titleLarge, styles.centreText]}>{name !== '' ? name : 'Сотрудник'}</Text>
         <Text style={{ color: c.onSurfaceVariant }}>{role}</Text>
         {job !== '' && job !== role ? <Text style={{ color: c.onSurfaceVariant }}>{job}</Text> : null}
-        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{str(contact, 'phone')}</Text> : null}
+        {phone !== '' ? <Text style={[styles.phone, { color: c.onSurface }]}>{phoneForDisplay(phone)}</Text> : null}
         {email !== '' ? <Text style={{ color: c.onSurfaceVariant }}>{email}</Text> : null}
       </View>
       {phone !== '' ? <SheetRow icon="phone" title="Позвонить" color={ChatColors.accent} onPress={() => onChoose('call')} /> : null}

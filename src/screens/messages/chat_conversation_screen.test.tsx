@@ -117,7 +117,7 @@ test('a text shows at once, trimmed, and gives way to the server message', async
   await tick(6000);
   expect(api.childChatMessages).toHaveBeenCalledTimes(1);
   await act(async () => release());
-  expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', { body: 'Добрый день' });
+  expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', { body: 'Добрый день', idempotencyKey: expect.any(String) });
   expect(screen.getAllByText('Добрый день')).toHaveLength(1);
   expect(api.childChatMessages).toHaveBeenCalledTimes(2);
 });

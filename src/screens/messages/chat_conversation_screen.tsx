@@ -18,6 +18,7 @@ import { Text, TextInput } from '../../widgets/palvora_text';
 import { chooseInSheet } from '../../widgets/sheet_panel';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { ComposerBar, useComposerText } from './chat_composer_bar';
 import { MessageActionsSheet, PhotoConfirmSheet, PhotoSourceSheet, type MessageAction } from './chat_conversation_sheets';
 import {
@@ -71,6 +72,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
   const type = conversationType(thread);
   const canSend = conversationCanSend(thread);
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const inputRef = useRef<TextInput>(null);
   const listRef = useRef<FlatList<JsonMap>>(null);
   const composer = useComposerText(inputRef);
@@ -88,9 +90,12 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
     setMessages([...currentMessages(), entry]);
     composer.setText('');
     scrollToEnd(true);
-    const sent = await action.run(SEND, () => sendThreadMessage(api, thread, { body }));
-    if (sent.ok) await chat.refreshAfterSend();
-    else {
+    // The same text sent again after a failure is the same message: it never arrives twice.
+    const sent = await action.run(SEND, () => sendThreadMessage(api, thread, { body, idempotencyKey: keys.keyFor(body) }));
+    if (sent.ok) {
+      keys.done(body);
+      await chat.refreshAfterSend();
+    } else {
       // Failed: the entry goes, and what was written comes back into the input.
       setMessages(currentMessages().filter((m) => m.id !== entry.id));
       composer.setText(restoredDraft(body, composer.currentText()));
@@ -183,6 +188,8 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
 
   let body;
   if (chat.loading) body = <LoadingBody />;
+  // A history that could not be read is not an empty one: the banner above says what happened.
+  else if (messages.length === 0 && chat.error) body = null;
   else if (messages.length === 0) {
     body =
       type === 'support' ? (

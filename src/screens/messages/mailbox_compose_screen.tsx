@@ -18,6 +18,7 @@ import { Icon } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text, type TextInput } from '../../widgets/palvora_text';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { canSubmit, isSupportChannel, mailboxTexts, photoButtonLabel, sendLetter, SUBMIT_EMPTY_MESSAGE, type LetterPhoto } from './mailbox_rules';
 
 export interface MailboxComposeScreenProps {
@@ -37,6 +38,7 @@ const LINE = 22;
  */
 export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeScreenProps) {
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const theme = usePalvoraTheme();
   const texts = mailboxTexts(isSupportChannel(channel));
   const [subject, setSubject] = useState('');
@@ -61,7 +63,7 @@ export function MailboxComposeScreen({ api, channel, childId }: MailboxComposeSc
     }
     // The photos picked when sending starts are the ones that go. A failure of the upload itself
     // says so as well: the letter stays for another try.
-    const sent = await action.run('send', () => sendLetter(api, { channel, title: subject, body: message, childId, photos }), { failureText: NETWORK_MESSAGE });
+    const sent = await action.run('send', () => sendLetter(api, { channel, title: subject, body: message, childId, photos, idempotencyKey: keys.keyFor() }), { failureText: NETWORK_MESSAGE });
     if (!sent.ok) return;
     mediumHaptic();
     popPage(true);

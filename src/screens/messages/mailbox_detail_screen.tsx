@@ -19,6 +19,7 @@ import { Text, TextInput } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { useCreateKeys } from '../../widgets/use_create_keys';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { authorLabel, fromKindergarten, initialOf, letterPhotoUrls, relativeMailboxDate } from './mailbox_rules';
 
@@ -40,7 +41,8 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
   const keyboard = useKeyboardHeight();
   const scroll = useRef<ScrollView>(null);
   const [reply, setReply] = useState('');
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const sending = action.isBusy(SEND);
   // A failure that is not the server's refusal leaves the letter as it was, without a message.
   const { data: letter, loading, error, reload } = useScreenLoad(() => api.mailboxPost(id), [api, id], { onlyRefusals: true });
@@ -49,8 +51,9 @@ export function MailboxDetailScreen({ api, id }: MailboxDetailScreenProps) {
     const text = reply.trim();
     if (text === '') return;
     // A failure that is not the server's refusal keeps the answer typed, without a message.
-    const sent = await action.run(SEND, () => api.createMailboxComment(id, text));
+    const sent = await action.run(SEND, () => api.createMailboxComment(id, text, keys.keyFor(text)));
     if (!sent.ok) return;
+    keys.done(text);
     setReply('');
     lightHaptic();
     await reload();

@@ -59,8 +59,9 @@ test('the relative date: clock today, "Вчера" for the previous day however 
 test.each([
   [0, 'Ожидает ответа'],
   [1, '1 ответ'],
-  [2, '2 ответов'],
-  [21, '21 ответов'],
+  [2, '2 ответа'],
+  [21, '21 ответ'],
+  [5, '5 ответов'],
 ])('%i answers: %s', (count, label) => {
   expect(answersLabel(count)).toBe(label);
 });

@@ -1,7 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
 import { ROLE_PARENT } from '../../config/roles';
 import type { LetterAuthor, MailboxComment, MailboxLetter } from '../../models/mailbox_letter';
-import { formatDate, formatInboxTime, parseApiDateTime } from '../../utils/format';
+import { countedNoun, formatDate, formatInboxTime, parseApiDateTime } from '../../utils/format';
 import { resolveMediaUrl } from '../../utils/media_image';
 
 /*
@@ -93,11 +93,9 @@ export function relativeMailboxDate(text: string | null | undefined, now: Date =
   return parseApiDateTime(text) ? formatInboxTime(text, now) : formatDate(text);
 }
 
-/** The answers chip: waiting, "1 ответ", or the number and " ответов". */
+/** The answers chip: waiting, or "1 ответ", "3 ответа", "5 ответов". */
 export function answersLabel(count: number): string {
-  if (count < 1) return 'Ожидает ответа';
-  if (count === 1) return '1 ответ';
-  return `${count} ответов`;
+  return count < 1 ? 'Ожидает ответа' : countedNoun(count, 'ответ', 'ответа', 'ответов');
 }
 
 /** The addresses of a letter's photos ("url", else "attachmentKey"); photos that do not resolve are left out. */
@@ -129,6 +127,8 @@ export interface LetterDraft {
   body: string;
   childId: string;
   photos: readonly LetterPhoto[];
+  /** The form's create key: a letter sent again after a lost answer arrives once. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -141,5 +141,5 @@ export async function sendLetter(api: Pick<PalvoraApi, 'uploadChatAttachment' | 
     const answer = await api.uploadChatAttachment(photo.bytes, photo.name, photo.mime);
     if (answer.key !== undefined) photoKeys.push(answer.key);
   }
-  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys });
+  await api.createMailboxPost({ channel: draft.channel, title: draft.title.trim(), body: draft.body.trim(), childId: draft.childId, photoKeys, idempotencyKey: draft.idempotencyKey });
 }

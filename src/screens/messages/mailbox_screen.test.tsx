@@ -149,7 +149,7 @@ describe('writing a letter', () => {
     fireEvent.press(send());
     await waitFor(() => expect(popPage).toHaveBeenCalledWith(true));
     expect(api.uploadChatAttachment).toHaveBeenCalledWith(new Uint8Array([1, 2]), 'b.jpg', 'image/jpeg');
-    expect(api.createMailboxPost).toHaveBeenCalledWith({ channel: 'SUPPORT', title: 'Вопрос', body: 'Текст письма', childId: 'child-01', photoKeys: ['k-b.jpg'] });
+    expect(api.createMailboxPost).toHaveBeenCalledWith({ channel: 'SUPPORT', title: 'Вопрос', body: 'Текст письма', childId: 'child-01', photoKeys: ['k-b.jpg'], idempotencyKey: expect.any(String) });
   });
 
   test.each([
@@ -215,7 +215,7 @@ describe('a letter', () => {
     fireEvent.changeText(screen.getByLabelText('Написать ответ…'), ' Хорошо ');
     fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(api.mailboxPost).toHaveBeenCalledTimes(2));
-    expect(api.createMailboxComment).toHaveBeenCalledWith('m1', 'Хорошо');
+    expect(api.createMailboxComment).toHaveBeenCalledWith('m1', 'Хорошо', expect.any(String));
     expect(await screen.findByLabelText('Написать ответ…')).toHaveProp('value', '');
   });
 

@@ -9,7 +9,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { textOf } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
@@ -49,10 +49,11 @@ export function MessagesScreen({ api }: MessagesScreenProps) {
 function AnnouncementsTab({ announcements, userId, onRead }: { announcements: Announcement[]; userId: string; onRead: (id: string) => void }) {
   const refreshControl = useFeatureRefreshControl();
   const { hPad } = useBreakpoints();
+  const failed = useFeatureLoadFailed();
   if (announcements.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.empty}>
-        <EmptyState title={NO_NEWS_TITLE} text={NO_NEWS_TEXT} icon="campaign" />
+        {failed ? null : <EmptyState title={NO_NEWS_TITLE} text={NO_NEWS_TEXT} icon="campaign" />}
       </ScrollView>
     );
   }

@@ -1,7 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
 import { readAt, type AppNotification } from '../../models/notification';
 import { NotificationCategoryColors } from '../../theme/messages_ui';
-import { isoDate, parseApiDateTime, relativeDayLabel } from '../../utils/format';
+import { countedNoun, isoDate, parseApiDateTime, relativeDayLabel } from '../../utils/format';
 import { stripPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
 
@@ -14,7 +14,7 @@ import type { IconName } from '../../widgets/icon';
 
 export const NOTIFICATIONS_TITLE = 'Уведомления';
 export const ALL_READ_SUBTITLE = 'Все прочитаны';
-export const unreadSubtitle = (count: number) => `${count} непрочитанных`;
+export const unreadSubtitle = (count: number) => countedNoun(count, 'непрочитанное', 'непрочитанных', 'непрочитанных');
 export const ACTIONS_TOOLTIP = 'Действия';
 export const MORE_TOOLTIP = 'Ещё';
 export const OPEN_PILL = 'Открыть';

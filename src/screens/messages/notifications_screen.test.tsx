@@ -62,7 +62,7 @@ test('when the read-all of the load fails the rows stay unread; "Прочита�
 
   fireEvent.press(screen.getAllByLabelText('Ещё')[0]);
   fireEvent.press(await screen.findByRole('button', { name: 'Прочитано' }));
-  await waitFor(() => expect(screen.getByText('1 непрочитанных')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('1 непрочитанное')).toBeTruthy());
   expect(api.markNotificationRead).toHaveBeenCalledWith('n1');
 
   fireEvent.press(screen.getAllByLabelText('Ещё')[2]);
@@ -95,7 +95,8 @@ test('clearing asks first: a cancel sends nothing, a yes clears, reloads and say
   fireEvent.press(button('Удалить все'));
   fireEvent.press(await screen.findByRole('button', { name: 'Удалить' }));
   await waitFor(() => expect(snack).toHaveBeenCalledWith('Недостаточно прав', expect.anything()));
-  expect(api.notifications).toHaveBeenCalledTimes(1);
+  // The refused clear reads the list again: it shows what the server still holds.
+  await waitFor(() => expect(api.notifications).toHaveBeenCalledTimes(2));
 
   api.notifications.mockResolvedValueOnce([]);
   fireEvent.press(button('Действия'));
@@ -104,16 +105,16 @@ test('clearing asks first: a cancel sends nothing, a yes clears, reloads and say
   fireEvent.press(button('Удалить'));
   await waitFor(() => expect(snack).toHaveBeenCalledWith('Прочитанные удалены'));
   expect(api.clearNotifications).toHaveBeenCalledWith(true);
-  expect(api.notifications).toHaveBeenCalledTimes(2);
+  expect(api.notifications).toHaveBeenCalledTimes(3);
   expect(screen.getByText('Тишина')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Действия' })).toBeNull();
 });
 
-test('a refused load shows its message over the empty state', async () => {
+test('a refused load shows its message and not that there are no notifications', async () => {
   const api = fakeApi({ notifications: jest.fn().mockRejectedValue(new PalvoraApiException('Сессия истекла')) });
   render(<NotificationsScreen api={api} />);
   expect(await screen.findByText('Сессия истекла')).toBeTruthy();
-  expect(screen.getByText('Уведомлений нет')).toBeTruthy();
+  expect(screen.queryByText('Уведомлений нет')).toBeNull();
 });
 
 test('a first load the opener started is the first answer; after its failure the retry asks the server', async () => {

@@ -15,7 +15,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import { useStableCallback } from '../../utils/stable_callback';
 import { contentLabelProps, headingProps, pressedProps } from '../../widgets/a11y';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
-import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../widgets/modal_sheet';
 import { EmptyState } from '../../widgets/page_states';
@@ -94,7 +94,7 @@ const NO_DATA: CentreData = { items: NO_ITEMS };
 export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps) {
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const busy = action.isBusy(BULK);
   const [category, setCategory] = useState<NotifCategory>('all');
   const started = useRef(firstLoad);
@@ -236,6 +236,7 @@ interface BodyProps {
 
 function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete }: BodyProps) {
   const refreshControl = useFeatureRefreshControl();
+  const failed = useFeatureLoadFailed();
   const { hPad } = useBreakpoints();
   const counts = useMemo(() => categoryCounts(items), [items]);
   const rows = useMemo<Row[]>(() => {
@@ -265,7 +266,7 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
   if (items.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyScroll}>
-        <EmptyState title={EMPTY_TITLE} text={EMPTY_TEXT} icon="notifications-none" />
+        {failed ? null : <EmptyState title={EMPTY_TITLE} text={EMPTY_TEXT} icon="notifications-none" />}
       </ScrollView>
     );
   }

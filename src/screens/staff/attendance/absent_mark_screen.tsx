@@ -14,7 +14,7 @@ import { checkedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon } from '../../../widgets/icon';
 import { SectionLabel } from '../../../widgets/page_states';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { Text, TextInput } from '../../../widgets/palvora_text';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import {
@@ -84,8 +84,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
   ];
 
   return (
-    <PageFrame
-      staff
+    <StaffFrame
       title="Не пришёл"
       showBack={false}
       actions={
@@ -156,7 +155,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
         texts={{ help: picking === 'to' ? 'Конец отсутствия' : 'Начало отсутствия' }}
         onClose={closePicker}
       />
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

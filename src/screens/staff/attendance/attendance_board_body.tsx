@@ -1,9 +1,10 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { DropdownField } from '../../../widgets/dropdown_field';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import type { PalvoraViewMode } from '../../../widgets/view_mode_toggle';
@@ -48,7 +49,6 @@ export interface AttendanceBoardBodyProps {
   markingChildId: string | undefined;
   error: string | undefined;
   onRetry: () => void;
-  onRefresh: () => void;
   onTab: (tab: AttendanceTab) => void;
   onFilter: (filter: StatusFilter) => void;
   onViewMode: (mode: PalvoraViewMode) => void;
@@ -76,7 +76,7 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
           <ViewModeToggle mode={viewMode} onChanged={props.onViewMode} />
         </View>
         {future ? <Text style={[PalvoraType.hint(theme.colors), styles.note]}>Будущий день — обычно отмечают сегодня.</Text> : null}
-        {rows.length === 0 ? <EmptyState text="В этой группе пока нет активных детей" icon="groups" /> : null}
+        {rows.length === 0 && props.error === undefined ? <EmptyState text="В этой группе пока нет активных детей" icon="groups" /> : null}
         {rows.length > 0 && shown.length === 0 ? <EmptyState title="Никого не найдено" text="Измените фильтр" icon="filter-list" /> : null}
       </>
     );
@@ -108,12 +108,11 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
   const showQuick = tab === 'mark' && hasGroups && !future && counts.notMarked > 0;
   return (
     <>
-      <FlatList
+      <PageFlatList
         data={items}
         keyExtractor={(item) => item.key}
         ListHeaderComponent={header}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingBottom: 24 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
         initialNumToRender={12}
         windowSize={7}
         renderItem={({ item }) =>

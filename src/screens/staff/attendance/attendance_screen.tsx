@@ -69,7 +69,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => board.reload({ silent: true }) });
 
   const groupsLoad = useScreenLoad(() => api.groups(), [api], { failureText: GROUPS_FAILED });
   const groups = groupsLoad.data;
@@ -78,14 +78,18 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   const [boardDay, setBoardDay] = useState(() => new Date());
   const dayKey = isoDate(boardDay);
 
+  // The rows of the latest board answer, as soon as it comes: the headcount after a mark counts
+  // these, not the rows drawn before the reload.
+  const answeredRows = useRef<readonly BoardRow[] | undefined>(undefined);
   // The board and the week strip of the group and day: the second load, once the groups are in.
   const board = useScreenLoad(
-    async () => {
+    async (current) => {
       const days = currentWeekDays(boardDay);
       const [rows, strip] = await Promise.all([
         api.attendanceBoard(dayKey, selectedGroupId),
         api.attendanceWeekStrip(isoDate(days[0]), isoDate(days[6]), selectedGroupId),
       ]);
+      if (current()) answeredRows.current = rows;
       return { rows, week: weekFromStrip(days, strip, new Date()) };
     },
     [api, selectedGroupId, dayKey],
@@ -106,12 +110,18 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
 
   // A failed headcount is not the staff member's concern; the next mark sends a new one.
   const submitHeadcount = (marked: readonly BoardRow[]) => {
-    if (marked.length > 0) void action.run('headcount', () => api.createHeadcount(headcountOf(marked, selectedGroupId)), { report: 'none' });
+    if (marked.length > 0) void action.run('headcount', () => api.createHeadcount(headcountOf(marked, selectedGroupId)), { report: 'none', reread: false });
   };
   const rowsNow = useRef(rows);
   useEffect(() => {
     rowsNow.current = rows;
   }, [rows]);
+  /** The silent board load after a mark; resolves with the rows right after it (the last drawn ones when it failed). */
+  const reloadedRows = async (): Promise<readonly BoardRow[]> => {
+    answeredRows.current = undefined;
+    await reloadBoard({ silent: true });
+    return answeredRows.current ?? rowsNow.current;
+  };
 
   const mark = async (childId: string, kind: MarkKind) => {
     if (isFutureDay(boardDay) || action.isBusy(MARK)) return;
@@ -120,10 +130,11 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     board.setData((held) => held && { ...held, rows: applyLocalMark(held.rows, childId, kind, isoLocalDateTime(new Date())) });
     const request = MARK_REQUESTS[kind];
     // A refused mark says why; the reload then puts back what the server holds.
-    const done = await action.run(MARK, () => api.markAttendance(childId, dayKey, request.status, request.flags));
+    // Its own silent load follows, answered or not: no second one on a failure.
+    const done = await action.run(MARK, () => api.markAttendance(childId, dayKey, request.status, request.flags), { reread: false });
     setMarkingChildId(undefined);
-    await reloadBoard({ silent: true });
-    if (done.ok) submitHeadcount(rowsNow.current);
+    const reloaded = await reloadedRows();
+    if (done.ok) submitHeadcount(reloaded);
   };
 
   const quickMarkAll = async () => {
@@ -133,8 +144,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     const done = await action.run(QUICK, () => api.markAllAttendancePresent(dayKey, group));
     if (!done.ok) return;
     showAppSnack(quickMarkSnack(done.value));
-    await reloadBoard({ silent: true });
-    submitHeadcount(rowsNow.current);
+    submitHeadcount(await reloadedRows());
   };
 
   const openParentChat = async (child: Child) => {
@@ -193,6 +203,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   return (
     <StaffFrame
       title="Посещаемость"
+      onRefresh={board.reload}
       subtitle={headerDateLabel(boardDay)}
       actions={
         <Pressable accessibilityRole="button" accessibilityLabel="Календарь" hitSlop={8} onPress={() => setCalendarOpen(true)} style={styles.barButton}>
@@ -221,7 +232,6 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
             markingChildId={markingChildId}
             error={error}
             onRetry={retry}
-            onRefresh={() => void board.reload()}
             onTab={setTab}
             onFilter={setFilter}
             onViewMode={setViewMode}

@@ -59,7 +59,9 @@ test.each([
 
 test.each([
   [undefined, '—'],
-  [0, '—'],
+  [Number.NaN, '—'],
+  [0, '0 мин'],
+  [0.7, '0 мин'],
   [-5, '—'],
   [45, '45 мин'],
   [120, '2 ч'],
@@ -74,6 +76,8 @@ test('the shift card by phase and status', () => {
   expect(shiftCardTexts(undefined, true)).toMatchObject({ title: 'Загрузка…', subtitle: 'Проверяем смену' });
   expect(shiftCardTexts(shift({ checkedIn: true, status: 'LATE', durationMinutes: 45 }), true).subtitle).toBe('Опоздание · уже 45 мин');
   expect(shiftCardTexts(shift({ checkedIn: true, status: 'PRESENT', durationMinutes: 120 }), false).subtitle).toBe('Идёт 2 ч');
+  // Right after the check-in.
+  expect(shiftCardTexts(shift({ checkedIn: true, status: 'PRESENT', durationMinutes: 0 }), false).subtitle).toBe('Идёт 0 мин');
   expect(shiftCardTexts(shift({}), false)).toMatchObject({ title: 'Готовы к смене?', subtitle: 'Наведите камеру на QR у входа' });
   const closed = { checkedIn: true, checkedOut: true, checkInAt: iso(8, 55), checkOutAt: iso(15, 10), durationMinutes: 375 };
   expect(shiftCardTexts(shift({ ...closed, status: 'EARLY_LEAVE' }), false)).toMatchObject({ title: 'Смена закрыта', subtitle: 'Ушли раньше · 08:55 → 15:10 · 6 ч 15 мин' });

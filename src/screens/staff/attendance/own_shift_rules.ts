@@ -44,9 +44,9 @@ export function isEarlyDeparture(now: Date, earlyLeaveBeforeHour: number): boole
 
 // ── texts of the page ──────────────────────────────────────────────────────
 
-/** "45 мин", "2 ч", "8 ч 15 мин"; "—" for no time worked. */
+/** "0 мин" (just checked in), "45 мин", "2 ч", "8 ч 15 мин"; "—" when the time worked is unknown. */
 export function formatShiftDuration(minutes: number | undefined): string {
-  if (minutes === undefined || !(minutes > 0)) return '—';
+  if (minutes === undefined || !(minutes >= 0)) return '—';
   const whole = Math.trunc(minutes);
   const h = Math.trunc(whole / 60);
   const r = whole % 60;

@@ -54,6 +54,8 @@ test('a director opened without a day sees the next day with absences, keeps a p
   expect(screen.getByText('Без комментария')).toBeTruthy();
   expect(screen.getAllByText('Радуга').length).toBeGreaterThan(0);
 
+  // The field is labelled on screen, not only for screen readers.
+  expect(screen.getByText('Группа')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /Группа/ }));
   expect(screen.getByRole('radio', { name: 'Все группы' })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));

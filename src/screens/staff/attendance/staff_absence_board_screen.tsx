@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { withOpacity } from '../../../theme/color';
@@ -8,11 +8,12 @@ import { PalvoraType } from '../../../theme/tokens';
 import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/format';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DropdownField } from '../../../widgets/dropdown_field';
+import { PalvoraFormField } from '../../../widgets/form_fields';
 import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
-import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   allGroupsLabel,
@@ -51,7 +52,6 @@ export interface StaffAbsenceBoardScreenProps {
 export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const action = useScreenAction();
   const user: BoardUser | undefined = api.user ? { id: api.user.id, role: api.user.role } : undefined;
 
   // What the next load starts from; a load that answers moves it to the day and group it settled on.
@@ -85,8 +85,8 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
     void reload();
   };
 
-  const refresh = () => action.run('refresh', reload, { report: 'none' });
-  const refreshing = action.isBusy('refresh');
+  // A pull keeps the list until the answer.
+  const refresh = () => reload({ silent: true });
 
   const closePicker = (picked: Date | undefined) => {
     setPicking(false);
@@ -103,6 +103,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
   return (
     <StaffFrame
       title={BOARD_TITLE}
+      onRefresh={refresh}
       actions={
         <Pressable accessibilityRole="button" accessibilityHint="Выбрать дату" onPress={() => setPicking(true)} style={styles.dateButton}>
           <Text style={[styles.dateText, { color: c.primary }]}>{formatDate(isoDate(inputs.date))}</Text>
@@ -118,38 +119,31 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
           ) : null}
           {filter ? (
             <View style={styles.filter}>
-              <DropdownField
-                label={GROUP_FIELD}
-                value={selectedGroup ? selectedGroup.id : ALL_GROUPS}
-                options={[
-                  { value: ALL_GROUPS, label: allGroupsLabel(user) },
-                  ...board.groups.filter((g) => g.id !== '').map((g) => ({ value: g.id, label: g.name })),
-                ]}
-                onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
-              />
+              <PalvoraFormField label={GROUP_FIELD}>
+                <DropdownField
+                  label={GROUP_FIELD}
+                  value={selectedGroup ? selectedGroup.id : ALL_GROUPS}
+                  options={[
+                    { value: ALL_GROUPS, label: allGroupsLabel(user) },
+                    ...board.groups.filter((g) => g.id !== '').map((g) => ({ value: g.id, label: g.name })),
+                  ]}
+                  onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
+                />
+              </PalvoraFormField>
             </View>
           ) : heading ? (
             <Text style={[PalvoraType.section(c), styles.heading]}>{heading}</Text>
           ) : null}
-          {loading && !refreshing ? (
+          {loading ? (
             <LoadingBody />
           ) : (
-            <FlatList
+            <PageFlatList
               data={board.rows}
               keyExtractor={(row, index) => `${row.id ?? ''}-${index}`}
               renderItem={({ item }) => <AbsenceCard row={item} groupLine={groupLines} />}
               ItemSeparatorComponent={Separator}
               ListEmptyComponent={<Text style={[PalvoraType.body(c), styles.empty, { color: c.onSurfaceVariant }]}>{BOARD_EMPTY}</Text>}
               contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => void refresh()}
-                  colors={[c.primary]}
-                  tintColor={c.primary}
-                  progressBackgroundColor={c.surfaceContainer}
-                />
-              }
             />
           )}
         </ContentWidth>

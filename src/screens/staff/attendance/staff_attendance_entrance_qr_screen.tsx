@@ -82,7 +82,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
   const { data: record, loading, error, reload, setData } = useScreenLoad(() => api.staffAttendanceEntranceQr(), [api], {
     failureText: QR_LOAD_FAILED,
   });
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [asking, setAsking] = useState(false);
   const card = useRef<View | null>(null);
   const cardSize = useRef<{ width: number; height: number } | undefined>(undefined);

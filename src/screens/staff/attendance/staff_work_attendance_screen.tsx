@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -10,6 +10,7 @@ import type { OwnShift, StaffDayBoard, StaffHistoryEntry, StaffSummary } from '.
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { ErrorBanner } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
@@ -184,6 +185,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
   return (
     <StaffFrame
       title={workTitleOf(role)}
+      onRefresh={load}
       actions={
         isWorkDirector(role) ? (
           <Pressable accessibilityRole="button" accessibilityLabel="QR у входа" hitSlop={8} style={styles.barButton} onPress={() => void openEntranceQr(screen)}>
@@ -215,14 +217,14 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
         >
           {tabs.map((tab) => (
             <View key={tab} style={pageWidth > 0 ? { width: pageWidth } : styles.unmeasured}>
-              <RefreshablePage onRefresh={load} hPad={hPad} error={tab === 'me' || tab !== tabs[tabIndex] ? undefined : error}>
+              <RefreshablePage onRetry={load} hPad={hPad} error={tab === 'me' || tab !== tabs[tabIndex] ? undefined : error}>
                 {page(tab)}
               </RefreshablePage>
             </View>
           ))}
         </ScrollView>
       ) : (
-        <RefreshablePage onRefresh={load} hPad={hPad} error={tabs[0] === 'me' ? undefined : error}>
+        <RefreshablePage onRetry={load} hPad={hPad} error={tabs[0] === 'me' ? undefined : error}>
           {page(tabs[0])}
         </RefreshablePage>
       )}
@@ -249,27 +251,19 @@ function WorkTabBar({ tabs, index, onSelect }: { tabs: readonly WorkTab[]; index
   );
 }
 
-/** One page in its own pull-to-refresh, with the load's message above it; short pages still scroll so the pull works. */
-function RefreshablePage({ onRefresh, hPad, error, children }: { onRefresh: () => Promise<void>; hPad: number; error: string | undefined; children: ReactNode }) {
-  const theme = usePalvoraTheme();
-  const action = useScreenAction();
-  const refreshing = action.isBusy('refresh');
-  const refresh = () => void action.run('refresh', onRefresh, { report: 'none' });
+/** One page under the frame's pull-to-refresh, with the load's message above it; short pages still scroll so the pull works. */
+function RefreshablePage({ onRetry, hPad, error, children }: { onRetry: () => Promise<void>; hPad: number; error: string | undefined; children: ReactNode }) {
   return (
-    <ScrollView
-      alwaysBounceVertical
-      contentContainerStyle={[styles.page, { paddingHorizontal: hPad }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-    >
+    <PageScrollView alwaysBounceVertical contentContainerStyle={[styles.page, { paddingHorizontal: hPad }]}>
       <ContentWidth>
         {error !== undefined ? (
           <View style={styles.banner}>
-            <ErrorBanner message={error} onRetry={() => void onRefresh()} />
+            <ErrorBanner message={error} onRetry={() => void onRetry()} />
           </View>
         ) : null}
         {children}
       </ContentWidth>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

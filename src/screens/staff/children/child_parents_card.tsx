@@ -50,6 +50,7 @@ import {
 } from './child_parents_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, saveParent, type ParentSheetResult } from './parent_sheet';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface ChildParentsCardProps {
   api: PalvoraApi;
@@ -73,7 +74,7 @@ export interface ChildParentsCardProps {
 export function ChildParentsCard({ api, child, manager, keepsFamily, writes, context, openPage, reload }: ChildParentsCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: reload });
   const { ask: confirm, overlay: confirmOverlay } = useConfirmDialog();
   const { ask: showDialog, dialog } = usePalvoraDialog();
 
@@ -91,20 +92,27 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
 
   const addParent = async () => {
     const result = await chooseInSheet<ParentSheetResult>(context, (choose) => (
-      <ParentSheet title={ADD_SHEET_TITLE} line={ADD_SHEET_LINE} submitLabel="Создать и отправить в WhatsApp" submitNeedsPhone onDone={choose} />
+      <ParentSheet
+        title={ADD_SHEET_TITLE}
+        line={ADD_SHEET_LINE}
+        submitLabel="Создать и отправить в WhatsApp"
+        submitNeedsPhone
+        save={{
+          run: (values, idempotencyKey) =>
+            withHumanizedRefusal(() =>
+              api.createParentUser({ childIds: [child.id], firstName: values.firstName.trim(), lastName: values.lastName.trim(), middleName: values.middleName.trim(), phone: values.phone, relation: values.relation, idempotencyKey }),
+            ),
+          reread: reload,
+        }}
+        onDone={choose}
+      />
     ));
-    if (result?.kind !== 'save') return;
+    if (result?.kind !== 'saved') return;
     const { values } = result;
-    const done = await action.run(
-      'add',
-      () => withHumanizedRefusal(() => api.createParentUser({ childIds: [child.id], firstName: values.firstName.trim(), lastName: values.lastName.trim(), middleName: values.middleName.trim(), phone: values.phone, relation: values.relation })),
-      { failureText: ACTION_FAILED },
-    );
-    if (!done.ok) return;
     await reload();
-    const outcome = addedParentOutcome(done.value);
+    const outcome = addedParentOutcome(result.answer);
     showAppSnack(outcome.snack, action.isShown);
-    if ('password' in outcome) await showTempPassword(values.phone, outcome.password);
+    if ('password' in outcome) await showTempPassword(phoneForDisplay(values.phone), outcome.password);
   };
 
   const editParent = async (link: ParentLink) => {
@@ -117,6 +125,7 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
         submitNeedsPhone={false}
         initial={{ user, relation: relationForEdit(link.relation) }}
         resend={{ api, childId: child.id }}
+        save={{ run: (values) => saveParent(api, child.id, user, values), reread: reload }}
         onDone={choose}
       />
     ));
@@ -128,8 +137,7 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
       if ('password' in outcome) await showTempPassword(user.email.trim(), outcome.password);
       return;
     }
-    const done = await action.run(`edit-${user.id}`, () => saveParent(api, child.id, user, result.values), { failureText: ACTION_FAILED });
-    if (!done.ok) return;
+    if (result.kind !== 'saved') return;
     await reload();
     showAppSnack(SAVED, action.isShown);
   };

@@ -17,10 +17,10 @@ test('a resend: sent, or not sent with the password to show', () => {
 });
 
 test.each<[string, string, string, string, { error: string } | { phone: string }]>([
-  ['', 'Омарова', '+77002000001', '', { error: 'Укажите имя и фамилию родителя' }],
+  ['', 'Омарова', '+7 700 200 00 01', '', { error: 'Укажите имя и фамилию родителя' }],
   ['Асель', 'Омарова', '+7 700 200', '', { error: 'Укажите телефон WhatsApp' }],
   ['Асель', 'Омарова', '8 700 200 00 01', '', { phone: '+77002000001' }],
-  ['Асель', 'Омарова', '+77002000001', 'bad@', { error: 'Проверьте email, например name@example.com' }],
+  ['Асель', 'Омарова', '+7 700 200 00 01', 'bad@', { error: 'Проверьте email, например name@example.com' }],
   // Enough digits, but no whole number: refused rather than saved as no phone.
   ['Асель', 'Омарова', '7 700 200 00 01 23 45 67', '', { error: 'Проверьте номер телефона' }],
 ])('a sheet with %j %j %j %j', (first, last, phone, email, result) => {
@@ -29,7 +29,7 @@ test.each<[string, string, string, string, { error: string } | { phone: string }
 
 test('link lines, the missing-phone line, the removal question and the thread', () => {
   const link = parentLinkOf({ relation: 'Тётя', parent: { user: { id: 'u1', email: 'p77002000001@phone.palvora.local', phone: '+77002000001' } } });
-  expect(linkDetails(link)).toBe('Тётя · +77002000001');
+  expect(linkDetails(link)).toBe('Тётя · +7 700 200 00 01');
   expect([phoneMissingLine('+7 700'), phoneMissingLine('+7 700 200 00 01')]).toEqual(['Телефон не заполнен', undefined]);
   expect(unlinkQuestion(parentUserOf({ email: 'a@b.kz' })).text).toBe('«a@b.kz» пропадёт из профиля этого ребёнка. Если добавили по ошибке — так и нужно. Аккаунт входа родителя не удалится.');
   expect(unlinkQuestion(parentUserOf({})).text.startsWith('«родителя»')).toBe(true);

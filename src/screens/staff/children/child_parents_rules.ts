@@ -1,7 +1,7 @@
 import { isSyntheticLoginEmail } from '../../../config/login_domain';
 import { isRefusal, PalvoraApiException } from '../../../api/client';
 import { humanizeApiError } from '../../../utils/format';
-import { isCanonicalPhone, phoneForSave, PHONE_CHECK_MESSAGE } from '../../../utils/phone';
+import { isCanonicalPhone, PHONE_CHECK_MESSAGE, phoneForDisplay, phoneForSave } from '../../../utils/phone';
 import { parentPhoneError, validateNewParentFields } from '../../../config/child_relations';
 import { parentAdultName, type ParentAccess, type ParentLink, type ParentUser } from '../../../models/parent';
 import type { JsonMap } from '../../../utils/json';
@@ -28,7 +28,7 @@ export const ACTION_FAILED = 'Не удалось выполнить дейст�
 /** Relation, phone and e-mail of a link, the empty ones and a phone account's made-up address left out, joined by " · ". */
 export function linkDetails(link: ParentLink): string {
   const email = isSyntheticLoginEmail(link.user.email) ? '' : link.user.email;
-  return [link.relation ?? '', link.user.phone, email].map((part) => part.trim()).filter((part) => part !== '').join(' · ');
+  return [link.relation ?? '', phoneForDisplay(link.user.phone), email].map((part) => part.trim()).filter((part) => part !== '').join(' · ');
 }
 
 /** The line under a phone field while it holds fewer than ten digits. */
@@ -46,7 +46,8 @@ export function checkParentSheet(firstName: string, lastName: string, phone: str
 }
 
 /** What is said after a parent was added, and the password to show once when WhatsApp could not take it. */
-export function addedParentOutcome(answer: ParentAccess): { snack: string; password?: string } {
+export function addedParentOutcome(answer: ParentAccess | undefined): { snack: string; password?: string } {
+  if (!answer) return { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: undefined };
   if (answer.linkedExisting) return { snack: 'Родитель уже был в саду — привязан к ребёнку' };
   if (answer.whatsappSent) return { snack: 'Родитель добавлен, доступ отправлен в WhatsApp' };
   return { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: answer.tempPassword };

@@ -1,20 +1,23 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { staffRoleLabel } from '../../../config/roles';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { textOf, type JsonMap } from '../../../utils/json';
-import { checkedProps, headingProps } from '../../../widgets/a11y';
-import { useModalName } from '../../../widgets/app_modal';
+import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
+import { ScrollingSheet } from '../../../widgets/sheet_panel';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
+import { useScreenAction } from '../../../widgets/use_screen_action';
 import { leaderLabel } from './child_wizard_rules';
+import { GROUP_CREATE_FAILED } from './staff_groups_rules';
+import type { Group } from '../../../models/group';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
 
@@ -94,42 +97,52 @@ export interface NewGroupValues {
 const NO_EDUCATOR = '';
 
 /** "Новая группа": the name, the age and, when there are staff, the educator. */
-export function NewGroupSheet({ leaders, onDone }: { leaders: readonly JsonMap[]; onDone: (values: NewGroupValues) => void }) {
+export interface NewGroupSheetProps {
+  leaders: readonly JsonMap[];
+  /** Creates the group; the sheet stays with what was typed until this has gone through. */
+  save: (values: NewGroupValues, idempotencyKey: string) => Promise<Group>;
+  /** The page behind re-reads its records after a failed create. */
+  reread: () => unknown;
+  onCreated: (group: Group) => void;
+}
+
+export function NewGroupSheet({ leaders, save, reread, onCreated }: NewGroupSheetProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const keyboard = useKeyboardHeight();
+  const action = useScreenAction({ reread });
+  const keys = useCreateKeys();
   const [name, setName] = useState('');
   const [age, setAge] = useState('');
   const [educator, setEducator] = useState(leaders.length === 1 ? (textOf(leaders[0].id) ?? NO_EDUCATOR) : NO_EDUCATOR);
   const [error, setError] = useState<string | undefined>(undefined);
   const options = [{ value: NO_EDUCATOR, label: 'Не назначен' }, ...leaders.map((member) => ({ value: textOf(member.id) ?? '', label: leaderLabel(member, staffRoleLabel) }))];
-  const create = () => {
+  const create = async () => {
     if (name.trim() === '') {
       setError('Укажите название группы');
       return;
     }
-    onDone({ name: name.trim(), ageCategory: age.trim(), educatorUserId: educator !== NO_EDUCATOR ? educator : undefined });
+    setError(undefined);
+    const values = { name: name.trim(), ageCategory: age.trim(), educatorUserId: educator !== NO_EDUCATOR ? educator : undefined };
+    const done = await action.run('create', () => save(values, keys.keyFor()), { failureText: GROUP_CREATE_FAILED, report: 'inline' });
+    if (done.ok) onCreated(done.value);
   };
-  useModalName('Новая группа');
-  const panel = theme.bottomSheet;
+  const shownError = error ?? action.error;
   return (
-    <View style={[styles.sheet, { backgroundColor: panel.background, borderTopLeftRadius: panel.topRadius, borderTopRightRadius: panel.topRadius, paddingBottom: keyboard + 20 }]}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
-          Новая группа
+    <ScrollingSheet heading="Новая группа" actions={<PalvoraButton label="Создать группу" busy={action.isBusy('create')} onPress={() => void create()} />}>
+      <Text style={PalvoraType.hint(c)}>Воспитателя можно назначить сейчас или позже. Ребёнка получится добавить, когда воспитатель уже стоит на группе.</Text>
+      <DecoratedTextInput value={name} onChangeText={setName} accessibilityLabel="Название группы" decoration={{ label: 'Название группы' }} autoCapitalize="sentences" />
+      <DecoratedTextInput value={age} onChangeText={setAge} accessibilityLabel="Возраст, необязательно" decoration={{ label: 'Возраст, необязательно' }} />
+      {leaders.length > 0 ? (
+        <DropdownField label="Воспитатель" value={educator} options={options} onChange={setEducator} />
+      ) : (
+        <Text style={PalvoraType.hint(c)}>Воспитателей пока нет. Группу можно создать сейчас, а воспитателя добавить в «Сотрудники».</Text>
+      )}
+      {shownError ? (
+        <Text accessibilityRole="alert" style={[styles.error, { color: c.error }]}>
+          {shownError}
         </Text>
-        <Text style={PalvoraType.hint(c)}>Воспитателя можно назначить сейчас или позже. Ребёнка получится добавить, когда воспитатель уже стоит на группе.</Text>
-        <DecoratedTextInput value={name} onChangeText={setName} accessibilityLabel="Название группы" decoration={{ label: 'Название группы' }} autoCapitalize="sentences" />
-        <DecoratedTextInput value={age} onChangeText={setAge} accessibilityLabel="Возраст, необязательно" decoration={{ label: 'Возраст, необязательно' }} />
-        {leaders.length > 0 ? (
-          <DropdownField label="Воспитатель" value={educator} options={options} onChange={setEducator} />
-        ) : (
-          <Text style={PalvoraType.hint(c)}>Воспитателей пока нет. Группу можно создать сейчас, а воспитателя добавить в «Сотрудники».</Text>
-        )}
-        {error ? <Text style={[styles.error, { color: c.error }]}>{error}</Text> : null}
-        <PalvoraButton label="Создать группу" onPress={create} />
-      </ScrollView>
-    </View>
+      ) : null}
+    </ScrollingSheet>
   );
 }
 
@@ -143,7 +156,5 @@ const styles = StyleSheet.create({
   tappableText: { flex: 1, fontSize: 15.5, fontWeight: 600 },
   chip: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 14, minHeight: 46, paddingHorizontal: 10 },
   chipText: { fontSize: 15, fontWeight: 800, flexShrink: 1 },
-  sheet: { width: '100%', maxHeight: '92%' },
-  sheetContent: { paddingHorizontal: 20, paddingTop: 16, gap: 10 },
   error: { fontSize: 13, fontWeight: 600 },
 });

@@ -16,6 +16,7 @@ import {
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
+  standingStepError,
   type WizardInput,
 } from './child_wizard_rules';
 
@@ -69,6 +70,20 @@ describe('the quick step checks in a fixed order and stops at the first failure'
   });
 });
 
+describe("a check's message stands while its own cause does", () => {
+  const noGroup = 'Сначала выберите группу с воспитателем';
+  const badDate = 'Проверьте дату рождения — формат ДД.ММ.ГГГГ';
+  test.each<[string, string | undefined, Partial<WizardInput>, string | undefined]>([
+    ['the group still missing', noGroup, { groupId: undefined }, noGroup],
+    ['the group chosen since', noGroup, {}, undefined],
+    ['the group chosen, the next check failing', noGroup, { pending: [] }, undefined],
+    ['the date still wrong, an earlier check failing now', badDate, { birthText: '31.02.2020', firstName: '' }, badDate],
+    ['nothing held', undefined, { groupId: undefined }, undefined],
+  ])('%s', (_name, held, over, shown) => {
+    expect(standingStepError(held, input(over), now)).toBe(shown);
+  });
+});
+
 describe('the creation request', () => {
   test('the day as typed, new parents and links apart, optional keys left out', () => {
     expect(createChildRequest(input({ pending: [typed, found], iin: ' 2103145 ' }), now)).toEqual({
@@ -112,8 +127,8 @@ describe('the creation request', () => {
 });
 
 test.each([
-  [pendingFromTyped('Асель', 'Канатовна', 'Омарова', '+77002000001', 'Мама'), 'Асель Канатовна · +77002000001'],
-  [pendingFromTyped('', '', '', '+77002000001', 'Мама'), '+77002000001'],
+  [pendingFromTyped('Асель', 'Канатовна', 'Омарова', '+77002000001', 'Мама'), 'Асель Канатовна · +7 700 200 00 01'],
+  [pendingFromTyped('', '', '', '+77002000001', 'Мама'), '+7 700 200 00 01'],
   [pendingFromSeed({ id: 'u', email: 'p77002000001@phone.palvora.local', firstName: '', lastName: '', phone: undefined, relation: undefined }), 'Родитель'],
   [pendingFromSeed({ id: 'u', email: 'a@b.kz', firstName: '', lastName: '', phone: undefined, relation: undefined }), 'a@b.kz'],
 ])('a pending parent is listed as %#', (parent, shown) => {
@@ -145,7 +160,7 @@ describe('the invite step', () => {
     const before = inviteViewOf(invited, [typed])!;
     expect([before.sent, canResendInvite(before)]).toEqual([false, true]);
     const after = inviteViewOf(markedSent(invited, 'u9'), [typed])!;
-    expect(inviteText(after)).toBe('Телефон и временный пароль ушли в WhatsApp на +77002000001 (Асель Омарова).');
+    expect(inviteText(after)).toBe('Телефон и временный пароль ушли в WhatsApp на +7 700 200 00 01 (Асель Омарова).');
   });
 
   test('a linked parent without a usable phone is asked for in the card; none at all gives no view', () => {

@@ -7,6 +7,7 @@ import { parseDottedDate } from '../../../utils/date_input';
 import { isoDate, sameCalendarDay } from '../../../utils/format';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultName } from '../../../utils/person_name';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /** The child as the client creates it. */
 type NewChild = Parameters<PalvoraApi['createChild']>[0];
@@ -96,7 +97,7 @@ const isSyntheticEmail = (email: string) => email.toLowerCase().endsWith(`@${SYN
 /** How a pending parent is listed: "name · phone", else the phone, else a real e-mail, else "Родитель". */
 export function pendingDisplayName(parent: PendingParent): string {
   const name = formatAdultName(parent.firstName, parent.lastName, parent.middleName);
-  const phone = parent.phone?.trim() ?? '';
+  const phone = phoneForDisplay(parent.phone);
   if (name !== '') return phone !== '' ? `${name} · ${phone}` : name;
   if (phone !== '') return phone;
   if (parent.email !== '' && !isSyntheticEmail(parent.email)) return parent.email;
@@ -138,16 +139,28 @@ export function acceptedBirthDate(text: string, now: Date): Date | undefined {
   return date;
 }
 
-/** The first failing check of the quick step, in its fixed order; none when it may be sent. */
-export function quickStepError(step: QuickStep, now: Date): string | undefined {
+/** Every failing check of the quick step, in its fixed order; empty when it may be sent. */
+export function quickStepProblems(step: QuickStep, now: Date): string[] {
+  const problems: string[] = [];
   const group = step.groupId === undefined ? undefined : step.groups.find((g) => g.id === step.groupId);
-  if (!group) return 'Сначала выберите группу с воспитателем';
-  if (group.educatorName === '') return 'Назначьте воспитателя — без него ребёнка добавить нельзя';
-  if (step.firstName.trim() === '' || step.lastName.trim() === '') return 'Укажите имя и фамилию ребёнка';
-  if (step.birthText.trim() === '') return 'Укажите дату рождения ребёнка';
-  if (!acceptedBirthDate(step.birthText, now)) return 'Проверьте дату рождения — формат ДД.ММ.ГГГГ';
-  if (step.pending.length === 0) return 'Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя';
-  return undefined;
+  if (!group) problems.push('Сначала выберите группу с воспитателем');
+  else if (group.educatorName === '') problems.push('Назначьте воспитателя — без него ребёнка добавить нельзя');
+  if (step.firstName.trim() === '' || step.lastName.trim() === '') problems.push('Укажите имя и фамилию ребёнка');
+  if (step.birthText.trim() === '') problems.push('Укажите дату рождения ребёнка');
+  else if (!acceptedBirthDate(step.birthText, now)) problems.push('Проверьте дату рождения — формат ДД.ММ.ГГГГ');
+  if (step.pending.length === 0) problems.push('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя');
+  return problems;
+}
+
+/** The first failing check of the quick step; none when it may be sent. */
+export const quickStepError = (step: QuickStep, now: Date): string | undefined => quickStepProblems(step, now)[0];
+
+/**
+ * The check message of the last try while its cause still stands in the form as it is now; a
+ * message whose cause was mended goes (the next one shows on the next try).
+ */
+export function standingStepError(message: string | undefined, step: QuickStep, now: Date): string | undefined {
+  return message !== undefined && quickStepProblems(step, now).includes(message) ? message : undefined;
 }
 
 /** The lines of the notes for the staff: gender, a start other than today, the note. */
@@ -216,7 +229,7 @@ export function inviteViewOf(invited: readonly InvitedParent[], pending: readonl
 /** The invite step's text for its parent. */
 export function inviteText(view: InviteView): string {
   if (view.sent) {
-    return `Телефон и временный пароль ушли в WhatsApp${view.phone !== '' ? ` на ${view.phone}` : ''}${view.name !== '' ? ` (${view.name})` : ''}.`;
+    return `Телефон и временный пароль ушли в WhatsApp${view.phone !== '' ? ` на ${phoneForDisplay(view.phone)}` : ''}${view.name !== '' ? ` (${view.name})` : ''}.`;
   }
   return parentPhoneError(view.phone) === undefined
     ? 'Если сообщение не пришло — отправьте приглашение ещё раз.'

@@ -24,7 +24,8 @@ import type { InvitedParent } from '../../../models/parent';
 
 interface GroupBlockProps {
   groups: readonly Group[];
-  leaders: readonly JsonMap[];
+  /** None when the staff list could not be read: then nothing is said of the educators. */
+  leaders: readonly JsonMap[] | undefined;
   selected: string | undefined;
   onSelect: (id: string) => void;
   onNewGroup: () => void;
@@ -35,7 +36,7 @@ interface GroupBlockProps {
 export function GroupBlock({ groups, leaders, selected, onSelect, onNewGroup, onAddEducator }: GroupBlockProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  if (leaders.length === 0) {
+  if (leaders !== undefined && leaders.length === 0) {
     return (
       <PalvoraCard>
         <Text style={PalvoraType.cardTitle(c)}>Нет воспитателя</Text>

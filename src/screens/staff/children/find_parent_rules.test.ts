@@ -37,10 +37,10 @@ test('the list is sorted by last and first name by character codes, and at most 
 });
 
 test('rows: subtitle, name and initial', () => {
-  expect(parentSubtitle(asel)).toBe('+77002000001 · asel@mail.kz');
+  expect(parentSubtitle(asel)).toBe('+7 700 200 00 01 · asel@mail.kz');
   expect(parentSubtitle(parentUserOf({ email: ' a@b.kz ' }))).toBe('a@b.kz');
   expect(parentSubtitle(parentUserOf({}))).toBe('');
-  expect(parentSubtitle(parentUserOf({ phone: '+77002000002', email: 'p77002000002@phone.palvora.local' }))).toBe('+77002000002');
+  expect(parentSubtitle(parentUserOf({ phone: '+77002000002', email: 'p77002000002@phone.palvora.local' }))).toBe('+7 700 200 00 02');
   expect([rowNameOf(parentUserOf({})), rowInitialOf(parentUserOf({}))]).toEqual(['Без имени', '?']);
   expect(rowInitialOf(parentUserOf({ firstName: 'ержан', middleName: 'Болатович' }))).toBe('Е');
 });

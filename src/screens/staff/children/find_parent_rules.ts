@@ -1,5 +1,6 @@
 import { isSyntheticLoginEmail } from '../../../config/login_domain';
 import { parentAdultName, type ParentUser } from '../../../models/parent';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /** The find-parent sheet: the order of the kindergarten's parents, the match of a query, and its texts. */
 
@@ -59,7 +60,7 @@ export function filteredParents(parents: readonly ParentUser[], text: string): P
 /** Phone and e-mail joined by " · ", whichever there is, or nothing; a phone account's made-up address is no e-mail. */
 export function parentSubtitle(user: ParentUser): string {
   const email = isSyntheticLoginEmail(user.email) ? '' : user.email.trim();
-  return [user.phone.trim(), email].filter((part) => part !== '').join(' · ');
+  return [phoneForDisplay(user.phone), email].filter((part) => part !== '').join(' · ');
 }
 
 /** The count beside "Родители сада": "пусто" for none, else "shown из all". */

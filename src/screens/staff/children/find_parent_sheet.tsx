@@ -7,17 +7,15 @@ import { withOpacity } from '../../../theme/color';
 import { FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { headingProps, pressedProps } from '../../../widgets/a11y';
-import { useModalName } from '../../../widgets/app_modal';
+import { pressedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon } from '../../../widgets/icon';
-import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
 import { LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
-import { chooseInSheet } from '../../../widgets/sheet_panel';
+import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
@@ -55,7 +53,6 @@ export function showFindParentSheet(context: ScreenContext, api: PalvoraApi): Pr
 function FindParentSheet({ api, onChoose }: { api: PalvoraApi; onChoose: (found: FoundParent) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const keyboard = useKeyboardHeight();
   const window = useWindowDimensions();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
@@ -105,13 +102,11 @@ function FindParentSheet({ api, onChoose }: { api: PalvoraApi; onChoose: (found:
     lookup.clearError();
   };
 
-  useModalName(FIND_TITLE);
-  const panel = theme.bottomSheet;
   return (
-    <View style={[styles.panel, { backgroundColor: panel.background, borderTopLeftRadius: panel.topRadius, borderTopRightRadius: panel.topRadius, paddingBottom: keyboard + 20 }]}>
-      <Text {...headingProps(2)} style={PalvoraType.section(c)}>
-        {FIND_TITLE}
-      </Text>
+    <ScrollingSheet
+      heading={FIND_TITLE}
+      actions={selected ? <PalvoraButton label="Привязать" onPress={() => onChoose({ user: selected, relation })} style={styles.link} /> : undefined}
+    >
       <Text style={PalvoraType.hint(c)}>{FIND_LINE}</Text>
       <DecoratedTextInput
         ref={input}
@@ -163,10 +158,9 @@ function FindParentSheet({ api, onChoose }: { api: PalvoraApi; onChoose: (found:
             {parentSubtitle(selected) !== '' ? <Text style={PalvoraType.hint(c)}>{parentSubtitle(selected)}</Text> : null}
           </View>
           <DropdownField label="Кем приходится" value={relation} options={relationOptionsFor(relation).map((value) => ({ value, label: value }))} onChange={setRelation} />
-          <PalvoraButton label="Привязать" onPress={() => onChoose({ user: selected, relation })} style={styles.link} />
         </View>
       ) : null}
-    </View>
+    </ScrollingSheet>
   );
 }
 
@@ -198,7 +192,6 @@ function ParentRow({ user, selected, divider, onPick }: { user: ParentUser; sele
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingHorizontal: 20, paddingTop: 12, gap: 10, width: '100%' },
   find: { minHeight: 46 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   loading: { height: 80 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { StaffMember } from '../../../models/staff_member';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -16,7 +16,7 @@ import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { useScreenContext, type ScreenContext } from '../../../widgets/modal_sheet';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
-import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { chooseInSheet, ScrollingSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import {
   addButtonState,
   availableMembers,
@@ -229,21 +229,14 @@ export async function showGroupStaffEditorSheet(
 }
 
 function EditorSheet({ staff, initial, onSave }: { staff: readonly StaffMember[]; initial: readonly GroupStaffMemberDraft[]; onSave: (drafts: GroupStaffMemberDraft[]) => void }) {
-  const { height } = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
   const [drafts, setDrafts] = useState<GroupStaffMemberDraft[]>(() => [...initial]);
   // The member picker opens over this sheet.
   const { context, overlay } = useScreenContext();
   return (
-    <SheetPanel name="Ответственные">
-      <View style={[styles.editorSheet, { maxHeight: 0.88 * height, paddingBottom: keyboard + 16 }]}>
-        <ScrollView contentContainerStyle={styles.editorScroll}>
-          <GroupStaffEditor staff={staff} drafts={drafts} onChanged={setDrafts} context={context} />
-        </ScrollView>
-        <PalvoraButton label="Сохранить" onPress={() => onSave(drafts)} style={styles.save} />
-      </View>
+    <ScrollingSheet name="Ответственные" actions={<PalvoraButton label="Сохранить" onPress={() => onSave(drafts)} style={styles.save} />}>
+      <GroupStaffEditor staff={staff} drafts={drafts} onChanged={setDrafts} context={context} />
       {overlay}
-    </SheetPanel>
+    </ScrollingSheet>
   );
 }
 
@@ -268,7 +261,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   pickRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   pickName: { fontWeight: 800, fontSize: 15 },
-  editorSheet: { paddingHorizontal: 20 },
-  editorScroll: { paddingBottom: 12 },
   save: { minHeight: 52 },
 });

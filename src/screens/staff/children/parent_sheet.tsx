@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { parentPhoneError } from '../../../config/child_relations';
@@ -7,19 +7,21 @@ import { DEFAULT_CHILD_RELATION, relationOptionsFor, type ParentAccess, type Par
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { phoneForEdit } from '../../../utils/phone';
-import { headingProps } from '../../../widgets/a11y';
-import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PhoneTextField } from '../../../widgets/form_fields';
-import { useKeyboardHeight } from '../../../widgets/keyboard_height';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
+import { ScrollingSheet } from '../../../widgets/sheet_panel';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { ACTION_FAILED, checkParentSheet, PHONE_HINT, PHONE_LABEL, phoneMissingLine, RELATION_LABEL } from './child_parents_rules';
 
 /** What a parent sheet gives back: the checked fields, or a resend of the access already done. */
-export type ParentSheetResult = { kind: 'save'; values: ParentValues } | { kind: 'resent'; answer: ParentAccess };
+export type ParentSheetResult =
+  | { kind: 'save'; values: ParentValues }
+  | { kind: 'saved'; values: ParentValues; answer: ParentAccess | undefined }
+  | { kind: 'resent'; answer: ParentAccess };
 
 export interface ParentValues {
   firstName: string;
@@ -52,6 +54,12 @@ export interface ParentSheetProps {
   initial?: { user: ParentUser; relation: string };
   /** For an edited parent: the client and the child, so the sheet can send the access again itself. */
   resend?: { api: PalvoraApi; childId: string };
+  /**
+   * Saves the values from inside the sheet, which stays open with them until the server has
+   * taken them (a failure shows in it, the page behind re-reads). Without it the sheet hands the
+   * checked values back at once.
+   */
+  save?: { run: (values: ParentValues, idempotencyKey: string) => Promise<ParentAccess | void>; reread: () => unknown };
   onDone: (result: ParentSheetResult) => void;
 }
 
@@ -59,11 +67,11 @@ export interface ParentSheetProps {
  * A parent's names, WhatsApp phone and relation, checked when the main button is pressed; with
  * `resend`, also "Отправить в WhatsApp", whose refusals stay in the sheet.
  */
-export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initial, resend, onDone }: ParentSheetProps) {
+export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initial, resend, save: saving, onDone }: ParentSheetProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const keyboard = useKeyboardHeight();
-  const send = useScreenAction();
+  const send = useScreenAction({ reread: saving?.reread });
+  const keys = useCreateKeys();
   const [firstName, setFirstName] = useState(initial?.user.firstName ?? '');
   const [middleName, setMiddleName] = useState(initial?.user.middleName ?? '');
   const [lastName, setLastName] = useState(initial?.user.lastName ?? '');
@@ -83,9 +91,15 @@ export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initia
     return { firstName, middleName, lastName, phone: check.phone, relation };
   };
 
-  const save = () => {
+  const save = async () => {
     const values = checked();
-    if (values) onDone({ kind: 'save', values });
+    if (!values) return;
+    if (!saving) {
+      onDone({ kind: 'save', values });
+      return;
+    }
+    const done = await send.run('save', () => saving.run(values, keys.keyFor()), { report: 'inline', failureText: ACTION_FAILED });
+    if (done.ok) onDone({ kind: 'saved', values, answer: done.value ?? undefined });
   };
 
   const sendAgain = async () => {
@@ -103,32 +117,30 @@ export function ParentSheet({ title, line, submitLabel, submitNeedsPhone, initia
     if (done.ok) onDone({ kind: 'resent', answer: done.value });
   };
 
-  const sending = send.isBusy('send');
+  const sending = send.isBusy('send') || send.isBusy('save');
   const shownError = error ?? send.error;
   const missing = phoneMissingLine(phone);
-  useModalName(title);
-  const panel = theme.bottomSheet;
   return (
-    <View style={[styles.sheet, { backgroundColor: panel.background, borderTopLeftRadius: panel.topRadius, borderTopRightRadius: panel.topRadius, paddingBottom: keyboard + 20 }]}>
-      <View style={[styles.handle, { width: panel.dragHandle.width, height: panel.dragHandle.height, backgroundColor: panel.dragHandle.color }]} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text {...headingProps(2)} style={PalvoraType.section(c)}>
-          {title}
-        </Text>
-        {line ? <Text style={PalvoraType.hint(c)}>{line}</Text> : null}
-        <NameField label="Имя" value={firstName} onChange={setFirstName} />
-        <NameField label="Отчество" value={middleName} onChange={setMiddleName} />
-        <NameField label="Фамилия" value={lastName} onChange={setLastName} />
-        <PhoneTextField value={phone} onChangeText={setPhone} decoration={{ label: PHONE_LABEL, hint: PHONE_HINT }} testID="parent-phone" />
-        {missing ? <Text style={[styles.error, { color: c.error }]}>{missing}</Text> : null}
-        <DropdownField label={RELATION_LABEL} value={relation} options={relationOptionsFor(relation).map((value) => ({ value, label: value }))} onChange={setRelation} />
-        {shownError ? <Text style={[styles.error, { color: c.error }]}>{shownError}</Text> : null}
-        <PalvoraButton label={submitLabel} onPress={save} disabled={sending || (submitNeedsPhone && phoneShort)} />
-        {resend ? (
-          <PalvoraButton variant="outlined" icon="chat" label={sending ? 'Отправка…' : 'Отправить в WhatsApp'} onPress={() => void sendAgain()} disabled={sending || phoneShort} />
-        ) : null}
-      </ScrollView>
-    </View>
+    <ScrollingSheet
+      heading={title}
+      actions={
+        <>
+          <PalvoraButton label={submitLabel} onPress={() => void save()} busy={send.isBusy('save')} disabled={sending || (submitNeedsPhone && phoneShort)} />
+          {resend ? (
+            <PalvoraButton variant="outlined" icon="chat" label={sending ? 'Отправка…' : 'Отправить в WhatsApp'} onPress={() => void sendAgain()} disabled={sending || phoneShort} />
+          ) : null}
+        </>
+      }
+    >
+      {line ? <Text style={PalvoraType.hint(c)}>{line}</Text> : null}
+      <NameField label="Имя" value={firstName} onChange={setFirstName} />
+      <NameField label="Отчество" value={middleName} onChange={setMiddleName} />
+      <NameField label="Фамилия" value={lastName} onChange={setLastName} />
+      <PhoneTextField value={phone} onChangeText={setPhone} decoration={{ label: PHONE_LABEL, hint: PHONE_HINT }} testID="parent-phone" />
+      {missing ? <Text style={[styles.error, { color: c.error }]}>{missing}</Text> : null}
+      <DropdownField label={RELATION_LABEL} value={relation} options={relationOptionsFor(relation).map((value) => ({ value, label: value }))} onChange={setRelation} />
+      {shownError ? <Text style={[styles.error, { color: c.error }]}>{shownError}</Text> : null}
+    </ScrollingSheet>
   );
 }
 
@@ -137,8 +149,5 @@ function NameField({ label, value, onChange }: { label: string; value: string; o
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', maxHeight: '92%', paddingTop: 10 },
-  handle: { alignSelf: 'center', borderRadius: 4, marginBottom: 4 },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 10 },
   error: { fontSize: 13, fontWeight: 600 },
 });

@@ -43,6 +43,16 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 /** A field of the sheet over the wizard, whose fields share their names. */
 const typeInSheet = (label: string, text: string) => fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
 
+/** Adds a new parent through the wizard's "Родитель" sheet. */
+async function addGulnar() {
+  await press('Добавить родителя');
+  typeInSheet('Имя', 'Гульнар');
+  typeInSheet('Фамилия', 'Серикова');
+  fireEvent.changeText(screen.getByTestId('parent-phone'), '+7 700 555 00 11');
+  await press('Добавить');
+  expect(await screen.findByText('Гульнар Серикова · +7 700 555 00 11')).toBeTruthy();
+}
+
 test('one request with a typed and a found parent; the invite step resends; leaving after creation says created', async () => {
   await showWizard({ groupId: 'grp-zvezdochki' });
   expect(screen.getByText('Шаг 1 из 2 · Ребёнок')).toBeTruthy();
@@ -56,12 +66,7 @@ test('one request with a typed and a found parent; the invite step resends; leav
   await press('Создать и пригласить');
   expect(screen.getByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeTruthy();
 
-  await press('Добавить родителя');
-  typeInSheet('Имя', 'Гульнар');
-  typeInSheet('Фамилия', 'Серикова');
-  fireEvent.changeText(screen.getByTestId('parent-phone'), '+7 700 555 00 11');
-  await press('Добавить');
-  expect(await screen.findByText('Гульнар Серикова · +77005550011')).toBeTruthy();
+  await addGulnar();
 
   await press('Найти существующего');
   fireEvent.changeText(await screen.findByLabelText('ФИО, телефон, email или ID'), 'Касымов');
@@ -69,14 +74,14 @@ test('one request with a typed and a found parent; the invite step resends; leav
   await press('Кем приходится: Мама');
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Папа' })));
   await press('Привязать');
-  expect(await screen.findByText('Ержан Болатович · +77002000002')).toBeTruthy();
+  expect(await screen.findByText('Ержан Болатович · +7 700 200 00 02')).toBeTruthy();
 
   await press('Дополнительно');
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Девочка' })));
   type('Комментарий', 'Боится собак');
   await press('Создать и пригласить');
   expect(await screen.findByText('Приглашение отправлено')).toBeTruthy();
-  expect(screen.getByText('Телефон и временный пароль ушли в WhatsApp на +77005550011 (Гульнар Серикова).')).toBeTruthy();
+  expect(screen.getByText('Телефон и временный пароль ушли в WhatsApp на +7 700 555 00 11 (Гульнар Серикова).')).toBeTruthy();
   expect(closeWith).toHaveBeenCalledWith(true);
 
   const [created] = requestsOf(server, 'POST', '/children');
@@ -106,7 +111,7 @@ test('a preset group that is gone is dropped and the only led group is chosen; a
     seeds: [{ id: 'usr-parent-omarova', email: '', firstName: 'Асель', lastName: 'Омарова', phone: '+77002000001', relation: 'Мама' }],
   });
   expect(screen.getByRole('button', { name: 'Группа: Пчёлки · Динара Ерлановна' })).toBeTruthy();
-  expect(screen.getByText('Асель Омарова · +77002000001')).toBeTruthy();
+  expect(screen.getByText('Асель Омарова · +7 700 200 00 01')).toBeTruthy();
   type('Имя', 'Дана');
   type('Фамилия', 'Омарова');
   type('Дата рождения', '31122004');
@@ -133,4 +138,45 @@ test('without staff to lead a group the wizard offers to add an educator, and re
   await press('Добавить воспитателя');
   expect(openPage).toHaveBeenCalledWith({ screen: 'StaffAddEmployeeWizardScreen' });
   await waitFor(() => expect(requestsOf(server, 'GET', '/groups').length).toBe(before + 1));
+});
+
+test.each([
+  ['the staff list', { method: 'GET', path: '/staff', status: 500, message: 'Сервис недоступен', times: 1 }, false],
+  ['the groups', { method: 'GET', path: '/groups', status: 403, message: 'Недостаточно прав для этого действия', times: 1 }, true],
+])('%s that could not be read is never told as "Нет воспитателя"', async (_, fault, told) => {
+  server.setFault(fault);
+  await showWizard();
+  expect(screen.queryByText('Нет воспитателя')).toBeNull();
+  if (!told) {
+    expect(screen.getByRole('button', { name: /^Группа: / })).toBeTruthy();
+    return;
+  }
+  expect(screen.getByText(fault.message)).toBeTruthy();
+  await press('Повторить');
+  expect(await screen.findByRole('button', { name: /^Группа: / })).toBeTruthy();
+});
+
+test("a check's message goes once its cause is mended, also before the next try", async () => {
+  await showWizard();
+  const noGroup = 'Сначала выберите группу с воспитателем';
+  type('Имя', 'Дана');
+  type('Фамилия', 'Омарова');
+  type('Дата рождения', '14032021');
+  await press('Создать и пригласить');
+  expect(screen.getByText(noGroup)).toBeTruthy();
+
+  // Another field changes: the group is still missing, so the message stays.
+  type('Имя', 'Дания');
+  expect(screen.getByText(noGroup)).toBeTruthy();
+
+  await press('Группа: Выберите группу');
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки · Динара Ерлановна' })));
+  expect(screen.queryByText(noGroup)).toBeNull();
+  // The next check waits for the next try.
+  expect(screen.queryByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeNull();
+  await press('Создать и пригласить');
+  expect(screen.getByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeTruthy();
+
+  await addGulnar();
+  expect(screen.queryByText('Добавьте хотя бы одного родителя — без родителя ребёнка создать нельзя')).toBeNull();
 });

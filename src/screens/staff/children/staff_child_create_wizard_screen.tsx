@@ -19,17 +19,18 @@ import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
-import { LoadingBody } from '../../../widgets/page_states';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import type { StaffPageOpener } from '../staff_pages';
 import { withHumanizedRefusal } from './child_parents_rules';
-import { FieldLabel, NewGroupSheet, WizardProgress, type NewGroupValues } from './child_wizard_parts';
+import { FieldLabel, NewGroupSheet, WizardProgress } from './child_wizard_parts';
 import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';
 import {
   ALREADY_ADDED,
@@ -46,6 +47,7 @@ import {
   pendingFromSeed,
   pendingFromTyped,
   quickStepError,
+  standingStepError,
   SUBMIT,
   WIZARD_TITLE,
   alreadyPending,
@@ -66,7 +68,8 @@ export interface StaffChildCreateWizardScreenProps {
 
 interface Loaded {
   groups: Group[];
-  leaders: JsonMap[];
+  /** None when the staff list could not be read. */
+  leaders: JsonMap[] | undefined;
 }
 
 const PAGE_MS = 280;
@@ -83,7 +86,8 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const { hPad } = useBreakpoints();
   const closeWith = usePageCloseResult();
   const { context, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
+  const keys = useCreateKeys();
 
   const [page, setPage] = useState<0 | 1>(0);
   const [created, setCreated] = useState(false);
@@ -105,15 +109,15 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const load = useScreenLoad<Loaded>(
     async () => {
       const groups = await api.groups();
-      // Without the staff list the wizard offers to add an educator.
-      const leaders = await api.staffOverview().then(groupLeaders, () => []);
+      // A staff list that could not be read is not an empty one: the wizard then says nothing of the educators.
+      const leaders = await api.staffOverview().then(groupLeaders, () => undefined);
       return { groups, leaders };
     },
     [api],
     { onlyRefusals: true },
   );
   const groups = load.data?.groups ?? [];
-  const leaders = load.data?.leaders ?? [];
+  const leaders = load.data?.leaders;
   const [appliedFrom, setAppliedFrom] = useState<Loaded | undefined>(undefined);
   if (load.data && load.data !== appliedFrom) {
     setAppliedFrom(load.data);
@@ -130,15 +134,16 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   }, [page, slide]);
 
   const busy = action.isBusy('create');
-  const shownError = error ?? action.error ?? (load.error || undefined);
+  const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
+  // A first load that failed is told in place of the group choice; a later one in the error line.
+  const shownError = standingStepError(error, step, new Date()) ?? action.error ?? (load.data !== undefined ? load.error || undefined : undefined);
 
   const submit = async () => {
     const now = new Date();
-    const step = { groups, groupId: selected, firstName, lastName, birthText, pending };
     const problem = quickStepError(step, now);
     setError(problem);
     if (problem) return;
-    const done = await action.run('create', () => withHumanizedRefusal(() => api.createChild(createChildRequest({ ...step, iin, note, gender, startDate }, now))), {
+    const done = await action.run('create', () => withHumanizedRefusal(() => api.createChild({ ...createChildRequest({ ...step, iin, note, gender, startDate }, now), idempotencyKey: keys.keyFor('child') })), {
       report: 'inline',
       failureText: CREATE_FAILED,
     });
@@ -185,15 +190,27 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   };
 
   const createGroup = async () => {
-    const values = await chooseInSheet<NewGroupValues>(context, (choose) => <NewGroupSheet leaders={leaders} onDone={choose} />);
-    if (!values) return;
-    const done = await action.run('group', () => api.createGroup({ name: values.name, ageCategory: values.ageCategory, educatorUserId: values.educatorUserId }), {
-      report: 'inline',
-    });
-    if (!done.ok) return;
-    await load.reload();
-    const newId = done.value.id;
-    if (newId !== '') setSelected(newId);
+    let created: Group | undefined;
+    let tried = false;
+    await context.presentSheet((close) => (
+      <NewGroupSheet
+        leaders={leaders ?? []}
+        save={(values, idempotencyKey) => {
+          tried = true;
+          return api.createGroup({ name: values.name, ageCategory: values.ageCategory, educatorUserId: values.educatorUserId, idempotencyKey });
+        }}
+        reread={() => load.reload({ silent: true })}
+        onCreated={(group) => {
+          created = group;
+          close();
+        }}
+      />
+    ));
+    if (!created && !tried) return;
+    // Also after a failed try: the server may hold the group all the same.
+    await load.reload({ silent: true });
+    const newId = created?.id;
+    if (newId && action.isShown()) setSelected(newId);
   };
 
   const addEducator = async () => {
@@ -212,7 +229,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const doneTitle = created || page === 1;
   const now = new Date();
   return (
-    <PageFrame title={doneTitle ? DONE : WIZARD_TITLE} staff>
+    <StaffFrame title={doneTitle ? DONE : WIZARD_TITLE}>
       <View style={[styles.top, { paddingHorizontal: hPad }]}>
         <WizardProgress step={page} total={2} title={page === 0 ? 'Ребёнок' : DONE} />
       </View>
@@ -223,7 +240,12 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
           ) : (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 24, gap: 8 }}>
               <Text style={PalvoraType.hint(c)}>Имя, дата рождения и группа — остальное можно позже.</Text>
-              <GroupBlock groups={groups} leaders={leaders} selected={selected} onSelect={setSelected} onNewGroup={() => void createGroup()} onAddEducator={() => void addEducator()} />
+              {load.data === undefined && load.error ? (
+                // The groups could not be read: no "no group" is claimed, the retry reads them again.
+                <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
+              ) : (
+                <GroupBlock groups={groups} leaders={leaders} selected={selected} onSelect={setSelected} onNewGroup={() => void createGroup()} onAddEducator={() => void addEducator()} />
+              )}
               <FieldLabel text="Имя" />
               <DecoratedTextInput value={firstName} onChangeText={setFirstName} accessibilityLabel="Имя" decoration={{ hint: 'Имя' }} autoCapitalize="words" />
               <FieldLabel text="Фамилия" />
@@ -299,7 +321,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
         }}
       />
       {overlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -15,8 +15,9 @@ test.each<[Record<string, unknown>, string, string]>([
 test.each([
   [0, 'Список пуст'],
   [1, '1 человек'],
-  [2, '2 чел.'],
-  [11, '11 чел.'],
+  [2, '2 человека'],
+  [11, '11 человек'],
+  [21, '21 человек'],
 ])('%i pickup persons read %s', (n, text) => {
   expect(pickupCountLine(n)).toBe(text);
 });

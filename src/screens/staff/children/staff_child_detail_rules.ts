@@ -1,8 +1,9 @@
-import type { PalvoraApi } from '../../../api/client';
+import { failureMessage, isRefusal, type PalvoraApi } from '../../../api/client';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childStatusLabel, type Child } from '../../../models/child';
 import type { Group } from '../../../models/group';
-import type { HealthNote } from '../../../models/health_note';
+import { type HealthNote } from '../../../models/health_note';
 import { phoneForEdit } from '../../../utils/phone';
+import { countedNoun } from '../../../utils/format';
 
 /** The changes the client sends for a child. */
 type ChildUpdate = Parameters<PalvoraApi['updateChild']>[1];
@@ -19,6 +20,25 @@ export const REMOVED = 'Ребёнок удалён из списков';
 export const SAVE_FAILED = 'Не удалось сохранить';
 export const LOAD_FAILED = 'Не удалось загрузить профиль ребёнка';
 export const PHOTO_FAILED = 'Не удалось загрузить фото';
+export const PICKUP_LOAD_FAILED = 'Не удалось загрузить список';
+export const HEALTH_LOAD_FAILED = 'Не удалось загрузить карточку здоровья';
+
+/**
+ * The health note beside the child. The server refuses the read of a child without a note (a
+ * 4xx), which is none; no answer, a server failure or a broken answer is told, so that no save
+ * empties a note that only could not be read.
+ */
+export async function readHealthNote(read: () => Promise<HealthNote>): Promise<{ note: HealthNote | undefined; noteFailure?: string }> {
+  try {
+    return { note: await read() };
+  } catch (error) {
+    const status = isRefusal(error) ? error.status : undefined;
+    return status !== undefined && status < 500 ? { note: undefined } : { note: undefined, noteFailure: failureMessage(error, HEALTH_LOAD_FAILED) };
+  }
+}
+
+/** What the card knows of a list it read beside the child: its size, or why it could not be read. */
+export type ReadCount = { count: number } | { failure: string };
 
 export type StatusTone = 'active' | 'archived' | 'other';
 
@@ -29,10 +49,14 @@ export function statusPill(status: string): { text: string; tone: StatusTone } {
   return { text: childStatusLabel(status), tone: 'other' };
 }
 
-/** The second line of "Кто может забирать". */
+/** The second line of "Кто может забирать": a list that could not be read says why, never "Список пуст". */
+export function pickupLine(pickup: ReadCount): string {
+  return 'failure' in pickup ? pickup.failure : pickupCountLine(pickup.count);
+}
+
 export function pickupCountLine(count: number): string {
   if (count === 0) return 'Список пуст';
-  return count === 1 ? '1 человек' : `${count} чел.`;
+  return countedNoun(count, 'человек', 'человека', 'человек');
 }
 
 /** The question before a child is taken off the lists. */

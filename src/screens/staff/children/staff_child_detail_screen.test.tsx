@@ -104,7 +104,7 @@ test("an educator sees the card without the managers' actions and opens the chil
   expect(screen.queryAllByRole('button', { name: 'Удалить ребёнка' }).length).toBe(0);
   expect(screen.queryAllByRole('button', { name: /^Удалить из списка/ }).length).toBe(0);
   const pickup = screen.getByRole('button', { name: 'Кто может забирать' });
-  expect(within(pickup).getByText('2 чел.')).toBeTruthy();
+  expect(within(pickup).getByText('2 человека')).toBeTruthy();
   await act(async () => fireEvent.press(pickup));
   expect(openPage).toHaveBeenLastCalledWith({ screen: 'PickupScreen', child: expect.objectContaining({ id: 'child-01' }) });
   await press('Посещаемость');
@@ -155,7 +155,7 @@ test('a parent added while WhatsApp is down: the password is shown once and copi
   expect(await screen.findByText('Временный пароль')).toBeTruthy();
   const password = screen.getByTestId('temp-password').props.children as string;
   expect(password).toMatch(/^Pv/);
-  expect(screen.getByText('+77005550011')).toBeTruthy();
+  expect(screen.getByText('+7 700 555 00 11')).toBeTruthy();
   await press('Копировать');
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith(password);
   expect(await screen.findByText('Пароль скопирован')).toBeTruthy();
@@ -202,4 +202,35 @@ test.each([
   expect(screen.queryByLabelText('Загрузка')).toBeNull();
   await press('Повторить');
   expect(await screen.findByText('Профиль ребёнка')).toBeTruthy();
+});
+
+test('a role the server does not let read the pickup persons is told so on the card, never "Список пуст"', async () => {
+  await showCard('usr-nurse', 'child-01');
+  const tile = screen.getByRole('button', { name: /^Кто может забирать/ });
+  expect(within(tile).getByText('Недостаточно прав для этого действия')).toBeTruthy();
+  expect(screen.queryByText('Список пуст')).toBeNull();
+});
+
+test('a health note that could not be read is told in the edit section, with no fields a save would empty', async () => {
+  server.setFault({ method: 'GET', path: '/health', status: 503, message: 'Сервис недоступен', times: 1 });
+  await showCard('usr-director', 'child-04');
+  await press('Редактировать');
+  expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+  expect(screen.queryByLabelText('Аллергии')).toBeNull();
+  expect(screen.queryByText('Карточка здоровья будет создана при сохранении')).toBeNull();
+  await press('Повторить');
+  await waitFor(() => expect(field('Аллергии').props.value).toBe('Цитрусовые'));
+});
+
+test('a refused profile save keeps what was typed and shows what the server holds now', async () => {
+  await showCard('usr-director', 'child-04');
+  await press('Редактировать');
+  fireEvent.changeText(field('Имя'), 'Варя');
+  // Meanwhile another manager moved the child to another group.
+  server.model.children.get('child-04')!.groupId = 'grp-raduga';
+  server.setFault({ method: 'PATCH', path: '/children/:id', status: 409, message: 'Профиль изменён другим сотрудником', times: 1 });
+  await press('Сохранить профиль');
+  expect(await screen.findByText('Профиль изменён другим сотрудником')).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByText('Радуга').length).toBeGreaterThan(0));
+  expect(field('Имя').props.value).toBe('Варя');
 });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PalvoraApi } from '../../../api/client';
+import { failureMessage, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { isManagerStaffRole, keepsFamilies, writesToFamilies } from '../../../config/roles';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, type Child } from '../../../models/child';
@@ -23,7 +23,7 @@ import { DropdownField } from '../../../widgets/dropdown_field';
 import { PhoneTextField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -43,15 +43,18 @@ import {
   LOADING_TITLE,
   NEW_HEALTH_NOTE,
   PHOTO_FAILED,
-  pickupCountLine,
+  PICKUP_LOAD_FAILED,
+  pickupLine,
   PROFILE_SAVED,
   profileUpdate,
+  readHealthNote,
   removalQuestion,
   REMOVED,
   returnedSnack,
   SAVE_FAILED,
   statusPill,
   type CardFields,
+  type ReadCount,
   type StatusTone,
 } from './staff_child_detail_rules';
 
@@ -64,8 +67,12 @@ export interface StaffChildDetailScreenProps {
 interface Loaded {
   child: Child;
   note: HealthNote | undefined;
+  /** Why the health note could not be read: its fields are then not offered, so no save empties it. */
+  noteFailure?: string;
   groups: Group[];
-  pickupCount: number;
+  pickup: ReadCount;
+  /** A re-read after a refused change: what was typed stays in the fields. */
+  keepTyped: boolean;
 }
 
 const TONES: Record<StatusTone, { fill: string; text: string }> = {
@@ -84,7 +91,14 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const { hPad } = useBreakpoints();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: confirmOverlay } = useConfirmDialog();
-  const action = useScreenAction();
+  // A re-read after a refused change keeps what was typed; any other load fills the fields again.
+  const rereading = useRef(false);
+  const action = useScreenAction({
+    reread: () => {
+      rereading.current = true;
+      return load.reload({ silent: true });
+    },
+  });
   const role = api.user?.role;
   const manager = isManagerStaffRole(role);
   const [editing, setEditing] = useState(false);
@@ -92,12 +106,17 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   const load = useScreenLoad<Loaded>(
     async () => {
+      const keepTyped = rereading.current;
+      rereading.current = false;
       const child = await api.getChild(childId);
       const groups = await api.groups();
-      // A child without a note, or a list that cannot be read, is shown as none.
-      const note = await api.healthNote(childId).catch(() => undefined);
-      const pickupCount = await api.pickupPersons(childId).then((people) => people.length, () => 0);
-      return { child, note, groups, pickupCount };
+      // A note or a list that cannot be read is told as such, never shown as none.
+      const note = await readHealthNote(() => api.healthNote(childId));
+      const pickup: ReadCount = await api.pickupPersons(childId).then(
+        (people) => ({ count: people.length }),
+        (error: unknown) => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
+      );
+      return { child, ...note, groups, pickup, keepTyped };
     },
     [api, childId],
     { failureText: LOAD_FAILED },
@@ -106,7 +125,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
   // Every load fills the fields again, so what was typed and not saved goes with any change.
   const [fields, setFields] = useState<{ from: Loaded | undefined; values: CardFields | undefined }>({ from: undefined, values: undefined });
-  if (data && fields.from !== data) setFields({ from: data, values: cardFieldsOf(data.child, data.note) });
+  if (data && fields.from !== data) setFields({ from: data, values: data.keepTyped && fields.values ? fields.values : cardFieldsOf(data.child, data.note) });
   const values = fields.values;
   const edit = (key: keyof CardFields) => (text: string) => {
     setFields((held) => (held.values ? { ...held, values: { ...held.values, [key]: text } } : held));
@@ -119,7 +138,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   if (!data || !values) {
     // A first load that failed says so with a retry, instead of a spinner that never ends.
     return (
-      <PageFrame title={LOADING_TITLE} staff>
+      <StaffFrame title={LOADING_TITLE}>
         {load.error && !load.loading ? (
           <View style={[styles.loadError, { paddingHorizontal: hPad }]}>
             <ErrorBanner message={load.error} onRetry={() => void load.reload()} />
@@ -127,7 +146,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
         ) : (
           <LoadingBody />
         )}
-      </PageFrame>
+      </StaffFrame>
     );
   }
   const { child } = data;
@@ -187,9 +206,8 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
   const pill = statusPill(child.status);
   const tone = TONES[pill.tone];
   return (
-    <PageFrame
+    <StaffFrame
       title={CARD_TITLE}
-      staff
       actions={
         manager ? (
           <Pressable accessibilityRole="button" accessibilityLabel={editing ? 'Готово' : 'Редактировать'} onPress={() => setEditing((on) => !on)} style={styles.barAction}>
@@ -212,23 +230,29 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
         {manager && editing ? (
           <PalvoraCard>
             <View style={styles.form}>
-              {!data.note ? <Text style={PalvoraType.hint(c)}>{NEW_HEALTH_NOTE}</Text> : null}
+              {!data.note && data.noteFailure === undefined ? <Text style={PalvoraType.hint(c)}>{NEW_HEALTH_NOTE}</Text> : null}
               <SectionLabel text="Группа" />
               <DropdownField label="Группа" value={child.groupId ?? ''} options={groupOptions(data.groups, child)} onChange={(id) => void changeGroup(id)} />
               <Field label="Фамилия" value={values.lastName} onChange={edit('lastName')} capitalize />
               <Field label="Имя" value={values.firstName} onChange={edit('firstName')} capitalize />
               <Field label="ИИН" value={values.iin} onChange={edit('iin')} numeric />
               <PalvoraButton label="Сохранить профиль" onPress={() => void saveProfile()} busy={action.isBusy('profile')} disabled={saving} />
-              <Field label="Аллергии" value={values.allergies} onChange={edit('allergies')} />
-              <Field label="Диета" value={values.specialDiet} onChange={edit('specialDiet')} />
-              <Field label="Мед. заметки" value={values.medicalNotes} onChange={edit('medicalNotes')} multiline />
-              <PhoneTextField
-                value={values.emergencyPhone}
-                onChangeText={edit('emergencyPhone')}
-                decoration={{ label: 'Экстренный телефон', hint: '+7 700 000 00 00', errorText: phoneError }}
-                testID="card-emergency-phone"
-              />
-              <PalvoraButton label="Сохранить здоровье" onPress={() => void saveHealth()} busy={action.isBusy('health')} disabled={saving} />
+              {data.noteFailure !== undefined ? (
+                <ErrorBanner message={data.noteFailure} onRetry={() => void reload()} />
+              ) : (
+                <>
+                  <Field label="Аллергии" value={values.allergies} onChange={edit('allergies')} />
+                  <Field label="Диета" value={values.specialDiet} onChange={edit('specialDiet')} />
+                  <Field label="Мед. заметки" value={values.medicalNotes} onChange={edit('medicalNotes')} multiline />
+                  <PhoneTextField
+                    value={values.emergencyPhone}
+                    onChangeText={edit('emergencyPhone')}
+                    decoration={{ label: 'Экстренный телефон', hint: '+7 700 000 00 00', errorText: phoneError }}
+                    testID="card-emergency-phone"
+                  />
+                  <PalvoraButton label="Сохранить здоровье" onPress={() => void saveHealth()} busy={action.isBusy('health')} disabled={saving} />
+                </>
+              )}
             </View>
           </PalvoraCard>
         ) : null}
@@ -246,7 +270,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
 
         <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child })} />
         <MenuTile icon="fact-check" title="Посещаемость" onPress={() => void openPage({ screen: 'AttendanceScreen', groupId: child.groupId })} />
-        <MenuTile icon="badge" title="Кто может забирать" line={pickupCountLine(data.pickupCount)} onPress={() => void openPage({ screen: 'PickupScreen', child })} />
+        <MenuTile icon="badge" title="Кто может забирать" line={pickupLine(data.pickup)} onPress={() => void openPage({ screen: 'PickupScreen', child })} />
 
         {manager ? (
           child.status === CHILD_INACTIVE ? (
@@ -266,7 +290,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
       </ScrollView>
       {overlay}
       {confirmOverlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { CHILD_ACTIVE, CHILD_GRADUATED, CHILD_INACTIVE, childDisplayName, isArchivedChild, type Child } from '../../../models/child';
 import { UNNAMED_GROUP, type Group } from '../../../models/group';
 import type { AttendanceRow } from '../../../models/attendance_row';
+import { countedNoun } from '../../../utils/format';
 
 /** The staff children list: who is shown, in which sections and rows, and the count and title texts. */
 
@@ -9,14 +10,8 @@ export const NO_GROUP = 'Без группы';
 export const SEARCH_HINT = 'Поиск по имени ребёнка';
 export const LOAD_FAILED = 'Не удалось загрузить детей';
 
-/** "1 ребенок", "3 ребенка", "5 детей". */
-export function childCountLabel(n: number): string {
-  const mod10 = n % 10;
-  const mod100 = n % 100;
-  if (mod10 === 1 && mod100 !== 11) return `${n} ребенок`;
-  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 12 || mod100 > 14)) return `${n} ребенка`;
-  return `${n} детей`;
-}
+/** "1 ребёнок", "3 ребёнка", "5 детей". */
+export const childCountLabel = (n: number): string => countedNoun(n, 'ребёнок', 'ребёнка', 'детей');
 
 const KINDERGARTEN_WORDS = 'детский сад';
 

@@ -42,8 +42,8 @@ test('all groups in sections with their counts and presence, the archived left o
   expect(count()).toBe('11 детей');
   expect(screen.getByRole('header', { name: 'Пчёлки' })).toBeTruthy();
   expect(screen.getByText('В саду: 1')).toBeTruthy();
-  expect(screen.getAllByText('4 ребенка').length).toBe(2);
-  expect(screen.getByText('3 ребенка')).toBeTruthy();
+  expect(screen.getAllByText('4 ребёнка').length).toBe(2);
+  expect(screen.getByText('3 ребёнка')).toBeTruthy();
   expect(screen.getByText('Выпущен')).toBeTruthy();
   expect(screen.getAllByText('В саду').length).toBe(1);
   expect(screen.queryAllByText('Айша Абдрахманова').length).toBe(0);
@@ -53,7 +53,7 @@ test('all groups in sections with their counts and presence, the archived left o
 test('the search narrows by the first and then the last name; no match says so', async () => {
   await showList();
   fireEvent.changeText(screen.getByLabelText('Поиск по имени ребёнка'), 'ур ом');
-  expect(count()).toBe('1 ребенок');
+  expect(count()).toBe('1 ребёнок');
   // One section left: shown flat, with the group line.
   expect(screen.queryAllByRole('header', { name: 'Пчёлки' }).length).toBe(0);
   expect(screen.getByText('Пчёлки')).toBeTruthy();
@@ -68,7 +68,7 @@ test('a group chosen in the sheet asks for that group only; the grid then names 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Группа: Все группы' })));
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Радуга' })));
   await screen.findByRole('button', { name: 'Группа: Радуга' });
-  await waitFor(() => expect(count()).toBe('4 ребенка'));
+  await waitFor(() => expect(count()).toBe('4 ребёнка'));
   expect(requestsOf(server, 'GET', '/children?groupId=grp-raduga').length).toBe(1);
   expect(screen.queryAllByRole('header', { name: 'Радуга' }).length).toBe(0);
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Сетка' })));

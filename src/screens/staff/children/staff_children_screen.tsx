@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { keepsFamilies } from '../../../config/roles';
@@ -15,7 +15,8 @@ import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -70,7 +71,6 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   const [selected, setSelected] = useState<string | undefined>(groupId !== '' ? groupId : undefined);
   const [query, setQuery] = useState('');
   const [mode, setMode] = useState<PalvoraViewMode>('list');
-  const [refreshing, setRefreshing] = useState(false);
   const kindergartenId = api.user?.kindergartenId ?? '';
 
   const load = useScreenLoad<Loaded>(
@@ -99,11 +99,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   const rows = useMemo(() => childrenRows(visible, groups, selected, mode, present), [visible, groups, selected, mode, present]);
 
   const reload = load.reload;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload({ silent: true });
-    setRefreshing(false);
-  }, [reload]);
+  const refresh = useCallback(() => reload({ silent: true }), [reload]);
 
   const openChild = useCallback(
     async (child: Child) => {
@@ -176,9 +172,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
 
   const body = (() => {
     if (load.loading) return <LoadingBody />;
-    const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[c.primary]} tintColor={c.primary} />;
     return (
-      <FlatList
+      <PageFlatList
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
@@ -187,11 +182,11 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews={Platform.OS === 'android'}
-        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}
         ListEmptyComponent={
-          query.trim() === '' ? (
+          // A list that could not be read is not an empty one: the banner above says what happened.
+          load.error ? null : query.trim() === '' ? (
             addsChildren ? (
               <EmptyState icon="child-care" title="Пока нет детей" text="Добавьте ребёнка кнопкой выше" action={<PalvoraButton label="Добавить" icon="add" onPress={() => void openWizard()} />} />
             ) : (
@@ -206,10 +201,10 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   })();
 
   return (
-    <PageFrame
+    <StaffFrame
       title="Дети"
       subtitle={title}
-      staff
+      onRefresh={refresh}
       actions={
         <Pressable accessibilityRole="button" accessibilityLabel="Настройки" hitSlop={8} onPress={() => void openPage({ screen: 'SettingsScreen' })} style={styles.barButton}>
           <Icon name="settings" size={24} color={theme.appBar.iconColor} />
@@ -262,7 +257,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
       </View>
       <View style={[styles.body, { maxWidth: contentMaxWidth }]}>{body}</View>
       {overlay}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -20,7 +20,8 @@ import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
@@ -71,7 +72,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   const c = theme.colors;
   const breakpoints = useBreakpoints();
   const { context: screen, overlay: sheets } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const manager = isManagerStaffRole(api.user?.role);
   const [initial] = useState<Card>(() => ({ group: opened, staff: [] }));
 
@@ -142,9 +143,8 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     const nobody = nobodyResponsible(group);
     const padding = breakpoints.pagePadding;
     body = (
-      <ScrollView
+      <PageScrollView
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />}
         contentContainerStyle={{ paddingLeft: padding.left, paddingRight: padding.right, paddingTop: padding.top, paddingBottom: padding.bottom }}
       >
         <ContentWidth>
@@ -223,16 +223,16 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
             </PalvoraCard>
           </View>
         </ContentWidth>
-      </ScrollView>
+      </PageScrollView>
     );
   }
 
   const actions = manager ? <IconButton icon="palette" tooltip="Скин для родителей" color={accent} onPress={() => void changeSkin()} /> : null;
   return (
-    <PageFrame title={group ? group.name : 'Группа'} staff skin={skin} barOpacity={0.72} actions={actions}>
+    <StaffFrame title={group ? group.name : 'Группа'} skin={skin} barOpacity={0.72} actions={actions} onRefresh={reload}>
       {body}
       {sheets}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -31,6 +31,7 @@ test.each<[unknown, number, string, number | undefined]>([
   ['20', 5, '5 / 20', 0.25],
   [20.7, 10, '10 / 20', 0.5],
   ['двадцать', 5, '5 детей', undefined],
+  [undefined, 4, '4 ребёнка', undefined],
 ])('capacity %p with %p children: %p, bar %p', (capacity, count, chip, share) => {
   const group = groupOf({ capacity, childrenCount: count });
   expect([childrenChipText(group.childCount, group.capacity), fillShare(group.childCount, group.capacity)]).toEqual([chip, share]);
@@ -80,7 +81,7 @@ test('an edit: a cleared capacity stays out, a cleared age and team are sent emp
 test('the card: who is responsible, the team titles and the header', () => {
   const nurse = groupOf({ staff: [{ id: 'a', firstName: 'Светлана', middleName: 'Петровна', assignmentRole: 'NURSE' }] });
   expect(responsibleSummary(nurse)).toBe('Светлана Петровна · медсестра');
-  expect(responsibleSummary(groupOf({ staff: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] }))).toBe('3 сотрудников');
+  expect(responsibleSummary(groupOf({ staff: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] }))).toBe('3 сотрудника');
   expect(responsibleSummary(groupOf({ educator: { firstName: 'Динара', lastName: 'Ж' } }))).toBe('Динара Ж');
   expect([responsibleSummary(groupOf({})), nobodyResponsible(groupOf({})), nobodyResponsible(nurse)]).toEqual(['Не назначены', true, false]);
 

@@ -5,6 +5,7 @@ import { staffOverviewMembers, type StaffMember } from '../../../models/staff_me
 import type { ProfileSkin } from '../../../theme/profile_skins';
 import type { JsonMap } from '../../../utils/json';
 import { draftToApi, primaryEducatorIdFromDrafts, type GroupStaffMemberDraft } from './group_staff_rules';
+import { countedNoun } from '../../../utils/format';
 
 /** The staff groups list and the group card: their loads, their values and their write bodies. */
 
@@ -29,9 +30,9 @@ export const HINT_BANNER = 'Оформление меняет главную у 
 
 // ------------------------------------------------------------------ the list card
 
-/** The children chip: "12 / 25", or "12 детей" without a capacity. */
+/** The children chip: "12 / 25", or "12 детей", "4 ребёнка" without a capacity. */
 export function childrenChipText(count: number, capacity: number | undefined): string {
-  return capacity === undefined ? `${count} детей` : `${count} / ${capacity}`;
+  return capacity === undefined ? countedNoun(count, 'ребёнок', 'ребёнка', 'детей') : `${count} / ${capacity}`;
 }
 
 /** How full the group is, 0 to 1; none without a capacity of at least one place. */
@@ -47,6 +48,9 @@ export function skinAccent(skin: ProfileSkin | undefined): string | undefined {
 }
 
 // ------------------------------------------------------------------ create and edit
+
+export const GROUP_CREATE_FAILED = 'Не удалось создать группу';
+export const GROUP_SAVE_FAILED = 'Не удалось сохранить группу';
 
 export interface GroupSheetValues {
   name: string;
@@ -129,7 +133,7 @@ export function responsibleSummary(group: Group | undefined): string {
   const team = group?.staff ?? [];
   if (team.length === 0) return group?.educatorName || 'Не назначены';
   if (team.length === 1) return `${team[0].name} · ${staffRoleLabel(entryRole(team[0]))}`;
-  return `${team.length} сотрудников`;
+  return countedNoun(team.length, 'сотрудник', 'сотрудника', 'сотрудников');
 }
 
 /** Nobody is responsible: no team and no educator's name. */

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -22,7 +22,8 @@ import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ExtendedFab } from '../../../widgets/extended_fab';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList, PageScrollView } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, SkeletonList } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -64,13 +65,11 @@ type GroupAction = 'skin' | 'edit' | 'archive';
  * educator. Managers create, edit, re-skin and archive groups; everyone opens a group's card.
  */
 export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
   const { hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const manager = isManagerStaffRole(api.user?.role);
 
   const [groups, setGroups] = useState<Group[]>([]);
@@ -104,12 +103,15 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
 
   const edit = async (existing?: Group) => {
     const initial = sheetValuesOf(existing, groupStaffDraftsFromGroup(existing));
-    const values = await showGroupSheet(screen, initial, staff, existing !== undefined);
-    if (!values) return;
-    const done = existing
-      ? await action.run('save', () => api.updateGroup(existing.id, updateBodyOf(values)), { failureText: 'Не удалось сохранить группу' })
-      : await action.run('save', () => api.createGroup(createBodyOf(values)), { failureText: 'Не удалось создать группу' });
-    if (done.ok) await reload();
+    const { saved, tried } = await showGroupSheet(screen, {
+      initial,
+      staff,
+      editing: existing !== undefined,
+      save: (values, idempotencyKey) => (existing ? api.updateGroup(existing.id, updateBodyOf(values)) : api.createGroup({ ...createBodyOf(values), idempotencyKey })),
+      reread: () => reload({ silent: true }),
+    });
+    // Also a sheet closed after a failed try: the server may hold what it was sent all the same.
+    if (saved || tried) await reload({ silent: true });
   };
 
   const archive = async (group: Group) => {
@@ -140,7 +142,6 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
     else if (choice === 'archive') await archive(group);
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />;
   let body;
   if (loading) {
     body = (
@@ -150,29 +151,28 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
     );
   } else if (!groupsCame && error !== undefined) {
     body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={[styles.skeleton, { paddingHorizontal: hPad }]}>
+      <PageScrollView contentContainerStyle={[styles.skeleton, { paddingHorizontal: hPad }]}>
         <ErrorBanner message={error} onRetry={() => void reload()} />
-      </ScrollView>
+      </PageScrollView>
     );
   } else if (groups.length === 0) {
     body = (
-      <ScrollView refreshControl={refresh} contentContainerStyle={styles.fill}>
+      <PageScrollView contentContainerStyle={styles.fill}>
         <EmptyState
           icon="groups"
           title="Пока нет групп"
           text="Создайте первую группу для детей сада"
           action={manager ? <PalvoraButton icon="group-add" label="Создать группу" onPress={() => void edit()} /> : undefined}
         />
-      </ScrollView>
+      </PageScrollView>
     );
   } else {
     body = (
       <ContentWidth>
-        <FlatList
+        <PageFlatList
           data={groups}
           keyExtractor={(g, i) => `${g.id}-${i}`}
           alwaysBounceVertical
-          refreshControl={refresh}
           contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 96 + insets.bottom }]}
           ListHeaderComponent={manager ? <HintBanner /> : null}
           renderItem={({ item }) => (
@@ -184,12 +184,12 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   }
 
   return (
-    <PageFrame title={GROUPS_TITLE} staff barOpacity={0.72}>
+    <StaffFrame title={GROUPS_TITLE} barOpacity={0.72} onRefresh={reload}>
       {body}
       {manager ? <ExtendedFab label="Добавить" icon="group-add" onPress={() => void edit()} style={[styles.fab, { bottom: 20 + insets.bottom, right: hPad }]} /> : null}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { DocumentColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -76,7 +76,15 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
   };
   const confirmable = draft.audience !== 'STAFF';
   return (
-    <ScrollingSheet heading={existing ? 'Изменить документ' : 'Новый документ'}>
+    <ScrollingSheet
+      heading={existing ? 'Изменить документ' : 'Новый документ'}
+      actions={
+        <>
+          <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} disabled={!canSaveDraft(draft)} onPress={save} />
+          {existing ? <PalvoraButton variant="text" label="Удалить документ" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete' })} /> : null}
+        </>
+      }
+    >
       <SheetNote text={AUDIENCE_NOTE} />
       <DecoratedTextInput
         value={draft.title}
@@ -99,8 +107,6 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
           <Text style={[PalvoraType.body(theme.colors), styles.grow]}>Требует подтверждения родителем</Text>
         </Pressable>
       ) : null}
-      <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} disabled={!canSaveDraft(draft)} onPress={save} />
-      {existing ? <PalvoraButton variant="text" label="Удалить документ" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete' })} /> : null}
     </ScrollingSheet>
   );
 }
@@ -116,14 +122,18 @@ export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
     if (canSaveFolder(draft)) choose({ kind: 'save', draft });
   };
   return (
-    <ScrollingSheet heading="Папка">
+    <ScrollingSheet
+      heading="Папка"
+      actions={
+        <>
+          <PalvoraButton label="Сохранить" disabled={!canSaveFolder(draft)} onPress={save} />
+          <PalvoraButton variant="text" label="Удалить папку" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
+        </>
+      }
+    >
       <SheetNote text={FOLDER_NOTE} />
       <DecoratedTextInput value={draft.name} onChangeText={(name) => setDraft((d) => ({ ...d, name }))} decoration={{ label: 'Название' }} />
       <AudienceFields audience={draft.audience} target={draft.target} choices={{ groups, kids }} onChange={(audience, target) => setDraft((d) => ({ ...d, audience, target }))} />
-      <View style={styles.buttons}>
-        <PalvoraButton label="Сохранить" disabled={!canSaveFolder(draft)} onPress={save} />
-        <PalvoraButton variant="text" label="Удалить папку" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
-      </View>
     </ScrollingSheet>
   );
 }
@@ -131,5 +141,4 @@ export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
 const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   grow: { flex: 1 },
-  buttons: { gap: 8 },
 });

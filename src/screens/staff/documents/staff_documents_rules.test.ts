@@ -41,9 +41,14 @@ test.each([
   ['скан.webp', 'image/webp'],
   ['скан.JPG', 'image/jpeg'],
   ['скан.jpeg', 'image/jpeg'],
-  ['без точки', 'image/jpeg'],
-  ['архив.tar.gz', 'image/jpeg'],
-  ['странное.constructor', 'image/jpeg'],
+  // Any other ending is none of the document types.
+  ['без точки', undefined],
+  ['setup.exe', undefined],
+  ['report.xlsm', undefined],
+  ['договор.pdf.exe', undefined],
+  ['архив.tar.gz', undefined],
+  ['странное.constructor', undefined],
+  ['точка в конце.', undefined],
 ])('%p goes up as %p', (name, type) => {
   expect(contentTypeOf(name)).toBe(type);
 });
@@ -127,8 +132,8 @@ describe('the document form', () => {
 test.each([
   [0, { title: 'Удалить папку?', text: 'Папка «Архив» исчезнет из списка.' }],
   [1, { title: 'Удалить папку и документы?', text: 'Папка «Архив» и документ в ней будут удалены.' }],
-  [2, { title: 'Удалить папку и документы?', text: 'Папка «Архив» и 2 документов в ней будут удалены.' }],
-  [21, { title: 'Удалить папку и документы?', text: 'Папка «Архив» и 21 документов в ней будут удалены.' }],
+  [2, { title: 'Удалить папку и документы?', text: 'Папка «Архив» и 2 документа в ней будут удалены.' }],
+  [21, { title: 'Удалить папку и документы?', text: 'Папка «Архив» и 21 документ в ней будут удалены.' }],
 ])('deleting a folder of %i documents asks %p', (count, question) => {
   expect(folderDeleteQuestion('Архив', count)).toEqual(question);
 });

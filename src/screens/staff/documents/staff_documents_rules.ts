@@ -3,7 +3,7 @@ import type { Child } from '../../../models/child';
 import type { DocumentFolderRecord, DocumentRecord } from '../../../models/document';
 import { isArchivedGroup, type Group } from '../../../models/group';
 import { DOCUMENT_FOLDER_KINDS, documentFolderKind } from '../../../theme/documents_ui';
-import { formatDate, russianPlural } from '../../../utils/format';
+import { countedNoun, formatDate, russianPlural } from '../../../utils/format';
 import { groupByFolder } from '../../documents/documents_rules';
 
 /** The staff's documents: folders as the server lists them, the document and folder forms. */
@@ -205,22 +205,28 @@ export function documentWrite(draft: DocumentDraft) {
   };
 }
 
+/** The files a document may be, by the ending of their name. */
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   png: 'image/png',
   webp: 'image/webp',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
 };
 
 /** The types the file picker offers. */
-export const PICKABLE_DOCUMENT_TYPES = [...Object.values(CONTENT_TYPES), 'image/jpeg'];
+export const PICKABLE_DOCUMENT_TYPES = [...new Set(Object.values(CONTENT_TYPES))];
 
-/** The type of a file by its name's ending, in any case; JPEG for any other ending or none. */
-export function contentTypeOf(fileName: string): string {
+/** Said, before anything is uploaded, of a file whose ending is none of the document types. */
+export const FILE_TYPE_REFUSED = 'Такой файл не подойдёт: можно PDF, DOC, DOCX, JPG, PNG или WEBP';
+
+/** The type of a file by its name's ending, in any case; none for any other ending or none at all. */
+export function contentTypeOf(fileName: string): string | undefined {
   const dot = fileName.lastIndexOf('.');
   const ending = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-  return Object.hasOwn(CONTENT_TYPES, ending) ? CONTENT_TYPES[ending] : 'image/jpeg';
+  return Object.hasOwn(CONTENT_TYPES, ending) ? CONTENT_TYPES[ending] : undefined;
 }
 
 /** Files above this are refused before they are read. */
@@ -246,7 +252,7 @@ export function canSaveFolder(draft: FolderDraft): boolean {
 /** The question before a folder goes: its documents go with it. */
 export function folderDeleteQuestion(name: string, count: number): { title: string; text: string } {
   if (count < 1) return { title: 'Удалить папку?', text: `Папка «${name}» исчезнет из списка.` };
-  const what = count === 1 ? 'документ в ней' : `${count} документов в ней`;
+  const what = count === 1 ? 'документ в ней' : `${countedNoun(count, 'документ', 'документа', 'документов')} в ней`;
   return { title: 'Удалить папку и документы?', text: `Папка «${name}» и ${what} будут удалены.` };
 }
 

@@ -74,6 +74,21 @@ test('the director files a document for staff only: the sheet, the file, the upl
   expect(create?.body).toEqual({ title: 'Регламент', storageKey: 'documents/0001.pdf', folder: 'OTHER', targetType: 'STAFF', requiresApproval: false, staffUserIds: [] });
 });
 
+test.each(['setup.exe', 'report.xlsm', 'скан'])('a file named %p is refused in the form with the kinds it takes; nothing is uploaded', async (name) => {
+  jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: `file:///${name}`, name, size: 2, file: { size: 2, arrayBuffer: async () => new Uint8Array([0x4d, 0x5a]).buffer } }],
+  } as unknown as DocumentPicker.DocumentPickerResult);
+  await show('usr-director');
+  const mediaBefore = server.model.media.size;
+  await press('Добавить');
+  fireEvent.changeText(screen.getByLabelText('Название'), 'Программа');
+  await press('Выбрать файл');
+  await waitFor(() => expect(shown()).toHaveBeenCalledWith('Такой файл не подойдёт: можно PDF, DOC, DOCX, JPG, PNG или WEBP', expect.anything()));
+  expect(server.requests().filter((r) => r.path.startsWith('/documents') && r.method !== 'GET')).toEqual([]);
+  expect(server.model.media.size).toBe(mediaBefore);
+});
+
 test('a group audience needs its group: switching audiences forgets it, and saving waits for one', async () => {
   await show('usr-director', ' SCHEDULES ', 'Режим дня группы «Пчёлки»');
   expect(screen.getByRole('header', { name: 'График дня' })).toBeTruthy();
@@ -106,7 +121,7 @@ test('a folder is renamed, then deleted with its documents after the question', 
   await act(async () => fireEvent.press(folderSettings('Режим')));
   await press('Удалить папку');
   expect(screen.getByText('Удалить папку и документы?')).toBeTruthy();
-  expect(screen.getByText('Папка «Режим» и 2 документов в ней будут удалены.')).toBeTruthy();
+  expect(screen.getByText('Папка «Режим» и 2 документа в ней будут удалены.')).toBeTruthy();
   await press('Удалить');
   await waitFor(() => expect(shown()).toHaveBeenCalledWith('Папка удалена'));
   await waitFor(() => expect(screen.queryByText('Режим')).toBeNull());

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { type Child } from '../../../models/child';
-import { documentFoldersOf, documentsOf, type DocumentRecord } from '../../../models/document';
-import { type Group } from '../../../models/group';
+import type { Child } from '../../../models/child';
+import type { DocumentRecord } from '../../../models/document';
+import type { Group } from '../../../models/group';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { documentFolderColor } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -12,16 +12,17 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ExtendedFab } from '../../../widgets/extended_fab';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { FolderRow } from '../../../widgets/folder_row';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList, PageScrollView } from '../../../widgets/page_lists';
 import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { DocumentCardHead, OpenDocumentButton } from '../../documents/document_parts';
 import { openableDocumentUrl } from '../../documents/documents_rules';
@@ -80,9 +81,8 @@ interface Loaded {
  * also file documents, change them and shape the folders.
  */
 export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProps) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const { context, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const manager = canManageDocuments(api.user?.role);
@@ -97,7 +97,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
         manager ? api.children() : Promise.resolve([]),
         manager ? api.groups() : Promise.resolve([]),
       ]);
-      return { docs: documentsOf(docs), folders: documentFoldersOf(folders).map(staffFolderOf), children, groups };
+      return { docs, folders: folders.map(staffFolderOf), children, groups };
     },
     [api, manager],
     { failureText: STAFF_DOCUMENTS_LOAD_FAILED },
@@ -152,8 +152,11 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
       return;
     }
     const { file } = picked;
-    const done = await action.run('upload', () => uploadDocument(api, file, draft), { failureText: UPLOAD_FAILED });
+    // The same document sent again (its sheet filled alike, the same file) is the same create.
+    const intent = JSON.stringify({ draft, file: file.name, bytes: file.bytes.length });
+    const done = await action.run('upload', () => uploadDocument(api, file, draft, keys.keyFor(intent)), { failureText: UPLOAD_FAILED });
     if (!done.ok) return;
+    keys.done(intent);
     await reload();
     if (!action.isShown()) return;
     setOpenId(draft.folder);
@@ -194,26 +197,25 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
     showAppSnack(FOLDER_UPDATED, action.isShown);
   };
 
-  const refreshControl = (
-    <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} progressBackgroundColor={c.surfaceContainer} />
-  );
-
   return (
-    <StaffPageBackground>
-      <FeatureAppBar title={openId !== undefined ? staffFolderLabel(openId, folders) : STAFF_DOCUMENTS_TITLE} onBack={openId !== undefined ? () => setOpenId(undefined) : undefined} />
+    <StaffFrame
+      title={openId !== undefined ? staffFolderLabel(openId, folders) : STAFF_DOCUMENTS_TITLE}
+      onBack={openId !== undefined ? () => setOpenId(undefined) : undefined}
+      onRefresh={reload}
+    >
       <View style={styles.body}>
         {loading ? (
           <LoadingBody />
         ) : error && !held ? (
-          <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.failed}>
+          <PageScrollView contentContainerStyle={styles.failed}>
             <ErrorBanner message={error} onRetry={() => void reload()} />
-          </ScrollView>
+          </PageScrollView>
         ) : (
           <ContentWidth>
             {openId === undefined ? (
-              <FolderList folders={folders} grouped={grouped} manager={manager} refreshControl={refreshControl} onOpen={setOpenId} onSettings={(f) => void folderSettings(f)} />
+              <FolderList folders={folders} grouped={grouped} manager={manager} onOpen={setOpenId} onSettings={(f) => void folderSettings(f)} />
             ) : (
-              <DocumentList docs={grouped.get(openId) ?? []} manager={manager} refreshControl={refreshControl} onSettings={(d) => void openForm(d)} />
+              <DocumentList docs={grouped.get(openId) ?? []} manager={manager} onSettings={(d) => void openForm(d)} />
             )}
           </ContentWidth>
         )}
@@ -221,7 +223,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
       {manager ? <ExtendedFab label={ADD_LABEL} busyLabel={UPLOADING_LABEL} icon="upload" busy={busy} onPress={() => void openForm()} style={styles.fab} /> : null}
       {overlay}
       {dialog}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -229,18 +231,16 @@ interface FolderListProps {
   folders: readonly StaffFolder[];
   grouped: Map<string, DocumentRecord[]>;
   manager: boolean;
-  refreshControl: ReactElement<RefreshControlProps>;
   onOpen: (id: string) => void;
   onSettings: (folder: StaffFolder) => void;
 }
 
-function FolderList({ folders, grouped, manager, refreshControl, onOpen, onSettings }: FolderListProps) {
+function FolderList({ folders, grouped, manager, onOpen, onSettings }: FolderListProps) {
   const { hPad } = useBreakpoints();
   return (
-    <FlatList
+    <PageFlatList
       data={folders}
       keyExtractor={(f, index) => `${f.id}-${index}`}
-      refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={[paddingOf({ left: hPad, right: hPad, top: 12, bottom: 96 }), styles.grow]}
       ItemSeparatorComponent={Gap}
@@ -261,18 +261,16 @@ function FolderList({ folders, grouped, manager, refreshControl, onOpen, onSetti
 interface DocumentListProps {
   docs: DocumentRecord[];
   manager: boolean;
-  refreshControl: FolderListProps['refreshControl'];
   onSettings: (doc: DocumentRecord) => void;
 }
 
-function DocumentList({ docs, manager, refreshControl, onSettings }: DocumentListProps) {
+function DocumentList({ docs, manager, onSettings }: DocumentListProps) {
   const { hPad } = useBreakpoints();
   const c = usePalvoraTheme().colors;
   return (
-    <FlatList
+    <PageFlatList
       data={docs}
       keyExtractor={(d, index) => `${d.id}-${index}`}
-      refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={[paddingOf({ left: hPad, right: hPad, top: 12, bottom: 96 }), styles.grow]}
       ItemSeparatorComponent={Gap}

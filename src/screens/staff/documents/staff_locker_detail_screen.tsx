@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { lockerItemsOf } from '../../../models/locker_item';
 import { isDemoId } from '../../../models/record_fields';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -15,12 +14,11 @@ import { mediumHaptic } from '../../../utils/haptics';
 import { checkedProps, decorativeProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName, type Child } from '../../../models/child';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, SectionLabel, SkeletonList } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
@@ -68,12 +66,13 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { listPadding } = useBreakpoints();
+  // A refused request keeps what was ticked: a re-read here would reset it from the list.
   const action = useScreenAction();
   const { context, overlay } = useScreenContext();
   const [child, setChild] = useState(tapped);
   // A child the server gave no id has no locker to load.
   const childId = child.id === '' ? undefined : child.id;
-  const locker = useChildRows(childId, async (id) => lockerItemsOf(await api.childBox(id)), [api], LOCKER_LOAD_FAILED);
+  const locker = useChildRows(childId, (id) => api.childBox(id), [api], LOCKER_LOAD_FAILED);
   const items = locker.rows;
   const shown = visibleItems(items);
 
@@ -137,8 +136,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const card = [styles.card, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }];
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar title={STAFF_LOCKER_TITLE} />
+    <StaffFrame title={STAFF_LOCKER_TITLE}>
       {locker.loading ? (
         <SkeletonList count={5} />
       ) : (
@@ -203,7 +201,7 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
         </ScrollView>
       )}
       {overlay}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
@@ -13,10 +13,10 @@ import { selectionHaptic } from '../../../utils/haptics';
 import { pressedProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName } from '../../../models/child';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, SkeletonList } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
@@ -68,8 +68,6 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
     );
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} progressBackgroundColor={c.surfaceContainer} />;
-
   const head = (
     <View style={[styles.head, { paddingHorizontal: hPad }]}>
       <View style={[styles.intro, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}>
@@ -94,8 +92,7 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
   );
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar title={STAFF_LOCKER_TITLE} />
+    <StaffFrame title={STAFF_LOCKER_TITLE} onRefresh={reload}>
       <View style={styles.body}>
         <ContentWidth>
           {loading ? (
@@ -104,19 +101,20 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
               <SkeletonList count={6} />
             </>
           ) : (
-            <FlatList
+            <PageFlatList
               key={`grid-${gridColumns}`}
               data={children}
               numColumns={gridColumns}
               keyExtractor={(listed, index) => `${listed.child.id}-${index}`}
-              refreshControl={refresh}
               alwaysBounceVertical
               ListHeaderComponent={head}
               columnWrapperStyle={[styles.gridRow, { paddingHorizontal: hPad }]}
               ListEmptyComponent={
-                <View style={styles.empty}>
-                  <EmptyState icon="inventory-2" title="Пока пусто" text="В выбранной группе нет детей" />
-                </View>
+                error ? null : (
+                  <View style={styles.empty}>
+                    <EmptyState icon="inventory-2" title="Пока пусто" text="В выбранной группе нет детей" />
+                  </View>
+                )
               }
               ListFooterComponent={<Text style={[PalvoraType.hint(c), styles.hint]}>Нажмите на ребёнка, чтобы запросить вещи или стирку</Text>}
               renderItem={({ item }) => <LockerChildTile listed={item} tablet={isTablet} width={tileWidth} onPress={() => openChild(item)} />}
@@ -124,7 +122,7 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
           )}
         </ContentWidth>
       </View>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

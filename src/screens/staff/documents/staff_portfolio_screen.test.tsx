@@ -37,8 +37,11 @@ test("an educator's list holds her groups' children alone; a group narrows them 
   expect(await screen.findByText('Тимур Омаров')).toBeTruthy();
   expect(childrenAsked()).toEqual(['/children', '/children?groupId=grp-raduga', '/children']);
 
+  // Each avatar wears the child's initials, in the list and in the grid.
+  expect(screen.getAllByText('ТО', { includeHiddenElements: true })).toHaveLength(1);
   fireEvent.press(screen.getByRole('button', { name: 'Сетка' }));
   expect(screen.getAllByTestId('portfolio-child-tile')).toHaveLength(all);
+  expect(screen.getAllByText('ТО', { includeHiddenElements: true })).toHaveLength(1);
   expect(screen.queryAllByTestId('portfolio-child-row')).toHaveLength(0);
   expect(childrenAsked()).toHaveLength(3);
 });

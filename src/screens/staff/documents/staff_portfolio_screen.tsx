@@ -1,22 +1,21 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { childPhotoUrl } from '../../../models/child';
 import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { PortfolioColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { ChildScope } from '../../../widgets/child_scope';
 import { DropdownField } from '../../../widgets/dropdown_field';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner, LoadingBody } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { PassThrough, TapCard, TapCardRow, TapCardTitle } from '../../../widgets/tap_card';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
@@ -114,29 +113,26 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   );
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title={STAFF_PORTFOLIO_TITLE}
-        actions={
-          <Pressable accessibilityRole="button" accessibilityLabel={other.label} hitSlop={8} onPress={() => switchMode(other.mode)} style={styles.barButton}>
-            <Icon name={other.icon} size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-          </Pressable>
-        }
-      />
+    <StaffFrame
+      title={STAFF_PORTFOLIO_TITLE}
+      onRefresh={reload}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel={other.label} hitSlop={8} onPress={() => switchMode(other.mode)} style={styles.barButton}>
+          <Icon name={other.icon} size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
+        </Pressable>
+      }
+    >
       <View style={styles.body}>
         {loading ? (
           <LoadingBody />
         ) : (
           <ContentWidth>
-            <FlatList
+            <PageFlatList
               data={rows}
               keyExtractor={(row, index) => `${mode}-${row[0]?.child.id ?? ''}-${index}`}
               alwaysBounceVertical
-              refreshControl={
-                <RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[PortfolioColors.staffRefresh]} tintColor={PortfolioColors.staffRefresh} progressBackgroundColor={c.surfaceContainer} />
-              }
               ListHeaderComponent={head}
-              ListEmptyComponent={<EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
+              ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (
@@ -155,7 +151,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
           </ContentWidth>
         )}
       </View>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -172,7 +168,7 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
   return (
     <TapCardRow
       onPress={onPress}
-      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={44} />}
+      leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={44} />}
       title={listedChildName(child)}
       titleStyle={PalvoraType.cardTitle(c)}
       line={child.group?.name}
@@ -196,7 +192,7 @@ function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: num
       testID="portfolio-child-tile"
     >
       <PassThrough>
-        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} size={56} />
+        <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={56} />
       </PassThrough>
       <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
       {group ? (

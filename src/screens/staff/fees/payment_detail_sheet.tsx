@@ -12,7 +12,7 @@ import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { PalvoraPhotoLightbox } from '../../../widgets/palvora_photo_lightbox';
 import { Text } from '../../../widgets/palvora_text';
 import { SheetPanel } from '../../../widgets/sheet_panel';
-import { commentLine, decisionsOf, NO_RECEIPT, parentLine, receiptView, REVIEW_NOTICE } from './staff_parent_payments_rules';
+import { commentLine, decisionsOf, NO_RECEIPT, parentLine, RECEIPT_NOT_SHOWN, receiptView, REVIEW_NOTICE } from './staff_parent_payments_rules';
 
 export type BillDecision = 'confirm' | 'reject' | 'cancel';
 
@@ -76,6 +76,7 @@ export function PaymentDetailSheet({ bill, busy, decide }: PaymentDetailSheetPro
           </Pressable>
         ) : null}
         {receipt.kind === 'missing' ? <Text style={[PalvoraType.hint(c)]}>{NO_RECEIPT}</Text> : null}
+        {receipt.kind === 'unshowable' ? <Text style={[PalvoraType.hint(c)]}>{RECEIPT_NOT_SHOWN}</Text> : null}
         {decisions.confirm !== undefined ? (
           <View style={styles.actions}>
             <PalvoraButton

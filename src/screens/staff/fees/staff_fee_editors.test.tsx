@@ -1,12 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
+import type { PaymentIssue } from '../../../api/operations/fees';
+import type { IssuedBills } from '../../../models/bill_answers';
+import type { CatalogService, PaymentCatalog } from '../../../models/payment_catalog';
+import { EMPTY_REQUISITES, NO_KINDERGARTEN_REQUISITES, type KindergartenRequisites, type RequisiteKey } from '../../../models/payment_requisites';
+import type { PaymentSchedule } from '../../../models/payment_schedule';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 import * as snack from '../../../utils/app_snack';
 import { monthYearText } from '../../../utils/format';
-import type { JsonMap } from '../../../utils/json';
 import { StaffIssuePaymentsScreen } from './staff_issue_payments_screen';
 import { StaffPaymentRequisitesScreen } from './staff_payment_requisites_screen';
 import { StaffPaymentSchedulesScreen } from './staff_payment_schedules_screen';
@@ -32,10 +37,10 @@ describe('issuing', () => {
           { id: 'c3', firstName: 'Адиль', lastName: 'Беков', groupId: 'g2', status: 'INACTIVE' },
         ]),
       ),
-      paymentCatalog: jest.fn(async (): Promise<JsonMap> => {
+      paymentCatalog: jest.fn(async (): Promise<PaymentCatalog> => {
         throw new PalvoraApiException('Нет доступа');
       }),
-      issuePayments: jest.fn(async (): Promise<JsonMap> => ({ created: 2 })),
+      issuePayments: jest.fn(async (): Promise<IssuedBills> => ({ created: 2, totalKzt: 10000, bills: [] })),
     };
     return { api, client: api as unknown as PalvoraApi };
   }
@@ -62,7 +67,7 @@ describe('issuing', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выставить · 2' })));
     expect(popPage).toHaveBeenCalledWith(true);
 
-    const [first, retry] = api.issuePayments.mock.calls.map((call) => (call as unknown[])[0] as JsonMap);
+    const [first, retry] = api.issuePayments.mock.calls.map((call) => (call as unknown[])[0] as PaymentIssue);
     expect(first).toEqual({ description: `Детский сад · ${month}`, amountKzt: 5000, target: 'GROUP', groupId: 'g1', childId: undefined, comment: '', category: 'TUITION', idempotencyKey: expect.stringMatching(/^issue-\d+-\d+$/) });
     expect(retry.idempotencyKey).toBe(first.idempotencyKey);
   });
@@ -98,17 +103,18 @@ describe('issuing', () => {
 });
 
 describe('automatic invoices', () => {
-  function fakeApi(services: unknown[] = [{ id: 'svc-1', name: 'Пребывание в саду' }]) {
+  const SCHEDULES: PaymentSchedule[] = [
+    { id: 's1', description: 'Оплата за сад за {month}', dayOfMonth: '1', amountKzt: 85000, serviceName: 'Пребывание в саду', active: true },
+    { id: 's2', description: 'Питание за {month}', dayOfMonth: '5', amountKzt: 25000, active: false },
+  ];
+  function fakeApi(services: CatalogService[] = [{ id: 'svc-1', label: 'Оплата за сад — Пребывание в саду' }]) {
     const api = {
-      paymentSchedules: jest.fn(async (): Promise<unknown[]> => [
-        { id: 's1', description: 'Оплата за сад за {month}', dayOfMonth: 1, amountKzt: 85000, service: { name: 'Пребывание в саду' } },
-        { id: 's2', description: 'Питание за {month}', dayOfMonth: 5, amountKzt: 25000, active: false },
-      ]),
-      paymentCatalog: jest.fn(async (): Promise<JsonMap> => ({ categories: [{ name: 'Оплата за сад', services }] })),
-      updatePaymentSchedule: jest.fn(async (): Promise<JsonMap> => ({})),
-      createPaymentSchedule: jest.fn(async (): Promise<JsonMap> => ({})),
+      paymentSchedules: jest.fn(async () => SCHEDULES),
+      paymentCatalog: jest.fn(async (): Promise<PaymentCatalog> => ({ categories: [{ key: 'TUITION', name: 'Оплата за сад' }], services })),
+      updatePaymentSchedule: jest.fn(async (id: string, active: boolean): Promise<PaymentSchedule> => ({ ...SCHEDULES[0], id, active })),
+      createPaymentSchedule: jest.fn(async (): Promise<PaymentSchedule> => ({ id: 's3', active: true })),
     };
-    return { api, client: api as unknown as PalvoraApi };
+    return { api, client: clientOf(api) };
   }
 
   test('a schedule is switched by its button; a new one for day 31 goes as the 28th', async () => {
@@ -124,14 +130,14 @@ describe('automatic invoices', () => {
     fireEvent.changeText(screen.getByLabelText('Сумма, ₸'), '12000');
     fireEvent.changeText(screen.getByLabelText('День'), '31');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Добавить' })));
-    expect(api.createPaymentSchedule).toHaveBeenCalledWith({ serviceId: 'svc-1', description: 'Оплата за детский сад ({month})', amountKzt: 12000, dayOfMonth: 28 });
+    expect(api.createPaymentSchedule).toHaveBeenCalledWith({ serviceId: 'svc-1', description: 'Оплата за детский сад ({month})', amountKzt: 12000, dayOfMonth: 28, idempotencyKey: expect.any(String) });
     expect(api.paymentSchedules).toHaveBeenCalledTimes(3);
     expect(snacks).toHaveBeenCalledWith('Расписание добавлено', expect.any(Function));
     expect(screen.queryByDisplayValue('12000')).toBeNull();
     expect(screen.getByDisplayValue('31')).toBeTruthy();
   });
 
-  test('without services the hint shows and a new schedule asks for one; a refused switch keeps the row', async () => {
+  test('without services the hint shows and a new schedule asks for one; a refused switch reads the schedules again', async () => {
     const { api, client } = fakeApi([]);
     api.updatePaymentSchedule.mockRejectedValueOnce(new PalvoraApiException('Расписание не найдено'));
     render(<StaffPaymentSchedulesScreen api={client} />);
@@ -144,21 +150,25 @@ describe('automatic invoices', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Вкл. — Питание за {month}' })));
     expect(api.updatePaymentSchedule).toHaveBeenCalledWith('s2', true);
     expect(snacks).toHaveBeenCalledWith('Расписание не найдено', expect.anything());
-    expect(api.paymentSchedules).toHaveBeenCalledTimes(1);
+    // The refused switch reads the schedules again.
+    await waitFor(() => expect(api.paymentSchedules).toHaveBeenCalledTimes(2));
   });
 });
 
 describe('the payment details', () => {
-  function fakeApi(answer: () => Promise<JsonMap>) {
+  function fakeApi(answer: () => Promise<KindergartenRequisites>) {
     const api = {
       paymentRequisites: jest.fn(answer),
-      updatePaymentRequisites: jest.fn(async (_requisites: JsonMap): Promise<JsonMap> => ({})),
+      updatePaymentRequisites: jest.fn(async (_requisites: Partial<Record<RequisiteKey, string | null>>) => NO_KINDERGARTEN_REQUISITES),
     };
-    return { api, client: api as unknown as PalvoraApi };
+    return { api, client: clientOf(api) };
   }
 
-  test('a record at the top of the answer fills the form; blanks go as empty texts; a refused save keeps what was typed', async () => {
-    const { api, client } = fakeApi(async () => ({ kindergartenName: 'Солнышко', kaspi: '+7 700 100 00 01', iban: 'KZ86125KZT5004100100', note: 'ФИО ребёнка' }));
+  test('the record fills the form; blanks go as empty texts; a refused save keeps what was typed', async () => {
+    const { api, client } = fakeApi(async () => ({
+      kindergartenName: 'Солнышко',
+      requisites: { ...EMPTY_REQUISITES, kaspi: '+7 700 100 00 01', iban: 'KZ86125KZT5004100100', note: 'ФИО ребёнка' },
+    }));
     api.updatePaymentRequisites.mockRejectedValueOnce(new PalvoraApiException('Нет прав на реквизиты'));
     render(<StaffPaymentRequisitesScreen api={client} />);
     await act(async () => undefined);
@@ -180,7 +190,7 @@ describe('the payment details', () => {
   });
 
   test('details that cannot be loaded open an empty form without a message, and an empty form may be saved', async () => {
-    const { api, client } = fakeApi(async () => {
+    const { api, client } = fakeApi(async (): Promise<KindergartenRequisites> => {
       throw new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.');
     });
     render(<StaffPaymentRequisitesScreen api={client} />);

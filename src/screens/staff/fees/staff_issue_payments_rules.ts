@@ -1,4 +1,5 @@
 import type { PalvoraApi } from '../../../api/client';
+import type { IssuedBills } from '../../../models/bill_answers';
 import type { Child } from '../../../models/child';
 import type { PaymentCategory } from '../../../models/payment_catalog';
 import { groupedNumber, monthYearText, russianPlural } from '../../../utils/format';
@@ -214,4 +215,9 @@ export class IssueKeys {
     }
     return key;
   }
+}
+
+/** The ids of the bills an issue created; none when it lists none. */
+export function issuedBillIds(answer: IssuedBills): string[] {
+  return answer.bills.map((bill) => bill.id).filter((id) => id !== '');
 }

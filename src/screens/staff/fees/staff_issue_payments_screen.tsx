@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { type Child } from '../../../models/child';
-import { type Group } from '../../../models/group';
-import { catalogCategoriesOf } from '../../../models/payment_catalog';
+import type { Child } from '../../../models/child';
+import type { Group } from '../../../models/group';
+import { EMPTY_CATALOG } from '../../../models/payment_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -15,7 +15,7 @@ import { orElse } from '../../../utils/async';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -47,6 +47,7 @@ import {
   TARGETS,
   titleFor,
   totalLine,
+  issuedBillIds,
   type IssueTarget,
   type PaymentCategory,
 } from './staff_issue_payments_rules';
@@ -54,6 +55,8 @@ import { checkedProps, pressedProps } from '../../../widgets/a11y';
 
 export interface StaffIssuePaymentsScreenProps {
   api: PalvoraApi;
+  /** Told the ids of the bills created, before the screen closes with true. */
+  onIssued?: (billIds: string[]) => void;
 }
 
 interface Bootstrap {
@@ -70,18 +73,18 @@ async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
     const groups = await api.groups();
     const children = (await api.children()).filter((c) => c.status === 'ACTIVE');
-    const catalog = await orElse(() => api.paymentCatalog(), {});
-    return { groups, children, categories: catalogCategoriesOf(catalog) };
+    const { categories } = await orElse(() => api.paymentCatalog(), EMPTY_CATALOG);
+    return { groups, children, categories };
   }, undefined);
 }
 
 /** Выставить счёт: one payment for one category to everyone, a group or one child. Closes with true once issued. */
-export function StaffIssuePaymentsScreen({ api }: StaffIssuePaymentsScreenProps) {
+export function StaffIssuePaymentsScreen({ api, onIssued }: StaffIssuePaymentsScreenProps) {
   const { data, loading } = useScreenLoad(() => bootstrap(api), [api], { failureText: '' });
-  return <PageFrame title="Выставить счёт" staff>{loading ? <LoadingBody /> : <IssueForm api={api} start={data} />}</PageFrame>;
+  return <StaffFrame title="Выставить счёт">{loading ? <LoadingBody /> : <IssueForm api={api} start={data} onIssued={onIssued} />}</StaffFrame>;
 }
 
-function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefined }) {
+function IssueForm({ api, start, onIssued }: { api: PalvoraApi; start: Bootstrap | undefined; onIssued: ((billIds: string[]) => void) | undefined }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const insets = useSafeInsets();
@@ -129,7 +132,9 @@ function IssueForm({ api, start }: { api: PalvoraApi; start: Bootstrap | undefin
     const request = issueRequest(form);
     // The same filled form goes with the same key on every try; another form gets its own.
     const issued = await action.run('issue', () => api.issuePayments({ ...request, idempotencyKey: keys.keyFor(request) }), { report: 'inline' });
-    if (issued.ok) popPage(true);
+    if (!issued.ok) return;
+    onIssued?.(issuedBillIds(issued.value));
+    popPage(true);
   };
 
   const busy = action.isBusy('issue');

@@ -123,12 +123,12 @@ describe('the receipt', () => {
     [{ receiptUrl: 'https://files.example.kz/r/chek.pdf.jpg' }, { kind: 'image', url: 'https://files.example.kz/r/chek.pdf.jpg' }],
     // Relative addresses are the API's own, plain http on a development server included.
     [{ receiptUrl: '/api/media/receipts/b1.jpg' }, { kind: 'image', url: 'http://127.0.0.1:8101/api/media/receipts/b1.jpg' }],
-    // Plain http elsewhere, or an address that is no web address, shows nothing.
-    [{ receiptUrl: 'http://files.example.kz/r/chek.pdf' }, { kind: 'none' }],
+    // Plain http elsewhere, or an address that is no web address, is not shown, and the sheet says so.
+    [{ receiptUrl: 'http://files.example.kz/r/chek.pdf', status: 'UNDER_REVIEW' }, { kind: 'unshowable' }],
     [{ receiptUrl: '//files.example.kz/chek.jpg', status: 'UNDER_REVIEW' }, { kind: 'image', url: 'https://files.example.kz/chek.jpg' }],
     // A text with another scheme is only ever a path on the API's own origin, never run.
     [{ receiptUrl: 'javascript:alert(1)//x.pdf' }, { kind: 'pdf', url: 'http://127.0.0.1:8101/javascript:alert(1)//x.pdf' }],
-    [{ receiptUrl: 'https://user@files.example.kz/chek.jpg' }, { kind: 'none' }],
+    [{ receiptUrl: 'https://user@files.example.kz/chek.jpg' }, { kind: 'unshowable' }],
     [{ status: 'UNDER_REVIEW' }, { kind: 'missing' }],
     [{ receiptUrl: 'null', status: 'UNDER_REVIEW' }, { kind: 'missing' }],
     [{ status: 'PENDING' }, { kind: 'none' }],
@@ -138,7 +138,7 @@ describe('the receipt', () => {
 });
 
 test.each([
-  [{ parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' }, parent: { lastName: 'Другой' } }, 'Родитель: Касымов Ержан +77002000002'],
+  [{ parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' }, parent: { lastName: 'Другой' } }, 'Родитель: Касымов Ержан +7 700 200 00 02'],
   [{ parent: { lastName: ' Ли ', firstName: 'Виктория', phone: '  ' } }, 'Родитель: Ли Виктория'],
   [{ parent: { user: { firstName: 'Асель' } } }, 'Родитель: Асель'],
   [{ parent: 'Асель' }, undefined],

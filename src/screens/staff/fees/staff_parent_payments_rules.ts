@@ -1,8 +1,9 @@
 import { billChildName, type Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors } from '../../../theme/billing_ui';
-import { monthYearTitle, pad2 } from '../../../utils/format';
+import { monthYearTitle, pad2, russianPlural } from '../../../utils/format';
 import { isTrustedMediaAddress, resolveMediaUrl } from '../../../utils/media_image';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /** The staff payments board: the month, the bills it lists and in what order, and the decisions on a bill. */
 
@@ -10,6 +11,13 @@ export const BOARD_TITLE = 'Оплаты';
 export const BOARD_LOAD_FAILED = 'Не удалось загрузить оплаты';
 export const NO_BILLS_TITLE = 'Счетов пока нет';
 export const NO_BILLS_TEXT = 'Нажмите + чтобы выставить счёт';
+
+/** Said when new bills are issued: "Выставлен 1 счёт", "Выставлено 4 счёта". */
+export const issuedLine = (count: number): string =>
+  `${russianPlural(count, 'Выставлен', 'Выставлено', 'Выставлено')} ${count} ${russianPlural(count, 'счёт', 'счёта', 'счетов')}`;
+
+/** The mark of a bill just issued. */
+export const FRESH_MARK = 'Новый';
 
 export type BoardTab = 'bills' | 'groups' | 'totals';
 export const BOARD_TABS: readonly { tab: BoardTab; label: string }[] = [
@@ -147,11 +155,12 @@ export const REJECT_QUESTION = {
 };
 export const REVIEW_NOTICE = 'Родитель сообщил об оплате. Посмотрите чек ниже → подтвердите, если деньги на счёте сада, или отклоните, если чек неверный.';
 export const NO_RECEIPT = 'Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.';
+export const RECEIPT_NOT_SHOWN = 'Чек прикреплён по небезопасной ссылке, приложение его не открывает — сверьте оплату по сумме и комментарию.';
 
 /** "Родитель: Фамилия Имя телефон", of the parts that are given; none without a parent record. */
 export function parentLine(bill: Bill): string | undefined {
   if (!bill.parent) return undefined;
-  const parts = [bill.parent.lastName, bill.parent.firstName, bill.parent.phone].map((part) => (part ?? '').trim()).filter((part) => part !== '');
+  const parts = [bill.parent.lastName, bill.parent.firstName, phoneForDisplay(bill.parent.phone)].map((part) => (part ?? '').trim()).filter((part) => part !== '');
   return ['Родитель:', ...parts].join(' ');
 }
 
@@ -160,17 +169,18 @@ export function commentLine(bill: Bill): string | undefined {
   return comment === '' ? undefined : `Комментарий: ${comment}`;
 }
 
-export type ReceiptView = { kind: 'pdf' | 'image'; url: string } | { kind: 'missing' } | { kind: 'none' };
+export type ReceiptView = { kind: 'pdf' | 'image'; url: string } | { kind: 'missing' } | { kind: 'unshowable' } | { kind: 'none' };
 
 /**
  * How the sheet shows the receipt: a PDF (by the path, before any query, in any letter case) as
  * a button, any other file as a picture. Only an https address, or one on the API's own origin,
- * is offered; a bill under review without a receipt says so.
+ * is offered, and a receipt at any other address is said to be there but not shown; a bill
+ * under review without a receipt says so.
  */
 export function receiptView(bill: Bill): ReceiptView {
   const url = resolveMediaUrl(bill.receiptUrl);
   if (url === undefined || url === '') return bill.statusKey === 'UNDER_REVIEW' ? { kind: 'missing' } : { kind: 'none' };
-  if (!isTrustedMediaAddress(url)) return { kind: 'none' };
+  if (!isTrustedMediaAddress(url)) return { kind: 'unshowable' };
   const path = url.toLowerCase().split('?')[0];
   return { kind: path.endsWith('.pdf') ? 'pdf' : 'image', url };
 }

@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import type { Bill } from '../../../models/bill';
+import type { RemindersSent } from '../../../models/bill_answers';
+import type { GroupSummary } from '../../../models/payment_groups';
+import { EMPTY_REQUISITES, type KindergartenRequisites } from '../../../models/payment_requisites';
+import type { MonthSummary } from '../../../models/payment_summary';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 import * as snack from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { rowTexts } from '../../../testing/row_texts';
 import { monthKeyOf, monthTitle, shiftMonth } from './staff_parent_payments_rules';
 import { StaffParentPaymentsScreen } from './staff_parent_payments_screen';
@@ -12,13 +17,24 @@ jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => u
 
 const NB = '\u00A0';
 const child = (firstName: string) => ({ firstName, lastName: 'Касымов' });
-const ITEMS: JsonMap[] = [
-  { id: 'b-paid', status: 'PAID', amountKzt: 85000, child: child('Алихан') },
-  { id: 'b-review', status: 'UNDER_REVIEW', amountKzt: 85000, child: child('Амина'), comment: 'Через Kaspi', parentUser: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002' } },
-  { id: 'b-pending', status: 'PENDING', amountKzt: 25000, child: child('Арман') },
-  { id: 'b-gone', status: 'CANCELED', amountKzt: 1000, child: child('Отменённый') },
+const ITEMS: Bill[] = [
+  { id: 'b-paid', status: 'PAID', statusKey: 'PAID', amountKzt: 85000, listedAmountKzt: 85000, amountPaidKzt: 0, child: child('Алихан') },
+  {
+    id: 'b-review',
+    status: 'UNDER_REVIEW',
+    statusKey: 'UNDER_REVIEW',
+    amountKzt: 85000,
+    listedAmountKzt: 85000,
+    amountPaidKzt: 0,
+    child: child('Амина'),
+    comment: 'Через Kaspi',
+    parent: { lastName: 'Касымов', firstName: 'Ержан', phone: '+77002000002', displayName: 'Ержан Касымов' },
+  },
+  { id: 'b-pending', status: 'PENDING', statusKey: 'PENDING', amountKzt: 25000, listedAmountKzt: 25000, amountPaidKzt: 0, child: child('Арман') },
+  { id: 'b-gone', status: 'CANCELED', statusKey: 'CANCELED', amountKzt: 1000, listedAmountKzt: 1000, amountPaidKzt: 0, child: child('Отменённый') },
 ];
-const SUMMARY: JsonMap = { underReview: 85000, expected: 110000, received: 85000, overdue: 0, accrued: 195000, items: ITEMS };
+const SUMMARY: MonthSummary = { underReview: 85000, expected: 110000, received: 85000, overdue: 0, accrued: 195000, items: ITEMS };
+const requisites = (fields: Partial<KindergartenRequisites['requisites']>): KindergartenRequisites => ({ requisites: { ...EMPTY_REQUISITES, ...fields } });
 
 function fakeApi() {
   const calls: string[] = [];
@@ -27,23 +43,23 @@ function fakeApi() {
       calls.push('payments');
       return ITEMS;
     }),
-    paymentSummary: jest.fn(async (month: string): Promise<JsonMap> => {
+    paymentSummary: jest.fn(async (month: string): Promise<MonthSummary | undefined> => {
       calls.push(`summary ${month}`);
       return SUMMARY;
     }),
-    paymentGroupsOverview: jest.fn(async (month: string): Promise<JsonMap> => {
+    paymentGroupsOverview: jest.fn(async (month: string): Promise<GroupSummary[]> => {
       calls.push(`groups ${month}`);
-      return { groups: [] };
+      return [];
     }),
-    paymentRequisites: jest.fn(async (): Promise<JsonMap> => {
+    paymentRequisites: jest.fn(async () => {
       calls.push('requisites');
-      return { requisites: { kaspi: '+7 700' } };
+      return requisites({ kaspi: '+7 700' });
     }),
     markPaymentPaid: jest.fn(async () => undefined),
     cancelParentPayment: jest.fn(async () => undefined),
     rejectPaymentReport: jest.fn(async () => undefined),
   };
-  return { api, calls, client: api as unknown as PalvoraApi };
+  return { api, calls, client: clientOf(api) };
 }
 
 const rows = () => rowTexts('board-row');
@@ -85,7 +101,7 @@ test('the month loads one call after another; the strip, the review pill and the
 test('without a summary there is no strip and every bill is listed; without payment details the banner shows', async () => {
   const { api, client } = fakeApi();
   api.paymentSummary.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
-  api.paymentRequisites.mockResolvedValueOnce({ note: 'ФИО ребёнка' });
+  api.paymentRequisites.mockResolvedValueOnce(requisites({ note: 'ФИО ребёнка' }));
   await show(client);
   expect(screen.queryByRole('button', { name: /^Проверить · / })).toBeNull();
   expect(rows()).toHaveLength(3);
@@ -105,7 +121,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
-  expect(screen.getByText('Родитель: Касымов Ержан +77002000002')).toBeTruthy();
+  expect(screen.getByText('Родитель: Касымов Ержан +7 700 200 00 02')).toBeTruthy();
   expect(screen.getByText('Комментарий: Через Kaspi')).toBeTruthy();
   expect(screen.getByText('Родитель не прикрепил фото чека — сверьте оплату по сумме и комментарию.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Чек неверный — отклонить' })));
@@ -129,53 +145,73 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(api.payments).toHaveBeenCalledTimes(3);
 });
 
-test('a refused decision shows the server\u2019s message, reloads nothing, and the check button works again', async () => {
+test.each([
+  ['an https picture', 'https://files.example.kz/r/chek.jpg', 'receipt'],
+  ['a plain-http address of another host', 'http://files.example.kz/r/chek.jpg', 'Чек прикреплён по небезопасной ссылке, приложение его не открывает — сверьте оплату по сумме и комментарию.'],
+])('the decision sheet with %s shows the receipt or says it cannot', async (_, receiptUrl, shown) => {
   const { api, client } = fakeApi();
-  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже отменён'));
+  const items = ITEMS.map((item) => (item.id === 'b-review' ? { ...item, receiptUrl } : item));
+  api.payments.mockResolvedValue(items);
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items });
   await show(client);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
-  expect(snacks).toHaveBeenCalledWith('Счёт уже отменён', expect.anything());
-  expect(api.payments).toHaveBeenCalledTimes(1);
-  expect(rows()[0]).toBe(`Касымов Амина, Счёт, 85${NB}000 ₸, Проверить чек`);
-  expect(screen.getByRole('button', { name: 'Подтвердить оплату' }).props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
+  if (shown === 'receipt') expect(screen.getByTestId('receipt-image')).toBeTruthy();
+  else {
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('receipt-image')).toBeNull();
+  }
 });
 
-test('a failed bill list shows its message over the last good data; retry loads again', async () => {
+test('a decision refused because another device paid the bill shows the server\u2019s message and the board read again', async () => {
+  const { api, client } = fakeApi();
+  api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже оплачен'));
+  await show(client);
+  // Meanwhile the parent's bill for Арман was paid on another device.
+  api.payments.mockResolvedValue(ITEMS.map((item) => (item.id === 'b-pending' ? { ...item, status: 'PAID' } : item)));
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: undefined });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
+  expect(snacks).toHaveBeenCalledWith('Счёт уже оплачен', expect.anything());
+  expect(api.payments).toHaveBeenCalledTimes(2);
+  expect(rows()).toContain(`Касымов Арман, Счёт, 25${NB}000 ₸, Оплачен`);
+  expect(rows().join('|')).not.toContain('Ждёт оплату');
+});
+
+test('a month whose bills could not be read says so and shows no other month\u2019s bills; retry loads it', async () => {
   const { api, client } = fakeApi();
   await show(client);
   api.payments.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
   expect(screen.getByText('Не удалось загрузить оплаты')).toBeTruthy();
-  expect(rows()).toHaveLength(3);
+  expect(screen.queryAllByTestId('board-row')).toHaveLength(0);
+  expect(screen.queryByText('Счетов пока нет')).toBeNull();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
   expect(screen.queryByText('Не удалось загрузить оплаты')).toBeNull();
+  expect(rows()).toHaveLength(3);
 });
 
-const OVERVIEW: JsonMap = {
-  groups: [
-    {
-      groupId: 'g1',
-      groupName: 'Пчёлки',
-      childrenCount: 3,
-      paidCount: 1,
-      unpaidCount: 2,
-      collectionRate: 33.3,
-      receivedKzt: 85000,
-      remainingKzt: 110000,
-      children: [
-        { firstName: 'Алихан', lastName: 'Касымов', status: 'PAID', invoices: 1, accruedKzt: 85000, remainingKzt: 0 },
-        { firstName: 'Амина', lastName: 'Касымова', status: 'OVERDUE', invoices: 2, accruedKzt: 110000, remainingKzt: 110000 },
-        { firstName: 'Ева', lastName: 'Смирнова', status: 'EMPTY', invoices: 0, accruedKzt: 0, remainingKzt: 0 },
-      ],
-    },
-    { groupName: 'Без группы', childrenCount: 1, paidCount: 1, unpaidCount: 0, collectionRate: 100, receivedKzt: 25000, remainingKzt: 0, children: [] },
-  ],
-};
+const OVERVIEW: GroupSummary[] = [
+  {
+    groupId: 'g1',
+    groupName: 'Пчёлки',
+    childrenCount: 3,
+    paidCount: 1,
+    unpaidCount: 2,
+    collectionRate: 33.3,
+    receivedKzt: 85000,
+    remainingKzt: 110000,
+    children: [
+      { firstName: 'Алихан', lastName: 'Касымов', status: 'PAID', statusKey: 'PAID', invoices: 1, accruedKzt: 85000, remainingKzt: 0 },
+      { firstName: 'Амина', lastName: 'Касымова', status: 'OVERDUE', statusKey: 'OVERDUE', invoices: 2, accruedKzt: 110000, remainingKzt: 110000 },
+      { firstName: 'Ева', lastName: 'Смирнова', status: 'EMPTY', statusKey: 'EMPTY', invoices: 0, accruedKzt: 0, remainingKzt: 0 },
+    ],
+  },
+  { groupName: 'Без группы', childrenCount: 1, paidCount: 1, unpaidCount: 0, collectionRate: 100, receivedKzt: 25000, remainingKzt: 0, children: [] },
+];
 
 test('the groups: a group opens with its children and filter, reminds by its id, and the children without a group remind as such', async () => {
   const { api, client } = fakeApi();
   api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
-  const remind = jest.fn(async (): Promise<JsonMap> => ({ sent: 2 }));
+  const remind = jest.fn(async (): Promise<RemindersSent> => ({ sent: '2' }));
   Object.assign(api, { remindPaymentDebtors: remind });
   await show(client);
   fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
@@ -191,7 +227,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(api.payments).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   expect(screen.getByText('Касымова Амина')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Не оплатили' }));
   expect(screen.queryByText('Касымов Алихан')).toBeNull();
@@ -199,7 +235,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   expect(screen.getByText('Просрочил')).toBeTruthy();
   // A reload keeps the chosen group open.
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
-  expect(screen.getByText('3 детей · собираемость 33.3%')).toBeTruthy();
+  expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'К группам' }));
 
   fireEvent(screen.getByRole('button', { name: /^Без группы/ }), 'longPress');
@@ -211,7 +247,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
 test('the totals: the figures, the groups by debt, what is paid for and who owes', async () => {
   const { api, client } = fakeApi();
   api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
-  const remind = jest.fn(async (): Promise<JsonMap> => ({}));
+  const remind = jest.fn(async (): Promise<RemindersSent> => ({}));
   Object.assign(api, { remindPaymentDebtors: remind });
   await show(client);
   fireEvent.press(screen.getByRole('tab', { name: 'Итоги' }));
@@ -236,4 +272,34 @@ test('without an overview the groups say so and nobody is a debtor', async () =>
   expect(screen.getByText('Все оплатили — отличная работа!')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Напомнить всем' }).props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.queryByText('Сервер временно недоступен. Попробуйте позже.')).toBeNull();
+});
+
+test('after issuing, the board shows the bills tab of this month with every status, the new bills marked, and says how many', async () => {
+  const { api, client } = fakeApi();
+  await show(client);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оплачены' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Прошлый месяц' })));
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: /^Группы/ })));
+
+  const issued: Bill[] = [
+    { id: 'b-new-1', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, child: child('Алихан') },
+    { id: 'b-new-2', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, child: child('Амина') },
+  ];
+  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: [...ITEMS, ...issued] });
+  jest.mocked(pushLazyPage).mockImplementationOnce(async (page) => {
+    const element = (await (page as () => Promise<React.ReactElement<{ onIssued: (ids: string[]) => void }>>)());
+    element.props.onIssued(['b-new-1', 'b-new-2']);
+    return true;
+  });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Выставить счёт' })));
+  await act(async () => undefined);
+
+  expect(screen.getByRole('tab', { name: /^Счета/ }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByText(monthTitle(monthKeyOf(new Date())))).toBeTruthy();
+  expect(rows().filter((row) => row.endsWith('Новый'))).toEqual([
+    `Касымов Алихан, Счёт, 5${NB}000 ₸, Ждёт оплату, Новый`,
+    `Касымов Амина, Счёт, 5${NB}000 ₸, Ждёт оплату, Новый`,
+  ]);
+  expect(rows()).toHaveLength(5);
+  expect(snacks).toHaveBeenCalledWith('Выставлено 2 счёта', expect.any(Function));
 });

@@ -1,25 +1,23 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { billsOf, type Bill } from '../../../models/bill';
-import { groupSummariesOf, type GroupSummary } from '../../../models/payment_groups';
-import { EMPTY_REQUISITES, hasPaymentWays, requisitesFromAnswer, type PaymentRequisites } from '../../../models/payment_requisites';
-import { monthSummaryOf, type MonthSummary } from '../../../models/payment_summary';
+import type { Bill } from '../../../models/bill';
+import type { GroupSummary } from '../../../models/payment_groups';
+import { EMPTY_REQUISITES, hasPaymentWays, NO_KINDERGARTEN_REQUISITES, type PaymentRequisites } from '../../../models/payment_requisites';
+import type { MonthSummary } from '../../../models/payment_summary';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
-import { textOf } from '../../../utils/json';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { ErrorBanner, LoadingBody } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
@@ -37,6 +35,7 @@ import {
   DECISION_DONE,
   filteredItems,
   monthItems,
+  issuedLine,
   monthKeyOf,
   monthTitle,
   REJECT_QUESTION,
@@ -64,11 +63,11 @@ export interface BoardData {
  * on its own and then counts as empty.
  */
 export async function loadBoard(api: PalvoraApi, month: string): Promise<BoardData> {
-  const bills = billsOf(await api.payments());
-  const summary = await orElse(() => api.paymentSummary(month), {});
-  const overview = await orElse(() => api.paymentGroupsOverview(month), {});
-  const requisites = await orElse(() => api.paymentRequisites(), {});
-  return { bills, summary: monthSummaryOf(summary), groups: groupSummariesOf(overview), requisites: requisitesFromAnswer(requisites) };
+  const bills = await api.payments();
+  const summary = await orElse(() => api.paymentSummary(month), undefined);
+  const groups = await orElse(() => api.paymentGroupsOverview(month), []);
+  const { requisites } = await orElse(() => api.paymentRequisites(), NO_KINDERGARTEN_REQUISITES);
+  return { bills, summary, groups, requisites };
 }
 
 const billKey = (id: string) => `bill:${id}`;
@@ -80,27 +79,23 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [month, setMonth] = useState(() => monthKeyOf(new Date()));
   const [tab, setTab] = useState<BoardTab>('bills');
   const [filter, setFilter] = useState<StatusFilter>('ALL');
   const [selectedGroup, setSelectedGroup] = useState<string | undefined>();
-  const [refreshing, setRefreshing] = useState(false);
+  // The bills just issued, marked on the board and brought into view.
+  const [fresh, setFresh] = useState<ReadonlySet<string>>(() => new Set());
   // Every reminder sends a request of its own: a key per press, so none waits for another.
   const reminders = useRef(0);
 
-  const { data, loading, error, reload } = useScreenLoad(() => loadBoard(api, month), [api, month], { failureText: BOARD_LOAD_FAILED });
-  const board: BoardData = data ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
+  const { data, loading, error, reload } = useScreenLoad(async () => ({ month, board: await loadBoard(api, month) }), [api, month], { failureText: BOARD_LOAD_FAILED });
+  // Only this month's board is shown: a month that could not be read says so, and shows no other month's bills.
+  const loaded = data?.month === month ? data.board : undefined;
+  const board: BoardData = loaded ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
   const items = monthItems(board.summary, board.bills);
   const review = reviewQueue(items);
   const hasRequisites = hasPaymentWays(board.requisites);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload();
-    if (action.isShown()) setRefreshing(false);
-  };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />;
 
   /** Confirms at once; cancelling and rejecting ask first. Each decision ends with a full reload. */
   const decide = async (decision: BillDecision, id: string) => {
@@ -118,7 +113,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     reminders.current += 1;
     const sent = await action.run(`remind-${reminders.current}`, () => api.remindPaymentDebtors(reminderScope(month, target)));
     if (!sent.ok) return;
-    showAppSnack(remindedText(textOf(sent.value.sent)), action.isShown);
+    showAppSnack(remindedText(sent.value.sent), action.isShown);
     await reload();
   };
 
@@ -132,14 +127,27 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     void reload();
   };
   const openSchedules = () => void pushLazyPage(() => import('./staff_payment_schedules_screen').then((m) => <m.StaffPaymentSchedulesScreen api={api} />));
+  /** New bills belong to this month: the board shows them in its bills, marked, wherever it stood. */
   const openIssue = async () => {
-    const issued = await pushLazyPage<boolean>(() => import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} />));
-    if (issued === true) await reload();
+    let issuedIds: string[] = [];
+    const issued = await pushLazyPage<boolean>(() =>
+      import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} onIssued={(ids) => (issuedIds = ids)} />),
+    );
+    if (issued !== true || !action.isShown()) return;
+    setTab('bills');
+    setFilter('ALL');
+    setFresh(new Set(issuedIds));
+    if (issuedIds.length > 0) showAppSnack(issuedLine(issuedIds.length), action.isShown);
+    const current = monthKeyOf(new Date());
+    // Another month loads by itself once chosen.
+    if (current !== month) setMonth(current);
+    else await reload();
   };
 
   const changeMonth = (delta: number) => {
     setMonth((key) => shiftMonth(key, delta));
     setSelectedGroup(undefined);
+    setFresh(new Set());
   };
 
   let page: ReactNode;
@@ -156,7 +164,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         onOpen={(bill) => void openDetail(bill)}
         onConfirm={(id) => void decide('confirm', id)}
         onOpenRequisites={() => void openRequisites()}
-        refreshControl={refreshControl}
+        fresh={fresh}
         hPad={hPad}
       />
     );
@@ -167,31 +175,30 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
         selectedKey={selectedGroup}
         onSelect={setSelectedGroup}
         onRemind={(groupId) => void remind({ groupId })}
-        refreshControl={refreshControl}
         hPad={hPad}
       />
     );
   } else {
-    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} refreshControl={refreshControl} hPad={hPad} />;
+    page = <TotalsTab summary={board.summary} groups={board.groups} onRemindAll={() => void remind({ all: true })} hPad={hPad} />;
   }
 
   const bar = theme.appBar;
   return (
-    <StaffPageBackground>
-      <FeatureAppBar
-        title={BOARD_TITLE}
-        showBack
-        actions={
-          <>
-            <Pressable accessibilityRole="button" accessibilityLabel="Реквизиты сада" hitSlop={6} style={styles.barButton} onPress={() => void openRequisites()}>
-              <Icon name="account-balance" size={24} color={BillingUi.inkOf(theme, hasRequisites ? BillingColors.green : BillingColors.orange)} />
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Автосчета" hitSlop={6} style={styles.barButton} onPress={openSchedules}>
-              <Icon name="event-repeat" size={24} color={bar.iconColor} />
-            </Pressable>
-          </>
-        }
-      />
+    <StaffFrame
+      title={BOARD_TITLE}
+      showBack
+      onRefresh={reload}
+      actions={
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="Реквизиты сада" hitSlop={6} style={styles.barButton} onPress={() => void openRequisites()}>
+            <Icon name="account-balance" size={24} color={BillingUi.inkOf(theme, hasRequisites ? BillingColors.green : BillingColors.orange)} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Автосчета" hitSlop={6} style={styles.barButton} onPress={openSchedules}>
+            <Icon name="event-repeat" size={24} color={bar.iconColor} />
+          </Pressable>
+        </>
+      }
+    >
       <TabBar tab={tab} onTab={setTab} reviewCount={review.length} />
       <View style={styles.body}>
         {loading ? (
@@ -204,7 +211,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
               </View>
             ) : null}
             <MonthSelector title={monthTitle(month)} onShift={changeMonth} />
-            <View style={styles.page}>{page}</View>
+            {loaded !== undefined || error === undefined ? <View style={styles.page}>{page}</View> : null}
           </>
         )}
       </View>
@@ -220,7 +227,7 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
       ) : null}
       {overlay}
       {dialog}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { requisitesFromAnswer, REQUISITE_KEYS, type PaymentRequisites, type RequisiteKey } from '../../../models/payment_requisites';
+import { NO_KINDERGARTEN_REQUISITES, REQUISITE_KEYS, type PaymentRequisites, type RequisiteKey } from '../../../models/payment_requisites';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -11,10 +11,9 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { orElse } from '../../../utils/async';
-import { textOf } from '../../../utils/json';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -60,13 +59,13 @@ interface Loaded {
 export function StaffPaymentRequisitesScreen({ api }: StaffPaymentRequisitesScreenProps) {
   const { data, loading } = useScreenLoad<Loaded>(
     async () => {
-      const answer = await orElse(() => api.paymentRequisites(), {});
-      return { name: textOf(answer.kindergartenName), values: requisitesFromAnswer(answer) };
+      const answer = await orElse(() => api.paymentRequisites(), NO_KINDERGARTEN_REQUISITES);
+      return { name: answer.kindergartenName, values: answer.requisites };
     },
     [api],
     { failureText: '' },
   );
-  return <PageFrame title="Куда платить" staff>{loading || !data ? <LoadingBody /> : <RequisitesForm api={api} loaded={data} />}</PageFrame>;
+  return <StaffFrame title="Куда платить">{loading || !data ? <LoadingBody /> : <RequisitesForm api={api} loaded={data} />}</StaffFrame>;
 }
 
 function RequisitesForm({ api, loaded }: { api: PalvoraApi; loaded: Loaded }) {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { catalogServicesOf } from '../../../models/payment_catalog';
-import { paymentSchedulesOf, type PaymentSchedule } from '../../../models/payment_schedule';
+import type { PaymentSchedule } from '../../../models/payment_schedule';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE } from '../../../theme/color';
@@ -12,13 +11,15 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { ErrorBanner, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { AmountField } from './amount_field';
 import {
@@ -43,11 +44,12 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const { data, loading, error, reload } = useScreenLoad(
     async () => {
       const [schedules, catalog] = await Promise.all([api.paymentSchedules(), api.paymentCatalog()]);
-      return { schedules: paymentSchedulesOf(schedules), services: catalogServicesOf(catalog) };
+      return { schedules, services: catalog.services };
     },
     [api],
     { failureText: SCHEDULES_LOAD_FAILED },
@@ -68,8 +70,9 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
     const refused = scheduleProblem(form);
     setProblem(refused);
     if (refused !== undefined) return;
-    const created = await action.run('create', () => api.createPaymentSchedule(scheduleRequest(form)), { report: 'inline' });
+    const created = await action.run('create', () => api.createPaymentSchedule({ ...scheduleRequest(form), idempotencyKey: keys.keyFor() }), { report: 'inline' });
     if (!created.ok) return;
+    keys.done();
     setAmountText('');
     await reload();
     showAppSnack('Расписание добавлено', action.isShown);
@@ -84,13 +87,12 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
   const banner = problem ?? action.error ?? error;
   const options = services.map((s) => ({ value: s.id, label: s.label }));
   return (
-    <PageFrame title="Автосчета" staff>
+    <StaffFrame title="Автосчета" onRefresh={reload}>
       {loading ? (
         <LoadingBody />
       ) : (
-        <ScrollView
+        <PageScrollView
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />}
           contentContainerStyle={[styles.list, { paddingHorizontal: hPad }]}
         >
           <ContentWidth>
@@ -139,9 +141,9 @@ export function StaffPaymentSchedulesScreen({ api }: StaffPaymentSchedulesScreen
               style={[styles.add, { backgroundColor: BillingColors.indigo }]}
             />
           </ContentWidth>
-        </ScrollView>
+        </PageScrollView>
       )}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
 
 import type { Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
@@ -9,11 +9,12 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { BillLine } from '../../../widgets/kindergarten_bill';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState } from '../../../widgets/page_states';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
 import { ChoiceChips } from './payment_choice_chips';
-import { kpiCells, NO_BILLS_TEXT, NO_BILLS_TITLE, paymentRowTexts, STATUS_FILTERS, toggledFilter, type StatusFilter } from './staff_parent_payments_rules';
+import { FRESH_MARK, kpiCells, NO_BILLS_TEXT, NO_BILLS_TITLE, paymentRowTexts, STATUS_FILTERS, toggledFilter, type StatusFilter } from './staff_parent_payments_rules';
 import { disabledProps, pressedProps } from '../../../widgets/a11y';
 
 export interface BillsTabProps {
@@ -27,13 +28,24 @@ export interface BillsTabProps {
   onOpen: (bill: Bill) => void;
   onConfirm: (billId: string) => void;
   onOpenRequisites: () => void;
-  refreshControl: ReactElement<RefreshControlProps>;
+  /** The ids of bills just issued: marked, and the first of them brought into view. */
+  fresh: ReadonlySet<string>;
   hPad: number;
 }
 
 /** The month's bills: the key figures, the reminder to fill in the payment details, the filters and the rows. */
 export function BillsTab(props: BillsTabProps) {
-  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, refreshControl, hPad } = props;
+  const { items, summary, reviewCount, hasRequisites, filter, onFilter, isBusy, onOpen, onConfirm, onOpenRequisites, fresh, hPad } = props;
+  const list = useRef<FlatList<Bill>>(null);
+  const firstFresh = items.findIndex((bill) => fresh.has(bill.id));
+  const freshKey = firstFresh < 0 ? undefined : items[firstFresh].id;
+  // Once per set of new bills, as soon as the list holds them.
+  const shownFresh = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (freshKey === undefined || shownFresh.current === freshKey) return;
+    shownFresh.current = freshKey;
+    list.current?.scrollToIndex({ index: firstFresh, viewPosition: 0.3, animated: true });
+  }, [freshKey, firstFresh]);
   const header = (
     <View style={styles.header}>
       {summary ? <KpiStrip summary={summary} reviewCount={reviewCount} filter={filter} onFilter={onFilter} /> : null}
@@ -42,18 +54,31 @@ export function BillsTab(props: BillsTabProps) {
     </View>
   );
   return (
-    <FlatList
+    <PageFlatList
+      ref={list}
       data={items}
       testID="board-bills"
       keyExtractor={(bill, i) => `${bill.id}-${i}`}
-      refreshControl={refreshControl}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyState icon="payments" title={NO_BILLS_TITLE} text={NO_BILLS_TEXT} />}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110 }}
       initialNumToRender={14}
       windowSize={7}
+      // A row not drawn yet: go near it by the rows' average height, then to it once drawn.
+      onScrollToIndexFailed={(info) => {
+        list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+        requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: true }));
+      }}
       renderItem={({ item, index }) => (
-        <PaymentRow bill={item} first={index === 0} last={index === items.length - 1} busy={isBusy(item.id)} onPress={() => onOpen(item)} onConfirm={() => onConfirm(item.id)} />
+        <PaymentRow
+          bill={item}
+          first={index === 0}
+          last={index === items.length - 1}
+          fresh={fresh.has(item.id)}
+          busy={isBusy(item.id)}
+          onPress={() => onOpen(item)}
+          onConfirm={() => onConfirm(item.id)}
+        />
       )}
     />
   );
@@ -112,12 +137,14 @@ interface PaymentRowProps {
   bill: Bill;
   first: boolean;
   last: boolean;
+  /** Just issued. */
+  fresh: boolean;
   busy: boolean;
   onPress: () => void;
   onConfirm: () => void;
 }
 
-function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowProps) {
+function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: PaymentRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { title, subtitle } = paymentRowTexts(bill);
@@ -125,13 +152,21 @@ function PaymentRow({ bill, first, last, busy, onPress, onConfirm }: PaymentRowP
   const green = BillingColors.green;
   // The row and its check button lie side by side: no pressable inside another.
   return (
-    <View testID="board-row" style={[styles.row, { backgroundColor: c.surfaceContainer, borderColor: border }, first ? styles.rowFirst : null, last ? styles.rowLast : null]}>
+    <View
+      testID="board-row"
+      style={[styles.row, { backgroundColor: fresh ? withOpacity(c.primary, theme.dark ? 0.2 : 0.08) : c.surfaceContainer, borderColor: border }, first ? styles.rowFirst : null, last ? styles.rowLast : null]}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
         style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
       >
         <BillLine title={title} subtitle={subtitle} amount={formatTenge(bill.amountKzt)} status={bill.status} />
+        {fresh ? (
+          <View style={[styles.fresh, { backgroundColor: withOpacity(c.primary, 0.14) }]}>
+            <Text style={[styles.freshText, { color: c.primary }]}>{FRESH_MARK}</Text>
+          </View>
+        ) : null}
         {bill.statusKey !== 'UNDER_REVIEW' ? <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} /> : null}
       </Pressable>
       {bill.statusKey === 'UNDER_REVIEW' ? (
@@ -167,5 +202,7 @@ const styles = StyleSheet.create({
   rowLast: { borderBottomWidth: 1, borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 10, paddingVertical: 12, minWidth: 0 },
   confirm: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  fresh: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  freshText: { fontSize: 12, fontWeight: 800 },
   divider: { position: 'absolute', left: 14, right: 14, bottom: 0, height: 1 },
 });

@@ -1,6 +1,7 @@
 import { entryName, type GroupChildEntry, type GroupSummary } from '../../../models/payment_groups';
 import type { MonthSummary } from '../../../models/payment_summary';
 import { isCancelled } from './staff_parent_payments_rules';
+import { russianPlural } from '../../../utils/format';
 
 /** The groups and totals of the month: collection rates, sums per category, debtors and reminders. */
 
@@ -64,7 +65,7 @@ export function overdueLine(group: GroupSummary): string | undefined {
 }
 
 export const summaryLine = (g: GroupSummary) =>
-  `${countText(g.childrenCount)} дет. · ${rateText(g.collectionRate)}% · ${countText(g.paidCount)} опл. · ${countText(g.unpaidCount)} ждут`;
+  `${countText(g.childrenCount)} дет. · ${rateText(g.collectionRate)}% · ${countText(g.paidCount)} опл. · ${countText(g.unpaidCount)} ${russianPlural(Math.trunc(g.unpaidCount), 'ждёт', 'ждут', 'ждут')}`;
 
 /** Groups that owe most first. */
 export const groupsByDebt = (groups: readonly GroupSummary[]) => [...groups].sort((a, b) => b.remainingKzt - a.remainingKzt);

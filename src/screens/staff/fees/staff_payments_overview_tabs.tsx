@@ -1,6 +1,6 @@
 import { headingProps } from '../../../widgets/a11y';
-import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { entryName, type GroupChildEntry, type GroupSummary } from '../../../models/payment_groups';
 import type { MonthSummary } from '../../../models/payment_summary';
@@ -8,9 +8,10 @@ import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { formatTenge } from '../../../utils/format';
+import { formatTenge, russianPlural } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { paymentCategoryLabel } from '../../../widgets/kindergarten_bill_rules';
+import { PageFlatList, PageScrollView } from '../../../widgets/page_lists';
 import { EmptyState, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { ChoiceChips } from './payment_choice_chips';
@@ -50,21 +51,19 @@ export interface GroupsTabProps {
   selectedKey: string | undefined;
   onSelect: (key: string | undefined) => void;
   onRemind: (groupId: string | undefined) => void;
-  refreshControl: ReactElement<RefreshControlProps>;
   hPad: number;
 }
 
 /** Collection per group, or one group's children when a group is chosen. */
-export function GroupsTab({ groups, selectedKey, onSelect, onRemind, refreshControl, hPad }: GroupsTabProps) {
+export function GroupsTab({ groups, selectedKey, onSelect, onRemind, hPad }: GroupsTabProps) {
   const theme = usePalvoraTheme();
   const selected = selectedKey !== undefined ? groups.find((g) => groupKey(g) === selectedKey) : undefined;
   if (selected) return <GroupDetailView key={selectedKey} group={selected} onBack={() => onSelect(undefined)} onRemind={() => onRemind(selected.groupId)} hPad={hPad} />;
   return (
-    <FlatList
+    <PageFlatList
       data={groups}
       testID="board-groups"
       keyExtractor={(g, i) => `${groupKey(g)}-${i}`}
-      refreshControl={refreshControl}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 4, paddingBottom: 110 }}
       ListEmptyComponent={<EmptyState icon="groups" title="Нет данных по группам" text="За выбранный месяц ещё нет счетов с привязкой к детям" />}
       renderItem={({ item, index }) => (
@@ -136,7 +135,7 @@ function GroupDetailView({ group, onBack, onRemind, hPad }: { group: GroupSummar
         <Text {...headingProps(2)} style={[styles.detailTitle, { color: c.onSurface }]}>
           {group.groupName}
         </Text>
-        <Text style={PalvoraType.hint(c)}>{`${countText(group.childrenCount)} детей · собираемость ${rateText(group.collectionRate)}%`}</Text>
+        <Text style={PalvoraType.hint(c)}>{`${countText(group.childrenCount)} ${russianPlural(Math.trunc(group.childrenCount), 'ребёнок', 'ребёнка', 'детей')} · собираемость ${rateText(group.collectionRate)}%`}</Text>
         <Text style={[styles.collected, { color: c.onSurface }]}>{`Собрано ${formatTenge(group.receivedKzt)} · осталось ${formatTenge(group.remainingKzt)}`}</Text>
       </PalvoraCard>
       <ChoiceChips options={CHILD_FILTERS} value={filter} onChange={setFilter} />
@@ -178,19 +177,18 @@ export interface TotalsTabProps {
   summary: MonthSummary | undefined;
   groups: GroupSummary[];
   onRemindAll: () => void;
-  refreshControl: ReactElement<RefreshControlProps>;
   hPad: number;
 }
 
 /** The month's totals: the four figures, the groups side by side, what is paid for, and who still owes. */
-export function TotalsTab({ summary, groups, onRemindAll, refreshControl, hPad }: TotalsTabProps) {
+export function TotalsTab({ summary, groups, onRemindAll, hPad }: TotalsTabProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const owing = debtors(groups);
   const categories = categorySums(summary);
   const nothing = <Text style={PalvoraType.hint(c)}>Нет данных</Text>;
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 4, paddingBottom: 110, gap: 12 }}>
+    <PageScrollView contentContainerStyle={{ paddingHorizontal: hPad, paddingTop: 4, paddingBottom: 110, gap: 12 }}>
       <View>
         <Text {...headingProps(2)} style={PalvoraType.section(c)}>
           Итоги за месяц
@@ -243,7 +241,7 @@ export function TotalsTab({ summary, groups, onRemindAll, refreshControl, hPad }
           ))
         )}
       </PalvoraCard>
-    </ScrollView>
+    </PageScrollView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { staffRoleLabel } from '../../../config/roles';
 import type { DirectorWidgetId } from '../../../services/director_home_widgets_preferences';
 import { WeatherHeroSkies } from '../../../theme/staff_home';
-import { dayDifference, formatDate, parseBirthDate, startOfDay } from '../../../utils/format';
+import { countedNoun, dayDifference, formatDate, parseBirthDate, startOfDay } from '../../../utils/format';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { DEFAULT_WEATHER_CITY, type LocalWeather } from '../../../utils/local_weather';
 import { formatAdultNameFromMap } from '../../../utils/person_name';
@@ -206,19 +206,13 @@ export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: re
 /** Plain character-code order, without the locale's collation. */
 const compareCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-/**
- * The strip's own count words: one, two to four, five or more. Unlike the group cards, which
- * follow the full Russian rule (21 группа), the strip counts 21 as "детей".
- */
-const countWord = (n: number, one: string, few: string, many: string) => (n === 1 ? one : n >= 2 && n <= 4 ? few : many);
-
 /** "2 ребёнка · 1 сотрудник"; a quiet week says so. */
 export function birthdaySummary(entries: readonly BirthdayEntry[]): string {
   if (entries.length === 0) return 'Дети и сотрудники · на этой неделе тихо';
   const children = entries.filter((entry) => entry.kind === 'Ребёнок').length;
   const staff = entries.length - children;
   const parts: string[] = [];
-  if (children > 0) parts.push(`${children} ${countWord(children, 'ребёнок', 'ребёнка', 'детей')}`);
-  if (staff > 0) parts.push(`${staff} ${countWord(staff, 'сотрудник', 'сотрудника', 'сотрудников')}`);
+  if (children > 0) parts.push(countedNoun(children, 'ребёнок', 'ребёнка', 'детей'));
+  if (staff > 0) parts.push(countedNoun(staff, 'сотрудник', 'сотрудника', 'сотрудников'));
   return parts.join(' · ');
 }

@@ -18,6 +18,7 @@ function carousel(groups: JsonMap[], extra: Partial<KindergartenGroupsCarouselPr
     educatorsByGroup: new Map(),
     onOpenGroup: jest.fn(),
     isManager: true,
+    ownGroups: false,
     loading: false,
     ...extra,
   };
@@ -28,7 +29,7 @@ function carousel(groups: JsonMap[], extra: Partial<KindergartenGroupsCarouselPr
 }
 
 test('one group: one card, its count line and no dots', () => {
-  carousel([{ id: 'g1', name: 'Пчёлки', capacity: 20, childrenCount: 4 }], { isManager: false });
+  carousel([{ id: 'g1', name: 'Пчёлки', capacity: 20, childrenCount: 4 }], { isManager: false, ownGroups: true });
   expect(screen.getByText('Ваши группы')).toBeTruthy();
   expect(screen.getByText('1 группа')).toBeTruthy();
   expect(screen.getByText('4 / 20')).toBeTruthy();
@@ -58,12 +59,19 @@ test('a tap opens the group by its id; a group without an id opens nothing', () 
 });
 
 test.each([
-  ['a manager while loading: the skeleton', true, true, undefined],
-  ['a manager after loading', true, false, 'Группы появятся после создания'],
-  ['an educator after loading', false, false, 'Пока нет привязанных групп'],
-])('no groups, %s', (_, manager, loading, empty) => {
-  carousel([], { isManager: manager, loading });
+  ['a manager while loading: the skeleton', true, false, true, undefined],
+  ['a manager after loading', true, false, false, 'Группы появятся после создания'],
+  ['an educator after loading', false, true, false, 'Пока нет привязанных групп'],
+  ['a cook after loading', false, false, false, 'Группы появятся после создания'],
+])('no groups, %s', (_, manager, own, loading, empty) => {
+  carousel([], { isManager: manager, ownGroups: own, loading });
   expect(screen.queryByLabelText('Загрузка') !== null).toBe(loading);
   if (empty) expect(screen.getByText(empty)).toBeTruthy();
   expect(screen.queryByText(/^\d+ групп/)).toBeNull();
+});
+
+test("a member without groups of her own (the cook) sees the kindergarten's groups, named so", () => {
+  carousel([{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }], { isManager: false, ownGroups: false });
+  expect(screen.getByText('Группы сада')).toBeTruthy();
+  expect(screen.queryByText('Ваши группы')).toBeNull();
 });

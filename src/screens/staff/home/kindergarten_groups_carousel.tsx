@@ -56,6 +56,8 @@ export interface KindergartenGroupsCarouselProps {
   /** Without it there is no "Все" link. */
   onSeeAll?: () => void;
   isManager: boolean;
+  /** The groups are the member's own (an educator's), not the whole kindergarten's. */
+  ownGroups: boolean;
   /** The first load runs and no group is known yet. */
   loading: boolean;
 }
@@ -70,7 +72,7 @@ const WEB_PAGE_SNAP = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as 
 const PAGE_PADDING = { paddingLeft: 6, paddingRight: 6, paddingTop: 4, paddingBottom: 16 } as const;
 
 /** The last block of the staff home: a pager of large group cards with page dots. It loads nothing itself. */
-export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGroup, onOpenGroup, onSeeAll, isManager, loading }: KindergartenGroupsCarouselProps) {
+export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGroup, onOpenGroup, onSeeAll, isManager, ownGroups, loading }: KindergartenGroupsCarouselProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const height = carouselCardHeight(isManager);
@@ -119,7 +121,7 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
   } else if (groups.length === 0) {
     body = (
       <PalvoraCard padding={16}>
-        <Text style={[styles.muted, { color: c.onSurfaceVariant }]}>{carouselEmptyText(isManager)}</Text>
+        <Text style={[styles.muted, { color: c.onSurfaceVariant }]}>{carouselEmptyText(ownGroups)}</Text>
       </PalvoraCard>
     );
   } else {
@@ -160,7 +162,7 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text {...headingProps(2)} style={PalvoraType.section(c)}>
-            {carouselTitle(isManager)}
+            {carouselTitle(ownGroups)}
           </Text>
           {!loading && groups.length > 0 ? (
             <Text style={[styles.count, { color: c.onSurfaceVariant }]}>{groupCountLine(groups.length)}</Text>

@@ -2,7 +2,7 @@ import { _asInt } from '../../../services/garden_setup_progress';
 import { lerpColor } from '../../../theme/color';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS, GroupsCarouselColors } from '../../../theme/staff_home';
-import { russianPlural } from '../../../utils/format';
+import { countedNoun } from '../../../utils/format';
 import type { Group } from '../../../models/group';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 
@@ -12,16 +12,16 @@ export const CAROUSEL_VIEWPORT_FRACTION = 0.86;
 /** Managers' cards are lower: their home has more above the carousel. */
 export const carouselCardHeight = (isManager: boolean): number => (isManager ? 148 : 176);
 
-export const carouselTitle = (isManager: boolean): string => (isManager ? 'Группы сада' : 'Ваши группы');
+/** The member's own groups (an educator's) or the kindergarten's (everyone else's). */
+export const carouselTitle = (ownGroups: boolean): string => (ownGroups ? 'Ваши группы' : 'Группы сада');
 
-export const carouselEmptyText = (isManager: boolean): string =>
-  isManager ? 'Группы появятся после создания' : 'Пока нет привязанных групп';
+export const carouselEmptyText = (ownGroups: boolean): string => (ownGroups ? 'Пока нет привязанных групп' : 'Группы появятся после создания');
 
 /** "1 группа", "3 группы", "5 групп". */
-export const groupCountLine = (count: number): string => `${count} ${russianPlural(count, 'группа', 'группы', 'групп')}`;
+export const groupCountLine = (count: number): string => countedNoun(count, 'группа', 'группы', 'групп');
 
 /** "1 ребёнок", "3 ребёнка", "5 детей". */
-export const childCountLine = (count: number): string => `${count} ${russianPlural(count, 'ребёнок', 'ребёнка', 'детей')}`;
+export const childCountLine = (count: number): string => countedNoun(count, 'ребёнок', 'ребёнка', 'детей');
 
 /**
  * A group's card colours: the first three of its skin's gradient when the skin has more than one

@@ -89,7 +89,7 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
 });
 
 test('other roles: the educator hero, one page of actions and only the dashboard groups', async () => {
-  const board = { ...dashboard, children: 8, groupList: [{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }] };
+  const board = { ...dashboard, children: 8, groups: 1, groupList: [{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }] };
   render(<StaffDashboardTab {...tab({ api: { ...api, user: { id: 'u2', role: 'EDUCATOR' } } as PalvoraApi, isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
   await act(async () => undefined);
   expect(screen.getByText('Айгуль Маратовна')).toBeTruthy();

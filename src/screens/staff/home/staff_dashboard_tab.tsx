@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { StaffHomeShortcuts } from '../../../config/home_shortcuts';
+import { looksAfterOwnGroups } from '../../../config/roles';
 import type { GardenSetupProgress, GardenSetupStepId } from '../../../services/garden_setup_progress';
 import { HomeShortcutsPreferences } from '../../../services/home_shortcuts_preferences';
 import { StaffHomeAvatarPreferences } from '../../../services/staff_home_avatar_preferences';
@@ -43,6 +44,7 @@ import {
   showsDirectorWidgets,
 } from './staff_dashboard_rules';
 import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
+import { educatorChildrenLine } from './staff_hero_rules';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { openStaffScreen } from '../staff_screens';
 import type { Group } from '../../../models/group';
@@ -140,6 +142,8 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
   }, [page]);
 
   const board = dashboard ?? undefined;
+  // An educator's home counts the own groups; everyone else's the whole kindergarten.
+  const ownGroups = !isManager && looksAfterOwnGroups(api.user?.role);
   const carouselGroups = useMemo(() => carouselGroupsOf(isManager, groups, board), [isManager, groups, board]);
   const statsByGroup = useMemo(() => childrenByGroupOf(board), [board]);
   const educatorsByGroup = useMemo(() => educatorsByGroupOf(isManager, groups), [isManager, groups]);
@@ -179,7 +183,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
       displayName={heroDisplayName(props.firstName, props.middleName, props.lastName, roleTitle, props.roleLabel)}
       roleTitle={roleTitle}
       presentToday={presentToday}
-      childrenValue={board?.children}
+      childrenLine={educatorChildrenLine(board?.children, board?.groups, ownGroups)}
     />
   );
 
@@ -192,6 +196,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
       onOpenGroup={onOpenGroup}
       onSeeAll={props.onOpenAllGroups ?? undefined}
       isManager={isManager}
+      ownGroups={ownGroups}
       loading={loading && carouselGroups.length === 0}
     />
   );

@@ -16,7 +16,6 @@ import { DirectorRoleBadge } from './director_role_badge';
 import {
   badgePhotoDecodeSize,
   badgeRingWidth,
-  educatorChildrenLine,
   gardenLabel,
   greetingIcon,
   managerHeroGradient,
@@ -235,13 +234,12 @@ export interface EducatorHeroCardProps {
   displayName: string;
   roleTitle: string | undefined;
   presentToday: string;
-  /** The dashboard's raw "children" value. */
-  childrenValue: unknown;
+  /** Of how many children and where ("из 12 в группе"), or none. */
+  childrenLine: string | undefined;
 }
 
 /** The hero of every other role: greeting, name, role and the children present today in large digits. */
-export const EducatorHeroCard = memo(function EducatorHeroCard({ tablet, colors, accent, greeting, displayName, roleTitle, presentToday, childrenValue }: EducatorHeroCardProps) {
-  const of = educatorChildrenLine(childrenValue);
+export const EducatorHeroCard = memo(function EducatorHeroCard({ tablet, colors, accent, greeting, displayName, roleTitle, presentToday, childrenLine: of }: EducatorHeroCardProps) {
   return (
     <View style={[styles.educatorCard, { boxShadow: boxShadowOf([{ color: withOpacity(accent, 0.28), offsetX: 0, offsetY: 12, blur: 26, spread: -6 }]) }]}>
       <LinearGradient colors={stops(colors)} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={[StyleSheet.absoluteFill, styles.educatorFill]} />

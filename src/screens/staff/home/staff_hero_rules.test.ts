@@ -61,11 +61,16 @@ test('the monogram and the photo decode size', () => {
   expect(badgePhotoDecodeSize(72, 5)).toBe(480);
 });
 
-test.each([
-  [12, 'из 12 в группе'],
-  [0, undefined],
-  [undefined, undefined],
-  ['12', undefined],
-])('children %p beside the educator figure read %p', (children, line) => {
-  expect(educatorChildrenLine(children)).toBe(line);
+test.each<[string, unknown, unknown, boolean, string | undefined]>([
+  ['an educator of one group', 12, 1, true, 'из 12 в группе'],
+  ['an educator of two groups', 9, 2, true, 'из 9 в 2 группах'],
+  ['an educator of five groups', 40, 5, true, 'из 40 в 5 группах'],
+  ['an educator of twenty-one groups', 90, 21, true, 'из 90 в 21 группе'],
+  ['an educator whose group count is missing', 12, undefined, true, 'из 12 в группе'],
+  ['a cook, who has no group', 13, 3, false, 'из 13 в саду'],
+  ['no children', 0, 2, true, undefined],
+  ['children missing', undefined, 1, false, undefined],
+  ['children as text', '12', 1, true, undefined],
+])('%s: %p children in %p groups', (_name, children, groups, own, line) => {
+  expect(educatorChildrenLine(children, groups, own)).toBe(line);
 });

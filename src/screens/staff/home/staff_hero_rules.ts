@@ -1,6 +1,7 @@
 import { lerpColor } from '../../../theme/color';
 import { StaffHeroColors } from '../../../theme/staff_home';
 import type { IconName } from '../../../widgets/icon';
+import { russianPlural } from '../../../utils/format';
 import { formatAdultName } from '../../../utils/person_name';
 
 /** The rules of the staff home's hero cards: names, initials, the kindergarten label, sizes by screen. */
@@ -81,7 +82,14 @@ export function managerHeroGradient(colors: readonly string[]): [string, string,
   return [lerpColor(colors[0], StaffHeroColors.violet, 0.35), colors[1], lerpColor(colors[colors.length - 1], StaffHeroColors.night, 0.25)];
 }
 
-/** "из 12 в группе" beside the educator's figure, when the dashboard counts any children. */
-export function educatorChildrenLine(children: unknown): string | undefined {
-  return typeof children === 'number' && children > 0 ? `из ${children} в группе` : undefined;
+/**
+ * The line beside the figure of children present, when the dashboard counts any: of how many and
+ * where. An educator's children are those of the own groups ("из 12 в группе", "из 20 в 2
+ * группах"); every other member's are the kindergarten's ("из 40 в саду").
+ */
+export function educatorChildrenLine(children: unknown, groups: unknown, ownGroups: boolean): string | undefined {
+  if (typeof children !== 'number' || !(children > 0)) return undefined;
+  if (!ownGroups) return `из ${children} в саду`;
+  const count = typeof groups === 'number' && Number.isInteger(groups) ? groups : 1;
+  return count > 1 ? `из ${children} в ${count} ${russianPlural(count, 'группе', 'группах', 'группах')}` : `из ${children} в группе`;
 }

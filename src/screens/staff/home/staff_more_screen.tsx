@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { popPage, pushLazyPage, resetRootNavigator } from '../../../app_navigator';
+import { pushLazyPage, resetRootNavigator } from '../../../app_navigator';
 import { AppSession } from '../../../app_session';
 import { staffRoleLabel, type RoleText } from '../../../config/roles';
 import { ProductPreferences } from '../../../services/product_preferences';
@@ -15,12 +15,10 @@ import { boxShadowOf, PalvoraElevation, PalvoraType } from '../../../theme/token
 import { selectionHaptic } from '../../../utils/haptics';
 import { wordGap } from '../../../widgets/a11y';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { usePageHeading } from '../../../widgets/page_heading';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { AppVersionLabel, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { FolderRow } from '../../../widgets/folder_row';
-import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { CHILDREN_HUB_ITEMS, monogramLetter, profileNameOf, staffMenuSections, type StaffMenuItem } from './staff_more_rules';
 import { openStaffScreen } from '../staff_screens';
@@ -139,21 +137,8 @@ function ActionTile({ icon, label, trailing, color, onPress }: { icon: IconName;
 
 /** The managers' way on from "Дети": the children, the groups and the attendance board. */
 function ChildrenHub({ api }: { api: PalvoraApi }) {
-  const heading = usePageHeading('Дети');
-  const theme = usePalvoraTheme();
-  const insets = useSafeInsets();
-  const { appBarHeight } = useBreakpoints();
   return (
-    <StaffPageBackground>
-      <View style={[styles.hubBar, { paddingTop: insets.top, height: appBarHeight + insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.86) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} style={styles.back} onPress={() => popPage()}>
-          <Icon name="arrow-back" size={24} color={theme.appBar.iconColor} />
-        </Pressable>
-        <Text {...heading} numberOfLines={1} style={[theme.appBar.title, styles.hubTitle]}>
-          Дети
-        </Text>
-        <View style={styles.back} />
-      </View>
+    <StaffFrame title="Дети" barOpacity={0.86}>
       <ScrollView contentContainerStyle={styles.hubList} alwaysBounceVertical>
         {CHILDREN_HUB_ITEMS.map((entry) => (
           <MoreRow
@@ -168,7 +153,7 @@ function ChildrenHub({ api }: { api: PalvoraApi }) {
           />
         ))}
       </ScrollView>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -187,8 +172,5 @@ const styles = StyleSheet.create({
   actionTile: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 24, borderWidth: 1 },
   actionLabel: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: 800 },
   actionTrailing: { marginLeft: 8 },
-  hubBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  hubTitle: { flex: 1, textAlign: 'center' },
   hubList: { padding: 16 },
 });

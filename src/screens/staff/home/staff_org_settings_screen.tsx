@@ -14,7 +14,7 @@ import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PalvoraChoiceTile, palvoraFormDecoration, PalvoraFormField, PalvoraFormSection, PhoneTextField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
@@ -198,7 +198,7 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
   );
 
   return (
-    <PageFrame title="Организация" staff>
+    <StaffFrame title="Организация">
       {loading ? (
         <LoadingBody />
       ) : (
@@ -297,7 +297,7 @@ export function StaffOrgSettingsScreen({ api }: { api: PalvoraApi }) {
           </ContentWidth>
         </ScrollView>
       )}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
 import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
+import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
 import type { JsonMap } from '../../../utils/json';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
@@ -48,8 +49,8 @@ const FeedScreen = lazyScreen(() => import('../../feed/feed_screen').then((m) =>
 const StaffChatScreen = lazyScreen(() => import('../messages/staff_chat_screen').then((m) => m.StaffChatScreen), 'parent');
 const StaffMoreScreen = lazyScreen(() => import('./staff_more_screen').then((m) => m.StaffMoreScreen), 'parent');
 
-/** Loads the tabs' modules ahead of the shell, so that it shows them in its first frame. */
-export function preloadShellTabs(): Promise<unknown> {
+/** Loads the tabs' modules, while the shell's first answers are awaited. */
+function preloadShellTabs(): Promise<unknown> {
   return Promise.all([FeedScreen.load(), StaffChatScreen.load(), StaffMoreScreen.load()]);
 }
 
@@ -57,6 +58,12 @@ export function preloadShellTabs(): Promise<unknown> {
 interface StaffShellData {
   dashboard: JsonMap;
   groups: Group[];
+  /**
+   * The answers the tabs built after the home would ask for again, as read: the feed opens on the
+   * announcements, a manager's chat on the groups.
+   */
+  announcements: unknown[];
+  groupsAnswer: Group[] | undefined;
   notificationsUnread: number;
   chatUnread: number;
   publicationsUnread: number;
@@ -76,6 +83,8 @@ async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
   return {
     dashboard,
     groups,
+    announcements,
+    groupsAnswer: manager ? groups : undefined,
     notificationsUnread,
     chatUnread,
     publicationsUnread: publicationsUnreadOf(announcements, api.user?.id),
@@ -97,6 +106,22 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   const { headerHeight } = useBreakpoints();
   const [tab, setTab] = useState(TAB_HOME);
   const { data, loading, error, reload, setData } = useScreenLoad(() => loadStaffShell(api), [api], { failureText: SHELL_LOAD_FAILED });
+  useEffect(() => {
+    preloadShellTabs().catch((error: unknown) => debugLog(LOG_PALVORA, `shell tabs not preloaded: ${errorText(error)}`));
+  }, []);
+  // The other tabs mount once the home has been drawn with the first load's answer (after its
+  // frame), so that building them does not hold the home up, and they open on what that load
+  // read; a tab tapped before that mounts at once.
+  const [othersMounted, setOthersMounted] = useState(false);
+  useEffect(() => {
+    if (othersMounted || loading) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOthersMounted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [othersMounted, loading]);
 
   const user = api.user;
   const role = user?.role;
@@ -240,14 +265,14 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
               />
             </TabView>
             <SafeAreaInsetsContext.Provider value={{ ...bodyInsets, top: insets.top }}>
-              <TabView shown={tab === TAB_FEED}>
-                <FeedScreen api={api} staffMode onUnreadChanged={onFeedUnread} />
+              <TabView shown={tab === TAB_FEED} mounted={othersMounted || tab === TAB_FEED}>
+                <FeedScreen api={api} staffMode onUnreadChanged={onFeedUnread} firstAnnouncements={data?.announcements} />
               </TabView>
             </SafeAreaInsetsContext.Provider>
-            <TabView shown={tab === TAB_CHAT}>
-              <StaffChatScreen api={api} active={tab === TAB_CHAT} isManager={manager} onChanged={() => void silentReload()} />
+            <TabView shown={tab === TAB_CHAT} mounted={othersMounted || tab === TAB_CHAT}>
+              <StaffChatScreen api={api} active={tab === TAB_CHAT} isManager={manager} onChanged={() => void silentReload()} firstGroups={data?.groupsAnswer} />
             </TabView>
-            <TabView shown={tab === TAB_MORE}>
+            <TabView shown={tab === TAB_MORE} mounted={othersMounted || tab === TAB_MORE}>
               <StaffMoreScreen api={api} role={role} onOpenCalendar={openSchedule} />
             </TabView>
           </PalvoraEdgeSwipeBack>
@@ -266,13 +291,13 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   );
 }
 
-/** One tab of the kept-alive stack: always built, shown only while selected. */
-function TabView({ shown, children }: { shown: boolean; children: ReactNode }) {
+/** One tab of the kept-alive stack: built once mounted, shown only while selected. */
+function TabView({ shown, mounted = true, children }: { shown: boolean; mounted?: boolean; children: ReactNode }) {
   return (
     <View style={[styles.fill, shown ? null : styles.hidden]}>
       <TabShownContext.Provider value={shown}>
         <PageErrorBoundary>
-          <Suspense fallback={<LoadingBody />}>{children}</Suspense>
+          <Suspense fallback={<LoadingBody />}>{mounted ? children : null}</Suspense>
         </PageErrorBoundary>
       </TabShownContext.Provider>
     </View>

@@ -14,7 +14,7 @@ import { useObservable } from '../../../utils/observable';
 import { useAnimatedNumber } from '../../../widgets/animated_value';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon } from '../../../widgets/icon';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 
@@ -25,7 +25,7 @@ export function StaffThemePickerScreen() {
   const store = StaffThemePreferences.instance;
   const themeId = useObservable(store, (s) => s.themeId);
   return (
-    <PageFrame title="Тема кабинета" staff skin={store.skin} barOpacity={0.72}>
+    <StaffFrame title="Тема кабинета" skin={store.skin} barOpacity={0.72}>
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={{ paddingHorizontal: pagePadding.left, paddingTop: 12, paddingBottom: 32 }}>
         <ContentWidth>
           <View style={styles.list}>
@@ -53,7 +53,7 @@ export function StaffThemePickerScreen() {
           </View>
         </ContentWidth>
       </ScrollView>
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -17,7 +17,7 @@ import { PalvoraButton } from '../../../widgets/palvora_button';
 import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { Text, TextInput } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
-import { SheetPanel } from '../../../widgets/sheet_panel';
+import { ScrollingSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { useWhileShown } from '../../../widgets/use_while_shown';
 import {
   addCustom,
@@ -301,8 +301,10 @@ export function QuickPicksSheet({ kind, picks: given, catalog, choose }: QuickPi
   };
   const suggestions = quickPickSuggestions(catalog, picks);
   return (
-    <SheetPanel name={`Быстрый выбор · ${kind.label}`}>
-      <ScrollView style={styles.quickBody} keyboardShouldPersistTaps="handled">
+    <ScrollingSheet
+      name={`Быстрый выбор · ${kind.label}`}
+      actions={<PalvoraButton label="Готово" onPress={() => choose(picks)} style={[styles.done, { backgroundColor: kind.color }]} color={WHITE} />}
+    >
         <Text style={[theme.text.titleMedium, { fontWeight: 800 }]}>{`Быстрый выбор · ${kind.label}`}</Text>
         <Text style={[PalvoraType.hint(c), styles.hint]}>Только ваши кнопки на карточке. Можно добавить свои или убрать лишние.</Text>
         <View style={styles.headerRow}>
@@ -345,9 +347,7 @@ export function QuickPicksSheet({ kind, picks: given, catalog, choose }: QuickPi
             </View>
           </>
         ) : null}
-        <PalvoraButton label="Готово" onPress={() => choose(picks)} style={[styles.done, { backgroundColor: kind.color }]} color={WHITE} />
-      </ScrollView>
-    </SheetPanel>
+    </ScrollingSheet>
   );
 }
 
@@ -365,7 +365,6 @@ const styles = StyleSheet.create({
   squareButton: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   dishRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dishChoice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  quickBody: { paddingHorizontal: 16, paddingBottom: 16 },
   plainField: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   caption: { marginTop: 14, marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -17,7 +17,7 @@ import { isJsonMap, textOf } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
@@ -248,7 +248,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
 
   const { hPad } = useBreakpoints();
   return (
-    <PageFrame title="Изменить меню" staff>
+    <StaffFrame title="Изменить меню">
       {loading ? (
         <LoadingBody />
       ) : (
@@ -312,7 +312,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       )}
       {overlay}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -14,7 +14,7 @@ import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon, type IconName } from '../../../widgets/icon';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { ProgressRing } from '../../../widgets/progress_ring';
@@ -113,7 +113,7 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
   const last = new Date(year + 2, 11, 31);
   const initial = target < first ? first : target > last ? last : target;
   return (
-    <PageFrame title="Дублировать меню" staff>
+    <StaffFrame title="Дублировать меню">
       <ScrollView contentContainerStyle={styles.list}>
         <ContentWidth>
           <View style={[styles.inner, { paddingHorizontal: hPad }]}>
@@ -149,7 +149,7 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
         <PalvoraButton variant="text" label="Отмена" disabled={busy} onPress={() => popPage()} />
       </View>
       <CalendarDayDialog visible={picking} initial={initial} first={first} last={last} texts={{ help: 'Выберите неделю' }} onClose={picked} />
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

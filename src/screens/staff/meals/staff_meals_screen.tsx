@@ -15,7 +15,7 @@ import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../ut
 import type { JsonMap } from '../../../utils/json';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph, MealIconRow } from '../../../widgets/meal_views';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { ErrorBanner, LoadingBody, PalvoraCard } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -147,7 +147,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
 
   const today = new Date();
   return (
-    <PageFrame title="Меню" staff>
+    <StaffFrame title="Меню">
       {loading ? (
         <LoadingBody />
       ) : (
@@ -203,7 +203,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
           ) : null}
         </>
       )}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -48,7 +48,7 @@ test('card states: a pending card with its countdown and both decisions; decided
   expect(screen.getByText('24 часа на решение')).toBeTruthy();
   expect(screen.getByText('Ожидают решения')).toBeTruthy();
   expect(screen.getByText('Автоудаление через 5 ч 00 мин')).toBeTruthy();
-  expect(screen.getByText('+77002000007')).toBeTruthy();
+  expect(screen.getByText('+7 700 200 00 07')).toBeTruthy();
   expect(screen.getAllByText('Родитель')).toHaveLength(2);
   expect(screen.getByText('Медсестра')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Удалить' })).toHaveLength(1);
@@ -95,7 +95,8 @@ test('a decision asks first: a cancel sends nothing; an approval is sent, said a
   expect(screen.getByRole('button', { name: 'Удалить' }).props.accessibilityState).toMatchObject({ busy: true });
   await act(async () => refuse(new PalvoraApiException('Недостаточно прав для этого действия')));
   expect(snack).toHaveBeenCalledWith('Недостаточно прав для этого действия', expect.anything());
-  expect(api.accountDeletionInbox).toHaveBeenCalledTimes(1);
+  // The refused decision reads the inbox again.
+  await waitFor(() => expect(api.accountDeletionInbox).toHaveBeenCalledTimes(2));
   expect(screen.getByRole('button', { name: 'Оставить' }).props.accessibilityState).toMatchObject({ disabled: false });
 
   api.accountDeletionInbox.mockResolvedValueOnce([{ ...PENDING, status: 'APPROVED', isPending: false }]);

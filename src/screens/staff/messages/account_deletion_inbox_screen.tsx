@@ -1,26 +1,22 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import type { DeletionRequest } from '../../../models/deletion_request';
-import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { withOpacity } from '../../../theme/color';
 import { BRAND_FILL } from '../../../theme/color_scheme';
 import { AccountDeletionColors } from '../../../theme/messages_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import { headingProps } from '../../../widgets/a11y';
-import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { usePageHeading } from '../../../widgets/page_heading';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageScrollView } from '../../../widgets/page_lists';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
-import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
+import { chooseInSheet, ScrollingSheet } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
@@ -51,12 +47,11 @@ const NO_REQUESTS: DeletionRequest[] = [];
  * question, and the latest decided ones. A decision shows in the list through the reload after it.
  */
 export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenProps) {
-  const heading = usePageHeading(INBOX_TITLE);
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const insets = useSafeInsets();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const { data, loading, error, reload } = useScreenLoad(() => api.accountDeletionInbox(), [api], { failureText: INBOX_LOAD_FAILED });
 
   const ask = async (question: DecisionQuestion, approve: boolean): Promise<boolean> =>
@@ -87,11 +82,7 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
   } else {
     const { pending, history } = inboxSections(data ?? NO_REQUESTS);
     body = (
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
-      >
+      <PageScrollView alwaysBounceVertical contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}>
         <ContentWidth>
           <View style={styles.column}>
             <InfoBanner />
@@ -119,26 +110,15 @@ export function AccountDeletionInboxScreen({ api }: AccountDeletionInboxScreenPr
             ) : null}
           </View>
         </ContentWidth>
-      </ScrollView>
+      </PageScrollView>
     );
   }
 
   return (
-    <StaffPageBackground>
-      <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, 0.92) }]}>
-        <View style={styles.barRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.back}>
-            <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-          </Pressable>
-          <Text {...heading} numberOfLines={1} style={[PalvoraType.pageTitle(theme.colors), styles.title]}>
-            {INBOX_TITLE}
-          </Text>
-          <View style={styles.back} />
-        </View>
-      </View>
-      <View style={styles.flex}>{body}</View>
+    <StaffFrame title={INBOX_TITLE} onRefresh={reload}>
+      {body}
       {overlay}
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 
@@ -146,27 +126,21 @@ function DecisionSheet({ question, approve, onAnswer }: { question: DecisionQues
   const { colors } = usePalvoraTheme();
   const main = approve ? AccountDeletionColors.destructive : BRAND_FILL;
   return (
-    <SheetPanel name={question.title}>
-      <ScrollView contentContainerStyle={styles.sheet}>
-        <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
-          {question.title}
-        </Text>
-        <Text style={[PalvoraType.body(colors), styles.sheetText]}>{question.text}</Text>
-        <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
-        <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
-      </ScrollView>
-    </SheetPanel>
+    <ScrollingSheet
+      heading={question.title}
+      actions={
+        <>
+          <PalvoraButton label={question.button} onPress={() => onAnswer(true)} style={{ backgroundColor: main }} />
+          <PalvoraButton variant="text" label="Отмена" onPress={() => onAnswer(false)} />
+        </>
+      }
+    >
+      <Text style={PalvoraType.body(colors)}>{question.text}</Text>
+    </ScrollingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  bar: {},
-  barRow: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   list: { paddingTop: 16, flexGrow: 1 },
   column: { gap: 10 },
-  sheet: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
-  sheetText: { marginBottom: 4 },
 });

@@ -50,7 +50,7 @@ test('no countdown without a readable time', () => {
 });
 
 test.each<[string, JsonMap | undefined, string | undefined]>([
-  ['the phone over the e-mail', { phone: ' +77002000007 ', email: 'a@b.kz' }, '+77002000007'],
+  ['the phone over the e-mail', { phone: ' +77002000007 ', email: 'a@b.kz' }, '+7 700 200 00 07'],
   ['the e-mail without a phone', { phone: '', email: 'sokolova@mail.kz' }, 'sokolova@mail.kz'],
   ['a deleted account\'s address is no contact', { phone: '', email: 'deleted.usr-1@deleted.palvora.local' }, undefined],
   ['…in any letter case, also without the prefix', { email: 'USR-1@DELETED.PALVORA.LOCAL' }, undefined],

@@ -3,6 +3,7 @@ import { ROLE_PARENT, ROLE_WAYFELL_PARENT, staffJobTitleLabel } from '../../../c
 import { AccountDeletionColors, type PillTone } from '../../../theme/messages_ui';
 import { parseApiDateTime } from '../../../utils/format';
 import type { DeletionRequest, DeletionRequester } from '../../../models/deletion_request';
+import { phoneForDisplay } from '../../../utils/phone';
 
 /*
  * The director's inbox of account-deletion requests: which requests wait, the history, what each
@@ -116,7 +117,7 @@ export function displayContact(user: DeletionRequester | undefined): string | un
   if (!user) return undefined;
   for (const contact of [user.phone, user.email]) {
     const value = (contact ?? '').trim();
-    if (!isDeletedContact(value)) return value;
+    if (!isDeletedContact(value)) return phoneForDisplay(value);
   }
   return undefined;
 }

@@ -58,6 +58,8 @@ export interface StaffChatScreenProps {
   isManager: boolean;
   /** The shell's quiet reload of its counts: after a poll that found changes and when a conversation closes. */
   onChanged?: () => void;
+  /** The groups as the shell has just read them: the first load takes them instead of asking again. */
+  firstGroups?: Group[];
 }
 
 /** What one load of the inbox holds. */
@@ -112,7 +114,7 @@ const COMPOSE_ROWS: Record<ComposeKind, { title: string; subtitle: string; icon:
  * first load when there are any, with a search, pins, a compose sheet and the team chat. Polled
  * every 2 s while the tab is shown and the app is in front.
  */
-export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChatScreenProps) {
+export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups }: StaffChatScreenProps) {
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
@@ -133,10 +135,14 @@ export function StaffChatScreen({ api, active, isManager, onChanged }: StaffChat
     }
   };
 
+  // The groups the shell read go to the first load only.
+  const groupsKnown = useRef(firstGroups);
   // A failure that is not the server's refusal keeps the inbox as it was.
   const screenLoad = useScreenLoad(
     async (current) => {
-      const [groups, threads, children] = await Promise.all([api.groups(), api.chatThreads(), api.children()]);
+      const known = groupsKnown.current;
+      groupsKnown.current = undefined;
+      const [groups, threads, children] = await Promise.all([known ?? api.groups(), api.chatThreads(), api.children()]);
       const next = inboxOf(children, groups, mapsOf(threads), dataRef.current);
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);

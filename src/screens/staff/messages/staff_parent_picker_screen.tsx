@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
@@ -9,11 +9,11 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { str, type JsonMap } from '../../../utils/json';
 import { formatAdultNameFromMap } from '../../../utils/person_name';
-import { FeatureAppBar } from '../../../widgets/feature_scaffold';
 import { Icon } from '../../../widgets/icon';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { Text } from '../../../widgets/palvora_text';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { PersonAvatar } from '../../messages/chat_avatars';
@@ -87,11 +87,10 @@ export function StaffParentPickerScreen({ api, title, showGroups, showParents, s
     );
   } else {
     body = (
-      <FlatList
+      <PageFlatList
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingBottom: 24 }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[theme.colors.primary]} tintColor={theme.colors.primary} />}
         renderItem={({ item }) => {
           switch (item.kind) {
             case 'heading':
@@ -113,15 +112,14 @@ export function StaffParentPickerScreen({ api, title, showGroups, showParents, s
   }
 
   return (
-    <StaffPageBackground>
-      <FeatureAppBar title={title} />
+    <StaffFrame title={title} onRefresh={load}>
       <View style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}>
         <View style={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: 4 }}>
           <ChatSearchField hint={pickerSearchHint(showParents, showStaff, showGroups)} value={search} onChange={setSearch} />
         </View>
         <View style={styles.fill}>{body}</View>
       </View>
-    </StaffPageBackground>
+    </StaffFrame>
   );
 }
 

@@ -51,7 +51,7 @@ test.each<[string, Partial<AddForm>, Record<string, unknown>]>([
 test('the result texts', () => {
   expect(addDoneTexts(true, true, '8 700 555 00 01')).toEqual({
     title: 'Приглашение отправлено',
-    text: 'Телефон и временный пароль отправлены в WhatsApp на +77005550001. Сотрудник входит в приложение по номеру телефона.',
+    text: 'Телефон и временный пароль отправлены в WhatsApp на +7 700 555 00 01. Сотрудник входит в приложение по номеру телефона.',
   });
   expect(addDoneTexts(true, false, '').text).toMatch(/«Забыли пароль\?»/);
   expect(addDoneTexts(false, false, '')).toEqual({ title: 'Сотрудник добавлен', text: 'Доступ открыт. Сотрудник входит по своему номеру телефона.' });

@@ -1,6 +1,6 @@
 import type { PalvoraApi } from '../../../api/client';
 import { AREA_ASSIGNMENTS, AREA_GROUPS, AREA_ORG, PROFILE_GROUPS, PROFILE_ORG_ADMIN, PROFILE_VIEW_ONLY, type AccessProfile } from '../../../models/staff_member';
-import { phoneForSave } from '../../../utils/phone';
+import { phoneForDisplay, phoneForSave } from '../../../utils/phone';
 
 type StaffAccessGrant = Parameters<PalvoraApi['grantStaffAccess']>[0];
 
@@ -87,7 +87,7 @@ export function addRequestOf(form: AddForm, offered: readonly AccessProfile[]): 
 /** The result sheet's title and text. */
 export function addDoneTexts(invited: boolean, whatsappSent: boolean, phone: string): { title: string; text: string } {
   const title = invited ? 'Приглашение отправлено' : 'Сотрудник добавлен';
-  if (whatsappSent) return { title, text: `Телефон и временный пароль отправлены в WhatsApp на ${phoneForSave(phone)}. Сотрудник входит в приложение по номеру телефона.` };
+  if (whatsappSent) return { title, text: `Телефон и временный пароль отправлены в WhatsApp на ${phoneForDisplay(phoneForSave(phone))}. Сотрудник входит в приложение по номеру телефона.` };
   if (invited) return { title, text: 'Доступ открыт. Если WhatsApp не доставил сообщение — попросите сотрудника нажать «Забыли пароль?» в приложении.' };
   return { title, text: 'Доступ открыт. Сотрудник входит по своему номеру телефона.' };
 }

@@ -20,7 +20,7 @@ import { DropdownField } from '../../../widgets/dropdown_field';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { EmptyState, LoadingBody, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -28,6 +28,7 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { SheetPanel } from '../../../widgets/sheet_panel';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   ADD_LOAD_FAILED,
@@ -65,6 +66,7 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const [names, setNames] = useState<Names>({ firstName: '', middleName: '', lastName: '', phone: '' });
   const [code, setCode] = useState(PROFILE_GROUPS);
   const [groupIds, setGroupIds] = useState<string[]>([]);
@@ -108,7 +110,7 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
     const failed = addHint(form);
     setHint(failed);
     if (failed !== undefined) return;
-    const done = await action.run('add', () => api.grantStaffAccess(addRequestOf(form, offered)), { failureText: 'Не удалось добавить сотрудника', report: 'inline' });
+    const done = await action.run('add', () => api.grantStaffAccess({ ...addRequestOf(form, offered), idempotencyKey: keys.keyFor() }), { failureText: 'Не удалось добавить сотрудника', report: 'inline' });
     // Once the page is gone the employee stays as created: no photo, no sheet.
     if (!done.ok || !screen.isShown()) return;
     const answer = grantAnswerOf(done.value);
@@ -218,10 +220,10 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
   }
 
   return (
-    <PageFrame title={ADD_TITLE} staff barOpacity={theme.dark ? 0.72 : 0.92}>
+    <StaffFrame title={ADD_TITLE} barOpacity={theme.dark ? 0.72 : 0.92}>
       {body}
       {sheets}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

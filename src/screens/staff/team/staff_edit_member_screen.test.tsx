@@ -52,13 +52,13 @@ test('a group added keeps what was typed; only the groups are refreshed', async 
   expect(screen.queryByRole('button', { name: 'Пчёлки' })).toBeNull();
   fireEvent.press(await screen.findByRole('button', { name: 'Радуга' }));
   expect(await screen.findByText('Радуга')).toBeTruthy();
-  expect(api.createStaffAssignment).toHaveBeenCalledWith({ userId: 'u1', role: 'EDUCATOR', groupId: 'g2' });
+  expect(api.createStaffAssignment).toHaveBeenCalledWith({ userId: 'u1', role: 'EDUCATOR', groupId: 'g2', idempotencyKey: expect.any(String) });
   expect(snack).toHaveBeenCalledWith('Группа добавлена', expect.anything());
   expect(field('Имя').props.value).toBe('Дина');
   expect(field('Новый пароль').props.value).toBe('Secret-2024');
 });
 
-test('a refused change of groups says why and nothing else', async () => {
+test('a refused change of groups says why and reads the groups again', async () => {
   const api = fakeApi(EDUCATOR);
   api.endStaffAssignment.mockRejectedValueOnce(new PalvoraApiException('Назначение уже завершено'));
   open(api, EDUCATOR);
@@ -67,7 +67,8 @@ test('a refused change of groups says why and nothing else', async () => {
   fireEvent.press(screen.getAllByRole('button', { name: 'Снять' }).at(-1)!);
   await waitFor(() => expect(snack).toHaveBeenCalledWith('Назначение уже завершено', expect.anything()));
   expect(snack).not.toHaveBeenCalledWith('Назначение снято', expect.anything());
-  expect(api.staffMember).toHaveBeenCalledTimes(1);
+  // The groups are read again; what was typed stays.
+  await waitFor(() => expect(api.staffMember).toHaveBeenCalledTimes(2));
 });
 
 test('the checks stop at the first failure; a save sends the form and closes with true', async () => {

@@ -20,7 +20,7 @@ import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../.
 import { Icon } from '../../../widgets/icon';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
@@ -29,6 +29,7 @@ import { ProgressRing } from '../../../widgets/progress_ring';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   assignedGroupIds,
@@ -45,6 +46,7 @@ import {
   type EditFields,
 } from './staff_edit_member_rules';
 import { chooseGroupInSheet, choosePhotoSource } from './team_sheets';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffEditMemberScreenProps {
   api: PalvoraApi;
@@ -72,7 +74,8 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => refreshGroups() });
+  const keys = useCreateKeys();
   const [fields, setFields] = useState<EditFields>(() => (opened ? fieldsFromMember(opened, '') : EMPTY_FIELDS));
   const [record, setRecord] = useState<StaffMember | undefined>(opened);
   const [avatar, setAvatar] = useState<string | undefined>(() => resolveMediaUrl(opened?.avatarUrl));
@@ -146,8 +149,11 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
     }
     const groupId = await chooseGroupInSheet(screen, offered);
     if (groupId === undefined) return;
-    const done = await action.run('group', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(record), groupId }), { failureText: 'Не удалось добавить группу' });
+    const done = await action.run('group', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(record), groupId, idempotencyKey: keys.keyFor(groupId) }), {
+      failureText: 'Не удалось добавить группу',
+    });
     if (!done.ok) return;
+    keys.done(groupId);
     await refreshGroups();
     say('Группа добавлена');
   };
@@ -225,7 +231,7 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
             <PalvoraCard>
               <PalvoraFormField label="Телефон" hint={phoneLocked ? 'Телефон директора меняет только директор' : undefined}>
                 {phoneLocked ? (
-                  <Text style={[styles.lockedPhone, { color: c.onSurface }]}>{fields.phone || '—'}</Text>
+                  <Text style={[styles.lockedPhone, { color: c.onSurface }]}>{phoneForDisplay(fields.phone) || '—'}</Text>
                 ) : (
                   <PhoneTextField value={fields.phone} onChangeText={set('phone')} accessibilityLabel="Телефон" decoration={palvoraFormDecoration(theme, { hint: '+7 700 123 45 67' })} />
                 )}
@@ -275,11 +281,11 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
   }
 
   return (
-    <PageFrame title={EDIT_TITLE} staff barOpacity={0.72} actions={barSave}>
+    <StaffFrame title={EDIT_TITLE} barOpacity={0.72} actions={barSave}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { PalvoraApi } from '../../../api/client';
 import { AREA_GROUPS, lookedUpMemberOf, type AccessArea, type AccessProfile, type StaffMember } from '../../../models/staff_member';
 import type { JsonMap } from '../../../utils/json';
-import { phoneForSave } from '../../../utils/phone';
+import { phoneForDisplay, phoneForSave } from '../../../utils/phone';
 
 type StaffAccessGrant = Parameters<PalvoraApi['grantStaffAccess']>[0];
 
@@ -61,7 +61,7 @@ export function pickerTitle(member: StaffMember): string {
 
 /** The job title and the phone that are there, joined by " · ". */
 export function pickerSubtitle(member: StaffMember): string {
-  return [member.jobTitle ?? '', member.phone ?? ''].filter((part) => part.trim() !== '').join(' · ');
+  return [member.jobTitle ?? '', phoneForDisplay(member.phone)].filter((part) => part.trim() !== '').join(' · ');
 }
 
 export interface GrantForm {

@@ -21,12 +21,13 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { phoneForEdit } from '../../../utils/phone';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { AreaTile, GrantResult, GrantSubmitBar, GroupChecklist, ModeSegment, NewEmployeeFields, ProfileTile, SectionHeader, TeamMemberChoice, type Names } from './staff_grant_access_parts';
 import {
@@ -74,6 +75,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
   const { hPad } = useBreakpoints();
   const { context: screen } = useScreenContext();
   const action = useScreenAction();
+  const keys = useCreateKeys();
   const [mode, setMode] = useState<GrantMode>('existing');
   const [selectedId, setSelectedId] = useState<string | undefined>(userId);
   const [names, setNames] = useState<Names>(() => (opened ? namesOf(opened) : NO_NAMES));
@@ -171,7 +173,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
 
   const submit = async () => {
     if (hint !== undefined) return;
-    const done = await action.run('grant', () => api.grantStaffAccess(grantRequestOf(form)), { failureText: 'Не удалось выдать доступ', report: 'inline' });
+    const done = await action.run('grant', () => api.grantStaffAccess({ ...grantRequestOf(form), idempotencyKey: keys.keyFor() }), { failureText: 'Не удалось выдать доступ', report: 'inline' });
     if (!done.ok || !screen.isShown()) return;
     const answer = grantAnswerOf(done.value);
     if (!answer.invited) {
@@ -261,9 +263,9 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
   }
 
   return (
-    <PageFrame title={GRANT_TITLE} staff barOpacity={0.72}>
+    <StaffFrame title={GRANT_TITLE} barOpacity={0.72}>
       {body}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

@@ -61,7 +61,7 @@ test('the director blocks after the question: only the status is sent, the card 
   expect(screen.getByRole('button', { name: 'Активировать' })).toBeTruthy();
 });
 
-test('a refused assignment says why and never "Группа назначена"; the card is not reloaded', async () => {
+test('a refused assignment says why and never "Группа назначена"; the card is read again', async () => {
   const api = fakeApi('OWNER');
   api.createStaffAssignment.mockRejectedValueOnce(new PalvoraApiException('Сотрудник уже работает в этой группе'));
   open(api);
@@ -70,9 +70,9 @@ test('a refused assignment says why and never "Группа назначена";
   fireEvent.press(screen.getByRole('button', { name: 'Привязать к группе' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Пчёлки' }));
   await waitFor(() => expect(snack).toHaveBeenCalledWith('Сотрудник уже работает в этой группе', expect.anything()));
-  expect(api.createStaffAssignment).toHaveBeenCalledWith({ userId: 'usr-nurse', role: 'NURSE', groupId: 'grp-pchelki' });
+  expect(api.createStaffAssignment).toHaveBeenCalledWith({ userId: 'usr-nurse', role: 'NURSE', groupId: 'grp-pchelki', idempotencyKey: expect.any(String) });
   expect(snack).not.toHaveBeenCalledWith('Группа назначена', expect.anything());
-  expect(api.staffMember).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(api.staffMember).toHaveBeenCalledTimes(2));
 });
 
 test('the own account and the director: no button that would lock oneself, none at all for the director', async () => {

@@ -24,7 +24,7 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { IconButton } from '../../../widgets/icon_button';
 import { useScreenContext } from '../../../widgets/modal_sheet';
-import { PageFrame } from '../../../widgets/page_frame';
+import { StaffFrame } from '../../../widgets/page_frame';
 import { LoadingBody, PalvoraCard, SectionLabel } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
@@ -32,6 +32,7 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
+import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import {
   accessActions,
@@ -47,6 +48,7 @@ import {
 } from './staff_member_detail_rules';
 import { chooseGroupInSheet } from './team_sheets';
 import { MemberAvatar } from './team_views';
+import { phoneForDisplay } from '../../../utils/phone';
 
 export interface StaffMemberDetailScreenProps {
   api: PalvoraApi;
@@ -72,7 +74,8 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const insets = useSafeInsets();
   const { context: screen, overlay: sheets } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
+  const keys = useCreateKeys();
   const viewer = { id: api.user?.id, role: api.user?.role };
   const manages = mayManageMembers(viewer);
   const held = useRef<Card | undefined>(undefined);
@@ -131,10 +134,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
     if (groups.length === 0) return;
     const groupId = await chooseGroupInSheet(screen, groups);
     if (groupId === undefined) return;
-    const done = await action.run('assign', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(member), groupId }), {
+    const done = await action.run('assign', () => api.createStaffAssignment({ userId, role: assignmentRoleOf(member), groupId, idempotencyKey: keys.keyFor(groupId) }), {
       failureText: 'Не удалось назначить группу',
     });
     if (!done.ok) return;
+    keys.done(groupId);
     await reload();
     say(GROUP_ASSIGNED);
   };
@@ -159,7 +163,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
                 <View style={styles.grow}>
                   <Text style={[styles.name, { color: c.onSurface }]}>{memberFormalName(shown) || 'Сотрудник'}</Text>
                   <StaffRoleChip label={cardRoleLabel(shown)} code={code} />
-                  {shown.phone ? <Text style={PalvoraType.body(c)}>{shown.phone}</Text> : null}
+                  {shown.phone ? <Text style={PalvoraType.body(c)}>{phoneForDisplay(shown.phone)}</Text> : null}
                   {shown.email ? <Text style={PalvoraType.hint(c)}>{shown.email}</Text> : null}
                 </View>
               </View>
@@ -195,11 +199,11 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   }
 
   return (
-    <PageFrame title={title} staff barOpacity={0.72} actions={actions}>
+    <StaffFrame title={title} barOpacity={0.72} actions={actions}>
       {body}
       {sheets}
       {dialog}
-    </PageFrame>
+    </StaffFrame>
   );
 }
 

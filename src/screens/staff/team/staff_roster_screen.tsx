@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { popPage, pushLazyPage, rootCanGoBack } from '../../../app_navigator';
+import { pushLazyPage } from '../../../app_navigator';
 import {
   isActiveMember,
   memberGroupLine,
@@ -21,10 +21,10 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { str } from '../../../utils/json';
 import { checkedProps, disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
-import { usePageHeading } from '../../../widgets/page_heading';
+import { StaffFrame } from '../../../widgets/page_frame';
+import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
-import { StaffPageBackground } from '../../../widgets/palvora_page_background';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
@@ -57,14 +57,12 @@ const GRID_COLUMNS = 3;
 /** The kindergarten's employees: search, access filters, a list or a grid, and the way to add one. */
 export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   const theme = usePalvoraTheme();
-  const c = theme.colors;
   const insets = useSafeInsets();
   const { hPad } = useBreakpoints();
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<RosterFilter>('all');
   const [mode, setMode] = useState<PalvoraViewMode>('list');
   const shown = useRef<Roster | undefined>(undefined);
-  const title = usePageHeading(ROSTER_TITLE);
 
   const { data, loading, error, reload } = useScreenLoad<Roster>(
     async () => {
@@ -92,59 +90,31 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
     void reload();
   };
 
-  const header = (enabled: boolean) => (
-    <View style={[styles.header, { paddingHorizontal: hPad }]}>
-      {rootCanGoBack() ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Назад" hitSlop={8} onPress={() => popPage()} style={styles.back}>
-          <Icon name="arrow-back" size={theme.appBar.iconSize} color={theme.appBar.iconColor} />
-        </Pressable>
-      ) : null}
-      <View style={styles.grow}>
-        <Text {...title} style={[PalvoraType.pageTitle(c), styles.title]}>
-          {ROSTER_TITLE}
-        </Text>
-        {data?.subtitle ? (
-          <Text numberOfLines={1} style={PalvoraType.hint(c)}>
-            {data.subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Добавить"
-        {...disabledProps(!enabled)}
-        disabled={!enabled}
-        onPress={() => void openAdd()}
-        style={[styles.add, { backgroundColor: TeamColors.accent, opacity: enabled ? 1 : 0.45 }]}
-      >
-        <Icon name="add" size={18} color={WHITE} />
-        <Text style={styles.addText}>Добавить</Text>
-      </Pressable>
-    </View>
+  const addButton = (enabled: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Добавить"
+      {...disabledProps(!enabled)}
+      disabled={!enabled}
+      onPress={() => void openAdd()}
+      style={[styles.add, { backgroundColor: TeamColors.accent, opacity: enabled ? 1 : 0.45 }]}
+    >
+      <Icon name="add" size={18} color={WHITE} />
+      <Text style={styles.addText}>Добавить</Text>
+    </Pressable>
   );
 
   let body;
   if (loading) {
-    body = (
-      <>
-        {header(false)}
-        <LoadingBody />
-      </>
-    );
+    body = <LoadingBody />;
   } else if (error !== undefined) {
-    body = (
-      <>
-        {header(false)}
-        <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />
-      </>
-    );
+    body = <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />;
   } else {
     const visible = filteredMembers(data?.members ?? [], filter, query);
     const empty = emptyRosterTexts(query, filter);
     const grid = mode === 'grid';
     body = (
       <ContentWidth>
-        {header(true)}
         <View style={[styles.controls, { paddingHorizontal: hPad }]}>
           <DecoratedTextInput
             value={query}
@@ -166,7 +136,7 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
             <ViewModeToggle mode={mode} onChanged={setMode} />
           </View>
         </View>
-        <FlatList
+        <PageFlatList
           key={mode}
           data={visible}
           numColumns={grid ? GRID_COLUMNS : 1}
@@ -174,7 +144,6 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
           alwaysBounceVertical
           contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
           columnWrapperStyle={grid ? styles.gridRow : undefined}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} colors={[c.primary]} tintColor={c.primary} />}
           ListEmptyComponent={<EmptyState icon="people" title={empty.title} text={empty.text} />}
           renderItem={({ item }) =>
             grid ? <EmployeeGridTile member={item} onPress={() => void openMember(item)} /> : <EmployeeCard member={item} onPress={() => void openMember(item)} />
@@ -185,9 +154,9 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   }
 
   return (
-    <StaffPageBackground>
-      <View style={[styles.page, { paddingTop: insets.top }]}>{body}</View>
-    </StaffPageBackground>
+    <StaffFrame title={ROSTER_TITLE} subtitle={data?.subtitle || undefined} actions={addButton(!loading && error === undefined)} onRefresh={reload}>
+      {body}
+    </StaffFrame>
   );
 }
 
@@ -272,12 +241,8 @@ function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: (
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grow: { flex: 1, minWidth: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 8, paddingBottom: 8 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
-  title: { fontSize: 22 },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999 },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, marginRight: 8 },
   addText: { color: WHITE, fontWeight: 800, fontSize: 14 },
   controls: { gap: 10, paddingBottom: 8 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
