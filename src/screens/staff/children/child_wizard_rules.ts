@@ -5,9 +5,9 @@ import { isReadyGroup, type Group } from '../../../models/group';
 import type { InvitedParent, LinkedParentSeed, ParentUser } from '../../../models/parent';
 import { parseDottedDate } from '../../../utils/date_input';
 import { isoDate, sameCalendarDay } from '../../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultName } from '../../../utils/person_name';
 import { phoneForDisplay } from '../../../utils/phone';
+import type { StaffMember, StaffOverview } from '../../../models/staff_member';
 
 /** The child as the client creates it. */
 type NewChild = Parameters<PalvoraApi['createChild']>[0];
@@ -108,9 +108,8 @@ export function pendingDisplayName(parent: PendingParent): string {
 export const readyGroups = (groups: readonly Group[]): Group[] => groups.filter(isReadyGroup);
 
 /** The staff who may lead a group, from the staff overview's "members". */
-export function groupLeaders(overview: JsonMap): JsonMap[] {
-  const members = Array.isArray(overview.members) ? overview.members : [];
-  return members.filter((m): m is JsonMap => isJsonMap(m) && GROUP_LEADER_ROLES.includes(textOf(m.role) ?? ''));
+export function groupLeaders(overview: StaffOverview): StaffMember[] {
+  return overview.members.filter((m) => GROUP_LEADER_ROLES.includes(m.role ?? ''));
 }
 
 /**
@@ -245,7 +244,7 @@ export function markedSent(invited: readonly InvitedParent[], parentUserId: stri
 }
 
 /** A staff member in the new-group sheet: the name (or e-mail, or "Сотрудник") and the role. */
-export function leaderLabel(member: JsonMap, roleLabel: (role: string) => string): string {
-  const name = formatAdultName(textOf(member.firstName), textOf(member.lastName), textOf(member.middleName)) || textOf(member.email) || 'Сотрудник';
-  return `${name} · ${roleLabel(textOf(member.role) ?? '')}`;
+export function leaderLabel(member: StaffMember, roleLabel: (role: string) => string): string {
+  const name = formatAdultName(member.firstName, member.lastName, member.middleName) || member.email || 'Сотрудник';
+  return `${name} · ${roleLabel(member.role ?? '')}`;
 }

@@ -13,7 +13,6 @@ import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
 import { addCalendarDays } from '../../../utils/format';
 import { pickPhoto } from '../../../utils/image_picking';
-import { type JsonMap } from '../../../utils/json';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -56,6 +55,7 @@ import {
 } from './child_wizard_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, type ParentSheetResult } from './parent_sheet';
+import type { StaffMember } from '../../../models/staff_member';
 
 export interface StaffChildCreateWizardScreenProps {
   api: PalvoraApi;
@@ -69,7 +69,7 @@ export interface StaffChildCreateWizardScreenProps {
 interface Loaded {
   groups: Group[];
   /** None when the staff list could not be read. */
-  leaders: JsonMap[] | undefined;
+  leaders: StaffMember[] | undefined;
 }
 
 const PAGE_MS = 280;

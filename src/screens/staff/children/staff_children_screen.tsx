@@ -10,7 +10,6 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
-import { str } from '../../../utils/json';
 import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
@@ -80,9 +79,9 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         api.children(selected),
         api.groups(),
         api.attendanceBoard(isoDate(new Date())).catch(() => []),
-        kindergartenId !== '' ? api.getKindergarten(kindergartenId).catch(() => ({})) : Promise.resolve({}),
+        kindergartenId !== '' ? api.getKindergarten(kindergartenId).catch(() => undefined) : Promise.resolve(undefined),
       ]);
-      return { children, groups, present: presentChildIds(board), kindergarten: kindergartenTitle(str(kindergarten, 'name')) };
+      return { children, groups, present: presentChildIds(board), kindergarten: kindergartenTitle(kindergarten?.name) };
     },
     [api, selected, kindergartenId],
     { failureText: LOAD_FAILED },

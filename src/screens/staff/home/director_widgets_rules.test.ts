@@ -13,6 +13,7 @@ import {
   type BirthdayEntry,
 } from './director_widgets_rules';
 import { groupsOf } from '../../../models/group';
+import { staffMemberOf } from '../../../models/staff_member';
 
 const weather = (code: number, isDay = true, tempC = 12, city = 'Алматы') => new LocalWeather(city, tempC, code, undefined, isDay);
 
@@ -81,7 +82,7 @@ test('the menu goes breakfast to dinner, other kinds last, equal kinds in the se
 
 // A Thursday in May, mid-morning.
 const NOW = new Date(2026, 4, 14, 10, 30);
-const member = (firstName: string, birthDate: unknown, role = 'EDUCATOR') => ({ firstName, lastName: 'Иванова', birthDate, role });
+const member = (firstName: string, birthDate: unknown, role = 'EDUCATOR') => staffMemberOf({ firstName, lastName: 'Иванова', birthDate, role });
 const whenOf = (entries: BirthdayEntry[]) => entries.map((e) => [e.name, e.when, e.highlight]);
 
 test('a child and a staff member born today make two highlighted tiles, ordered by name', () => {
@@ -103,7 +104,7 @@ test('staff birthdays count within 0 to 7 calendar days, across the year end and
     member('Пусто', ''),
     member('Число', 19900515),
     member('Мусор', 'когда-то'),
-    { lastName: '', firstName: ' ', birthDate: '1990-05-14' },
+    staffMemberOf({ lastName: '', firstName: ' ', birthDate: '1990-05-14' }),
   ];
   expect(whenOf(birthdayEntries({}, staff, NOW))).toEqual([
     ['Завтра Иванова', 'Завтра', false],

@@ -4,9 +4,9 @@ import { WeatherHeroSkies } from '../../../theme/staff_home';
 import { countedNoun, dayDifference, formatDate, parseBirthDate, startOfDay } from '../../../utils/format';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { DEFAULT_WEATHER_CITY, type LocalWeather } from '../../../utils/local_weather';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
 import type { Group } from '../../../models/group';
+import { memberFormalName, type StaffMember } from '../../../models/staff_member';
 
 /** The rules of the director's "Сегодня" widgets: what each card says, in which order, with which look. */
 
@@ -160,7 +160,7 @@ function staffWhen(days: number): string {
 const dayRank = (when: string) => (when === 'Сегодня' ? 0 : when === 'Завтра' ? 1 : 2);
 
 /** The children of the dashboard and the staff members whose birthday is within the week, nearest first. */
-export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: readonly JsonMap[], now: Date = new Date()): BirthdayEntry[] {
+export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: readonly StaffMember[], now: Date = new Date()): BirthdayEntry[] {
   const entries: BirthdayEntry[] = [];
   const grouped = mapOf(dashboard, 'birthdaysGrouped');
   const upcoming = dashboard?.upcomingBirthdays;
@@ -188,14 +188,14 @@ export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: re
     }
   }
   for (const member of staff) {
-    const text = typeof member.birthDate === 'string' ? member.birthDate : '';
+    const text = member.birthDate ?? '';
     const birth = text.trim() === '' ? undefined : parseBirthDate(text);
     if (!birth) continue;
     const days = daysToNextBirthday(birth, now);
     if (days < 0 || days > 7) continue;
-    const name = formatAdultNameFromMap(member);
+    const name = memberFormalName(member);
     if (name === '') continue;
-    entries.push({ name, when: staffWhen(days), subtitle: staffRoleLabel(textOf(member.role)), highlight: days === 0, kind: 'Сотрудник' });
+    entries.push({ name, when: staffWhen(days), subtitle: staffRoleLabel(member.role), highlight: days === 0, kind: 'Сотрудник' });
   }
   return entries
     .map((entry, index) => ({ entry, index }))

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { staffMemberOf } from '../../../models/staff_member';
+import { staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffEditMemberScreen } from './staff_edit_member_screen';
@@ -19,7 +19,7 @@ function fakeApi(member: JsonMap, viewer = 'usr-admin') {
   let assignments: JsonMap[] = [{ id: 'a1', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, endsAt: null }];
   return {
     user: { id: viewer, role: 'ADMIN' },
-    staffMember: jest.fn(async () => ({ member, assignments })),
+    staffMember: jest.fn(async () => staffMemberCardOf({ member, assignments })),
     groups: jest.fn(async () =>
       groupsOf([
         { id: 'g1', name: 'Пчёлки' },
@@ -30,7 +30,7 @@ function fakeApi(member: JsonMap, viewer = 'usr-admin') {
       assignments = [...assignments, { id: 'a2', groupId, group: { id: groupId, name: 'Радуга' }, endsAt: null }];
     }),
     endStaffAssignment: jest.fn(async () => undefined),
-    updateStaffUser: jest.fn(async () => ({})),
+    updateStaffUser: jest.fn(async () => staffMemberOf(member)),
     uploadStaffAvatar: jest.fn(),
   };
 }

@@ -12,7 +12,6 @@ import {
   memberFormalName,
   memberProfileCode,
   memberStatusLabel,
-  staffMemberCardOf,
   type StaffAssignment,
   type StaffMember,
 } from '../../../models/staff_member';
@@ -83,7 +82,7 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const { data, loading, error, reload } = useScreenLoad<Card>(
     async () => {
       const [answer, groups] = await Promise.all([api.staffMember(userId), api.groups()]);
-      const card = staffMemberCardOf(answer);
+      const card = answer;
       // An answer without the member keeps the record on screen.
       return { member: card.member ?? held.current?.member, assignments: card.assignments, groups };
     },

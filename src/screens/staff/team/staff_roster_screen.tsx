@@ -10,7 +10,6 @@ import {
   memberShortName,
   rosterInitial,
   rosterRoleLabel,
-  staffOverviewMembers,
   type StaffMember,
 } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -18,7 +17,6 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { str } from '../../../utils/json';
 import { checkedProps, disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -69,8 +67,8 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
       const kindergartenId = api.user?.kindergartenId ?? '';
       const [overview, kindergarten] = await Promise.all([api.staffOverview(), kindergartenId !== '' ? api.getKindergarten(kindergartenId) : undefined]);
       // A kindergarten without a name keeps the line the header already shows.
-      const subtitle = kindergartenSubtitle(str(kindergarten, 'name')) ?? shown.current?.subtitle ?? '';
-      return { members: staffOverviewMembers(overview), subtitle };
+      const subtitle = kindergartenSubtitle(kindergarten?.name) ?? shown.current?.subtitle ?? '';
+      return { members: overview.members, subtitle };
     },
     [api],
     { failureText: ROSTER_LOAD_FAILED },
