@@ -45,6 +45,12 @@ module.exports = defineConfig([
           selector: "BinaryExpression[operator='instanceof'][right.name='PalvoraApiException']",
           message: 'Load through useScreenLoad and write through useScreenAction; outside them use refusalMessage, failureMessage or isRefusal from src/api.',
         },
+        {
+          // A radio button, check box, switch or tab takes Space in a browser only through the kit's control.
+          selector:
+            "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name=/^(accessibilityRole|role)$/] Literal[value=/^(radio|checkbox|switch|tab)$/]",
+          message: 'Draw a radio button, check box, switch or tab with ChoicePressable from src/widgets/choice_pressable: it takes Space and Enter in a browser.',
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { ACCESS, AccessRule, Scope } from './access';
-import { addDays, dayOf } from './days';
+import { addDays, dayOf, instantAt } from './days';
 import type { DevModel, Role, User } from './model';
 import { notify } from './routes/notifications';
 import { DEMO_SIGN_INS } from './seed';
@@ -445,7 +445,8 @@ test('every route of the stand-in has its rule, and every rule that needs a sign
 });
 
 test.each(ROLES)('%s: admitted where the table says, within its reach only', async (role) => {
-  server.reset();
+  // Early in the morning, before the seed has anyone arrive: a check-in of one's own is then new.
+  server.reset(instantAt(TODAY, 5));
   const model = server.model;
   const callerId = CALLERS[role];
   const world = buildWorld(model, role, callerId);

@@ -1,4 +1,4 @@
-import { addDays, dayOf } from './days';
+import { addDays, dayOf, instantAt } from './days';
 import type { DevServer } from './server';
 import { signInAs, withTestServer } from './test_client';
 
@@ -88,7 +88,8 @@ test('the entrance code: off shift a scan checks in, on shift out, after a close
 test("the entrance code is a random token of at least 128 bits for each kindergarten, and works only in its own", async () => {
   const codes = server.model.attendance.entranceCodes;
   const first = codes.get('kg-solnyshko')!.secret;
-  server.reset();
+  // Before the seed's arrivals, so the cook's scan below is her first of the day.
+  server.reset(instantAt(dayOf(Date.now()), 5));
   const second = server.model.attendance.entranceCodes.get('kg-solnyshko')!.secret;
   expect(second).not.toBe(first);
   for (const code of [first, second]) expect(Buffer.from(code, 'base64url').length).toBeGreaterThanOrEqual(16);

@@ -62,6 +62,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // Started by a test worker over an IPC channel: the stand-in ends with the worker, even one
+  // that was killed before it could stop it.
+  if (process.send) process.on('disconnect', () => stop('disconnect'));
 }
 
 main().catch((error: unknown) => {

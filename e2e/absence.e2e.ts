@@ -5,6 +5,7 @@ import { addDays, dayOf } from '../devserver/days';
 import { rangeLabel } from '../src/screens/attendance/absence_rules';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectWholeText } from './layout';
 import { tapPush } from './push';
 
 /*
@@ -61,6 +62,8 @@ test("a parent reports, edits and withdraws one child's absence; the other child
   const ui = visible(page);
   await expect(ui.text('Отсутствие')).toBeVisible();
   await expect(childCard(page, 'Алихан')).toBeVisible();
+  // The bar's subtitle takes a second line rather than being cut.
+  await expectWholeText(ui.text('Выберите день или период — и сообщите в сад'), 'the page\'s subtitle', { words: false });
 
   // Two days from today, with a reason.
   await ui.button('2 дня').click();

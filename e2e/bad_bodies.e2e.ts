@@ -68,8 +68,8 @@ const backToHome = async (page: Page) => {
 const PARENT_PAGES: PageCase[] = [
   { name: 'meals', open: tile('meals'), expected: LIST },
   { name: 'attendance history', open: tile('attendance'), expected: RECORD },
-  // The history under the form stays silent on anything but a server refusal.
-  { name: 'absences', open: tile('absence'), expected: { '{}': 'calm', '[]': 'calm', null: 'calm' } },
+  // Its form stays usable; the list of what was reported before says it could not be read.
+  { name: 'absences', open: tile('absence'), expected: LIST },
   { name: 'pickup', open: tile('pickup'), expected: LIST },
   { name: 'payments', open: tile('payments'), expected: LIST },
   { name: 'portfolio', open: tile('portfolio'), expected: LIST },

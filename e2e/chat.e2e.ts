@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
@@ -19,13 +19,6 @@ async function signIn(page: Page, { login, password }: Account) {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
-/** A second person at another browser, as the journey's own page is set up. */
-async function secondPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor });
-  return context.newPage();
-}
-
 /** The stand-in's chat unread count of an account. */
 async function unreadOf(request: APIRequestContext, { login, password }: Account): Promise<number> {
   const token = (await (await request.post('/api/auth/login', { data: { email: login, password } })).json()).accessToken;
@@ -44,11 +37,11 @@ const bubble = (page: Page, side: 'my-message' | 'their-message', text: string) 
 
 test("a parent and the group's teacher write to each other: messages within one poll, read ticks, badges, a photo and a refused send", async ({
   page,
-  browser,
+  anotherDevice,
   control,
   request,
-}, testInfo) => {
-  const teacher = await secondPage(browser, testInfo);
+}) => {
+  const teacher = await anotherDevice();
   const parentUnread = await unreadOf(request, PARENT);
   const teacherUnread = await unreadOf(request, TEACHER);
   expect(Math.min(parentUnread, teacherUnread)).toBeGreaterThan(0);
@@ -131,6 +124,7 @@ test("a thread of another family is refused by the stand-in and the conversation
   await page.getByRole('button', { name: /^Сообщения/ }).click();
   await page.getByRole('button', { name: /^Касымов Алихан / }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Недостаточно прав для этого действия' })).toBeVisible();
-  await expect(page.getByText('Переписка')).toBeVisible();
+  // A history that could not be read is not an empty one: no "write the first message".
+  await expect(page.getByText('Напишите первое сообщение')).toHaveCount(0);
   await expectAccessible(page, 'chat conversation, refused thread');
 });

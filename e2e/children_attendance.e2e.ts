@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { formatShortDay } from '../src/utils/format';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectChipReachable } from './layout';
 
 async function signIn(page: Page, login: string, password: string) {
   await page.goto('/');
@@ -83,6 +84,9 @@ test("an educator marks the own group: arrivals, later, the whole group, a perio
   await expect(card(page, 'Богдан Петров').getByText('Будет позже')).toBeVisible();
   await expect(chip(page, 'Пришли', 2)).toBeVisible();
   await expect(chip(page, 'Позже', 1)).toBeVisible();
+  // The chips scroll beside the list/grid switch and none of them runs under it.
+  await expectChipReachable(page, chip(page, 'Позже', 1), page.getByRole('radio', { name: 'Сетка' }).locator('visible=true'), 'the chip «Позже»');
+  await expectChipReachable(page, chip(page, 'Нет', 0), page.getByRole('radio', { name: 'Сетка' }).locator('visible=true'), 'the chip «Нет»');
 
   await page.getByRole('button', { name: 'Быстрая отметка', exact: true }).click();
   await expect(page.getByText('Все пришли: отмечено 2', { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { bearer, button, signIn } from './session';
@@ -13,12 +13,6 @@ const COOK = { login: 'cook@solnyshko.kz', password: 'Povar2024' };
 function almatyDay(): string {
   const d = new Date(Date.now() + 5 * 3600_000);
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
-}
-
-async function freshDevice(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor });
-  return context.newPage();
 }
 
 /** The feed's "N новых" line once its load is in. */
@@ -36,8 +30,8 @@ async function parentSignOut(page: Page) {
   await expect(page.getByPlaceholder('Введите пароль')).toBeVisible();
 }
 
-test('a parent signing in after another on the same device sees the feed’s new entries as a fresh device does', async ({ page, browser }, testInfo) => {
-  const fresh = await freshDevice(browser, testInfo);
+test('a parent signing in after another on the same device sees the feed’s new entries as a fresh device does', async ({ page, anotherDevice }) => {
+  const fresh = await anotherDevice();
   await signIn(fresh, OMAROVA);
   const expected = await newEntriesLine(fresh);
   await fresh.context().close();

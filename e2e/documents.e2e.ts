@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, expectFocusOnPage, test } from './fixtures';
 import { bearer, button, entry, heading, signIn, text } from './session';
 
 /*
@@ -89,6 +89,8 @@ test('a parent of two grants and revokes consents, and each child shows only its
   await cards.filter({ hasText: 'Фото' }).getByRole('button', { name: 'Отозвать согласие' }).click();
   await expect(cards.filter({ hasText: 'Фото' })).toContainText('Отозвано');
   await expect(cards.filter({ hasText: 'Фото' }).getByRole('button')).toHaveCount(0);
+  // The answered card keeps no control: the focus goes to the page's heading, not the body.
+  await expect(heading(page, 'Согласия')).toBeFocused();
 
   await button(page, 'Амина').click();
   await expect(text(page, 'Амина Касымова')).toBeVisible();
@@ -96,6 +98,7 @@ test('a parent of two grants and revokes consents, and each child shows only its
   await expect(cards.filter({ hasText: 'Фото' })).toContainText('Разрешено');
   await cards.filter({ hasText: 'Портфолио' }).getByRole('button', { name: 'Разрешить' }).click();
   await expect(cards.filter({ hasText: 'Портфолио' })).toContainText('Разрешено');
+  await expectFocusOnPage(page, '«Разрешить»');
 
   const sent = (await control.requests()).filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body]);
   expect(sent).toEqual([
@@ -123,6 +126,7 @@ test('the director uploads a PDF for staff only; its bytes go with only their ty
 
   await expect(text(page, 'Документ загружен')).toBeVisible();
   await expect(heading(page, 'Прочее')).toBeVisible();
+  await expectFocusOnPage(page, 'the upload');
   await expect(page.getByTestId('staff-document-card').locator('visible=true').filter({ hasText: 'Регламент' })).toContainText('Сотрудники');
   await expectAccessible(page, 'staff documents: a folder');
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectWholeText } from './layout';
 import { bearer, button, entry, heading, signIn, text } from './session';
 
 const OMAROVA = { login: '+77002000001', password: 'Asel2024' };
@@ -27,6 +28,9 @@ test('a parent adds a person with a photo, corrects the phone, switches the pers
   await signIn(page, OMAROVA);
   await openPickup(page);
   await expectAccessible(page, 'pickup persons, parent');
+  // The card has room for the whole name.
+  await expectWholeText(text(page, GRANNY), 'a pickup person\'s name');
+  await expectWholeText(text(page, PAPA), 'a pickup person\'s name');
 
   await button(page, 'Добавить человека').click();
   await expect(heading(page, 'Новый контакт')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
 import { expect, test, type Control } from './fixtures';
@@ -26,12 +26,6 @@ async function lastWord(page: Page) {
   await page.evaluate(() => fetch('/api/health').catch(() => undefined));
 }
 
-async function anotherDevice(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor });
-  return context.newPage();
-}
-
 test('the backfill announces a group’s event to that group only', async ({ page, control, request }) => {
   await signIn(page, DIRECTOR);
   await openFeed(page);
@@ -54,7 +48,7 @@ for (const [role, account] of [['nurse', NURSE], ['cook', COOK]] as const) {
   });
 }
 
-test('a publication whose calendar half was refused stays withdrawn after a restart and on another device', async ({ page, control, browser }, testInfo) => {
+test('a publication whose calendar half was refused stays withdrawn after a restart and on another device', async ({ page, control, anotherDevice }) => {
   const title = 'Утренник «Здравствуй, осень!»';
   await signIn(page, DIRECTOR);
   await openFeed(page);
@@ -68,7 +62,7 @@ test('a publication whose calendar half was refused stays withdrawn after a rest
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Детский сад «Солнышко»' })).toBeVisible();
   await openFeed(page);
-  const other = await anotherDevice(browser, testInfo);
+  const other = await anotherDevice();
   await signIn(other, DIRECTOR);
   await openFeed(other);
   await lastWord(page);

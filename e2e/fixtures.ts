@@ -1,6 +1,8 @@
-import { APIRequestContext, test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { APIRequestContext, test as base, type BrowserContext, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import type { Fault, LoggedRequest, PushDeviceLog } from '../devserver/control';
+import { type StandIn, startStandIn, webBuildFor } from './stand_in';
+import { workerPort } from './workers';
 
 /** The stand-in server's test controls. */
 export class Control {
@@ -41,8 +43,26 @@ export class Control {
   }
 }
 
-/** Every journey starts from the seeded demo kindergarten with no faults and an empty request log. */
-export const test = base.extend<{ control: Control }>({
+/**
+ * Every journey starts from the seeded demo kindergarten with no faults and an empty request log,
+ * on its worker's own stand-in: journeys running at the same time in other workers never see its
+ * data, clock, faults or request log.
+ */
+export const test = base.extend<{ control: Control; anotherDevice: () => Promise<Page> }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, provide, workerInfo) => {
+      const port = workerPort(workerInfo.parallelIndex);
+      const standIn = await startStandIn(port, webBuildFor(port));
+      await provide(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  // The page, page.request, request and browser.newContext() through anotherDevice all go there.
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.url);
+  },
   // Automatic: a journey that never asks for the control still starts from a fresh seed on the
   // real clock, not from what the journey before it left (a moved clock, faults).
   control: [
@@ -53,6 +73,16 @@ export const test = base.extend<{ control: Control }>({
     },
     { auto: true },
   ],
+  /** Opens a page on a device of its own (a fresh browser context) set up as the journey's page. */
+  anotherDevice: async ({ browser, baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor }, provide) => {
+    const contexts: BrowserContext[] = [];
+    await provide(async () => {
+      const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor });
+      contexts.push(context);
+      return context.newPage();
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
 });
 
 export { expect };
@@ -92,4 +122,22 @@ export async function expectOpensNothing(page: Page, opened: Locator, act: () =>
   }
   expect(modules).toEqual([]);
   await expect(opened).toHaveCount(0);
+}
+
+/**
+ * The keyboard's focus is on the page, on something shown, and not dropped on the document's body:
+ * after a save, a refusal or a closed sheet it stands where the user can go on from.
+ */
+export async function expectFocusOnPage(page: Page, what: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'the body';
+          return active.getClientRects().length > 0 ? 'shown' : 'hidden';
+        }),
+      { message: `the focus after ${what}` },
+    )
+    .toBe('shown');
 }

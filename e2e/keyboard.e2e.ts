@@ -131,3 +131,41 @@ test('by keyboard the story viewer takes the focus, goes by the arrows and close
   await expect(page.getByTestId('story-viewer')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: KINDERGARTEN })).toBeVisible();
 });
+
+test('by keyboard a parent goes through the calendar: the month is one tab stop, the arrows move, Space chooses and says the day, Enter opens it', async ({ page }) => {
+  await signInByKeyboard(page);
+  await tabTo(page, page.getByRole('navigation').getByRole('button', { name: /^Календарь/ }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Календарь', exact: true }).locator('visible=true')).toBeVisible();
+
+  // One tab stop for the shown month (the months drawn beside it take none); it is today's cell.
+  const grid = page.locator('[role="grid"]:not([aria-hidden="true"])').locator('visible=true');
+  await expect(grid).toHaveCount(1);
+  await expect(page.locator('[role="gridcell"][tabindex="0"]')).toHaveCount(1);
+  const stop = grid.locator('[role="gridcell"][tabindex="0"]');
+  await expect(stop).toHaveAttribute('aria-current', 'date');
+  await tabTo(page, stop);
+
+  const focused = () => page.evaluate(() => ({ role: document.activeElement?.getAttribute('role'), label: document.activeElement?.getAttribute('aria-label') ?? '' }));
+  const today = await focused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await focused()).label).not.toBe(today.label);
+  const next = await focused();
+  expect(next.role).toBe('gridcell');
+
+  await page.keyboard.press(' ');
+  await expect(grid.locator(`[role="gridcell"][aria-label="${next.label}"]`)).toHaveAttribute('aria-selected', 'true');
+  await expect(announced(page)).toHaveText(`Выбран день: ${next.label}`);
+
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('heading').first()).toHaveText(next.label.replace(/, событий: \d+$/, ''));
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await focused()).label).toBe(next.label);
+
+  // Tab leaves the month at once.
+  await page.keyboard.press('Tab');
+  expect((await focused()).role).not.toBe('gridcell');
+});

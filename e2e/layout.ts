@@ -105,6 +105,58 @@ export async function expectNoSidewaysOverflow(page: Page, what: string): Promis
 }
 
 /**
+ * Every text of the page that is narrower than a word: one that breaks a word across lines, or
+ * that is cut (clipped or ended with an ellipsis) inside its first word, so that not even a
+ * whole word of it shows. A long text cut after some whole words (a message's preview) is not
+ * counted. Each fault as the text and what is wrong with it. Only what is drawn counts, and what
+ * lies in `within` when it is given.
+ */
+export async function narrowTexts(page: Page, within?: Locator): Promise<string[]> {
+  const root = within ? await within.elementHandle() : null;
+  return page.evaluate((scope) => {
+    const found: string[] = [];
+    const base = (scope as Element | null) ?? document.body;
+    const words = (text: string) => Array.from(text.matchAll(/[^\s\u00a0-]+/g));
+    for (const element of Array.from(base.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      if (own.length === 0 || element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0' || element.closest('[aria-hidden="true"]')) continue;
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const label = text.slice(0, 40);
+      // A word over two lines.
+      for (const node of own) {
+        for (const match of words(node.textContent ?? '')) {
+          const range = document.createRange();
+          range.setStart(node, match.index ?? 0);
+          range.setEnd(node, (match.index ?? 0) + match[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) found.push(`"${label}": the word "${match[0]}" is split across lines`);
+        }
+      }
+      // Cut inside its first word: the box is narrower than the text's first word.
+      const cut = element.scrollWidth > element.clientWidth + 1 || (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
+      if (!cut) continue;
+      const first = own[0];
+      const match = words(first.textContent ?? '')[0];
+      if (!match) continue;
+      const range = document.createRange();
+      range.setStart(first, match.index ?? 0);
+      range.setEnd(first, (match.index ?? 0) + match[0].length);
+      const word = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      if (word.right > box.right + 1 || box.width < 1) found.push(`"${label}": cut inside "${match[0]}" (${Math.round(box.width)} px wide)`);
+    }
+    return [...new Set(found)];
+  }, root);
+}
+
+/** No text of the page (or of `within`) is narrower than a word (`narrowTexts`). */
+export async function expectNoNarrowTexts(page: Page, what: string, within?: Locator): Promise<void> {
+  expect(await narrowTexts(page, within), `${what}: texts narrower than a word`).toEqual([]);
+}
+
+/**
  * The item is whole in the window as it stands, without scrolling anything, and what the pointer
  * would hit at its middle is the item itself (nothing lies over it).
  */
@@ -118,4 +170,15 @@ export async function expectWhollyOnScreen(page: Page, locator: Locator, what: s
   expect(box.x + box.width, `${what}: right edge`).toBeLessThanOrEqual(size.width + SLACK);
   const hit = await locator.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2] as const);
   expect(hit, `${what}: covered at its middle`).toBe(true);
+}
+
+/**
+ * A chip of a row that scrolls sideways: the row shows that it goes on (a fade at the end while the
+ * chip lies past it), and the chip, scrolled to, is whole and clear of the control beside the row.
+ */
+export async function expectChipReachable(page: Page, chip: Locator, beside: Locator, what: string): Promise<void> {
+  await chip.scrollIntoViewIfNeeded();
+  await expectWholeText(chip, what);
+  await expectInsideViewport(page, chip, what);
+  await expectApart(chip, beside, `${what} and the control beside the chips`);
 }

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { expectAccessible } from './axe';
@@ -12,12 +12,6 @@ async function signIn(page: Page, login: string, password: string) {
   await page.getByPlaceholder('+7 700 000 00 00').fill(login);
   await page.getByPlaceholder('Введите пароль').fill(password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
-
-async function secondPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor });
-  return context.newPage();
 }
 
 async function authOf(request: APIRequestContext): Promise<Record<string, string>> {
@@ -39,15 +33,15 @@ async function openStaffMenu(page: Page) {
 
 test("a director composes today's menu with kinds, dishes, a quick pick and a photo, keeps a draft, publishes the day and the week, copies the week; a parent reads it", async ({
   page,
-  browser,
+  anotherDevice,
   request,
-}, testInfo) => {
+}) => {
   const today = almatyDay();
   const auth = await authOf(request);
   // Today starts without a published menu, whatever the weekday.
   expect((await request.post('/api/meals/publish', { headers: auth, data: { date: today, meals: [] } })).ok()).toBe(true);
 
-  const parent = await secondPage(browser, testInfo);
+  const parent = await anotherDevice();
   await signIn(parent, PARENT.login, PARENT.password);
   await parent.getByTestId('reorder-cell-meals').locator('visible=true').click();
   await expect(parent.getByText('Меню на сегодня ещё не опубликовано')).toBeVisible();

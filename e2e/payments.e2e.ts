@@ -4,7 +4,7 @@ import { gradientPng, PALETTE } from '../devserver/demo_media';
 import { entryName, groupSummariesOf } from '../src/models/payment_groups';
 import { debtors } from '../src/screens/staff/fees/staff_payments_overview_rules';
 import { expectAccessible } from './axe';
-import { Control, expect, test } from './fixtures';
+import { Control, expect, expectFocusOnPage, test } from './fixtures';
 import { bearer, button, KINDERGARTEN, text } from './session';
 
 /*
@@ -110,6 +110,7 @@ test('a family of two pays by the details and reports a payment with its receipt
   await control.fault({ method: 'POST', path: '/payments/:id/report-paid', refuse: true });
   await button(page, 'Отправить на проверку').click();
   await expect(text(page, 'Сервер не отвечает. Проверьте интернет.')).toBeVisible();
+  await expectFocusOnPage(page, 'a refused «Отправить на проверку»');
   await expect(page.getByRole('textbox', { name: 'Комментарий (необязательно)' })).toHaveValue('Оплатил через Kaspi');
   await expect(button(page, 'Чек: chek.png')).toBeVisible();
   expect(billIn(await staffBills(request), bill('child-09', '2026-11')).status).toBe('OVERDUE');
@@ -117,6 +118,7 @@ test('a family of two pays by the details and reports a payment with its receipt
 
   await button(page, 'Отправить на проверку').click();
   await expect(text(page, 'Отправлено: ожидает проверки сада')).toBeVisible();
+  await expectFocusOnPage(page, '«Отправить на проверку»');
   // The page loads again and shows what the server holds; the pay link is not asked for again.
   await expect(page.getByTestId('payment-row').filter({ hasText: 'Касымова Амина' }).filter({ hasText: 'Проверить чек' })).toBeVisible();
 

@@ -1,4 +1,4 @@
-import type { Browser, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../devserver/control';
 import { gradientPng, PALETTE } from '../devserver/demo_media';
@@ -24,12 +24,6 @@ async function signIn(page: Page, { login, password }: Account) {
   await page.getByPlaceholder('+7 700 000 00 00').fill(login);
   await page.getByPlaceholder('Введите пароль').fill(password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
-
-async function secondPage(browser: Browser, testInfo: TestInfo): Promise<Page> {
-  const { baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, timezoneId, viewport, isMobile, hasTouch, deviceScaleFactor });
-  return context.newPage();
 }
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true').first();
@@ -61,7 +55,7 @@ async function deleteFromDetail(page: Page, check = false) {
   await page.getByRole('dialog').getByRole('button', { name: 'Удалить' }).click();
 }
 
-test('a teacher publishes a group post with photos and a file; only that group’s parents see it; it is edited and deleted everywhere', async ({ page, control, browser }, testInfo) => {
+test('a teacher publishes a group post with photos and a file; only that group’s parents see it; it is edited and deleted everywhere', async ({ page, control, anotherDevice }) => {
   await signIn(page, TEACHER);
   await openFeed(page);
   await button(page, 'Создать').click();
@@ -112,11 +106,11 @@ test('a teacher publishes a group post with photos and a file; only that group�
   await expectAccessible(page, 'staff feed detail with photos and a file');
 
   // A parent of the group sees it; a parent of another group does not.
-  const ours = await secondPage(browser, testInfo);
+  const ours = await anotherDevice();
   await signIn(ours, PCHELKI_PARENT);
   await openFeed(ours);
   await expect(shown(ours, 'Осенняя прогулка в парке')).toBeVisible();
-  const theirs = await secondPage(browser, testInfo);
+  const theirs = await anotherDevice();
   await signIn(theirs, ZVEZDOCHKI_PARENT);
   await openFeed(theirs);
   // Searched, so that the long list's far rows need not be on screen: her feed has loaded, without the post.
@@ -151,7 +145,7 @@ test('a teacher publishes a group post with photos and a file; only that group�
   await theirs.context().close();
 });
 
-test('a poll is created, a parent votes on it, and it is deleted', async ({ page, browser }, testInfo) => {
+test('a poll is created, a parent votes on it, and it is deleted', async ({ page, anotherDevice }) => {
   await signIn(page, TEACHER);
   await openFeed(page);
   await button(page, 'Создать').click();
@@ -169,7 +163,7 @@ test('a poll is created, a parent votes on it, and it is deleted', async ({ page
   await expect(page.getByRole('heading', { name: 'Лента', exact: true }).locator('visible=true')).toBeVisible();
   await expect(shown(page, 'Куда пойдём на экскурсию?')).toBeVisible();
 
-  const parent = await secondPage(browser, testInfo);
+  const parent = await anotherDevice();
   await signIn(parent, PCHELKI_PARENT);
   await openFeed(parent);
   await button(parent, 'В планетарий').first().click();

@@ -61,5 +61,7 @@ test('an educator of «Радуга» is offered only her own groups, and the bo
   const director = await bearer(request, DIRECTOR);
   expect((await request.patch('/api/groups/grp-raduga', { headers: director, data: { staffMembers: [] } })).ok()).toBe(true);
   await page.getByRole('button', { name: 'Быстрая отметка', exact: true }).click();
-  await expect(page.getByText('Недостаточно прав для этого действия', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByText('Недостаточно прав для этого действия', { exact: true }).locator('visible=true').first()).toBeVisible();
+  // The board, read again after the refusal, says so too: nothing of «Радуга» is claimed any more.
+  await expect(page.getByRole('main').getByText('Недостаточно прав для этого действия', { exact: true })).toBeVisible();
 });

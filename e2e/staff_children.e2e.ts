@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, expectFocusOnPage, test } from './fixtures';
 import { expectWhollyOnScreen } from './layout';
 import { bearer, button, groupCard, heading, signIn, text } from './session';
 
@@ -16,6 +16,17 @@ async function openChildren(page: Page) {
 
 /** A child's row in the list, named by the name and the group line (the photo beside them only decorates). */
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).locator('visible=true');
+
+/** The director's sheet of a new parent for Даниял, the first name typed. */
+async function openNewParentSheet(page: Page) {
+  await signIn(page, DIRECTOR);
+  await openChildren(page);
+  await card(page, 'Даниял Сериков').click();
+  await page.getByRole('button', { name: 'Добавить родителя' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Добавить родителя' });
+  await sheet.getByLabel('Имя', { exact: true }).fill('Гульнар');
+  return sheet;
+}
 
 /** Picks an option of a drop-down field by its radio button. */
 async function choose(page: Page, field: string, option: string) {
@@ -61,6 +72,7 @@ test('the director creates a child with a new and a found parent in one request,
 
   await button(page, 'Создать и пригласить').click();
   await expect(heading(page, 'Приглашение отправлено')).toBeVisible();
+  await expectFocusOnPage(page, '«Создать и пригласить»');
   await expect(text(page, 'Телефон и временный пароль ушли в WhatsApp на +7 700 555 00 11 (Гульнар Серикова).')).toBeVisible();
   const creations = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/children');
   expect(creations).toHaveLength(1);
@@ -130,12 +142,7 @@ test('the card edits the group and the health data, removes the child and return
 test('a password made while WhatsApp is down is shown once, copied, and kept in no storage of the page', async ({ page, context, control }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await control.whatsapp(false);
-  await signIn(page, DIRECTOR);
-  await openChildren(page);
-  await card(page, 'Даниял Сериков').click();
-  await page.getByRole('button', { name: 'Добавить родителя' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Добавить родителя' });
-  await sheet.getByLabel('Имя', { exact: true }).fill('Гульнар');
+  const sheet = await openNewParentSheet(page);
   await sheet.getByLabel('Фамилия', { exact: true }).fill('Серикова');
   await sheet.getByTestId('parent-phone').fill('8 700 555 00 11');
   await sheet.getByRole('button', { name: 'Создать и отправить в WhatsApp' }).click();
@@ -206,4 +213,16 @@ test("staff who are not managers see the list and the card without the managers'
   expect((await request.patch('/api/children/child-01', { headers: educator, data: { status: 'INACTIVE' } })).status()).toBe(403);
   const other = await childOfAnotherKindergarten(request);
   expect((await request.get(`/api/children/${other}`, { headers: educator })).status()).toBe(404);
+});
+
+test('an Escape closes only the drop-down over the parent sheet, also right after it opened; the next one closes the sheet', async ({ page }) => {
+  const sheet = await openNewParentSheet(page);
+  // Pressed as the drop-down appears, before its fade has ended.
+  await sheet.getByRole('button', { name: /^Кем приходится: / }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Кем приходится' })).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByLabel('Имя', { exact: true })).toHaveValue('Гульнар');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 });

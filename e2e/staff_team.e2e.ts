@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { expectChipReachable } from './layout';
 import { bearer, button, heading, signIn, text } from './session';
 
 /** Over a sheet or a question, the page beneath it is left out: its own check came before. */
@@ -21,6 +22,9 @@ async function openRoster(page: Page) {
   await button(page, 'Сотрудники').click();
   await expect(heading(page, 'Сотрудники')).toBeVisible();
   await expect(text(page, 'Детский сад «Солнышко»')).toBeVisible();
+  // The heading takes the focus as the page opens and keeps it once the list has loaded below it.
+  await expect(card(page, 'Айгуль Сапарова')).toBeVisible();
+  await expect(heading(page, 'Сотрудники')).toBeFocused();
 }
 
 interface Member {
@@ -60,10 +64,17 @@ test("the roster's filters: active members, invited ones, and a suspended one on
   await page.getByRole('radio', { name: 'Активные' }).click();
   await expect(card(page, 'Светлана Иванова')).toHaveCount(0);
   await expect.poll(listed).toEqual(active);
-  await page.getByRole('radio', { name: 'Приглашены' }).click();
+  // A filter chip is a radio button: Space chooses it from the keyboard, as Enter does.
+  const invitedChip = page.getByRole('radio', { name: 'Приглашены' });
+  await expectChipReachable(page, invitedChip, page.getByRole('radio', { name: 'Сетка' }).locator('visible=true'), 'the chip «Приглашены»');
+  await invitedChip.focus();
+  await page.keyboard.press(' ');
+  await expect(invitedChip).toHaveAttribute('aria-checked', 'true');
   await expect(card(page, 'Динара Жумабаева')).toHaveCount(0);
   await expect.poll(listed).toEqual(invited);
-  await page.getByRole('radio', { name: 'Все' }).click();
+  await page.getByRole('radio', { name: 'Все' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('radio', { name: 'Все' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('textbox', { name: 'Поиск сотрудника' }).fill('  ПЧЁЛ');
   await expect(card(page, 'Динара Жумабаева')).toBeVisible();
   await expect.poll(listed).toEqual(['Динара Жумабаева']);

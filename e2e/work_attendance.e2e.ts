@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { expectAccessible } from './axe';
 import { Control, expect, test } from './fixtures';
+import { expectChipReachable } from './layout';
 import { entry } from './session';
 
 const KINDERGARTEN = 'Детский сад «Солнышко»';
@@ -197,6 +198,10 @@ test('the day board lists every employee with the counts, and the director marks
   for (const [label, count] of [['Все', counts.total], ['На месте', counts.present], ['Нет', counts.absent], ['Опоздали', counts.late]] as const) {
     await expect(button(page, `${label} ${count}`)).toBeVisible();
   }
+  // The chips scroll beside the list/grid switch and none of them runs under it.
+  const grid = page.getByRole('radio', { name: 'Сетка' }).locator('visible=true');
+  await expectChipReachable(page, button(page, `Нет ${counts.absent}`), grid, 'the chip «Нет»');
+  await expectChipReachable(page, button(page, `Опоздали ${counts.late}`), grid, 'the chip «Опоздали»');
   await expectAccessible(page, 'staff day board of the director');
 
   await page.getByTestId('staff-row-usr-nurse').getByRole('button').click();

@@ -2,6 +2,7 @@
  * A measurement, not a test: the staff children list of a kindergarten of 2,000 children, in
  * Chromium, median over several runs.
  *  - From the moment the list's answers have arrived in the page to the first frame that shows a child.
+ *  - A fast fling to the end of the list: long tasks, frames with a blank gap.
  *  - From a search keystroke to the frame whose count shows the filtered children.
  * The stand-in answers the children with the 2,000 rows in 20 groups.
  * Run `bash scripts/export_web.sh <port> bench` first (the port is baked into the export).
@@ -9,7 +10,7 @@
 import type { CDPSession } from '@playwright/test';
 
 import { childCountLabel } from '../src/screens/staff/children/staff_children_rules';
-import { benchPort, measureRuns, medianLine, phoneContext, runBench, signIn } from './bench_runs';
+import { benchPort, measureRuns, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, type ScrollRun } from './bench_runs';
 
 const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
 const CHILDREN = 2000;
@@ -71,6 +72,7 @@ async function main() {
   const groups = bigGroups();
   const shown: number[] = [];
   const typed: number[] = [];
+  const flings: ScrollRun[] = [];
   await measureRuns(benchPort(), async (server, browser) => {
     server.setFault({ method: 'GET', path: '/children', status: 200, body: children });
     server.setFault({ method: 'GET', path: '/groups', status: 200, body: groups });
@@ -98,6 +100,8 @@ async function main() {
       })()`),
     );
 
+    flings.push(await scrollToEnd(page, `//*[text()="Ребёнок 1 ${SURNAME}"]`));
+
     // The first character narrows the list; the second one is the measured keystroke.
     const search = page.getByTestId('children-search');
     await search.pressSequentially(QUERY.slice(0, 1));
@@ -111,6 +115,7 @@ async function main() {
   });
   const cpu = THROTTLE === 1 ? '' : `, CPU throttled ${THROTTLE}×`;
   console.log(`children list of ${CHILDREN} children: answers → first child on screen${cpu}: ${medianLine([...shown].sort((a, b) => a - b))}`);
+  console.log(`  ${scrollLine(flings)}`);
   console.log(`children list of ${CHILDREN} children: search keystroke → filtered count on screen (${FOUND} found)${cpu}: ${medianLine([...typed].sort((a, b) => a - b))}`);
 }
 

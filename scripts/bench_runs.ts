@@ -137,9 +137,10 @@ export interface ScrollRun {
 }
 
 /**
- * The fastest fling Android makes (8,000 pixels a second), as a step every frame at 60 frames a second.
+ * The fastest fling Android makes (8,000 pixels a second), as a step every frame at 60 frames a
+ * second; `PALVORA_BENCH_FLING_STEP` sets another step.
  */
-const FLING_STEP = 140;
+const FLING_STEP = Number(process.env.PALVORA_BENCH_FLING_STEP ?? 140);
 
 /**
  * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end a
@@ -200,13 +201,25 @@ export interface ShortcutScreen {
   shown: string;
   /** The addresses of the screen's answers; the last of them to arrive starts the clock. */
   answers: RegExp;
+  /** Something in the list (a CSS selector or XPath): once shown, the list is flung to its end. */
+  fling?: string;
+}
+
+export interface ShortcutRun {
+  /** From the tap on the shortcut to the first frame that shows the data. */
+  fromTap: number;
+  /** From the last of the screen's answers to that frame. */
+  fromData: number;
+  /** The screen's requests one after another, each started only once the one before had its answer. */
+  chain: number;
+  scroll?: ScrollRun;
 }
 
 /**
- * Signs in, opens a screen by its home shortcut and returns the time from the last of its answers
- * to the first frame in which it shows them.
+ * Signs in, opens a screen by its home shortcut and measures the time from the tap, and from the
+ * last of its answers, to the first frame in which it shows them; then, when asked, flings its list.
  */
-export async function shortcutToFirstFrame(server: DevServer, browser: Browser, screen: ShortcutScreen): Promise<number> {
+export async function shortcutToFirstFrame(server: DevServer, browser: Browser, screen: ShortcutScreen): Promise<ShortcutRun> {
   const context = await phoneContext(browser, server);
   const page = await context.newPage();
   await signIn(page, screen.login, screen.password);
@@ -216,23 +229,35 @@ export async function shortcutToFirstFrame(server: DevServer, browser: Browser, 
   // Texts, not functions: the page runs them as they are, without the helpers this script's
   // compiler would add. Every frame is watched from right before the screen opens.
   await page.evaluate(`(() => {
+    window.__tappedAt = undefined;
+    document.addEventListener('pointerdown', (event) => (window.__tappedAt ??= event.timeStamp), { capture: true, once: true });
     const look = () => {
       if (${screen.shown}) window.__shownAt = performance.now();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })()`);
+  await page.waitForFunction('true');
   await shortcut.click();
   await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000 });
-  const elapsed: number = await page.evaluate(`(() => {
+  const figures = (await page.evaluate(`(() => {
     const answers = performance
       .getEntriesByType('resource')
-      .filter((e) => new RegExp(${JSON.stringify(screen.answers.source)}).test(e.name))
-      .map((e) => e.responseEnd);
-    return window.__shownAt - Math.max(...answers);
-  })()`);
+      .filter((e) => e.startTime >= window.__tappedAt && new RegExp(${JSON.stringify(screen.answers.source)}).test(e.name))
+      .sort((a, b) => a.startTime - b.startTime);
+    const depth = answers.map(() => 1);
+    answers.forEach((e, i) => {
+      for (let j = 0; j < i; j += 1) if (answers[j].responseEnd <= e.startTime) depth[i] = Math.max(depth[i], depth[j] + 1);
+    });
+    return {
+      fromTap: window.__shownAt - window.__tappedAt,
+      fromData: window.__shownAt - Math.max(...answers.map((e) => e.responseEnd)),
+      chain: Math.max(0, ...depth),
+    };
+  })()`)) as ShortcutRun;
+  if (screen.fling) figures.scroll = await scrollToEnd(page, screen.fling);
   await context.close();
-  return elapsed;
+  return figures;
 }
 
 /** "median … over N runs (min …, max …)" of sorted times. */
@@ -244,10 +269,14 @@ export function medianLine(sorted: readonly number[]): string {
 /** The median of some numbers. */
 export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** No task of a fling may take longer than this (ms). */
+const LONGEST_TASK_TARGET = 50;
+
 /** One line for the scroll runs of a list: medians of long tasks, the longest task, blank and stuck frames. */
 export function scrollLine(runs: readonly ScrollRun[]): string {
   const m = (pick: (r: ScrollRun) => number) => Math.round(median(runs.map(pick)));
-  return `fling to the end: long tasks ${m((r) => r.longTasks)} (longest ${m((r) => r.longestTask)} ms), frames with a blank gap ${m((r) => r.blankFrames)}, frames stuck before the end ${m((r) => r.stalledFrames)}, of ${m((r) => r.frames)} (medians over ${runs.length} runs)`;
+  const longest = m((r) => r.longestTask);
+  return `fling to the end: long tasks ${m((r) => r.longTasks)} (longest ${longest} ms: ${against(longest, LONGEST_TASK_TARGET)}), frames with a blank gap ${m((r) => r.blankFrames)}, frames stuck before the end ${m((r) => r.stalledFrames)}, of ${m((r) => r.frames)} (medians over ${runs.length} runs)`;
 }
 
 /**

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every test: type check, lint, the import structure of src/, jest, the Android bundle, a release
 # web build without the journeys' hooks, the journeys' web export, and the end-to-end journeys in
-# Chromium.
+# Chromium, shared out over several workers, each with its own stand-in on a port from
+# PALVORA_E2E_PORT on (playwright.config.ts).
 # Prints how long each step took, then all the step times in one line, and ends with one line
 # "N passed, N failed" over all test suites.
 set -uo pipefail

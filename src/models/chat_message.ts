@@ -21,6 +21,7 @@ export interface ChatMessage {
   body: string;
   senderUserId: string | undefined;
   sender: PersonName;
+  senderAvatarUrl: string | undefined;
   /** Only the JSON boolean true counts. */
   isMine: boolean;
   isRead: boolean;
@@ -42,6 +43,7 @@ export function chatMessageOf(map: JsonMap): ChatMessage {
     body: textOrEmpty(map, 'body'),
     senderUserId: textField(map, 'senderUserId'),
     sender: personName(mapField(map, 'sender')),
+    senderAvatarUrl: textField(mapField(map, 'sender') ?? {}, 'avatarUrl'),
     isMine: flagField(map, 'isMine'),
     isRead: flagField(map, 'isRead'),
     createdAt: textField(map, 'createdAt'),

@@ -1,5 +1,7 @@
 import { listOf, type JsonMap } from '../utils/json';
 import { amountOf, billsOf, type Bill } from './bill';
+import type { GroupSummary } from './payment_groups';
+import type { PaymentRequisites } from './payment_requisites';
 
 /** The staff's figures of one month of bills, as the summary answer gives them. */
 export interface MonthSummary {
@@ -27,4 +29,21 @@ export function monthSummaryOf(map: JsonMap): MonthSummary | undefined {
     accrued: amountOf(map.accrued),
     items: items ? billsOf(items) : undefined,
   };
+}
+
+/** One month of the staff's payments board. */
+export interface PaymentBoard {
+  /** The month's bills: the summary's list of them, else every bill. */
+  bills: Bill[];
+  summary: MonthSummary | undefined;
+  groups: GroupSummary[];
+  requisites: PaymentRequisites;
+}
+
+/**
+ * The bills of the month, read from one answer: the summary's list of the month when it has one,
+ * else every bill of the family bills' answer, which is then the only one read.
+ */
+export function monthBillsOf(summary: MonthSummary | undefined, familyBills: unknown[]): Bill[] {
+  return summary?.items ?? billsOf(familyBills);
 }

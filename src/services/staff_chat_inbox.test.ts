@@ -1,5 +1,6 @@
 import { childrenOf } from '../models/child';
 import type { JsonMap } from '../utils/json';
+import { chatThreadsOf } from '../models/chat_thread';
 import { buildStaffChatInbox, StaffChatIndex, StaffChatParentLink } from './staff_chat_inbox';
 
 const user = (id: string, names: JsonMap = {}) => ({ id, ...names });
@@ -46,8 +47,7 @@ test.each([
 });
 
 test('the last thread of type "staff" is the team thread', () => {
-  const first = { threadType: 'staff', id: 'a' };
-  const second = { threadType: 'staff', id: 'b' };
-  expect(buildStaffChatInbox([first, { threadType: 'direct' }, second, 'x']).teamThread).toBe(second);
-  expect(buildStaffChatInbox([{ threadType: 'group' }]).teamThread).toBeUndefined();
+  const threads = chatThreadsOf([{ threadType: 'staff', id: 'a' }, { threadType: 'direct' }, { threadType: 'staff', id: 'b' }, 'x']);
+  expect(buildStaffChatInbox(threads).teamThread).toBe(threads[2]);
+  expect(buildStaffChatInbox(chatThreadsOf([{ threadType: 'group' }])).teamThread).toBeUndefined();
 });

@@ -1,5 +1,5 @@
+import type { ChatThread } from '../models/chat_thread';
 import type { Child } from '../models/child';
-import { isJsonMap, str, type JsonMap } from '../utils/json';
 
 /*
  * The staff inbox names a parent by their own name and by the child they belong to, taken from
@@ -84,12 +84,12 @@ export class StaffChatIndex {
 
 export interface StaffChatInboxSnapshot {
   /** The kindergarten's staff team thread, or none. */
-  teamThread: JsonMap | undefined;
+  teamThread: ChatThread | undefined;
 }
 
 /** The last thread of type "staff" in the list is the team thread. */
-export function buildStaffChatInbox(threads: readonly unknown[]): StaffChatInboxSnapshot {
-  let teamThread: JsonMap | undefined;
-  for (const thread of threads) if (isJsonMap(thread) && str(thread, 'threadType') === 'staff') teamThread = thread;
+export function buildStaffChatInbox(threads: readonly ChatThread[]): StaffChatInboxSnapshot {
+  let teamThread: ChatThread | undefined;
+  for (const thread of threads) if (thread.type === 'staff') teamThread = thread;
   return { teamThread };
 }

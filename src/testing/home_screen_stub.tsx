@@ -1,6 +1,6 @@
 import type { HomeScreenProps } from '../screens/home/home_screen';
 import { ChildPicker } from '../widgets/child_scope';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { PlaceholderPage } from './placeholder_page';
 
 /** The parent home as the shell's tests see it: what the shell hands it, and the child chips. */
 export function HomeScreen(props: HomeScreenProps) {

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { placeholderInputs } from '../widgets/placeholder_page';
+import { placeholderInputs } from './placeholder_page';
 
 /**
  * The staff home tab as the shell's tests see it: what the shell hands it, readable under

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { PlaceholderPage } from './placeholder_page';
 
 /*
  * The shells' tabs as the shells' own tests see them: a title and what the shell hands each tab,

@@ -34,6 +34,21 @@ export function authInk(colour: string, dark: boolean): string {
   return dark ? readableOn(colour, AUTH_DARK_PAGE) : colour;
 }
 
+/**
+ * The colours of the WhatsApp code panel: its ground (the pale teal mist, or on the dark page a
+ * teal-tinted dark card), its title, and its grey line and red error as text that reads there.
+ */
+export function codePanelColors(dark: boolean): { ground: string; title: string; grey: string; error: string } {
+  const ground = dark ? blendOver(withOpacity(AUTH_ACCENT, 0.18), AUTH_DARK_CARD) : blendOver(withOpacity(AUTH_TEAL_MIST, 0.55), WHITE);
+  return { ground, title: dark ? Palette.slate50 : AUTH_INK, grey: readableOn(AUTH_GREY, ground), error: readableOn(AUTH_ERROR, ground) };
+}
+
+/** The light tint of the accent on an entry frame's card (a notice box), and the accent as text on it. */
+export function authTint(accent: string, dark: boolean): { tint: string; ink: string } {
+  const tint = blendOver(withOpacity(accent, 0.08), dark ? AUTH_DARK_CARD : WHITE);
+  return { tint, ink: readableOn(accent, tint) };
+}
+
 export interface ProductAuthThemeOptions {
   /** Smaller buttons and corners for small screens. */
   compact?: boolean;
@@ -61,7 +76,9 @@ export function productAuthTheme(brightness: Brightness, options: ProductAuthThe
     radius,
     label: { fontSize: compact ? 15 : 16, fontWeight: 800, letterSpacing: 0.1 },
   };
-  const colors = { ...base.colors, primary: accent, primaryContainer, onPrimaryContainer: dark ? WHITE : accent };
+  // The accent as text, icons and outlines: on the dark frames lifted until it reads there.
+  const ink = dark ? readableOn(accent, AUTH_DARK_CARD) : accent;
+  const colors = { ...base.colors, primary: ink, primaryContainer, onPrimaryContainer: dark ? WHITE : accent };
   const pageBackground = dark ? AUTH_DARK_PAGE : AUTH_LIGHT_PAGE;
   return {
     ...base,
@@ -72,7 +89,7 @@ export function productAuthTheme(brightness: Brightness, options: ProductAuthThe
     filledButton,
     outlinedButton: {
       ...base.outlinedButton,
-      foreground: accent,
+      foreground: readableOn(accent, primaryContainer),
       background: primaryContainer,
       borderColor: withOpacity(accent, 0.35),
       borderWidth: 1.4,
@@ -82,7 +99,7 @@ export function productAuthTheme(brightness: Brightness, options: ProductAuthThe
     },
     textButton: {
       ...base.textButton,
-      foreground: accent,
+      foreground: ink,
       radius: 12,
       label: { fontSize: 15, fontWeight: 700 },
     },
@@ -93,9 +110,9 @@ export function productAuthTheme(brightness: Brightness, options: ProductAuthThe
       borderColor: dark ? Palette.neutral755 : Palette.zinc155,
       focusedBorderColor: accent,
       focusedBorderWidth: 1.6,
-      floatingLabelColor: accent,
+      floatingLabelColor: ink,
       floatingLabelWeight: 600,
-      focusedIconColor: accent,
+      focusedIconColor: ink,
       iconColor: dark ? Palette.neutral435 : Palette.zinc415,
     },
   };

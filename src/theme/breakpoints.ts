@@ -40,6 +40,12 @@ const hPad = (s: WindowSize) => (isTablet(s) ? 28 : isCompact(s) ? 12 : 16);
 const isWide = (s: WindowSize) => s.width >= 840;
 const twoPane = (s: WindowSize) => isTablet(s) && s.width >= 700;
 
+/**
+ * The narrowest a column of text may become beside what stands next to it: room for a name or a
+ * long word at the kit's type sizes. Narrower, and what stands beside it goes below it instead.
+ */
+export const TEXT_COLUMN_MIN = 112;
+
 export const MIN_TEXT_SCALE = 0.9;
 export const MAX_TEXT_SCALE = 1.15;
 

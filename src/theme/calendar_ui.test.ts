@@ -17,6 +17,7 @@ const pairs = (['light', 'dark'] as const).flatMap((mode): [string, string, stri
   const accents = Object.entries(CalendarToneColors).map(([name, tone]) => [name, tone.accent] as const);
   return [
     [`${mode}: the create action`, p.accentText, p.card],
+    [`${mode}: the preview's «СОБЫТИЕ» on its tint`, p.accentOnTint, p.accentTint],
     [`${mode}: "Сб" and "Вс"`, p.weekendHeader, p.card],
     [`${mode}: a Saturday's number`, p.weekendNumber(false), p.weekendFill(false)],
     [`${mode}: a Sunday's number`, p.weekendNumber(true), p.weekendFill(true)],

@@ -44,6 +44,9 @@ export const CALENDAR_LEGEND = [
 export interface CalendarPalette {
   card: string;
   accentText: string;
+  /** The accent's light tint on the card (a badge such as the preview's «СОБЫТИЕ»), and text on it. */
+  accentTint: string;
+  accentOnTint: string;
   /** The weekday header's "Сб" and "Вс". */
   weekendHeader: string;
   /** A plain weekend's circle and number, Saturday or Sunday. */
@@ -68,6 +71,8 @@ function paletteFor(theme: BrightnessSource & { colors: { onSurface: string; onS
   return {
     card,
     accentText: readableOn(CalendarColors.accent, card),
+    accentTint: blendOver(withOpacity(CalendarColors.accent, 0.14), card),
+    accentOnTint: readableOn(CalendarColors.accent, blendOver(withOpacity(CalendarColors.accent, 0.14), card)),
     weekendHeader: readableOn(withOpacity(CalendarColors.saturday, 0.85), card),
     weekendFill: fill,
     weekendNumber: (sunday) => readableOn(weekendOf(sunday), fill(sunday)),

@@ -1,10 +1,12 @@
-import { INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { INDIGO_INK, INDIGO_SOFT, SEED_INDIGO } from './color_scheme';
 import { Palette } from './palette';
 
 /** The chat screens' own colours: marks, bubbles, the inbox's kinds of thread and the contacts. */
 export const ChatColors = {
   /** Unread counts, unread times, the favourite pin and the icon pictures of threads. */
   accent: SEED_INDIGO,
+  /** The accent as text on the dark theme's cards (an unread thread's time), where the deep indigo does not read. */
+  accentTextDark: INDIGO_SOFT,
   /** The double tick of a message the other side has read, on any background. */
   readTick: Palette.sky385,
   /** The send icon on the primary button in the dark theme. */
@@ -21,3 +23,6 @@ export const ChatColors = {
   colleagues: Palette.violet600,
   team: Palette.green600,
 } as const;
+
+/** The chat accent as the colour of text on a card of the theme. */
+export const chatAccentText = (dark: boolean) => (dark ? ChatColors.accentTextDark : ChatColors.accent);

@@ -97,6 +97,20 @@ export const TEXT_CONTRAST = 4.5;
  * just far enough to reach the contrast.
  */
 export function readableOn(color: string, background: string, minimum = TEXT_CONTRAST): string {
+  // Rows of a long list ask for the same few pairs again and again: each search runs once.
+  const key = `${color}|${background}|${minimum}`;
+  const known = READABLE.get(key);
+  if (known !== undefined) return known;
+  if (READABLE.size >= READABLE_LIMIT) READABLE.clear();
+  const found = searchReadable(color, background, minimum);
+  READABLE.set(key, found);
+  return found;
+}
+
+const READABLE = new Map<string, string>();
+const READABLE_LIMIT = 2000;
+
+function searchReadable(color: string, background: string, minimum: number): string {
   const shown = blendOver(color, background);
   if (contrastRatio(shown, background) >= minimum) return shown;
   const towards = luminance(background) > 0.18 ? Palette.black : Palette.white;

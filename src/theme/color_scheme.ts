@@ -53,6 +53,8 @@ export const BRAND_FILL = SEED_INDIGO;
 export const DARK_SURFACE = Palette.gray920;
 /** The error red of both schemes. */
 export const ERROR_RED = Palette.red600;
+/** The error red as text and marks on the dark surfaces, where the light theme's red reads at 3 : 1 only. */
+export const ERROR_RED_DARK = Palette.red400;
 
 // The roles that no token sets come from the Material 3 tonal palettes of the indigo seed (hue
 // about 265°, tertiary turned 60° towards rose). They are fixed values instead of a generator
@@ -122,7 +124,7 @@ const dark: PalvoraColorScheme = {
   secondary: INDIGO_SOFT,
   onSecondary: Palette.indigo950,
   surface: DARK_SURFACE,
-  error: ERROR_RED,
+  error: ERROR_RED_DARK,
   surfaceContainerLowest: DARK_SURFACE,
   surfaceContainerLow: Palette.slate895,
   surfaceContainer: Palette.slate835,

@@ -1,18 +1,20 @@
 import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
-import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_ERROR, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_SOFT_FILL, AUTH_TEAL_MIST } from './auth_themes';
+import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_ERROR, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_SOFT_FILL, AUTH_TEAL_MIST, authInk, authTint, codePanelColors, productAuthTheme } from './auth_themes';
 import { BillingColors, BillingUi, PAYMENT_TONES } from './billing_ui';
 import { blendOver, WHITE, withOpacity } from './color';
 import { RegisteredSuccessColors } from './entry_screens';
 import { palvoraThemeOf } from './palvora_theme';
-import { ChildStatusColors, FamilyColors } from './family_ui';
-import { FeedCategoryTones, FeedColors } from './feed_ui';
+import { ChildStatusColors, familyAccentOf, FamilyColors } from './family_ui';
+import { PortfolioColors } from './documents_ui';
+import { eventPanelColors, FeedCategoryTones, FeedColors } from './feed_ui';
 import { HomeColors, WeekStripColors } from './home_ui';
 import { MEAL_KIND_COLORS } from './meals_ui';
 import { BottomNavColors, HeaderColors, TILE_BADGE } from './shell_chrome';
 import { StaffUi } from './staff_ui';
 import { StoryViewerColors } from './stories_ui';
+import { chosenTileColors } from './ui_kit';
 import { PalvoraColors } from './tokens';
 
 extend([a11yPlugin]);
@@ -56,7 +58,8 @@ const scheme: Pair[] = [light, dark].flatMap((theme): Pair[] => {
     [`${mode}: a field's label`, theme.input.labelColor, theme.input.fill, TEXT],
     [`${mode}: the primary container's text`, c.onPrimaryContainer, c.primaryContainer, TEXT],
     [`${mode}: the error container's text`, c.onErrorContainer, c.errorContainer, TEXT],
-    [`${mode}: error text on a card`, c.error, c.surfaceContainer, theme.dark ? LARGE : TEXT],
+    [`${mode}: error text on a card`, c.error, c.surfaceContainer, TEXT],
+    [`${mode}: error text on the page`, c.error, theme.pageBackground, TEXT],
     [`${mode}: the snack's text`, WHITE, theme.snack.background, TEXT],
   ];
 });
@@ -83,6 +86,29 @@ const entry: Pair[] = [
   ['sign-in: the back link', AUTH_MUTED, AUTH_LIGHT_PAGE, TEXT],
   ['sign-in: the teal on the dark card', AUTH_ACCENT, AUTH_DARK_CARD, LARGE],
   ['sign-in: the dark page', WHITE, AUTH_DARK_PAGE, TEXT],
+  ...(['light', 'dark'] as const).flatMap((mode): Pair[] => {
+    const t = productAuthTheme(mode);
+    const card = mode === 'dark' ? AUTH_DARK_CARD : WHITE;
+    return [
+      [`entry frames, ${mode}: teal text on the card`, t.colors.primary, card, TEXT],
+      [`entry frames, ${mode}: teal text on the page`, t.colors.primary, t.pageBackground, TEXT],
+      [`entry frames, ${mode}: a text button`, t.textButton.foreground, card, TEXT],
+      [`entry frames, ${mode}: an outlined button`, t.outlinedButton.foreground, t.outlinedButton.background, TEXT],
+      [`entry frames, ${mode}: a notice on its tint`, authTint(AUTH_ACCENT, mode === 'dark').ink, authTint(AUTH_ACCENT, mode === 'dark').tint, TEXT],
+    ];
+  }),
+  ...[false, true].flatMap((isDark): Pair[] => {
+    const mode = isDark ? 'dark' : 'light';
+    const panel = codePanelColors(isDark);
+    const page = isDark ? AUTH_DARK_PAGE : WHITE;
+    return [
+      [`the code panel, ${mode}: its title`, panel.title, panel.ground, TEXT],
+      [`the code panel, ${mode}: its line`, panel.grey, panel.ground, TEXT],
+      [`the code panel, ${mode}: its error`, panel.error, panel.ground, TEXT],
+      [`the registration footer, ${mode}: its grey`, authInk(AUTH_GREY, isDark), page, TEXT],
+      [`the registration footer, ${mode}: its link`, authInk(AUTH_ACCENT, isDark), page, TEXT],
+    ];
+  }),
   ['registered: the kicker on the page', RegisteredSuccessColors.kicker, RegisteredSuccessColors.page, TEXT],
   ['registered: the body text on the page', RegisteredSuccessColors.body, RegisteredSuccessColors.page, TEXT],
   ['registered: the button label', WHITE, RegisteredSuccessColors.deepTeal, TEXT],
@@ -121,6 +147,9 @@ const features: Pair[] = [
   ['the week strip: a day number', WeekStripColors.light.number, WeekStripColors.light.soft, TEXT],
   ['the week strip: a day number, dark', WeekStripColors.dark.number, WeekStripColors.dark.soft, TEXT],
   ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
+  ...[light, dark].map((theme): Pair => [`a portfolio work's heading, ${theme.dark ? 'dark' : 'light'}`, theme.dark ? PortfolioColors.markTextDark : PortfolioColors.markText, PalvoraColors.cardOf(theme), TEXT]),
+  ...[light, dark].map((theme): Pair => [`a chosen tile's label, ${theme.dark ? 'dark' : 'light'}`, chosenTileColors(theme.colors.surface).label, chosenTileColors(theme.colors.surface).fill, TEXT]),
+  ...[false, true].map((isDark): Pair => [`an event's time on its pill, ${isDark ? 'dark' : 'light'}`, eventPanelColors(isDark).pillText, eventPanelColors(isDark).pill, TEXT]),
   ...[light, dark].map((theme): Pair => {
     // The chosen option's bar over the option's tint over the card, as the poll card lays them.
     const poll = FeedCategoryTones.poll.accent;
@@ -160,7 +189,10 @@ const family: Pair[] = [
   ['a child: the graduate pill', ChildStatusColors.other.text, ChildStatusColors.other.fill, TEXT],
   ['a child: "В саду" under a section title', ChildStatusColors.active.text, WHITE, TEXT],
   ['a pickup person: "Разрешено забирать"', FamilyColors.allowedText, FamilyColors.allowedSoft, TEXT],
-  ['a pickup person: the phone on a card', FamilyColors.accent, light.colors.surfaceContainer, TEXT],
+  ...[light, dark].flatMap((theme): Pair[] => [
+    [`a pickup person: the phone on a card, ${theme.dark ? 'dark' : 'light'}`, familyAccentOf(theme.dark).ink, PalvoraColors.cardOf(theme), TEXT],
+    [`the family indigo on the page, ${theme.dark ? 'dark' : 'light'}`, familyAccentOf(theme.dark).ink, theme.pageBackground, TEXT],
+  ]),
   ['the family pages: indigo on its tint', FamilyColors.accent, FamilyColors.accentSoft, TEXT],
   ['the health note: the allergy alert', FamilyColors.warning, FamilyColors.warningSoft, TEXT],
   ['a photo: the "Изменить" badge', WHITE, seen(withOpacity(FamilyColors.photoVeil, 0.72), WHITE), TEXT],

@@ -56,8 +56,9 @@ export const PortfolioColors = {
   onAccent: Palette.indigo950,
   /** Check marks and the text-card icon. */
   mark: Palette.violet560,
-  /** Headings in the mark's colour family. */
+  /** Headings in the mark's colour family; on the dark cards a light violet. */
   markText: Palette.violet690,
+  markTextDark: Palette.violet300,
   /** The tile of an item without a photo. */
   noPhotoTile: Palette.indigo50,
   /** The delete badge on a thumbnail. */

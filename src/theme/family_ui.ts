@@ -1,4 +1,4 @@
-import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
+import { ERROR_RED, INDIGO_INK, INDIGO_SOFT, SEED_INDIGO } from './color_scheme';
 import { Palette } from './palette';
 
 /** The children's and family records' screens: status marks, the pickup card and the health sections. */
@@ -36,3 +36,11 @@ export const FamilyColors = {
   notes: Palette.blue600,
   phone: Palette.green700,
 } as const;
+
+/**
+ * The family screens' indigo in a theme, as text and marks on cards and pages, and its soft ground
+ * (a photo's empty box, a chip); text on the ground takes `readableOn` it.
+ */
+export function familyAccentOf(dark: boolean): { ink: string; soft: string } {
+  return dark ? { ink: INDIGO_SOFT, soft: Palette.indigo900 } : { ink: FamilyColors.accent, soft: FamilyColors.accentSoft };
+}

@@ -1,4 +1,4 @@
-import { WHITE, withOpacity } from './color';
+import { blendOver, readableOn, WHITE, withOpacity } from './color';
 import { Palette } from './palette';
 
 /** The feed's colours: the categories' accents and badges, the tab chips, the create button and the "Скоро" strip. */
@@ -70,3 +70,10 @@ export const FeedDetailColors = {
   overlayPill: withOpacity(Palette.black, 0.55),
   footerBox: withOpacity(Palette.slate400, 0.12),
 } as const;
+
+/** The event panel of the detail page in a theme: its fill, and the green time pill on it with its text. */
+export function eventPanelColors(dark: boolean): { fill: string; pill: string; pillText: string } {
+  const fill = dark ? FeedDetailColors.eventFillDark : FeedDetailColors.eventFill;
+  const pill = blendOver(withOpacity(FeedDetailColors.eventGreen, 0.14), fill);
+  return { fill, pill, pillText: readableOn(FeedDetailColors.eventGreen, pill) };
+}

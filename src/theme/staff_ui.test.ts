@@ -1,4 +1,4 @@
-import { lerpColor, WHITE, withOpacity } from './color';
+import { blendOver, lerpColor, readableOn, WHITE, withOpacity } from './color';
 import { palvoraDarkTheme, palvoraTheme } from './palvora_theme';
 import { StaffUi } from './staff_ui';
 import { Palette } from './palette';
@@ -23,8 +23,8 @@ describe('StaffUi.roleTone', () => {
 
   test('in the dark theme the accent makes both colours, whatever light ones the row holds', () => {
     expect(StaffUi.roleTone(palvoraDarkTheme, 'ADMIN')).toEqual({
-      background: withOpacity(Palette.indigo500, 0.2),
-      foreground: lerpColor(Palette.indigo500, WHITE, 0.35),
+      background: blendOver(withOpacity(Palette.indigo500, 0.2), Palette.slate835),
+      foreground: readableOn(lerpColor(Palette.indigo500, WHITE, 0.35), blendOver(withOpacity(Palette.indigo500, 0.2), Palette.slate835)),
     });
   });
 });
@@ -32,5 +32,5 @@ describe('StaffUi.roleTone', () => {
 test('StaffUi.statusTone', () => {
   expect(StaffUi.statusTone(palvoraTheme, true)).toEqual({ background: Palette.green100, dot: Palette.green600, foreground: Palette.green700 });
   expect(StaffUi.statusTone(palvoraTheme, false)).toEqual({ background: Palette.orange50, dot: Palette.orange500, foreground: Palette.orange800 });
-  expect(StaffUi.statusTone(palvoraDarkTheme, false).background).toBe(withOpacity(Palette.orange500, 0.2));
+  expect(StaffUi.statusTone(palvoraDarkTheme, false).background).toBe(blendOver(withOpacity(Palette.orange500, 0.2), Palette.slate835));
 });

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { BLACK, WHITE, lerpColor, withOpacity } from './color';
+import { BLACK, WHITE, blendOver, lerpColor, readableOn, withOpacity } from './color';
 import type { PalvoraColorScheme } from './color_scheme';
 import { Palette } from './palette';
 
@@ -47,16 +47,24 @@ export const PalvoraType = {
 } as const;
 
 /** Colours that depend on the theme's brightness. */
+/**
+ * A badge's ground in the dark theme: the accent at a fifth over the dark card, drawn opaque, so
+ * its text reads the same on a card, a tinted row or a sheet.
+ */
+function darkBadgeGround(accent: string): string {
+  return blendOver(withOpacity(accent, 0.2), Palette.slate835);
+}
+
 export const PalvoraColors = {
   cardOf: (t: BrightnessSource): string => (t.dark ? Palette.slate835 : WHITE),
   elevatedOf: (t: BrightnessSource): string => (t.dark ? Palette.slate895 : WHITE),
   softBorderOf: (t: BrightnessSource): string => (t.dark ? withOpacity(Palette.slate600, 0.95) : withOpacity(Palette.slate200, 0.9)),
-  /** The light background in the light theme; in the dark one the accent, faded. */
+  /** The light background in the light theme; in the dark one the accent, faded, over the dark card. */
   badgeBgOf: (t: BrightnessSource, accent: string, lightBackground: string): string =>
-    t.dark ? withOpacity(accent, 0.2) : lightBackground,
-  /** The light foreground in the light theme; in the dark one the accent, lightened. */
+    t.dark ? darkBadgeGround(accent) : lightBackground,
+  /** The light foreground in the light theme; in the dark one the accent, lightened until it reads on its badge. */
   badgeFgOf: (t: BrightnessSource, accent: string, lightForeground: string): string =>
-    t.dark ? lerpColor(accent, WHITE, 0.35) : lightForeground,
+    t.dark ? readableOn(lerpColor(accent, WHITE, 0.35), darkBadgeGround(accent)) : lightForeground,
 } as const;
 
 /** One shadow in the designers' terms; `color` already carries its opacity. */

@@ -1,4 +1,4 @@
-import { BLACK, WHITE, withOpacity } from './color';
+import { BLACK, blendOver, readableOn, WHITE, withOpacity } from './color';
 import { ERROR_RED, INDIGO_INK, SEED_INDIGO } from './color_scheme';
 import { Palette } from './palette';
 
@@ -18,6 +18,12 @@ export const FormFieldColors = {
   required: ERROR_RED,
   lightFill: WHITE,
 } as const;
+
+/** A choice tile's ground when chosen (the accent's tint over the surface) and its label on it. */
+export function chosenTileColors(surface: string): { fill: string; label: string } {
+  const fill = blendOver(withOpacity(FormFieldColors.accent, 0.1), surface);
+  return { fill, label: readableOn(FormFieldColors.selectedLabel, fill) };
+}
 
 /** The day picker strip. */
 export const DayPickerColors = {

@@ -29,3 +29,16 @@ export async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T>
     return fallback;
   }
 }
+
+/**
+ * Waits for works that were started together and gives their answers in order. When some fail,
+ * it fails as asking them one after another would have: with the failure of the first in the
+ * list, once those before it have answered (the others' failures are dropped). A work not asked
+ * for stands as its value (`undefined`).
+ */
+export async function inOrder<T extends readonly unknown[]>(works: { [K in keyof T]: Promise<T[K]> | T[K] }): Promise<T> {
+  for (const work of works) Promise.resolve(work).catch(() => undefined);
+  const values: unknown[] = [];
+  for (const work of works) values.push(await work);
+  return values as unknown as T;
+}

@@ -1,5 +1,4 @@
 import {
-  announcementIsUnread,
   childAgeLabel,
   formatChatDayLabel,
   formatDate,
@@ -165,16 +164,6 @@ describe('childAgeLabel with today 19 May 2025', () => {
   test('the birth day counts by its calendar day, whatever time the text carries', () => {
     expect(parseBirthDate('2019-06-01T23:00:00Z')).toEqual(new Date(2019, 5, 1));
   });
-});
-
-test.each([
-  [{}, true],
-  [{ readReceipts: [{ userId: 'u1', readAt: null }] }, true],
-  [{ readReceipts: [{ userId: 'u2', readAt: '2025-05-01T10:00:00Z' }] }, true],
-  [{ readReceipts: [{ userId: 'u1', readAt: '2025-05-01T10:00:00Z' }] }, false],
-  [{ readReceipts: 'broken' }, true],
-])('announcementIsUnread(%j) is %p', (announcement, unread) => {
-  expect(announcementIsUnread(announcement, 'u1')).toBe(unread);
 });
 
 test.each([

@@ -1,7 +1,6 @@
 import { SYNTHETIC_LOGIN_DOMAIN } from '../config/login_domain';
 import { isoDate, pad2 } from './iso_date';
 import { parseIsoDateTime } from './iso_datetime';
-import { isJsonMap, textOf, type JsonMap } from './json';
 
 /*
  * The Russian texts of the server's dates and codes. Month and weekday names come from our own
@@ -262,12 +261,6 @@ export function childAgeLabel(birthDate: string | null | undefined, now: Date = 
   if (months < 0) months += 12;
   if (months < 1) return 'Меньше месяца';
   return `${months} ${russianPlural(months, 'месяц', 'месяца', 'месяцев')}`;
-}
-
-/** Unread unless the announcement's receipts hold one of the user's with a read time. */
-export function announcementIsUnread(announcement: JsonMap, userId: string): boolean {
-  const receipts = Array.isArray(announcement.readReceipts) ? announcement.readReceipts : [];
-  return !receipts.some((r) => isJsonMap(r) && textOf(r.userId) === userId && r.readAt !== undefined && r.readAt !== null);
 }
 
 // ------------------------------------------------------------------ server messages

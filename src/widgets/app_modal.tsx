@@ -1,7 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 // The one modal of the app: it brings the snack host every other modal would cover.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
-import { Modal, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSnackHost } from './app_snack_host';
 
@@ -11,12 +11,34 @@ import { AppSnackHost } from './app_snack_host';
  * registers itself through `useModalName`.
  */
 
+/*
+ * In the browser Escape closes the modal in front, and only that one. The platform's own Escape
+ * goes to the modal whose opening animation has ended, so one pressed just after a drop-down
+ * opened over a sheet would close the sheet; here a modal is in front from the moment it shows.
+ */
+const shownModals: { requestClose: () => void }[] = [];
+
+function closeFrontModal(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || shownModals.length === 0) return;
+  event.stopPropagation();
+  shownModals[shownModals.length - 1].requestClose();
+}
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') document.addEventListener('keyup', closeFrontModal);
+
+/** Whether a modal is shown: keys a page handles itself (Escape) belong to the modal then. */
+export function isModalShown(): boolean {
+  return shownModals.length > 0;
+}
+
 /** Registers a name of the modal around the caller; the returned function takes it back. */
 type NameRegistry = (name: string) => () => void;
 
 const NameSetter = createContext<NameRegistry | undefined>(undefined);
 
-export interface AppModalProps extends ModalProps {
+export interface AppModalProps extends Omit<ModalProps, 'onRequestClose'> {
+  /** The system back, and in the browser Escape while this modal is the one in front. */
+  onRequestClose?: () => void;
   /** What a screen reader calls the dialog; the title of the box inside when not given. */
   name?: string;
 }
@@ -25,7 +47,21 @@ export interface AppModalProps extends ModalProps {
  * A modal covers the root's snack host, so it brings a host of its own: while it is open, the
  * short messages of the page and of the sheet or dialog show above it.
  */
-export function AppModal({ name, children, ...props }: AppModalProps) {
+export function AppModal({ name, children, onRequestClose, ...props }: AppModalProps) {
+  const requestClose = useRef(onRequestClose);
+  useEffect(() => {
+    requestClose.current = onRequestClose;
+  });
+  const visible = props.visible ?? true;
+  useLayoutEffect(() => {
+    if (!visible) return;
+    const entry = { requestClose: () => requestClose.current?.() };
+    shownModals.push(entry);
+    return () => {
+      const at = shownModals.indexOf(entry);
+      if (at >= 0) shownModals.splice(at, 1);
+    };
+  }, [visible]);
   // Titles in the order they appeared: a sheet opened over another names the modal until it goes.
   const [inner, setInner] = useState<readonly { name: string }[]>([]);
   const register = useCallback<NameRegistry>((title) => {
@@ -34,7 +70,7 @@ export function AppModal({ name, children, ...props }: AppModalProps) {
     return () => setInner((names) => names.filter((e) => e !== entry));
   }, []);
   return (
-    <Modal {...props} aria-label={name ?? inner.at(-1)?.name}>
+    <Modal {...props} onRequestClose={Platform.OS === 'web' ? undefined : onRequestClose} aria-label={name ?? inner.at(-1)?.name}>
       <NameSetter.Provider value={register}>{children}</NameSetter.Provider>
       <AppSnackHost />
     </Modal>

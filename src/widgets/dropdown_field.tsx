@@ -5,11 +5,12 @@ import { withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { DIALOG_SCRIM } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
-import { checkedProps, headingProps } from './a11y';
+import { headingProps } from './a11y';
 import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
 import { Icon, type IconName } from './icon';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
+import { ChoicePressable } from './choice_pressable';
 
 export interface DropdownOption<T extends string> {
   value: T;
@@ -73,17 +74,17 @@ export function DropdownField<T extends string>({ label, value, options, onChang
                 {options.map((option) => {
                   const selected = option.value === value;
                   return (
-                    <Pressable
+                    <ChoicePressable
                       key={option.value}
                       onPress={() => choose(option.value)}
-                      role="radio"
+                      choice="radio"
                       accessibilityLabel={option.label}
-                      {...checkedProps(selected)}
+                      checked={selected}
                       style={({ pressed }) => [styles.option, selected || pressed ? { backgroundColor: withOpacity(c.primary, selected ? 0.1 : 0.05) } : null]}
                     >
                       <Text style={[styles.optionText, { color: selected ? c.primary : c.onSurface, fontWeight: selected ? 800 : 500 }]}>{option.label}</Text>
                       {selected ? <Icon name="check" size={20} color={c.primary} /> : null}
-                    </Pressable>
+                    </ChoicePressable>
                   );
                 })}
               </ScrollView>

@@ -215,8 +215,9 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
       <Text {...heading} numberOfLines={breakpoints.isTiny ? undefined : 1} style={PalvoraType.pageTitle(theme.colors)}>
         {title}
       </Text>
+      {/* A subtitle longer than the bar takes a second line rather than being cut. */}
       {subtitle ? (
-        <Text numberOfLines={breakpoints.isTiny ? undefined : 1} style={PalvoraType.hint(theme.colors)}>
+        <Text numberOfLines={breakpoints.isTiny ? undefined : 2} style={[PalvoraType.hint(theme.colors), styles.subtitle]}>
           {subtitle}
         </Text>
       ) : null}
@@ -224,7 +225,7 @@ export function FeatureAppBar({ title, subtitle, actions, surfaceOpacity = 0.92,
   );
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: withOpacity(theme.colors.surface, surfaceOpacity) }}>
-      <View style={[styles.bar, { height: breakpoints.appBarHeight }]}>
+      <View style={[styles.bar, { minHeight: breakpoints.appBarHeight }]}>
         <View style={styles.barSide}>
           {canGoBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel={backLabel} hitSlop={8} onPress={() => (onBack ? onBack() : popPage())} style={styles.barButton}>
@@ -248,7 +249,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barSide: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   barActions: { justifyContent: 'flex-end' },
-  barTitle: { flex: 1, alignItems: 'center' },
+  barTitle: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  subtitle: { textAlign: 'center' },
   barTitleBelow: { flex: 0, paddingHorizontal: 8, paddingBottom: 8 },
   barGap: { flex: 1 },
   barButton: { padding: 12 },

@@ -11,6 +11,7 @@ import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { Icon, type IconName } from './icon';
 import { Text } from './palvora_text';
 import { PRESS_SCALE_MS } from './pressable_scale';
+import { TEXT_COLUMN_MIN } from './reflow_row';
 import { PassAround, PassThrough } from './tap_card';
 
 export interface FolderRowProps {
@@ -77,20 +78,22 @@ export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: F
             <Text style={PalvoraType.hint(c)}>{subtitle}</Text>
           </PassThrough>
         </PassAround>
-        {onSettings ? (
-          <Pressable
-            onPress={onSettings}
-            accessibilityRole="button"
-            accessibilityLabel="Настройки папки"
-            hitSlop={4}
-            style={({ pressed: down }) => [styles.settings, down ? { backgroundColor: withOpacity(c.onSurfaceVariant, 0.12) } : null]}
-          >
-            <Icon name="settings" size={22} color={c.onSurfaceVariant} />
-          </Pressable>
-        ) : null}
-        <PassThrough>
-          <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
-        </PassThrough>
+        <PassAround style={styles.end}>
+          {onSettings ? (
+            <Pressable
+              onPress={onSettings}
+              accessibilityRole="button"
+              accessibilityLabel="Настройки папки"
+              hitSlop={4}
+              style={({ pressed: down }) => [styles.settings, down ? { backgroundColor: withOpacity(c.onSurfaceVariant, 0.12) } : null]}
+            >
+              <Icon name="settings" size={22} color={c.onSurfaceVariant} />
+            </Pressable>
+          ) : null}
+          <PassThrough>
+            <Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />
+          </PassThrough>
+        </PassAround>
       </PassAround>
     </Animated.View>
   );
@@ -98,9 +101,12 @@ export function FolderRow({ title, subtitle, icon, color, onTap, onSettings }: F
 
 const styles = StyleSheet.create({
   box: { padding: 14, borderWidth: 1, borderRadius: 24 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The name keeps the room of a column of text: on a narrow screen it goes under the tile, and the
+  // buttons under it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 6 },
   tile: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, minWidth: 0 },
+  end: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   title: { alignSelf: 'flex-start' },
   settings: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,29 +1,19 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  View,
-  type ReturnKeyTypeOptions,
-  type StyleProp,
-  type TextInput,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ReturnKeyTypeOptions, type StyleProp, type TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraType } from '../theme/tokens';
-import { FormFieldColors } from '../theme/ui_kit';
+import { chosenTileColors, FormFieldColors } from '../theme/ui_kit';
 import { DEFAULT_PHONE_PREFIX, ensurePhonePlusPrefix, filterPhoneInput, mayBePhoneIdentifier } from '../utils/phone';
-import { checkedProps, headingProps } from './a11y';
+import { headingProps } from './a11y';
 import { useAnimatedNumber } from './animated_value';
 import { DecoratedTextInput, type InputDecoration } from './decorated_text_input';
 import { Icon, type IconName } from './icon';
 import { PalvoraCard } from './page_states';
 import { AnimatedText } from './animated_text';
 import { Text } from './palvora_text';
+import { ChoicePressable } from './choice_pressable';
 
 const INDIGO = FormFieldColors.accent;
 const REQUIRED_RED = FormFieldColors.required;
@@ -339,11 +329,12 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
 
   const between = (off: string, onColour: string) => on.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
   const idleBorder = withOpacity(colors.outline, 0.55);
+  const chosen = chosenTileColors(colors.surface);
   return (
-    <Pressable
+    <ChoicePressable
       onPress={onPress}
-      accessibilityRole="radio"
-      {...checkedProps(selected)}
+      choice="radio"
+      checked={selected}
       accessibilityLabel={label}
       android_ripple={{ color: withOpacity(INDIGO, 0.12) }}
       style={styles.tilePress}
@@ -352,17 +343,17 @@ export function PalvoraChoiceTile({ label, selected, onPress }: PalvoraChoiceTil
         style={[
           styles.tile,
           {
-            backgroundColor: between(colors.surface, withOpacity(INDIGO, 0.1)),
+            backgroundColor: between(colors.surface, chosen.fill),
             borderColor: between(idleBorder, INDIGO),
             borderWidth: on.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] }),
           },
         ]}
       >
-        <AnimatedText numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, FormFieldColors.selectedLabel) }]}>
+        <AnimatedText numberOfLines={2} style={[styles.tileLabel, { color: between(colors.onSurface, chosen.label) }]}>
           {label}
         </AnimatedText>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

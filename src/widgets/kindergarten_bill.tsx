@@ -14,6 +14,8 @@ import { Icon } from './icon';
 import { billShareSubject, billShareText, paymentCategoryLabel, type KindergartenBillData } from './kindergarten_bill_rules';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
+import { ReflowRow } from './reflow_row';
+import { useBreakpoints } from '../theme/breakpoints';
 
 export { kindergartenBillData, paymentCategoryLabel, type KindergartenBillData } from './kindergarten_bill_rules';
 
@@ -69,27 +71,32 @@ export function BillLine({ title, subtitle, amount, status }: BillLineProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const tone = BillingUi.paymentTone(theme, status);
+  // A zoomed-in window leaves the title all the room: the dot only repeats the status below.
+  const { isTiny } = useBreakpoints();
   return (
     <>
-      <View style={[styles.lineDot, { backgroundColor: tone.base }]} />
-      <View style={styles.lineTexts}>
-        <Text numberOfLines={1} style={[styles.lineTitle, { color: c.onSurface }]}>
+      {isTiny ? null : <View style={[styles.lineDot, { backgroundColor: tone.base }]} />}
+      {/* On a narrow screen the amount and the status go under the title. */}
+      <ReflowRow
+        style={styles.lineTexts}
+        gap={12}
+        sideStyle={styles.lineEnd}
+        side={
+          <>
+            <Text style={[styles.lineAmount, { color: c.onSurface }]}>{amount}</Text>
+            <Text style={[styles.lineStatus, { color: tone.foreground }]}>{paymentStatusLabel(status)}</Text>
+          </>
+        }
+      >
+        <Text numberOfLines={2} style={[styles.lineTitle, { color: c.onSurface }]}>
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text numberOfLines={1} style={[styles.lineSubtitle, { color: c.onSurfaceVariant }]}>
+          <Text numberOfLines={2} style={[styles.lineSubtitle, { color: c.onSurfaceVariant }]}>
             {subtitle}
           </Text>
         ) : null}
-      </View>
-      <View style={styles.lineEnd}>
-        <Text numberOfLines={1} style={[styles.lineAmount, { color: c.onSurface }]}>
-          {amount}
-        </Text>
-        <Text numberOfLines={1} style={[styles.lineStatus, { color: tone.foreground }]}>
-          {paymentStatusLabel(status)}
-        </Text>
-      </View>
+      </ReflowRow>
     </>
   );
 }
@@ -118,7 +125,8 @@ export function KindergartenBillCard({ data, compact = false, onShare }: Kinderg
           <Icon name="receipt-long" size={compact ? 18 : 20} color={BillingUi.inkOf(theme, indigo)} />
         </View>
         <View style={styles.headerTexts}>
-          <Text {...headingProps(3)} style={[styles.title, { fontSize: compact ? 13 : 14, color: c.onSurface }]}>
+          {/* The card heads the sheets it stands in, which show no title of their own. */}
+          <Text {...headingProps(2)} style={[styles.title, { fontSize: compact ? 13 : 14, color: c.onSurface }]}>
             {data.isPaid ? 'Чек от сада' : 'Счёт от сада'}
           </Text>
           <Text numberOfLines={1} style={[styles.kindergarten, { color: c.onSurfaceVariant }]}>
@@ -164,7 +172,7 @@ const styles = StyleSheet.create({
   kindergarten: { fontSize: 12.5, fontWeight: 600, marginTop: 1 },
   body: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 14 },
   divider: { height: 1, marginVertical: 10 },
-  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  totalRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 12, rowGap: 4 },
   totalLabel: { fontSize: 14, fontWeight: 700 },
   total: { fontWeight: 900, flexShrink: 1, textAlign: 'right' },
   paidPart: { fontSize: 12.5, fontWeight: 600, marginTop: 4 },
@@ -173,7 +181,7 @@ const styles = StyleSheet.create({
   lineTexts: { flex: 1, minWidth: 0 },
   lineTitle: { fontSize: 15, fontWeight: 700 },
   lineSubtitle: { fontSize: 12.5, marginTop: 2 },
-  lineEnd: { alignItems: 'flex-end', maxWidth: '45%' },
+  lineEnd: { flexDirection: 'column', alignItems: 'flex-end', gap: 2 },
   lineAmount: { fontSize: 14.5, fontWeight: 800 },
-  lineStatus: { fontSize: 12, fontWeight: 700, marginTop: 2 },
+  lineStatus: { fontSize: 12, fontWeight: 700 },
 });

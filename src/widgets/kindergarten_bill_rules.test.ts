@@ -1,5 +1,6 @@
 import { billOf, paymentStatusLabel } from '../models/bill';
 import { BillingUi } from '../theme/billing_ui';
+import { contrastRatio } from '../theme/color';
 import { billShareSubject, billShareText, kindergartenBillData, paymentCategoryLabel } from './kindergarten_bill_rules';
 import { Palette } from '../theme/palette';
 
@@ -42,11 +43,12 @@ test.each([
   ['toString', Palette.orange500, Palette.orange100, Palette.orange800],
 ])('status %p has the tone %s', (status, base, background, foreground) => {
   expect(BillingUi.paymentTone(light, status)).toEqual({ base, background, foreground });
-  // In the dark theme the chip is the base colour faded, its label the base lightened.
+  // In the dark theme the chip is the base colour faded over the dark card, its label the base
+  // lightened until it reads there.
   const night = BillingUi.paymentTone(dark, status);
   expect(night.base).toBe(base);
-  expect(night.background).toMatch(/^rgba\(.*, 0\.2\)$/);
-  expect(night.foreground).not.toBe(foreground);
+  expect(night.background).toMatch(/^#[0-9A-F]{6}$/i);
+  expect(contrastRatio(night.foreground, night.background)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('both spellings of a cancelled bill read "Отменён"; the label is matched exactly', () => {

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Fragment } from 'react';
+import type { ReactNode } from 'react';
 
+import { useFocusKeeper } from './focus_keeper';
 import type { PageOptions, PageStackParams } from './page_stack_options';
 
 /*
@@ -12,8 +13,14 @@ export type { PageOptions, PageStackParams } from './page_stack_options';
 
 export const PageStack = createNativeStackNavigator<PageStackParams>();
 
-/** Nothing needs to stand around the stack here. */
-export const PageStackRoot = Fragment;
+/**
+ * Around the stack: in a browser, the keeper of the keyboard's focus, which puts it back on the
+ * page when a closed sheet, a reloaded list or a page taken away held it.
+ */
+export function PageStackRoot({ children }: { children?: ReactNode }) {
+  useFocusKeeper();
+  return children;
+}
 
 export const PAGE_TRANSITION_MS = 500;
 

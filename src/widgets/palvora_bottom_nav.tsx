@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBreakpoints } from '../theme/breakpoints';
@@ -18,6 +18,8 @@ import {
   navBadgeCount,
   navIsDense,
   navItemSizes,
+  NAV_LABEL_ROOM,
+  navLabelsOnlyCurrent,
   tabBadgeText,
   type PalvoraNavItem,
 } from './shell_chrome_rules';
@@ -91,11 +93,14 @@ export function PalvoraBottomNav({ currentIndex, onTap, onReselect, items, feedC
   const radius = tablet ? 36 : compact ? 26 : 32;
   const innerH = tablet ? 10 : compact ? 2 : 6;
   const innerV = tablet ? 10 : compact ? 5 : 8;
+  const [barWidth, setBarWidth] = useState(0);
+  const onlyCurrent = navLabelsOnlyCurrent(barWidth - 2 * innerH, tabs.length);
 
   return (
     <View style={{ paddingLeft: side, paddingRight: side, paddingTop: 4, paddingBottom: bottom, alignItems: 'center' }}>
       <View
         {...navigationLandmarkProps}
+        onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
         style={{
           width: '100%',
           maxWidth: tablet ? bp.contentMaxWidth : undefined,
@@ -128,6 +133,8 @@ export function PalvoraBottomNav({ currentIndex, onTap, onReselect, items, feedC
             dark={theme.dark}
             dense={dense}
             compact={compact}
+            label={!onlyCurrent || index === currentIndex}
+            grow={onlyCurrent && index === currentIndex ? NAV_LABEL_ROOM : undefined}
           />
         ))}
       </View>
@@ -147,6 +154,8 @@ function NavItemButton({
   dark,
   dense,
   compact,
+  label,
+  grow,
 }: {
   item: PalvoraNavItem;
   selected: boolean;
@@ -157,6 +166,10 @@ function NavItemButton({
   dark: boolean;
   dense: boolean;
   compact: boolean;
+  /** Whether the label shows (the tab is named by it either way). */
+  label: boolean;
+  /** The width the current tab takes for its label when only it shows one. */
+  grow?: number;
 }) {
   const sizes = navItemSizes(compact, dense);
   const colour = selected ? active : inactive;
@@ -182,7 +195,7 @@ function NavItemButton({
       accessibilityLabel={navAccessibilityLabel(item.label, count)}
       onPress={onPress}
       android_ripple={{ color: withOpacity(active, 0.12), radius: 18, foreground: true }}
-      style={({ pressed }) => [styles.tab, pressed && Platform.OS !== 'android' ? { backgroundColor: withOpacity(active, 0.06), borderRadius: 18 } : null]}
+      style={({ pressed }) => [styles.tab, grow ? { flexGrow: 0, flexBasis: grow } : null, pressed && Platform.OS !== 'android' ? { backgroundColor: withOpacity(active, 0.06), borderRadius: 18 } : null]}
     >
       <Animated.View
         style={{
@@ -204,22 +217,24 @@ function NavItemButton({
             boxShadow: selected ? boxShadowOf([{ color: withOpacity(active, 0.55), offsetX: 0, offsetY: 0, blur: 6, spread: 0 }]) : undefined,
           }}
         />
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          adjustsFontSizeToFit
-          style={{
-            color: colour,
-            fontSize: sizes.label,
-            lineHeight: sizes.label * 1.1,
-            fontWeight: selected ? 800 : 600,
-            letterSpacing: -0.1,
-            textAlign: 'center',
-            marginBottom: sizes.gap,
-          }}
-        >
-          {item.label}
-        </Text>
+        {label ? (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            adjustsFontSizeToFit
+            style={{
+              color: colour,
+              fontSize: sizes.label,
+              lineHeight: sizes.label * 1.1,
+              fontWeight: selected ? 800 : 600,
+              letterSpacing: -0.1,
+              textAlign: 'center',
+              marginBottom: sizes.gap,
+            }}
+          >
+            {item.label}
+          </Text>
+        ) : null}
         <View style={{ marginBottom: sizes.gap }}>
           <Icon name={selected ? item.selectedIcon : item.icon} size={sizes.icon} color={colour} />
           {badge ? (
@@ -247,7 +262,7 @@ function NavItemButton({
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1 },
+  tab: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   badge: {
     position: 'absolute',
     top: -8,

@@ -16,6 +16,7 @@ import { usePageHeading } from './page_heading';
 import { Text } from './palvora_text';
 import { useSafeInsets } from './safe_insets';
 import { headerBadgeText, organisationLetter } from './shell_chrome_rules';
+import { TEXT_COLUMN_MIN } from './reflow_row';
 
 export interface PalvoraHeaderProps {
   /** The organisation's name. */
@@ -39,7 +40,7 @@ export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, on
   const outline = theme.colors.outline ?? theme.colors.onBackground;
   const heading = usePageHeading(title);
   return (
-    <View role="banner" style={{ height: height + insets.top, paddingTop: insets.top }}>
+    <View role="banner" style={{ minHeight: height + insets.top, paddingTop: insets.top }}>
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View
         style={[
@@ -51,19 +52,25 @@ export function PalvoraHeader({ title, logoUrl, unreadCount, onNotifications, on
           },
         ]}
       />
-      <View style={styles.row}>
-        <OrgLogoMark url={logoUrl} name={title} dark={dark} />
-        <Text
-          {...heading}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[theme.text.titleMedium, styles.title, { color: theme.colors.onSurface, lineHeight: (theme.text.titleMedium.fontSize ?? 16) * 1.15 }]}
-        >
-          {title}
-        </Text>
-        <HeaderCircleButton icon="notifications-none" label="Уведомления" count={unreadCount} onPress={onNotifications} theme={theme} />
-        <HeaderCircleButton icon="settings" label="Настройки" count={0} onPress={onSettings} theme={theme} />
-        <View style={styles.endSpace} />
+      {/* The name keeps the room of a column of text; where the row is too narrow for that (a small
+          phone at a large zoom) the buttons go to a line of their own below it. */}
+      <View style={[styles.row, { minHeight: height }]}>
+        <View style={styles.brand}>
+          <OrgLogoMark url={logoUrl} name={title} dark={dark} />
+          <Text
+            {...heading}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[theme.text.titleMedium, styles.title, { color: theme.colors.onSurface, lineHeight: (theme.text.titleMedium.fontSize ?? 16) * 1.15 }]}
+          >
+            {title}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <HeaderCircleButton icon="notifications-none" label="Уведомления" count={unreadCount} onPress={onNotifications} theme={theme} />
+          <HeaderCircleButton icon="settings" label="Настройки" count={0} onPress={onSettings} theme={theme} />
+          <View style={styles.endSpace} />
+        </View>
       </View>
     </View>
   );
@@ -157,7 +164,9 @@ function FallbackMark({ letter, dark }: { letter: string; dark: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  row: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', rowGap: 6, paddingLeft: 12 },
+  brand: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: MARK + 10 + TEXT_COLUMN_MIN, minWidth: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   title: { flex: 1, marginLeft: 10, marginRight: 8, fontWeight: 800, letterSpacing: -0.3 },
   endSpace: { width: 12 },
   markShadow: { width: MARK, height: MARK, borderRadius: 11 },

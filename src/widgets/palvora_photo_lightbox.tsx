@@ -24,7 +24,7 @@ import { PalvoraImageCache } from '../utils/image_cache';
 import { mediaAuthHeaders } from '../utils/media_image';
 import { sharePhotoBytes, type ShareAnchor } from '../utils/share_photo';
 import { headingProps } from './a11y';
-import { AppModal } from './app_modal';
+import { AppModal, isModalShown } from './app_modal';
 import { Icon, type IconName } from './icon';
 import { lightboxDecodeSide } from './network_image_rules';
 import { PalvoraNetworkImage } from './palvora_network_image';
@@ -156,7 +156,8 @@ export function PhotoLightboxScreen({ photos, initialIndex, captions, onDelete, 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'ArrowRight' && !zoomed) goTo(index + 1);
       else if (event.key === 'ArrowLeft' && !zoomed) goTo(index - 1);
-      else if (event.key === 'Escape') popPage(index);
+      // A question over the photo is the one an Escape closes.
+      else if (event.key === 'Escape' && !isModalShown()) popPage(index);
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

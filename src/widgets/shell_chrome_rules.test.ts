@@ -1,4 +1,4 @@
-import { DEFAULT_NAV_ITEMS, headerBadgeText, navBadgeCount, navIsDense, navItemSizes, organisationLetter, tabBadgeText } from './shell_chrome_rules';
+import { DEFAULT_NAV_ITEMS, headerBadgeText, navBadgeCount, navIsDense, navItemSizes, navLabelsOnlyCurrent, organisationLetter, tabBadgeText } from './shell_chrome_rules';
 
 test.each([
   [0, undefined, undefined],
@@ -52,4 +52,13 @@ test.each([
   ['😀 Smile', '😀'],
 ])('organisationLetter(%p) is %s', (name, letter) => {
   expect(organisationLetter(name)).toBe(letter);
+});
+
+test.each([
+  ['a phone: every tab shows its label', 350, 4, false],
+  ['a phone at 200 %: only the current tab', 175, 4, true],
+  ['five staff tabs at 320 px', 300, 5, true],
+  ['not laid out yet', 0, 4, false],
+])('%s', (_, width, count, only) => {
+  expect(navLabelsOnlyCurrent(width, count)).toBe(only);
 });

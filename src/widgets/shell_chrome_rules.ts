@@ -74,6 +74,18 @@ export function navItemSizes(compact: boolean, dense: boolean): NavItemSizes {
   return { icon: 26, label: 11.5, verticalInset: 8, horizontalInset: 2, gap: 4 };
 }
 
+/** The width a tab needs to show its label whole at the bar's type sizes ("Сообщения", "Календарь"). */
+export const NAV_LABEL_ROOM = 76;
+
+/**
+ * Whether the bar shows only the current tab's label: when the tabs would be narrower than a
+ * label (a small phone at a large zoom), the current tab takes the room for its label and the
+ * others show their icon, named by their label all the same.
+ */
+export function navLabelsOnlyCurrent(barWidth: number, itemCount: number): boolean {
+  return barWidth > 0 && itemCount > 0 && barWidth / itemCount < NAV_LABEL_ROOM;
+}
+
 /** What a screen reader says for a tab: the label, and the count when there is one. */
 export function navAccessibilityLabel(label: string, count: number): string {
   return count >= 1 ? `${label}, ${count}` : label;

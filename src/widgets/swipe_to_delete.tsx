@@ -3,7 +3,6 @@ import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponder
 
 import { withOpacity } from '../theme/color';
 import { mediumHaptic } from '../utils/haptics';
-import { NATIVE_DRIVER } from './animated_value';
 import { Icon } from './icon';
 
 /** A swipe this far across the row, or a quick fling, deletes it. */
@@ -22,6 +21,7 @@ export interface SwipeToDeleteProps {
 
 /** What a row needs for swiping: made at its first touch, so a long list mounts its rows cheaply. */
 interface Swipe {
+  /** How far the row is moved, driven by the drag and by the slide that follows it. */
   dx: Animated.Value;
   responder: PanResponderInstance;
 }
@@ -29,12 +29,14 @@ interface Swipe {
 /**
  * A row that can be swiped from its trailing edge towards the leading one to delete it. A swipe
  * that passes the threshold gives a medium knock and slides the row out; a shorter one springs back.
- * Until the row is first touched it holds no gesture state: the state and what the swipe reveals
- * come with that touch, and the row's handlers hand the touch on to it, so the very swipe that
- * made it moves the row.
+ * Until the row is first touched it is plain views with no gesture state: the state and what the
+ * swipe reveals come with that touch, and the row's handlers hand the touch on to it, so the very
+ * swipe that made it moves the row. The row moves by its own offset, which only the touched row
+ * follows; no row holds an animated view.
  */
 export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: SwipeToDeleteProps) {
-  const [swipe, setSwipe] = useState<Swipe | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const [revealed, setRevealed] = useState(false);
   // Holds the swipe for the handlers, which the row's first touch already reaches.
   const [cell] = useState(() => new SwipeCell());
   const row = useRef<View>(null);
@@ -43,26 +45,26 @@ export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: Swi
   useEffect(() => {
     latest.current = onDismissed;
   });
+  useEffect(() => () => cell.release(), [cell]);
 
   // The row's width is taken when a swipe begins, rather than kept up to date by every row.
   const measure = () => row.current?.measure((_x, _y, w) => (width.current = w));
   // Asked on every touch that starts in the row, before anything inside it; never takes the touch.
   const arm = () => {
-    const made = cell.make(() => makeSwipe(width, latest, measure));
-    if (made) setSwipe(made);
+    if (cell.make(() => makeSwipe(width, latest, measure, setOffset))) setRevealed(true);
     return false;
   };
 
   return (
     <View ref={row} onStartShouldSetResponderCapture={arm}>
-      {swipe ? (
+      {revealed ? (
         <View style={[StyleSheet.absoluteFill, styles.reveal, { backgroundColor: withOpacity(colour, 0.12), borderRadius: radius }]}>
           <Icon name="delete" size={24} color={colour} />
         </View>
       ) : null}
-      <Animated.View {...cell.handlers} style={swipe ? { transform: [{ translateX: swipe.dx }] } : undefined}>
+      <View {...cell.handlers} style={offset !== 0 ? { transform: [{ translateX: offset }] } : undefined}>
         {children}
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -94,6 +96,12 @@ class SwipeCell {
     return this.swipe;
   }
 
+  /** The row is gone: its offset is no longer followed. */
+  release(): void {
+    this.swipe?.dx.stopAnimation();
+    this.swipe?.dx.removeAllListeners();
+  }
+
   constructor() {
     const handlers: Record<string, (event: never) => unknown> = {};
     for (const name of RESPONDER_HANDLERS) {
@@ -103,8 +111,10 @@ class SwipeCell {
   }
 }
 
-function makeSwipe(width: { current: number }, dismissed: { current: () => void }, measure: () => void): Swipe {
+function makeSwipe(width: { current: number }, dismissed: { current: () => void }, measure: () => void, follow: (offset: number) => void): Swipe {
   const dx = new Animated.Value(0);
+  // The row is a plain view: it takes each value of the drag and of the slide as its offset.
+  dx.addListener(({ value }) => follow(value));
   const responder = PanResponder.create({
     onPanResponderGrant: measure,
     // Only a leftward drag that is clearly sideways: the list keeps its vertical scroll.
@@ -114,15 +124,15 @@ function makeSwipe(width: { current: number }, dismissed: { current: () => void 
       const w = width.current;
       if (w > 0 && (-g.dx > w * THRESHOLD || g.vx < -FLING_SPEED)) {
         mediumHaptic();
-        Animated.timing(dx, { toValue: -w, duration: SLIDE_OUT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start(() => {
+        Animated.timing(dx, { toValue: -w, duration: SLIDE_OUT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => {
           dismissed.current();
           dx.setValue(0);
         });
         return;
       }
-      Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER, bounciness: 4 }).start();
+      Animated.spring(dx, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
     },
-    onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
+    onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start(),
   });
   return { dx, responder };
 }

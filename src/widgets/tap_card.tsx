@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from './palvora_text';
+import { TEXT_COLUMN_MIN } from './reflow_row';
 import { TapSurface } from './tap_surface';
 
 /*
@@ -95,13 +96,15 @@ export function TapCardRow({ onPress, leading, title, titleStyle, line, lineStyl
           </PassThrough>
         ) : null}
       </PassAround>
-      {trailing ? <PassThrough>{trailing}</PassThrough> : null}
+      {trailing ? <PassThrough style={rowStyles.trailing}>{trailing}</PassThrough> : null}
     </TapCard>
   );
 }
 
+// The texts keep the room of a column of text: on a narrow screen they go under the picture.
 const rowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  texts: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, minWidth: 0 },
+  trailing: { marginLeft: 'auto' },
   title: { alignSelf: 'flex-start' },
 });

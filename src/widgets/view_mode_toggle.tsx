@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHITE, withOpacity } from '../theme/color';
 import { SEED_INDIGO } from '../theme/color_scheme';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraColors } from '../theme/tokens';
 import { selectionHaptic } from '../utils/haptics';
-import { checkedProps } from './a11y';
 import { Icon, type IconName } from './icon';
+import { ChoicePressable } from './choice_pressable';
 
 /** How a staff list shows its entries. */
 export type PalvoraViewMode = 'list' | 'grid';
@@ -37,20 +37,20 @@ export function ViewModeToggle({ mode, onChanged }: ViewModeToggleProps) {
       {MODES.map((entry) => {
         const on = entry.mode === mode;
         return (
-          <Pressable
+          <ChoicePressable
             key={entry.mode}
             onPress={() => {
               selectionHaptic();
               onChanged(entry.mode);
             }}
-            accessibilityRole="radio"
+            choice="radio"
             accessibilityLabel={entry.tooltip}
-            {...checkedProps(on)}
+            checked={on}
             android_ripple={{ color: withOpacity(on ? WHITE : c.primary, 0.16), borderless: false }}
             style={[styles.button, { backgroundColor: on ? SEED_INDIGO : 'transparent' }]}
           >
             <Icon name={entry.icon} size={20} color={on ? WHITE : c.onSurfaceVariant} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

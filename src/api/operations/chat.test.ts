@@ -1,5 +1,5 @@
+import { chatGroupOf, chatPeopleOf, type ChatContacts } from '../../models/chat_thread';
 import { describeOperations, OperationRow, typedRow } from '../../testing/operation_table';
-import type { JsonMap } from '../../utils/json';
 
 const DIRECTOR = 'usr-director';
 const EDUCATOR = 'usr-educator-1';
@@ -7,8 +7,6 @@ const NURSE = 'usr-nurse';
 const OMAROVA = 'usr-parent-omarova';
 const KASYMOV = 'usr-parent-kasymov';
 
-const maps = (value: unknown) => value as JsonMap[];
-const map = (value: unknown) => value as JsonMap;
 const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]);
 
 /** The unread count, or the refusal, the client reads from a given answer of GET "/chat/unread-count". */
@@ -23,7 +21,7 @@ function unreadFrom(answer: unknown, expected: number | string): OperationRow {
   };
 }
 
-function contactsFrom(name: string, answer: unknown, expected: JsonMap): OperationRow {
+function contactsFrom(name: string, answer: unknown, expected: ChatContacts): OperationRow {
   return {
     name,
     as: DIRECTOR,
@@ -34,56 +32,56 @@ function contactsFrom(name: string, answer: unknown, expected: JsonMap): Operati
   };
 }
 
+
 describeOperations('chat lists, contacts and per-message actions', [
-  {
+  typedRow({
     name: "chatThreads: a parent's threads with their unread counts",
     as: OMAROVA,
     call: (api) => api.chatThreads(),
     request: { method: 'GET', path: '/chat/threads' },
     result: (value) => {
-      const byId = Object.fromEntries(maps(value).map((t) => [t.id, t]));
-      expect(byId['child:child-01']).toMatchObject({ threadType: 'child', childId: 'child-01', unreadCount: 1, isFavorite: true, canSend: true });
-      expect(byId['group:grp-pchelki']).toMatchObject({ threadType: 'group', unreadCount: 1, canSend: false });
-      expect(map(byId['support:usr-parent-omarova'].peer).role).toBe('SUPER_ADMIN');
+      const byId = Object.fromEntries(value.map((t) => [t.id, t]));
+      expect(byId['child:child-01']).toMatchObject({ type: 'child', childId: 'child-01', unreadCount: 1, isFavorite: true, canSend: true });
+      expect(byId['group:grp-pchelki']).toMatchObject({ type: 'group', unreadCount: 1, canSend: false });
+      expect(byId['support:usr-parent-omarova'].peer?.role).toBe('SUPER_ADMIN');
       expect(Object.keys(byId).some((id) => id.startsWith('staff'))).toBe(false);
     },
-  },
-  {
+  }),
+  typedRow({
     name: 'chatThreads: staff see the team thread',
     as: EDUCATOR,
     call: (api) => api.chatThreads(),
     request: { method: 'GET', path: '/chat/threads' },
-    result: (value) => expect(maps(value).find((t) => t.threadType === 'staff')).toMatchObject({ canCreate: false, kindergarten: { name: 'Детский сад «Солнышко»' } }),
-  },
-  {
+    result: (value) => expect(value.find((t) => t.type === 'staff')).toMatchObject({ canCreate: false, kindergarten: { name: 'Детский сад «Солнышко»' } }),
+  }),
+  typedRow({
     name: 'chatUnreadCount',
     as: OMAROVA,
     call: (api) => api.chatUnreadCount(),
     request: { method: 'GET', path: '/chat/unread-count' },
     result: (value) => expect(value).toBe(2),
-  },
+  }),
   unreadFrom({ count: 3.7 }, 3),
   unreadFrom({}, 0),
   unreadFrom({ count: null }, 0),
   unreadFrom({ count: '3' }, '"count" is not a number'),
-  {
+  typedRow({
     name: 'chatContacts: staff get families, the own groups and colleagues; "people" are the families',
     as: EDUCATOR,
     call: (api) => api.chatContacts(),
     request: { method: 'GET', path: '/chat/contacts' },
-    result: (value) => {
-      const contacts = map(value);
+    result: (contacts) => {
       expect(Object.keys(contacts)).toEqual(['people', 'parents', 'groups', 'staff']);
       expect(contacts.people).toEqual(contacts.parents);
-      expect(maps(contacts.groups).map((g) => g.name)).toEqual(['Пчёлки', 'Радуга']);
-      expect(maps(contacts.staff).some((s) => s.id === EDUCATOR)).toBe(false);
+      expect(contacts.groups.map((g) => g.name)).toEqual(['Пчёлки', 'Радуга']);
+      expect(contacts.staff.some((s) => s.id === EDUCATOR)).toBe(false);
     },
-  },
-  contactsFrom('chatContacts: a list answer becomes "people"', [{ id: 'a' }], { people: [{ id: 'a' }], parents: [], groups: [], staff: [] }),
-  contactsFrom('chatContacts: an object answer gives "people" its "parents", whatever "people" it has', { parents: [{ id: 'p' }], people: [{ id: 'x' }] }, {
-    people: [{ id: 'p' }],
-    parents: [{ id: 'p' }],
-    groups: [],
+  }),
+  contactsFrom('chatContacts: a list answer becomes "people"', [{ id: 'a' }, 'x'], { people: chatPeopleOf([{ id: 'a' }]), parents: [], groups: [], staff: [] }),
+  contactsFrom('chatContacts: an object answer gives "people" its "parents", whatever "people" it has', { parents: [{ id: 'p' }], people: [{ id: 'x' }], groups: [{ id: 'g', name: 'Пчёлки' }] }, {
+    people: chatPeopleOf([{ id: 'p' }]),
+    parents: chatPeopleOf([{ id: 'p' }]),
+    groups: [chatGroupOf({ id: 'g', name: 'Пчёлки' })],
     staff: [],
   }),
   contactsFrom('chatContacts: any other JSON gives four empty lists', 42, { people: [], parents: [], groups: [], staff: [] }),
@@ -95,38 +93,38 @@ describeOperations('chat lists, contacts and per-message actions', [
     request: { method: 'GET', path: '/chat/contacts' },
     rejects: 'Сервер временно недоступен. Попробуйте позже.',
   },
-  {
+  typedRow({
     name: "chatContactPeople: a parent's people are the kindergarten staff they may write to",
     as: OMAROVA,
     call: (api) => api.chatContactPeople(),
     request: { method: 'GET', path: '/chat/contacts' },
     result: (value) => {
-      expect(maps(value).map((p) => p.role).sort()).toEqual(['ADMIN', 'EDUCATOR', 'NURSE', 'OWNER']);
-      expect(maps(value).find((p) => p.role === 'EDUCATOR')?.subtitle).toBe('Воспитатель · «Пчёлки», «Радуга»');
+      expect(value.map((p) => p.role).sort()).toEqual(['ADMIN', 'EDUCATOR', 'NURSE', 'OWNER']);
+      expect(value.find((p) => p.role === 'EDUCATOR')?.subtitle).toBe('Воспитатель · «Пчёлки», «Радуга»');
     },
-  },
-  {
+  }),
+  typedRow({
     name: 'toggleChatFavorite sends the type before the key and gives the new state',
     as: OMAROVA,
     call: (api) => api.toggleChatFavorite('child-01', 'child'),
     request: { method: 'POST', path: '/chat/favorites', body: { threadType: 'child', threadKey: 'child-01' } },
     result: (value) => expect(value).toBe(false),
-  },
-  {
+  }),
+  typedRow({
     name: 'toggleChatFavorite: only a JSON true counts',
     as: OMAROVA,
     arrange: (server) => server.setFault({ method: 'POST', path: '/chat/favorites', status: 200, body: { isFavorite: 'true' } }),
     call: (api) => api.toggleChatFavorite(NURSE, 'direct'),
     request: { method: 'POST', path: '/chat/favorites' },
     result: (value) => expect(value).toBe(false),
-  },
-  {
+  }),
+  typedRow({
     name: 'createStaffChatTeam sends no body and gives the team thread',
     as: DIRECTOR,
     call: (api) => api.createStaffChatTeam(),
     request: { method: 'POST', path: '/chat/staff', body: null },
-    result: (value) => expect(map(value)).toMatchObject({ threadType: 'staff', kindergartenId: 'kg-solnyshko', canCreate: false }),
-  },
+    result: (value) => expect(value).toMatchObject({ type: 'staff', kindergartenId: 'kg-solnyshko', canCreate: false }),
+  }),
   {
     name: 'createStaffChatTeam is for directors',
     as: EDUCATOR,
@@ -134,27 +132,27 @@ describeOperations('chat lists, contacts and per-message actions', [
     request: { method: 'POST', path: '/chat/staff' },
     rejects: 'Недостаточно прав для этого действия',
   },
-  {
+  typedRow({
     name: 'pinChatMessage',
     as: EDUCATOR,
     call: (api) => api.pinChatMessage('msg-timur-5', true),
     request: { method: 'POST', path: '/chat/messages/msg-timur-5/pin', body: { pinned: true } },
-    result: (value) => expect(map(value).pinnedAt).toEqual(expect.any(String)),
-  },
-  {
+    result: (value) => expect(value).toMatchObject({ id: 'msg-timur-5', pinnedAt: expect.any(String) }),
+  }),
+  typedRow({
     name: 'reactToChatMessage with no emoji writes "emoji" as null and takes the reaction back',
     as: OMAROVA,
     call: (api) => api.reactToChatMessage('msg-timur-3', undefined),
     request: { method: 'POST', path: '/chat/messages/msg-timur-3/react', body: { emoji: null } },
-    result: (value) => expect(map(value)).toMatchObject({ reactions: [], myReaction: null }),
-  },
-  {
+    result: (value) => expect(value).toMatchObject({ id: 'msg-timur-3', reactions: [], myReaction: undefined }),
+  }),
+  typedRow({
     name: 'reactToChatMessage with an emoji',
     as: OMAROVA,
     call: (api) => api.reactToChatMessage('msg-timur-5', '👍'),
     request: { method: 'POST', path: '/chat/messages/msg-timur-5/react', body: { emoji: '👍' } },
-    result: (value) => expect(map(value)).toMatchObject({ reactions: [{ emoji: '👍', count: 1 }], myReaction: '👍' }),
-  },
+    result: (value) => expect(value).toMatchObject({ reactions: [{ emoji: '👍', count: '1' }], myReaction: '👍' }),
+  }),
   {
     name: "reactToChatMessage on a message of another family's thread is refused",
     as: KASYMOV,
@@ -175,17 +173,17 @@ describeOperations('chat lists, contacts and per-message actions', [
 ]);
 
 describeOperations('chat threads', [
-  {
+  typedRow({
     name: "childChatMessages: the history, oldest first",
     as: OMAROVA,
     call: (api) => api.childChatMessages('child-01'),
     request: { method: 'GET', path: '/chat/threads/child-01/messages' },
     result: (value) => {
-      expect(maps(value).map((m) => m.id)).toEqual(['msg-timur-1', 'msg-timur-2', 'msg-timur-3', 'msg-timur-4', 'msg-timur-5']);
-      expect(maps(value)[0]).toMatchObject({ isMine: true, isRead: true, sender: { firstName: 'Асель' } });
-      expect(maps(value)[4]).toMatchObject({ isMine: false, isRead: false });
+      expect(value.map((m) => m.id)).toEqual(['msg-timur-1', 'msg-timur-2', 'msg-timur-3', 'msg-timur-4', 'msg-timur-5']);
+      expect(value[0]).toMatchObject({ isMine: true, isRead: true, sender: { firstName: 'Асель' } });
+      expect(value[4]).toMatchObject({ isMine: false, isRead: false });
     },
-  },
+  }),
   {
     name: 'markChildChatRead sends no body',
     as: OMAROVA,
@@ -193,13 +191,13 @@ describeOperations('chat threads', [
     request: { method: 'POST', path: '/chat/threads/child-01/read', body: null },
     result: (_, server) => expect(server.model.chat.lastRead({ type: 'child', key: 'child-01' }, OMAROVA)).toEqual(expect.any(String)),
   },
-  {
+  typedRow({
     name: 'markChildChatRead refused still completes',
     as: KASYMOV,
     call: (api) => api.markChildChatRead('child-01'),
     request: { method: 'POST', path: '/chat/threads/child-01/read' },
     result: (value) => expect(value).toBeUndefined(),
-  },
+  }),
   {
     name: 'sendChildChatMessage with a text and no attachment writes only "body"',
     as: OMAROVA,
@@ -214,13 +212,13 @@ describeOperations('chat threads', [
     request: { method: 'POST', path: '/chat/threads/child-01/messages' },
     rejects: 'Недостаточно прав для этого действия',
   },
-  {
+  typedRow({
     name: "groupChatMessages: a parent reads the own child's group",
     as: OMAROVA,
     call: (api) => api.groupChatMessages('grp-pchelki'),
     request: { method: 'GET', path: '/chat/groups/grp-pchelki/messages' },
-    result: (value) => expect(maps(value)[0]).toMatchObject({ id: 'msg-pchelki-1', pinnedAt: expect.any(String) }),
-  },
+    result: (value) => expect(value[0]).toMatchObject({ id: 'msg-pchelki-1', pinnedAt: expect.any(String) }),
+  }),
   {
     name: 'markGroupChatRead',
     as: OMAROVA,
@@ -249,13 +247,13 @@ describeOperations('chat threads', [
     request: { method: 'POST', path: '/chat/groups/grp-pchelki/messages' },
     rejects: 'В этом чате пишут только сотрудники сада',
   },
-  {
+  typedRow({
     name: 'directChatMessages with the nurse',
     as: OMAROVA,
     call: (api) => api.directChatMessages(NURSE),
     request: { method: 'GET', path: `/chat/direct/${NURSE}/messages` },
-    result: (value) => expect(maps(value).map((m) => m.senderUserId)).toEqual([OMAROVA, NURSE]),
-  },
+    result: (value) => expect(value.map((m) => m.senderUserId)).toEqual([OMAROVA, NURSE]),
+  }),
   {
     name: 'markDirectChatRead',
     as: NURSE,
@@ -282,13 +280,13 @@ describeOperations('chat threads', [
     request: { method: 'POST', path: `/chat/direct/${KASYMOV}/messages` },
     rejects: 'Родители пишут сотрудникам сада',
   },
-  {
+  typedRow({
     name: 'supportChatMessages of the own support thread',
     as: OMAROVA,
     call: (api) => api.supportChatMessages(OMAROVA),
     request: { method: 'GET', path: `/chat/support/${OMAROVA}/messages` },
-    result: (value) => expect(maps(value)[1]).toMatchObject({ isMine: false, sender: { firstName: 'Техподдержка' } }),
-  },
+    result: (value) => expect(value[1]).toMatchObject({ isMine: false, sender: { firstName: 'Техподдержка' } }),
+  }),
   {
     name: "supportChatMessages of someone else's support thread is refused",
     as: KASYMOV,
@@ -311,13 +309,13 @@ describeOperations('chat threads', [
     },
     request: { method: 'POST', path: `/chat/support/${OMAROVA}/messages`, bodyKeys: ['body', 'attachmentKey', 'attachmentName', 'attachmentMime'] },
   },
-  {
+  typedRow({
     name: 'staffChatMessages',
     as: EDUCATOR,
     call: (api) => api.staffChatMessages(),
     request: { method: 'GET', path: '/chat/staff/messages' },
-    result: (value) => expect(maps(value)).toHaveLength(3),
-  },
+    result: (value) => expect(value).toHaveLength(3),
+  }),
   {
     name: 'staffChatMessages are not for parents',
     as: OMAROVA,

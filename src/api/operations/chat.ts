@@ -1,3 +1,5 @@
+import { chatMessageOf, chatMessagesOf, type ChatMessage } from '../../models/chat_message';
+import { chatGroupsOf, chatPeopleOf, chatThreadOf, chatThreadsOf, type ChatContacts, type ChatPerson, type ChatThread } from '../../models/chat_thread';
 import { storedAttachmentOf, type StoredAttachment } from '../../models/stored_attachment';
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, PalvoraApiException, UploadSource } from '../api_core';
@@ -9,6 +11,8 @@ import { CreateOnce, putFilled, putGiven, wholeCount } from './body_keys';
  * sending, pins and reactions, and attachments.
  */
 
+export type { ChatContacts };
+
 /** What a message carries: a text, an uploaded attachment, or both. */
 export interface ChatMessageDraft extends CreateOnce {
   body?: string;
@@ -18,15 +22,6 @@ export interface ChatMessageDraft extends CreateOnce {
   attachmentName?: string;
 }
 
-/** The contacts answer shaped into four lists, whatever form the server gave it. */
-export interface ChatContacts {
-  [key: string]: unknown[];
-  people: unknown[];
-  parents: unknown[];
-  groups: unknown[];
-  staff: unknown[];
-}
-
 function contactList(answer: JsonMap, key: string): unknown[] {
   const value = answer[key];
   if (value === undefined || value === null) return [];
@@ -34,8 +29,8 @@ function contactList(answer: JsonMap, key: string): unknown[] {
   return value;
 }
 
-async function history(api: PalvoraApiCore, base: string): Promise<unknown[]> {
-  return api._jsonList(await api._request('GET', `${base}/messages`));
+async function history(api: PalvoraApiCore, base: string): Promise<ChatMessage[]> {
+  return chatMessagesOf(api._jsonList(await api._request('GET', `${base}/messages`)));
 }
 
 /** Unchecked: a read mark that the server refuses changes nothing the user relies on. */
@@ -60,8 +55,8 @@ const supportThread = (supportUserId: string) => `/chat/support/${pathSegment(su
 const STAFF_THREAD = '/chat/staff';
 
 export const chatOperations = {
-  async chatThreads(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/chat/threads'));
+  async chatThreads(this: PalvoraApiCore): Promise<ChatThread[]> {
+    return chatThreadsOf(this._jsonList(await this._request('GET', '/chat/threads')));
   },
 
   async chatUnreadCount(this: PalvoraApiCore): Promise<number> {
@@ -76,14 +71,14 @@ export const chatOperations = {
     const response = await this._request('GET', '/chat/contacts');
     if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
     const value = response.json();
-    if (Array.isArray(value)) return { people: value, parents: [], groups: [], staff: [] };
+    if (Array.isArray(value)) return { people: chatPeopleOf(value), parents: [], groups: [], staff: [] };
     if (!isJsonMap(value)) return { people: [], parents: [], groups: [], staff: [] };
-    const parents = contactList(value, 'parents');
-    return { people: parents, parents, groups: contactList(value, 'groups'), staff: contactList(value, 'staff') };
+    const parents = chatPeopleOf(contactList(value, 'parents'));
+    return { people: parents, parents, groups: chatGroupsOf(contactList(value, 'groups')), staff: chatPeopleOf(contactList(value, 'staff')) };
   },
 
   /** The people the signed-in user may write to. */
-  async chatContactPeople(this: PalvoraApiCore): Promise<unknown[]> {
+  async chatContactPeople(this: PalvoraApiCore): Promise<ChatPerson[]> {
     return (await chatOperations.chatContacts.call(this)).people;
   },
 
@@ -93,18 +88,19 @@ export const chatOperations = {
     return answer.isFavorite === true;
   },
 
-  /** Opens the kindergarten's staff team thread; its answer is the thread map. */
-  async createStaffChatTeam(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', STAFF_THREAD));
+  /** Opens the kindergarten's staff team thread. */
+  async createStaffChatTeam(this: PalvoraApiCore): Promise<ChatThread> {
+    return chatThreadOf(this._jsonMap(await this._request('POST', STAFF_THREAD)));
   },
 
-  async pinChatMessage(this: PalvoraApiCore, messageId: string, pinned: boolean): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `/chat/messages/${pathSegment(messageId)}/pin`, { pinned }));
+  /** The message as it stands after the pin. */
+  async pinChatMessage(this: PalvoraApiCore, messageId: string, pinned: boolean): Promise<ChatMessage> {
+    return chatMessageOf(this._jsonMap(await this._request('POST', `/chat/messages/${pathSegment(messageId)}/pin`, { pinned })));
   },
 
-  /** No emoji removes the user's reaction. */
-  async reactToChatMessage(this: PalvoraApiCore, messageId: string, emoji: string | null | undefined): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `/chat/messages/${pathSegment(messageId)}/react`, { emoji: emoji ?? null }));
+  /** No emoji removes the user's reaction. The message as it stands after it. */
+  async reactToChatMessage(this: PalvoraApiCore, messageId: string, emoji: string | null | undefined): Promise<ChatMessage> {
+    return chatMessageOf(this._jsonMap(await this._request('POST', `/chat/messages/${pathSegment(messageId)}/react`, { emoji: emoji ?? null })));
   },
 
   async uploadChatAttachment(this: PalvoraApiCore, file: UploadSource, fileName: string, contentType: string): Promise<StoredAttachment> {
@@ -113,7 +109,7 @@ export const chatOperations = {
 
   // ------------------------------------------------------------ child threads
 
-  async childChatMessages(this: PalvoraApiCore, childId: string): Promise<unknown[]> {
+  async childChatMessages(this: PalvoraApiCore, childId: string): Promise<ChatMessage[]> {
     return history(this, childThread(childId));
   },
   async markChildChatRead(this: PalvoraApiCore, childId: string): Promise<void> {
@@ -125,7 +121,7 @@ export const chatOperations = {
 
   // ------------------------------------------------------------ group threads
 
-  async groupChatMessages(this: PalvoraApiCore, groupId: string): Promise<unknown[]> {
+  async groupChatMessages(this: PalvoraApiCore, groupId: string): Promise<ChatMessage[]> {
     return history(this, groupThread(groupId));
   },
   async markGroupChatRead(this: PalvoraApiCore, groupId: string): Promise<void> {
@@ -137,7 +133,7 @@ export const chatOperations = {
 
   // ----------------------------------------------------------- direct threads
 
-  async directChatMessages(this: PalvoraApiCore, peerId: string): Promise<unknown[]> {
+  async directChatMessages(this: PalvoraApiCore, peerId: string): Promise<ChatMessage[]> {
     return history(this, directThread(peerId));
   },
   async markDirectChatRead(this: PalvoraApiCore, peerId: string): Promise<void> {
@@ -149,7 +145,7 @@ export const chatOperations = {
 
   // ---------------------------------------------------------- support threads
 
-  async supportChatMessages(this: PalvoraApiCore, supportUserId: string): Promise<unknown[]> {
+  async supportChatMessages(this: PalvoraApiCore, supportUserId: string): Promise<ChatMessage[]> {
     return history(this, supportThread(supportUserId));
   },
   async markSupportChatRead(this: PalvoraApiCore, supportUserId: string): Promise<void> {
@@ -161,7 +157,7 @@ export const chatOperations = {
 
   // ------------------------------------------------------- the staff team thread
 
-  async staffChatMessages(this: PalvoraApiCore): Promise<unknown[]> {
+  async staffChatMessages(this: PalvoraApiCore): Promise<ChatMessage[]> {
     return history(this, STAFF_THREAD);
   },
   async markStaffChatRead(this: PalvoraApiCore): Promise<void> {

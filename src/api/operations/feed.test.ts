@@ -1,35 +1,36 @@
-import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
-import type { JsonMap } from '../../utils/json';
+import { describeOperations, FORBIDDEN, OperationRow, typedRow } from '../../testing/operation_table';
 import { storyMediaType } from './feed';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 const rows: OperationRow[] = [
   // ── announcements
-  {
+  typedRow({
     name: 'announcements: a parent gets the kindergarten-wide ones and those of the own child’s group only',
     as: 'usr-parent-omarova',
     call: (api) => api.announcements(),
     request: { method: 'GET', path: '/announcements' },
     result: (value) => {
-      expect(ids(value)).toEqual(expect.arrayContaining(['ann-osen', 'ann-sobranie-pchelki']));
-      expect(ids(value)).not.toContain('ann-bassein');
+      const ids = value.map((a) => a.id);
+      expect(ids).toEqual(expect.arrayContaining(['ann-osen', 'ann-sobranie-pchelki']));
+      expect(ids).not.toContain('ann-bassein');
+      expect(value.find((a) => a.id === 'ann-sobranie-pchelki')).toMatchObject({ groupId: 'grp-pchelki', group: { id: 'grp-pchelki', name: 'Пчёлки' }, readReceiptsBroken: false, groupBroken: false });
     },
-  },
-  {
+  }),
+  typedRow({
     name: 'createAnnouncement for the whole kindergarten writes no "groupId"',
     as: 'usr-director',
     call: (api) => api.createAnnouncement({ title: 'Субботник', body: 'Ждём всех в субботу', groupId: '' }),
     request: { method: 'POST', path: '/announcements', body: { title: 'Субботник', body: 'Ждём всех в субботу' } },
-    result: (value) => expect(map(value).groupId).toBeNull(),
-  },
-  {
+    result: (value) => expect(value).toMatchObject({ title: 'Субботник', groupId: undefined, group: undefined }),
+  }),
+  typedRow({
     name: 'createAnnouncement for a group writes "groupId" last',
     as: 'usr-educator-1',
     call: (api) => api.createAnnouncement({ title: 'Прогулка', body: 'Тёплая одежда', groupId: 'grp-pchelki' }),
     request: { method: 'POST', path: '/announcements', bodyKeys: ['title', 'body', 'groupId'] },
-    result: (value) => expect(map(value).group).toEqual({ id: 'grp-pchelki', name: 'Пчёлки' }),
-  },
+    result: (value) => expect(value.group).toEqual({ id: 'grp-pchelki', name: 'Пчёлки' }),
+  }),
   {
     name: 'createAnnouncement sent twice under one form key creates one announcement and answers it both times',
     as: 'usr-educator-1',
@@ -45,20 +46,20 @@ const rows: OperationRow[] = [
       expect(server.requests().filter((r) => r.method === 'POST').map((r) => r.headers['idempotency-key'])).toEqual(['form-1', 'form-1']);
     },
   },
-  {
+  typedRow({
     name: 'createAnnouncement sends the audience as a field, and a staff-only one never reaches a parent',
     as: 'usr-director',
     call: (api) => api.createAnnouncement({ title: 'Планёрка', body: 'В 8:30', audience: 'teachers' }),
     request: { method: 'POST', path: '/announcements', body: { title: 'Планёрка', body: 'В 8:30', audience: 'teachers' } },
-    result: (value, server) => expect(server.model.feed.announcements.get(String(map(value).id))?.audience).toBe('teachers'),
-  },
-  {
+    result: (value, server) => expect(server.model.feed.announcements.get(value.id)?.audience).toBe('teachers'),
+  }),
+  typedRow({
     name: 'updateAnnouncement for all groups writes "groupId" as null',
     as: 'usr-educator-1',
     call: (api) => api.updateAnnouncement('ann-sobranie-pchelki', { title: 'Собрание', body: 'Для всех групп' }),
     request: { method: 'PATCH', path: '/announcements/ann-sobranie-pchelki', body: { title: 'Собрание', body: 'Для всех групп', groupId: null } },
-    result: (value) => expect(map(value).groupId).toBeNull(),
-  },
+    result: (value) => expect(value).toMatchObject({ body: 'Для всех групп', groupId: undefined, group: undefined }),
+  }),
   {
     name: 'deleteAnnouncement removes it',
     as: 'usr-director',
@@ -87,40 +88,37 @@ const rows: OperationRow[] = [
     request: { method: 'POST', path: '/announcements/ann-sobranie-pchelki/read', body: null },
     result: (_, server) => expect(server.model.feed.announcements.get('ann-sobranie-pchelki')?.readAt.has('usr-parent-omarova')).toBe(true),
   },
-  {
+  typedRow({
     name: 'markAnnouncementRead completes although the server refuses it',
     as: 'usr-parent-omarova',
     call: (api) => api.markAnnouncementRead('ann-unknown'),
     request: { method: 'POST', path: '/announcements/ann-unknown/read' },
     result: (value) => expect(value).toBeUndefined(),
-  },
-  {
+  }),
+  typedRow({
     name: 'reactAnnouncement gives the counts and the own reaction',
     as: 'usr-parent-omarova',
     call: (api) => api.reactAnnouncement('ann-sobranie-pchelki', 'FIRE'),
     request: { method: 'POST', path: '/announcements/ann-sobranie-pchelki/react', body: { type: 'FIRE' } },
-    result: (value) => {
-      expect(map(value).myReaction).toBe('FIRE');
-      expect(map(value).reactionCounts).toEqual({ LIKE: 1, FIRE: 1 });
-    },
-  },
-  {
+    result: (value) => expect(value).toEqual({ myReaction: 'FIRE', reactionCounts: { LIKE: 1, FIRE: 1 } }),
+  }),
+  typedRow({
     name: 'reactAnnouncement with the own reaction again takes it back',
     as: 'usr-parent-omarova',
     call: (api) => api.reactAnnouncement('ann-osen', 'LOVE'),
     request: { method: 'POST', path: '/announcements/ann-osen/react' },
-    result: (value) => expect(map(value).myReaction).toBeNull(),
-  },
+    result: (value) => expect(value.myReaction).toBeUndefined(),
+  }),
 
   // ── polls
-  {
+  typedRow({
     name: 'polls: a parent does not get another group’s poll',
     as: 'usr-parent-omarova',
     call: (api) => api.polls(),
     request: { method: 'GET', path: '/polls' },
-    result: (value) => expect(ids(value)).toEqual(['poll-utrenniki']),
-  },
-  {
+    result: (value) => expect(value.map((p) => p.id)).toEqual(['poll-utrenniki']),
+  }),
+  typedRow({
     name: 'createPoll trims options and drops the empty ones; a blank description and no groups write nothing',
     as: 'usr-director',
     call: (api) =>
@@ -130,9 +128,9 @@ const rows: OperationRow[] = [
       path: '/polls',
       body: { title: 'Праздник', targetType: 'ALL_KINDERGARTEN', isAnonymous: false, options: [{ label: 'Да' }, { label: 'Нет' }] },
     },
-    result: (value) => expect((map(value).options as JsonMap[]).map((o) => o.label)).toEqual(['Да', 'Нет']),
-  },
-  {
+    result: (value) => expect(value.options.map((o) => o.label)).toEqual(['Да', 'Нет']),
+  }),
+  typedRow({
     name: 'createPoll for groups with a photo writes every key in order',
     as: 'usr-educator-1',
     call: async (api) => {
@@ -140,15 +138,15 @@ const rows: OperationRow[] = [
       return api.createPoll({ title: 'Кружок', description: 'Выберите один', targetType: 'GROUPS', groupIds: ['grp-raduga'], photoKey: String(photo.photoKey), isAnonymous: true, options: ['А', 'Б'] });
     },
     request: { method: 'POST', path: '/polls', bodyKeys: ['title', 'description', 'targetType', 'groupIds', 'photoKey', 'isAnonymous', 'options'] },
-    result: (value) => expect(String(map(value).photoUrl)).toMatch(/^\/api\/media\/polls\//),
-  },
-  {
+    result: (value) => expect(value.photoUrl).toMatch(/^\/api\/media\/polls\//),
+  }),
+  typedRow({
     name: 'uploadPollPhoto is a multipart upload of one JPEG part',
     as: 'usr-director',
     call: (api) => api.uploadPollPhoto(JPEG, 'poll.jpg'),
     request: { method: 'POST', path: '/polls/photo', body: '<multipart file: file "poll.jpg" image/jpeg 4 bytes>' },
-    result: (value) => expect(map(value).photoKey).toBe('polls/0001.jpg'),
-  },
+    result: (value) => expect(value).toEqual({ photoKey: 'polls/0001.jpg' }),
+  }),
   {
     name: 'uploadPollPhoto fails on a redirect status',
     as: 'usr-director',
@@ -157,16 +155,17 @@ const rows: OperationRow[] = [
     request: { method: 'POST', path: '/polls/photo' },
     rejects: 'Перенаправление',
   },
-  {
+  typedRow({
     name: 'votePoll gives the poll with the own vote',
     as: 'usr-parent-omarova',
     call: (api) => api.votePoll('poll-utrenniki', 'poll-utrenniki-opt-3'),
     request: { method: 'POST', path: '/polls/poll-utrenniki/vote', body: { optionId: 'poll-utrenniki-opt-3' } },
     result: (value) => {
-      expect(map(value).myOptionId).toBe('poll-utrenniki-opt-3');
-      expect(map(value).totalVotes).toBe(4);
+      expect(value.myOptionId).toBe('poll-utrenniki-opt-3');
+      expect(value.totalVotes).toBe(4);
+      expect(value.options.length).toBeGreaterThan(0);
     },
-  },
+  }),
   {
     name: 'deletePoll by a manager',
     as: 'usr-director',
@@ -183,16 +182,16 @@ const rows: OperationRow[] = [
   },
 
   // ── photo reports
-  {
+  typedRow({
     name: 'photoGallery of a group between two days',
     as: 'usr-parent-omarova',
     call: (api) => api.photoGallery('grp-pchelki', '2000-01-01', '2100-01-01'),
     request: { method: 'GET', path: '/photos?groupId=grp-pchelki&from=2000-01-01&to=2100-01-01' },
     result: (value) => {
-      expect(ids(value)).toEqual(['photo-pchelki-listya']);
-      expect(((value as JsonMap[])[0].photos as unknown[]).length).toBe(4);
+      expect(value.map((r) => r.id)).toEqual(['photo-pchelki-listya']);
+      expect(value[0].photoRefs).toHaveLength(4);
     },
-  },
+  }),
   {
     name: 'photoGallery form-encodes its values: a space as "+", "&" and "=" escaped',
     as: 'usr-director',
@@ -207,13 +206,13 @@ const rows: OperationRow[] = [
     request: { method: 'GET', path: '/photos?groupId=grp-raduga&from=2000-01-01&to=2100-01-01' },
     rejects: FORBIDDEN,
   },
-  {
+  typedRow({
     name: 'getPhotoUploadUrl hands out an absolute address on the stand-in and a key',
     as: 'usr-educator-1',
     call: (api) => api.getPhotoUploadUrl('grp-pchelki'),
     request: { method: 'POST', path: '/photos/upload-url', body: { groupId: 'grp-pchelki' } },
-    result: (value, server) => expect(map(value)).toEqual({ uploadUrl: `${server.url}/__upload/photos/grp-pchelki/0001.jpg`, key: 'photos/grp-pchelki/0001.jpg' }),
-  },
+    result: (value, server) => expect(value).toEqual({ uploadUrl: `${server.url}/__upload/photos/grp-pchelki/0001.jpg`, key: 'photos/grp-pchelki/0001.jpg' }),
+  }),
   {
     name: 'a photo goes to the upload address as a PUT with only its content type',
     as: 'usr-educator-1',
@@ -229,7 +228,7 @@ const rows: OperationRow[] = [
       expect(server.model.media.get('photos/grp-pchelki/0001.jpg')?.bytes.length).toBe(4);
     },
   },
-  {
+  typedRow({
     name: 'createPhotoReport with an empty caption writes no "caption" and gives the list',
     as: 'usr-educator-1',
     call: async (api) => {
@@ -239,11 +238,11 @@ const rows: OperationRow[] = [
     },
     request: { method: 'POST', path: '/photos/reports', bodyKeys: ['groupId', 'kindergartenId', 'date', 'photoKeys'] },
     result: (value) => {
-      const [report] = value as JsonMap[];
-      expect(report.caption).toBeNull();
-      expect(report.photos).toEqual([expect.objectContaining({ url: '/api/media/photos/grp-pchelki/0001.jpg' })]);
+      const [report] = value;
+      expect(report.caption).toBe('');
+      expect(report.photoRefs).toEqual(['/api/media/photos/grp-pchelki/0001.jpg']);
     },
-  },
+  }),
   {
     name: 'createPhotoReport with a key whose photo never arrived is refused',
     as: 'usr-educator-1',
@@ -256,28 +255,29 @@ const rows: OperationRow[] = [
   },
 
   // ── stories
-  {
+  typedRow({
     name: 'storyHighlights: a parent sees the rings of the kindergarten and the own group and may not publish',
     as: 'usr-parent-omarova',
     call: (api) => api.storyHighlights(),
     request: { method: 'GET', path: '/stories/highlights' },
     result: (value) => {
-      expect(ids(map(value).rings)).toEqual(['story-pchelki-progulka', 'story-nedelya-oseni']);
-      expect(map(value).canPublish).toBe(false);
+      expect(value.rings.map((r) => r.id)).toEqual(['story-pchelki-progulka', 'story-nedelya-oseni']);
+      expect(value.rings[0].slides.length).toBeGreaterThan(0);
+      expect(value.canPublish).toBe(false);
     },
-  },
-  {
+  }),
+  typedRow({
     name: 'createStory without cover keys still writes "groupId" as null',
     as: 'usr-director',
     call: (api) =>
       api.createStory({ title: ' Праздник ', slides: [{ mediaUrl: '/api/media/demo/stories/osen-1.png', mediaType: 'IMAGE', order: 0, durationSec: 5 }], coverEmoji: '', coverColor: '' }),
     request: { method: 'POST', path: '/stories', bodyKeys: ['title', 'format', 'slides', 'groupId'] },
-    result: (value) => {
-      expect(map(value).title).toBe('Праздник');
-      expect(map(value).groupId).toBeNull();
+    result: (value, server) => {
+      expect(value.title).toBe('Праздник');
+      expect(server.model.feed.stories.get(value.id)?.groupId).toBeNull();
     },
-  },
-  {
+  }),
+  typedRow({
     name: 'createStory with every cover key',
     as: 'usr-educator-1',
     call: (api) =>
@@ -290,15 +290,15 @@ const rows: OperationRow[] = [
         groupId: 'grp-pchelki',
       }),
     request: { method: 'POST', path: '/stories', bodyKeys: ['title', 'format', 'slides', 'coverImageUrl', 'coverEmoji', 'coverColor', 'groupId'] },
-    result: (value) => expect(map(value).format).toBe('HIGHLIGHT'),
-  },
-  {
+    result: (value, server) => expect(server.model.feed.stories.get(value.id)).toMatchObject({ format: 'HIGHLIGHT', groupId: 'grp-pchelki', coverEmoji: '🐝' }),
+  }),
+  typedRow({
     name: 'uploadStoryMedia sends a ".MOV" file of an unknown type as a QuickTime video',
     as: 'usr-educator-1',
     call: (api) => api.uploadStoryMedia(JPEG, 'CLIP.MOV', 'application/octet-stream'),
     request: { method: 'POST', path: '/stories/upload', body: '<multipart file: file "CLIP.MOV" video/quicktime 4 bytes>' },
-    result: (value) => expect(map(value)).toEqual({ url: '/api/media/stories/0001.mov', key: 'stories/0001.mov', mediaType: 'VIDEO' }),
-  },
+    result: (value) => expect(value).toEqual({ url: '/api/media/stories/0001.mov', key: 'stories/0001.mov', mediaType: 'VIDEO' }),
+  }),
   {
     name: 'uploadStoryMedia fails with the server’s message when it refuses',
     as: 'usr-parent-omarova',

@@ -1,3 +1,8 @@
+import { announcementOf, announcementsOf, reactionTallyOf, type Announcement, type ReactionTally } from '../../models/announcement';
+import { photoReportsOf, type PhotoReport } from '../../models/photo_report';
+import { pollOf, pollPhotoOf, pollsOf, type Poll, type PollPhoto } from '../../models/poll';
+import { highlightsOf, StoryRing, storyMediaOf, type StoryHighlights, type StoryMedia } from '../../models/story_ring';
+import { uploadSlotOf, type UploadSlot } from '../../models/upload_slot';
 import { isJsonMap, JsonMap } from '../../utils/json';
 import { formComponent, pathSegment, PalvoraApiCore, PalvoraApiException, UploadSource } from '../api_core';
 import type { BufferedResponse } from '../http';
@@ -39,10 +44,17 @@ export interface NewPhotoReport extends CreateOnce {
   photoKeys: string[];
 }
 
+/** A slide of a new story, as the capture screen builds it. */
+export interface NewStorySlide {
+  mediaUrl: string;
+  mediaType: string;
+  order: number;
+  durationSec: number;
+}
+
 export interface NewStory extends CreateOnce {
   title: string;
-  /** Slide objects as the capture screen builds them. */
-  slides: JsonMap[];
+  slides: NewStorySlide[];
   coverImageUrl?: string;
   coverEmoji: string;
   coverColor: string;
@@ -78,23 +90,23 @@ const announcementPath = (id: string) => `/announcements/${pathSegment(id)}`;
 export const feedOperations = {
   // ----------------------------------------------------------- announcements
 
-  async announcements(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/announcements'));
+  async announcements(this: PalvoraApiCore): Promise<Announcement[]> {
+    return announcementsOf(this._jsonList(await this._request('GET', '/announcements')));
   },
 
   /** An announcement for the whole kindergarten goes without "groupId". */
-  async createAnnouncement(this: PalvoraApiCore, fields: AnnouncementFields): Promise<JsonMap> {
+  async createAnnouncement(this: PalvoraApiCore, fields: AnnouncementFields): Promise<Announcement> {
     const body: JsonMap = { title: fields.title, body: fields.body };
     putFilled(body, 'groupId', fields.groupId);
     putFilled(body, 'audience', fields.audience);
-    return this._jsonMap(await this._create('/announcements', body, fields.idempotencyKey));
+    return announcementOf(this._jsonMap(await this._create('/announcements', body, fields.idempotencyKey)));
   },
 
   /** "groupId" is always written: null moves the announcement to the whole kindergarten. */
-  async updateAnnouncement(this: PalvoraApiCore, announcementId: string, fields: AnnouncementFields): Promise<JsonMap> {
+  async updateAnnouncement(this: PalvoraApiCore, announcementId: string, fields: AnnouncementFields): Promise<Announcement> {
     const body: JsonMap = { title: fields.title, body: fields.body, groupId: fields.groupId || null };
     putFilled(body, 'audience', fields.audience);
-    return this._jsonMap(await this._request('PATCH', announcementPath(announcementId), body));
+    return announcementOf(this._jsonMap(await this._request('PATCH', announcementPath(announcementId), body)));
   },
 
   /** Checked: a refused deletion fails instead of looking done while the announcement stays. */
@@ -107,17 +119,17 @@ export const feedOperations = {
     await this._request('POST', `${announcementPath(announcementId)}/read`);
   },
 
-  async reactAnnouncement(this: PalvoraApiCore, announcementId: string, type: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `${announcementPath(announcementId)}/react`, { type }));
+  async reactAnnouncement(this: PalvoraApiCore, announcementId: string, type: string): Promise<ReactionTally> {
+    return reactionTallyOf(this._jsonMap(await this._request('POST', `${announcementPath(announcementId)}/react`, { type })));
   },
 
   // ------------------------------------------------------------------- polls
 
-  async polls(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/polls'));
+  async polls(this: PalvoraApiCore): Promise<Poll[]> {
+    return pollsOf(this._jsonList(await this._request('GET', '/polls')));
   },
 
-  async createPoll(this: PalvoraApiCore, poll: NewPoll): Promise<JsonMap> {
+  async createPoll(this: PalvoraApiCore, poll: NewPoll): Promise<Poll> {
     const body: JsonMap = { title: poll.title.trim() };
     putTrimmed(body, 'description', poll.description);
     body.targetType = poll.targetType;
@@ -125,15 +137,16 @@ export const feedOperations = {
     putFilled(body, 'photoKey', poll.photoKey);
     body.isAnonymous = poll.isAnonymous;
     body.options = poll.options.map((text) => text.trim()).filter((label) => label !== '').map((label) => ({ label }));
-    return this._jsonMap(await this._create('/polls', body, poll.idempotencyKey));
+    return pollOf(this._jsonMap(await this._create('/polls', body, poll.idempotencyKey)));
   },
 
-  async uploadPollPhoto(this: PalvoraApiCore, image: UploadSource, fileName: string): Promise<JsonMap> {
-    return uploadAnswer(this, await this._upload('/polls/photo', image, fileName, 'image/jpeg'));
+  async uploadPollPhoto(this: PalvoraApiCore, image: UploadSource, fileName: string): Promise<PollPhoto> {
+    return pollPhotoOf(uploadAnswer(this, await this._upload('/polls/photo', image, fileName, 'image/jpeg')));
   },
 
-  async votePoll(this: PalvoraApiCore, pollId: string, optionId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `/polls/${pathSegment(pollId)}/vote`, { optionId }));
+  /** The poll as it stands after the vote. */
+  async votePoll(this: PalvoraApiCore, pollId: string, optionId: string): Promise<Poll> {
+    return pollOf(this._jsonMap(await this._request('POST', `/polls/${pathSegment(pollId)}/vote`, { optionId })));
   },
 
   async deletePoll(this: PalvoraApiCore, pollId: string): Promise<void> {
@@ -143,41 +156,41 @@ export const feedOperations = {
   // ----------------------------------------------------------- photo reports
 
   /** The reports of a group between two days (year-month-day). */
-  async photoGallery(this: PalvoraApiCore, groupId: string, from: string, to: string): Promise<unknown[]> {
+  async photoGallery(this: PalvoraApiCore, groupId: string, from: string, to: string): Promise<PhotoReport[]> {
     const query = `groupId=${formComponent(groupId)}&from=${formComponent(from)}&to=${formComponent(to)}`;
-    return this._jsonList(await this._request('GET', `/photos?${query}`));
+    return photoReportsOf(this._jsonList(await this._request('GET', `/photos?${query}`)));
   },
 
-  /** A pre-signed address for one photo: "uploadUrl" and "key". */
-  async getPhotoUploadUrl(this: PalvoraApiCore, groupId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/photos/upload-url', { groupId }));
+  /** A pre-signed address for one photo and its key. */
+  async getPhotoUploadUrl(this: PalvoraApiCore, groupId: string): Promise<UploadSlot> {
+    return uploadSlotOf(this._jsonMap(await this._request('POST', '/photos/upload-url', { groupId })));
   },
 
-  async createPhotoReport(this: PalvoraApiCore, report: NewPhotoReport): Promise<unknown[]> {
+  async createPhotoReport(this: PalvoraApiCore, report: NewPhotoReport): Promise<PhotoReport[]> {
     const body: JsonMap = { groupId: report.groupId, kindergartenId: report.kindergartenId, date: report.date, photoKeys: report.photoKeys };
     putFilled(body, 'caption', report.caption);
-    return this._jsonList(await this._create('/photos/reports', body, report.idempotencyKey));
+    return photoReportsOf(this._jsonList(await this._create('/photos/reports', body, report.idempotencyKey)));
   },
 
   // ----------------------------------------------------------------- stories
 
-  /** "rings" and "canPublish". */
-  async storyHighlights(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/stories/highlights'));
+  async storyHighlights(this: PalvoraApiCore): Promise<StoryHighlights> {
+    return highlightsOf(this._jsonMap(await this._request('GET', '/stories/highlights')));
   },
 
-  async createStory(this: PalvoraApiCore, story: NewStory): Promise<JsonMap> {
+  /** The ring the new story is in. */
+  async createStory(this: PalvoraApiCore, story: NewStory): Promise<StoryRing> {
     const body: JsonMap = { title: story.title.trim(), format: 'HIGHLIGHT', slides: story.slides };
     putFilled(body, 'coverImageUrl', story.coverImageUrl);
     putFilled(body, 'coverEmoji', story.coverEmoji);
     putFilled(body, 'coverColor', story.coverColor);
     body.groupId = story.groupId || null;
-    return this._jsonMap(await this._create('/stories', body, story.idempotencyKey));
+    return new StoryRing(this._jsonMap(await this._create('/stories', body, story.idempotencyKey)));
   },
 
   /** A photo or video for a slide; the file name goes unchanged, the part type by `storyMediaType`. */
-  async uploadStoryMedia(this: PalvoraApiCore, file: UploadSource, fileName: string, contentType: string): Promise<JsonMap> {
-    return uploadAnswer(this, await this._upload('/stories/upload', file, fileName, storyMediaType(contentType, fileName)));
+  async uploadStoryMedia(this: PalvoraApiCore, file: UploadSource, fileName: string, contentType: string): Promise<StoryMedia> {
+    return storyMediaOf(uploadAnswer(this, await this._upload('/stories/upload', file, fileName, storyMediaType(contentType, fileName))));
   },
 
   /** A view mark is best effort: only a failed exchange fails it. */

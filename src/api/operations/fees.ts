@@ -3,9 +3,10 @@ import { issuedBillsOf, remindersSentOf, type IssuedBills, type RemindersSent } 
 import { payLinkOf, type PayLink } from '../../models/pay_link';
 import { paymentCatalogOf, type PaymentCatalog } from '../../models/payment_catalog';
 import { groupSummariesOf, type GroupSummary } from '../../models/payment_groups';
-import { kindergartenRequisitesOf, type KindergartenRequisites, type RequisiteKey } from '../../models/payment_requisites';
+import { kindergartenRequisitesOf, NO_KINDERGARTEN_REQUISITES, type KindergartenRequisites, type RequisiteKey } from '../../models/payment_requisites';
 import { paymentScheduleOf, paymentSchedulesOf, type PaymentSchedule } from '../../models/payment_schedule';
-import { monthSummaryOf, type MonthSummary } from '../../models/payment_summary';
+import { monthBillsOf, monthSummaryOf, type MonthSummary, type PaymentBoard } from '../../models/payment_summary';
+import { orElse } from '../../utils/async';
 import { JsonMap } from '../../utils/json';
 import { FilePart, pathSegment, PalvoraApiCore, queryComponent, UploadSource } from '../api_core';
 import { CreateOnce, putFilled, putFlag } from './body_keys';
@@ -146,6 +147,21 @@ export const feeOperations = {
   /** The groups in the server's order; none without a "groups" list. */
   async paymentGroupsOverview(this: PalvoraApiCore, month: string): Promise<GroupSummary[]> {
     return groupSummariesOf(this._jsonMap(await this._request('GET', `/payments/groups-overview${monthQuery(month)}`)));
+  },
+
+  /**
+   * The staff board's month, its four answers asked together: the bills (whose failure is the
+   * call's), and the month's summary, the groups and the payment details, each of which counts as
+   * empty when it fails. The month's bills are read from one answer (`monthBillsOf`).
+   */
+  async paymentBoard(this: PalvoraApiCore, month: string): Promise<PaymentBoard> {
+    const [familyBills, summary, groups, details] = await Promise.all([
+      this._request('GET', '/payments').then((response) => this._jsonList(response)),
+      orElse(() => feeOperations.paymentSummary.call(this, month), undefined),
+      orElse(() => feeOperations.paymentGroupsOverview.call(this, month), []),
+      orElse(() => feeOperations.paymentRequisites.call(this), NO_KINDERGARTEN_REQUISITES),
+    ]);
+    return { bills: monthBillsOf(summary, familyBills), summary, groups, requisites: details.requisites };
   },
 
   /** None for an empty answer. */

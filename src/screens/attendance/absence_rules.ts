@@ -1,16 +1,5 @@
-import {
-  addDays,
-  addMonths,
-  dayDifference,
-  dayMonthYear,
-  endOfMonth,
-  monthsBetween,
-  parseBirthDate,
-  russianPlural,
-  sameCalendarDay,
-  startOfDay,
-  startOfMonth,
-} from '../../utils/format';
+import { addDays, addMonths, dayDifference, dayMonthYear, monthsBetween, parseBirthDate, russianPlural, sameCalendarDay, startOfDay, startOfMonth } from '../../utils/format';
+import { dayAfterKey } from '../../utils/day_keys';
 import type { Absence } from '../../models/absence';
 
 /** The rules and texts of a parent's absence reports: the calendar window, the selection, the labels and the history. */
@@ -106,32 +95,7 @@ export function inBounds(day: Date, bounds: DayBounds): boolean {
 const clampDay = (day: Date, bounds: DayBounds) => (time(day) < time(bounds.min) ? bounds.min : time(day) > time(bounds.max) ? bounds.max : day);
 const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
-/**
- * Where a key moves the calendar's focused day: the arrows by a day or a week, Home and End to the
- * week's Monday and Sunday, Page Up and Page Down by a month (the same day, or the month's last).
- * The day stays within the bounds; none for another key or when it would not move.
- */
-export function dayAfterKey(day: Date, key: string, bounds: DayBounds): Date | undefined {
-  const weekday = day.getDay() === 0 ? 6 : day.getDay() - 1;
-  const byMonth = (delta: number) => {
-    const month = addMonths(day, delta);
-    return new Date(month.getFullYear(), month.getMonth(), Math.min(day.getDate(), endOfMonth(month).getDate()));
-  };
-  const moves: Record<string, () => Date> = {
-    ArrowLeft: () => addDays(day, -1),
-    ArrowRight: () => addDays(day, 1),
-    ArrowUp: () => addDays(day, -7),
-    ArrowDown: () => addDays(day, 7),
-    Home: () => addDays(day, -weekday),
-    End: () => addDays(day, 6 - weekday),
-    PageUp: () => byMonth(-1),
-    PageDown: () => byMonth(1),
-  };
-  const move = moves[key];
-  if (!move) return undefined;
-  const next = clampDay(move(), bounds);
-  return sameCalendarDay(next, day) ? undefined : next;
-}
+export { dayAfterKey };
 
 /**
  * The one day of the shown month that keyboard focus enters the calendar on: the day focused

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import { AbsenceColors } from '../../theme/attendance_tones';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../theme/color';
@@ -63,6 +62,8 @@ import {
 } from './absence_rules';
 import { saveAbsence } from './absence_save';
 import type { Absence } from '../../models/absence';
+import { TEXT_COLUMN_MIN } from '../../theme/breakpoints';
+import { childAttendanceHistoryPage } from './child_attendance_history_page';
 
 const ACCENT = AbsenceColors.accent;
 const PANEL_MS = 140;
@@ -224,9 +225,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   };
 
   const openHistory = () => {
-    void pushLazyPage(() =>
-      import('./child_attendance_history_screen').then((m) => ChildController.instance.wrap(<m.ChildAttendanceHistoryScreen api={api} />)),
-    );
+    void childAttendanceHistoryPage.open({ api }, { around: (page) => ChildController.instance.wrap(page) });
   };
 
   const theme = usePalvoraTheme();
@@ -422,16 +421,18 @@ function HistoryCard({ range, editing, disabled, onEdit, onDelete }: HistoryCard
           {reason ? <Text style={[PalvoraType.hint(c), styles.historyReason]}>{reason}</Text> : null}
           {editing ? <Text style={[styles.editingMark, { color: readableOn(ACCENT, PalvoraColors.cardOf(theme)) }]}>{EDITING_MARK}</Text> : null}
         </View>
-        <PopupMenu
-          label="Действия"
-          disabled={disabled}
-          items={[
-            { label: 'Изменить', onSelect: onEdit },
-            { label: 'Удалить', onSelect: onDelete },
-          ]}
-        >
-          <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
-        </PopupMenu>
+        <View style={styles.historyMenu}>
+          <PopupMenu
+            label="Действия"
+            disabled={disabled}
+            items={[
+              { label: 'Изменить', onSelect: onEdit },
+              { label: 'Удалить', onSelect: onDelete },
+            ]}
+          >
+            <Icon name="more-vert" size={22} color={c.onSurfaceVariant} />
+          </PopupMenu>
+        </View>
       </View>
     </PalvoraCard>
   );
@@ -457,9 +458,11 @@ const styles = StyleSheet.create({
   history: { gap: 10 },
   historyLabel: { marginTop: 6 },
   historyCard: {},
-  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The texts keep the room of a column of text: on a narrow screen they go under the icon.
+  historyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  historyMenu: { marginLeft: 'auto' },
   historyIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  historyTexts: { flex: 1 },
+  historyTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   historyReason: { marginTop: 2 },
   editingMark: { marginTop: 4, fontSize: 12, fontWeight: 800 },
 });

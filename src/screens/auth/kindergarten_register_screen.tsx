@@ -4,7 +4,8 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { makeTempPassword } from '../../services/secure_password';
-import { AUTH_ACCENT, AUTH_INK, AUTH_ERROR } from '../../theme/auth_themes';
+import { AUTH_ACCENT, AUTH_INK, AUTH_ERROR, authInk } from '../../theme/auth_themes';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { mediumHaptic } from '../../utils/haptics';
 import { phoneForSave } from '../../utils/phone';
 import { Text } from '../../widgets/palvora_text';
@@ -50,6 +51,8 @@ export interface KindergartenRegisterScreenProps {
  * their own password, and the sign-in then finishes as any other does.
  */
 export function KindergartenRegisterScreen({ api, onRegistered }: KindergartenRegisterScreenProps) {
+  const theme = usePalvoraTheme();
+  const dark = theme.dark;
   const [kindergartenName, setKindergartenName] = useState('');
   const [firstName, setFirstName] = useState('');
   const [middleName, setMiddleName] = useState('');
@@ -169,9 +172,9 @@ export function KindergartenRegisterScreen({ api, onRegistered }: KindergartenRe
       <View style={{ height: 16 }} />
       <WhatsAppCodeField api={api} phone={phone} code={code} onCodeChange={setCode} enabled={!busy} />
       <View style={{ height: 16 }} />
-      <TermsAcceptRow accepted={termsAccepted} onChanged={setTermsAccepted} enabled={!busy} linkColor={ACCENT} textColor={INK} />
+      <TermsAcceptRow accepted={termsAccepted} onChanged={setTermsAccepted} enabled={!busy} linkColor={authInk(ACCENT, dark)} textColor={dark ? theme.colors.onSurface : INK} />
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={styles.formError}>
+        <Text accessibilityRole="alert" style={[styles.formError, { color: authInk(RED, dark) }]}>
           {error}
         </Text>
       ) : null}
@@ -244,5 +247,5 @@ function CreatePasswordStep({ api, temporaryPassword, phone, onDone }: CreatePas
 }
 
 const styles = StyleSheet.create({
-  formError: { marginTop: 10, color: RED, fontSize: 14, fontWeight: 700 },
+  formError: { marginTop: 10, fontSize: 14, fontWeight: 700 },
 });

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType, type TextInput } from 'react-native';
 
 import { popPage } from '../../app_navigator';
-import { withOpacity } from '../../theme/color';
+import { authTint } from '../../theme/auth_themes';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { useCountdown } from '../../utils/countdown';
 import { lightHaptic } from '../../utils/haptics';
@@ -58,6 +59,7 @@ export function PasswordResetScreen({ accent, brandIcon, brandWord, initialIdent
   const [info, setInfo] = useState<string | undefined>();
   const countdown = useCountdown();
   const action = useScreenAction();
+  const notice = authTint(accent, usePalvoraTheme().dark);
   // One request at a time, whichever step sends it.
   const busy = action.isBusy(STEP);
   const error = inputProblem ?? action.error;
@@ -163,9 +165,9 @@ export function PasswordResetScreen({ accent, brandIcon, brandWord, initialIdent
       ) : null}
 
       {info !== undefined && error === undefined ? (
-        <View style={[styles.info, { backgroundColor: withOpacity(accent, 0.08) }]}>
-          <Icon name="chat-bubble-outline" size={18} color={accent} />
-          <Text style={[styles.infoText, { color: accent }]}>{info}</Text>
+        <View style={[styles.info, { backgroundColor: notice.tint }]}>
+          <Icon name="chat-bubble-outline" size={18} color={notice.ink} />
+          <Text style={[styles.infoText, { color: notice.ink }]}>{info}</Text>
         </View>
       ) : null}
       {error !== undefined ? (

@@ -50,3 +50,12 @@ test('the eased course starts and ends at the interval, rising fast and settling
   // Half-way through the interval, ease-out-cubic is already at 7/8.
   expect(outputRange[inputRange.length >> 1]).toBeCloseTo(0.875);
 });
+
+test.each([
+  ['a phone', { width: 390, height: 844 }, false],
+  ['320 px', { width: 320, height: 640 }, false],
+  ['a phone at 200 %', { width: 195, height: 422 }, true],
+  ['a tablet', { width: 820, height: 1180 }, false],
+])('the cards stack their texts under the picture on %s: %p', (_, size, narrow) => {
+  expect(chooserLayout(size).card.narrow).toBe(narrow);
+});

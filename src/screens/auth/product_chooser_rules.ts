@@ -1,4 +1,4 @@
-import { PalvoraBreakpoints, type WindowSize } from '../../theme/breakpoints';
+import { PalvoraBreakpoints, TEXT_COLUMN_MIN, type WindowSize } from '../../theme/breakpoints';
 
 /** Phones shorter than this get the tighter spacing and the smaller pictures. */
 export const COMPACT_PHONE_HEIGHT = 740;
@@ -29,6 +29,8 @@ export interface ChooserLayout {
 }
 
 export interface CardLayout {
+  /** Too narrow for the text beside the picture (a small phone at a large zoom): the card stacks them. */
+  narrow: boolean;
   height: number;
   radius: number;
   circle: number;
@@ -52,9 +54,11 @@ export interface CardLayout {
 
 const pick = (tablet: boolean, phone: number, large: number) => (tablet ? large : phone);
 
-export function cardLayout(large: boolean): CardLayout {
+export function cardLayout(large: boolean, width = Infinity): CardLayout {
   const v = (phone: number, tablet: number) => pick(large, phone, tablet);
+  const beside = v(102, 112) + v(14, 18) + v(10, 12) + v(34, 40);
   return {
+    narrow: width - beside < TEXT_COLUMN_MIN,
     height: v(132, 148),
     radius: v(32, 36),
     circle: v(164, 184),
@@ -100,7 +104,7 @@ export function chooserLayout(size: WindowSize): ChooserLayout {
     footerHeight,
     footerLift: v(10, 18),
     bottomClearance: footerHeight + v(28, 36),
-    card: cardLayout(tablet),
+    card: cardLayout(tablet, Math.min(size.width - 2 * v(22, 36), v(430, 560))),
   };
 }
 

@@ -18,6 +18,7 @@ import { AUTH_LIGHT_PAGE, AUTH_RED, AUTH_SPOT_MINT, AUTH_SPOT_PEACH } from '../.
 import { BLACK, readableOn, WHITE, withOpacity } from '../../theme/color';
 import { radialFadeStyle } from '../../theme/css_background';
 import { ProductChooserColors } from '../../theme/entry_screens';
+import { palvoraThemeOf, ThemeScope } from '../../theme/palvora_theme';
 import { boxShadowOf } from '../../theme/tokens';
 import { contentLabelProps, disabledProps, wordGap } from '../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
@@ -108,109 +109,112 @@ export function ProductChooserScreen({ onOpenProduct, onSignOut, olbiAllowed }: 
 
   const pct = (fraction: number) => fraction * height;
 
+  // The chooser is drawn in its light look in either theme, so its controls take the light theme.
   return (
-    <View style={styles.page}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <SoftBlob diameter={tablet ? 320 : 240} color={AUTH_SPOT_MINT} alpha={0x1a / 255} style={{ left: tablet ? -90 : -70, top: tablet ? -120 : -90 }} />
-        <SoftBlob diameter={tablet ? 280 : 220} color={AUTH_SPOT_PEACH} alpha={0x14 / 255} style={{ right: tablet ? -100 : -80, top: tablet ? 60 : 40 }} />
-        <SoftBlob diameter={tablet ? 240 : 180} color={AUTH_RED} alpha={0x10 / 255} style={{ left: tablet ? -80 : -60, bottom: tablet ? 100 : 80 }} />
-        {tablet ? (
-          <Image
-            source={pictures.tree}
-            resizeMode="contain"
-            style={{ position: 'absolute', left: -8, top: pct(0.12), height: pct(0.28), width: pct(0.28) * TREE_ASPECT, opacity: 0.55 }}
-          />
-        ) : null}
-        <Image
-          source={pictures.leavesRight}
-          resizeMode="contain"
-          style={
-            tablet
-              ? { position: 'absolute', right: -20, top: 70, height: pct(0.28), width: pct(0.28) * LEAVES_ASPECT, opacity: 0.82 }
-              : { position: 'absolute', right: -18, top: pct(0.22), height: 120, width: 120 * LEAVES_ASPECT, opacity: 0.55 }
-          }
-        />
-        <FloatingSprite driver={float} source={pictures.butterflyYellow} size={tablet ? 46 : 34} place={{ left: tablet ? 28 : 16, top: pct(tablet ? 0.2 : 0.16) }} drift={[6, -10]} />
-        <FloatingSprite driver={float} source={pictures.butterflyMint} size={tablet ? 40 : 30} place={{ right: tablet ? 36 : 18, top: pct(tablet ? 0.34 : 0.38) }} drift={[-8, 8]} reversed />
-        {tablet ? (
-          <FloatingSprite driver={float} source={pictures.butterflyCoral} size={38} place={{ left: width * 0.18, top: pct(0.46) }} drift={[10, -6]} />
-        ) : null}
-        <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 28 : 20} place={{ right: tablet ? 72 : 40, top: tablet ? 88 : 72 }} drift={[5, 12]} rotation={0.35} />
-        <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 24 : 18} place={{ left: tablet ? 64 : 36, top: pct(tablet ? 0.58 : 0.62) }} drift={[-4, 9]} rotation={-0.5} reversed />
-        {tablet ? (
-          <FloatingSprite driver={float} source={pictures.leaf} size={22} place={{ right: width * 0.22, bottom: 150 }} drift={[7, -8]} rotation={0.8} />
-        ) : null}
-      </View>
-
-      <Entrance driver={enter} interval={CHOOSER_ENTRANCE.footer} pointerEvents="none" style={[styles.footer, { bottom: insets.bottom + layout.footerLift, height: layout.footerHeight }]}>
-        <Image source={pictures.footer} resizeMode="cover" style={{ width: '100%', height: layout.footerHeight }} />
-      </Entrance>
-
-      <ScrollView
-        style={styles.fill}
-        bounces
-        alwaysBounceVertical
-        contentContainerStyle={{
-          paddingTop: insets.top + layout.topPadding,
-          paddingBottom: insets.bottom + 8,
-          paddingLeft: insets.left + layout.sidePadding,
-          paddingRight: insets.right + layout.sidePadding,
-        }}
-      >
-        <View style={[styles.column, { maxWidth: layout.contentMaxWidth }]}>
-          <View style={styles.signOutRow}>
-            <PalvoraButton variant="text" label="Выйти" onPress={onSignOut} />
-          </View>
-
-          <Entrance driver={enter} interval={CHOOSER_ENTRANCE.header}>
-            <View style={styles.brand}>
-              <PalvoraLogoMark size={layout.logoSize} radius={layout.logoRadius} glow />
-              <Text
-                {...heading}
-                style={[styles.welcome, { marginTop: layout.headerGap, fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.15 }]}
-              >
-                Добро пожаловать!
-              </Text>
-              <Text style={[styles.tagline, { marginTop: layout.subtitleGap, fontSize: layout.subtitleSize, lineHeight: layout.subtitleSize * 1.3 }]}>
-                Всё для счастливого детства
-              </Text>
-            </View>
-          </Entrance>
-
-          {!tablet ? (
-            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={{ marginTop: layout.toysGap }}>
-              <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
-            </Entrance>
-          ) : null}
-
-          <Entrance driver={enter} interval={CHOOSER_ENTRANCE.wayfell} style={{ marginTop: layout.cardsGap }}>
-            <ProductEntryCard kind="wayfell" title={'Родительский\nWayfell'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
-          </Entrance>
-
-          {olbiAllowed ? (
-            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.olbi} style={styles.secondCard}>
-              <ProductEntryCard
-                kind="olbi"
-                title="Olbi"
-                subtitle={'Всё, что нужно\nродителям и детям\nв детском саду'}
-                color={ProductChooserColors.olbi}
-                layout={layout.card}
-                active
-                onPress={openOlbi}
-              />
-            </Entrance>
-          ) : null}
-
+    <ThemeScope theme={palvoraThemeOf('light')}>
+      <View style={styles.page}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <SoftBlob diameter={tablet ? 320 : 240} color={AUTH_SPOT_MINT} alpha={0x1a / 255} style={{ left: tablet ? -90 : -70, top: tablet ? -120 : -90 }} />
+          <SoftBlob diameter={tablet ? 280 : 220} color={AUTH_SPOT_PEACH} alpha={0x14 / 255} style={{ right: tablet ? -100 : -80, top: tablet ? 60 : 40 }} />
+          <SoftBlob diameter={tablet ? 240 : 180} color={AUTH_RED} alpha={0x10 / 255} style={{ left: tablet ? -80 : -60, bottom: tablet ? 100 : 80 }} />
           {tablet ? (
-            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={styles.tabletToys}>
-              <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
-            </Entrance>
+            <Image
+              source={pictures.tree}
+              resizeMode="contain"
+              style={{ position: 'absolute', left: -8, top: pct(0.12), height: pct(0.28), width: pct(0.28) * TREE_ASPECT, opacity: 0.55 }}
+            />
           ) : null}
-
-          <View style={{ height: layout.bottomClearance }} />
+          <Image
+            source={pictures.leavesRight}
+            resizeMode="contain"
+            style={
+              tablet
+                ? { position: 'absolute', right: -20, top: 70, height: pct(0.28), width: pct(0.28) * LEAVES_ASPECT, opacity: 0.82 }
+                : { position: 'absolute', right: -18, top: pct(0.22), height: 120, width: 120 * LEAVES_ASPECT, opacity: 0.55 }
+            }
+          />
+          <FloatingSprite driver={float} source={pictures.butterflyYellow} size={tablet ? 46 : 34} place={{ left: tablet ? 28 : 16, top: pct(tablet ? 0.2 : 0.16) }} drift={[6, -10]} />
+          <FloatingSprite driver={float} source={pictures.butterflyMint} size={tablet ? 40 : 30} place={{ right: tablet ? 36 : 18, top: pct(tablet ? 0.34 : 0.38) }} drift={[-8, 8]} reversed />
+          {tablet ? (
+            <FloatingSprite driver={float} source={pictures.butterflyCoral} size={38} place={{ left: width * 0.18, top: pct(0.46) }} drift={[10, -6]} />
+          ) : null}
+          <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 28 : 20} place={{ right: tablet ? 72 : 40, top: tablet ? 88 : 72 }} drift={[5, 12]} rotation={0.35} />
+          <FloatingSprite driver={float} source={pictures.leaf} size={tablet ? 24 : 18} place={{ left: tablet ? 64 : 36, top: pct(tablet ? 0.58 : 0.62) }} drift={[-4, 9]} rotation={-0.5} reversed />
+          {tablet ? (
+            <FloatingSprite driver={float} source={pictures.leaf} size={22} place={{ right: width * 0.22, bottom: 150 }} drift={[7, -8]} rotation={0.8} />
+          ) : null}
         </View>
-      </ScrollView>
-    </View>
+
+        <Entrance driver={enter} interval={CHOOSER_ENTRANCE.footer} pointerEvents="none" style={[styles.footer, { bottom: insets.bottom + layout.footerLift, height: layout.footerHeight }]}>
+          <Image source={pictures.footer} resizeMode="cover" style={{ width: '100%', height: layout.footerHeight }} />
+        </Entrance>
+
+        <ScrollView
+          style={styles.fill}
+          bounces
+          alwaysBounceVertical
+          contentContainerStyle={{
+            paddingTop: insets.top + layout.topPadding,
+            paddingBottom: insets.bottom + 8,
+            paddingLeft: insets.left + layout.sidePadding,
+            paddingRight: insets.right + layout.sidePadding,
+          }}
+        >
+          <View style={[styles.column, { maxWidth: layout.contentMaxWidth }]}>
+            <View style={styles.signOutRow}>
+              <PalvoraButton variant="text" label="Выйти" onPress={onSignOut} />
+            </View>
+
+            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.header}>
+              <View style={styles.brand}>
+                <PalvoraLogoMark size={layout.logoSize} radius={layout.logoRadius} glow />
+                <Text
+                  {...heading}
+                  style={[styles.welcome, { marginTop: layout.headerGap, fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.15 }]}
+                >
+                  Добро пожаловать!
+                </Text>
+                <Text style={[styles.tagline, { marginTop: layout.subtitleGap, fontSize: layout.subtitleSize, lineHeight: layout.subtitleSize * 1.3 }]}>
+                  Всё для счастливого детства
+                </Text>
+              </View>
+            </Entrance>
+
+            {!tablet ? (
+              <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={{ marginTop: layout.toysGap }}>
+                <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
+              </Entrance>
+            ) : null}
+
+            <Entrance driver={enter} interval={CHOOSER_ENTRANCE.wayfell} style={{ marginTop: layout.cardsGap }}>
+              <ProductEntryCard kind="wayfell" title={'Родительский\nWayfell'} subtitle={'Скоро — курсы и развитие\nребёнка'} color={ProductChooserColors.wayfell} layout={layout.card} active={false} />
+            </Entrance>
+
+            {olbiAllowed ? (
+              <Entrance driver={enter} interval={CHOOSER_ENTRANCE.olbi} style={styles.secondCard}>
+                <ProductEntryCard
+                  kind="olbi"
+                  title="Olbi"
+                  subtitle={'Всё, что нужно\nродителям и детям\nв детском саду'}
+                  color={ProductChooserColors.olbi}
+                  layout={layout.card}
+                  active
+                  onPress={openOlbi}
+                />
+              </Entrance>
+            ) : null}
+
+            {tablet ? (
+              <Entrance driver={enter} interval={CHOOSER_ENTRANCE.toys} style={styles.tabletToys}>
+                <Image source={pictures.toys} resizeMode="contain" style={{ width: '100%', height: layout.toysHeight }} />
+              </Entrance>
+            ) : null}
+
+            <View style={{ height: layout.bottomClearance }} />
+          </View>
+        </ScrollView>
+      </View>
+    </ThemeScope>
   );
 }
 
@@ -328,13 +332,63 @@ function ProductEntryCard({
     return () => animation.stop();
   }, [pressed, scale]);
 
-  const titleSize = kind === 'olbi' ? c.olbiTitleSize : c.wayfellTitleSize;
+  // A narrow card sets the longer name a size smaller, so that each of its words keeps a line.
+  const titleSize = kind === 'olbi' ? c.olbiTitleSize : c.narrow ? c.wayfellTitleSize - 2 : c.wayfellTitleSize;
   const shadow = boxShadowOf([
     { color: withOpacity(BLACK, 0.07), offsetX: 0, offsetY: 12, blur: 28, spread: 0 },
     { color: withOpacity(working, 0.1), offsetX: 0, offsetY: 4, blur: 16, spread: 0 },
   ]);
 
-  const face = (
+  const titleStyle = {
+    fontSize: titleSize,
+    lineHeight: titleSize * 1.12,
+    letterSpacing: kind === 'olbi' ? -0.7 : -0.3,
+    fontWeight: '800' as const,
+    color: active ? ProductChooserColors.title : ProductChooserColors.inactiveTitle,
+  };
+  const subtitleStyle = {
+    fontSize: c.subtitleSize,
+    lineHeight: c.subtitleSize * 1.32,
+    fontWeight: '500' as const,
+    color: active ? ProductChooserColors.subtitle : ProductChooserColors.inactiveSubtitle,
+  };
+  const texts = (
+    <>
+      <Text style={titleStyle}>
+        {title}
+        {wordGap}
+      </Text>
+      <Text style={[subtitleStyle, { marginTop: c.subtitleGap }]}>{subtitle}</Text>
+    </>
+  );
+  const arrow = (
+    <View style={[styles.arrow, { width: c.arrowCircle, height: c.arrowCircle, borderRadius: c.arrowCircle / 2, backgroundColor: working }]}>
+      <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color={WHITE} />
+    </View>
+  );
+  // On a narrow card the picture and the arrow stand in a row above the texts, each text line whole.
+  const narrowFace = (
+    <View style={[styles.cardShadow, { borderRadius: c.radius, boxShadow: shadow }]}>
+      <View style={[styles.narrowFace, { borderRadius: c.radius, backgroundColor: active ? WHITE : ProductChooserColors.inactiveFace }]}>
+        <View style={styles.narrowTop}>
+          <View style={[styles.narrowIcon, { width: c.iconSize + 16, height: c.iconSize + 16, borderRadius: (c.iconSize + 16) / 2, backgroundColor: working }]}>
+            <Image source={kind === 'olbi' ? pictures.olbiIcon : pictures.wayfellIcon} resizeMode="contain" style={{ width: c.iconSize, height: c.iconSize }} />
+          </View>
+          {arrow}
+        </View>
+        {!active ? (
+          <View style={[styles.badge, styles.narrowBadge]}>
+            <Text style={styles.badgeText}>Скоро</Text>
+          </View>
+        ) : null}
+        {texts}
+      </View>
+    </View>
+  );
+
+  const face = c.narrow ? (
+    narrowFace
+  ) : (
     <View style={[styles.cardShadow, { height: c.height, borderRadius: c.radius, boxShadow: shadow }]}>
       <View style={[styles.cardFace, { borderRadius: c.radius, backgroundColor: active ? WHITE : ProductChooserColors.inactiveFace }]}>
         <View
@@ -356,44 +410,8 @@ function ProductEntryCard({
           />
         </View>
         <View style={[styles.cardText, { left: c.textLeft, right: c.textRight, top: c.textVertical, bottom: c.textVertical }]}>
-          <View style={styles.fill}>
-            <Text
-              style={{
-                fontSize: titleSize,
-                lineHeight: titleSize * 1.12,
-                letterSpacing: kind === 'olbi' ? -0.7 : -0.3,
-                fontWeight: '800',
-                color: active ? ProductChooserColors.title : ProductChooserColors.inactiveTitle,
-              }}
-            >
-              {title}
-              {wordGap}
-            </Text>
-            <Text
-              style={{
-                marginTop: c.subtitleGap,
-                fontSize: c.subtitleSize,
-                lineHeight: c.subtitleSize * 1.32,
-                fontWeight: '500',
-                color: active ? ProductChooserColors.subtitle : ProductChooserColors.inactiveSubtitle,
-              }}
-            >
-              {subtitle}
-            </Text>
-          </View>
-          <View
-            style={{
-              marginLeft: c.arrowGap,
-              width: c.arrowCircle,
-              height: c.arrowCircle,
-              borderRadius: c.arrowCircle / 2,
-              backgroundColor: working,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon name={active ? 'arrow-forward' : 'lock'} size={c.arrowIcon} color={WHITE} />
-          </View>
+          <View style={styles.fill}>{texts}</View>
+          <View style={{ marginLeft: c.arrowGap }}>{arrow}</View>
         </View>
         {!active ? (
           <View style={[styles.badge, { top: c.badgeTop, right: c.badgeRight }]}>
@@ -440,6 +458,11 @@ const styles = StyleSheet.create({
   cardFace: { flex: 1, overflow: 'hidden' },
   iconStrip: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   cardText: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
+  arrow: { alignItems: 'center', justifyContent: 'center' },
+  narrowFace: { overflow: 'hidden', padding: 12 },
+  narrowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  narrowIcon: { alignItems: 'center', justifyContent: 'center' },
+  narrowBadge: { position: 'relative', alignSelf: 'flex-start', marginBottom: 8 },
   inactive: { opacity: 0.72 },
   badge: { position: 'absolute', backgroundColor: ProductChooserColors.badge, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: WHITE, fontSize: 11, fontWeight: '800', letterSpacing: 0.3 },

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { pushPage } from '../../app_navigator';
+import { pushLazyPage } from '../../app_navigator';
 import { TermsReaderScreen, type TermsReaderScreenProps } from './terms_reader_screen';
 import { TermsAcceptRow } from './terms_accept_row';
 import { screenOf } from '../../testing/lazy_screens';
 
-jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
+jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
-const push = jest.mocked(pushPage);
+const push = jest.mocked(pushLazyPage);
 
 function mount(accepted: boolean, enabled = true) {
   const onChanged = jest.fn();
@@ -51,8 +51,8 @@ test.each([
   ['политику конфиденциальности', 'Политика конфиденциальности', 'assets/legal/privacy.json'],
 ])('"%s" opens "%s" in accept mode as a full-screen dialog', async (label, title, assetPath) => {
   let page: ReactElement<TermsReaderScreenProps> | undefined;
-  push.mockImplementationOnce(async (renderPage) => {
-    page = renderPage() as ReactElement<TermsReaderScreenProps>;
+  push.mockImplementationOnce(async (loadPage) => {
+    page = (await loadPage()) as ReactElement<TermsReaderScreenProps>;
     return undefined;
   });
   mount(false);

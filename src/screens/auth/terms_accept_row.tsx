@@ -1,17 +1,15 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { pushPage } from '../../app_navigator';
 import { Text } from '../../widgets/palvora_text';
 import { TERMS_DOCUMENTS, type TermsDocument } from '../../services/terms_documents';
 import { WHITE, withOpacity } from '../../theme/color';
 import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { Icon } from '../../widgets/icon';
-import { lazyScreen } from '../../widgets/lazy_screen';
 import { useScreenAction } from '../../widgets/use_screen_action';
-
-const TermsReaderScreen = lazyScreen(() => import('./terms_reader_screen').then((m) => m.TermsReaderScreen));
+import { ChoicePressable } from '../../widgets/choice_pressable';
+import { termsReaderPage } from './terms_reader_page';
 
 export interface TermsAcceptRowProps {
   /** The box is ticked. */
@@ -47,7 +45,7 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
 
   const open = async (document: TermsDocument) => {
     const read = await action.run('terms', () =>
-      pushPage<boolean>(() => <TermsReaderScreen title={document.title} assetPath={document.assetPath} acceptMode />, { fullscreenDialog: true }),
+      termsReaderPage.open<boolean>({ title: document.title, assetPath: document.assetPath, acceptMode: true }, { fullscreenDialog: true }),
     );
     if (read.ok && typeof read.value === 'boolean') onChanged(read.value);
   };
@@ -55,15 +53,12 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
   const sentence = termsSentence();
   return (
     <View style={styles.row}>
-      <Pressable
+      <ChoicePressable
         onPress={() => onChanged(!accepted)}
         disabled={!enabled}
-        accessibilityRole="checkbox"
+        choice="checkbox"
         accessibilityLabel={sentence}
-        accessibilityState={{ checked: accepted, disabled: !enabled }}
-        // Browsers read the ARIA form of the state.
-        aria-checked={accepted}
-        aria-disabled={!enabled}
+        checked={accepted}
         hitSlop={8}
         style={[styles.boxArea, enabled ? null : styles.disabled]}
       >
@@ -77,7 +72,7 @@ export function TermsAcceptRow({ accepted, onChanged, enabled, linkColor, textCo
         >
           {accepted ? <Icon name="check" size={16} color={WHITE} /> : null}
         </View>
-      </Pressable>
+      </ChoicePressable>
       <View style={{ width: 4 }} />
       <Text style={[text.bodyMedium, styles.sentence, { color: textColor }]}>
         Принимаю{' '}

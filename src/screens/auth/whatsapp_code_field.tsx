@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { AUTH_ACCENT, AUTH_GREY, AUTH_INK, AUTH_ERROR, AUTH_TEAL_MIST } from '../../theme/auth_themes';
+import { AUTH_ACCENT, codePanelColors } from '../../theme/auth_themes';
 import { withOpacity, WHITE } from '../../theme/color';
+import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { useObservable } from '../../utils/observable';
 import { Text } from '../../widgets/palvora_text';
 import { SoftAuthFieldLabel } from './auth_frames';
@@ -12,9 +13,6 @@ import { Icon } from '../../widgets/icon';
 import { codeDigits, codeInfoLine, sendButtonLabel, WhatsAppCodeState } from './whatsapp_code_rules';
 
 const ACCENT = AUTH_ACCENT;
-const INK = AUTH_INK;
-const GREY = AUTH_GREY;
-const RED = AUTH_ERROR;
 
 export interface WhatsAppCodeFieldProps {
   api: Pick<PalvoraApi, 'requestPhoneCode'>;
@@ -52,14 +50,16 @@ export function WhatsAppCodeField({ api, phone, code, onCodeChange, enabled, onS
   const canSend = state.canSend(enabled);
   const codeEditable = enabled && ready;
   const label = sendButtonLabel(state.sending, secondsLeft, state.sentTo !== undefined);
+  const theme = usePalvoraTheme();
+  const panel = codePanelColors(theme.dark);
 
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, { backgroundColor: panel.ground }]}>
       <View style={styles.titleRow}>
         <Icon name="chat" size={18} color={withOpacity(ACCENT, 0.9)} />
-        <Text style={styles.title}>Код из WhatsApp</Text>
+        <Text style={[styles.title, { color: panel.title }]}>Код из WhatsApp</Text>
       </View>
-      <Text style={[styles.info, { color: ready ? GREY : RED }]}>{codeInfoLine(ready, state.sentTo)}</Text>
+      <Text style={[styles.info, { color: ready ? panel.grey : panel.error }]}>{codeInfoLine(ready, state.sentTo)}</Text>
       <Pressable
         onPress={() => void state.send()}
         disabled={!canSend}
@@ -81,7 +81,7 @@ export function WhatsAppCodeField({ api, phone, code, onCodeChange, enabled, onS
       <DecoratedTextInput
         value={code}
         onChangeText={(text) => onCodeChange(codeDigits(text))}
-        decoration={{ hint: '••••••', look: { fill: WHITE, contentPadding: 16 } }}
+        decoration={{ hint: '••••••', look: { fill: theme.dark ? theme.input.fill : WHITE, contentPadding: 16 } }}
         editable={codeEditable}
         keyboardType="number-pad"
         inputMode="numeric"
@@ -93,14 +93,13 @@ export function WhatsAppCodeField({ api, phone, code, onCodeChange, enabled, onS
         accessibilityLabel="Введите код"
         style={styles.codeText}
       />
-      {state.error !== undefined ? <Text style={styles.error}>{state.error}</Text> : null}
+      {state.error !== undefined ? <Text style={[styles.error, { color: panel.error }]}>{state.error}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: withOpacity(AUTH_TEAL_MIST, 0.55),
     borderColor: withOpacity(ACCENT, 0.18),
     borderWidth: 1,
     borderRadius: 18,
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8, color: INK, fontSize: 14, fontWeight: 800 },
+  title: { marginLeft: 8, fontSize: 14, fontWeight: 800 },
   info: { marginTop: 6, fontSize: 12.5, fontWeight: 600, lineHeight: 12.5 * 1.35 },
   sendButton: {
     marginTop: 12,
@@ -123,5 +122,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   sendLabel: { color: WHITE, fontSize: 14, fontWeight: 800 },
   codeText: { textAlign: 'center', fontSize: 22, fontWeight: 800, letterSpacing: 8, minHeight: 28 },
-  error: { marginTop: 8, color: RED, fontSize: 12.5, fontWeight: 600 },
+  error: { marginTop: 8, fontSize: 12.5, fontWeight: 600 },
 });

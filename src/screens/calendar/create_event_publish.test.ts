@@ -50,8 +50,8 @@ function event(changes: Partial<NewCalendarEvent> = {}): NewCalendarEvent {
 async function parentSees(userId: string): Promise<{ events: string[]; announcements: string[] }> {
   const parent = await signedIn(userId);
   const events = (await parent.schedule('2026-03-01', '2026-03-31')) as { id: string }[];
-  const announcements = (await parent.announcements()) as { id: string; body: string }[];
-  return { events: events.map((e) => e.id), announcements: announcements.map((a) => readPalvoraMeta(a.body).data?.scheduleEventId as string).filter(Boolean) };
+  const announcements = await parent.announcements();
+  return { events: events.map((e) => e.id), announcements: announcements.map((a) => readPalvoraMeta(a.sentBody).data?.scheduleEventId as string).filter(Boolean) };
 }
 
 test('photos one by one, the file, the event, then its announcement carrying the event', async () => {

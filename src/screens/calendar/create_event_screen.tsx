@@ -62,6 +62,8 @@ import {
 } from './create_event_rules';
 import { customReminderDialog, pickEventAudience, pickEventReminder, type CustomReminderAnswer } from './create_event_sheets';
 import { timeOfDayText, type TimeOfDay } from './schedule_models';
+import { ReflowRow, TEXT_COLUMN_MIN } from '../../widgets/reflow_row';
+import { useBreakpoints } from '../../theme/breakpoints';
 
 export interface CreateEventScreenProps {
   api: PalvoraApi;
@@ -210,13 +212,13 @@ export function CreateEventScreen({ api, day, onPublished }: CreateEventScreenPr
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
         <SectionCard>
           <RowTile icon="groups" title={scope} onPress={() => void chooseAudience()} />
-          <View style={styles.switchRow}>
-            <View style={styles.grow}>
-              <Text style={[styles.rowTitle, { color: c.onSurface }]}>Только для сотрудников</Text>
-              <Text style={PalvoraType.hint(c)}>Родители не увидят это событие</Text>
-            </View>
-            <PalvoraSwitch value={choice.staffOnly} onValueChange={(staffOnly) => setChoice((current) => ({ ...current, staffOnly }))} accessibilityLabel="Только для сотрудников" />
-          </View>
+          <ReflowRow
+            style={styles.switchRow}
+            side={<PalvoraSwitch value={choice.staffOnly} onValueChange={(staffOnly) => setChoice((current) => ({ ...current, staffOnly }))} accessibilityLabel="Только для сотрудников" />}
+          >
+            <Text style={[styles.rowTitle, { color: c.onSurface }]}>Только для сотрудников</Text>
+            <Text style={PalvoraType.hint(c)}>Родители не увидят это событие</Text>
+          </ReflowRow>
         </SectionCard>
 
         <LabeledField caption="Название события" counter={`${title.length}/${TITLE_LIMIT}`}>
@@ -298,9 +300,9 @@ export function CreateEventScreen({ api, day, onPublished }: CreateEventScreenPr
         <SectionLabel text="Предпросмотр события" />
         <SectionCard>
           <View style={styles.preview}>
-            <View style={styles.grow}>
-              <View style={[styles.badge, { backgroundColor: withOpacity(CalendarColors.accent, 0.14) }]}>
-                <Text style={[styles.badgeText, { color: accentText }]}>СОБЫТИЕ</Text>
+            <View style={styles.previewTexts}>
+              <View style={[styles.badge, { backgroundColor: calendarPaletteOf(theme).accentTint }]}>
+                <Text style={[styles.badgeText, { color: calendarPaletteOf(theme).accentOnTint }]}>СОБЫТИЕ</Text>
               </View>
               <Text style={[styles.previewTitle, { color: c.onSurface }]}>{title.trim() || 'Название события'}</Text>
               {date ? <PreviewLine icon="calendar-today" text={eventDateLabel(date)} /> : null}
@@ -337,16 +339,23 @@ function LabeledField({ caption, counter, children }: { caption: string; counter
 
 function RowTile({ icon, title, value, onPress }: { icon: IconName; title: string; value?: string; onPress: () => void }) {
   const c = usePalvoraTheme().colors;
+  // A zoomed-in window gives the title the icon's room.
+  const { isTiny } = useBreakpoints();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
-      <Icon name={icon} size={22} color={c.onSurfaceVariant} />
-      <Text style={[styles.rowTitle, styles.grow, { color: c.onSurface }]}>{title}</Text>
-      {value ? (
-        <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.value]}>
-          {value}
-        </Text>
-      ) : null}
-      <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+      {isTiny ? null : <Icon name={icon} size={22} color={c.onSurfaceVariant} />}
+      <ReflowRow
+        style={styles.grow}
+        gap={12}
+        side={
+          <>
+            {value ? <Text style={[PalvoraType.hint(c), styles.value]}>{value}</Text> : null}
+            <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+          </>
+        }
+      >
+        <Text style={[styles.rowTitle, { color: c.onSurface }]}>{title}</Text>
+      </ReflowRow>
     </Pressable>
   );
 }
@@ -397,26 +406,27 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 15, fontWeight: 800 },
   card: { borderRadius: 18, borderWidth: 1, padding: 12, gap: 10 },
   grow: { flex: 1 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
+  switchRow: { paddingHorizontal: 4 },
   rowTitle: { fontSize: 15, fontWeight: 700 },
   field: { gap: 6 },
   counter: { alignSelf: 'flex-end' },
   description: { minHeight: 88, maxHeight: 176 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4, minHeight: 44 },
-  value: { maxWidth: '55%' },
-  times: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  chip: { flex: 1, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  value: { flexShrink: 1 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  chip: { flexGrow: 1, flexBasis: 96, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   chipTime: { fontSize: 22, fontWeight: 800 },
   captionRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  pills: { flexDirection: 'row', gap: 10 },
-  pill: { flex: 1, height: 46, borderWidth: 1.5, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  pill: { flexGrow: 1, flexBasis: 120, minHeight: 46, paddingHorizontal: 12, borderWidth: 1.5, borderRadius: 23, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   pillText: { fontSize: 15, fontWeight: 800 },
   attachments: { gap: 10 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   thumbBox: { width: 72, height: 72 },
   remove: { position: 'absolute', top: -6, right: -6, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(BLACK, 0.72) },
   fileChip: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },
-  preview: { flexDirection: 'row', gap: 12 },
+  preview: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  previewTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 6 },
   badgeText: { fontSize: 11, fontWeight: 800, letterSpacing: 0.4 },
   previewTitle: { fontSize: 17, fontWeight: 900, marginBottom: 6 },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { WHITE } from '../../theme/color';
 import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { checkedProps } from '../../widgets/a11y';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
@@ -51,12 +51,23 @@ export function pickEventReminder(context: ScreenContext, current: Reminder): Pr
 /** A row of a sheet; with `checked`, one of a set of choices of which one is the current. */
 function ChoiceRow({ text, checked, onPress }: { text: string; checked?: boolean; onPress: () => void }) {
   const c = usePalvoraTheme().colors;
-  const state = checked === undefined ? { accessibilityRole: 'button' as const } : { accessibilityRole: 'radio' as const, ...checkedProps(checked) };
-  return (
-    <Pressable {...state} onPress={onPress} style={styles.row}>
+  const body = (
+    <>
       <Text style={[styles.rowText, { color: c.onSurface, fontWeight: checked ? 800 : 600 }]}>{text}</Text>
       {checked ? <Icon name="check" size={22} color={c.primary} /> : null}
-    </Pressable>
+    </>
+  );
+  if (checked === undefined) {
+    return (
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+        {body}
+      </Pressable>
+    );
+  }
+  return (
+    <ChoicePressable choice="radio" checked={checked} onPress={onPress} style={styles.row}>
+      {body}
+    </ChoicePressable>
   );
 }
 
@@ -91,15 +102,15 @@ function CustomReminderBox({ start, answer }: { start: CustomReminderAnswer; ans
         {REMINDER_UNITS.map((u) => {
           const selected = u.unit === unit;
           return (
-            <Pressable
+            <ChoicePressable
               key={u.unit}
-              accessibilityRole="radio"
-              {...checkedProps(selected)}
+              choice="radio"
+              checked={selected}
               onPress={() => setUnit(u.unit)}
               style={[styles.unit, { borderColor: c.outline }, selected ? { backgroundColor: BRAND_FILL, borderColor: BRAND_FILL } : null]}
             >
               <Text style={[styles.unitText, { color: selected ? WHITE : c.onSurface }]}>{u.label}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

@@ -1,17 +1,18 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { isChildCircleStaffRole, isStaffRole } from '../../config/roles';
 import type { CalendarEvent } from '../../models/calendar_event';
 import { ChildController } from '../../services/child_controller';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
-import { isoDate, parseBirthDate, startOfDay, startOfMonth } from '../../utils/format';
+import { endOfMonth, isoDate, parseBirthDate, startOfDay, startOfMonth } from '../../utils/format';
+import { dayAfterKey } from '../../utils/day_keys';
 import { selectionHaptic } from '../../utils/haptics';
 import { textOf } from '../../utils/json';
 import { activeChild, useChildScope } from '../../services/child_scope_context';
+import { announce } from '../../widgets/a11y';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
@@ -19,8 +20,10 @@ import { SectionLabel } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { createEventPage } from './create_event_page';
 import { MonthPager, type MonthPagerHandle } from './month_pager';
 import { DaySheet, DaySheetContext, type DaySheetState } from './schedule_day_sheet';
+import { scheduleEventDetailPage } from './schedule_event_detail_page';
 import { loadScheduleMonth } from './schedule_month';
 import type { ScheduleDayData } from './schedule_models';
 import {
@@ -29,10 +32,13 @@ import {
   CALENDAR_LOAD_FAILED,
   CALENDAR_TITLE,
   childSubtitle,
+  chosenDayText,
+  dayDataFor,
   DAY_OFF_REASON,
   defaultSelectedFor,
   FIRST_PAGE,
   gridDaysFor,
+  gridFocusDay,
   LAST_PAGE,
   MARKED_AWAY,
   MARKED_BACK,
@@ -44,7 +50,7 @@ import {
   upcomingMonthEvents,
   UPCOMING_TITLE,
 } from './schedule_screen_rules';
-import { CalendarCard, MonthGrid, PAGER_HEIGHT, UpcomingEventsCard } from './schedule_views';
+import { CalendarCard, MonthGrid, PAGER_HEIGHT, UpcomingEventsCard, type MonthGridKeyboard } from './schedule_views';
 
 export interface ScheduleScreenProps {
   api: PalvoraApi;
@@ -99,10 +105,26 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
     pager.current.moveTo(page + delta);
   };
 
+  // The keyboard's day in a browser: the shown month's tab stop, moved by the keys.
+  const [focused, setFocused] = useState<Date | undefined>();
+  const cells = useRef(new Map<string, View>());
+  const keyMoved = useRef(false);
+  useEffect(() => {
+    if (!keyMoved.current || !focused) return;
+    // The day of another month has its cell once the pager has drawn that month.
+    const cell = cells.current.get(isoDate(focused)) as unknown as { focus(options?: { preventScroll?: boolean }): void } | undefined;
+    if (!cell) return;
+    keyMoved.current = false;
+    // The pager brings the month into view; the focus must not jump the box there first.
+    cell.focus({ preventScroll: true });
+  });
+
   const selectDay = useCallback(
     (day: ScheduleDayData) => {
       selectionHaptic();
       setSelected(day.day);
+      setFocused(day.day);
+      announce(chosenDayText(day));
       if (!sameMonth(day.day, shownMonth)) pager.current?.moveTo(pageForMonth(anchor, day.day));
     },
     [anchor, shownMonth],
@@ -112,6 +134,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
     (day: ScheduleDayData) => {
       selectionHaptic();
       setSelected(day.day);
+      setFocused(day.day);
       setSheetDay(day);
       void screen.presentSheet((close) => <DaySheet close={close} />);
     },
@@ -120,20 +143,13 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const openEvent = (event: CalendarEvent) => {
     selectionHaptic();
-    void pushLazyPage(() =>
-      import('./schedule_event_detail_screen').then(({ ScheduleEventDetailScreen }) => {
-        const page = <ScheduleEventDetailScreen event={event} />;
-        return scope ? ChildController.instance.wrap(page) : page;
-      }),
-    );
+    void scheduleEventDetailPage.open({ event }, { around: scope ? (page) => ChildController.instance.wrap(page) : undefined });
   };
 
   /** A published event is shown where it stands: the calendar turns to its month and selects its day. */
   const createEvent = async () => {
     let publishedOn: Date | undefined;
-    const saved = await pushLazyPage<boolean>(() =>
-      import('./create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} day={selected} onPublished={(day) => (publishedOn = day)} />),
-    );
+    const saved = await createEventPage.open<boolean>({ api, day: selected, onPublished: (day) => (publishedOn = day) });
     if (!action.isShown()) return;
     Keyboard.dismiss();
     if (saved !== true) return;
@@ -158,12 +174,32 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
 
   const todayKey = isoDate(new Date());
   const today = useMemo(() => startOfDay(parseBirthDate(todayKey) ?? new Date()), [todayKey]);
+  const focusTime = gridFocusDay(shownMonth, focused, selected, today).getTime();
+  const focusDay = useMemo(() => new Date(focusTime), [focusTime]);
+  const onGridKey = useCallback(
+    (key: string) => {
+      if (key === 'Enter') showDaySheet(dayDataFor(focusDay, days));
+      else if (key === ' ') selectDay(dayDataFor(focusDay, days));
+      else {
+        const next = dayAfterKey(focusDay, key, { min: monthForPage(anchor, FIRST_PAGE), max: endOfMonth(monthForPage(anchor, LAST_PAGE)) });
+        if (!next) return false;
+        keyMoved.current = true;
+        setFocused(next);
+        if (!sameMonth(next, shownMonth)) pager.current?.moveTo(pageForMonth(anchor, next));
+      }
+      return true;
+    },
+    [anchor, days, focusDay, selectDay, shownMonth, showDaySheet],
+  );
   const renderPage = useCallback(
     (p: number) => {
       const pageMonth = monthForPage(anchor, p);
-      return <MonthGrid month={pageMonth} days={gridDaysFor(pageMonth, days)} selected={selected} today={today} onSelect={selectDay} onLongPress={showDaySheet} />;
+      const keyboard: MonthGridKeyboard = { tabStop: sameMonth(pageMonth, shownMonth) ? focusDay : undefined, cells: cells.current, onKey: onGridKey };
+      return (
+        <MonthGrid month={pageMonth} days={gridDaysFor(pageMonth, days)} selected={selected} today={today} onSelect={selectDay} onLongPress={showDaySheet} keyboard={keyboard} />
+      );
     },
-    [anchor, days, selected, today, selectDay, showDaySheet],
+    [anchor, days, selected, today, selectDay, showDaySheet, shownMonth, focusDay, onGridKey],
   );
 
   const shownDays = useMemo(() => gridDaysFor(shownMonth, days), [shownMonth, days]);

@@ -11,6 +11,7 @@ import {
   daySheetTitle,
   defaultSelectedFor,
   gridDaysFor,
+  gridFocusDay,
   gridRowCount,
   monthForPage,
   pageForMonth,
@@ -55,6 +56,17 @@ describe('the grid', () => {
     const april = gridDaysFor(new Date(2026, 3, 1), loaded);
     expect(isoDate(april[0].day)).toBe('2026-03-30');
     expect(april.find((d) => isoDate(d.day) === '2026-04-02')!.events.map((e) => e.id)).toEqual(['1']);
+  });
+  test.each([
+    ['the day the keys moved to', new Date(2026, 2, 20), new Date(2026, 2, 5), new Date(2026, 2, 20)],
+    ['the selected day when the keys moved to another month', new Date(2026, 3, 2), new Date(2026, 2, 5), new Date(2026, 2, 5)],
+    ['today when neither is in the month', undefined, new Date(2026, 1, 5), new Date(2026, 2, 17)],
+  ])('the keyboard enters the month on %s', (_, focused, selected, expected) => {
+    expect(gridFocusDay(MARCH, focused, selected, new Date(2026, 2, 17, 9, 30))).toEqual(expected);
+  });
+
+  test("the keyboard enters another month on its first day", () => {
+    expect(gridFocusDay(new Date(2026, 4, 1), undefined, new Date(2026, 2, 5, 12), new Date(2026, 2, 17))).toEqual(new Date(2026, 4, 1));
   });
 });
 

@@ -48,7 +48,12 @@ export function defaultSelectedFor(month: Date, now: Date = new Date()): Date {
 
 /** A month's days for its grid: the loaded ones, and for the others a plain day off with nothing on it. */
 export function gridDaysFor(month: Date, days: ReadonlyMap<string, ScheduleDayData> | undefined): ScheduleDayData[] {
-  return monthRangeDays(month).map((day) => days?.get(isoDate(day)) ?? { day, kind: 'free', events: [], absent: false });
+  return monthRangeDays(month).map((day) => dayDataFor(day, days));
+}
+
+/** One day as the grid shows it: the loaded day, or a plain day off with nothing on it. */
+export function dayDataFor(day: Date, days: ReadonlyMap<string, ScheduleDayData> | undefined): ScheduleDayData {
+  return days?.get(isoDate(day)) ?? { day, kind: 'free', events: [], absent: false };
 }
 
 /** Rows of seven, at least five and at most six. */
@@ -89,6 +94,20 @@ const capitalised = (text: string) => (text === '' ? text : `${text[0].toUpperCa
 
 /** "Четверг, 5 марта". */
 export const daySheetTitle = (day: Date) => capitalised(`${weekdayName(day)}, ${dayMonth(day)}`);
+
+/**
+ * The one day of a month's grid that keyboard focus enters on: the day the keys moved to last,
+ * else the selected day, else today, when it lies in the month; else the month's first day.
+ */
+export function gridFocusDay(month: Date, focused: Date | undefined, selected: Date, today: Date): Date {
+  for (const day of [focused, selected, today]) {
+    if (day && sameMonth(day, month)) return startOfDay(day);
+  }
+  return startOfMonth(month);
+}
+
+/** What a screen reader is told when a day is chosen. */
+export const chosenDayText = (day: ScheduleDayData) => `Выбран день: ${dayCellLabel(day)}`;
 
 /** What a screen reader says of a cell: the day, and how many events it holds. */
 export function dayCellLabel(day: ScheduleDayData): string {

@@ -6,8 +6,8 @@ import { CALENDAR_LEGEND, calendarPaletteOf, CalendarColors, type CalendarPalett
 import { readableOn, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
-import { monthYearTitle, sameCalendarDay } from '../../utils/format';
-import { headingProps, pressedProps } from '../../widgets/a11y';
+import { isoDate, monthYearTitle, sameCalendarDay } from '../../utils/format';
+import { decorativeProps, gridCellProps, gridRowProps, headingProps, isWeb, pressedProps, selectedProps } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
 import { calendarEventTone, scheduleEventTimeLabel, type ScheduleDayData } from './schedule_models';
@@ -23,6 +23,8 @@ import {
   WEEKDAY_NAMES,
   type UpcomingEvent,
 } from './schedule_screen_rules';
+import { ReflowRow } from '../../widgets/reflow_row';
+import { useBreakpoints } from '../../theme/breakpoints';
 
 /** The calendar screen's cards: the month card with its legend and grid, and the month's coming events. */
 
@@ -88,6 +90,18 @@ function LegendRow() {
   );
 }
 
+/**
+ * The keyboard of the shown month's grid in a browser: its one tab stop, the cells of its own days
+ * by day, and the keys, which the grid takes before its cells (Enter opens the day, not a press).
+ */
+export interface MonthGridKeyboard {
+  /** The day that takes the month's tab stop; none for a month not shown, which takes no tab stop. */
+  tabStop: Date | undefined;
+  cells: Map<string, View>;
+  /** True when the key was used. */
+  onKey: (key: string) => boolean;
+}
+
 export interface MonthGridProps {
   month: Date;
   days: readonly ScheduleDayData[];
@@ -95,38 +109,59 @@ export interface MonthGridProps {
   today: Date;
   onSelect: (day: ScheduleDayData) => void;
   onLongPress: (day: ScheduleDayData) => void;
+  keyboard?: MonthGridKeyboard;
 }
 
-/** One month: the weekday header and its weeks, five or six rows sharing the height. */
-export const MonthGrid = memo(function MonthGrid({ month, days, selected, today, onSelect, onLongPress }: MonthGridProps) {
+/**
+ * One month: the weekday header and its weeks, five or six rows sharing the height. In a browser
+ * the weeks are a grid of one tab stop: the arrows move between the days, Space chooses one and
+ * Enter opens it; the weekday header is for the eye, as each day's name says its weekday.
+ */
+export const MonthGrid = memo(function MonthGrid({ month, days, selected, today, onSelect, onLongPress, keyboard }: MonthGridProps) {
   const theme = usePalvoraTheme();
   const palette = calendarPaletteOf(theme);
   const rows = gridRowCount(days.length);
+  const grid = isWeb
+    ? {
+        role: 'grid' as const,
+        'aria-label': monthYearTitle(month),
+        // A neighbouring month drawn beside the shown one, out of sight, is not read either.
+        'aria-hidden': keyboard?.tabStop === undefined || undefined,
+        onKeyDownCapture: (e: { key: string; preventDefault: () => void; stopPropagation: () => void }) => {
+          if (!keyboard?.onKey(e.key)) return;
+          e.preventDefault();
+          e.stopPropagation();
+        },
+      }
+    : null;
   return (
     <View style={styles.grid} testID={`month-grid-${month.getFullYear()}-${month.getMonth() + 1}`}>
-      <View style={styles.weekdays}>
+      <View style={styles.weekdays} {...(isWeb ? decorativeProps : null)}>
         {WEEKDAY_NAMES.map((name, i) => (
           <Text key={name} style={[styles.weekday, { color: i >= 5 ? palette.weekendHeader : theme.colors.onSurfaceVariant }]}>
             {name}
           </Text>
         ))}
       </View>
-      <View style={styles.rows}>
+      <View style={styles.rows} {...grid}>
         {Array.from({ length: rows }, (_, row) => (
-          <View key={row} style={styles.row}>
+          <View key={row} style={styles.row} {...(isWeb ? gridRowProps : null)}>
             {Array.from({ length: 7 }, (_, col) => {
               const day = days[row * 7 + col];
+              const inMonth = day !== undefined && sameMonth(day.day, month);
               return (
                 <View key={col} style={styles.slot}>
                   {day ? (
                     <DayCell
                       day={day}
-                      inMonth={sameMonth(day.day, month)}
+                      inMonth={inMonth}
                       selected={sameCalendarDay(day.day, selected)}
                       today={today}
                       palette={palette}
                       onSelect={onSelect}
                       onLongPress={onLongPress}
+                      tabStop={inMonth && keyboard?.tabStop !== undefined && sameCalendarDay(day.day, keyboard.tabStop)}
+                      cells={inMonth ? keyboard?.cells : undefined}
                     />
                   ) : null}
                 </View>
@@ -147,9 +182,11 @@ interface DayCellProps {
   palette: CalendarPalette;
   onSelect: (day: ScheduleDayData) => void;
   onLongPress: (day: ScheduleDayData) => void;
+  tabStop: boolean;
+  cells: Map<string, View> | undefined;
 }
 
-function DayCell({ day, inMonth, selected, today, palette, onSelect, onLongPress }: DayCellProps) {
+function DayCell({ day, inMonth, selected, today, palette, onSelect, onLongPress, tabStop, cells }: DayCellProps) {
   const c = usePalvoraTheme().colors;
   const look = dayCellLook(day, inMonth, selected, today);
   const sunday = day.day.getDay() === 0;
@@ -168,11 +205,20 @@ function DayCell({ day, inMonth, selected, today, palette, onSelect, onLongPress
             ? readableOn(palette.weekendNumber(sunday), palette.card)
             : palette.weekendNumber(sunday)
           : c.onSurface;
+  const key = isoDate(day.day);
+  // A browser's grid cell, chosen or not; a button for TalkBack, pressed when chosen.
+  const role = isWeb
+    ? { ...gridCellProps(tabStop), ...selectedProps(selected), 'aria-current': sameCalendarDay(day.day, today) ? ('date' as const) : undefined }
+    : { accessibilityRole: 'button' as const, ...pressedProps(selected) };
   return (
     <Pressable
-      accessibilityRole="button"
+      ref={(node) => {
+        if (!cells) return;
+        if (node) cells.set(key, node);
+        else cells.delete(key);
+      }}
+      {...role}
       accessibilityLabel={dayCellLabel(day)}
-      {...pressedProps(selected)}
       accessibilityActions={[{ name: 'longpress', label: 'Открыть день' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'longpress') onLongPress(day);
@@ -224,23 +270,32 @@ function UpcomingEventTile({ item, onPress }: { item: UpcomingEvent; onPress: ()
   const time = scheduleEventTimeLabel(item.event);
   const tint = palette.tileTint(tone.accent);
   const title = eventTitle(item.event);
+  // A zoomed-in window leaves the title the room of the dot, which only repeats the tint.
+  const { isTiny } = useBreakpoints();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: tint }]}>
-      <View style={[styles.tileDot, { backgroundColor: tone.accent }]} />
-      <View style={styles.tileTexts}>
+      {isTiny ? null : <View style={[styles.tileDot, { backgroundColor: tone.accent }]} />}
+      <ReflowRow
+        style={styles.tileTexts}
+        gap={10}
+        side={
+          <>
+            {time ? (
+              <View style={[styles.pill, { backgroundColor: tone.accent }]}>
+                <Text style={[styles.pillText, { color: palette.onAccent(tone.accent) }]}>{time}</Text>
+              </View>
+            ) : null}
+            <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+          </>
+        }
+      >
         <Text numberOfLines={2} style={[styles.tileTitle, { color: theme.colors.onSurface }]}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={[styles.tileSubtitle, { color: readableOn(theme.colors.onSurfaceVariant, tint) }]}>
+        <Text numberOfLines={2} style={[styles.tileSubtitle, { color: readableOn(theme.colors.onSurfaceVariant, tint) }]}>
           {upcomingSubtitle(item)}
         </Text>
-      </View>
-      {time ? (
-        <View style={[styles.pill, { backgroundColor: tone.accent }]}>
-          <Text style={[styles.pillText, { color: palette.onAccent(tone.accent) }]}>{time}</Text>
-        </View>
-      ) : null}
-      <Icon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+      </ReflowRow>
     </Pressable>
   );
 }
@@ -261,7 +316,8 @@ const styles = StyleSheet.create({
   rows: { flex: 1, marginTop: 6, gap: 3 },
   row: { flex: 1, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
+  // As wide as its slot allows: seven days fit a narrow card too.
+  circle: { width: '100%', maxWidth: CIRCLE, aspectRatio: 1, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 15 },
   upcoming: { padding: 12, gap: 8 },
   empty: { paddingVertical: 8, alignItems: 'flex-start', gap: 6 },

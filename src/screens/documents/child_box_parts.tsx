@@ -6,13 +6,13 @@ import { LockerTones } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { selectionHaptic } from '../../utils/haptics';
-import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { ScrollingSheet } from '../../widgets/sheet_panel';
 import { PassAround, PassThrough, TapCard, TapCardTitle } from '../../widgets/tap_card';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /** The pieces of both sides' lockers: the message cards, the tick rows and the sheet that adds a thing. */
 
@@ -87,10 +87,10 @@ export function CardLines({ lines, tone }: { lines: readonly string[]; tone: Mes
 export function TickRow({ label, checked, accent, onChange }: { label: string; checked: boolean; accent: string; onChange: (checked: boolean) => void }) {
   const c = usePalvoraTheme().colors;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
+    <ChoicePressable
+      choice="checkbox"
       accessibilityLabel={label}
-      {...checkedProps(checked)}
+      checked={checked}
       onPress={() => {
         selectionHaptic();
         onChange(!checked);
@@ -101,7 +101,7 @@ export function TickRow({ label, checked, accent, onChange }: { label: string; c
         {checked ? <Icon name="check" size={18} color={c.surface} /> : null}
       </View>
       <Text style={[PalvoraType.body(c), styles.grow, { fontWeight: checked ? 700 : 500 }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

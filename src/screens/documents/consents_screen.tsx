@@ -4,7 +4,6 @@ import type { PalvoraApi } from '../../api/client';
 import { isDemoId } from '../../models/record_fields';
 import type { Consent } from '../../models/consent';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
-import { DocumentColors } from '../../theme/documents_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { textOf } from '../../utils/json';
@@ -89,7 +88,7 @@ function ConsentCard({ consent, busy, onAnswer }: { consent: Consent; busy: bool
       key={a.status}
       label={a.label}
       variant={a.look === 'filled' ? 'filled' : a.look === 'outlined' ? 'outlined' : 'text'}
-      color={a.look === 'danger' ? DocumentColors.danger : undefined}
+      color={a.look === 'danger' ? c.error : undefined}
       disabled={busy}
       onPress={() => onAnswer(a.status)}
       style={answers.length > 1 ? styles.half : styles.single}
@@ -110,7 +109,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   gap: { height: 10 },
   status: { marginTop: 4 },
-  answers: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  half: { flex: 1 },
+  // Side by side while each label fits, else one under the other.
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 12 },
+  half: { flexGrow: 1, flexBasis: 120 },
   single: { alignSelf: 'flex-start' },
 });

@@ -104,12 +104,13 @@ export function PortfolioTextCard({ item, onPress }: { item: PortfolioItem; onPr
 
 /** One fact of a work: an icon, a line and an optional second line. */
 export function InfoRow({ icon, text, detail, heading }: { icon: IconName; text: string; detail?: string; heading?: boolean }) {
-  const c = usePalvoraTheme().colors;
+  const theme = usePalvoraTheme();
+  const c = theme.colors;
   return (
     <View style={styles.info}>
       <Icon name={icon} size={22} color={PortfolioColors.mark} />
       <View style={styles.grow}>
-        <Text style={heading ? [styles.infoHeading, { color: PortfolioColors.markText }] : PalvoraType.cardTitle(c)}>{text}</Text>
+        <Text style={heading ? [styles.infoHeading, { color: theme.dark ? PortfolioColors.markTextDark : PortfolioColors.markText }] : PalvoraType.cardTitle(c)}>{text}</Text>
         {detail ? <Text style={[PalvoraType.body(c), styles.infoDetail]}>{detail}</Text> : null}
       </View>
     </View>

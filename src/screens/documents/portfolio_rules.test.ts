@@ -15,6 +15,7 @@ import {
   mediaGallery,
   monthSections,
   numberedTitle,
+  thumbColumns,
 } from './portfolio_rules';
 
 const item = (map: Record<string, unknown>): PortfolioItem => portfolioItemOf({ id: 'i', ...map });
@@ -132,4 +133,14 @@ test('composing: the automatic title, the headings, the chips and the numbered t
   expect([1, 2, 3].map((i) => numberedTitle('Рисунок', i, 3))).toEqual(['Рисунок (1)', 'Рисунок (2)', 'Рисунок (3)']);
   expect(numberedTitle('Рисунок', 1, 1)).toBe('Рисунок');
   expect(numberedTitle('', 2, 3)).toBeUndefined();
+});
+
+test.each([
+  ['a phone', 358, 3, 3],
+  ['a phone at 200 %', 163, 3, 1],
+  ['320 px', 288, 3, 2],
+  ['a wide tablet', 900, 4, 4],
+  ['not laid out', 0, 3, 1],
+])('photos a row on %s', (_, width, most, columns) => {
+  expect(thumbColumns(width, most, 10)).toBe(columns);
 });

@@ -194,3 +194,11 @@ export function numberedTitle(title: string, index: number, count: number): stri
 export function savedMessage(photos: number): string {
   return photos < 2 ? 'Сохранено в портфолио' : `Добавлено фото: ${photos}`;
 }
+
+/** The narrowest a work's tile may be: its title under the photo keeps a column of text. */
+export const THUMB_MIN = 112;
+
+/** How many photos a row holds: as many as the screen's layout asks, while each keeps `THUMB_MIN`; one at least. */
+export function thumbColumns(width: number, most: number, gap: number): number {
+  return Math.max(1, Math.min(most, Math.floor((width + gap) / (THUMB_MIN + gap))));
+}

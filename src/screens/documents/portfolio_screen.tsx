@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushPage } from '../../app_navigator';
@@ -46,11 +46,13 @@ import {
   ONLY_OWN_ENTRIES,
   PORTFOLIO_LOAD_FAILED,
   PORTFOLIO_TITLE,
+  thumbColumns,
   toggledFilter,
   WORK_CATEGORIES,
   type WorkCategory,
 } from './portfolio_rules';
 import { outcomeMessage, pickEntryPhotos, savePortfolioEntry } from './portfolio_save';
+import { ChipRow } from '../../widgets/chip_row';
 
 export interface PortfolioScreenProps {
   api: PalvoraApi;
@@ -98,7 +100,8 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const items = portfolio.rows;
   const shown = filteredItems(items, filter);
   const width = Math.min(window.width, contentMaxWidth) - 2 * hPad;
-  const thumbWidth = (width - (photoColumns - 1) * GRID_GAP) / photoColumns;
+  const columns = thumbColumns(width, photoColumns, GRID_GAP);
+  const thumbWidth = (width - (columns - 1) * GRID_GAP) / columns;
   const canDelete = (item: PortfolioItem) => canDeletePortfolioItem(item, user);
 
   const deleteItem = (item: PortfolioItem) => api.deletePortfolioItem(item.id);
@@ -179,12 +182,12 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
         </View>
       ) : null}
       {items.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ChipRow style={styles.chips}>
           <CategoryChip label={CHIP_ALL} selected={filter === undefined} onPress={() => setFilter(undefined)} />
           {WORK_CATEGORIES.map((category) => (
             <CategoryChip key={category} label={category} selected={filter === category} onPress={() => setFilter((f) => toggledFilter(f, category))} />
           ))}
-        </ScrollView>
+        </ChipRow>
       ) : null}
     </View>
   );
@@ -195,7 +198,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   else {
     body = (
       <FlatList
-        data={rowsOf(shown, photoColumns, new Date())}
+        data={rowsOf(shown, columns, new Date())}
         keyExtractor={(row) => row.key}
         alwaysBounceVertical
         refreshControl={
@@ -271,7 +274,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   head: { paddingTop: 12, gap: 12 },
   picker: { alignItems: 'center' },
-  chips: { gap: 8, paddingBottom: 4 },
+  chips: { paddingBottom: 4 },
   month: { marginTop: 16, marginBottom: 10 },
   photoRow: { flexDirection: 'row', gap: GRID_GAP, marginBottom: GRID_GAP },
   textRow: { marginBottom: 10 },

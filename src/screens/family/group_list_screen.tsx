@@ -1,7 +1,6 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { type Child } from '../../models/child';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
@@ -13,6 +12,7 @@ import { EmptyState } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { classmatesSubtitle, EMPTY_GROUP, GROUP_LOAD_FAILED, groupListTitle, NO_GROUP, OWN_CHILD, tileName } from './group_list_rules';
+import { groupMemberPage } from './group_member_page';
 
 export interface GroupListScreenProps {
   api: PalvoraApi;
@@ -46,7 +46,7 @@ export function GroupListScreen({ api }: GroupListScreenProps) {
 
   const openMember = (classmate: Child) => {
     if (classmate.id === '') return;
-    void pushLazyPage(() => import('./group_member_screen').then((m) => <m.GroupMemberScreen api={api} childId={classmate.id} classmate={classmate} />));
+    void groupMemberPage.open({ api, childId: classmate.id, classmate });
   };
 
   return (

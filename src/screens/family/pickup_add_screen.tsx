@@ -5,8 +5,8 @@ import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import type { PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { WHITE, withOpacity } from '../../theme/color';
-import { FamilyColors } from '../../theme/family_ui';
+import { readableOn, WHITE, withOpacity } from '../../theme/color';
+import { familyAccentOf, FamilyColors } from '../../theme/family_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
@@ -15,7 +15,6 @@ import { selectionHaptic } from '../../utils/haptics';
 import { pickPhoto } from '../../utils/image_picking';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { PHONE_CHECK_MESSAGE } from '../../utils/phone';
-import { checkedProps } from '../../widgets/a11y';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold } from '../../widgets/feature_scaffold';
 import { PhoneTextField } from '../../widgets/form_fields';
@@ -55,6 +54,7 @@ import {
 import { LocalPhoto } from './pickup_photo';
 import { newIdempotencyKey } from '../../services/idempotency_key';
 import { saveExistingPickupPerson, saveNewPickupPerson, type NewPickupProgress } from './pickup_save';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export interface PickupAddScreenProps {
   api: PalvoraApi;
@@ -184,10 +184,10 @@ function AdultBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
+    <ChoicePressable
+      choice="checkbox"
       accessibilityLabel={ADULT_LINE}
-      {...checkedProps(checked)}
+      checked={checked}
       onPress={onToggle}
       style={[styles.adult, { borderColor: checked ? FamilyColors.accent : withOpacity(c.outline, 0.6), backgroundColor: checked ? withOpacity(FamilyColors.accent, 0.06) : undefined }]}
     >
@@ -196,7 +196,7 @@ function AdultBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
         <Text style={[PalvoraType.body(c), styles.adultLine]}>{ADULT_LINE}</Text>
         <Text style={PalvoraType.hint(c)}>{ADULT_SMALL}</Text>
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -214,16 +214,17 @@ function PhotoHint({ icon, text }: { icon: IconName; text: string }) {
 function PhotoSection({ bytes, storedUrl, busy, onPick }: { bytes: Uint8Array | undefined; storedUrl: string | undefined; busy: boolean; onPick: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const accent = familyAccentOf(theme.dark);
   const present = bytes !== undefined || (storedUrl !== undefined && storedUrl !== '');
   let content: ReactNode;
   if (bytes) content = <LocalPhoto bytes={bytes} label="Фото контакта" style={StyleSheet.absoluteFill} />;
   else if (present && storedUrl) content = <PalvoraNetworkImage uri={storedUrl} style={StyleSheet.absoluteFill} errorIcon="person" accessibilityLabel="Фото контакта" />;
   else {
     content = (
-      <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: FamilyColors.accentSoft }]}>
-        <Icon name="add-a-photo" size={34} color={FamilyColors.accent} />
-        <Text style={[styles.placeholderTitle, { color: FamilyColors.accent }]}>Нажмите, чтобы добавить фото</Text>
-        <Text style={PalvoraType.hint(c)}>Необязательно · JPEG, до 2 МБ</Text>
+      <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: accent.soft }]}>
+        <Icon name="add-a-photo" size={34} color={readableOn(accent.ink, accent.soft)} />
+        <Text style={[styles.placeholderTitle, { color: readableOn(accent.ink, accent.soft) }]}>Нажмите, чтобы добавить фото</Text>
+        <Text style={[PalvoraType.hint(c), { color: readableOn(c.onSurfaceVariant, accent.soft) }]}>Необязательно · JPEG, до 2 МБ</Text>
       </View>
     );
   }

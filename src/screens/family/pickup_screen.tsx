@@ -1,10 +1,9 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { type PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { FamilyColors } from '../../theme/family_ui';
+import { familyAccentOf, FamilyColors } from '../../theme/family_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
@@ -22,6 +21,7 @@ import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { pickupAddPage } from './pickup_add_page';
 import { PickupPhoto } from './pickup_photo';
 import {
   ADD_PERSON,
@@ -46,6 +46,7 @@ import {
   withoutPerson,
   withReplacedPerson,
 } from './pickup_rules';
+import { TEXT_COLUMN_MIN } from '../../widgets/reflow_row';
 import { phoneForDisplay } from '../../utils/phone';
 
 export interface PickupScreenProps {
@@ -112,9 +113,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
 
   const openForm = async (person?: PickupPerson) => {
     if (!manages || childId === '') return;
-    const result = await pushLazyPage<PickupPerson | true>(() =>
-      import('./pickup_add_screen').then((m) => <m.PickupAddScreen api={api} childId={childId} person={person} />),
-    );
+    const result = await pickupAddPage.open<PickupPerson | true>({ api, childId, person });
     if (!action.isShown()) return;
     // An edited demo row comes back as the row. Anything else reloads: also a form left after a
     // refused step, which may have created the person already.
@@ -223,11 +222,9 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
         <Pressable accessibilityRole="button" accessibilityHint="Фото и звонок" onPress={onOpen} style={styles.cardMain}>
           <PickupPhoto person={person} size={56} radius={16} />
           <View style={styles.cardTexts}>
-            <Text numberOfLines={2} style={PalvoraType.cardTitle(c)}>
-              {name}
-            </Text>
+            <Text style={PalvoraType.cardTitle(c)}>{name}</Text>
             {person.relation.trim() !== '' ? <Text style={PalvoraType.hint(c)}>{person.relation}</Text> : null}
-            {phone !== '' ? <Text style={[styles.phone, { color: FamilyColors.accent }]}>{phone}</Text> : null}
+            {phone !== '' ? <Text style={[styles.phone, { color: familyAccentOf(theme.dark).ink }]}>{phone}</Text> : null}
             {person.isActive ? (
               <View style={[styles.allowed, { backgroundColor: FamilyColors.allowedSoft }]}>
                 <Icon name="check" size={13} color={FamilyColors.allowedText} />
@@ -236,11 +233,13 @@ function PickupCard({ person, manages, switching, onOpen, onCall, onToggle }: Pi
             ) : null}
           </View>
         </Pressable>
-        {phone !== '' ? <IconButton icon="phone" label="Позвонить" color={FamilyColors.accent} onPress={onCall} /> : null}
-        {manages ? (
-          <PalvoraSwitch value={person.isActive} disabled={switching} onValueChange={onToggle} accessibilityLabel={`${ALLOWED_MARK}: ${name}`} />
-        ) : null}
-        <IconButton icon={manages ? 'more-vert' : 'visibility'} label={manages ? 'Действия' : 'Посмотреть'} color={c.onSurfaceVariant} onPress={onOpen} />
+        <View style={styles.cardActions}>
+          {phone !== '' ? <IconButton icon="phone" label="Позвонить" color={familyAccentOf(theme.dark).ink} onPress={onCall} /> : null}
+          {manages ? (
+            <PalvoraSwitch value={person.isActive} disabled={switching} onValueChange={onToggle} accessibilityLabel={`${ALLOWED_MARK}: ${name}`} />
+          ) : null}
+          <IconButton icon={manages ? 'more-vert' : 'visibility'} label={manages ? 'Действия' : 'Посмотреть'} color={c.onSurfaceVariant} onPress={onOpen} />
+        </View>
       </View>
     </PalvoraCard>
   );
@@ -267,7 +266,7 @@ function PersonSheet({ person, manages, onChoose }: { person: PickupPerson; mana
           {shownPickupName(person)}
         </Text>
         {person.relation.trim() !== '' ? <Text style={PalvoraType.hint(c)}>{person.relation}</Text> : null}
-        {phone !== '' ? <Text style={[styles.phone, { color: FamilyColors.accent }]}>{phone}</Text> : null}
+        {phone !== '' ? <Text style={[styles.phone, { color: familyAccentOf(theme.dark).ink }]}>{phone}</Text> : null}
       </View>
       {phone !== '' ? <SheetRow icon="phone" title="Позвонить" onPress={() => onChoose('call')} /> : null}
       {manages ? (
@@ -286,9 +285,12 @@ const styles = StyleSheet.create({
   footer: { marginTop: 20, gap: 10 },
   centred: { textAlign: 'center' },
   separator: { height: 10 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardTexts: { flex: 1, gap: 2 },
+  // The texts keep the room of a column of text: on a narrow screen they go under the photo, and the
+  // buttons under them.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  cardMain: { flexGrow: 1, flexShrink: 1, flexBasis: 56 + 12 + TEXT_COLUMN_MIN, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, gap: 2 },
+  cardActions: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   phone: { fontSize: 14, fontWeight: 600 },
   allowed: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
   allowedText: { fontSize: 12, fontWeight: 700 },

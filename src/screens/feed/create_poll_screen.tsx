@@ -13,7 +13,6 @@ import { PalvoraColors } from '../../theme/tokens';
 import { imageDataUri, PHOTO_ONLY_MESSAGE, type CompressedImage } from '../../utils/compressed_image';
 import { mediumHaptic } from '../../utils/haptics';
 import { pickCompressedPublicationImages } from '../../utils/image_picking';
-import { textOf } from '../../utils/json';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -29,6 +28,7 @@ import { useScreenLoad } from '../../widgets/use_screen_load';
 import { activePollGroups, anonymitySubtitle, POLL_OPTIONS_MAX, POLL_OPTIONS_MIN, pollDraftError, pollExplanation, type PollTarget } from './create_poll_rules';
 import { askImageSource } from './publication_pickers';
 import type { Group } from '../../models/group';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export interface CreatePollScreenProps {
   api: PalvoraApi;
@@ -109,7 +109,7 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
       SUBMIT,
       async () => {
         let photoKey: string | undefined;
-        if (photo) photoKey = textOf((await api.uploadPollPhoto(photo.image.bytes, photo.image.fileName)).photoKey) || undefined;
+        if (photo) photoKey = (await api.uploadPollPhoto(photo.image.bytes, photo.image.fileName)).photoKey;
         await api.createPoll({
           title: topic.trim(),
           description: description.trim(),
@@ -219,18 +219,18 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
                     const ticked = id !== undefined && selected.includes(id);
                     const name = group.name;
                     return (
-                      <Pressable
+                      <ChoicePressable
                         key={`${i}-${id ?? ''}`}
-                        accessibilityRole="checkbox"
+                        choice="checkbox"
                         accessibilityLabel={name}
-                        accessibilityState={{ checked: ticked, disabled: id === undefined }}
+                        checked={ticked}
                         disabled={id === undefined}
                         onPress={() => id !== undefined && toggleGroup(id)}
                         style={[styles.groupRow, i > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.colors.outlineVariant } : null]}
                       >
                         <Icon name={ticked ? 'check-box' : 'check-box-outline-blank'} size={22} color={ticked ? accent : muted} />
                         <Text style={{ color: theme.colors.onSurface, flex: 1 }}>{name}</Text>
-                      </Pressable>
+                      </ChoicePressable>
                     );
                   })}
                 </ScrollView>
@@ -278,9 +278,9 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
               accessibilityState={{ disabled: submitting }}
               disabled={submitting}
               onPress={() => void submit()}
-              style={[styles.publish, { backgroundColor: accent }, submitting ? styles.disabled : null]}
+              style={[styles.publish, { backgroundColor: theme.filledButton.background }, submitting ? styles.disabled : null]}
             >
-              <Text style={styles.publishText}>{submitting ? 'Публикация…' : 'Опубликовать в ленте'}</Text>
+              <Text style={[styles.publishText, { color: theme.filledButton.foreground }]}>{submitting ? 'Публикация…' : 'Опубликовать в ленте'}</Text>
             </Pressable>
           </View>
         </ContentWidth>
@@ -311,5 +311,5 @@ const styles = StyleSheet.create({
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   addOption: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   publish: { height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  publishText: { color: WHITE, fontSize: 16, fontWeight: 800 },
+  publishText: { fontSize: 16, fontWeight: 800 },
 });

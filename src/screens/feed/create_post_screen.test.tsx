@@ -11,7 +11,7 @@ import { preparePublicationPhoto } from '../../utils/image_picking';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { CreatePostScreen, PUBLISH_FAILED } from './create_post_screen';
-import { feedItem } from './feed_item';
+import { feedItem } from '../../models/feed_item';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
 // The platform pickers and the encoder: a picked photo is handed over as it is.

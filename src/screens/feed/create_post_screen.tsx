@@ -22,7 +22,7 @@ import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import type { FeedAttachment, FeedItem } from './feed_item';
+import type { FeedAttachment, FeedItem } from '../../models/feed_item';
 import { AudienceRow, KeptFiles, KeptPhotos, NewAttachments, PostPreview, TagPicker } from './create_post_sections';
 import { askImageSource, loadPublicationGroups, pickPublicationAudience } from './publication_pickers';
 import { publishAnnouncement, type PickedFileAttachment } from './publishing';

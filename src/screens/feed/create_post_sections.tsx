@@ -15,7 +15,7 @@ import { Icon } from '../../widgets/icon';
 import { SectionLabel } from '../../widgets/page_states';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
-import type { FeedAttachment } from './feed_item';
+import type { FeedAttachment } from '../../models/feed_item';
 import type { PickedFileAttachment } from './publishing';
 import { PUBLICATION_TAGS, type AudienceOption } from './publish_rules';
 

@@ -6,12 +6,10 @@ import {
   normalizeFeedPhotoUrl,
   parseAttachmentsFromText,
   parsePublicationBody,
-  parseReactionCounts,
-  parseViewsCount,
   stripAttachmentLines,
   tagToCategory,
 } from './feed_body_rules';
-import { feedItem } from './feed_item';
+import { feedItem } from '../../models/feed_item';
 
 const ORIGIN = 'https://api.test';
 beforeAll(() => setMediaApiBaseForTests(`${ORIGIN}/api`));
@@ -104,25 +102,6 @@ describe('categories', () => {
     expect(announcementCategory({ text: '', photos: [], kind: 'event', tag: 'Важно' }, 'Урок', '')).toBe('event');
     expect(announcementCategory({ text: '', photos: [], tag: 'Новости' }, 'Праздник', '')).toBe('news');
     expect(announcementCategory({ text: '', photos: [] }, 'Завтра', 'праздник')).toBe('event');
-  });
-});
-
-describe('counts', () => {
-  test('reactions keep only positive whole counts', () => {
-    expect(parseReactionCounts({ LIKE: 2, LOVE: '0', WOW: 'много', FIRE: '3', SAD: -1 })).toEqual({ LIKE: 2, FIRE: 3 });
-    expect(parseReactionCounts(['LIKE'])).toEqual({});
-  });
-
-  test.each([
-    [{ viewsCount: -4 }, 0],
-    [{ viewsCount: 2 ** 31 }, 2 ** 30],
-    [{ viewsCount: ' 12 ' }, 12],
-    [{ readReceipts: [{}, {}, {}, {}] }, 4],
-    [{}, 0],
-  ])('views of %p → %p', (record, views) => expect(parseViewsCount(record)).toBe(views));
-
-  test('read receipts that are not a list fail the load', () => {
-    expect(() => parseViewsCount({ readReceipts: 'all' })).toThrow();
   });
 });
 

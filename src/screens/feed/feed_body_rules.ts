@@ -1,8 +1,8 @@
 import { parseApiDateTime } from '../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import type { FeedAttachment, FeedCategory, FeedItem } from '../../models/feed_item';
+import { publicationMetaOf } from '../../models/publication_meta';
 import { resolveMediaUrl } from '../../utils/media_image';
-import { PALVORA_META_MARKER } from '../../utils/publication_title';
-import type { FeedAttachment, FeedCategory, FeedItem } from './feed_item';
+import { PALVORA_META_MARKER, readPalvoraMeta } from '../../utils/publication_title';
 
 /*
  * Reading the texts the feed shows: publication bodies with their trailing metadata block, the
@@ -33,19 +33,6 @@ export interface ParsedPublicationBody {
 /** Rounds halves away from zero. */
 export const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
-const INTEGER = /^[+-]?\d+$/;
-
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAway(value) : undefined;
-  const text = textOf(value);
-  return text !== undefined && INTEGER.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-const trimmedOrNone = (value: unknown) => {
-  const text = textOf(value)?.trim();
-  return text ? text : undefined;
-};
-
 /** The visible text, photos and metadata of an announcement body or an event description. */
 export function parsePublicationBody(body: string): ParsedPublicationBody {
   const trimmed = body.trim();
@@ -57,27 +44,22 @@ export function parsePublicationBody(body: string): ParsedPublicationBody {
   }
   const text = stripLocationLines(trimmed.slice(0, at).trimEnd());
   const fallback = (): ParsedPublicationBody => ({ text, photos: extractHttpUrls(text), location: extractLegacyLocation(body) });
-  let data: unknown;
-  try {
-    data = JSON.parse(trimmed.slice(at + PALVORA_META_MARKER.length, end));
-  } catch {
-    return fallback();
-  }
-  if (!isJsonMap(data)) return fallback();
-  const photos = data.photos;
-  if (photos !== undefined && photos !== null && !Array.isArray(photos)) return fallback();
+  const meta = readPalvoraMeta(trimmed).data;
+  if (meta === undefined) return fallback();
+  const read = publicationMetaOf(meta);
+  if (read.photosBroken) return fallback();
   return {
     text,
-    photos: normalizeFeedPhotoUrls(photos ?? []),
-    location: trimmedOrNone(data.location) ?? extractLegacyLocation(body),
-    reminderMinutes: integerOf(data.reminderMinutes),
-    scheduleEventId: trimmedOrNone(data.scheduleEventId),
-    startsAt: trimmedOrNone(data.startsAt),
-    kind: trimmedOrNone(data.kind),
-    scope: textOf(data.scope),
-    tag: textOf(data.tag),
-    audience: textOf(data.audience),
-    reminder: textOf(data.reminder),
+    photos: normalizeFeedPhotoUrls(read.photoRefs),
+    location: read.location ?? extractLegacyLocation(body),
+    reminderMinutes: read.reminderMinutes,
+    scheduleEventId: read.scheduleEventId,
+    startsAt: read.startsAt,
+    kind: read.kind,
+    scope: read.scope,
+    tag: read.tag,
+    audience: read.audience,
+    reminder: read.reminder,
   };
 }
 
@@ -147,9 +129,9 @@ function addOnce(list: string[], value: string | undefined): void {
   if (value !== undefined && !list.includes(value)) list.push(value);
 }
 
-export function normalizeFeedPhotoUrls(values: readonly unknown[]): string[] {
+export function normalizeFeedPhotoUrls(values: readonly string[]): string[] {
   const photos: string[] = [];
-  for (const value of values) addOnce(photos, normalizeFeedPhotoUrl(textOf(value)));
+  for (const value of values) addOnce(photos, normalizeFeedPhotoUrl(value));
   return photos;
 }
 
@@ -197,35 +179,6 @@ export function announcementCategory(parsed: ParsedPublicationBody, title: strin
   return inferCategory(`${title.trim()} ${visible}`);
 }
 
-// ------------------------------------------------------------------ counts
-
-/** Reaction type to a positive whole count; anything else is left out. */
-export function parseReactionCounts(value: unknown): Record<string, number> {
-  const counts: Record<string, number> = {};
-  if (!isJsonMap(value)) return counts;
-  for (const [type, raw] of Object.entries(value)) {
-    const text = textOf(raw);
-    const n = typeof raw === 'number' ? Math.trunc(raw) : text !== undefined && INTEGER.test(text) ? Number.parseInt(text, 10) : undefined;
-    if (n !== undefined && Number.isFinite(n) && n > 0) counts[type] = n;
-  }
-  return counts;
-}
-
-const MAX_VIEWS = 2 ** 30;
-
-/** "viewsCount" held within 0..2^30, else the number of read receipts. Fails when the receipts are not a list. */
-export function parseViewsCount(record: JsonMap): number {
-  const raw = record.viewsCount;
-  let views: number | undefined;
-  if (typeof raw === 'number' && Number.isFinite(raw)) views = Math.trunc(raw);
-  else if (typeof raw === 'string' && INTEGER.test(raw.trim())) views = Number.parseInt(raw.trim(), 10);
-  if (views !== undefined) return Math.min(MAX_VIEWS, Math.max(0, views));
-  const receipts = record.readReceipts;
-  if (receipts === undefined || receipts === null) return 0;
-  if (!Array.isArray(receipts)) throw new TypeError('readReceipts is not a list');
-  return receipts.length;
-}
-
 // ------------------------------------------------------------------ dates
 
 /** A server date-time in local time; none for blanks and texts that are no date. */
@@ -237,7 +190,7 @@ export function parseFeedDate(text: string | null | undefined): Date | undefined
 
 /** The body of the announcement that puts a calendar event into the feed. */
 export function eventAnnouncementBody(item: FeedItem): string {
-  const meta: JsonMap = {
+  const meta: Record<string, string | string[]> = {
     kind: 'event',
     tag: 'События',
     audience: item.audienceId ?? 'all-groups',

@@ -10,7 +10,7 @@ import { selectionHaptic } from '../../utils/haptics';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { Icon } from '../../widgets/icon';
 import { Text } from '../../widgets/palvora_text';
-import type { FeedItem } from './feed_item';
+import type { FeedItem } from '../../models/feed_item';
 import { FeedImage, FeedPressable, FeedViewsChip, useCategoryColours } from './feed_list_components';
 import { relativeTime } from './feed_list_rules';
 import { FeedMealsCard } from './feed_meals_card';

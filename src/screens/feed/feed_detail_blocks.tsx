@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { WHITE, withOpacity } from '../../theme/color';
-import { FeedColors, FeedDetailColors } from '../../theme/feed_ui';
+import { eventPanelColors, FeedColors, FeedDetailColors } from '../../theme/feed_ui';
 import { PalvoraMeals } from '../../theme/meals_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { dayMonthYear, hoursMinutes, weekdayName } from '../../utils/format';
@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../../widgets/icon';
 import { MealDishChips } from '../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
-import type { FeedAttachment, FeedItem, FeedMealSlot } from './feed_item';
+import type { FeedAttachment, FeedItem, FeedMealSlot } from '../../models/feed_item';
 import { eventTileMonth } from './feed_list_rules';
 import { attachmentTypeLabel } from './publish_rules';
 
@@ -45,8 +45,8 @@ export function EventDetailsPanel({ item, dark }: { item: FeedItem; dark: boolea
       style={[
         styles.eventPanel,
         dark
-          ? { backgroundColor: FeedDetailColors.eventFillDark, borderColor: withOpacity(green, 0.35) }
-          : { backgroundColor: FeedDetailColors.eventFill, borderColor: FeedDetailColors.eventBorder },
+          ? { backgroundColor: eventPanelColors(dark).fill, borderColor: withOpacity(green, 0.35) }
+          : { backgroundColor: eventPanelColors(dark).fill, borderColor: FeedDetailColors.eventBorder },
       ]}
     >
       {at ? (
@@ -58,9 +58,9 @@ export function EventDetailsPanel({ item, dark }: { item: FeedItem; dark: boolea
           <View style={styles.dateTexts}>
             <Text style={[styles.weekday, { color: theme.colors.onSurface }]}>{weekdayName(at)}</Text>
             <Text style={{ color: theme.colors.onSurfaceVariant }}>{dayMonthYear(at)}</Text>
-            <View style={[styles.timePill, { backgroundColor: withOpacity(green, 0.14) }]}>
-              <Icon name="schedule" size={14} color={green} />
-              <Text style={[styles.timeText, { color: green }]}>{hoursMinutes(at)}</Text>
+            <View style={[styles.timePill, { backgroundColor: eventPanelColors(dark).pill }]}>
+              <Icon name="schedule" size={14} color={eventPanelColors(dark).pillText} />
+              <Text style={[styles.timeText, { color: eventPanelColors(dark).pillText }]}>{hoursMinutes(at)}</Text>
             </View>
           </View>
         </View>

@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { LoggedRequest } from '../../../devserver/control';
 import { startDevServer } from '../../../devserver/server';
 import { popPage, pushLazyPage } from '../../app_navigator';
+import { pollOf } from '../../models/poll';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { FeedDetailScreen } from './feed_detail_screen';
-import { feedItem, type FeedItem } from './feed_item';
+import { feedItem, type FeedItem } from '../../models/feed_item';
 import { EventAnnouncements } from './feed_loader';
 import { EVENT_NOT_DELETED } from './publish_rules';
 
@@ -102,7 +103,7 @@ describe('deleting', () => {
   });
 
   test('a poll sends only its own DELETE, with the id of its record', async () => {
-    await show('usr-director', entry({ id: 'poll-x', category: 'poll', poll: { id: 'poll-utrenniki' } }), true);
+    await show('usr-director', entry({ id: 'poll-x', category: 'poll', poll: pollOf({ id: 'poll-utrenniki' }) }), true);
     await confirmDelete();
     await waitFor(() => expect(popPage).toHaveBeenCalledWith('deleted'));
     expect(sent('DELETE', /./).map((r) => r.path)).toEqual(['/polls/poll-utrenniki']);

@@ -11,7 +11,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
-import { textOf } from '../../utils/json';
 import { shareMessage } from '../../utils/share_message';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { openExternalLink } from '../../utils/web_links';
@@ -24,15 +23,16 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
-import { parseReactionCounts } from './feed_body_rules';
+import { schedulePage } from '../calendar/schedule_page';
+import { createPostPage } from './create_post_page';
 import { AttachmentRow, EventDetailsPanel, FeedMealDetailSlot, PhotoPager } from './feed_detail_blocks';
 import { ActionsMenu, type MenuEntry } from './feed_dialogs';
-import { copyFeedItem, type FeedAttachment, type FeedItem } from './feed_item';
+import { copyFeedItem, type FeedAttachment, type FeedItem } from '../../models/feed_item';
 import { CategoryBadge, FeedViewsChip, HeaderIconButton, useCategoryColours } from './feed_list_components';
 import { relativeTime } from './feed_list_rules';
 import { publishEventAnnouncement, withdrawEventPublication } from './feed_loader';
 import { FeedReactionBar } from './feed_reaction_bar';
-import { pollIdForDelete } from './feed_screen_rules';
+import { pollIdForDelete, withTally } from './feed_screen_rules';
 import { deleteDialogTexts, EVENT_NOT_DELETED, EVENT_TAG, longDateTime, mealDate, SHARE_COPIED, shareText } from './publish_rules';
 
 /** How the detail page was left when the entry changed: the feed then reloads with its skeleton. */
@@ -130,8 +130,8 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
     const announcementId = item.announcementId;
     const done = await action.run(`react-${type}`, () => api.reactAnnouncement(announcementId, type));
     if (!done.ok) return;
-    const own = textOf(done.value.myReaction) || undefined;
-    setItem((shown) => copyFeedItem(shown, { reactionCounts: parseReactionCounts(done.value.reactionCounts), myReaction: own, clearMyReaction: own === undefined }));
+    const tally = done.value;
+    setItem((shown) => withTally(shown, tally));
   };
 
   /** The editor of the entry, once; the page closes as edited when it saved. */
@@ -160,7 +160,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
       const child = scope ? activeChild(scope) : undefined;
       const groupId = current.groupId || child?.group?.id;
       const edited = current;
-      return pushLazyPage<boolean>(() => import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={groupId} item={edited} />));
+      return createPostPage.open<boolean>({ api, groupId, item: edited });
     });
 
   const deletePost = async () => {
@@ -199,8 +199,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
     if (at >= 0) void openPhotoLightbox(at);
   };
 
-  const openSchedule = () =>
-    void pushLazyPage(() => import('../calendar/schedule_screen').then(({ ScheduleScreen }) => ChildController.instance.wrap(<ScheduleScreen api={api} />)));
+  const openSchedule = () => void schedulePage.open({ api }, { around: (page) => ChildController.instance.wrap(page) });
 
   const menuEntries: MenuEntry[] = [];
   if (isMenu || item.announcementId) menuEntries.push({ value: 'edit', label: isMenu ? 'Изменить меню' : 'Редактировать', icon: isMenu ? 'restaurant-menu' : 'edit' });

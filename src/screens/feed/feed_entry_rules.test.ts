@@ -1,5 +1,14 @@
+import { announcementOf } from '../../models/announcement';
+import { photoReportOf } from '../../models/photo_report';
+import { pollOf } from '../../models/poll';
+import type { JsonMap } from '../../utils/json';
 import { setMediaApiBaseForTests } from '../../utils/media_image';
-import { announcementEntry, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, type FeedEntryContext } from './feed_entry_rules';
+import { announcementEntry as entryOfAnnouncement, mealsEntry, photoReportEntry as entryOfReport, pollEntry as entryOfPoll, scheduleEntry, type FeedEntryContext } from './feed_entry_rules';
+
+// The records as the client reads them from the server's maps.
+const announcementEntry = (map: JsonMap, context: FeedEntryContext) => entryOfAnnouncement(announcementOf(map), context);
+const photoReportEntry = (map: JsonMap, context: FeedEntryContext) => entryOfReport(photoReportOf(map), context);
+const pollEntry = (map: JsonMap, context: FeedEntryContext) => entryOfPoll(pollOf(map), context);
 
 const ORIGIN = 'https://api.test';
 beforeAll(() => setMediaApiBaseForTests(`${ORIGIN}/api`));
@@ -9,7 +18,7 @@ const NOW = new Date(2025, 2, 5, 12, 0);
 const ctx = (over: Partial<FeedEntryContext> = {}): FeedEntryContext => ({ readIds: new Set(), userId: 'u-1', staffMode: false, now: NOW, ...over });
 
 describe('announcements', () => {
-  test.each([
+  test.each<[string, JsonMap, string | undefined]>([
     ['a title with an empty body keeps its entry', { id: 1, title: 'Собрание', body: '' }, 'Собрание'],
     ['only attachment lines and no title give none', { id: 2, title: ' ', body: '📎 a.pdf: https://f.test/a.pdf' }, undefined],
     ['only a metadata block and no title give none', { id: 3, body: '<!--palvora:{"tag":"Важно"}-->' }, undefined],
@@ -104,7 +113,7 @@ describe('polls', () => {
       views: 3,
       photos: [`${ORIGIN}/api/media/p.png`],
       sourceLabel: 'Голосование',
-      poll: { id: 1, title: 'Когда?', totalVotes: 3, photoUrl: '/api/media/p.png' },
+      poll: expect.objectContaining({ id: '1', title: 'Когда?', totalVotes: 3, photoUrl: '/api/media/p.png' }),
     });
     expect(() => pollEntry({ id: 1, title: 'x', totalVotes: '3' }, ctx())).toThrow();
   });

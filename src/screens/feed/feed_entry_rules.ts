@@ -1,5 +1,8 @@
+import { announcementIsUnread, type Announcement } from '../../models/announcement';
+import type { PhotoReport } from '../../models/photo_report';
+import type { Poll } from '../../models/poll';
 import { PalvoraMeals, sanitizeMealText } from '../../theme/meals_ui';
-import { announcementIsUnread, isoDate } from '../../utils/format';
+import { isoDate } from '../../utils/format';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { compactPublicationTitle, PALVORA_META_MARKER, readPalvoraMeta } from '../../utils/publication_title';
@@ -10,17 +13,17 @@ import {
   parseAttachmentsFromText,
   parseFeedDate,
   parsePublicationBody,
-  parseReactionCounts,
-  parseViewsCount,
   stripAttachmentLines,
   type ParsedPublicationBody,
 } from './feed_body_rules';
-import { feedItem, type FeedItem, type FeedMealSlot } from './feed_item';
+import { feedItem, type FeedItem, type FeedMealSlot } from '../../models/feed_item';
 
 /*
  * One server record to at most one feed entry. A record of a wrong shape where the feed cannot
  * guess ("readReceipts" or "photos" not a list, "group" not an object, "totalVotes" not a
  * number) throws, failing the whole load; every other odd value gets a default or no entry.
+ * Announcements, photo reports and polls come as their records; calendar events and meals as the
+ * server's maps.
  */
 
 export interface FeedEntryContext {
@@ -39,17 +42,24 @@ const text = (value: unknown) => textOf(value);
 const trimmed = (value: unknown) => (textOf(value) ?? '').trim();
 const filled = (value: string | undefined) => (value ? value : undefined);
 
-function groupOf(record: JsonMap): JsonMap | undefined {
+const GROUP_NOT_OBJECT = '"group" is not an object';
+
+function groupOf(record: JsonMap): { id?: string; name?: string } | undefined {
   const group = record.group;
   if (group === undefined || group === null) return undefined;
-  if (!isJsonMap(group)) throw new TypeError('"group" is not an object');
-  return group;
+  if (!isJsonMap(group)) throw new TypeError(GROUP_NOT_OBJECT);
+  return { id: text(group.id), name: text(group.name) };
+}
+
+function announcementGroup(record: Announcement): Announcement['group'] {
+  if (record.groupBroken) throw new TypeError(GROUP_NOT_OBJECT);
+  return record.group;
 }
 
 /** The caption of whom an announcement or event is for. */
-function targetLabelOf(parsed: ParsedPublicationBody, record: JsonMap, staffMode: boolean): string {
+function targetLabelOf(parsed: ParsedPublicationBody, group: () => { name?: string } | undefined, staffMode: boolean): string {
   if (parsed.scope !== undefined) return parsed.scope;
-  const name = text(groupOf(record)?.name);
+  const name = group()?.name;
   if (name !== undefined && name.trim() !== '') return `Группа «${name}»`;
   return staffMode ? 'Весь коллектив' : 'Весь детский сад';
 }
@@ -65,41 +75,39 @@ const groupCaption = (groupName: string | undefined, fallback: string) => (group
 
 // ------------------------------------------------------------------ announcements
 
-export function announcementEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
-  const title = trimmed(record.title);
-  const body = trimmed(record.body);
+export function announcementEntry(record: Announcement, ctx: FeedEntryContext): FeedItem | undefined {
+  const title = record.sentTitle;
+  const body = record.sentBody;
   if (title === '' && body === '') return undefined;
   const parsed = parsePublicationBody(body);
   const visible = stripAttachmentLines(parsed.text);
   if (title === '' && visible === '') return undefined;
-  const receipts = record.readReceipts;
-  if (receipts !== undefined && receipts !== null && !Array.isArray(receipts)) throw new TypeError('readReceipts is not a list');
-  const id = `ann-${text(record.id) ?? ''}`;
+  if (record.readReceiptsBroken) throw new TypeError('readReceipts is not a list');
+  const id = `ann-${record.id}`;
   const category = announcementCategory(parsed, title, visible);
-  const hasPublished = record.publishedAt !== undefined && record.publishedAt !== null;
   const eventAt = parseFeedDate(parsed.startsAt);
   return feedItem({
     id,
     category,
     title: title === '' ? 'Объявление' : compactPublicationTitle(title),
     body: visible,
-    date: parseFeedDate(text(hasPublished ? record.publishedAt : record.createdAt)) ?? ctx.now,
-    targetLabel: targetLabelOf(parsed, record, ctx.staffMode),
+    date: parseFeedDate(record.postedAt) ?? ctx.now,
+    targetLabel: targetLabelOf(parsed, () => announcementGroup(record), ctx.staffMode),
     photos: parsed.photos,
     totalPhotos: parsed.photos.length,
     attachments: parseAttachmentsFromText(body),
     eventAt,
     eventLocation: parsed.location,
     ...reminderOf(parsed, eventAt),
-    views: parseViewsCount(record),
-    announcementId: text(record.id),
+    views: record.views,
+    announcementId: record.id === '' ? undefined : record.id,
     scheduleEventId: parsed.scheduleEventId,
-    createdById: text(record.createdById),
-    groupId: text(record.groupId) ?? text(groupOf(record)?.id),
+    createdById: record.createdById,
+    groupId: record.groupId ?? announcementGroup(record)?.id,
     audienceId: parsed.audience,
     tag: parsed.tag ?? (category === 'event' ? 'События' : undefined),
-    reactionCounts: parseReactionCounts(record.reactionCounts),
-    myReaction: text(record.myReaction),
+    reactionCounts: record.reactionCounts,
+    myReaction: record.myReaction,
     unread: announcementIsUnread(record, ctx.userId) && !ctx.readIds.has(id),
   });
 }
@@ -139,7 +147,7 @@ export function scheduleEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem 
     title: compactPublicationTitle(text(record.title)) || 'Событие',
     body: stripAttachmentLines(parsed.text) || 'Открытое мероприятие для родителей.',
     date: parseFeedDate(text(record.createdAt)) ?? start,
-    targetLabel: targetLabelOf(parsed, record, ctx.staffMode),
+    targetLabel: targetLabelOf(parsed, () => groupOf(record), ctx.staffMode),
     photos: parsed.photos,
     totalPhotos: parsed.photos.length,
     eventAt: start,
@@ -158,23 +166,18 @@ export function scheduleEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem 
 
 const MAX_CARD_PHOTOS = 5;
 
-export function photoReportEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
-  const list = record.photos;
-  if (list !== undefined && list !== null && !Array.isArray(list)) throw new TypeError('photos is not a list');
-  const photos = (list ?? [])
-    .filter(isJsonMap)
-    .map((photo) => normalizeFeedPhotoUrl(text(photo.url ?? photo.storageKey ?? photo.key)))
-    .filter((url): url is string => url !== undefined);
+export function photoReportEntry(record: PhotoReport, ctx: FeedEntryContext): FeedItem | undefined {
+  if (record.photosBroken) throw new TypeError('photos is not a list');
+  const photos = record.photoRefs.map((ref) => normalizeFeedPhotoUrl(ref)).filter((url): url is string => url !== undefined);
   if (photos.length === 0) return undefined;
-  const id = `photo-${text(record.id) ?? ''}`;
-  const caption = trimmed(record.caption);
-  const dated = record.createdAt !== undefined && record.createdAt !== null ? record.createdAt : record.date;
+  const id = `photo-${record.id}`;
+  const { caption } = record;
   return feedItem({
     id,
     category: 'news',
     title: caption || 'Наши будни в детском саду',
     body: caption || 'Смотрим, как прошла неделя: занятия, игры на свежем воздухе и творчество.',
-    date: parseFeedDate(text(dated)) ?? ctx.now,
+    date: parseFeedDate(record.postedAt) ?? ctx.now,
     targetLabel: groupCaption(ctx.groupName, 'Ваша группа'),
     photos: photos.slice(0, MAX_CARD_PHOTOS),
     totalPhotos: photos.length,
@@ -185,29 +188,26 @@ export function photoReportEntry(record: JsonMap, ctx: FeedEntryContext): FeedIt
 
 // ------------------------------------------------------------------ polls
 
-export function pollEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
-  const pollId = text(record.id) ?? '';
-  const title = trimmed(record.title);
-  if (pollId === '' || title === '') return undefined;
-  const votes = record.totalVotes;
-  if (votes !== undefined && votes !== null && typeof votes !== 'number') throw new TypeError('totalVotes is not a number');
-  const id = `poll-${pollId}`;
-  const rawPhoto = trimmed(record.photoUrl);
+export function pollEntry(record: Poll, ctx: FeedEntryContext): FeedItem | undefined {
+  const { title } = record;
+  if (record.id === '' || title === '') return undefined;
+  if (record.totalVotesBroken) throw new TypeError('totalVotes is not a number');
+  const id = `poll-${record.id}`;
+  const rawPhoto = record.photoUrl ?? '';
   const photo = rawPhoto === '' ? undefined : (resolveMediaUrl(rawPhoto) ?? rawPhoto);
-  const dated = record.createdAt !== undefined && record.createdAt !== null ? record.createdAt : record.closesAt;
   return feedItem({
     id,
     category: 'poll',
     title,
-    body: trimmed(record.description),
-    date: parseFeedDate(text(dated)) ?? ctx.now,
-    targetLabel: trimmed(record.targetLabel) || 'Голосование',
+    body: (record.description ?? '').trim(),
+    date: parseFeedDate(record.postedAt) ?? ctx.now,
+    targetLabel: (record.targetLabel ?? '').trim() || 'Голосование',
     photos: photo ? [photo] : [],
     totalPhotos: photo ? 1 : 0,
-    views: typeof votes === 'number' ? Math.trunc(votes) : 0,
-    createdById: text(record.createdById),
+    views: record.totalVotes ?? 0,
+    createdById: record.createdById,
     sourceLabel: 'Голосование',
-    poll: { ...record },
+    poll: record,
     unread: !ctx.readIds.has(id),
   });
 }

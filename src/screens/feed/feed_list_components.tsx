@@ -8,13 +8,13 @@ import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { hoursMinutes } from '../../utils/format';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { useReducedMotion } from '../../utils/reduced_motion';
-import { tabListProps, tabProps, contentLabelProps, headingProps } from '../../widgets/a11y';
+import { tabListProps, contentLabelProps, headingProps } from '../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { PressableScale } from '../../widgets/pressable_scale';
-import type { FeedCategory, FeedItem, FeedTab } from './feed_item';
+import type { FeedCategory, FeedItem, FeedTab } from '../../models/feed_item';
 import {
   CATEGORY_LOOKS,
   dateTileMonth,
@@ -25,6 +25,7 @@ import {
   TAB_LOOKS,
   upcomingCardWidth,
 } from './feed_list_rules';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /** The small pieces of the feed's list: day headers, badges, the press feedback, the entrance, images, the strip, the tabs. */
 
@@ -212,16 +213,18 @@ function FeedChip({ label, icon, color, selected, onTap }: { label: string; icon
     run.start();
     return () => run.stop();
   }, [blend, selected]);
-  // The tab's colour, deep enough for its white label when chosen and for its icon when not.
-  const ink = theme.dark ? color : readableOn(color, WHITE);
-  const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(ink, 0), ink] });
+  // The chosen tab's fill, deep enough for its white label in either theme; the colour of its icon
+  // when not chosen, deepened on the light page.
+  const fill = readableOn(color, WHITE);
+  const ink = theme.dark ? color : fill;
+  const background = blend.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(fill, 0), fill] });
   return (
-    <Pressable {...tabProps(selected)} accessibilityLabel={label} onPress={onTap}>
-      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? ink : theme.colors.outlineVariant }]}>
+    <ChoicePressable choice="tab" checked={selected} accessibilityLabel={label} onPress={onTap}>
+      <Animated.View style={[styles.chip, { backgroundColor: background, borderColor: selected ? fill : theme.colors.outlineVariant }]}>
         <Icon name={icon} size={16} color={selected ? FeedColors.createIcon : ink} />
         <Text style={[styles.chipText, { color: selected ? FeedColors.createIcon : theme.colors.onSurfaceVariant }]}>{label}</Text>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

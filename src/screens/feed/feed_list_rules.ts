@@ -2,7 +2,7 @@ import { FeedCategoryTones, FeedTabColors, type FeedCategoryTone } from '../../t
 import { dayDifference, dayMonth, hoursMinutes, shortMonthName, weekdayName } from '../../utils/format';
 import type { IconName } from '../../widgets/icon';
 import { roundHalfAway } from './feed_body_rules';
-import type { FeedCategory, FeedTab } from './feed_item';
+import type { FeedCategory, FeedTab } from '../../models/feed_item';
 
 /** Wordings, looks and sizes of the feed's list: times, day sections, categories, tabs, images, the strip. */
 

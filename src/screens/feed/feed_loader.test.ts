@@ -1,10 +1,11 @@
 import type { LoggedRequest } from '../../../devserver/control';
 import { startDevServer } from '../../../devserver/server';
 import type { PalvoraApi } from '../../api/client';
+import { announcementOf } from '../../models/announcement';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
 import { loadFailureMessage } from '../../widgets/use_screen_load';
-import type { FeedItem } from './feed_item';
+import type { FeedItem } from '../../models/feed_item';
 import {
   backfillCandidates,
   backfillOrphanEventAnnouncements,
@@ -43,7 +44,7 @@ function publishTodaysMenu(): void {
 describe('the merged feed', () => {
   test("a staff-only event's announcement stays out of a parent's feed even when a server sends it", () => {
     const body = 'Планёрка в зале\n<!--palvora:{"kind":"event","audience":"all-groups","scope":"Весь коллектив","staffOnly":true,"scheduleEventId":"e-1"}-->';
-    const lists = { announcements: [{ id: 'a-1', title: 'Планёрка', body, createdAt: '2026-03-05T04:00:00Z' }], schedule: [], meals: [], photos: [], polls: [] };
+    const lists = { announcements: [announcementOf({ id: 'a-1', title: 'Планёрка', body, createdAt: '2026-03-05T04:00:00Z' })], schedule: [], meals: [], photos: [], polls: [] };
     const ctx = { readIds: new Set<string>(), userId: 'u', groupName: undefined, now: new Date('2026-03-05T05:00:00Z') };
     expect(ids(mergeFeed(lists, { ...ctx, staffMode: false }))).toEqual([]);
     expect(ids(mergeFeed(lists, { ...ctx, staffMode: true }))).toEqual(['ann-a-1']);

@@ -1,4 +1,7 @@
 import type { PalvoraApi } from '../../api/client';
+import type { Announcement } from '../../models/announcement';
+import type { PhotoReport } from '../../models/photo_report';
+import type { Poll } from '../../models/poll';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
 import type { ChildGroupRef } from '../../models/child';
@@ -6,7 +9,7 @@ import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { readPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import { eventAnnouncementBody } from './feed_body_rules';
 import { announcementEntry, isStaffOnlyDescription, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, WITHDRAWN_KEY, type FeedEntryContext } from './feed_entry_rules';
-import type { FeedItem } from './feed_item';
+import type { FeedItem } from '../../models/feed_item';
 
 /*
  * The feed's load: five server lists fetched together and merged into one sorted list, and on
@@ -32,11 +35,11 @@ export function isStaffAudience(item: FeedItem): boolean {
 }
 
 export interface FeedLists {
-  announcements: readonly unknown[];
+  announcements: readonly Announcement[];
   schedule: readonly unknown[];
   meals: readonly unknown[];
-  photos: readonly unknown[];
-  polls: readonly unknown[];
+  photos: readonly PhotoReport[];
+  polls: readonly Poll[];
 }
 
 /** Equal dates: polls first, then announcements, photo reports, events, the menu, the rest. */
@@ -62,11 +65,11 @@ export function sortFeed(items: FeedItem[]): FeedItem[] {
 export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
   const items: FeedItem[] = [];
   const linked = new Set<string>();
-  for (const record of lists.announcements.filter(isJsonMap)) {
+  for (const record of lists.announcements) {
     const item = announcementEntry(record, ctx);
     if (!item) continue;
     // The announcement of an event for staff only says so in its block, as the event does.
-    if (!ctx.staffMode && (isStaffAudience(item) || isStaffOnlyDescription(textOf(record.body) ?? ''))) continue;
+    if (!ctx.staffMode && (isStaffAudience(item) || isStaffOnlyDescription(record.sentBody))) continue;
     if (item.scheduleEventId) {
       if (linked.has(item.scheduleEventId)) continue;
       linked.add(item.scheduleEventId);
@@ -81,11 +84,11 @@ export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
   }
   const menu = mealsEntry(lists.meals, ctx);
   if (menu) items.push(menu);
-  for (const record of lists.photos.filter(isJsonMap)) {
+  for (const record of lists.photos) {
     const item = photoReportEntry(record, ctx);
     if (item) items.push(item);
   }
-  for (const record of lists.polls.filter(isJsonMap)) {
+  for (const record of lists.polls) {
     const item = pollEntry(record, ctx);
     if (item) items.push(item);
   }
@@ -99,7 +102,7 @@ export interface FeedLoadInput {
   group?: ChildGroupRef;
   now?: Date;
   /** The announcements as the server has just answered them to someone else (the shell): not asked again. */
-  announcements?: unknown[];
+  announcements?: Announcement[];
   /**
    * The other four lists of an earlier load, taken as they were: only the announcements are asked
    * for (after announcements were posted, which change nothing else).
@@ -119,7 +122,7 @@ export interface FeedLoadResult {
 /** What a failed load shows when the server said nothing itself. */
 export const FEED_LOAD_FAILED = 'Не удалось загрузить ленту';
 
-const silently = (request: Promise<unknown[]>): Promise<unknown[]> => request.catch(() => []);
+const silently = <T,>(request: Promise<T[]>): Promise<T[]> => request.catch(() => []);
 
 /**
  * One load. The announcements and the calendar fail it with the server's message; the menu,
@@ -217,7 +220,7 @@ export async function publishEventAnnouncement(api: PalvoraApi, item: FeedItem, 
   try {
     const audience = item.audienceId ?? 'all-groups';
     const answer = await api.createAnnouncement({ title: item.title, body: eventAnnouncementBody(item), groupId: item.groupId, audience });
-    id = textOf(answer.id) || undefined;
+    id = answer.id || undefined;
   } catch {
     // A refused post leaves the event for a later load.
   } finally {

@@ -11,7 +11,7 @@ import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/p
 import { Icon } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
-import type { FeedItem, FeedMealSlot } from './feed_item';
+import type { FeedItem, FeedMealSlot } from '../../models/feed_item';
 import { FeedPressable } from './feed_list_components';
 import { CATEGORY_LOOKS, relativeTime } from './feed_list_rules';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { feedItem } from './feed_item';
+import { feedItem } from '../../models/feed_item';
+import { pollOf } from '../../models/poll';
 import { FeedPollCard } from './feed_poll_card';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
 const poll = (record: Record<string, unknown>) =>
-  feedItem({ id: 'poll-1', category: 'poll', title: 'Когда?', body: '', date: new Date(), targetLabel: 'Весь детский сад', photos: [], views: 0, poll: record });
+  feedItem({ id: 'poll-1', category: 'poll', title: 'Когда?', body: '', date: new Date(), targetLabel: 'Весь детский сад', photos: [], views: 0, poll: pollOf(record) });
 const options = [{ id: 'a', label: 'Утром' }, { label: 'Без id' }];
 
 test('while a vote is awaited the options and the menu are off; an option without id never takes a tap', async () => {

@@ -11,7 +11,7 @@ import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { ActionsMenu } from './feed_dialogs';
-import type { FeedItem } from './feed_item';
+import type { FeedItem } from '../../models/feed_item';
 import { CATEGORY_LOOKS, relativeTime } from './feed_list_rules';
 import { barFraction, percentLabel, pollFooter, pollViewOf, type PollOptionView } from './feed_poll_rules';
 

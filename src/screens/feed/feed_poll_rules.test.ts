@@ -1,3 +1,4 @@
+import { pollOf } from '../../models/poll';
 import { barFraction, percentLabel, pollFooter, pollViewOf } from './feed_poll_rules';
 
 const options = [
@@ -14,13 +15,13 @@ test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof pollViewOf
   ['no votes, anonymous by default', { options: [{ id: 'a' }], canVote: 'yes' }, { canVote: false, showResults: true, total: 0 }, 'анонимно'],
   ['no options at all', { isAnonymous: false }, { options: [] }, ''],
 ])('%s', (_, record, view, footer) => {
-  const read = pollViewOf(record);
+  const read = pollViewOf(pollOf(record));
   expect(read).toMatchObject(view);
   expect(pollFooter(read)).toBe(footer);
 });
 
 test('options: only maps count, the viewer’s option is marked, shares are not held below 1', () => {
-  const view = pollViewOf({ options, totalVotes: 2, myOptionId: 'a' });
+  const view = pollViewOf(pollOf({ options, totalVotes: 2, myOptionId: 'a' }));
   expect(view.options.map((o) => [o.optId, o.label, o.count, o.selected, o.pct])).toEqual([
     ['a', 'Утром', 3, true, 1.5],
     ['b', 'Вечером', 1, false, 0.5],

@@ -1,4 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import type { Poll } from '../../models/poll';
 import { roundHalfAway } from './feed_body_rules';
 import { countedNoun } from '../../utils/format';
 
@@ -23,25 +23,25 @@ export interface PollView {
   options: PollOptionView[];
 }
 
-const wholeOrZero = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
-
-export function pollViewOf(record: JsonMap | undefined): PollView {
-  const poll = record ?? {};
-  const raw = Array.isArray(poll.options) ? poll.options.filter(isJsonMap) : [];
-  const counts = raw.map((option) => wholeOrZero(option.voteCount));
-  const total = typeof poll.totalVotes === 'number' && Number.isFinite(poll.totalVotes) ? Math.trunc(poll.totalVotes) : counts.reduce((sum, n) => sum + n, 0);
-  const myOptionId = textOf(poll.myOptionId) ?? textOf(poll.userVoteOptionId);
-  const canVote = poll.canVote === true;
+/** The card of a poll; an entry without its poll shows no options, results and no vote. */
+export function pollViewOf(poll: Poll | undefined): PollView {
+  const options = poll?.options ?? [];
+  const total = poll?.totalVotes ?? options.reduce((sum, option) => sum + option.voteCount, 0);
+  const myOptionId = poll?.myOptionId;
+  const canVote = poll?.canVote === true;
   return {
     canVote,
-    showResults: poll.showResults === true || !canVote,
+    showResults: poll?.showResults === true || !canVote,
     total,
     myOptionId,
-    anonymous: poll.isAnonymous !== false,
-    options: raw.map((option, i) => {
-      const optId = textOf(option.id) ?? '';
-      return { optId, label: textOf(option.label) ?? '', count: counts[i], selected: myOptionId !== undefined && myOptionId === optId, pct: total < 1 ? 0 : counts[i] / total };
-    }),
+    anonymous: poll?.isAnonymous !== false,
+    options: options.map((option) => ({
+      optId: option.id,
+      label: option.label,
+      count: option.voteCount,
+      selected: myOptionId !== undefined && myOptionId === option.id,
+      pct: total < 1 ? 0 : option.voteCount / total,
+    })),
   };
 }
 

@@ -21,10 +21,15 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { Text, TextInput } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenAction } from '../../widgets/use_screen_action';
+import { createEventPage } from '../calendar/create_event_page';
 import type { CreateChoice } from './create_choice_sheet';
+import { createPollPage } from './create_poll_page';
+import { createPostPage } from './create_post_page';
 import { FeedCard } from './feed_card';
+import { feedDetailPage } from './feed_detail_page';
 import type { FeedDetailResult } from './feed_detail_screen';
-import type { FeedItem, FeedTab } from './feed_item';
+import type { Announcement } from '../../models/announcement';
+import type { FeedItem, FeedTab } from '../../models/feed_item';
 import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {
   canManagePost,
@@ -53,7 +58,7 @@ export interface FeedScreenProps {
   /** Told the number of unread announcements after every load and read mark, for the tab's badge. */
   onUnreadChanged?: (count: number) => void;
   /** The announcements the shell has just read, for the first load (see `FeedInputs`). */
-  firstAnnouncements?: unknown[];
+  firstAnnouncements?: Announcement[];
 }
 
 /** What a card row may do; one object for the screen's life, so rows redraw only when their entry changes. */
@@ -90,11 +95,11 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const theme = usePalvoraTheme();
   const insets = useSafeInsets();
   const breakpoints = useBreakpoints();
-  const action = useScreenAction();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const group = child?.group;
   const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: child?.id, groupId: group?.id, onUnreadChanged, firstAnnouncements });
+  const action = useScreenAction({ reread: () => feed.load(true) });
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const [tab, setTab] = useState<FeedTab>('all');
@@ -105,9 +110,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const viewer = useMemo<FeedViewer>(() => ({ staffMode, role: user?.role, userId: user?.id ?? '' }), [staffMode, user?.role, user?.id]);
 
   const openDetail = async (item: FeedItem) => {
-    const result = await pushLazyPage<FeedDetailResult>(() =>
-      import('./feed_detail_screen').then(({ FeedDetailScreen }) => <FeedDetailScreen item={item} api={api} canManage={canManagePost(item, viewer)} />),
-    );
+    const result = await feedDetailPage.open<FeedDetailResult>({ item, api, canManage: canManagePost(item, viewer) });
     if (screen.isShown()) await feed.load(!(result === 'deleted' || result === 'edited'));
   };
 
@@ -162,9 +165,9 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
       if (!choice || !screen.isShown()) return;
       const chosen: CreateChoice = choice;
       const saved = await pushLazyPage<boolean>(() => {
-        if (chosen === 'event') return import('../calendar/create_event_screen').then(({ CreateEventScreen }) => <CreateEventScreen api={api} />);
-        if (chosen === 'poll') return import('./create_poll_screen').then(({ CreatePollScreen }) => <CreatePollScreen api={api} />);
-        return import('./create_post_screen').then(({ CreatePostScreen }) => <CreatePostScreen api={api} groupId={group?.id} />);
+        if (chosen === 'event') return createEventPage.load({ api });
+        if (chosen === 'poll') return createPollPage.load({ api });
+        return createPostPage.load({ api, groupId: group?.id });
       });
       Keyboard.dismiss();
       if (saved === true && screen.isShown()) await feed.load();
@@ -182,7 +185,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
     deletePoll: (item) => latest.current.deletePoll(item),
   }));
 
-  const refresh = () => action.run(REFRESH, () => feed.load(true), { report: 'none' });
+  const refresh = () => action.run(REFRESH, () => feed.load(true), { report: 'none', reread: false });
   const refreshing = action.isBusy(REFRESH);
 
   const visible = useMemo(() => visibleEntries(items, tab, query), [items, tab, query]);

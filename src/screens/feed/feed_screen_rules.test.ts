@@ -1,4 +1,6 @@
-import { feedItem, type FeedItem, type FeedItemFields } from './feed_item';
+import { reactionTallyOf } from '../../models/announcement';
+import { pollOf } from '../../models/poll';
+import { feedItem, type FeedItem, type FeedItemFields } from '../../models/feed_item';
 import {
   canManagePost,
   feedRows,
@@ -117,8 +119,8 @@ describe('who may manage an entry', () => {
     ['nobody a photo report', entry('photo-3'), { ...teacher, role: 'OWNER' }, false],
     ['a manager another author’s', entry('ann-1', { announcementId: '1', createdById: 'u-2' }), { ...teacher, role: 'ADMIN' }, true],
     ['the menu, anyone on staff', entry('meal-1', { category: 'meals' }), teacher, true],
-    ['a poll by its record’s author', entry('poll-4', { category: 'poll', poll: { createdById: 'u-2' } }), teacher, false],
-    ['a poll without an author', entry('poll-4', { category: 'poll', poll: {} }), teacher, true],
+    ['a poll by its record’s author', entry('poll-4', { category: 'poll', poll: pollOf({ createdById: 'u-2' }) }), teacher, false],
+    ['a poll without an author', entry('poll-4', { category: 'poll', poll: pollOf({}) }), teacher, true],
     ['any poll, a super admin', entry('poll-4', { category: 'poll', createdById: 'u-2' }), { ...teacher, role: 'SUPER_ADMIN' }, true],
   ])('%s', (_, item, viewer, may) => {
     expect(canManagePost(item, viewer)).toBe(may);
@@ -126,16 +128,16 @@ describe('who may manage an entry', () => {
 });
 
 test('a poll without an id in its record is deleted by its entry id', () => {
-  expect(pollIdForDelete(entry('poll-17', { poll: {} }))).toBe('17');
-  expect(pollIdForDelete(entry('poll-17', { poll: { id: 'p-9' } }))).toBe('p-9');
+  expect(pollIdForDelete(entry('poll-17', { poll: pollOf({}) }))).toBe('17');
+  expect(pollIdForDelete(entry('poll-17', { poll: pollOf({ id: 'p-9' }) }))).toBe('p-9');
 });
 
 test('answers to a vote and a reaction replace the entry’s record, counts, text and own reaction', () => {
-  const voted = withVote(feed, 'poll-4', { id: 4, totalVotes: 7, description: '  ', options: [] });
-  expect(voted[4]).toMatchObject({ poll: { id: 4, totalVotes: 7 }, views: 7, body: '' });
-  expect(withVote(feed, 'poll-4', { description: 'Новое' })[4]).toMatchObject({ views: 0, body: 'Новое' });
+  const voted = withVote(feed, 'poll-4', pollOf({ id: 4, totalVotes: 7, description: '  ', options: [] }));
+  expect(voted[4]).toMatchObject({ poll: { id: '4', totalVotes: 7 }, views: 7, body: '' });
+  expect(withVote(feed, 'poll-4', pollOf({ description: 'Новое' }))[4]).toMatchObject({ views: 0, body: 'Новое' });
 
-  const reacted = withReaction([entry('ann-1', { myReaction: 'LIKE' })], 'ann-1', { reactionCounts: { LIKE: 2, SAD: 0 }, myReaction: '' });
+  const reacted = withReaction([entry('ann-1', { myReaction: 'LIKE' })], 'ann-1', reactionTallyOf({ reactionCounts: { LIKE: 2, SAD: 0 }, myReaction: '' }));
   expect(reacted[0]).toMatchObject({ reactionCounts: { LIKE: 2 }, myReaction: undefined });
-  expect(withReaction(reacted, 'ann-1', { reactionCounts: {}, myReaction: 'FIRE' })[0].myReaction).toBe('FIRE');
+  expect(withReaction(reacted, 'ann-1', reactionTallyOf({ reactionCounts: {}, myReaction: 'FIRE' }))[0].myReaction).toBe('FIRE');
 });

@@ -1,8 +1,8 @@
 import { isManagerStaffRole } from '../../config/roles';
 import { russianPlural, startOfDay } from '../../utils/format';
-import { int, textOf, type JsonMap } from '../../utils/json';
-import { parseReactionCounts } from './feed_body_rules';
-import { copyFeedItem, type FeedItem, type FeedTab } from './feed_item';
+import type { ReactionTally } from '../../models/announcement';
+import { copyFeedItem, type FeedItem, type FeedTab } from '../../models/feed_item';
+import type { Poll } from '../../models/poll';
 import { dayHeader } from './feed_list_rules';
 
 /** What the feed tab shows of its entries, and how its actions change them. */
@@ -127,7 +127,7 @@ export function canManagePost(item: FeedItem, viewer: FeedViewer): boolean {
   if (item.category === 'meals') return true;
   if (item.category === 'poll') {
     if (managesAll(viewer.role)) return true;
-    const author = item.createdById || textOf(item.poll?.createdById);
+    const author = item.createdById || item.poll?.createdById;
     return author ? author === viewer.userId : true;
   }
   if (!item.announcementId && !item.scheduleEventId) return false;
@@ -140,7 +140,7 @@ export function canManagePost(item: FeedItem, viewer: FeedViewer): boolean {
 
 /** The id to vote with: the poll record's. */
 export function pollIdOf(item: FeedItem): string | undefined {
-  return textOf(item.poll?.id) || undefined;
+  return item.poll?.id || undefined;
 }
 
 /** The id to delete with: the poll record's, else the entry's without "poll-". */
@@ -158,27 +158,27 @@ export const VOTE_FAILED = 'Не удалось проголосовать';
  * The poll record a vote answers with. A record without its options is no answer to a vote: it
  * fails, so that the card keeps the options it has instead of losing them.
  */
-export function votedPollOf(answer: JsonMap): JsonMap {
-  const options = answer.options;
-  if (!Array.isArray(options) || options.length === 0) throw new TypeError('the vote answered a poll without options');
+export function votedPollOf(answer: Poll): Poll {
+  if (answer.options.length === 0) throw new TypeError('the vote answered a poll without options');
   return answer;
 }
 
-export function withVote(items: readonly FeedItem[], entryId: string, answer: JsonMap): FeedItem[] {
-  const description = textOf(answer.description);
+export function withVote(items: readonly FeedItem[], entryId: string, answer: Poll): FeedItem[] {
+  const { description } = answer;
   return replacing(items, entryId, (item) =>
     copyFeedItem(item, {
-      poll: { ...answer },
-      views: int(answer, 'totalVotes') ?? item.views,
+      poll: answer,
+      views: answer.totalVotes ?? item.views,
       body: description !== undefined && description.trim() !== '' ? description : item.body,
     }),
   );
 }
 
 /** The entry with the server's answer to a reaction: the counts and the own reaction, none when empty. */
-export function withReaction(items: readonly FeedItem[], entryId: string, answer: JsonMap): FeedItem[] {
-  const own = textOf(answer.myReaction) || undefined;
-  return replacing(items, entryId, (item) =>
-    copyFeedItem(item, { reactionCounts: parseReactionCounts(answer.reactionCounts), myReaction: own, clearMyReaction: own === undefined }),
-  );
+export function withReaction(items: readonly FeedItem[], entryId: string, answer: ReactionTally): FeedItem[] {
+  return replacing(items, entryId, (item) => withTally(item, answer));
 }
+
+/** The entry with the reaction counts and the own reaction of the answer; none when it has none. */
+export const withTally = (item: FeedItem, answer: ReactionTally): FeedItem =>
+  copyFeedItem(item, { reactionCounts: answer.reactionCounts, myReaction: answer.myReaction, clearMyReaction: answer.myReaction === undefined });

@@ -1,4 +1,4 @@
-import { feedItem, type FeedItem } from './feed_item';
+import { feedItem, type FeedItem } from '../../models/feed_item';
 import {
   attachmentTypeLabel,
   audienceDisplaySubtitle,

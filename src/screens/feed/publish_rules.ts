@@ -3,7 +3,7 @@ import { dayMonthYear, hoursMinutes } from '../../utils/format';
 import { type JsonMap } from '../../utils/json';
 import { normalizePublicationTitleInput, readPalvoraMeta, stripPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
-import type { FeedAttachment, FeedCategory, FeedItem } from './feed_item';
+import type { FeedAttachment, FeedCategory, FeedItem } from '../../models/feed_item';
 import type { Group } from '../../models/group';
 
 /** The rules of the post composer and of publishing: audiences, tags, the stored text and its metadata. */

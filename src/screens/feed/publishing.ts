@@ -70,8 +70,7 @@ export async function uploadPublicationPhotos(api: PalvoraApi, groupId: string, 
   const keys: string[] = [];
   for (const photo of photos) {
     const answer = await api.getPhotoUploadUrl(groupId);
-    const uploadUrl = textOf(answer.uploadUrl);
-    const key = textOf(answer.key);
+    const { uploadUrl, key } = answer;
     if (!uploadUrl || !key) throw new PalvoraApiException(PHOTO_UPLOAD_NOT_READY);
     await api.putBinary(uploadUrl, photo.bytes, 'image/jpeg');
     keys.push(key);
@@ -193,7 +192,7 @@ export async function publishAnnouncement(input: PublishInput): Promise<void> {
   let createdId: string | undefined;
   if (input.announcementId) await api.updateAnnouncement(input.announcementId, fields);
   // A staff-only calendar event stays off the parents' feed: only the event itself is updated.
-  else if (!(input.staffOnly && input.scheduleEventId)) createdId = textOf((await api.createAnnouncement(fields)).id) || undefined;
+  else if (!(input.staffOnly && input.scheduleEventId)) createdId = (await api.createAnnouncement(fields)).id || undefined;
 
   if (input.scheduleEventId) {
     try {

@@ -6,7 +6,8 @@ import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { lightHaptic } from '../../utils/haptics';
 import type { ChildGroupRef } from '../../models/child';
 import { useScreenLoad } from '../../widgets/use_screen_load';
-import type { FeedItem } from './feed_item';
+import type { Announcement } from '../../models/announcement';
+import type { FeedItem } from '../../models/feed_item';
 import { backfillOrphanEventAnnouncements, FEED_LOAD_FAILED, loadFeed, type FeedLoadResult } from './feed_loader';
 import { announcementUnreadCount, markEntriesRead } from './feed_screen_rules';
 
@@ -17,7 +18,7 @@ export interface FeedInputs {
   group?: ChildGroupRef;
   onUnreadChanged?: (count: number) => void;
   /** The announcements the shell read as it opened: the first load takes them instead of asking again. */
-  firstAnnouncements?: unknown[];
+  firstAnnouncements?: Announcement[];
 }
 
 /** What the screen does with its feed beside reading it. */

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import type { PalvoraApi } from '../../api/client';
 import { isDemoId } from '../../demo/demo_data';
 import type { Bill } from '../../models/bill';
-import { useBreakpoints } from '../../theme/breakpoints';
+import { TEXT_COLUMN_MIN, useBreakpoints } from '../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -160,6 +160,7 @@ function ToPayBox({ sum, payId, onPay }: { sum: number; payId: string; onPay: (i
 
 function BillListRow({ bill, first, last, onPress }: { bill: Bill; first: boolean; last: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
+  const { isTiny } = useBreakpoints();
   const c = theme.colors;
   const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
   return (
@@ -175,7 +176,7 @@ function BillListRow({ bill, first, last, onPress }: { bill: Bill; first: boolea
       ]}
     >
       <BillLine title={billRowTitle(bill)} subtitle={billRowSubtitle(bill)} amount={formatTengeOrDash(bill.listedAmountKzt)} status={bill.status} />
-      <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} />
+      {isTiny ? null : <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} />}
       {!last ? <View style={[styles.divider, { backgroundColor: border }]} /> : null}
     </Pressable>
   );
@@ -183,8 +184,8 @@ function BillListRow({ bill, first, last, onPress }: { bill: Bill; first: boolea
 
 const styles = StyleSheet.create({
   emptyPage: { flexGrow: 1, paddingTop: 80 },
-  toPay: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 14 },
-  toPayTexts: { flex: 1 },
+  toPay: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 14 },
+  toPayTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   toPayLabel: { fontSize: 13, fontWeight: 800 },
   toPaySum: { fontSize: 26, fontWeight: 900, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, borderLeftWidth: 1, borderRightWidth: 1 },

@@ -9,9 +9,11 @@ import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressXFile, pickImageFile } from '../../utils/image_picking';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
-import { EditChildProfileScreen, EditParentProfileScreen, FamilyProfileScreen } from './family_profile_screen';
 import { accountOf, type Account } from '../../models/account';
 import { childOf, type Child } from '../../models/child';
+import { EditChildProfileScreen } from './edit_child_profile_screen';
+import { EditParentProfileScreen } from './edit_parent_profile_screen';
+import { FamilyProfileScreen } from './family_profile_screen';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 jest.mock('../../utils/image_picking', () => ({

@@ -10,7 +10,7 @@ import { HomeShortcutsPreferences } from '../../services/home_shortcuts_preferen
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { prefs } from '../../services/prefs';
 import { fetchKindergartenWeather } from '../../services/kindergarten_weather';
-import { useBreakpoints } from '../../theme/breakpoints';
+import { TEXT_COLUMN_MIN, useBreakpoints } from '../../theme/breakpoints';
 import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { HomeColors } from '../../theme/home_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -251,33 +251,35 @@ function DebtBanner({ count, sum, onPay, onDismiss }: { count: number; sum: numb
       <View pointerEvents="none" style={[styles.bannerIcon, { backgroundColor: withOpacity(orange, 0.14) }]}>
         <Icon name="payments" size={22} color={orange} />
       </View>
-      <View pointerEvents="none" style={styles.grow}>
+      <View pointerEvents="none" style={styles.bannerTexts}>
         <Text style={[styles.bannerTitle, { color: theme.colors.onSurface }]}>Оплата за сад</Text>
         <Text style={[styles.bannerLine, { color: theme.colors.onSurfaceVariant }]}>{debtBannerLine(count, sum)}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        // The banner's orange, deepened so that the white label reads on it.
-        style={[styles.payButton, { backgroundColor: readableOn(orange, WHITE) }]}
-        onPress={() => {
-          mediumHaptic();
-          onPay();
-        }}
-      >
-        <Text style={styles.payText}>Оплатить</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Скрыть"
-        hitSlop={6}
-        style={styles.close}
-        onPress={() => {
-          selectionHaptic();
-          onDismiss();
-        }}
-      >
-        <Icon name="close" size={18} color={theme.colors.onSurfaceVariant} />
-      </Pressable>
+      <View pointerEvents="box-none" style={styles.bannerEnd}>
+        <Pressable
+          accessibilityRole="button"
+          // The banner's orange, deepened so that the white label reads on it.
+          style={[styles.payButton, { backgroundColor: readableOn(orange, WHITE) }]}
+          onPress={() => {
+            mediumHaptic();
+            onPay();
+          }}
+        >
+          <Text style={styles.payText}>Оплатить</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Скрыть"
+          hitSlop={6}
+          style={styles.close}
+          onPress={() => {
+            selectionHaptic();
+            onDismiss();
+          }}
+        >
+          <Icon name="close" size={18} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -398,7 +400,10 @@ const styles = StyleSheet.create({
   gap4: { marginTop: 4 },
   gap8: { marginTop: 8 },
   gap10: { marginTop: 10 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 18, borderWidth: 1 },
+  // On a narrow screen the texts go under the icon and the buttons under them.
+  banner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, padding: 12, borderRadius: 18, borderWidth: 1 },
+  bannerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, minWidth: 0 },
+  bannerEnd: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
   bannerIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bannerTitle: { fontSize: 15, fontWeight: 800 },
   bannerLine: { marginTop: 2, fontSize: 13, fontWeight: 600 },

@@ -2,7 +2,6 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { NotificationPreferences, type NotificationTopic } from '../../services/notification_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
@@ -15,6 +14,7 @@ import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
 import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
 import { ContentWidth } from '../../widgets/tablet_layout';
+import { notificationsPage } from '../messages/notifications_page';
 
 interface NotifyItem {
   topic: NotificationTopic;
@@ -38,7 +38,7 @@ export function NotificationSettingsScreen({ api }: { api: PalvoraApi }) {
   const c = theme.colors;
   const { pagePadding } = useBreakpoints();
   // The list hands back the link of a tapped notification; here it only closes the list.
-  const openList = () => void pushLazyPage(() => import('../messages/notifications_screen').then((m) => <m.NotificationsScreen api={api} />));
+  const openList = () => void notificationsPage.open({ api });
   return (
     <PageFrame title="Уведомления" barOpacity={0.86}>
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={{ paddingHorizontal: pagePadding.left, paddingTop: 12, paddingBottom: 32 }}>

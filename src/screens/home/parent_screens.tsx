@@ -5,6 +5,10 @@ import { pushLazyPage } from '../../app_navigator';
 import type { FeatureId } from '../../config/home_shortcuts';
 import type { MailboxLetter } from '../../models/mailbox_letter';
 import { ChildController } from '../../services/child_controller';
+import { childAttendanceHistoryPage } from '../attendance/child_attendance_history_page';
+import { schedulePage } from '../calendar/schedule_page';
+import { portfolioPage } from '../documents/portfolio_page';
+import { paymentsPage } from '../fees/payments_page';
 import type { MailboxChannel } from '../messages/mailbox_screen';
 
 /**
@@ -52,18 +56,13 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       const { ChildBoxScreen } = await import('../documents/child_box_screen');
       return <ChildBoxScreen api={api} onOpenNotifications={() => void openParentScreen(api, { screen: 'NotificationsScreen' })} />;
     }
-    case 'PortfolioScreen': {
-      const { PortfolioScreen } = await import('../documents/portfolio_screen');
-      return <PortfolioScreen api={api} />;
-    }
-    case 'ScheduleScreen': {
-      const { ScheduleScreen } = await import('../calendar/schedule_screen');
-      return <ScheduleScreen api={api} />;
-    }
+    case 'PortfolioScreen':
+      return portfolioPage.load({ api });
+    case 'ScheduleScreen':
+      return schedulePage.load({ api });
     case 'PaymentsScreen': {
-      const { PaymentsScreen } = await import('../fees/payments_screen');
       const { screen: _screen, ...inputs } = target;
-      return <PaymentsScreen api={api} {...inputs} autoPay={target.autoPay ?? false} />;
+      return paymentsPage.load({ api, ...inputs, autoPay: target.autoPay ?? false });
     }
     case 'HealthScreen': {
       const { HealthScreen } = await import('../family/health_screen');
@@ -73,10 +72,8 @@ export async function loadParentScreen(api: PalvoraApi, target: ParentScreenTarg
       const { AbsenceScreen } = await import('../attendance/absence_screen');
       return <AbsenceScreen api={api} />;
     }
-    case 'ChildAttendanceHistoryScreen': {
-      const { ChildAttendanceHistoryScreen } = await import('../attendance/child_attendance_history_screen');
-      return <ChildAttendanceHistoryScreen api={api} />;
-    }
+    case 'ChildAttendanceHistoryScreen':
+      return childAttendanceHistoryPage.load({ api });
     case 'DocumentsScreen': {
       const { DocumentsScreen } = await import('../documents/documents_screen');
       return <DocumentsScreen api={api} />;

@@ -6,6 +6,7 @@ import type { Child } from '../../models/child';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
+import { supportThreadOf } from '../../models/chat_thread';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { ProductPreferences } from '../../services/product_preferences';
 import { ScreenshotPolicy } from '../../services/screenshot_policy';
@@ -13,6 +14,7 @@ import { ThemeController } from '../../services/theme_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
+import { inOrder } from '../../utils/async';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { useObservable } from '../../utils/observable';
 import { ChildAvatar } from '../../widgets/child_avatar';
@@ -24,6 +26,16 @@ import { PalvoraPageBackground } from '../../widgets/palvora_page_background';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { termsReaderPage } from '../auth/terms_reader_page';
+import { paymentsPage } from '../fees/payments_page';
+import { chatConversationPage } from '../messages/chat_conversation_page';
+import { staffParentPaymentsPage } from '../staff/fees/staff_parent_payments_page';
+import { staffOrgSettingsPage } from '../staff/home/staff_org_settings_page';
+import { staffThemePickerPage } from '../staff/home/staff_theme_picker_page';
+import { accountDeletionInboxPage } from '../staff/messages/account_deletion_inbox_page';
+import { editChildProfilePage } from './edit_child_profile_page';
+import { editParentProfilePage } from './edit_parent_profile_page';
+import { notificationSettingsPage } from './notification_settings_page';
 import { usePasswordPrompt } from './password_prompt_dialog';
 import { openParentScreen } from './parent_screens';
 import { openLoginDataSheet, openThemeSheet } from './settings_sheets';
@@ -40,6 +52,7 @@ import {
   type SettingsAction,
   type SettingsTileSpec,
 } from './settings_rules';
+import { widgetsSettingsPage } from './widgets_settings_page';
 
 export interface SettingsScreenProps {
   api: PalvoraApi;
@@ -82,11 +95,14 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const { data, loading, error, reload, setData } = useScreenLoad<Loaded>(
     async () => {
-      const answer = await api.me();
+      // The account and the device's checks together; a failure is the account's first.
+      const [answer, biometricsAvailable, biometricEnabled, biometricLabel] = await inOrder([
+        api.me(),
+        biometrics.isAvailable(),
+        biometrics.isEnabled(),
+        biometrics.biometricLabel(),
+      ]);
       const children = answer.children;
-      const biometricsAvailable = await biometrics.isAvailable();
-      const biometricEnabled = await biometrics.isEnabled();
-      const biometricLabel = await biometrics.biometricLabel();
       return {
         children,
         role: answer.role ?? api.user?.role,
@@ -121,14 +137,12 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
   };
 
   const editParent = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./family_profile_screen').then((m) => <m.EditParentProfileScreen api={api} />));
+    const saved = await editParentProfilePage.open<boolean>({ api });
     if (saved === true) rebuild((n) => n + 1);
   };
 
   const editChild = async (child: Child) => {
-    const result = await pushLazyPage<Child>(() =>
-      import('./family_profile_screen').then((m) => <m.EditChildProfileScreen api={api} child={child} onChildUpdated={applyChildUpdate} />),
-    );
+    const result = await editChildProfilePage.open<Child>({ api, child, onChildUpdated: applyChildUpdate });
     if (sheets.isShown() && result) applyChildUpdate(result);
   };
 
@@ -178,38 +192,30 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
   const openSupport = () => {
     const id = api.user?.id;
     if (!id) return;
-    void pushLazyPage(() =>
-      import('../messages/chat_conversation_screen').then((m) => (
-        <m.ChatConversationScreen api={api} thread={{ threadType: 'support', supportUserId: id }} focusInput={false} />
-      )),
-    );
+    void chatConversationPage.open({ api, thread: supportThreadOf(id), focusInput: false });
   };
 
   const openLegal = (which: 'terms' | 'privacy') => {
     const document = LEGAL_DOCUMENTS[which];
-    void pushLazyPage(() =>
-      import('../auth/terms_reader_screen').then((m) => <m.TermsReaderScreen title={document.title} assetPath={document.assetPath} acceptMode={false} />),
-    );
+    void termsReaderPage.open({ title: document.title, assetPath: document.assetPath, acceptMode: false });
   };
 
   const actions: Record<SettingsAction, () => void> = {
     profile: () => void editParent(),
     // The settings open their own pages: the page tables list the settings themselves.
-    payments: () =>
-      void pushLazyPage(() => import('../fees/payments_screen').then((m) => <m.PaymentsScreen api={api} focusBillId={undefined} autoPay={false} />)),
+    payments: () => void paymentsPage.open({ api, focusBillId: undefined, autoPay: false }),
     documents: () => void openParentScreen(api, { screen: 'DocumentsScreen' }),
     consents: () => void openParentScreen(api, { screen: 'ConsentsScreen' }),
     health: () => void openParentScreen(api, { screen: 'HealthScreen' }),
-    orgSettings: () => void pushLazyPage(() => import('../staff/home/staff_org_settings_screen').then((m) => <m.StaffOrgSettingsScreen api={api} />)),
-    parentPayments: () =>
-      void pushLazyPage(() => import('../staff/fees/staff_parent_payments_screen').then((m) => <m.StaffParentPaymentsScreen api={api} />)),
+    orgSettings: () => void staffOrgSettingsPage.open({ api }),
+    parentPayments: () => void staffParentPaymentsPage.open({ api }),
     homeShortcuts: () =>
       void pushLazyPage(() =>
         import('./home_shortcuts_picker_sheet').then((m) => <m.StaffHomeShortcutsPage scope={isManagerStaffRole(role) ? 'staffManager' : 'staffEducator'} />),
       ),
-    widgets: () => void pushLazyPage(() => import('./widgets_settings_screen').then((m) => <m.WidgetsSettingsScreen role={role} />)),
-    notifications: () => void pushLazyPage(() => import('./notification_settings_screen').then((m) => <m.NotificationSettingsScreen api={api} />)),
-    theme: () => void openThemeSheet(sheets, staff ? () => void pushLazyPage(() => import('../staff/home/staff_theme_picker_screen').then((m) => <m.StaffThemePickerScreen />)) : undefined),
+    widgets: () => void widgetsSettingsPage.open({ role }),
+    notifications: () => void notificationSettingsPage.open({ api }),
+    theme: () => void openThemeSheet(sheets, staff ? () => void staffThemePickerPage.open({}) : undefined),
     loginData: () =>
       void openLoginDataSheet(sheets, {
         available: state.biometricsAvailable,
@@ -227,8 +233,7 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
       void ProductPreferences.instance.clearSelection();
     },
     screenshots: () => void setScreenshotsAllowed(!state.screenshotsAllowed),
-    deletionInbox: () =>
-      void pushLazyPage(() => import('../staff/messages/account_deletion_inbox_screen').then((m) => <m.AccountDeletionInboxScreen api={api} />)),
+    deletionInbox: () => void accountDeletionInboxPage.open({ api }),
     logout: () => void AppSession.instance.signOut(),
   };
 

@@ -17,6 +17,7 @@ import { Text } from '../../widgets/palvora_text';
 import { SheetPanel } from '../../widgets/sheet_panel';
 import { loginDataText, THEME_MODE_LABELS, THEME_MODES } from './settings_rules';
 import { tileStyles } from './settings_tiles';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /* The settings' two sheets: the app's theme, and the sign-in data with the biometric switch. */
 
@@ -80,13 +81,12 @@ function ThemeModePicker() {
           const selected = option.mode === mode;
           const label = THEME_MODE_LABELS[option.mode];
           return (
-            <Pressable
+            <ChoicePressable
               key={option.mode}
               onPress={() => void controller.setMode(option.mode)}
-              accessibilityRole="radio"
+              choice="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: selected, selected }}
-              aria-checked={selected}
+              checked={selected}
               style={[
                 styles.mode,
                 selected
@@ -110,7 +110,7 @@ function ThemeModePicker() {
               <Text numberOfLines={2} style={[styles.modeLabel, { color: selected ? c.primary : c.onSurfaceVariant, fontWeight: selected ? 800 : 600 }]}>
                 {label}
               </Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

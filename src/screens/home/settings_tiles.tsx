@@ -5,12 +5,13 @@ import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { selectionHaptic } from '../../utils/haptics';
-import { checkedProps, wordGap } from '../../widgets/a11y';
+import { wordGap } from '../../widgets/a11y';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraCard, SectionLabel } from '../../widgets/page_states';
 import { PalvoraSwitch } from '../../widgets/palvora_switch';
 import { Text } from '../../widgets/palvora_text';
 import { ProgressRing } from '../../widgets/progress_ring';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 /* The settings page's building blocks: a labelled section, a card of tiles, a tile, a person's card. */
 
@@ -73,28 +74,28 @@ export function SettingsTile({ icon, title, subtitle, onPress, switchValue, onSw
   ) : (
     <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
   );
-  return (
-    <Pressable
-      onPress={press}
-      accessibilityRole={isSwitch ? 'switch' : 'button'}
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      {...(isSwitch ? { ...checkedProps(switchValue), 'aria-busy': busy || undefined } : null)}
-      testID="settings-tile"
-      android_ripple={{ color: withOpacity(c.primary, 0.08) }}
-      style={({ pressed }) => [styles.tile, isTiny ? styles.tileTiny : null, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null]}
-    >
-      <Icon name={icon} size={24} color={c.primary} />
-      {isTiny ? <View style={styles.trailingTiny}>{trailing}</View> : null}
-      <View style={[styles.tileTexts, isTiny ? styles.tileTextsTiny : null]}>
-        <Text style={[styles.tileTitle, { color: c.onSurface }]}>
-          {title}
-          {wordGap}
-        </Text>
-        {subtitle ? <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>{subtitle}</Text> : null}
-      </View>
-      {isTiny ? null : trailing}
-    </Pressable>
-  );
+  const tile = {
+    onPress: press,
+    accessibilityLabel: subtitle ? `${title}, ${subtitle}` : title,
+    testID: 'settings-tile',
+    android_ripple: { color: withOpacity(c.primary, 0.08) },
+    style: ({ pressed }: { pressed: boolean }) => [styles.tile, isTiny ? styles.tileTiny : null, pressed ? { backgroundColor: withOpacity(c.primary, 0.04) } : null],
+    children: (
+      <>
+        <Icon name={icon} size={24} color={c.primary} />
+        {isTiny ? <View style={styles.trailingTiny}>{trailing}</View> : null}
+        <View style={[styles.tileTexts, isTiny ? styles.tileTextsTiny : null]}>
+          <Text style={[styles.tileTitle, { color: c.onSurface }]}>
+            {title}
+            {wordGap}
+          </Text>
+          {subtitle ? <Text style={[styles.tileSubtitle, { color: c.onSurfaceVariant }]}>{subtitle}</Text> : null}
+        </View>
+        {isTiny ? null : trailing}
+      </>
+    ),
+  };
+  return isSwitch ? <ChoicePressable choice="switch" checked={switchValue} aria-busy={busy || undefined} {...tile} /> : <Pressable accessibilityRole="button" {...tile} />;
 }
 
 export function PersonCard({ name, lines, avatar, onPress }: { name: string; lines: string[]; avatar: ReactNode; onPress: () => void }) {

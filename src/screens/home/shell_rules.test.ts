@@ -1,7 +1,7 @@
 import { childOf, type Child } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { billOf, billsOf } from '../../models/bill';
-import { billAmount, billFigures, carryOverPhoto, isPayable, shellLinkAction, shellTitle, unreadAnnouncementCount, type ShellLinkAction } from './shell_rules';
+import { billAmount, billFigures, carryOverPhoto, isPayable, shellLinkAction, shellTitle, type ShellLinkAction } from './shell_rules';
 
 describe('bills', () => {
   test.each<[unknown, boolean]>([
@@ -49,18 +49,6 @@ describe('bills', () => {
     expect(billFigures([])).toEqual({ payableCount: 0, debtSum: 0, firstPayableId: undefined });
     expect(billFigures(billsOf([{ status: 'PENDING', amountKzt: 10 }])).firstPayableId).toBeUndefined();
   });
-});
-
-test('unread announcements are those without a read receipt of this user', () => {
-  const list: unknown[] = [
-    { id: 'a1', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] },
-    { id: 'a2', readReceipts: [{ userId: 'u-2', readAt: '2025-01-01T00:00:00Z' }] },
-    { id: 'a3', readReceipts: [{ userId: 'u-1', readAt: null }] },
-    { id: 'a4' },
-    'junk',
-  ];
-  expect(unreadAnnouncementCount(list, 'u-1')).toBe(3);
-  expect(unreadAnnouncementCount(list, '')).toBe(4);
 });
 
 describe('photo carry-over', () => {

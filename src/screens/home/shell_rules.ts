@@ -1,9 +1,8 @@
 import type { MailboxChannel } from '../messages/mailbox_screen';
 import type { Bill } from '../../models/bill';
 import { NotificationLinks } from '../../services/notification_links';
-import { announcementIsUnread } from '../../utils/format';
 import { childrenOf, type Child } from '../../models/child';
-import { isJsonMap, mapOf, type JsonMap } from '../../utils/json';
+import { mapOf, type JsonMap } from '../../utils/json';
 
 /** The parent shell's decisions about its loads and links, apart from drawing them. */
 
@@ -43,13 +42,6 @@ export function billFigures(bills: readonly Bill[]): BillFigures {
     debtSum: payable.reduce((sum, bill) => sum + billAmount(bill), 0),
     firstPayableId: firstId === '' ? undefined : firstId,
   };
-}
-
-// ------------------------------------------------------------------ announcements
-
-/** How many of the announcements the user has not read; entries that are not objects are skipped. */
-export function unreadAnnouncementCount(announcements: readonly unknown[], userId: string): number {
-  return announcements.filter((a) => isJsonMap(a) && announcementIsUnread(a, userId)).length;
 }
 
 // ------------------------------------------------------------------ children

@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import { announcementsOf, type Announcement } from '../../models/announcement';
 import type { Bill } from '../../models/bill';
 import type { MailboxLetter } from '../../models/mailbox_letter';
 import type { AppNotification } from '../../models/notification';
@@ -14,7 +15,7 @@ import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { wipeDevice } from '../../testing/session_fixtures';
 import type { JsonMap } from '../../utils/json';
-import { placeholderInputs } from '../../widgets/placeholder_page';
+import { placeholderInputs } from '../../testing/placeholder_page';
 import { FeedScreen } from '../feed/feed_screen';
 import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
 import { ShellScreen } from './shell_screen';
@@ -50,7 +51,7 @@ function fakeApi() {
     dashboard: jest.fn(async (): Promise<JsonMap> => ({ kindergarten: { name: ' Детский сад «Солнышко» ', logoUrl: null }, children: [ALIKHAN, AMINA] })),
     unreadCount: jest.fn(async () => 3),
     chatUnreadCount: jest.fn(async () => 5),
-    announcements: jest.fn(async (): Promise<unknown[]> => [{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] }, { id: 'a3' }]),
+    announcements: jest.fn(async (): Promise<Announcement[]> => announcementsOf([{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] }, { id: 'a3' }])),
     payments: jest.fn(async (): Promise<Bill[]> => [
       { id: 'b-1', status: 'PAID', statusKey: 'PAID', amountKzt: 9000, listedAmountKzt: 9000, amountPaidKzt: 0 },
       { id: 'b-2', status: 'pending', statusKey: 'PENDING', amountKzt: 1500.6, listedAmountKzt: 1500.6, amountPaidKzt: 0 },

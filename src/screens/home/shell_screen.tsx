@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The cabinet's server operations come with it, not with the first bundle.
 import '../../api/cabinet_operations';
 import { failureMessage, type PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
+import { unreadAnnouncements, type Announcement } from '../../models/announcement';
 import type { Bill } from '../../models/bill';
 import { ChildController } from '../../services/child_controller';
 import { PushNotificationService } from '../../services/push_notifications';
@@ -30,6 +30,7 @@ import { useSafeInsets } from '../../widgets/safe_insets';
 import { PalvoraEdgeSwipeBack } from '../../widgets/tablet_layout';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import { settingsPage } from './settings_page';
 import {
   billFigures,
   CALENDAR_TAB,
@@ -44,7 +45,6 @@ import {
   shellLogoUrl,
   shellTitle,
   SLOW_LOAD_NOTICE,
-  unreadAnnouncementCount,
   type ShellLinkAction,
   type ShellScreenId,
 } from './shell_rules';
@@ -71,7 +71,7 @@ export interface ShellData {
   debtSum: number;
   firstPayableId: string | undefined;
   /** The announcements as read (none when their load failed): the feed tab opens on them rather than asking for them again. */
-  announcements: unknown[] | undefined;
+  announcements: Announcement[] | undefined;
   /** The message of a load other than the dashboard's that failed; the rest of the data stands. */
   failure: string | undefined;
 }
@@ -113,7 +113,7 @@ export async function loadShell(api: PalvoraApi, controller: ChildController, cu
     dashboard,
     notificationsUnread: valueOf(notificationsUnread, 0),
     chatUnread: valueOf(chatUnread, 0),
-    unreadAnnouncements: unreadAnnouncementCount(valueOf(announcements, []), api.user?.id ?? ''),
+    unreadAnnouncements: unreadAnnouncements(valueOf(announcements, []), api.user?.id ?? ''),
     ...billFigures(valueOf(bills, [])),
     announcements: announcements.status === 'fulfilled' ? announcements.value : undefined,
     failure: failed?.status === 'rejected' ? failureMessage(failed.reason, SHELL_LOAD_FAILED) : undefined,
@@ -229,7 +229,7 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
 
   const openSettings = useCallback(() => {
     // The settings open the parent pages themselves, so they stand outside the page table.
-    void pushLazyPage(() => import('./settings_screen').then((m) => controller.wrap(<m.SettingsScreen api={api} onSelectChild={controller.selectChild} />))).then(reload);
+    void settingsPage.open({ api, onSelectChild: controller.selectChild }, { around: (page) => controller.wrap(page) }).then(reload);
   }, [api, controller, reload]);
 
   // A tapped push message: taken (the pending link set back to none) and routed, also when it

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSession } from '../../app_session';
 import { DirectorHomeWidgetsPreferences } from '../../services/director_home_widgets_preferences';
@@ -17,6 +17,7 @@ import { PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { DIRECTOR_WIDGET_ROWS, PLUGIN_WIDGET_ROWS, WIDGETS_NOTE, widgetsPageLayout } from './widgets_settings_rules';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export interface WidgetsSettingsScreenProps {
   /** The account's role; the signed-in account's when not given. */
@@ -121,12 +122,11 @@ function WidgetToggleCard({ value, onChange, icon, color, title, subtitle }: Wid
   const offBorder = withOpacity(c.outline, 0.6);
   const muted = c.onSurfaceVariant;
   return (
-    <Pressable
+    <ChoicePressable
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
+      choice="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
+      checked={value}
       android_ripple={{ color: withOpacity(color, 0.14) }}
       style={styles.press}
     >
@@ -155,7 +155,7 @@ function WidgetToggleCard({ value, onChange, icon, color, title, subtitle }: Wid
           <Text style={[styles.pillText, { color: value ? WHITE : muted }]}>{value ? 'Вкл' : 'Выкл'}</Text>
         </Animated.View>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,7 +1,8 @@
+import { chatPersonOf, type ChatPerson } from '../../models/chat_thread';
 import type { JsonMap } from '../../utils/json';
 import { chatJobSubtitle, contactRowInitial, contactRowSubtitle, contactSheetInitial, filterContacts, groupContacts } from './chat_contacts_rules';
 
-const person = (id: string, role: string | undefined, extra: JsonMap = {}): JsonMap => ({ id, role, firstName: id, ...extra });
+const person = (id: string, role: string | undefined, extra: JsonMap = {}): ChatPerson => chatPersonOf({ id, role, firstName: id, ...extra });
 
 test('headings come in the fixed order, then the others where their first member stands', () => {
   const sections = groupContacts([
@@ -29,7 +30,7 @@ test.each<[JsonMap, string]>([
   [{ role: 'EDUCATOR', subtitle: ' Музыкальный руководитель ' }, 'Музыкальный руководитель'],
   [{ subtitle: '  ' }, 'Сотрудник'],
 ])('the job line of %j is %p', (contact, job) => {
-  expect(chatJobSubtitle(contact)).toBe(job);
+  expect(chatJobSubtitle(chatPersonOf(contact))).toBe(job);
 });
 
 test('the search reads the name, the role label and the job line', () => {
@@ -45,7 +46,8 @@ test('the search reads the name, the role label and the job line', () => {
 });
 
 test('row and card letters, and the phone after the job', () => {
-  const contact = { firstName: 'асель', lastName: 'Омарова', role: 'PARENT', phone: ' +7 700 ' };
+  const contact = chatPersonOf({ firstName: 'асель', lastName: 'Омарова', role: 'PARENT', phone: ' +7 700 ' });
+  const nobody = chatPersonOf({});
   expect([contactRowInitial(contact), contactSheetInitial(contact), contactRowSubtitle(contact)]).toEqual(['а', 'А', 'Родитель · +7 700']);
-  expect([contactRowInitial({}), contactSheetInitial({}), contactRowSubtitle({ role: 'NURSE', phone: '  ' })]).toEqual(['?', '?', 'Медсестра']);
+  expect([contactRowInitial(nobody), contactSheetInitial(nobody), contactRowSubtitle(chatPersonOf({ role: 'NURSE', phone: '  ' }))]).toEqual(['?', '?', 'Медсестра']);
 });

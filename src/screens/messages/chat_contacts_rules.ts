@@ -1,7 +1,6 @@
 import { chatRoleLabel } from '../../config/roles';
-import { str, type JsonMap } from '../../utils/json';
-import { formatAdultNameFromMap } from '../../utils/person_name';
-import { lastFirstName, personName } from '../../models/person_name';
+import type { ChatPerson } from '../../models/chat_thread';
+import { lastFirstName } from '../../models/person_name';
 import { phoneForDisplay } from '../../utils/phone';
 
 /** The parents' contacts: role headings in a fixed order, the job line, the search and the number to dial. */
@@ -14,24 +13,22 @@ const ROLE_CODES = new Set(['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 
 const HEADING_ORDER = ['Директор', 'Администратор', 'Воспитатель', 'Помощник воспитателя', 'Медсестра', 'Бухгалтер', 'Родитель'];
 
 /** The job line: a typed title as it is, a title that is a role code as that role, else the role. */
-export function chatJobSubtitle(contact: JsonMap): string {
-  const subtitle = (str(contact, 'subtitle') ?? '').trim();
-  if (subtitle === '') return chatRoleLabel(str(contact, 'role'));
+export function chatJobSubtitle(contact: ChatPerson): string {
+  const subtitle = (contact.subtitle ?? '').trim();
+  if (subtitle === '') return chatRoleLabel(contact.role);
   return ROLE_CODES.has(subtitle) ? chatRoleLabel(subtitle) : subtitle;
 }
 
 /** Contacts whose name, role or job contains the query; all of them for a blank one. List order stays. */
-export function filterContacts(contacts: readonly JsonMap[], search: string): JsonMap[] {
+export function filterContacts(contacts: readonly ChatPerson[], search: string): ChatPerson[] {
   const query = search.trim().toLowerCase();
   if (query === '') return [...contacts];
-  return contacts.filter((c) =>
-    [formatAdultNameFromMap(c), chatRoleLabel(str(c, 'role')), chatJobSubtitle(c)].some((text) => text.toLowerCase().includes(query)),
-  );
+  return contacts.filter((c) => [c.adultName, chatRoleLabel(c.role), chatJobSubtitle(c)].some((text) => text.toLowerCase().includes(query)));
 }
 
 export interface ContactSection {
   title: string;
-  data: JsonMap[];
+  data: ChatPerson[];
 }
 
 /**
@@ -39,13 +36,13 @@ export interface ContactSection {
  * order, then every other heading where its first member stands. A contact without a role goes
  * under "OTHER".
  */
-export function groupContacts(contacts: readonly JsonMap[]): ContactSection[] {
-  const byLabel = new Map<string, JsonMap[]>();
+export function groupContacts(contacts: readonly ChatPerson[]): ContactSection[] {
+  const byLabel = new Map<string, ChatPerson[]>();
   for (const contact of contacts) {
-    const label = chatRoleLabel(str(contact, 'role') ?? 'OTHER');
+    const label = chatRoleLabel(contact.role ?? 'OTHER');
     const members = byLabel.get(label);
-    if (members) members.push({ ...contact });
-    else byLabel.set(label, [{ ...contact }]);
+    if (members) members.push(contact);
+    else byLabel.set(label, [contact]);
   }
   const fixed = HEADING_ORDER.filter((label) => byLabel.has(label));
   const rest = [...byLabel.keys()].filter((label) => !HEADING_ORDER.includes(label));
@@ -53,24 +50,24 @@ export function groupContacts(contacts: readonly JsonMap[]): ContactSection[] {
 }
 
 /** "Фамилия Имя" as stored. */
-export function contactRowTitle(contact: JsonMap): string {
-  return lastFirstName(personName(contact));
+export function contactRowTitle(contact: ChatPerson): string {
+  return lastFirstName(contact.name);
 }
 
 /** The row's letter: the first one of the first name as written, or "?". */
-export function contactRowInitial(contact: JsonMap): string {
-  const first = personName(contact).firstName;
+export function contactRowInitial(contact: ChatPerson): string {
+  const first = contact.name.firstName;
   return first !== '' ? [...first][0] : '?';
 }
 
 /** The card's letter: the first one of the display name, upper-cased, or "?". */
-export function contactSheetInitial(contact: JsonMap): string {
-  const name = formatAdultNameFromMap(contact);
+export function contactSheetInitial(contact: ChatPerson): string {
+  const name = contact.adultName;
   return name !== '' ? [...name][0].toUpperCase() : '?';
 }
 
-export function contactRowSubtitle(contact: JsonMap): string {
-  const phone = phoneForDisplay(str(contact, 'phone'));
+export function contactRowSubtitle(contact: ChatPerson): string {
+  const phone = phoneForDisplay(contact.phone);
   const job = chatJobSubtitle(contact);
   return phone !== '' ? `${job} · ${phone}` : job;
 }

@@ -2,15 +2,14 @@ import { useState } from 'react';
 import { Linking, SectionList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { popPage, pushLazyPage } from '../../app_navigator';
+import type { ChatPerson } from '../../models/chat_thread';
+import { popPage } from '../../app_navigator';
 import { chatRoleLabel } from '../../config/roles';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { visibleEmail } from '../../utils/format';
-import { isJsonMap, str, type JsonMap } from '../../utils/json';
-import { formatAdultNameFromMap } from '../../utils/person_name';
 import { phoneForDialling, phoneForDisplay } from '../../utils/phone';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -34,6 +33,7 @@ import {
   groupContacts,
   NO_PHONE,
 } from './chat_contacts_rules';
+import { chatConversationPage } from './chat_conversation_page';
 import { chatDirectThread } from './chat_rules';
 import { ChatSearchField } from './chat_search_field';
 
@@ -48,11 +48,11 @@ export interface ChatContactsScreenProps {
 
 type CardAction = 'call' | 'write';
 
-const NO_CONTACTS: JsonMap[] = [];
+const NO_CONTACTS: ChatPerson[] = [];
 
 /** The contacts (the page's load shows only a server's refusal). */
-async function loadContacts(api: PalvoraApi): Promise<JsonMap[]> {
-  return (await api.chatContactPeople()).filter(isJsonMap);
+async function loadContacts(api: PalvoraApi): Promise<ChatPerson[]> {
+  return api.chatContactPeople();
 }
 
 /** The people the parent may write to, under role headings, with a search; a picker or a contact book. */
@@ -73,16 +73,16 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
     await Linking.openURL(`tel:${number}`).catch(() => showAppSnack(CALL_FAILED, screen.isShown));
   };
 
-  const openCard = async (contact: JsonMap) => {
+  const openCard = async (contact: ChatPerson) => {
     const action = await chooseInSheet<CardAction>(screen, (choose) => <ContactCard contact={contact} onChoose={choose} />);
-    if (action === 'call') await callPhone(str(contact, 'phone'));
+    if (action === 'call') await callPhone(contact.phone);
     else if (action === 'write') {
       const thread = chatDirectThread(contact);
-      void pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+      void chatConversationPage.open({ api, thread, focusInput: false });
     }
   };
 
-  const onTap = (contact: JsonMap) => {
+  const onTap = (contact: ChatPerson) => {
     if (staffOnly) popPage({ ...contact });
     else void openCard(contact);
   };
@@ -110,7 +110,7 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
         ) : (
           <SectionList
             sections={sections}
-            keyExtractor={(c, i) => str(c, 'id') ?? `contact-${i}`}
+            keyExtractor={(c, i) => c.id ?? `contact-${i}`}
             stickySectionHeadersEnabled={false}
             contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingBottom: 24 }}
             renderSectionHeader={({ section }) => <Text style={[styles.heading, { color: theme.colors.onSurfaceVariant }]}>{section.title}</Text>}
@@ -131,13 +131,13 @@ export function ChatContactsScreen({ api, title, emptyText, staffOnly }: ChatCon
   );
 }
 
-function ContactRow({ contact, picker, onPress }: { contact: JsonMap; picker: boolean; onPress: () => void }) {
+function ContactRow({ contact, picker, onPress }: { contact: ChatPerson; picker: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
   const title = contactRowTitle(contact);
   return (
     <PalvoraCard onPress={onPress} padding={12} accessibilityLabel={title}>
       <View style={styles.row}>
-        <PersonAvatar photoUrl={str(contact, 'avatarUrl')} letter={contactRowInitial(contact)} size={44} color={ChatColors.indigoInk} background={ChatColors.paleIndigo} />
+        <PersonAvatar photoUrl={contact.avatarUrl} letter={contactRowInitial(contact)} size={44} color={ChatColors.indigoInk} background={ChatColors.paleIndigo} />
         <View style={styles.rowTexts}>
           <Text numberOfLines={1} style={theme.text.titleSmall}>
             {title}
@@ -153,18 +153,18 @@ function ContactRow({ contact, picker, onPress }: { contact: JsonMap; picker: bo
 }
 
 /** The contact's card: who it is, how to reach them, and the two ways to do it. */
-function ContactCard({ contact, onChoose }: { contact: JsonMap; onChoose: (action: CardAction) => void }) {
+function ContactCard({ contact, onChoose }: { contact: ChatPerson; onChoose: (action: CardAction) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const name = formatAdultNameFromMap(contact);
-  const role = chatRoleLabel(str(contact, 'role'));
+  const name = contact.adultName;
+  const role = chatRoleLabel(contact.role);
   const job = chatJobSubtitle(contact);
-  const phone = (str(contact, 'phone') ?? '').trim();
-  const email = visibleEmail(str(contact, 'email'));
+  const phone = (contact.phone ?? '').trim();
+  const email = visibleEmail(contact.email);
   return (
     <SheetPanel>
       <View style={styles.card}>
-        <PersonAvatar photoUrl={str(contact, 'avatarUrl')} letter={contactSheetInitial(contact)} size={80} color={ChatColors.indigoInk} background={ChatColors.paleIndigo} />
+        <PersonAvatar photoUrl={contact.avatarUrl} letter={contactSheetInitial(contact)} size={80} color={ChatColors.indigoInk} background={ChatColors.paleIndigo} />
         <Text style={[theme.text.titleLarge, styles.centreText]}>{name !== '' ? name : 'Сотрудник'}</Text>
         <Text style={{ color: c.onSurfaceVariant }}>{role}</Text>
         {job !== '' && job !== role ? <Text style={{ color: c.onSurfaceVariant }}>{job}</Text> : null}

@@ -1,5 +1,7 @@
-import type { JsonMap } from '../../utils/json';
+import { chatMessageOf, chatMessagesOf } from '../../models/chat_message';
+import { chatThreadOf } from '../../models/chat_thread';
 import { storedAttachmentOf } from '../../models/stored_attachment';
+import type { JsonMap } from '../../utils/json';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import {
   bubbleAttachment,
@@ -27,18 +29,20 @@ test.each<[JsonMap, string, string | undefined]>([
   [{ threadType: 'direct', peer: { id: 'p', subtitle: 'Дети · Тимур, Амина' } }, 'Личный чат', 'Дети · Тимур, Амина'],
   [{ threadType: 'direct', peer: { id: 'p', subtitle: 'Мама · Тимур' } }, 'Личный чат', undefined],
   [{ threadType: 'support', peer: { subtitle: 'Ребёнок · Тимур' } }, 'Техподдержка Palvora', undefined],
-])('title and hint of %j', (thread, title, hint) => {
+])('title and hint of %j', (map, title, hint) => {
+  const thread = chatThreadOf(map);
   expect([conversationTitle(thread), directChildHint(thread)]).toEqual([title, hint]);
 });
 
 test('the poll signature follows the count, the last message and the read marks', () => {
-  const older: JsonMap = { id: 'm1', body: 'a', reactions: [] };
-  const last: JsonMap = { id: 'm2', createdAt: '2025-01-01T10:00:00Z', body: 'b', reactions: [{ emoji: '👍', count: 1 }] };
+  const older = chatMessageOf({ id: 'm1', body: 'a', reactions: [] });
+  const last = chatMessageOf({ id: 'm2', createdAt: '2025-01-01T10:00:00Z', body: 'b', reactions: [{ emoji: '👍', count: 1 }] });
   const base = messagesSignature([older, last]);
   expect(messagesSignature([])).toBe('0');
-  expect(messagesSignature([older, 'broken'])).toBe('2');
-  expect(messagesSignature([{ ...older, reactions: [{ emoji: '🔥', count: 2 }], pinnedAt: 'x' }, last])).toBe(base);
-  for (const edit of [{ pinnedAt: '2025-01-01T11:00:00Z' }, { myReaction: '👍' }, { reactions: [{ emoji: '👍', count: 2 }] }, { body: 'c' }, { id: 'm3' }]) {
+  // What is no message never reaches the list.
+  expect(chatMessagesOf([{ id: 'm1' }, 'broken'])).toHaveLength(1);
+  expect(messagesSignature([{ ...older, reactions: [{ emoji: '🔥', count: '2' }], pinnedAt: 'x' }, last])).toBe(base);
+  for (const edit of [{ pinnedAt: '2025-01-01T11:00:00Z' }, { myReaction: '👍' }, { reactions: [{ emoji: '👍', count: '2' }] }, { body: 'c' }, { id: 'm3' }]) {
     expect(messagesSignature([older, { ...last, ...edit }])).not.toBe(base);
   }
   expect(messagesSignature([older, older, last])).not.toBe(base);
@@ -46,9 +50,10 @@ test('the poll signature follows the count, the last message and the read marks'
   expect(messagesSignature([{ ...older, isRead: true }, last])).not.toBe(base);
 });
 
-test('the optimistic entry has exactly the keys of a message the server has not confirmed', () => {
+test('the optimistic entry is a message the server has not confirmed: the text, mine, unread, now', () => {
   const now = new Date(2025, 2, 7, 9, 5, 0, 250);
   expect(optimisticEntry('Привет', 'u1', now)).toEqual({
+    ...chatMessageOf({}),
     id: `local-${now.getTime()}`,
     body: 'Привет',
     isMine: true,
@@ -56,49 +61,52 @@ test('the optimistic entry has exactly the keys of a message the server has not 
     senderUserId: 'u1',
     createdAt: '2025-03-07T09:05:00.250',
   });
-  expect(optimisticEntry('x', undefined, now).senderUserId).toBeNull();
+  expect(optimisticEntry('x', undefined, now).senderUserId).toBeUndefined();
 });
 
 test('the pinned bar shows the latest pin, the earlier message on a tie', () => {
-  const a = { id: 'a', pinnedAt: '2025-01-01T10:00:00Z', body: ' ' , attachmentUrl: '/p.jpg' };
-  const b = { id: 'b', pinnedAt: '2025-01-01T10:00:00Z', body: 'второе' };
-  const early = { id: 'c', pinnedAt: '2024-12-31T10:00:00Z', body: 'раньше' };
-  expect(pinnedMessage([early, a, b, { id: 'd', pinnedAt: 'not a date' }, 'x'])).toBe(a);
-  expect(pinnedMessage([{ id: 'e', pinnedAt: '' }])).toBeUndefined();
-  expect([pinnedBarText(a), pinnedBarText(b), pinnedBarText({ id: 'f' })]).toEqual(['📷 Фото', 'второе', 'Закреплённое сообщение']);
+  const [early, a, b, odd] = chatMessagesOf([
+    { id: 'c', pinnedAt: '2024-12-31T10:00:00Z', body: 'раньше' },
+    { id: 'a', pinnedAt: '2025-01-01T10:00:00Z', body: ' ', attachmentUrl: '/p.jpg' },
+    { id: 'b', pinnedAt: '2025-01-01T10:00:00Z', body: 'второе' },
+    { id: 'd', pinnedAt: 'not a date' },
+  ]);
+  expect(pinnedMessage([early, a, b, odd])).toBe(a);
+  expect(pinnedMessage([chatMessageOf({ id: 'e', pinnedAt: '' })])).toBeUndefined();
+  expect([pinnedBarText(a), pinnedBarText(b), pinnedBarText(chatMessageOf({ id: 'f' }))]).toEqual(['📷 Фото', 'второе', 'Закреплённое сообщение']);
 });
 
 test('day chips go above the first message and wherever the day changes', () => {
   const now = new Date(2025, 4, 21, 12);
-  const messages: JsonMap[] = [
+  const messages = chatMessagesOf([
     { createdAt: new Date(2025, 4, 19, 9).toISOString() },
     { createdAt: new Date(2025, 4, 19, 18).toISOString() },
     { createdAt: 'broken' },
     { createdAt: new Date(2025, 4, 20, 8).toISOString() },
     { createdAt: new Date(2025, 4, 21, 8).toISOString() },
     { createdAt: new Date(2024, 11, 31, 8).toISOString() },
-  ];
+  ]);
   expect(messages.map((_, i) => dayChipOf(messages, i, now))).toEqual(['19 мая', undefined, undefined, 'Вчера', 'Сегодня', '31 декабря 2024']);
-  expect(dayChipOf([{ createdAt: 'x' }, { createdAt: new Date(2025, 4, 21, 9).toISOString() }], 1, now)).toBe('Сегодня');
+  expect(dayChipOf(chatMessagesOf([{ createdAt: 'x' }, { createdAt: new Date(2025, 4, 21, 9).toISOString() }]), 1, now)).toBe('Сегодня');
 });
 
 test('a picture with its placeholder shows the picture only; a file shows its line and the body', () => {
-  const picture = { body: '📷 Фото', attachmentUrl: '/api/media/chat/a.jpg', attachmentMime: 'image/jpeg' };
-  const file = { body: '📎 Вложение', attachmentUrl: '/api/media/chat/a.pdf', attachmentName: 'план.pdf' };
+  const picture = chatMessageOf({ body: '📷 Фото', attachmentUrl: '/api/media/chat/a.jpg', attachmentMime: 'image/jpeg' });
+  const file = chatMessageOf({ body: '📎 Вложение', attachmentUrl: '/api/media/chat/a.pdf', attachmentName: 'план.pdf' });
   expect([bubbleAttachment(picture), bubbleBody(picture)]).toEqual([{ kind: 'picture', url: '/api/media/chat/a.jpg' }, undefined]);
   expect([bubbleAttachment(file), bubbleBody(file)]).toEqual([{ kind: 'file', line: '📎 план.pdf' }, '📎 Вложение']);
-  expect(bubbleAttachment({ attachmentUrl: '/x' })).toEqual({ kind: 'file', line: '📎 Вложение' });
-  expect(bubbleBody({ body: '' })).toBeUndefined();
+  expect(bubbleAttachment(chatMessageOf({ attachmentUrl: '/x' }))).toEqual({ kind: 'file', line: '📎 Вложение' });
+  expect(bubbleBody(chatMessageOf({ body: '' }))).toBeUndefined();
 });
 
 test('reactions: the chips, and the same emoji again takes the reaction back', () => {
-  expect(reactionChips({ reactions: [{ emoji: '👍', count: 2 }, { emoji: '🔥' }, 'x'] })).toEqual([
+  expect(reactionChips(chatMessageOf({ reactions: [{ emoji: '👍', count: 2 }, { emoji: '🔥' }, 'x'] }))).toEqual([
     { emoji: '👍', label: '👍 2' },
     { emoji: '🔥', label: '🔥' },
   ]);
-  expect(reactionToSend({ myReaction: '👍' }, '👍')).toBeNull();
-  expect(reactionToSend({ myReaction: '👍' }, '🔥')).toBe('🔥');
-  expect(reactionToSend({}, null)).toBeNull();
+  expect(reactionToSend(chatMessageOf({ myReaction: '👍' }), '👍')).toBeNull();
+  expect(reactionToSend(chatMessageOf({ myReaction: '👍' }), '🔥')).toBe('🔥');
+  expect(reactionToSend(chatMessageOf({}), null)).toBeNull();
 });
 
 test.each<[string, { start?: number; end?: number } | undefined, string, number]>([

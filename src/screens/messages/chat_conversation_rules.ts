@@ -1,12 +1,11 @@
-import { isoLocalDateTime } from '../../utils/iso_datetime';
-import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
+import { chatMessageOf, isPictureAttachment, type ChatMessage } from '../../models/chat_message';
+import type { ChatThread } from '../../models/chat_thread';
+import type { PersonName } from '../../models/person_name';
+import type { StoredAttachment } from '../../models/stored_attachment';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { formatChatDayLabel, parseApiDateTime, sameCalendarDay } from '../../utils/format';
+import { isoLocalDateTime } from '../../utils/iso_datetime';
 import { chatIsPlaceholderBody, chatThreadTitle, conversationType, PHOTO_PLACEHOLDER } from './chat_rules';
-import { chatThreadOf } from '../../models/chat_thread';
-import type { StoredAttachment } from '../../models/stored_attachment';
-import { chatMessageOf, isPictureAttachment, type ChatMessage } from '../../models/chat_message';
-import { personName } from '../../models/person_name';
 
 /** The conversation: its title, what a poll compares, the optimistic entry, the pinned bar and the bubbles. */
 
@@ -21,20 +20,20 @@ export const READ_ONLY_NOTE = 'Общий чат группы — только �
 export const PHOTO_FAILED = 'Не удалось отправить фото';
 
 /** The title bar's text; an unnamed group reads "Группа " with its blank, as the thread was opened. */
-export function conversationTitle(thread: JsonMap): string {
-  if (conversationType(thread) === 'group') return `Группа ${str(mapOf(thread, 'group'), 'name') ?? ''}`;
-  return chatThreadTitle({ ...thread, threadType: conversationType(thread) });
+export function conversationTitle(thread: ChatThread): string {
+  if (conversationType(thread) === 'group') return `Группа ${thread.group?.name ?? ''}`;
+  return chatThreadTitle({ ...thread, type: conversationType(thread) });
 }
 
 /** The second line of a direct thread about a child ("Ребёнок · …", "Дети · …"). */
-export function directChildHint(thread: JsonMap): string | undefined {
+export function directChildHint(thread: ChatThread): string | undefined {
   if (conversationType(thread) !== 'direct') return undefined;
-  const subtitle = (str(mapOf(thread, 'peer'), 'subtitle') ?? '').trim();
+  const subtitle = (thread.peer?.subtitle ?? '').trim();
   return subtitle.startsWith('Ребёнок · ') || subtitle.startsWith('Дети · ') ? subtitle : undefined;
 }
 
-export function conversationCanSend(thread: JsonMap): boolean {
-  return chatThreadOf(thread).canSend;
+export function conversationCanSend(thread: ChatThread): boolean {
+  return thread.canSend;
 }
 
 /**
@@ -42,60 +41,56 @@ export function conversationCanSend(thread: JsonMap): boolean {
  * the reactions) and how many messages are read. A reaction or pin further up shows with the next
  * new message, or at once when the user made it here; the read ticks follow as the other side reads.
  */
-export function messagesSignature(messages: readonly unknown[]): string {
+export function messagesSignature(messages: readonly ChatMessage[]): string {
   if (messages.length === 0) return '0';
   const last = messages[messages.length - 1];
-  if (!isJsonMap(last)) return String(messages.length);
-  const reactions = last.reactions === undefined || last.reactions === null ? '' : JSON.stringify(last.reactions);
-  const read = messages.filter((m) => isJsonMap(m) && m.isRead === true).length;
-  return [String(messages.length), ...['id', 'createdAt', 'body', 'pinnedAt', 'myReaction'].map((k) => str(last, k) ?? ''), reactions, String(read)].join(':');
+  const reactions = last.reactions.length === 0 ? '' : JSON.stringify(last.reactions);
+  const read = messages.filter((m) => m.isRead).length;
+  return [String(messages.length), last.id, last.createdAt ?? '', last.body, last.pinnedAt ?? '', last.myReaction ?? '', reactions, String(read)].join(':');
 }
 
 /** The message shown before the server has it. */
-export function optimisticEntry(text: string, userId: string | undefined, now: Date): JsonMap {
+export function optimisticEntry(text: string, userId: string | undefined, now: Date): ChatMessage {
   return {
+    ...chatMessageOf({}),
     id: `${LOCAL_ID_PREFIX}${now.getTime()}`,
     body: text,
     isMine: true,
     isRead: false,
-    senderUserId: userId ?? null,
+    senderUserId: userId,
     createdAt: isoLocalDateTime(now),
   };
 }
 
 /** Messages the server has not confirmed take no reactions or pins. */
-export function isServerMessage(message: JsonMap): boolean {
-  const { id } = chatMessageOf(message);
-  return id !== '' && !id.startsWith(LOCAL_ID_PREFIX);
+export function isServerMessage(message: ChatMessage): boolean {
+  return message.id !== '' && !message.id.startsWith(LOCAL_ID_PREFIX);
 }
 
 /** The pinned bar's message: the latest valid pin, the earlier message on a tie. */
-export function pinnedMessage(messages: readonly unknown[]): JsonMap | undefined {
-  let best: { message: JsonMap; at: number } | undefined;
+export function pinnedMessage(messages: readonly ChatMessage[]): ChatMessage | undefined {
+  let best: { message: ChatMessage; at: number } | undefined;
   for (const message of messages) {
-    if (!isJsonMap(message)) continue;
-    const at = parseApiDateTime(chatMessageOf(message).pinnedAt)?.getTime();
+    const at = parseApiDateTime(message.pinnedAt)?.getTime();
     if (at === undefined) continue;
     if (best === undefined || at > best.at) best = { message, at };
   }
   return best?.message;
 }
 
-export function pinnedBarText(message: JsonMap): string {
-  const pinned = chatMessageOf(message);
+export function pinnedBarText(pinned: ChatMessage): string {
   const body = pinned.body.trim();
   if (body !== '') return body;
   return pinned.attachmentUrl !== undefined ? PHOTO_PLACEHOLDER : 'Закреплённое сообщение';
 }
 
-export function isMineMessage(message: JsonMap, userId: string | undefined): boolean {
-  const read = chatMessageOf(message);
-  return (userId !== undefined && read.senderUserId === userId) || read.isMine;
+export function isMineMessage(message: ChatMessage, userId: string | undefined): boolean {
+  return (userId !== undefined && message.senderUserId === userId) || message.isMine;
 }
 
 /** The day chip above a message: on the first one and wherever the calendar day changes. */
-export function dayChipOf(messages: readonly JsonMap[], index: number, now: Date = new Date()): string | undefined {
-  const createdAt = (message: JsonMap | undefined) => (message ? chatMessageOf(message).createdAt : undefined);
+export function dayChipOf(messages: readonly ChatMessage[], index: number, now: Date = new Date()): string | undefined {
+  const createdAt = (message: ChatMessage | undefined) => message?.createdAt;
   const day = parseApiDateTime(createdAt(messages[index]));
   if (!day) return undefined;
   const previous = index > 0 ? parseApiDateTime(createdAt(messages[index - 1])) : undefined;
@@ -106,8 +101,8 @@ export function dayChipOf(messages: readonly JsonMap[], index: number, now: Date
 /** How a bubble shows its attachment: a picture, a file line, or nothing. */
 export type BubbleAttachment = { kind: 'picture'; url: string } | { kind: 'file'; line: string } | undefined;
 
-export function bubbleAttachment(message: JsonMap): BubbleAttachment {
-  return attachmentOf(chatMessageOf(message));
+export function bubbleAttachment(message: ChatMessage): BubbleAttachment {
+  return attachmentOf(message);
 }
 
 function attachmentOf(message: ChatMessage): BubbleAttachment {
@@ -118,8 +113,7 @@ function attachmentOf(message: ChatMessage): BubbleAttachment {
 }
 
 /** A picture speaks for itself; its placeholder text is not shown under it. */
-export function bubbleBody(message: JsonMap): string | undefined {
-  const read = chatMessageOf(message);
+export function bubbleBody(read: ChatMessage): string | undefined {
   if (read.body === '') return undefined;
   if (attachmentOf(read)?.kind === 'picture' && chatIsPlaceholderBody(read.body)) return undefined;
   return read.body;
@@ -130,23 +124,27 @@ export interface ReactionChip {
   label: string;
 }
 
-export function reactionChips(message: JsonMap): ReactionChip[] {
-  return chatMessageOf(message).reactions.map(({ emoji, count }) => ({ emoji, label: `${emoji} ${count}`.trim() }));
+export function reactionChips(message: ChatMessage): ReactionChip[] {
+  return message.reactions.map(({ emoji, count }) => ({ emoji, label: `${emoji} ${count}`.trim() }));
 }
 
 /** The reaction to send: the same emoji again takes it back. */
-export function reactionToSend(message: JsonMap, emoji: string | null): string | null {
-  return emoji !== null && emoji === chatMessageOf(message).myReaction ? null : emoji;
+export function reactionToSend(message: ChatMessage, emoji: string | null): string | null {
+  return emoji !== null && emoji === message.myReaction ? null : emoji;
 }
 
-/** The server's answer on a message written over every copy of it. */
-export function mergeMessage(messages: readonly JsonMap[], id: string, reply: JsonMap): JsonMap[] {
-  return messages.map((m) => (str(m, 'id') === id ? { ...m, ...reply } : m));
+/**
+ * The server's answer on a message (the whole message as it stands) written over every copy of
+ * it; an answer about another message, or without an id, changes nothing.
+ */
+export function mergeMessage(messages: readonly ChatMessage[], id: string, reply: ChatMessage): ChatMessage[] {
+  if (reply.id !== id) return [...messages];
+  return messages.map((m) => (m.id === id ? reply : m));
 }
 
 /** The first letter of the author's last name, else of the first name, else "?". */
-export function senderInitial(sender: JsonMap | undefined): string {
-  const { lastName, firstName } = personName(sender);
+export function senderInitial(sender: PersonName): string {
+  const { lastName, firstName } = sender;
   const name = lastName || firstName;
   return name !== '' ? [...name][0].toUpperCase() : '?';
 }

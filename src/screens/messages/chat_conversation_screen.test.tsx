@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { chatMessageOf, chatMessagesOf, type ChatMessage } from '../../models/chat_message';
+import { chatThreadOf } from '../../models/chat_thread';
 import type { StoredAttachment } from '../../models/stored_attachment';
 import { fakeAppState } from '../../testing/app_state';
 import { resetAppSnackForTests } from '../../utils/app_snack';
@@ -36,18 +38,24 @@ const message = (id: string, extra: JsonMap = {}): JsonMap => ({
 function fakeServer(messages: JsonMap[]) {
   const server = { messages, refuse: undefined as string | undefined, upload: { key: 'chat/p.jpg' } as StoredAttachment };
   let next = 100;
+  /** The server's message after a change, as it answers a reaction or a pin. */
+  const changed = (id: string, change: JsonMap): ChatMessage => {
+    const stored = server.messages.find((m) => m.id === id) ?? {};
+    Object.assign(stored, change);
+    return chatMessageOf(stored);
+  };
   const api = {
     user: { id: 'me' },
-    childChatMessages: jest.fn(async () => server.messages.map((m) => ({ ...m }))),
+    childChatMessages: jest.fn(async () => chatMessagesOf(server.messages)),
     markChildChatRead: jest.fn(async () => undefined),
-    groupChatMessages: jest.fn(async () => server.messages.map((m) => ({ ...m }))),
+    groupChatMessages: jest.fn(async () => chatMessagesOf(server.messages)),
     markGroupChatRead: jest.fn(async () => undefined),
     sendChildChatMessage: jest.fn(async (_id: string, draft: ChatMessageDraft) => {
       if (server.refuse) throw new PalvoraApiException(server.refuse);
       server.messages.push(message(`m${next++}`, { body: draft.body ?? '📷 Фото', senderUserId: 'me', isMine: true, attachmentKey: draft.attachmentKey }));
     }),
-    reactToChatMessage: jest.fn(async (_id: string, emoji: string | null) => ({ myReaction: emoji, reactions: emoji ? [{ emoji, count: 1 }] : [] })),
-    pinChatMessage: jest.fn(async () => ({ pinnedAt: '2025-05-21T10:00:00Z' })),
+    reactToChatMessage: jest.fn(async (id: string, emoji: string | null) => changed(id, { myReaction: emoji, reactions: emoji ? [{ emoji, count: 1 }] : [] })),
+    pinChatMessage: jest.fn(async (id: string) => changed(id, { pinnedAt: '2025-05-21T10:00:00Z' })),
     uploadChatAttachment: jest.fn(async () => server.upload),
   };
   return { server, api, client: api as unknown as PalvoraApi };
@@ -57,7 +65,7 @@ async function open(thread: JsonMap, messages: JsonMap[]) {
   const setup = fakeServer(messages);
   render(
     <>
-      <ChatConversationScreen api={setup.client} thread={thread} focusInput={false} />
+      <ChatConversationScreen api={setup.client} thread={chatThreadOf(thread)} focusInput={false} />
       <AppSnackHost />
     </>,
   );
@@ -124,13 +132,13 @@ test('a text shows at once, trimmed, and gives way to the server message', async
 
 test('a poll answer that was on its way when a text went keeps the text on screen', async () => {
   const { api } = await open(child, [message('m1')]);
-  let answerPoll: (list: JsonMap[]) => void = () => undefined;
-  api.childChatMessages.mockImplementationOnce(() => new Promise<JsonMap[]>((resolve) => (answerPoll = resolve)));
+  let answerPoll: (list: ChatMessage[]) => void = () => undefined;
+  api.childChatMessages.mockImplementationOnce(() => new Promise<ChatMessage[]>((resolve) => (answerPoll = resolve)));
   await tick();
   api.sendChildChatMessage.mockImplementationOnce(() => new Promise(() => undefined));
   fireEvent.changeText(input(), 'Уже в пути');
   fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
-  await act(async () => answerPoll([message('m1')]));
+  await act(async () => answerPoll(chatMessagesOf([message('m1')])));
   expect(screen.getByText('Уже в пути')).toBeTruthy();
   expect(screen.getByText('текст m1')).toBeTruthy();
 });

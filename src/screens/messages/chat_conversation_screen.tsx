@@ -2,13 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { ChatMessage } from '../../models/chat_message';
+import type { ChatThread } from '../../models/chat_thread';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { ChatColors } from '../../theme/chat_colors';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { compressImageBytes, pickImageFile, type PhotoSource } from '../../utils/image_picking';
 import { readUriBytes } from '../../utils/image_codec';
-import { str, type JsonMap } from '../../utils/json';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext } from '../../widgets/modal_sheet';
@@ -46,10 +47,10 @@ import { useConversationMessages } from './use_conversation_messages';
 export interface ChatConversationScreenProps {
   api: PalvoraApi;
   /**
-   * The thread, or the seed of one ({"threadType": "support", …}). The screen writes a changed
-   * favourite mark into this same map, so the opener's list shows it without a reload.
+   * The thread, or the seed of one (a support thread with its user). The screen writes a changed
+   * favourite mark into this same record, so the opener's list shows it without a reload.
    */
-  thread: JsonMap;
+  thread: ChatThread;
   /** The keyboard goes to the input after the first load. */
   focusInput: boolean;
 }
@@ -74,9 +75,9 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
   const action = useScreenAction();
   const keys = useCreateKeys();
   const inputRef = useRef<TextInput>(null);
-  const listRef = useRef<FlatList<JsonMap>>(null);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
   const composer = useComposerText(inputRef);
-  const [isFavorite, setIsFavorite] = useState(thread.isFavorite === true);
+  const [isFavorite, setIsFavorite] = useState(thread.isFavorite);
   const chat = useConversationMessages(api, thread, listRef, () => {
     if (focusInput) requestAnimationFrame(() => inputRef.current?.focus());
   });
@@ -142,23 +143,23 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
     if (source) await attachPhoto(source);
   };
 
-  const replaceMessage = (id: string, reply: JsonMap) => setMessages(mergeMessage(currentMessages(), id, reply));
+  const replaceMessage = (id: string, reply: ChatMessage) => setMessages(mergeMessage(currentMessages(), id, reply));
 
-  const setReaction = async (message: JsonMap, emoji: string | null) => {
+  const setReaction = async (message: ChatMessage, emoji: string | null) => {
     if (!isServerMessage(message)) return;
-    const id = str(message, 'id')!;
+    const { id } = message;
     const done = await action.run(`react:${id}`, () => api.reactToChatMessage(id, reactionToSend(message, emoji)));
     if (done.ok) replaceMessage(id, done.value);
   };
 
-  const togglePin = async (message: JsonMap) => {
+  const togglePin = async (message: ChatMessage) => {
     if (!isServerMessage(message)) return;
-    const id = str(message, 'id')!;
-    const done = await action.run(`pin:${id}`, () => api.pinChatMessage(id, str(message, 'pinnedAt') === undefined));
+    const { id } = message;
+    const done = await action.run(`pin:${id}`, () => api.pinChatMessage(id, message.pinnedAt === undefined));
     if (done.ok) replaceMessage(id, done.value);
   };
 
-  const messageActions = async (message: JsonMap) => {
+  const messageActions = async (message: ChatMessage) => {
     const chosen = await chooseInSheet<MessageAction>(screen, (choose) => <MessageActionsSheet message={message} onChoose={choose} />);
     if (!chosen) return;
     if (chosen.kind === 'pin') await togglePin(message);
@@ -180,8 +181,8 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
   useEffect(() => {
     handlers.current = { messageActions, setReaction };
   });
-  const onLongPress = useCallback((m: JsonMap) => void handlers.current.messageActions(m), []);
-  const onReaction = useCallback((m: JsonMap, emoji: string) => void handlers.current.setReaction(m, emoji), []);
+  const onLongPress = useCallback((m: ChatMessage) => void handlers.current.messageActions(m), []);
+  const onReaction = useCallback((m: ChatMessage, emoji: string) => void handlers.current.setReaction(m, emoji), []);
 
   const pinned = pinnedMessage(messages);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -203,7 +204,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
         ref={listRef}
         inverted
         data={newestFirst}
-        keyExtractor={(m, i) => str(m, 'id') ?? `at-${str(m, 'createdAt') ?? ''}-${i}`}
+        keyExtractor={(m, i) => (m.id !== '' ? m.id : `at-${m.createdAt ?? ''}-${i}`)}
         renderItem={({ item, index }) => (
           <MessageRow
             message={item}

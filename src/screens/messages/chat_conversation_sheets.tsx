@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { ChatMessage } from '../../models/chat_message';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { PhotoSource } from '../../utils/image_picking';
-import { str, type JsonMap } from '../../utils/json';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { Text } from '../../widgets/palvora_text';
 import { SheetPanel, SheetRow } from '../../widgets/sheet_panel';
@@ -13,9 +13,9 @@ import { QUICK_REACTIONS } from './chat_conversation_rules';
 export type MessageAction = { kind: 'react'; emoji: string | null } | { kind: 'pin' };
 
 /** A message's long press: a quick reaction, taking one's reaction back, pinning or unpinning. */
-export function MessageActionsSheet({ message, onChoose }: { message: JsonMap; onChoose: (action: MessageAction) => void }) {
+export function MessageActionsSheet({ message, onChoose }: { message: ChatMessage; onChoose: (action: MessageAction) => void }) {
   const theme = usePalvoraTheme();
-  const mine = str(message, 'myReaction');
+  const mine = message.myReaction;
   return (
     <SheetPanel>
       <View style={styles.reactionRow}>
@@ -32,7 +32,7 @@ export function MessageActionsSheet({ message, onChoose }: { message: JsonMap; o
         ))}
       </View>
       {mine !== undefined ? <SheetRow icon="close" title="Убрать реакцию" onPress={() => onChoose({ kind: 'react', emoji: null })} /> : null}
-      <SheetRow icon="push-pin" title={str(message, 'pinnedAt') !== undefined ? 'Открепить' : 'Закрепить'} onPress={() => onChoose({ kind: 'pin' })} />
+      <SheetRow icon="push-pin" title={message.pinnedAt !== undefined ? 'Открепить' : 'Закрепить'} onPress={() => onChoose({ kind: 'pin' })} />
     </SheetPanel>
   );
 }

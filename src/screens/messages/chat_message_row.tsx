@@ -2,11 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { ChatMessage } from '../../models/chat_message';
+import type { PersonName } from '../../models/person_name';
 import { ChatColors } from '../../theme/chat_colors';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { formatTime } from '../../utils/format';
-import { mapOf, str, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { Icon } from '../../widgets/icon';
 import { LinkifiedText } from '../../widgets/linkified_text';
@@ -20,11 +21,11 @@ import { chatSenderDisplayName } from './chat_rules';
 const MAX_BUBBLE = 440;
 
 interface MessageRowProps {
-  message: JsonMap;
+  message: ChatMessage;
   dayChip: string | undefined;
   mine: boolean;
-  onLongPress: (message: JsonMap) => void;
-  onReaction: (message: JsonMap, emoji: string) => void;
+  onLongPress: (message: ChatMessage) => void;
+  onReaction: (message: ChatMessage, emoji: string) => void;
 }
 
 /** One message of a conversation: the day above it when a new day starts, its bubble, reactions and time. */
@@ -35,7 +36,7 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, mine, onL
   const maxWidth = Math.min(width * 0.72, MAX_BUBBLE);
   const attachment = bubbleAttachment(message);
   const body = bubbleBody(message);
-  const sender = mapOf(message, 'sender');
+  const { sender } = message;
   const chips = reactionChips(message);
   const ink = mine ? WHITE : c.onSurface;
   const radius = mine
@@ -45,7 +46,7 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, mine, onL
   const content = (
     <>
       {!mine ? <Text style={[styles.senderName, { color: c.primary }]}>{chatSenderDisplayName(sender)}</Text> : null}
-      {str(message, 'pinnedAt') !== undefined ? (
+      {message.pinnedAt !== undefined ? (
         <View style={styles.pinnedMark}>
           <Icon name="push-pin" size={12} color={mine ? withOpacity(WHITE, 0.8) : c.onSurfaceVariant} />
           <Text style={[styles.pinnedMarkText, { color: mine ? withOpacity(WHITE, 0.8) : c.onSurfaceVariant }]}>Закреплено</Text>
@@ -71,8 +72,8 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, mine, onL
         </View>
       ) : null}
       <View style={styles.meta}>
-        <Text style={[styles.time, { color: mine ? withOpacity(WHITE, 0.85) : c.onSurfaceVariant }]}>{formatTime(str(message, 'createdAt'))}</Text>
-        {mine ? <ChatReadTicks read={message.isRead === true} size={14} onBubble /> : null}
+        <Text style={[styles.time, { color: mine ? withOpacity(WHITE, 0.85) : c.onSurfaceVariant }]}>{formatTime(message.createdAt)}</Text>
+        {mine ? <ChatReadTicks read={message.isRead} size={14} onBubble /> : null}
       </View>
     </>
   );
@@ -86,7 +87,7 @@ export const MessageRow = memo(function MessageRow({ message, dayChip, mine, onL
         </View>
       ) : null}
       <View style={[styles.row, mine ? styles.rowMine : null]}>
-        {!mine ? <SenderAvatar sender={sender} /> : null}
+        {!mine ? <SenderAvatar sender={sender} avatarUrl={message.senderAvatarUrl} /> : null}
         <Pressable onLongPress={() => onLongPress(message)} delayLongPress={350} testID={mine ? 'my-message' : 'their-message'}>
           {mine && theme.dark ? (
             <LinearGradient colors={[...ChatColors.myBubbleDark]} style={bubbleStyle}>
@@ -118,9 +119,9 @@ function BubblePicture({ url, width }: { url: string; width: number }) {
   );
 }
 
-function SenderAvatar({ sender }: { sender: JsonMap | undefined }) {
+function SenderAvatar({ sender, avatarUrl }: { sender: PersonName; avatarUrl: string | undefined }) {
   const theme = usePalvoraTheme();
-  const photo = resolveMediaUrl(str(sender, 'avatarUrl'));
+  const photo = resolveMediaUrl(avatarUrl);
   return (
     <View style={[styles.avatar, { backgroundColor: withOpacity(theme.colors.primary, 0.14) }]}>
       {photo ? (
@@ -133,7 +134,7 @@ function SenderAvatar({ sender }: { sender: JsonMap | undefined }) {
 }
 
 /** The bar above the messages with the pinned one: a press opens its actions, the cross unpins it. */
-export function PinnedBar({ message, onOpen, onUnpin }: { message: JsonMap; onOpen: () => void; onUnpin: () => void }) {
+export function PinnedBar({ message, onOpen, onUnpin }: { message: ChatMessage; onOpen: () => void; onUnpin: () => void }) {
   const { colors: c } = usePalvoraTheme();
   return (
     <Pressable

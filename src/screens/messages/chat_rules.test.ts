@@ -1,4 +1,7 @@
 import { chatRoleLabel } from '../../config/roles';
+import { chatMessageOf } from '../../models/chat_message';
+import { chatPersonOf, chatThreadOf } from '../../models/chat_thread';
+import { personName } from '../../models/person_name';
 import type { JsonMap } from '../../utils/json';
 import {
   chatAttachmentIsImage,
@@ -40,7 +43,8 @@ describe('key, title and subtitle of each kind of thread', () => {
     ['the staff team of an unnamed kindergarten', { threadType: 'staff', kindergartenId: 'k2', kindergarten: { id: 'k1', name: '' } }, 'k2', 'Команда сада', 'Общий чат сотрудников'],
     ['support with a named peer', { threadType: 'support', supportUserId: 'u1', peer: { id: 's', firstName: 'Техподдержка', lastName: 'Palvora' } }, 'u1', 'Техподдержка Palvora', 'Palvora · помощь и вопросы'],
     ['support with nothing but its type', { threadType: 'support' }, undefined, 'Техподдержка Palvora', 'Palvora · помощь и вопросы'],
-  ])('%s', (_name, thread, key, title, subtitle) => {
+  ])('%s', (_name, map, key, title, subtitle) => {
+    const thread = chatThreadOf(map);
     expect([chatThreadKey(thread), chatThreadTitle(thread), chatThreadSubtitle(thread)]).toEqual([key, title, subtitle]);
   });
 });
@@ -53,7 +57,7 @@ test.each<[JsonMap | undefined, string]>([
   [{ body: '  ', attachmentKey: 'chat/a.png' }, '📷 Фото'],
   [{ body: '', attachmentUrl: null }, ''],
 ])('the preview of %j is %p', (last, preview) => {
-  expect(chatThreadPreview(last)).toBe(preview);
+  expect(chatThreadPreview(last && chatMessageOf(last))).toBe(preview);
 });
 
 test.each<[string, JsonMap, boolean]>([
@@ -65,7 +69,7 @@ test.each<[string, JsonMap, boolean]>([
   ['one unread message', { threadType: 'child', unreadCount: 1 }, true],
   ['a last message', { threadType: 'group', lastMessage: { body: 'x' } }, true],
 ])('activity: %s', (_name, thread, active) => {
-  expect(chatThreadHasActivity(thread)).toBe(active);
+  expect(chatThreadHasActivity(chatThreadOf(thread))).toBe(active);
 });
 
 test.each([
@@ -85,17 +89,18 @@ test.each<[JsonMap, boolean]>([
   [{ attachmentMime: 'Image/PNG', attachmentName: 'x.bin' }, true],
   [{ attachmentMime: 'application/pdf' }, false],
 ])('picture attachment %j: %p', (message, image) => {
-  expect(chatAttachmentIsImage(message)).toBe(image);
+  expect(chatAttachmentIsImage(chatMessageOf(message))).toBe(image);
 });
 
 test('mine and the sender name', () => {
-  expect([chatLastIsMine({ isMine: true }, undefined), chatLastIsMine({ senderUserId: 'u1' }, undefined), chatLastIsMine({ senderUserId: 'u1' }, 'u1'), chatLastIsMine(undefined, 'u1')]).toEqual([
+  const last = (map: JsonMap) => chatMessageOf(map);
+  expect([chatLastIsMine(last({ isMine: true }), undefined), chatLastIsMine(last({ senderUserId: 'u1' }), undefined), chatLastIsMine(last({ senderUserId: 'u1' }), 'u1'), chatLastIsMine(undefined, 'u1')]).toEqual([
     true,
     false,
     true,
     false,
   ]);
-  expect([chatSenderDisplayName(undefined), chatSenderDisplayName({ firstName: ' Динара ', lastName: ' Ахметова ' }), chatSenderDisplayName({ firstName: ' ' })]).toEqual([
+  expect([chatSenderDisplayName(personName(undefined)), chatSenderDisplayName(personName({ firstName: ' Динара ', lastName: ' Ахметова ' })), chatSenderDisplayName(personName({ firstName: ' ' }))]).toEqual([
     'Участник',
     'Ахметова Динара',
     'Участник',
@@ -115,14 +120,14 @@ describe('where the conversation reaches a thread', () => {
     ['an unknown type is a child thread', { threadType: 'mystery', childId: 'c1' }, { kind: 'child', id: 'c1' }],
     ['a child thread without its id sends nothing', { childId: '' }, { loadMessage: 'Не удалось открыть чат' }],
   ])('%s', (_name, thread, endpoint) => {
-    expect(chatEndpointOf(thread, 'me')).toMatchObject(endpoint as object);
+    expect(chatEndpointOf(chatThreadOf(thread), 'me')).toMatchObject(endpoint as object);
   });
 });
 
 test("a parent written to from the child's card carries the child in the second line", () => {
-  const parent = { id: 'p1', firstName: 'Асель', lastName: 'Омарова', subtitle: 'Мама' };
-  const thread = chatDirectThreadAboutChild(parent, { id: 'c1', firstName: 'Тимур', lastName: 'Омаров' });
-  expect(thread).toEqual({ threadType: 'direct', peerUserId: 'p1', peer: { ...parent, subtitle: 'Ребёнок · Тимур Омаров' } });
+  const parent = chatPersonOf({ id: 'p1', firstName: 'Асель', lastName: 'Омарова', subtitle: 'Мама' });
+  const thread = chatDirectThreadAboutChild(parent, personName({ id: 'c1', firstName: 'Тимур', lastName: 'Омаров' }));
+  expect(thread).toEqual(chatThreadOf({ threadType: 'direct', peerUserId: 'p1', peer: { id: 'p1', firstName: 'Асель', lastName: 'Омарова', subtitle: 'Ребёнок · Тимур Омаров' } }));
   expect(chatThreadSubtitle(thread)).toBe('Ребёнок · Тимур Омаров');
   expect(parent.subtitle).toBe('Мама');
 });

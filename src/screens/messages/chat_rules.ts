@@ -1,14 +1,12 @@
 import { chatRoleLabel } from '../../config/roles';
-import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../utils/json';
-import { formatAdultNameFromMap } from '../../utils/person_name';
-import { chatThreadOf, idIn } from '../../models/chat_thread';
-import { chatMessageOf, hasChatAttachment, isPictureAttachment } from '../../models/chat_message';
-import { firstLastName, lastFirstName, personName } from '../../models/person_name';
+import { hasChatAttachment, isPictureAttachment, type ChatMessage } from '../../models/chat_message';
+import { directThreadWith, idIn, type ChatPerson, type ChatThread } from '../../models/chat_thread';
+import { firstLastName, lastFirstName, type PersonName } from '../../models/person_name';
 
 /*
  * Threads and messages of every kind of conversation, as the server sends them and as the screens
- * that open a conversation build them: string-keyed maps, read here into keys, titles, previews
- * and the server address of each kind. Nothing here calls the server or keeps state.
+ * that open a conversation build them: their keys, titles, previews and the server address of
+ * each kind. Nothing here calls the server or keeps state.
  */
 
 export const PHOTO_PLACEHOLDER = '📷 Фото';
@@ -17,87 +15,63 @@ export const FILE_PLACEHOLDER = '📎 Вложение';
 const trimmed = (text: string | undefined) => (text ?? '').trim();
 const nonEmpty = (text: string | undefined) => (text !== undefined && text !== '' ? text : undefined);
 
-export function chatThreadType(thread: JsonMap): string | undefined {
-  return chatThreadOf(thread).type;
+export function chatThreadType(thread: ChatThread): string | undefined {
+  return thread.type;
 }
 
 /** The key under which the thread is a favourite, as "/chat/favorites" names it. */
-export function chatThreadKey(thread: JsonMap): string | undefined {
-  const read = chatThreadOf(thread);
-  switch (read.type) {
+export function chatThreadKey(thread: ChatThread): string | undefined {
+  switch (thread.type) {
     case 'staff':
-      return read.kindergartenId ?? idIn(read.kindergarten);
+      return thread.kindergartenId ?? idIn(thread.kindergarten);
     case 'group':
-      return idIn(read.group) ?? read.groupId;
+      return idIn(thread.group) ?? thread.groupId;
     case 'direct':
-      return read.peerUserId ?? idIn(read.peer);
+      return thread.peerUserId ?? idIn(thread.peer);
     case 'support':
-      return read.supportUserId ?? idIn(read.peer);
+      return thread.supportUserId ?? idIn(thread.peer);
     default:
-      return read.childId;
+      return thread.childId;
   }
 }
 
-/** "Фамилия Имя" of a child; the parts it has. */
-function childTitle(child: JsonMap): string {
-  return lastFirstName(personName(child));
-}
-
-function peerName(thread: JsonMap): string {
-  return formatAdultNameFromMap(mapOf(thread, 'peer'));
-}
-
-export function chatThreadTitle(thread: JsonMap): string {
-  switch (chatThreadType(thread)) {
+export function chatThreadTitle(thread: ChatThread): string {
+  switch (thread.type) {
     case 'staff':
-      return str(mapOf(thread, 'group'), 'name') ?? 'Команда сада';
+      return thread.group?.name ?? 'Команда сада';
     case 'group': {
-      const name = trimmed(str(mapOf(thread, 'group'), 'name'));
+      const name = trimmed(thread.group?.name);
       return name !== '' ? `Группа ${name}` : 'Группа';
     }
     case 'support':
-      return nonEmpty(peerName(thread)) ?? 'Техподдержка Palvora';
+      return nonEmpty(thread.peer?.adultName) ?? 'Техподдержка Palvora';
     case 'direct':
-      return nonEmpty(peerName(thread)) ?? 'Личный чат';
+      return nonEmpty(thread.peer?.adultName) ?? 'Личный чат';
     default: {
-      const child = mapOf(thread, 'child');
-      return child ? nonEmpty(childTitle(child)) ?? 'Чат' : 'Чат';
+      const { child } = thread;
+      return child ? (nonEmpty(lastFirstName(child.name)) ?? 'Чат') : 'Чат';
     }
   }
 }
 
-/** The name of the first parent link whose user has one. */
-function firstParentName(child: JsonMap | undefined): string | undefined {
-  for (const link of listOf(child, 'parents') ?? []) {
-    if (!isJsonMap(link)) continue;
-    const user = mapOf(mapOf(link, 'parent'), 'user');
-    const name = user ? formatAdultNameFromMap(user) : '';
-    if (name !== '') return name;
-  }
-  return undefined;
-}
-
-export function chatThreadSubtitle(thread: JsonMap): string {
-  switch (chatThreadType(thread)) {
+export function chatThreadSubtitle(thread: ChatThread): string {
+  switch (thread.type) {
     case 'staff': {
-      const name = nonEmpty(str(mapOf(thread, 'kindergarten'), 'name'));
+      const name = nonEmpty(thread.kindergarten?.name);
       return name !== undefined ? `Сотрудники · ${name}` : 'Общий чат сотрудников';
     }
     case 'support':
       return 'Palvora · помощь и вопросы';
-    case 'direct': {
-      const peer = mapOf(thread, 'peer');
-      return nonEmpty(str(peer, 'subtitle')) ?? chatRoleLabel(str(peer, 'role'));
-    }
+    case 'direct':
+      return nonEmpty(thread.peer?.subtitle) ?? chatRoleLabel(thread.peer?.role);
     case 'child': {
-      const child = mapOf(thread, 'child');
-      const group = str(mapOf(child, 'group'), 'name');
-      const parent = firstParentName(child);
+      const group = thread.child?.groupName;
+      const parent = thread.child?.firstParentName;
       if (parent === undefined) return group ?? 'Чат по ребёнку';
       return group === undefined || group === '' ? parent : `${parent} · ${group}`;
     }
     case 'group': {
-      const name = trimmed(str(mapOf(thread, 'group'), 'name'));
+      const name = trimmed(thread.group?.name);
       return name !== '' ? `Родители · ${name}` : 'Сообщения всем родителям группы';
     }
     default:
@@ -112,64 +86,56 @@ export function chatIsPlaceholderBody(text: string | null | undefined): boolean 
 }
 
 /** The preview line of a thread's last message; every attachment previews as a photo. */
-export function chatThreadPreview(last: JsonMap | null | undefined): string {
+export function chatThreadPreview(last: ChatMessage | undefined): string {
   if (!last) return '';
-  const message = chatMessageOf(last);
-  if (message.body !== '' && !chatIsPlaceholderBody(message.body)) return message.body;
-  return hasChatAttachment(message) ? PHOTO_PLACEHOLDER : message.body;
+  if (last.body !== '' && !chatIsPlaceholderBody(last.body)) return last.body;
+  return hasChatAttachment(last) ? PHOTO_PLACEHOLDER : last.body;
 }
 
 /** The thread's unread messages as a whole number; none counts as 0. */
-export function chatUnreadOf(thread: JsonMap): number {
-  return chatThreadOf(thread).unreadCount;
+export function chatUnreadOf(thread: ChatThread): number {
+  return thread.unreadCount;
 }
 
 /** Whether a staff inbox lists the thread: the team and support always, others with something in them. */
-export function chatThreadHasActivity(thread: JsonMap): boolean {
-  const read = chatThreadOf(thread);
-  if (read.type === 'support' || read.type === 'staff') return true;
-  const last = read.lastMessage;
-  return read.unreadCount >= 1 || read.isFavorite || (last !== undefined && Object.keys(last).length > 0);
+export function chatThreadHasActivity(thread: ChatThread): boolean {
+  if (thread.type === 'support' || thread.type === 'staff') return true;
+  return thread.unreadCount >= 1 || thread.isFavorite || thread.lastMessage !== undefined;
 }
 
-export function chatLastIsRead(last: JsonMap | null | undefined): boolean {
-  return last ? chatMessageOf(last).isRead : false;
+export function chatLastIsRead(last: ChatMessage | undefined): boolean {
+  return last ? last.isRead : false;
 }
 
-export function chatLastIsMine(last: JsonMap | null | undefined, userId: string | null | undefined): boolean {
+export function chatLastIsMine(last: ChatMessage | undefined, userId: string | null | undefined): boolean {
   if (!last) return false;
-  const message = chatMessageOf(last);
-  if (message.isMine) return true;
+  if (last.isMine) return true;
   if (userId === undefined || userId === null) return false;
-  return message.senderUserId === userId;
+  return last.senderUserId === userId;
 }
 
 /** "Фамилия Имя" of a message's author, or "Участник". */
-export function chatSenderDisplayName(sender: JsonMap | null | undefined): string {
-  if (!sender) return 'Участник';
-  return lastFirstName(personName(sender)) || 'Участник';
+export function chatSenderDisplayName(sender: PersonName): string {
+  return lastFirstName(sender) || 'Участник';
 }
 
 /** Whether the attachment is shown as a picture: by its type, else by the ending of its name. */
-export function chatAttachmentIsImage(message: JsonMap): boolean {
-  return isPictureAttachment(chatMessageOf(message));
+export function chatAttachmentIsImage(message: ChatMessage): boolean {
+  return isPictureAttachment(message);
 }
 
 // ------------------------------------------------------------------ threads other screens open
 
 /** A direct thread with a person, as the contacts, the pickers and the cards open it. */
-export function chatDirectThread(person: JsonMap): JsonMap {
-  return { threadType: 'direct', peerUserId: str(person, 'id') ?? null, peer: person };
-}
+export const chatDirectThread = (person: ChatPerson): ChatThread => directThreadWith(person);
 
 /**
  * A direct thread with a child's parent opened from the child's card: the conversation's second
  * line then says which child it is about ("Ребёнок · Тимур Омаров").
  */
-export function chatDirectThreadAboutChild(parent: JsonMap, child: JsonMap): JsonMap {
-  const name = firstLastName(personName(child));
-  const peer = name !== '' ? { ...parent, subtitle: `Ребёнок · ${name}` } : parent;
-  return chatDirectThread(peer);
+export function chatDirectThreadAboutChild(parent: ChatPerson, child: PersonName): ChatThread {
+  const name = firstLastName(child);
+  return directThreadWith(name !== '' ? { ...parent, subtitle: `Ребёнок · ${name}` } : parent);
 }
 
 // ------------------------------------------------------------------ where each kind lives
@@ -194,8 +160,8 @@ const NO_SUPPORT: ChatEndpointMissing = { loadMessage: 'Не удалось от
 const NO_THREAD: ChatEndpointMissing = { loadMessage: 'Не удалось открыть чат', sendMessage: 'Не удалось открыть чат' };
 
 /** The kind as the conversation treats it: absent means a child's thread. */
-export function conversationType(thread: JsonMap): string {
-  return chatThreadType(thread) ?? 'child';
+export function conversationType(thread: ChatThread): string {
+  return thread.type ?? 'child';
 }
 
 /**
@@ -203,8 +169,8 @@ export function conversationType(thread: JsonMap): string {
  * child (any other kind). The first present key gives the id even when it is empty; an empty id
  * of a direct or support thread counts as missing, as does an absent or empty one elsewhere.
  */
-export function chatEndpointOf(thread: JsonMap, signedInUserId: string | undefined): ChatEndpoint | ChatEndpointMissing {
-  const read = chatThreadOf(thread);
+export function chatEndpointOf(thread: ChatThread, signedInUserId: string | undefined): ChatEndpoint | ChatEndpointMissing {
+  const read = thread;
   const peerId = idIn(read.peer);
   switch (conversationType(thread)) {
     case 'staff':

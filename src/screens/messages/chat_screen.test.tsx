@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
+import { chatPersonOf, chatThreadsOf } from '../../models/chat_thread';
 import { fakeAppState } from '../../testing/app_state';
 import type { JsonMap } from '../../utils/json';
 import { ChatScreen, type ChatScreenProps } from './chat_screen';
@@ -40,7 +41,7 @@ const support: JsonMap = { id: 'support:me', threadType: 'support', supportUserI
 
 function fakeApi(threads: JsonMap[]) {
   const server = { threads };
-  const api = { user: { id: 'me' }, chatThreads: jest.fn(async () => structuredClone(server.threads)), toggleChatFavorite: jest.fn(async () => true) };
+  const api = { user: { id: 'me' }, chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))), toggleChatFavorite: jest.fn(async () => true) };
   return { server, api, client: api as unknown as PalvoraApi };
 }
 
@@ -109,9 +110,9 @@ test('a contact picked for a new chat opens a direct thread with that contact; b
 
   fireEvent.press(screen.getByTestId('parent-chat-compose'));
   await settle();
-  const contact = { id: 'usr-nurse', firstName: 'Светлана', role: 'NURSE' };
+  const contact = chatPersonOf({ id: 'usr-nurse', firstName: 'Светлана', role: 'NURSE' });
   await act(async () => opened[1].close(contact));
-  expect(props(opened[2].page)).toMatchObject({ thread: { threadType: 'direct', peerUserId: 'usr-nurse', peer: contact }, focusInput: false });
+  expect(props(opened[2].page)).toMatchObject({ thread: { type: 'direct', peerUserId: 'usr-nurse', peer: contact }, focusInput: false });
 });
 
 test('a long press pins a thread that has a key, and nothing happens for one without a type', async () => {

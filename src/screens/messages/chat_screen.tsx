@@ -2,15 +2,11 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
-import { chatMessageOf } from '../../models/chat_message';
-import { chatThreadOf, type ChatThread } from '../../models/chat_thread';
-import { childOf } from '../../models/child';
+import type { ChatPerson, ChatThread } from '../../models/chat_thread';
 import { useBreakpoints } from '../../theme/breakpoints';
-import { ChatColors } from '../../theme/chat_colors';
+import { chatAccentText, ChatColors } from '../../theme/chat_colors';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { formatInboxTime } from '../../utils/format';
-import { isJsonMap, str, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { ComposeFab } from '../../widgets/compose_fab';
@@ -26,9 +22,11 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { IconAvatar } from './chat_avatars';
+import { chatContactsPage } from './chat_contacts_page';
+import { chatConversationPage } from './chat_conversation_page';
 import { ChatReadTicks, ChatUnreadBadge } from './chat_marks';
 import { useChatListPolling } from './chat_polling';
-import { chatDirectThread, chatLastIsMine, chatLastIsRead, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from './chat_rules';
+import { chatDirectThread, chatLastIsMine, chatLastIsRead, chatThreadSubtitle, chatThreadTitle, chatUnreadOf } from './chat_rules';
 import {
   CHAT_TITLE,
   CONTACT_PICKER_EMPTY,
@@ -71,8 +69,8 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
-  const threadsRef = useRef<JsonMap[]>([]);
+  const action = useScreenAction({ reread: () => screenLoad.reload({ silent: true }) });
+  const threadsRef = useRef<ChatThread[]>([]);
   // An answer that changes nothing keeps the list as it was, so the rows do not draw again.
   const screenLoad = useScreenLoad(
     async (current) => {
@@ -87,7 +85,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   );
   const { loading, error } = screenLoad;
   const threads = screenLoad.data ?? [];
-  const setThreads = (list: JsonMap[]) => {
+  const setThreads = (list: ChatThread[]) => {
     threadsRef.current = list;
     screenLoad.setData(() => list);
   };
@@ -124,24 +122,22 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     if (screen.isShown() && threadsRef.current !== before) inputs.current.onChanged?.();
   };
 
-  const openThread = async (thread: JsonMap) => {
-    await pushLazyPage(() => import('./chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+  const openThread = async (thread: ChatThread) => {
+    await chatConversationPage.open({ api, thread, focusInput: false });
     if (!screen.isShown()) return;
     await load();
     inputs.current.onChanged?.();
   };
 
   const openNewChat = async () => {
-    const contact = await pushLazyPage(() =>
-      import('./chat_contacts_screen').then((m) => <m.ChatContactsScreen api={api} title={CONTACT_PICKER_TITLE} emptyText={CONTACT_PICKER_EMPTY} staffOnly />),
-    );
-    if (isJsonMap(contact) && screen.isShown()) await openThread(chatDirectThread(contact));
+    const contact = await chatContactsPage.open<ChatPerson>({ api, title: CONTACT_PICKER_TITLE, emptyText: CONTACT_PICKER_EMPTY, staffOnly: true });
+    if (contact !== undefined && screen.isShown()) await openThread(chatDirectThread(contact));
   };
 
-  const threadActions = async (thread: JsonMap) => {
+  const threadActions = async (thread: ChatThread) => {
     const target = threadActionsOf(thread);
     if (!target) return;
-    const pinned = thread.isFavorite === true;
+    const pinned = thread.isFavorite;
     const choice = await chooseInSheet<'pin' | 'open'>(screen, (choose) => (
       <SheetPanel>
         <SheetRow icon="push-pin" title={pinned ? UNPIN_THREAD : PIN_THREAD} onPress={() => choose('pin')} />
@@ -192,7 +188,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
       <FlatList
         data={error !== undefined && threads.length === 0 ? [] : threads}
         ListHeaderComponent={error !== undefined && threads.length > 0 ? <ErrorBanner message={error} onRetry={() => void load()} /> : null}
-        keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${str(t, 'id') ?? str(t, 'childId') ?? str(t, 'peerUserId') ?? str(t, 'groupId') ?? i}`}
+        keyExtractor={(t, i) => `${t.type ?? 'child'}:${t.id ?? t.childId ?? t.peerUserId ?? t.groupId ?? i}`}
         renderItem={({ item }) => <ThreadRow thread={item} userId={api.user?.id} onPress={() => void openThread(item)} onLongPress={() => void threadActions(item)} />}
         ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: 12, paddingBottom: bottom, flexGrow: 1 }}
@@ -235,7 +231,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
 }
 
 interface ThreadRowProps {
-  thread: JsonMap;
+  thread: ChatThread;
   userId: string | undefined;
   onPress: () => void;
   onLongPress: () => void;
@@ -245,7 +241,7 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const unread = chatUnreadOf(thread);
-  const record = chatThreadOf(thread);
+  const record = thread;
   const last = record.lastMessage;
   const title = chatThreadTitle(thread);
   const subtitle = chatThreadSubtitle(thread);
@@ -262,8 +258,8 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
               {title}
             </Text>
             {last ? (
-              <Text style={[styles.time, bold ? { color: ChatColors.accent, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
-                {formatInboxTime(chatMessageOf(last).createdAt)}
+              <Text style={[styles.time, bold ? { color: chatAccentText(theme.dark), fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 600 }]}>
+                {formatInboxTime(last.createdAt)}
               </Text>
             ) : null}
           </View>
@@ -295,11 +291,11 @@ function ThreadRow({ thread, userId, onPress, onLongPress }: ThreadRowProps) {
 function ThreadAvatar({ thread }: { thread: ChatThread }) {
   const type = thread.type;
   if (type === 'support') return <IconAvatar icon="support-agent" color={ChatColors.accent} />;
-  if (type !== 'group' && type !== 'direct' && thread.child) {
-    const child = childOf(thread.child);
-    return <ChildAvatar id={child.id} photoUrl={child.photoUrl} firstName={child.firstName} lastName={child.lastName} size={52} />;
+  const { child } = thread;
+  if (type !== 'group' && type !== 'direct' && child) {
+    return <ChildAvatar id={child.id ?? ''} photoUrl={child.photoUrl} firstName={child.name.firstName} lastName={child.name.lastName} size={52} />;
   }
-  const photo = type === 'direct' ? resolveMediaUrl(str(thread.peer, 'avatarUrl')) : undefined;
+  const photo = type === 'direct' ? resolveMediaUrl(thread.peer?.avatarUrl) : undefined;
   if (photo) return <PalvoraNetworkImage uri={photo} width={52} height={52} radius={26} errorIcon="chat-bubble" />;
   return <IconAvatar icon={type === 'group' ? 'groups' : type === 'direct' ? 'forum' : 'person'} color={ChatColors.accent} />;
 }

@@ -1,5 +1,5 @@
-import { isJsonMap, mapOf, str, type JsonMap } from '../../utils/json';
-import { chatThreadKey, chatThreadPreview, chatThreadType, chatUnreadOf } from './chat_rules';
+import type { ChatThread } from '../../models/chat_thread';
+import { chatThreadKey, chatThreadPreview, chatUnreadOf } from './chat_rules';
 
 /** The parents' chat list: which threads it shows in what order, and when a poll changed anything. */
 
@@ -17,41 +17,36 @@ export const PIN_THREAD = 'Закрепить диалог';
 export const UNPIN_THREAD = 'Открепить диалог';
 export const OPEN_THREAD = 'Открыть';
 
-const lastCreatedAt = (thread: JsonMap) => str(mapOf(thread, 'lastMessage'), 'createdAt') ?? '';
+const lastCreatedAt = (thread: ChatThread) => thread.lastMessage?.createdAt ?? '';
 
 /**
  * What a poll compares: for each thread its kind, whom it is with, its last message (time, text,
  * read and mine marks), its unread count and favourite mark, in list order.
  */
-export function threadsSignature(threads: readonly unknown[]): string {
+export function threadsSignature(threads: readonly ChatThread[]): string {
   let signature = '';
   for (const thread of threads) {
-    if (!isJsonMap(thread)) continue;
-    const last = mapOf(thread, 'lastMessage');
-    const who = str(thread, 'supportUserId') ?? str(thread, 'peerUserId') ?? str(thread, 'childId') ?? str(thread, 'groupId') ?? '';
+    const last = thread.lastMessage;
+    const who = thread.supportUserId ?? thread.peerUserId ?? thread.childId ?? thread.groupId ?? '';
     const parts = [
-      str(thread, 'threadType') ?? '',
+      thread.type ?? '',
       who,
-      str(last, 'createdAt') ?? '',
-      str(last, 'body') ?? '',
+      last?.createdAt ?? '',
+      last?.body ?? '',
       String(last?.isRead === true),
       String(last?.isMine === true),
       String(chatUnreadOf(thread)),
-      String(thread.isFavorite === true),
+      String(thread.isFavorite),
     ];
     signature += `${parts.join('\u001f')}|`;
   }
   return signature;
 }
 
-/**
- * Support first, then the newest last message first (ISO texts compare as times); threads without
- * one go last. Anything that is not a map counts as an empty thread.
- */
-export function sortThreads(threads: readonly unknown[]): JsonMap[] {
-  const maps = threads.map((t) => (isJsonMap(t) ? t : {}));
-  return maps
-    .map((thread, index) => ({ thread, index, support: chatThreadType(thread) === 'support', at: lastCreatedAt(thread) }))
+/** Support first, then the newest last message first (ISO texts compare as times); threads without one go last. */
+export function sortThreads(threads: readonly ChatThread[]): ChatThread[] {
+  return threads
+    .map((thread, index) => ({ thread, index, support: thread.type === 'support', at: lastCreatedAt(thread) }))
     .sort((a, b) => {
       if (a.support !== b.support) return a.support ? -1 : 1;
       if (a.at !== b.at) return a.at > b.at ? -1 : 1;
@@ -61,20 +56,20 @@ export function sortThreads(threads: readonly unknown[]): JsonMap[] {
 }
 
 /** The first thread, in list order, with unread messages. */
-export function firstUnreadThread(threads: readonly JsonMap[]): JsonMap | undefined {
+export function firstUnreadThread(threads: readonly ChatThread[]): ChatThread | undefined {
   return threads.find((thread) => chatUnreadOf(thread) > 0);
 }
 
 /** The row's third line: a support thread invites a first question; others without messages show none. */
-export function threadRowPreview(thread: JsonMap): string {
-  const last = mapOf(thread, 'lastMessage');
-  if (!last) return chatThreadType(thread) === 'support' ? SUPPORT_EMPTY_PREVIEW : '';
+export function threadRowPreview(thread: ChatThread): string {
+  const last = thread.lastMessage;
+  if (!last) return thread.type === 'support' ? SUPPORT_EMPTY_PREVIEW : '';
   return chatThreadPreview(last);
 }
 
 /** The favourite action of a long press: only for a thread with a type and a key. */
-export function threadActionsOf(thread: JsonMap): { type: string; key: string } | undefined {
-  const type = chatThreadType(thread);
+export function threadActionsOf(thread: ChatThread): { type: string; key: string } | undefined {
+  const { type } = thread;
   const key = chatThreadKey(thread);
   return type && key ? { type, key } : undefined;
 }

@@ -1,5 +1,6 @@
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import type { JsonMap } from '../../utils/json';
+import type { ChatMessage } from '../../models/chat_message';
+import type { ChatThread } from '../../models/chat_thread';
 import { chatEndpointOf, isEndpointMissing, type ChatEndpoint } from './chat_rules';
 
 /** A text, an attachment or both, as every kind of thread sends it. */
@@ -25,14 +26,14 @@ type ThreadApi = Pick<
   | 'sendDirectChatMessage'
 >;
 
-function endpointOf(api: ThreadApi, thread: JsonMap, purpose: 'load' | 'send'): ChatEndpoint {
+function endpointOf(api: ThreadApi, thread: ChatThread, purpose: 'load' | 'send'): ChatEndpoint {
   const endpoint = chatEndpointOf(thread, api.user?.id);
   if (isEndpointMissing(endpoint)) throw new PalvoraApiException(purpose === 'load' ? endpoint.loadMessage : endpoint.sendMessage);
   return endpoint;
 }
 
 /** The thread's history, oldest first, followed by its read mark: every fetch marks it read. */
-export async function fetchThreadMessages(api: ThreadApi, thread: JsonMap): Promise<unknown[]> {
+export async function fetchThreadMessages(api: ThreadApi, thread: ChatThread): Promise<ChatMessage[]> {
   const endpoint = endpointOf(api, thread, 'load');
   switch (endpoint.kind) {
     case 'staff': {
@@ -67,7 +68,7 @@ export async function fetchThreadMessages(api: ThreadApi, thread: JsonMap): Prom
  * Sends a text, an attachment or both; nothing at all for a blank text without an attachment. A
  * refusal fails with the server's message.
  */
-export async function sendThreadMessage(api: ThreadApi, thread: JsonMap, draft: ChatMessageDraft): Promise<void> {
+export async function sendThreadMessage(api: ThreadApi, thread: ChatThread, draft: ChatMessageDraft): Promise<void> {
   const body = (draft.body ?? '').trim();
   if (body === '' && draft.attachmentKey === undefined) return;
   const message: ChatMessageDraft = { ...draft, body: body === '' ? undefined : body };

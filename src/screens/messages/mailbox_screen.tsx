@@ -1,8 +1,7 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import type { MailboxLetter } from '../../models/mailbox_letter';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
@@ -16,6 +15,7 @@ import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/
 import { ComposeFab } from '../../widgets/compose_fab';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
+import { FIRST_SCREENFUL, useFirstScreenful } from '../../widgets/first_screenful';
 import { Icon, type IconName } from '../../widgets/icon';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { PalvoraButton } from '../../widgets/palvora_button';
@@ -24,6 +24,8 @@ import { Text } from '../../widgets/palvora_text';
 import { useSafeInsets } from '../../widgets/safe_insets';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { useWhileShown } from '../../widgets/use_while_shown';
+import { mailboxComposePage } from './mailbox_compose_page';
+import { mailboxDetailPage } from './mailbox_detail_page';
 import {
   answersLabel,
   initialOf,
@@ -89,7 +91,7 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
 
   const openLetter = async (letter: MailboxLetter) => {
     selectionHaptic();
-    await pushLazyPage(() => import('./mailbox_detail_screen').then((m) => <m.MailboxDetailScreen api={api} id={letter.id} />));
+    await mailboxDetailPage.open({ api, id: letter.id });
     await reload();
   };
 
@@ -100,9 +102,7 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
       return;
     }
     selectionHaptic();
-    const sent = await pushLazyPage<boolean>(() =>
-      import('./mailbox_compose_screen').then((m) => <m.MailboxComposeScreen api={api} channel={channel} childId={childId} />),
-    );
+    const sent = await mailboxComposePage.open<boolean>({ api, channel, childId });
     if (sent === true) await reload();
   };
 
@@ -151,6 +151,9 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
   const { hPad } = useBreakpoints();
   const theme = usePalvoraTheme();
   const renderLetter = useCallback(({ item }: { item: MailboxLetter }) => <LetterCard letter={item} onOpen={onOpen} />, [onOpen]);
+  // The first screen's letters first; the search runs over the rest in a render of its own.
+  const start = useFirstScreenful(letters, FIRST_SCREENFUL);
+  const visible = useMemo(() => visibleLetters(start, query), [start, query]);
   if (letters.length === 0) {
     return (
       <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.grow}>
@@ -158,7 +161,6 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
       </ScrollView>
     );
   }
-  const visible = visibleLetters(letters, query);
   return (
     <FlatList
       data={visible}
@@ -177,9 +179,14 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
       }
       ListEmptyComponent={<EmptyState title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT} icon="search-off" />}
       renderItem={renderLetter}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
     />
   );
 }
+
+/** The letters a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 6;
 
 const Gap = () => <View style={styles.gap} />;
 

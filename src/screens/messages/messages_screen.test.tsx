@@ -1,13 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import { announcementOf, type Announcement } from '../../models/announcement';
 import { ChildScope } from '../../widgets/child_scope';
 import { MessagesScreen } from './messages_screen';
 import { childOf } from '../../models/child';
 
 const me = { id: 'u1' };
-const unread = { id: 'a1', title: 'Собрание', body: 'В пятницу <!--palvora:{"kind":"post"}-->', createdAt: '2024-05-07T09:00:00', readReceipts: [{ userId: 'u1', readAt: null }] };
-const read = { id: 'a2', title: 'Утренник', body: 'Спасибо', publishedAt: '2024-05-06T10:00:00', readReceipts: [{ userId: 'u1', readAt: '2024-05-06T11:00:00' }] };
+const unread: Announcement = announcementOf({ id: 'a1', title: 'Собрание', body: 'В пятницу <!--palvora:{"kind":"post"}-->', createdAt: '2024-05-07T09:00:00', readReceipts: [{ userId: 'u1', readAt: null }] });
+const read: Announcement = announcementOf({ id: 'a2', title: 'Утренник', body: 'Спасибо', publishedAt: '2024-05-06T10:00:00', readReceipts: [{ userId: 'u1', readAt: '2024-05-06T11:00:00' }] });
 
 const scope = (selected: string) => ({
   children: [childOf({ id: 'c1' }), childOf({ id: 'c2' })],
@@ -16,7 +17,7 @@ const scope = (selected: string) => ({
 });
 
 test('unread news is marked and a tap marks it read, a read one takes no tap; another child loads the same list again', async () => {
-  const announcements = jest.fn().mockResolvedValueOnce([unread, read]).mockResolvedValue([{ ...unread, readReceipts: [{ userId: 'u1', readAt: 'x' }] }, read]);
+  const announcements = jest.fn<Promise<Announcement[]>, []>().mockResolvedValueOnce([unread, read]).mockResolvedValue([{ ...unread, readBy: new Set(['u1']) }, read]);
   const api = { user: me, announcements, markAnnouncementRead: jest.fn(async () => undefined) } as unknown as PalvoraApi;
   const view = render(
     <ChildScope value={scope('c1')}>

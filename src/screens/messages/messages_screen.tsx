@@ -1,7 +1,7 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { announcementsOf, isUnreadBy, type Announcement } from '../../models/announcement';
+import { announcementIsUnread, type Announcement } from '../../models/announcement';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { AnnouncementColors } from '../../theme/messages_ui';
@@ -28,7 +28,7 @@ export function MessagesScreen({ api }: MessagesScreenProps) {
   const scope = useChildScope();
   const childId = textOf(scope ? activeChild(scope)?.id : undefined);
   // The child only sets off a reload; the request names none.
-  const { data, loading, error, reload } = useScreenLoad(async () => announcementsOf(await api.announcements()), [api, childId], { failureText: NEWS_LOAD_FAILED });
+  const { data, loading, error, reload } = useScreenLoad(() => api.announcements(), [api, childId], { failureText: NEWS_LOAD_FAILED });
 
   // Nothing marked (no connection) leaves the list as it is; a reload after the page left changes nothing.
   const readAnnouncement = async (id: string) => {
@@ -64,7 +64,7 @@ function AnnouncementsTab({ announcements, userId, onRead }: { announcements: An
       refreshControl={refreshControl}
       contentContainerStyle={[styles.list, { paddingHorizontal: hPad }]}
       ItemSeparatorComponent={Gap}
-      renderItem={({ item }) => <AnnouncementCard announcement={item} unread={isUnreadBy(item, userId)} onRead={onRead} />}
+      renderItem={({ item }) => <AnnouncementCard announcement={item} unread={announcementIsUnread(item, userId)} onRead={onRead} />}
     />
   );
 }

@@ -102,7 +102,17 @@ export function categoryOf(link: string | null | undefined, title: string | null
   return 'other';
 }
 
-export const categoryOfItem = (item: AppNotification) => categoryOf(item.link, item.title);
+/** Each notification's category, found once: the chips, the filter and the tile all ask for it. */
+const CATEGORIES = new WeakMap<AppNotification, Exclude<NotifCategory, 'all'>>();
+
+export function categoryOfItem(item: AppNotification): Exclude<NotifCategory, 'all'> {
+  let category = CATEGORIES.get(item);
+  if (category === undefined) {
+    category = categoryOf(item.link, item.title);
+    CATEGORIES.set(item, category);
+  }
+  return category;
+}
 
 export const isUnread = (item: AppNotification): boolean => !item.isRead;
 

@@ -18,6 +18,7 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
 import { useScreenContext, type ScreenContext } from '../../widgets/modal_sheet';
+import { FIRST_SCREENFUL, useFirstScreenful } from '../../widgets/first_screenful';
 import { EmptyState } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
@@ -165,7 +166,8 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
     else void clear(choice === 'clear_read');
   };
 
-  // Handlers of the rows keep their identity, so a row builds again only when its notification changes.
+  // Handlers of the rows keep their identity and take the row's notification (an id may be
+  // missing), so a row builds again only when its notification changes.
   const onSelect = useStableCallback((c: NotifCategory) => {
     selectionHaptic();
     setCategory(c);
@@ -238,10 +240,13 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
   const refreshControl = useFeatureRefreshControl();
   const failed = useFeatureLoadFailed();
   const { hPad } = useBreakpoints();
+  // The chips count the whole list from the start; the days are made for the first screen's
+  // notifications first, and for the rest in a render of their own.
   const counts = useMemo(() => categoryCounts(items), [items]);
+  const start = useFirstScreenful(items, FIRST_SCREENFUL);
   const rows = useMemo<Row[]>(() => {
     const out: Row[] = [];
-    for (const section of daySections(filteredItems(items, category))) {
+    for (const section of daySections(filteredItems(start, category))) {
       out.push({ kind: 'day', key: `day-${section.key}`, label: section.label, count: section.items.length });
       // Keyed by the notification, so a deleted one leaves the rows after it as they are.
       section.items.forEach((item, i) => {
@@ -250,7 +255,7 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
       });
     }
     return out;
-  }, [items, category]);
+  }, [start, category]);
 
   const showCategory = category === 'all';
   const renderRow = useCallback(
@@ -288,6 +293,8 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
       ListEmptyComponent={<EmptyState title={EMPTY_CATEGORY_TITLE} text={EMPTY_CATEGORY_TEXT} icon="filter-alt-off" />}
       contentContainerStyle={[styles.list, { paddingHorizontal: hPad }, rows.length === 0 ? styles.grow : null]}
       renderItem={renderRow}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
     />
   );
 }
@@ -320,6 +327,9 @@ function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; 
     </Pressable>
   );
 }
+
+/** The rows a screen shows first (the day headers among them), and those drawn at a time after. */
+const FIRST_BATCH = 8;
 
 const NotificationRow = memo(function NotificationRow({ item, onDelete, ...tile }: TileProps & { onDelete: (item: AppNotification) => void }) {
   return (

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { ChatMessage } from '../../models/chat_message';
+import type { ChatThread } from '../../models/chat_thread';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { messagesSignature } from './chat_conversation_rules';
 import { useConversationPolling } from './chat_polling';
@@ -11,8 +12,6 @@ import { fetchThreadMessages } from './chat_thread_calls';
 /** Within this distance of the newest message the list follows new ones. */
 const NEAR_END = 80;
 
-const mapsOf = (list: unknown[]) => list.filter(isJsonMap);
-
 /**
  * A conversation's messages: the first load (which scrolls to the newest and may focus the
  * input), then a quiet load every poll. A poll whose answer changes nothing keeps the list, so the
@@ -20,8 +19,8 @@ const mapsOf = (list: unknown[]) => list.filter(isJsonMap);
  * already near it. While a text is on its way no poll runs and an answer that was already on its
  * way keeps the optimistic entry. Until the first answer a poll's answer counts as the first.
  */
-export function useConversationMessages(api: PalvoraApi, thread: JsonMap, listRef: RefObject<FlatList<JsonMap> | null>, onFirstLoad: () => void) {
-  const messagesRef = useRef<JsonMap[]>([]);
+export function useConversationMessages(api: PalvoraApi, thread: ChatThread, listRef: RefObject<FlatList<ChatMessage> | null>, onFirstLoad: () => void) {
+  const messagesRef = useRef<ChatMessage[]>([]);
   const offsetRef = useRef<number | undefined>(undefined);
   const loaded = useRef(false);
   const [sending, setSendingState] = useState(false);
@@ -47,7 +46,7 @@ export function useConversationMessages(api: PalvoraApi, thread: JsonMap, listRe
   const screenLoad = useScreenLoad(
     async (current) => {
       const quiet = quietRun.current && loaded.current;
-      const fetched = await fetchThreadMessages(api, thread).then(mapsOf, (failure: unknown) => {
+      const fetched = await fetchThreadMessages(api, thread).catch((failure: unknown) => {
         if (quiet) return undefined;
         throw failure;
       });
@@ -72,7 +71,7 @@ export function useConversationMessages(api: PalvoraApi, thread: JsonMap, listRe
     { onlyRefusals: true, initialData: [] },
   );
 
-  const setMessages = (list: JsonMap[]) => {
+  const setMessages = (list: ChatMessage[]) => {
     messagesRef.current = list;
     screenLoad.setData(() => list);
   };

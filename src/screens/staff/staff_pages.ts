@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
+import type { ChatThread } from '../../models/chat_thread';
 import type { Group } from '../../models/group';
 import type { LinkedParentSeed } from '../../models/parent';
-import type { JsonMap } from '../../utils/json';
 import type { MailboxChannel } from '../messages/mailbox_screen';
 import type { Child } from '../../models/child';
 
@@ -23,7 +23,7 @@ export type StaffScreenTarget =
   /** The parents' pages about one child, opened inside a scope of just that child. */
   | { screen: 'PickupScreen'; child: Child }
   | { screen: 'PortfolioScreen'; child: Child }
-  | { screen: 'ChatConversationScreen'; thread: JsonMap }
+  | { screen: 'ChatConversationScreen'; thread: ChatThread }
   | { screen: 'StaffGroupsScreen' }
   | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
   | { screen: 'StaffParentPaymentsScreen' }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../api/client';
 import { groupOf } from '../../models/group';
+import { chatThreadOf } from '../../models/chat_thread';
 import { OneChildScope } from '../../services/child_scope_context';
 import { staffShortcutTarget, StaffHomeShortcutRouter } from './home/staff_home_shortcut_router';
 import type { LazyScreen, StaffScreenTarget } from './staff_pages';
@@ -10,6 +11,7 @@ import { childOf } from '../../models/child';
 
 const api = { user: undefined } as unknown as PalvoraApi;
 const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
+const DIRECT = chatThreadOf({ threadType: 'direct' });
 
 // Each target builds its own screen, from its own module, with the client and exactly its inputs.
 test.each<[StaffScreenTarget, Record<string, unknown>]>([
@@ -25,7 +27,7 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
   [{ screen: 'StaffChildDetailScreen', childId: 'c1' }, { childId: 'c1', openPage: expect.any(Function) }],
   [{ screen: 'StaffChildCreateWizardScreen' }, { seeds: [], openPage: expect.any(Function) }],
   [{ screen: 'StaffAddEmployeeWizardScreen' }, {}],
-  [{ screen: 'ChatConversationScreen', thread: { threadType: 'direct' } }, { thread: { threadType: 'direct' }, focusInput: false }],
+  [{ screen: 'ChatConversationScreen', thread: DIRECT }, { thread: DIRECT, focusInput: false }],
   [{ screen: 'StaffGroupsScreen' }, { openPage: expect.any(Function) }],
   [{ screen: 'StaffGroupDetailScreen', groupId: 'g1', group: GROUP }, { groupId: 'g1', group: GROUP, openPage: expect.any(Function) }],
   [{ screen: 'StaffParentPaymentsScreen' }, {}],

@@ -3,7 +3,14 @@ import type { ReactElement } from 'react';
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { OneChildScope } from '../../services/child_scope_context';
+import { portfolioPage } from '../documents/portfolio_page';
+import { settingsPage } from '../home/settings_page';
+import { chatConversationPage } from '../messages/chat_conversation_page';
+import { staffGroupDetailPage } from './children/staff_group_detail_page';
+import { staffParentPaymentsPage } from './fees/staff_parent_payments_page';
+import { accountDeletionInboxPage } from './messages/account_deletion_inbox_page';
 import type { StaffPageOpener, StaffScreenTarget } from './staff_pages';
+import { staffAddEmployeeWizardPage } from './team/staff_add_employee_wizard_page';
 
 /*
  * The staff side's page table: each target of `staff_pages.ts` with the module it loads on demand
@@ -52,10 +59,8 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
       const { StaffChildCreateWizardScreen } = await import('./children/staff_child_create_wizard_screen');
       return <StaffChildCreateWizardScreen api={api} groupId={target.groupId} seeds={target.seeds ?? []} openPage={openPage} />;
     }
-    case 'StaffAddEmployeeWizardScreen': {
-      const { StaffAddEmployeeWizardScreen } = await import('./team/staff_add_employee_wizard_screen');
-      return <StaffAddEmployeeWizardScreen api={api} />;
-    }
+    case 'StaffAddEmployeeWizardScreen':
+      return staffAddEmployeeWizardPage.load({ api });
     case 'PickupScreen': {
       const { PickupScreen } = await import('../family/pickup_screen');
       return (
@@ -65,29 +70,19 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
       );
     }
     case 'PortfolioScreen': {
-      const { PortfolioScreen } = await import('../documents/portfolio_screen');
-      return (
-        <OneChildScope child={target.child}>
-          <PortfolioScreen api={api} />
-        </OneChildScope>
-      );
+      const page = await portfolioPage.load({ api });
+      return <OneChildScope child={target.child}>{page}</OneChildScope>;
     }
-    case 'ChatConversationScreen': {
-      const { ChatConversationScreen } = await import('../messages/chat_conversation_screen');
-      return <ChatConversationScreen api={api} thread={target.thread} focusInput={false} />;
-    }
+    case 'ChatConversationScreen':
+      return chatConversationPage.load({ api, thread: target.thread, focusInput: false });
     case 'StaffGroupsScreen': {
       const { StaffGroupsScreen } = await import('./children/staff_groups_screen');
       return <StaffGroupsScreen api={api} openPage={openPage} />;
     }
-    case 'StaffGroupDetailScreen': {
-      const { StaffGroupDetailScreen } = await import('./children/staff_group_detail_screen');
-      return <StaffGroupDetailScreen api={api} groupId={target.groupId} group={target.group} openPage={openPage} />;
-    }
-    case 'StaffParentPaymentsScreen': {
-      const { StaffParentPaymentsScreen } = await import('./fees/staff_parent_payments_screen');
-      return <StaffParentPaymentsScreen api={api} />;
-    }
+    case 'StaffGroupDetailScreen':
+      return staffGroupDetailPage.load({ api, groupId: target.groupId, group: target.group, openPage });
+    case 'StaffParentPaymentsScreen':
+      return staffParentPaymentsPage.load({ api });
     case 'StaffRosterScreen': {
       const { StaffRosterScreen } = await import('./team/staff_roster_screen');
       return <StaffRosterScreen api={api} />;
@@ -108,13 +103,9 @@ export async function loadStaffScreen(api: PalvoraApi, target: StaffScreenTarget
       const { MailboxScreen } = await import('../messages/mailbox_screen');
       return <MailboxScreen api={api} channel={target.channel} />;
     }
-    case 'AccountDeletionInboxScreen': {
-      const { AccountDeletionInboxScreen } = await import('./messages/account_deletion_inbox_screen');
-      return <AccountDeletionInboxScreen api={api} />;
-    }
-    case 'SettingsScreen': {
-      const { SettingsScreen } = await import('../home/settings_screen');
-      return <SettingsScreen api={api} />;
-    }
+    case 'AccountDeletionInboxScreen':
+      return accountDeletionInboxPage.load({ api });
+    case 'SettingsScreen':
+      return settingsPage.load({ api });
   }
 }

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { PalvoraApi } from '../../api/client';
+import { highlightsOf } from '../../models/story_ring';
+import { fakeApi } from '../../testing/fake_api';
 import { HighlightsRow } from './highlights_row';
 
 const ringOf = (id: string, slides: unknown[] = [{ title: 'Текст' }]) => ({ id, title: `Кольцо ${id}`, slides });
@@ -10,9 +11,9 @@ function apiAnswering(...answers: (Record<string, unknown> | Error)[]) {
   const storyHighlights = jest.fn(async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     if (next instanceof Error) throw next;
-    return next;
+    return highlightsOf(next);
   });
-  return { api: { storyHighlights } as unknown as PalvoraApi, storyHighlights };
+  return { api: fakeApi({ storyHighlights }), storyHighlights };
 }
 
 test.each([

@@ -5,7 +5,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { useScreenContext } from '../modal_sheet';
 import { useScreenLoad } from '../use_screen_load';
 import { StoriesRow } from './stories_row';
-import { highlightsOf } from './story_ring';
 
 /**
  * The stories strip of both homes: loads the rings itself, offers the add tile to those the server
@@ -15,7 +14,7 @@ import { highlightsOf } from './story_ring';
 export function HighlightsRow({ api }: { api: PalvoraApi }) {
   const theme = usePalvoraTheme();
   const { context, overlay } = useScreenContext();
-  const { data, loading, reload } = useScreenLoad(async () => highlightsOf(await api.storyHighlights()), [api], { onlyRefusals: true });
+  const { data, loading, reload } = useScreenLoad(() => api.storyHighlights(), [api], { onlyRefusals: true });
 
   const openCreate = async () => {
     const { openStoryCreateFlow } = await import('./story_create_flow');

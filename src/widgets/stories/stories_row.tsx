@@ -17,7 +17,7 @@ import { useDescription } from '../described';
 import { Icon } from '../icon';
 import { Text } from '../palvora_text';
 import { bytesDataUri } from './frame_uri';
-import type { StoryRing } from './story_ring';
+import type { StoryRing } from '../../models/story_ring';
 import { storyVideoThumbBytes } from './story_video_cache';
 
 /** The stories row: round ring tiles, led by an add tile when the user may publish. */

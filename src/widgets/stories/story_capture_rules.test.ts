@@ -1,4 +1,5 @@
 import { PalvoraApiException } from '../../api/client';
+import { storyMediaOf, StoryRing } from '../../models/story_ring';
 import { StoryCoverColors } from '../../theme/stories_ui';
 import { fitWithin } from '../../utils/compressed_image';
 import { audiencesOf, capturedSlideOf, storyPhotoEdge, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, mimeForCapture, publishStory, WHOLE_KINDERGARTEN, type CapturedSlide, type StoryPublisher } from './story_capture_rules';
@@ -55,11 +56,11 @@ describe('publishing', () => {
       uploadStoryMedia: async (_bytes, name) => {
         uploads.push(name as string);
         const url = urlOf(name as string);
-        return url === undefined ? {} : { url };
+        return storyMediaOf(url === undefined ? {} : { url });
       },
       createStory: async (story) => {
         stories.push(story);
-        return {};
+        return new StoryRing({ id: 'r-new' });
       },
     };
     return { api, uploads, stories };

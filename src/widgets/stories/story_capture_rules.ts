@@ -1,6 +1,5 @@
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { StoryCoverColors } from '../../theme/stories_ui';
-import { textOf, type JsonMap } from '../../utils/json';
 import type { Group } from '../../models/group';
 
 /** The pure side of making a story: what a picked file is, and publishing the gathered slides. */
@@ -85,6 +84,9 @@ export function audiencesOf(groups: readonly Group[]): StoryAudience[] {
 
 export type StoryPublisher = Pick<PalvoraApi, 'uploadStoryMedia' | 'createStory'>;
 
+/** A slide of a new story as it is sent. */
+type NewStorySlide = Parameters<PalvoraApi['createStory']>[0]['slides'][number];
+
 /**
  * Uploads the slides one after another and creates the story. The first photo is the cover; with
  * only videos, a frame of the first one is uploaded as the cover, and any failure there leaves the
@@ -97,21 +99,21 @@ export async function publishStory(
   coverFrame: (video: Uint8Array) => Promise<Uint8Array | undefined>,
   idempotencyKey?: string,
 ): Promise<void> {
-  const records: JsonMap[] = [];
+  const records: NewStorySlide[] = [];
   let cover: string | undefined;
   let firstVideo: CapturedSlide | undefined;
   for (const [order, slide] of slides.entries()) {
     const answer = await api.uploadStoryMedia(slide.bytes, slide.name, slide.mimeType);
-    const url = textOf(answer.url) ?? '';
-    if (url === '') throw new PalvoraApiException('Не удалось загрузить файл');
+    const url = answer.url;
+    if (url === undefined) throw new PalvoraApiException('Не удалось загрузить файл');
     if (slide.kind === 'IMAGE' && cover === undefined) cover = url;
     if (slide.kind === 'VIDEO' && firstVideo === undefined) firstVideo = slide;
-    records.push({ mediaUrl: url, mediaType: textOf(answer.mediaType) ?? slide.kind, order, durationSec: slide.kind === 'VIDEO' ? 15 : 5 });
+    records.push({ mediaUrl: url, mediaType: answer.mediaType ?? slide.kind, order, durationSec: slide.kind === 'VIDEO' ? 15 : 5 });
   }
   if (cover === undefined && firstVideo) {
     try {
       const frame = await coverFrame(firstVideo.bytes);
-      if (frame && frame.length > 0) cover = textOf((await api.uploadStoryMedia(frame, 'cover.jpg', 'image/jpeg')).url) || undefined;
+      if (frame && frame.length > 0) cover = (await api.uploadStoryMedia(frame, 'cover.jpg', 'image/jpeg')).url;
     } catch {
       cover = undefined;
     }

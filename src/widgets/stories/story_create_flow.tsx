@@ -1,12 +1,12 @@
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { pushLazyPage } from '../../app_navigator';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { selectionHaptic } from '../../utils/haptics';
 import type { ScreenContext } from '../modal_sheet';
 import { Text } from '../palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../sheet_panel';
+import { storyCapturePage } from './story_capture_page';
 import { audiencesOf, WHOLE_KINDERGARTEN, type StoryAudience } from './story_capture_rules';
 
 /**
@@ -17,10 +17,7 @@ export async function openStoryCreateFlow(context: ScreenContext, api: PalvoraAp
   const audience = await pickStoryAudience(context, api);
   if (!audience || !context.isShown()) return false;
   selectionHaptic();
-  const published = await pushLazyPage<boolean>(
-    () => import('./story_capture_screen').then((m) => <m.StoryCaptureScreen api={api} groupId={audience.groupId} audienceLabel={audience.name} />),
-    { fullscreenDialog: true },
-  );
+  const published = await storyCapturePage.open<boolean>({ api, groupId: audience.groupId, audienceLabel: audience.name }, { fullscreenDialog: true });
   return published === true;
 }
 

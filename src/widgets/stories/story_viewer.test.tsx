@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import * as navigator from '../../app_navigator';
 import * as snack from '../../utils/app_snack';
-import { StoryRing } from './story_ring';
+import { StoryRing } from '../../models/story_ring';
 import { StoryViewer } from './story_viewer';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));

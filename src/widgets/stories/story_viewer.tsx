@@ -8,7 +8,6 @@ import { StoryViewerColors } from '../../theme/stories_ui';
 import { showAppSnack } from '../../utils/app_snack';
 import { errorText } from '../../utils/debug_log';
 import { PalvoraImageCache } from '../../utils/image_cache';
-import { textOf } from '../../utils/json';
 import { fetchMedia } from '../../utils/media_fetch';
 import { mediaAuthHeaders, resolveMediaUrl } from '../../utils/media_image';
 import { shareFileBytes } from '../../utils/share_file';
@@ -18,7 +17,7 @@ import { usePageHeading } from '../page_heading';
 import { Text } from '../palvora_text';
 import { useSafeInsets } from '../safe_insets';
 import { useScreenAction } from '../use_screen_action';
-import { parseStoryColor, type StoryRing } from './story_ring';
+import { EMPTY_SLIDE, parseStoryColor, type StoryRing } from '../../models/story_ring';
 import { gestureResponder, keyHandler } from './story_viewer_input';
 import { HeaderButton, SlideBars, SlideMedia, SlideText } from './story_viewer_parts';
 import { downloadFileOf, slidePositionText, viewerSlideIsVideo } from './story_viewer_rules';
@@ -68,7 +67,7 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
   const deleteCurrent = async () => {
     const ring = playback.story();
     if (busyRef.current || !ring?.canPublish) return;
-    const storyId = textOf(playback.slide().sourceStoryId) ?? '';
+    const storyId = playback.slide().sourceStoryId ?? '';
     if (storyId === '') {
       showAppSnack('Нельзя удалить этот слайд');
       return;
@@ -90,8 +89,8 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
 
   const downloadCurrent = async () => {
     const current = playback.slide();
-    if (busyRef.current || (textOf(current.mediaUrl) ?? '').trim() === '') return;
-    const address = resolveMediaUrl(textOf(current.mediaUrl));
+    if (busyRef.current || (current.mediaUrl ?? '').trim() === '') return;
+    const address = resolveMediaUrl(current.mediaUrl);
     if (!address) {
       showAppSnack('Нечего скачать');
       return;
@@ -145,8 +144,8 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
 
   const ring = rings[view.ring] as StoryRing | undefined;
   const list = ring?.slides ?? [];
-  const current = list[view.slide] ?? {};
-  const mediaUrl = (textOf(current.mediaUrl) ?? '').trim();
+  const current = list[view.slide] ?? EMPTY_SLIDE;
+  const mediaUrl = (current.mediaUrl ?? '').trim();
   const label = ring ? ring.slidePublishedLabel(current) : '';
   // The ring's title is the page's: it takes the focus when the viewer opens.
   const heading = usePageHeading(ring?.displayTitle ?? '');
@@ -156,8 +155,8 @@ export function StoryViewer({ api, rings, startIndex }: StoryViewerProps) {
       <StatusBar hidden />
       <LinearGradient
         colors={[
-          withOpacity(parseStoryColor(textOf(current.bgColor), StoryViewerColors.gradientFallback), 0.55),
-          withOpacity(parseStoryColor(textOf(current.bgColor2), StoryViewerColors.gradientFallback2), 0.45),
+          withOpacity(parseStoryColor(current.bgColor, StoryViewerColors.gradientFallback), 0.55),
+          withOpacity(parseStoryColor(current.bgColor2, StoryViewerColors.gradientFallback2), 0.45),
         ]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}

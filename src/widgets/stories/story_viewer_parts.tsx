@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { withOpacity } from '../../theme/color';
 import { StoryViewerColors } from '../../theme/stories_ui';
-import { textOf, type JsonMap } from '../../utils/json';
+import type { StorySlide } from '../../models/story_ring';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { openExternalLink } from '../../utils/web_links';
 import { decorativeImageProps } from '../a11y';
@@ -20,10 +20,10 @@ export interface VideoState {
   failed: boolean;
 }
 
-const trimmed = (value: unknown) => (textOf(value) ?? '').trim();
+const trimmed = (value: string | undefined) => (value ?? '').trim();
 
 /** What fills the screen behind a slide: its video (with its loading or failure line) or its picture. */
-export function SlideMedia({ slide, isVideo, video }: { slide: JsonMap; isVideo: boolean; video: VideoState }) {
+export function SlideMedia({ slide, isVideo, video }: { slide: StorySlide; isVideo: boolean; video: VideoState }) {
   const mediaUrl = trimmed(slide.mediaUrl);
   if (!isVideo) return mediaUrl !== '' ? <StoryPicture key={mediaUrl} url={mediaUrl} /> : null;
   const { player, ready, failed } = video;
@@ -64,7 +64,7 @@ export function SlideBars({ count, at, progress, testID }: { count: number; at: 
 }
 
 /** The slide's title, text and call to action at the bottom of the screen. */
-export function SlideText({ slide }: { slide: JsonMap }) {
+export function SlideText({ slide }: { slide: StorySlide }) {
   const title = trimmed(slide.title);
   const body = trimmed(slide.body);
   const ctaLabel = trimmed(slide.ctaLabel);
@@ -86,7 +86,7 @@ export function SlideText({ slide }: { slide: JsonMap }) {
           style={styles.cta}
           onPress={() => {
             // Only web addresses leave the app; other schemes are ignored.
-            void openExternalLink(textOf(slide.ctaUrl) ?? '');
+            void openExternalLink(slide.ctaUrl ?? '');
           }}
         >
           <Text style={styles.ctaText}>{ctaLabel}</Text>

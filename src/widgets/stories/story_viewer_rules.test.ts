@@ -1,4 +1,5 @@
-import { downloadFileOf, mediaFit, nextMove, prevMove, removeStoryFromRing, slideDurationMs, storyKeyOf, swipeCloses, touchZone, videoSpanMs, viewerSlideIsVideo } from './story_viewer_rules';
+import { storySlideOf } from '../../models/story_ring';
+import { downloadFileOf, mediaFit, nextMove, prevMove, slideDurationMs, storyKeyOf, swipeCloses, touchZone, videoSpanMs, viewerSlideIsVideo } from './story_viewer_rules';
 
 test.each([
   [{ mediaType: 'video' }, true],
@@ -8,7 +9,7 @@ test.each([
   [{ mediaUrl: '/a/clip.3gp' }, false],
   [{ mediaUrl: '/a/p.jpg' }, false],
 ])('viewer video rule %p → %p', (slide, video) => {
-  expect(viewerSlideIsVideo(slide)).toBe(video);
+  expect(viewerSlideIsVideo(storySlideOf(slide))).toBe(video);
 });
 
 describe('timers', () => {
@@ -19,7 +20,7 @@ describe('timers', () => {
     [{}, true, 15_000],
     [{ durationSec: 7.9 }, true, 7000],
   ])('slide %p (video %p) lasts %p ms', (slide, video, ms) => {
-    expect(slideDurationMs(slide, video)).toBe(ms);
+    expect(slideDurationMs(storySlideOf(slide), video)).toBe(ms);
   });
 
   test.each([
@@ -30,7 +31,7 @@ describe('timers', () => {
     ['a tiny length without seconds', 400, {}, 15_000],
     ['a length that is not a number', Number.NaN, {}, 15_000],
   ])('%s', (_, videoMs, slide, span) => {
-    expect(videoSpanMs(videoMs, slide)).toBe(span);
+    expect(videoSpanMs(videoMs, storySlideOf(slide))).toBe(span);
   });
 });
 
@@ -70,19 +71,6 @@ describe('moving', () => {
   ])('back %s', (_, at, previousCount, move) => {
     expect(prevMove(at, previousCount)).toEqual(move);
   });
-});
-
-test('deleting a story removes all its slides and its publication entry', () => {
-  const ring = {
-    slides: [{ sourceStoryId: 's1', mediaUrl: 'a' }, { sourceStoryId: 's2', mediaUrl: 'b' }, { sourceStoryId: 's1', mediaUrl: 'c' }, 'junk'],
-    publications: [{ id: 's1' }, { id: 's2' }, 'x'],
-  };
-  expect(removeStoryFromRing(ring, 's1')).toBe(2);
-  expect(ring.slides).toEqual([{ sourceStoryId: 's2', mediaUrl: 'b' }, 'junk']);
-  expect(ring.publications).toEqual([{ id: 's2' }, 'x']);
-  const withoutPublications: Record<string, unknown> = { slides: [{ sourceStoryId: 's1' }] };
-  expect(removeStoryFromRing(withoutPublications, 's1')).toBe(0);
-  expect(withoutPublications).not.toHaveProperty('publications');
 });
 
 test.each([

@@ -1,27 +1,25 @@
-import { isJsonMap, listOf, textOf, type JsonMap } from '../../utils/json';
+import type { StorySlide } from '../../models/story_ring';
 
 /** The viewer's pure rules: what is a video, how long a slide lasts, where a touch goes, where the viewer moves. */
 
 const VIEWER_VIDEO_MARKS = ['.mp4', '.mov', '.webm'];
 
 /** The viewer's own, narrower video rule: the type says "VIDEO", or the address holds .mp4, .mov or .webm. */
-export function viewerSlideIsVideo(slide: JsonMap): boolean {
-  if ((textOf(slide.mediaType) ?? '').toUpperCase() === 'VIDEO') return true;
-  const url = (textOf(slide.mediaUrl) ?? '').toLowerCase();
+export function viewerSlideIsVideo(slide: StorySlide): boolean {
+  if ((slide.mediaType ?? '').toUpperCase() === 'VIDEO') return true;
+  const url = (slide.mediaUrl ?? '').toLowerCase();
   return VIEWER_VIDEO_MARKS.some((mark) => url.includes(mark));
 }
 
-const durationSecOf = (slide: JsonMap) => (typeof slide.durationSec === 'number' && Number.isFinite(slide.durationSec) ? Math.trunc(slide.durationSec) : undefined);
-
 /** The slide's span: its own seconds, else 15 for a video and 5 otherwise, within 2 to 60 s. */
-export function slideDurationMs(slide: JsonMap, isVideo: boolean): number {
-  const seconds = durationSecOf(slide) ?? (isVideo ? 15 : 5);
+export function slideDurationMs(slide: StorySlide, isVideo: boolean): number {
+  const seconds = slide.durationSec ?? (isVideo ? 15 : 5);
   return Math.min(60, Math.max(2, seconds)) * 1000;
 }
 
 /** The span of a ready video: its own length within 2 to 60 s; an unknown or tiny length falls back to the slide's seconds (unclamped). */
-export function videoSpanMs(videoMs: number, slide: JsonMap): number {
-  if (!(videoMs > 500)) return (durationSecOf(slide) ?? 15) * 1000;
+export function videoSpanMs(videoMs: number, slide: StorySlide): number {
+  if (!(videoMs > 500)) return (slide.durationSec ?? 15) * 1000;
   return Math.min(60_000, Math.max(2000, videoMs));
 }
 
@@ -77,18 +75,6 @@ export function prevMove(at: ViewerPosition, previousRingSlideCount: number): Mo
 }
 
 export const clampIndex = (index: number, count: number) => Math.max(0, Math.min(count - 1, index));
-
-/**
- * Takes a deleted story out of a ring map: every slide standing on it and its publication entry.
- * Answers how many slides are left.
- */
-export function removeStoryFromRing(ring: JsonMap, storyId: string): number {
-  const slides = (listOf(ring, 'slides') ?? []).filter((s) => !(isJsonMap(s) && textOf(s.sourceStoryId) === storyId));
-  ring.slides = slides;
-  const publications = listOf(ring, 'publications');
-  if (publications) ring.publications = publications.filter((p) => !isJsonMap(p) || textOf(p.id) !== storyId);
-  return slides.length;
-}
 
 /** Name and type of a downloaded slide: by the address for a video, always JPEG for a picture. */
 export function downloadFileOf(address: string, isVideo: boolean, nowMs: number): { name: string; type: string } {

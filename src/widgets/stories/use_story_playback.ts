@@ -3,21 +3,20 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
-import { textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { useAnimatedNumber } from '../animated_value';
 import { SlideTimer } from './slide_timer';
-import type { StoryRing } from './story_ring';
+import { EMPTY_SLIDE, type StoryRing, type StorySlide } from '../../models/story_ring';
 import { openStoryVideo, releaseLater } from './story_video_player';
 import type { VideoState } from './story_viewer_parts';
-import { clampIndex, nextMove, prevMove, removeStoryFromRing, slideDurationMs, videoSpanMs, viewerSlideIsVideo, type Move } from './story_viewer_rules';
+import { clampIndex, nextMove, prevMove, slideDurationMs, videoSpanMs, viewerSlideIsVideo, type Move } from './story_viewer_rules';
 
 const FAILED_VIDEO_SKIP_MS = 2000;
 
 /**
  * Where the viewer stands and how it moves: the slides of one ring after another on their timers,
  * a video's timer from its length once it plays (and a skip after a video that cannot), holding and
- * letting go. Entering a ring marks it viewed in its map. The refs carry the logic between events;
+ * letting go. Entering a ring marks it viewed. The refs carry the logic between events;
  * `view` is what the screen shows.
  */
 export function useStoryPlayback(api: PalvoraApi, rings: StoryRing[], startIndex: number) {
@@ -39,8 +38,8 @@ export function useStoryPlayback(api: PalvoraApi, rings: StoryRing[], startIndex
   const rebuild = () => setView({ ring: storyIndex.current, slide: slideIndex.current, video: { ...video.current } });
 
   const story = (): StoryRing | undefined => rings[storyIndex.current];
-  const slides = (): JsonMap[] => story()?.slides ?? [];
-  const slide = (): JsonMap => slides()[slideIndex.current] ?? {};
+  const slides = (): StorySlide[] => story()?.slides ?? [];
+  const slide = (): StorySlide => slides()[slideIndex.current] ?? EMPTY_SLIDE;
 
   const close = () => {
     if (closed.current) return;
@@ -57,7 +56,7 @@ export function useStoryPlayback(api: PalvoraApi, rings: StoryRing[], startIndex
     if (!ring) return;
     api.markStoryViewed(ring.id).then(
       () => {
-        ring.map.viewed = true;
+        ring.viewed = true;
       },
       () => undefined,
     );
@@ -121,7 +120,7 @@ export function useStoryPlayback(api: PalvoraApi, rings: StoryRing[], startIndex
 
   const stillCurrent = (gen: number) => !closed.current && generation.current === gen;
 
-  const playWhenReady = (ready: VideoPlayer, current: JsonMap, gen: number) => {
+  const playWhenReady = (ready: VideoPlayer, current: StorySlide, gen: number) => {
     ready.loop = false;
     ready.volume = 1;
     if (!paused.current) ready.play();
@@ -143,11 +142,11 @@ export function useStoryPlayback(api: PalvoraApi, rings: StoryRing[], startIndex
     }, FAILED_VIDEO_SKIP_MS);
   };
 
-  const prepareVideo = async (current: JsonMap) => {
+  const prepareVideo = async (current: StorySlide) => {
     generation.current += 1;
     const gen = generation.current;
     disposePlayer();
-    const address = resolveMediaUrl(textOf(current.mediaUrl));
+    const address = resolveMediaUrl(current.mediaUrl);
     if (!address) {
       video.current = { ready: false, failed: true };
       rebuild();
@@ -185,7 +184,7 @@ export function useStoryPlayback(api: PalvoraApi, rings: StoryRing[], startIndex
 
   /** After a story of the current ring was deleted: a ring left empty goes, and the viewer shows what is left (false: nothing is, and it closed). */
   const showAfterDelete = (ring: StoryRing, storyId: string): boolean => {
-    const left = removeStoryFromRing(ring.map, storyId);
+    const left = ring.removeStory(storyId);
     if (left === 0) {
       rings.splice(storyIndex.current, 1);
       if (rings.length === 0) {

@@ -10,7 +10,7 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayShortMonthPlain } from '../../../utils/format';
-import { checkedProps, wordGap } from '../../../widgets/a11y';
+import { wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon } from '../../../widgets/icon';
 import { SectionLabel } from '../../../widgets/page_states';
@@ -31,6 +31,7 @@ import {
 import { WideActionButton } from './attendance_board_views';
 import { ChildHeading } from './attendance_child_sheet';
 import { childFullName } from './attendance_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface AbsentMarkScreenProps {
   api: PalvoraApi;
@@ -104,11 +105,11 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
           {modes.map(({ mode, label }) => {
             const on = days.mode === mode;
             return (
-              <Pressable
+              <ChoicePressable
                 key={mode}
-                accessibilityRole="radio"
+                choice="radio"
                 accessibilityLabel={label}
-                {...checkedProps(on)}
+                checked={on}
                 onPress={() => setDays((now) => switchMode(now, mode))}
                 style={[
                   styles.mode,
@@ -118,7 +119,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
                 ]}
               >
                 <Text style={[styles.modeLabel, { color: on ? WHITE : theme.colors.onSurface }]}>{label}</Text>
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>

@@ -72,8 +72,7 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
     segmentBody = (
       <>
         <View style={styles.chipsRow}>
-          <StatusChips filter={props.filter} counts={counts} onChanged={props.onFilter} />
-          <ViewModeToggle mode={viewMode} onChanged={props.onViewMode} />
+          <StatusChips filter={props.filter} counts={counts} onChanged={props.onFilter} trailing={<ViewModeToggle mode={viewMode} onChanged={props.onViewMode} />} />
         </View>
         {future ? <Text style={[PalvoraType.hint(theme.colors), styles.note]}>Будущий день — обычно отмечают сегодня.</Text> : null}
         {rows.length === 0 && props.error === undefined ? <EmptyState text="В этой группе пока нет активных детей" icon="groups" /> : null}
@@ -142,7 +141,7 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
 
 const styles = StyleSheet.create({
   header: { gap: 12, paddingTop: 12, paddingBottom: 8 },
-  chipsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chipsRow: { alignSelf: 'stretch' },
   note: { paddingHorizontal: 4 },
   fieldLabel: { marginBottom: 6 },
   gridRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
@@ -9,7 +9,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayMonthYear } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { contentLabelProps, decorativeProps, pressedProps, tabListProps, tabProps, wordGap } from '../../../widgets/a11y';
+import { contentLabelProps, decorativeProps, pressedProps, tabListProps, wordGap } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { PalvoraCard, SectionLabel } from '../../../widgets/page_states';
@@ -26,6 +26,8 @@ import {
   type BoardRow,
   type StatusFilter,
 } from './attendance_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
+import { ChipRow } from '../../../widgets/chip_row';
 
 /** The board's two segments. */
 export type AttendanceTab = 'mark' | 'stats';
@@ -44,9 +46,10 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
       {SEGMENTS.map((segment) => {
         const on = segment.tab === tab;
         return (
-          <Pressable
+          <ChoicePressable
             key={segment.tab}
-            {...tabProps(on)}
+            choice="tab"
+            checked={on}
             accessibilityLabel={segment.label}
             onPress={() => {
               selectionHaptic();
@@ -56,18 +59,29 @@ export function SegmentTabs({ tab, onChanged }: { tab: AttendanceTab; onChanged:
           >
             <Icon name={segment.icon} size={18} color={on ? WHITE : c.onSurfaceVariant} />
             <Text style={[styles.segmentLabel, { color: on ? WHITE : c.onSurfaceVariant }]}>{segment.label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
   );
 }
 
-export function StatusChips({ filter, counts, onChanged }: { filter: StatusFilter; counts: BoardCounts; onChanged: (filter: StatusFilter) => void }) {
+export function StatusChips({
+  filter,
+  counts,
+  onChanged,
+  trailing,
+}: {
+  filter: StatusFilter;
+  counts: BoardCounts;
+  onChanged: (filter: StatusFilter) => void;
+  /** What stands beside the chips (the list/grid switch). */
+  trailing?: ReactNode;
+}) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipsScroll}>
+    <ChipRow trailing={trailing} style={styles.chipsScroll}>
       {STATUS_CHIPS.map((chip) => {
         const on = chip.filter === filter;
         const count = chip.count(counts);
@@ -99,7 +113,7 @@ export function StatusChips({ filter, counts, onChanged }: { filter: StatusFilte
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChipRow>
   );
 }
 
@@ -251,8 +265,7 @@ const styles = StyleSheet.create({
   segmentTiny: { flexGrow: 0, flexBasis: 'auto' },
   segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 11 },
   segmentLabel: { fontSize: 14, fontWeight: 800 },
-  chipsScroll: { flexGrow: 1, flexShrink: 1 },
-  chips: { gap: 8, paddingRight: 8, alignItems: 'center' },
+  chipsScroll: { alignSelf: 'stretch' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   chipLabel: { fontSize: 13, fontWeight: 700 },

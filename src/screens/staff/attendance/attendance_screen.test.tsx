@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { chatThreadOf } from '../../../models/chat_thread';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { attendanceStripDaysOf } from '../../../models/attendance_history';
 import { attendanceRowsOf, type AttendanceRow, type QuickMarkResult } from '../../../models/attendance_row';
@@ -189,23 +190,27 @@ describe('"Написать родителю"', () => {
     expect(screen.getByText('Кому написать')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Родитель' }));
     await settle();
-    expect(props(opened[0].page).thread).toEqual({
-      threadType: 'direct',
-      peerUserId: 'p2',
-      peer: expect.objectContaining({ id: 'p2', subtitle: 'Омарова Алия' }),
-      childId: 'c-none',
-    });
+    expect(props(opened[0].page).thread).toEqual(
+      chatThreadOf({
+        threadType: 'direct',
+        peerUserId: 'p2',
+        peer: { id: 'p2', email: '', phone: '', subtitle: 'Омарова Алия' },
+        childId: 'c-none',
+      }),
+    );
   });
 
   test('no parents on the board or on the server: the chat about the child', async () => {
     const { api } = await show();
     await choose('Гуля Омарова', 'Написать родителю');
     expect(api.getChild).toHaveBeenCalledWith('c-late');
-    expect(props(opened[0].page).thread).toEqual({
-      threadType: 'child',
-      childId: 'c-late',
-      child: { id: 'c-late', firstName: 'Алия', lastName: 'Омарова', photoUrl: undefined },
-    });
+    expect(props(opened[0].page).thread).toEqual(
+      chatThreadOf({
+        threadType: 'child',
+        childId: 'c-late',
+        child: { id: 'c-late', firstName: 'Алия', lastName: 'Омарова', photoUrl: undefined },
+      }),
+    );
   });
 });
 
@@ -250,7 +255,7 @@ test('a future day: the note, no quick mark, marks do nothing, but the absent fo
   expect(props(opened[0].page).boardDay).toEqual(new Date(2025, 4, 23));
   await act(async () => opened[0].close(undefined));
   await choose('Гуля Омарова', 'Написать родителю');
-  expect(props(opened[1].page).thread).toMatchObject({ threadType: 'child', childId: 'c-late' });
+  expect(props(opened[1].page).thread).toMatchObject({ type: 'child', childId: 'c-late' });
 });
 
 describe('loads that fail or come late', () => {

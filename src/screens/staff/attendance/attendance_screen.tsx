@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
+import { chatThreadOf } from '../../../models/chat_thread';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
@@ -19,6 +19,8 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import type { PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
+import { absentMarkPage } from './absent_mark_page';
 import { AttendanceBoardBody } from './attendance_board_body';
 import type { AttendanceTab } from './attendance_board_views';
 import { ChildSheet, ParentChooserSheet } from './attendance_child_sheet';
@@ -48,6 +50,7 @@ import {
   type StatusFilter,
 } from './attendance_rules';
 import type { Child } from '../../../models/child';
+import type { JsonMap } from '../../../utils/json';
 
 export interface AttendanceScreenProps {
   api: PalvoraApi;
@@ -154,19 +157,18 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     if (!found.ok) return;
     const source = found.value;
     const candidates = parentCandidates(source.parents);
-    const chosen =
-      candidates.length <= 1 ? candidates[0] : await chooseInSheet<ParentCandidate>(context, (choose) => <ParentChooserSheet parents={candidates} choose={choose} />);
-    if (candidates.length > 1 && (chosen === undefined || !context.isShown())) return;
-    const thread = chosen ? parentChatThread(childId, chosen, source, child) : childChatThread(childId, source, child);
-    await pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+    let thread: JsonMap;
+    if (candidates.length === 0) thread = childChatThread(childId, source, child);
+    else {
+      const chosen = candidates.length === 1 ? candidates[0] : await chooseInSheet<ParentCandidate>(context, (choose) => <ParentChooserSheet parents={candidates} choose={choose} />);
+      if (chosen === undefined || !context.isShown()) return;
+      thread = parentChatThread(childId, chosen, source, child);
+    }
+    await chatConversationPage.open({ api, thread: chatThreadOf(thread), focusInput: false });
   };
 
   const openAbsentForm = async (child: Child) => {
-    const done = await action.run('absent', () =>
-      pushLazyPage<boolean>(() =>
-        import('./absent_mark_screen').then((m) => <m.AbsentMarkScreen api={api} child={child} groupName={currentGroupName} boardDay={boardDay} />),
-      ),
-    );
+    const done = await action.run('absent', () => absentMarkPage.open<boolean>({ api, child, groupName: currentGroupName, boardDay }));
     if (done.ok && done.value === true) await reloadBoard({ silent: true });
   };
 

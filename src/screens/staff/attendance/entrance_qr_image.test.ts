@@ -1,7 +1,7 @@
 import { create } from 'qrcode';
 import { inflateSync } from 'zlib';
 
-import { entranceQrPng } from './entrance_qr_image';
+import { entranceQrPng, entranceQrStrokes } from './entrance_qr_image';
 
 test('the fallback picture holds every module of the code, centred on a clear margin', () => {
   const payload = 'x'.repeat(43);
@@ -22,4 +22,19 @@ test('the fallback picture holds every module of the code, centred on a clear ma
       if (ink(centre(column), centre(row)) !== (modules.get(row, column) ? 1 : 0)) throw new Error(`module ${row},${column} differs`);
     }
   }
+});
+
+test('the drawn code strokes exactly the dark modules, row by row, each stroke a module thick', () => {
+  const payload = 'x'.repeat(43);
+  const modules = create(payload, { errorCorrectionLevel: 'L' }).modules;
+  const { d, cell } = entranceQrStrokes(payload, 260);
+  expect(cell).toBeCloseTo(260 / modules.size);
+  const drawn = new Set<string>();
+  for (const [, x1, y, x2] of d.matchAll(/M([\d.]+) ([\d.]+) L([\d.]+) [\d.]+/g)) {
+    const row = Math.round((Number(y) - cell / 2) / cell);
+    for (let column = Math.round(Number(x1) / cell); column < Math.round(Number(x2) / cell); column++) drawn.add(`${row},${column}`);
+  }
+  const dark = new Set<string>();
+  for (let row = 0; row < modules.size; row++) for (let column = 0; column < modules.size; column++) if (modules.get(row, column)) dark.add(`${row},${column}`);
+  expect(drawn).toEqual(dark);
 });

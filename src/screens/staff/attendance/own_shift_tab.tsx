@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { pushLazyPage } from '../../../app_navigator';
 import { readableOn, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
@@ -35,6 +34,8 @@ import {
   type TimelineStep,
   type WeekCell,
 } from './own_shift_rules';
+import { staffAttendanceEntranceQrPage } from './staff_attendance_entrance_qr_page';
+import { staffAttendanceQrScanPage } from './staff_attendance_qr_scan_page';
 import { SHIFT_MARK, type WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector, isWorkManager } from './work_attendance_rules';
 import { askInSheet, askNote, ControlsCard, StatusActionTile, WorkSheetFrame } from './work_sheets';
@@ -97,10 +98,7 @@ export async function checkOutWithOptions(screen: WorkScreenController, record: 
 /** The scanner decides nothing itself: the server's answer tells arrival from departure. */
 export async function openQrScan(screen: WorkScreenController): Promise<void> {
   const api = screen.api;
-  const answer = await pushLazyPage<OwnShift>(
-    () => import('./staff_attendance_qr_scan_screen').then((m) => <m.StaffAttendanceQrScanScreen api={api} />),
-    { plainRoute: true },
-  );
+  const answer = await staffAttendanceQrScanPage.open<OwnShift>({ api }, { plainRoute: true });
   if (answer === undefined || !screen.sheets.isShown()) return;
   screen.setOwnShift(answer);
   showAppSnack(scanSnack(answer));
@@ -109,10 +107,7 @@ export async function openQrScan(screen: WorkScreenController): Promise<void> {
 
 export function openEntranceQr(screen: Pick<WorkScreenController, 'api'>): Promise<unknown> {
   const api = screen.api;
-  return pushLazyPage(
-    () => import('./staff_attendance_entrance_qr_screen').then((m) => <m.StaffAttendanceEntranceQrScreen api={api} />),
-    { plainRoute: true },
-  );
+  return staffAttendanceEntranceQrPage.open({ api }, { plainRoute: true });
 }
 
 function ChoiceSheet({ title, text, children }: { title: string; text: string; children: React.ReactNode }) {

@@ -5,6 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
+import { inOrder } from '../../../utils/async';
 import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/format';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -65,8 +66,8 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
   const { data, loading, error, reload } = useScreenLoad<BoardState>(
     async (current) => {
       const from = asked.current;
-      const groups = await api.groups();
-      const absences = await api.absences();
+      // Asked together; a failure is that of the groups, else of the absences.
+      const [groups, absences] = await inOrder([api.groups(), api.absences()]);
       const board = computeBoard(groups, absences, from, user, new Date());
       if (current()) {
         asked.current = { date: board.date, dayChosen: from.dayChosen, selected: board.selected };

@@ -15,10 +15,10 @@ jest.mock('../../../utils/share_file', () => ({ shareFileBytes: jest.fn(async ()
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // The drawn code: its text on screen; the card's capture answers as the test says.
-function MockQr({ value }: { value: string }) {
-  return <Text testID="qr-value">{value}</Text>;
+function MockQr({ payload }: { payload: string }) {
+  return <Text testID="qr-value">{payload}</Text>;
 }
-jest.mock('react-native-qrcode-svg', () => ({ __esModule: true, default: (props: { value: string }) => MockQr(props) }));
+jest.mock('./entrance_qr_view', () => ({ EntranceQrCode: (props: { payload: string }) => MockQr(props) }));
 jest.mock('../../../utils/view_capture', () => ({ captureViewPng: jest.fn() }));
 const capture = jest.mocked(captureViewPng);
 

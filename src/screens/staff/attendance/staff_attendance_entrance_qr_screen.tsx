@@ -1,7 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { PalvoraApi } from '../../../api/client';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -26,7 +25,8 @@ import { ProgressRing } from '../../../widgets/progress_ring';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { ENTRANCE_QR_LEVEL, entranceQrPng } from './entrance_qr_image';
+import { entranceQrPng } from './entrance_qr_image';
+import { EntranceQrCode } from './entrance_qr_view';
 import {
   CAPTURE_FAILED,
   COPIED_SNACK,
@@ -163,7 +163,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
                 // No code to draw: the card keeps its place, empty.
                 <View style={styles.noCode} />
               ) : (
-                <QRCode value={payload} size={QR_SIZE} quietZone={QUIET_ZONE} ecl={ENTRANCE_QR_LEVEL} color={WorkShiftColors.qrInk} backgroundColor={WHITE} />
+                <EntranceQrCode payload={payload} size={QR_SIZE} quietZone={QUIET_ZONE} color={WorkShiftColors.qrInk} backgroundColor={WHITE} />
               )}
             </View>
             <QrAction variant="filled" label={downloading ? 'Готовим…' : 'Скачать QR'} icon="download" spinning={downloading} disabled={payload === '' || downloading} onPress={() => void download()} />

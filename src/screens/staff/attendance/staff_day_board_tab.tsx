@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -36,6 +36,7 @@ import { FIRST_PICKABLE_DAY } from './staff_stats_rules';
 import type { WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector } from './work_attendance_rules';
 import { askInSheet, askNote, choiceTint, StatusActionTile, tintGround, WorkSheetFrame } from './work_sheets';
+import { ChipRow } from '../../../widgets/chip_row';
 
 export interface StaffDayBoardTabProps {
   screen: WorkScreenController;
@@ -136,8 +137,8 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
           </View>
         </PalvoraCard>
       ) : null}
-      <View style={[styles.row, styles.filters]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.grow} contentContainerStyle={styles.chips}>
+      <View style={styles.filters}>
+        <ChipRow trailing={<ViewModeToggle mode={viewMode} onChanged={onViewMode} />}>
           {FILTER_CHIPS.map((chip) => (
             <FilterChipView
               key={chip.filter}
@@ -151,8 +152,7 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
               }}
             />
           ))}
-        </ScrollView>
-        <ViewModeToggle mode={viewMode} onChanged={onViewMode} />
+        </ChipRow>
       </View>
       {body}
       <CalendarDayDialog
@@ -304,7 +304,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingVertical: 32 },
   emptyText: { textAlign: 'center', paddingVertical: 32 },
   filters: { marginTop: 14, marginBottom: 4 },
-  chips: { gap: 8, paddingRight: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   chipLabel: { fontSize: 13, fontWeight: 700 },

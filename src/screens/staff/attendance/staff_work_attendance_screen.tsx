@@ -5,6 +5,7 @@ import type { PalvoraApi } from '../../../api/client';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { inOrder } from '../../../utils/async';
 import { isoDate } from '../../../utils/format';
 import type { OwnShift, StaffDayBoard, StaffHistoryEntry, StaffSummary } from '../../../models/staff_shift';
 import { Icon } from '../../../widgets/icon';
@@ -24,6 +25,7 @@ import { presetRange } from './staff_stats_rules';
 import { StaffStatsTab } from './staff_stats_tab';
 import { SHIFT_MARK, type WorkScreenController } from './work_attendance_controller';
 import { isWorkDirector, isWorkManager, WORK_TAB_LABELS, workTabsOf, workTitleOf, type WorkTab } from './work_attendance_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffWorkAttendanceScreenProps {
   api: PalvoraApi;
@@ -92,16 +94,15 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
       const role = api.user?.role;
       const tab = tabs[tabRef.current];
       const { day, from, to } = periodRef.current;
-      const ownShift = isWorkDirector(role) ? undefined : await api.staffAttendanceMe();
-      let board: StaffDayBoard | undefined;
-      let summary: StaffSummary | undefined;
-      let history: StaffHistoryEntry[] = [];
-      if (isWorkManager(role) && tab === 'day') board = await api.staffAttendanceBoard(day);
-      if (isWorkManager(role) && tab === 'stats') {
-        const [s, h] = await Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]);
-        summary = s;
-        history = h;
-      }
+      const manager = isWorkManager(role);
+      // Asked together; a failure is that of the own record, else of the board or the figures.
+      const [ownShift, board, stats] = await inOrder([
+        isWorkDirector(role) ? undefined : api.staffAttendanceMe(),
+        manager && tab === 'day' ? api.staffAttendanceBoard(day) : undefined,
+        manager && tab === 'stats' ? Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]) : undefined,
+      ]);
+      const summary = stats?.[0];
+      const history = stats ? stats[1] : [];
       const statsShown = isWorkManager(api.user?.role) && tabs[tabRef.current] === 'stats';
       const before = held.current;
       return {
@@ -241,10 +242,10 @@ function WorkTabBar({ tabs, index, onSelect }: { tabs: readonly WorkTab[]; index
       {tabs.map((tab, i) => {
         const selected = i === index;
         return (
-          <Pressable key={tab} accessibilityRole="tab" aria-selected={selected} onPress={() => onSelect(i)} style={styles.tab}>
+          <ChoicePressable key={tab} choice="tab" checked={selected} onPress={() => onSelect(i)} style={styles.tab}>
             <Text style={[styles.tabLabel, { color: selected ? c.primary : c.onSurfaceVariant }]}>{WORK_TAB_LABELS[tab]}</Text>
             <View style={[styles.tabMark, { backgroundColor: selected ? c.primary : 'transparent' }]} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

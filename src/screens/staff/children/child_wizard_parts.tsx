@@ -5,7 +5,6 @@ import { staffRoleLabel } from '../../../config/roles';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -15,6 +14,7 @@ import { ScrollingSheet } from '../../../widgets/sheet_panel';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { leaderLabel } from './child_wizard_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 import { GROUP_CREATE_FAILED } from './staff_groups_rules';
 import type { Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -68,10 +68,10 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
   const c = theme.colors;
   const colour = selected ? c.primary : c.onSurface;
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={label}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -84,7 +84,7 @@ export function GenderChip({ label, icon, selected, onPress }: { label: string; 
       <Text numberOfLines={1} style={[styles.chipText, { color: colour }]}>
         {label}
       </Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

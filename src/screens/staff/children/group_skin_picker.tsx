@@ -10,13 +10,14 @@ import { skinImageSource } from '../../../theme/skin_images';
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType, boxShadowOf } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
-import { checkedProps, decorativeProps, headingProps } from '../../../widgets/a11y';
+import { decorativeProps, headingProps } from '../../../widgets/a11y';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon } from '../../../widgets/icon';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { Text } from '../../../widgets/palvora_text';
 import { SheetPanel } from '../../../widgets/sheet_panel';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The chooser of the skin a group's parents see, and the form row that opens it. */
 
@@ -104,9 +105,9 @@ function SkinNoneCard({ selected, onPress }: { selected: boolean; onPress: () =>
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      {...checkedProps(selected)}
+    <ChoicePressable
+      choice="radio"
+      checked={selected}
       onPress={onPress}
       style={[
         styles.none,
@@ -124,7 +125,7 @@ function SkinNoneCard({ selected, onPress }: { selected: boolean; onPress: () =>
         <Text style={PalvoraType.hint(c)}>Стандартное оформление главной</Text>
       </View>
       {selected ? <Icon name="check-circle" size={24} color={GroupsColors.indigo} /> : null}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -135,9 +136,9 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
   const source = skinImageSource(skin);
   const art = 0.7 * width;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      {...checkedProps(selected)}
+    <ChoicePressable
+      choice="radio"
+      checked={selected}
       onPress={onPress}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[
@@ -172,7 +173,7 @@ function SkinPreviewCard({ skin, selected, onPress }: { skin: ProfileSkin; selec
           <Icon name="check" size={18} color={GroupsColors.indigo} />
         </View>
       ) : null}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -7,7 +7,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
-import { checkedProps, decorativeProps, disabledProps, headingProps } from '../../../widgets/a11y';
+import { decorativeProps, disabledProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
@@ -34,6 +34,7 @@ import {
   withRole,
   type GroupStaffMemberDraft,
 } from './group_staff_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The editor of a group's responsible staff, inline in the group form or in a sheet of its own. */
 
@@ -135,16 +136,16 @@ function MemberCard({ name, role, onRole, onRemove }: { name: string; role: Grou
         {GROUP_STAFF_ROLES.map((code) => {
           const on = code === role;
           return (
-            <Pressable
+            <ChoicePressable
               key={code}
-              accessibilityRole="radio"
+              choice="radio"
               accessibilityLabel={GROUP_STAFF_ROLE_LABELS[code]}
-              {...checkedProps(on)}
+              checked={on}
               onPress={() => onRole(code)}
               style={[styles.chip, on ? { backgroundColor: GroupsColors.indigo, borderColor: GroupsColors.indigo } : { borderColor: PalvoraColors.softBorderOf(theme) }]}
             >
               <Text style={[styles.chipText, { color: on ? WHITE : c.onSurface }]}>{GROUP_STAFF_ROLE_LABELS[code]}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

@@ -9,6 +9,7 @@ import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
+import { inOrder } from '../../../utils/async';
 import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
 import { addCalendarDays } from '../../../utils/format';
@@ -108,9 +109,9 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
 
   const load = useScreenLoad<Loaded>(
     async () => {
-      const groups = await api.groups();
-      // A staff list that could not be read is not an empty one: the wizard then says nothing of the educators.
-      const leaders = await api.staffOverview().then(groupLeaders, () => undefined);
+      // Asked together. A staff list that could not be read is not an empty one: the wizard then
+      // says nothing of the educators.
+      const [groups, leaders] = await inOrder([api.groups(), api.staffOverview().then(groupLeaders, () => undefined)]);
       return { groups, leaders };
     },
     [api],

@@ -112,7 +112,7 @@ test("an educator sees the card without the managers' actions and opens the chil
   await press('Написать: Асель Канатовна');
   expect(openPage).toHaveBeenLastCalledWith({
     screen: 'ChatConversationScreen',
-    thread: expect.objectContaining({ threadType: 'direct', peerUserId: 'usr-parent-omarova', peer: expect.objectContaining({ subtitle: 'Омаров Тимур' }) }),
+    thread: expect.objectContaining({ type: 'direct', peerUserId: 'usr-parent-omarova', peer: expect.objectContaining({ subtitle: 'Омаров Тимур' }) }),
   });
 });
 
@@ -202,6 +202,17 @@ test.each([
   expect(screen.queryByLabelText('Загрузка')).toBeNull();
   await press('Повторить');
   expect(await screen.findByText('Профиль ребёнка')).toBeTruthy();
+});
+
+test('the card asks for the child, the groups, the health note and the pickup persons together', async () => {
+  // The child answers late: the other three are asked meanwhile, not after it.
+  server.setFault({ method: 'GET', path: '/children/:id', delayMs: 1500 });
+  const api = await signedInAs(server, 'usr-director');
+  server.clearRequests();
+  render(<StaffChildDetailScreen api={api} childId="child-04" openPage={jest.fn()} />);
+  await waitFor(() => expect(server.requests().map((r) => r.path.split('?')[0]).sort()).toEqual(['/children/child-04', '/groups', '/health', '/pickup']), { timeout: 1200 });
+  expect(server.requests().find((r) => r.path === '/children/child-04')?.answeredAt).toBeUndefined();
+  await screen.findByText('Профиль ребёнка');
 });
 
 test('a role the server does not let read the pickup persons is told so on the card, never "Список пуст"', async () => {

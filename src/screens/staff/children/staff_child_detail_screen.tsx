@@ -16,6 +16,7 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { pickPhoto } from '../../../utils/image_picking';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
+import { inOrder } from '../../../utils/async';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -108,14 +109,17 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
     async () => {
       const keepTyped = rereading.current;
       rereading.current = false;
-      const child = await api.getChild(childId);
-      const groups = await api.groups();
+      // Asked together; a failure is that of the child, else of the groups, as when asked in turn.
       // A note or a list that cannot be read is told as such, never shown as none.
-      const note = await readHealthNote(() => api.healthNote(childId));
-      const pickup: ReadCount = await api.pickupPersons(childId).then(
-        (people) => ({ count: people.length }),
-        (error: unknown) => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
-      );
+      const [child, groups, note, pickup] = await inOrder([
+        api.getChild(childId),
+        api.groups(),
+        readHealthNote(() => api.healthNote(childId)),
+        api.pickupPersons(childId).then(
+          (people): ReadCount => ({ count: people.length }),
+          (error: unknown): ReadCount => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
+        ),
+      ]);
       return { child, ...note, groups, pickup, keepTyped };
     },
     [api, childId],

@@ -10,7 +10,6 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
-import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -37,7 +36,9 @@ import {
   visibleChildren,
   type ChildrenRow,
 } from './staff_children_rules';
-import { ChildGridTile, ChildListRow, GroupSectionHeader, HEADER_HEIGHT, ROW_GAP, ROW_HEIGHT } from './staff_children_views';
+import { ChildGridTile, ChildListRow, childRowIsNarrow, GroupSectionHeader, HEADER_HEIGHT, HEADER_HEIGHT_NARROW, ROW_GAP, ROW_HEIGHT, ROW_HEIGHT_NARROW } from './staff_children_views';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
+import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 export interface StaffChildrenScreenProps {
   api: PalvoraApi;
@@ -121,7 +122,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
 
   const width = Math.min(window.width, contentMaxWidth) - 2 * hPad;
   const tileWidth = Math.floor((width - (GRID_COLUMNS - 1) * TILE_GAP) / GRID_COLUMNS);
-  const heights = useMemo(() => rows.map((row) => rowHeight(row, tileWidth)), [rows, tileWidth]);
+  const narrow = childRowIsNarrow(width);
+  const heights = useMemo(() => rows.map((row) => rowHeight(row, tileWidth, narrow)), [rows, tileWidth, narrow]);
   const offsets = useMemo(() => {
     const list: number[] = [];
     let at = 0;
@@ -137,15 +139,15 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
     ({ item }: { item: ChildrenRow }) => {
       if (item.kind === 'header') {
         return (
-          <View style={styles.headerRow}>
-            <GroupSectionHeader title={item.title} count={item.count} present={item.present} />
+          <View style={[styles.headerRow, narrow ? { height: HEADER_HEIGHT_NARROW } : null]}>
+            <GroupSectionHeader title={item.title} count={item.count} present={item.present} narrow={narrow} />
           </View>
         );
       }
       if (item.kind === 'child') {
         return (
-          <View style={{ height: ROW_HEIGHT + ROW_GAP }}>
-            <ChildListRow child={item.child} present={present.has(item.child.id)} showGroup={item.showGroup} onOpen={openChild} />
+          <View style={{ height: (narrow ? ROW_HEIGHT_NARROW : ROW_HEIGHT) + ROW_GAP }}>
+            <ChildListRow child={item.child} present={present.has(item.child.id)} showGroup={item.showGroup} narrow={narrow} onOpen={openChild} />
           </View>
         );
       }
@@ -166,7 +168,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         </View>
       );
     },
-    [present, openChild, tileWidth, groupNames],
+    [present, openChild, tileWidth, groupNames, narrow],
   );
 
   const body = (() => {
@@ -179,7 +181,8 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         getItemLayout={(_, index) => ({ length: heights[index] ?? 0, offset: offsets[index] ?? 0, index })}
         initialNumToRender={14}
         maxToRenderPerBatch={12}
-        windowSize={7}
+        // Rows ready ten screens ahead and behind: a fast fling does not outrun them.
+        windowSize={21}
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.listContent, { paddingHorizontal: hPad }]}
@@ -260,9 +263,9 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
   );
 }
 
-function rowHeight(row: ChildrenRow, tileWidth: number): number {
-  if (row.kind === 'header') return HEADER_HEIGHT;
-  if (row.kind === 'child') return ROW_HEIGHT + ROW_GAP;
+function rowHeight(row: ChildrenRow, tileWidth: number, narrow: boolean): number {
+  if (row.kind === 'header') return narrow ? HEADER_HEIGHT_NARROW : HEADER_HEIGHT;
+  if (row.kind === 'child') return (narrow ? ROW_HEIGHT_NARROW : ROW_HEIGHT) + ROW_GAP;
   return Math.round(tileWidth / row.aspect) + TILE_GAP;
 }
 
@@ -281,24 +284,24 @@ function GroupChoice({ name, selected, onPress }: { name: string; selected: bool
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      role="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={name}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed ? { backgroundColor: withOpacity(c.primary, 0.06) } : null]}
     >
       <Text style={[styles.choiceText, { color: selected ? c.primary : c.onSurface }]}>{name}</Text>
       {selected ? <Icon name="check" size={22} color={c.primary} /> : null}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
 const styles = StyleSheet.create({
   barButton: { padding: 12 },
   controls: { gap: 10, paddingTop: 10, paddingBottom: 6 },
-  controlRow: { flexDirection: 'row', alignItems: 'center', gap: 10, justifyContent: 'space-between' },
-  groupButton: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 46 },
+  controlRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, justifyContent: 'space-between' },
+  groupButton: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, minHeight: 46 },
   groupText: { flex: 1, fontSize: 15, fontWeight: 700 },
   disabled: { opacity: 0.55 },
   countPill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },

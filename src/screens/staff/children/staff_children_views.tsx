@@ -11,6 +11,7 @@ import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
 import { childCountLabel, presenceDot, rowGroupLine, statusBadgeText, type PresenceDot } from './staff_children_rules';
+import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 /** The pieces of the staff children list: the avatar with its dot, the status pill, a row, a tile and a section header. */
 
@@ -64,33 +65,71 @@ export function ListStatusBadge({ status, present, compact = false }: { status: 
 }
 
 export const ROW_HEIGHT = 76;
+/** A row on a narrow screen, where the pill goes under the name. */
+export const ROW_HEIGHT_NARROW = 150;
 export const ROW_GAP = 8;
 export const HEADER_HEIGHT = 60;
+export const HEADER_HEIGHT_NARROW = 96;
+
+/** The room the row's avatar, pill and chevron take beside the name. */
+const ROW_BESIDE_NAME = 24 + 54 + 12 + 110 + 34;
+
+/** Whether a list row of this width puts its pill under the name, to leave the name a column of text. */
+export const childRowIsNarrow = (width: number) => width - ROW_BESIDE_NAME < TEXT_COLUMN_MIN;
 
 /** One child in the list: avatar, name, the group line when wanted, the pill and a chevron. */
-export const ChildListRow = memo(function ChildListRow({ child, present, showGroup, onOpen }: { child: Child; present: boolean; showGroup: boolean; onOpen: (child: Child) => void }) {
+export const ChildListRow = memo(function ChildListRow({
+  child,
+  present,
+  showGroup,
+  narrow = false,
+  onOpen,
+}: {
+  child: Child;
+  present: boolean;
+  showGroup: boolean;
+  narrow?: boolean;
+  onOpen: (child: Child) => void;
+}) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = childDisplayName(child);
+  const texts = (
+    <>
+      <Text numberOfLines={narrow ? 2 : 1} style={[styles.rowName, { color: c.onSurface }]}>
+        {name}
+      </Text>
+      {showGroup ? (
+        <Text numberOfLines={1} style={[styles.rowGroup, { color: c.onSurfaceVariant }]}>
+          {rowGroupLine(child)}
+        </Text>
+      ) : null}
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(child)}
-      style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      style={[styles.row, narrow ? styles.rowNarrow : null, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
-      <ChildPresenceAvatar child={child} present={present} />
-      <View style={styles.rowTexts}>
-        <Text numberOfLines={1} style={[styles.rowName, { color: c.onSurface }]}>
-          {name}
-        </Text>
-        {showGroup ? (
-          <Text numberOfLines={1} style={[styles.rowGroup, { color: c.onSurfaceVariant }]}>
-            {rowGroupLine(child)}
-          </Text>
-        ) : null}
-      </View>
-      <ListStatusBadge status={child.status} present={present} />
-      <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+      {narrow ? (
+        // A narrow row: the avatar with the pill and the chevron in a line, the name and group under them, whole.
+        <View style={styles.rowTexts}>
+          <View style={styles.rowTopNarrow}>
+            <ChildPresenceAvatar child={child} present={present} />
+            <ListStatusBadge status={child.status} present={present} />
+            <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+          </View>
+          {texts}
+        </View>
+      ) : (
+        <>
+          <ChildPresenceAvatar child={child} present={present} />
+          <View style={styles.rowTexts}>{texts}</View>
+          <ListStatusBadge status={child.status} present={present} />
+          <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+        </>
+      )}
     </Pressable>
   );
 });
@@ -136,21 +175,32 @@ export const ChildGridTile = memo(function ChildGridTile({
 });
 
 /** A section's bar: the group name, "В саду: n" when anyone is, and the count pill. */
-export function GroupSectionHeader({ title, count, present }: { title: string; count: number; present: number }) {
+export function GroupSectionHeader({ title, count, present, narrow = false }: { title: string; count: number; present: number; narrow?: boolean }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const pill = (
+    <View style={[styles.countPill, narrow ? styles.countPillBelow : null, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
+      <Text style={[styles.countText, { color: c.primary }]}>{childCountLabel(count)}</Text>
+    </View>
+  );
   return (
-    <View style={[styles.header, { backgroundColor: withOpacity(PalvoraColors.cardOf(theme), 0.85), borderColor: PalvoraColors.softBorderOf(theme) }]}>
+    <View
+      style={[
+        styles.header,
+        narrow ? styles.headerNarrow : null,
+        { backgroundColor: withOpacity(PalvoraColors.cardOf(theme), 0.85), borderColor: PalvoraColors.softBorderOf(theme) },
+      ]}
+    >
       <View style={[styles.stripe, { backgroundColor: c.primary }]} />
       <View style={styles.headerTexts}>
         <Text {...headingProps(2)} numberOfLines={1} style={[styles.headerTitle, { color: c.onSurface }]}>
           {title}
         </Text>
         {present > 0 ? <Text style={[styles.headerPresent, { color: ChildStatusColors.active.text }]}>{`В саду: ${present}`}</Text> : null}
+        {/* A narrow header sets its count under the name, which keeps the line. */}
+        {narrow ? pill : null}
       </View>
-      <View style={[styles.countPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
-        <Text style={[styles.countText, { color: c.primary }]}>{childCountLabel(count)}</Text>
-      </View>
+      {narrow ? null : pill}
     </View>
   );
 }
@@ -165,7 +215,9 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, fontWeight: 800 },
   pillTextCompact: { fontSize: 10.5 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, borderRadius: 18, borderWidth: 1 },
+  rowNarrow: { height: ROW_HEIGHT_NARROW, alignItems: 'stretch', paddingVertical: 12 },
   rowTexts: { flex: 1 },
+  rowTopNarrow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
   rowName: { fontSize: 15.5, fontWeight: 800 },
   rowGroup: { fontSize: 13, marginTop: 2 },
   tile: { borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
@@ -173,7 +225,9 @@ const styles = StyleSheet.create({
   tileGroup: { fontSize: 11.5 },
   header: { height: HEADER_HEIGHT - 10, flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 10, borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
   stripe: { width: 4, alignSelf: 'stretch' },
+  headerNarrow: { height: HEADER_HEIGHT_NARROW - 10 },
   headerTexts: { flex: 1 },
+  countPillBelow: { alignSelf: 'flex-start', marginTop: 4 },
   headerTitle: { fontSize: 15, fontWeight: 800 },
   headerPresent: { fontSize: 12, fontWeight: 700 },
   countPill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { isManagerStaffRole } from '../../../config/roles';
 import { groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -14,7 +14,6 @@ import { profileSkinById, type ProfileSkin } from '../../../theme/profile_skins'
 import { GroupsColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { headingProps } from '../../../widgets/a11y';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -27,8 +26,9 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
+import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
 import type { StaffPageOpener } from '../staff_pages';
-import { threadOfPick } from '../messages/staff_chat_rules';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
 import { groupStaffDraftsFromGroup, initialOf } from './group_staff_rules';
@@ -95,20 +95,17 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
     void reload();
   };
 
-  const openThread = (thread: JsonMap) =>
-    void pushLazyPage(() => import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={false} />));
+  const openThread = (thread: ChatThread) => void chatConversationPage.open({ api, thread, focusInput: false });
 
   const openGroupChat = () => {
     if (!group) return;
-    openThread({ threadType: 'group', groupId, group: groupThreadRecord(group) });
+    openThread(chatThreadOf({ threadType: 'group', groupId, group: groupThreadRecord(group) }));
   };
 
   const writeParent = async () => {
-    const pick = await pushLazyPage(() =>
-      import('../messages/staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} title="Новое сообщение" showGroups showParents showStaff />),
-    );
+    const pick = await staffParentPickerPage.open<ChatThread>({ api, title: 'Новое сообщение', showGroups: true, showParents: true, showStaff: true });
     // A chosen group opens that group's chat, whichever card the picker was opened from.
-    if (isJsonMap(pick) && screen.isShown()) openThread(threadOfPick(pick));
+    if (pick !== undefined && screen.isShown()) openThread(pick);
   };
 
   const editTeam = async () => {

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { isManagerStaffRole } from '../../../config/roles';
 import { type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
@@ -36,6 +35,7 @@ import type { StaffPageOpener } from '../staff_pages';
 import { showGroupSheet } from './group_sheet';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { groupStaffDraftsFromGroup } from './group_staff_rules';
+import { staffGroupDetailPage } from './staff_group_detail_page';
 import {
   archiveQuestion,
   assignableStaffOf,
@@ -51,6 +51,7 @@ import {
   skinUpdateOf,
   updateBodyOf,
 } from './staff_groups_rules';
+import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 export interface StaffGroupsScreenProps {
   api: PalvoraApi;
@@ -79,14 +80,18 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   const [staff, setStaff] = useState<StaffMember[]>([]);
   const { loading, error, reload } = useScreenLoad(
     async (current) => {
-      // The groups are replaced at once: they stay even when the staff call then fails.
-      const loaded = await api.groups();
+      // Asked together. The groups are replaced as soon as they come: they stay even when the
+      // staff call fails, whose failure counts only once the groups have come.
+      const groupsAnswer = api.groups();
+      const staffAnswer = manager ? api.staffOverview() : undefined;
+      staffAnswer?.catch(() => undefined);
+      const loaded = await groupsAnswer;
       if (current()) {
         setGroups(loaded);
         setGroupsCame(true);
       }
-      if (!manager) return;
-      const members = assignableStaffOf(await api.staffOverview());
+      if (!staffAnswer) return;
+      const members = assignableStaffOf(await staffAnswer);
       if (current()) setStaff(members);
     },
     [api, manager],
@@ -97,7 +102,7 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
   }, [error, groupsCame, screen]);
 
   const openGroup = async (group: Group) => {
-    await pushLazyPage(() => import('./staff_group_detail_screen').then((m) => <m.StaffGroupDetailScreen api={api} groupId={group.id} group={group} openPage={openPage} />));
+    await staffGroupDetailPage.open({ api, groupId: group.id, group, openPage });
     void reload();
   };
 
@@ -273,8 +278,8 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
         style={styles.cardMain}
       >
         <GroupArt skin={skin} accent={accent} />
-        <View style={styles.grow}>
-          <Text numberOfLines={1} style={PalvoraType.cardTitle(c)}>
+        <View style={styles.cardTexts}>
+          <Text numberOfLines={2} style={PalvoraType.cardTitle(c)}>
             {name}
           </Text>
           <View style={styles.chips}>
@@ -290,14 +295,14 @@ function GroupListCard({ group, onOpen, onSettings }: { group: Group; onOpen: ()
           {educator !== '' ? (
             <View style={styles.educator}>
               <Icon name="person" size={16} color={accent} />
-              <Text numberOfLines={1} style={[styles.grow, styles.educatorText, { color: c.onSurface }]}>
+              <Text numberOfLines={2} style={[styles.grow, styles.educatorText, { color: c.onSurface }]}>
                 {educator}
               </Text>
             </View>
           ) : (
             <View style={styles.educator}>
               <Icon name="person-off" size={16} color={GroupsColors.missing} />
-              <Text style={[styles.educatorText, { color: GroupsColors.missingTextOf(theme) }]}>Воспитатель не назначен</Text>
+              <Text style={[styles.grow, styles.educatorText, { color: GroupsColors.missingTextOf(theme) }]}>Воспитатель не назначен</Text>
             </View>
           )}
         </View>
@@ -327,9 +332,11 @@ const styles = StyleSheet.create({
   list: { paddingTop: 12, gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 18, borderWidth: 1, padding: 12, marginBottom: 12 },
   bannerTile: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 22, borderWidth: 1, overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
+  // On a narrow screen the settings button goes below the group, and the texts below the picture.
+  card: { borderRadius: 22, borderWidth: 1, overflow: 'hidden', flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   stripe: { position: 'absolute', left: 0, right: 0, top: 0, height: 4 },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  cardMain: { flexGrow: 1, flexShrink: 1, flexBasis: 56 + 12 + TEXT_COLUMN_MIN + 28, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12, padding: 14 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN, minWidth: 0 },
   art: { width: 56, height: 56, borderRadius: 16, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
@@ -338,6 +345,6 @@ const styles = StyleSheet.create({
   bar: { height: 5, borderRadius: 3 },
   educator: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   educatorText: { fontWeight: 700, fontSize: 13.5 },
-  gear: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  gear: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginRight: 12, marginLeft: 'auto', marginBottom: 8, marginTop: 8 },
   fab: { position: 'absolute' },
 });

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { DocumentColors } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { checkedProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PalvoraFormField } from '../../../widgets/form_fields';
@@ -23,6 +21,7 @@ import {
   type FolderDraft,
   type TargetType,
 } from './staff_documents_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The document sheet and the folder settings sheet of the staff documents. */
 
@@ -81,7 +80,7 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
       actions={
         <>
           <PalvoraButton label={existing ? 'Сохранить' : 'Выбрать файл'} disabled={!canSaveDraft(draft)} onPress={save} />
-          {existing ? <PalvoraButton variant="text" label="Удалить документ" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete' })} /> : null}
+          {existing ? <PalvoraButton variant="text" label="Удалить документ" color={theme.colors.error} onPress={() => choose({ kind: 'delete' })} /> : null}
         </>
       }
     >
@@ -96,16 +95,16 @@ export function DocumentSheet({ existing, start, folders, groups, kids, choose }
       </PalvoraFormField>
       <AudienceFields audience={draft.audience} target={draft.target} choices={{ groups, kids }} onChange={(audience, target) => setDraft((d) => ({ ...d, audience, target }))} />
       {confirmable ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          {...checkedProps(draft.requiresApproval)}
+        <ChoicePressable
+          choice="checkbox"
+          checked={draft.requiresApproval}
           accessibilityLabel="Требует подтверждения родителем"
           onPress={() => setDraft((d) => ({ ...d, requiresApproval: !d.requiresApproval }))}
           style={styles.check}
         >
           <Icon name={draft.requiresApproval ? 'check-box' : 'check-box-outline-blank'} size={24} color={draft.requiresApproval ? theme.colors.primary : theme.colors.onSurfaceVariant} />
           <Text style={[PalvoraType.body(theme.colors), styles.grow]}>Требует подтверждения родителем</Text>
-        </Pressable>
+        </ChoicePressable>
       ) : null}
     </ScrollingSheet>
   );
@@ -117,6 +116,7 @@ export interface FolderSheetProps extends AudienceChoices {
 }
 
 export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
+  const errorColour = usePalvoraTheme().colors.error;
   const [draft, setDraft] = useState(start);
   const save = () => {
     if (canSaveFolder(draft)) choose({ kind: 'save', draft });
@@ -127,7 +127,7 @@ export function FolderSheet({ start, groups, kids, choose }: FolderSheetProps) {
       actions={
         <>
           <PalvoraButton label="Сохранить" disabled={!canSaveFolder(draft)} onPress={save} />
-          <PalvoraButton variant="text" label="Удалить папку" color={DocumentColors.danger} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
+          <PalvoraButton variant="text" label="Удалить папку" color={errorColour} onPress={() => choose({ kind: 'delete', name: draft.name.trim() })} />
         </>
       }
     >

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -10,6 +10,7 @@ import { documentFolderColor } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ExtendedFab } from '../../../widgets/extended_fab';
 import { FolderRow } from '../../../widgets/folder_row';
@@ -197,6 +198,8 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
     showAppSnack(FOLDER_UPDATED, action.isShown);
   };
 
+  const onDocumentSettings = useStableCallback((doc: DocumentRecord) => void openForm(doc));
+
   return (
     <StaffFrame
       title={openId !== undefined ? staffFolderLabel(openId, folders) : STAFF_DOCUMENTS_TITLE}
@@ -215,7 +218,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
             {openId === undefined ? (
               <FolderList folders={folders} grouped={grouped} manager={manager} onOpen={setOpenId} onSettings={(f) => void folderSettings(f)} />
             ) : (
-              <DocumentList docs={grouped.get(openId) ?? []} manager={manager} onSettings={(d) => void openForm(d)} />
+              <DocumentList docs={grouped.get(openId) ?? NO_DOCS} manager={manager} onSettings={onDocumentSettings} />
             )}
           </ContentWidth>
         )}
@@ -275,16 +278,23 @@ function DocumentList({ docs, manager, onSettings }: DocumentListProps) {
       contentContainerStyle={[paddingOf({ left: hPad, right: hPad, top: 12, bottom: 96 }), styles.grow]}
       ItemSeparatorComponent={Gap}
       ListEmptyComponent={<Text style={[PalvoraType.body(c), styles.empty, { color: c.onSurfaceVariant }]}>{STAFF_EMPTY_FOLDER}</Text>}
-      renderItem={({ item }) => <StaffDocumentCard doc={item} manager={manager} onSettings={() => onSettings(item)} />}
+      renderItem={({ item }) => <StaffDocumentCard doc={item} manager={manager} onSettings={onSettings} />}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
     />
   );
 }
 
-function StaffDocumentCard({ doc, manager, onSettings }: { doc: DocumentRecord; manager: boolean; onSettings: () => void }) {
+/** The cards a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 6;
+const NO_DOCS: DocumentRecord[] = [];
+
+/** `onSettings` keeps its identity and takes the card's document, so a card builds again only when its document changes. */
+const StaffDocumentCard = memo(function StaffDocumentCard({ doc, manager, onSettings }: { doc: DocumentRecord; manager: boolean; onSettings: (doc: DocumentRecord) => void }) {
   const c = usePalvoraTheme().colors;
   const url = openableDocumentUrl(doc);
   const settings = manager ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={DOCUMENT_SETTINGS} hitSlop={4} onPress={onSettings} style={styles.settings}>
+    <Pressable accessibilityRole="button" accessibilityLabel={DOCUMENT_SETTINGS} hitSlop={4} onPress={() => onSettings(doc)} style={styles.settings}>
       <Icon name="settings" size={20} color={c.onSurfaceVariant} />
     </Pressable>
   ) : undefined;
@@ -294,7 +304,7 @@ function StaffDocumentCard({ doc, manager, onSettings }: { doc: DocumentRecord; 
       {url !== undefined ? <OpenDocumentButton url={url} label={OPEN_LABEL} /> : null}
     </PalvoraCard>
   );
-}
+});
 
 const Gap = () => <View style={styles.gap} />;
 

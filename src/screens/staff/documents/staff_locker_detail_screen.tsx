@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
@@ -11,7 +11,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import { checkedProps, decorativeProps } from '../../../widgets/a11y';
+import { decorativeProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { childGroupName, childGroupSubtitle, childName, type Child } from '../../../models/child';
 import { Icon } from '../../../widgets/icon';
@@ -40,6 +40,7 @@ import {
   withNewLabel,
 } from '../../documents/child_box_rules';
 import { useChildRows } from '../../documents/child_rows';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffLockerDetailScreenProps {
   api: PalvoraApi;
@@ -210,10 +211,10 @@ function LaundryCard({ value, onChange }: { value: boolean; onChange: (value: bo
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      accessibilityRole="switch"
+    <ChoicePressable
+      choice="switch"
       accessibilityLabel="Вещи на стирку"
-      {...checkedProps(value)}
+      checked={value}
       onPress={() => onChange(!value)}
       style={[
         styles.card,
@@ -232,7 +233,7 @@ function LaundryCard({ value, onChange }: { value: boolean; onChange: (value: bo
       <View pointerEvents="none" {...decorativeProps} style={[styles.track, { backgroundColor: value ? theme.switch.trackOn : withOpacity(c.onSurfaceVariant, 0.35) }]}>
         <View style={[styles.thumb, { backgroundColor: theme.switch.thumbOn }, value ? styles.thumbOn : null]} />
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -22,6 +21,7 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { PassThrough, TapCard, TapCardTitle } from '../../../widgets/tap_card';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ALL_GROUPS, lockerIntroLine, STAFF_LOCKER_TITLE } from '../../documents/child_box_rules';
+import { staffLockerDetailPage } from './staff_locker_detail_page';
 import { CHILDREN_LOAD_FAILED, listedChildren, type ListedChild } from './staff_portfolio_rules';
 
 export interface StaffLockerScreenProps {
@@ -63,9 +63,7 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
   const openChild = (listed: ListedChild) => {
     selectionHaptic();
     const list = children.map((entry) => entry.child);
-    void pushLazyPage(() =>
-      import('./staff_locker_detail_screen').then(({ StaffLockerDetailScreen }) => <StaffLockerDetailScreen api={api} child={listed.child} childList={list} />),
-    );
+    void staffLockerDetailPage.open({ api, child: listed.child, childList: list });
   };
 
   const head = (

@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { childPhotoUrl } from '../../../models/child';
 import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { ChildScope } from '../../../widgets/child_scope';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -21,6 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { portfolioPage } from '../../documents/portfolio_page';
 import {
   ALL_GROUPS,
   CHILDREN_LOAD_FAILED,
@@ -33,6 +34,7 @@ import {
   STAFF_PORTFOLIO_TITLE,
   type ListedChild,
 } from './staff_portfolio_rules';
+import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 export interface StaffPortfolioScreenProps {
   api: PalvoraApi;
@@ -68,7 +70,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
     [api, groupId],
     { failureText: CHILDREN_LOAD_FAILED },
   );
-  const children = data?.children ?? [];
+  const children = data?.children ?? NO_CHILDREN;
   const groups = data?.groups ?? [];
 
   const switchMode = (next: PalvoraViewMode) => {
@@ -76,27 +78,22 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
     setMode(next);
   };
 
-  const openChild = (listed: ListedChild) => {
+  // Keeps its identity, so a row builds again only when its child changes.
+  const openChild = useStableCallback((listed: ListedChild) => {
     selectionHaptic();
     const scope = { children: [listed.child], selected: listed.child, select: () => undefined };
-    void pushLazyPage(() =>
-      import('../../documents/portfolio_screen').then(({ PortfolioScreen }) => (
-        <ChildScope value={scope}>
-          <PortfolioScreen api={api} />
-        </ChildScope>
-      )),
-    );
-  };
+    void portfolioPage.open({ api }, { around: (page) => <ChildScope value={scope}>{page}</ChildScope> });
+  });
 
   const other = mode === 'list' ? { mode: 'grid' as const, label: 'Сетка', icon: 'grid-view' as const } : { mode: 'list' as const, label: 'Список', icon: 'view-list' as const };
   const tileWidth = (Math.min(window.width, contentMaxWidth) - 2 * hPad - (COLUMNS - 1) * GAP) / COLUMNS;
-  const rows: ListedChild[][] = mode === 'grid' ? chunk(children, COLUMNS) : children.map((listed) => [listed]);
+  const rows = useMemo(() => (mode === 'grid' ? chunk(children, COLUMNS) : children.map((listed) => [listed])), [mode, children]);
 
   const head = (
     <View style={[styles.head, { paddingHorizontal: hPad }]}>
       <Text style={PalvoraType.hint(c)}>{STAFF_PORTFOLIO_LEAD}</Text>
       <View style={styles.filterRow}>
-        <View style={styles.grow}>
+        <View style={styles.filter}>
           {groups.length > 0 ? (
             <DropdownField
               label="Группа"
@@ -134,15 +131,17 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
               ListHeaderComponent={head}
               ListEmptyComponent={error ? null : <EmptyState icon="child-care" title={NO_CHILDREN_TITLE} text={NO_CHILDREN_TEXT} />}
               ListFooterComponent={<View style={styles.footer} />}
+              initialNumToRender={FIRST_BATCH}
+              maxToRenderPerBatch={FIRST_BATCH}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (
                   <View style={{ paddingHorizontal: hPad }}>
-                    <ChildRow listed={row[0]} onPress={() => openChild(row[0])} />
+                    <ChildRow listed={row[0]} onOpen={openChild} />
                   </View>
                 ) : (
                   <View style={[styles.gridRow, { paddingHorizontal: hPad }]}>
                     {row.map((listed, i) => (
-                      <ChildTile key={`${listed.child.id}-${i}`} listed={listed} width={tileWidth} onPress={() => openChild(listed)} />
+                      <ChildTile key={`${listed.child.id}-${i}`} listed={listed} width={tileWidth} onOpen={openChild} />
                     ))}
                   </View>
                 )
@@ -155,19 +154,25 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   );
 }
 
+/** The rows a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 8;
+
 function chunk<T>(list: readonly T[], size: number): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size));
   return rows;
 }
 
-function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => void }) {
+const NO_CHILDREN: ListedChild[] = [];
+
+/** `onOpen` keeps its identity and takes the row's child. */
+const ChildRow = memo(function ChildRow({ listed, onOpen }: { listed: ListedChild; onOpen: (listed: ListedChild) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
   return (
     <TapCardRow
-      onPress={onPress}
+      onPress={() => onOpen(listed)}
       leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={44} />}
       title={listedChildName(child)}
       titleStyle={PalvoraType.cardTitle(c)}
@@ -178,13 +183,14 @@ function ChildRow({ listed, onPress }: { listed: ListedChild; onPress: () => voi
       testID="portfolio-child-row"
     />
   );
-}
+});
 
-function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: number; onPress: () => void }) {
+const ChildTile = memo(function ChildTile({ listed, width, onOpen }: { listed: ListedChild; width: number; onOpen: (listed: ListedChild) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { child } = listed;
   const group = child.group?.name;
+  const onPress = () => onOpen(listed);
   return (
     <TapCard
       onPress={onPress}
@@ -204,14 +210,14 @@ function ChildTile({ listed, width, onPress }: { listed: ListedChild; width: num
       ) : null}
     </TapCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   barButton: { padding: 12 },
   body: { flex: 1 },
   head: { paddingTop: 12, paddingBottom: 12, gap: 12 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
+  filterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  filter: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN },
   footer: { height: 32 },
   row: { padding: 12, borderRadius: 20, borderWidth: 1, marginBottom: 8 },
   gridRow: { flexDirection: 'row', gap: GAP, marginBottom: GAP },

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { Text } from '../../../widgets/palvora_text';
 import { pressedProps } from '../../../widgets/a11y';
+import { ChipRow } from '../../../widgets/chip_row';
 
 /** A row of chips of which exactly one is chosen. */
 export function ChoiceChips<T extends string>({ options, value, onChange }: { options: readonly { code: T; label: string }[]; value: T; onChange: (code: T) => void }) {
@@ -12,7 +13,7 @@ export function ChoiceChips<T extends string>({ options, value, onChange }: { op
   const c = theme.colors;
   const accent = BillingColors.indigo;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ChipRow style={styles.chips}>
       {options.map(({ code, label }) => {
         const selected = value === code;
         return (
@@ -28,12 +29,12 @@ export function ChoiceChips<T extends string>({ options, value, onChange }: { op
           </Pressable>
         );
       })}
-    </ScrollView>
+    </ChipRow>
   );
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: 8, paddingVertical: 2 },
+  chips: { paddingVertical: 2 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   chipLabel: { fontSize: 13.5, fontWeight: 700 },
 });

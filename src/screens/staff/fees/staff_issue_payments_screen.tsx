@@ -11,7 +11,7 @@ import { BillingColors } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { orElse } from '../../../utils/async';
+import { inOrder, orElse } from '../../../utils/async';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -51,7 +51,8 @@ import {
   type IssueTarget,
   type PaymentCategory,
 } from './staff_issue_payments_rules';
-import { checkedProps, pressedProps } from '../../../widgets/a11y';
+import { pressedProps } from '../../../widgets/a11y';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffIssuePaymentsScreenProps {
   api: PalvoraApi;
@@ -66,14 +67,13 @@ interface Bootstrap {
 }
 
 /**
- * The groups, then the children, then the catalogue; a failing catalogue leaves the built-in
- * categories. Any other failure opens the form as it starts, with empty lists and no message.
+ * The groups, the children and the catalogue, asked together; a failing catalogue leaves the
+ * built-in categories. Any other failure opens the form as it starts, with empty lists and no message.
  */
 async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
-    const groups = await api.groups();
-    const children = (await api.children()).filter((c) => c.status === 'ACTIVE');
-    const { categories } = await orElse(() => api.paymentCatalog(), EMPTY_CATALOG);
+    const [groups, allChildren, { categories }] = await inOrder([api.groups(), api.children(), orElse(() => api.paymentCatalog(), EMPTY_CATALOG)]);
+    const children = allChildren.filter((c) => c.status === 'ACTIVE');
     return { groups, children, categories };
   }, undefined);
 }
@@ -167,16 +167,16 @@ function IssueForm({ api, start, onIssued }: { api: PalvoraApi; start: Bootstrap
             {TARGETS.map(({ code, label }) => {
               const selected = code === target;
               return (
-                <Pressable
+                <ChoicePressable
                   key={code}
-                  accessibilityRole="radio"
+                  choice="radio"
                   accessibilityLabel={label}
-                  {...checkedProps(selected)}
+                  checked={selected}
                   onPress={() => setTarget(code)}
                   style={[styles.segment, selected ? { backgroundColor: accent } : null]}
                 >
                   <Text style={[styles.segmentLabel, { color: selected ? WHITE : c.onSurface }]}>{label}</Text>
-                </Pressable>
+                </ChoicePressable>
               );
             })}
           </View>
@@ -327,14 +327,15 @@ function CategorySheet({ categories, chosenKey, choose }: { categories: PaymentC
 const styles = StyleSheet.create({
   form: { paddingTop: 12, paddingBottom: 24 },
   section: { marginTop: 18, marginBottom: 10 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
-  tile: { width: '48.8%', aspectRatio: 2.6, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Two tiles a row while each keeps room for its name, else one.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { flexGrow: 1, flexBasis: 150, minHeight: 60, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, flexDirection: 'row', alignItems: 'center', gap: 10 },
   tileLabel: { flex: 1, fontSize: 14, fontWeight: 700 },
   more: { marginTop: 10 },
   tenge: { fontSize: 24, fontWeight: 800 },
   amount: { fontSize: 32, fontWeight: 800 },
-  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 11 },
+  segments: { flexDirection: 'row', flexWrap: 'wrap', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  segment: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingVertical: 11, paddingHorizontal: 12 },
   segmentLabel: { fontSize: 14.5, fontWeight: 700 },
   below: { marginTop: 10, gap: 8 },
   childTile: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12 },

@@ -5,7 +5,6 @@ import {
   decisionsOf,
   filteredItems,
   kpiCells,
-  monthItems,
   monthKeyOf,
   monthTitle,
   parentLine,
@@ -69,11 +68,7 @@ test.each<[StatusFilter, string[]]>([
   expect(filteredItems(MONTH, filter).map((b) => b.id)).toEqual(ids);
 });
 
-test('the month is the summary\u2019s list, else every bill; the review queue counts what waits for the check', () => {
-  const all = billsOf([{ id: 'x', status: 'UNDER_REVIEW' }]);
-  expect(monthItems(monthSummaryOf({ items: [{ id: 'y' }] }), all).map((b) => b.id)).toEqual(['y']);
-  expect(monthItems(monthSummaryOf({ received: 1 }), all).map((b) => b.id)).toEqual(['x']);
-  expect(monthItems(monthSummaryOf({}), all).map((b) => b.id)).toEqual(['x']);
+test('the review queue counts what waits for the check', () => {
   expect(reviewQueue(MONTH)).toHaveLength(2);
 });
 

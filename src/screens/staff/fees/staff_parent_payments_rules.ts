@@ -53,11 +53,6 @@ export function monthTitle(key: string, now: Date = new Date()): string {
 
 // ------------------------------------------------------------------ the bills tab
 
-/** The month's bills as the summary lists them; without a summary list, every bill the board has. */
-export function monthItems(summary: MonthSummary | undefined, bills: readonly Bill[]): Bill[] {
-  return summary?.items ?? [...bills];
-}
-
 export const reviewQueue = (items: readonly Bill[]) => items.filter((b) => b.statusKey === 'UNDER_REVIEW');
 
 export type StatusFilter = 'ALL' | 'UNDER_REVIEW' | 'PENDING' | 'OVERDUE' | 'PARTIALLY_PAID' | 'PAID';

@@ -6,7 +6,7 @@ import type { Bill } from '../../../models/bill';
 import type { RemindersSent } from '../../../models/bill_answers';
 import type { GroupSummary } from '../../../models/payment_groups';
 import { EMPTY_REQUISITES, type KindergartenRequisites } from '../../../models/payment_requisites';
-import type { MonthSummary } from '../../../models/payment_summary';
+import type { MonthSummary, PaymentBoard } from '../../../models/payment_summary';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
 import * as snack from '../../../utils/app_snack';
 import { rowTexts } from '../../../testing/row_texts';
@@ -38,28 +38,24 @@ const requisites = (fields: Partial<KindergartenRequisites['requisites']>): Kind
 
 function fakeApi() {
   const calls: string[] = [];
+  // What the board's answers give: the summary none when it failed, the groups empty when they did;
+  // the family bills are the month's when the summary lists none.
+  const answers = {
+    summary: SUMMARY as MonthSummary | undefined,
+    family: ITEMS,
+    groups: [] as GroupSummary[],
+    requisites: requisites({ kaspi: '+7 700' }).requisites,
+  };
   const api = {
-    payments: jest.fn(async () => {
-      calls.push('payments');
-      return ITEMS;
-    }),
-    paymentSummary: jest.fn(async (month: string): Promise<MonthSummary | undefined> => {
-      calls.push(`summary ${month}`);
-      return SUMMARY;
-    }),
-    paymentGroupsOverview: jest.fn(async (month: string): Promise<GroupSummary[]> => {
-      calls.push(`groups ${month}`);
-      return [];
-    }),
-    paymentRequisites: jest.fn(async () => {
-      calls.push('requisites');
-      return requisites({ kaspi: '+7 700' });
+    paymentBoard: jest.fn(async (month: string): Promise<PaymentBoard> => {
+      calls.push(month);
+      return { summary: answers.summary, groups: answers.groups, requisites: answers.requisites, bills: answers.summary?.items ?? answers.family };
     }),
     markPaymentPaid: jest.fn(async () => undefined),
     cancelParentPayment: jest.fn(async () => undefined),
     rejectPaymentReport: jest.fn(async () => undefined),
   };
-  return { api, calls, client: clientOf(api) };
+  return { api, answers, calls, client: clientOf(api) };
 }
 
 const rows = () => rowTexts('board-row');
@@ -74,11 +70,11 @@ async function show(client: PalvoraApi) {
   await act(async () => undefined);
 }
 
-test('the month loads one call after another; the strip, the review pill and the rows in their order', async () => {
+test('the month loads in one call; the strip, the review pill and the rows in their order', async () => {
   const { calls, client } = fakeApi();
   await show(client);
   const month = monthKeyOf(new Date());
-  expect(calls).toEqual(['payments', `summary ${month}`, `groups ${month}`, 'requisites']);
+  expect(calls).toEqual([month]);
   expect(screen.getByText(monthTitle(month))).toBeTruthy();
   expect(within(screen.getByRole('tab', { name: /^Счета/ })).getByText('1')).toBeTruthy();
   expect(within(screen.getByRole('button', { name: /^Проверить · 1/ })).getByText(`85${NB}000 ₸`)).toBeTruthy();
@@ -93,15 +89,15 @@ test('the month loads one call after another; the strip, the review pill and the
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
   expect(screen.getByText(monthTitle(shiftMonth(month, 1)))).toBeTruthy();
-  expect(calls.slice(-3)).toEqual([`summary ${shiftMonth(month, 1)}`, `groups ${shiftMonth(month, 1)}`, 'requisites']);
+  expect(calls).toEqual([month, shiftMonth(month, 1)]);
   // The filter stays through the month change.
   expect(screen.getByRole('button', { name: 'Оплачены' }).props.accessibilityState).toMatchObject({ selected: true });
 });
 
 test('without a summary there is no strip and every bill is listed; without payment details the banner shows', async () => {
-  const { api, client } = fakeApi();
-  api.paymentSummary.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
-  api.paymentRequisites.mockResolvedValueOnce(requisites({ note: 'ФИО ребёнка' }));
+  const { api, answers, client } = fakeApi();
+  answers.summary = undefined;
+  answers.requisites = requisites({ note: 'ФИО ребёнка' }).requisites;
   await show(client);
   expect(screen.queryByRole('button', { name: /^Проверить · / })).toBeNull();
   expect(rows()).toHaveLength(3);
@@ -109,7 +105,7 @@ test('without a summary there is no strip and every bill is listed; without paym
   await act(async () => undefined);
   expect(pushLazyPage).toHaveBeenCalled();
   // Closing the editor loads the board again.
-  expect(api.payments).toHaveBeenCalledTimes(2);
+  expect(api.paymentBoard).toHaveBeenCalledTimes(2);
 });
 
 test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing; each decision reloads the board', async () => {
@@ -118,7 +114,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
   expect(api.markPaymentPaid).toHaveBeenCalledWith('b-review');
   expect(snacks).toHaveBeenCalledWith('Оплата подтверждена', expect.any(Function));
-  expect(api.payments).toHaveBeenCalledTimes(2);
+  expect(api.paymentBoard).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
   expect(screen.getByText('Родитель: Касымов Ержан +7 700 200 00 02')).toBeTruthy();
@@ -134,7 +130,7 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Да, отклонить' })));
   expect(api.rejectPaymentReport).toHaveBeenCalledWith('b-review');
   expect(snacks).toHaveBeenCalledWith('Чек отклонён — родитель может прислать новый', expect.any(Function));
-  expect(api.payments).toHaveBeenCalledTimes(3);
+  expect(api.paymentBoard).toHaveBeenCalledTimes(3);
 
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Арман/ }));
   expect(screen.getByRole('button', { name: 'Отметить оплаченным' })).toBeTruthy();
@@ -142,17 +138,16 @@ test('confirming asks nothing; rejecting asks, and "Отмена" sends nothing;
   expect(screen.getByText('Подтверждённые оплаты отменить нельзя.')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Нет' })));
   expect(api.cancelParentPayment).not.toHaveBeenCalled();
-  expect(api.payments).toHaveBeenCalledTimes(3);
+  expect(api.paymentBoard).toHaveBeenCalledTimes(3);
 });
 
 test.each([
   ['an https picture', 'https://files.example.kz/r/chek.jpg', 'receipt'],
   ['a plain-http address of another host', 'http://files.example.kz/r/chek.jpg', 'Чек прикреплён по небезопасной ссылке, приложение его не открывает — сверьте оплату по сумме и комментарию.'],
 ])('the decision sheet with %s shows the receipt or says it cannot', async (_, receiptUrl, shown) => {
-  const { api, client } = fakeApi();
+  const { answers, client } = fakeApi();
   const items = ITEMS.map((item) => (item.id === 'b-review' ? { ...item, receiptUrl } : item));
-  api.payments.mockResolvedValue(items);
-  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items });
+  answers.summary = { ...SUMMARY, items };
   await show(client);
   fireEvent.press(screen.getByRole('button', { name: /^Касымов Амина/ }));
   if (shown === 'receipt') expect(screen.getByTestId('receipt-image')).toBeTruthy();
@@ -163,15 +158,15 @@ test.each([
 });
 
 test('a decision refused because another device paid the bill shows the server\u2019s message and the board read again', async () => {
-  const { api, client } = fakeApi();
+  const { api, answers, client } = fakeApi();
   api.markPaymentPaid.mockRejectedValueOnce(new PalvoraApiException('Счёт уже оплачен'));
   await show(client);
   // Meanwhile the parent's bill for Арман was paid on another device.
-  api.payments.mockResolvedValue(ITEMS.map((item) => (item.id === 'b-pending' ? { ...item, status: 'PAID' } : item)));
-  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: undefined });
+  answers.family = ITEMS.map((item) => (item.id === 'b-pending' ? { ...item, status: 'PAID' } : item));
+  answers.summary = { ...SUMMARY, items: undefined };
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подтвердить оплату' })));
   expect(snacks).toHaveBeenCalledWith('Счёт уже оплачен', expect.anything());
-  expect(api.payments).toHaveBeenCalledTimes(2);
+  expect(api.paymentBoard).toHaveBeenCalledTimes(2);
   expect(rows()).toContain(`Касымов Арман, Счёт, 25${NB}000 ₸, Оплачен`);
   expect(rows().join('|')).not.toContain('Ждёт оплату');
 });
@@ -179,7 +174,7 @@ test('a decision refused because another device paid the bill shows the server\u
 test('a month whose bills could not be read says so and shows no other month\u2019s bills; retry loads it', async () => {
   const { api, client } = fakeApi();
   await show(client);
-  api.payments.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
+  api.paymentBoard.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Следующий месяц' })));
   expect(screen.getByText('Не удалось загрузить оплаты')).toBeTruthy();
   expect(screen.queryAllByTestId('board-row')).toHaveLength(0);
@@ -209,8 +204,8 @@ const OVERVIEW: GroupSummary[] = [
 ];
 
 test('the groups: a group opens with its children and filter, reminds by its id, and the children without a group remind as such', async () => {
-  const { api, client } = fakeApi();
-  api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
+  const { api, answers, client } = fakeApi();
+  answers.groups = OVERVIEW;
   const remind = jest.fn(async (): Promise<RemindersSent> => ({ sent: '2' }));
   Object.assign(api, { remindPaymentDebtors: remind });
   await show(client);
@@ -224,7 +219,7 @@ test('the groups: a group opens with its children and filter, reminds by its id,
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Напомнить' })));
   expect(remind).toHaveBeenLastCalledWith({ groupId: 'g1', month: monthKeyOf(new Date()) });
   expect(snacks).toHaveBeenCalledWith('Напоминания отправлены: 2', expect.any(Function));
-  expect(api.payments).toHaveBeenCalledTimes(2);
+  expect(api.paymentBoard).toHaveBeenCalledTimes(2);
 
   fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
   expect(screen.getByText('3 ребёнка · собираемость 33.3%')).toBeTruthy();
@@ -245,8 +240,8 @@ test('the groups: a group opens with its children and filter, reminds by its id,
 });
 
 test('the totals: the figures, the groups by debt, what is paid for and who owes', async () => {
-  const { api, client } = fakeApi();
-  api.paymentGroupsOverview.mockResolvedValue(OVERVIEW);
+  const { api, answers, client } = fakeApi();
+  answers.groups = OVERVIEW;
   const remind = jest.fn(async (): Promise<RemindersSent> => ({}));
   Object.assign(api, { remindPaymentDebtors: remind });
   await show(client);
@@ -263,8 +258,7 @@ test('the totals: the figures, the groups by debt, what is paid for and who owes
 });
 
 test('without an overview the groups say so and nobody is a debtor', async () => {
-  const { api, client } = fakeApi();
-  api.paymentGroupsOverview.mockRejectedValue(new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.'));
+  const { client } = fakeApi();
   await show(client);
   fireEvent.press(screen.getByRole('tab', { name: 'Группы' }));
   expect(screen.getByText('Нет данных по группам')).toBeTruthy();
@@ -275,7 +269,7 @@ test('without an overview the groups say so and nobody is a debtor', async () =>
 });
 
 test('after issuing, the board shows the bills tab of this month with every status, the new bills marked, and says how many', async () => {
-  const { api, client } = fakeApi();
+  const { answers, client } = fakeApi();
   await show(client);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оплачены' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Прошлый месяц' })));
@@ -285,7 +279,7 @@ test('after issuing, the board shows the bills tab of this month with every stat
     { id: 'b-new-1', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, child: child('Алихан') },
     { id: 'b-new-2', status: 'PENDING', statusKey: 'PENDING', amountKzt: 5000, listedAmountKzt: 5000, amountPaidKzt: 0, child: child('Амина') },
   ];
-  api.paymentSummary.mockResolvedValue({ ...SUMMARY, items: [...ITEMS, ...issued] });
+  answers.summary = { ...SUMMARY, items: [...ITEMS, ...issued] };
   jest.mocked(pushLazyPage).mockImplementationOnce(async (page) => {
     const element = (await (page as () => Promise<React.ReactElement<{ onIssued: (ids: string[]) => void }>>)());
     element.props.onIssued(['b-new-1', 'b-new-2']);

@@ -1,18 +1,16 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import type { Bill } from '../../../models/bill';
-import type { GroupSummary } from '../../../models/payment_groups';
-import { EMPTY_REQUISITES, hasPaymentWays, NO_KINDERGARTEN_REQUISITES, type PaymentRequisites } from '../../../models/payment_requisites';
-import type { MonthSummary } from '../../../models/payment_summary';
+import { EMPTY_REQUISITES, hasPaymentWays } from '../../../models/payment_requisites';
+import type { PaymentBoard } from '../../../models/payment_summary';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
-import { orElse } from '../../../utils/async';
+import { useStableCallback } from '../../../utils/stable_callback';
 import { useConfirmDialog } from '../../../widgets/confirm_dialog';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -24,6 +22,9 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { PaymentDetailSheet, type BillDecision } from './payment_detail_sheet';
+import { staffIssuePaymentsPage } from './staff_issue_payments_page';
+import { staffPaymentRequisitesPage } from './staff_payment_requisites_page';
+import { staffPaymentSchedulesPage } from './staff_payment_schedules_page';
 import { BillsTab } from './staff_payments_bills_tab';
 import { reminderScope, remindedText } from './staff_payments_overview_rules';
 import { GroupsTab, TotalsTab } from './staff_payments_overview_tabs';
@@ -34,7 +35,6 @@ import {
   CANCEL_QUESTION,
   DECISION_DONE,
   filteredItems,
-  monthItems,
   issuedLine,
   monthKeyOf,
   monthTitle,
@@ -44,31 +44,17 @@ import {
   type BoardTab,
   type StatusFilter,
 } from './staff_parent_payments_rules';
-import { headingProps, tabListProps, tabProps } from '../../../widgets/a11y';
+import { headingProps, tabListProps } from '../../../widgets/a11y';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffParentPaymentsScreenProps {
   api: PalvoraApi;
 }
 
-export interface BoardData {
-  bills: Bill[];
-  summary: MonthSummary | undefined;
-  groups: GroupSummary[];
-  requisites: PaymentRequisites;
-}
+/** One load of the board: its four answers together (`api.paymentBoard`). */
+export const loadBoard = (api: PalvoraApi, month: string): Promise<PaymentBoard> => api.paymentBoard(month);
 
-/**
- * The bills of one month, one after the other: the family bills first (their failure is the
- * page's), then the month's summary, the groups and the payment details, each of which may fail
- * on its own and then counts as empty.
- */
-export async function loadBoard(api: PalvoraApi, month: string): Promise<BoardData> {
-  const bills = await api.payments();
-  const summary = await orElse(() => api.paymentSummary(month), undefined);
-  const groups = await orElse(() => api.paymentGroupsOverview(month), []);
-  const { requisites } = await orElse(() => api.paymentRequisites(), NO_KINDERGARTEN_REQUISITES);
-  return { bills, summary, groups, requisites };
-}
+const NO_BOARD: PaymentBoard = { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
 
 const billKey = (id: string) => `bill:${id}`;
 
@@ -92,9 +78,10 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   const { data, loading, error, reload } = useScreenLoad(async () => ({ month, board: await loadBoard(api, month) }), [api, month], { failureText: BOARD_LOAD_FAILED });
   // Only this month's board is shown: a month that could not be read says so, and shows no other month's bills.
   const loaded = data?.month === month ? data.board : undefined;
-  const board: BoardData = loaded ?? { bills: [], summary: undefined, groups: [], requisites: EMPTY_REQUISITES };
-  const items = monthItems(board.summary, board.bills);
-  const review = reviewQueue(items);
+  const board: PaymentBoard = loaded ?? NO_BOARD;
+  const items = board.bills;
+  const review = useMemo(() => reviewQueue(items), [items]);
+  const shownItems = useMemo(() => filteredItems(items, filter), [items, filter]);
   const hasRequisites = hasPaymentWays(board.requisites);
 
   /** Confirms at once; cancelling and rejecting ask first. Each decision ends with a full reload. */
@@ -123,16 +110,14 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
   };
 
   const openRequisites = async () => {
-    await pushLazyPage(() => import('./staff_payment_requisites_screen').then((m) => <m.StaffPaymentRequisitesScreen api={api} />));
+    await staffPaymentRequisitesPage.open({ api });
     void reload();
   };
-  const openSchedules = () => void pushLazyPage(() => import('./staff_payment_schedules_screen').then((m) => <m.StaffPaymentSchedulesScreen api={api} />));
+  const openSchedules = () => void staffPaymentSchedulesPage.open({ api });
   /** New bills belong to this month: the board shows them in its bills, marked, wherever it stood. */
   const openIssue = async () => {
     let issuedIds: string[] = [];
-    const issued = await pushLazyPage<boolean>(() =>
-      import('./staff_issue_payments_screen').then((m) => <m.StaffIssuePaymentsScreen api={api} onIssued={(ids) => (issuedIds = ids)} />),
-    );
+    const issued = await staffIssuePaymentsPage.open<boolean>({ api, onIssued: (ids) => (issuedIds = ids) });
     if (issued !== true || !action.isShown()) return;
     setTab('bills');
     setFilter('ALL');
@@ -150,19 +135,23 @@ export function StaffParentPaymentsScreen({ api }: StaffParentPaymentsScreenProp
     setFresh(new Set());
   };
 
+  // The rows' handlers keep their identity, so a row builds again only when its bill or flags change.
+  const onOpenBill = useStableCallback((bill: Bill) => void openDetail(bill));
+  const onConfirmBill = useStableCallback((id: string) => void decide('confirm', id));
+
   let page: ReactNode;
   if (tab === 'bills') {
     page = (
       <BillsTab
-        items={filteredItems(items, filter)}
+        items={shownItems}
         summary={board.summary}
         reviewCount={review.length}
         hasRequisites={hasRequisites}
         filter={filter}
         onFilter={setFilter}
         isBusy={(id) => action.isBusy(billKey(id))}
-        onOpen={(bill) => void openDetail(bill)}
-        onConfirm={(id) => void decide('confirm', id)}
+        onOpen={onOpenBill}
+        onConfirm={onConfirmBill}
         onOpenRequisites={() => void openRequisites()}
         fresh={fresh}
         hPad={hPad}
@@ -242,9 +231,10 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
         const selected = id === tab;
         const pill = id === 'bills' && reviewCount > 0;
         return (
-          <Pressable
+          <ChoicePressable
             key={id}
-            {...tabProps(selected)}
+            choice="tab"
+            checked={selected}
             onPress={() => onTab(id)}
             style={styles.tab}
           >
@@ -257,7 +247,7 @@ function TabBar({ tab, onTab, reviewCount }: { tab: BoardTab; onTab: (tab: Board
               ) : null}
             </View>
             <View style={[styles.tabMark, { backgroundColor: selected ? accent : 'transparent' }]} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -284,8 +274,9 @@ function MonthSelector({ title, onShift }: { title: string; onShift: (delta: num
 
 const styles = StyleSheet.create({
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  // On a narrow screen a tab that finds no room beside the others goes onto a second line.
+  tabs: { flexDirection: 'row', flexWrap: 'wrap' },
+  tab: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', alignItems: 'center', paddingTop: 10, paddingHorizontal: 8 },
   tabLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingBottom: 8 },
   tabLabel: { fontSize: 14, fontWeight: 800 },
   pill: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },

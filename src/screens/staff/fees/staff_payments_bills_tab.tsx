@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type FlatList } from 'react-native';
 
 import type { Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
-import { withOpacity } from '../../../theme/color';
+import { blendOver, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
@@ -16,6 +16,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ChoiceChips } from './payment_choice_chips';
 import { FRESH_MARK, kpiCells, NO_BILLS_TEXT, NO_BILLS_TITLE, paymentRowTexts, STATUS_FILTERS, toggledFilter, type StatusFilter } from './staff_parent_payments_rules';
 import { disabledProps, pressedProps } from '../../../widgets/a11y';
+import { useBreakpoints } from '../../../theme/breakpoints';
 
 export interface BillsTabProps {
   items: Bill[];
@@ -62,24 +63,18 @@ export function BillsTab(props: BillsTabProps) {
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyState icon="payments" title={NO_BILLS_TITLE} text={NO_BILLS_TEXT} />}
       contentContainerStyle={{ paddingHorizontal: hPad, paddingBottom: 110 }}
-      initialNumToRender={14}
-      windowSize={7}
       // A row not drawn yet: go near it by the rows' average height, then to it once drawn.
       onScrollToIndexFailed={(info) => {
         list.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
         requestAnimationFrame(() => list.current?.scrollToIndex({ index: info.index, viewPosition: 0.3, animated: true }));
       }}
+      // The rows hold the stable handlers and plain flags: a row builds again only when its bill
+      // or its flags change, not at every busy flag of another row.
       renderItem={({ item, index }) => (
-        <PaymentRow
-          bill={item}
-          first={index === 0}
-          last={index === items.length - 1}
-          fresh={fresh.has(item.id)}
-          busy={isBusy(item.id)}
-          onPress={() => onOpen(item)}
-          onConfirm={() => onConfirm(item.id)}
-        />
+        <PaymentRow bill={item} first={index === 0} last={index === items.length - 1} fresh={fresh.has(item.id)} busy={isBusy(item.id)} onOpen={onOpen} onConfirm={onConfirm} />
       )}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
     />
   );
 }
@@ -89,8 +84,8 @@ function KpiStrip({ summary, reviewCount, filter, onFilter }: { summary: MonthSu
   const c = theme.colors;
   const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
   return (
-    <View style={[styles.kpi, { borderColor: border, backgroundColor: c.surfaceContainer }]}>
-      {kpiCells(summary, reviewCount).map((cell, i) => {
+    <View style={[styles.kpi, { borderColor: border, backgroundColor: border }]}>
+      {kpiCells(summary, reviewCount).map((cell) => {
         const selected = filter === cell.code;
         const labelColour = selected || cell.highlighted ? BillingUi.inkOf(theme, cell.tone) : c.onSurfaceVariant;
         return (
@@ -99,12 +94,10 @@ function KpiStrip({ summary, reviewCount, filter, onFilter }: { summary: MonthSu
             accessibilityRole="button"
             {...pressedProps(selected)}
             onPress={() => onFilter(toggledFilter(filter, cell.code))}
-            style={[styles.kpiCell, i > 0 ? { borderLeftWidth: 1, borderLeftColor: border } : null, selected ? { backgroundColor: withOpacity(cell.tone, 0.12) } : null]}
+            style={[styles.kpiCell, { backgroundColor: selected ? blendOver(withOpacity(cell.tone, 0.12), c.surfaceContainer) : c.surfaceContainer }]}
           >
-            <Text numberOfLines={1} style={[styles.kpiLabel, { color: labelColour }]}>
-              {cell.label}
-            </Text>
-            <Text numberOfLines={1} style={[styles.kpiValue, { color: c.onSurface }]}>
+            <Text style={[styles.kpiLabel, { color: labelColour }]}>{cell.label}</Text>
+            <Text style={[styles.kpiValue, { color: c.onSurface }]}>
               {formatTenge(cell.value)}
             </Text>
           </Pressable>
@@ -133,6 +126,9 @@ function RequisitesBanner({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The rows a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 10;
+
 interface PaymentRowProps {
   bill: Bill;
   first: boolean;
@@ -140,16 +136,18 @@ interface PaymentRowProps {
   /** Just issued. */
   fresh: boolean;
   busy: boolean;
-  onPress: () => void;
-  onConfirm: () => void;
+  /** Both keep their identity: the one takes the row's bill, the other its id. */
+  onOpen: (bill: Bill) => void;
+  onConfirm: (billId: string) => void;
 }
 
-function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: PaymentRowProps) {
+const PaymentRow = memo(function PaymentRow({ bill, first, last, fresh, busy, onOpen, onConfirm }: PaymentRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { title, subtitle } = paymentRowTexts(bill);
   const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
   const green = BillingColors.green;
+  const { isTiny } = useBreakpoints();
   // The row and its check button lie side by side: no pressable inside another.
   return (
     <View
@@ -158,7 +156,7 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
     >
       <Pressable
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={() => onOpen(bill)}
         style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
       >
         <BillLine title={title} subtitle={subtitle} amount={formatTenge(bill.amountKzt)} status={bill.status} />
@@ -167,7 +165,7 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
             <Text style={[styles.freshText, { color: c.primary }]}>{FRESH_MARK}</Text>
           </View>
         ) : null}
-        {bill.statusKey !== 'UNDER_REVIEW' ? <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} /> : null}
+        {bill.statusKey !== 'UNDER_REVIEW' && !isTiny ? <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} /> : null}
       </Pressable>
       {bill.statusKey === 'UNDER_REVIEW' ? (
         <Pressable
@@ -176,7 +174,7 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
           {...disabledProps(busy)}
           aria-busy={busy}
           disabled={busy}
-          onPress={onConfirm}
+          onPress={() => onConfirm(bill.id)}
           hitSlop={6}
           style={styles.confirm}
         >
@@ -186,12 +184,16 @@ function PaymentRow({ bill, first, last, fresh, busy, onPress, onConfirm }: Paym
       {!last ? <View style={[styles.divider, { backgroundColor: border }]} /> : null}
     </View>
   );
-}
+});
+
+/** A figure's narrowest cell: room for «Просрочка» and «170 000 ₸». */
+const KPI_CELL_MIN = 84;
 
 const styles = StyleSheet.create({
   header: { paddingTop: 4, paddingBottom: 10, gap: 12 },
-  kpi: { flexDirection: 'row', borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
-  kpiCell: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, minWidth: 0 },
+  // The cells stand a pixel apart over the border's colour, so they may go onto two lines on a narrow screen.
+  kpi: { flexDirection: 'row', flexWrap: 'wrap', gap: 1, borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
+  kpiCell: { flexGrow: 1, flexShrink: 1, flexBasis: KPI_CELL_MIN, paddingHorizontal: 8, paddingVertical: 10, minWidth: 0 },
   kpiLabel: { fontSize: 11.5, fontWeight: 800 },
   kpiValue: { fontSize: 14, fontWeight: 900, marginTop: 3 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 12 },

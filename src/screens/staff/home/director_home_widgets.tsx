@@ -14,7 +14,7 @@ import { selectionHaptic } from '../../../utils/haptics';
 import { isJsonMap, mapOf, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
-import { checkedProps, headingProps } from '../../../widgets/a11y';
+import { headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { useModalName } from '../../../widgets/app_modal';
 import { Icon } from '../../../widgets/icon';
@@ -26,6 +26,7 @@ import { BirthdaysStrip, MenuCard, OnShiftCard, WeatherHero } from './director_w
 import { DIRECTOR_WIDGET_CATALOG, pickerCountLine, widgetCity } from './director_widgets_rules';
 import type { Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** After the content epoch changes, the widgets wait this long for it to settle before they reload. */
 export const WIDGET_REFRESH_DEBOUNCE_MS = 600;
@@ -290,9 +291,9 @@ function PickerRow({ entry, on }: { entry: (typeof DIRECTOR_WIDGET_CATALOG)[numb
   const offFill = theme.dark ? c.surfaceContainerHigh : WHITE;
   const offBorder = withOpacity(c.outline, 0.3);
   return (
-    <Pressable
-      accessibilityRole="switch"
-      {...checkedProps(on)}
+    <ChoicePressable
+      choice="switch"
+      checked={on}
       accessibilityLabel={entry.title}
       onPress={() => {
         selectionHaptic();
@@ -321,7 +322,7 @@ function PickerRow({ entry, on }: { entry: (typeof DIRECTOR_WIDGET_CATALOG)[numb
           <Text style={[styles.pillText, { color: on ? WHITE : c.onSurfaceVariant }]}>{on ? 'Вкл' : 'Выкл'}</Text>
         </View>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

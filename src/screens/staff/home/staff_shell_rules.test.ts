@@ -1,6 +1,6 @@
 import { groupsOf } from '../../../models/group';
 import type { JsonMap } from '../../../utils/json';
-import { contentEpochFor, publicationsUnreadOf, shellLogoOf, shellTitleOf, staffLinkAction, type StaffLinkAction } from './staff_shell_rules';
+import { contentEpochFor, shellLogoOf, shellTitleOf, staffLinkAction, type StaffLinkAction } from './staff_shell_rules';
 
 const figures: JsonMap = {
   children: 12,
@@ -86,13 +86,3 @@ test.each<[string, JsonMap | undefined, string, string | undefined]>([
   expect(shellLogoOf(dashboard)).toBe(logo);
 });
 
-test('publications count as unread unless the account has a read receipt with a time', () => {
-  const list = [
-    { id: 1 },
-    { id: 2, readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] },
-    { id: 3, readReceipts: [{ userId: 'u1', readAt: null }, { userId: 'u2', readAt: '2025-01-01' }] },
-    'not a record',
-  ];
-  expect(publicationsUnreadOf(list, 'u1')).toBe(2);
-  expect(publicationsUnreadOf(list, undefined)).toBe(3);
-});

@@ -1,7 +1,6 @@
 import { ROLE_OWNER, type RoleText } from '../../../config/roles';
 import { type Group } from '../../../models/group';
 import { NotificationLinks } from '../../../services/notification_links';
-import { announcementIsUnread } from '../../../utils/format';
 import { isoDate } from '../../../utils/iso_date';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
@@ -69,10 +68,6 @@ export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly
 
 // ------------------------------------------------------------------ loads
 
-/** How many of the announcements the account has not read. */
-export function publicationsUnreadOf(announcements: readonly unknown[], userId: string | undefined): number {
-  return announcements.filter((a) => isJsonMap(a) && announcementIsUnread(a, userId ?? '')).length;
-}
 
 /** The first held group of the id. */
 export const groupById = (groups: readonly Group[], id: string): Group | undefined => groups.find((g) => g.id === id);

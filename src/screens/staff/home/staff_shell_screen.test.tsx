@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { announcementsOf, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
 import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
@@ -51,7 +52,7 @@ function fakeApi(role: string) {
     }),
     unreadCount: jest.fn(async () => server.unread),
     chatUnreadCount: jest.fn(async () => 5),
-    announcements: jest.fn(async () => [{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] }]),
+    announcements: jest.fn(async (): Promise<Announcement[]> => announcementsOf([{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] }])),
     groups: jest.fn(async () => {
       if (server.groupsFail) throw new PalvoraApiException('Нет доступа к группам');
       // The list as the client reads the server's answer: what is not a group is left out there.
@@ -220,7 +221,9 @@ test('settings and the calendar of the "more" tab open through the shell, which 
   tap('Ещё');
   tap('Календарь');
   await waitFor(() => expect(opened).toHaveLength(2));
-  expect(opened.map((o) => shown(o.page).name)).toEqual(['SettingsScreen', 'StaffScheduleScreen']);
-  await act(async () => opened[1].close());
+  // Both taps went out before either page's module came: they open in whichever order those come.
+  const names = opened.map((o) => shown(o.page).name);
+  expect([...names].sort()).toEqual(['SettingsScreen', 'StaffScheduleScreen']);
+  await act(async () => opened[names.indexOf('StaffScheduleScreen')].close());
   await waitFor(() => expect(fake.dashboard).toHaveBeenCalledTimes(2));
 });

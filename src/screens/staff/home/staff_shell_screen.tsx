@@ -8,6 +8,7 @@ import '../../../api/cabinet_operations';
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage, rootCanGoBack } from '../../../app_navigator';
 import { isManagerStaffRole, staffRoleLabel } from '../../../config/roles';
+import { unreadAnnouncements, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
@@ -27,6 +28,7 @@ import { PalvoraEdgeSwipeBack } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
+import { notificationsPage } from '../../messages/notifications_page';
 import { StaffDashboardTab } from './staff_dashboard_tab';
 import { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import type { LazyScreen } from '../staff_pages';
@@ -34,7 +36,6 @@ import { loadStaffScreen } from '../staff_screens';
 import {
   contentEpochFor,
   groupById,
-  publicationsUnreadOf,
   SHELL_LOAD_FAILED,
   shellLogoOf,
   shellTitleOf,
@@ -62,7 +63,7 @@ interface StaffShellData {
    * The answers the tabs built after the home would ask for again, as read: the feed opens on the
    * announcements, a manager's chat on the groups.
    */
-  announcements: unknown[];
+  announcements: Announcement[];
   groupsAnswer: Group[] | undefined;
   notificationsUnread: number;
   chatUnread: number;
@@ -87,7 +88,7 @@ async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
     groupsAnswer: manager ? groups : undefined,
     notificationsUnread,
     chatUnread,
-    publicationsUnread: publicationsUnreadOf(announcements, api.user?.id),
+    publicationsUnread: unreadAnnouncements(announcements, api.user?.id ?? ''),
     contentEpoch: contentEpochFor(dashboard, groups),
   };
 }
@@ -140,9 +141,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   };
   const openNotifications = async () => {
     setData((held) => (held && held.notificationsUnread > 0 ? { ...held, notificationsUnread: 0 } : held));
-    const link = await pushLazyPage<string>(() =>
-      import('../../messages/notifications_screen').then(({ NotificationsScreen }) => <NotificationsScreen api={api} />),
-    );
+    const link = await notificationsPage.open<string>({ api });
     if (typeof link === 'string' && link !== '' && screen.isShown()) openLink(link);
     await silentReload();
   };

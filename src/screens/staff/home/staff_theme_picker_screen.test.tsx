@@ -19,12 +19,12 @@ const card = (name: string) => screen.getByRole('radio', { name });
 test('the default look first, then the five themes; a choice shows at once on this page and is stored', async () => {
   render(<StaffThemePickerScreen />);
   expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Стандарт', 'Океан', 'Аврора', 'Ягоды', 'Закат', 'Конфетти']);
-  expect(card('Стандарт')).toBeSelected();
+  expect(card('Стандарт')).toBeChecked();
   expect(screen.getByTestId('page-background-none')).toBeOnTheScreen();
 
   fireEvent.press(card('Ягоды'));
-  expect(card('Ягоды')).toBeSelected();
-  expect(card('Стандарт')).not.toBeSelected();
+  expect(card('Ягоды')).toBeChecked();
+  expect(card('Стандарт')).not.toBeChecked();
   expect(screen.getByText('Выбрано')).toBeOnTheScreen();
   expect(screen.getByTestId('page-background-berry')).toBeOnTheScreen();
   await act(async () => undefined);

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StaffThemePreferences } from '../../../services/staff_theme_preferences';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -17,6 +17,7 @@ import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { Text } from '../../../widgets/palvora_text';
 import { ContentWidth } from '../../../widgets/tablet_layout';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** "Тема кабинета": the look of the staff workspace on this device, shown at once on every staff page. */
 export function StaffThemePickerScreen() {
@@ -74,7 +75,7 @@ function DefaultThemeCard({ selected, onPress }: { selected: boolean; onPress: (
   const on = useSelection(selected, 280);
   const accent = STAFF_THEME_DEFAULT.accent;
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityLabel="Стандарт" accessibilityState={{ selected, checked: selected }} aria-checked={selected}>
+    <ChoicePressable onPress={onPress} choice="radio" accessibilityLabel="Стандарт" checked={selected}>
       <Animated.View
         style={[
           styles.defaultCard,
@@ -95,7 +96,7 @@ function DefaultThemeCard({ selected, onPress }: { selected: boolean; onPress: (
         </View>
         <Icon name={selected ? 'check-circle' : 'radio-button-unchecked'} size={26} color={selected ? accent : c.outline} />
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -107,7 +108,7 @@ function ThemeWowCard({ skin, selected, onPress }: { skin: ProfileSkin; selected
   const shadowColour = blobs[0] ?? BLACK;
   const title = StaffThemePreferences.staffTitle(skin.id);
   return (
-    <Pressable onPress={onPress} accessibilityRole="radio" accessibilityLabel={title} accessibilityState={{ selected, checked: selected }} aria-checked={selected}>
+    <ChoicePressable onPress={onPress} choice="radio" accessibilityLabel={title} checked={selected}>
       <Animated.View
         style={[
           styles.wowCard,
@@ -148,7 +149,7 @@ function ThemeWowCard({ skin, selected, onPress }: { skin: ProfileSkin; selected
           </View>
         </View>
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -7,7 +7,7 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { MealScreenColors, PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { checkedProps, wordGap } from '../../../widgets/a11y';
+import { wordGap } from '../../../widgets/a11y';
 import { useModalName } from '../../../widgets/app_modal';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -35,6 +35,7 @@ import {
   withCustomNames,
   type DishPickerResult,
 } from './meal_sheet_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** The sheets of the day editor: the meal kinds, the dish picker and the quick picks. */
 
@@ -261,10 +262,10 @@ export function DishPickerSheet({ kind, catalog, selected, focusCustom, choose }
           const on = isSelected(dish);
           return (
             <View style={styles.dishRow}>
-              <Pressable accessibilityRole="checkbox" {...checkedProps(on)} accessibilityLabel={dish} onPress={() => setState((s) => toggleDish(s, dish))} style={styles.dishChoice}>
+              <ChoicePressable choice="checkbox" checked={on} accessibilityLabel={dish} onPress={() => setState((s) => toggleDish(s, dish))} style={styles.dishChoice}>
                 <Icon name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={on ? kind.color : c.onSurfaceVariant} />
                 <Text style={[styles.grow, { color: c.onSurface, fontWeight: on ? 800 : 500, fontSize: 15 }]}>{dish}</Text>
-              </Pressable>
+              </ChoicePressable>
               {isCustom(state, dish) ? (
                 <Pressable accessibilityRole="button" accessibilityLabel="Изменить своё блюдо" onPress={() => void edit(dish)} style={styles.iconButton}>
                   <Icon name="edit" size={20} color={kind.color} />

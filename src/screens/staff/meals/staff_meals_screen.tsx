@@ -24,6 +24,7 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
+import { staffMealsDuplicatePage } from './staff_meals_duplicate_page';
 import {
   COPIED_TEXT,
   DAY_STATUS_TEXT,
@@ -84,7 +85,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
   const insets = useSafeInsets();
   const { hPad } = useBreakpoints();
   const [weekStart, setWeekStart] = useState(() => mondayOf(new Date()));
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const busy = action.isBusy(PUBLISH);
 
   const {
@@ -135,9 +136,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
   };
 
   const duplicateWeek = async () => {
-    const done = await action.run('duplicate', () =>
-      pushLazyPage<Date>(() => import('./staff_meals_duplicate_screen').then((m) => <m.StaffMealsDuplicateScreen api={api} sourceMonday={weekStart} />)),
-    );
+    const done = await action.run('duplicate', () => staffMealsDuplicatePage.open<Date>({ api, sourceMonday: weekStart }));
     const target = done.ok ? done.value : undefined;
     if (target === undefined) return;
     if (target.getTime() === weekStart.getTime()) void reload();
@@ -232,7 +231,7 @@ function DayRow({ day, weekday, isToday, kinds, status, onPress }: DayRowProps) 
       <View style={styles.dayRow}>
         <View style={[styles.dayBox, { backgroundColor: box }]}>
           <Text style={{ fontWeight: 800, fontSize: 13, color: readableOn(isToday ? MealScreenColors.indigo : c.onSurfaceVariant, boxGround) }}>{WEEKDAY_SHORT[weekday]}</Text>
-          <Text style={{ fontWeight: 800, fontSize: 18, color: isToday ? MealScreenColors.indigoInk : c.onSurface }}>{day.getDate()}</Text>
+          <Text style={{ fontWeight: 800, fontSize: 18, color: readableOn(isToday ? MealScreenColors.indigoInk : c.onSurface, boxGround) }}>{day.getDate()}</Text>
         </View>
         <View style={styles.grow}>
           <MealIconRow codes={kinds} />

@@ -1,3 +1,4 @@
+import { chatGroupOf, chatPersonOf, chatThreadOf, chatThreadsOf, type ChatThread } from '../../../models/chat_thread';
 import { StaffChatIndex } from '../../../services/staff_chat_inbox';
 import type { JsonMap } from '../../../utils/json';
 import {
@@ -11,13 +12,13 @@ import {
   staffThreadSubtitle,
   staffThreadTitle,
   teamChatStep,
-  threadOfPick,
   totalUnread,
   visibleThreads,
   type InboxNames,
 } from './staff_chat_rules';
 import { childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
+import { groupPick, personPick } from './staff_parent_picker_rules';
 
 const asel = { id: 'p1', firstName: 'Асель', middleName: 'Канатовна', lastName: 'Омарова' };
 const names: InboxNames = {
@@ -34,16 +35,17 @@ describe('names from the children list', () => {
     ['a child without a known parent', { threadType: 'child', child: { id: 'c9', firstName: 'Амина', lastName: 'Касымова' } }, 'Касымова Амина', 'Чат по ребёнку'],
     ['a group without a name', { threadType: 'group', group: { name: ' ' } }, 'Группа', 'Сообщения всем родителям группы'],
     ['the team', { threadType: 'staff', group: { name: 'ignored' }, kindergarten: { name: 'Солнышко' } }, 'Команда сада', 'Сотрудники · Солнышко'],
-  ])('%s', (_name, thread, title, subtitle) => {
+  ])('%s', (_name, map, title, subtitle) => {
+    const thread = chatThreadOf(map);
     expect([staffThreadTitle(thread, names), staffThreadSubtitle(thread, names)]).toEqual([title, subtitle]);
   });
 });
 
 test('pinned before unread, the team and support before the others, then the newest; 1970 without a date', () => {
-  const t = (id: string, extra: JsonMap): JsonMap => ({ id, threadType: 'direct', peerUserId: id, ...extra });
+  const t = (id: string, extra: JsonMap): ChatThread => chatThreadOf({ id, threadType: 'direct', peerUserId: id, ...extra });
   const readPinned = t('pinned', { isFavorite: true, lastMessageAt: '2020-01-01T00:00:00Z' });
   const unread = t('unread', { unreadCount: 2, lastMessage: { createdAt: '2025-01-01T00:00:00Z' } });
-  const team: JsonMap = { id: 'team', threadType: 'staff', updatedAt: '2019-01-01T00:00:00Z' };
+  const team = chatThreadOf({ id: 'team', threadType: 'staff', updatedAt: '2019-01-01T00:00:00Z' });
   const newer = t('newer', { lastMessage: { createdAt: 'broken' }, lastMessageAt: '2025-02-01T00:00:00Z' });
   const undated = t('undated', { unreadCount: 0.5 });
   const order = visibleThreads([undated, newer, team, unread, readPinned], 'all', '', names).map((x) => x.id);
@@ -53,11 +55,11 @@ test('pinned before unread, the team and support before the others, then the new
 });
 
 test('the search reads the shown title, the second line and the preview', () => {
-  const threads: JsonMap[] = [
+  const threads = chatThreadsOf([
     { id: 'a', threadType: 'direct', peer: { id: 'p1', role: 'PARENT' } },
     { id: 'b', threadType: 'group', group: { name: 'Звёздочки' } },
     { id: 'c', threadType: 'direct', peer: { id: 'x', firstName: 'Ольга' }, lastMessage: { body: 'Педсовет в среду' } },
-  ];
+  ]);
   expect(visibleThreads(threads, 'all', ' КАНАТОВНА ', names).map((t) => t.id)).toEqual(['a']);
   expect(visibleThreads(threads, 'all', 'пчёлки', names).map((t) => t.id)).toEqual(['a']);
   expect(visibleThreads(threads, 'all', 'родители · зв', names).map((t) => t.id)).toEqual(['b']);
@@ -65,12 +67,13 @@ test('the search reads the shown title, the second line and the preview', () => 
 });
 
 test('the signature ignores the order and sees the marks; the unread total counts every thread', () => {
-  const a: JsonMap = { threadType: 'direct', peerUserId: 'a', unreadCount: 2, lastMessage: { createdAt: 'x', isMine: true } };
-  const b: JsonMap = { id: 'team', threadType: 'staff', unreadCount: 1.9 };
+  const rawA: JsonMap = { threadType: 'direct', peerUserId: 'a', unreadCount: 2, lastMessage: { createdAt: 'x', isMine: true } };
+  const a = chatThreadOf(rawA);
+  const b = chatThreadOf({ id: 'team', threadType: 'staff', unreadCount: 1.9 });
   expect(staffThreadsSignature([a, b])).toBe(staffThreadsSignature([b, a]));
-  expect(staffThreadsSignature([{ ...a, lastMessage: { createdAt: 'x', isMine: true, isRead: true } }, b])).not.toBe(staffThreadsSignature([a, b]));
+  expect(staffThreadsSignature([chatThreadOf({ ...rawA, lastMessage: { createdAt: 'x', isMine: true, isRead: true } }), b])).not.toBe(staffThreadsSignature([a, b]));
   expect(staffThreadsSignature([{ ...a, isFavorite: true }, b])).not.toBe(staffThreadsSignature([a, b]));
-  expect(totalUnread([a, b, { unreadCount: 0.5 }])).toBe(3);
+  expect(totalUnread([a, b, chatThreadOf({ unreadCount: 0.5 })])).toBe(3);
 });
 
 test.each([
@@ -94,8 +97,8 @@ test('empty states, the compose rows and the thread of a pick', () => {
     ['staff', 'team'],
   ]);
   const group = { id: 'g1', name: 'Пчёлки' };
-  expect(threadOfPick({ kind: 'group', threadType: 'group', groupId: 'g1', group })).toEqual({ threadType: 'group', groupId: 'g1', group });
-  expect(threadOfPick({ kind: 'direct', threadType: 'direct', peerUserId: null, peer: { id: 'p1' } })).toEqual({ threadType: 'direct', peerUserId: 'p1', peer: { id: 'p1' } });
+  expect(groupPick(chatGroupOf(group))).toEqual(chatThreadOf({ threadType: 'group', groupId: 'g1', group }));
+  expect(personPick(chatPersonOf({ id: 'p1' }))).toEqual(chatThreadOf({ threadType: 'direct', peerUserId: 'p1', peer: { id: 'p1' } }));
 });
 
 test.each<[JsonMap | undefined, string, string]>([
@@ -105,7 +108,7 @@ test.each<[JsonMap | undefined, string, string]>([
   [{ threadType: 'staff', lastMessage: null }, 'EDUCATOR', 'notCreated'],
   [undefined, 'NURSE', 'notCreated'],
 ])('team thread %j for %p: %p', (team, role, step) => {
-  expect(teamChatStep(team, role)).toBe(step);
+  expect(teamChatStep(team && chatThreadOf(team), role)).toBe(step);
 });
 
 describe('the cards\' places in the list', () => {

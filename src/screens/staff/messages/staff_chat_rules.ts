@@ -1,9 +1,9 @@
 import { isChildCircleStaffRole, isStaffRole, ROLE_ADMIN, ROLE_OWNER, ROLE_SUPER_ADMIN, writesToFamilies, type RoleText } from '../../../config/roles';
 import type { StaffChatIndex, StaffInboxTab } from '../../../services/staff_chat_inbox';
 import { parseApiDateTime } from '../../../utils/format';
-import { isJsonMap, mapOf, str, type JsonMap } from '../../../utils/json';
-import { chatThreadKey, chatThreadPreview, chatThreadSubtitle, chatThreadTitle, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
-import { lastFirstName, personName } from '../../../models/person_name';
+import { chatThreadKey, chatThreadPreview, chatThreadSubtitle, chatThreadTitle, chatUnreadOf } from '../../messages/chat_rules';
+import type { ChatThread } from '../../../models/chat_thread';
+import { lastFirstName } from '../../../models/person_name';
 import type { Group } from '../../../models/group';
 
 /** The staff inbox: names by the children list, the filter, the search, the order and the compose sheet. */
@@ -23,14 +23,14 @@ export interface InboxNames {
 }
 
 /** The poll's comparison: per thread its key, unread count, favourite mark, last activity and last-message marks; order ignored. */
-export function staffThreadsSignature(threads: readonly JsonMap[]): string {
+export function staffThreadsSignature(threads: readonly ChatThread[]): string {
   return threads
     .map((thread) => {
-      const last = mapOf(thread, 'lastMessage');
-      const key = chatThreadKey(thread) ?? str(thread, 'id') ?? '';
-      const lastAt = str(last, 'createdAt') ?? str(thread, 'lastMessageAt') ?? str(thread, 'updatedAt') ?? '';
+      const last = thread.lastMessage;
+      const key = chatThreadKey(thread) ?? thread.id ?? '';
+      const lastAt = last?.createdAt ?? thread.lastMessageAt ?? thread.updatedAt ?? '';
       const marks = `${last?.isMine === true ? 1 : 0}${last?.isRead === true ? 1 : 0}`;
-      return `${key}:${str(thread, 'unreadCount') ?? '0'}:${thread.isFavorite === true ? 1 : 0}:${lastAt}:${marks}`;
+      return `${key}:${thread.unreadCount}:${thread.isFavorite ? 1 : 0}:${lastAt}:${marks}`;
     })
     .sort()
     .join('|');
@@ -39,8 +39,8 @@ export function staffThreadsSignature(threads: readonly JsonMap[]): string {
 const START_OF_1970 = () => new Date(1970, 0, 1);
 
 /** The thread's last activity: its last message, else its own times; 1970 when nothing reads as a time. */
-export function lastActivityOf(thread: JsonMap): Date {
-  const candidates = [str(mapOf(thread, 'lastMessage'), 'createdAt'), str(thread, 'lastMessageAt'), str(thread, 'updatedAt')];
+export function lastActivityOf(thread: ChatThread): Date {
+  const candidates = [thread.lastMessage?.createdAt, thread.lastMessageAt, thread.updatedAt];
   for (const text of candidates) {
     const at = parseApiDateTime(text);
     if (at) return at;
@@ -48,23 +48,22 @@ export function lastActivityOf(thread: JsonMap): Date {
   return START_OF_1970();
 }
 
-const groupName = (thread: JsonMap) => (str(mapOf(thread, 'group'), 'name') ?? '').trim();
+const groupName = (thread: ChatThread) => (thread.group?.name ?? '').trim();
 
 /** The first link of a parent the thread is with, when it is a parent the index knows. */
-function parentLinkOfDirect(thread: JsonMap, names: InboxNames) {
-  const peer = mapOf(thread, 'peer');
-  const peerId = str(peer, 'id');
-  if (!peerId || isStaffRole(str(peer, 'role')) || !names.index) return undefined;
+function parentLinkOfDirect(thread: ChatThread, names: InboxNames) {
+  const peerId = thread.peer?.id;
+  if (!peerId || isStaffRole(thread.peer?.role) || !names.index) return undefined;
   return names.index.parentLinksByUser(peerId)[0];
 }
 
-function childLink(thread: JsonMap, names: InboxNames) {
-  const childId = str(mapOf(thread, 'child'), 'id');
+function childLink(thread: ChatThread, names: InboxNames) {
+  const childId = thread.child?.id;
   return childId !== undefined ? names.index?.firstParentLinkOfChild(childId) : undefined;
 }
 
-export function staffThreadTitle(thread: JsonMap, names: InboxNames): string {
-  switch (chatThreadType(thread)) {
+export function staffThreadTitle(thread: ChatThread, names: InboxNames): string {
+  switch (thread.type) {
     case 'group':
       return groupName(thread) !== '' ? `Группа ${groupName(thread)}` : 'Группа';
     case 'staff':
@@ -72,8 +71,8 @@ export function staffThreadTitle(thread: JsonMap, names: InboxNames): string {
     case 'child': {
       const parent = childLink(thread, names)?.parentFullName ?? '';
       if (parent !== '') return parent;
-      const child = mapOf(thread, 'child');
-      return lastFirstName(personName(child)) || chatThreadTitle(thread);
+      const name = thread.child ? lastFirstName(thread.child.name) : '';
+      return name || chatThreadTitle(thread);
     }
     case 'direct': {
       const parent = parentLinkOfDirect(thread, names)?.parentFullName ?? '';
@@ -84,8 +83,8 @@ export function staffThreadTitle(thread: JsonMap, names: InboxNames): string {
   }
 }
 
-export function staffThreadSubtitle(thread: JsonMap, names: InboxNames): string {
-  switch (chatThreadType(thread)) {
+export function staffThreadSubtitle(thread: ChatThread, names: InboxNames): string {
+  switch (thread.type) {
     case 'group':
       return groupName(thread) !== '' ? `Родители · ${groupName(thread)}` : 'Сообщения всем родителям группы';
     case 'direct': {
@@ -97,33 +96,33 @@ export function staffThreadSubtitle(thread: JsonMap, names: InboxNames): string 
     case 'child': {
       const link = childLink(thread, names);
       if (!link) break;
-      const group = str(mapOf(mapOf(thread, 'child'), 'group'), 'name') ?? '';
+      const group = thread.child?.groupName ?? '';
       return group !== '' ? `${link.parentOfChildLabel} · ${group}` : link.parentOfChildLabel;
     }
   }
   return chatThreadSubtitle(thread);
 }
 
-export function totalUnread(threads: readonly JsonMap[]): number {
+export function totalUnread(threads: readonly ChatThread[]): number {
   return threads.reduce((sum, t) => sum + chatUnreadOf(t), 0);
 }
 
-const pinnedFirst = (t: JsonMap) => (t.isFavorite === true ? 0 : 1);
-const unreadFirst = (t: JsonMap) => (chatUnreadOf(t) >= 1 ? 0 : 1);
-const ownKindsFirst = (t: JsonMap) => (['staff', 'support'].includes(chatThreadType(t) ?? '') ? 0 : 1);
+const pinnedFirst = (t: ChatThread) => (t.isFavorite ? 0 : 1);
+const unreadFirst = (t: ChatThread) => (chatUnreadOf(t) >= 1 ? 0 : 1);
+const ownKindsFirst = (t: ChatThread) => (['staff', 'support'].includes(t.type ?? '') ? 0 : 1);
 
 /**
  * The visible list: unread ones only on the unread tab, those whose title, second line or preview
  * contains the query; pinned first, then unread, then the team and support, then the newest.
  */
-export function visibleThreads(threads: readonly JsonMap[], filter: StaffChatFilter, search: string, names: InboxNames): JsonMap[] {
+export function visibleThreads(threads: readonly ChatThread[], filter: StaffChatFilter, search: string, names: InboxNames): ChatThread[] {
   const query = search.trim().toLowerCase();
   return threads
     .filter((t) => filter === 'all' || chatUnreadOf(t) >= 1)
     .filter(
       (t) =>
         query === '' ||
-        [staffThreadTitle(t, names), staffThreadSubtitle(t, names), chatThreadPreview(mapOf(t, 'lastMessage'))].some((text) => text.toLowerCase().includes(query)),
+        [staffThreadTitle(t, names), staffThreadSubtitle(t, names), chatThreadPreview(t.lastMessage)].some((text) => text.toLowerCase().includes(query)),
     )
     .map((thread) => ({ thread, at: lastActivityOf(thread).getTime() }))
     .sort(
@@ -181,15 +180,9 @@ export function pickerOpeningOf(kind: Exclude<ComposeKind, 'team'>): PickerOpeni
   }
 }
 
-/** The thread a picked recipient opens: the group's chat, or a direct thread with the person. */
-export function threadOfPick(pick: JsonMap): JsonMap {
-  if (str(pick, 'threadType') === 'group') return { threadType: 'group', groupId: pick.groupId, group: pick.group };
-  return { threadType: 'direct', peerUserId: str(pick, 'peerUserId') ?? str(mapOf(pick, 'peer'), 'id') ?? null, peer: pick.peer };
-}
-
 /** What the team chat entry does: open the thread, create it (directors), or say it does not exist yet. */
-export function teamChatStep(team: JsonMap | undefined, role: string | undefined): 'open' | 'create' | 'notCreated' {
-  if (team && team.canCreate !== true && isJsonMap(team.lastMessage)) return 'open';
+export function teamChatStep(team: ChatThread | undefined, role: string | undefined): 'open' | 'create' | 'notCreated' {
+  if (team && !team.canCreate && team.lastMessage !== undefined) return 'open';
   return role === ROLE_OWNER || role === ROLE_ADMIN || role === ROLE_SUPER_ADMIN ? 'create' : 'notCreated';
 }
 

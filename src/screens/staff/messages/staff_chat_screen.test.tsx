@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
+import { chatPersonOf, chatThreadOf, chatThreadsOf } from '../../../models/chat_thread';
 import { fakeAppState } from '../../../testing/app_state';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
@@ -10,6 +11,7 @@ import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { StaffChatScreen, type StaffChatScreenProps } from './staff_chat_screen';
 import { childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
+import { personPick } from './staff_parent_picker_rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -49,8 +51,8 @@ function fakeApi(role: string, threads: JsonMap[], groups: JsonMap[] = [{ id: 'g
     // The records as the client reads the server's answers.
     groups: jest.fn(async () => groupsOf(server.groups)),
     children: jest.fn(async () => childrenOf([{ id: 'c1', firstName: 'Тимур', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: { id: 'p1', firstName: 'Асель', middleName: 'Канатовна' } } }] }])),
-    chatThreads: jest.fn(async () => structuredClone(server.threads)),
-    createStaffChatTeam: jest.fn(async () => ({ ...team, canCreate: false })),
+    chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))),
+    createStaffChatTeam: jest.fn(async () => chatThreadOf({ ...team, canCreate: false })),
     toggleChatFavorite: jest.fn(async () => true),
   };
   return { server, api, client: api as unknown as PalvoraApi };
@@ -110,7 +112,7 @@ test('the team chat: a director creates it, anyone else is told it does not exis
   fireEvent.press(screen.getByRole('button', { name: 'Команда сада' }));
   await settle();
   expect(director.api.createStaffChatTeam).toHaveBeenCalledTimes(1);
-  expect(props(opened[0].page).thread).toMatchObject({ threadType: 'staff', canCreate: false });
+  expect(props(opened[0].page).thread).toMatchObject({ type: 'staff', canCreate: false });
   screen.unmount();
 
   const educator = await show('EDUCATOR', [team]);
@@ -127,9 +129,9 @@ test('compose to a parent: the picker with the parents only, then a direct threa
   fireEvent.press(screen.getByText('Родителю'));
   await settle();
   expect(props(opened[0].page)).toMatchObject({ title: 'Выберите родителя', showParents: true, showGroups: false, showStaff: false });
-  const peer = { id: 'p1', firstName: 'Асель' };
-  await act(async () => opened[0].close({ kind: 'direct', threadType: 'direct', peerUserId: 'p1', peer }));
-  expect(props(opened[1].page)).toMatchObject({ thread: { threadType: 'direct', peerUserId: 'p1', peer }, focusInput: false });
+  const peer = chatPersonOf({ id: 'p1', firstName: 'Асель' });
+  await act(async () => opened[0].close(personPick(peer)));
+  expect(props(opened[1].page)).toMatchObject({ thread: { type: 'direct', peerUserId: 'p1', peer }, focusInput: false });
   await act(async () => opened[1].close());
   expect(onChanged).toHaveBeenCalled();
 });

@@ -2,14 +2,13 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { buildStaffChatInbox, StaffChatIndex } from '../../../services/staff_chat_inbox';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChatColors } from '../../../theme/chat_colors';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, keepUnchangedMaps, mapOf, str, type JsonMap } from '../../../utils/json';
+import { keepUnchangedMaps } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
@@ -23,8 +22,10 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { IconAvatar, PersonAvatar } from '../../messages/chat_avatars';
+import { chatConversationPage } from '../../messages/chat_conversation_page';
 import { useChatListPolling } from '../../messages/chat_polling';
-import { chatLastIsMine, chatLastIsRead, chatThreadKey, chatThreadPreview, chatThreadType, chatUnreadOf } from '../../messages/chat_rules';
+import type { ChatThread } from '../../../models/chat_thread';
+import { chatLastIsMine, chatLastIsRead, chatThreadKey, chatThreadPreview, chatUnreadOf } from '../../messages/chat_rules';
 import { ChatSearchField } from '../../messages/chat_search_field';
 import { StaffInboxTabBar, StaffThreadInboxCard } from './staff_inbox_components';
 import {
@@ -40,7 +41,6 @@ import {
   TEAM_NOT_CREATED,
   THREAD_CARD,
   teamChatStep,
-  threadOfPick,
   titleLetter,
   totalUnread,
   visibleThreads,
@@ -48,6 +48,7 @@ import {
   type InboxNames,
   type StaffChatFilter,
 } from './staff_chat_rules';
+import { staffParentPickerPage } from './staff_parent_picker_page';
 import type { Group } from '../../../models/group';
 import type { Child } from '../../../models/child';
 
@@ -64,22 +65,21 @@ export interface StaffChatScreenProps {
 
 /** What one load of the inbox holds. */
 interface InboxData {
-  threads: JsonMap[];
+  threads: ChatThread[];
   groups: Group[];
   children: Child[];
   index: StaffChatIndex | undefined;
-  teamThread: JsonMap | undefined;
+  teamThread: ChatThread | undefined;
 }
 
 const EMPTY: InboxData = { threads: [], groups: [], children: [], index: undefined, teamThread: undefined };
 /** Every tenth poll also reloads the groups and the children. */
 const FULL_POLL_EVERY = 10;
 
-const mapsOf = (list: readonly unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
 
-const threadKeyOf = (thread: JsonMap) => {
-  const key = chatThreadKey(thread) ?? str(thread, 'id');
-  return key === undefined ? undefined : `${chatThreadType(thread) ?? ''}:${key}`;
+const threadKeyOf = (thread: ChatThread) => {
+  const key = chatThreadKey(thread) ?? thread.id;
+  return key === undefined ? undefined : `${thread.type ?? ''}:${key}`;
 };
 const idOf = (record: { id: string }) => (record.id === '' ? undefined : record.id);
 
@@ -87,7 +87,7 @@ const idOf = (record: { id: string }) => (record.id === '' ? undefined : record.
  * The inbox of an answer. Records that have not changed since `held` keep their identity, and so
  * does the whole inbox when nothing changed: a poll rebuilds only the rows of the chats it changed.
  */
-function inboxOf(children: Child[], groups: Group[], threads: JsonMap[], held: InboxData = EMPTY): InboxData {
+function inboxOf(children: Child[], groups: Group[], threads: ChatThread[], held: InboxData = EMPTY): InboxData {
   const keptChildren = keepUnchangedMaps(held.children, children, idOf);
   const keptGroups = keepUnchangedMaps(held.groups, groups, idOf);
   const keptThreads = keepUnchangedMaps(held.threads, threads, threadKeyOf);
@@ -118,7 +118,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
   const { context: screen, overlay } = useScreenContext();
-  const action = useScreenAction();
+  const action = useScreenAction({ reread: () => screenLoad.reload({ silent: true }) });
   const dataRef = useRef<InboxData>(EMPTY);
   const [filter, setFilter] = useState<StaffChatFilter>('all');
   const [search, setSearch] = useState('');
@@ -143,7 +143,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
       const known = groupsKnown.current;
       groupsKnown.current = undefined;
       const [groups, threads, children] = await Promise.all([known ?? api.groups(), api.chatThreads(), api.children()]);
-      const next = inboxOf(children, groups, mapsOf(threads), dataRef.current);
+      const next = inboxOf(children, groups, threads, dataRef.current);
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);
         pollTick.current = 0;
@@ -161,7 +161,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     inputs.current = { active, onChanged, error };
   });
 
-  const apply = (children: Child[], groups: Group[], threads: JsonMap[]) => {
+  const apply = (children: Child[], groups: Group[], threads: ChatThread[]) => {
     const next = inboxOf(children, groups, threads, dataRef.current);
     if (next === dataRef.current) return;
     adopt(next);
@@ -178,7 +178,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
       async () => {
         const full = pollTick.current === 0 || dataRef.current.groups.length === 0;
         pollTick.current = (pollTick.current + 1) % FULL_POLL_EVERY;
-        const threads = mapsOf(await api.chatThreads());
+        const threads = await api.chatThreads();
         const signature = staffThreadsSignature(threads);
         if ((!full && signature === lastSignature.current) || !action.isShown()) return undefined;
         lastSignature.current = signature;
@@ -186,7 +186,8 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
         const [groups, children] = await Promise.all([api.groups(), api.children()]);
         return { threads, groups, children };
       },
-      { report: 'none' },
+      // A read: its failure is left to the next poll.
+      { report: 'none', reread: false },
     );
     if (!polled.ok || polled.value === undefined) return;
     inputs.current.onChanged?.();
@@ -195,12 +196,9 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     else apply(polled.value.children, polled.value.groups, polled.value.threads);
   };
 
-  const converse = (thread: JsonMap) =>
-    pushLazyPage(() =>
-      import('../../messages/chat_conversation_screen').then((m) => <m.ChatConversationScreen api={api} thread={thread} focusInput={chatUnreadOf(thread) >= 1} />),
-    );
+  const converse = (thread: ChatThread) => chatConversationPage.open({ api, thread, focusInput: chatUnreadOf(thread) >= 1 });
 
-  const openThread = async (thread: JsonMap) => {
+  const openThread = async (thread: ChatThread) => {
     await converse(thread);
     await load();
     inputs.current.onChanged?.();
@@ -218,13 +216,13 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     await load();
   };
 
-  const openRow = (thread: JsonMap) => void (chatThreadType(thread) === 'staff' ? openStaffTeamChat() : openThread(thread));
+  const openRow = (thread: ChatThread) => void (thread.type === 'staff' ? openStaffTeamChat() : openThread(thread));
 
-  const threadActions = async (thread: JsonMap) => {
-    const type = chatThreadType(thread);
+  const threadActions = async (thread: ChatThread) => {
+    const { type } = thread;
     const key = chatThreadKey(thread);
     if (!type || !key) return;
-    const pinned = thread.isFavorite === true;
+    const pinned = thread.isFavorite;
     const choice = await chooseInSheet<'pin' | 'open'>(screen, (choose) => (
       <SheetPanel>
         <SheetRow icon="push-pin" title={pinned ? 'Открепить диалог' : 'Закрепить диалог'} onPress={() => choose('pin')} />
@@ -255,8 +253,8 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
       return;
     }
     const opening = pickerOpeningOf(kind);
-    const pick = await pushLazyPage(() => import('./staff_parent_picker_screen').then((m) => <m.StaffParentPickerScreen api={api} {...opening} />));
-    if (isJsonMap(pick) && action.isShown()) await openThread(threadOfPick(pick));
+    const pick = await staffParentPickerPage.open<ChatThread>({ api, ...opening });
+    if (pick !== undefined && action.isShown()) await openThread(pick);
   };
 
   const latest = useRef(refreshSilent);
@@ -269,10 +267,10 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
   const names: InboxNames = useMemo(() => ({ index: data.index, groups: data.groups }), [data.index, data.groups]);
   // The rows' handlers keep their identity, so a row builds again only when its thread changes.
   const onOpenRow = useStableCallback(openRow);
-  const onRowActions = useStableCallback((thread: JsonMap) => void threadActions(thread));
+  const onRowActions = useStableCallback((thread: ChatThread) => void threadActions(thread));
   const userId = api.user?.id;
   const renderThread = useCallback(
-    ({ item }: { item: JsonMap }) => <ThreadRow thread={item} names={names} userId={userId} onOpen={onOpenRow} onActions={onRowActions} />,
+    ({ item }: { item: ChatThread }) => <ThreadRow thread={item} names={names} userId={userId} onOpen={onOpenRow} onActions={onRowActions} />,
     [names, userId, onOpenRow, onRowActions],
   );
   const visible = useMemo(() => visibleThreads(data.threads, filter, search, names), [data.threads, filter, search, names]);
@@ -317,7 +315,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     body = (
       <FlatList
         data={visible}
-        keyExtractor={(t, i) => `${chatThreadType(t) ?? 'child'}:${chatThreadKey(t) ?? str(t, 'id') ?? i}`}
+        keyExtractor={(t, i) => `${t.type ?? 'child'}:${chatThreadKey(t) ?? t.id ?? i}`}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingTop: LIST_TOP, paddingBottom: 96, flexGrow: 1 }}
@@ -354,15 +352,15 @@ const HEADER_GAP = 12;
 const Separator = () => <View style={styles.separator} />;
 
 interface ThreadRowProps {
-  thread: JsonMap;
+  thread: ChatThread;
   names: InboxNames;
   userId: string | undefined;
-  onOpen: (thread: JsonMap) => void;
-  onActions: (thread: JsonMap) => void;
+  onOpen: (thread: ChatThread) => void;
+  onActions: (thread: ChatThread) => void;
 }
 
 const ThreadRow = memo(function ThreadRow({ thread, names, userId, onOpen, onActions }: ThreadRowProps) {
-  const last = mapOf(thread, 'lastMessage');
+  const last = thread.lastMessage;
   const title = staffThreadTitle(thread, names);
   return (
     <StaffThreadInboxCard
@@ -373,7 +371,7 @@ const ThreadRow = memo(function ThreadRow({ thread, names, userId, onOpen, onAct
       avatar={<ThreadAvatar thread={thread} title={title} />}
       onTap={() => onOpen(thread)}
       onLongPress={() => onActions(thread)}
-      time={str(last, 'createdAt')}
+      time={last?.createdAt}
       pinned={thread.isFavorite === true}
       lastIsMine={chatLastIsMine(last, userId)}
       lastIsRead={chatLastIsRead(last)}
@@ -381,22 +379,21 @@ const ThreadRow = memo(function ThreadRow({ thread, names, userId, onOpen, onAct
   );
 });
 
-function ThreadAvatar({ thread, title }: { thread: JsonMap; title: string }) {
-  const type = chatThreadType(thread);
+function ThreadAvatar({ thread, title }: { thread: ChatThread; title: string }) {
+  const { type } = thread;
   if (type === 'staff') return <IconAvatar icon="diversity-3" color={ChatColors.team} />;
   if (type === 'support') return <IconAvatar icon="support-agent" color={ChatColors.accent} />;
   if (type === 'group') {
-    const group = mapOf(thread, 'group');
-    const photo = resolveMediaUrl(str(group, 'photoUrl') ?? str(group, 'avatarUrl'));
+    const photo = resolveMediaUrl(thread.group?.photoUrl);
     return photo ? <PalvoraNetworkImage uri={photo} width={52} height={52} radius={26} /> : <IconAvatar icon="groups" color={ChatColors.accent} />;
   }
-  const child = mapOf(thread, 'child');
+  const { child } = thread;
   if (type === 'child' && child) {
-    return <ChildAvatar id={str(child, 'id') ?? ''} photoUrl={str(child, 'photoUrl')} firstName={str(child, 'firstName')} lastName={str(child, 'lastName')} size={52} />;
+    return <ChildAvatar id={child.id ?? ''} photoUrl={child.photoUrl} firstName={child.name.firstName} lastName={child.name.lastName} size={52} />;
   }
   return (
     <PersonAvatar
-      photoUrl={str(mapOf(thread, 'peer'), 'avatarUrl')}
+      photoUrl={thread.peer?.avatarUrl}
       letter={titleLetter(title)}
       size={52}
       color={ChatColors.indigoInk}

@@ -2,18 +2,19 @@ import { useEffect, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { StaffInboxTab } from '../../../services/staff_chat_inbox';
-import { ChatColors } from '../../../theme/chat_colors';
+import { chatAccentText, ChatColors } from '../../../theme/chat_colors';
 import { BLACK, WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../../../theme/tokens';
 import { formatInboxTime } from '../../../utils/format';
 import { mediumHaptic, selectionHaptic } from '../../../utils/haptics';
-import { contentLabelProps, selectedProps } from '../../../widgets/a11y';
+import { contentLabelProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { Icon } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
 import { ChatReadTicks, ChatUnreadBadge } from '../../messages/chat_marks';
 import { NO_CHAT_YET, THREAD_CARD } from './staff_chat_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** "Непрочитанные · 3" while something is unread. */
 export function unreadTabLabel(unread: number): string {
@@ -54,10 +55,10 @@ function SegTab({ label, selected, onTap }: { label: string; selected: boolean; 
   }, [selected, shown]);
   const fill = theme.dark ? withOpacity(theme.colors.primary, 0.22) : WHITE;
   return (
-    <Pressable
-      accessibilityRole="tab"
+    <ChoicePressable
+      choice="tab"
       accessibilityLabel={label}
-      {...selectedProps(selected)}
+      checked={selected}
       onPress={() => {
         selectionHaptic();
         onTap();
@@ -74,7 +75,7 @@ function SegTab({ label, selected, onTap }: { label: string; selected: boolean; 
       <Text numberOfLines={1} style={[styles.segLabel, selected ? { color: theme.colors.onSurface, fontWeight: 800 } : { color: theme.colors.onSurfaceVariant, fontWeight: 600 }]}>
         {label}
       </Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -128,7 +129,7 @@ export function StaffThreadInboxCard({ title, subtitle, preview, unread, avatar,
             {title}
           </Text>
           {shownTime !== '' ? (
-            <Text style={[styles.time, bold ? { color: ChatColors.accent, fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 700 }]}>{shownTime}</Text>
+            <Text style={[styles.time, bold ? { color: chatAccentText(theme.dark), fontWeight: 800 } : { color: c.onSurfaceVariant, fontWeight: 700 }]}>{shownTime}</Text>
           ) : null}
         </View>
         {subtitle !== '' ? (

@@ -1,24 +1,18 @@
-import type { PalvoraApi } from '../../../api/client';
-import { isJsonMap, str, type JsonMap } from '../../../utils/json';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
+import { directThreadWith, groupThreadOf, type ChatContacts, type ChatGroup, type ChatPerson, type ChatThread } from '../../../models/chat_thread';
 
-/** The staff's recipient picker: the lists it loads, its search and the map it closes with. */
-
-type ChatContacts = Awaited<ReturnType<PalvoraApi['chatContacts']>>;
+/** The staff's recipient picker: the lists it loads, its search and the thread it closes with. */
 
 export interface PickerLists {
-  parents: JsonMap[];
-  groups: JsonMap[];
-  staff: JsonMap[];
+  parents: ChatPerson[];
+  groups: ChatGroup[];
+  staff: ChatPerson[];
 }
 
 export const NO_LISTS: PickerLists = { parents: [], groups: [], staff: [] };
 
-const maps = (list: readonly unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
-
-/** The three lists of the contacts answer, their map entries copied; a bare list answer gives none. */
+/** The three lists of the contacts answer; a bare list answer gives none. */
 export function pickerListsOf(contacts: ChatContacts): PickerLists {
-  return { parents: maps(contacts.parents), groups: maps(contacts.groups), staff: maps(contacts.staff) };
+  return { parents: contacts.parents, groups: contacts.groups, staff: contacts.staff };
 }
 
 /** "Поиск: родителя, сотрудника, группы" for the shown sections, in that order. */
@@ -32,12 +26,12 @@ export function matchesQuery(name: string, subtitle: string | undefined, search:
   return query === '' || name.toLowerCase().includes(query) || (subtitle ?? '').toLowerCase().includes(query);
 }
 
-export function matchingPeople(people: readonly JsonMap[], search: string): JsonMap[] {
-  return people.filter((p) => matchesQuery(formatAdultNameFromMap(p), str(p, 'subtitle'), search));
+export function matchingPeople(people: readonly ChatPerson[], search: string): ChatPerson[] {
+  return people.filter((p) => matchesQuery(p.adultName, p.subtitle, search));
 }
 
-export function matchingGroups(groups: readonly JsonMap[], search: string): JsonMap[] {
-  return groups.filter((g) => matchesQuery(str(g, 'name') ?? '', undefined, search));
+export function matchingGroups(groups: readonly ChatGroup[], search: string): ChatGroup[] {
+  return groups.filter((g) => matchesQuery(g.name ?? '', undefined, search));
 }
 
 /** The text of an empty people section. */
@@ -46,10 +40,8 @@ export function noPeopleText(search: string, staff: boolean): string {
   return staff ? 'Сотрудники не найдены' : 'Родители не найдены';
 }
 
-export function personPick(person: JsonMap): JsonMap {
-  return { kind: 'direct', threadType: 'direct', peerUserId: str(person, 'id') ?? null, peer: person };
-}
+/** The thread a picked person opens: a direct one with them. */
+export const personPick = (person: ChatPerson): ChatThread => directThreadWith(person);
 
-export function groupPick(group: JsonMap): JsonMap {
-  return { kind: 'group', threadType: 'group', groupId: str(group, 'id') ?? null, group };
-}
+/** The thread a picked group opens: its parents' chat. */
+export const groupPick = (group: ChatGroup): ChatThread => groupThreadOf(group);

@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
+import type { ChatGroup, ChatPerson } from '../../../models/chat_thread';
 import { popPage } from '../../../app_navigator';
 import { useBreakpoints } from '../../../theme/breakpoints';
-import { ChatColors } from '../../../theme/chat_colors';
+import { chatAccentText, ChatColors } from '../../../theme/chat_colors';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
-import { str, type JsonMap } from '../../../utils/json';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
 import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { PageFlatList } from '../../../widgets/page_lists';
@@ -39,8 +38,8 @@ export interface StaffParentPickerScreenProps {
 
 type Row =
   | { kind: 'heading'; key: string; text: string }
-  | { kind: 'person'; key: string; person: JsonMap; staff: boolean }
-  | { kind: 'group'; key: string; group: JsonMap }
+  | { kind: 'person'; key: string; person: ChatPerson; staff: boolean }
+  | { kind: 'group'; key: string; group: ChatGroup }
   | { kind: 'note'; key: string; text: string };
 
 /**
@@ -60,18 +59,18 @@ export function StaffParentPickerScreen({ api, title, showGroups, showParents, s
     const staff = matchingPeople(lists.staff, search);
     rows.push({ kind: 'heading', key: 'h-staff', text: 'Сотрудники' });
     if (staff.length === 0) rows.push({ kind: 'note', key: 'n-staff', text: noPeopleText(search, true) });
-    staff.forEach((person, i) => rows.push({ kind: 'person', key: `s-${str(person, 'id') ?? i}`, person, staff: true }));
+    staff.forEach((person, i) => rows.push({ kind: 'person', key: `s-${person.id ?? i}`, person, staff: true }));
   }
   if (showGroups) {
     const groups = matchingGroups(lists.groups, search);
     if (groups.length > 0) rows.push({ kind: 'heading', key: 'h-groups', text: 'Группы' });
-    groups.forEach((group, i) => rows.push({ kind: 'group', key: `g-${str(group, 'id') ?? i}`, group }));
+    groups.forEach((group, i) => rows.push({ kind: 'group', key: `g-${group.id ?? i}`, group }));
   }
   if (showParents) {
     const parents = matchingPeople(lists.parents, search);
     rows.push({ kind: 'heading', key: 'h-parents', text: 'Родители' });
     if (parents.length === 0) rows.push({ kind: 'note', key: 'n-parents', text: noPeopleText(search, false) });
-    parents.forEach((person, i) => rows.push({ kind: 'person', key: `p-${str(person, 'id') ?? i}`, person, staff: false }));
+    parents.forEach((person, i) => rows.push({ kind: 'person', key: `p-${person.id ?? i}`, person, staff: false }));
   }
 
   let body;
@@ -123,16 +122,16 @@ export function StaffParentPickerScreen({ api, title, showGroups, showParents, s
   );
 }
 
-function PersonCard({ person, staff, onPress }: { person: JsonMap; staff: boolean; onPress: () => void }) {
+function PersonCard({ person, staff, onPress }: { person: ChatPerson; staff: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
-  const name = formatAdultNameFromMap(person);
-  const subtitle = (str(person, 'subtitle') ?? '').trim();
+  const name = person.adultName;
+  const subtitle = (person.subtitle ?? '').trim();
   const color = staff ? ChatColors.staffSection : ChatColors.accent;
   return (
     <PalvoraCard onPress={onPress} accessibilityLabel={name} style={styles.gap}>
       <View style={styles.row}>
         <PersonAvatar
-          photoUrl={str(person, 'avatarUrl')}
+          photoUrl={person.avatarUrl}
           letter={name !== '' ? [...name][0].toUpperCase() : '?'}
           size={48}
           color={color}
@@ -143,8 +142,8 @@ function PersonCard({ person, staff, onPress }: { person: JsonMap; staff: boolea
             {name}
           </Text>
           {subtitle !== '' ? (
-            <Text numberOfLines={1} style={styles.subtitle}>
-              {str(person, 'subtitle')}
+            <Text numberOfLines={1} style={[styles.subtitle, { color: chatAccentText(theme.dark) }]}>
+              {person.subtitle}
             </Text>
           ) : null}
         </View>
@@ -154,9 +153,9 @@ function PersonCard({ person, staff, onPress }: { person: JsonMap; staff: boolea
   );
 }
 
-function GroupCard({ group, onPress }: { group: JsonMap; onPress: () => void }) {
+function GroupCard({ group, onPress }: { group: ChatGroup; onPress: () => void }) {
   const theme = usePalvoraTheme();
-  const name = str(group, 'name') ?? 'Группа';
+  const name = group.name ?? 'Группа';
   return (
     <PalvoraCard onPress={onPress} accessibilityLabel={name} style={styles.gap}>
       <View style={styles.row}>
@@ -182,6 +181,6 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  subtitle: { color: ChatColors.accent, fontSize: 13, fontWeight: 700, marginTop: 2 },
+  subtitle: { fontSize: 13, fontWeight: 700, marginTop: 2 },
   groupIcon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

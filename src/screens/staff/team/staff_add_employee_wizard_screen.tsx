@@ -14,7 +14,7 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { imageDataUri, type CompressedImage } from '../../../utils/compressed_image';
 import { selectionHaptic } from '../../../utils/haptics';
 import { pickCompressedImage } from '../../../utils/image_picking';
-import { checkedProps, decorativeProps, headingProps } from '../../../widgets/a11y';
+import { decorativeProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { palvoraFormDecoration, PalvoraFormField, PhoneTextField } from '../../../widgets/form_fields';
@@ -42,6 +42,7 @@ import {
   roleOptions,
 } from './staff_add_employee_rules';
 import { choosePhotoSource } from './team_sheets';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface StaffAddEmployeeWizardScreenProps {
   api: PalvoraApi;
@@ -233,15 +234,15 @@ function SelectableGroupChip({ name, selected, onPress }: { name: string; select
   const theme = usePalvoraTheme();
   const accent = TeamColors.accent;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
+    <ChoicePressable
+      choice="checkbox"
       accessibilityLabel={name}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[styles.chip, selected ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: theme.colors.surface, borderColor: accent }]}
     >
       <Text style={[styles.chipText, { color: selected ? WHITE : theme.dark ? theme.colors.onSurface : accent }]}>{name}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

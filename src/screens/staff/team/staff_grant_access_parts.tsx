@@ -10,7 +10,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { profileToneColor, profileToneTextOf, TeamColors } from '../../../theme/team_ui';
 import { PalvoraType } from '../../../theme/tokens';
 import { phoneForSave } from '../../../utils/phone';
-import { checkedProps, decorativeProps, disabledProps, headingProps } from '../../../widgets/a11y';
+import { decorativeProps, disabledProps, headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { palvoraFormDecoration, PalvoraFormField } from '../../../widgets/form_fields';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -21,6 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { ProgressRing } from '../../../widgets/progress_ring';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { grantResultTexts, pickerMembers, pickerSubtitle, pickerTitle, type GrantMode, type LookupStatus } from './staff_grant_access_rules';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /* The pieces of the grant access form: the mode, the person, the profile and area tiles, the groups, the submit bar and the outcome. */
 
@@ -36,17 +37,17 @@ export function ModeSegment({ mode, onChanged }: { mode: GrantMode; onChanged: (
       {MODES.map((entry) => {
         const on = entry.mode === mode;
         return (
-          <Pressable
+          <ChoicePressable
             key={entry.mode}
-            accessibilityRole="radio"
+            choice="radio"
             accessibilityLabel={entry.label}
-            {...checkedProps(on)}
+            checked={on}
             onPress={() => onChanged(entry.mode)}
             style={[styles.half, on ? { backgroundColor: TeamColors.accent } : null]}
           >
             <Icon name={entry.icon} size={18} color={on ? WHITE : theme.colors.onSurface} />
             <Text style={{ color: on ? WHITE : theme.colors.onSurface, fontWeight: 800 }}>{entry.label}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>
@@ -117,9 +118,9 @@ function ChoiceTile({ tone, selected, onPress, children }: { tone: string; selec
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
-    <Pressable
-      accessibilityRole="radio"
-      {...checkedProps(selected)}
+    <ChoicePressable
+      choice="radio"
+      checked={selected}
       onPress={onPress}
       style={[
         styles.tile,
@@ -130,7 +131,7 @@ function ChoiceTile({ tone, selected, onPress, children }: { tone: string; selec
     >
       {children}
       <Icon name={selected ? 'check-circle' : 'radio-button-unchecked'} size={24} color={selected ? tone : c.onSurfaceVariant} />
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
@@ -284,10 +285,10 @@ export function GroupChecklist({ groups, checkedIds, onToggle }: { groups: Group
         groups.map((g, i) => {
           const checked = g.id !== '' && checkedIds.includes(g.id);
           return (
-            <Pressable key={`${g.id}-${i}`} accessibilityRole="checkbox" accessibilityLabel={g.name} {...checkedProps(checked)} onPress={() => onToggle(g.id)} style={styles.checkRow}>
+            <ChoicePressable key={`${g.id}-${i}`} choice="checkbox" accessibilityLabel={g.name} checked={checked} onPress={() => onToggle(g.id)} style={styles.checkRow}>
               <Icon name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={TeamColors.accent} />
               <Text style={{ color: c.onSurface, fontSize: 15 }}>{g.name}</Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })
       )}

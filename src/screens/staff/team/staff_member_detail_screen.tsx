@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import { type Group } from '../../../models/group';
 import {
   assignmentRoleOf,
@@ -33,6 +32,8 @@ import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
+import { staffEditMemberPage } from './staff_edit_member_page';
+import { staffGrantAccessPage } from './staff_grant_access_page';
 import {
   accessActions,
   accessGroupLines,
@@ -100,11 +101,8 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const say = (text: string) => showAppSnack(text, screen.isShown);
 
   const openPage = async (target: 'edit' | 'grant') => {
-    const saved = await pushLazyPage<boolean>(() =>
-      target === 'edit'
-        ? import('./staff_edit_member_screen').then((m) => <m.StaffEditMemberScreen api={api} userId={userId} member={member} />)
-        : import('./staff_grant_access_screen').then((m) => <m.StaffGrantAccessScreen api={api} userId={userId} member={member} />),
-    );
+    const inputs = { api, userId, member };
+    const saved = await (target === 'edit' ? staffEditMemberPage.open<boolean>(inputs) : staffGrantAccessPage.open<boolean>(inputs));
     if (saved === true) await reload();
   };
 

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { pushLazyPage } from '../../../app_navigator';
 import {
   isActiveMember,
   memberGroupLine,
@@ -17,7 +16,8 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { checkedProps, disabledProps } from '../../../widgets/a11y';
+import { useStableCallback } from '../../../utils/stable_callback';
+import { disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { PageFlatList } from '../../../widgets/page_lists';
@@ -30,6 +30,8 @@ import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
+import { staffAddEmployeeWizardPage } from './staff_add_employee_wizard_page';
+import { staffMemberDetailPage } from './staff_member_detail_page';
 import {
   emptyRosterTexts,
   filteredMembers,
@@ -40,6 +42,9 @@ import {
   type RosterFilter,
 } from './staff_roster_rules';
 import { MemberAvatar } from './team_views';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
+import { ChipRow } from '../../../widgets/chip_row';
+import { ReflowRow } from '../../../widgets/reflow_row';
 
 export interface StaffRosterScreenProps {
   api: PalvoraApi;
@@ -78,15 +83,18 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   }, [data]);
 
   const openAdd = async () => {
-    const saved = await pushLazyPage<boolean>(() => import('./staff_add_employee_wizard_screen').then((m) => <m.StaffAddEmployeeWizardScreen api={api} />));
+    const saved = await staffAddEmployeeWizardPage.open<boolean>({ api });
     if (saved === true) void reload();
   };
 
   const openMember = async (member: StaffMember) => {
     if (member.id === '') return;
-    await pushLazyPage(() => import('./staff_member_detail_screen').then((m) => <m.StaffMemberDetailScreen api={api} userId={member.id} member={member} />));
+    await staffMemberDetailPage.open({ api, userId: member.id, member });
     void reload();
   };
+  // Keeps its identity, so a card builds again only when its member changes.
+  const onOpen = useStableCallback((member: StaffMember) => void openMember(member));
+  const visible = useMemo(() => filteredMembers(data?.members ?? NO_MEMBERS, filter, query), [data?.members, filter, query]);
 
   const addButton = (enabled: boolean) => (
     <Pressable
@@ -108,7 +116,6 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
   } else if (error !== undefined) {
     body = <EmptyState icon="wifi-off" title="Не удалось загрузить" text={error} action={<PalvoraButton label="Повторить" onPress={() => void reload()} />} />;
   } else {
-    const visible = filteredMembers(data?.members ?? [], filter, query);
     const empty = emptyRosterTexts(query, filter);
     const grid = mode === 'grid';
     body = (
@@ -125,14 +132,11 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
               look: { fill: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), focusedBorderColor: TeamColors.accent, radius: 14, dense: true },
             }}
           />
-          <View style={styles.filterRow}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
-              {ROSTER_FILTERS.map((entry) => (
-                <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
-              ))}
-            </ScrollView>
-            <ViewModeToggle mode={mode} onChanged={setMode} />
-          </View>
+          <ChipRow role="radiogroup" label="Фильтр сотрудников" trailing={<ViewModeToggle mode={mode} onChanged={setMode} />}>
+            {ROSTER_FILTERS.map((entry) => (
+              <FilterChip key={entry.filter} label={entry.label} selected={filter === entry.filter} onPress={() => setFilter(entry.filter)} />
+            ))}
+          </ChipRow>
         </View>
         <PageFlatList
           key={mode}
@@ -143,9 +147,9 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
           contentContainerStyle={[styles.list, { paddingHorizontal: hPad, paddingBottom: 24 + insets.bottom }]}
           columnWrapperStyle={grid ? styles.gridRow : undefined}
           ListEmptyComponent={<EmptyState icon="people" title={empty.title} text={empty.text} />}
-          renderItem={({ item }) =>
-            grid ? <EmployeeGridTile member={item} onPress={() => void openMember(item)} /> : <EmployeeCard member={item} onPress={() => void openMember(item)} />
-          }
+          renderItem={({ item }) => (grid ? <EmployeeGridTile member={item} onOpen={onOpen} /> : <EmployeeCard member={item} onOpen={onOpen} />)}
+          initialNumToRender={FIRST_BATCH}
+          maxToRenderPerBatch={FIRST_BATCH}
         />
       </ContentWidth>
     );
@@ -161,10 +165,10 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
 function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <ChoicePressable
+      choice="radio"
       accessibilityLabel={label}
-      {...checkedProps(selected)}
+      checked={selected}
       onPress={onPress}
       style={[
         styles.chip,
@@ -174,11 +178,21 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
       ]}
     >
       <Text style={[styles.chipText, { color: selected ? WHITE : theme.colors.onSurface, fontWeight: selected ? 800 : 600 }]}>{label}</Text>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 
-function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () => void }) {
+/** The cards (or rows of tiles) a screen shows first, and those drawn at a time after. */
+const FIRST_BATCH = 8;
+const NO_MEMBERS: StaffMember[] = [];
+
+interface MemberProps {
+  member: StaffMember;
+  /** Keeps its identity; takes the card's member. */
+  onOpen: (member: StaffMember) => void;
+}
+
+const EmployeeCard = memo(function EmployeeCard({ member, onOpen }: MemberProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = memberShortName(member) || 'Без имени';
@@ -188,15 +202,24 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(member)}
       style={[
         styles.card,
         { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
       ]}
     >
-      <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />
-      <View style={styles.grow}>
-        <Text numberOfLines={1} style={[PalvoraType.cardTitle(c)]}>
+      <ReflowRow
+        style={styles.grow}
+        gap={12}
+        lead={<MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />}
+        side={
+          <>
+            <StaffStatusPill active={isActiveMember(member)} />
+            <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+          </>
+        }
+      >
+        <Text numberOfLines={2} style={[PalvoraType.cardTitle(c)]}>
           {name}
         </Text>
         <View style={styles.gap4} />
@@ -204,26 +227,24 @@ function EmployeeCard({ member, onPress }: { member: StaffMember; onPress: () =>
         {groups !== '' ? (
           <View style={styles.groupLine}>
             <Icon name="groups" size={15} color={c.onSurfaceVariant} />
-            <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.grow]}>
+            <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.grow]}>
               {groups}
             </Text>
           </View>
         ) : null}
-      </View>
-      <StaffStatusPill active={isActiveMember(member)} />
-      <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+      </ReflowRow>
     </Pressable>
   );
-}
+});
 
-function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: () => void }) {
+const EmployeeGridTile = memo(function EmployeeGridTile({ member, onOpen }: MemberProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const name = memberShortName(member) || 'Без имени';
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={() => onOpen(member)}
       style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
       <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={memberProfileCode(member)} size={56} />
@@ -236,15 +257,13 @@ function EmployeeGridTile({ member, onPress }: { member: StaffMember; onPress: (
       <StaffStatusPill active={isActiveMember(member)} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   add: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 14, paddingVertical: 9, borderRadius: 999, marginRight: 8 },
   addText: { color: WHITE, fontWeight: 800, fontSize: 14 },
   controls: { gap: 10, paddingBottom: 8 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chips: { gap: 8, paddingRight: 8 },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { fontSize: 13.5 },
   list: { paddingTop: 4, gap: 10, flexGrow: 1 },

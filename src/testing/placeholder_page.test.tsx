@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChildScope } from './child_scope';
+import { ChildScope } from '../widgets/child_scope';
 import { placeholderInputs, PlaceholderPage } from './placeholder_page';
 import { childOf, type Child } from '../models/child';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
+jest.mock('@expo/vector-icons/createIconSet', () => require('./fake_icon'));
 
 test('the inputs leave out the client and callbacks and keep absent values readable', () => {
   expect(placeholderInputs({ api: {}, onChanged: () => undefined, groupId: undefined, day: '2026-12-01', autoPay: true })).toBe(

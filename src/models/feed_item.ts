@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../utils/json';
+import type { Poll } from './poll';
 
 /** Kind and topic of a feed entry, in display order. */
 export const FEED_CATEGORIES = ['news', 'meals', 'event', 'education', 'health', 'important', 'poll'] as const;
@@ -67,8 +67,8 @@ export interface FeedItem {
   readonly reactionCounts: Readonly<Record<string, number>>;
   readonly myReaction?: string;
   readonly mealSlots: readonly FeedMealSlot[];
-  /** The poll record as the server sent it. */
-  readonly poll?: JsonMap;
+  /** The poll behind the entry. */
+  readonly poll?: Poll;
   /** The calendar event behind it is for staff only: it is never published as an announcement. */
   readonly staffOnly: boolean;
   /** A calendar event whose publication staff took back while the calendar kept the event. */
@@ -102,7 +102,7 @@ export interface FeedItemChanges {
   tag?: string;
   unread?: boolean;
   reactionCounts?: Readonly<Record<string, number>>;
-  poll?: JsonMap;
+  poll?: Poll;
   /** A given reaction replaces the own one; an absent one keeps it unless `clearMyReaction`. */
   myReaction?: string;
   clearMyReaction?: boolean;

@@ -1,5 +1,5 @@
-import { StoryRingColors } from '../../theme/stories_ui';
-import { highlightsOf, parseStoryColor, storyTimeLabel, StoryRing } from './story_ring';
+import { StoryRingColors } from '../theme/stories_ui';
+import { highlightsOf, parseStoryColor, storyMediaOf, storySlideOf, storyTimeLabel, StoryRing } from './story_ring';
 
 const ring = (map: Record<string, unknown>) => new StoryRing(map);
 const urls = (r: StoryRing) => r.slides.map((s) => s.mediaUrl);
@@ -12,10 +12,21 @@ describe('slide order', () => {
     expect(urls(ring({ slides: [{ mediaUrl: 'd', createdAt: '2024-03-04T10:00:00Z' }, 'junk', { mediaUrl: 'none' }, { mediaUrl: 'c', sourcePublishedAt: '2024-03-03T10:00:00Z', createdAt: '2024-03-09T10:00:00Z' }] }))).toEqual(['none', 'c', 'd']);
   });
 
-  test('slides are copies: changing one leaves the ring map alone', () => {
+  test('the ring is read once: a change to the map or to a list of its slides leaves it alone', () => {
     const map = { slides: [{ mediaUrl: 'a' }] };
-    ring(map).slides[0].mediaUrl = 'changed';
-    expect(map.slides[0].mediaUrl).toBe('a');
+    const read = ring(map);
+    map.slides[0].mediaUrl = 'changed';
+    read.slides.pop();
+    expect(urls(read)).toEqual(['a']);
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a full slide', { mediaUrl: '/a.mp4', mediaType: 'VIDEO', order: 2, durationSec: 12.7, sourceStoryId: 's1', title: 'Привет', ctaUrl: 'https://x.kz', bgColor: '#FF0000' }, { mediaUrl: '/a.mp4', mediaType: 'VIDEO', order: 2, durationSec: 12, sourceStoryId: 's1', title: 'Привет', ctaUrl: 'https://x.kz', bgColor: '#FF0000' }],
+    ['nulls', { mediaUrl: null, order: null, durationSec: null, title: null }, { mediaUrl: undefined, order: undefined, durationSec: undefined, title: undefined }],
+    ['numbers as text, texts as numbers', { mediaUrl: 5, order: '1', durationSec: '10', sourceStoryId: 7 }, { mediaUrl: '5', order: undefined, durationSec: undefined, sourceStoryId: '7' }],
+    ['nested values', { mediaUrl: { url: 'x' }, title: ['a'], order: Infinity }, { mediaUrl: undefined, title: undefined, order: undefined }],
+  ])('a slide: %s', (_name, map, expected) => {
+    expect(storySlideOf(map)).toMatchObject(expected);
   });
 });
 
@@ -30,7 +41,7 @@ describe('seen and rights', () => {
     expect(ring({ canPublish: value }).canPublish).toBe(expected);
   });
 
-  test('highlights keep the server order, copy the maps and drop rings without slides', () => {
+  test('highlights keep the server order, read the maps once and drop rings without slides', () => {
     const first = { id: 'r1', slides: [{ mediaUrl: 'x' }] };
     const answer = { rings: [first, { id: 'empty', slides: [] }, 'junk', { id: 'r2', slides: [{ mediaUrl: 'y' }], viewed: true }], canPublish: true };
     const { rings, canPublish } = highlightsOf(answer);
@@ -38,7 +49,7 @@ describe('seen and rights', () => {
       ['r1', false],
       ['r2', true],
     ]);
-    rings[0].map.viewed = true;
+    rings[0].viewed = true;
     expect(first).not.toHaveProperty('viewed');
     expect(canPublish).toBe(true);
     expect(highlightsOf({ canPublish: 'yes' })).toEqual({ rings: [], canPublish: false });
@@ -111,4 +122,27 @@ describe('published labels', () => {
     expect(r.slidePublishedLabel({ sourceStoryId: 's2' }, now)).toBe('03.03 · 14:30');
     expect(ring({}).slidePublishedLabel({}, now)).toBe('');
   });
+});
+
+test('a deleted story leaves the ring with its other slides; its publication no longer names the slide’s time', () => {
+  const r = ring({
+    publishedAt: '2024-03-01T10:00:00',
+    slides: [{ sourceStoryId: 's1', mediaUrl: 'a', order: 0 }, { sourceStoryId: 's2', mediaUrl: 'b', order: 1 }, { sourceStoryId: 's1', mediaUrl: 'c', order: 2 }, 'junk'],
+    publications: [{ id: 's1', publishedAt: '2024-03-02T09:05:00' }, { id: 's2', publishedAt: '2024-03-03T14:30:00' }, 'x'],
+  });
+  const now = new Date(2024, 2, 10);
+  expect(r.slidePublishedLabel(r.slides[1], now)).toBe('03.03 · 14:30');
+  expect(r.removeStory('s1')).toBe(1);
+  expect(urls(r)).toEqual(['b']);
+  expect(r.removeStory('s2')).toBe(0);
+  expect(r.slidePublishedLabel({ sourceStoryId: 's2' }, now)).toBe('01.03 · 10:00');
+});
+
+test.each<[Record<string, unknown>, Record<string, unknown>]>([
+  [{ url: '/api/media/stories/0001.mov', key: 'stories/0001.mov', mediaType: 'VIDEO' }, { url: '/api/media/stories/0001.mov', key: 'stories/0001.mov', mediaType: 'VIDEO' }],
+  [{}, { url: undefined, key: undefined, mediaType: undefined }],
+  [{ url: '', key: null, mediaType: 3 }, { url: undefined, key: undefined, mediaType: '3' }],
+  [{ url: { href: '/x' } }, { url: undefined }],
+])('the upload answer %j', (answer, media) => {
+  expect(storyMediaOf(answer)).toMatchObject(media);
 });

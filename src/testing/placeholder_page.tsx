@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { popPage } from '../app_navigator';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { textOf } from '../utils/json';
-import { activeChild, useChildScope } from './child_scope';
-import { Icon } from './icon';
-import { usePageHeading } from './page_heading';
-import { Text } from './palvora_text';
-import { useSafeInsets } from './safe_insets';
+import { activeChild, useChildScope } from '../widgets/child_scope';
+import { Icon } from '../widgets/icon';
+import { usePageHeading } from '../widgets/page_heading';
+import { Text } from '../widgets/palvora_text';
+import { useSafeInsets } from '../widgets/safe_insets';
 
 /** What a page was opened with, as text: live objects (the client, callbacks) are left out. */
 export function placeholderInputs(inputs: Record<string, unknown>): string {

@@ -1,0 +1,134 @@
+import { act, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { useFocusKeeper } from './focus_keeper';
+
+type DomRoot = { render(element: ReactElement): void; unmount(): void };
+const domRoot = (container: Element): DomRoot => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
+  return createRoot(container);
+};
+
+function Keeper() {
+  useFocusKeeper();
+  return null;
+}
+
+const web = Platform.OS === 'web';
+
+// The keeper works on the browser's DOM and its focus events.
+(web ? describe : describe.skip)('in a browser, the focus lost with its element comes back', () => {
+  let root: DomRoot;
+  let host: HTMLDivElement;
+  let page: HTMLDivElement;
+  let rects: typeof Element.prototype.getClientRects;
+
+  beforeAll(() => {
+    rects = Element.prototype.getClientRects;
+    // jsdom lays nothing out: an element is drawn when it is in the document and not hidden.
+    Element.prototype.getClientRects = function (this: Element) {
+      const hidden = !this.isConnected || this.closest('[hidden]') !== null;
+      return (hidden ? [] : [{ x: 0, y: 0, width: 10, height: 10 }]) as unknown as DOMRectList;
+    };
+  });
+  afterAll(() => {
+    Element.prototype.getClientRects = rects;
+  });
+  beforeEach(() => {
+    host = document.body.appendChild(document.createElement('div'));
+    root = domRoot(host);
+    act(() => root.render(<Keeper />));
+    page = document.body.appendChild(document.createElement('div'));
+    page.innerHTML = `<div role="heading" aria-level="1" tabindex="-1">Согласия</div>`;
+  });
+  afterEach(() => {
+    act(() => root.unmount());
+    host.remove();
+    page.remove();
+  });
+
+  const html = (markup: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = markup;
+    return box.firstElementChild as HTMLElement;
+  };
+  const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const focused = () => document.activeElement;
+  const button = (name: string) => `<div role="button" tabindex="0" aria-label="${name}">${name}</div>`;
+
+  test('a sheet closed after its save gives the focus back to the control that opened it, drawn anew', async () => {
+    const list = page.appendChild(html(`<div>${button('Загрузить')}</div>`));
+    (list.firstElementChild as HTMLElement).focus();
+    const sheet = document.body.appendChild(html(`<div role="dialog" aria-modal="true">${button('Сохранить')}</div>`));
+    (sheet.firstElementChild as HTMLElement).focus();
+    // The save reloads the list under the sheet, then the sheet goes.
+    list.innerHTML = button('Загрузить');
+    sheet.remove();
+    await frame();
+    expect(focused()).toBe(list.firstElementChild);
+  });
+
+  test('a control replaced in its row by another hands the focus to the row', async () => {
+    const row = page.appendChild(html(`<div data-testid="consent"><div>Фото</div>${button('Отозвать согласие')}</div>`));
+    (row.lastElementChild as HTMLElement).focus();
+    row.lastElementChild!.remove();
+    row.insertAdjacentHTML('beforeend', button('Разрешить'));
+    await frame();
+    expect(focused()?.getAttribute('aria-label')).toBe('Разрешить');
+  });
+
+  test("a row left with no control sends the focus to the heading, not to another row's control of the same name", async () => {
+    const rows = ['Фото', 'Видео'].map((name) => page.appendChild(html(`<div><div>${name}</div><div>${button('Отозвать согласие')}</div></div>`)));
+    (rows[0].querySelector('[role="button"]') as HTMLElement).focus();
+    rows[0].lastElementChild!.remove();
+    await frame();
+    expect(focused()?.textContent).toBe('Согласия');
+  });
+
+  test('a list drawn anew sends the focus to the heading, and the control back in the list takes it from there', async () => {
+    const list = page.appendChild(html(`<div><div><div><div><div><div>${button('Сотрудники')}</div></div></div></div></div></div>`));
+    (list.querySelector('[role="button"]') as HTMLElement).focus();
+    list.innerHTML = '<div>Загрузка</div>';
+    await frame();
+    expect(focused()?.textContent).toBe('Согласия');
+    await act(async () => {
+      list.innerHTML = button('Сотрудники');
+    });
+    expect(focused()).toBe(list.firstElementChild);
+  });
+
+  test('a control that lost the focus while it stays gets it back; one disabled while busy, once enabled again', async () => {
+    const control = page.appendChild(html(button('Сохранить')));
+    control.focus();
+    control.blur();
+    await frame();
+    expect(focused()).toBe(control);
+
+    // A native button that turns busy is disabled, and the browser takes the focus from it.
+    const upload = page.appendChild(html('<button aria-label="Загрузить">Загрузить</button>')) as HTMLButtonElement;
+    upload.focus();
+    upload.blur();
+    upload.disabled = true;
+    await frame();
+    expect(focused()?.textContent).toBe('Согласия');
+    await act(async () => {
+      upload.disabled = false;
+    });
+    expect(focused()).toBe(upload);
+  });
+
+  test('a focus the user lets go of, with a press on nothing, stays let go', async () => {
+    const control = page.appendChild(html(button('Выбрать')));
+    control.focus();
+    page.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    control.blur();
+    await frame();
+    expect(focused()).toBe(document.body);
+    // A page drawn anew later does not bring it back either.
+    await act(async () => {
+      control.remove();
+    });
+    expect(focused()).toBe(document.body);
+  });
+});
