@@ -105,21 +105,21 @@ describe('writing to a parent', () => {
 
   test('the direct chat is with the parent\'s account, its second line naming the child "last first"', () => {
     const [mother, father] = parentCandidates(parentLinksOf([{ relation: 'Мама', parent: { user: { id: 'u1', firstName: 'Айгерим' } } }, { id: 'u2' }]));
-    expect(parentChatThread('c1', father, boardChild, boardChild)).toEqual({
-      threadType: 'direct',
+    expect(parentChatThread('c1', father, boardChild, boardChild)).toMatchObject({
+      type: 'direct',
       peerUserId: 'u2',
-      peer: expect.objectContaining({ id: 'u2', subtitle: 'Омарова Алия' }),
+      peer: { id: 'u2', subtitle: 'Омарова Алия' },
       childId: 'c1',
     });
-    expect(parentChatThread('c1', mother, boardChild, boardChild).peer).toEqual(expect.objectContaining({ id: 'u1', firstName: 'Айгерим', subtitle: 'Омарова Алия' }));
+    expect(parentChatThread('c1', mother, boardChild, boardChild).peer).toMatchObject({ id: 'u1', name: { firstName: 'Айгерим' }, subtitle: 'Омарова Алия' });
   });
 
   test('the chat about the child takes the fetched record first and the board map where it has nothing', () => {
     const fetched = childOf({ id: 'c1', firstName: 'Алия Б.', lastName: null });
-    expect(childChatThread('c1', fetched, boardChild)).toEqual({
-      threadType: 'child',
+    expect(childChatThread('c1', fetched, boardChild)).toMatchObject({
+      type: 'child',
       childId: 'c1',
-      child: { id: 'c1', firstName: 'Алия Б.', lastName: 'Омарова', photoUrl: '/a.jpg' },
+      child: { id: 'c1', name: { firstName: 'Алия Б.', lastName: 'Омарова' }, photoUrl: '/a.jpg' },
     });
   });
 });

@@ -3,7 +3,7 @@ import type { AttendanceMark } from '../../../models/attendance_mark';
 import type { QuickMarkResult } from '../../../models/attendance_row';
 import type { Child } from '../../../models/child';
 import { isLinkableParent, type ParentLink, type ParentUser } from '../../../models/parent';
-import type { JsonMap } from '../../../utils/json';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { parentThread } from '../children/child_parents_rules';
 import { boardCounts, hasCheckOut, rowChildId, rowStatus, type BoardRow } from './attendance_rules';
 
@@ -107,8 +107,8 @@ export function parentCandidates(parents: readonly ParentLink[]): ParentCandidat
 const fromEither = (source: string, board: string) => (source !== '' ? source : board);
 
 /** The chat about the child, when no parent can be written to directly. */
-export function childChatThread(childId: string, source: Child, child: Child): JsonMap {
-  return {
+export function childChatThread(childId: string, source: Child, child: Child): ChatThread {
+  return chatThreadOf({
     threadType: 'child',
     childId,
     child: {
@@ -117,11 +117,11 @@ export function childChatThread(childId: string, source: Child, child: Child): J
       lastName: fromEither(source.lastName, child.lastName),
       photoUrl: source.photoUrl ?? child.photoUrl,
     },
-  };
+  });
 }
 
 /** The direct chat with the chosen parent; its second line names the child. */
-export function parentChatThread(childId: string, parent: ParentCandidate, source: Child, child: Child): JsonMap {
+export function parentChatThread(childId: string, parent: ParentCandidate, source: Child, child: Child): ChatThread {
   const names = { firstName: fromEither(source.firstName, child.firstName).trim(), lastName: fromEither(source.lastName, child.lastName).trim() };
   return { ...parentThread(parent.user, names), childId };
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { chatThreadOf } from '../../../models/chat_thread';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
@@ -50,7 +49,7 @@ import {
   type StatusFilter,
 } from './attendance_rules';
 import type { Child } from '../../../models/child';
-import type { JsonMap } from '../../../utils/json';
+import type { ChatThread } from '../../../models/chat_thread';
 
 export interface AttendanceScreenProps {
   api: PalvoraApi;
@@ -157,14 +156,14 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     if (!found.ok) return;
     const source = found.value;
     const candidates = parentCandidates(source.parents);
-    let thread: JsonMap;
+    let thread: ChatThread;
     if (candidates.length === 0) thread = childChatThread(childId, source, child);
     else {
       const chosen = candidates.length === 1 ? candidates[0] : await chooseInSheet<ParentCandidate>(context, (choose) => <ParentChooserSheet parents={candidates} choose={choose} />);
       if (chosen === undefined || !context.isShown()) return;
       thread = parentChatThread(childId, chosen, source, child);
     }
-    await chatConversationPage.open({ api, thread: chatThreadOf(thread), focusInput: false });
+    await chatConversationPage.open({ api, thread, focusInput: false });
   };
 
   const openAbsentForm = async (child: Child) => {

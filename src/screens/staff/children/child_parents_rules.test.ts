@@ -34,8 +34,8 @@ test('link lines, the missing-phone line, the removal question and the thread', 
   expect(unlinkQuestion(parentUserOf({ email: 'a@b.kz' })).text).toBe('«a@b.kz» пропадёт из профиля этого ребёнка. Если добавили по ошибке — так и нужно. Аккаунт входа родителя не удалится.');
   expect(unlinkQuestion(parentUserOf({})).text.startsWith('«родителя»')).toBe(true);
   expect(parentThread(parentUserOf({ id: 'u1', firstName: 'Асель' }), { firstName: 'Тимур', lastName: 'Омаров' })).toMatchObject({
-    threadType: 'direct',
+    type: 'direct',
     peerUserId: 'u1',
-    peer: { id: 'u1', firstName: 'Асель', subtitle: 'Омаров Тимур' },
+    peer: { id: 'u1', name: { firstName: 'Асель' }, subtitle: 'Омаров Тимур' },
   });
 });

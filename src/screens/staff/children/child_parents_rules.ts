@@ -4,7 +4,7 @@ import { humanizeApiError } from '../../../utils/format';
 import { isCanonicalPhone, PHONE_CHECK_MESSAGE, phoneForDisplay, phoneForSave } from '../../../utils/phone';
 import { parentPhoneError, validateNewParentFields } from '../../../config/child_relations';
 import { parentAdultName, type ParentAccess, type ParentLink, type ParentUser } from '../../../models/parent';
-import type { JsonMap } from '../../../utils/json';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 
 /** The parents card of the staff child card: its lines, the sheets' checks, and what an answer says. */
 
@@ -72,8 +72,9 @@ export function unlinkQuestion(user: ParentUser): { title: string; text: string 
  * The direct thread with a parent: the parent's account as the peer, with the child's name ("last
  * first") as the peer's subtitle, so the conversation shows whose parent it is.
  */
-export function parentThread(user: ParentUser, child: { firstName: string; lastName: string }): JsonMap {
-  const peer: JsonMap = {
+export function parentThread(user: ParentUser, child: { firstName: string; lastName: string }): ChatThread {
+  const childLine = `${child.lastName} ${child.firstName}`.trim();
+  const peer = {
     id: user.id,
     email: user.email,
     firstName: user.firstName,
@@ -81,10 +82,9 @@ export function parentThread(user: ParentUser, child: { firstName: string; lastN
     lastName: user.lastName,
     phone: user.phone,
     avatarUrl: user.avatarUrl ?? null,
+    subtitle: childLine !== '' ? childLine : undefined,
   };
-  const childLine = `${child.lastName} ${child.firstName}`.trim();
-  if (childLine !== '') peer.subtitle = childLine;
-  return { threadType: 'direct', peerUserId: user.id, peer };
+  return chatThreadOf({ threadType: 'direct', peerUserId: user.id, peer });
 }
 
 /**
