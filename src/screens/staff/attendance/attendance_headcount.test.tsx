@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { dayOf, instantAt } from '../../../../devserver/days';
 import type { DevServer } from '../../../../devserver/server';
 import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { withStandIn } from '../../../testing/stand_in';
@@ -12,6 +13,8 @@ jest.setTimeout(20_000);
 
 let server: DevServer;
 withStandIn((s) => (server = s));
+// Early in the morning, before the seed has anyone arrive: on a working day the group is then still to be marked.
+beforeEach(() => server.reset(instantAt(dayOf(Date.now()), 6)));
 
 const headcounts = () => server.requests().filter((r) => r.method === 'POST' && r.path === '/headcount');
 
