@@ -1,7 +1,7 @@
 import { failureMessage, isoDate, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { compressForPublication, preparePublicationPhoto } from '../../utils/image_picking';
-import { textOf, type JsonMap } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { normalizeFeedPhotoUrl } from './feed_body_rules';
@@ -134,7 +134,7 @@ export async function uploadPublicationFile(api: PalvoraApi, file: PickedFileAtt
 
 /** The event's description as the calendar holds it now; fails when it cannot be read. */
 async function currentEventDescription(api: PalvoraApi, eventId: string, day: Date): Promise<string> {
-  return textOf((await currentScheduleEvent(api, eventId, day)).description) ?? '';
+  return (await currentScheduleEvent(api, eventId, day)).description;
 }
 
 /**

@@ -28,6 +28,8 @@ function boardCounts(rows: JsonMap[]): { expectedCount: number; actualCount: num
 }
 
 test.each(['a mark', '"Быстрая отметка"'])('the headcount after %s counts the board as reloaded, not as drawn before', async (what) => {
+  // Early in the morning, before the seed has anyone arrive: "Быстрая отметка" has children to mark.
+  server.reset(instantAt(dayOf(Date.now()), 5));
   const api = await signedInAs(server, 'usr-educator-1');
   const day = isoDate(new Date());
   render(<AttendanceScreen api={api} groupId="grp-pchelki" />);
