@@ -13,8 +13,6 @@ jest.setTimeout(20_000);
 
 let server: DevServer;
 withStandIn((s) => (server = s));
-// Early in the morning, before the seed has anyone arrive: on a working day the group is then still to be marked.
-beforeEach(() => server.reset(instantAt(dayOf(Date.now()), 6)));
 
 const headcounts = () => server.requests().filter((r) => r.method === 'POST' && r.path === '/headcount');
 
