@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { PalvoraApi, PalvoraApiException } from '../../../api/client';
 import { showAppSnack } from '../../../utils/app_snack';
+import { ownShiftOf, staffDayBoardOf, staffShiftRowOf, staffSummaryOf, type StaffHistoryEntry } from '../../../models/staff_shift';
 import type { JsonMap } from '../../../utils/json';
 import { StaffWorkAttendanceScreen } from './staff_work_attendance_screen';
 
@@ -26,14 +27,17 @@ function fakeApi(role: string, own: JsonMap = OWN) {
     };
   const api = {
     user: { id: 'me', role },
-    staffAttendanceMe: jest.fn(log('me', () => own)),
-    staffAttendanceBoard: jest.fn(log('board', () => BOARD)),
-    staffAttendanceSummary: jest.fn(log('summary', () => ({ overallRate: 90, staffCount: 2, days: 10, people: [] }))),
-    staffAttendanceHistory: jest.fn(log('history', () => [])),
-    staffAttendanceCheckIn: jest.fn(log('check-in', () => ({ ...own, checkedIn: true, status: 'LATE' }))),
-    staffAttendanceCheckOut: jest.fn(log('check-out', () => ({ ...own, checkedIn: true, checkedOut: true }))),
-    markStaffAttendance: jest.fn(log('mark', () => ({}))),
-  };
+    staffAttendanceMe: jest.fn(log('me', () => ownShiftOf(own))),
+    staffAttendanceBoard: jest.fn(log('board', () => staffDayBoardOf(BOARD))),
+    staffAttendanceSummary: jest.fn(log('summary', () => staffSummaryOf({ overallRate: 90, staffCount: 2, days: 10, people: [] }))),
+    staffAttendanceHistory: jest.fn(log('history', (): StaffHistoryEntry[] => [])),
+    staffAttendanceCheckIn: jest.fn(log('check-in', () => ownShiftOf({ ...own, checkedIn: true, status: 'LATE' }))),
+    staffAttendanceCheckOut: jest.fn(log('check-out', () => ownShiftOf({ ...own, checkedIn: true, checkedOut: true }))),
+    markStaffAttendance: jest.fn(log('mark', () => staffShiftRowOf({}))),
+  } satisfies { user: unknown } & Pick<
+    PalvoraApi,
+    'staffAttendanceMe' | 'staffAttendanceBoard' | 'staffAttendanceSummary' | 'staffAttendanceHistory' | 'staffAttendanceCheckIn' | 'staffAttendanceCheckOut' | 'markStaffAttendance'
+  >;
   return { api, calls, client: api as unknown as PalvoraApi };
 }
 

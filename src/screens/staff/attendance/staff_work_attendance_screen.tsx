@@ -7,7 +7,7 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { inOrder } from '../../../utils/async';
 import { isoDate } from '../../../utils/format';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { OwnShift, StaffDayBoard, StaffHistoryEntry, StaffSummary } from '../../../models/staff_shift';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -32,10 +32,10 @@ export interface StaffWorkAttendanceScreenProps {
 }
 
 interface WorkData {
-  ownShift: JsonMap | undefined;
-  board: JsonMap | undefined;
-  summary: JsonMap | undefined;
-  history: JsonMap[];
+  ownShift: OwnShift | undefined;
+  board: StaffDayBoard | undefined;
+  summary: StaffSummary | undefined;
+  history: StaffHistoryEntry[];
 }
 
 const NO_DATA: WorkData = { ownShift: undefined, board: undefined, summary: undefined, history: [] };
@@ -103,7 +103,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
         manager && tab === 'stats' ? Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]) : undefined,
       ]);
       const summary = stats?.[0];
-      const history = stats ? stats[1].filter(isJsonMap).map((entry) => ({ ...entry })) : [];
+      const history = stats ? stats[1] : [];
       const statsShown = isWorkManager(api.user?.role) && tabs[tabRef.current] === 'stats';
       const before = held.current;
       return {

@@ -111,7 +111,7 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
     if (result?.kind !== 'saved') return;
     const { values } = result;
     await reload();
-    const outcome = addedParentOutcome(result.answer ?? {});
+    const outcome = addedParentOutcome(result.answer);
     showAppSnack(outcome.snack, action.isShown);
     if ('password' in outcome) await showTempPassword(phoneForDisplay(values.phone), outcome.password);
   };
