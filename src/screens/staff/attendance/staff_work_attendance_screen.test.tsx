@@ -158,7 +158,7 @@ test('a refused arrival shows the server\'s message and the own shift read again
   render(<StaffWorkAttendanceScreen api={fake.client} />);
   await act(async () => undefined);
   // Meanwhile the arrival was marked on the other phone.
-  fake.api.staffAttendanceMe.mockResolvedValue({ ...OWN, checkedIn: true, checkInAt: new Date(2026, 2, 12, 7, 55).toISOString(), durationMinutes: 5 });
+  fake.api.staffAttendanceMe.mockResolvedValue(ownShiftOf({ ...OWN, checkedIn: true, checkInAt: new Date(2026, 2, 12, 7, 55).toISOString(), durationMinutes: 5 }));
   manual();
   await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен', expect.anything()));
   expect(await screen.findByRole('button', { name: 'Завершить вручную' })).toBeOnTheScreen();
