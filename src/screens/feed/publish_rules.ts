@@ -1,6 +1,5 @@
 import { formatEventReminderLabel } from '../calendar/event_reminder';
 import { dayMonthYear, hoursMinutes } from '../../utils/format';
-import { type JsonMap } from '../../utils/json';
 import { normalizePublicationTitleInput, readPalvoraMeta, stripPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
 import type { FeedAttachment, FeedCategory, FeedItem } from '../../models/feed_item';
@@ -159,9 +158,23 @@ export interface PublicationMeta {
   reminderMinutes?: number;
 }
 
+/** The keys of a publication's metadata block. */
+type PublicationBlock = {
+  audience: string;
+  scope: string;
+  tag?: string;
+  kind?: string;
+  scheduleEventId?: string;
+  startsAt?: string;
+  photos?: string[];
+  location?: string;
+  reminder?: string;
+  reminderMinutes?: number;
+};
+
 /** The text with the metadata block; keys in a fixed order, each only when it has a value. */
 export function attachPublicationMeta(text: string, meta: PublicationMeta): string {
-  const data: JsonMap = { audience: meta.audience.id, scope: audienceScopeLabel(meta.audience, meta.groupName) };
+  const data: PublicationBlock = { audience: meta.audience.id, scope: audienceScopeLabel(meta.audience, meta.groupName) };
   if (meta.tag) data.tag = meta.tag;
   if (meta.kind) data.kind = meta.kind;
   if (meta.scheduleEventId) data.scheduleEventId = meta.scheduleEventId;
