@@ -65,7 +65,8 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
-  const action = useScreenAction();
+  // A refused mark (made on another device meanwhile) reads the own shift and the board again.
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [tabs] = useState(() => workTabsOf(api.user?.role));
   const [tabIndex, setTabIndex] = useState(0);
   const tabRef = useRef(0);
@@ -134,7 +135,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
       setDay: (day) => changePeriod({ day }),
       setPeriod: (from, to) => changePeriod({ from, to }),
     }),
-    [api, sheets, action, tabs, load, setData, changePeriod],
+    [api, sheets, action, tabs, load, setData, setBusyEmployee, changePeriod],
   );
   const busy = action.isBusy(SHIFT_MARK);
 
