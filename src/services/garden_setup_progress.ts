@@ -1,7 +1,7 @@
 import '../api/cabinet_operations';
 import type { PalvoraApi } from '../api/client';
+import type { Dashboard } from '../models/dashboard';
 import type { Group } from '../models/group';
-import { JsonMap, textOf } from '../utils/json';
 
 export type GardenSetupStepId = 'group' | 'staff' | 'children' | 'parents';
 
@@ -18,13 +18,6 @@ const CTA: Record<GardenSetupStepId, string> = {
   children: 'Добавить детей',
   parents: 'Пригласить родителей',
 };
-
-/** A whole number from a count the server may send as a number or as text. */
-export function _asInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = (textOf(value) ?? '').trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 /** The four steps that make a new kindergarten usable: a group, an educator on it, children, parents. */
 export class GardenSetupProgress {
@@ -52,9 +45,9 @@ export class GardenSetupProgress {
   }
 
   /** Never fails because of the server: a failed parents call only leaves that step open. */
-  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: JsonMap | undefined, groups: readonly Group[]): Promise<GardenSetupProgress> {
-    const groupCount = _asInt(stats?.groups) ?? groups.length;
-    const childCount = _asInt(stats?.children) ?? 0;
+  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: Pick<Dashboard, 'groupsCounted' | 'childrenCounted'> | undefined, groups: readonly Group[]): Promise<GardenSetupProgress> {
+    const groupCount = stats?.groupsCounted ?? groups.length;
+    const childCount = stats?.childrenCounted ?? 0;
     let parentsDone = false;
     try {
       parentsDone = (await api.listParents()).length > 0;

@@ -1,11 +1,12 @@
-import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
+import { describeOperations, FORBIDDEN, OperationRow } from '../../testing/operation_table';
+import type { Dashboard } from '../../models/dashboard';
 import type { Kindergarten } from '../../models/kindergarten';
 import type { AccessProfile, GrantAnswer, StaffInvite, StaffMember, StaffMemberCard, StaffOverview } from '../../models/staff_member';
-import type { JsonMap } from '../../utils/json';
 import type { PalvoraApi } from '../client';
 
 // The records the calls give; a check of a key the record lacks fails to compile.
 const kindergarten = (value: unknown) => value as Kindergarten;
+const dashboard = (value: unknown) => value as Dashboard;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -27,9 +28,9 @@ const rows: OperationRow[] = [
     call: (api) => api.dashboard(),
     request: { method: 'GET', path: '/dashboard' },
     result: (value) => {
-      expect(ids(map(value).children)).toEqual(['child-02', 'child-09']);
-      expect(map(map(value).kindergarten)).toMatchObject({ name: 'Детский сад «Солнышко»', city: 'Алматы', latitude: 43.2389 });
-      expect(Array.isArray(map(value).todayMeals)).toBe(true);
+      expect(dashboard(value).children.map((child) => child.id)).toEqual(['child-02', 'child-09']);
+      expect(dashboard(value).kindergarten).toMatchObject({ name: 'Детский сад «Солнышко»', city: 'Алматы', latitude: 43.2389, coordinatesBroken: false });
+      expect(Array.isArray(dashboard(value).todayMeals)).toBe(true);
     },
   },
   {
@@ -39,13 +40,13 @@ const rows: OperationRow[] = [
     request: { method: 'GET', path: '/dashboard' },
     result: (value) => {
       // Who is present today depends on the hour and the weekday the seed was laid at.
-      expect(map(value)).toMatchObject({ children: 12, groups: 3, presentToday: expect.any(Number) });
-      expect(map(value).childrenByGroup).toEqual([
+      expect(dashboard(value)).toMatchObject({ childCount: 12, groupCount: 3, presentTodayText: expect.stringMatching(/^\d+$/) });
+      expect(dashboard(value).childrenByGroup).toEqual([
         { groupId: 'grp-pchelki', name: 'Пчёлки', children: 4, capacity: 20 },
         { groupId: 'grp-zvezdochki', name: 'Звёздочки', children: 4, capacity: 22 },
         { groupId: 'grp-raduga', name: 'Радуга', children: 4, capacity: 25 },
       ]);
-      expect(Object.keys(map(map(value).birthdaysGrouped))).toEqual(['today', 'tomorrow', 'week']);
+      expect(Object.keys(dashboard(value).birthdays ?? {})).toEqual(['today', 'tomorrow', 'week']);
     },
   },
   {
@@ -53,7 +54,7 @@ const rows: OperationRow[] = [
     as: 'usr-educator-2',
     call: (api) => api.dashboard(),
     request: { method: 'GET', path: '/dashboard' },
-    result: (value) => expect(map(value)).toMatchObject({ children: 8, groups: 2 }),
+    result: (value) => expect(dashboard(value)).toMatchObject({ childCount: 8, groupCount: 2 }),
   },
   {
     name: 'dashboard of a newly registered kindergarten starts at zero and counts a new group',
@@ -66,10 +67,10 @@ const rows: OperationRow[] = [
     },
     request: { method: 'GET', path: '/dashboard' },
     result: (value) => {
-      const { fresh, withGroup } = value as { fresh: JsonMap; withGroup: JsonMap };
-      expect(fresh).toMatchObject({ children: 0, groups: 0, presentToday: 0, childrenByGroup: [], todayMeals: [], schedule: [] });
-      expect(map(fresh.kindergarten)).toMatchObject({ name: 'Сад «Ромашка»', logoUrl: null });
-      expect(withGroup).toMatchObject({ children: 0, groups: 1 });
+      const { fresh, withGroup } = value as { fresh: Dashboard; withGroup: Dashboard };
+      expect(fresh).toMatchObject({ childCount: 0, groupCount: 0, presentTodayText: '0', childrenByGroup: [], todayMeals: [], eventStarts: [] });
+      expect(fresh.kindergarten).toMatchObject({ name: 'Сад «Ромашка»', logoUrl: undefined });
+      expect(withGroup).toMatchObject({ childCount: 0, groupCount: 1 });
       expect(withGroup.childrenByGroup).toEqual([expect.objectContaining({ name: 'Одуванчики', children: 0, capacity: 15 })]);
     },
   },

@@ -1,3 +1,4 @@
+import { dashboardOf, type Dashboard } from '../../models/dashboard';
 import { kindergartenOf, type Kindergarten } from '../../models/kindergarten';
 import {
   grantableProfilesOf,
@@ -79,8 +80,8 @@ const staffPath = (id: string) => `/staff/users/${pathSegment(id)}`;
 export const kindergartenOperations = {
   // ------------------------------------------------- dashboard, kindergarten
 
-  async dashboard(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/dashboard'));
+  async dashboard(this: PalvoraApiCore): Promise<Dashboard> {
+    return dashboardOf(this._jsonMap(await this._request('GET', '/dashboard')));
   },
 
   async getKindergarten(this: PalvoraApiCore, kindergartenId: string): Promise<Kindergarten> {

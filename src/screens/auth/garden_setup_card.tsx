@@ -7,7 +7,7 @@ import { WHITE, withOpacity } from '../../theme/color';
 import { GardenSetupColors } from '../../theme/entry_screens';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { lightHaptic, selectionHaptic } from '../../utils/haptics';
-import type { JsonMap } from '../../utils/json';
+import type { Dashboard } from '../../models/dashboard';
 import { Icon } from '../../widgets/icon';
 import { PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
@@ -19,8 +19,8 @@ const GREEN = GardenSetupColors.done;
 
 export interface GardenSetupCardProps {
   api: Pick<PalvoraApi, 'listParents'>;
-  /** The staff dashboard the home has loaded; its "groups" and "children" counts are read. */
-  stats: JsonMap | undefined;
+  /** The staff dashboard the home has loaded; its counts of groups and children are read. */
+  stats: Dashboard | undefined;
   groups: readonly Group[];
   /** A new value asks the card to load again. */
   refreshTick: number;

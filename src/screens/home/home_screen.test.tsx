@@ -11,6 +11,9 @@ import { LocalWeather } from '../../utils/local_weather';
 import { ChildScope } from '../../widgets/child_scope';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
 import { childOf, type Child } from '../../models/child';
+import type { Dashboard } from '../../models/dashboard';
+import { mealOf } from '../../models/meal';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../testing/dashboard_fixtures';
 
 // jest.mock factories may not close over imports, so the stand-ins are required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,12 +22,13 @@ jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => unde
 jest.mock('../../services/weather_service', () => ({ fetchLocalWeather: jest.fn() }));
 
 const api = {} as PalvoraApi;
+const DASHBOARD: Dashboard = { ...EMPTY_DASHBOARD, kindergarten: dashboardKindergarten({ city: 'Алматы' }), todayMeals: [mealOf({ mealType: 'LUNCH', title: 'Суп' })] };
 const ALIKHAN = childOf({ id: 'child-02', firstName: 'Алихан', lastName: 'Касымов' });
 
 function props(over: Partial<HomeScreenProps> = {}): HomeScreenProps {
   return {
     api,
-    dashboard: { kindergarten: { city: 'Алматы' }, todayMeals: [{ mealType: 'LUNCH', title: 'Суп' }] },
+    dashboard: DASHBOARD,
     unreadAnnouncements: 0,
     payableCount: 0,
     debtSum: 0,

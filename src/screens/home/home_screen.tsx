@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { SEED_INDIGO } from '../../theme/color_scheme';
-import type { JsonMap } from '../../utils/json';
+import type { Dashboard } from '../../models/dashboard';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { ReorderScrollLockPhysics, ReorderScrollView } from '../../widgets/dashboard/reorder_scroll';
 import { EmptyState } from '../../widgets/page_states';
@@ -17,7 +17,7 @@ import { FEATURE_TARGETS, openParentScreen, type ParentScreenTarget } from './pa
 
 export interface HomeScreenProps {
   api: PalvoraApi;
-  dashboard: JsonMap | null | undefined;
+  dashboard: Dashboard | null | undefined;
   unreadAnnouncements: number;
   payableCount: number;
   debtSum: number;

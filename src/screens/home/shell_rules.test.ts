@@ -1,3 +1,4 @@
+import { dashboardOf } from '../../models/dashboard';
 import { childOf, type Child } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { billOf, billsOf } from '../../models/bill';
@@ -78,10 +79,11 @@ describe('photo carry-over', () => {
 test.each<[string, unknown, string]>([
   ['the trimmed name', { name: '  Детский сад «Солнышко» ' }, 'Детский сад «Солнышко»'],
   ['a blank name', { name: '  ' }, 'Palvora'],
-  ['a name that is not text', { name: 42 }, 'Palvora'],
+  ['a name that is a number, as the staff header reads it', { name: 42 }, '42'],
+  ['a name that is a map', { name: { ru: 'Солнышко' } }, 'Palvora'],
   ['no kindergarten', undefined, 'Palvora'],
 ])('the header title with %s', (_, kindergarten, title) => {
-  expect(shellTitle(kindergarten === undefined ? {} : { kindergarten })).toBe(title);
+  expect(shellTitle(dashboardOf(kindergarten === undefined ? {} : { kindergarten }))).toBe(title);
 });
 
 test.each<[string, ShellLinkAction | undefined]>([

@@ -1,8 +1,8 @@
 import type { MailboxChannel } from '../messages/mailbox_screen';
 import type { Bill } from '../../models/bill';
 import { NotificationLinks } from '../../services/notification_links';
-import { childrenOf, type Child } from '../../models/child';
-import { mapOf, type JsonMap } from '../../utils/json';
+import type { Child } from '../../models/child';
+import type { Dashboard } from '../../models/dashboard';
 
 /** The parent shell's decisions about its loads and links, apart from drawing them. */
 
@@ -71,21 +71,17 @@ export function carryOverPhoto(
 }
 
 /** The dashboard's children in the server's order. */
-export const dashboardChildren = (dashboard: JsonMap | null | undefined): Child[] => childrenOf(dashboard?.children);
+export const dashboardChildren = (dashboard: Dashboard | null | undefined): Child[] => [...(dashboard?.children ?? [])];
 
 // ------------------------------------------------------------------ header
 
 /** The kindergarten's trimmed name, or the app's name before it is known. */
-export function shellTitle(dashboard: JsonMap | undefined): string {
-  const name = mapOf(dashboard, 'kindergarten')?.name;
-  const trimmed = typeof name === 'string' ? name.trim() : '';
+export function shellTitle(dashboard: Dashboard | undefined): string {
+  const trimmed = dashboard?.kindergarten?.name?.trim() ?? '';
   return trimmed === '' ? DEFAULT_SHELL_TITLE : trimmed;
 }
 
-export function shellLogoUrl(dashboard: JsonMap | undefined): string | undefined {
-  const url = mapOf(dashboard, 'kindergarten')?.logoUrl;
-  return typeof url === 'string' ? url : undefined;
-}
+export const shellLogoUrl = (dashboard: Dashboard | undefined): string | undefined => dashboard?.kindergarten?.logoUrl;
 
 // ------------------------------------------------------------------ in-app links
 

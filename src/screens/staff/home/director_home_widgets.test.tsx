@@ -5,6 +5,8 @@ import { fetchLocalWeather } from '../../../services/weather_service';
 import { LocalWeather } from '../../../utils/local_weather';
 import { DirectorHomeWidgetsSection, WIDGET_REFRESH_DEBOUNCE_MS } from './director_home_widgets';
 import { staffOverviewOf, type StaffOverview } from '../../../models/staff_member';
+import type { Dashboard } from '../../../models/dashboard';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -27,9 +29,13 @@ function fakeApi() {
   };
 }
 
-const dashboard = { kindergarten: { city: 'Алматы', latitude: 43.2, longitude: 76.9 }, birthdaysGrouped: { today: [], tomorrow: [], week: [] } };
+const dashboard: Dashboard = {
+  ...EMPTY_DASHBOARD,
+  kindergarten: dashboardKindergarten({ city: 'Алматы', latitude: 43.2, longitude: 76.9 }),
+  birthdays: { today: [], tomorrow: [], week: [] },
+};
 
-function section(api: ReturnType<typeof fakeApi>, epoch = 0, board: Record<string, unknown> = dashboard) {
+function section(api: ReturnType<typeof fakeApi>, epoch = 0, board: Dashboard = dashboard) {
   return <DirectorHomeWidgetsSection api={api} dashboard={board} groups={[]} contentEpoch={epoch} onOpenMenu={jest.fn()} onOpenStaff={jest.fn()} />;
 }
 
@@ -110,14 +116,14 @@ test('a new city with the same epoch reloads the weather at once; a failed reloa
   expect(weatherCalls).toHaveBeenLastCalledWith('Алматы', 43.2, 76.9);
 
   weatherCalls.mockRejectedValueOnce(new Error('offline'));
-  view.rerender(section(api, 5, { ...dashboard, kindergarten: { city: 'Астана', latitude: 51.2, longitude: 71.4 } }));
+  view.rerender(section(api, 5, { ...dashboard, kindergarten: dashboardKindergarten({ city: 'Астана', latitude: 51.2, longitude: 71.4 }) }));
   await act(async () => undefined);
   expect(weatherCalls).toHaveBeenCalledTimes(2);
   expect(weatherCalls).toHaveBeenLastCalledWith('Астана', 51.2, 71.4);
   expect(screen.getByText('+7°')).toBeTruthy();
 
   // The same place again changes nothing.
-  view.rerender(section(api, 5, { ...dashboard, kindergarten: { city: 'Астана', latitude: 51.2, longitude: 71.4 } }));
+  view.rerender(section(api, 5, { ...dashboard, kindergarten: dashboardKindergarten({ city: 'Астана', latitude: 51.2, longitude: 71.4 }) }));
   await act(async () => undefined);
   expect(weatherCalls).toHaveBeenCalledTimes(2);
 });

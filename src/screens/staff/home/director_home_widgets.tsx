@@ -11,7 +11,8 @@ import { DirectorWidgetAccents } from '../../../theme/staff_home';
 import { PalvoraType } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { isJsonMap, mapOf, type JsonMap } from '../../../utils/json';
+import type { Dashboard, DashboardKindergarten } from '../../../models/dashboard';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
 import { headingProps } from '../../../widgets/a11y';
@@ -35,7 +36,7 @@ const ROW_FADE_MS = 140;
 
 export interface DirectorHomeWidgetsSectionProps {
   api: Pick<PalvoraApi, 'staffOverview' | 'meals'>;
-  dashboard: JsonMap | undefined;
+  dashboard: Dashboard | undefined;
   /** The managers' group list. */
   groups: readonly Group[];
   /** Changes when the figures of the dashboard or the group list change. */
@@ -60,7 +61,8 @@ const STAFF = 'staff';
 // The widgets show their own empty or failed states; no load failure is said in a message.
 const SILENT = { report: 'none' } as const;
 
-const sameLocation = (a: JsonMap, b: JsonMap) => Object.is(a.city, b.city) && Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude);
+const sameLocation = (a: DashboardKindergarten, b: DashboardKindergarten) =>
+  a.city === b.city && Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude) && a.coordinatesBroken === b.coordinatesBroken;
 
 /**
  * The managers' "Сегодня" block: the widgets switched on on this device, each with its own data.
@@ -143,8 +145,8 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
       }, WIDGET_REFRESH_DEBOUNCE_MS);
       return;
     }
-    const oldPlace = mapOf(before.dashboard, 'kindergarten');
-    const newPlace = mapOf(dashboard, 'kindergarten');
+    const oldPlace = before.dashboard?.kindergarten;
+    const newPlace = dashboard?.kindergarten;
     if (oldPlace && newPlace && !sameLocation(oldPlace, newPlace)) void loadWeather();
   }, [contentEpoch, dashboard, refresh, loadWeather, isShown]);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);

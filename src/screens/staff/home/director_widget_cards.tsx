@@ -7,6 +7,7 @@ import { PalvoraMeals } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { DirectorWidgetColors } from '../../../theme/staff_home';
 import { boxShadowOf } from '../../../theme/tokens';
+import type { Dashboard } from '../../../models/dashboard';
 import { textOf, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { resolveMediaUrl } from '../../../utils/media_image';
@@ -215,7 +216,7 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
 // ------------------------------------------------------------------ birthdays
 
 export interface BirthdaysStripProps {
-  dashboard: JsonMap | undefined;
+  dashboard: Dashboard | undefined;
   staff: readonly StaffMember[];
 }
 

@@ -1,3 +1,4 @@
+import { dashboardOf } from '../../../models/dashboard';
 import { WeatherHeroSkies } from '../../../theme/staff_home';
 import { LocalWeather } from '../../../utils/local_weather';
 import {
@@ -47,7 +48,7 @@ test.each([
   ['an empty city stays empty', undefined, { kindergarten: { city: '' } }, ''],
   ['no city at all', undefined, { kindergarten: {} }, 'Алматы'],
 ])('weather city: %s', (_, reading, dashboard, city) => {
-  expect(widgetCity(reading, dashboard)).toBe(city);
+  expect(widgetCity(reading, dashboardOf(dashboard))).toBe(city);
 });
 
 test('groups card: three groups with one unassigned, and the empty states', () => {
@@ -87,7 +88,7 @@ const whenOf = (entries: BirthdayEntry[]) => entries.map((e) => [e.name, e.when,
 
 test('a child and a staff member born today make two highlighted tiles, ordered by name', () => {
   const dashboard = { birthdaysGrouped: { today: [{ firstName: 'Тимур', lastName: 'Омаров', group: { name: 'Пчёлки' } }], tomorrow: 'no list', week: [] } };
-  const entries = birthdayEntries(dashboard, [member('Айгуль', '1982-05-14', 'OWNER')], NOW);
+  const entries = birthdayEntries(dashboardOf(dashboard), [member('Айгуль', '1982-05-14', 'OWNER')], NOW);
   expect(entries).toEqual([
     { name: 'Айгуль Иванова', when: 'Сегодня', subtitle: 'директор', highlight: true, kind: 'Сотрудник' },
     { name: 'Тимур Омаров', when: 'Сегодня', subtitle: 'Пчёлки', highlight: true, kind: 'Ребёнок' },
@@ -106,16 +107,16 @@ test('staff birthdays count within 0 to 7 calendar days, across the year end and
     member('Мусор', 'когда-то'),
     staffMemberOf({ lastName: '', firstName: ' ', birthDate: '1990-05-14' }),
   ];
-  expect(whenOf(birthdayEntries({}, staff, NOW))).toEqual([
+  expect(whenOf(birthdayEntries(dashboardOf({}), staff, NOW))).toEqual([
     ['Завтра Иванова', 'Завтра', false],
     ['Семь Иванова', 'На неделе', false],
   ]);
   // 28 December: a birthday on 2 January is five days away.
-  expect(whenOf(birthdayEntries({}, [member('Январь', '1985-01-02')], new Date(2026, 11, 28, 23, 50)))).toEqual([['Январь Иванова', 'На неделе', false]]);
+  expect(whenOf(birthdayEntries(dashboardOf({}), [member('Январь', '1985-01-02')], new Date(2026, 11, 28, 23, 50)))).toEqual([['Январь Иванова', 'На неделе', false]]);
   // In a year without 29 February the birthday is on 1 March.
   const leapling = [member('Високос', '2000-02-29')];
-  expect(whenOf(birthdayEntries({}, leapling, new Date(2027, 1, 28, 8)))).toEqual([['Високос Иванова', 'Завтра', false]]);
-  expect(whenOf(birthdayEntries({}, leapling, new Date(2028, 1, 29, 8)))).toEqual([['Високос Иванова', 'Сегодня', true]]);
+  expect(whenOf(birthdayEntries(dashboardOf({}), leapling, new Date(2027, 1, 28, 8)))).toEqual([['Високос Иванова', 'Завтра', false]]);
+  expect(whenOf(birthdayEntries(dashboardOf({}), leapling, new Date(2028, 1, 29, 8)))).toEqual([['Високос Иванова', 'Сегодня', true]]);
 });
 
 test('without grouped birthdays the upcoming list is used, with its date or "Скоро"', () => {
@@ -127,7 +128,7 @@ test('without grouped birthdays the upcoming list is used, with its date or "С�
       'not a child',
     ],
   };
-  expect(whenOf(birthdayEntries(dashboard, [], NOW))).toEqual([
+  expect(whenOf(birthdayEntries(dashboardOf(dashboard), [], NOW))).toEqual([
     ['Арсен Ахметов', 'Скоро', false],
     ['Ева Смирнова', '20 мая 2022', false],
   ]);
@@ -162,7 +163,7 @@ describe('across the spring clock change (run under Europe/Berlin by the zones t
 
   test('tomorrow stays tomorrow and eight days stay eight', () => {
     const staff = [member('Завтра', '1991-03-30'), member('Восемь', '1991-04-02')];
-    expect(whenOf(birthdayEntries({}, staff.slice(0, 1), new Date(2026, 2, 29, 0, 30)))).toEqual([['Завтра Иванова', 'Завтра', false]]);
-    expect(whenOf(birthdayEntries({}, staff, new Date(2026, 2, 25, 0, 10)))).toEqual([['Завтра Иванова', 'На неделе', false]]);
+    expect(whenOf(birthdayEntries(dashboardOf({}), staff.slice(0, 1), new Date(2026, 2, 29, 0, 30)))).toEqual([['Завтра Иванова', 'Завтра', false]]);
+    expect(whenOf(birthdayEntries(dashboardOf({}), staff, new Date(2026, 2, 25, 0, 10)))).toEqual([['Завтра Иванова', 'На неделе', false]]);
   });
 });

@@ -21,7 +21,7 @@ import { profileSkinById } from '../../../theme/profile_skins';
 import { GroupsCarouselColors } from '../../../theme/staff_home';
 import { boxShadowOf, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
-import { type JsonMap } from '../../../utils/json';
+import type { DashboardGroupRow } from '../../../models/dashboard';
 import { contentLabelProps, headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
@@ -49,7 +49,7 @@ export interface KindergartenGroupsCarouselProps {
   /** In the order shown. */
   groups: readonly Group[];
   /** The dashboard's row of each group, by group id. */
-  statsByGroup: ReadonlyMap<string, JsonMap>;
+  statsByGroup: ReadonlyMap<string, DashboardGroupRow>;
   /** Each group's educator from the managers' group list, by group id. */
   educatorsByGroup: ReadonlyMap<string, string>;
   onOpenGroup: (groupId: string) => void;
@@ -184,7 +184,7 @@ interface GroupWowCardProps {
   group: Group;
   gradient: readonly string[];
   skinId: string | undefined;
-  stats: JsonMap | undefined;
+  stats: DashboardGroupRow | undefined;
   educatorName: string;
   isManager: boolean;
   onOpen: (groupId: string) => void;

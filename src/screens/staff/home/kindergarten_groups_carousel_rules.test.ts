@@ -1,3 +1,4 @@
+import { dashboardOf } from '../../../models/dashboard';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS } from '../../../theme/staff_home';
 import {
@@ -35,7 +36,9 @@ test.each([
   ['an educator object without names counts as none', { childrenCount: 1 }, undefined, { id: 'u1' }, false, { line: '1 ребёнок' }],
 ])('card text: %s', (_, group, stats, person, manager, expected) => {
   const educatorName = person ? groupOf({ educator: person }).educatorName : '';
-  expect(groupCardText(groupOf(group), stats, educatorName, manager)).toMatchObject(expected);
+  // The dashboard row as the client reads it.
+  const row = stats && dashboardOf({ childrenByGroup: [{ groupId: 'g1', ...stats }] }).childrenByGroup[0];
+  expect(groupCardText(groupOf(group), row, educatorName, manager)).toMatchObject(expected);
 });
 
 test('cards take their skin colours, else the gradient of their position', () => {

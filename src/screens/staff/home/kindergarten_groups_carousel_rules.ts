@@ -1,10 +1,9 @@
-import { _asInt } from '../../../services/garden_setup_progress';
 import { lerpColor } from '../../../theme/color';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS, GroupsCarouselColors } from '../../../theme/staff_home';
 import { countedNoun } from '../../../utils/format';
 import type { Group } from '../../../models/group';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { DashboardGroupRow } from '../../../models/dashboard';
 
 /** The share of the pager's width one page takes, so that the neighbours show at the sides. */
 export const CAROUSEL_VIEWPORT_FRACTION = 0.86;
@@ -68,10 +67,9 @@ export interface GroupCardText {
 }
 
 /** What a group card says: the children against the places, and who leads the group. */
-export function groupCardText(group: Group, stats: JsonMap | undefined, educatorName: string, isManager: boolean): GroupCardText {
+export function groupCardText(group: Group, stats: DashboardGroupRow | undefined, educatorName: string, isManager: boolean): GroupCardText {
   const count = group.childCount;
-  const raw = stats?.capacity;
-  const capacity = group.capacity ?? (raw === null || raw === undefined ? undefined : _asInt(raw));
+  const capacity = group.capacity ?? stats?.capacity;
   const fill = capacity !== undefined && capacity >= 1 ? Math.min(1, Math.max(0, Math.round((count * 100) / capacity) / 100)) : undefined;
   const needsEducator = isManager && educatorName === '';
   const badge = capacity !== undefined ? `${count} / ${capacity}` : String(count);
@@ -79,8 +77,5 @@ export function groupCardText(group: Group, stats: JsonMap | undefined, educator
   return { count, capacity, fill, badge, line, needsEducator };
 }
 
-/** The group's dashboard row, copied, when it is an object. */
-export function statsForGroup(statsByGroup: ReadonlyMap<string, unknown>, group: Group): JsonMap | undefined {
-  const row = statsByGroup.get(group.id);
-  return isJsonMap(row) ? { ...row } : undefined;
-}
+/** The group's dashboard row, when there is one. */
+export const statsForGroup = (statsByGroup: ReadonlyMap<string, DashboardGroupRow>, group: Group): DashboardGroupRow | undefined => statsByGroup.get(group.id);

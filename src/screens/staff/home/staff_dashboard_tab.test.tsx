@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { DirectorHomeWidgetsPreferences } from '../../../services/director_home_widgets_preferences';
+import type { Dashboard } from '../../../models/dashboard';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
 import type { JsonMap } from '../../../utils/json';
 import { StaffDashboardTab, type StaffDashboardTabProps } from './staff_dashboard_tab';
 import { groupsOf } from '../../../models/group';
@@ -25,7 +27,17 @@ const GROUP_MAPS: JsonMap[] = [
   { id: 'g2', name: 'Радуга', capacity: 25, activeChildrenCount: 8, educator: null },
 ];
 const groups = groupsOf(GROUP_MAPS);
-const dashboard = { kindergarten: { name: 'Солнышко' }, children: 12, groups: 2, presentToday: 9, kpiDeltas: { attendanceRate: { value: 75 } } };
+const dashboard: Dashboard = {
+  ...EMPTY_DASHBOARD,
+  kindergarten: dashboardKindergarten({ name: 'Солнышко' }),
+  childCountText: '12',
+  childCount: 12,
+  childrenCounted: 12,
+  groupCount: 2,
+  groupsCounted: 2,
+  presentTodayText: '9',
+  attendanceRate: 75,
+};
 
 function tab(extra: Partial<StaffDashboardTabProps> = {}): StaffDashboardTabProps {
   return {
@@ -89,7 +101,15 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
 });
 
 test('other roles: the educator hero, one page of actions and only the dashboard groups', async () => {
-  const board = { ...dashboard, children: 8, groups: 1, groupList: [{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }] };
+  const board: Dashboard = {
+    ...dashboard,
+    childCountText: '8',
+    childCount: 8,
+    childrenCounted: 8,
+    groupCount: 1,
+    groupsCounted: 1,
+    groups: groupsOf([{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }]),
+  };
   render(<StaffDashboardTab {...tab({ api: { ...api, user: { id: 'u2', role: 'EDUCATOR' } } as PalvoraApi, isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
   await act(async () => undefined);
   expect(screen.getByText('Айгуль Маратовна')).toBeTruthy();

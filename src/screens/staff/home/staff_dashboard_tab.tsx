@@ -12,7 +12,7 @@ import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { SEED_INDIGO } from '../../../theme/color_scheme';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { menuColorForSkin } from '../../../theme/profile_skins';
-import type { JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import { useObservable } from '../../../utils/observable';
 import { timeGreeting } from '../../../utils/time_greeting';
 import { ColorfulDashboardTile, tileAccessibilityLabel } from '../../../widgets/dashboard/colorful_dashboard_tile';
@@ -54,7 +54,7 @@ export type StaffHomeRouter = Pick<StaffHomeShortcutRouter, 'handle' | 'badgeFor
 
 export interface StaffDashboardTabProps {
   api: PalvoraApi;
-  dashboard: JsonMap | null | undefined;
+  dashboard: Dashboard | null | undefined;
   /** The managers' group list; empty for other roles. */
   groups: Group[];
   /** The first load runs and no dashboard is held yet. */
@@ -183,7 +183,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
       displayName={heroDisplayName(props.firstName, props.middleName, props.lastName, roleTitle, props.roleLabel)}
       roleTitle={roleTitle}
       presentToday={presentToday}
-      childrenLine={educatorChildrenLine(board?.children, board?.groups, ownGroups)}
+      childrenLine={educatorChildrenLine(board?.childCount, board?.groupCount, ownGroups)}
     />
   );
 

@@ -1,3 +1,4 @@
+import { dashboardOf } from '../../../models/dashboard';
 import { groupsOf } from '../../../models/group';
 import type { JsonMap } from '../../../utils/json';
 import { contentEpochFor, shellLogoOf, shellTitleOf, staffLinkAction, type StaffLinkAction } from './staff_shell_rules';
@@ -12,7 +13,7 @@ const figures: JsonMap = {
   kindergarten: { name: 'Солнышко' },
 };
 const groups: JsonMap[] = [{ id: 'g1', activeChildrenCount: 4, name: 'Пчёлки' }, { id: 'g2', _count: { children: 8 } }];
-const epoch = (dashboard: JsonMap | undefined, list: JsonMap[] = groups) => contentEpochFor(dashboard, groupsOf(list));
+const epoch = (dashboard: JsonMap | undefined, list: JsonMap[] = groups) => contentEpochFor(dashboard && dashboardOf(dashboard), groupsOf(list));
 const base = epoch(figures);
 
 test.each<[string, JsonMap | undefined, JsonMap[], boolean]>([
@@ -82,7 +83,8 @@ test.each<[string, JsonMap | undefined, string, string | undefined]>([
   ['a blank name with a logo', { kindergarten: { name: '  ', logoUrl: '/logo.png' } }, 'Palvora', '/logo.png'],
   ['a name with blanks around', { kindergarten: { name: ' Солнышко ', logoUrl: null } }, 'Солнышко', undefined],
 ])('the header with %s', (_, dashboard, title, logo) => {
-  expect(shellTitleOf(dashboard)).toBe(title);
-  expect(shellLogoOf(dashboard)).toBe(logo);
+  const record = dashboard && dashboardOf(dashboard);
+  expect(shellTitleOf(record)).toBe(title);
+  expect(shellLogoOf(record)).toBe(logo);
 });
 

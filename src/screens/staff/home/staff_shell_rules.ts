@@ -2,7 +2,7 @@ import { ROLE_OWNER, type RoleText } from '../../../config/roles';
 import { type Group } from '../../../models/group';
 import { NotificationLinks } from '../../../services/notification_links';
 import { isoDate } from '../../../utils/iso_date';
-import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
 import type { StaffScreenTarget } from '../staff_pages';
 
@@ -17,17 +17,6 @@ export const TAB_CHAT = 2;
 export const TAB_MORE = 3;
 
 // ------------------------------------------------------------------ content epoch
-
-/** JSON text with the keys of every object in order, so equal values give equal text. */
-function stableJson(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
-  if (isJsonMap(value)) {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${stableJson(value[k])}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
 
 /** FNV-1a over the UTF-16 units: a 32-bit number, the same for the same text in every run. */
 function hashText(text: string): number {
@@ -44,26 +33,20 @@ function hashText(text: string): number {
  * groups with their child counts are equal, whatever else the answer holds. The set-up card and
  * the director widgets reload their own data only when it changes.
  */
-export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly Group[]): number {
+export function contentEpochFor(dashboard: Dashboard | undefined, groups: readonly Group[]): number {
   let childrenInGroups = 0;
-  const rows = dashboard?.childrenByGroup;
-  if (Array.isArray(rows)) {
-    for (const row of rows) {
-      if (isJsonMap(row) && typeof row.children === 'number' && Number.isFinite(row.children)) childrenInGroups += Math.trunc(row.children);
-    }
-  }
-  const kpi = dashboard?.kpiDeltas;
-  const rate = isJsonMap(kpi) && isJsonMap(kpi.attendanceRate) ? kpi.attendanceRate.value : null;
+  for (const row of dashboard?.childrenByGroup ?? []) childrenInGroups += row.children ?? 0;
   const values: unknown[] = [
-    dashboard?.children,
-    dashboard?.groups,
-    dashboard?.presentToday,
+    dashboard?.childCountText,
+    dashboard?.groupCount,
+    dashboard?.presentTodayText,
     childrenInGroups,
-    rate,
+    dashboard?.attendanceRate,
     groups.length,
     ...groups.map((g) => [g.id, g.childCount]),
   ];
-  return hashText(stableJson(values));
+  // Only numbers, texts and lists of them: their JSON text is the same for the same values.
+  return hashText(JSON.stringify(values));
 }
 
 // ------------------------------------------------------------------ loads
@@ -75,16 +58,12 @@ export const groupById = (groups: readonly Group[], id: string): Group | undefin
 // ------------------------------------------------------------------ header
 
 /** The kindergarten's name, trimmed, or "Palvora" when there is none. */
-export function shellTitleOf(dashboard: JsonMap | undefined): string {
-  const kindergarten = dashboard?.kindergarten;
-  const name = isJsonMap(kindergarten) ? (textOf(kindergarten.name) ?? '').trim() : '';
+export function shellTitleOf(dashboard: Dashboard | undefined): string {
+  const name = dashboard?.kindergarten?.name?.trim() ?? '';
   return name === '' ? DEFAULT_SHELL_TITLE : name;
 }
 
-export function shellLogoOf(dashboard: JsonMap | undefined): string | undefined {
-  const kindergarten = dashboard?.kindergarten;
-  return isJsonMap(kindergarten) ? textOf(kindergarten.logoUrl) : undefined;
-}
+export const shellLogoOf = (dashboard: Dashboard | undefined): string | undefined => dashboard?.kindergarten?.logoUrl;
 
 // ------------------------------------------------------------------ in-app links
 

@@ -5,6 +5,9 @@ import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { announcementsOf, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
+import type { Dashboard } from '../../../models/dashboard';
+import { mealOf } from '../../../models/meal';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
 import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
 import { groupsOf } from '../../../models/group';
@@ -33,20 +36,24 @@ beforeEach(() => {
   });
 });
 
-const DASHBOARD: JsonMap = {
-  kindergarten: { name: ' Солнышко ', logoUrl: null },
-  children: 12,
-  groups: 3,
-  presentToday: 9,
-  childrenByGroup: [{ groupId: 'g1', children: 12 }],
-  kpiDeltas: { attendanceRate: { value: 75 } },
+const DASHBOARD: Dashboard = {
+  ...EMPTY_DASHBOARD,
+  kindergarten: dashboardKindergarten({ name: ' Солнышко ' }),
+  childCountText: '12',
+  childCount: 12,
+  childrenCounted: 12,
+  groupCount: 3,
+  groupsCounted: 3,
+  presentTodayText: '9',
+  childrenByGroup: [{ groupId: 'g1', name: undefined, children: 12, capacity: undefined }],
+  attendanceRate: 75,
 };
 
 function fakeApi(role: string) {
   const server = { dashboard: DASHBOARD, groupsFail: false, unread: 3, dashboardFail: undefined as Error | undefined };
   const fake = {
     user: { id: 'u1', role, firstName: ' Айгуль ', lastName: 'Сапарова', middleName: 'Маратовна', fullName: 'Айгуль Маратовна' },
-    dashboard: jest.fn(async () => {
+    dashboard: jest.fn(async (): Promise<Dashboard> => {
       if (server.dashboardFail) throw server.dashboardFail;
       return { ...server.dashboard };
     }),
@@ -102,14 +109,14 @@ test('returning to the home tab reloads quietly, tapping the shown one does not;
   tap('Главная');
   expect(fake.dashboard).toHaveBeenCalledTimes(1);
 
-  server.dashboard = { ...DASHBOARD, todayMeals: [{ title: 'Суп' }] };
+  server.dashboard = { ...DASHBOARD, todayMeals: [mealOf({ title: 'Суп' })] };
   tap('Ещё');
   tap('Главная');
   await waitFor(() => expect(fake.dashboard).toHaveBeenCalledTimes(2));
   await waitFor(() => expect(homeInputs().dashboard).toMatchObject({ todayMeals: [{ title: 'Суп' }] }));
   expect(homeInputs().contentEpoch).toBe(epoch);
 
-  server.dashboard = { ...DASHBOARD, presentToday: 10 };
+  server.dashboard = { ...DASHBOARD, presentTodayText: '10' };
   tap('Лента');
   tap('Главная');
   await waitFor(() => expect(homeInputs().contentEpoch).not.toBe(epoch));
@@ -118,7 +125,7 @@ test('returning to the home tab reloads quietly, tapping the shown one does not;
 test('a manager whose groups fail gets nothing from that reload; a failed first load shows its message', async () => {
   const { fake, server } = await landed('ADMIN');
   const before = homeInputs();
-  server.dashboard = { ...DASHBOARD, presentToday: 1 };
+  server.dashboard = { ...DASHBOARD, presentTodayText: '1' };
   server.groupsFail = true;
   tap('Ещё');
   tap('Главная');

@@ -12,7 +12,7 @@ import { unreadAnnouncements, type Announcement } from '../../../models/announce
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
-import type { JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 import { PageErrorBoundary } from '../../../widgets/page_error_boundary';
@@ -57,7 +57,7 @@ function preloadShellTabs(): Promise<unknown> {
 
 /** What one load of the shell holds; the counts change in place between loads. */
 interface StaffShellData {
-  dashboard: JsonMap;
+  dashboard: Dashboard;
   groups: Group[];
   /**
    * The answers the tabs built after the home would ask for again, as read: the feed opens on the
