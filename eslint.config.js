@@ -32,11 +32,7 @@ const RAW_MAP_FILES_LEFT = [
   'src/screens/staff/home/staff_shell_rules.ts',
   'src/screens/staff/home/staff_shell_screen.tsx',
   'src/screens/staff/meals/meal_drafts.ts',
-  'src/screens/staff/meals/staff_meal_day_editor.tsx',
   'src/screens/staff/meals/staff_meal_day_editor_rules.ts',
-  'src/screens/staff/meals/staff_meals_duplicate_rules.ts',
-  'src/screens/staff/meals/staff_meals_rules.ts',
-  'src/screens/staff/meals/staff_meals_screen.tsx',
 ];
 
 module.exports = defineConfig([

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Meal } from '../../../models/meal';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -11,7 +12,7 @@ import { DirectorWidgetAccents } from '../../../theme/staff_home';
 import { PalvoraType } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { isJsonMap, mapOf, type JsonMap } from '../../../utils/json';
+import { mapOf, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
 import { headingProps } from '../../../widgets/a11y';
@@ -47,7 +48,7 @@ export interface DirectorHomeWidgetsSectionProps {
 interface WidgetData {
   weather: LocalWeather | undefined;
   weatherFailed: boolean;
-  meals: JsonMap[];
+  meals: Meal[];
   staff: StaffMember[];
 }
 
@@ -103,7 +104,7 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
 
   const loadMeals = useCallback(async () => {
     const done = await run(MEALS, () => latest.current.api.meals(isoDate(new Date())), SILENT);
-    if (done.ok) update({ meals: done.value.filter(isJsonMap) });
+    if (done.ok) update({ meals: done.value });
     else if (!done.skipped) update({ meals: [] });
   }, [run, update]);
 

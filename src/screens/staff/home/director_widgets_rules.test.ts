@@ -1,4 +1,5 @@
 import { WeatherHeroSkies } from '../../../theme/staff_home';
+import { mealsOf } from '../../../models/meal';
 import { LocalWeather } from '../../../utils/local_weather';
 import {
   birthdayEntries,
@@ -77,7 +78,7 @@ test('the menu goes breakfast to dinner, other kinds last, equal kinds in the se
     { title: 'без вида' },
     { mealType: 'lunch', title: 'не тот регистр' },
   ];
-  expect(sortedMeals(meals).map((m) => m.title)).toEqual(['каша', 'какао', 'ужин', 'пикник', 'без вида', 'не тот регистр']);
+  expect(sortedMeals(mealsOf(meals)).map((m) => m.title)).toEqual(['каша', 'какао', 'ужин', 'пикник', 'без вида', 'не тот регистр']);
 });
 
 // A Thursday in May, mid-morning.
