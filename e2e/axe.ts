@@ -29,6 +29,11 @@ export interface AxeOptions {
   opaque?: Locator[];
   /** Only these rules (by default all of WCAG A and AA and the best practices). */
   rules?: string[];
+  /**
+   * axe read this page a moment ago, and only its colours changed since: the page is still and axe
+   * is in it, so it runs again at once.
+   */
+  again?: boolean;
 }
 
 export interface AxeFinding {
@@ -51,11 +56,8 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     .waitForFunction(() => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0, undefined, { timeout: 5_000 })
     .catch(() => undefined);
   for (const element of options.opaque ?? []) await expect.poll(() => element.evaluate(seenOpacity)).toBe(1);
-  still = await waitForStillness(page);
-  let builder = new AxeBuilder({ page });
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  if (options.rules) builder = builder.withRules(options.rules);
-  const results = await builder.analyze();
+  if (!options.again) still = await waitForStillness(page);
+  const results = options.again ? await analyzeAgain(page, options) : await analyze(page, options);
   return results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'minor',
@@ -63,6 +65,29 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     targets: violation.nodes.map((node) => node.target.join(' ')),
     details: violation.nodes.map((node) => `${node.target.join(' ')}\n      ${node.html.slice(0, 240)}\n      ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 260)}`),
   }));
+}
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+async function analyze(page: Page, options: AxeOptions): Promise<AxeResults> {
+  // The app draws no frames, so axe runs in the page itself, without the blank page it would open to gather the frames' results.
+  // Only the violations are read: axe then keeps one element of the rules that passed instead of all.
+  let builder = new AxeBuilder({ page }).setLegacyMode().options({ resultTypes: ['violations'] });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  if (options.rules) builder = builder.withRules(options.rules);
+  return builder.analyze();
+}
+
+/** Runs the axe that `analyze` put in the page once more, without handing its source over again. */
+async function analyzeAgain(page: Page, options: AxeOptions): Promise<AxeResults> {
+  return page.evaluate(
+    ({ exclude, rules }) => {
+      const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }).axe;
+      const context = exclude.length ? { exclude: exclude.map((selector) => [selector]) } : document;
+      return axe.run(context, { resultTypes: ['violations'], ...(rules ? { runOnly: { type: 'rule', values: rules } } : {}) });
+    },
+    { exclude: options.exclude ?? [], rules: options.rules },
+  );
 }
 
 /**
@@ -129,22 +154,24 @@ const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
 /**
  * Shows the page in the other colour scheme for `check`, then turns it back. The app follows the
  * system's scheme unless the user chose one, so the switch changes nothing where a journey set the
- * theme itself; a switch that does change it fades in under a veil, which is waited out.
+ * theme itself. Motion is reduced meanwhile, so the switch draws no fading veil to wait out.
  */
 async function inOtherScheme<T>(page: Page, check: (scheme: 'light' | 'dark') => Promise<T>): Promise<T> {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
-  const flip = async (scheme: 'light' | 'dark') => {
-    await page.emulateMedia({ colorScheme: scheme });
-    // The app draws the new scheme (and its veil) within the frames that follow the change.
-    await afterFrames(page, 3);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="theme-change-veil"]'), undefined, { polling: 50, timeout: 5_000 });
+  // The app draws a change of the media within the frames that follow it.
+  const emulate = async (media: Parameters<Page['emulateMedia']>[0]) => {
+    await page.emulateMedia(media);
+    await afterFrames(page, 2);
   };
   const other = dark ? 'light' : 'dark';
-  await flip(other);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await emulate({ colorScheme: other });
   try {
+    await page.waitForFunction(() => !document.querySelector('[data-testid="theme-change-veil"]'), undefined, { polling: 50, timeout: 5_000 });
     return await check(other);
   } finally {
-    await flip(dark ? 'dark' : 'light');
+    await emulate({ colorScheme: dark ? 'dark' : 'light' });
+    await page.emulateMedia({ reducedMotion: null });
   }
 }
 
@@ -156,7 +183,7 @@ async function inOtherScheme<T>(page: Page, check: (scheme: 'light' | 'dark') =>
 export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const shown = await checkScheme(page, `${screen}${dark ? ', dark' : ''}`, options);
-  const other = await inOtherScheme(page, (scheme) => checkScheme(page, `${screen}, ${scheme}`, { ...options, rules: COLOUR_RULES }));
+  const other = await inOtherScheme(page, (scheme) => checkScheme(page, `${screen}, ${scheme}`, { ...options, rules: COLOUR_RULES, again: true }));
   if (process.env.PALVORA_AXE_SURVEY) return;
   expect([...shown, ...other], `axe on ${screen}`).toEqual([]);
   await expectCleanText(page, screen);
