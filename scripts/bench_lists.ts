@@ -8,7 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../devserver/server';
-import { benchPort, measureEach, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, tapToShown, watchTapToShown, withText, type ScrollRun } from './bench_runs';
+import { against, benchPort, measureEach, median, medianLine, phoneContext, runBench, scrollLine, scrollToEnd, signIn, tapToShown, watchTapToShown, withText, type ScrollRun } from './bench_runs';
 
 const PARENT = { id: 'usr-parent-omarova', login: '+77002000001', password: 'Asel2024', child: 'child-01' };
 const DIRECTOR = { login: '+77001000001', password: 'Direktor2024' };
@@ -18,6 +18,8 @@ const LETTERS = 500;
 const CHATS = 1000;
 const MAILBOX_NOTICE = 'Ответ на ваше письмо';
 const NEWEST_CHAT = 'Самое новое сообщение в переписке';
+/** A list's first row, at most this long after its last answer (ms). */
+const TARGET_MS = 50;
 
 const minutesAgo = (server: DevServer, minutes: number) => new Date(server.model.now() - minutes * 60_000).toISOString();
 
@@ -189,7 +191,10 @@ async function main() {
     });
     const sorted = (pick: (r: ListRun) => number) => runs.map(pick).sort((a, b) => a - b);
     console.log(`${list.name}: tap → first row on screen: ${medianLine(sorted((r) => r.elapsed))}`);
-    if (list.answers) console.log(`  last answer → first row on screen: ${medianLine(sorted((r) => r.fromData ?? NaN))}`);
+    if (list.answers) {
+      const fromData = sorted((r) => r.fromData ?? NaN);
+      console.log(`  last answer → first row on screen: ${medianLine(fromData)}  ${against(median(fromData), TARGET_MS)}`);
+    }
     console.log(`  ${scrollLine(runs.map((r) => r.scroll))}`);
   }
 }

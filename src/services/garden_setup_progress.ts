@@ -1,6 +1,7 @@
 import '../api/cabinet_operations';
 import type { PalvoraApi } from '../api/client';
-import { isJsonMap, JsonMap, textOf } from '../utils/json';
+import type { Group } from '../models/group';
+import { JsonMap, textOf } from '../utils/json';
 
 export type GardenSetupStepId = 'group' | 'staff' | 'children' | 'parents';
 
@@ -46,20 +47,17 @@ export class GardenSetupProgress {
     return next ? CTA[next.id] : 'Готово';
   }
 
-  static groupHasEducator(group: JsonMap): boolean {
-    const educator = group.educator;
-    if (isJsonMap(educator) && (textOf(educator.id) ?? '') !== '') return true;
-    return (textOf(group.educatorId) ?? '') !== '';
+  static groupHasEducator(group: Group): boolean {
+    return (group.educator !== undefined && group.educator.id !== '') || group.educatorId !== undefined;
   }
 
   /** Never fails because of the server: a failed parents call only leaves that step open. */
-  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: JsonMap | undefined, groups: JsonMap[]): Promise<GardenSetupProgress> {
+  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: JsonMap | undefined, groups: readonly Group[]): Promise<GardenSetupProgress> {
     const groupCount = _asInt(stats?.groups) ?? groups.length;
     const childCount = _asInt(stats?.children) ?? 0;
     let parentsDone = false;
     try {
-      const parents = await api.listParents();
-      parentsDone = Array.isArray(parents) && parents.length > 0;
+      parentsDone = (await api.listParents()).length > 0;
     } catch {
       parentsDone = false;
     }

@@ -1,19 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { groupOf } from '../../models/group';
+import { parentUserOf, type ParentUser } from '../../models/parent';
 import { GardenSetupProgress } from '../../services/garden_setup_progress';
 import { GardenSetupCard } from './garden_setup_card';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
-const withParents = (parents: unknown[] | Error) => ({
-  listParents: jest.fn(async () => {
+const withParents = (parents: ParentUser[] | Error) => ({
+  listParents: jest.fn(async (): Promise<ParentUser[]> => {
     if (parents instanceof Error) throw parents;
     return parents;
   }),
 });
 
-const group = (extra: Record<string, unknown> = {}) => ({ id: 'g1', name: 'Пчёлки', ...extra });
+const group = (extra: Record<string, unknown> = {}) => groupOf({ id: 'g1', name: 'Пчёлки', ...extra });
 
 describe('set-up progress', () => {
   test.each([
@@ -61,15 +63,15 @@ describe('the set-up card', () => {
     fireEvent.press(screen.getByText('Создать группу'));
     expect(onAction).toHaveBeenLastCalledWith('group');
 
-    api.listParents.mockResolvedValue([{ id: 'p1' }]);
+    api.listParents.mockResolvedValue([parentUserOf({ id: 'p1' })]);
     rerender(<GardenSetupCard {...props} refreshTick={1} />);
     await act(async () => undefined);
     expect(screen.queryByText('Запусти сад')).toBeNull();
   });
 
   test('a refresh asked for while a load runs takes its answer instead of asking again', async () => {
-    let release: (value: unknown[]) => void = () => undefined;
-    const api = { listParents: jest.fn(() => new Promise<unknown[]>((resolve) => (release = resolve))) };
+    let release: (value: ParentUser[]) => void = () => undefined;
+    const api = { listParents: jest.fn(() => new Promise<ParentUser[]>((resolve) => (release = resolve))) };
     const { rerender } = render(<GardenSetupCard api={api} stats={{}} groups={[]} refreshTick={0} onAction={jest.fn()} />);
     rerender(<GardenSetupCard api={api} stats={{}} groups={[]} refreshTick={1} onAction={jest.fn()} />);
     await act(async () => release([]));

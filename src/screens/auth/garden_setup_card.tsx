@@ -12,6 +12,7 @@ import { Icon } from '../../widgets/icon';
 import { PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import type { Group } from '../../models/group';
 
 const INDIGO = GardenSetupColors.accent;
 const GREEN = GardenSetupColors.done;
@@ -20,7 +21,7 @@ export interface GardenSetupCardProps {
   api: Pick<PalvoraApi, 'listParents'>;
   /** The staff dashboard the home has loaded; its "groups" and "children" counts are read. */
   stats: JsonMap | undefined;
-  groups: JsonMap[];
+  groups: readonly Group[];
   /** A new value asks the card to load again. */
   refreshTick: number;
   onAction: (step: GardenSetupStepId) => void;

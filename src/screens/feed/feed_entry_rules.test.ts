@@ -1,14 +1,24 @@
 import { announcementOf } from '../../models/announcement';
+import { feedDishesOf, feedEventOf } from '../../models/feed_source';
 import { photoReportOf } from '../../models/photo_report';
 import { pollOf } from '../../models/poll';
 import type { JsonMap } from '../../utils/json';
 import { setMediaApiBaseForTests } from '../../utils/media_image';
-import { announcementEntry as entryOfAnnouncement, mealsEntry, photoReportEntry as entryOfReport, pollEntry as entryOfPoll, scheduleEntry, type FeedEntryContext } from './feed_entry_rules';
+import {
+  announcementEntry as entryOfAnnouncement,
+  mealsEntry as entryOfMenu,
+  photoReportEntry as entryOfReport,
+  pollEntry as entryOfPoll,
+  scheduleEntry as entryOfEvent,
+  type FeedEntryContext,
+} from './feed_entry_rules';
 
 // The records as the client reads them from the server's maps.
 const announcementEntry = (map: JsonMap, context: FeedEntryContext) => entryOfAnnouncement(announcementOf(map), context);
 const photoReportEntry = (map: JsonMap, context: FeedEntryContext) => entryOfReport(photoReportOf(map), context);
 const pollEntry = (map: JsonMap, context: FeedEntryContext) => entryOfPoll(pollOf(map), context);
+const scheduleEntry = (map: JsonMap, context: FeedEntryContext) => entryOfEvent(feedEventOf(map), context);
+const mealsEntry = (list: readonly unknown[], context: FeedEntryContext) => entryOfMenu(feedDishesOf(list), context);
 
 const ORIGIN = 'https://api.test';
 beforeAll(() => setMediaApiBaseForTests(`${ORIGIN}/api`));
@@ -74,6 +84,12 @@ describe('calendar events', () => {
     const item = scheduleEntry({ id: 2, startsAt: '2025-03-06T10:00:00Z', location: ' Зал ', description: 'Медосмотр<!--palvora:{"staffOnly":true}-->' }, ctx())!;
     expect(item).toMatchObject({ eventLocation: 'Зал', staffOnly: true, body: 'Медосмотр' });
     expect(scheduleEntry({ id: 3, startsAt: '2025-03-06T10:00:00Z', description: 'x\n<!--palvora:{"location":"Сад","staffOnly":false}-->' }, ctx())).toMatchObject({ eventLocation: 'Сад', staffOnly: false });
+  });
+
+  test("a group that is no object fails the load once the caption needs it; the block's scope does not", () => {
+    const event = { id: 5, startsAt: '2025-03-06T10:00:00Z', group: 'Пчёлки' };
+    expect(() => scheduleEntry(event, ctx())).toThrow();
+    expect(scheduleEntry({ ...event, groupId: 'g-1', description: 'x\n<!--palvora:{"scope":"Пчёлки"}-->' }, ctx())).toMatchObject({ groupId: 'g-1', targetLabel: 'Пчёлки' });
   });
 
   test('an event is unread while its start is later than two days ago and the device has no mark', () => {

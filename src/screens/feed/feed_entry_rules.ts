@@ -3,7 +3,6 @@ import type { PhotoReport } from '../../models/photo_report';
 import type { Poll } from '../../models/poll';
 import { PalvoraMeals, sanitizeMealText } from '../../theme/meals_ui';
 import { isoDate } from '../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { compactPublicationTitle, PALVORA_META_MARKER, readPalvoraMeta } from '../../utils/publication_title';
 import { eventReminderFeedLabel, eventReminderMinutes } from '../calendar/event_reminder';
@@ -17,13 +16,13 @@ import {
   type ParsedPublicationBody,
 } from './feed_body_rules';
 import { feedItem, type FeedItem, type FeedMealSlot } from '../../models/feed_item';
+import type { FeedDish, FeedEvent } from '../../models/feed_source';
 
 /*
  * One server record to at most one feed entry. A record of a wrong shape where the feed cannot
  * guess ("readReceipts" or "photos" not a list, "group" not an object, "totalVotes" not a
  * number) throws, failing the whole load; every other odd value gets a default or no entry.
- * Announcements, photo reports and polls come as their records; calendar events and meals as the
- * server's maps.
+ * Every list comes as its records.
  */
 
 export interface FeedEntryContext {
@@ -38,17 +37,13 @@ export interface FeedEntryContext {
   now: Date;
 }
 
-const text = (value: unknown) => textOf(value);
-const trimmed = (value: unknown) => (textOf(value) ?? '').trim();
 const filled = (value: string | undefined) => (value ? value : undefined);
 
 const GROUP_NOT_OBJECT = '"group" is not an object';
 
-function groupOf(record: JsonMap): { id?: string; name?: string } | undefined {
-  const group = record.group;
-  if (group === undefined || group === null) return undefined;
-  if (!isJsonMap(group)) throw new TypeError(GROUP_NOT_OBJECT);
-  return { id: text(group.id), name: text(group.name) };
+function eventGroup(record: FeedEvent): FeedEvent['group'] {
+  if (record.groupBroken) throw new TypeError(GROUP_NOT_OBJECT);
+  return record.group;
 }
 
 function announcementGroup(record: Announcement): Announcement['group'] {
@@ -131,30 +126,30 @@ export const WITHDRAWN_KEY = 'feedWithdrawn';
 /** A description whose last metadata block says the event's publication was taken back. */
 export const isWithdrawnDescription = (description: string): boolean => readPalvoraMeta(description).data?.[WITHDRAWN_KEY] === true;
 
-export function scheduleEntry(record: JsonMap, ctx: FeedEntryContext): FeedItem | undefined {
-  const description = trimmed(record.description);
+export function scheduleEntry(record: FeedEvent, ctx: FeedEntryContext): FeedItem | undefined {
+  const { description } = record;
   const parsed = parsePublicationBody(description);
-  const start = parseFeedDate(text(record.startsAt));
+  const start = parseFeedDate(record.startsAt);
   if (!start) return undefined;
-  const id = `evt-${text(record.id) ?? ''}`;
-  const groupId = filled(text(record.groupId)) ?? filled(text(groupOf(record)?.id));
+  const id = `evt-${record.id ?? ''}`;
+  const groupId = record.groupId ?? filled(eventGroup(record)?.id);
   return feedItem({
     id,
     category: 'event',
     // A group's event reaches that group only, also when it is announced.
     groupId,
     audienceId: groupId ? 'group' : undefined,
-    title: compactPublicationTitle(text(record.title)) || 'Событие',
+    title: compactPublicationTitle(record.title) || 'Событие',
     body: stripAttachmentLines(parsed.text) || 'Открытое мероприятие для родителей.',
-    date: parseFeedDate(text(record.createdAt)) ?? start,
-    targetLabel: targetLabelOf(parsed, () => groupOf(record), ctx.staffMode),
+    date: parseFeedDate(record.createdAt) ?? start,
+    targetLabel: targetLabelOf(parsed, () => eventGroup(record), ctx.staffMode),
     photos: parsed.photos,
     totalPhotos: parsed.photos.length,
     eventAt: start,
-    eventLocation: parsed.location ?? filled(trimmed(record.location)),
+    eventLocation: parsed.location ?? record.location,
     ...reminderOf(parsed, start),
     views: 1,
-    scheduleEventId: text(record.id),
+    scheduleEventId: record.id,
     openSchedule: true,
     staffOnly: isStaffOnlyDescription(description),
     withdrawn: isWithdrawnDescription(description),
@@ -217,31 +212,25 @@ export function pollEntry(record: Poll, ctx: FeedEntryContext): FeedItem | undef
 const MEAL_ORDER = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 const WEB_OR_ROOTED = /^(https?:\/\/|\/)/i;
 
-function slotLabelOf(meal: JsonMap, code: string): string {
-  const own = trimmed(meal.slotLabel);
-  if (own !== '') return own;
-  const fromBlock = textOf(readPalvoraMeta(text(meal.description)).data?.slotLabel)?.trim();
-  return fromBlock || PalvoraMeals.of(code).label;
-}
+const slotLabelOf = (meal: FeedDish, code: string): string => meal.slotLabel || PalvoraMeals.of(code).label;
 
-function slotPhotoOf(meal: JsonMap): string | undefined {
-  const photo = normalizeFeedPhotoUrl(text(meal.photoUrl ?? meal.imageUrl));
+function slotPhotoOf(meal: FeedDish): string | undefined {
+  const photo = normalizeFeedPhotoUrl(meal.photoUrl);
   if (photo) return photo;
-  const key = trimmed(meal.photoKey);
+  const key = meal.photoKey;
   if (key === '') return undefined;
   return normalizeFeedPhotoUrl(WEB_OR_ROOTED.test(key) ? key : `/storage/${key}`);
 }
 
 /** The menu of the load's day as one entry, breakfast to dinner whatever the server's order. */
-export function mealsEntry(meals: readonly unknown[], ctx: FeedEntryContext): FeedItem | undefined {
+export function mealsEntry(meals: readonly FeedDish[], ctx: FeedEntryContext): FeedItem | undefined {
   if (meals.length === 0) return undefined;
-  const records = meals.filter(isJsonMap);
   const slots: FeedMealSlot[] = [];
   const photos: string[] = [];
   for (const code of MEAL_ORDER) {
-    for (const meal of records) {
-      if (text(meal.mealType) !== code) continue;
-      const dishes = sanitizeMealText(text(meal.title));
+    for (const meal of meals) {
+      if (meal.mealType !== code) continue;
+      const dishes = sanitizeMealText(meal.title);
       if (dishes === '') continue;
       const photoUrl = slotPhotoOf(meal);
       if (photoUrl && !photos.includes(photoUrl)) photos.push(photoUrl);

@@ -4,11 +4,12 @@ import type { PhotoReport } from '../../models/photo_report';
 import type { Poll } from '../../models/poll';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import type { ChildGroupRef } from '../../models/child';
 import { readPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import { eventAnnouncementBody } from './feed_body_rules';
 import { announcementEntry, isStaffOnlyDescription, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, WITHDRAWN_KEY, type FeedEntryContext } from './feed_entry_rules';
 import type { FeedItem } from '../../models/feed_item';
+import { feedDishesOf, feedEventsOf, type FeedDish, type FeedEvent } from '../../models/feed_source';
 
 /*
  * The feed's load: five server lists fetched together and merged into one sorted list, and on
@@ -35,8 +36,8 @@ export function isStaffAudience(item: FeedItem): boolean {
 
 export interface FeedLists {
   announcements: readonly Announcement[];
-  schedule: readonly unknown[];
-  meals: readonly unknown[];
+  schedule: readonly FeedEvent[];
+  meals: readonly FeedDish[];
   photos: readonly PhotoReport[];
   polls: readonly Poll[];
 }
@@ -75,9 +76,9 @@ export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
     }
     items.push(item);
   }
-  for (const record of lists.schedule.filter(isJsonMap)) {
-    if (linked.has(textOf(record.id) ?? '')) continue;
-    if (!ctx.staffMode && isStaffOnlyDescription(textOf(record.description) ?? '')) continue;
+  for (const record of lists.schedule) {
+    if (linked.has(record.id ?? '')) continue;
+    if (!ctx.staffMode && isStaffOnlyDescription(record.description)) continue;
     const item = scheduleEntry(record, ctx);
     if (item) items.push(item);
   }
@@ -97,8 +98,8 @@ export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
 export interface FeedLoadInput {
   api: PalvoraApi;
   staffMode: boolean;
-  /** The active child's "group" object: its photo reports and its name on the cards. */
-  group?: JsonMap;
+  /** The active child's group: its photo reports and its name on the cards. */
+  group?: ChildGroupRef;
   now?: Date;
   /** The announcements as the server has just answered them to someone else (the shell): not asked again. */
   announcements?: Announcement[];
@@ -129,19 +130,19 @@ const silently = <T,>(request: Promise<T[]>): Promise<T[]> => request.catch(() =
  */
 export async function loadFeed({ api, staffMode, group, now = new Date(), announcements: known, others }: FeedLoadInput): Promise<FeedLoadResult> {
   const ticket = EventAnnouncements.instance.loadStarted();
-  const groupId = textOf(group?.id);
+  const groupId = group?.id;
   const from = isoDate(new Date(now.getTime() - FEED_WINDOW_DAYS * DAY_MS));
   const today = isoDate(now);
   const [readIds, announcements, schedule, meals, photos, polls] = await Promise.all([
     FeedReadPreferences.load(),
     known ?? api.announcements(),
-    others?.schedule ?? api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))),
-    others?.meals ?? silently(api.meals(today)),
+    others?.schedule ?? api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))).then(feedEventsOf),
+    others?.meals ?? silently(api.meals(today)).then(feedDishesOf),
     others?.photos ?? (groupId ? silently(api.photoGallery(groupId, from, today)) : Promise.resolve([])),
     others?.polls ?? silently(api.polls()),
   ]);
   const lists: FeedLists = { announcements, schedule, meals, photos, polls };
-  const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: textOf(group?.name), now };
+  const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: group?.name, now };
   return { items: mergeFeed(lists, ctx), lists, readIds, ticket };
 }
 
@@ -229,11 +230,11 @@ export async function publishEventAnnouncement(api: PalvoraApi, item: FeedItem, 
 }
 
 /** The event as the calendar holds it now, looked up in the days around `day`; fails when it is not there. */
-export async function currentScheduleEvent(api: PalvoraApi, eventId: string, day: Date): Promise<JsonMap> {
+export async function currentScheduleEvent(api: PalvoraApi, eventId: string, day: Date): Promise<FeedEvent> {
   const from = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
   const to = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
-  const events = await api.schedule(from, to);
-  const event = events.find((e): e is JsonMap => isJsonMap(e) && textOf(e.id) === eventId);
+  const events = feedEventsOf(await api.schedule(from, to));
+  const event = events.find((e) => e.id === eventId);
   if (!event) throw new Error('event not in its day');
   return event;
 }
@@ -250,9 +251,9 @@ export async function withdrawEventPublication(api: PalvoraApi, item: FeedItem):
   EventAnnouncements.instance.withdraw(eventId);
   try {
     const event = await currentScheduleEvent(api, eventId, item.eventAt ?? new Date());
-    const { visible, data } = readPalvoraMeta(textOf(event.description) ?? '');
+    const { visible, data } = readPalvoraMeta(event.description);
     const description = withPalvoraMeta(visible, { ...data, [WITHDRAWN_KEY]: true });
-    await api.updateScheduleEvent(eventId, { title: textOf(event.title) ?? item.title, description, allGroups: false });
+    await api.updateScheduleEvent(eventId, { title: event.title ?? item.title, description, allGroups: false });
   } catch {
     // The mark stays with this session only.
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { Child } from '../../models/child';
 import { ParentHomeShortcuts, type FeatureId } from '../../config/home_shortcuts';
 import { ChildController } from '../../services/child_controller';
 import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferences';
@@ -53,7 +54,7 @@ import { MenuFootprintBackdrop } from './menu_footprint_backdrop';
 
 export interface HomeDashboardProps {
   api: PalvoraApi;
-  child: JsonMap;
+  child: Child;
   dashboard: JsonMap | null | undefined;
   payableCount: number;
   debtSum: number;
@@ -168,7 +169,7 @@ export function HomeDashboard(props: HomeDashboardProps) {
   const weather = useHomeWeather(dashboard, weatherOn);
   const debt = useDebtDismissal(payableCount, debtSum);
 
-  const first = typeof child.firstName === 'string' ? child.firstName.trim() : '';
+  const first = child.firstName.trim();
   const displayName = first !== '' ? first : childName(child).trim();
   const eventDays = eventDaysOf(dashboard);
   const meals = todayMealsOf(dashboard);

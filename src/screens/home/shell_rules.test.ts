@@ -1,3 +1,4 @@
+import { childOf, type Child } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { billOf, billsOf } from '../../models/bill';
 import { billAmount, billFigures, carryOverPhoto, isPayable, shellLinkAction, shellTitle, type ShellLinkAction } from './shell_rules';
@@ -51,7 +52,7 @@ describe('bills', () => {
 });
 
 describe('photo carry-over', () => {
-  const listOf = (child: JsonMap): JsonMap[] => [{ id: 'c0' }, child, { ...child, note: 'second of the same id' }];
+  const listOf = (child: Child): Child[] => [childOf({ id: 'c0' }), child, { ...child, firstName: 'second of the same id' }];
 
   test.each<[string, JsonMap, JsonMap | undefined, unknown]>([
     ['a lost photo comes back', { id: 'c1' }, { id: 'c1', photoUrl: '/old.jpg' }, '/old.jpg'],
@@ -61,7 +62,9 @@ describe('photo carry-over', () => {
     ['another child keeps its own', { id: 'c1' }, { id: 'c2', photoUrl: '/old.jpg' }, undefined],
     ['a selection without a photo gives none', { id: 'c1' }, { id: 'c1', photoUrl: 'null' }, undefined],
     ['nothing selected gives none', { id: 'c1' }, undefined, undefined],
-  ])('%s', (_, chosen, selected, photo) => {
+  ])('%s', (_, chosenMap, selectedMap, photo) => {
+    const chosen = childOf(chosenMap);
+    const selected = selectedMap && childOf(selectedMap);
     const children = listOf(chosen);
     const result = carryOverPhoto(chosen, selected, children);
     expect(result.active?.photoUrl).toBe(photo);

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import { StoryRing, type StoryMedia } from '../../models/story_ring';
 import { readUriBytes } from '../../utils/image_codec';
 import { MAX_STORY_VIDEO_BYTES } from './story_capture_rules';
 import { StoryCaptureScreen } from './story_capture_screen';
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 test('a gallery walk stopped by a video above 40 MB keeps the slides read before it and says why', async () => {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [asset('a.jpg', 'image/jpeg'), asset('b.jpg', 'image/jpeg'), asset('c.mp4', 'video/mp4'), asset('d.jpg', 'image/jpeg')] });
-  const api = { uploadStoryMedia: jest.fn(), createStory: jest.fn() } as unknown as PalvoraApi;
+  const api = { uploadStoryMedia: jest.fn<Promise<StoryMedia>, []>(), createStory: jest.fn<Promise<StoryRing>, []>() } as unknown as PalvoraApi;
   render(<StoryCaptureScreen api={api} audienceLabel="Весь сад" />);
   await act(async () => fireEvent.press(screen.getByLabelText('Галерея')));
   expect(screen.getAllByRole('button', { name: 'Убрать' })).toHaveLength(2);
@@ -35,11 +36,11 @@ test('a gallery walk stopped by a video above 40 MB keeps the slides read before
 test('publishing: a refusal shows its message, another failure the page text, both keep the page; an answer closes it', async () => {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [asset('a.jpg', 'image/jpeg')] });
   const uploadStoryMedia = jest
-    .fn()
+    .fn<Promise<StoryMedia>, []>()
     .mockRejectedValueOnce(new PalvoraApiException('Нет доступа к группе'))
     .mockRejectedValueOnce(new Error('offline'))
-    .mockResolvedValue({ url: 'https://cdn/a.jpg', mediaType: 'IMAGE' });
-  const createStory = jest.fn(async () => ({}));
+    .mockResolvedValue({ url: 'https://cdn/a.jpg', key: undefined, mediaType: 'IMAGE' });
+  const createStory = jest.fn(async () => new StoryRing({ id: 's-1' }));
   render(<StoryCaptureScreen api={{ uploadStoryMedia, createStory } as unknown as PalvoraApi} audienceLabel="Весь сад" />);
   await act(async () => fireEvent.press(screen.getByLabelText('Галерея')));
 

@@ -2,6 +2,7 @@ import { childOf, childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
 import {
   childCountLabel,
+  childRowLabel,
   childrenRows,
   childSections,
   kindergartenTitle,
@@ -12,6 +13,7 @@ import {
   statusBadgeText,
   visibleChildren,
 } from './staff_children_rules';
+import { attendanceRowsOf } from '../../../models/attendance_row';
 
 test.each([
   [1, '1 ребёнок'],
@@ -45,7 +47,7 @@ test.each<[string | undefined, string | undefined]>([
 });
 
 test('present are the children marked "PRESENT" who have not gone home', () => {
-  const board = [
+  const board = attendanceRowsOf([
     { child: { id: 'a' }, attendance: { status: 'PRESENT' } },
     { child: { id: 'b' }, attendance: { status: 'PRESENT', checkOutAt: '2025-05-21T17:00:00' } },
     { child: { id: 'c' }, attendance: { status: 'LATE' } },
@@ -53,7 +55,7 @@ test('present are the children marked "PRESENT" who have not gone home', () => {
     { child: {}, attendance: { status: 'PRESENT' } },
     'junk',
     { child: { id: 'e' } },
-  ];
+  ]);
   expect([...presentChildIds(board)]).toEqual(['a', '4']);
 });
 
@@ -129,4 +131,13 @@ test.each<[string, boolean, string | undefined, string | undefined]>([
 ])('status %s, present %p: pill %p, dot %p', (status, present, pill, dot) => {
   expect(statusBadgeText(status, present)).toBe(pill);
   expect(presenceDot(status, present)).toBe(dot);
+});
+
+test.each([
+  ['Тимур Омаров', 'Пчёлки', 'В саду', 'Тимур Омаров, Пчёлки, В саду'],
+  ['Тимур Омаров', undefined, 'В саду', 'Тимур Омаров, В саду'],
+  ['Тимур Омаров', 'Пчёлки', undefined, 'Тимур Омаров, Пчёлки'],
+  ['Тимур Омаров', '', undefined, 'Тимур Омаров'],
+])('a row of %s in %p with the pill %p reads %p, the name first', (name, group, badge, label) => {
+  expect(childRowLabel(name, group, badge)).toBe(label);
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../../../theme/color';
@@ -85,7 +85,7 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
       const groupsAnswer = api.groups();
       const staffAnswer = manager ? api.staffOverview() : undefined;
       staffAnswer?.catch(() => undefined);
-      const loaded = groupsOf(await groupsAnswer);
+      const loaded = await groupsAnswer;
       if (current()) {
         setGroups(loaded);
         setGroupsCame(true);

@@ -4,6 +4,7 @@ import { DirectorHomeWidgetsPreferences, DIRECTOR_WIDGET_IDS } from '../../../se
 import { fetchLocalWeather } from '../../../services/weather_service';
 import { LocalWeather } from '../../../utils/local_weather';
 import { DirectorHomeWidgetsSection, WIDGET_REFRESH_DEBOUNCE_MS } from './director_home_widgets';
+import { staffOverviewOf, type StaffOverview } from '../../../models/staff_member';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -21,7 +22,7 @@ function deferred<T>() {
 
 function fakeApi() {
   return {
-    staffOverview: jest.fn(async (): Promise<Record<string, unknown>> => ({ members: [{ firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', birthDate: null }, 'not a member'] })),
+    staffOverview: jest.fn(async () => staffOverviewOf({ members: [{ firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', birthDate: null }, 'not a member'] })),
     meals: jest.fn(async (_date: string): Promise<unknown[]> => [{ mealType: 'LUNCH', title: 'Плов' }]),
   };
 }
@@ -140,7 +141,7 @@ test('the picker counts the widgets that are on and switches the menu on while i
 
 test('a section removed while its load runs neither redraws nor fails', async () => {
   const api = fakeApi();
-  const pending = deferred<Record<string, unknown>>();
+  const pending = deferred<StaffOverview>();
   api.staffOverview.mockImplementationOnce(() => pending.promise);
   const errors = jest.spyOn(console, 'error');
   await switchOn('on_shift');

@@ -11,7 +11,7 @@ import { DirectorWidgetAccents } from '../../../theme/staff_home';
 import { PalvoraType } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { isJsonMap, listOf, mapOf, type JsonMap } from '../../../utils/json';
+import { isJsonMap, mapOf, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
 import { headingProps } from '../../../widgets/a11y';
@@ -24,6 +24,8 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { BirthdaysStrip, MenuCard, OnShiftCard, WeatherHero } from './director_widget_cards';
 import { DIRECTOR_WIDGET_CATALOG, pickerCountLine, widgetCity } from './director_widgets_rules';
+import type { Group } from '../../../models/group';
+import type { StaffMember } from '../../../models/staff_member';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** After the content epoch changes, the widgets wait this long for it to settle before they reload. */
@@ -35,7 +37,7 @@ export interface DirectorHomeWidgetsSectionProps {
   api: Pick<PalvoraApi, 'staffOverview' | 'meals'>;
   dashboard: JsonMap | undefined;
   /** The managers' group list. */
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   /** Changes when the figures of the dashboard or the group list change. */
   contentEpoch: number;
   onOpenMenu: () => void;
@@ -46,7 +48,7 @@ interface WidgetData {
   weather: LocalWeather | undefined;
   weatherFailed: boolean;
   meals: JsonMap[];
-  staff: JsonMap[];
+  staff: StaffMember[];
 }
 
 const NO_DATA: WidgetData = { weather: undefined, weatherFailed: false, meals: [], staff: [] };
@@ -96,7 +98,7 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
   const loadStaff = useCallback(async () => {
     // A failed reload keeps the list held.
     const done = await run(STAFF, () => latest.current.api.staffOverview(), SILENT);
-    if (done.ok) update({ staff: (listOf(done.value, 'members') ?? []).filter(isJsonMap) });
+    if (done.ok) update({ staff: done.value.members });
   }, [run, update]);
 
   const loadMeals = useCallback(async () => {

@@ -28,6 +28,8 @@ import { Icon } from '../../../widgets/icon';
 import { MealGlyph } from '../../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text } from '../../../widgets/palvora_text';
+import type { Group } from '../../../models/group';
+import type { StaffMember } from '../../../models/staff_member';
 
 /** The four cards of the director's "Сегодня" section; they draw what the section loaded and load nothing. */
 
@@ -118,7 +120,7 @@ export function WeatherHero({ weather, failed, loading, city }: WeatherHeroProps
 // ------------------------------------------------------------------ groups and educators
 
 export interface OnShiftCardProps {
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   loading: boolean;
   onPress: () => void;
   inRow: boolean;
@@ -214,7 +216,7 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
 
 export interface BirthdaysStripProps {
   dashboard: JsonMap | undefined;
-  staff: readonly JsonMap[];
+  staff: readonly StaffMember[];
 }
 
 /** The week's birthdays of children and staff as a row of tiles. */

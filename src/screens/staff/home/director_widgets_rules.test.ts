@@ -12,6 +12,8 @@ import {
   widgetCity,
   type BirthdayEntry,
 } from './director_widgets_rules';
+import { groupsOf } from '../../../models/group';
+import { staffMemberOf } from '../../../models/staff_member';
 
 const weather = (code: number, isDay = true, tempC = 12, city = 'Алматы') => new LocalWeather(city, tempC, code, undefined, isDay);
 
@@ -49,11 +51,13 @@ test.each([
 });
 
 test('groups card: three groups with one unassigned, and the empty states', () => {
-  const rows = onShiftRows([
-    { name: 'Пчёлки', educator: { firstName: 'Динара', middleName: 'Ерлановна' } },
-    { name: 'Звёздочки' },
-    { educator: { id: 'u9' } },
-  ]);
+  const rows = onShiftRows(
+    groupsOf([
+      { name: 'Пчёлки', educator: { firstName: 'Динара', middleName: 'Ерлановна' } },
+      { name: 'Звёздочки' },
+      { educator: { id: 'u9' } },
+    ]),
+  );
   expect(rows).toEqual([
     { name: 'Пчёлки', educator: 'Динара Ерлановна', assigned: true },
     { name: 'Звёздочки', educator: 'Не назначен', assigned: false },
@@ -78,7 +82,7 @@ test('the menu goes breakfast to dinner, other kinds last, equal kinds in the se
 
 // A Thursday in May, mid-morning.
 const NOW = new Date(2026, 4, 14, 10, 30);
-const member = (firstName: string, birthDate: unknown, role = 'EDUCATOR') => ({ firstName, lastName: 'Иванова', birthDate, role });
+const member = (firstName: string, birthDate: unknown, role = 'EDUCATOR') => staffMemberOf({ firstName, lastName: 'Иванова', birthDate, role });
 const whenOf = (entries: BirthdayEntry[]) => entries.map((e) => [e.name, e.when, e.highlight]);
 
 test('a child and a staff member born today make two highlighted tiles, ordered by name', () => {
@@ -100,7 +104,7 @@ test('staff birthdays count within 0 to 7 calendar days, across the year end and
     member('Пусто', ''),
     member('Число', 19900515),
     member('Мусор', 'когда-то'),
-    { lastName: '', firstName: ' ', birthDate: '1990-05-14' },
+    staffMemberOf({ lastName: '', firstName: ' ', birthDate: '1990-05-14' }),
   ];
   expect(whenOf(birthdayEntries({}, staff, NOW))).toEqual([
     ['Завтра Иванова', 'Завтра', false],

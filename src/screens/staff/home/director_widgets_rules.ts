@@ -4,8 +4,9 @@ import { WeatherHeroSkies } from '../../../theme/staff_home';
 import { countedNoun, dayDifference, formatDate, parseBirthDate, startOfDay } from '../../../utils/format';
 import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { DEFAULT_WEATHER_CITY, type LocalWeather } from '../../../utils/local_weather';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
+import type { Group } from '../../../models/group';
+import { memberFormalName, type StaffMember } from '../../../models/staff_member';
 
 /** The rules of the director's "Сегодня" widgets: what each card says, in which order, with which look. */
 
@@ -81,13 +82,10 @@ export interface OnShiftRow {
   assigned: boolean;
 }
 
-export function onShiftRows(groups: readonly JsonMap[]): OnShiftRow[] {
-  return groups.map((group) => {
-    const name = textOf(group.name) ?? 'Группа';
-    const educator = group.educator;
-    if (!isJsonMap(educator)) return { name, educator: 'Не назначен', assigned: false };
-    return { name, educator: formatAdultNameFromMap(educator) || 'Воспитатель', assigned: true };
-  });
+export function onShiftRows(groups: readonly Group[]): OnShiftRow[] {
+  return groups.map(({ name, educator, educatorName }) =>
+    educator ? { name, educator: educatorName || 'Воспитатель', assigned: true } : { name, educator: 'Не назначен', assigned: false },
+  );
 }
 
 export function onShiftStatus(loading: boolean, rows: readonly OnShiftRow[]): string {
@@ -162,7 +160,7 @@ function staffWhen(days: number): string {
 const dayRank = (when: string) => (when === 'Сегодня' ? 0 : when === 'Завтра' ? 1 : 2);
 
 /** The children of the dashboard and the staff members whose birthday is within the week, nearest first. */
-export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: readonly JsonMap[], now: Date = new Date()): BirthdayEntry[] {
+export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: readonly StaffMember[], now: Date = new Date()): BirthdayEntry[] {
   const entries: BirthdayEntry[] = [];
   const grouped = mapOf(dashboard, 'birthdaysGrouped');
   const upcoming = dashboard?.upcomingBirthdays;
@@ -190,14 +188,14 @@ export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: re
     }
   }
   for (const member of staff) {
-    const text = typeof member.birthDate === 'string' ? member.birthDate : '';
+    const text = member.birthDate ?? '';
     const birth = text.trim() === '' ? undefined : parseBirthDate(text);
     if (!birth) continue;
     const days = daysToNextBirthday(birth, now);
     if (days < 0 || days > 7) continue;
-    const name = formatAdultNameFromMap(member);
+    const name = memberFormalName(member);
     if (name === '') continue;
-    entries.push({ name, when: staffWhen(days), subtitle: staffRoleLabel(textOf(member.role)), highlight: days === 0, kind: 'Сотрудник' });
+    entries.push({ name, when: staffWhen(days), subtitle: staffRoleLabel(member.role), highlight: days === 0, kind: 'Сотрудник' });
   }
   return entries
     .map((entry, index) => ({ entry, index }))

@@ -3,9 +3,8 @@ import { lerpColor } from '../../../theme/color';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS, GroupsCarouselColors } from '../../../theme/staff_home';
 import { countedNoun } from '../../../utils/format';
-import { visibleGroupChildCount } from '../../../utils/group_child_count';
-import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
+import type { Group } from '../../../models/group';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 
 /** The share of the pager's width one page takes, so that the neighbours show at the sides. */
 export const CAROUSEL_VIEWPORT_FRACTION = 0.86;
@@ -28,14 +27,14 @@ export const childCountLine = (count: number): string => countedNoun(count, 'р�
  * A group's card colours: the first three of its skin's gradient when the skin has more than one
  * colour, else the built-in gradient of its position.
  */
-export function groupCardGradient(group: JsonMap, index: number): readonly string[] {
-  const skin = profileSkinById(textOf(group.skinId));
+export function groupCardGradient(group: Group, index: number): readonly string[] {
+  const skin = profileSkinById(group.skinId);
   if (skin && skin.gradient.length > 1) return skin.gradient.slice(0, 3);
   return GROUP_CARD_GRADIENTS[index % GROUP_CARD_GRADIENTS.length];
 }
 
 /** The dots' accent: the last card colour of the page in front. */
-export function carouselDotAccent(groups: readonly JsonMap[], page: number): string {
+export function carouselDotAccent(groups: readonly Group[], page: number): string {
   if (groups.length === 0) return GroupsCarouselColors.accent;
   const index = Math.min(groups.length - 1, Math.max(0, Math.round(page)));
   const gradient = groupCardGradient(groups[index], index);
@@ -69,12 +68,11 @@ export interface GroupCardText {
 }
 
 /** What a group card says: the children against the places, and who leads the group. */
-export function groupCardText(group: JsonMap, stats: JsonMap | undefined, educator: JsonMap | undefined, isManager: boolean): GroupCardText {
-  const count = visibleGroupChildCount(group);
-  const raw = group.capacity ?? stats?.capacity;
-  const capacity = raw === null || raw === undefined ? undefined : _asInt(raw);
+export function groupCardText(group: Group, stats: JsonMap | undefined, educatorName: string, isManager: boolean): GroupCardText {
+  const count = group.childCount;
+  const raw = stats?.capacity;
+  const capacity = group.capacity ?? (raw === null || raw === undefined ? undefined : _asInt(raw));
   const fill = capacity !== undefined && capacity >= 1 ? Math.min(1, Math.max(0, Math.round((count * 100) / capacity) / 100)) : undefined;
-  const educatorName = educator ? formatAdultNameFromMap(educator) : '';
   const needsEducator = isManager && educatorName === '';
   const badge = capacity !== undefined ? `${count} / ${capacity}` : String(count);
   const line = needsEducator ? 'Нужен воспитатель' : educatorName !== '' ? educatorName : childCountLine(count);
@@ -82,7 +80,7 @@ export function groupCardText(group: JsonMap, stats: JsonMap | undefined, educat
 }
 
 /** The group's dashboard row, copied, when it is an object. */
-export function statsForGroup(statsByGroup: ReadonlyMap<string, unknown>, group: JsonMap): JsonMap | undefined {
-  const row = statsByGroup.get(textOf(group.id) ?? '');
+export function statsForGroup(statsByGroup: ReadonlyMap<string, unknown>, group: Group): JsonMap | undefined {
+  const row = statsByGroup.get(group.id);
   return isJsonMap(row) ? { ...row } : undefined;
 }

@@ -16,6 +16,7 @@ import {
   showsDirectorWidgets,
 } from './staff_dashboard_rules';
 import { Palette } from '../../../theme/palette';
+import { groupsOf } from '../../../models/group';
 
 const dashboard = {
   groups: 2,
@@ -31,11 +32,11 @@ const dashboard = {
 test('a manager with an empty group list gets the dashboard groups and no educators', () => {
   expect(carouselGroupsOf(true, [], dashboard).map((g) => g.id)).toEqual(['g1', 'g2']);
   expect(educatorsByGroupOf(true, []).size).toBe(0);
-  const own = [{ id: 'own', educator: { firstName: 'Динара' } }, { id: 'free', educator: null }];
+  const own = groupsOf([{ id: 'own', educator: { firstName: 'Динара' } }, { id: 'free', educator: null }]);
   expect(carouselGroupsOf(true, own, dashboard)).toEqual(own);
   expect([...educatorsByGroupOf(true, own)]).toEqual([
-    ['own', { firstName: 'Динара' }],
-    ['free', undefined],
+    ['own', 'Динара'],
+    ['free', ''],
   ]);
   // Other roles never see the managers' list, even when handed one.
   expect(carouselGroupsOf(false, own, dashboard).map((g) => g.id)).toEqual(['g1', 'g2']);

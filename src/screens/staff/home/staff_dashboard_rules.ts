@@ -4,15 +4,16 @@ import type { GardenSetupProgress } from '../../../services/garden_setup_progres
 import { lerpColor, WHITE } from '../../../theme/color';
 import type { ProfileSkin } from '../../../theme/profile_skins';
 import { StaffHeroColors } from '../../../theme/staff_home';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
+import { groupsOf, type Group } from '../../../models/group';
+import { mapOf, textOf, type JsonMap } from '../../../utils/json';
 
 /** What the staff home derives from the dashboard, the groups and the account on every build. */
 
 export const shortcutScopeOf = (isManager: boolean): HomeShortcutsScope => (isManager ? 'staffManager' : 'staffEducator');
 
 /** The managers' own group list when it has groups, else the groups inside the dashboard. */
-export function carouselGroupsOf(isManager: boolean, groups: readonly JsonMap[], dashboard: JsonMap | null | undefined): JsonMap[] {
-  return isManager && groups.length > 0 ? [...groups] : dashboardGroups(dashboard);
+export function carouselGroupsOf(isManager: boolean, groups: readonly Group[], dashboard: JsonMap | null | undefined): Group[] {
+  return isManager && groups.length > 0 ? [...groups] : groupsOf(dashboardGroups(dashboard));
 }
 
 /** The dashboard's rows per group, by group id; a later row of the same group wins. */
@@ -22,14 +23,11 @@ export function childrenByGroupOf(dashboard: JsonMap | null | undefined): Map<st
   return rows;
 }
 
-/** Each group's educator object, copied, or none when the group has none. */
-export function educatorsByGroupOf(isManager: boolean, groups: readonly JsonMap[]): Map<string, JsonMap | undefined> {
-  const educators = new Map<string, JsonMap | undefined>();
+/** The name of each listed group's educator (empty when it has none), for the managers. */
+export function educatorsByGroupOf(isManager: boolean, groups: readonly Group[]): Map<string, string> {
+  const educators = new Map<string, string>();
   if (!isManager) return educators;
-  for (const group of groups) {
-    const educator = group.educator;
-    educators.set(textOf(group.id) ?? '', isJsonMap(educator) ? { ...educator } : undefined);
-  }
+  for (const group of groups) educators.set(group.id, group.educatorName);
   return educators;
 }
 

@@ -6,6 +6,8 @@ import type { PalvoraApi } from '../../../api/client';
 import { DirectorHomeWidgetsPreferences } from '../../../services/director_home_widgets_preferences';
 import type { JsonMap } from '../../../utils/json';
 import { StaffDashboardTab, type StaffDashboardTabProps } from './staff_dashboard_tab';
+import { groupsOf } from '../../../models/group';
+import { parentUserOf } from '../../../models/parent';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -13,15 +15,16 @@ jest.mock('../../../services/weather_service', () => ({ fetchLocalWeather: jest.
 
 const api = {
   user: { id: 'u1', role: 'OWNER' },
-  listParents: jest.fn(async () => [{ id: 'p1' }]),
+  listParents: jest.fn(async () => [parentUserOf({ id: 'p1' })]),
   staffOverview: jest.fn(async () => ({ members: [] })),
   meals: jest.fn(async () => []),
 } as unknown as PalvoraApi;
 
-const groups: JsonMap[] = [
+const GROUP_MAPS: JsonMap[] = [
   { id: 'g1', name: 'Пчёлки', capacity: 20, activeChildrenCount: 4, educator: { id: 'e1', firstName: 'Динара', middleName: 'Ерлановна' } },
   { id: 'g2', name: 'Радуга', capacity: 25, activeChildrenCount: 8, educator: null },
 ];
+const groups = groupsOf(GROUP_MAPS);
 const dashboard = { kindergarten: { name: 'Солнышко' }, children: 12, groups: 2, presentToday: 9, kpiDeltas: { attendanceRate: { value: 75 } } };
 
 function tab(extra: Partial<StaffDashboardTabProps> = {}): StaffDashboardTabProps {
@@ -78,7 +81,7 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
   expect(props.router.handle).toHaveBeenLastCalledWith('attendance');
 
   // The last educator leaves: the next report of the card is incomplete.
-  const withoutEducators = groups.map((g) => ({ ...g, educator: null }));
+  const withoutEducators = groupsOf(GROUP_MAPS.map((g) => ({ ...g, educator: null })));
   view.rerender(<StaffDashboardTab {...props} groups={withoutEducators} contentEpoch={2} />);
   await act(async () => undefined);
   expect(screen.queryByText('Сегодня')).toBeNull();

@@ -47,6 +47,7 @@ import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
 import { educatorChildrenLine } from './staff_hero_rules';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
 import { openStaffScreen } from '../staff_screens';
+import type { Group } from '../../../models/group';
 
 /** What the tab needs of the shell's shortcut router. */
 export type StaffHomeRouter = Pick<StaffHomeShortcutRouter, 'handle' | 'badgeFor'>;
@@ -55,7 +56,7 @@ export interface StaffDashboardTabProps {
   api: PalvoraApi;
   dashboard: JsonMap | null | undefined;
   /** The managers' group list; empty for other roles. */
-  groups: JsonMap[];
+  groups: Group[];
   /** The first load runs and no dashboard is held yet. */
   loading: boolean;
   /** The message of a failed first load. */

@@ -1,5 +1,5 @@
 import { ROLE_OWNER, type RoleText } from '../../../config/roles';
-import { groupOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { NotificationLinks } from '../../../services/notification_links';
 import { isoDate } from '../../../utils/iso_date';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
@@ -39,19 +39,12 @@ function hashText(text: string): number {
   return hash >>> 0;
 }
 
-function groupChildCount(group: JsonMap): unknown {
-  const active = group.activeChildrenCount;
-  if (active !== undefined && active !== null) return active;
-  const count = group._count;
-  return isJsonMap(count) ? count.children : group.childrenCount;
-}
-
 /**
  * The change token of the staff home's figures: equal whenever the dashboard's counts and the
  * groups with their child counts are equal, whatever else the answer holds. The set-up card and
  * the director widgets reload their own data only when it changes.
  */
-export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly JsonMap[]): number {
+export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly Group[]): number {
   let childrenInGroups = 0;
   const rows = dashboard?.childrenByGroup;
   if (Array.isArray(rows)) {
@@ -68,24 +61,16 @@ export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly
     childrenInGroups,
     rate,
     groups.length,
-    ...groups.map((g) => [g.id, groupChildCount(g)]),
+    ...groups.map((g) => [g.id, g.childCount]),
   ];
   return hashText(stableJson(values));
 }
 
 // ------------------------------------------------------------------ loads
 
-/** The group records of the managers' list, each copied; anything that is not a record is left out. */
-export function groupRecordsOf(answer: readonly unknown[]): JsonMap[] {
-  return answer.filter(isJsonMap).map((g) => ({ ...g }));
-}
 
-
-/** The first held group whose id, as text, is the given one. */
-export function groupById(groups: readonly JsonMap[], id: string): Group | undefined {
-  const group = groups.find((g) => textOf(g.id) === id);
-  return group ? groupOf(group) : undefined;
-}
+/** The first held group of the id. */
+export const groupById = (groups: readonly Group[], id: string): Group | undefined => groups.find((g) => g.id === id);
 
 // ------------------------------------------------------------------ header
 

@@ -7,6 +7,7 @@ import { announcementsOf, type Announcement } from '../../../models/announcement
 import { PushNotificationService } from '../../../services/push_notifications';
 import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
+import { groupsOf } from '../../../models/group';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -54,7 +55,8 @@ function fakeApi(role: string) {
     announcements: jest.fn(async (): Promise<Announcement[]> => announcementsOf([{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] }])),
     groups: jest.fn(async () => {
       if (server.groupsFail) throw new PalvoraApiException('Нет доступа к группам');
-      return [{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }, 'not a group'];
+      // The list as the client reads the server's answer: what is not a group is left out there.
+      return groupsOf([{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }, 'not a group']);
     }),
     markNotificationsReadByLink: jest.fn(async () => undefined),
   };
@@ -86,7 +88,7 @@ test.each([
   expect(fake.groups).toHaveBeenCalledTimes(manager ? 1 : 0);
   const inputs = homeInputs();
   expect(inputs).toMatchObject({ isManager: manager, firstName: 'Айгуль', middleName: 'Маратовна', error: null });
-  expect(inputs.groups).toEqual(manager ? [{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }] : []);
+  expect(inputs.groups).toEqual(manager ? groupsOf([{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }]) : []);
   expect(inputs.onOpenAllGroups).toBe(manager ? 'given' : null);
   expect(screen.getByText('Солнышко')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
