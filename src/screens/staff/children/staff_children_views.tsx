@@ -10,7 +10,7 @@ import { headingProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
-import { childCountLabel, childRowLabel, presenceDot, rowGroupLine, statusBadgeText, type PresenceDot } from './staff_children_rules';
+import { childCountLabel, presenceDot, rowGroupLine, statusBadgeText, type PresenceDot } from './staff_children_rules';
 import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 /** The pieces of the staff children list: the avatar with its dot, the status pill, a row, a tile and a section header. */
@@ -109,7 +109,6 @@ export const ChildListRow = memo(function ChildListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={childRowLabel(name, showGroup ? rowGroupLine(child) : undefined, statusBadgeText(child.status, present))}
       onPress={() => onOpen(child)}
       style={[styles.row, narrow ? styles.rowNarrow : null, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
     >
