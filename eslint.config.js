@@ -14,15 +14,8 @@ const RAW_MAP_FILES_LEFT = [
   'src/screens/documents/portfolio_screen.tsx',
   'src/screens/feed/publish_rules.ts',
   'src/screens/messages/messages_screen.tsx',
-  'src/screens/staff/home/director_home_widgets.tsx',
-  'src/screens/staff/home/director_widget_cards.tsx',
-  'src/screens/staff/home/director_widgets_rules.ts',
   'src/screens/staff/meals/meal_drafts.ts',
-  'src/screens/staff/meals/staff_meal_day_editor.tsx',
   'src/screens/staff/meals/staff_meal_day_editor_rules.ts',
-  'src/screens/staff/meals/staff_meals_duplicate_rules.ts',
-  'src/screens/staff/meals/staff_meals_rules.ts',
-  'src/screens/staff/meals/staff_meals_screen.tsx',
 ];
 
 module.exports = defineConfig([

@@ -15,7 +15,7 @@ async function openChildren(page: Page) {
 }
 
 /** A child's row in the list, named by the name and the group line (the photo beside them only decorates). */
-const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}([ ,]|$)`) }).locator('visible=true');
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}( |$)`) }).locator('visible=true');
 
 /** The director's sheet of a new parent for Даниял, the first name typed. */
 async function openNewParentSheet(page: Page) {

@@ -163,7 +163,7 @@ export function OwnShiftTab({ screen, record, loading, busy, error, onRetry, day
             <Icon name={card.icon} size={26} color={WHITE} />
           </View>
           <View style={styles.headingText}>
-            <Text {...headingProps(3)} style={[styles.cardTitle, { color: c.onSurface }]}>
+            <Text {...headingProps(2)} style={[styles.cardTitle, { color: c.onSurface }]}>
               {card.title}
             </Text>
             <Text style={PalvoraType.hint(c)}>{card.subtitle}</Text>

@@ -2,7 +2,6 @@ import { childOf, childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
 import {
   childCountLabel,
-  childRowLabel,
   childrenRows,
   childSections,
   kindergartenTitle,
@@ -131,13 +130,4 @@ test.each<[string, boolean, string | undefined, string | undefined]>([
 ])('status %s, present %p: pill %p, dot %p', (status, present, pill, dot) => {
   expect(statusBadgeText(status, present)).toBe(pill);
   expect(presenceDot(status, present)).toBe(dot);
-});
-
-test.each([
-  ['Тимур Омаров', 'Пчёлки', 'В саду', 'Тимур Омаров, Пчёлки, В саду'],
-  ['Тимур Омаров', undefined, 'В саду', 'Тимур Омаров, В саду'],
-  ['Тимур Омаров', 'Пчёлки', undefined, 'Тимур Омаров, Пчёлки'],
-  ['Тимур Омаров', '', undefined, 'Тимур Омаров'],
-])('a row of %s in %p with the pill %p reads %p, the name first', (name, group, badge, label) => {
-  expect(childRowLabel(name, group, badge)).toBe(label);
 });

@@ -108,14 +108,6 @@ export function rowGroupLine(child: Child): string {
   return name !== undefined && name.trim() !== '' ? name : NO_GROUP;
 }
 
-/**
- * What a screen reader says for a child's row: the name first, then the group line when the row
- * shows it, then the pill, whichever way the row lays them out.
- */
-export function childRowLabel(name: string, groupLine: string | undefined, badge: string | undefined): string {
-  return [name, groupLine, badge].filter((part) => part !== undefined && part !== '').join(', ');
-}
-
 /** The pill of a child: the archive and graduate statuses win over presence; none for an active child away. */
 export function statusBadgeText(status: string, present: boolean): string | undefined {
   if (status === CHILD_INACTIVE) return 'В архиве';

@@ -1,3 +1,4 @@
+import { mealsOf, type Meal } from '../../../models/meal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DirectorHomeWidgetsPreferences, DIRECTOR_WIDGET_IDS } from '../../../services/director_home_widgets_preferences';
@@ -25,7 +26,7 @@ function deferred<T>() {
 function fakeApi() {
   return {
     staffOverview: jest.fn(async () => staffOverviewOf({ members: [{ firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', birthDate: null }, 'not a member'] })),
-    meals: jest.fn(async (_date: string): Promise<unknown[]> => [{ mealType: 'LUNCH', title: 'Плов' }]),
+    meals: jest.fn(async (_date: string): Promise<Meal[]> => mealsOf([{ mealType: 'LUNCH', title: 'Плов' }])),
   };
 }
 
@@ -74,7 +75,7 @@ test('with every widget off the section takes no space; two switches that need t
 
 test('epoch changes 200 ms apart refresh once, 600 ms after the last; a meals load still running is not doubled', async () => {
   const api = fakeApi();
-  const slow = deferred<unknown[]>();
+  const slow = deferred<Meal[]>();
   await switchOn('menu');
   const view = render(section(api, 0));
   await act(async () => undefined);
@@ -102,7 +103,7 @@ test('epoch changes 200 ms apart refresh once, 600 ms after the last; a meals lo
   await act(async () => {
     jest.advanceTimersByTime(WIDGET_REFRESH_DEBOUNCE_MS);
   });
-  await act(async () => slow.resolve([{ mealType: 'SNACK', title: 'Кефир' }]));
+  await act(async () => slow.resolve(mealsOf([{ mealType: 'SNACK', title: 'Кефир' }])));
   expect(api.meals).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Кефир')).toBeTruthy();
   expect(api.meals.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);

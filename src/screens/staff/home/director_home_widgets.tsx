@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Meal } from '../../../models/meal';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -12,7 +13,6 @@ import { PalvoraType } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
 import type { Dashboard, DashboardKindergarten } from '../../../models/dashboard';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
 import { headingProps } from '../../../widgets/a11y';
@@ -48,7 +48,7 @@ export interface DirectorHomeWidgetsSectionProps {
 interface WidgetData {
   weather: LocalWeather | undefined;
   weatherFailed: boolean;
-  meals: JsonMap[];
+  meals: Meal[];
   staff: StaffMember[];
 }
 
@@ -105,7 +105,7 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
 
   const loadMeals = useCallback(async () => {
     const done = await run(MEALS, () => latest.current.api.meals(isoDate(new Date())), SILENT);
-    if (done.ok) update({ meals: done.value.filter(isJsonMap) });
+    if (done.ok) update({ meals: done.value });
     else if (!done.skipped) update({ meals: [] });
   }, [run, update]);
 

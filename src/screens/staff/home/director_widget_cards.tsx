@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { Meal } from '../../../models/meal';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { DirectorWidgetColors } from '../../../theme/staff_home';
 import { boxShadowOf } from '../../../theme/tokens';
 import type { Dashboard } from '../../../models/dashboard';
-import { textOf, type JsonMap } from '../../../utils/json';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import {
@@ -164,7 +164,7 @@ export function OnShiftCard({ groups, loading, onPress, inRow }: OnShiftCardProp
 // ------------------------------------------------------------------ menu
 
 export interface MenuCardProps {
-  meals: readonly JsonMap[];
+  meals: readonly Meal[];
   loading: boolean;
   onPress: () => void;
   inRow: boolean;
@@ -184,7 +184,7 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
   else {
     body = sorted.map((meal, i) => {
       const kind = PalvoraMeals.of(mealCodeOf(meal));
-      const photo = resolveMediaUrl(textOf(meal.photoUrl));
+      const photo = resolveMediaUrl(meal.photoUrl);
       return (
         <View key={i} style={styles.mealRow}>
           {photo ? (
@@ -195,7 +195,7 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
           <View style={styles.mealText}>
             <Text style={[styles.mealKind, { color: kind.color }]}>{kind.label}</Text>
             <Text numberOfLines={1} style={[styles.mealTitle, { color: colors.onSurface }]}>
-              {textOf(meal.title) ?? '—'}
+              {meal.title !== '' ? meal.title : '—'}
             </Text>
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { dashboardOf } from '../../../models/dashboard';
 import { WeatherHeroSkies } from '../../../theme/staff_home';
+import { mealsOf } from '../../../models/meal';
 import { LocalWeather } from '../../../utils/local_weather';
 import {
   birthdayEntries,
@@ -78,7 +79,7 @@ test('the menu goes breakfast to dinner, other kinds last, equal kinds in the se
     { title: 'без вида' },
     { mealType: 'lunch', title: 'не тот регистр' },
   ];
-  expect(sortedMeals(meals).map((m) => m.title)).toEqual(['каша', 'какао', 'ужин', 'пикник', 'без вида', 'не тот регистр']);
+  expect(sortedMeals(mealsOf(meals)).map((m) => m.title)).toEqual(['каша', 'какао', 'ужин', 'пикник', 'без вида', 'не тот регистр']);
 });
 
 // A Thursday in May, mid-morning.

@@ -1,8 +1,8 @@
 import { staffRoleLabel } from '../../../config/roles';
+import type { Meal } from '../../../models/meal';
 import type { DirectorWidgetId } from '../../../services/director_home_widgets_preferences';
 import { WeatherHeroSkies } from '../../../theme/staff_home';
 import { countedNoun, dayDifference, formatDate, parseBirthDate, startOfDay } from '../../../utils/format';
-import { textOf, type JsonMap } from '../../../utils/json';
 import { DEFAULT_WEATHER_CITY, type LocalWeather } from '../../../utils/local_weather';
 import type { IconName } from '../../../widgets/icon';
 import type { BirthdayChild, Dashboard } from '../../../models/dashboard';
@@ -104,14 +104,12 @@ const MEAL_ORDER = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 
 export const MENU_CARD_LIMIT = 6;
 
-/** A meal's kind code: "mealType", else "type". */
-export function mealCodeOf(meal: JsonMap): string | undefined {
-  return textOf(meal.mealType ?? meal.type);
-}
+/** A meal's kind code; none when the meal has none. */
+export const mealCodeOf = (meal: Meal): string | undefined => (meal.mealType !== '' ? meal.mealType : undefined);
 
 /** The day's meals in the order they are eaten; other kinds last; equal kinds keep the server's order. */
-export function sortedMeals(meals: readonly JsonMap[]): JsonMap[] {
-  const rank = (meal: JsonMap) => {
+export function sortedMeals(meals: readonly Meal[]): Meal[] {
+  const rank = (meal: Meal) => {
     const index = MEAL_ORDER.indexOf(mealCodeOf(meal) ?? '');
     return index < 0 ? MEAL_ORDER.length : index;
   };
