@@ -15,7 +15,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-const SCRIPTS = '_expo/static/js/web';
+import { SCRIPTS, sharedLoader } from './shared_loader';
 
 interface Module {
   id: number;
@@ -109,16 +109,6 @@ const hashOf = (text: string) => createHash('md5').update(text).digest('hex');
 
 /** The on-demand chunks the page loads while the splash shows: the sign-in screen's. */
 const AT_START = /^login_screen-[0-9a-f]{32}\.js$/;
-
-/**
- * The page's loader of the common chunk, run before the module runtime: it wraps the chunk loader
- * the runtime installs, so that a chunk in `needs` loads together with the common chunk (once; a
- * failed load is tried again by the next chunk). A text: it runs in the page as it is.
- */
-function sharedLoader(commonPath: string, needs: string[]): string {
-  const list = JSON.stringify(Object.fromEntries(needs.map((file) => [`/${SCRIPTS}/${file}`, 1])));
-  return `<script>(function(){var shared=${JSON.stringify(commonPath)},needs=${list},loading,current;function wrap(load){return function(path){if(!needs[path])return load(path);loading=loading||load(shared).catch(function(e){loading=undefined;throw e});return Promise.all([loading,load(path)]).then(function(){})}}Object.defineProperty(globalThis,'__loadBundleAsync',{configurable:true,get:function(){return current},set:function(load){current=wrap(load)}})})();</script>`;
-}
 
 function main(outputDir: string) {
   const dir = join(outputDir, SCRIPTS);
