@@ -27,7 +27,7 @@ import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import {
   ACTION_FAILED,
   ADD_SHEET_LINE,

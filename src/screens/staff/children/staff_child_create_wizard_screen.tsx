@@ -28,7 +28,7 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { withHumanizedRefusal } from './child_parents_rules';
 import { FieldLabel, NewGroupSheet, WizardProgress } from './child_wizard_parts';
 import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';

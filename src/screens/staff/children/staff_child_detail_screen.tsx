@@ -32,7 +32,7 @@ import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { healthNoteToSave } from '../../family/health_rules';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { ChildParentsCard } from './child_parents_card';
 import {
   CARD_TITLE,

@@ -21,7 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import {
   ALL_GROUPS,
   childCountLabel,

@@ -28,7 +28,7 @@ import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { chatConversationPage } from '../../messages/chat_conversation_page';
 import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
 import { groupStaffDraftsFromGroup, initialOf } from './group_staff_rules';

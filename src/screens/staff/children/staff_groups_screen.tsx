@@ -31,7 +31,7 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { showGroupSheet } from './group_sheet';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { groupStaffDraftsFromGroup } from './group_staff_rules';

@@ -46,7 +46,7 @@ import {
 import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
 import { educatorChildrenLine } from './staff_hero_rules';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import { openStaffScreen } from '../staff_screens';
+import { openStaffScreen } from './staff_screens';
 import type { Group } from '../../../models/group';
 
 /** What the tab needs of the shell's shortcut router. */

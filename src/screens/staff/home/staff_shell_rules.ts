@@ -4,7 +4,7 @@ import { NotificationLinks } from '../../../services/notification_links';
 import { isoDate } from '../../../utils/iso_date';
 import type { Dashboard } from '../../../models/dashboard';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
-import type { StaffScreenTarget } from '../staff_pages';
+import type { StaffScreenTarget } from '../children/staff_pages';
 
 /** The rules of the staff shell apart from its drawing: the change token, the title and the links. */
 

@@ -31,8 +31,8 @@ import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
 import { notificationsPage } from '../../messages/notifications_page';
 import { StaffDashboardTab } from './staff_dashboard_tab';
 import { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import type { LazyScreen } from '../staff_pages';
-import { loadStaffScreen } from '../staff_screens';
+import type { LazyScreen } from '../children/staff_pages';
+import { loadStaffScreen } from './staff_screens';
 import {
   contentEpochFor,
   groupById,

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../api/client';
-import { groupOf } from '../../models/group';
-import { chatThreadOf } from '../../models/chat_thread';
-import { OneChildScope } from '../../services/child_scope_context';
-import { staffShortcutTarget, StaffHomeShortcutRouter } from './home/staff_home_shortcut_router';
-import type { LazyScreen, StaffScreenTarget } from './staff_pages';
+import type { PalvoraApi } from '../../../api/client';
+import { groupOf } from '../../../models/group';
+import { chatThreadOf } from '../../../models/chat_thread';
+import { OneChildScope } from '../../../services/child_scope_context';
+import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
+import type { LazyScreen, StaffScreenTarget } from '../children/staff_pages';
 import { loadStaffScreen } from './staff_screens';
-import { childOf } from '../../models/child';
+import { childOf } from '../../../models/child';
 
 const api = { user: undefined } as unknown as PalvoraApi;
 const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import type { ChatThread } from '../../models/chat_thread';
-import type { Group } from '../../models/group';
-import type { LinkedParentSeed } from '../../models/parent';
-import type { MailboxChannel } from '../messages/mailbox_screen';
-import type { Child } from '../../models/child';
+import type { ChatThread } from '../../../models/chat_thread';
+import type { Group } from '../../../models/group';
+import type { LinkedParentSeed } from '../../../models/parent';
+import type { MailboxChannel } from '../../messages/mailbox_screen';
+import type { Child } from '../../../models/child';
 
 /**
  * The screens the staff side opens from its shell, its home and its "more" hub, with the inputs
@@ -40,7 +40,7 @@ export type LazyScreen = () => Promise<ReactElement>;
 
 /**
  * Opens a staff page and resolves with what it closed with. Pages that open other pages get it as
- * `openPage`, so that they reach the table (`staff_screens.tsx`) without importing it: the table
+ * `openPage`, so that they reach the table (`home/staff_screens.tsx`) without importing it: the table
  * imports them, and they import only these types.
  */
 export type StaffPageOpener = <T = unknown>(target: StaffScreenTarget) => Promise<T | undefined>;
