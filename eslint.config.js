@@ -1,6 +1,23 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Views still to move onto records; each leaves this list as it does.
+const RAW_MAP_FILES_LEFT = [
+  'src/screens/calendar/create_event_publish.ts',
+  'src/screens/calendar/create_event_rules.ts',
+  'src/screens/calendar/schedule_event_detail_rules.ts',
+  'src/screens/calendar/schedule_models.ts',
+  'src/screens/calendar/schedule_month.ts',
+  'src/screens/calendar/schedule_screen.tsx',
+  'src/screens/documents/child_box_screen.tsx',
+  'src/screens/documents/consents_screen.tsx',
+  'src/screens/documents/portfolio_screen.tsx',
+  'src/screens/feed/publish_rules.ts',
+  'src/screens/messages/messages_screen.tsx',
+  'src/screens/staff/meals/meal_drafts.ts',
+  'src/screens/staff/meals/staff_meal_day_editor_rules.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -50,6 +67,31 @@ module.exports = defineConfig([
           selector:
             "JSXOpeningElement[name.name='Pressable'] > JSXAttribute[name.name=/^(accessibilityRole|role)$/] Literal[value=/^(radio|checkbox|switch|tab)$/]",
           message: 'Draw a radio button, check box, switch or tab with ChoicePressable from src/widgets/choice_pressable: it takes Space and Enter in a browser.',
+        },
+      ],
+    },
+  },
+  {
+    // A view takes records: the server's answers are read once, in src/models, inside the client.
+    // No screen or kit piece handles a raw map or reads a field of one.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...RAW_MAP_FILES_LEFT],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/utils/json'],
+              importNames: ['JsonMap', 'isJsonMap', 'textOf', 'str', 'int', 'bool', 'mapOf', 'listOf'],
+              message: 'Views take records: read the answer once into its record in src/models, inside the client method.',
+            },
+            {
+              group: ['**/models/record_fields'],
+              importNames: ['textField', 'stringField', 'textOrEmpty', 'filledField', 'wholeField', 'numberField', 'flagField', 'mapField', 'mapsIn'],
+              message: 'Field readers belong to the record readers in src/models; views take the records.',
+            },
+          ],
         },
       ],
     },

@@ -31,8 +31,8 @@ async function startAt(page: Page, control: Control) {
 const sent = async (control: Control, method: string, path: string | RegExp): Promise<LoggedRequest[]> =>
   (await control.requests()).filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
 
-/** A day of the grid by its cell's name ("Воскресенье, 8 марта…"). */
-const cell = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) }).locator('visible=true');
+/** A day of the grid by its cell's name ("Воскресенье, 8 марта…"); in the browser the month is a grid of cells. */
+const cell = (page: Page, name: string) => page.getByRole('gridcell', { name: new RegExp(`^${name}`) }).locator('visible=true');
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).locator('visible=true');
 const daySheet = (page: Page) => page.getByTestId('day-sheet');
 /** A text on the page on top (pages below it stay in the document). */

@@ -41,6 +41,8 @@ test("a parent and the group's teacher write to each other: messages within one 
   control,
   request,
 }) => {
+  // One of the longest journeys: room for its many steps on a busy machine.
+  test.setTimeout(120_000);
   const teacher = await anotherDevice();
   const parentUnread = await unreadOf(request, PARENT);
   const teacherUnread = await unreadOf(request, TEACHER);

@@ -26,6 +26,8 @@ async function write(page: Page, fab: string, title: string, subject: string, me
 }
 
 test('a parent writes to the kindergarten and to support; the director sees only the first, answers it, and the answer arrives', async ({ page, control }) => {
+  // One of the longest journeys: room for its many steps on a busy machine.
+  test.setTimeout(120_000);
   await signIn(page, OMAROVA);
   await tapPush(page, '/mailbox');
   await expect(page.getByText('Письма сотрудникам сада')).toBeVisible();

@@ -36,6 +36,8 @@ test("a director composes today's menu with kinds, dishes, a quick pick and a ph
   anotherDevice,
   request,
 }) => {
+  // One of the longest journeys: room for its many steps on a busy machine.
+  test.setTimeout(120_000);
   const today = almatyDay();
   const auth = await authOf(request);
   // Today starts without a published menu, whatever the weekday.

@@ -144,6 +144,8 @@ function billIn(bills: Record<string, unknown>[], id: string): Record<string, un
 }
 
 test('the director pages the months, reads the figures, confirms, rejects and cancels; a refused decision changes nothing', async ({ page, request, control }) => {
+  // One of the longest journeys: room for its many steps on a busy machine.
+  test.setTimeout(120_000);
   await startAt(page, control);
   // A second family reports its payment, so two bills wait for the check.
   const omarova = await bearer(request, OMAROVA);

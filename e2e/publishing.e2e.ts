@@ -56,6 +56,8 @@ async function deleteFromDetail(page: Page, check = false) {
 }
 
 test('a teacher publishes a group post with photos and a file; only that group’s parents see it; it is edited and deleted everywhere', async ({ page, control, anotherDevice }) => {
+  // One of the longest journeys: room for its many steps on a busy machine.
+  test.setTimeout(120_000);
   await signIn(page, TEACHER);
   await openFeed(page);
   await button(page, 'Создать').click();

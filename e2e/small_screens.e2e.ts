@@ -132,7 +132,7 @@ test.describe('at 360 px', () => {
     await groupCard(page, 'Пчёлки').click();
     await page.getByRole('button', { name: /^Дети группы/ }).locator('visible=true').click();
     await expect(heading(page, 'Дети')).toBeVisible();
-    await page.getByRole('button', { name: /^Тимур Омаров( |$)/ }).locator('visible=true').click();
+    await page.getByRole('button', { name: /^(В саду )?Тимур Омаров( |$)/ }).locator('visible=true').click();
     await expect(heading(page, 'Профиль ребёнка')).toBeVisible();
     const name = text(page, 'Тимур Омаров');
     const group = text(page, 'Пчёлки');

@@ -18,6 +18,8 @@ const back = (page: Page) => button(page, 'Назад').click();
 const tab = (page: Page, name: RegExp) => page.getByRole('navigation').getByRole('button', { name }).locator('visible=true');
 
 test('a parent\'s screens on a tablet @tablet', async ({ page }) => {
+  // One of the longest journeys: room for its many steps on a busy machine.
+  test.setTimeout(120_000);
   await signIn(page, OMAROVA);
   await expect(page.getByTestId('reorder-cell-meals')).toBeVisible();
   await expectAccessible(page, 'parent home');

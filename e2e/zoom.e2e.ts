@@ -53,7 +53,7 @@ test('the director\'s roster, groups and children at 200 %', async ({ page }) =>
   await expectReflowed(page, 'groups');
   await back(page);
   await button(page, 'Дети и семьи').click();
-  await expect(button(page, /^Тимур Омаров/).first()).toBeVisible();
+  await expect(button(page, /^(В саду )?Тимур Омаров/).first()).toBeVisible();
   await expectReflowed(page, 'children');
 });
 

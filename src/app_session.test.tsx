@@ -14,6 +14,7 @@ import { secureStorage } from './services/secure_storage';
 import { storedSession } from './testing/session_fixtures';
 import { PalvoraImageCache } from './utils/image_cache';
 import { withStandIn } from './testing/stand_in';
+import { childOf } from './models/child';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -176,7 +177,7 @@ test('the cabinet follows the role', () => {
 test('a sign-out empties the family, so the next account starts with no children at all', async () => {
   const session = await signedInSession();
   const controller = ChildController.instance;
-  controller.replaceAll([{ id: 'child-01', firstName: 'Тимур' }, { id: 'child-02' }], { id: 'child-02' });
+  controller.replaceAll([childOf({ id: 'child-01', firstName: 'Тимур' }), childOf({ id: 'child-02' })], childOf({ id: 'child-02' }));
   await session.signOut();
   expect([controller.children, controller.selectedChild, controller.activeChild]).toEqual([[], undefined, undefined]);
 });

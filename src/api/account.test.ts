@@ -95,10 +95,10 @@ test('requestPhoneCode returns the trimmed phone when the answer names none', as
 });
 
 describe('the account', () => {
-  test('me() with an answer that lacks the role keeps the account and still returns the object', async () => {
+  test('me() with an answer that lacks the role keeps the account and still returns the account record, without a user', async () => {
     server = await startTinyServer(() => json({ id: 'u-1', email: 'new@b.kz' }));
     const api = await signedInClient(server.apiBase);
-    expect(await api.me()).toEqual({ id: 'u-1', email: 'new@b.kz' });
+    expect(await api.me()).toEqual({ user: undefined, role: undefined, screenshotsAllowed: undefined, children: [], childrenBroken: false });
     expect(api.user?.email).toBe(parentJson.email);
   });
 

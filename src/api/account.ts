@@ -1,4 +1,5 @@
 import { isAllowedMobileRole } from '../config/roles';
+import { accountOf, type Account } from '../models/account';
 import { AuthUser } from '../models/auth_user';
 import { ScreenshotPolicy } from '../services/screenshot_policy';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
@@ -174,16 +175,19 @@ export const accountOperations = {
     this._checked(await this._request('POST', '/auth/change-password', { currentPassword, newPassword }));
   },
 
-  async me(this: AccountClient): Promise<JsonMap> {
+  /** The account; the signed-in user is replaced by the one it carries. */
+  async me(this: AccountClient): Promise<Account> {
     const answer = this._jsonMap(await this._request('GET', '/auth/me'));
+    let user: AuthUser | undefined;
     try {
-      this.user = AuthUser.fromJson(answer);
+      user = AuthUser.fromJson(answer);
+      this.user = user;
       await this._persistUser();
-      await ScreenshotPolicy.apply(this.user.screenshotsAllowed);
+      await ScreenshotPolicy.apply(user.screenshotsAllowed);
     } catch (error) {
       debugLog(LOG_PALVORA, `me() user parse: ${errorText(error)}`);
     }
-    return answer;
+    return accountOf(answer, user);
   },
 
   /** Only the given keys go out, an empty text included. */

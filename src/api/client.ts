@@ -11,6 +11,7 @@ import type { mealOperations } from './operations/meals';
 
 export * from './api_core';
 export { isoDate } from '../utils/iso_date';
+export type { ExistingParentLink, GroupTeamMember, NewChildParent } from './operations/family';
 
 /*
  * Each domain's operations live in a module under `operations/` as an object of methods written

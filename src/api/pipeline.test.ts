@@ -38,7 +38,7 @@ describe('shared GETs', () => {
     await api.updateProfile({ address: 'Алматы, Абая 1' });
     const after = await api.me();
     await early;
-    expect(after.address).toBe('Алматы, Абая 1');
+    expect(after.user?.address).toBe('Алматы, Абая 1');
     expect(calls('GET', '/auth/me')).toHaveLength(2);
   });
 
@@ -66,7 +66,7 @@ test('an expired token on two concurrent calls makes one refresh and both caller
   const oldToken = api.accessToken;
   server.expireAccessTokens();
   const [me, profile] = await Promise.all([api.me(), api.updateProfile({ address: 'Алматы, Абая 1' })]);
-  expect(me.id).toBe(profile.id);
+  expect(me.user?.id).toBe(profile.id);
   expect(profile.address).toBe('Алматы, Абая 1');
   expect(calls('POST', '/auth/refresh')).toHaveLength(1);
   expect(api.accessToken).not.toBe(oldToken);

@@ -129,7 +129,7 @@ describe('on the stand-in server', () => {
       const restarted = new PalvoraApi({ apiBase: dev.apiBase });
       await restarted.loadSession();
       expect([restarted.accessToken, restarted.refreshToken, restarted.user?.id]).toEqual([first.accessToken, first.refreshToken, first.user?.id]);
-      expect((await restarted.me()).id).toBe(first.user?.id);
+      expect((await restarted.me()).user?.id).toBe(first.user?.id);
     });
 
     test('migrates from the plain preferences of an older build', async () => {

@@ -1,7 +1,5 @@
 import { ProductAccess } from '../models/product_access';
 import {
-  dashboardChildrenByGroup,
-  dashboardGroups,
   isAllowedMobileRole,
   isManagerStaffRole,
   isParentRole,
@@ -66,44 +64,3 @@ describe('staffJobTitleLabel', () => {
   });
 });
 
-describe('dashboardGroups', () => {
-  const rows = [
-    { groupId: 'g1', id: 'x', name: 'Солнышко', children: 12 },
-    { groupId: null, id: 'g2', name: 'Радуга', children: 0 },
-    'not a row',
-  ];
-
-  test.each([
-    ['no payload', undefined, []],
-    ['groups win', { groups: [{ id: 'a' }, 7], groupList: [{ id: 'b' }] }, [{ id: 'a' }]],
-    ['an empty groups list gives way to groupList', { groups: [], groupList: [{ id: 'b' }] }, [{ id: 'b' }]],
-    ['groups of no objects give way too', { groups: [1, null], groupList: [{ id: 'b' }] }, [{ id: 'b' }]],
-    [
-      'childrenByGroup rows are reshaped',
-      { groups: [], childrenByGroup: rows },
-      [
-        { id: 'g1', name: 'Солнышко', childrenCount: 12, _count: { children: 12 } },
-        { id: 'g2', name: 'Радуга', childrenCount: 0, _count: { children: 0 } },
-      ],
-    ],
-    ['no list at all', { groups: 'x', childrenByGroup: {} }, []],
-  ])('%s', (_name, payload, expected) => {
-    expect(dashboardGroups(payload)).toEqual(expected);
-  });
-
-  test('returns copies, not the payload rows', () => {
-    const payload = { groups: [{ id: 'a' }] };
-    dashboardGroups(payload)[0].id = 'changed';
-    expect(payload.groups[0].id).toBe('a');
-  });
-});
-
-describe('dashboardChildrenByGroup', () => {
-  test.each([
-    ['no payload', null, []],
-    ['not a list', { childrenByGroup: { a: 1 } }, []],
-    ['object rows only', { childrenByGroup: [{ groupId: 'g1' }, 3, null] }, [{ groupId: 'g1' }]],
-  ])('%s', (_name, payload, expected) => {
-    expect(dashboardChildrenByGroup(payload)).toEqual(expected);
-  });
-});

@@ -1,4 +1,3 @@
-import { isJsonMap, JsonMap } from '../utils/json';
 
 /** The account roles as the server writes them; compared case-sensitively. */
 export const ROLE_PARENT = 'PARENT';
@@ -168,32 +167,4 @@ export function staffJobTitleLabel(role: RoleText, sources: StaffTitleSources = 
     if (trimmed !== '' && roleCodeOf(trimmed) === undefined) return capitalised(trimmed);
   }
   return capitalised(staffRoleLabel(role));
-}
-
-function objectRows(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((row) => ({ ...row }));
-}
-
-/**
- * The groups of the staff dashboard payload. Older servers send them as "groupList", and some
- * only as "childrenByGroup" rows, which are reshaped into group records with a children count.
- */
-export function dashboardGroups(payload: JsonMap | null | undefined): JsonMap[] {
-  if (!payload) return [];
-  const groups = objectRows(payload.groups);
-  if (groups.length > 0) return groups;
-  const groupList = objectRows(payload.groupList);
-  if (groupList.length > 0) return groupList;
-  return objectRows(payload.childrenByGroup).map((row) => ({
-    id: row.groupId ?? row.id ?? null,
-    name: row.name ?? null,
-    childrenCount: row.children ?? null,
-    _count: { children: row.children ?? null },
-  }));
-}
-
-/** The "childrenByGroup" rows of the staff dashboard payload. */
-export function dashboardChildrenByGroup(payload: JsonMap | null | undefined): JsonMap[] {
-  return payload ? objectRows(payload.childrenByGroup) : [];
 }

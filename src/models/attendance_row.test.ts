@@ -1,10 +1,12 @@
-import { attendanceMarkOf, attendanceRowOf, countedAbsence } from './attendance_row';
+import { attendanceMarkOf } from './attendance_mark';
+import { attendanceRowOf, countedAbsence, quickMarkResultOf } from './attendance_row';
 
 test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   [
     'a full row',
     { child: { id: 'c1', firstName: 'Тимур' }, attendance: { status: 'PRESENT', checkInAt: '2026-03-05T08:10:00', checkOutAt: null, note: ' проспал ' }, absence: { status: 'REPORTED', periodStart: '2026-03-06', periodEnd: '2026-03-07', reason: 'Болеет' } },
     {
+      child: expect.objectContaining({ id: 'c1', firstName: 'Тимур' }),
       childId: 'c1',
       mark: { status: 'PRESENT', checkInAt: '2026-03-05T08:10:00', checkedOut: false, checkOutAt: undefined, note: 'проспал' },
       absence: { status: 'REPORTED', firstDay: '2026-03-06', lastDay: '2026-03-07', reason: 'Болеет' },
@@ -35,4 +37,9 @@ test.each([
 
 test('no map is no mark', () => {
   expect(attendanceMarkOf(undefined)).toBeUndefined();
+});
+
+test('the quick mark counts only JSON numbers', () => {
+  expect(quickMarkResultOf({ marked: 5, skippedAbsent: '2' })).toEqual({ marked: 5, skippedAbsent: undefined });
+  expect(quickMarkResultOf({})).toEqual({ marked: undefined, skippedAbsent: undefined });
 });

@@ -1,17 +1,7 @@
 import type { JsonMap } from '../utils/json';
-import { mapField, textField } from './record_fields';
-
-/** A day's mark of a child or an employee: the "attendance" map of a board row. */
-export interface AttendanceMark {
-  /** "PRESENT", "LATE", "ABSENT", "EARLY_LEAVE" …; none when unmarked. */
-  status: string | undefined;
-  checkInAt: string | undefined;
-  /** Any value but null counts as a check-out, even one this app cannot read as a time. */
-  checkedOut: boolean;
-  checkOutAt: string | undefined;
-  /** Trimmed; empty when none. */
-  note: string;
-}
+import { attendanceMarkOf, trimmedText, type AttendanceMark } from './attendance_mark';
+import { childOf, type Child } from './child';
+import { mapField, mapsIn, numberField, textField } from './record_fields';
 
 /** An absence a row carries: its status, its first and last day as the server names them, its reason. */
 export interface RowAbsence {
@@ -26,28 +16,14 @@ export interface RowAbsence {
 
 /** One row of a day board: the server's map {"child", "attendance", "absence"}, every key optional. */
 export interface AttendanceRow {
-  /** The child as the server sent it, for the views that draw its name and photo. */
-  child: JsonMap | undefined;
+  child: Child | undefined;
+  /** The child's id as sent; none without a child or an id. */
   childId: string | undefined;
   mark: AttendanceMark | undefined;
   absence: RowAbsence | undefined;
 }
 
-const trimmedText = (map: JsonMap, key: string) => (textField(map, key) ?? '').trim();
 const firstOf = (map: JsonMap, keys: readonly string[]) => keys.map((key) => textField(map, key)).find((value) => value !== undefined);
-
-/** The mark of a row's "attendance" map; none without one. Never throws. */
-export function attendanceMarkOf(map: JsonMap | undefined): AttendanceMark | undefined {
-  if (!map) return undefined;
-  const checkOut = map.checkOutAt;
-  return {
-    status: textField(map, 'status'),
-    checkInAt: textField(map, 'checkInAt'),
-    checkedOut: checkOut !== undefined && checkOut !== null,
-    checkOutAt: textField(map, 'checkOutAt'),
-    note: trimmedText(map, 'note'),
-  };
-}
 
 function rowAbsenceOf(map: JsonMap | undefined): RowAbsence | undefined {
   if (!map) return undefined;
@@ -63,12 +39,24 @@ function rowAbsenceOf(map: JsonMap | undefined): RowAbsence | undefined {
 export function attendanceRowOf(map: JsonMap): AttendanceRow {
   const child = mapField(map, 'child');
   return {
-    child,
+    child: child ? childOf(child) : undefined,
     childId: child ? textField(child, 'id') : undefined,
     mark: attendanceMarkOf(mapField(map, 'attendance')),
     absence: rowAbsenceOf(mapField(map, 'absence')),
   };
 }
+
+/** The rows of a board answer; entries that are not maps are skipped. */
+export const attendanceRowsOf = (list: unknown): AttendanceRow[] => mapsIn(list).map(attendanceRowOf);
+
+/** What "everyone came" did: the children it marked and those it left for their absence. */
+export interface QuickMarkResult {
+  marked: number | undefined;
+  skippedAbsent: number | undefined;
+}
+
+/** Only JSON numbers count. */
+export const quickMarkResultOf = (map: JsonMap): QuickMarkResult => ({ marked: numberField(map, 'marked'), skippedAbsent: numberField(map, 'skippedAbsent') });
 
 /** The absence when it counts: reported by the family or confirmed by the staff. */
 export function countedAbsence(row: AttendanceRow): RowAbsence | undefined {

@@ -1,4 +1,5 @@
-import { childDisplayName, childGroupTitle, childOf, childrenOf, childStatusLabel, isArchivedChild } from './child';
+import { profileSkinForChild } from '../theme/profile_skins';
+import { childDisplayName, childGroupSubtitle, childGroupTitle, childName, childNameLastFirst, childOf, childrenOf, childStatusLabel, createdChildOf, isArchivedChild } from './child';
 
 describe('childOf', () => {
   test('reads a full record', () => {
@@ -40,6 +41,10 @@ describe('childOf', () => {
     ['a nested map where a name stands', { firstName: { ru: 'Ева' }, parents: 'none' }, { firstName: '', parents: [] }],
     ['an unknown status kept as it came', { status: 'TRANSFERRED' }, { status: 'TRANSFERRED' }],
     ['an avatar instead of a photo', { photoUrl: ' ', avatarUrl: '/a.jpg' }, { photoUrl: undefined, avatarUrl: '/a.jpg' }],
+    // Today's mark is the first entry of "attendances", and only when it is a map.
+    ['today\'s mark', { attendances: [{ status: 'PRESENT', checkInAt: '2025-05-14T08:05:00', checkOutAt: null }, { status: 'ABSENT' }] }, { todayAttendance: { status: 'PRESENT', checkInAt: '2025-05-14T08:05:00', checkedOut: false, checkOutAt: undefined, note: '' } }],
+    ['a first mark that is no map', { attendances: ['PRESENT', { status: 'ABSENT' }] }, { todayAttendance: undefined }],
+    ['marks that are no list', { attendances: { status: 'PRESENT' } }, { todayAttendance: undefined }],
   ])('tolerates %s', (_name, map, expected) => {
     expect(childOf(map)).toMatchObject(expected);
   });
@@ -66,4 +71,32 @@ test('names, group titles and archive', () => {
   expect(childGroupTitle(childOf({ group: { name: '  ' } }))).toBeUndefined();
   expect(childGroupTitle(childOf({ group: { name: 'Пчёлки' } }))).toBe('Пчёлки');
   expect([isArchivedChild(childOf({ status: 'INACTIVE' })), isArchivedChild(childOf({}))]).toEqual([true, false]);
+});
+
+test('the trimmed names both ways, and the group line under a name', () => {
+  const child = childOf({ firstName: ' Ева ', lastName: 'Смирнова ', group: { name: 'Пчёлки' } });
+  expect([childName(child), childNameLastFirst(child)]).toEqual(['Ева Смирнова', 'Смирнова Ева']);
+  expect(childNameLastFirst(childOf({ firstName: 'Ева' }))).toBe('Ева');
+  expect(childGroupSubtitle(child)).toBe('Младшая «Пчёлки»');
+});
+
+test('a created child carries the parents made with it, maps only', () => {
+  const created = createdChildOf({ id: 'c9', firstName: 'Алия', invitedParents: [{ parentUserId: 'u1', firstName: 'Айжан', phone: 7, inviteSent: true }, 'x', { whatsappSent: 'true' }] });
+  expect(created.child.id).toBe('c9');
+  expect(created.invitedParents).toEqual([
+    { parentUserId: 'u1', firstName: 'Айжан', lastName: '', phone: '7', sent: true },
+    { parentUserId: '', firstName: '', lastName: '', phone: '', sent: false },
+  ]);
+  expect(createdChildOf({ invitedParents: null }).invitedParents).toEqual([]);
+});
+
+// The group's skin as the child record reads it, for the pages the child's group colours.
+test.each<[string, Record<string, unknown>, string | undefined]>([
+  ['a group with a skin', { group: { skinId: ' Dusk' } }, 'dusk'],
+  ['a group that is text', { group: 'ocean' }, undefined],
+  ['a group that is a list', { group: [{ skinId: 'ocean' }] }, undefined],
+  ['a group without skin', { group: { name: 'Пчёлки', skinId: null } }, undefined],
+  ['a numeric skin id, looked up as text', { group: { skinId: 7 } }, undefined],
+])('the skin of a child with %s', (_, map, expected) => {
+  expect(profileSkinForChild(childOf(map))?.id).toBe(expected);
 });

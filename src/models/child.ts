@@ -1,6 +1,7 @@
 import { childStatusLabel } from '../config/child_relations';
-import type { JsonMap } from '../utils/json';
-import { parentLinksOf, type ParentLink } from './parent';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { attendanceMarkOf, type AttendanceMark } from './attendance_mark';
+import { invitedParentsOf, parentLinksOf, type InvitedParent, type ParentLink } from './parent';
 import { filledField, flagField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 export { childStatusLabel };
@@ -41,12 +42,19 @@ export interface Child {
   /** In a group list given to a parent: the parent's own child. */
   isOwn: boolean;
   parents: ParentLink[];
+  /** The first entry of the child's "attendances" (the dashboard's today), when it is a map. */
+  todayAttendance: AttendanceMark | undefined;
 }
 
 function groupRefOf(map: JsonMap | undefined): ChildGroupRef | undefined {
   if (!map) return undefined;
   return { id: filledField(map, 'id'), name: textField(map, 'name'), skinId: filledField(map, 'skinId') };
 }
+
+const firstMapOf = (list: unknown): JsonMap | undefined => {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isJsonMap(first) ? first : undefined;
+};
 
 /** A child record read leniently; never throws. */
 export function childOf(map: JsonMap): Child {
@@ -67,6 +75,7 @@ export function childOf(map: JsonMap): Child {
     avatarUrl: filledField(map, 'avatarUrl'),
     isOwn: flagField(map, 'isOwn'),
     parents: parentLinksOf(map.parents),
+    todayAttendance: attendanceMarkOf(firstMapOf(map.attendances)),
   };
 }
 
@@ -88,3 +97,32 @@ export const isArchivedChild = (child: Child): boolean => child.status === CHILD
 
 /** The photo of a child: "photoUrl", else "avatarUrl". */
 export const childPhotoUrl = (child: Child): string | undefined => child.photoUrl ?? child.avatarUrl;
+
+/** The first and the last name, each trimmed, joined by one blank; an absent one is left out. */
+export const childName = (child: Pick<Child, 'firstName' | 'lastName'>): string => childDisplayName({ firstName: child.firstName.trim(), lastName: child.lastName.trim() });
+
+/** The name of the group the child carries, or none. */
+export const childGroupName = (child: Pick<Child, 'group'>): string | undefined => child.group?.name;
+
+/**
+ * The group line under a child's name: a name that already says what it is (quoted, or one of
+ * the younger/older/group words) stays as it is; a bare name becomes Младшая «name».
+ */
+export function childGroupSubtitle(child: Pick<Child, 'group'>): string | undefined {
+  const name = childGroupName(child)?.trim();
+  if (!name) return undefined;
+  const lower = name.toLowerCase();
+  if (name.includes('«') || lower.includes('младш') || lower.includes('старш') || lower.includes('групп')) return name;
+  return `Младшая «${name}»`;
+}
+
+/** The answer to a child's creation: the child, and the parent accounts made with it. */
+export interface CreatedChild {
+  child: Child;
+  invitedParents: InvitedParent[];
+}
+
+export const createdChildOf = (map: JsonMap): CreatedChild => ({ child: childOf(map), invitedParents: invitedParentsOf(map.invitedParents) });
+
+/** "Фамилия Имя", each trimmed; an absent one is left out. */
+export const childNameLastFirst = (child: Pick<Child, 'firstName' | 'lastName'>): string => childDisplayName({ firstName: child.lastName.trim(), lastName: child.firstName.trim() });

@@ -1,4 +1,5 @@
 import { dashboardOf } from './dashboard';
+import { EMPTY_DASHBOARD } from '../testing/dashboard_fixtures';
 
 test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   [
@@ -71,4 +72,56 @@ test('the groups: "groupList" first, else the rows per group made into groups wi
   expect(dashboardOf({ groupList: [{ id: 'g2', name: 'Радуга' }], childrenByGroup: [{ groupId: 'g1' }] }).groups.map((g) => g.id)).toEqual(['g2']);
   const [group] = dashboardOf({ childrenByGroup: [{ groupId: 'g1', name: 'Пчёлки', children: 4 }] }).groups;
   expect(group).toMatchObject({ id: 'g1', name: 'Пчёлки', childCount: 4 });
+});
+
+describe('the groups and the rows per group of odd answers', () => {
+  const rows = [
+    { groupId: 'g1', id: 'x', name: 'Солнышко', children: 12 },
+    { groupId: null, id: 'g2', name: 'Радуга', children: 0 },
+    'not a row',
+  ];
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>[]]>([
+    ['groups win', { groups: [{ id: 'a' }, 7], groupList: [{ id: 'b' }] }, [{ id: 'a' }]],
+    ['an empty groups list gives way to groupList', { groups: [], groupList: [{ id: 'b' }] }, [{ id: 'b' }]],
+    ['groups of no objects give way too', { groups: [1, null], groupList: [{ id: 'b' }] }, [{ id: 'b' }]],
+    [
+      'childrenByGroup rows are made into groups, the group id before the row id',
+      { groups: [], childrenByGroup: rows },
+      [
+        { id: 'g1', name: 'Солнышко', childCount: 12 },
+        { id: 'g2', name: 'Радуга', childCount: 0 },
+      ],
+    ],
+    ['no list at all', { groups: 'x', childrenByGroup: {} }, []],
+  ])('%s', (_name, answer, expected) => {
+    const groups = dashboardOf(answer).groups;
+    expect(groups).toHaveLength(expected.length);
+    expected.forEach((group, i) => expect(groups[i]).toMatchObject(group));
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>[]]>([
+    ['not a list', { childrenByGroup: { a: 1 } }, []],
+    ['object rows only', { childrenByGroup: [{ groupId: 'g1' }, 3, null] }, [{ groupId: 'g1', name: undefined, children: undefined, capacity: undefined }]],
+    ['a capacity of digits counts, other texts do not', { childrenByGroup: [{ groupId: 'g1', capacity: ' 20 ' }, { groupId: 'g2', capacity: '20 мест' }, { groupId: 'g3', capacity: 19.9 }] }, [
+      { groupId: 'g1', name: undefined, children: undefined, capacity: 20 },
+      { groupId: 'g2', name: undefined, children: undefined, capacity: undefined },
+      { groupId: 'g3', name: undefined, children: undefined, capacity: 19 },
+    ]],
+  ])('rows per group: %s', (_name, answer, expected) => {
+    expect(dashboardOf(answer).childrenByGroup).toEqual(expected);
+  });
+});
+
+test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  ['whole numbers', { groups: 3, children: 12 }, { groupsCounted: 3, childrenCounted: 12, childCount: 12, groupCount: 3 }],
+  ['texts of digits and a fraction', { groups: ' 2 ', children: 7.8 }, { groupsCounted: 2, childrenCounted: 7, childCount: 7.8, groupCount: undefined }],
+  ['a list of groups and a nested count', { groups: [{ id: 'g1' }], children: { n: 2 } }, { groupsCounted: undefined, childrenCounted: undefined, childCount: undefined }],
+  ['texts that are no whole number', { groups: '2.5', children: 'двенадцать' }, { groupsCounted: undefined, childrenCounted: undefined, childCount: undefined }],
+])('the counts of the set-up: %s', (_name, answer, expected) => {
+  expect(dashboardOf(answer)).toMatchObject(expected);
+});
+
+test('an empty answer reads as the empty dashboard the screen tests start from', () => {
+  expect(dashboardOf({})).toEqual(EMPTY_DASHBOARD);
 });

@@ -3,7 +3,7 @@ import { childrenOf, type Child } from './child';
 import { groupsOf, type Group } from './group';
 import { mealsOf, type Meal } from './meal';
 import { personName, firstLastName } from './person_name';
-import { mapField, mapsIn, textField, textOrEmpty } from './record_fields';
+import { mapField, mapsIn, numberField, textField, textOrEmpty } from './record_fields';
 
 /*
  * The home dashboard of either cabinet: the kindergarten it belongs to, today's menu and the
@@ -30,6 +30,7 @@ export interface DashboardGroupRow {
   name: string | undefined;
   /** A JSON number's whole part; none otherwise. */
   children: number | undefined;
+  /** A JSON number's whole part or a text of digits; none otherwise. */
   capacity: number | undefined;
 }
 
@@ -48,8 +49,13 @@ export interface Dashboard {
   children: Child[];
   /** The staff's count of children, in its text form; none for a parent's list or without one. */
   childCountText: string | undefined;
+  /** The staff's count of children when it is a finite JSON number, as sent. */
+  childCount: number | undefined;
   /** The staff's count of groups when it is a whole JSON number. */
   groupCount: number | undefined;
+  /** The counts of groups and children as whole numbers: a number's whole part or a text of digits. */
+  groupsCounted: number | undefined;
+  childrenCounted: number | undefined;
   /** The children here today, in its text form; none when missing or null. */
   presentTodayText: string | undefined;
   /** Today's attendance rate in percent, a finite JSON number; none otherwise. */
@@ -68,6 +74,13 @@ export interface Dashboard {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const wholeNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined);
+
+/** A finite number's whole part, or a text of digits (a sign allowed, blanks around it); none otherwise. */
+function countOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return wholeNumber(value);
+  const text = typeof value === 'string' ? value.trim() : '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
 
 /** A coordinate as a number, or a text with a decimal point or comma; NaN for a text that is none. */
 function coordinate(value: unknown): number | undefined {
@@ -92,7 +105,7 @@ function kindergartenOf(map: JsonMap): DashboardKindergarten {
 }
 
 function rowOf(map: JsonMap): DashboardGroupRow {
-  return { groupId: textOrEmpty(map, 'groupId'), name: textField(map, 'name'), children: wholeNumber(map.children), capacity: wholeNumber(map.capacity) };
+  return { groupId: textOrEmpty(map, 'groupId'), name: textField(map, 'name'), children: wholeNumber(map.children), capacity: countOf(map.capacity) };
 }
 
 function birthdayChildOf(map: JsonMap): BirthdayChild {
@@ -123,7 +136,10 @@ export function dashboardOf(map: JsonMap): Dashboard {
     kindergarten: kindergarten ? kindergartenOf(kindergarten) : undefined,
     children: childrenOf(map.children),
     childCountText: textField(map, 'children'),
+    childCount: numberField(map, 'children'),
     groupCount: typeof map.groups === 'number' && Number.isInteger(map.groups) ? map.groups : undefined,
+    groupsCounted: countOf(map.groups),
+    childrenCounted: countOf(map.children),
     presentTodayText: textField(map, 'presentToday'),
     attendanceRate: typeof rate === 'number' && Number.isFinite(rate) ? rate : undefined,
     childrenByGroup: mapsIn(map.childrenByGroup).map(rowOf),

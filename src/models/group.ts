@@ -37,6 +37,10 @@ export interface Group {
   educator: GroupEducator | undefined;
   /** The educator's adult name; empty without an educator or a name. */
   educatorName: string;
+  /** The id of the group's "assistant", where the server names one. */
+  assistantId: string | undefined;
+  /** The group's own "educatorId", where the server sends one beside or instead of the educator. */
+  educatorId: string | undefined;
   skinId: string | undefined;
   /** "ARCHIVED" for a group taken out of use; none or any other text for a group in use. */
   status: string | undefined;
@@ -104,6 +108,8 @@ export function groupOf(map: JsonMap): Group {
     educator,
     // Names nested in the educator's own "user" record count too.
     educatorName: educatorMap ? formatAdultNameFromMap(educatorMap) : '',
+    assistantId: textField(mapField(map, 'assistant') ?? {}, 'id'),
+    educatorId: filledField(map, 'educatorId'),
     skinId: filledField(map, 'skinId'),
     status: filledField(map, 'status'),
     ageCategory: textField(map, 'ageCategory'),
@@ -116,6 +122,12 @@ export function groupOf(map: JsonMap): Group {
 }
 
 export const groupsOf = (list: unknown): Group[] => mapsIn(list).map(groupOf);
+
+/** Whether the user is the group's educator, its assistant or one of its staff. */
+export function groupHasMember(group: Group, userId: string): boolean {
+  if (userId === '') return false;
+  return group.educator?.id === userId || group.assistantId === userId || group.staff.some((member) => member.id === userId);
+}
 
 /** A group a child can be put in: its educator has a name. */
 export const isReadyGroup = (group: Group): boolean => group.educatorName !== '';

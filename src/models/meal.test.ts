@@ -1,4 +1,4 @@
-import { mealHasDishes, mealOf, mealsOf } from './meal';
+import { mealDaysOf, mealHasDishes, mealOf, mealPhotoSlotOf, mealsOf } from './meal';
 
 test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   [
@@ -11,6 +11,8 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   ['numbers as texts', { id: 7, title: 42 }, { id: '7', title: '42' }],
   ['a numeric text as the place, which is no place', { sortOrder: '2' }, { sortOrder: undefined }],
   ['an endless place', { sortOrder: Infinity }, { sortOrder: undefined }],
+  ['the kind under "type" when "mealType" is missing', { type: 'BREAKFAST' }, { mealType: 'BREAKFAST' }],
+  ['"mealType" before "type"', { mealType: 'LUNCH', type: 'BREAKFAST' }, { mealType: 'LUNCH' }],
   ['nested maps and lists in text fields', { title: { ru: 'Борщ' }, photoUrl: ['/a.jpg'], mealType: { code: 'LUNCH' } }, { title: '', photoUrl: '', mealType: '' }],
 ])('reads %s', (_name, map, expected) => {
   expect(mealOf(map)).toMatchObject(expected);
@@ -27,4 +29,19 @@ test.each([
   ['', false],
 ])('"%s" has dishes: %s', (title, has) => {
   expect(mealHasDishes(mealOf({ title }))).toBe(has);
+});
+
+test('menus by day keep only the days given as lists, and only their maps', () => {
+  expect(mealDaysOf({ '2024-09-02': [{ title: 'Каша' }, 7, 'чай'], note: 'неделя', '2024-09-03': { title: 'Суп' }, '2024-09-04': [] })).toEqual({
+    '2024-09-02': [mealOf({ title: 'Каша' })],
+    '2024-09-04': [],
+  });
+});
+
+test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  ['a full slot', { uploadUrl: 'https://s/u', key: 'meals/1.jpg', publicUrl: '/m/1.jpg' }, { uploadUrl: 'https://s/u', key: 'meals/1.jpg', publicUrl: '/m/1.jpg' }],
+  ['nothing', {}, { uploadUrl: undefined, key: undefined, publicUrl: undefined }],
+  ['empty texts, nulls and maps are no address', { uploadUrl: '', key: null, publicUrl: { url: '/m' } }, { uploadUrl: undefined, key: undefined, publicUrl: undefined }],
+])('a photo slot: %s', (_name, map, expected) => {
+  expect(mealPhotoSlotOf(map)).toEqual(expected);
 });

@@ -1,11 +1,11 @@
 import type { JsonMap } from '../utils/json';
-import { mapsIn, textOrEmpty } from './record_fields';
+import { filledField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** One meal of a day's menu, published or kept as a draft on the device. */
 export interface Meal {
   /** Empty when the server gave none. */
   id: string;
-  /** "BREAKFAST", "LUNCH", "SNACK", "DINNER" or a type this app does not know; empty when none. */
+  /** "BREAKFAST", "LUNCH", "SNACK", "DINNER" or a type this app does not know ("mealType", else "type"); empty when none. */
   mealType: string;
   /** The dishes as free text, one a line; empty when none. */
   title: string;
@@ -25,7 +25,7 @@ export function mealOf(map: JsonMap): Meal {
   const order = map.sortOrder;
   return {
     id: textOrEmpty(map, 'id'),
-    mealType: textOrEmpty(map, 'mealType'),
+    mealType: textField(map, 'mealType') ?? textOrEmpty(map, 'type'),
     title: textOrEmpty(map, 'title'),
     description: textOrEmpty(map, 'description'),
     slotLabel: textOrEmpty(map, 'slotLabel'),
@@ -37,6 +37,29 @@ export function mealOf(map: JsonMap): Meal {
 
 /** The meals of a list answer, entries that are not maps skipped. */
 export const mealsOf = (list: unknown): Meal[] => mapsIn(list).map(mealOf);
+
+/** A day's menus by day: days whose value is not a list are left out, and so are entries that are not maps. */
+export function mealDaysOf(answer: JsonMap): Record<string, Meal[]> {
+  const days: Record<string, Meal[]> = {};
+  for (const [day, value] of Object.entries(answer)) {
+    if (Array.isArray(value)) days[day] = mealsOf(value);
+  }
+  return days;
+}
+
+/** Where a meal photo goes: the pre-signed address, the storage key, and the address it is then shown at. */
+export interface MealPhotoSlot {
+  /** None when the server gave no text (or an empty one). */
+  uploadUrl: string | undefined;
+  key: string | undefined;
+  publicUrl: string | undefined;
+}
+
+export const mealPhotoSlotOf = (answer: JsonMap): MealPhotoSlot => ({
+  uploadUrl: filledField(answer, 'uploadUrl'),
+  key: filledField(answer, 'key'),
+  publicUrl: textField(answer, 'publicUrl'),
+});
 
 /** Whether the meal has dishes: a meal without any is no meal at all. */
 export const mealHasDishes = (meal: Meal): boolean => meal.title.trim() !== '';

@@ -1,5 +1,7 @@
 import {
+  invitedParentsOf,
   isLinkableParent,
+  parentAccessOf,
   linkedParentSeeds,
   parentDisplayName,
   parentLinkOf,
@@ -17,9 +19,15 @@ describe('parentLinkOf', () => {
     ['a parent map without a user, beside a user', { parent: { id: 'p' }, user: { id: 'u3' } }, '', ''],
     ['neither', { relation: 'Папа' }, '', ''],
     ['a numeric id', { user: { id: 42 } }, '42', ''],
+    // A list of accounts rather than of links.
+    ['the account itself', { id: 'u4', firstName: 'Дана' }, 'u4', 'Дана'],
   ])('reads %s', (_name, map, id, firstName) => {
     const link = parentLinkOf(map);
     expect([link.user.id, link.user.firstName]).toEqual([id, firstName]);
+  });
+
+  test('a link says whether it came through a parent record', () => {
+    expect(parentLinksOf([{ parent: { user: { id: 'u1' } } }, { user: { id: 'u2' } }, { id: 'u3' }]).map((l) => l.viaParentRecord)).toEqual([true, false, false]);
   });
 
   test('an account without an id is shown as "Родитель" and cannot be edited or passed on', () => {
@@ -61,4 +69,22 @@ test('seeds keep the links order, empty texts for missing names and none for a m
     { id: 'u1', email: 'e@x.kz', firstName: 'Ержан', lastName: 'Касымов', phone: '+77002000002', relation: 'Папа' },
     { id: 'u2', email: '', firstName: '', lastName: '', phone: undefined, relation: undefined },
   ]);
+});
+
+test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+  ['a linked account', { linkedExisting: true, whatsappSent: false, tempPassword: null, user: { id: 'u1', firstName: 'Асель' } }, { linkedExisting: true, whatsappSent: false, tempPassword: undefined, user: expect.objectContaining({ id: 'u1', firstName: 'Асель' }) }],
+  ['a password to hand over', { whatsappSent: false, tempPassword: 'Pv123' }, { linkedExisting: false, whatsappSent: false, tempPassword: 'Pv123', user: undefined }],
+  ['flags and a password of other types', { linkedExisting: 'true', whatsappSent: 1, tempPassword: 42, user: 'u1' }, { linkedExisting: false, whatsappSent: false, tempPassword: undefined, user: undefined }],
+  ['an empty password', { whatsappSent: true, tempPassword: '' }, { whatsappSent: true, tempPassword: undefined }],
+])('the access answer %s', (_, map, expected) => {
+  expect(parentAccessOf(map)).toMatchObject(expected);
+});
+
+test('invited parents: maps only, "whatsappSent" or "inviteSent" counts as sent', () => {
+  expect(invitedParentsOf([{ parentUserId: 'u1', whatsappSent: true }, { parentUserId: 'u2', inviteSent: true }, { parentUserId: 'u3' }, null]).map((p) => [p.parentUserId, p.sent])).toEqual([
+    ['u1', true],
+    ['u2', true],
+    ['u3', false],
+  ]);
+  expect(invitedParentsOf('none')).toEqual([]);
 });

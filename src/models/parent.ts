@@ -1,7 +1,7 @@
 import { childRelationOptions, DEFAULT_CHILD_RELATION } from '../config/child_relations';
 import type { JsonMap } from '../utils/json';
 import { formatAdultName } from '../utils/person_name';
-import { mapField, mapsIn, textField, textOrEmpty } from './record_fields';
+import { flagField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 export { childRelationOptions, DEFAULT_CHILD_RELATION };
 
@@ -27,6 +27,8 @@ export interface ParentLink {
   /** Who the parent is to this child, any text the server holds; none when absent. */
   relation: string | undefined;
   user: ParentUser;
+  /** The entry named the account through a "parent" record, as the children list does. */
+  viaParentRecord: boolean;
 }
 
 const EMPTY_USER: JsonMap = {};
@@ -46,12 +48,12 @@ export function parentUserOf(map: JsonMap): ParentUser {
 
 /**
  * A parent link: the account under "parent"."user" when the entry has a map under "parent", else
- * under "user"; an entry with neither has an empty account.
+ * under "user", else the entry itself (a list of accounts).
  */
 export function parentLinkOf(map: JsonMap): ParentLink {
   const parent = mapField(map, 'parent');
-  const user = (parent ? mapField(parent, 'user') : mapField(map, 'user')) ?? EMPTY_USER;
-  return { relation: textField(map, 'relation'), user: parentUserOf(user) };
+  const user = parent ? (mapField(parent, 'user') ?? EMPTY_USER) : (mapField(map, 'user') ?? map);
+  return { relation: textField(map, 'relation'), user: parentUserOf(user), viaParentRecord: parent !== undefined };
 }
 
 export const parentLinksOf = (list: unknown): ParentLink[] => mapsIn(list).map(parentLinkOf);
@@ -109,3 +111,51 @@ export function linkedParentSeeds(links: readonly ParentLink[]): LinkedParentSee
       relation,
     }));
 }
+
+/** What the server says after it made or linked a parent account, or sent its access again. */
+export interface ParentAccess {
+  /** The phone already had an account, which is now linked instead of a new one made. */
+  linkedExisting: boolean;
+  /** The access went out by WhatsApp; only the JSON boolean true counts. */
+  whatsappSent: boolean;
+  /** The temporary password to hand over when WhatsApp could not carry it; none for an empty one. */
+  tempPassword: string | undefined;
+  /** The account, when the answer carries it. */
+  user: ParentUser | undefined;
+}
+
+/** A parent-access answer read leniently; never throws. */
+export function parentAccessOf(map: JsonMap): ParentAccess {
+  const user = mapField(map, 'user');
+  const password = map.tempPassword;
+  return {
+    linkedExisting: flagField(map, 'linkedExisting'),
+    whatsappSent: flagField(map, 'whatsappSent'),
+    tempPassword: typeof password === 'string' && password !== '' ? password : undefined,
+    user: user ? parentUserOf(user) : undefined,
+  };
+}
+
+/** A parent account made together with a new child, as the creation's answer lists it. */
+export interface InvitedParent {
+  /** Empty when the server gave none. */
+  parentUserId: string;
+  firstName: string;
+  lastName: string;
+  /** Empty when none. */
+  phone: string;
+  /** The invitation went out ("whatsappSent" or "inviteSent" is the JSON boolean true). */
+  sent: boolean;
+}
+
+export function invitedParentOf(map: JsonMap): InvitedParent {
+  return {
+    parentUserId: textOrEmpty(map, 'parentUserId'),
+    firstName: textOrEmpty(map, 'firstName'),
+    lastName: textOrEmpty(map, 'lastName'),
+    phone: textOrEmpty(map, 'phone'),
+    sent: flagField(map, 'whatsappSent') || flagField(map, 'inviteSent'),
+  };
+}
+
+export const invitedParentsOf = (list: unknown): InvitedParent[] => mapsIn(list).map(invitedParentOf);

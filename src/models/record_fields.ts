@@ -44,6 +44,12 @@ export function wholeField(map: JsonMap, key: string): number | undefined {
   return undefined;
 }
 
+/** The key's value when it is a finite JSON number, as sent; none for anything else (numeric texts included). */
+export function numberField(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** True only for the JSON boolean true. */
 export const flagField = (map: JsonMap, key: string): boolean => map[key] === true;
 

@@ -21,7 +21,8 @@ import {
   staffAssignmentOf,
   staffMemberCardOf,
   staffMemberOf,
-  staffOverviewMembers,
+  staffInviteOf,
+  staffOverviewOf,
 } from './staff_member';
 
 const member = (map: JsonMap) => staffMemberOf({ id: 'u1', ...map });
@@ -108,8 +109,10 @@ test('records read leniently: numeric ids as text, synthetic e-mails as none, wr
   const m = staffMemberOf({ id: 7, phone: 77001000003, email: 'p77001000003@phone.palvora.local', accessProfile: 'x', accessArea: [1] });
   expect(m).toMatchObject({ id: '7', phone: '77001000003', email: undefined, accessProfile: undefined, accessArea: undefined, accessGranted: false });
   expect(staffMemberOf({ email: 'info@solnyshko.kz' }).email).toBe('info@solnyshko.kz');
-  expect(staffOverviewMembers({ members: [{ id: 'a' }, 'x', null, { id: 'b' }] }).map((x) => x.id)).toEqual(['a', 'b']);
-  expect(staffOverviewMembers({ members: null })).toEqual([]);
+  expect(staffOverviewOf({ members: [{ id: 'a' }, 'x', null, { id: 'b' }] }).members.map((x) => x.id)).toEqual(['a', 'b']);
+  expect(staffOverviewOf({ members: null }).members).toEqual([]);
+  expect([staffMemberOf({ birthDate: '1990-05-14' }).birthDate, staffMemberOf({ birthDate: 19900514 }).birthDate]).toEqual(['1990-05-14', undefined]);
+  expect([staffInviteOf({ whatsappSent: true }).whatsappSent, staffInviteOf({ whatsappSent: 'true' }).whatsappSent]).toEqual([true, false]);
 });
 
 test('assignments: the group by id or embedded record, its name, and whether it ended', () => {

@@ -2,7 +2,7 @@ import { isSyntheticLoginEmail } from '../config/login_domain';
 import { ROLE_EDUCATOR, ROLE_OWNER, staffJobTitleLabel } from '../config/roles';
 import type { JsonMap } from '../utils/json';
 import { formatAdultName } from '../utils/person_name';
-import { flagField, mapField, mapsIn, textField } from './record_fields';
+import { flagField, mapField, mapsIn, stringField, textField } from './record_fields';
 
 /**
  * The kindergarten's employees and their access to the app: the member, its group assignments,
@@ -91,6 +91,8 @@ export interface StaffMember {
   email?: string;
   /** As the server gives it; shown through `resolveMediaUrl`. */
   avatarUrl?: string;
+  /** Year-month-day; only a JSON text counts. */
+  birthDate?: string;
   /** Only the JSON true grants access. */
   accessGranted: boolean;
   accessStatus?: string;
@@ -124,6 +126,7 @@ export function staffMemberOf(map: JsonMap): StaffMember {
     phone: textField(map, 'phone'),
     email: email !== undefined && !isSyntheticLoginEmail(email) ? email : undefined,
     avatarUrl: textField(map, 'avatarUrl'),
+    birthDate: stringField(map, 'birthDate'),
     accessGranted: flagField(map, 'accessGranted'),
     accessStatus: textField(map, 'accessStatus'),
     accessProfile: profile ? { code: textField(profile, 'code'), label: textField(profile, 'label') } : undefined,
@@ -133,10 +136,12 @@ export function staffMemberOf(map: JsonMap): StaffMember {
 
 export const staffMembersOf = (list: unknown): StaffMember[] => mapsIn(list).map(staffMemberOf);
 
-/** The "members" of the staff overview (GET /staff), in the server's order. */
-export function staffOverviewMembers(overview: JsonMap): StaffMember[] {
-  return staffMembersOf(overview.members);
+/** The staff overview (GET /staff): every staff member, the director included, in the server's order. */
+export interface StaffOverview {
+  members: StaffMember[];
 }
+
+export const staffOverviewOf = (map: JsonMap): StaffOverview => ({ members: staffMembersOf(map.members) });
 
 // ------------------------------------------------------------------ assignment
 
@@ -209,6 +214,14 @@ export interface GrantAnswer {
   /** An invitation went out in one way or another. */
   invited: boolean;
 }
+
+/** What sending a member's sign-in message again did. */
+export interface StaffInvite {
+  /** Only the JSON boolean true counts. */
+  whatsappSent: boolean;
+}
+
+export const staffInviteOf = (map: JsonMap): StaffInvite => ({ whatsappSent: flagField(map, 'whatsappSent') });
 
 export function grantAnswerOf(answer: JsonMap): GrantAnswer {
   const whatsappSent = flagField(answer, 'whatsappSent');

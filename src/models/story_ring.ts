@@ -1,4 +1,5 @@
 import { StoryRingColors } from '../theme/stories_ui';
+import { formatColor } from '../theme/color';
 import { pad2, parseApiDateTime, sameCalendarDay } from '../utils/format';
 import type { JsonMap } from '../utils/json';
 import { filledField, mapsIn, textField, textOrEmpty } from './record_fields';
@@ -117,9 +118,7 @@ export function parseStoryColor(text: string | undefined, fallback: string): str
   if (!/^[0-9a-f]+$/i.test(digits)) return fallback;
   const argb = digits.length === 6 ? `FF${digits}` : digits;
   const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
-  const a = n(0);
-  if (a === 255) return `#${argb.slice(2).toUpperCase()}`;
-  return `rgba(${n(2)}, ${n(4)}, ${n(6)}, ${Math.round((a / 255) * 1000) / 1000})`;
+  return formatColor({ r: n(2), g: n(4), b: n(6), a: n(0) / 255 });
 }
 
 export function kindColor(kind: string): string {

@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { failStorage, restoreStorage } from '../testing/storage_faults';
-import type { JsonMap } from '../utils/json';
+import { childOf, type Child } from '../models/child';
 import { activeChild, useChildScope } from '../widgets/child_scope';
 import { ChildController } from './child_controller';
 import { loadPreferredChildId, resolveActiveChild, savePreferredChildId, SELECTED_CHILD_KEY } from './selected_child_preferences';
 
-const five: JsonMap = { id: 5, firstName: 'Алихан', group: { id: 'g1', skinId: 'sunny' } };
-const seven: JsonMap = { id: '7', firstName: 'Амина', group: { id: 'g2', skinId: 'aurora' } };
-const nine: JsonMap = { id: '9', firstName: 'Тимур' };
+const five = childOf({ id: 5, firstName: 'Алихан', group: { id: 'g1', skinId: 'sunny' } });
+const seven = childOf({ id: '7', firstName: 'Амина', group: { id: 'g2', skinId: 'aurora' } });
+const nine = childOf({ id: '9', firstName: 'Тимур' });
 
 beforeEach(async () => {
   restoreStorage();
@@ -20,7 +20,7 @@ beforeEach(async () => {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('resolveActiveChild', () => {
-  test.each<[string, JsonMap[], string | undefined, string | undefined, string | undefined]>([
+  test.each<[string, Child[], string | undefined, string | undefined, string | undefined]>([
     ['no children: none', [], '5', '7', undefined],
     ['one child whatever is stored', [seven], '5', '5', '7'],
     ['the stored id wins over the current one', [five, seven], '5', '7', '7'],
@@ -58,7 +58,7 @@ describe('the stored child id', () => {
 });
 
 describe('ChildController', () => {
-  test('holds copies, so callers may go on changing their maps', () => {
+  test('holds copies, so callers may go on changing their records', () => {
     const controller = new ChildController();
     const mine = { ...five };
     controller.replaceAll([mine], mine);
@@ -77,7 +77,7 @@ describe('ChildController', () => {
     expect(controller.activeChildId).toBe('5');
   });
 
-  test.each<[string, JsonMap | undefined, JsonMap[], string | undefined]>([
+  test.each<[string, Child | undefined, Child[], string | undefined]>([
     ['keeps a selection whose child is still there', undefined, [five, { ...seven, firstName: 'Амина К.' }], '7'],
     ['drops a selection whose child left the family', undefined, [five, nine], undefined],
     ['takes the given active child', nine, [five, nine], '9'],
@@ -123,12 +123,13 @@ describe('ChildController', () => {
     expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBe('9');
   });
 
-  test('select of a map without an id selects it, leaves the list and stores nothing', async () => {
+  test('select of a child without an id selects it, leaves the list and stores nothing', async () => {
     const controller = new ChildController();
     controller.replaceAll([five, seven]);
-    controller.select({ firstName: 'Гость' });
+    const guest = childOf({ firstName: 'Гость' });
+    controller.select(guest);
     await flush();
-    expect(controller.activeChild).toEqual({ firstName: 'Гость' });
+    expect(controller.activeChild).toEqual(guest);
     expect(controller.children).toEqual([five, seven]);
     expect(await AsyncStorage.getItem(SELECTED_CHILD_KEY)).toBeNull();
   });
@@ -152,7 +153,7 @@ describe('wrap', () => {
 
   test('the wrapped screen follows the controller, and selects through it', () => {
     const controller = new ChildController();
-    let scopeSelect: ((child: JsonMap) => void) | undefined;
+    let scopeSelect: ((child: Child) => void) | undefined;
     function Grab() {
       scopeSelect = useChildScope()?.select;
       return null;

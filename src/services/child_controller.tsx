@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import { JsonMap, textOf } from '../utils/json';
+import type { Child } from '../models/child';
 import { Observable, useObservable } from '../utils/observable';
 import { ChildScope } from './child_scope_context';
 import { childIdOf, resolveActiveChild, savePreferredChildId } from './selected_child_preferences';
 
 /**
- * The family's children, as the server's maps, and the child the parent selected; every parent
+ * The family's children, as records, and the child the parent selected; every parent
  * screen reads them through the `ChildScope` that `wrap` builds. Every map taken in is stored as
  * a shallow copy, so callers may go on changing their own.
  */
@@ -20,8 +20,8 @@ export class ChildController extends Observable {
 
   static readonly resolveActiveChild = resolveActiveChild;
 
-  private _children: JsonMap[] = [];
-  private _selected: JsonMap | undefined;
+  private _children: Child[] = [];
+  private _selected: Child | undefined;
   private _familyFailure: string | undefined;
   private _familyLoader: (() => Promise<void>) | undefined;
 
@@ -47,16 +47,16 @@ export class ChildController extends Observable {
     await this._familyLoader?.().catch(() => undefined);
   }
 
-  get children(): JsonMap[] {
+  get children(): Child[] {
     return this._children;
   }
 
-  get selectedChild(): JsonMap | undefined {
+  get selectedChild(): Child | undefined {
     return this._selected;
   }
 
   /** The selected child; else a copy of the first; none for an empty family. */
-  get activeChild(): JsonMap | undefined {
+  get activeChild(): Child | undefined {
     return this._selected ?? (this._children[0] ? { ...this._children[0] } : undefined);
   }
 
@@ -68,7 +68,7 @@ export class ChildController extends Observable {
    * Takes a newly loaded family. With `active` that child is selected; without it an earlier
    * selection survives only when the new family still holds a child of its id. Always notifies.
    */
-  replaceAll(children: readonly JsonMap[], active?: JsonMap): void {
+  replaceAll(children: readonly Child[], active?: Child): void {
     const previousId = this._selected ? childIdOf(this._selected) : undefined;
     const hadSelection = this._selected !== undefined;
     this._children = children.map((child) => ({ ...child }));
@@ -86,9 +86,9 @@ export class ChildController extends Observable {
    * Selects a child. A map of a child in the list also replaces that entry, so an edit (a new
    * photo) reaches every screen. A new id is stored in the background.
    */
-  select(child: JsonMap): void {
+  select(child: Child): void {
     const copy = { ...child };
-    const id = textOf(copy.id);
+    const id = childIdOf(copy);
     const previousId = childIdOf(this._selected);
     this._selected = copy;
     if (id !== undefined) {
@@ -100,7 +100,7 @@ export class ChildController extends Observable {
   }
 
   /** The selection callback handed to scopes: `select` of this controller. */
-  readonly selectChild = (child: JsonMap): void => this.select(child);
+  readonly selectChild = (child: Child): void => this.select(child);
 
   /** The screen inside a `ChildScope` that follows this controller. */
   wrap(screen: ReactNode): ReactElement {

@@ -1,7 +1,6 @@
 import { Component, createContext, ReactNode, useContext, useState } from 'react';
 
-import { isJsonMap, JsonMap, mapOf, str } from '../utils/json';
-import { firstLastName, personName } from '../models/person_name';
+import type { Child } from '../models/child';
 
 /*
  * The child scope apart from the pickers that show it (child_scope.tsx): the child controller
@@ -12,26 +11,19 @@ import { firstLastName, personName } from '../models/person_name';
 /** The family's children and the active child, placed above every parent screen. */
 export interface ChildScopeValue {
   /** The family's children in the server's order; never changed by readers. */
-  children: JsonMap[];
+  children: Child[];
   /** The child that was selected; none while nothing was. Readers want `activeChild` instead. */
-  selected: JsonMap | undefined;
+  selected: Child | undefined;
   /** Selects a child: the controller's `select`, or nothing at all for a staff page about one child. */
-  select: (child: JsonMap) => void;
+  select: (child: Child) => void;
 }
 
 // What the dependents of a scope are drawn from: the selection's id and photo, and each child's
 // id, photo and group skin. Names and other keys alone do not redraw them.
 function scopeFingerprint(scope: ChildScopeValue): string {
-  const photo = (child: JsonMap | undefined) => child?.photoUrl ?? null;
-  const skin = (child: JsonMap) => {
-    const group = child.group;
-    return isJsonMap(group) ? (group.skinId ?? null) : null;
-  };
-  return JSON.stringify([
-    scope.selected?.id ?? null,
-    photo(scope.selected),
-    scope.children.map((child) => [child.id ?? null, photo(child), skin(child)]),
-  ]);
+  const photo = (child: Child | undefined) => child?.photoUrl ?? null;
+  const skin = (child: Child) => child.group?.skinId ?? null;
+  return JSON.stringify([scope.selected?.id ?? null, photo(scope.selected), scope.children.map((child) => [child.id, photo(child), skin(child)])]);
 }
 
 /** Whether the screens below a scope must redraw when `next` replaces `previous`. */
@@ -54,7 +46,7 @@ const ChildScopeContext = createContext<ScopeHandle | undefined>(undefined);
 // inherited scopes this mirrors; a hook would have to read a ref during render.
 export class ChildScope extends Component<{ value: ChildScopeValue; children: ReactNode }> {
   /** For an editor that has just saved a child: see `syncChild`. */
-  static readonly syncChild = (scope: ChildScopeValue | undefined, child: JsonMap): void => syncChild(scope, child);
+  static readonly syncChild = (scope: ChildScopeValue | undefined, child: Child): void => syncChild(scope, child);
 
   private _published: { value: ChildScopeValue; handle: ScopeHandle } | undefined;
 
@@ -78,13 +70,13 @@ export class ChildScope extends Component<{ value: ChildScopeValue; children: Re
  * the child is the whole family and the selection, and selecting does nothing. A parent page
  * opened inside it serves the staff as it serves the family.
  */
-export function oneChildScope(child: JsonMap): ChildScopeValue {
+export function oneChildScope(child: Child): ChildScopeValue {
   const only = { ...child };
   return { children: [only], selected: only, select: () => undefined };
 }
 
 /** The page inside `oneChildScope` of the child, built once for the page's life. */
-export function OneChildScope({ child, children }: { child: JsonMap; children: ReactNode }) {
+export function OneChildScope({ child, children }: { child: Child; children: ReactNode }) {
   const [value] = useState(() => oneChildScope(child));
   return <ChildScope value={value}>{children}</ChildScope>;
 }
@@ -95,7 +87,7 @@ export function useChildScope(): ChildScopeValue | undefined {
 }
 
 /** The selected child; a copy of the first child when none is selected; none for an empty family. */
-export function activeChild(scope: ChildScopeValue): JsonMap | undefined {
+export function activeChild(scope: ChildScopeValue): Child | undefined {
   return scope.selected ?? (scope.children[0] ? { ...scope.children[0] } : undefined);
 }
 
@@ -108,30 +100,10 @@ export function ensureSelected(scope: ChildScopeValue): void {
  * For an editor that has just saved a child: hands a copy to the scope, so the list and the
  * selection carry the edit everywhere. Without a scope nothing happens.
  */
-export function syncChild(scope: ChildScopeValue | undefined, child: JsonMap): void {
+export function syncChild(scope: ChildScopeValue | undefined, child: Child): void {
   scope?.select({ ...child });
 }
 
 // ------------------------------------------------------------------ names
 
-/** The first and the last name joined by one blank; an absent one is left out. */
-export function childName(child: JsonMap): string {
-  return firstLastName(personName(child));
-}
-
-/** The name of the child's group, or none. */
-export function childGroupName(child: JsonMap): string | undefined {
-  return str(mapOf(child, 'group'), 'name');
-}
-
-/**
- * The group line under a child's name: a name that already says what it is (quoted, or one of
- * the younger/older/group words) stays as it is; a bare name becomes Младшая «name».
- */
-export function childGroupSubtitle(child: JsonMap): string | undefined {
-  const name = childGroupName(child)?.trim();
-  if (!name) return undefined;
-  const lower = name.toLowerCase();
-  if (name.includes('«') || lower.includes('младш') || lower.includes('старш') || lower.includes('групп')) return name;
-  return `Младшая «${name}»`;
-}
+export { childGroupName, childGroupSubtitle, childName } from '../models/child';

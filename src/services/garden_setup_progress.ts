@@ -1,6 +1,7 @@
 import '../api/cabinet_operations';
 import type { PalvoraApi } from '../api/client';
-import { isJsonMap, JsonMap, textOf } from '../utils/json';
+import type { Dashboard } from '../models/dashboard';
+import type { Group } from '../models/group';
 
 export type GardenSetupStepId = 'group' | 'staff' | 'children' | 'parents';
 
@@ -17,13 +18,6 @@ const CTA: Record<GardenSetupStepId, string> = {
   children: 'Добавить детей',
   parents: 'Пригласить родителей',
 };
-
-/** A whole number from a count the server may send as a number or as text. */
-export function _asInt(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = (textOf(value) ?? '').trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 /** The four steps that make a new kindergarten usable: a group, an educator on it, children, parents. */
 export class GardenSetupProgress {
@@ -46,20 +40,17 @@ export class GardenSetupProgress {
     return next ? CTA[next.id] : 'Готово';
   }
 
-  static groupHasEducator(group: JsonMap): boolean {
-    const educator = group.educator;
-    if (isJsonMap(educator) && (textOf(educator.id) ?? '') !== '') return true;
-    return (textOf(group.educatorId) ?? '') !== '';
+  static groupHasEducator(group: Group): boolean {
+    return (group.educator !== undefined && group.educator.id !== '') || group.educatorId !== undefined;
   }
 
   /** Never fails because of the server: a failed parents call only leaves that step open. */
-  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: JsonMap | undefined, groups: JsonMap[]): Promise<GardenSetupProgress> {
-    const groupCount = _asInt(stats?.groups) ?? groups.length;
-    const childCount = _asInt(stats?.children) ?? 0;
+  static async load(api: Pick<PalvoraApi, 'listParents'>, stats: Pick<Dashboard, 'groupsCounted' | 'childrenCounted'> | undefined, groups: readonly Group[]): Promise<GardenSetupProgress> {
+    const groupCount = stats?.groupsCounted ?? groups.length;
+    const childCount = stats?.childrenCounted ?? 0;
     let parentsDone = false;
     try {
-      const parents = await api.listParents();
-      parentsDone = Array.isArray(parents) && parents.length > 0;
+      parentsDone = (await api.listParents()).length > 0;
     } catch {
       parentsDone = false;
     }

@@ -1,4 +1,4 @@
-import { JsonMap, str } from '../utils/json';
+import type { Child } from '../models/child';
 import { prefs } from './prefs';
 
 /** The id of the child a parent last looked at; kept across sign-outs and restarts. */
@@ -16,8 +16,8 @@ export async function savePreferredChildId(childId: string): Promise<void> {
   else await prefs.setString(SELECTED_CHILD_KEY, id);
 }
 
-/** A child's identity: its "id" as text. */
-export const childIdOf = (child: JsonMap | null | undefined): string | undefined => str(child, 'id');
+/** A child's identity: its id, none for no child or a child the server gave no id. */
+export const childIdOf = (child: Child | null | undefined): string | undefined => (child && child.id !== '' ? child.id : undefined);
 
 /**
  * The child that should be active after a load of the family, as a copy. A single child is always
@@ -26,10 +26,10 @@ export const childIdOf = (child: JsonMap | null | undefined): string | undefined
  * finally to the first child.
  */
 export function resolveActiveChild(
-  children: readonly JsonMap[],
+  children: readonly Child[],
   currentId: string | null | undefined,
   storedId: string | null | undefined,
-): JsonMap | undefined {
+): Child | undefined {
   if (children.length === 0) return undefined;
   if (children.length === 1) return { ...children[0] };
   for (const wanted of [storedId, currentId]) {

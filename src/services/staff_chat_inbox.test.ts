@@ -1,3 +1,4 @@
+import { childrenOf } from '../models/child';
 import type { JsonMap } from '../utils/json';
 import { chatThreadsOf } from '../models/chat_thread';
 import { buildStaffChatInbox, StaffChatIndex, StaffChatParentLink } from './staff_chat_inbox';
@@ -7,14 +8,14 @@ const link = (u: JsonMap, relation?: string) => ({ relation, parent: { user: u }
 
 test('links follow the children list: two children of one parent, one parent twice, children without a group', () => {
   const asel = user('p1', { firstName: 'Асель', middleName: 'Канатовна', lastName: 'Омарова' });
-  const index = StaffChatIndex.fromChildren([
+  const index = StaffChatIndex.fromChildren(childrenOf([
     { id: 'c1', firstName: 'Тимур', group: { id: 'g1' }, parents: [link(asel, ' Мама '), link(asel, 'Мать'), { user: user('p9') }, 'x', link(user(''))] },
     { id: 'c2', firstName: 'Амина', group: { id: 'g2' }, parents: [link(user('p2')), link(asel)] },
     { id: 'c3', firstName: 'Без группы', parents: [link(user('p3'))] },
     { id: 'c4', group: { id: '' }, parents: [link(user('p4'))] },
     { firstName: 'Без id', group: { id: 'g1' }, parents: [link(user('p5'))] },
     'not a child',
-  ]);
+  ]));
   expect(index.parentLinksByUser('p1').map((l) => [l.childFirstName, l.groupId, l.relation])).toEqual([
     ['Тимур', 'g1', 'Мама'],
     ['Тимур', 'g1', 'Мать'],

@@ -1,7 +1,5 @@
 import type { ChatThread } from '../models/chat_thread';
-import { childOf } from '../models/child';
-import { parentLinkOf } from '../models/parent';
-import { mapField, mapsIn } from '../models/record_fields';
+import type { Child } from '../models/child';
 
 /*
  * The staff inbox names a parent by their own name and by the child they belong to, taken from
@@ -54,15 +52,14 @@ export class StaffChatIndex {
   ) {}
 
   /** A child without a group, or with an empty group id, contributes no link. */
-  static fromChildren(children: readonly unknown[]): StaffChatIndex {
+  static fromChildren(children: readonly Child[]): StaffChatIndex {
     const byUser = new Map<string, StaffChatParentLink[]>();
     const byChild = new Map<string, StaffChatParentLink>();
-    for (const map of mapsIn(children)) {
-      const child = childOf(map);
+    for (const child of children) {
       const groupId = child.group?.id;
       if (child.id === '' || !groupId) continue;
       // The children list links a parent through its parent record; only such links name a parent here.
-      for (const { relation, user } of mapsIn(map.parents).filter((entry) => mapField(entry, 'parent')).map(parentLinkOf)) {
+      for (const { relation, user } of child.parents.filter((link) => link.viaParentRecord)) {
         if (user.id === '') continue;
         const named = (relation ?? '').trim();
         const link = new StaffChatParentLink(user.firstName, user.middleName, user.lastName, child.firstName, groupId, named !== '' ? named : DEFAULT_RELATION);

@@ -1,12 +1,12 @@
 import type { LoggedRequest } from '../../devserver/control';
 import type { DevServer } from '../../devserver/server';
 import type { PalvoraApi } from '../api/client';
-import type { JsonMap } from '../utils/json';
+import type { Child } from '../models/child';
 
 /** What the family screens' tests share: the stand-in's children and its request log. */
 
-/** A child of the stand-in as the server sends it. */
-export async function childMap(api: PalvoraApi, childId: string): Promise<JsonMap> {
+/** A child of the stand-in as the client reads it. */
+export function standInChild(api: PalvoraApi, childId: string): Promise<Child> {
   return api.getChild(childId);
 }
 

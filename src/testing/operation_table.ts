@@ -33,6 +33,11 @@ export function typedRow<T>(row: Omit<OperationRow, 'call' | 'result'> & { call:
   return row as OperationRow;
 }
 
+/** A row whose result is checked as the record its call gives, so a check that drifts from the record fails to compile. */
+export function op<T>(row: Omit<OperationRow, 'call' | 'result'> & { call: (api: PalvoraApi, server: DevServer) => Promise<T>; result?: (value: T, server: DevServer) => void }): OperationRow {
+  return row as OperationRow;
+}
+
 /**
  * Runs every row against the stand-in on a real port: a fresh seed, a sign-in as the caller,
  * the call, then the request the stand-in received and the result or the refusal.

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ChildScope } from '../widgets/child_scope';
 import { placeholderInputs, PlaceholderPage } from './placeholder_page';
+import { childOf, type Child } from '../models/child';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('./fake_icon'));
@@ -21,8 +22,8 @@ test('a pushed placeholder shows its title, the way back and its inputs', () => 
 });
 
 test('under a child scope the page names the active child; the section\'s own offer shows under the note', () => {
-  const children = [{ id: 'c-1' }, { id: 'c-2' }];
-  const page = (selected?: Record<string, unknown>) => (
+  const children = [childOf({ id: 'c-1' }), childOf({ id: 'c-2' })];
+  const page = (selected?: Child) => (
     <ChildScope value={{ children, selected, select: () => undefined }}>
       <PlaceholderPage title="Лента" inputs={{}} asTab>
         <Text>Выйти из аккаунта</Text>

@@ -3,6 +3,7 @@ import a11yPlugin from 'colord/plugins/a11y';
 
 import { AUTH_ACCENT, AUTH_DARK_CARD, AUTH_DARK_PAGE, AUTH_ERROR, AUTH_GREY, AUTH_INK, AUTH_LIGHT_PAGE, AUTH_MUTED, AUTH_SOFT_FILL, AUTH_TEAL_MIST, authInk, authTint, codePanelColors, productAuthTheme } from './auth_themes';
 import { BillingColors, BillingUi, PAYMENT_TONES } from './billing_ui';
+import { chatAccentText } from './chat_colors';
 import { blendOver, WHITE, withOpacity } from './color';
 import { RegisteredSuccessColors } from './entry_screens';
 import { palvoraThemeOf } from './palvora_theme';
@@ -149,6 +150,7 @@ const features: Pair[] = [
   ['the story viewer: the delete question', StoryViewerColors.deleteButton, WHITE, TEXT],
   ...[light, dark].map((theme): Pair => [`a portfolio work's heading, ${theme.dark ? 'dark' : 'light'}`, theme.dark ? PortfolioColors.markTextDark : PortfolioColors.markText, PalvoraColors.cardOf(theme), TEXT]),
   ...[light, dark].map((theme): Pair => [`a chosen tile's label, ${theme.dark ? 'dark' : 'light'}`, chosenTileColors(theme.colors.surface).label, chosenTileColors(theme.colors.surface).fill, TEXT]),
+  ...[light, dark].map((theme): Pair => [`a chat's unread time on a card, ${theme.dark ? 'dark' : 'light'}`, chatAccentText(theme.dark), PalvoraColors.cardOf(theme), TEXT]),
   ...[false, true].map((isDark): Pair => [`an event's time on its pill, ${isDark ? 'dark' : 'light'}`, eventPanelColors(isDark).pillText, eventPanelColors(isDark).pill, TEXT]),
   ...[light, dark].map((theme): Pair => {
     // The chosen option's bar over the option's tint over the card, as the poll card lays them.

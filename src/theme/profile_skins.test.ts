@@ -61,14 +61,11 @@ test.each<[string | null | undefined, string | undefined]>([
   expect(profileSkinById(id)?.id).toBe(expected);
 });
 
-test.each<[string, Record<string, unknown> | null, string | undefined]>([
+test.each<[string, { group?: { skinId?: string } } | null, string | undefined]>([
   ['a group with a skin', { group: { skinId: 'berry' } }, 'berry'],
   ['a group written with capitals', { group: { skinId: ' Dusk' } }, 'dusk'],
   ['no group', {}, undefined],
-  ['a group that is text', { group: 'ocean' }, undefined],
-  ['a group that is a list', { group: [{ skinId: 'ocean' }] }, undefined],
-  ['a group without skin', { group: { name: 'Пчёлки', skinId: null } }, undefined],
-  ['a numeric skin id, looked up as text', { group: { skinId: 7 } }, undefined],
+  ['a group without skin', { group: {} }, undefined],
   ['no child', null, undefined],
 ])('the skin of a child with %s', (_, child, expected) => {
   expect(profileSkinForChild(child)?.id).toBe(expected);

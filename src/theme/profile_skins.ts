@@ -1,4 +1,3 @@
-import { isJsonMap, JsonMap, textOf } from '../utils/json';
 import { lerpColor } from './color';
 import { Palette } from './palette';
 
@@ -195,11 +194,10 @@ export function profileSkinById(id: string | null | undefined): ProfileSkin | un
   return PROFILE_SKINS.find((skin) => skin.id === key);
 }
 
-/** The skin of the child's group: its "group" must be a map, whose "skinId" is looked up by its text. */
-export function profileSkinForChild(child: JsonMap | null | undefined): ProfileSkin | undefined {
+/** The skin of the child's group, looked up by the group's skin id; none without a group. */
+export function profileSkinForChild(child: { group?: { skinId?: string } } | null | undefined): ProfileSkin | undefined {
   const group = child?.group;
-  if (!isJsonMap(group)) return undefined;
-  return profileSkinById(textOf(group.skinId));
+  return group ? profileSkinById(group.skinId) : undefined;
 }
 
 /** The colour of the index-th menu tile: the palette taken in turn (negative indexes wrap), nudged towards the accent. */

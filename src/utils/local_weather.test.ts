@@ -3,7 +3,6 @@ import {
   _weatherCacheKey,
   clothingTipFor,
   LocalWeather,
-  readKindergartenWeatherMeta,
   temperatureLabel,
   timeOfDayPeriodAt,
   weatherLabelRu,
@@ -101,13 +100,6 @@ test.each([
 
 test.each([['abc'], [''], ['43,2,5']])('_asDouble(%p) fails', (value) => {
   expect(() => _asDouble(value)).toThrow();
-});
-
-test('readKindergartenWeatherMeta', () => {
-  expect(readKindergartenWeatherMeta(null)).toEqual({});
-  expect(readKindergartenWeatherMeta({ city: 'Шымкент', latitude: '42,3', longitude: 69.6 })).toEqual({ city: 'Шымкент', latitude: 42.3, longitude: 69.6 });
-  expect(readKindergartenWeatherMeta({ name: 'Солнышко' })).toEqual({ city: undefined, latitude: undefined, longitude: undefined });
-  expect(() => readKindergartenWeatherMeta({ latitude: 'север' })).toThrow();
 });
 
 test('a reading reads its clock for the period and the tip', () => {

@@ -1,5 +1,3 @@
-import { textOf, type JsonMap } from './json';
-
 /*
  * A weather reading at the kindergarten and what the home screens say about it: the Russian label
  * of its WMO code, a look for the card, and a clothing tip for the child by temperature,
@@ -175,18 +173,4 @@ export const WEATHER_CACHE_PREFIX = 'palvora_local_weather_v5_';
 /** The device cache key of a place: its name in lower case and the coordinates to two decimals. */
 export function _weatherCacheKey(name: string, latitude: number, longitude: number): string {
   return `${WEATHER_CACHE_PREFIX}${name.toLowerCase()}_${latitude.toFixed(2)}_${longitude.toFixed(2)}`;
-}
-
-/** The place of a kindergarten record for `fetchLocalWeather`; fails on a coordinate text that is no number. */
-export function readKindergartenWeatherMeta(kindergarten: JsonMap | null | undefined): {
-  city?: string;
-  latitude?: number;
-  longitude?: number;
-} {
-  if (!kindergarten) return {};
-  return {
-    city: textOf(kindergarten.city),
-    latitude: _asDouble(kindergarten.latitude),
-    longitude: _asDouble(kindergarten.longitude),
-  };
 }

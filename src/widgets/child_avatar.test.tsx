@@ -3,6 +3,7 @@ import { act, configure, render, screen } from '@testing-library/react-native';
 import { PalvoraImageCache } from '../utils/image_cache';
 import { setMediaApiBaseForTests } from '../utils/media_image';
 import { avatarFaceSize, ChildAvatar } from './child_avatar';
+import { childOf } from '../models/child';
 
 jest.mock('../utils/image_cache', () => ({ PalvoraImageCache: { instance: { fileUri: jest.fn() } } }));
 jest.mock('./decoded_image', () => ({ decodeForDisplay: jest.fn(async (file: string) => ({ source: file, release: () => undefined })) }));
@@ -38,9 +39,9 @@ test('a photo that fails shows the initials', async () => {
 });
 
 test('fromChild keys the avatar by the child and its photo', () => {
-  const element = ChildAvatar.fromChild({ id: 12, firstName: 'Ая', photoUrl: null }, 48);
+  const element = ChildAvatar.fromChild(childOf({ id: 12, firstName: 'Ая', photoUrl: null }), 48);
   expect(element.key).toBe('child-avatar-12-null');
-  expect(ChildAvatar.fromChild({ photoUrl: 'a.jpg' }, 48).key).toBe('child-avatar-child-https://olbi.example.kz/a.jpg');
+  expect(ChildAvatar.fromChild(childOf({ photoUrl: 'a.jpg' }), 48).key).toBe('child-avatar-child-https://olbi.example.kz/a.jpg');
 });
 
 test.each([

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import type { Child } from '../models/child';
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf } from '../theme/tokens';
 import { AvatarColors } from '../theme/ui_kit';
 import { unisexInitials } from '../utils/animal_avatar';
-import { textOf, type JsonMap } from '../utils/json';
 import { resolveMediaUrl } from '../utils/media_image';
 import { decorativeImageProps, decorativeProps } from './a11y';
 import { useCachedImage } from './cached_image';
@@ -70,16 +70,20 @@ export function ChildAvatar({ id, photoUrl, firstName, lastName, size, borderCol
  * The avatar of a child record ("id", "photoUrl", "firstName", "lastName"), keyed by the child
  * and the photo so that a changed child or photo builds a fresh avatar.
  */
-ChildAvatar.fromChild = function fromChild(child: JsonMap, size: number, { borderColor, borderWidth }: { borderColor?: string; borderWidth?: number } = {}) {
-  const id = textOf(child.id) ?? 'child';
-  const photo = resolveMediaUrl(textOf(child.photoUrl));
+ChildAvatar.fromChild = function fromChild(
+  child: Pick<Child, 'id' | 'photoUrl' | 'firstName' | 'lastName'>,
+  size: number,
+  { borderColor, borderWidth }: { borderColor?: string; borderWidth?: number } = {},
+) {
+  const id = child.id || 'child';
+  const photo = resolveMediaUrl(child.photoUrl);
   return (
     <ChildAvatar
       key={`child-avatar-${id}-${photo ?? 'null'}`}
       id={id}
       photoUrl={photo}
-      firstName={textOf(child.firstName)}
-      lastName={textOf(child.lastName)}
+      firstName={child.firstName}
+      lastName={child.lastName}
       size={size}
       borderColor={borderColor}
       borderWidth={borderWidth}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { childOf, type Child } from '../models/child';
 import { ChildController } from '../services/child_controller';
 import {
   activeChild,
@@ -20,10 +21,11 @@ import {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
-const aru = { id: 'c1', firstName: 'Ару', group: { name: 'Пчёлки' } };
-const timur = { id: 'c2', firstName: 'Тимур', group: { name: 'Радуга' } };
+const ARU = { id: 'c1', firstName: 'Ару', group: { name: 'Пчёлки' } };
+const aru = childOf(ARU);
+const timur = childOf({ id: 'c2', firstName: 'Тимур', group: { name: 'Радуга' } });
 
-const scopeOf = (children: Record<string, unknown>[], selected?: Record<string, unknown>): ChildScopeValue => ({
+const scopeOf = (children: Child[], selected?: Child): ChildScopeValue => ({
   children,
   selected,
   select: jest.fn(),
@@ -75,20 +77,20 @@ describe('names', () => {
     ['a blank name gives none', { name: '   ' }, undefined],
     ['no group gives none', undefined, undefined],
   ])('%s', (_, group, expected) => {
-    expect(childGroupSubtitle({ id: 'c', group })).toBe(expected);
+    expect(childGroupSubtitle(childOf({ id: 'c', group }))).toBe(expected);
   });
 
   test('childName joins the names; childGroupName reads the group', () => {
-    expect(childName({ firstName: 'Амина', lastName: 'Касымова' })).toBe('Амина Касымова');
-    expect(childName({ firstName: 'Амина' })).toBe('Амина');
-    expect(childGroupName({ group: { name: 'Радуга' } })).toBe('Радуга');
-    expect(childGroupName({ group: 'Радуга' })).toBeUndefined();
+    expect(childName(childOf({ firstName: 'Амина', lastName: 'Касымова' }))).toBe('Амина Касымова');
+    expect(childName(childOf({ firstName: 'Амина' }))).toBe('Амина');
+    expect(childGroupName(childOf({ group: { name: 'Радуга' } }))).toBe('Радуга');
+    expect(childGroupName(childOf({ group: 'Радуга' }))).toBeUndefined();
   });
 });
 
 describe('ChildPicker', () => {
   test('marks only a selected child; a child without a first name reads "Ребёнок"', () => {
-    const nameless = { id: 'c3', firstName: '', lastName: 'Ли' };
+    const nameless = childOf({ id: 'c3', firstName: '', lastName: 'Ли' });
     const { rerender } = render(
       <ChildScope value={scopeOf([aru, timur, nameless])}>
         <ChildPicker />
@@ -121,7 +123,7 @@ describe('CompactChildPicker', () => {
     expect(screen.getByText('Младшая «Пчёлки»')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     rerender(
-      <ChildScope value={scopeOf([{ id: 'c4', firstName: '  ', lastName: 'Ли' }])}>
+      <ChildScope value={scopeOf([childOf({ id: 'c4', firstName: '  ', lastName: 'Ли' })])}>
         <CompactChildPicker />
       </ChildScope>,
     );
@@ -155,17 +157,17 @@ describe('redrawing', () => {
     }
     // One element for every render, so only a new scope makes the reader run again.
     const reader = <Reader />;
-    const family = (first: Record<string, unknown>) => scopeOf([first, timur], first);
+    const family = (first: Child) => scopeOf([first, timur], first);
     const { rerender } = render(<ChildScope value={family(aru)}>{reader}</ChildScope>);
     expect(renders).toBe(1);
 
-    rerender(<ChildScope value={family({ ...aru, firstName: 'Аружан' })}>{reader}</ChildScope>);
+    rerender(<ChildScope value={family(childOf({ ...ARU, firstName: 'Аружан' }))}>{reader}</ChildScope>);
     expect(renders).toBe(1);
 
-    rerender(<ChildScope value={family({ ...aru, firstName: 'Аружан', photoUrl: '/p.jpg' })}>{reader}</ChildScope>);
+    rerender(<ChildScope value={family(childOf({ ...ARU, firstName: 'Аружан', photoUrl: '/p.jpg' }))}>{reader}</ChildScope>);
     expect([renders, seen]).toEqual([2, 'Аружан']);
 
-    rerender(<ChildScope value={family({ ...aru, firstName: 'Аружан', photoUrl: '/p.jpg', group: { name: 'Пчёлки', skinId: 'ocean' } })}>{reader}</ChildScope>);
+    rerender(<ChildScope value={family(childOf({ ...ARU, firstName: 'Аружан', photoUrl: '/p.jpg', group: { name: 'Пчёлки', skinId: 'ocean' } }))}>{reader}</ChildScope>);
     expect(renders).toBe(3);
   });
 
@@ -173,7 +175,7 @@ describe('redrawing', () => {
     ['the same scope rebuilt', {}, false],
     ['another selected child', { selected: timur }, true],
     ['a child fewer', { children: [aru] }, true],
-    ['a new group name only', { children: [{ ...aru, group: { name: 'Улей' } }, timur] }, false],
+    ['a new group name only', { children: [childOf({ ...ARU, group: { name: 'Улей' } }), timur] }, false],
   ])('scopeChanged: %s', (_, change, expected) => {
     const before = scopeOf([aru, timur], aru);
     expect(scopeChanged(before, { ...before, ...change })).toBe(expected);
@@ -193,9 +195,9 @@ describe('redrawing', () => {
     render(controller.wrap(reader));
     expect(renders).toBe(1);
 
-    act(() => ChildScope.syncChild(synced, { ...aru, firstName: 'Аружан' }));
+    act(() => ChildScope.syncChild(synced, childOf({ ...ARU, firstName: 'Аружан' })));
     expect([renders, controller.children[0].firstName, controller.selectedChild?.firstName]).toEqual([1, 'Аружан', 'Аружан']);
-    act(() => ChildScope.syncChild(synced, { ...aru, firstName: 'Аружан', photoUrl: '/aru.jpg' }));
+    act(() => ChildScope.syncChild(synced, childOf({ ...ARU, firstName: 'Аружан', photoUrl: '/aru.jpg' })));
     expect(renders).toBe(2);
   });
 

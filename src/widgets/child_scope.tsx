@@ -7,7 +7,7 @@ import { usePalvoraTheme } from '../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation } from '../theme/tokens';
 import { ChildCardColors } from '../theme/ui_kit';
 import { selectionHaptic } from '../utils/haptics';
-import { JsonMap, str, textOf } from '../utils/json';
+import type { Child } from '../models/child';
 import { useReducedMotion } from '../utils/reduced_motion';
 import { contentLabelProps, decorativeProps, pressedProps } from './a11y';
 import { AppModal, ModalBackdrop, modalContentOnTop } from './app_modal';
@@ -32,8 +32,8 @@ export {
   type ChildScopeValue,
 } from '../services/child_scope_context';
 
-const firstNameOf = (child: JsonMap) => str(child, 'firstName')?.trim() ?? '';
-const sameId = (a: JsonMap | undefined, b: JsonMap | undefined) => a !== undefined && b !== undefined && textOf(a.id) === textOf(b.id);
+const firstNameOf = (child: Child) => child.firstName.trim();
+const sameId = (a: Child | undefined, b: Child | undefined) => a !== undefined && b !== undefined && a.id === b.id;
 
 // ------------------------------------------------------------------ chip row
 
@@ -45,7 +45,7 @@ export function ChildPicker() {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent}>
       {scope.children.map((child, index) => (
         <ChildChip
-          key={str(child, 'id') ?? `child-${index}`}
+          key={child.id || `child-${index}`}
           child={child}
           selected={sameId(child, scope.selected)}
           onTap={() => {
@@ -63,7 +63,7 @@ export const CHIP_MARK_MS = 220;
 export const CHIP_SCALE_MS = 200;
 
 /** One child of the row: the avatar, which grows a little when selected, and the first name. */
-function ChildChip({ child, selected, onTap }: { child: JsonMap; selected: boolean; onTap: () => void }) {
+function ChildChip({ child, selected, onTap }: { child: Child; selected: boolean; onTap: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const reduced = useReducedMotion();
@@ -134,7 +134,7 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
   const pickerHint = useDescription(PICK_CHILD);
   const active = scope ? activeChild(scope) : undefined;
   if (!scope || !active) return null;
-  const others = scope.children.filter((child) => textOf(child.id) !== textOf(active.id));
+  const others = scope.children.filter((child) => child.id !== active.id);
   const title = firstNameOf(active) || childName(active).trim();
   const subtitle = childGroupSubtitle(active);
 
@@ -144,9 +144,9 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
     setMenuAt({ x: 16, y: MENU_OFFSET });
     anchor.current?.measureInWindow((x, y) => setMenuAt({ x, y: y + MENU_OFFSET }));
   };
-  const choose = (id: string | undefined) => {
+  const choose = (id: string) => {
     setMenuAt(undefined);
-    const child = scope.children.find((candidate) => textOf(candidate.id) === id);
+    const child = scope.children.find((candidate) => candidate.id === id);
     if (!child) return;
     selectionHaptic();
     scope.select(child);
@@ -212,11 +212,11 @@ export function CompactChildPicker({ fullWidth = false }: { fullWidth?: boolean 
               const line = childGroupSubtitle(child);
               return (
                 <Pressable
-                  key={str(child, 'id') ?? `child-${index}`}
+                  key={child.id || `child-${index}`}
                   accessibilityRole="menuitem"
                   {...contentLabelProps(line ? `${childName(child).trim()}, ${line}` : childName(child).trim())}
                   style={styles.menuItem}
-                  onPress={() => choose(textOf(child.id))}
+                  onPress={() => choose(child.id)}
                 >
                   {ChildAvatar.fromChild(child, 42)}
                   <View style={styles.menuTexts}>

@@ -3,15 +3,15 @@ import { FlatList, Text } from 'react-native';
 
 import { ChildController } from '../services/child_controller';
 import { StaffThemePreferences } from '../services/staff_theme_preferences';
-import type { JsonMap } from '../utils/json';
+import { childOf } from '../models/child';
 import { FeatureScaffold, NO_CHILDREN_TEXT, useFeatureRefreshControl } from './feature_scaffold';
 
 // jest.mock factories may not close over imports, so the stand-in is required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../testing/fake_icon'));
 
-const aru: JsonMap = { id: 'c1', firstName: 'Ару', lastName: 'Омарова', group: { id: 'g1', name: 'Пчёлки', skinId: 'ocean' } };
-const timur: JsonMap = { id: 'c2', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'g2', name: 'Радуга', skinId: 'sunny' } };
+const aru = childOf({ id: 'c1', firstName: 'Ару', lastName: 'Омарова', group: { id: 'g1', name: 'Пчёлки', skinId: 'ocean' } });
+const timur = childOf({ id: 'c2', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'g2', name: 'Радуга', skinId: 'sunny' } });
 
 const controller = ChildController.instance;
 const hidden = { includeHiddenElements: true } as const;

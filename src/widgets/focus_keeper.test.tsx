@@ -118,6 +118,21 @@ const web = Platform.OS === 'web';
     expect(focused()).toBe(upload);
   });
 
+  test("a sheet's button disabled while busy with a refused save: the sheet's heading holds the focus, then the button has it back", async () => {
+    const sheet = document.body.appendChild(html('<div role="dialog" aria-modal="true"><h2 role="heading" aria-level="2">Я оплатил</h2><button aria-label="Отправить">Отправить</button></div>'));
+    const send = sheet.querySelector('button') as HTMLButtonElement;
+    send.focus();
+    send.blur();
+    send.disabled = true;
+    await frame();
+    expect(focused()?.textContent).toBe('Я оплатил');
+    await act(async () => {
+      send.disabled = false;
+    });
+    expect(focused()).toBe(send);
+    sheet.remove();
+  });
+
   test('a focus the user lets go of, with a press on nothing, stays let go', async () => {
     const control = page.appendChild(html(button('Выбрать')));
     control.focus();

@@ -216,6 +216,8 @@ class FocusKeeper {
     // the focus until the control is back.
     const title = heading(from);
     if (!title) return;
+    // A heading takes the focus only from a script, and only with a tab index (a sheet's heading has none of its own).
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
     title.focus();
     this.late = { heading: title, memory: from, until: Date.now() + LATE_MS };
   }

@@ -8,10 +8,11 @@ import { lerpColor } from '../theme/color';
 import { profileSkinById } from '../theme/profile_skins';
 import { glowBlobs, PAGE_GRADIENT_BLEND_MS, pageGradientColors, PalvoraPageBackground, StaffPageBackground } from './palvora_page_background';
 import { Palette } from '../theme/palette';
+import { childOf } from '../models/child';
 
-const sunnyChild = { id: 'c1', firstName: 'Ару', group: { id: 'g1', skinId: 'sunny' } };
-const oceanChild = { id: 'c2', firstName: 'Тимур', group: { id: 'g2', skinId: 'ocean' } };
-const plainChild = { id: 'c3', firstName: 'Ева', group: { id: 'g3', skinId: null } };
+const sunnyChild = childOf({ id: 'c1', firstName: 'Ару', group: { id: 'g1', skinId: 'sunny' } });
+const oceanChild = childOf({ id: 'c2', firstName: 'Тимур', group: { id: 'g2', skinId: 'ocean' } });
+const plainChild = childOf({ id: 'c3', firstName: 'Ева', group: { id: 'g3', skinId: null } });
 
 beforeEach(() => {
   ChildController.instance.replaceAll([]);

@@ -1,6 +1,9 @@
 import { addDays, dayOf } from '../../../devserver/days';
 import { describeOperations, OperationRow } from '../../testing/operation_table';
-import type { JsonMap } from '../../utils/json';
+import type { Absence } from '../../models/absence';
+import type { AttendanceHistory, AttendanceStripDay } from '../../models/attendance_history';
+import type { AttendanceRow, QuickMarkResult } from '../../models/attendance_row';
+import type { EntranceCode, OwnShift, StaffDayBoard, StaffHistoryEntry, StaffShiftRow, StaffSummary } from '../../models/staff_shift';
 
 const DIRECTOR = 'usr-director';
 const EDUCATOR = 'usr-educator-1';
@@ -12,8 +15,10 @@ const KASYMOV = 'usr-parent-kasymov';
 const TODAY = dayOf(Date.now());
 const FAR_PAST = '2024-01-15';
 
-const maps = (value: unknown) => value as JsonMap[];
-const map = (value: unknown) => value as JsonMap;
+// The records the calls give; a check of a key the record lacks fails to compile.
+const rows = (value: unknown) => value as AttendanceRow[];
+const absences = (value: unknown) => value as Absence[];
+const shift = (value: unknown) => value as OwnShift;
 
 describeOperations("children's attendance", [
   {
@@ -22,9 +27,9 @@ describeOperations("children's attendance", [
     call: (api) => api.attendanceBoard(TODAY),
     request: { method: 'GET', path: `/attendance/board?date=${TODAY}` },
     result: (value) => {
-      expect(maps(value)).toHaveLength(8);
-      expect(new Set(maps(value).map((row) => (row.child as JsonMap).groupId))).toEqual(new Set(['grp-pchelki', 'grp-raduga']));
-      expect(Object.keys(maps(value)[0])).toEqual(['child', 'attendance', 'absence']);
+      expect(rows(value)).toHaveLength(8);
+      expect(new Set(rows(value).map((row) => row.child?.groupId))).toEqual(new Set(['grp-pchelki', 'grp-raduga']));
+      expect(rows(value).every((row) => row.childId === row.child?.id)).toBe(true);
     },
   },
   {
@@ -33,7 +38,7 @@ describeOperations("children's attendance", [
     call: (api) => api.attendanceBoard(TODAY, 'grp-pchelki'),
     request: { method: 'GET', path: `/attendance/board?date=${TODAY}&groupId=grp-pchelki` },
     result: (value) => {
-      const varvara = maps(value).find((r) => map(r.child).id === 'child-04');
+      const varvara = rows(value).find((r) => r.childId === 'child-04');
       expect(varvara?.absence).toMatchObject({ status: 'CONFIRMED', reason: 'Заболела, ОРВИ' });
     },
   },
@@ -56,14 +61,14 @@ describeOperations("children's attendance", [
     as: EDUCATOR,
     call: (api) => api.attendanceWeekStrip(addDays(TODAY, -6), TODAY, ''),
     request: { method: 'GET', path: `/attendance/week-strip?from=${addDays(TODAY, -6)}&to=${TODAY}&groupId=` },
-    result: (value) => expect(maps(value).every((d) => typeof d.date === 'string')).toBe(true),
+    result: (value) => expect((value as AttendanceStripDay[]).every((d) => typeof d.date === 'string')).toBe(true),
   },
   {
     name: 'attendanceWeekStrip without a group, future days marked',
     as: EDUCATOR,
     call: (api) => api.attendanceWeekStrip(TODAY, addDays(TODAY, 2), undefined),
     request: { method: 'GET', path: `/attendance/week-strip?from=${TODAY}&to=${addDays(TODAY, 2)}` },
-    result: (value) => expect(maps(value).slice(-2)).toEqual([
+    result: (value) => expect((value as AttendanceStripDay[]).slice(-2)).toEqual([
       { date: addDays(TODAY, 1), status: 'future' },
       { date: addDays(TODAY, 2), status: 'future' },
     ]),
@@ -81,14 +86,14 @@ describeOperations("children's attendance", [
     as: OMAROVA,
     call: (api) => api.childAttendanceHistory('child-01', '', ''),
     request: { method: 'GET', path: '/attendance/child-history?childId=child-01' },
-    result: (value) => expect(Object.keys(map(map(value).summary))).toEqual(['present', 'absent', 'late']),
+    result: (value) => expect(Object.keys((value as AttendanceHistory).summary ?? {})).toEqual(['present', 'absent', 'late']),
   },
   {
     name: 'childAttendanceHistory of a month long ago',
     as: OMAROVA,
     call: (api) => api.childAttendanceHistory('child-01', '2024-01-01', '2024-01-31'),
     request: { method: 'GET', path: '/attendance/child-history?childId=child-01&from=2024-01-01&to=2024-01-31' },
-    result: (value) => expect(map(value)).toMatchObject({ summary: { present: 0, absent: 0, late: 0 }, days: [] }),
+    result: (value) => expect(value as AttendanceHistory).toEqual({ summary: { present: 0, absent: 0, late: 0 }, days: [] }),
   },
   {
     name: 'childAttendanceHistory component-encodes the child id',
@@ -138,7 +143,7 @@ describeOperations("children's attendance", [
     call: (api) => api.markAllAttendancePresent(TODAY, 'grp-pchelki'),
     request: { method: 'POST', path: '/attendance/mark-all', body: { date: TODAY, groupId: 'grp-pchelki' } },
     result: (value, server) => {
-      expect(map(value).skippedAbsent).toBe(1);
+      expect((value as QuickMarkResult).skippedAbsent).toBe(1);
       for (const id of ['child-01', 'child-02', 'child-03']) expect(server.model.attendance.childMark(id, TODAY)?.status).toMatch(/^(PRESENT|LATE)$/);
     },
   },
@@ -147,7 +152,10 @@ describeOperations("children's attendance", [
     as: EDUCATOR,
     call: (api) => api.createHeadcount({ expectedCount: 4, actualCount: 3, groupId: 'grp-pchelki', note: '' }),
     request: { method: 'POST', path: '/headcount', body: { expectedCount: 4, actualCount: 3, groupId: 'grp-pchelki' } },
-    result: (value) => expect(map(value)).toMatchObject({ expectedCount: 4, actualCount: 3, groupId: 'grp-pchelki' }),
+    result: (value, server) => {
+      expect(value).toBeUndefined();
+      expect(server.model.attendance.headcounts.at(-1)).toMatchObject({ expectedCount: 4, actualCount: 3, groupId: 'grp-pchelki' });
+    },
   },
   {
     name: 'createHeadcount without a group, with a note',
@@ -182,8 +190,8 @@ describeOperations('absences', [
     call: (api) => api.absences('child-01'),
     request: { method: 'GET', path: '/absence?childId=child-01' },
     result: (value) => {
-      expect(maps(value).length).toBeGreaterThanOrEqual(3);
-      expect(maps(value).every((a) => a.childId === 'child-01' && map(a.child).firstName === 'Тимур')).toBe(true);
+      expect(absences(value).length).toBeGreaterThanOrEqual(3);
+      expect(absences(value).every((a) => a.childId === 'child-01' && a.child?.firstName === 'Тимур')).toBe(true);
     },
   },
   {
@@ -191,7 +199,7 @@ describeOperations('absences', [
     as: NURSE,
     call: (api) => api.absences(),
     request: { method: 'GET', path: '/absence' },
-    result: (value) => expect(new Set(maps(value).map((a) => a.childId))).toEqual(new Set(['child-01', 'child-04', 'child-07', 'child-10'])),
+    result: (value) => expect(new Set(absences(value).map((a) => a.childId))).toEqual(new Set(['child-01', 'child-04', 'child-07', 'child-10'])),
   },
   {
     name: 'reportAbsence with the end day equal to the day and an empty reason writes neither',
@@ -266,7 +274,7 @@ describeOperations('staff work attendance', [
     as: NURSE,
     call: (api) => api.staffAttendanceMe(),
     request: { method: 'GET', path: '/staff-attendance/me' },
-    result: (value) => expect(map(value)).toMatchObject({ date: TODAY, checkedIn: false, lateAfterHour: 9, earlyLeaveBeforeHour: 17, week: expect.any(Array) }),
+    result: (value) => expect(shift(value)).toMatchObject({ checkedIn: false, lateAfterHour: 9, earlyLeaveBeforeHour: 17, week: expect.any(Array) }),
   },
   {
     name: 'staffAttendanceMe is for staff',
@@ -281,8 +289,9 @@ describeOperations('staff work attendance', [
     call: (api) => api.staffAttendanceBoard(TODAY),
     request: { method: 'GET', path: `/staff-attendance/board?date=${TODAY}` },
     result: (value) => {
-      expect(map(value)).toMatchObject({ date: TODAY, total: 5 });
-      expect(Object.keys(maps(map(value).rows)[0])).toEqual(expect.arrayContaining(['userId', 'firstName', 'role', 'attendance', 'leave']));
+      const board = value as StaffDayBoard;
+      expect(board.total).toBe(5);
+      expect(board.rows[0]).toMatchObject({ userId: expect.any(String), employee: expect.objectContaining({ role: expect.any(String) }) });
     },
   },
   {
@@ -304,14 +313,14 @@ describeOperations('staff work attendance', [
     as: 'usr-accountant',
     call: (api) => api.staffAttendanceHistory(addDays(TODAY, -20), TODAY),
     request: { method: 'GET', path: `/staff-attendance/history?from=${addDays(TODAY, -20)}&to=${TODAY}` },
-    result: (value) => expect(maps(value).find((e) => e.status === 'LATE')).toMatchObject({ statusLabel: 'Опоздание', note: 'Пробки на Абая' }),
+    result: (value) => expect((value as StaffHistoryEntry[]).find((e) => e.statusLabel === 'Опоздание')).toMatchObject({ statusLabel: 'Опоздание', note: 'Пробки на Абая' }),
   },
   {
     name: 'staffAttendanceSummary of a period',
     as: DIRECTOR,
     call: (api) => api.staffAttendanceSummary(addDays(TODAY, -20), TODAY),
     request: { method: 'GET', path: `/staff-attendance/summary?from=${addDays(TODAY, -20)}&to=${TODAY}` },
-    result: (value) => expect(map(value)).toMatchObject({ staffCount: 5, overallRate: expect.any(Number), people: expect.any(Array) }),
+    result: (value) => expect(value as StaffSummary).toMatchObject({ staffCount: '5', overallRate: expect.any(String), people: expect.any(Array) }),
   },
   {
     name: 'markStaffAttendance with an empty note writes it, without a status writes none; a mark of nothing is refused',
@@ -325,28 +334,28 @@ describeOperations('staff work attendance', [
     as: DIRECTOR,
     call: (api) => api.markStaffAttendance(NURSE, TODAY, { status: 'LATE', checkIn: true, note: 'Пробки' }),
     request: { method: 'POST', path: '/staff-attendance/mark', body: { userId: NURSE, date: TODAY, status: 'LATE', checkIn: true, note: 'Пробки' } },
-    result: (value) => expect(map(value).attendance).toMatchObject({ status: 'LATE', note: 'Пробки', checkOutAt: null }),
+    result: (value) => expect((value as StaffShiftRow).mark).toMatchObject({ status: 'LATE', note: 'Пробки', checkedOut: false }),
   },
   {
     name: 'markStaffAttendance: a departure on a past day',
     as: DIRECTOR,
     call: (api) => api.markStaffAttendance(NURSE, FAR_PAST, { checkOut: true }),
     request: { method: 'POST', path: '/staff-attendance/mark', body: { userId: NURSE, date: FAR_PAST, checkOut: true } },
-    result: (value) => expect(map(value).attendance).toMatchObject({ status: 'PRESENT', checkOutAt: expect.any(String) }),
+    result: (value) => expect((value as StaffShiftRow).mark).toMatchObject({ status: 'PRESENT', checkedOut: true, checkOutAt: expect.any(String) }),
   },
   {
     name: 'staffAttendanceCheckIn with a note of spaces and no late flag sends an empty object',
     as: NURSE,
     call: (api) => api.staffAttendanceCheckIn({ note: '   ' }),
     request: { method: 'POST', path: '/staff-attendance/check-in', body: {} },
-    result: (value) => expect(map(value)).toMatchObject({ checkedIn: true, onShift: true, note: null }),
+    result: (value) => expect(shift(value)).toMatchObject({ checkedIn: true, onShift: true, note: '' }),
   },
   {
     name: 'staffAttendanceCheckIn late, the reason trimmed',
     as: NURSE,
     call: (api) => api.staffAttendanceCheckIn({ note: '  Пробки  ', asLate: true }),
     request: { method: 'POST', path: '/staff-attendance/check-in', body: { note: 'Пробки', asLate: true } },
-    result: (value) => expect(map(value)).toMatchObject({ status: 'LATE', note: 'Пробки' }),
+    result: (value) => expect(shift(value)).toMatchObject({ status: 'LATE', note: 'Пробки' }),
   },
   {
     name: 'staffAttendanceCheckOut early, with its reason',
@@ -356,7 +365,7 @@ describeOperations('staff work attendance', [
       return api.staffAttendanceCheckOut({ note: ' К врачу ', earlyLeave: true });
     },
     request: { method: 'POST', path: '/staff-attendance/check-out', body: { note: 'К врачу', earlyLeave: true } },
-    result: (value) => expect(map(value)).toMatchObject({ status: 'EARLY_LEAVE', checkedOut: true, onShift: false }),
+    result: (value) => expect(shift(value)).toMatchObject({ status: 'EARLY_LEAVE', checkedOut: true, onShift: false }),
   },
   {
     name: 'staffAttendanceCheckOut before an arrival is refused',
@@ -370,7 +379,7 @@ describeOperations('staff work attendance', [
     as: DIRECTOR,
     call: (api) => api.staffAttendanceEntranceQr(),
     request: { method: 'GET', path: '/staff-attendance/qr' },
-    result: (value, server) => expect(map(value)).toMatchObject({ payload: entranceCode(server), kindergartenName: 'Детский сад «Солнышко»' }),
+    result: (value, server) => expect(value as EntranceCode).toEqual({ payload: entranceCode(server), kindergartenName: 'Детский сад «Солнышко»' }),
   },
   {
     name: 'staffAttendanceEntranceQr is for directors',
@@ -388,8 +397,8 @@ describeOperations('staff work attendance', [
     call: (api) => api.rotateStaffAttendanceEntranceQr(),
     request: { method: 'POST', path: '/staff-attendance/qr/rotate', body: null },
     result: (value, server) => {
-      expect(map(value).payload).toBe(entranceCode(server));
-      expect(map(value).payload).not.toBe(codeBeforeRotation);
+      expect((value as EntranceCode).payload).toBe(entranceCode(server));
+      expect((value as EntranceCode).payload).not.toBe(codeBeforeRotation);
     },
   },
   {
@@ -399,7 +408,7 @@ describeOperations('staff work attendance', [
     request: { method: 'POST', path: '/staff-attendance/scan' },
     result: (value, server) => {
       expect(server.requests().at(-1)?.body).toEqual({ payload: entranceCode(server) });
-      expect(map(value)).toMatchObject({ action: 'check_in', checkedIn: true });
+      expect(shift(value)).toMatchObject({ action: 'check_in', checkedIn: true });
     },
   },
   {

@@ -1,4 +1,21 @@
-import { isJsonMap, JsonMap } from '../../utils/json';
+import { absencesOf, type Absence } from '../../models/absence';
+import { attendanceHistoryOf, attendanceStripDaysOf, type AttendanceHistory, type AttendanceStripDay } from '../../models/attendance_history';
+import { attendanceRowsOf, quickMarkResultOf, type AttendanceRow, type QuickMarkResult } from '../../models/attendance_row';
+import {
+  entranceCodeOf,
+  ownShiftOf,
+  staffDayBoardOf,
+  staffHistoryOf,
+  staffShiftRowOf,
+  staffSummaryOf,
+  type EntranceCode,
+  type OwnShift,
+  type StaffDayBoard,
+  type StaffHistoryEntry,
+  type StaffShiftRow,
+  type StaffSummary,
+} from '../../models/staff_shift';
+import type { JsonMap } from '../../utils/json';
 import { formComponent, PalvoraApiCore, PalvoraApiException, queryComponent } from '../api_core';
 import { putFilled, putFlag, putGiven, putTrimmed } from './body_keys';
 
@@ -43,25 +60,24 @@ function periodEnd(date: string, endDate: string | undefined): string | undefine
 export const attendanceOperations = {
   // ----------------------------------------------------- children's attendance
 
-  async attendanceBoard(this: PalvoraApiCore, date: string, groupId?: string): Promise<unknown[]> {
+  async attendanceBoard(this: PalvoraApiCore, date: string, groupId?: string): Promise<AttendanceRow[]> {
     let path = `/attendance/board?date=${queryComponent(date)}`;
     if (groupId !== undefined) path += `&groupId=${queryComponent(groupId)}`;
-    return this._jsonList(await this._request('GET', path));
+    return attendanceRowsOf(this._jsonList(await this._request('GET', path)));
   },
 
   /** The week's day statuses; items that are not objects are dropped. */
-  async attendanceWeekStrip(this: PalvoraApiCore, from: string, to: string, groupId: string | undefined): Promise<JsonMap[]> {
+  async attendanceWeekStrip(this: PalvoraApiCore, from: string, to: string, groupId: string | undefined): Promise<AttendanceStripDay[]> {
     let path = `/attendance/week-strip?from=${queryComponent(from)}&to=${queryComponent(to)}`;
     if (groupId !== undefined) path += `&groupId=${queryComponent(groupId)}`;
-    const list = this._jsonList(await this._request('GET', path));
-    return list.filter(isJsonMap).map((item) => ({ ...item }));
+    return attendanceStripDaysOf(this._jsonList(await this._request('GET', path)));
   },
 
-  async childAttendanceHistory(this: PalvoraApiCore, childId: string, from: string | undefined, to: string | undefined): Promise<JsonMap> {
+  async childAttendanceHistory(this: PalvoraApiCore, childId: string, from: string | undefined, to: string | undefined): Promise<AttendanceHistory> {
     let path = `/attendance/child-history?childId=${queryComponent(childId)}`;
     if (from) path += `&from=${queryComponent(from)}`;
     if (to) path += `&to=${queryComponent(to)}`;
-    return this._jsonMap(await this._request('GET', path));
+    return attendanceHistoryOf(this._jsonMap(await this._request('GET', path)));
   },
 
   /** Checked: a refused mark must not show the child as arrived or gone home. */
@@ -79,22 +95,23 @@ export const attendanceOperations = {
     this._checked(await this._request('POST', '/attendance/mark', body));
   },
 
-  async markAllAttendancePresent(this: PalvoraApiCore, date: string, groupId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/attendance/mark-all', { date, groupId }));
+  async markAllAttendancePresent(this: PalvoraApiCore, date: string, groupId: string): Promise<QuickMarkResult> {
+    return quickMarkResultOf(this._jsonMap(await this._request('POST', '/attendance/mark-all', { date, groupId })));
   },
 
-  async createHeadcount(this: PalvoraApiCore, headcount: Headcount): Promise<JsonMap> {
+  /** Checked: the stored headcount itself is of no use to the board. */
+  async createHeadcount(this: PalvoraApiCore, headcount: Headcount): Promise<void> {
     const body: JsonMap = { expectedCount: headcount.expectedCount, actualCount: headcount.actualCount };
     putFilled(body, 'groupId', headcount.groupId);
     putFilled(body, 'note', headcount.note);
-    return this._jsonMap(await this._request('POST', '/headcount', body));
+    this._jsonMap(await this._request('POST', '/headcount', body));
   },
 
   // ---------------------------------------------------------------- absences
 
-  async absences(this: PalvoraApiCore, childId?: string): Promise<unknown[]> {
+  async absences(this: PalvoraApiCore, childId?: string): Promise<Absence[]> {
     const query = childId === undefined ? '' : `?childId=${queryComponent(childId)}`;
-    return this._jsonList(await this._request('GET', `/absence${query}`));
+    return absencesOf(this._jsonList(await this._request('GET', `/absence${query}`)));
   },
 
   async reportAbsence(this: PalvoraApiCore, childId: string, date: string, reason: string | undefined, endDate?: string): Promise<void> {
@@ -123,56 +140,56 @@ export const attendanceOperations = {
 
   // ------------------------------------------------------- staff work time
 
-  async staffAttendanceMe(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/staff-attendance/me'));
+  async staffAttendanceMe(this: PalvoraApiCore): Promise<OwnShift> {
+    return ownShiftOf(this._jsonMap(await this._request('GET', '/staff-attendance/me')));
   },
 
-  async staffAttendanceBoard(this: PalvoraApiCore, date: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/staff-attendance/board?date=${queryComponent(date)}`));
+  async staffAttendanceBoard(this: PalvoraApiCore, date: string): Promise<StaffDayBoard> {
+    return staffDayBoardOf(this._jsonMap(await this._request('GET', `/staff-attendance/board?date=${queryComponent(date)}`)));
   },
 
-  async staffAttendanceHistory(this: PalvoraApiCore, from: string, to: string): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', `/staff-attendance/history?from=${queryComponent(from)}&to=${queryComponent(to)}`));
+  async staffAttendanceHistory(this: PalvoraApiCore, from: string, to: string): Promise<StaffHistoryEntry[]> {
+    return staffHistoryOf(this._jsonList(await this._request('GET', `/staff-attendance/history?from=${queryComponent(from)}&to=${queryComponent(to)}`)));
   },
 
-  async staffAttendanceSummary(this: PalvoraApiCore, from: string, to: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/staff-attendance/summary?from=${queryComponent(from)}&to=${queryComponent(to)}`));
+  async staffAttendanceSummary(this: PalvoraApiCore, from: string, to: string): Promise<StaffSummary> {
+    return staffSummaryOf(this._jsonMap(await this._request('GET', `/staff-attendance/summary?from=${queryComponent(from)}&to=${queryComponent(to)}`)));
   },
 
-  /** A director's mark for an employee on a day. */
-  async markStaffAttendance(this: PalvoraApiCore, userId: string, date: string, mark: StaffAttendanceMark = {}): Promise<JsonMap> {
+  /** A director's mark for an employee on a day: the employee's row as it now stands. */
+  async markStaffAttendance(this: PalvoraApiCore, userId: string, date: string, mark: StaffAttendanceMark = {}): Promise<StaffShiftRow> {
     const body: JsonMap = { userId, date };
     putGiven(body, 'status', mark.status);
     putFlag(body, 'checkIn', mark.checkIn);
     putFlag(body, 'checkOut', mark.checkOut);
     putGiven(body, 'note', mark.note);
-    return this._jsonMap(await this._request('POST', '/staff-attendance/mark', body));
+    return staffShiftRowOf(this._jsonMap(await this._request('POST', '/staff-attendance/mark', body)));
   },
 
-  async staffAttendanceCheckIn(this: PalvoraApiCore, options: StaffCheckIn = {}): Promise<JsonMap> {
+  async staffAttendanceCheckIn(this: PalvoraApiCore, options: StaffCheckIn = {}): Promise<OwnShift> {
     const body: JsonMap = {};
     putTrimmed(body, 'note', options.note);
     putFlag(body, 'asLate', options.asLate);
-    return this._jsonMap(await this._request('POST', '/staff-attendance/check-in', body));
+    return ownShiftOf(this._jsonMap(await this._request('POST', '/staff-attendance/check-in', body)));
   },
 
-  async staffAttendanceCheckOut(this: PalvoraApiCore, options: StaffCheckOut = {}): Promise<JsonMap> {
+  async staffAttendanceCheckOut(this: PalvoraApiCore, options: StaffCheckOut = {}): Promise<OwnShift> {
     const body: JsonMap = {};
     putTrimmed(body, 'note', options.note);
     putFlag(body, 'earlyLeave', options.earlyLeave);
-    return this._jsonMap(await this._request('POST', '/staff-attendance/check-out', body));
+    return ownShiftOf(this._jsonMap(await this._request('POST', '/staff-attendance/check-out', body)));
   },
 
-  async staffAttendanceEntranceQr(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/staff-attendance/qr'));
+  async staffAttendanceEntranceQr(this: PalvoraApiCore): Promise<EntranceCode> {
+    return entranceCodeOf(this._jsonMap(await this._request('GET', '/staff-attendance/qr')));
   },
 
-  async rotateStaffAttendanceEntranceQr(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/staff-attendance/qr/rotate'));
+  async rotateStaffAttendanceEntranceQr(this: PalvoraApiCore): Promise<EntranceCode> {
+    return entranceCodeOf(this._jsonMap(await this._request('POST', '/staff-attendance/qr/rotate')));
   },
 
-  /** The own-shift record after the scan, with "action" telling arrival from departure. */
-  async staffAttendanceScanQr(this: PalvoraApiCore, payload: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/staff-attendance/scan', { payload: payload.trim() }));
+  /** The own-shift record after the scan, with its action telling arrival from departure. */
+  async staffAttendanceScanQr(this: PalvoraApiCore, payload: string): Promise<OwnShift> {
+    return ownShiftOf(this._jsonMap(await this._request('POST', '/staff-attendance/scan', { payload: payload.trim() })));
   },
 };

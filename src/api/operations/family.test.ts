@@ -1,14 +1,22 @@
+import type { Child, CreatedChild } from '../../models/child';
+import type { Classmate } from '../../models/classmate';
+import type { Group } from '../../models/group';
+import type { HealthNote } from '../../models/health_note';
+import type { ParentAccess, ParentUser } from '../../models/parent';
+import type { PickupPerson } from '../../models/pickup_person';
 import { describeOperations, OperationRow } from '../../testing/operation_table';
-import type { JsonMap } from '../../utils/json';
 
 const DIRECTOR = 'usr-director';
 const EDUCATOR = 'usr-educator-1';
 const OMAROVA = 'usr-parent-omarova';
 const KASYMOV = 'usr-parent-kasymov';
 
-const maps = (value: unknown) => value as JsonMap[];
-const map = (value: unknown) => value as JsonMap;
-const ids = (value: unknown) => maps(value).map((m) => m.id);
+// The records the calls give; a check of a key the record lacks fails to compile.
+const children = (value: unknown) => value as Child[];
+const child = (value: unknown) => value as Child;
+const groups = (value: unknown) => value as Group[];
+const group = (value: unknown) => value as Group;
+const ids = (value: unknown) => (value as { id: string }[]).map((m) => m.id);
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 describeOperations('children', [
@@ -18,9 +26,9 @@ describeOperations('children', [
     call: (api) => api.children(),
     request: { method: 'GET', path: '/children', headers: { 'content-type': 'application/json' } },
     result: (value) => {
-      expect(maps(value)).toHaveLength(12);
-      const timur = maps(value).find((c) => c.id === 'child-01');
-      expect(timur?.parents).toEqual([expect.objectContaining({ relation: 'Мама', parent: expect.objectContaining({ user: expect.objectContaining({ id: OMAROVA }) }) })]);
+      expect(children(value)).toHaveLength(12);
+      const timur = children(value).find((c) => c.id === 'child-01');
+      expect(timur?.parents).toEqual([expect.objectContaining({ relation: 'Мама', user: expect.objectContaining({ id: OMAROVA }) })]);
     },
   },
   {
@@ -28,7 +36,7 @@ describeOperations('children', [
     as: EDUCATOR,
     call: (api) => api.children('grp-pchelki'),
     request: { method: 'GET', path: '/children?groupId=grp-pchelki' },
-    result: (value) => expect(maps(value).every((c) => c.groupId === 'grp-pchelki')).toBe(true),
+    result: (value) => expect(children(value).every((c) => c.groupId === 'grp-pchelki')).toBe(true),
   },
   {
     name: 'children with an empty group id still add the query',
@@ -56,8 +64,8 @@ describeOperations('children', [
     call: (api) => api.children('grp-pchelki'),
     request: { method: 'GET', path: '/children?groupId=grp-pchelki' },
     result: (value) => {
-      expect(maps(value).filter((c) => c.isOwn === true).map((c) => c.id)).toEqual(['child-01']);
-      expect(maps(value).some((c) => 'parents' in c)).toBe(false);
+      expect(children(value).filter((c) => c.isOwn).map((c) => c.id)).toEqual(['child-01']);
+      expect(children(value).every((c) => c.parents.length === 0)).toBe(true);
     },
   },
   {
@@ -87,9 +95,9 @@ describeOperations('children', [
       bodyKeys: ['firstName', 'lastName', 'birthDate', 'groupId', 'medicalNotes', 'iin', 'newParents', 'existingParentLinks'],
     },
     result: (value, server) => {
-      const child = map(value);
-      expect(child.invitedParents).toEqual([expect.objectContaining({ firstName: 'Айжан', phone: '+77017770011', whatsappSent: true })]);
-      const relations = server.model.parentLinks.filter((l) => l.childId === child.id).map((l) => l.relation);
+      const created = value as CreatedChild;
+      expect(created.invitedParents).toEqual([expect.objectContaining({ firstName: 'Айжан', phone: '+77017770011', sent: true })]);
+      const relations = server.model.parentLinks.filter((l) => l.childId === created.child.id).map((l) => l.relation);
       expect(relations.sort()).toEqual(['Мама', 'Родственник']);
     },
   },
@@ -98,7 +106,7 @@ describeOperations('children', [
     as: DIRECTOR,
     call: (api) => api.createChild({ firstName: 'Ерлан', lastName: 'Серик', birthDate: '2021-02-01', groupId: '', iin: '', newParents: [], existingParentLinks: [] }),
     request: { method: 'POST', path: '/children', body: { firstName: 'Ерлан', lastName: 'Серик', birthDate: '2021-02-01' } },
-    result: (value) => expect(map(value).groupId).toBeNull(),
+    result: (value) => expect((value as CreatedChild).child).toMatchObject({ groupId: undefined, group: undefined }),
   },
   {
     name: 'createChild refused: a parent may not add children',
@@ -112,7 +120,7 @@ describeOperations('children', [
     as: EDUCATOR,
     call: (api) => api.getChild('child-09'),
     request: { method: 'GET', path: '/children/child-09' },
-    result: (value) => expect(map(value).parents).toEqual([expect.objectContaining({ relation: 'Папа', parentUserId: KASYMOV })]),
+    result: (value) => expect(child(value).parents).toEqual([expect.objectContaining({ relation: 'Папа', user: expect.objectContaining({ id: KASYMOV }) })]),
   },
   {
     name: 'getChild: the id is one path segment, so "../" cannot reach another path',
@@ -133,7 +141,7 @@ describeOperations('children', [
     as: DIRECTOR,
     call: (api) => api.updateChild('child-01', { status: '' }),
     request: { method: 'PATCH', path: '/children/child-01', body: {} },
-    result: (value) => expect(map(value).status).toBe('ACTIVE'),
+    result: (value) => expect(child(value).status).toBe('ACTIVE'),
   },
   {
     name: 'updateChild sends a given empty first name, which the server refuses',
@@ -162,14 +170,14 @@ describeOperations('children', [
       path: '/children/child-01',
       bodyKeys: ['firstName', 'lastName', 'birthDate', 'homeAddress', 'medicalNotes', 'iin', 'groupId', 'showPhotoToGroup', 'status'],
     },
-    result: (value) => expect(map(value)).toMatchObject({ groupId: null, group: null, status: 'GRADUATED', showPhotoToGroup: false }),
+    result: (value) => expect(child(value)).toMatchObject({ groupId: undefined, group: undefined, status: 'GRADUATED', showPhotoToGroup: false }),
   },
   {
     name: "updateChild: a family edits the own child's details",
     as: OMAROVA,
     call: (api) => api.updateChild('child-01', { homeAddress: 'мкр. Самал-2, 33', showPhotoToGroup: false }),
     request: { method: 'PATCH', path: '/children/child-01', body: { homeAddress: 'мкр. Самал-2, 33', showPhotoToGroup: false } },
-    result: (value) => expect(map(value).homeAddress).toBe('мкр. Самал-2, 33'),
+    result: (value) => expect(child(value).homeAddress).toBe('мкр. Самал-2, 33'),
   },
   {
     name: "updateChild: a family cannot move the child to another group",
@@ -184,7 +192,7 @@ describeOperations('children', [
     call: (api) => api.uploadChildPhoto('child-03', photo, 'eva.jpg'),
     request: { method: 'POST', path: '/children/child-03/photo' },
     result: (value, server) => {
-      expect(String(map(value).photoUrl)).toMatch(/^\/api\/media\/children\//);
+      expect(child(value).photoUrl).toMatch(/^\/api\/media\/children\//);
       expect(server.requests().at(-1)?.body).toBe('<multipart file: file "eva.jpg" image/jpeg 7 bytes>');
     },
   },
@@ -194,8 +202,9 @@ describeOperations('children', [
     call: (api) => api.getGroupMember('child-02'),
     request: { method: 'GET', path: '/children/child-02/group-member' },
     result: (value) => {
-      expect(map(value)).toMatchObject({ id: 'child-02', isOwn: false, group: { name: 'Пчёлки' } });
-      expect(map(value).parents).toEqual([expect.objectContaining({ firstName: 'Ержан', contactsShared: true, phone: '+77002000002' })]);
+      const classmate = value as Classmate;
+      expect(classmate.child).toMatchObject({ id: 'child-02', isOwn: false, group: expect.objectContaining({ name: 'Пчёлки' }) });
+      expect(classmate.parents).toEqual([expect.objectContaining({ firstName: 'Ержан', contactsShared: true, phone: '+77002000002' })]);
     },
   },
   {
@@ -209,13 +218,13 @@ describeOperations('children', [
 
 describeOperations('parents', [
   {
-    name: 'listParents: the parent accounts of the kindergarten with their children',
+    name: 'listParents: the parent accounts of the kindergarten',
     as: DIRECTOR,
     call: (api) => api.listParents(),
     request: { method: 'GET', path: '/children/parents' },
     result: (value) => {
-      expect(maps(value)).toHaveLength(7);
-      expect(maps(value).find((p) => p.id === KASYMOV)?.children).toHaveLength(2);
+      expect(value as ParentUser[]).toHaveLength(7);
+      expect((value as ParentUser[]).find((p) => p.id === KASYMOV)).toMatchObject({ firstName: 'Ержан', phone: '+77002000002' });
     },
   },
   {
@@ -223,7 +232,7 @@ describeOperations('parents', [
     as: EDUCATOR,
     call: (api) => api.lookupParent('  Омарова Асель '),
     request: { method: 'GET', path: '/children/parents/lookup?query=%D0%9E%D0%BC%D0%B0%D1%80%D0%BE%D0%B2%D0%B0+%D0%90%D1%81%D0%B5%D0%BB%D1%8C' },
-    result: (value) => expect(map(value).id).toBe(OMAROVA),
+    result: (value) => expect((value as ParentUser).id).toBe(OMAROVA),
   },
   {
     name: 'lookupParent form-encodes "&" and "*" but keeps "~"',
@@ -237,7 +246,7 @@ describeOperations('parents', [
     as: EDUCATOR,
     call: (api) => api.lookupParent('+7 700 200 00 02'),
     request: { method: 'GET', path: '/children/parents/lookup?query=%2B7+700+200+00+02' },
-    result: (value) => expect(map(value).id).toBe(KASYMOV),
+    result: (value) => expect((value as ParentUser).id).toBe(KASYMOV),
   },
   ...(
     [
@@ -269,7 +278,7 @@ describeOperations('parents', [
       api.createParentUser({ childIds: ['child-03'], firstName: 'Ольга', lastName: 'Смирнова', middleName: '   ', phone: '+77017770022', relation: 'Мама' }),
     request: { method: 'POST', path: '/children/parents/users', bodyKeys: ['firstName', 'lastName', 'phone', 'relation', 'childIds'] },
     // WhatsApp took the access: no password comes back.
-    result: (value) => expect(map(value)).toMatchObject({ linkedExisting: false, whatsappSent: true, tempPassword: null }),
+    result: (value) => expect(value as ParentAccess).toMatchObject({ linkedExisting: false, whatsappSent: true, tempPassword: undefined }),
   },
   {
     name: 'createParentUser with the phone of a parent of the kindergarten links that parent',
@@ -277,7 +286,7 @@ describeOperations('parents', [
     call: (api) => api.createParentUser({ childIds: ['child-03'], firstName: 'Асель', lastName: 'Омарова', middleName: 'Канатовна', phone: '+77002000001', relation: '' }),
     request: { method: 'POST', path: '/children/parents/users', bodyKeys: ['firstName', 'middleName', 'lastName', 'phone', 'childIds'] },
     result: (value, server) => {
-      expect(map(value)).toMatchObject({ linkedExisting: true, whatsappSent: false });
+      expect(value as ParentAccess).toMatchObject({ linkedExisting: true, whatsappSent: false });
       expect(server.model.parentLinks).toContainEqual({ parentUserId: OMAROVA, childId: 'child-03', relation: 'Родитель' });
     },
   },
@@ -290,7 +299,7 @@ describeOperations('parents', [
       path: `/children/parents/${KASYMOV}`,
       body: { email: '', firstName: 'Ержан', middleName: '', lastName: 'Касымов', phone: '+77002000002' },
     },
-    result: (value) => expect(map(value).middleName).toBeNull(),
+    result: (value) => expect((value as ParentUser).middleName).toBe(''),
   },
   {
     name: 'sendParentWhatsApp sends no body and, WhatsApp being down, gives the new temporary password',
@@ -298,7 +307,7 @@ describeOperations('parents', [
     arrange: (server) => server.setWhatsappAvailable(false),
     call: (api) => api.sendParentWhatsApp(OMAROVA),
     request: { method: 'POST', path: `/children/parents/${OMAROVA}/whatsapp`, body: null },
-    result: (value) => expect(map(value)).toMatchObject({ whatsappSent: false, tempPassword: expect.any(String) }),
+    result: (value) => expect(value as ParentAccess).toMatchObject({ whatsappSent: false, tempPassword: expect.any(String) }),
   },
   {
     name: 'linkParentToChild is a checked call with the relation when filled',
@@ -352,7 +361,7 @@ describeOperations('pickup persons and health notes', [
     as: OMAROVA,
     call: (api) => api.pickupPersons('child-01'),
     request: { method: 'GET', path: '/pickup?childId=child-01' },
-    result: (value) => expect(maps(value).map((p) => p.relation)).toEqual(['Папа', 'Бабушка']),
+    result: (value) => expect((value as PickupPerson[]).map((p) => p.relation)).toEqual(['Папа', 'Бабушка']),
   },
   {
     name: 'pickupPersons: the child id cannot add a second query value',
@@ -366,14 +375,14 @@ describeOperations('pickup persons and health notes', [
     as: OMAROVA,
     call: (api) => api.createPickupPerson({ childId: 'child-01', fullName: 'Омарова Дина', phone: '', relation: '' }),
     request: { method: 'POST', path: '/pickup', body: { childId: 'child-01', fullName: 'Омарова Дина' } },
-    result: (value) => expect(map(value)).toMatchObject({ isActive: true, phone: null, hasPhoto: false }),
+    result: (value) => expect(value as PickupPerson).toMatchObject({ isActive: true, phone: '', photoUrl: undefined }),
   },
   {
     name: 'createPickupPerson with every key',
     as: OMAROVA,
     call: (api) => api.createPickupPerson({ childId: 'child-01', fullName: 'Омаров Серик', phone: '8 701 555 01 03', relation: 'Дедушка' }),
     request: { method: 'POST', path: '/pickup', bodyKeys: ['childId', 'fullName', 'phone', 'relation'] },
-    result: (value) => expect(map(value).phone).toBe('+77015550103'),
+    result: (value) => expect((value as PickupPerson).phone).toBe('+77015550103'),
   },
   {
     name: 'updatePickupPerson writes the given keys in order',
@@ -408,14 +417,14 @@ describeOperations('pickup persons and health notes', [
     as: OMAROVA,
     call: (api) => api.uploadPickupPhoto('pku-omarov-papa', photo, 'papa.jpg'),
     request: { method: 'POST', path: '/pickup/pku-omarov-papa/photo' },
-    result: (value) => expect(map(value)).toMatchObject({ hasPhoto: true, photoUrl: '/api/pickup/pku-omarov-papa/photo' }),
+    result: (value) => expect((value as PickupPerson).photoUrl).toMatch(/\/api\/pickup\/pku-omarov-papa\/photo$/),
   },
   {
     name: 'healthNote of a child',
     as: 'usr-nurse',
     call: (api) => api.healthNote('child-04'),
     request: { method: 'GET', path: '/health?childId=child-04' },
-    result: (value) => expect(map(value)).toMatchObject({ allergies: 'Цитрусовые', specialDiet: 'Без цитрусовых' }),
+    result: (value) => expect(value as HealthNote).toMatchObject({ allergies: 'Цитрусовые', specialDiet: 'Без цитрусовых' }),
   },
   {
     name: 'healthNote fails for a child without a note',
@@ -452,8 +461,8 @@ describeOperations('groups', [
     request: { method: 'GET', path: '/groups' },
     result: (value) => {
       expect(ids(value)).toEqual(['grp-pchelki', 'grp-raduga']);
-      expect(maps(value)[0]).toMatchObject({ educator: { id: EDUCATOR }, activeChildrenCount: 4, capacity: 20 });
-      expect(maps(value)[1].staff).toEqual([
+      expect(groups(value)[0]).toMatchObject({ educator: expect.objectContaining({ id: EDUCATOR }), childCount: 4, capacity: 20 });
+      expect(groups(value)[1].staff).toEqual([
         expect.objectContaining({ id: EDUCATOR, assignmentRole: 'EDUCATOR' }),
         expect.objectContaining({ id: 'usr-educator-2', assignmentRole: 'EDUCATOR' }),
       ]);
@@ -471,7 +480,7 @@ describeOperations('groups', [
     as: DIRECTOR,
     call: (api) => api.createGroup({ name: 'Солнышки', ageCategory: '', educatorUserId: '', staffMembers: [], skinId: '' }),
     request: { method: 'POST', path: '/groups', body: { name: 'Солнышки', staffMembers: [] } },
-    result: (value) => expect(map(value)).toMatchObject({ name: 'Солнышки', educator: null, staff: [] }),
+    result: (value) => expect(group(value)).toMatchObject({ name: 'Солнышки', educator: undefined, staff: [] }),
   },
   {
     name: 'createGroup with every key in order',
@@ -487,7 +496,7 @@ describeOperations('groups', [
       }),
     request: { method: 'POST', path: '/groups', bodyKeys: ['name', 'ageCategory', 'capacity', 'educatorUserId', 'staffMembers', 'skinId'] },
     result: (value) =>
-      expect(map(value).staff).toEqual([
+      expect(group(value).staff).toEqual([
         expect.objectContaining({ id: 'usr-educator-2', assignmentRole: 'EDUCATOR' }),
         expect.objectContaining({ id: 'usr-nurse', assignmentRole: 'NURSE' }),
       ]),
@@ -504,7 +513,7 @@ describeOperations('groups', [
     as: EDUCATOR,
     call: (api) => api.getGroup('grp-raduga'),
     request: { method: 'GET', path: '/groups/grp-raduga' },
-    result: (value) => expect(ids(map(value).children)).toHaveLength(4),
+    result: (value) => expect(group(value).childCount).toBe(4),
   },
   {
     name: 'getGroup: the id is one path segment',
@@ -523,7 +532,7 @@ describeOperations('groups', [
       path: '/groups/grp-pchelki',
       body: { name: 'Пчёлки', ageCategory: '', capacity: 18, educatorUserId: null, staffMembers: [], skinId: null },
     },
-    result: (value) => expect(map(value)).toMatchObject({ educator: null, skinId: null, ageCategory: null, capacity: 18, staff: [] }),
+    result: (value) => expect(group(value)).toMatchObject({ educator: undefined, skinId: undefined, ageCategory: undefined, capacity: 18, staff: [] }),
   },
   {
     name: "updateGroup from the team editor: only the team and its main educator",
@@ -538,8 +547,8 @@ describeOperations('groups', [
       }),
     request: { method: 'PATCH', path: '/groups/grp-zvezdochki', bodyKeys: ['educatorUserId', 'staffMembers'] },
     result: (value) => {
-      expect(map(value).assistant).toMatchObject({ id: 'usr-educator-2' });
-      expect(maps(map(value).staff).map((m) => m.assignmentRole)).toEqual(['EDUCATOR', 'ASSISTANT_EDUCATOR']);
+      expect(group(value).assistantId).toBe('usr-educator-2');
+      expect(group(value).staff.map((m) => m.assignmentRole)).toEqual(['EDUCATOR', 'ASSISTANT_EDUCATOR']);
     },
   },
   {

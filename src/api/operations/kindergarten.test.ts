@@ -1,6 +1,12 @@
-import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
-import type { JsonMap } from '../../utils/json';
+import { describeOperations, FORBIDDEN, OperationRow } from '../../testing/operation_table';
+import type { Dashboard } from '../../models/dashboard';
+import type { Kindergarten } from '../../models/kindergarten';
+import type { AccessProfile, GrantAnswer, StaffInvite, StaffMember, StaffMemberCard, StaffOverview } from '../../models/staff_member';
 import type { PalvoraApi } from '../client';
+
+// The records the calls give; a check of a key the record lacks fails to compile.
+const kindergarten = (value: unknown) => value as Kindergarten;
+const dashboard = (value: unknown) => value as Dashboard;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -22,9 +28,9 @@ const rows: OperationRow[] = [
     call: (api) => api.dashboard(),
     request: { method: 'GET', path: '/dashboard' },
     result: (value) => {
-      expect(ids(map(value).children)).toEqual(['child-02', 'child-09']);
-      expect(map(map(value).kindergarten)).toMatchObject({ name: 'Детский сад «Солнышко»', city: 'Алматы', latitude: 43.2389 });
-      expect(Array.isArray(map(value).todayMeals)).toBe(true);
+      expect(dashboard(value).children.map((child) => child.id)).toEqual(['child-02', 'child-09']);
+      expect(dashboard(value).kindergarten).toMatchObject({ name: 'Детский сад «Солнышко»', city: 'Алматы', latitude: 43.2389, coordinatesBroken: false });
+      expect(Array.isArray(dashboard(value).todayMeals)).toBe(true);
     },
   },
   {
@@ -34,13 +40,13 @@ const rows: OperationRow[] = [
     request: { method: 'GET', path: '/dashboard' },
     result: (value) => {
       // Who is present today depends on the hour and the weekday the seed was laid at.
-      expect(map(value)).toMatchObject({ children: 12, groups: 3, presentToday: expect.any(Number) });
-      expect(map(value).childrenByGroup).toEqual([
+      expect(dashboard(value)).toMatchObject({ childCount: 12, groupCount: 3, presentTodayText: expect.stringMatching(/^\d+$/) });
+      expect(dashboard(value).childrenByGroup).toEqual([
         { groupId: 'grp-pchelki', name: 'Пчёлки', children: 4, capacity: 20 },
         { groupId: 'grp-zvezdochki', name: 'Звёздочки', children: 4, capacity: 22 },
         { groupId: 'grp-raduga', name: 'Радуга', children: 4, capacity: 25 },
       ]);
-      expect(Object.keys(map(map(value).birthdaysGrouped))).toEqual(['today', 'tomorrow', 'week']);
+      expect(Object.keys(dashboard(value).birthdays ?? {})).toEqual(['today', 'tomorrow', 'week']);
     },
   },
   {
@@ -48,7 +54,7 @@ const rows: OperationRow[] = [
     as: 'usr-educator-2',
     call: (api) => api.dashboard(),
     request: { method: 'GET', path: '/dashboard' },
-    result: (value) => expect(map(value)).toMatchObject({ children: 8, groups: 2 }),
+    result: (value) => expect(dashboard(value)).toMatchObject({ childCount: 8, groupCount: 2 }),
   },
   {
     name: 'dashboard of a newly registered kindergarten starts at zero and counts a new group',
@@ -61,10 +67,10 @@ const rows: OperationRow[] = [
     },
     request: { method: 'GET', path: '/dashboard' },
     result: (value) => {
-      const { fresh, withGroup } = value as { fresh: JsonMap; withGroup: JsonMap };
-      expect(fresh).toMatchObject({ children: 0, groups: 0, presentToday: 0, childrenByGroup: [], todayMeals: [], schedule: [] });
-      expect(map(fresh.kindergarten)).toMatchObject({ name: 'Сад «Ромашка»', logoUrl: null });
-      expect(withGroup).toMatchObject({ children: 0, groups: 1 });
+      const { fresh, withGroup } = value as { fresh: Dashboard; withGroup: Dashboard };
+      expect(fresh).toMatchObject({ childCount: 0, groupCount: 0, presentTodayText: '0', childrenByGroup: [], todayMeals: [], eventStarts: [] });
+      expect(fresh.kindergarten).toMatchObject({ name: 'Сад «Ромашка»', logoUrl: undefined });
+      expect(withGroup).toMatchObject({ childCount: 0, groupCount: 1 });
       expect(withGroup.childrenByGroup).toEqual([expect.objectContaining({ name: 'Одуванчики', children: 0, capacity: 15 })]);
     },
   },
@@ -74,7 +80,7 @@ const rows: OperationRow[] = [
     call: (api) => api.getKindergarten('kg-solnyshko'),
     request: { method: 'GET', path: '/kindergartens/kg-solnyshko' },
     result: (value) =>
-      expect(map(value)).toMatchObject({ name: 'Детский сад «Солнышко»', country: 'KZ', companyBin: '180440012345', legalForm: 'TOO', email: 'info@solnyshko.kz', screenshotsAllowed: true }),
+      expect(kindergarten(value)).toMatchObject({ name: 'Детский сад «Солнышко»', country: 'KZ', companyBin: '180440012345', legalForm: 'TOO', email: 'info@solnyshko.kz', screenshotsAllowed: true }),
   },
   {
     name: 'getKindergarten of another kindergarten is not found',
@@ -88,7 +94,7 @@ const rows: OperationRow[] = [
     as: 'usr-director',
     call: (api) => api.updateKindergartenSettings('kg-solnyshko', { name: 'Солнышко', email: '', address: 'ул. Жандосова, 58' }),
     request: { method: 'PATCH', path: '/kindergartens/kg-solnyshko', body: { name: 'Солнышко', address: 'ул. Жандосова, 58', email: null } },
-    result: (value) => expect(map(value)).toMatchObject({ name: 'Солнышко', email: null }),
+    result: (value) => expect(kindergarten(value)).toMatchObject({ name: 'Солнышко', email: undefined }),
   },
   {
     name: 'updateKindergartenSettings writes an empty name as an empty text, which the server refuses',
@@ -120,7 +126,7 @@ const rows: OperationRow[] = [
       path: '/kindergartens/kg-solnyshko',
       bodyKeys: ['name', 'country', 'city', 'address', 'companyBin', 'legalForm', 'legalName', 'phone', 'email', 'logoKey', 'screenshotsAllowed'],
     },
-    result: (value) => expect(map(value)).toMatchObject({ address: null, legalForm: 'IP', logoUrl: null }),
+    result: (value) => expect(kindergarten(value)).toMatchObject({ address: undefined, legalForm: 'IP', logoUrl: undefined }),
   },
   {
     name: 'updateKindergartenSettings to remove the logo sends only "logoKey" as null',
@@ -130,7 +136,7 @@ const rows: OperationRow[] = [
       return api.updateKindergartenSettings('kg-solnyshko', { clearLogo: true });
     },
     request: { method: 'PATCH', path: '/kindergartens/kg-solnyshko', body: { logoKey: null } },
-    result: (value) => expect(map(value).logoUrl).toBeNull(),
+    result: (value) => expect(kindergarten(value).logoUrl).toBeUndefined(),
   },
   {
     name: 'updateKindergartenSettings with screenshots off sends only that key and applies it to every account',
@@ -138,7 +144,7 @@ const rows: OperationRow[] = [
     call: (api) => api.updateKindergartenSettings('kg-solnyshko', { screenshotsAllowed: false }),
     request: { method: 'PATCH', path: '/kindergartens/kg-solnyshko', body: { screenshotsAllowed: false } },
     result: (value, server) => {
-      expect(map(value).screenshotsAllowed).toBe(false);
+      expect(kindergarten(value).screenshotsAllowed).toBe(false);
       expect(server.model.users.get('usr-parent-omarova')?.screenshotsAllowed).toBe(false);
     },
   },
@@ -154,7 +160,7 @@ const rows: OperationRow[] = [
     as: 'usr-director',
     call: (api) => api.uploadKindergartenLogo('kg-solnyshko', JPEG, 'logo.jpg'),
     request: { method: 'POST', path: '/kindergartens/kg-solnyshko/logo', body: '<multipart file: file "logo.jpg" image/jpeg 4 bytes>' },
-    result: (value) => expect(map(value).logoUrl).toBe('/api/media/logos/kg-solnyshko/0001.jpg'),
+    result: (value) => expect(kindergarten(value).logoUrl).toBe('/api/media/logos/kg-solnyshko/0001.jpg'),
   },
 
   // ── staff
@@ -164,15 +170,15 @@ const rows: OperationRow[] = [
     call: (api) => api.staffOverview(),
     request: { method: 'GET', path: '/staff' },
     result: (value) => {
-      const members = map(value).members as JsonMap[];
-      expect(ids(members)[0]).toBe('usr-director');
+      const { members } = value as StaffOverview;
+      expect(members).toHaveLength(7);
+      expect(members[0].id).toBe('usr-director');
       expect(members.find((m) => m.id === 'usr-educator-2')).toMatchObject({
         accessGranted: true,
         accessStatus: 'PENDING',
         accessProfile: { code: 'GROUPS', label: 'Воспитатель' },
-        accessArea: expect.objectContaining({ groups: [{ id: 'grp-zvezdochki', name: 'Звёздочки' }, { id: 'grp-raduga', name: 'Радуга' }] }),
+        accessArea: expect.objectContaining({ groupNames: ['Звёздочки', 'Радуга'] }),
       });
-      expect(map(value).stats).toEqual({ total: 7, active: 6, invited: 1 });
     },
   },
   {
@@ -188,11 +194,12 @@ const rows: OperationRow[] = [
     call: (api) => api.staffMember('usr-educator-1'),
     request: { method: 'GET', path: '/staff/users/usr-educator-1' },
     result: (value) => {
-      expect(map(map(value).member).roleLabel).toBe('Воспитатель');
-      expect((map(value).assignments as JsonMap[]).map((a) => [a.id, a.groupId, a.endsAt])).toEqual(
+      const card = value as StaffMemberCard;
+      expect(card.member?.roleLabel).toBe('Воспитатель');
+      expect(card.assignments.map((a) => [a.id, a.groupId, a.ended])).toEqual(
         expect.arrayContaining([
-          ['asg-grp-pchelki-usr-educator-1', 'grp-pchelki', null],
-          ['asg-grp-raduga-usr-educator-1', 'grp-raduga', null],
+          ['asg-grp-pchelki-usr-educator-1', 'grp-pchelki', false],
+          ['asg-grp-raduga-usr-educator-1', 'grp-raduga', false],
         ]),
       );
     },
@@ -209,14 +216,14 @@ const rows: OperationRow[] = [
     as: 'usr-director',
     call: (api) => api.updateStaffUser('usr-educator-1', { firstName: 'Динара', jobTitle: 'Старший воспитатель', password: '' }),
     request: { method: 'PATCH', path: '/staff/users/usr-educator-1', body: { firstName: 'Динара', jobTitle: 'Старший воспитатель' } },
-    result: (value) => expect(map(value).jobTitle).toBe('Старший воспитатель'),
+    result: (value) => expect((value as StaffMember).jobTitle).toBe('Старший воспитатель'),
   },
   {
     name: 'updateStaffUser with only the access status sends that key',
     as: 'usr-director',
     call: (api) => api.updateStaffUser('usr-educator-2', { accessStatus: 'ACTIVE' }),
     request: { method: 'PATCH', path: '/staff/users/usr-educator-2', body: { accessStatus: 'ACTIVE' } },
-    result: (value) => expect(map(value).accessStatus).toBe('ACTIVE'),
+    result: (value) => expect((value as StaffMember).accessStatus).toBe('ACTIVE'),
   },
   {
     name: 'updateStaffUser writes every given key in order',
@@ -225,7 +232,7 @@ const rows: OperationRow[] = [
       api.updateStaffUser('usr-cook', { accessStatus: 'SUSPENDED', firstName: 'Бауыржан', lastName: 'Алиев', middleName: '', jobTitle: 'Шеф-повар', phone: '+77001000016', email: '', password: 'Vremenny2025' }),
     request: { method: 'PATCH', path: '/staff/users/usr-cook', bodyKeys: ['accessStatus', 'firstName', 'lastName', 'middleName', 'jobTitle', 'phone', 'email', 'password'] },
     result: (value, server) => {
-      expect(map(value)).toMatchObject({ accessStatus: 'SUSPENDED', middleName: null, phone: '+77001000016' });
+      expect(value as StaffMember).toMatchObject({ accessStatus: 'SUSPENDED', middleName: '', phone: '+77001000016' });
       expect(server.model.users.get('usr-cook')?.mustChangePassword).toBe(true);
     },
   },
@@ -264,7 +271,7 @@ const rows: OperationRow[] = [
     call: (api) => api.sendStaffWhatsApp('usr-educator-2'),
     request: { method: 'POST', path: '/staff/users/usr-educator-2/whatsapp', body: null },
     result: (value, server) => {
-      expect(map(value).whatsappSent).toBe(true);
+      expect((value as StaffInvite).whatsappSent).toBe(true);
       expect(server.model.organisation.invites.at(-1)).toMatchObject({ userId: 'usr-educator-2', phone: '+77001000004' });
     },
   },
@@ -274,21 +281,15 @@ const rows: OperationRow[] = [
     call: (api) => api.getAccessProfiles(),
     request: { method: 'GET', path: '/staff/access-profiles' },
     result: (value) =>
-      expect((value as JsonMap[]).map((p) => [p.code, p.grantable])).toEqual([
-        ['OWNER', false],
-        ['ORG_ADMIN', true],
-        ['GROUPS', true],
-        ['VIEW_ONLY', true],
-        ['NURSE', true],
-        ['FINANCE', true],
-      ]),
+      // Only the profiles a manager may grant: the director's own is left out.
+      expect((value as AccessProfile[]).map((p) => p.code)).toEqual(['ORG_ADMIN', 'GROUPS', 'VIEW_ONLY', 'NURSE', 'FINANCE']),
   },
   {
     name: 'grantStaffAccess with every optional text empty writes only "phone", "profileCode" and "accessArea"',
     as: 'usr-director',
     call: (api) => api.grantStaffAccess({ userId: '', phone: '+77001000005', profileCode: 'NURSE', accessArea: 'ORG', groupIds: [], firstName: '', middleName: '', lastName: '', jobTitle: '', email: '' }),
     request: { method: 'POST', path: '/staff/grant-access', body: { phone: '+77001000005', profileCode: 'NURSE', accessArea: 'ORG' } },
-    result: (value) => expect(map(value)).toMatchObject({ id: 'usr-nurse', whatsappSent: true, firstLoginSetup: false }),
+    result: (value) => expect(value as GrantAnswer).toEqual({ id: 'usr-nurse', whatsappSent: true, invited: true }),
   },
   {
     name: 'grantStaffAccess to a new employee writes the names and groups in order and creates the account',
@@ -297,8 +298,8 @@ const rows: OperationRow[] = [
       api.grantStaffAccess({ phone: '+77015554433', profileCode: 'VIEW_ONLY', accessArea: 'GROUPS', groupIds: ['grp-pchelki'], firstName: 'Жанар', middleName: 'Булатовна', lastName: 'Оспанова', jobTitle: 'Помощник воспитателя' }),
     request: { method: 'POST', path: '/staff/grant-access', bodyKeys: ['phone', 'profileCode', 'accessArea', 'groupIds', 'firstName', 'middleName', 'lastName', 'jobTitle'] },
     result: (value, server) => {
-      expect(map(value)).toMatchObject({ inviteSent: true, whatsappSent: true, firstLoginSetup: true });
-      const user = server.model.users.get(String(map(value).id));
+      expect(value as GrantAnswer).toMatchObject({ whatsappSent: true, invited: true });
+      const user = server.model.users.get((value as GrantAnswer).id ?? '');
       expect(user).toMatchObject({ role: 'ASSISTANT_EDUCATOR', mustChangePassword: true, kindergartenId: 'kg-solnyshko' });
     },
   },
@@ -314,14 +315,14 @@ const rows: OperationRow[] = [
     as: 'usr-director',
     call: (api) => api.lookupStaffByPhone('+77001000003'),
     request: { method: 'GET', path: '/staff/lookup-phone?phone=%2B77001000003' },
-    result: (value) => expect(map(value)).toMatchObject({ found: true, user: { id: 'usr-educator-1', firstName: 'Динара' } }),
+    result: (value) => expect(value as StaffMember | undefined).toMatchObject({ id: 'usr-educator-1', firstName: 'Динара' }),
   },
   {
     name: 'lookupStaffByPhone of an unknown number',
     as: 'usr-director',
     call: (api) => api.lookupStaffByPhone('+77015554433'),
     request: { method: 'GET', path: '/staff/lookup-phone?phone=%2B77015554433' },
-    result: (value) => expect(map(value).found).toBe(false),
+    result: (value) => expect(value).toBeUndefined(),
   },
   {
     name: 'createStaffAssignment puts the member into the group',

@@ -1,4 +1,22 @@
-import { JsonMap, textOf } from '../../utils/json';
+import { dashboardOf, type Dashboard } from '../../models/dashboard';
+import { kindergartenOf, type Kindergarten } from '../../models/kindergarten';
+import {
+  grantableProfilesOf,
+  grantAnswerOf,
+  lookedUpMemberOf,
+  staffInviteOf,
+  staffMemberCardOf,
+  staffMemberOf,
+  staffOverviewOf,
+  type AccessProfile,
+  type GrantAnswer,
+  type StaffInvite,
+  type StaffMember,
+  type StaffMemberCard,
+  type StaffOverview,
+} from '../../models/staff_member';
+import { textField } from '../../models/record_fields';
+import type { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, PalvoraApiException, queryComponent, UploadSource } from '../api_core';
 import { CreateOnce, putClearable, putFilled, putGiven } from './body_keys';
 
@@ -62,15 +80,15 @@ const staffPath = (id: string) => `/staff/users/${pathSegment(id)}`;
 export const kindergartenOperations = {
   // ------------------------------------------------- dashboard, kindergarten
 
-  async dashboard(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/dashboard'));
+  async dashboard(this: PalvoraApiCore): Promise<Dashboard> {
+    return dashboardOf(this._jsonMap(await this._request('GET', '/dashboard')));
   },
 
-  async getKindergarten(this: PalvoraApiCore, kindergartenId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/kindergartens/${pathSegment(kindergartenId)}`));
+  async getKindergarten(this: PalvoraApiCore, kindergartenId: string): Promise<Kindergarten> {
+    return kindergartenOf(this._jsonMap(await this._request('GET', `/kindergartens/${pathSegment(kindergartenId)}`)));
   },
 
-  async updateKindergartenSettings(this: PalvoraApiCore, kindergartenId: string, settings: KindergartenSettings): Promise<JsonMap> {
+  async updateKindergartenSettings(this: PalvoraApiCore, kindergartenId: string, settings: KindergartenSettings): Promise<Kindergarten> {
     const body: JsonMap = {};
     putGiven(body, 'name', settings.name);
     putGiven(body, 'country', settings.country);
@@ -83,26 +101,28 @@ export const kindergartenOperations = {
     putClearable(body, 'email', settings.email);
     if (settings.clearLogo === true) body.logoKey = null;
     putGiven(body, 'screenshotsAllowed', settings.screenshotsAllowed);
-    return this._jsonMap(await this._request('PATCH', `/kindergartens/${pathSegment(kindergartenId)}`, body));
+    return kindergartenOf(this._jsonMap(await this._request('PATCH', `/kindergartens/${pathSegment(kindergartenId)}`, body)));
   },
 
-  async uploadKindergartenLogo(this: PalvoraApiCore, kindergartenId: string, image: UploadSource, fileName: string): Promise<JsonMap> {
-    return this._jsonMap(await this._upload(`/kindergartens/${pathSegment(kindergartenId)}/logo`, image, fileName, 'image/jpeg'));
+  /** The kindergarten with its new logo. */
+  async uploadKindergartenLogo(this: PalvoraApiCore, kindergartenId: string, image: UploadSource, fileName: string): Promise<Kindergarten> {
+    return kindergartenOf(this._jsonMap(await this._upload(`/kindergartens/${pathSegment(kindergartenId)}/logo`, image, fileName, 'image/jpeg')));
   },
 
   // ------------------------------------------------------------------- staff
 
-  /** "members" (every staff member, the director included) and "stats". */
-  async staffOverview(this: PalvoraApiCore): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', '/staff'));
+  /** Every staff member, the director included. */
+  async staffOverview(this: PalvoraApiCore): Promise<StaffOverview> {
+    return staffOverviewOf(this._jsonMap(await this._request('GET', '/staff')));
   },
 
-  /** "member" and the member's "assignments". */
-  async staffMember(this: PalvoraApiCore, userId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', staffPath(userId)));
+  /** The member and the member's assignments. */
+  async staffMember(this: PalvoraApiCore, userId: string): Promise<StaffMemberCard> {
+    return staffMemberCardOf(this._jsonMap(await this._request('GET', staffPath(userId))));
   },
 
-  async updateStaffUser(this: PalvoraApiCore, userId: string, update: StaffUserUpdate): Promise<JsonMap> {
+  /** The member as saved. */
+  async updateStaffUser(this: PalvoraApiCore, userId: string, update: StaffUserUpdate): Promise<StaffMember> {
     const body: JsonMap = {};
     putGiven(body, 'accessStatus', update.accessStatus);
     putGiven(body, 'firstName', update.firstName);
@@ -112,7 +132,7 @@ export const kindergartenOperations = {
     putGiven(body, 'phone', update.phone);
     putGiven(body, 'email', update.email);
     putFilled(body, 'password', update.password);
-    return this._jsonMap(await this._request('PATCH', staffPath(userId), body));
+    return staffMemberOf(this._jsonMap(await this._request('PATCH', staffPath(userId), body)));
   },
 
   /**
@@ -121,7 +141,7 @@ export const kindergartenOperations = {
    */
   async uploadStaffAvatar(this: PalvoraApiCore, userId: string, image: UploadSource, fileName: string): Promise<string> {
     const answer = this._jsonMap(await this._upload(`${staffPath(userId)}/avatar`, image, fileName, 'image/jpeg'));
-    const avatarUrl = textOf(answer.avatarUrl) ?? '';
+    const avatarUrl = textField(answer, 'avatarUrl') ?? '';
     if (avatarUrl === '') throw new PalvoraApiException(NO_STAFF_PHOTO_URL_MESSAGE);
     if (this.user && this.user.id === userId) {
       this.user = this.user.copyWith({ avatarUrl });
@@ -130,16 +150,17 @@ export const kindergartenOperations = {
     return avatarUrl;
   },
 
-  /** Sends the member's sign-in message by WhatsApp again ("whatsappSent"). */
-  async sendStaffWhatsApp(this: PalvoraApiCore, userId: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', `${staffPath(userId)}/whatsapp`));
+  /** Sends the member's sign-in message by WhatsApp again. */
+  async sendStaffWhatsApp(this: PalvoraApiCore, userId: string): Promise<StaffInvite> {
+    return staffInviteOf(this._jsonMap(await this._request('POST', `${staffPath(userId)}/whatsapp`)));
   },
 
-  async getAccessProfiles(this: PalvoraApiCore): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', '/staff/access-profiles'));
+  /** The access profiles a manager may grant. */
+  async getAccessProfiles(this: PalvoraApiCore): Promise<AccessProfile[]> {
+    return grantableProfilesOf(this._jsonList(await this._request('GET', '/staff/access-profiles')));
   },
 
-  async grantStaffAccess(this: PalvoraApiCore, grant: StaffAccessGrant): Promise<JsonMap> {
+  async grantStaffAccess(this: PalvoraApiCore, grant: StaffAccessGrant): Promise<GrantAnswer> {
     const body: JsonMap = {};
     putFilled(body, 'userId', grant.userId);
     body.phone = grant.phone;
@@ -151,12 +172,12 @@ export const kindergartenOperations = {
     putFilled(body, 'lastName', grant.lastName);
     putFilled(body, 'jobTitle', grant.jobTitle);
     putFilled(body, 'email', grant.email);
-    return this._jsonMap(await this._create('/staff/grant-access', body, grant.idempotencyKey));
+    return grantAnswerOf(this._jsonMap(await this._create('/staff/grant-access', body, grant.idempotencyKey)));
   },
 
-  /** "found" and, when found, the account as "user". */
-  async lookupStaffByPhone(this: PalvoraApiCore, phone: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/staff/lookup-phone?phone=${queryComponent(phone)}`));
+  /** The account of the phone; none when the server found none. */
+  async lookupStaffByPhone(this: PalvoraApiCore, phone: string): Promise<StaffMember | undefined> {
+    return lookedUpMemberOf(this._jsonMap(await this._request('GET', `/staff/lookup-phone?phone=${queryComponent(phone)}`)));
   },
 
   /** Checked: a refused assignment fails instead of only going missing after the next load. */

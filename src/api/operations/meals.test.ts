@@ -1,6 +1,7 @@
 import { addDays, dayOf, mondayOf } from '../../../devserver/days';
 import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
 import type { JsonMap } from '../../utils/json';
+import { mealOf, type Meal } from '../../models/meal';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -16,7 +17,7 @@ const rows: OperationRow[] = [
     as: 'usr-parent-omarova',
     call: (api) => api.meals(MONDAY),
     request: { method: 'GET', path: `/meals?date=${MONDAY}` },
-    result: (value) => expect((value as JsonMap[]).map((m) => m.mealType)).toEqual(['BREAKFAST', 'LUNCH', 'SNACK']),
+    result: (value) => expect((value as Meal[]).map((m) => m.mealType)).toEqual(['BREAKFAST', 'LUNCH', 'SNACK']),
   },
   {
     name: 'meals encodes the day, so "&" cannot add a query key',
@@ -41,7 +42,7 @@ const rows: OperationRow[] = [
     arrange: (server) => server.setFault({ method: 'GET', path: '/meals', body: { '2024-09-02': [{ title: 'Каша' }, 7, 'чай'], note: 'неделя', '2024-09-03': { title: 'Суп' } } }),
     call: (api) => api.mealsRange('2024-09-02', '2024-09-08'),
     request: { method: 'GET', path: '/meals?from=2024-09-02&to=2024-09-08' },
-    result: (value) => expect(value).toEqual({ '2024-09-02': [{ title: 'Каша' }] }),
+    result: (value) => expect(value).toEqual({ '2024-09-02': [mealOf({ title: 'Каша' })] }),
   },
   {
     name: 'mealsRange of an empty answer is an empty map',

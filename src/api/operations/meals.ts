@@ -1,4 +1,5 @@
-import { isJsonMap, JsonMap } from '../../utils/json';
+import { mealDaysOf, mealPhotoSlotOf, mealsOf, type Meal, type MealPhotoSlot } from '../../models/meal';
+import type { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
 import { CreateOnce, putFilled, putFlag } from './body_keys';
 
@@ -33,41 +34,36 @@ export const mealOperations = {
   // ------------------------------------------------------------------- meals
 
   /** The published meals of one day (year-month-day). */
-  async meals(this: PalvoraApiCore, date: string): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', `/meals?date=${queryComponent(date)}`));
+  async meals(this: PalvoraApiCore, date: string): Promise<Meal[]> {
+    return mealsOf(this._jsonList(await this._request('GET', `/meals?date=${queryComponent(date)}`)));
   },
 
   /**
    * The published menus of a range by day, in the server's order; values that are not lists,
    * and list items that are not objects, are dropped.
    */
-  async mealsRange(this: PalvoraApiCore, from: string, to: string): Promise<Record<string, JsonMap[]>> {
-    const answer = this._jsonMap(await this._request('GET', `/meals?${range(from, to)}`));
-    const days: Record<string, JsonMap[]> = {};
-    for (const [day, value] of Object.entries(answer)) {
-      if (Array.isArray(value)) days[day] = value.filter(isJsonMap).map((meal) => ({ ...meal }));
-    }
-    return days;
+  async mealsRange(this: PalvoraApiCore, from: string, to: string): Promise<Record<string, Meal[]>> {
+    return mealDaysOf(this._jsonMap(await this._request('GET', `/meals?${range(from, to)}`)));
   },
 
   /**
    * Replaces the day's published menu with exactly these meals. Any status below 400 means the
    * menu is stored, whatever the body: the stored list when the answer is one, else an empty list.
    */
-  async publishMeals(this: PalvoraApiCore, date: string, meals: JsonMap[]): Promise<unknown[]> {
+  async publishMeals(this: PalvoraApiCore, date: string, meals: readonly Record<string, string>[]): Promise<Meal[]> {
     const response = await this._request('POST', '/meals/publish', { date, meals });
     this._checked(response);
     try {
       const value: unknown = response.json();
-      return Array.isArray(value) ? value : [];
+      return mealsOf(value);
     } catch {
       return [];
     }
   },
 
-  /** A pre-signed address for a meal photo: "uploadUrl", "key" and "publicUrl". */
-  async getMealPhotoUploadUrl(this: PalvoraApiCore, date: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('POST', '/meals/upload-url', { date }));
+  /** A pre-signed address for a meal photo, its storage key and its public address. */
+  async getMealPhotoUploadUrl(this: PalvoraApiCore, date: string): Promise<MealPhotoSlot> {
+    return mealPhotoSlotOf(this._jsonMap(await this._request('POST', '/meals/upload-url', { date })));
   },
 
   // ---------------------------------------------------------------- schedule

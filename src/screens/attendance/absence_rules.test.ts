@@ -19,6 +19,7 @@ import {
   tapDay,
   type Selection,
 } from './absence_rules';
+import { absencesOf } from '../../models/absence';
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -194,7 +195,7 @@ describe('the panel and the button', () => {
 
 describe('the history', () => {
   const row = (date: string, reason?: string | null, key = 'date') => ({ [key]: date, reason });
-  const labels = (rows: unknown[]) => groupHistory(rows).map((r) => `${rangeLabel(r.first, r.last)}${r.reason ? ` (${r.reason})` : ''}`);
+  const labels = (rows: unknown[]) => groupHistory(absencesOf(rows)).map((r) => `${rangeLabel(r.first, r.last)}${r.reason ? ` (${r.reason})` : ''}`);
 
   test.each([
     [

@@ -1,6 +1,6 @@
 import { addDays, addMonths, dayDifference, dayMonthYear, monthsBetween, parseBirthDate, russianPlural, sameCalendarDay, startOfDay, startOfMonth } from '../../utils/format';
 import { dayAfterKey } from '../../utils/day_keys';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import type { Absence } from '../../models/absence';
 
 /** The rules and texts of a parent's absence reports: the calendar window, the selection, the labels and the history. */
 
@@ -201,20 +201,19 @@ export function deleteQuestion(range: DayRange): string {
 }
 
 /** The day of an absence row: the first ten characters of "date", else of "absenceDate". */
-export function rowDay(row: JsonMap): Date | undefined {
-  return parseBirthDate(textOf(row.date)) ?? parseBirthDate(textOf(row.absenceDate));
+export function rowDay(row: Absence): Date | undefined {
+  return parseBirthDate(row.date) ?? parseBirthDate(row.absenceDate);
 }
 
 /**
  * The rows (one per day) merged back into reports, newest first: a day joins the report after it
  * when it is the day just before and carries the same reason (a missing reason counts as empty).
  */
-export function groupHistory(rows: readonly unknown[]): AbsenceRange[] {
+export function groupHistory(rows: readonly Absence[]): AbsenceRange[] {
   const days: { day: Date; reason: string | undefined }[] = [];
   for (const row of rows) {
-    if (!isJsonMap(row)) continue;
     const day = rowDay(row);
-    if (day) days.push({ day, reason: textOf(row.reason) });
+    if (day) days.push({ day, reason: row.reason });
   }
   days.sort((a, b) => time(b.day) - time(a.day));
   const ranges: AbsenceRange[] = [];

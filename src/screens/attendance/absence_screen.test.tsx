@@ -4,15 +4,16 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { ChildController } from '../../services/child_controller';
 import * as snack from '../../utils/app_snack';
 import { addDays, isoDate, startOfDay } from '../../utils/format';
-import type { JsonMap } from '../../utils/json';
+import type { Absence } from '../../models/absence';
+import { childOf, type Child } from '../../models/child';
 import { ABSENCE_TITLE } from './absence_rules';
 import { AbsenceScreen } from './absence_screen';
 
 // The page stack is not under test here; the screens only push and pop through it.
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
 
-const alikhan: JsonMap = { id: 'c-a', firstName: 'Алихан', lastName: 'Касымов' };
-const amina: JsonMap = { id: 'c-b', firstName: 'Амина', lastName: 'Касымова' };
+const alikhan = childOf({ id: 'c-a', firstName: 'Алихан', lastName: 'Касымов' });
+const amina = childOf({ id: 'c-b', firstName: 'Амина', lastName: 'Касымова' });
 const controller = ChildController.instance;
 
 const today = startOfDay(new Date());
@@ -36,12 +37,12 @@ function deferred<T>(): Deferred<T> {
 /** A client whose absence lists answer when the test says so; every call is written down. */
 function fakeApi() {
   const calls: string[] = [];
-  const lists: { childId: string; answer: Deferred<unknown[]> }[] = [];
+  const lists: { childId: string; answer: Deferred<Absence[]> }[] = [];
   const api = {
-    absences: jest.fn((childId: string) => {
+    absences: jest.fn((childId?: string) => {
       calls.push(`list ${childId}`);
-      const answer = deferred<unknown[]>();
-      lists.push({ childId, answer });
+      const answer = deferred<Absence[]>();
+      lists.push({ childId: childId ?? '', answer });
       return answer.promise;
     }),
     reportAbsence: jest.fn(async (childId: string, date: string, reason: string | undefined, endDate?: string) => {
@@ -50,28 +51,28 @@ function fakeApi() {
     cancelAbsence: jest.fn(async (childId: string, date: string, endDate?: string) => {
       calls.push(`cancel ${childId} ${date}..${endDate}`);
     }),
-  };
+  } satisfies Pick<PalvoraApi, 'absences' | 'reportAbsence' | 'cancelAbsence'>;
   const newest = (childId: string) => {
     const open = lists.filter((l) => l.childId === childId).at(-1);
     if (!open) throw new Error(`no list of ${childId} asked for`);
     return open.answer;
   };
   /** Answers the newest open list of the child. */
-  const answer = async (childId: string, rows: unknown[]) => act(async () => newest(childId).resolve(rows));
+  const answer = async (childId: string, rows: Absence[]) => act(async () => newest(childId).resolve(rows));
   /** Fails the newest open list of the child. */
   const fail = async (childId: string, error: unknown) => act(async () => newest(childId).reject(error));
   return { api, calls, lists, answer, fail, client: api as unknown as PalvoraApi };
 }
 
-const rows = (childId: string, from: number, to: number, reason: string) =>
-  Array.from({ length: to - from + 1 }, (_, i) => ({ id: `${childId}-${from + i}`, date: day(from + i), reason, childId }));
+const rows = (childId: string, from: number, to: number, reason: string): Absence[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: `${childId}-${from + i}`, childId, date: day(from + i), absenceDate: undefined, status: undefined, reason, child: undefined }));
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const menu = async (item: 'Изменить' | 'Удалить', card = 0) => {
   fireEvent.press(screen.getAllByRole('button', { name: 'Действия' })[card]);
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: item })));
 };
-const select = async (child: JsonMap) => act(async () => controller.select(child));
+const select = async (child: Child) => act(async () => controller.select(child));
 
 let shown: jest.SpyInstance;
 beforeEach(() => {

@@ -10,7 +10,6 @@ import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { isoDate, startOfDay, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { useReducedMotion } from '../../utils/reduced_motion';
 import { announce, pressedProps } from '../../widgets/a11y';
 import { useAnimatedNumber } from '../../widgets/animated_value';
@@ -62,6 +61,7 @@ import {
   type Selection,
 } from './absence_rules';
 import { saveAbsence } from './absence_save';
+import type { Absence } from '../../models/absence';
 import { TEXT_COLUMN_MIN } from '../../theme/breakpoints';
 import { childAttendanceHistoryPage } from './child_attendance_history_page';
 
@@ -76,7 +76,7 @@ export interface AbsenceScreenProps {
 /** The rows of one child's absences; every report offered for editing comes from them. */
 interface ChildHistory {
   childId: string;
-  rows: JsonMap[];
+  rows: Absence[];
 }
 
 /** The report being edited, with the child it was loaded for. */
@@ -93,7 +93,7 @@ interface Edit {
 export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = child && child.id !== '' ? child.id : undefined;
   const { ask, overlay: dialog } = useConfirmDialog();
 
   const [window] = useState(() => absenceWindow(new Date()));
@@ -105,8 +105,7 @@ export function AbsenceScreen({ api }: AbsenceScreenProps) {
   const history = useScreenLoad<ChildHistory | undefined>(
     async () => {
       if (childId === undefined) return undefined;
-      const rows = await api.absences(childId);
-      return { childId, rows: rows.filter(isJsonMap).map((row) => ({ ...row })) };
+      return { childId, rows: await api.absences(childId) };
     },
     [api, childId],
     { failureText: HISTORY_LOAD_FAILED, enabled: childId !== undefined },

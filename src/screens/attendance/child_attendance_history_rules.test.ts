@@ -4,10 +4,9 @@ import {
   nextMonthOf,
   statusLabelOf,
   statusToneOf,
-  summaryOf,
-  daysOf,
   timeLineOf,
 } from './child_attendance_history_rules';
+import { attendanceHistoryDayOf } from '../../models/attendance_history';
 import type { JsonMap } from '../../utils/json';
 
 test.each([
@@ -36,8 +35,9 @@ test.each<[JsonMap, string, string]>([
   [{ status: 'constructor' }, 'constructor', 'other'],
   [{}, '—', 'other'],
 ])('%j reads %s in the %s tone', (day, label, tone) => {
-  expect(statusLabelOf(day)).toBe(label);
-  expect(statusToneOf(day.status)).toBe(tone);
+  const record = attendanceHistoryDayOf(day);
+  expect(statusLabelOf(record)).toBe(label);
+  expect(statusToneOf(record.status)).toBe(tone);
 });
 
 test.each([
@@ -46,7 +46,7 @@ test.each([
   [{ checkInAt: 'вчера', checkOutAt: '' }, undefined],
   [{}, undefined],
 ])('times %j give %s', (day, line) => {
-  expect(timeLineOf(day)).toBe(line);
+  expect(timeLineOf(attendanceHistoryDayOf(day))).toBe(line);
 });
 
 test.each([
@@ -54,12 +54,5 @@ test.each([
   [{ absenceReported: true, absenceReason: '   ' }, 'Заявлено отсутствие'],
   [{ absenceReported: 'true', absenceReason: 'Болеет' }, undefined],
 ])('a reported day %j: %s', (day, line) => {
-  expect(absenceLineOf(day)).toBe(line);
-});
-
-test('the summary and the days of an answer', () => {
-  expect(summaryOf({ summary: { present: 12, late: 2 } })).toEqual({ present: 12, absent: 0, late: 2 });
-  expect(summaryOf({ summary: [1, 2] })).toBeUndefined();
-  expect(daysOf({ days: [{ date: '2026-03-02' }, 'x', null] })).toEqual([{ date: '2026-03-02' }]);
-  expect(daysOf({})).toEqual([]);
+  expect(absenceLineOf(attendanceHistoryDayOf(day))).toBe(line);
 });

@@ -1,5 +1,5 @@
 import { addMonths, endOfMonth, formatTime, isoDate, parseApiDateTime, startOfMonth } from '../../utils/format';
-import { int, isJsonMap, type JsonMap } from '../../utils/json';
+import type { AttendanceHistoryDay } from '../../models/attendance_history';
 
 /** The texts and rules of a child's month of attendance. */
 
@@ -35,26 +35,26 @@ export function nextMonthOf(month: Date, now: Date): Date | undefined {
 }
 
 /** The day's label: the server's own when it sends one, else the status's, else the status as sent; "—" without one. */
-export function statusLabelOf(day: JsonMap): string {
+export function statusLabelOf(day: AttendanceHistoryDay): string {
   const prepared = day.statusLabel;
-  if (typeof prepared === 'string' && prepared !== '') return prepared;
-  const status = typeof day.status === 'string' ? day.status : undefined;
+  if (prepared !== undefined && prepared !== '') return prepared;
+  const status = day.status;
   if (status === undefined || status === '') return '—';
   return known(status)?.label ?? status;
 }
 
-export function statusToneOf(status: unknown): AttendanceTone {
-  return known(typeof status === 'string' ? status : undefined)?.tone ?? 'other';
+export function statusToneOf(status: string | undefined): AttendanceTone {
+  return known(status)?.tone ?? 'other';
 }
 
 /** Local "HH:mm" of an instant; none for a blank or unreadable text. */
-export function clockOf(text: unknown): string | undefined {
-  if (typeof text !== 'string' || parseApiDateTime(text) === undefined) return undefined;
+export function clockOf(text: string | undefined): string | undefined {
+  if (text === undefined || parseApiDateTime(text) === undefined) return undefined;
   return formatTime(text);
 }
 
 /** "Пришёл 08:10 · Ушёл 17:45", either part alone, or none. */
-export function timeLineOf(day: JsonMap): string | undefined {
+export function timeLineOf(day: AttendanceHistoryDay): string | undefined {
   const parts: string[] = [];
   const arrival = clockOf(day.checkInAt);
   const departure = clockOf(day.checkOutAt);
@@ -64,26 +64,8 @@ export function timeLineOf(day: JsonMap): string | undefined {
 }
 
 /** The line of a day the parents had reported, with the reason when there is one. */
-export function absenceLineOf(day: JsonMap): string | undefined {
-  if (day.absenceReported !== true) return undefined;
-  const reason = typeof day.absenceReason === 'string' ? day.absenceReason.trim() : '';
+export function absenceLineOf(day: AttendanceHistoryDay): string | undefined {
+  if (!day.absenceReported) return undefined;
+  const reason = day.absenceReason;
   return reason ? `Заявлено отсутствие: ${reason}` : 'Заявлено отсутствие';
-}
-
-export interface MonthSummary {
-  present: number;
-  absent: number;
-  late: number;
-}
-
-/** The month's counts, a missing one as 0; none when the answer has no summary map. */
-export function summaryOf(answer: JsonMap): MonthSummary | undefined {
-  const summary = answer.summary;
-  if (!isJsonMap(summary)) return undefined;
-  return { present: int(summary, 'present') ?? 0, absent: int(summary, 'absent') ?? 0, late: int(summary, 'late') ?? 0 };
-}
-
-/** The day maps in the order received; other items are dropped. */
-export function daysOf(answer: JsonMap): JsonMap[] {
-  return Array.isArray(answer.days) ? answer.days.filter(isJsonMap) : [];
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { ChildController } from '../../services/child_controller';
 import { addMonths, isoDate, monthYearTitle, startOfMonth } from '../../utils/format';
+import { attendanceHistoryOf, type AttendanceHistory } from '../../models/attendance_history';
+import { childOf } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { monthRange } from './child_attendance_history_rules';
 import { ChildAttendanceHistoryScreen } from './child_attendance_history_screen';
@@ -10,14 +12,15 @@ import { ChildAttendanceHistoryScreen } from './child_attendance_history_screen'
 // The page stack is not under test here; the screens only push and pop through it.
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
 
-const alikhan: JsonMap = { id: 'c-a', firstName: 'Алихан' };
-const amina: JsonMap = { id: 'c-b', firstName: 'Амина' };
+const alikhan = childOf({ id: 'c-a', firstName: 'Алихан' });
+const amina = childOf({ id: 'c-b', firstName: 'Амина' });
 const controller = ChildController.instance;
 
 interface Asked {
   childId: string;
   from: string;
   to: string;
+  /** Answers with the month an answer of the server reads as. */
   answer: (value: JsonMap) => Promise<void>;
   fail: (error: Error) => Promise<void>;
 }
@@ -26,18 +29,18 @@ function fakeApi() {
   const asked: Asked[] = [];
   const api = {
     childAttendanceHistory: jest.fn(
-      (childId: string, from: string, to: string) =>
-        new Promise<JsonMap>((resolve, reject) => {
+      (childId: string, from: string | undefined, to: string | undefined) =>
+        new Promise<AttendanceHistory>((resolve, reject) => {
           asked.push({
             childId,
-            from,
-            to,
-            answer: async (value) => act(async () => resolve(value)),
+            from: from ?? '',
+            to: to ?? '',
+            answer: async (value) => act(async () => resolve(attendanceHistoryOf(value))),
             fail: async (error) => act(async () => reject(error)),
           });
         }),
     ),
-  };
+  } satisfies Pick<PalvoraApi, 'childAttendanceHistory'>;
   return { asked, client: api as unknown as PalvoraApi };
 }
 

@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { AttendanceHistory, AttendanceHistoryDay } from '../../models/attendance_history';
 import { AttendanceTones } from '../../theme/attendance_tones';
 import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../theme/tokens';
 import { addMonths, formatDate, isoDate, monthYearTitle, startOfMonth } from '../../utils/format';
 import { selectionHaptic } from '../../utils/haptics';
-import { textOf, type JsonMap } from '../../utils/json';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -18,7 +18,6 @@ import { useScreenLoad } from '../../widgets/use_screen_load';
 import { MonthButton } from './absence_calendar';
 import {
   absenceLineOf,
-  daysOf,
   HISTORY_EMPTY,
   HISTORY_LOAD_FAILED,
   HISTORY_SUBTITLE,
@@ -27,7 +26,6 @@ import {
   nextMonthOf,
   statusLabelOf,
   statusToneOf,
-  summaryOf,
   timeLineOf,
   type AttendanceTone,
 } from './child_attendance_history_rules';
@@ -40,7 +38,7 @@ export interface ChildAttendanceHistoryScreenProps {
 interface MonthAnswer {
   childId: string;
   month: string;
-  answer: JsonMap;
+  answer: AttendanceHistory;
 }
 
 /**
@@ -50,7 +48,7 @@ interface MonthAnswer {
 export function ChildAttendanceHistoryScreen({ api }: ChildAttendanceHistoryScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = child && child.id !== '' ? child.id : undefined;
   const [month, setMonth] = useState(() => startOfMonth(new Date()));
   const monthKey = isoDate(month);
 
@@ -88,11 +86,11 @@ export function ChildAttendanceHistoryScreen({ api }: ChildAttendanceHistoryScre
   );
 }
 
-function HistoryList({ month, answer, loading, onShift }: { month: Date; answer: JsonMap | undefined; loading: boolean; onShift: (delta: -1 | 1) => void }) {
+function HistoryList({ month, answer, loading, onShift }: { month: Date; answer: AttendanceHistory | undefined; loading: boolean; onShift: (delta: -1 | 1) => void }) {
   const refreshControl = useFeatureRefreshControl();
   const c = usePalvoraTheme().colors;
-  const days = answer ? daysOf(answer) : [];
-  const summary = answer ? summaryOf(answer) : undefined;
+  const days = answer?.days ?? [];
+  const summary = answer?.summary;
   const header = (
     <View>
       <View style={styles.monthRow}>
@@ -114,7 +112,7 @@ function HistoryList({ month, answer, loading, onShift }: { month: Date; answer:
   return (
     <FlatList
       data={days}
-      keyExtractor={(day, index) => `${textOf(day.date) ?? ''}-${index}`}
+      keyExtractor={(day, index) => `${day.date ?? ''}-${index}`}
       renderItem={({ item }) => <DayCard day={item} />}
       // A month is at most 31 cards: all are drawn at once, also when the page opens over another one and is measured late.
       initialNumToRender={31}
@@ -156,7 +154,7 @@ function toneColor(tone: AttendanceTone, fallback: string): string {
   return tone === 'other' ? fallback : AttendanceTones[tone];
 }
 
-function DayCard({ day }: { day: JsonMap }) {
+function DayCard({ day }: { day: AttendanceHistoryDay }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const color = toneColor(statusToneOf(day.status), c.outline);
@@ -167,7 +165,7 @@ function DayCard({ day }: { day: JsonMap }) {
       <View style={styles.dayRow}>
         <View style={[styles.dot, { backgroundColor: color }]} />
         <View style={styles.dayTexts}>
-          <Text style={PalvoraType.cardTitle(c)}>{formatDate(textOf(day.date))}</Text>
+          <Text style={PalvoraType.cardTitle(c)}>{formatDate(day.date)}</Text>
           <Text style={[styles.status, { color: readableOn(color, PalvoraColors.cardOf(theme)) }]}>{statusLabelOf(day)}</Text>
           {times ? <Text style={PalvoraType.hint(c)}>{times}</Text> : null}
           {absence ? <Text style={[PalvoraType.hint(c), styles.absence]}>{absence}</Text> : null}

@@ -169,10 +169,10 @@ export function SoftAuthTitleBlock({ title, subtitle }: SoftAuthTitleBlockProps)
   );
 }
 
-/** The grey caption above a field. */
-export function SoftAuthFieldLabel({ text }: { text: string }) {
+/** The grey caption above a field; `color` where the field lies on a ground of its own (a panel). */
+export function SoftAuthFieldLabel({ text, color }: { text: string; color?: string }) {
   const { dark } = usePalvoraTheme();
-  return <Text style={[styles.fieldLabel, { color: authInk(GREY, dark) }]}>{text}</Text>;
+  return <Text style={[styles.fieldLabel, { color: color ?? authInk(GREY, dark) }]}>{text}</Text>;
 }
 
 export interface SoftAuthPrimaryButtonProps {

@@ -7,20 +7,21 @@ import { WHITE, withOpacity } from '../../theme/color';
 import { GardenSetupColors } from '../../theme/entry_screens';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { lightHaptic, selectionHaptic } from '../../utils/haptics';
-import type { JsonMap } from '../../utils/json';
+import type { Dashboard } from '../../models/dashboard';
 import { Icon } from '../../widgets/icon';
 import { PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
+import type { Group } from '../../models/group';
 
 const INDIGO = GardenSetupColors.accent;
 const GREEN = GardenSetupColors.done;
 
 export interface GardenSetupCardProps {
   api: Pick<PalvoraApi, 'listParents'>;
-  /** The staff dashboard the home has loaded; its "groups" and "children" counts are read. */
-  stats: JsonMap | undefined;
-  groups: JsonMap[];
+  /** The staff dashboard the home has loaded; its counts of groups and children are read. */
+  stats: Dashboard | undefined;
+  groups: readonly Group[];
   /** A new value asks the card to load again. */
   refreshTick: number;
   onAction: (step: GardenSetupStepId) => void;

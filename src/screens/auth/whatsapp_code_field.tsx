@@ -77,7 +77,7 @@ export function WhatsAppCodeField({ api, phone, code, onCodeChange, enabled, onS
         </Text>
       </Pressable>
       <View style={{ height: 12 }} />
-      <SoftAuthFieldLabel text="Введите код" />
+      <SoftAuthFieldLabel text="Введите код" color={panel.grey} />
       <DecoratedTextInput
         value={code}
         onChangeText={(text) => onCodeChange(codeDigits(text))}

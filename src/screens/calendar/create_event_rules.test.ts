@@ -16,6 +16,7 @@ import {
   withPickedPhotos,
   type AudienceChoice,
 } from './create_event_rules';
+import { groupsOf } from '../../models/group';
 
 /*
  * Run in the machine's zone, and by calendar.zones.test.ts under UTC+5 and UTC−5, which also sets
@@ -28,7 +29,7 @@ test('the zone is the one the run asked for', () => {
   if (expected !== undefined) expect(offsetMinutes).toBe(Number(expected));
 });
 
-const GROUPS = [{ id: 'g-1', name: 'Пчёлки' }, { id: 'g-2' }, { name: 'Без id' }];
+const GROUPS = groupsOf([{ id: 'g-1', name: 'Пчёлки' }, { id: 'g-2' }, { name: 'Без id' }]);
 const all: AudienceChoice = { audience: 'all-groups', staffOnly: false };
 
 describe('the audience', () => {

@@ -1,7 +1,8 @@
 import { dayMonth, weekdayShort } from '../../utils/format';
-import { textOf, type JsonMap } from '../../utils/json';
+import { type JsonMap } from '../../utils/json';
 import { eventReminderChoices, eventReminderLabelMinutes, formatEventReminderLabel, NO_REMINDER } from './event_reminder';
 import type { TimeOfDay } from './schedule_models';
+import type { Group } from '../../models/group';
 
 /** The rules and texts of the event composer: audience, reminder, dates and times, the stored text and its metadata. */
 
@@ -33,13 +34,13 @@ export interface AudienceChoice {
   staffOnly: boolean;
 }
 
-export const groupName = (group: JsonMap) => textOf(group.name) || 'Группа';
+export const groupName = (group: Group) => group.name;
 
 /** "Весь коллектив" for staff only; else all groups, or the chosen group by its loaded name ("Группа" without one). */
-export function audienceLabel(choice: AudienceChoice, groups: readonly JsonMap[]): string {
+export function audienceLabel(choice: AudienceChoice, groups: readonly Group[]): string {
   if (choice.staffOnly) return 'Весь коллектив';
   if (choice.audience === ALL_GROUPS || !choice.groupId) return 'Все группы';
-  const group = groups.find((g) => textOf(g.id) === choice.groupId);
+  const group = groups.find((g) => g.id === choice.groupId);
   return group ? groupName(group) : 'Группа';
 }
 

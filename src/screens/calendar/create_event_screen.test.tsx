@@ -7,6 +7,7 @@ import * as snack from '../../utils/app_snack';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import type { CalendarDayDialogProps } from '../../widgets/calendar_day_dialog';
 import { CreateEventScreen } from './create_event_screen';
+import { groupsOf } from '../../models/group';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
 
@@ -23,7 +24,7 @@ jest.setTimeout(20_000);
 
 function fakeApi(createScheduleEvent: () => Promise<Record<string, unknown>> = async () => ({ id: 'evt-9' })) {
   const api = {
-    groups: jest.fn(async () => [{ id: 'grp-pchelki', name: 'Пчёлки' }]),
+    groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
     uploadChatAttachment: jest.fn(async (): Promise<StoredAttachment> => ({ url: '/api/media/chat/x.jpg' })),
     createScheduleEvent: jest.fn(createScheduleEvent),
     createAnnouncement: jest.fn(async () => ({ id: 'ann-9' })),

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { WHITE } from '../../theme/color';
 import { BRAND_FILL } from '../../theme/color_scheme';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { textOf, type JsonMap } from '../../utils/json';
 import { ChoicePressable } from '../../widgets/choice_pressable';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { Icon } from '../../widgets/icon';
@@ -15,17 +14,18 @@ import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel } from '../../widgets/sheet_panel';
 import { ALL_GROUPS, customReminderStart, groupName, REMINDER_UNITS, reminderRow, type Reminder, type ReminderUnit } from './create_event_rules';
 import { eventReminderChoices } from './event_reminder';
+import type { Group } from '../../models/group';
 
 /** The composer's sheets and its custom reminder dialog. */
 
 /** "all-groups", a group's id (empty for a group without one), or none when dismissed. */
-export function pickEventAudience(context: ScreenContext, groups: readonly JsonMap[]): Promise<string | undefined> {
+export function pickEventAudience(context: ScreenContext, groups: readonly Group[]): Promise<string | undefined> {
   return chooseInSheet<string>(context, (choose) => (
     <SheetPanel heading="Аудитория">
       <ScrollView style={styles.list}>
         <ChoiceRow text="Все группы" onPress={() => choose(ALL_GROUPS)} />
         {groups.map((group, i) => (
-          <ChoiceRow key={`${i}-${textOf(group.id) ?? ''}`} text={groupName(group)} onPress={() => choose(textOf(group.id) ?? '')} />
+          <ChoiceRow key={`${i}-${group.id}`} text={groupName(group)} onPress={() => choose(group.id)} />
         ))}
       </ScrollView>
     </SheetPanel>

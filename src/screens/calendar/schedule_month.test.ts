@@ -15,6 +15,7 @@ import {
   monthRangeStart,
   type MonthAnswers,
 } from './schedule_month';
+import { absencesOf } from '../../models/absence';
 
 /*
  * Run in the machine's zone, and by calendar.zones.test.ts under UTC+5 and UTC−5, which also sets
@@ -85,7 +86,7 @@ describe('birthdays of the family calendar', () => {
 });
 
 describe('the merge of a month', () => {
-  const answers = (events: unknown[], items: unknown[] = [], absences: unknown[] = []): MonthAnswers => ({ events, absences, calendar: { items } });
+  const answers = (events: unknown[], items: unknown[] = [], absences: unknown[] = []): MonthAnswers => ({ events, absences: absencesOf(absences), calendar: { items } });
   const titles = (month: Date, a: MonthAnswers, staff = false, day?: string) => {
     const buckets = mergeMonthEvents(month, a, staff);
     if (day !== undefined) return (buckets.get(day) ?? []).map((e) => e.title);
@@ -147,14 +148,14 @@ describe('the merge of a month', () => {
   });
 
   test('absence days: every report but a withdrawn one, by "date" or "absenceDate"', () => {
-    const days = absenceDays([
+    const days = absenceDays(absencesOf([
       { date: '2026-03-10', status: 'REPORTED' },
       { date: '2026-03-11' },
       { absenceDate: '2026-03-12T00:00:00', status: 'approved' },
       { date: '2026-03-13', status: 'overridden' },
       { date: '2026-03' },
       'не объект',
-    ]);
+    ]));
     expect([...days]).toEqual(['2026-03-10', '2026-03-11', '2026-03-12']);
     const month = buildMonthDays(MARCH, answers([], [], [{ date: '2026-03-08' }, { date: '2026-03-10' }]), false);
     // A holiday the child stays home from counts as a day off.

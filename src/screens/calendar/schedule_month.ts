@@ -3,6 +3,7 @@ import { calendarEventsOf, eventDayKey, type CalendarEvent } from '../../models/
 import { addDays, endOfMonth, isoDate, mondayOf, startOfMonth } from '../../utils/format';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { buildScheduleDay, isBirthdayEvent, isScheduleStaffOnly, kzHolidayEvents, type ScheduleDayData } from './schedule_models';
+import type { Absence } from '../../models/absence';
 
 /*
  * One month of the calendar from three answers of the server: its events, the family calendar's
@@ -84,12 +85,11 @@ export function birthdayDedupeKey(event: CalendarEvent): string {
 }
 
 /** The days the child is reported absent; withdrawn ("OVERRIDDEN") reports do not count. */
-export function absenceDays(absences: readonly unknown[]): Set<string> {
+export function absenceDays(absences: readonly Absence[]): Set<string> {
   const days = new Set<string>();
   for (const row of absences) {
-    if (!isJsonMap(row)) continue;
-    if ((textOf(row.status) ?? 'REPORTED').toUpperCase() === 'OVERRIDDEN') continue;
-    const date = textOf(row.date) ?? textOf(row.absenceDate);
+    if ((row.status ?? 'REPORTED').toUpperCase() === 'OVERRIDDEN') continue;
+    const date = row.date ?? row.absenceDate;
     if (date !== undefined && date.length >= 10) days.add(date.slice(0, 10));
   }
   return days;
@@ -98,7 +98,7 @@ export function absenceDays(absences: readonly unknown[]): Set<string> {
 /** The three answers of a month. */
 export interface MonthAnswers {
   events: readonly unknown[];
-  absences: readonly unknown[];
+  absences: readonly Absence[];
   calendar: unknown;
 }
 

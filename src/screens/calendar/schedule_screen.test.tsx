@@ -4,8 +4,9 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import * as snack from '../../utils/app_snack';
-import type { JsonMap } from '../../utils/json';
 import { ScheduleScreen } from './schedule_screen';
+import { childOf } from '../../models/child';
+import { absencesOf } from '../../models/absence';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 
@@ -35,7 +36,7 @@ beforeAll(() => {
 });
 afterAll(() => jest.useRealTimers());
 
-const timur: JsonMap = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { name: 'Пчёлки' } };
+const timur = childOf({ id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { name: 'Пчёлки' } });
 const controller = ChildController.instance;
 
 interface Deferred<T> {
@@ -70,9 +71,9 @@ function fakeApi(role = 'PARENT') {
       calls.push(`calendar ${from}`);
       return { items: [{ id: 'b-timur', type: 'birthday', date: '2026-03-14', childName: 'Тимур Омаров', groupName: 'Пчёлки', isOwnChild: true, title: 'День рождения — Тимур' }] };
     }),
-    absences: jest.fn(async (childId: string) => {
+    absences: jest.fn(async (childId?: string) => {
       calls.push(`absences ${childId}`);
-      return [...absent].map((date) => ({ date, status: 'REPORTED' }));
+      return absencesOf([...absent].map((date) => ({ date, status: 'REPORTED' })));
     }),
     reportAbsence: jest.fn(async (childId: string, date: string, reason?: string) => {
       calls.push(`report ${childId} ${date} ${reason ?? ''}`);

@@ -18,6 +18,7 @@ import {
   upcomingMonthEvents,
   upcomingSubtitle,
 } from './schedule_screen_rules';
+import { childOf } from '../../models/child';
 
 const ev = (map: Record<string, unknown>) => calendarEventOf(map);
 const MARCH = new Date(2026, 2, 1);
@@ -192,5 +193,5 @@ test.each([
   [{ firstName: 'Тимур', lastName: 'Омаров' }, 'Тимур Омаров'],
   [undefined, undefined],
 ])('the subtitle of %p', (child, subtitle) => {
-  expect(childSubtitle(child)).toBe(subtitle);
+  expect(childSubtitle(child && childOf(child))).toBe(subtitle);
 });

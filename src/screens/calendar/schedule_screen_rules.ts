@@ -1,8 +1,7 @@
 import { eventStart, type CalendarEvent } from '../../models/calendar_event';
 import { CalendarColors } from '../../theme/calendar_ui';
 import { addMonths, dayMonth, dayMonthYear, hoursMinutes, isoDate, monthsBetween, sameCalendarDay, startOfDay, startOfMonth, weekdayName } from '../../utils/format';
-import type { JsonMap } from '../../utils/json';
-import { childGroupName, childName } from '../../services/child_scope_context';
+import { childGroupName, childName, type Child } from '../../models/child';
 import { monthRangeDays } from './schedule_month';
 import { calendarEventTone, compareByStart, isBirthdayEvent, scheduleEventTypeLabel, type ScheduleDayData } from './schedule_models';
 
@@ -178,7 +177,7 @@ export function upcomingSubtitle(item: UpcomingEvent): string {
 }
 
 /** The page's subtitle: the active child's name and group. */
-export function childSubtitle(child: JsonMap | undefined): string | undefined {
+export function childSubtitle(child: Child | undefined): string | undefined {
   if (!child) return undefined;
   const parts = [childName(child).trim(), (childGroupName(child) ?? '').trim()].filter((p) => p !== '');
   return parts.length > 0 ? parts.join(' · ') : undefined;

@@ -7,8 +7,8 @@ import { spyOnSnacks } from '../../testing/snack_spy';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { isoDate } from '../../utils/format';
-import type { JsonMap } from '../../utils/json';
 import { ChildBoxScreen } from './child_box_screen';
+import { childOf, type Child } from '../../models/child';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -17,11 +17,11 @@ withStandIn((s) => (server = s));
 
 const shown = spyOnSnacks();
 
-const timur: JsonMap = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров' };
+const timur = childOf({ id: 'child-01', firstName: 'Тимур', lastName: 'Омаров' });
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const patches = () => server.requests().filter((r) => r.method !== 'GET' && r.path.startsWith('/child-box')).map((r) => [r.method, r.path, r.body]);
 
-async function show(children: JsonMap[] = [timur]) {
+async function show(children: Child[] = [timur]) {
   const api = await signedInAs(server, 'usr-parent-omarova');
   server.clearRequests();
   const view = render(

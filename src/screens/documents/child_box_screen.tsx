@@ -10,7 +10,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic, selectionHaptic } from '../../utils/haptics';
-import { textOf } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -47,6 +46,7 @@ import {
   timeLabel,
 } from './child_box_rules';
 import { markBrought } from './child_box_save';
+import { childIdOf } from '../../services/selected_child_preferences';
 
 export interface ChildBoxScreenProps {
   api: PalvoraApi;
@@ -76,7 +76,7 @@ export function ChildBoxScreen({ api, onOpenNotifications }: ChildBoxScreenProps
   const { context, overlay } = useScreenContext();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = childIdOf(child);
   const locker = useChildRows(childId, (id) => api.childBox(id), [api], LOCKER_LOAD_FAILED);
   const action = useScreenAction({ reread: () => locker.reload({ silent: true }) });
   const items = locker.rows;

@@ -6,11 +6,11 @@ import { ChildController } from '../../services/child_controller';
 import { spyOnSnacks } from '../../testing/snack_spy';
 import { deferred, type Deferred } from '../../testing/deferred';
 import { fakeApi as clientOf } from '../../testing/fake_api';
-import type { JsonMap } from '../../utils/json';
 import { ConsentsScreen } from './consents_screen';
+import { childOf } from '../../models/child';
 
-const alikhan: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов' };
-const amina: JsonMap = { id: 'child-09', firstName: 'Амина', lastName: 'Касымова' };
+const alikhan = childOf({ id: 'child-02', firstName: 'Алихан', lastName: 'Касымов' });
+const amina = childOf({ id: 'child-09', firstName: 'Амина', lastName: 'Касымова' });
 const controller = ChildController.instance;
 
 /** A client whose consent lists answer when the test says so; every call is written down. */

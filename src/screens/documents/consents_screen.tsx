@@ -6,7 +6,6 @@ import type { Consent } from '../../models/consent';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
-import { textOf } from '../../utils/json';
 import { activeChild, childName, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { EmptyState, PalvoraCard } from '../../widgets/page_states';
@@ -26,6 +25,7 @@ import {
   withLocalStatus,
   type ConsentAnswer,
 } from './consents_rules';
+import { childIdOf } from '../../services/selected_child_preferences';
 
 export interface ConsentsScreenProps {
   api: PalvoraApi;
@@ -35,7 +35,7 @@ export interface ConsentsScreenProps {
 export function ConsentsScreen({ api }: ConsentsScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = childIdOf(child);
   const action = useScreenAction({ reread: () => consents.reload({ silent: true }) });
   const consents = useChildRows(childId, (id) => api.consents(id), [api], CONSENTS_LOAD_FAILED);
 

@@ -7,8 +7,8 @@ import { ChildScope } from '../../widgets/child_scope';
 import { spyOnSnacks } from '../../testing/snack_spy';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
-import type { JsonMap } from '../../utils/json';
 import { PortfolioScreen } from './portfolio_screen';
+import { childOf, type Child } from '../../models/child';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 
@@ -23,10 +23,10 @@ beforeEach(() => {
   jest.mocked(popPage).mockClear();
 });
 
-const timur: JsonMap = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'grp-pchelki', name: 'Пчёлки' } };
-const oneChild = (child: JsonMap | null) => ({ children: child ? [child] : [], selected: child ?? undefined, select: () => undefined });
+const timur = childOf({ id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'grp-pchelki', name: 'Пчёлки' } });
+const oneChild = (child: Child | null) => ({ children: child ? [child] : [], selected: child ?? undefined, select: () => undefined });
 
-async function showAs(userId: string, child: JsonMap | null = timur) {
+async function showAs(userId: string, child: Child | null = timur) {
   const api = await signedInAs(server, userId);
   render(
     <ChildScope value={oneChild(child)}>

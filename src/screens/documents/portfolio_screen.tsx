@@ -12,7 +12,6 @@ import { profileSkinForChild } from '../../theme/profile_skins';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
-import { textOf } from '../../utils/json';
 import { useObservable } from '../../utils/observable';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, CompactChildPicker, useChildScope } from '../../widgets/child_scope';
@@ -53,6 +52,7 @@ import {
 } from './portfolio_rules';
 import { outcomeMessage, pickEntryPhotos, savePortfolioEntry } from './portfolio_save';
 import { ChipRow } from '../../widgets/chip_row';
+import { childIdOf } from '../../services/selected_child_preferences';
 
 export interface PortfolioScreenProps {
   api: PalvoraApi;
@@ -88,7 +88,7 @@ export function PortfolioScreen({ api }: PortfolioScreenProps) {
   const workspaceSkin = useObservable(StaffThemePreferences.instance, (t) => t.skin);
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = childIdOf(child);
   const user = api.user ? { id: api.user.id, role: api.user.role } : undefined;
   const canAdd = canAddPortfolio(user?.role);
   const [filter, setFilter] = useState<WorkCategory | undefined>(undefined);

@@ -5,7 +5,7 @@ import type { DevServer } from '../../../devserver/server';
 import { pushLazyPage } from '../../app_navigator';
 import { childOf } from '../../models/child';
 import { ChildController } from '../../services/child_controller';
-import { childMap } from '../../testing/family_fixtures';
+import { standInChild } from '../../testing/family_fixtures';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { withStandIn } from '../../testing/stand_in';
 import { GroupListScreen } from './group_list_screen';
@@ -23,8 +23,8 @@ afterEach(() => controller.replaceAll([]));
 
 test("the grid shows the active child's group, the own child marked; another child shows its own group", async () => {
   const api = await signedInAs(server, 'usr-parent-kasymov');
-  const alikhan = await childMap(api, 'child-02');
-  const amina = await childMap(api, 'child-09');
+  const alikhan = await standInChild(api, 'child-02');
+  const amina = await standInChild(api, 'child-09');
   act(() => controller.replaceAll([alikhan, amina], amina));
   render(controller.wrap(<GroupListScreen api={api} />));
   expect(await screen.findByText('Группа «Радуга»')).toBeTruthy();
@@ -52,8 +52,8 @@ test("the grid shows the active child's group, the own child marked; another chi
 
 test('a child without a group says so and asks nothing', async () => {
   const api = await signedInAs(server, 'usr-parent-kasymov');
-  const alikhan = await childMap(api, 'child-02');
-  act(() => controller.replaceAll([{ ...alikhan, group: null, groupId: null }], undefined));
+  const alikhan = await standInChild(api, 'child-02');
+  act(() => controller.replaceAll([{ ...alikhan, group: undefined, groupId: undefined }], undefined));
   render(controller.wrap(<GroupListScreen api={api} />));
   expect(await screen.findByText('У ребёнка не указана группа')).toBeTruthy();
   expect(screen.getByText('Список группы')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { childOf, childrenOf, type Child } from '../../models/child';
+import { type Child } from '../../models/child';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -32,12 +32,11 @@ const TILE_ASPECT = 0.78;
 /** The active child's group as a grid of photos, the own child marked; a tap opens a classmate's card. */
 export function GroupListScreen({ api }: GroupListScreenProps) {
   const scope = useChildScope();
-  const active = scope ? activeChild(scope) : undefined;
-  const child = active ? childOf(active) : undefined;
+  const child = scope ? activeChild(scope) : undefined;
   const childId = child?.id ?? '';
   const groupId = child?.group?.id ?? '';
 
-  const load = useScreenLoad<Loaded>(async () => ({ childId, classmates: childrenOf(await api.children(groupId)) }), [api, childId, groupId], {
+  const load = useScreenLoad<Loaded>(async () => ({ childId, classmates: await api.children(groupId) }), [api, childId, groupId], {
     failureText: GROUP_LOAD_FAILED,
     enabled: childId !== '' && groupId !== '',
   });

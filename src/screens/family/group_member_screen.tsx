@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { childDisplayName, type Child } from '../../models/child';
-import { classmateOf, classmateParentName, type Classmate, type ClassmateParent } from '../../models/classmate';
+import { classmateParentName, type Classmate, type ClassmateParent } from '../../models/classmate';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { FamilyColors } from '../../theme/family_ui';
@@ -30,7 +30,7 @@ export interface GroupMemberScreenProps {
 
 /** A classmate's card: the child, its group and its parents, with contacts only where they share them. */
 export function GroupMemberScreen({ api, childId, classmate }: GroupMemberScreenProps) {
-  const load = useScreenLoad(async () => classmateOf(await api.getGroupMember(childId)), [api, childId], { failureText: MEMBER_LOAD_FAILED });
+  const load = useScreenLoad(async () => api.getGroupMember(childId), [api, childId], { failureText: MEMBER_LOAD_FAILED });
   const shown = load.data?.child ?? classmate;
   return (
     <FeatureScaffold title={childDisplayName(shown)} loading={load.loading} error={load.error} onRefresh={() => load.reload()}>

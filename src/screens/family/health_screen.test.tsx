@@ -2,13 +2,13 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 
 import type { DevServer } from '../../../devserver/server';
 import { ChildController } from '../../services/child_controller';
-import { childMap, requestsOf } from '../../testing/family_fixtures';
+import { standInChild, requestsOf } from '../../testing/family_fixtures';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
-import type { JsonMap } from '../../utils/json';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { HealthScreen } from './health_screen';
+import { type Child } from '../../models/child';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
 
@@ -24,10 +24,10 @@ afterEach(() => controller.replaceAll([]));
 const field = (label: string) => screen.getByLabelText(label);
 
 /** The Kasymov family: Alikhan has a note with allergies, Amina none yet. */
-async function showFamily(): Promise<{ alikhan: JsonMap; amina: JsonMap }> {
+async function showFamily(): Promise<{ alikhan: Child; amina: Child }> {
   const api = await signedInAs(server, 'usr-parent-kasymov');
-  const alikhan = await childMap(api, 'child-02');
-  const amina = await childMap(api, 'child-09');
+  const alikhan = await standInChild(api, 'child-02');
+  const amina = await standInChild(api, 'child-09');
   server.model.family.healthNotes.set('child-02', {
     childId: 'child-02',
     allergies: 'Орехи',

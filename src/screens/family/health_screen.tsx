@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { childDisplayName, childOf } from '../../models/child';
-import { healthNoteOf, type HealthNote } from '../../models/health_note';
+import { childDisplayName } from '../../models/child';
+import { type HealthNote } from '../../models/health_note';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { FamilyColors } from '../../theme/family_ui';
@@ -62,13 +62,12 @@ export function HealthScreen({ api }: HealthScreenProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const scope = useChildScope();
-  const active = scope ? activeChild(scope) : undefined;
-  const child = active ? childOf(active) : undefined;
+  const child = scope ? activeChild(scope) : undefined;
   const childId = child?.id ?? '';
   const action = useScreenAction();
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
 
-  const load = useScreenLoad<Loaded>(async () => ({ childId, note: healthNoteOf(await api.healthNote(childId)) }), [api, childId], {
+  const load = useScreenLoad<Loaded>(async () => ({ childId, note: await api.healthNote(childId) }), [api, childId], {
     failureText: LOAD_FAILED,
     enabled: childId !== '',
   });

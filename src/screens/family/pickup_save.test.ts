@@ -1,4 +1,5 @@
 import { PalvoraApiException } from '../../api/client';
+import { pickupPersonOf } from '../../models/pickup_person';
 import { CompressedImage } from '../../utils/compressed_image';
 import { saveExistingPickupPerson, saveNewPickupPerson, type NewPickupProgress } from './pickup_save';
 
@@ -20,11 +21,11 @@ function fakeApi(refuse: string[] = []) {
       createPickupPerson: jest.fn(async (person: { childId: string; fullName: string }) => {
         step(`create ${person.fullName}`);
         created += 1;
-        return { id: `p${created}` };
+        return pickupPersonOf({ id: `p${created}`, childId: person.childId, fullName: person.fullName });
       }),
       uploadPickupPhoto: jest.fn(async (id: string, _bytes: unknown, name: string) => {
         step(`photo ${id} ${name}`);
-        return {};
+        return pickupPersonOf({ id });
       }),
       updatePickupPerson: jest.fn(async (id: string, update: object) => {
         step(`update ${id} ${JSON.stringify(update)}`);
@@ -72,7 +73,7 @@ test('a photo picked after the first upload is sent on the retry', async () => {
 
 test('an answer without an id creates nothing to go on with', async () => {
   const { api } = fakeApi();
-  api.createPickupPerson.mockResolvedValueOnce({ id: null } as never);
+  api.createPickupPerson.mockResolvedValueOnce(pickupPersonOf({ id: null }));
   const progress: NewPickupProgress = {};
   await expect(saveNewPickupPerson(api, 'c1', fields, undefined, progress)).rejects.toThrow('no id');
   expect(progress.personId).toBeUndefined();

@@ -1,5 +1,4 @@
 import type { PalvoraApi } from '../../api/client';
-import { textOf } from '../../utils/json';
 import type { CompressedImage } from '../../utils/compressed_image';
 import type { PickupFields } from './pickup_form_rules';
 
@@ -38,7 +37,7 @@ export async function saveNewPickupPerson(
   const resumed = id !== undefined;
   if (id === undefined) {
     const created = await api.createPickupPerson({ childId, ...fields, idempotencyKey: progress.idempotencyKey });
-    id = textOf(created.id)?.trim();
+    id = created.id.trim();
     if (!id) throw new PickupAnswerError('the created person has no id');
     progress.personId = id;
   }

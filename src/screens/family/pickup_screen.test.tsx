@@ -4,7 +4,7 @@ import type { DevServer } from '../../../devserver/server';
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { pickupPersonOf } from '../../models/pickup_person';
-import { childMap, requestsOf } from '../../testing/family_fixtures';
+import { standInChild, requestsOf } from '../../testing/family_fixtures';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { withStandIn } from '../../testing/stand_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
@@ -29,7 +29,7 @@ const GRANNY = 'Омарова Гульнара Ахметовна';
 
 async function showAs(userId: string, oneChild = false): Promise<PalvoraApi> {
   const api = await signedInAs(server, userId);
-  const child = await childMap(api, 'child-01');
+  const child = await standInChild(api, 'child-01');
   const page = <PickupScreen api={api} />;
   render(
     <>
@@ -121,7 +121,7 @@ test('a person removed on another phone: the refused removal says so and the lis
 
 test('a read the server refuses says so, and never that nobody was added', async () => {
   const api = await signedInAs(server, 'usr-nurse');
-  const child = await childMap(await signedInAs(server, 'usr-director'), 'child-01');
+  const child = await standInChild(await signedInAs(server, 'usr-director'), 'child-01');
   render(
     <OneChildScope child={child}>
       <PickupScreen api={api} />
@@ -134,7 +134,7 @@ test('a read the server refuses says so, and never that nobody was added', async
 test('a failed load shows its message and no list; the retry loads it', async () => {
   server.setFault({ method: 'GET', path: '/pickup', status: 500, message: 'Сервис недоступен', times: 1 });
   const api = await signedInAs(server, 'usr-parent-omarova');
-  const child = await childMap(api, 'child-01');
+  const child = await standInChild(api, 'child-01');
   render(
     <ChildScope value={{ children: [child], selected: child, select: () => undefined }}>
       <PickupScreen api={api} />

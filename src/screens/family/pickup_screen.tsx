@@ -1,8 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
-import { childOf } from '../../models/child';
-import { pickupPersonsOf, type PickupPerson } from '../../models/pickup_person';
+import { type PickupPerson } from '../../models/pickup_person';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { familyAccentOf, FamilyColors } from '../../theme/family_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -69,13 +68,13 @@ interface Loaded {
 export function PickupScreen({ api }: PickupScreenProps) {
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = child ? childOf(child).id : '';
+  const childId = child?.id ?? '';
   const manages = canManagePickup(api.user?.role);
   const { context, overlay: sheet } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
   const action = useScreenAction({ reread: () => load.reload({ silent: true }) });
 
-  const load = useScreenLoad<Loaded>(async () => ({ childId, people: pickupPersonsOf(await api.pickupPersons(childId)) }), [api, childId], {
+  const load = useScreenLoad<Loaded>(async () => ({ childId, people: await api.pickupPersons(childId) }), [api, childId], {
     failureText: LOAD_FAILED,
     enabled: childId !== '',
   });

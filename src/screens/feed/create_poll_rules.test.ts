@@ -1,4 +1,5 @@
 import { activePollGroups, anonymitySubtitle, pollDraftError, type PollDraft } from './create_poll_rules';
+import { groupsOf } from '../../models/group';
 
 const draft = (changes: Partial<PollDraft>): PollDraft => ({ topic: 'Экскурсия?', options: ['Да', 'Нет'], target: 'ALL_KINDERGARTEN', groupIds: [], ...changes });
 
@@ -14,7 +15,7 @@ test.each([
 });
 
 test('archived groups and non-objects are not offered; a group without a status is', () => {
-  const groups = activePollGroups([{ id: 'a', status: 'ARCHIVED' }, { id: 'b' }, 'x', null, { id: 'c', status: 'ACTIVE' }]);
+  const groups = activePollGroups(groupsOf([{ id: 'a', status: 'ARCHIVED' }, { id: 'b' }, 'x', null, { id: 'c', status: 'ACTIVE' }]));
   expect(groups.map((g) => g.id)).toEqual(['b', 'c']);
 });
 

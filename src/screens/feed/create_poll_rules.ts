@@ -1,4 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { isArchivedGroup, type Group } from '../../models/group';
 
 /** The rules of the poll composer: who may vote, the groups offered, and what must be filled in. */
 
@@ -8,8 +8,8 @@ export const POLL_OPTIONS_MIN = 2;
 export const POLL_OPTIONS_MAX = 8;
 
 /** The groups a poll may go to: objects of the list that are not archived, in the server's order. */
-export function activePollGroups(list: readonly unknown[]): JsonMap[] {
-  return list.filter(isJsonMap).map((group) => ({ ...group })).filter((group) => (textOf(group.status) ?? 'ACTIVE') !== 'ARCHIVED');
+export function activePollGroups(list: readonly Group[]): Group[] {
+  return list.filter((group) => !isArchivedGroup(group));
 }
 
 export interface PollDraft {

@@ -13,7 +13,6 @@ import { PalvoraColors } from '../../theme/tokens';
 import { imageDataUri, PHOTO_ONLY_MESSAGE, type CompressedImage } from '../../utils/compressed_image';
 import { mediumHaptic } from '../../utils/haptics';
 import { pickCompressedPublicationImages } from '../../utils/image_picking';
-import { textOf, type JsonMap } from '../../utils/json';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -28,6 +27,7 @@ import { useScreenAction } from '../../widgets/use_screen_action';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { activePollGroups, anonymitySubtitle, POLL_OPTIONS_MAX, POLL_OPTIONS_MIN, pollDraftError, pollExplanation, type PollTarget } from './create_poll_rules';
 import { askImageSource } from './publication_pickers';
+import type { Group } from '../../models/group';
 import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export interface CreatePollScreenProps {
@@ -43,7 +43,7 @@ const AUDIENCES: readonly { target: PollTarget; label: string; icon: IconName }[
 
 const SUBMIT = 'submit';
 const PHOTO = 'photo';
-const NO_GROUPS: JsonMap[] = [];
+const NO_GROUPS: Group[] = [];
 
 /** Голосование: staff write a poll for the feed — topic, photo, audience, anonymity and two to eight answers. */
 export function CreatePollScreen({ api }: CreatePollScreenProps) {
@@ -215,9 +215,9 @@ export function CreatePollScreen({ api }: CreatePollScreenProps) {
               ) : groups.length > 0 ? (
                 <ScrollView nestedScrollEnabled style={[styles.groupBox, { borderColor: theme.colors.outlineVariant }]}>
                   {groups.map((group, i) => {
-                    const id = textOf(group.id);
+                    const id = group.id === '' ? undefined : group.id;
                     const ticked = id !== undefined && selected.includes(id);
-                    const name = textOf(group.name) || 'Группа';
+                    const name = group.name;
                     return (
                       <ChoicePressable
                         key={`${i}-${id ?? ''}`}

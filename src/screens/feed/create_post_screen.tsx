@@ -11,7 +11,6 @@ import { showAppSnack } from '../../utils/app_snack';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { pickDocumentFile } from '../../utils/document_picking';
 import { compressForPublication, pickCompressedPublicationImages } from '../../utils/image_picking';
-import type { JsonMap } from '../../utils/json';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { normalizePublicationTitleInput } from '../../utils/publication_title';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
@@ -43,6 +42,7 @@ import {
   visiblePublicationText,
   type AudienceOption,
 } from './publish_rules';
+import type { Group } from '../../models/group';
 
 export interface CreatePostScreenProps {
   api: PalvoraApi;
@@ -76,7 +76,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
   const [tag, setTag] = useState(start.tag);
   const [audience, setAudience] = useState<AudienceOption>(start.audience);
   const [selectedGroupId, setSelectedGroupId] = useState<string | undefined>(start.groupId);
-  const [groups, setGroups] = useState<JsonMap[]>([]);
+  const [groups, setGroups] = useState<Group[]>([]);
   const [newPhotos, setNewPhotos] = useState<CompressedImage[]>([]);
   const [existingPhotos, setExistingPhotos] = useState<string[]>(start.existingPhotos);
   const [existingAttachments, setExistingAttachments] = useState<FeedAttachment[]>(start.existingAttachments);
@@ -94,7 +94,7 @@ export function CreatePostScreen({ api, groupId, item }: CreatePostScreenProps) 
       if (!current()) return loaded;
       setGroups(loaded);
       // A group the user chose meanwhile stays.
-      if (!chosenGroup.current) setSelectedGroupId((held) => held ?? (groupId || (loaded.length === 1 ? String(loaded[0].id ?? '') || undefined : undefined)));
+      if (!chosenGroup.current) setSelectedGroupId((held) => held ?? (groupId || (loaded.length === 1 ? loaded[0].id || undefined : undefined)));
       return loaded;
     },
     [api, groupId],

@@ -11,7 +11,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraColors } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { mediumHaptic } from '../../utils/haptics';
-import { mapOf, str } from '../../utils/json';
 import { shareMessage } from '../../utils/share_message';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
 import { openExternalLink } from '../../utils/web_links';
@@ -159,7 +158,7 @@ export function FeedDetailScreen({ item: given, api, canManage }: FeedDetailScre
         }
       }
       const child = scope ? activeChild(scope) : undefined;
-      const groupId = current.groupId || str(mapOf(child, 'group'), 'id');
+      const groupId = current.groupId || child?.group?.id;
       const edited = current;
       return createPostPage.open<boolean>({ api, groupId, item: edited });
     });

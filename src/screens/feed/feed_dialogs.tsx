@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type View as ViewType } from 'react-native';
 
+import { readableOn } from '../../theme/color';
 import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraElevation } from '../../theme/tokens';
@@ -50,7 +51,7 @@ export function ActionsMenu({ entries, onSelect, disabled = false }: { entries: 
         <AppModal name={'Действия'} transparent visible animationType="fade" onRequestClose={() => setAt(undefined)}>
           <View style={[styles.menu, modalContentOnTop, { top: at.top, left: Math.max(8, at.right - 200), backgroundColor: theme.dropdown.menuBackground, boxShadow: boxShadowOf(PalvoraElevation.card(theme)) }]} accessibilityRole="menu">
             {entries.map((entry) => {
-              const colour = entry.destructive ? FeedColors.destructive : theme.colors.onSurface;
+              const colour = entry.destructive ? readableOn(FeedColors.destructive, theme.dropdown.menuBackground) : theme.colors.onSurface;
               return (
                 <Pressable
                   key={entry.value}

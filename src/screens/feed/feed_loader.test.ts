@@ -19,6 +19,7 @@ import {
 import { markEntriesRead } from './feed_screen_rules';
 import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
+import type { ChildGroupRef } from '../../models/child';
 
 type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 
@@ -29,7 +30,7 @@ async function signedIn(userId: string): Promise<PalvoraApi> {
   return signedInAs(server, userId);
 }
 
-const PCHELKI = { id: 'grp-pchelki', name: 'Пчёлки' };
+const PCHELKI: ChildGroupRef = { id: 'grp-pchelki', name: 'Пчёлки', skinId: undefined };
 const ids = (items: readonly FeedItem[]) => items.map((item) => item.id);
 const posts = () => server.requests().filter((r: LoggedRequest) => r.method === 'POST' && r.path === '/announcements');
 

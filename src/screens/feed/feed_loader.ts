@@ -4,7 +4,7 @@ import type { PhotoReport } from '../../models/photo_report';
 import type { Poll } from '../../models/poll';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { isoDate } from '../../utils/format';
-import { textOf, type JsonMap } from '../../utils/json';
+import type { ChildGroupRef } from '../../models/child';
 import { readPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import { eventAnnouncementBody } from './feed_body_rules';
 import { announcementEntry, isStaffOnlyDescription, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, WITHDRAWN_KEY, type FeedEntryContext } from './feed_entry_rules';
@@ -98,8 +98,8 @@ export function mergeFeed(lists: FeedLists, ctx: FeedEntryContext): FeedItem[] {
 export interface FeedLoadInput {
   api: PalvoraApi;
   staffMode: boolean;
-  /** The active child's "group" object: its photo reports and its name on the cards. */
-  group?: JsonMap;
+  /** The active child's group: its photo reports and its name on the cards. */
+  group?: ChildGroupRef;
   now?: Date;
   /** The announcements as the server has just answered them to someone else (the shell): not asked again. */
   announcements?: Announcement[];
@@ -130,7 +130,7 @@ const silently = <T,>(request: Promise<T[]>): Promise<T[]> => request.catch(() =
  */
 export async function loadFeed({ api, staffMode, group, now = new Date(), announcements: known, others }: FeedLoadInput): Promise<FeedLoadResult> {
   const ticket = EventAnnouncements.instance.loadStarted();
-  const groupId = textOf(group?.id);
+  const groupId = group?.id;
   const from = isoDate(new Date(now.getTime() - FEED_WINDOW_DAYS * DAY_MS));
   const today = isoDate(now);
   const [readIds, announcements, schedule, meals, photos, polls] = await Promise.all([
@@ -142,7 +142,7 @@ export async function loadFeed({ api, staffMode, group, now = new Date(), announ
     others?.polls ?? silently(api.polls()),
   ]);
   const lists: FeedLists = { announcements, schedule, meals, photos, polls };
-  const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: textOf(group?.name), now };
+  const ctx: FeedEntryContext = { readIds, userId: api.user?.id ?? '', staffMode, groupName: group?.name, now };
   return { items: mergeFeed(lists, ctx), lists, readIds, ticket };
 }
 

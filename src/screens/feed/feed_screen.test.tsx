@@ -8,10 +8,11 @@ import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { isoDate } from '../../utils/format';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import { type JsonMap } from '../../utils/json';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
 import { FeedScreen } from './feed_screen';
+import type { Child } from '../../models/child';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
@@ -40,9 +41,9 @@ const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button'
 const shownPage = (page: ReactElement) => ({ name: (page.type as { name: string }).name, props: page.props as JsonMap });
 
 /** With `handed`, the feed opens on the announcements read just before, as the parents' shell hands them. */
-async function showFeed(userId: string, { staffMode = false, children, handed = false }: { staffMode?: boolean; children?: JsonMap[]; handed?: boolean } = {}) {
+async function showFeed(userId: string, { staffMode = false, children, handed = false }: { staffMode?: boolean; children?: Child[]; handed?: boolean } = {}) {
   const api = await signedInAs(server, userId);
-  const family = children ?? (staffMode ? [] : ((await api.me()).parentChildren as unknown[]).filter(isJsonMap));
+  const family = children ?? (staffMode ? [] : (await api.me()).children);
   const firstAnnouncements = handed ? await api.announcements() : undefined;
   const badge = jest.fn<void, [number]>();
   render(
@@ -167,7 +168,8 @@ test('staff see posts for staff, delete a poll after the question, and open a co
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
   await waitFor(() => expect(screen.getByText('Голосование удалено')).toBeTruthy());
   expect(requests('DELETE', /^\/polls\/poll-kruzhok$/)).toHaveLength(1);
-  expect(screen.queryByText('Какой кружок добавить для «Радуги»?')).toBeNull();
+  // The list draws its filtered rows in a later render than the snack.
+  await waitFor(() => expect(screen.queryByText('Какой кружок добавить для «Радуги»?')).toBeNull());
 
   await act(async () => tap('Создать'));
   expect(screen.getByText('Что вы хотите создать?')).toBeTruthy();

@@ -10,7 +10,6 @@ import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
-import { mapOf, str } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { NoChildrenState } from '../../widgets/feature_scaffold';
@@ -98,8 +97,8 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const breakpoints = useBreakpoints();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const group = mapOf(child, 'group');
-  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: str(child, 'id'), groupId: str(group, 'id'), onUnreadChanged, firstAnnouncements });
+  const group = child?.group;
+  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: child?.id, groupId: group?.id, onUnreadChanged, firstAnnouncements });
   const action = useScreenAction({ reread: () => feed.load(true) });
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
@@ -168,7 +167,7 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
       const saved = await pushLazyPage<boolean>(() => {
         if (chosen === 'event') return createEventPage.load({ api });
         if (chosen === 'poll') return createPollPage.load({ api });
-        return createPostPage.load({ api, groupId: str(group, 'id') });
+        return createPostPage.load({ api, groupId: group?.id });
       });
       Keyboard.dismiss();
       if (saved === true && screen.isShown()) await feed.load();

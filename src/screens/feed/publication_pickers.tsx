@@ -6,13 +6,13 @@ import { CreateChoiceColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import type { PhotoSource } from '../../utils/image_picking';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { pressedProps, wordGap } from '../../widgets/a11y';
 import { Icon } from '../../widgets/icon';
 import type { ScreenContext } from '../../widgets/modal_sheet';
 import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { AUDIENCE_OPTIONS, audienceStep, type AudienceOption } from './publish_rules';
+import type { Group } from '../../models/group';
 
 /** The sheets of the publishing side: the photo source, the audience and the group. */
 
@@ -26,10 +26,8 @@ export function askImageSource(context: ScreenContext): Promise<PhotoSource | un
   ));
 }
 
-/** The server's groups as maps, in its order; a failure is the caller's load's to show or not. */
-export async function loadPublicationGroups(api: PalvoraApi): Promise<JsonMap[]> {
-  return (await api.groups()).filter(isJsonMap).map((group) => ({ ...group }));
-}
+/** The server's groups in its order; a failure is the caller's load's to show or not. */
+export const loadPublicationGroups = (api: PalvoraApi): Promise<Group[]> => api.groups();
 
 export function showAudiencePicker(context: ScreenContext, current: AudienceOption): Promise<AudienceOption | undefined> {
   return chooseInSheet<AudienceOption>(context, (choose) => <AudienceSheet current={current} onChoose={choose} />);
@@ -70,19 +68,18 @@ function AudienceSheet({ current, onChoose }: { current: AudienceOption; onChoos
 }
 
 /** The chosen group's id; none when dismissed or the group has no id. */
-export async function showGroupPicker(context: ScreenContext, groups: readonly JsonMap[], currentId: string | undefined): Promise<string | undefined> {
+export async function showGroupPicker(context: ScreenContext, groups: readonly Group[], currentId: string | undefined): Promise<string | undefined> {
   const chosen = await chooseInSheet<string>(context, (choose) => <GroupSheet groups={groups} currentId={currentId} onChoose={choose} />);
   return chosen || undefined;
 }
 
-function GroupSheet({ groups, currentId, onChoose }: { groups: readonly JsonMap[]; currentId: string | undefined; onChoose: (id: string) => void }) {
+function GroupSheet({ groups, currentId, onChoose }: { groups: readonly Group[]; currentId: string | undefined; onChoose: (id: string) => void }) {
   const theme = usePalvoraTheme();
   return (
     <SheetPanel heading="Выберите группу">
       <ScrollView style={styles.groupList}>
         {groups.map((group, i) => {
-          const id = textOf(group.id) ?? '';
-          const name = textOf(group.name) || 'Группа';
+          const { id, name } = group;
           return (
             <Pressable key={`${i}-${id}`} accessibilityRole="button" accessibilityLabel={name} {...pressedProps(id !== '' && id === currentId)} onPress={() => onChoose(id)} style={styles.groupRow}>
               <Text style={[styles.groupName, { color: theme.colors.onSurface }]}>{name}</Text>
@@ -102,7 +99,7 @@ function GroupSheet({ groups, currentId, onChoose }: { groups: readonly JsonMap[
 export async function pickPublicationAudience(
   context: ScreenContext,
   current: AudienceOption,
-  groups: readonly JsonMap[],
+  groups: readonly Group[],
   currentGroupId: string | undefined,
   onChosen: (audience: AudienceOption, groupId: string | undefined) => void,
 ): Promise<void> {

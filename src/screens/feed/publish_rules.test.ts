@@ -17,10 +17,11 @@ import {
   shareText,
   visiblePublicationText,
 } from './publish_rules';
+import { groupsOf } from '../../models/group';
 
 const group = audienceOption('group');
-const ONE = [{ id: 'g1', name: '  Пчёлки' }];
-const TWO = [{ id: 'g1', name: 'Пчёлки' }, { id: 2, name: 'Звёздочки' }];
+const ONE = groupsOf([{ id: 'g1', name: '  Пчёлки' }]);
+const TWO = groupsOf([{ id: 'g1', name: 'Пчёлки' }, { id: 2, name: 'Звёздочки' }]);
 
 const item = (fields: Partial<FeedItem>): FeedItem =>
   feedItem({ id: 'ann-1', category: 'news', title: 'Заголовок', body: '', date: new Date(2025, 2, 4, 12), targetLabel: 'Все', photos: [], views: 0, ...fields });

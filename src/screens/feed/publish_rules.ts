@@ -1,9 +1,9 @@
 import { formatEventReminderLabel } from '../calendar/event_reminder';
 import { dayMonthYear, hoursMinutes } from '../../utils/format';
-import { textOf, type JsonMap } from '../../utils/json';
 import { normalizePublicationTitleInput, readPalvoraMeta, stripPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
 import type { FeedAttachment, FeedCategory, FeedItem } from '../../models/feed_item';
+import type { Group } from '../../models/group';
 
 /** The rules of the post composer and of publishing: audiences, tags, the stored text and its metadata. */
 
@@ -31,22 +31,19 @@ export const audienceOption = (id: AudienceId): AudienceOption => AUDIENCE_OPTIO
 export const GROUP_LIST_EMPTY = 'Список групп пуст. Обратитесь к администратору сада.';
 export const GROUP_REQUIRED = 'Выберите группу для аудитории «Моя группа»';
 
-const idOf = (group: JsonMap) => textOf(group.id) ?? '';
-
-/** The loaded group's name by its id; none without an id, a matching group or a name. */
-export function groupNameById(groups: readonly JsonMap[], groupId: string | undefined): string | undefined {
+/** The loaded group's name by its id; none without an id or a matching group. */
+export function groupNameById(groups: readonly Group[], groupId: string | undefined): string | undefined {
   if (groupId === undefined) return undefined;
-  const group = groups.find((g) => idOf(g) === groupId);
-  return group ? textOf(group.name) : undefined;
+  return groups.find((g) => g.id === groupId)?.name;
 }
 
 /** The one group's id when exactly one is loaded. */
-function onlyGroupId(groups: readonly JsonMap[]): string | undefined {
-  return groups.length === 1 ? idOf(groups[0]) || undefined : undefined;
+function onlyGroupId(groups: readonly Group[]): string | undefined {
+  return groups.length === 1 ? groups[0].id || undefined : undefined;
 }
 
 /** The group a publication goes to: only the "group" audience has one. */
-export function audienceGroupId(audience: AudienceOption, handedIn: string | undefined, groups: readonly JsonMap[], selected: string | undefined): string | undefined {
+export function audienceGroupId(audience: AudienceOption, handedIn: string | undefined, groups: readonly Group[], selected: string | undefined): string | undefined {
   if (audience.id !== 'group') return undefined;
   return selected || handedIn || onlyGroupId(groups);
 }
@@ -57,11 +54,11 @@ export function audienceScopeLabel(audience: AudienceOption, groupName: string |
 }
 
 /** The second line of the composer's audience row. */
-export function audienceDisplaySubtitle(audience: AudienceOption, groups: readonly JsonMap[], selected: string | undefined): string {
+export function audienceDisplaySubtitle(audience: AudienceOption, groups: readonly Group[], selected: string | undefined): string {
   if (audience.id !== 'group') return audience.subtitle;
   const groupId = selected || onlyGroupId(groups);
   if (!groupId) return groups.length === 0 ? 'Группа не привязана — выберите в списке' : 'Нажмите и выберите группу';
-  const name = groups.filter((g) => idOf(g) === groupId).map((g) => (textOf(g.name) ?? '').trim()).find((n) => n !== '');
+  const name = groups.filter((g) => g.id === groupId).map((g) => g.name.trim()).find((n) => n !== '');
   return name ? `Группа «${name}»` : audience.subtitle;
 }
 
@@ -70,10 +67,10 @@ export type AudienceStep =
   | { kind: 'report'; audience: AudienceOption; groupId: string | undefined; snack?: string }
   | { kind: 'pickGroup' };
 
-export function audienceStep(chosen: AudienceOption, groups: readonly JsonMap[], currentGroupId: string | undefined): AudienceStep {
+export function audienceStep(chosen: AudienceOption, groups: readonly Group[], currentGroupId: string | undefined): AudienceStep {
   if (chosen.id !== 'group') return { kind: 'report', audience: chosen, groupId: currentGroupId };
   if (groups.length === 0) return { kind: 'report', audience: chosen, groupId: currentGroupId, snack: GROUP_LIST_EMPTY };
-  if (groups.length === 1) return { kind: 'report', audience: chosen, groupId: idOf(groups[0]) || undefined };
+  if (groups.length === 1) return { kind: 'report', audience: chosen, groupId: groups[0].id || undefined };
   return { kind: 'pickGroup' };
 }
 
@@ -161,9 +158,23 @@ export interface PublicationMeta {
   reminderMinutes?: number;
 }
 
+/** The keys of a publication's metadata block. */
+type PublicationBlock = {
+  audience: string;
+  scope: string;
+  tag?: string;
+  kind?: string;
+  scheduleEventId?: string;
+  startsAt?: string;
+  photos?: string[];
+  location?: string;
+  reminder?: string;
+  reminderMinutes?: number;
+};
+
 /** The text with the metadata block; keys in a fixed order, each only when it has a value. */
 export function attachPublicationMeta(text: string, meta: PublicationMeta): string {
-  const data: JsonMap = { audience: meta.audience.id, scope: audienceScopeLabel(meta.audience, meta.groupName) };
+  const data: PublicationBlock = { audience: meta.audience.id, scope: audienceScopeLabel(meta.audience, meta.groupName) };
   if (meta.tag) data.tag = meta.tag;
   if (meta.kind) data.kind = meta.kind;
   if (meta.scheduleEventId) data.scheduleEventId = meta.scheduleEventId;

@@ -7,10 +7,11 @@ import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { publishAnnouncement, type PublishInput } from './publishing';
 import { audienceOption, GROUP_REQUIRED } from './publish_rules';
+import { groupOf } from '../../models/group';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const photo = (name: string) => new CompressedImage(JPEG, name);
-const PCHELKI = { id: 'grp-pchelki', name: 'Пчёлки' };
+const PCHELKI = groupOf({ id: 'grp-pchelki', name: 'Пчёлки' });
 
 let server: DevServer;
 withStandIn((s) => (server = s), { media: true });

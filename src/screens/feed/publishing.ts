@@ -1,7 +1,6 @@
 import { failureMessage, isoDate, PalvoraApiException, type PalvoraApi } from '../../api/client';
 import type { CompressedImage } from '../../utils/compressed_image';
 import { compressForPublication, preparePublicationPhoto } from '../../utils/image_picking';
-import type { JsonMap } from '../../utils/json';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { isImageAttachmentMime } from '../../utils/media_kinds';
 import { normalizeFeedPhotoUrl } from './feed_body_rules';
@@ -16,6 +15,7 @@ import {
   mergedEventDescription,
   type AudienceOption,
 } from './publish_rules';
+import type { Group } from '../../models/group';
 
 /** Turning the composer's state into a stored publication: uploads, the announcement, the event, the photo report. */
 
@@ -41,7 +41,7 @@ export interface PublishInput {
   newPhotos: readonly CompressedImage[];
   pickedFile?: PickedFileAttachment;
   groupId?: string;
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   kind?: string;
   kindergartenId?: string;
   place?: string;

@@ -4,7 +4,7 @@ import type { PalvoraApi } from '../../api/client';
 import { mayPublish } from '../../config/roles';
 import { FeedReadPreferences } from '../../services/feed_read_preferences';
 import { lightHaptic } from '../../utils/haptics';
-import type { JsonMap } from '../../utils/json';
+import type { ChildGroupRef } from '../../models/child';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import type { Announcement } from '../../models/announcement';
 import type { FeedItem } from '../../models/feed_item';
@@ -14,8 +14,8 @@ import { announcementUnreadCount, markEntriesRead } from './feed_screen_rules';
 export interface FeedInputs {
   api: PalvoraApi;
   staffMode: boolean;
-  /** The active child's "group" object. */
-  group?: JsonMap;
+  /** The active child's group. */
+  group?: ChildGroupRef;
   onUnreadChanged?: (count: number) => void;
   /** The announcements the shell read as it opened: the first load takes them instead of asking again. */
   firstAnnouncements?: Announcement[];

@@ -9,7 +9,7 @@ import { CHILD_PHOTO_RING } from '../../theme/settings_pages';
 import { showAppSnack } from '../../utils/app_snack';
 import { parseBirthDate } from '../../utils/format';
 import type { PhotoSource } from '../../utils/image_picking';
-import { bool, str, type JsonMap } from '../../utils/json';
+import type { Child } from '../../models/child';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
 import { FeatureAppBar } from '../../widgets/feature_scaffold';
@@ -20,7 +20,7 @@ import { Text } from '../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel, SheetRow } from '../../widgets/sheet_panel';
 import { ContentWidth } from '../../widgets/tablet_layout';
 import { useScreenAction } from '../../widgets/use_screen_action';
-import { childBirthDateText, childGroupRow, childIdOf, childUpdateOf, saveFailureText, settingFailureText, withFreshPhoto } from './family_profile_rules';
+import { childBirthDateText, childGroupRow, childUpdateOf, saveFailureText, settingFailureText, withFreshPhoto } from './family_profile_rules';
 import { BirthDateField, CameraButton, fieldDecoration, OptionRow, pickAndUpload, profileStyles, SaveButton, TextRow, useBirthDate } from './profile_form_parts';
 
 /*
@@ -30,9 +30,9 @@ import { BirthDateField, CameraButton, fieldDecoration, OptionRow, pickAndUpload
 
 export interface EditChildProfileScreenProps {
   api: PalvoraApi;
-  child: JsonMap;
-  /** Told of every change the server accepted, also after the page has gone; the page pops the saved child map. */
-  onChildUpdated: (child: JsonMap) => void;
+  child: Child;
+  /** Told of every change the server accepted, also after the page has gone; the page pops the saved child. */
+  onChildUpdated: (child: Child) => void;
 }
 
 /** "Профиль ребёнка": a parent's edit of one child's names, dates, address, IIN, photo and photo sharing. */
@@ -42,26 +42,26 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   const action = useScreenAction();
   const { context: sheets, overlay } = useScreenContext();
 
-  const [child, setChild] = useState<JsonMap>(() => ({ ...given }));
-  const [first, setFirst] = useState(() => str(given, 'firstName') ?? '');
-  const [last, setLast] = useState(() => str(given, 'lastName') ?? '');
-  const [address, setAddress] = useState(() => str(given, 'homeAddress') ?? '');
-  const [iin, setIin] = useState(() => str(given, 'iin') ?? '');
-  const birth = useBirthDate(parseBirthDate(str(given, 'birthDate')), 2005, 4);
-  const [showToGroup, setShowToGroup] = useState(() => bool(given, 'showPhotoToGroup') === true);
+  const [child, setChild] = useState<Child>(given);
+  const [first, setFirst] = useState(given.firstName);
+  const [last, setLast] = useState(given.lastName);
+  const [address, setAddress] = useState(given.homeAddress ?? '');
+  const [iin, setIin] = useState(given.iin ?? '');
+  const birth = useBirthDate(parseBirthDate(given.birthDate), 2005, 4);
+  const [showToGroup, setShowToGroup] = useState(given.showPhotoToGroup);
   const shareBusy = action.isBusy('share');
   const uploading = action.isBusy('photo');
   const saving = action.isBusy('save');
 
   // The opener hears of an accepted change even when this page has gone meanwhile.
-  const notifyOf = (record: JsonMap) => {
-    onChildUpdated({ ...record });
+  const notifyOf = (record: Child) => {
+    onChildUpdated(record);
     return record;
   };
 
   const save = async () => {
-    const id = childIdOf(child);
-    if (id === undefined) return;
+    const id = child.id;
+    if (id === '') return;
     const checked = childUpdateOf({ first, last, address, iin, birthDate: birth.birthDate });
     if (checked.problem !== undefined) {
       showAppSnack(checked.problem);
@@ -75,8 +75,8 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   };
 
   const togglePhotoShare = async (value: boolean) => {
-    const id = childIdOf(child);
-    if (id === undefined || shareBusy) return;
+    const id = child.id;
+    if (id === '' || shareBusy) return;
     setShowToGroup(value);
     const done = await action.run('share', () => api.updateChild(id, { showPhotoToGroup: value }).then(notifyOf), { failureText: settingFailureText });
     if (!done.ok) {
@@ -88,8 +88,8 @@ export function EditChildProfileScreen({ api, child: given, onChildUpdated }: Ed
   };
 
   const pickPhoto = async () => {
-    const id = childIdOf(child);
-    if (id === undefined) return;
+    const id = child.id;
+    if (id === '') return;
     const source = await chooseInSheet<PhotoSource>(sheets, (choose) => (
       <SheetPanel name="Изменить фото">
         <SheetRow icon="photo-library" title="Галерея" onPress={() => choose('gallery')} />

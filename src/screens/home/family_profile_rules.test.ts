@@ -1,4 +1,7 @@
+import { accountOf } from '../../models/account';
+import { childOf } from '../../models/child';
 import { deletionAnswerOf, deletionRequestOf } from '../../models/deletion_request';
+import { childIdOf } from '../../services/selected_child_preferences';
 import { PalvoraApiException } from '../../api/client';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import {
@@ -8,7 +11,6 @@ import {
   childBirthDateText,
   childCardSubtitle,
   childGroupRow,
-  childIdOf,
   childUpdateOf,
   deletionRequestIn,
   deletionStatusText,
@@ -27,13 +29,13 @@ describe('the family page', () => {
   test.each([
     [{}, []],
     [{ parentChildren: null }, []],
-    [{ parentChildren: [{ id: 'c1' }] }, [{ id: 'c1' }]],
+    [{ parentChildren: [{ id: 'c1' }] }, ['c1']],
   ])('children of %j', (answer, children) => {
-    expect(parentChildrenOf(answer)).toEqual(children);
+    expect(parentChildrenOf(accountOf(answer, undefined)).map((child) => child.id)).toEqual(children);
   });
 
   test.each([[{ parentChildren: 'c1' }], [{ parentChildren: [{ id: 'c1' }, 'c2'] }]])('a broken answer %j fails the load', (answer) => {
-    expect(() => parentChildrenOf(answer)).toThrow(TypeError);
+    expect(() => parentChildrenOf(accountOf(answer, undefined))).toThrow(TypeError);
   });
 
   test.each([
@@ -44,7 +46,7 @@ describe('the family page', () => {
     [{ group: 'Звёздочки', birthDate: '2027-01-01' }, 'Без группы'],
     [{ group: { name: 'Звёздочки' } }, 'Звёздочки'],
   ])('child %j reads %p', (child, subtitle) => {
-    expect(childCardSubtitle(child, NOW)).toBe(subtitle);
+    expect(childCardSubtitle(childOf(child), NOW)).toBe(subtitle);
   });
 
   test.each([
@@ -148,7 +150,7 @@ describe('a child profile', () => {
     [{ id: '' }, undefined],
     [{}, undefined],
   ])('the id of %j is %p', (child, id) => {
-    expect(childIdOf(child)).toBe(id);
+    expect(childIdOf(childOf(child))).toBe(id);
   });
 
   test.each([
@@ -156,7 +158,7 @@ describe('a child profile', () => {
     [{ group: { name: ' ' } }, undefined],
     [{ group: null }, undefined],
   ])('the group row of %j is %p', (child, row) => {
-    expect(childGroupRow(child)).toBe(row);
+    expect(childGroupRow(childOf(child))).toBe(row);
   });
 
   test.each([
@@ -170,10 +172,10 @@ describe('a child profile', () => {
   test.each([
     [{ photoUrl: '/p.jpg' }, { photoUrl: '/p.jpg?t=5' }],
     [{ photoUrl: '/p.jpg?s=1' }, { photoUrl: '/p.jpg?s=1&t=5' }],
-    [{ photoUrl: '' }, { photoUrl: '' }],
-    [{}, {}],
+    [{ photoUrl: '' }, { photoUrl: undefined }],
+    [{}, { photoUrl: undefined }],
   ])('an upload answer %j becomes %j', (answer, fresh) => {
-    expect(withFreshPhoto(answer, 5)).toEqual(fresh);
+    expect(withFreshPhoto(childOf(answer), 5)).toMatchObject(fresh);
   });
 });
 

@@ -1,10 +1,11 @@
 import { failureMessage, type PalvoraApi, type ProfileUpdate } from '../../api/client';
 import { ROLE_OWNER } from '../../config/roles';
+import type { Account } from '../../models/account';
+import type { Child } from '../../models/child';
 import type { DeletionAnswer, DeletionRequest } from '../../models/deletion_request';
 import { PHOTO_ONLY_MESSAGE } from '../../utils/compressed_image';
 import { childAgeLabel, formatDate, startOfDay, visibleEmail } from '../../utils/format';
 import { isoDate } from '../../utils/iso_date';
-import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import { cacheBustMediaUrl } from '../../utils/media_image';
 import { isBarePhonePrefix, phoneForDisplay, phoneForSave } from '../../utils/phone';
 import { NO_GROUP, SAVE_FAILED } from './settings_rules';
@@ -26,23 +27,18 @@ export const DELETION_ALREADY_PENDING = 'Заявка уже отправлен�
 // ------------------------------------------------------------------ family page
 
 /**
- * The family's children of an account answer, each a copy. No list means no children; a list of
- * anything but maps is a broken answer and fails the load.
+ * The family's children of an account answer. No list means no children; a list of anything but
+ * maps is a broken answer and fails the load.
  */
-export function parentChildrenOf(answer: JsonMap): JsonMap[] {
-  const list = answer.parentChildren;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('"parentChildren" is not a list');
-  return list.map((child) => {
-    if (!isJsonMap(child)) throw new TypeError('a child of "parentChildren" is not an object');
-    return { ...child };
-  });
+export function parentChildrenOf(answer: Account): Child[] {
+  if (answer.childrenBroken) throw new TypeError('"parentChildren" is not a list of children');
+  return answer.children;
 }
 
 /** The group's name, or "Без группы"; then " · " and the age when it has one. */
-export function childCardSubtitle(child: JsonMap, now: Date = new Date()): string {
-  const group = str(mapOf(child, 'group'), 'name')?.trim() || NO_GROUP;
-  const age = childAgeLabel(str(child, 'birthDate'), now);
+export function childCardSubtitle(child: Child, now: Date = new Date()): string {
+  const group = child.group?.name?.trim() || NO_GROUP;
+  const age = childAgeLabel(child.birthDate, now);
   return age === undefined ? group : `${group} · ${age}`;
 }
 
@@ -146,15 +142,9 @@ export function childUpdateOf(form: ChildForm): Checked<ChildUpdate> {
   return { update };
 }
 
-/** The child's id as text; none for a record without one. */
-export function childIdOf(child: JsonMap): string | undefined {
-  const id = textOf(child.id);
-  return id === undefined || id === '' ? undefined : id;
-}
-
 /** The group row's text: the group's trimmed name, or none when the row is left out. */
-export function childGroupRow(child: JsonMap): string | undefined {
-  return str(mapOf(child, 'group'), 'name')?.trim() || undefined;
+export function childGroupRow(child: Child): string | undefined {
+  return child.group?.name?.trim() || undefined;
 }
 
 /** "14 марта 2021 · 4 года"; the date alone for a future one; "Не указана" without one. */
@@ -166,8 +156,8 @@ export function childBirthDateText(date: Date | undefined, now: Date = new Date(
 }
 
 /** An upload's answer with its new photo address made unique, so the picture is fetched anew. */
-export function withFreshPhoto(answer: JsonMap, nowMs: number = Date.now()): JsonMap {
-  const url = str(answer, 'photoUrl') ?? '';
+export function withFreshPhoto(answer: Child, nowMs: number = Date.now()): Child {
+  const url = answer.photoUrl ?? '';
   return url === '' ? answer : { ...answer, photoUrl: cacheBustMediaUrl(url, nowMs) };
 }
 

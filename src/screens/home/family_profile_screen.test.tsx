@@ -9,6 +9,8 @@ import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressXFile, pickImageFile } from '../../utils/image_picking';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
+import { accountOf, type Account } from '../../models/account';
+import { childOf, type Child } from '../../models/child';
 import { EditChildProfileScreen } from './edit_child_profile_screen';
 import { EditParentProfileScreen } from './edit_parent_profile_screen';
 import { FamilyProfileScreen } from './family_profile_screen';
@@ -42,20 +44,21 @@ const account = (role: string, fields: Record<string, unknown> = {}) =>
 function fakeApi(user: AuthUser | undefined, { request = undefined as DeletionRequest | undefined, children = [] as unknown[] } = {}) {
   const api = {
     user,
-    me: jest.fn(async (): Promise<Record<string, unknown>> => ({ parentChildren: children })),
+    me: jest.fn(async (): Promise<Account> => accountOf({ parentChildren: children }, user)),
     updateProfile: jest.fn(async (_update: object) => user),
     uploadAvatar: jest.fn(async (_bytes: Uint8Array, _name: string) => '/api/media/avatars/new.jpg'),
     accountDeletionMe: jest.fn(async (): Promise<DeletionAnswer> => ({ request })),
     requestAccountDeletion: jest.fn(async (): Promise<DeletionAnswer> => ({ request: PENDING_REQUEST, message: 'Заявка отправлена директору' })),
-    updateChild: jest.fn(async (id: string, update: object): Promise<Record<string, unknown>> => ({ ...TIMUR, id, ...update })),
-    uploadChildPhoto: jest.fn(async (id: string): Promise<Record<string, unknown>> => ({ ...TIMUR, id, photoUrl: '/api/media/children/t.jpg' })),
-  };
+    updateChild: jest.fn(async (id: string, update: object): Promise<Child> => childOf({ ...TIMUR_MAP, id, ...update })),
+    uploadChildPhoto: jest.fn(async (id: string): Promise<Child> => childOf({ ...TIMUR_MAP, id, photoUrl: '/api/media/children/t.jpg' })),
+  } satisfies Pick<PalvoraApi, 'me' | 'updateChild' | 'uploadChildPhoto'> & Record<string, unknown>;
   return { api, client: api as unknown as PalvoraApi };
 }
 
 const PENDING_REQUEST: DeletionRequest = { id: 'adr-1', status: 'PENDING', isPending: true, reason: '', reviewNote: '' };
 
-const TIMUR = { id: 'child-1', firstName: 'Тимур', lastName: 'Омаров', birthDate: '2021-05-07', homeAddress: 'Абая 1', iin: '', group: { name: 'Солнышко' }, showPhotoToGroup: false };
+const TIMUR_MAP = { id: 'child-1', firstName: 'Тимур', lastName: 'Омаров', birthDate: '2021-05-07', homeAddress: 'Абая 1', iin: '', group: { name: 'Солнышко' }, showPhotoToGroup: false };
+const TIMUR = childOf(TIMUR_MAP);
 
 async function show(page: ReactElement) {
   const view = render(
@@ -218,7 +221,7 @@ describe('a child profile', () => {
 
   test('a child without a birth date leaves it out; blank names are refused', async () => {
     const { api, client } = fakeApi(account('PARENT'));
-    await show(<EditChildProfileScreen api={client} child={{ ...TIMUR, birthDate: null }} onChildUpdated={jest.fn()} />);
+    await show(<EditChildProfileScreen api={client} child={childOf({ ...TIMUR_MAP, birthDate: null })} onChildUpdated={jest.fn()} />);
     expect(screen.getByText('Не указана')).toBeOnTheScreen();
     type('Фамилия', ' ');
     await press('Сохранить');
@@ -231,14 +234,14 @@ describe('a child profile', () => {
 
   test('a save answered after the page has gone still reaches the opener, and pops nothing', async () => {
     const { api, client } = fakeApi(account('PARENT'));
-    let answer: (record: Record<string, unknown>) => void = () => undefined;
+    let answer: (record: Child) => void = () => undefined;
     api.updateChild.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const told = jest.fn();
     const view = await show(<EditChildProfileScreen api={client} child={TIMUR} onChildUpdated={told} />);
     await press('Сохранить');
     view.unmount();
-    await act(async () => answer({ ...TIMUR, firstName: 'Тимур' }));
-    expect(told).toHaveBeenCalledWith({ ...TIMUR, firstName: 'Тимур' });
+    await act(async () => answer(childOf({ ...TIMUR_MAP, firstName: 'Тимур' })));
+    expect(told).toHaveBeenCalledWith(childOf({ ...TIMUR_MAP, firstName: 'Тимур' }));
     expect(popped).not.toHaveBeenCalled();
   });
 
@@ -274,7 +277,7 @@ describe('a child profile', () => {
 
   test('a record without an id saves, uploads and switches nothing; no group, no group row', async () => {
     const { api, client } = fakeApi(account('PARENT'));
-    await show(<EditChildProfileScreen api={client} child={{ ...TIMUR, id: '', group: { name: ' ' } }} onChildUpdated={jest.fn()} />);
+    await show(<EditChildProfileScreen api={client} child={childOf({ ...TIMUR_MAP, id: '', group: { name: ' ' } })} onChildUpdated={jest.fn()} />);
     expect(screen.queryByLabelText('Группа')).toBeNull();
     await press('Сохранить');
     await press('Изменить фото');
@@ -288,7 +291,7 @@ describe('a child profile', () => {
 
 describe('the family page', () => {
   test('shows the parent and the children, and an edited child replaces its card and becomes the active one', async () => {
-    const { client } = fakeApi(account('PARENT', { phone: '   ' }), { children: [TIMUR, { id: 'child-2', firstName: 'Аружан', lastName: 'Омарова' }] });
+    const { client } = fakeApi(account('PARENT', { phone: '   ' }), { children: [TIMUR_MAP, { id: 'child-2', firstName: 'Аружан', lastName: 'Омарова' }] });
     const scope = { children: [], selected: undefined, select: jest.fn() };
     await show(
       <ChildScope value={scope}>
@@ -298,26 +301,26 @@ describe('the family page', () => {
     expect(screen.getByText('asel@mail.kz · Нажмите, чтобы изменить')).toBeOnTheScreen();
     expect(screen.getByText('Без группы')).toBeOnTheScreen();
 
-    let reported: ((child: Record<string, unknown>) => void) | undefined;
+    let reported: ((child: Child) => void) | undefined;
     pushed.mockImplementationOnce(async (load) => {
-      const page = (await load()) as ReactElement<{ onChildUpdated: (child: Record<string, unknown>) => void }>;
+      const page = (await load()) as ReactElement<{ onChildUpdated: (child: Child) => void }>;
       reported = page.props.onChildUpdated;
       return undefined;
     });
     await press('Тимур Омаров');
-    await act(async () => reported?.({ ...TIMUR, firstName: 'Тимурхан' }));
+    await act(async () => reported?.(childOf({ ...TIMUR_MAP, firstName: 'Тимурхан' })));
     expect(screen.getByRole('button', { name: 'Тимурхан Омаров' })).toBeOnTheScreen();
-    expect(scope.select).toHaveBeenCalledWith({ ...TIMUR, firstName: 'Тимурхан' });
+    expect(scope.select).toHaveBeenCalledWith(childOf({ ...TIMUR_MAP, firstName: 'Тимурхан' }));
 
     // A child the page does not list still reaches the scope.
-    await act(async () => reported?.({ id: 'child-9', firstName: 'Другой' }));
+    await act(async () => reported?.(childOf({ id: 'child-9', firstName: 'Другой' })));
     expect(screen.queryByText(/Другой/)).toBeNull();
-    expect(scope.select).toHaveBeenLastCalledWith({ id: 'child-9', firstName: 'Другой' });
+    expect(scope.select).toHaveBeenLastCalledWith(childOf({ id: 'child-9', firstName: 'Другой' }));
   });
 
   test('an answer without children shows none and no error', async () => {
     const { api, client } = fakeApi(account('PARENT'));
-    api.me.mockResolvedValueOnce({});
+    api.me.mockResolvedValueOnce(accountOf({}, undefined));
     await show(<FamilyProfileScreen api={client} />);
     expect(screen.getByText('Нет привязанных детей')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -325,7 +328,7 @@ describe('the family page', () => {
 
   test('a broken account answer shows the failure above the parent card', async () => {
     const { api, client } = fakeApi(account('PARENT', { firstName: ' ', avatarUrl: null }));
-    api.me.mockResolvedValueOnce({ parentChildren: 'none' });
+    api.me.mockResolvedValueOnce(accountOf({ parentChildren: 'none' }, undefined));
     await show(<FamilyProfileScreen api={client} />);
     expect(screen.getByText('Не удалось загрузить профиль')).toBeOnTheScreen();
     // The avatar's letter, drawn for the eye (the avatar is hidden from screen readers).

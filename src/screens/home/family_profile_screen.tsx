@@ -5,7 +5,7 @@ import type { PalvoraApi } from '../../api/client';
 import { WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { selectionHaptic } from '../../utils/haptics';
-import { isJsonMap, type JsonMap } from '../../utils/json';
+import type { Child } from '../../models/child';
 import { contentLabelProps } from '../../widgets/a11y';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
@@ -28,14 +28,14 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
   const c = theme.colors;
   const scope = useChildScope();
   const [, rebuild] = useState(0);
-  const { data, loading, error, reload, setData } = useScreenLoad<JsonMap[]>(async () => parentChildrenOf(await api.me()), [api], {
+  const { data, loading, error, reload, setData } = useScreenLoad<Child[]>(async () => parentChildrenOf(await api.me()), [api], {
     failureText: PROFILE_LOAD_FAILED,
     initialData: [],
   });
   const children = data ?? [];
   const user = api.user;
 
-  const applyChildUpdate = (child: JsonMap) => {
+  const applyChildUpdate = (child: Child) => {
     setData((held) => withChildUpdate(held ?? [], child));
     syncChild(scope, child);
   };
@@ -46,9 +46,9 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
     if (saved === true) rebuild((n) => n + 1);
   };
 
-  const editChild = async (child: JsonMap) => {
-    const result = await editChildProfilePage.open<unknown>({ api, child, onChildUpdated: applyChildUpdate });
-    if (isJsonMap(result)) applyChildUpdate(result);
+  const editChild = async (child: Child) => {
+    const result = await editChildProfilePage.open<Child>({ api, child, onChildUpdated: applyChildUpdate });
+    if (result) applyChildUpdate(result);
   };
 
   return (
@@ -77,7 +77,7 @@ export function FamilyProfileScreen({ api }: { api: PalvoraApi }) {
               <Text style={[styles.empty, { color: c.onSurfaceVariant }]}>Нет привязанных детей</Text>
             ) : (
               children.map((child, index) => (
-                <View key={String(child.id ?? index)} style={styles.cardGap}>
+                <View key={child.id || String(index)} style={styles.cardGap}>
                   <ProfileCard
                     title={personCardName(child)}
                     subtitle={childCardSubtitle(child)}

@@ -2,21 +2,22 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { Child } from '../../models/child';
 import { ParentHomeShortcuts, type FeatureId } from '../../config/home_shortcuts';
 import { ChildController } from '../../services/child_controller';
 import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferences';
 import { HomeShortcutsPreferences } from '../../services/home_shortcuts_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { prefs } from '../../services/prefs';
-import { fetchKindergartenWeather } from '../../services/kindergarten_weather';
+import { fetchKindergartenWeather, kindergartenPlaceOf } from '../../services/kindergarten_weather';
 import { TEXT_COLUMN_MIN, useBreakpoints } from '../../theme/breakpoints';
 import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { HomeColors } from '../../theme/home_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { menuColorForSkin, profileSkinForChild, type ProfileSkin } from '../../theme/profile_skins';
 import { mediumHaptic, selectionHaptic } from '../../utils/haptics';
-import { mapOf, type JsonMap } from '../../utils/json';
-import { readKindergartenWeatherMeta, type LocalWeather } from '../../utils/local_weather';
+import type { Dashboard } from '../../models/dashboard';
+import type { LocalWeather } from '../../utils/local_weather';
 import { useObservable } from '../../utils/observable';
 import { childName } from '../../widgets/child_scope';
 import { ColorfulDashboardTile } from '../../widgets/dashboard/colorful_dashboard_tile';
@@ -53,8 +54,8 @@ import { MenuFootprintBackdrop } from './menu_footprint_backdrop';
 
 export interface HomeDashboardProps {
   api: PalvoraApi;
-  child: JsonMap;
-  dashboard: JsonMap | null | undefined;
+  child: Child;
+  dashboard: Dashboard | null | undefined;
   payableCount: number;
   debtSum: number;
   unreadAnnouncements: number;
@@ -71,14 +72,8 @@ export interface HomeDashboardProps {
   onReorderingChanged: (active: boolean) => void;
 }
 
-const placeOf = (dashboard: JsonMap | null | undefined): WeatherPlace => {
-  try {
-    return readKindergartenWeatherMeta(mapOf(dashboard, 'kindergarten'));
-  } catch {
-    // A coordinate that is no number: the load itself fails on it and says so.
-    return {};
-  }
-};
+// A coordinate that is no number gives no place: the load itself fails on it and says so.
+const placeOf = (dashboard: Dashboard | null | undefined): WeatherPlace => kindergartenPlaceOf(dashboard);
 
 const WEATHER = 'weather';
 
@@ -92,7 +87,7 @@ interface WeatherState {
  * dropped. It loads on start and when the switch turns on unless good weather is shown, and again
  * for new dashboard data while nothing good is shown or when the place moved.
  */
-function useHomeWeather(dashboard: JsonMap | null | undefined, enabled: boolean): WeatherState {
+function useHomeWeather(dashboard: Dashboard | null | undefined, enabled: boolean): WeatherState {
   const { run, isShown } = useScreenAction();
   const [state, setState] = useState<WeatherState>({ weather: undefined, failed: false });
   const held = useRef(state);
@@ -103,7 +98,7 @@ function useHomeWeather(dashboard: JsonMap | null | undefined, enabled: boolean)
     held.current = state;
     present.current = dashboard;
   });
-  const seen = useRef<{ dashboard: JsonMap | null | undefined; place: WeatherPlace } | undefined>(undefined);
+  const seen = useRef<{ dashboard: Dashboard | null | undefined; place: WeatherPlace } | undefined>(undefined);
 
   const load = useCallback(async () => {
     const result = await run(
@@ -168,7 +163,7 @@ export function HomeDashboard(props: HomeDashboardProps) {
   const weather = useHomeWeather(dashboard, weatherOn);
   const debt = useDebtDismissal(payableCount, debtSum);
 
-  const first = typeof child.firstName === 'string' ? child.firstName.trim() : '';
+  const first = child.firstName.trim();
   const displayName = first !== '' ? first : childName(child).trim();
   const eventDays = eventDaysOf(dashboard);
   const meals = todayMealsOf(dashboard);

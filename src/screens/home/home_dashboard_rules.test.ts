@@ -1,4 +1,6 @@
 import { PROFILE_SKINS } from '../../theme/profile_skins';
+import { dashboardOf } from '../../models/dashboard';
+import { mealsOf } from '../../models/meal';
 import type { JsonMap } from '../../utils/json';
 import {
   calendarAccentOf,
@@ -56,14 +58,15 @@ test.each([
   [['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'].map((mealType) => ({ mealType, title: 'x' })), '4 приёма пищи'],
   [[{ mealType: 'PICNIC', title: 'Пикник' }, { mealType: 'lunch', title: 'Суп' }], 'На сегодня'],
 ])('the menu subtitle of %j is %p', (meals, text) => {
-  expect(menuSubtitle(meals)).toBe(text);
+  expect(menuSubtitle(mealsOf(meals))).toBe(text);
 });
 
 test('today’s meals are the object entries of the dashboard, copied', () => {
   const lunch = { mealType: 'LUNCH', title: 'Суп' };
-  const meals = todayMealsOf({ todayMeals: [lunch, 'x', null] });
-  expect(meals).toEqual([lunch]);
-  expect(meals[0]).not.toBe(lunch);
+  const dashboard = dashboardOf({ todayMeals: [lunch, 'x', null] });
+  const meals = todayMealsOf(dashboard);
+  expect(meals).toEqual([expect.objectContaining(lunch)]);
+  expect(meals).not.toBe(dashboard.todayMeals);
   expect(todayMealsOf(null)).toEqual([]);
 });
 
@@ -79,13 +82,13 @@ test('events count on their local calendar day; unreadable ones are skipped', ()
       'x',
     ],
   };
-  expect([...eventDaysOf(dashboard)].sort()).toEqual(['2025-03-03', '2025-03-05']);
+  expect([...eventDaysOf(dashboardOf(dashboard))].sort()).toEqual(['2025-03-03', '2025-03-05']);
   expect(eventDaysOf(undefined).size).toBe(0);
 });
 
 describe('the calendar subtitle on Wednesday 14 May 2025', () => {
   const now = new Date(2025, 4, 14, 9, 30);
-  const days = (...list: string[]) => eventDaysOf({ schedule: list.map((day) => ({ startsAt: `${day}T10:00:00` })) });
+  const days = (...list: string[]) => eventDaysOf(dashboardOf({ schedule: list.map((day) => ({ startsAt: `${day}T10:00:00` })) }));
   test.each([
     [[], 'Май 2025 · сегодня 14 мая'],
     [['2025-05-12', '2025-05-18', '2025-05-19', '2025-05-11'], 'Май 2025 · 14 мая · 2 события'],
@@ -110,8 +113,8 @@ test('the calendar and the kitchen take the second colour of the skin, each its 
 });
 
 describe('a new set of dashboard data asks for weather', () => {
-  const a: JsonMap = { kindergarten: { city: 'Алматы' } };
-  const b: JsonMap = { kindergarten: { city: 'Алматы' } };
+  const a = dashboardOf({ kindergarten: { city: 'Алматы' } });
+  const b = dashboardOf({ kindergarten: { city: 'Алматы' } });
   const here = { city: 'Алматы' };
   test.each([
     ['when the first dashboard arrives', null, a, here, here, { hasWeather: false, failed: false }, true],

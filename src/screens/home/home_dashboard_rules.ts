@@ -2,7 +2,8 @@ import { HomeColors } from '../../theme/home_ui';
 import type { ProfileSkin } from '../../theme/profile_skins';
 import { addCalendarDays, countedNoun, dayMonth, formatTenge, isoDate, mondayOf, monthYearTitle, russianPlural } from '../../utils/format';
 import { parseIsoDateTime } from '../../utils/iso_datetime';
-import { isJsonMap, listOf, str, textOf, type JsonMap } from '../../utils/json';
+import type { Dashboard } from '../../models/dashboard';
+import { mealHasDishes, type Meal } from '../../models/meal';
 import type { IconName } from '../../widgets/icon';
 
 // ------------------------------------------------------------------ unpaid bills
@@ -55,16 +56,14 @@ export function homeAlerts(chatUnread: number, unreadAnnouncements: number): Hom
 
 // ------------------------------------------------------------------ menu
 
-/** Today's meals of the dashboard, each copied, in the server's order. */
-export function todayMealsOf(dashboard: JsonMap | null | undefined): JsonMap[] {
-  return (listOf(dashboard, 'todayMeals') ?? []).filter(isJsonMap).map((meal) => ({ ...meal }));
-}
+/** Today's meals of the dashboard, in the server's order. */
+export const todayMealsOf = (dashboard: Dashboard | null | undefined): Meal[] => [...(dashboard?.todayMeals ?? [])];
 
 const BUILT_IN_KINDS = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 
 /** "На сегодня", or how many of the four meals of the day have dishes: "1 приём пищи", "3 приёма пищи". */
-export function menuSubtitle(meals: readonly JsonMap[]): string {
-  const served = BUILT_IN_KINDS.filter((kind) => meals.some((m) => textOf(m.mealType) === kind && (textOf(m.title) ?? '').trim() !== '')).length;
+export function menuSubtitle(meals: readonly Meal[]): string {
+  const served = BUILT_IN_KINDS.filter((kind) => meals.some((m) => m.mealType === kind && mealHasDishes(m))).length;
   if (served === 0) return 'На сегодня';
   return countedNoun(served, 'приём пищи', 'приёма пищи', 'приёмов пищи');
 }
@@ -72,11 +71,9 @@ export function menuSubtitle(meals: readonly JsonMap[]): string {
 // ------------------------------------------------------------------ calendar
 
 /** The local calendar days of the dashboard's events, as year-month-day keys; unreadable times are skipped. */
-export function eventDaysOf(dashboard: JsonMap | null | undefined): Set<string> {
+export function eventDaysOf(dashboard: Dashboard | null | undefined): Set<string> {
   const days = new Set<string>();
-  for (const event of listOf(dashboard, 'schedule') ?? []) {
-    if (!isJsonMap(event)) continue;
-    const startsAt = str(event, 'startsAt');
+  for (const startsAt of dashboard?.eventStarts ?? []) {
     const at = startsAt ? parseIsoDateTime(startsAt.trim()) : undefined;
     if (at) days.add(isoDate(at));
   }
@@ -119,8 +116,8 @@ export interface WeatherPlace {
  * dashboard; another dashboard while there is no weather or the last load failed; a moved place.
  */
 export function weatherReloadWanted(
-  previous: { dashboard: JsonMap | null | undefined; place: WeatherPlace },
-  next: { dashboard: JsonMap | null | undefined; place: WeatherPlace },
+  previous: { dashboard: Dashboard | null | undefined; place: WeatherPlace },
+  next: { dashboard: Dashboard | null | undefined; place: WeatherPlace },
   state: { hasWeather: boolean; failed: boolean },
 ): boolean {
   if (!previous.dashboard && next.dashboard) return true;

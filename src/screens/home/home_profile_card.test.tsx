@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChildController } from '../../services/child_controller';
-import type { JsonMap } from '../../utils/json';
+import { childrenOf, type Child } from '../../models/child';
 import { ChildScope, type ChildScopeValue } from '../../widgets/child_scope';
 import { ProfileCard } from './home_profile_card';
 
@@ -9,10 +9,10 @@ import { ProfileCard } from './home_profile_card';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
 
-const FAMILY: JsonMap[] = [
+const FAMILY: Child[] = childrenOf([
   { id: 'c1', firstName: 'Алихан', attendances: [{ status: 'ABSENT' }] },
   { id: 'c2', firstName: 'Амина' },
-];
+]);
 
 function pageTo(page: number) {
   const pager = screen.getByTestId('profile-pager');
@@ -20,7 +20,7 @@ function pageTo(page: number) {
   fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * 200, y: 0 }, contentSize: { width: 400, height: 92 }, layoutMeasurement: { width: 200, height: 92 } } });
 }
 
-function Card({ child, scope }: { child: JsonMap; scope?: ChildScopeValue }) {
+function Card({ child, scope }: { child: Child; scope?: ChildScopeValue }) {
   const card = <ProfileCard child={child} displayName="" weather={undefined} weatherFailed={false} showWeather={false} onTap={() => undefined} onAttendanceTap={() => undefined} />;
   return scope ? <ChildScope value={scope}>{card}</ChildScope> : card;
 }

@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { popPage, pushPage } from '../../app_navigator';
+import type { Child } from '../../models/child';
 import { ChildController } from '../../services/child_controller';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { BLACK, WHITE, withOpacity } from '../../theme/color';
@@ -14,7 +15,6 @@ import { profileSkinForChild, type ProfileSkin } from '../../theme/profile_skins
 import { skinImageSource } from '../../theme/skin_images';
 import { boxShadowOf } from '../../theme/tokens';
 import { selectionHaptic } from '../../utils/haptics';
-import { str, textOf, type JsonMap } from '../../utils/json';
 import type { LocalWeather } from '../../utils/local_weather';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { ChildAvatar } from '../../widgets/child_avatar';
@@ -34,7 +34,7 @@ import { WeatherBanner, WeatherPanel, WeatherTipChip } from './home_weather';
 import { weatherTipLine } from './home_weather_rules';
 
 export interface ProfileCardProps {
-  child: JsonMap;
+  child: Child;
   displayName: string;
   weather: LocalWeather | undefined;
   weatherFailed: boolean;
@@ -43,7 +43,7 @@ export interface ProfileCardProps {
   onAttendanceTap: () => void;
 }
 
-const idOf = (child: JsonMap | undefined) => textOf(child?.id);
+const idOf = (child: Child | undefined) => child?.id;
 
 /** A tap that opens something from the card: the light tick first. */
 const tapped = (action: () => void) => () => {
@@ -122,7 +122,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
   const current = list[Math.min(Math.max(index, 0), list.length - 1)] ?? child;
   const skin = profileSkinForChild(current);
   const tip = weatherTipLine(weather, weatherFailed);
-  const pagerOf = (page: (entry: JsonMap, i: number) => React.JSX.Element, height: number) => (
+  const pagerOf = (page: (entry: Child, i: number) => React.JSX.Element, height: number) => (
     <ScrollView
       ref={pager}
       horizontal
@@ -157,7 +157,7 @@ export function ProfileCard({ child, displayName, weather, weatherFailed, showWe
       />
     );
   }
-  const identity = (entry: JsonMap, label: string) => (
+  const identity = (entry: Child, label: string) => (
     <ChildIdentity child={entry} label={label} glance={parentAttendanceGlance(entry)} onTap={onTap} onAttendanceTap={onAttendanceTap} large={!showWeather} />
   );
   const content = several ? pagerOf((entry) => identity(entry, childLabel(entry)), showWeather ? 92 : 118) : identity(child, displayName);
@@ -198,10 +198,10 @@ function SkinnedCard({
   weather,
 }: {
   skin: ProfileSkin;
-  list: JsonMap[];
+  list: Child[];
   index: number;
   several: boolean;
-  pagerOf: (page: (entry: JsonMap, i: number) => React.JSX.Element, height: number) => React.JSX.Element;
+  pagerOf: (page: (entry: Child, i: number) => React.JSX.Element, height: number) => React.JSX.Element;
   turns: CardTurns | undefined;
   onTap: () => void;
   onAttendanceTap: () => void;
@@ -303,7 +303,7 @@ function ChildIdentity({
   onAttendanceTap,
   large,
 }: {
-  child: JsonMap;
+  child: Child;
   label: string;
   glance: AttendanceGlance;
   onTap: () => void;
@@ -316,7 +316,7 @@ function ChildIdentity({
   return (
     <View style={[styles.identity, { gap: size.gap }]}>
       <TapSurface onPress={tapped(onTap)} />
-      <ProfileAvatar photo={resolveMediaUrl(str(child, 'photoUrl'))} childId={idOf(child)} label={label} size={size.avatar} />
+      <ProfileAvatar photo={resolveMediaUrl(child.photoUrl)} childId={idOf(child)} label={label} size={size.avatar} />
       <PassAround style={styles.grow}>
         <TapCardTitle title={label} onPress={tapped(onTap)} numberOfLines={1} style={styles.name} textStyle={{ fontSize: size.name, fontWeight: 800, color: theme.colors.onSurface }} />
         <AttendanceStatusPill glance={glance} onSkin={false} onTap={onAttendanceTap} />
@@ -334,7 +334,7 @@ function SkinnedChildIdentity({
   onTap,
   onAttendanceTap,
 }: {
-  child: JsonMap;
+  child: Child;
   label: string;
   subtitle: string;
   glance: AttendanceGlance;
@@ -357,7 +357,7 @@ function SkinnedChildIdentity({
           ]),
         }}
       >
-        <ProfileAvatar photo={resolveMediaUrl(str(child, 'photoUrl'))} childId={idOf(child)} label={label} size={size.avatar} />
+        <ProfileAvatar photo={resolveMediaUrl(child.photoUrl)} childId={idOf(child)} label={label} size={size.avatar} />
       </View>
       <PassAround style={styles.grow}>
         <TapCardTitle title={label} onPress={tapped(onTap)} numberOfLines={1} style={styles.name} textStyle={{ fontSize: size.name, fontWeight: 900, color: WHITE }} />

@@ -1,3 +1,4 @@
+import { childOf, childrenOf } from '../../models/child';
 import { avatarNamesOf, childLabel, indexOfChild, parentAttendanceGlance } from './home_profile_card_rules';
 
 // A local wall-clock time as the server's UTC instant, so the cases read alike in every zone.
@@ -17,13 +18,13 @@ test.each([
   [[{ status: 'present' }], 'schedule', 'Ожидаем в саду', false],
   [[{ status: 'ABSENT' }, { status: 'PRESENT', checkInAt: at(8, 5) }], 'home', 'Сегодня не в саду', false],
 ])('attendances %j read %s %p (highlighted %s)', (attendances, icon, text, highlighted) => {
-  expect(parentAttendanceGlance(attendances === undefined ? {} : { attendances })).toEqual({ icon, text, highlighted });
+  expect(parentAttendanceGlance(childOf(attendances === undefined ? {} : { attendances }))).toEqual({ icon, text, highlighted });
 });
 
 test('names, pages and the drawn face of a child', () => {
-  expect(childLabel({ firstName: '  Амина ', lastName: 'Касымова' })).toBe('Амина');
-  expect(childLabel({ firstName: '   ', lastName: 'Касымова' })).toBe('Касымова');
-  const children = [{ id: 1 }, { id: '2' }];
+  expect(childLabel(childOf({ firstName: '  Амина ', lastName: 'Касымова' }))).toBe('Амина');
+  expect(childLabel(childOf({ firstName: '   ', lastName: 'Касымова' }))).toBe('Касымова');
+  const children = childrenOf([{ id: 1 }, { id: '2' }]);
   expect([indexOfChild(children, '2'), indexOfChild(children, '1'), indexOfChild(children, '9'), indexOfChild(children, undefined)]).toEqual([1, 0, 0, 0]);
   expect(avatarNamesOf('  Анна  Мария Ли ')).toEqual({ firstName: 'Анна', lastName: 'Мария Ли' });
 });

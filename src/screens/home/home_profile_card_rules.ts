@@ -1,8 +1,6 @@
 import { formatTime, parseApiDateTime } from '../../utils/format';
-import { isJsonMap, listOf, str, textOf, type JsonMap } from '../../utils/json';
-import { childName } from '../../widgets/child_scope';
+import { childName, type Child } from '../../models/child';
 import type { IconName } from '../../widgets/icon';
-import { personName } from '../../models/person_name';
 
 /** Today's attendance of a child at a glance. */
 export interface AttendanceGlance {
@@ -19,25 +17,25 @@ function hhmm(text: string | undefined): string | undefined {
 }
 
 /** From the first entry of the child's "attendances" only. */
-export function parentAttendanceGlance(child: JsonMap): AttendanceGlance {
-  const first = (listOf(child, 'attendances') ?? [])[0];
+export function parentAttendanceGlance(child: Pick<Child, 'todayAttendance'>): AttendanceGlance {
+  const first = child.todayAttendance;
   const waiting: AttendanceGlance = { icon: 'schedule', text: 'Ожидаем в саду', highlighted: false };
-  if (!isJsonMap(first)) return waiting;
-  const status = str(first, 'status');
-  const checkOut = str(first, 'checkOutAt');
+  if (!first) return waiting;
+  const status = first.status;
+  const checkOut = first.checkOutAt;
   switch (status) {
     case 'PRESENT': {
       if (checkOut !== undefined && checkOut !== '') {
         const time = hhmm(checkOut);
         return { icon: 'home', text: time ? `Забрали · ${time}` : 'Уже забрали', highlighted: false };
       }
-      const time = hhmm(str(first, 'checkInAt'));
+      const time = hhmm(first.checkInAt);
       return { icon: 'check-circle', text: time ? `В саду · ${time}` : 'Сейчас в саду', highlighted: true };
     }
     case 'ABSENT':
       return { icon: 'home', text: 'Сегодня не в саду', highlighted: false };
     case 'LATE': {
-      const time = hhmm(str(first, 'checkInAt'));
+      const time = hhmm(first.checkInAt);
       return { icon: 'schedule', text: time ? `Опоздал · ${time}` : 'Опоздал', highlighted: true };
     }
     default:
@@ -46,14 +44,14 @@ export function parentAttendanceGlance(child: JsonMap): AttendanceGlance {
 }
 
 /** The trimmed first name, else the full name. */
-export function childLabel(child: JsonMap): string {
-  return personName(child).firstName || childName(child);
+export function childLabel(child: Pick<Child, 'firstName' | 'lastName'>): string {
+  return child.firstName.trim() || childName(child);
 }
 
 /** The page of the child with this id; the first page for none or an id not in the list. */
-export function indexOfChild(children: readonly JsonMap[], id: string | undefined): number {
+export function indexOfChild(children: readonly Child[], id: string | undefined): number {
   if (id === undefined) return 0;
-  const index = children.findIndex((child) => textOf(child.id) === id);
+  const index = children.findIndex((child) => child.id === id);
   return index < 0 ? 0 : index;
 }
 

@@ -7,10 +7,13 @@ import { pushLazyPage } from '../../app_navigator';
 import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
 import { fetchLocalWeather } from '../../services/weather_service';
-import type { JsonMap } from '../../utils/json';
 import { LocalWeather } from '../../utils/local_weather';
 import { ChildScope } from '../../widgets/child_scope';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
+import { childOf, type Child } from '../../models/child';
+import type { Dashboard } from '../../models/dashboard';
+import { mealOf } from '../../models/meal';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../testing/dashboard_fixtures';
 
 // jest.mock factories may not close over imports, so the stand-ins are required inside.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,12 +22,13 @@ jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => unde
 jest.mock('../../services/weather_service', () => ({ fetchLocalWeather: jest.fn() }));
 
 const api = {} as PalvoraApi;
-const ALIKHAN: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов' };
+const DASHBOARD: Dashboard = { ...EMPTY_DASHBOARD, kindergarten: dashboardKindergarten({ city: 'Алматы' }), todayMeals: [mealOf({ mealType: 'LUNCH', title: 'Суп' })] };
+const ALIKHAN = childOf({ id: 'child-02', firstName: 'Алихан', lastName: 'Касымов' });
 
 function props(over: Partial<HomeScreenProps> = {}): HomeScreenProps {
   return {
     api,
-    dashboard: { kindergarten: { city: 'Алматы' }, todayMeals: [{ mealType: 'LUNCH', title: 'Суп' }] },
+    dashboard: DASHBOARD,
     unreadAnnouncements: 0,
     payableCount: 0,
     debtSum: 0,
@@ -38,7 +42,7 @@ function props(over: Partial<HomeScreenProps> = {}): HomeScreenProps {
   };
 }
 
-const inScope = (children: JsonMap[], element: ReactElement) => (
+const inScope = (children: Child[], element: ReactElement) => (
   <ChildScope value={{ children, selected: children[0], select: () => undefined }}>{element}</ChildScope>
 );
 

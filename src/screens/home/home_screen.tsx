@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../api/client';
 import { paddingOf, useBreakpoints } from '../../theme/breakpoints';
 import { SEED_INDIGO } from '../../theme/color_scheme';
-import { isJsonMap, listOf, type JsonMap } from '../../utils/json';
+import type { Dashboard } from '../../models/dashboard';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { ReorderScrollLockPhysics, ReorderScrollView } from '../../widgets/dashboard/reorder_scroll';
 import { EmptyState } from '../../widgets/page_states';
@@ -12,11 +12,12 @@ import { ContentWidth } from '../../widgets/tablet_layout';
 import { useWhileShown } from '../../widgets/use_while_shown';
 import { HomeDashboard } from './home_dashboard';
 import { dashboardKey, payDebtInputs } from './home_screen_rules';
+import { dashboardChildren } from './shell_rules';
 import { FEATURE_TARGETS, openParentScreen, type ParentScreenTarget } from './parent_screens';
 
 export interface HomeScreenProps {
   api: PalvoraApi;
-  dashboard: JsonMap | null | undefined;
+  dashboard: Dashboard | null | undefined;
   unreadAnnouncements: number;
   payableCount: number;
   debtSum: number;
@@ -50,7 +51,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const page = useWhileShown();
 
-  const children = scope ? scope.children : (listOf(dashboard, 'children') ?? []).filter(isJsonMap);
+  const children = scope ? scope.children : dashboardChildren(dashboard);
   const child = (scope ? activeChild(scope) : undefined) ?? children[0];
 
   const refresh = () => {

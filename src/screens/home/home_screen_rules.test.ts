@@ -1,8 +1,9 @@
+import { childOf } from '../../models/child';
 import { dashboardKey, payDebtInputs } from './home_screen_rules';
 
 test('the dashboard key follows the ids and photos of every child, in order', () => {
-  const a = { id: 1, photoUrl: '/media/a.jpg', firstName: 'Алихан' };
-  const b = { id: 'c2' };
+  const a = childOf({ id: 1, photoUrl: '/media/a.jpg', firstName: 'Алихан' });
+  const b = childOf({ id: 'c2' });
   expect(dashboardKey([a, b])).toBe('dash-1:/media/a.jpg|c2:null');
   expect(dashboardKey([b, a])).not.toBe(dashboardKey([a, b]));
   expect(dashboardKey([{ ...a, firstName: 'Али' }, b])).toBe(dashboardKey([a, b]));

@@ -1,12 +1,11 @@
-import { textOf, type JsonMap } from '../../utils/json';
+import type { Child } from '../../models/child';
 
 /**
  * The key of the home dashboard: every child's id and photo address in order, so that a child
  * added, removed or moved, or a new photo, starts the dashboard afresh.
  */
-export function dashboardKey(children: readonly JsonMap[]): string {
-  const part = (value: unknown) => (value === undefined || value === null ? 'null' : (textOf(value) ?? 'null'));
-  return `dash-${children.map((child) => `${part(child.id)}:${part(child.photoUrl)}`).join('|')}`;
+export function dashboardKey(children: readonly Child[]): string {
+  return `dash-${children.map((child) => `${child.id}:${child.photoUrl ?? 'null'}`).join('|')}`;
 }
 
 /** How the bills open from the banner: at the first payable bill, paying it at once only when there is one with an id. */

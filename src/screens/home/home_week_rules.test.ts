@@ -1,3 +1,4 @@
+import { mealsOf } from '../../models/meal';
 import { CURRENT_WEEK_PAGE, orderedMeals, weekCells, weekStartForPage } from './home_week_rules';
 
 /*
@@ -67,5 +68,5 @@ test.each([
   ],
   ['meals without a dish text are left out', [{ mealType: 'LUNCH', title: '  ' }, { mealType: 'SNACK' }, { mealType: 'DINNER', title: 'Рыба' }], ['Рыба']],
 ])('the kitchen card lists %s', (_, meals, titles) => {
-  expect(orderedMeals(meals).map((m) => m.title)).toEqual(titles);
+  expect(orderedMeals(mealsOf(meals)).map((m) => m.title)).toEqual(titles);
 });

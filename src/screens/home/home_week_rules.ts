@@ -1,6 +1,6 @@
 import { PalvoraMeals } from '../../theme/meals_ui';
 import { addCalendarDays, mondayOf, sameCalendarDay, weekdayLetter } from '../../utils/format';
-import { textOf, type JsonMap } from '../../utils/json';
+import type { Meal } from '../../models/meal';
 
 /** The pager page of the current week: ten years of weeks lie before it, and no end after it. */
 export const CURRENT_WEEK_PAGE = 520;
@@ -32,20 +32,20 @@ export function weekCells(page: number, now: Date, hasEventOn: (day: Date) => bo
 
 const KIND_RANK = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 
-const kindRank = (meal: JsonMap) => {
-  const rank = KIND_RANK.indexOf(textOf(meal.mealType) ?? '');
+const kindRank = (meal: Meal) => {
+  const rank = KIND_RANK.indexOf(meal.mealType);
   return rank < 0 ? 99 : rank;
 };
 
 /** Whether the meal has a dish text at all. */
-export const mealHasTitle = (meal: JsonMap): boolean => (textOf(meal.title) ?? '').trim() !== '';
+export const mealHasTitle = (meal: Meal): boolean => meal.title.trim() !== '';
 
 /**
  * The meals the kitchen card lists: by the server's sort order where both meals have one and it
  * differs, else breakfast, lunch, snack, dinner and then any other kind; meals without a dish text
  * are left out. The sort is stable, so equal meals keep the server's order.
  */
-export function orderedMeals(meals: readonly JsonMap[]): JsonMap[] {
+export function orderedMeals(meals: readonly Meal[]): Meal[] {
   return [...meals]
     .sort((a, b) => {
       const x = a.sortOrder;
@@ -57,4 +57,4 @@ export function orderedMeals(meals: readonly JsonMap[]): JsonMap[] {
 }
 
 /** The kind a meal row shows. */
-export const mealKindOf = (meal: JsonMap) => PalvoraMeals.of(textOf(meal.mealType));
+export const mealKindOf = (meal: Meal) => PalvoraMeals.of(meal.mealType);

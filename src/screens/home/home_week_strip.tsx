@@ -8,7 +8,7 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import type { ProfileSkin } from '../../theme/profile_skins';
 import { boxShadowOf } from '../../theme/tokens';
 import { selectionHaptic } from '../../utils/haptics';
-import { str, textOf, type JsonMap } from '../../utils/json';
+import type { Meal } from '../../models/meal';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { Icon, type IconName } from '../../widgets/icon';
 import { MealGlyph } from '../../widgets/meal_views';
@@ -139,7 +139,7 @@ function CalendarNavChip({ icon, label, onTap }: { icon: IconName; label: string
 // ------------------------------------------------------------------ kitchen card
 
 /** Today's menu with one row per meal; the whole card opens the menu. */
-export function KitchenCard({ meals, subtitle, onTap, skin }: { meals: readonly JsonMap[]; subtitle: string; onTap: () => void; skin: ProfileSkin | undefined }) {
+export function KitchenCard({ meals, subtitle, onTap, skin }: { meals: readonly Meal[]; subtitle: string; onTap: () => void; skin: ProfileSkin | undefined }) {
   const theme = usePalvoraTheme();
   const accent = kitchenAccentOf(skin);
   const shown = orderedMeals(meals);
@@ -159,17 +159,17 @@ export function KitchenCard({ meals, subtitle, onTap, skin }: { meals: readonly 
         {shown.length === 0 ? (
           <Text style={[styles.empty, { color: theme.colors.onSurfaceVariant }]}>Ещё не опубликовано</Text>
         ) : (
-          shown.map((meal, i) => <MealChip key={`${textOf(meal.id) ?? i}`} kind={mealKindOf(meal)} meal={meal} />)
+          shown.map((meal, i) => <MealChip key={meal.id !== '' ? meal.id : i} kind={mealKindOf(meal)} meal={meal} />)
         )}
       </View>
     </HomeCard>
   );
 }
 
-function MealChip({ kind, meal }: { kind: MealKind; meal: JsonMap }) {
+function MealChip({ kind, meal }: { kind: MealKind; meal: Meal }) {
   const theme = usePalvoraTheme();
   const titled = mealHasTitle(meal);
-  const photo = resolveMediaUrl(str(meal, 'photoUrl'));
+  const photo = resolveMediaUrl(meal.photoUrl);
   return (
     <View style={[styles.meal, { backgroundColor: withOpacity(kind.color, titled ? 0.1 : 0.05), borderColor: withOpacity(kind.color, titled ? 0.22 : 0.1) }]}>
       {photo ? (
@@ -183,7 +183,7 @@ function MealChip({ kind, meal }: { kind: MealKind; meal: JsonMap }) {
         </Text>
         {titled ? (
           <Text numberOfLines={2} style={[styles.dish, { color: theme.colors.onSurface }]}>
-            {sanitizeMealText(textOf(meal.title))}
+            {sanitizeMealText(meal.title)}
           </Text>
         ) : null}
       </View>

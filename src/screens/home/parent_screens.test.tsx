@@ -4,9 +4,10 @@ import type { MailboxLetter } from '../../models/mailbox_letter';
 import { ChildController } from '../../services/child_controller';
 import { fakeApi } from '../../testing/fake_api';
 import { loadParentScreen } from './parent_screens';
+import { childOf } from '../../models/child';
 
-const TIMUR = { id: 'child-01', firstName: 'Тимур' };
-const AMINA = { id: 'child-09', firstName: 'Амина' };
+const TIMUR = childOf({ id: 'child-01', firstName: 'Тимур' });
+const AMINA = childOf({ id: 'child-09', firstName: 'Амина' });
 
 /** A request whose answer the test gives. */
 function deferred<T>() {

@@ -1,5 +1,4 @@
 import {
-  accountChildren,
   personCardLine,
   personCardName,
   screenshotsAllowedOf,
@@ -7,6 +6,8 @@ import {
   withChildUpdate,
   type SettingsState,
 } from './settings_rules';
+import { accountOf } from '../../models/account';
+import { childOf, childrenOf } from '../../models/child';
 
 const base: SettingsState = {
   role: undefined,
@@ -77,16 +78,10 @@ test.each<[Partial<SettingsState>, string, string]>([
   expect(tile?.subtitle).toBe(subtitle);
 });
 
-test('the account answer: children copied, none when absent; the screenshots flag falls back to the account, then allowed', () => {
-  const child = { id: 1, firstName: 'Тимур' };
-  const copied = accountChildren({ parentChildren: [child, 'x'] });
-  expect(copied).toEqual([child]);
-  expect(copied[0]).not.toBe(child);
-  expect(accountChildren({})).toEqual([]);
-
-  expect(screenshotsAllowedOf({ screenshotsAllowed: false }, true)).toBe(false);
-  expect(screenshotsAllowedOf({}, false)).toBe(false);
-  expect(screenshotsAllowedOf({ screenshotsAllowed: 'no' }, undefined)).toBe(true);
+test('the account answer: the screenshots flag falls back to the account, then allowed', () => {
+  expect(screenshotsAllowedOf(accountOf({ screenshotsAllowed: false }, undefined), true)).toBe(false);
+  expect(screenshotsAllowedOf(accountOf({}, undefined), false)).toBe(false);
+  expect(screenshotsAllowedOf(accountOf({ screenshotsAllowed: 'no' }, undefined), undefined)).toBe(true);
 });
 
 test.each<[Record<string, unknown>, string, string]>([
@@ -95,12 +90,13 @@ test.each<[Record<string, unknown>, string, string]>([
   [{ group: { name: '  ' } }, '', 'Без группы'],
   [{ lastName: 'Омаров', group: 'Пчёлки' }, 'Омаров', 'Без группы'],
 ])('the card of %p', (child, name, line) => {
-  expect([personCardName(child), personCardLine(child)]).toEqual([name, line]);
+  expect([personCardName(childOf(child)), personCardLine(childOf(child))]).toEqual([name, line]);
 });
 
 test('a saved child replaces only its own entry, matched by id as text', () => {
-  const list = [{ id: 1, firstName: 'А' }, { id: '2', firstName: 'Б' }];
-  expect(withChildUpdate(list, { id: '1', firstName: 'В' })).toEqual([{ id: '1', firstName: 'В' }, list[1]]);
-  expect(withChildUpdate(list, { id: 3, firstName: 'Г' })).toBe(list);
-  expect(withChildUpdate(list, { firstName: 'Д' })).toBe(list);
+  const list = childrenOf([{ id: 1, firstName: 'А' }, { id: '2', firstName: 'Б' }]);
+  const saved = childOf({ id: '1', firstName: 'В' });
+  expect(withChildUpdate(list, saved)).toEqual([saved, list[1]]);
+  expect(withChildUpdate(list, childOf({ id: 3, firstName: 'Г' }))).toBe(list);
+  expect(withChildUpdate(list, childOf({ firstName: 'Д' }))).toBe(list);
 });

@@ -1,8 +1,8 @@
 import { isManagerStaffRole, isParentRole, isStaffRole, ROLE_OWNER } from '../../config/roles';
 import type { ThemeMode } from '../../theme/palvora_theme';
-import { isJsonMap, mapOf, str, textOf, type JsonMap } from '../../utils/json';
 import type { IconName } from '../../widgets/icon';
-import { firstLastName, personName } from '../../models/person_name';
+import type { Account } from '../../models/account';
+import { childName, type Child } from '../../models/child';
 
 /** What the settings page shows for a role, and the texts and small rules of its tiles and sheets. */
 
@@ -169,24 +169,15 @@ export const LEGAL_DOCUMENTS: Readonly<Record<'terms' | 'privacy', { title: stri
   privacy: { title: 'Политика конфиденциальности', assetPath: 'assets/legal/privacy.json' },
 };
 
-/** The family's children of the account answer, each copied; absent, or anything but a list, is none. */
-export function accountChildren(answer: JsonMap): JsonMap[] {
-  const list = answer.parentChildren;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((child) => ({ ...child }));
-}
-
 /** The screenshots flag: the account answer's when it has one, else the held account's, else allowed. */
-export function screenshotsAllowedOf(answer: JsonMap, heldFlag: boolean | undefined): boolean {
-  return typeof answer.screenshotsAllowed === 'boolean' ? answer.screenshotsAllowed : (heldFlag ?? true);
+export function screenshotsAllowedOf(answer: Account, heldFlag: boolean | undefined): boolean {
+  return answer.screenshotsAllowed ?? heldFlag ?? true;
 }
 
-export function personCardName(child: JsonMap): string {
-  return firstLastName(personName(child));
-}
+export const personCardName = (child: Child): string => childName(child);
 
-export function personCardLine(child: JsonMap): string {
-  const name = str(mapOf(child, 'group'), 'name');
+export function personCardLine(child: Child): string {
+  const name = child.group?.name;
   return name !== undefined && name.trim() !== '' ? name : NO_GROUP;
 }
 
@@ -194,12 +185,11 @@ export function personCardLine(child: JsonMap): string {
  * The list with a child's saved record in place of the entry of the same id; unchanged (the same
  * list) when the record has no id or no entry has it.
  */
-export function withChildUpdate(children: JsonMap[], child: JsonMap): JsonMap[] {
-  const id = textOf(child.id);
-  if (id === undefined) return children;
-  const index = children.findIndex((entry) => textOf(entry.id) === id);
+export function withChildUpdate(children: Child[], child: Child): Child[] {
+  if (child.id === '') return children;
+  const index = children.findIndex((entry) => entry.id === child.id);
   if (index < 0) return children;
-  return children.map((entry, i) => (i === index ? { ...child } : entry));
+  return children.map((entry, i) => (i === index ? child : entry));
 }
 
 /** The lead text of the sign-in data sheet. */

@@ -9,6 +9,8 @@ import { biometricDevice } from '../../services/biometric_device';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { SettingsScreen } from './settings_screen';
+import { accountOf } from '../../models/account';
+import { childOf, type Child } from '../../models/child';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
@@ -31,7 +33,8 @@ const secureValues = (SecureStore as unknown as { __store: Map<string, string> }
 function fakeApi(role = 'EDUCATOR', email = 'teacher@sad.kz', account: Record<string, unknown> = {}) {
   const api = {
     user: { id: 'u-1', email, role, kindergartenId: 'kg-1', screenshotsAllowed: true },
-    me: jest.fn(async () => ({ role, ...account })),
+    // The account as the client reads the server's answer.
+    me: jest.fn(async () => accountOf({ role, ...account }, undefined)),
     login: jest.fn(async (_login: string, _password: string) => undefined),
     updateKindergartenSettings: jest.fn(async (_id: string, _settings: object) => ({})),
     rememberScreenshotsAllowed: jest.fn(async (_allowed: boolean) => undefined),
@@ -50,7 +53,7 @@ beforeEach(async () => {
   device.authenticate.mockResolvedValue(true);
 });
 
-async function open(client: PalvoraApi, onSelectChild?: (child: Record<string, unknown>) => void) {
+async function open(client: PalvoraApi, onSelectChild?: (child: Child) => void) {
   render(
     <>
       <SettingsScreen api={client} onSelectChild={onSelectChild} />
@@ -184,7 +187,7 @@ test("a parent's children stand as cards; a saved child changes only its own car
   expect(screen.getByText('Дети')).toBeOnTheScreen();
   expect(screen.getByText('Без группы')).toBeOnTheScreen();
 
-  const saved = { ...amina, firstName: 'Аминат', group: { name: 'Радуга' } };
+  const saved = childOf({ ...amina, firstName: 'Аминат', group: { name: 'Радуга' } });
   pushed.mockResolvedValueOnce(saved);
   fireEvent.press(screen.getByRole('button', { name: 'Амина Касымова' }));
   await act(async () => undefined);

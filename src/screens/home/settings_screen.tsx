@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
+import type { Child } from '../../models/child';
 import { pushLazyPage, resetRootNavigator } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { isManagerStaffRole, isParentRole, isStaffRole } from '../../config/roles';
@@ -15,7 +16,6 @@ import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { showAppSnack } from '../../utils/app_snack';
 import { inOrder } from '../../utils/async';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
-import { isJsonMap, type JsonMap } from '../../utils/json';
 import { useObservable } from '../../utils/observable';
 import { ChildAvatar } from '../../widgets/child_avatar';
 import { syncChild, useChildScope } from '../../widgets/child_scope';
@@ -41,7 +41,6 @@ import { openParentScreen } from './parent_screens';
 import { openLoginDataSheet, openThemeSheet } from './settings_sheets';
 import { PersonCard, SettingsGroup, SettingsSection, SettingsTile, TINY_PAGE_PADDING } from './settings_tiles';
 import {
-  accountChildren,
   LEGAL_DOCUMENTS,
   personCardLine,
   personCardName,
@@ -58,11 +57,11 @@ import { widgetsSettingsPage } from './widgets_settings_page';
 export interface SettingsScreenProps {
   api: PalvoraApi;
   /** Selects a child in the opener (parents). */
-  onSelectChild?: (child: JsonMap) => void;
+  onSelectChild?: (child: Child) => void;
 }
 
 interface Loaded {
-  children: JsonMap[];
+  children: Child[];
   role: string | undefined;
   biometricsAvailable: boolean;
   biometricEnabled: boolean;
@@ -103,10 +102,10 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
         biometrics.isEnabled(),
         biometrics.biometricLabel(),
       ]);
-      const children = accountChildren(answer);
+      const children = answer.children;
       return {
         children,
-        role: answer.role === undefined || answer.role === null ? api.user?.role : String(answer.role),
+        role: answer.role ?? api.user?.role,
         biometricsAvailable,
         biometricEnabled,
         biometricLabel,
@@ -127,8 +126,8 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
 
   const patch = (change: Partial<Loaded>) => setData((previous) => ({ ...(previous ?? INITIAL), ...change }));
 
-  const applyChildUpdate = (child: JsonMap) => {
-    if (child.id === undefined || child.id === null) return;
+  const applyChildUpdate = (child: Child) => {
+    if (child.id === '') return;
     setData((previous) => {
       const held = previous ?? INITIAL;
       return { ...held, children: withChildUpdate(held.children, child) };
@@ -142,9 +141,9 @@ export function SettingsScreen({ api, onSelectChild }: SettingsScreenProps) {
     if (saved === true) rebuild((n) => n + 1);
   };
 
-  const editChild = async (child: JsonMap) => {
-    const result = await editChildProfilePage.open<unknown>({ api, child, onChildUpdated: applyChildUpdate });
-    if (sheets.isShown() && isJsonMap(result)) applyChildUpdate(result);
+  const editChild = async (child: Child) => {
+    const result = await editChildProfilePage.open<Child>({ api, child, onChildUpdated: applyChildUpdate });
+    if (sheets.isShown() && result) applyChildUpdate(result);
   };
 
   // A tap while the switch is still saving starts nothing, and changes nothing either.

@@ -1,3 +1,5 @@
+import { dashboardOf } from '../../models/dashboard';
+import { childOf, type Child } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { billOf, billsOf } from '../../models/bill';
 import { billAmount, billFigures, carryOverPhoto, isPayable, shellLinkAction, shellTitle, type ShellLinkAction } from './shell_rules';
@@ -51,7 +53,7 @@ describe('bills', () => {
 });
 
 describe('photo carry-over', () => {
-  const listOf = (child: JsonMap): JsonMap[] => [{ id: 'c0' }, child, { ...child, note: 'second of the same id' }];
+  const listOf = (child: Child): Child[] => [childOf({ id: 'c0' }), child, { ...child, firstName: 'second of the same id' }];
 
   test.each<[string, JsonMap, JsonMap | undefined, unknown]>([
     ['a lost photo comes back', { id: 'c1' }, { id: 'c1', photoUrl: '/old.jpg' }, '/old.jpg'],
@@ -61,7 +63,9 @@ describe('photo carry-over', () => {
     ['another child keeps its own', { id: 'c1' }, { id: 'c2', photoUrl: '/old.jpg' }, undefined],
     ['a selection without a photo gives none', { id: 'c1' }, { id: 'c1', photoUrl: 'null' }, undefined],
     ['nothing selected gives none', { id: 'c1' }, undefined, undefined],
-  ])('%s', (_, chosen, selected, photo) => {
+  ])('%s', (_, chosenMap, selectedMap, photo) => {
+    const chosen = childOf(chosenMap);
+    const selected = selectedMap && childOf(selectedMap);
     const children = listOf(chosen);
     const result = carryOverPhoto(chosen, selected, children);
     expect(result.active?.photoUrl).toBe(photo);
@@ -75,10 +79,11 @@ describe('photo carry-over', () => {
 test.each<[string, unknown, string]>([
   ['the trimmed name', { name: '  Детский сад «Солнышко» ' }, 'Детский сад «Солнышко»'],
   ['a blank name', { name: '  ' }, 'Palvora'],
-  ['a name that is not text', { name: 42 }, 'Palvora'],
+  ['a name that is a number, as the staff header reads it', { name: 42 }, '42'],
+  ['a name that is a map', { name: { ru: 'Солнышко' } }, 'Palvora'],
   ['no kindergarten', undefined, 'Palvora'],
 ])('the header title with %s', (_, kindergarten, title) => {
-  expect(shellTitle(kindergarten === undefined ? {} : { kindergarten })).toBe(title);
+  expect(shellTitle(dashboardOf(kindergarten === undefined ? {} : { kindergarten }))).toBe(title);
 });
 
 test.each<[string, ShellLinkAction | undefined]>([

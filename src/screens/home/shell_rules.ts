@@ -1,7 +1,8 @@
 import type { MailboxChannel } from '../messages/mailbox_screen';
 import type { Bill } from '../../models/bill';
 import { NotificationLinks } from '../../services/notification_links';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../utils/json';
+import type { Child } from '../../models/child';
+import type { Dashboard } from '../../models/dashboard';
 
 /** The parent shell's decisions about its loads and links, apart from drawing them. */
 
@@ -45,8 +46,8 @@ export function billFigures(bills: readonly Bill[]): BillFigures {
 
 // ------------------------------------------------------------------ children
 
-const photoMissing = (value: unknown) => value === undefined || value === null || value === '' || value === 'null';
-const photoPresent = (value: unknown): value is string => typeof value === 'string' && value !== '' && value !== 'null';
+// A photo address of "null" is the server's way of saying none.
+const photoPresent = (value: string | undefined): value is string => value !== undefined && value !== '' && value !== 'null';
 
 /**
  * A reload whose answer lost the active child's photo keeps the photo the device already shows:
@@ -54,40 +55,33 @@ const photoPresent = (value: unknown): value is string => typeof value === 'stri
  * the list's first entry of that id get it back. Returns new values; the inputs are not changed.
  */
 export function carryOverPhoto(
-  chosen: JsonMap | undefined,
-  selected: JsonMap | undefined,
-  children: readonly JsonMap[],
-): { active: JsonMap | undefined; children: JsonMap[] } {
+  chosen: Child | undefined,
+  selected: Child | undefined,
+  children: readonly Child[],
+): { active: Child | undefined; children: Child[] } {
   const list = [...children];
   if (!chosen || !selected) return { active: chosen, children: list };
-  const id = textOf(chosen.id);
-  if (id === undefined || textOf(selected.id) !== id) return { active: chosen, children: list };
-  if (!photoMissing(chosen.photoUrl) || !photoPresent(selected.photoUrl)) return { active: chosen, children: list };
-  const active = { ...chosen, photoUrl: selected.photoUrl };
-  const index = list.findIndex((child) => textOf(child.id) === id);
+  const id = chosen.id;
+  if (id === '' || selected.id !== id) return { active: chosen, children: list };
+  if (photoPresent(chosen.photoUrl) || !photoPresent(selected.photoUrl)) return { active: chosen, children: list };
+  const active: Child = { ...chosen, photoUrl: selected.photoUrl };
+  const index = list.findIndex((child) => child.id === id);
   if (index >= 0) list[index] = active;
   return { active, children: list };
 }
 
-/** The dashboard's children, each a new map, in the server's order. */
-export function dashboardChildren(dashboard: JsonMap): JsonMap[] {
-  const list = dashboard.children;
-  return Array.isArray(list) ? list.filter(isJsonMap).map((child) => ({ ...child })) : [];
-}
+/** The dashboard's children in the server's order. */
+export const dashboardChildren = (dashboard: Dashboard | null | undefined): Child[] => [...(dashboard?.children ?? [])];
 
 // ------------------------------------------------------------------ header
 
 /** The kindergarten's trimmed name, or the app's name before it is known. */
-export function shellTitle(dashboard: JsonMap | undefined): string {
-  const name = mapOf(dashboard, 'kindergarten')?.name;
-  const trimmed = typeof name === 'string' ? name.trim() : '';
+export function shellTitle(dashboard: Dashboard | undefined): string {
+  const trimmed = dashboard?.kindergarten?.name?.trim() ?? '';
   return trimmed === '' ? DEFAULT_SHELL_TITLE : trimmed;
 }
 
-export function shellLogoUrl(dashboard: JsonMap | undefined): string | undefined {
-  const url = mapOf(dashboard, 'kindergarten')?.logoUrl;
-  return typeof url === 'string' ? url : undefined;
-}
+export const shellLogoUrl = (dashboard: Dashboard | undefined): string | undefined => dashboard?.kindergarten?.logoUrl;
 
 // ------------------------------------------------------------------ in-app links
 

@@ -7,12 +7,15 @@ import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { announcementsOf, type Announcement } from '../../models/announcement';
 import type { Bill } from '../../models/bill';
+import { childOf, type Child } from '../../models/child';
+import type { Dashboard } from '../../models/dashboard';
 import type { MailboxLetter } from '../../models/mailbox_letter';
 import type { AppNotification } from '../../models/notification';
 import { ChildController, ControllerScope } from '../../services/child_controller';
 import { activeChild, useChildScope } from '../../services/child_scope_context';
 import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../testing/dashboard_fixtures';
 import { wipeDevice } from '../../testing/session_fixtures';
 import type { JsonMap } from '../../utils/json';
 import { placeholderInputs } from '../../testing/placeholder_page';
@@ -41,14 +44,20 @@ jest.mock('../messages/chat_screen', () => require('../../testing/tab_stubs'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../calendar/schedule_screen', () => require('../../testing/tab_stubs'));
 
-const ALIKHAN: JsonMap = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', photoUrl: null, group: { name: 'Пчёлки', skinId: 'sunny' } };
-const AMINA: JsonMap = { id: 'child-09', firstName: 'Амина', lastName: 'Касымова', photoUrl: null, group: { name: 'Радуга', skinId: 'aurora' } };
+const ALIKHAN = childOf({ id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', photoUrl: null, group: { name: 'Пчёлки', skinId: 'sunny' } });
+const AMINA = childOf({ id: 'child-09', firstName: 'Амина', lastName: 'Касымова', photoUrl: null, group: { name: 'Радуга', skinId: 'aurora' } });
+/** A parent's dashboard: the kindergarten's name, when it has one, and the family's children. */
+const familyDashboard = (name: string | undefined, children: Child[]): Dashboard => ({
+  ...EMPTY_DASHBOARD,
+  kindergarten: name === undefined ? undefined : dashboardKindergarten({ name }),
+  children,
+});
 
 /** The five calls the shell makes, answering as a family of two with a debt. */
 function fakeApi() {
   const api = {
     user: { id: 'u-1' },
-    dashboard: jest.fn(async (): Promise<JsonMap> => ({ kindergarten: { name: ' Детский сад «Солнышко» ', logoUrl: null }, children: [ALIKHAN, AMINA] })),
+    dashboard: jest.fn(async (): Promise<Dashboard> => familyDashboard(' Детский сад «Солнышко» ', [ALIKHAN, AMINA])),
     unreadCount: jest.fn(async () => 3),
     chatUnreadCount: jest.fn(async () => 5),
     announcements: jest.fn(async (): Promise<Announcement[]> => announcementsOf([{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u-1', readAt: '2025-01-01T00:00:00Z' }] }, { id: 'a3' }])),
@@ -178,7 +187,7 @@ test('a first load slower than 15 s shows the tabs with the notice, then the dat
   // React's scheduler keeps the real immediates, so it still runs once the clock is real again.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   const api = fakeApi();
-  let answer: (dashboard: JsonMap) => void = () => undefined;
+  let answer: (dashboard: Dashboard) => void = () => undefined;
   api.dashboard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   render(<ShellScreen api={api} />);
 
@@ -189,7 +198,7 @@ test('a first load slower than 15 s shows the tabs with the notice, then the dat
   expect(screen.getByRole('header', { name: 'Palvora' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Главная' })).toBeTruthy();
 
-  await act(async () => answer({ kindergarten: { name: 'Детский сад «Солнышко»' }, children: [ALIKHAN] }));
+  await act(async () => answer(familyDashboard('Детский сад «Солнышко»', [ALIKHAN])));
   expect(await screen.findByRole('header', { name: 'Детский сад «Солнышко»' })).toBeTruthy();
   expect(screen.queryByText(SLOW_LOAD_NOTICE)).toBeNull();
   expect(ChildController.instance.activeChildId).toBe('child-02');
@@ -256,14 +265,14 @@ describe('in-app links', () => {
 
   test('a link that waited from before the shell is taken after the first frame, while the first load still runs', async () => {
     const api = fakeApi();
-    let answer: (dashboard: JsonMap) => void = () => undefined;
+    let answer: (dashboard: Dashboard) => void = () => undefined;
     api.dashboard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     PushNotificationService.instance.pendingLink.value = '/payments';
     render(<ShellScreen api={api} />);
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(PushNotificationService.instance.pendingLink.value).toBeNull();
     expect(pageOf(0).screen).toBe('PaymentsScreen');
-    await act(async () => answer({ children: [] }));
+    await act(async () => answer(familyDashboard(undefined, [])));
     expect(await screen.findByRole('header', { name: 'Palvora' })).toBeTruthy();
   });
 

@@ -13,7 +13,7 @@ import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChild
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
-import type { JsonMap } from '../../utils/json';
+import type { Dashboard } from '../../models/dashboard';
 import { useObservable } from '../../utils/observable';
 import { mainLandmarkProps } from '../../widgets/a11y';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -63,7 +63,7 @@ function preloadShellTabs(): Promise<unknown> {
 
 /** Everything one reload of the shell brings. */
 export interface ShellData {
-  dashboard: JsonMap;
+  dashboard: Dashboard;
   notificationsUnread: number;
   chatUnread: number;
   unreadAnnouncements: number;

@@ -13,6 +13,7 @@ import { ChildScope } from '../../widgets/child_scope';
 import { MailboxComposeScreen } from './mailbox_compose_screen';
 import { MailboxDetailScreen } from './mailbox_detail_screen';
 import { MailboxScreen } from './mailbox_screen';
+import { childOf } from '../../models/child';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn(), pushLazyPage: jest.fn() }));
 jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
@@ -36,7 +37,7 @@ beforeEach(() => {
   });
 });
 
-const family = (id: unknown = 'child-01') => ({ children: [{ id, firstName: 'Тимур' }], selected: undefined, select: jest.fn() });
+const family = (id = 'child-01') => ({ children: [childOf({ id, firstName: 'Тимур' })], selected: undefined, select: jest.fn() });
 
 describe('the letters list', () => {
   test('without a child: asked without one, cards show their subject and answers, the search filters, writing needs a child', async () => {
@@ -88,15 +89,15 @@ describe('the letters list', () => {
     expect(screen.getByRole('button', { name: 'Написать' })).toBeTruthy();
   });
 
-  test('a first load that fails fills the page with its message and "Повторить"; a child id that is no text is such a failure', async () => {
-    const api = fakeApi({ mailboxPosts: jest.fn(async () => LETTERS) });
+  test('a first load that fails fills the page with its message and "Повторить"', async () => {
+    const api = fakeApi({ mailboxPosts: jest.fn(async (): Promise<MailboxLetter[]> => Promise.reject(new TypeError('a broken answer'))) });
     render(
-      <ChildScope value={family(7)}>
+      <ChildScope value={family()}>
         <MailboxScreen api={api} channel="KINDERGARTEN" />
       </ChildScope>,
     );
     expect(await screen.findByText('Не удалось загрузить сообщения')).toBeTruthy();
-    expect(api.mailboxPosts).not.toHaveBeenCalled();
+    expect(api.mailboxPosts).toHaveBeenCalledWith('KINDERGARTEN', 'child-01');
     expect(screen.queryByRole('button', { name: 'Новое письмо' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
   });

@@ -58,21 +58,10 @@ export interface MailboxScreenProps {
   firstLetters?: (childId: string | undefined) => Promise<MailboxLetter[]> | undefined;
 }
 
-/**
- * The id of the scope's active child: none without a scope or a child. An id that is not a text
- * is refused, so the list does not go out for a child it cannot name.
- */
+/** The id of the scope's active child: none without a scope, a child or an id. */
 function scopeChildId(scope: ChildScopeValue | undefined): string | undefined {
-  const child = scope ? activeChild(scope) : undefined;
-  const id = child?.id;
-  if (id === undefined || id === null) return undefined;
-  if (typeof id !== 'string') throw new TypeError('the active child has no text id');
-  return id;
-}
-
-function composeChildId(scope: ChildScopeValue | undefined): string | undefined {
   const id = scope ? activeChild(scope)?.id : undefined;
-  return typeof id === 'string' ? id : undefined;
+  return id === '' ? undefined : id;
 }
 
 const NO_LETTERS: MailboxLetter[] = [];
@@ -107,7 +96,7 @@ export function MailboxScreen({ api, channel, firstLetters }: MailboxScreenProps
   };
 
   const compose = async () => {
-    const childId = composeChildId(scope);
+    const childId = scopeChildId(scope);
     if (childId === undefined) {
       showAppSnack(NO_CHILD_MESSAGE, page.isShown);
       return;

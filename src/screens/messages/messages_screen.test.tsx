@@ -4,14 +4,15 @@ import type { PalvoraApi } from '../../api/client';
 import { announcementOf, type Announcement } from '../../models/announcement';
 import { ChildScope } from '../../widgets/child_scope';
 import { MessagesScreen } from './messages_screen';
+import { childOf } from '../../models/child';
 
 const me = { id: 'u1' };
 const unread: Announcement = announcementOf({ id: 'a1', title: 'Собрание', body: 'В пятницу <!--palvora:{"kind":"post"}-->', createdAt: '2024-05-07T09:00:00', readReceipts: [{ userId: 'u1', readAt: null }] });
 const read: Announcement = announcementOf({ id: 'a2', title: 'Утренник', body: 'Спасибо', publishedAt: '2024-05-06T10:00:00', readReceipts: [{ userId: 'u1', readAt: '2024-05-06T11:00:00' }] });
 
 const scope = (selected: string) => ({
-  children: [{ id: 'c1' }, { id: 'c2' }],
-  selected: { id: selected },
+  children: [childOf({ id: 'c1' }), childOf({ id: 'c2' })],
+  selected: childOf({ id: selected }),
   select: jest.fn(),
 });
 

@@ -7,7 +7,6 @@ import { withOpacity } from '../../theme/color';
 import { AnnouncementColors } from '../../theme/messages_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { PalvoraType } from '../../theme/tokens';
-import { textOf } from '../../utils/json';
 import { activeChild, useChildScope } from '../../widgets/child_scope';
 import { FeatureScaffold, useFeatureLoadFailed, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { Icon } from '../../widgets/icon';
@@ -15,6 +14,7 @@ import { EmptyState, PalvoraCard } from '../../widgets/page_states';
 import { Text } from '../../widgets/palvora_text';
 import { useScreenLoad } from '../../widgets/use_screen_load';
 import { NEWS_LOAD_FAILED, NEWS_SUBTITLE, NEWS_TITLE, newsDateLine, NO_NEWS_TEXT, NO_NEWS_TITLE } from './messages_rules';
+import { childIdOf } from '../../services/selected_child_preferences';
 
 export interface MessagesScreenProps {
   api: PalvoraApi;
@@ -26,7 +26,7 @@ export interface MessagesScreenProps {
  */
 export function MessagesScreen({ api }: MessagesScreenProps) {
   const scope = useChildScope();
-  const childId = textOf(scope ? activeChild(scope)?.id : undefined);
+  const childId = childIdOf(scope ? activeChild(scope) : undefined);
   // The child only sets off a reload; the request names none.
   const { data, loading, error, reload } = useScreenLoad(() => api.announcements(), [api, childId], { failureText: NEWS_LOAD_FAILED });
 

@@ -3,6 +3,7 @@ import { storyMediaOf, StoryRing } from '../../models/story_ring';
 import { StoryCoverColors } from '../../theme/stories_ui';
 import { fitWithin } from '../../utils/compressed_image';
 import { audiencesOf, capturedSlideOf, storyPhotoEdge, looksLikeVideoPick, MAX_STORY_VIDEO_BYTES, mimeForCapture, publishStory, WHOLE_KINDERGARTEN, type CapturedSlide, type StoryPublisher } from './story_capture_rules';
+import { groupsOf } from '../../models/group';
 
 test.each([
   [{ mimeType: 'VIDEO/MP4' }, true],
@@ -37,7 +38,7 @@ test('a slide is named after the file, else by its kind; an empty file is refuse
 });
 
 test('audiences: map entries in server order, "Группа" without a name, no group id without an id', () => {
-  expect(audiencesOf([{ id: 'g1', name: 'Пчёлки' }, 'junk', { id: 7 }, { name: 'Без id' }])).toEqual([
+  expect(audiencesOf(groupsOf([{ id: 'g1', name: 'Пчёлки' }, 'junk', { id: 7 }, { name: 'Без id' }]))).toEqual([
     { groupId: 'g1', name: 'Пчёлки' },
     { groupId: '7', name: 'Группа' },
     { groupId: undefined, name: 'Без id' },

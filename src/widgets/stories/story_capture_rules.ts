@@ -1,6 +1,6 @@
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { StoryCoverColors } from '../../theme/stories_ui';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import type { Group } from '../../models/group';
 
 /** The pure side of making a story: what a picked file is, and publishing the gathered slides. */
 
@@ -78,11 +78,8 @@ export function capturedSlideOf(bytes: Uint8Array, file: PickedMedia, kind: Slid
 }
 
 /** The audience sheet's groups: the entries that are maps, in server order, titled by their name. */
-export function audiencesOf(groups: readonly unknown[]): StoryAudience[] {
-  return groups.filter(isJsonMap).map((group: JsonMap) => {
-    const id = textOf(group.id);
-    return { groupId: id || undefined, name: textOf(group.name) ?? 'Группа' };
-  });
+export function audiencesOf(groups: readonly Group[]): StoryAudience[] {
+  return groups.map((group) => ({ groupId: group.id || undefined, name: group.name }));
 }
 
 export type StoryPublisher = Pick<PalvoraApi, 'uploadStoryMedia' | 'createStory'>;

@@ -5,6 +5,7 @@ import { popPage } from '../../../app_navigator';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AbsentMarkScreen } from './absent_mark_screen';
+import { childOf } from '../../../models/child';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
 
@@ -34,7 +35,7 @@ function fakeApi() {
 function show(client: PalvoraApi, boardDay: Date) {
   render(
     <>
-      <AbsentMarkScreen api={client} child={{ id: 'c1', firstName: 'Алия', lastName: 'Омарова' }} groupName="Радуга" boardDay={boardDay} />
+      <AbsentMarkScreen api={client} child={childOf({ id: 'c1', firstName: 'Алия', lastName: 'Омарова' })} groupName="Радуга" boardDay={boardDay} />
       <AppSnackHost />
     </>,
   );

@@ -3,14 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { childOf } from '../../../models/child';
+import type { Child } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { dayShortMonthPlain } from '../../../utils/format';
-import { str, type JsonMap } from '../../../utils/json';
 import { wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon } from '../../../widgets/icon';
@@ -36,8 +35,8 @@ import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 export interface AbsentMarkScreenProps {
   api: PalvoraApi;
-  /** The board row's child: "id", "firstName", "lastName", "photoUrl". */
-  child: JsonMap;
+  /** The board row's child. */
+  child: Child;
   groupName: string;
   boardDay: Date;
 }
@@ -60,8 +59,8 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
   const [picking, setPicking] = useState<'from' | 'to' | undefined>();
 
   const save = async () => {
-    const childId = str(child, 'id');
-    if (childId === undefined || childId === '') return;
+    const childId = child.id;
+    if (childId === '') return;
     // The form keeps what was entered, so a second "Сохранить" can send it again.
     const done = await action.run(SAVE, async () => {
       for (const request of absentRequests(days, reason)) {
@@ -100,7 +99,7 @@ export function AbsentMarkScreen({ api, child, groupName, boardDay }: AbsentMark
         style={[styles.column, { maxWidth: breakpoints.contentMaxWidth }]}
         contentContainerStyle={{ paddingHorizontal: breakpoints.hPad, paddingVertical: 16, gap: 14 }}
       >
-        <ChildHeading child={childOf(child)} name={childFullName(child)} groupName={groupName} />
+        <ChildHeading child={child} name={childFullName(child)} groupName={groupName} />
         <SectionLabel text="Период отсутствия" />
         <View style={styles.modes} accessibilityRole="radiogroup" aria-label="Период отсутствия">
           {modes.map(({ mode, label }) => {

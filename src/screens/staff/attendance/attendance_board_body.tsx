@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import type { JsonMap } from '../../../utils/json';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, ErrorBanner } from '../../../widgets/page_states';
@@ -12,7 +11,8 @@ import type { PalvoraViewMode } from '../../../widgets/view_mode_toggle';
 import { ViewModeToggle } from '../../../widgets/view_mode_toggle';
 import type { WeekDayAttend } from '../../../widgets/week_attendance_strip';
 import { AttendanceChildCard, AttendanceGridTile, SegmentTabs, StatsPanel, StatusChips, WideActionButton, type AttendanceTab } from './attendance_board_views';
-import { dropdownGroupId, groupItemId, groupLabel, noGroupsText, rowChildId, type BoardCounts, type BoardRow, type StatusFilter } from './attendance_rules';
+import { dropdownGroupId, noGroupsText, rowChildId, type BoardCounts, type BoardRow, type StatusFilter } from './attendance_rules';
+import type { Group } from '../../../models/group';
 
 type Item = { key: string; rows: BoardRow[] };
 
@@ -32,7 +32,7 @@ function itemsOf(rows: readonly BoardRow[], mode: PalvoraViewMode): Item[] {
 
 export interface AttendanceBoardBodyProps {
   /** The groups as loaded; none while they have not come. */
-  groups: readonly JsonMap[] | undefined;
+  groups: readonly Group[] | undefined;
   selectedGroupId: string | undefined;
   groupName: string;
   role: string | undefined;
@@ -94,10 +94,7 @@ export function AttendanceBoardBody(props: AttendanceBoardBodyProps) {
             <DropdownField
               label="Группа"
               value={dropdownGroupId(groups, props.selectedGroupId) ?? ''}
-              options={groups.flatMap((group) => {
-                const id = groupItemId(group);
-                return id === undefined ? [] : [{ value: id, label: groupLabel(group) }];
-              })}
+              options={groups.filter((group) => group.id !== '').map((group) => ({ value: group.id, label: group.name }))}
               onChange={props.onGroup}
             />
           </View>

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { blendOver, readableOn, WHITE, withOpacity } from '../../../theme/color';
@@ -19,7 +18,6 @@ import { ProgressRing } from '../../../widgets/progress_ring';
 import { WeekAttendanceStrip, type WeekDayAttend } from '../../../widgets/week_attendance_strip';
 import {
   childFullName,
-  rowChild,
   rowState,
   STATE_LOOKS,
   statusLine,
@@ -126,15 +124,15 @@ interface ChildViewProps {
 }
 
 function avatarOf(row: BoardRow, size: number) {
-  const child = childOf(rowChild(row) ?? {});
-  return <ChildAvatar id={child.id} photoUrl={child.photoUrl} firstName={child.firstName} lastName={child.lastName} size={size} />;
+  const child = row.child;
+  return <ChildAvatar id={child?.id ?? ''} photoUrl={child?.photoUrl} firstName={child?.firstName} lastName={child?.lastName} size={size} />;
 }
 
 /** One child in list mode: the face, the name, the status line and the way to the child's actions. */
 export const AttendanceChildCard = memo(function AttendanceChildCard({ row, busy, onPress }: ChildViewProps) {
   const theme = usePalvoraTheme();
   const look = STATE_LOOKS[rowState(row)];
-  const name = childFullName(rowChild(row));
+  const name = childFullName(row.child);
   const open = busy ? undefined : () => onPress(row);
   return (
     <PalvoraCard onPress={open} accessibilityLabel={name} padding={12} style={styles.cardGap}>
@@ -170,7 +168,7 @@ export const AttendanceChildCard = memo(function AttendanceChildCard({ row, busy
 export const AttendanceGridTile = memo(function AttendanceGridTile({ row, busy, onPress }: ChildViewProps) {
   const theme = usePalvoraTheme();
   const look = STATE_LOOKS[rowState(row)];
-  const name = childFullName(rowChild(row)) || 'Без имени';
+  const name = childFullName(row.child) || 'Без имени';
   return (
     <Pressable
       accessibilityRole="button"

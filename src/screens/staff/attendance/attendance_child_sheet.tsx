@@ -5,13 +5,12 @@ import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { str, type JsonMap } from '../../../utils/json';
 import { pressedProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
 import { SheetPanel, SheetRow } from '../../../widgets/sheet_panel';
-import type { SheetChoice, SheetHighlights } from './attendance_marking_rules';
+import type { ParentCandidate, SheetChoice, SheetHighlights } from './attendance_marking_rules';
 
 const TILES: readonly { choice: keyof SheetHighlights; label: string; icon: IconName; color: string }[] = [
   { choice: 'present', label: 'Пришёл', icon: 'check', color: ChildAttendanceColors.present },
@@ -82,11 +81,11 @@ export function ChildSheet({ child, name, groupName, highlights, choose }: Child
 }
 
 /** "Кому написать": the child's parents, one row each. */
-export function ParentChooserSheet({ parents, choose }: { parents: readonly JsonMap[]; choose: (parent: JsonMap) => void }) {
+export function ParentChooserSheet({ parents, choose }: { parents: readonly ParentCandidate[]; choose: (parent: ParentCandidate) => void }) {
   return (
     <SheetPanel heading="Кому написать">
       {parents.map((parent, i) => (
-        <SheetRow key={`${str(parent, 'id') ?? ''}-${i}`} icon="person" title={str(parent, 'displayName') ?? 'Родитель'} onPress={() => choose(parent)} />
+        <SheetRow key={`${parent.user.id}-${i}`} icon="person" title={parent.displayName} onPress={() => choose(parent)} />
       ))}
     </SheetPanel>
   );

@@ -5,7 +5,7 @@ import type { DevServer } from '../../../../devserver/server';
 import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { withStandIn } from '../../../testing/stand_in';
 import { isoDate } from '../../../utils/iso_date';
-import type { JsonMap } from '../../../utils/json';
+import type { AttendanceRow } from '../../../models/attendance_row';
 import { AttendanceScreen } from './attendance_screen';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -17,11 +17,8 @@ withStandIn((s) => (server = s));
 const headcounts = () => server.requests().filter((r) => r.method === 'POST' && r.path === '/headcount');
 
 /** The counts of the board as the server holds it now: every row, and those in the group now. */
-function boardCounts(rows: JsonMap[]): { expectedCount: number; actualCount: number } {
-  const here = rows.filter((row) => {
-    const mark = row.attendance as JsonMap | undefined;
-    return mark?.status === 'PRESENT' && (mark.checkOutAt === undefined || mark.checkOutAt === null);
-  });
+function boardCounts(rows: AttendanceRow[]): { expectedCount: number; actualCount: number } {
+  const here = rows.filter((row) => row.mark?.status === 'PRESENT' && !row.mark.checkedOut);
   return { expectedCount: rows.length, actualCount: here.length };
 }
 
@@ -45,7 +42,7 @@ test.each(['a mark', '"Быстрая отметка"'])('the headcount after %s
   }
   await waitFor(() => expect(headcounts()).toHaveLength(1));
 
-  const now = (await api.attendanceBoard(day, 'grp-pchelki')) as JsonMap[];
+  const now = await api.attendanceBoard(day, 'grp-pchelki');
   expect(headcounts()[0].body).toEqual({ ...boardCounts(now), groupId: 'grp-pchelki' });
-  expect(now.map((row) => (row.child as JsonMap).id)).toContain('child-new');
+  expect(now.map((row) => row.childId)).toContain('child-new');
 });

@@ -1,3 +1,7 @@
+import { attendanceMarkOf } from '../../../models/attendance_mark';
+import { attendanceRowOf, attendanceRowsOf, quickMarkResultOf } from '../../../models/attendance_row';
+import { childOf } from '../../../models/child';
+import { parentLinksOf } from '../../../models/parent';
 import type { JsonMap } from '../../../utils/json';
 import { statusLine } from './attendance_rules';
 import {
@@ -27,34 +31,34 @@ describe('the local change of a mark', () => {
   ];
 
   test.each(CASES)('%s', (_, attendance, absence, kind, after, absenceKept) => {
-    const rows = [
+    const rows = attendanceRowsOf([
       { child: { id: 'other' }, attendance: { status: 'ABSENT' }, absence: null },
       { child: { id: 'c1' }, attendance, absence },
-    ];
+    ]);
     const next = applyLocalMark(rows, 'c1', kind, NOW);
-    expect(next[1].attendance).toEqual(after);
-    expect(next[1].absence).toEqual(absenceKept ? reported : null);
+    expect(next[1].mark).toEqual(attendanceMarkOf(after));
+    expect(next[1].absence).toEqual(absenceKept ? attendanceRowOf({ absence: reported }).absence : undefined);
     expect(next[0]).toEqual(rows[0]);
     expect(next[0]).not.toBe(rows[0]);
     // The rows of the last load are not touched: a failed mark's reload starts from them.
-    expect(rows[1].attendance).toEqual(attendance);
+    expect(rows[1].mark).toEqual(attendanceRowOf({ attendance }).mark);
   });
 
   test('"Ушёл" for an unmarked child reads as gone home; a row without a child map is never the one', () => {
-    const [gone] = applyLocalMark([{ child: { id: 7 } }], '7', 'out', NOW);
+    const [gone] = applyLocalMark(attendanceRowsOf([{ child: { id: 7 } }]), '7', 'out', NOW);
     expect(statusLine(gone)).toBe('Ушёл домой');
-    const rows = [{ child: 'c1' }, { attendance: null }];
+    const rows = attendanceRowsOf([{ child: 'c1' }, { attendance: null }]);
     expect(applyLocalMark(rows, 'c1', 'present', NOW)).toEqual(rows);
   });
 });
 
 test('the headcount expects every row and counts those in the group now', () => {
-  const rows = [
+  const rows = attendanceRowsOf([
     { attendance: { status: 'PRESENT' } },
     { attendance: { status: 'PRESENT', checkOutAt: NOW } },
     { attendance: { status: 'LATE' } },
     { attendance: null },
-  ];
+  ]);
   expect(headcountOf(rows, 'g1')).toEqual({ expectedCount: 4, actualCount: 1, groupId: 'g1' });
   expect(headcountOf(rows, '').groupId).toBeUndefined();
 });
@@ -67,7 +71,7 @@ test.each([
   [{ marked: '5', skippedAbsent: null }, 'Все уже отмечены'],
   [{}, 'Все уже отмечены'],
 ])('after "Быстрая отметка" answered %j: %p', (answer, snack) => {
-  expect(quickMarkSnack(answer)).toBe(snack);
+  expect(quickMarkSnack(quickMarkResultOf(answer))).toBe(snack);
 });
 
 test.each([
@@ -77,7 +81,7 @@ test.each([
   ['gone home and marked absent', { status: 'ABSENT', checkOutAt: NOW }, 'out absent'],
   ['not marked', null, ''],
 ])('the sheet lights for %s', (_, attendance, lit) => {
-  const highlights = sheetHighlights({ attendance });
+  const highlights = sheetHighlights(attendanceRowOf({ attendance }));
   expect(Object.entries(highlights).filter(([, on]) => on).map(([k]) => k).join(' ')).toBe(lit);
 });
 
@@ -90,32 +94,32 @@ describe('writing to a parent', () => {
       { relation: 'AUNT', user: { firstName: 'Без id' } },
       'u4',
     ];
-    expect(parentCandidates(parents)).toEqual([
-      { id: 'u1', firstName: 'Айгерим', lastName: 'Омарова', subtitle: 'Мама', displayName: 'Айгерим Омарова' },
-      { id: '2', firstName: 'Тимур', displayName: 'Тимур' },
-      { id: 'u3', displayName: 'Родитель' },
+    expect(parentCandidates(parentLinksOf(parents)).map(({ user, displayName }) => [user.id, user.firstName, displayName])).toEqual([
+      ['u1', 'Айгерим', 'Айгерим Омарова'],
+      ['2', 'Тимур', 'Тимур'],
+      ['u3', '', 'Родитель'],
     ]);
   });
 
-  const boardChild = { id: 'c1', firstName: 'Алия', lastName: 'Омарова', photoUrl: '/a.jpg' };
+  const boardChild = childOf({ id: 'c1', firstName: 'Алия', lastName: 'Омарова', photoUrl: '/a.jpg' });
 
-  test('the direct chat names the child "last first" unless the parent has a second line', () => {
-    const [mother, father] = parentCandidates([{ id: 'u1', subtitle: 'Мама' }, { id: 'u2' }]);
-    expect(parentChatThread('c1', father, boardChild, boardChild)).toEqual({
-      threadType: 'direct',
+  test('the direct chat is with the parent\'s account, its second line naming the child "last first"', () => {
+    const [mother, father] = parentCandidates(parentLinksOf([{ relation: 'Мама', parent: { user: { id: 'u1', firstName: 'Айгерим' } } }, { id: 'u2' }]));
+    expect(parentChatThread('c1', father, boardChild, boardChild)).toMatchObject({
+      type: 'direct',
       peerUserId: 'u2',
-      peer: { id: 'u2', displayName: 'Родитель', subtitle: 'Омарова Алия' },
+      peer: { id: 'u2', subtitle: 'Омарова Алия' },
       childId: 'c1',
     });
-    expect((parentChatThread('c1', mother, boardChild, boardChild).peer as JsonMap).subtitle).toBe('Мама');
+    expect(parentChatThread('c1', mother, boardChild, boardChild).peer).toMatchObject({ id: 'u1', name: { firstName: 'Айгерим' }, subtitle: 'Омарова Алия' });
   });
 
   test('the chat about the child takes the fetched record first and the board map where it has nothing', () => {
-    const fetched = { id: 'c1', firstName: 'Алия Б.', lastName: null };
-    expect(childChatThread('c1', fetched, boardChild)).toEqual({
-      threadType: 'child',
+    const fetched = childOf({ id: 'c1', firstName: 'Алия Б.', lastName: null });
+    expect(childChatThread('c1', fetched, boardChild)).toMatchObject({
+      type: 'child',
       childId: 'c1',
-      child: { id: 'c1', firstName: 'Алия Б.', lastName: 'Омарова', photoUrl: '/a.jpg' },
+      child: { id: 'c1', name: { firstName: 'Алия Б.', lastName: 'Омарова' }, photoUrl: '/a.jpg' },
     });
   });
 });

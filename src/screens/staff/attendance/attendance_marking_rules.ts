@@ -1,6 +1,11 @@
 import type { PalvoraApi } from '../../../api/client';
-import { isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
-import { attendanceOf, boardCounts, hasCheckOut, rowChildId, rowStatus, type BoardRow } from './attendance_rules';
+import type { AttendanceMark } from '../../../models/attendance_mark';
+import type { QuickMarkResult } from '../../../models/attendance_row';
+import type { Child } from '../../../models/child';
+import { isLinkableParent, type ParentLink, type ParentUser } from '../../../models/parent';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
+import { parentThread } from '../children/child_parents_rules';
+import { boardCounts, hasCheckOut, rowChildId, rowStatus, type BoardRow } from './attendance_rules';
 
 /*
  * What the board does to one child or the whole group: the marks with their immediate local
@@ -28,7 +33,7 @@ export const MARK_REQUESTS: Record<MarkKind, MarkRequest> = {
   out: { flags: { checkOut: true } },
 };
 
-const missing = (value: unknown) => value === undefined || value === null;
+const NO_MARK: AttendanceMark = { status: undefined, checkInAt: undefined, checkedOut: false, checkOutAt: undefined, note: '' };
 
 /**
  * The rows after a mark, before the server answers: copies of every row, the marked child's
@@ -37,19 +42,19 @@ const missing = (value: unknown) => value === undefined || value === null;
  */
 export function applyLocalMark(rows: readonly BoardRow[], childId: string, kind: MarkKind, now: string): BoardRow[] {
   return rows.map((row) => {
-    if (!isJsonMap(row.child) || rowChildId(row) !== childId) return { ...row };
-    const attendance: JsonMap = { ...(attendanceOf(row) ?? {}) };
-    if (missing(attendance.checkInAt)) attendance.checkInAt = now;
-    const next: BoardRow = { ...row, attendance };
+    if (!row.child || rowChildId(row) !== childId) return { ...row };
+    const mark: AttendanceMark = { ...(row.mark ?? NO_MARK) };
+    mark.checkInAt ??= now;
     if (kind === 'out') {
-      if (missing(attendance.status)) attendance.status = 'PRESENT';
-      attendance.checkOutAt = now;
-    } else {
-      attendance.status = kind === 'late' ? 'LATE' : 'PRESENT';
-      delete attendance.checkOutAt;
-      next.absence = null;
+      mark.status ??= 'PRESENT';
+      mark.checkOutAt = now;
+      mark.checkedOut = true;
+      return { ...row, mark };
     }
-    return next;
+    mark.status = kind === 'late' ? 'LATE' : 'PRESENT';
+    mark.checkOutAt = undefined;
+    mark.checkedOut = false;
+    return { ...row, mark, absence: undefined };
   });
 }
 
@@ -59,13 +64,13 @@ export function headcountOf(rows: readonly BoardRow[], groupId: string | undefin
   return { expectedCount: counts.total, actualCount: counts.inGroupNow, groupId: groupId === '' ? undefined : groupId };
 }
 
-const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
+const positive = (value: number | undefined): value is number => value !== undefined && value > 0;
 
 /** "Все пришли: отмечено 5 · не придут 2", or "Все уже отмечены" when the server did nothing. */
-export function quickMarkSnack(answer: JsonMap): string {
+export function quickMarkSnack(answer: QuickMarkResult): string {
   const parts: string[] = [];
-  if (positive(answer.marked)) parts.push(`отмечено ${String(answer.marked)}`);
-  if (positive(answer.skippedAbsent)) parts.push(`не придут ${String(answer.skippedAbsent)}`);
+  if (positive(answer.marked)) parts.push(`отмечено ${answer.marked}`);
+  if (positive(answer.skippedAbsent)) parts.push(`не придут ${answer.skippedAbsent}`);
   return parts.length > 0 ? `Все пришли: ${parts.join(' · ')}` : 'Все уже отмечены';
 }
 
@@ -84,51 +89,39 @@ export function sheetHighlights(row: BoardRow): SheetHighlights {
 
 // ------------------------------------------------------------------ writing to a parent
 
-const nameOf = (map: JsonMap, first: 'firstName' | 'lastName', second: 'firstName' | 'lastName') =>
-  `${str(map, first) ?? ''} ${str(map, second) ?? ''}`.trim();
-
-/**
- * The parents a child's record names, in its order: an entry may be {"relation", "parent": {"user"}},
- * {"relation", "user"} or the user map itself; one without an id is left out.
- */
-export function parentCandidates(parents: readonly unknown[]): JsonMap[] {
-  const found: JsonMap[] = [];
-  for (const entry of parents) {
-    if (!isJsonMap(entry)) continue;
-    let person = mapOf(entry, 'parent') ?? entry;
-    person = mapOf(person, 'user') ?? person;
-    const id = str(person, 'id');
-    if (id === undefined || id === '') continue;
-    found.push({ ...person, id, displayName: nameOf(person, 'firstName', 'lastName') || 'Родитель' });
-  }
-  return found;
+/** A parent the staff can write to: the account and the name the chooser shows. */
+export interface ParentCandidate {
+  user: ParentUser;
+  /** First and last name, else "Родитель". */
+  displayName: string;
 }
 
-export const parentsOf = (child: JsonMap): unknown[] => listOf(child, 'parents') ?? [];
+/** The parents a child's record names, in its order; one without an account id is left out. */
+export function parentCandidates(parents: readonly ParentLink[]): ParentCandidate[] {
+  return parents
+    .filter((link) => isLinkableParent(link.user))
+    .map(({ user }) => ({ user, displayName: `${user.firstName.trim()} ${user.lastName.trim()}`.trim() || 'Родитель' }));
+}
 
-/** A value of the fetched record, else of the board's child map. */
-const fromEither = (source: JsonMap, child: JsonMap, key: string): unknown => (missing(source[key]) ? child[key] : source[key]);
+/** A name of the fetched record, else of the board's child. */
+const fromEither = (source: string, board: string) => (source !== '' ? source : board);
 
 /** The chat about the child, when no parent can be written to directly. */
-export function childChatThread(childId: string, source: JsonMap, child: JsonMap): JsonMap {
-  return {
+export function childChatThread(childId: string, source: Child, child: Child): ChatThread {
+  return chatThreadOf({
     threadType: 'child',
     childId,
     child: {
       id: childId,
-      firstName: fromEither(source, child, 'firstName'),
-      lastName: fromEither(source, child, 'lastName'),
-      photoUrl: fromEither(source, child, 'photoUrl'),
+      firstName: fromEither(source.firstName, child.firstName),
+      lastName: fromEither(source.lastName, child.lastName),
+      photoUrl: source.photoUrl ?? child.photoUrl,
     },
-  };
+  });
 }
 
-/** The direct chat with the chosen parent; the second line names the child unless the parent has one. */
-export function parentChatThread(childId: string, parent: JsonMap, source: JsonMap, child: JsonMap): JsonMap {
-  const peer: JsonMap = { ...parent };
-  const last = textOf(fromEither(source, child, 'lastName')) ?? '';
-  const first = textOf(fromEither(source, child, 'firstName')) ?? '';
-  const childName = `${last} ${first}`.trim();
-  if ((str(peer, 'subtitle') ?? '') === '' && childName !== '') peer.subtitle = childName;
-  return { threadType: 'direct', peerUserId: str(parent, 'id'), peer, childId };
+/** The direct chat with the chosen parent; its second line names the child. */
+export function parentChatThread(childId: string, parent: ParentCandidate, source: Child, child: Child): ChatThread {
+  const names = { firstName: fromEither(source.firstName, child.firstName).trim(), lastName: fromEither(source.lastName, child.lastName).trim() };
+  return { ...parentThread(parent.user, names), childId };
 }

@@ -1,3 +1,6 @@
+import { attendanceStripDaysOf } from '../../../models/attendance_history';
+import { attendanceRowOf } from '../../../models/attendance_row';
+import { groupsOf } from '../../../models/group';
 import type { JsonMap } from '../../../utils/json';
 import {
   boardCounts,
@@ -15,11 +18,8 @@ import {
   type BoardRow,
 } from './attendance_rules';
 
-const row = (id: string, attendance?: JsonMap | null, absence?: JsonMap | null): BoardRow => ({
-  child: { id, firstName: 'Имя', lastName: id },
-  attendance: attendance ?? null,
-  absence: absence ?? null,
-});
+const row = (id: string, attendance?: JsonMap | null, absence?: JsonMap | null): BoardRow =>
+  attendanceRowOf({ child: { id, firstName: 'Имя', lastName: id }, attendance: attendance ?? null, absence: absence ?? null });
 
 const ARRIVED = '2025-05-05T08:10:00';
 const reported = { status: 'REPORTED', periodStart: '2025-05-05', periodEnd: '2025-05-07', reason: '  Отпуск ' };
@@ -38,7 +38,7 @@ const ROWS: [string, BoardRow, string, string, Counted[]][] = [
   ['a reported absence but present after all', row('h', { status: 'PRESENT' }, reported), 'В саду', 'В саду', ['present', 'absent', 'reported', 'inGroupNow']],
   ['an overridden absence does not count', row('i', null, { status: 'OVERRIDDEN', date: '2025-05-06' }), 'Не отмечен', 'Не отмечен', ['notMarked']],
   ['a status the board does not know', row('j', { status: 'EARLY_LEAVE', checkOutAt: ARRIVED }), 'Не отмечен', 'Не отмечен', ['notMarked']],
-  ['no attendance at all', { child: { id: 'k' } }, 'Не отмечен', 'Не отмечен', ['notMarked']],
+  ['no attendance at all', attendanceRowOf({ child: { id: 'k' } }), 'Не отмечен', 'Не отмечен', ['notMarked']],
 ];
 
 describe.each(ROWS)('%s', (_, r, line, label, counted) => {
@@ -53,7 +53,7 @@ describe.each(ROWS)('%s', (_, r, line, label, counted) => {
 
 test('the order: not marked, in the group, later, absent, gone home; equal ranks keep the server order', () => {
   const rows = ROWS.map(([, r]) => r);
-  const ids = (list: BoardRow[]) => list.map((r) => (r.child as JsonMap).id);
+  const ids = (list: BoardRow[]) => list.map((r) => r.child?.id);
   expect(ids(filteredBoard(rows, 'all'))).toEqual(['i', 'j', 'k', 'a', 'b', 'c', 'e', 'f', 'g', 'h', 'd']);
   expect(ids(filteredBoard(rows, 'present'))).toEqual(['a', 'b', 'c', 'h', 'd']);
   expect(ids(filteredBoard(rows, 'absent'))).toEqual(['e', 'f', 'g', 'h']);
@@ -82,7 +82,7 @@ describe('the day', () => {
       { date: '2025-05-22', status: 'present' },
       { date: '2025-05-23' },
     ];
-    expect(weekFromStrip(days, items, now).map((d) => `${d.label} ${d.status}`)).toEqual([
+    expect(weekFromStrip(days, attendanceStripDaysOf(items), now).map((d) => `${d.label} ${d.status}`)).toEqual([
       'Пн present',
       'Вт late',
       'Ср absent',
@@ -91,16 +91,16 @@ describe('the day', () => {
       'Сб future',
       'Вс future',
     ]);
-    expect(weekFromStrip(days, [{ date: '2025-05-21', status: 'unknown' }], now)[2].status).toBe('none');
+    expect(weekFromStrip(days, attendanceStripDaysOf([{ date: '2025-05-21', status: 'unknown' }]), now)[2].status).toBe('none');
   });
 });
 
 describe('groups', () => {
-  const groups = [
+  const groups = groupsOf([
     { id: 'g1', name: 'Пчёлки', educator: { id: 'x' }, staff: [{ id: 'me' }] },
     { id: 'g2', name: 'Радуга', educator: { id: 'me' } },
     { id: 3, assistant: { id: 'her' } },
-  ];
+  ]);
 
   test.each([
     ['a given id wins even when no group has it', 'gone', 'me', 'gone'],

@@ -1,37 +1,35 @@
 import { ChildAttendanceColors } from '../../../theme/children_attendance_ui';
 import { addCalendarDays, dayMonth, formatDateTime, formatShortDay, isoDate, sameCalendarDay, startOfDay } from '../../../utils/format';
-import { isJsonMap, listOf, mapOf, str, type JsonMap } from '../../../utils/json';
 import type { IconName } from '../../../widgets/icon';
 import type { DayAttendStatus, WeekDayAttend } from '../../../widgets/week_attendance_strip';
-import { attendanceRowOf, countedAbsence, type RowAbsence } from '../../../models/attendance_row';
-import { firstLastName, personName } from '../../../models/person_name';
+import type { AttendanceStripDay } from '../../../models/attendance_history';
+import { countedAbsence, type AttendanceRow, type RowAbsence } from '../../../models/attendance_row';
+import { childName, type Child } from '../../../models/child';
+import { groupHasMember, UNNAMED_GROUP, type Group } from '../../../models/group';
 
 /*
  * The children's attendance board of one group and one day: what each row's status is, how the
  * rows are counted, filtered and ordered, and the texts of the cards, the header and the week.
- * A row is the server's map {"child", "attendance", "absence"}; every key may be missing.
  */
 
-export type BoardRow = JsonMap;
+export type BoardRow = AttendanceRow;
 
 /** Where a child is on the board day, tested in this order: the first that holds wins. */
 export type RowState = 'inGroup' | 'late' | 'gone' | 'absent' | 'unmarked';
 
 export type StatusFilter = 'all' | 'present' | 'absent' | 'late';
 
-export const attendanceOf = (row: BoardRow): JsonMap | undefined => mapOf(row, 'attendance');
-export const rowChild = (row: BoardRow): JsonMap | undefined => mapOf(row, 'child');
-export const rowChildId = (row: BoardRow): string | undefined => attendanceRowOf(row).childId;
-export const rowStatus = (row: BoardRow): string | undefined => attendanceRowOf(row).mark?.status;
+export const rowChildId = (row: BoardRow): string | undefined => row.childId;
+export const rowStatus = (row: BoardRow): string | undefined => row.mark?.status;
 
-/** "checkOutAt" present and not null: the child has gone home. */
+/** The child has gone home: its mark has a check-out. */
 export function hasCheckOut(row: BoardRow): boolean {
-  return attendanceRowOf(row).mark?.checkedOut ?? false;
+  return row.mark?.checkedOut ?? false;
 }
 
 /** The row's absence when it counts: reported by the family or confirmed by the staff. */
 export function reportedAbsence(row: BoardRow): RowAbsence | undefined {
-  return countedAbsence(attendanceRowOf(row));
+  return countedAbsence(row);
 }
 
 export function isAbsentRow(row: BoardRow): boolean {
@@ -116,9 +114,9 @@ export function filteredBoard(rows: readonly BoardRow[], filter: StatusFilter): 
 
 // ------------------------------------------------------------------ texts of a row
 
-/** First name and last name, trimmed; empty when both are missing. */
-export function childFullName(child: JsonMap | undefined): string {
-  return firstLastName(personName(child));
+/** First name and last name, trimmed; empty when both are missing or there is no child. */
+export function childFullName(child: Child | undefined): string {
+  return child ? childName(child) : '';
 }
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -142,7 +140,7 @@ function absentLine(row: BoardRow): string {
 export function statusLine(row: BoardRow): string {
   switch (rowState(row)) {
     case 'inGroup': {
-      const checkIn = attendanceRowOf(row).mark?.checkInAt;
+      const checkIn = row.mark?.checkInAt;
       return filled(checkIn) ? `Пришёл в ${formatDateTime(checkIn)}` : 'В саду';
     }
     case 'late':
@@ -209,9 +207,9 @@ const STRIP_STATUSES: Record<string, DayAttendStatus> = { present: 'present', ab
  * The seven days of the strip from the server's items: a later item of the same day replaces an
  * earlier one, and a day after today is future whatever the server says.
  */
-export function weekFromStrip(days: readonly Date[], items: readonly JsonMap[], now: Date = new Date()): WeekDayAttend[] {
+export function weekFromStrip(days: readonly Date[], items: readonly AttendanceStripDay[], now: Date = new Date()): WeekDayAttend[] {
   const byDay = new Map<string, string>();
-  for (const item of items) byDay.set(str(item, 'date') ?? '', str(item, 'status') ?? 'none');
+  for (const item of items) byDay.set(item.date ?? '', item.status ?? 'none');
   return days.map((date, i) => ({
     date,
     label: WEEKDAY_LABELS[i] ?? '',
@@ -221,40 +219,28 @@ export function weekFromStrip(days: readonly Date[], items: readonly JsonMap[], 
 
 // ------------------------------------------------------------------ groups
 
-export const groupItemId = (group: unknown): string | undefined => (isJsonMap(group) ? str(group, 'id') : undefined);
-
-function assignedTo(group: JsonMap, userId: string): boolean {
-  if (str(mapOf(group, 'educator'), 'id') === userId) return true;
-  if (str(mapOf(group, 'assistant'), 'id') === userId) return true;
-  return (listOf(group, 'staff') ?? []).some((member) => isJsonMap(member) && str(member, 'id') === userId);
-}
 
 /**
  * The group the board opens on: the one it was opened for (even when no loaded group has that
  * id), else the first group in list order the user is assigned to in any role, else the first.
  */
-export function preferredGroupId(groups: readonly unknown[], given: string | undefined, userId: string | undefined): string | undefined {
+export function preferredGroupId(groups: readonly Group[], given: string | undefined, userId: string | undefined): string | undefined {
   if (given !== undefined) return given;
-  if (userId !== undefined && userId !== '') {
-    const own = groups.find((group) => isJsonMap(group) && assignedTo(group, userId));
-    if (own !== undefined) return groupItemId(own);
+  if (userId !== undefined) {
+    const own = groups.find((group) => groupHasMember(group, userId));
+    if (own !== undefined) return own.id;
   }
-  return groups.length > 0 ? groupItemId(groups[0]) : undefined;
+  return groups.length > 0 ? groups[0].id : undefined;
 }
 
 /** The selected id when a loaded group has it; otherwise the picker shows no value. */
-export function dropdownGroupId(groups: readonly unknown[], selected: string | undefined): string | undefined {
-  return selected !== undefined && groups.some((group) => groupItemId(group) === selected) ? selected : undefined;
-}
-
-export function groupLabel(group: unknown): string {
-  return (isJsonMap(group) ? str(group, 'name') : undefined) ?? 'Группа';
+export function dropdownGroupId(groups: readonly Group[], selected: string | undefined): string | undefined {
+  return selected !== undefined && groups.some((group) => group.id === selected) ? selected : undefined;
 }
 
 /** The selected group's name, "Группа" when it is not loaded or has none. */
-export function groupName(groups: readonly unknown[], selected: string | undefined): string {
-  const group = groups.find((g) => selected !== undefined && groupItemId(g) === selected);
-  return groupLabel(group);
+export function groupName(groups: readonly Group[], selected: string | undefined): string {
+  return groups.find((g) => selected !== undefined && g.id === selected)?.name ?? UNNAMED_GROUP;
 }
 
 export function noGroupsText(role: string | undefined): string {

@@ -5,9 +5,14 @@ import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { chatThreadOf } from '../../../models/chat_thread';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
+import { attendanceStripDaysOf } from '../../../models/attendance_history';
+import { attendanceRowsOf, type AttendanceRow, type QuickMarkResult } from '../../../models/attendance_row';
+import { childOf } from '../../../models/child';
+import { groupsOf } from '../../../models/group';
 import type { JsonMap } from '../../../utils/json';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AttendanceScreen } from './attendance_screen';
+import { AuthUser } from '../../../models/auth_user';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
 // The day dialog offers one button that picks the day after tomorrow.
@@ -52,21 +57,24 @@ function fakeApi(rows: JsonMap[]) {
   const server = { rows };
   const pendingMarks: Deferred[] = [];
   const api = {
-    user: { id: 'me', role: 'EDUCATOR' },
-    groups: jest.fn(async () => [
-      { id: 'g1', name: 'Пчёлки', educator: { id: 'other' } },
-      { id: 'g2', name: 'Радуга', staff: [{ id: 'me' }] },
-    ]),
-    attendanceBoard: jest.fn(async (_day: string, _group?: string) => structuredClone(server.rows)),
-    attendanceWeekStrip: jest.fn(async () => [{ date: '2025-05-19', status: 'present' }]),
+    user: AuthUser.fromJson({ id: 'me', email: 'me@example.kz', role: 'EDUCATOR' }),
+    groups: jest.fn(async () =>
+      groupsOf([
+        { id: 'g1', name: 'Пчёлки', educator: { id: 'other' } },
+        { id: 'g2', name: 'Радуга', staff: [{ id: 'me' }] },
+      ]),
+    ),
+    // The board as the client reads the server's rows.
+    attendanceBoard: jest.fn(async (_day: string, _group?: string) => attendanceRowsOf(structuredClone(server.rows))),
+    attendanceWeekStrip: jest.fn(async (_from: string, _to: string, _group: string | undefined) => attendanceStripDaysOf([{ date: '2025-05-19', status: 'present' }])),
     markAttendance: jest.fn(
-      (_child: string, _day: string, _status?: string, _flags?: JsonMap) =>
+      (_child: string, _day: string, _status?: string, _flags?: { checkIn?: boolean; checkOut?: boolean }) =>
         new Promise<void>((resolve, reject) => pendingMarks.push({ resolve, reject })),
     ),
-    createHeadcount: jest.fn(async () => ({})),
-    markAllAttendancePresent: jest.fn(async () => ({ marked: 2, skippedAbsent: 1 })),
-    getChild: jest.fn(async (id: string): Promise<JsonMap> => ({ id, firstName: 'Алия', lastName: 'Омарова', parents: [] })),
-  };
+    createHeadcount: jest.fn(async () => undefined),
+    markAllAttendancePresent: jest.fn(async (): Promise<QuickMarkResult> => ({ marked: 2, skippedAbsent: 1 })),
+    getChild: jest.fn(async (id: string) => childOf({ id, firstName: 'Алия', lastName: 'Омарова', parents: [] })),
+  } satisfies Pick<PalvoraApi, 'user' | 'groups' | 'attendanceBoard' | 'attendanceWeekStrip' | 'markAttendance' | 'createHeadcount' | 'markAllAttendancePresent' | 'getChild'>;
   return { server, api, pendingMarks, client: api as unknown as PalvoraApi };
 }
 
@@ -186,7 +194,7 @@ describe('"Написать родителю"', () => {
       chatThreadOf({
         threadType: 'direct',
         peerUserId: 'p2',
-        peer: { id: 'p2', displayName: 'Родитель', subtitle: 'Омарова Алия' },
+        peer: { id: 'p2', email: '', phone: '', subtitle: 'Омарова Алия' },
         childId: 'c-none',
       }),
     );
@@ -284,7 +292,7 @@ describe('loads that fail or come late', () => {
 
   test('an answer for a day or group left meanwhile is dropped', async () => {
     const { api } = await show();
-    const answers: ((rows: JsonMap[]) => void)[] = [];
+    const answers: ((rows: AttendanceRow[]) => void)[] = [];
     api.attendanceBoard.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     fireEvent.press(screen.getByRole('button', { name: 'Группа: Радуга' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Пчёлки' }));
@@ -295,8 +303,8 @@ describe('loads that fail or come late', () => {
       ['2025-05-21', 'g1'],
       ['2025-05-23', 'g1'],
     ]);
-    await act(async () => answers[1]([{ child: child('c-new', 'Жанна') }]));
-    await act(async () => answers[0]([{ child: child('c-old', 'Старая') }]));
+    await act(async () => answers[1](attendanceRowsOf([{ child: child('c-new', 'Жанна') }])));
+    await act(async () => answers[0](attendanceRowsOf([{ child: child('c-old', 'Старая') }])));
     expect(cardNames()).toEqual(['Жанна Омарова']);
   });
 });

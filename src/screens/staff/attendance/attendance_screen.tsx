@@ -2,15 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { chatThreadOf } from '../../../models/chat_thread';
-import { childOf } from '../../../models/child';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
 import { isoDate, startOfDay } from '../../../utils/format';
 import { mediumHaptic, selectionHaptic } from '../../../utils/haptics';
 import { isoLocalDateTime } from '../../../utils/iso_datetime';
-import { isJsonMap, str, type JsonMap } from '../../../utils/json';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { currentWeekDays } from '../../../widgets/day_picker_rules';
 import { Icon } from '../../../widgets/icon';
@@ -33,7 +30,7 @@ import {
   MARK_REQUESTS,
   parentCandidates,
   parentChatThread,
-  parentsOf,
+  type ParentCandidate,
   quickMarkSnack,
   sheetHighlights,
   type MarkKind,
@@ -47,11 +44,12 @@ import {
   headerDateLabel,
   isFutureDay,
   preferredGroupId,
-  rowChild,
   weekFromStrip,
   type BoardRow,
   type StatusFilter,
 } from './attendance_rules';
+import type { Child } from '../../../models/child';
+import type { ChatThread } from '../../../models/chat_thread';
 
 export interface AttendanceScreenProps {
   api: PalvoraApi;
@@ -75,7 +73,7 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
   const { context, overlay } = useScreenContext();
   const action = useScreenAction({ reread: () => board.reload({ silent: true }) });
 
-  const groupsLoad = useScreenLoad(async () => (await api.groups()).filter(isJsonMap), [api], { failureText: GROUPS_FAILED });
+  const groupsLoad = useScreenLoad(() => api.groups(), [api], { failureText: GROUPS_FAILED });
   const groups = groupsLoad.data;
   const [chosenGroupId, setChosenGroupId] = useState<string | undefined>();
   const selectedGroupId = chosenGroupId ?? (groups ? preferredGroupId(groups, groupId, api.user?.id) : undefined);
@@ -93,8 +91,8 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
         api.attendanceBoard(dayKey, selectedGroupId),
         api.attendanceWeekStrip(isoDate(days[0]), isoDate(days[6]), selectedGroupId),
       ]);
-      if (current()) answeredRows.current = rows as BoardRow[];
-      return { rows: rows as BoardRow[], week: weekFromStrip(days, strip, new Date()) };
+      if (current()) answeredRows.current = rows;
+      return { rows, week: weekFromStrip(days, strip, new Date()) };
     },
     [api, selectedGroupId, dayKey],
     { failureText: BOARD_FAILED, enabled: selectedGroupId !== undefined },
@@ -151,34 +149,34 @@ export function AttendanceScreen({ api, groupId }: AttendanceScreenProps) {
     submitHeadcount(await reloadedRows());
   };
 
-  const openParentChat = async (child: JsonMap) => {
-    const childId = str(child, 'id');
-    if (childId === undefined || childId === '') return;
-    const found = await action.run(`chat-${childId}`, async () => (parentsOf(child).length > 0 ? child : api.getChild(childId)));
+  const openParentChat = async (child: Child) => {
+    const childId = child.id;
+    if (childId === '') return;
+    const found = await action.run(`chat-${childId}`, async () => (child.parents.length > 0 ? child : api.getChild(childId)));
     if (!found.ok) return;
     const source = found.value;
-    const candidates = parentCandidates(parentsOf(source));
-    let thread: JsonMap;
+    const candidates = parentCandidates(source.parents);
+    let thread: ChatThread;
     if (candidates.length === 0) thread = childChatThread(childId, source, child);
     else {
-      const chosen = candidates.length === 1 ? candidates[0] : await chooseInSheet<JsonMap>(context, (choose) => <ParentChooserSheet parents={candidates} choose={choose} />);
+      const chosen = candidates.length === 1 ? candidates[0] : await chooseInSheet<ParentCandidate>(context, (choose) => <ParentChooserSheet parents={candidates} choose={choose} />);
       if (chosen === undefined || !context.isShown()) return;
       thread = parentChatThread(childId, chosen, source, child);
     }
-    await chatConversationPage.open({ api, thread: chatThreadOf(thread), focusInput: false });
+    await chatConversationPage.open({ api, thread, focusInput: false });
   };
 
-  const openAbsentForm = async (child: JsonMap) => {
+  const openAbsentForm = async (child: Child) => {
     const done = await action.run('absent', () => absentMarkPage.open<boolean>({ api, child, groupName: currentGroupName, boardDay }));
     if (done.ok && done.value === true) await reloadBoard({ silent: true });
   };
 
   const editChild = async (row: BoardRow) => {
-    const child: JsonMap = { ...(rowChild(row) ?? {}) };
-    const childId = str(child, 'id');
-    if (childId === undefined || childId === '') return;
+    const child = row.child;
+    if (!child || child.id === '') return;
+    const childId = child.id;
     const choice = await chooseInSheet<string>(context, (choose) => (
-      <ChildSheet child={childOf(child)} name={childFullName(child)} groupName={currentGroupName} highlights={sheetHighlights(row)} choose={choose} />
+      <ChildSheet child={child} name={childFullName(child)} groupName={currentGroupName} highlights={sheetHighlights(row)} choose={choose} />
     ));
     if (choice === undefined || !context.isShown()) return;
     if (choice === 'present' || choice === 'late' || choice === 'out') await mark(childId, choice);

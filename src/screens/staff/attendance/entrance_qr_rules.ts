@@ -1,17 +1,4 @@
-import { str, type JsonMap } from '../../../utils/json';
-
-/** The entrance code record as the page reads it. */
-export interface EntranceCode {
-  /** The text the code carries, exactly as the server sent it; empty when it sent none. */
-  payload: string;
-  kindergartenName: string | undefined;
-}
-
-/** The entrance code of an answer; missing or mistyped fields are empty. Never throws. */
-export const entranceCodeOf = (record: JsonMap): EntranceCode => ({
-  payload: str(record, 'payload') ?? '',
-  kindergartenName: str(record, 'kindergartenName'),
-});
+import type { EntranceCode } from '../../../models/staff_shift';
 
 export const kindergartenHeadingOf = (record: EntranceCode | undefined) => record?.kindergartenName ?? 'Сад';
 

@@ -1,3 +1,4 @@
+import { ownShiftOf } from '../../../models/staff_shift';
 import type { JsonMap } from '../../../utils/json';
 import {
   checkInSnack,
@@ -14,6 +15,8 @@ import {
 } from './own_shift_rules';
 
 const at = (h: number, m: number, s = 0) => new Date(2025, 2, 12, h, m, s);
+/** The own-shift record of an answer, none for none. */
+const shift = (answer: JsonMap | undefined) => (answer === undefined ? undefined : ownShiftOf(answer));
 
 test.each([
   [at(8, 59), 9, false],
@@ -40,8 +43,8 @@ test.each([
   [{ lateAfterHour: 8.7, earlyLeaveBeforeHour: 16.2 }, 8, 16],
   [{ lateAfterHour: 10, earlyLeaveBeforeHour: 18 }, 10, 18],
 ])('the hours of %j are %i and %i', (record, late, early) => {
-  expect(lateAfterHourOf(record)).toBe(late);
-  expect(earlyLeaveBeforeHourOf(record)).toBe(early);
+  expect(lateAfterHourOf(shift(record))).toBe(late);
+  expect(earlyLeaveBeforeHourOf(shift(record))).toBe(early);
 });
 
 test.each([
@@ -51,7 +54,7 @@ test.each([
   [{ checkedIn: 'true' }, 'notArrived'],
   [undefined, 'notArrived'],
 ])('%j is %s', (record, phase) => {
-  expect(shiftPhaseOf(record as JsonMap | undefined)).toBe(phase);
+  expect(shiftPhaseOf(shift(record))).toBe(phase);
 });
 
 test.each([
@@ -71,18 +74,18 @@ test.each([
 test('the shift card by phase and status', () => {
   const iso = (h: number, m: number) => at(h, m).toISOString();
   expect(shiftCardTexts(undefined, true)).toMatchObject({ title: 'Загрузка…', subtitle: 'Проверяем смену' });
-  expect(shiftCardTexts({ checkedIn: true, status: 'LATE', durationMinutes: 45 }, true).subtitle).toBe('Опоздание · уже 45 мин');
-  expect(shiftCardTexts({ checkedIn: true, status: 'PRESENT', durationMinutes: 120 }, false).subtitle).toBe('Идёт 2 ч');
+  expect(shiftCardTexts(shift({ checkedIn: true, status: 'LATE', durationMinutes: 45 }), true).subtitle).toBe('Опоздание · уже 45 мин');
+  expect(shiftCardTexts(shift({ checkedIn: true, status: 'PRESENT', durationMinutes: 120 }), false).subtitle).toBe('Идёт 2 ч');
   // Right after the check-in.
-  expect(shiftCardTexts({ checkedIn: true, status: 'PRESENT', durationMinutes: 0 }, false).subtitle).toBe('Идёт 0 мин');
-  expect(shiftCardTexts({}, false)).toMatchObject({ title: 'Готовы к смене?', subtitle: 'Наведите камеру на QR у входа' });
+  expect(shiftCardTexts(shift({ checkedIn: true, status: 'PRESENT', durationMinutes: 0 }), false).subtitle).toBe('Идёт 0 мин');
+  expect(shiftCardTexts(shift({}), false)).toMatchObject({ title: 'Готовы к смене?', subtitle: 'Наведите камеру на QR у входа' });
   const closed = { checkedIn: true, checkedOut: true, checkInAt: iso(8, 55), checkOutAt: iso(15, 10), durationMinutes: 375 };
-  expect(shiftCardTexts({ ...closed, status: 'EARLY_LEAVE' }, false)).toMatchObject({ title: 'Смена закрыта', subtitle: 'Ушли раньше · 08:55 → 15:10 · 6 ч 15 мин' });
-  expect(shiftCardTexts({ ...closed, status: 'PRESENT' }, false).subtitle).toBe('Сегодня 08:55 → 15:10 · 6 ч 15 мин');
+  expect(shiftCardTexts(shift({ ...closed, status: 'EARLY_LEAVE' }), false)).toMatchObject({ title: 'Смена закрыта', subtitle: 'Ушли раньше · 08:55 → 15:10 · 6 ч 15 мин' });
+  expect(shiftCardTexts(shift({ ...closed, status: 'PRESENT' }), false).subtitle).toBe('Сегодня 08:55 → 15:10 · 6 ч 15 мин');
 });
 
 test('the timeline: arrival waited for, then the shift running, then closed', () => {
-  const steps = (record: JsonMap) => shiftTimeline(record).map((s) => [s.subtitle, s.done, s.active]);
+  const steps = (record: JsonMap) => shiftTimeline(shift(record)).map((s) => [s.subtitle, s.done, s.active]);
   expect(steps({})).toEqual([['ожидаем', false, true], ['—', false, false], ['—', false, false]]);
   expect(steps({ checkedIn: true, checkInAt: at(8, 5).toISOString(), durationMinutes: 45 })).toEqual([['08:05', true, false], ['45 мин', true, true], ['—', false, false]]);
   const closed = { checkedIn: true, checkedOut: true, checkInAt: at(8, 5).toISOString(), checkOutAt: at(17, 5).toISOString(), durationMinutes: 540 };
@@ -96,7 +99,7 @@ test('the week strip ends at the selected day; the later object of a date wins; 
     { date: '2025-03-01', status: 'ABSENT' },
     { date: '2025-03-10', status: 'ABSENT', checkedIn: false },
   ];
-  const cells = weekCells(days, '2025-03-12', new Date(2025, 5, 1));
+  const cells = weekCells(ownShiftOf({ week: days }).week, '2025-03-12', new Date(2025, 5, 1));
   expect(cells.map((c) => `${c.key} ${c.weekday} ${c.arrival}${c.selected ? ' *' : ''}`)).toEqual([
     '2025-03-06 чт ·',
     '2025-03-07 пт ·',
@@ -119,6 +122,6 @@ test.each([
   [{ status: 'EARLY_LEAVE', action: 'check_out' }, 'Приход отмечен. Директор получил уведомление', 'Уход отмечен · раньше обычного'],
   [{ status: 'LATE', action: 'check_out' }, 'Приход отмечен · опоздание. Директор получил уведомление', 'Уход отмечен'],
 ])('the answer %j: "%s" after a check-in, "%s" after a scan', (answer, checkIn, scan) => {
-  expect(checkInSnack(answer)).toBe(checkIn);
-  expect(scanSnack(answer)).toBe(scan);
+  expect(checkInSnack(ownShiftOf(answer))).toBe(checkIn);
+  expect(scanSnack(ownShiftOf(answer))).toBe(scan);
 });

@@ -1,17 +1,15 @@
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { addCalendarDays, formatDate, isoDate, parseApiDateTime, startOfDay, weekdayShort } from '../../../utils/format';
-import { bool, int, isJsonMap, listOf, str, type JsonMap } from '../../../utils/json';
+import type { OwnShift, ShiftWeekDay } from '../../../models/staff_shift';
 import type { IconName } from '../../../widgets/icon';
 import { hhmm } from './work_attendance_rules';
 
 /** Where the member stands in today's shift. */
 export type ShiftPhase = 'onShift' | 'notArrived' | 'closed';
 
-const isTrue = (record: JsonMap | undefined, key: string) => bool(record, key) === true;
-
-export function shiftPhaseOf(record: JsonMap | undefined): ShiftPhase {
-  const checkedOut = isTrue(record, 'checkedOut');
-  if (isTrue(record, 'onShift') || (isTrue(record, 'checkedIn') && !checkedOut)) return 'onShift';
+export function shiftPhaseOf(record: OwnShift | undefined): ShiftPhase {
+  const checkedOut = record?.checkedOut === true;
+  if (record?.onShift === true || (record?.checkedIn === true && !checkedOut)) return 'onShift';
   return checkedOut ? 'closed' : 'notArrived';
 }
 
@@ -24,13 +22,13 @@ export const PHASE_COLORS: Record<ShiftPhase, string> = {
 // ── the hours of lateness ───────────────────────────────────────────────────
 
 /** The hour after which an arrival is late; 9 when the record does not say. */
-export function lateAfterHourOf(record: JsonMap | undefined): number {
-  return int(record, 'lateAfterHour') ?? 9;
+export function lateAfterHourOf(record: OwnShift | undefined): number {
+  return record?.lateAfterHour ?? 9;
 }
 
 /** The hour before which a departure is early; 17 when the record does not say. */
-export function earlyLeaveBeforeHourOf(record: JsonMap | undefined): number {
-  return int(record, 'earlyLeaveBeforeHour') ?? 17;
+export function earlyLeaveBeforeHourOf(record: OwnShift | undefined): number {
+  return record?.earlyLeaveBeforeHour ?? 17;
 }
 
 /** Late after the hour's first minute: with 9, 09:00:59 is on time and 09:01 is late. */
@@ -57,7 +55,7 @@ export function formatShiftDuration(minutes: number | undefined): string {
   return `${h} ч ${r} мин`;
 }
 
-const durationOf = (record: JsonMap | undefined) => formatShiftDuration(typeof record?.durationMinutes === 'number' ? record.durationMinutes : undefined);
+const durationOf = (record: OwnShift | undefined) => formatShiftDuration(record?.durationMinutes);
 
 export interface ShiftCardTexts {
   icon: IconName;
@@ -65,16 +63,16 @@ export interface ShiftCardTexts {
   subtitle: string;
 }
 
-export function shiftCardTexts(record: JsonMap | undefined, loading: boolean): ShiftCardTexts {
+export function shiftCardTexts(record: OwnShift | undefined, loading: boolean): ShiftCardTexts {
   if (loading && record === undefined) return { icon: 'hourglass-empty', title: 'Загрузка…', subtitle: 'Проверяем смену' };
   const phase = shiftPhaseOf(record);
-  const status = str(record, 'status');
+  const status = record?.status;
   const duration = durationOf(record);
   if (phase === 'onShift') {
     return { icon: 'work', title: 'Вы на смене', subtitle: status === 'LATE' ? `Опоздание · уже ${duration}` : `Идёт ${duration}` };
   }
   if (phase === 'notArrived') return { icon: 'qr-code-2', title: 'Готовы к смене?', subtitle: 'Наведите камеру на QR у входа' };
-  const times = `${hhmm(str(record, 'checkInAt'))} → ${hhmm(str(record, 'checkOutAt'))} · ${duration}`;
+  const times = `${hhmm(record?.checkInAt)} → ${hhmm(record?.checkOutAt)} · ${duration}`;
   return { icon: 'check-circle', title: 'Смена закрыта', subtitle: status === 'EARLY_LEAVE' ? `Ушли раньше · ${times}` : `Сегодня ${times}` };
 }
 
@@ -98,14 +96,14 @@ export interface TimelineStep {
   active: boolean;
 }
 
-export function shiftTimeline(record: JsonMap | undefined): TimelineStep[] {
-  const checkedIn = isTrue(record, 'checkedIn');
-  const checkedOut = isTrue(record, 'checkedOut');
+export function shiftTimeline(record: OwnShift | undefined): TimelineStep[] {
+  const checkedIn = record?.checkedIn === true;
+  const checkedOut = record?.checkedOut === true;
   const onShift = shiftPhaseOf(record) === 'onShift';
   return [
     {
       title: 'Приход',
-      subtitle: checkedIn ? hhmm(str(record, 'checkInAt')) : 'ожидаем',
+      subtitle: checkedIn ? hhmm(record?.checkInAt) : 'ожидаем',
       icon: 'login',
       color: WorkShiftColors.indigo,
       done: checkedIn,
@@ -119,47 +117,42 @@ export function shiftTimeline(record: JsonMap | undefined): TimelineStep[] {
       done: onShift || checkedOut,
       active: onShift,
     },
-    { title: 'Уход', subtitle: checkedOut ? hhmm(str(record, 'checkOutAt')) : '—', icon: 'logout', color: WorkShiftColors.slate, done: checkedOut, active: false },
+    { title: 'Уход', subtitle: checkedOut ? hhmm(record?.checkOutAt) : '—', icon: 'logout', color: WorkShiftColors.slate, done: checkedOut, active: false },
   ];
 }
 
 /** The colour of a day of the week strip by its status, then by the arrival; none: the theme's outline. */
-export function weekDayColor(day: JsonMap | undefined): string | undefined {
-  const status = str(day, 'status');
+export function weekDayColor(day: ShiftWeekDay | undefined): string | undefined {
+  const status = day?.status;
   if (status === 'LATE') return WorkShiftColors.late;
   if (status === 'ABSENT') return WorkShiftColors.absent;
   if (status === 'EARLY_LEAVE') return WorkShiftColors.earlyLeave;
-  return isTrue(day, 'checkedIn') ? WorkShiftColors.green : undefined;
+  return day?.checkedIn === true ? WorkShiftColors.green : undefined;
 }
 
 export interface WeekCell {
   key: string;
   weekday: string;
-  day: JsonMap | undefined;
+  day: ShiftWeekDay | undefined;
   selected: boolean;
   /** The arrival time, or "·". */
   arrival: string;
-}
-
-/** The day objects of the record's "week"; other elements are skipped. */
-export function weekDaysOf(record: JsonMap | undefined): JsonMap[] {
-  return (listOf(record, 'week') ?? []).filter(isJsonMap);
 }
 
 /**
  * The seven days that end at the selected day (today when it cannot be read), oldest first,
  * each with the record's object for that date; a later object of the same date wins.
  */
-export function weekCells(days: readonly JsonMap[], selectedDay: string, today: Date): WeekCell[] {
-  const byDate = new Map<string, JsonMap>();
-  for (const day of days) byDate.set(str(day, 'date') ?? '', day);
+export function weekCells(days: readonly ShiftWeekDay[], selectedDay: string, today: Date): WeekCell[] {
+  const byDate = new Map<string, ShiftWeekDay>();
+  for (const day of days) byDate.set(day.date ?? '', day);
   const anchor = startOfDay(parseApiDateTime(selectedDay) ?? today);
   const cells: WeekCell[] = [];
   for (let back = 6; back >= 0; back--) {
     const date = addCalendarDays(anchor, -back);
     const key = isoDate(date);
     const day = byDate.get(key);
-    cells.push({ key, weekday: weekdayShort(date), day, selected: key === selectedDay, arrival: isTrue(day, 'checkedIn') ? hhmm(str(day, 'checkInAt')) : '·' });
+    cells.push({ key, weekday: weekdayShort(date), day, selected: key === selectedDay, arrival: day?.checkedIn === true ? hhmm(day.checkInAt) : '·' });
   }
   return cells;
 }
@@ -174,14 +167,14 @@ export const earlySheetText = (hour: number) => `До ${hour}:00 уход счи
 
 // ── confirmations ──────────────────────────────────────────────────────────
 
-export function checkInSnack(answer: JsonMap): string {
-  return str(answer, 'status') === 'LATE' ? 'Приход отмечен · опоздание. Директор получил уведомление' : 'Приход отмечен. Директор получил уведомление';
+export function checkInSnack(answer: OwnShift): string {
+  return answer.status === 'LATE' ? 'Приход отмечен · опоздание. Директор получил уведомление' : 'Приход отмечен. Директор получил уведомление';
 }
 
 export const CHECK_OUT_SNACK = 'Уход отмечен. Директор получил уведомление';
 
-export function scanSnack(answer: JsonMap): string {
-  const status = str(answer, 'status');
-  if (str(answer, 'action') === 'check_out') return status === 'EARLY_LEAVE' ? 'Уход отмечен · раньше обычного' : 'Уход отмечен';
+export function scanSnack(answer: OwnShift): string {
+  const status = answer.status;
+  if (answer.action === 'check_out') return status === 'EARLY_LEAVE' ? 'Уход отмечен · раньше обычного' : 'Уход отмечен';
   return status === 'LATE' ? 'Приход отмечен · опоздание' : 'Приход отмечен';
 }

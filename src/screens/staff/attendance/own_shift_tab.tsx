@@ -6,7 +6,7 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { showAppSnack } from '../../../utils/app_snack';
-import { str, type JsonMap } from '../../../utils/json';
+import type { OwnShift } from '../../../models/staff_shift';
 import { headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -31,7 +31,6 @@ import {
   shiftTimeline,
   weekCells,
   weekDayColor,
-  weekDaysOf,
   type TimelineStep,
   type WeekCell,
 } from './own_shift_rules';
@@ -56,7 +55,7 @@ function askDirection(screen: WorkScreenController, title: string, text: string,
 }
 
 /** Sends one arrival or departure; the answer is the new own-shift record. */
-async function sendShiftMark(screen: WorkScreenController, send: () => Promise<JsonMap>, snackOf: (answer: JsonMap) => string): Promise<void> {
+async function sendShiftMark(screen: WorkScreenController, send: () => Promise<OwnShift>, snackOf: (answer: OwnShift) => string): Promise<void> {
   const done = await screen.action.run(SHIFT_MARK, send);
   if (!done.ok) return;
   screen.setOwnShift(done.value);
@@ -65,7 +64,7 @@ async function sendShiftMark(screen: WorkScreenController, send: () => Promise<J
 }
 
 /** The arrival by hand: after the late hour the member says whether it is a late one, with a reason. */
-export async function checkInWithOptions(screen: WorkScreenController, record: JsonMap | undefined, now: Date = new Date()): Promise<void> {
+export async function checkInWithOptions(screen: WorkScreenController, record: OwnShift | undefined, now: Date = new Date()): Promise<void> {
   const hour = lateAfterHourOf(record);
   const checkIn = (note?: string, asLate = false) =>
     sendShiftMark(screen, () => screen.api.staffAttendanceCheckIn({ note, asLate }), checkInSnack);
@@ -81,7 +80,7 @@ export async function checkInWithOptions(screen: WorkScreenController, record: J
 }
 
 /** The departure by hand: before the early-leave hour the member may give the reason for leaving early. */
-export async function checkOutWithOptions(screen: WorkScreenController, record: JsonMap | undefined, now: Date = new Date()): Promise<void> {
+export async function checkOutWithOptions(screen: WorkScreenController, record: OwnShift | undefined, now: Date = new Date()): Promise<void> {
   const hour = earlyLeaveBeforeHourOf(record);
   const checkOut = (note?: string, earlyLeave = false) =>
     sendShiftMark(screen, () => screen.api.staffAttendanceCheckOut({ note, earlyLeave }), () => CHECK_OUT_SNACK);
@@ -99,7 +98,7 @@ export async function checkOutWithOptions(screen: WorkScreenController, record: 
 /** The scanner decides nothing itself: the server's answer tells arrival from departure. */
 export async function openQrScan(screen: WorkScreenController): Promise<void> {
   const api = screen.api;
-  const answer = await staffAttendanceQrScanPage.open<JsonMap>({ api }, { plainRoute: true });
+  const answer = await staffAttendanceQrScanPage.open<OwnShift>({ api }, { plainRoute: true });
   if (answer === undefined || !screen.sheets.isShown()) return;
   screen.setOwnShift(answer);
   showAppSnack(scanSnack(answer));
@@ -128,7 +127,7 @@ function ChoiceSheet({ title, text, children }: { title: string; text: string; c
 
 export interface OwnShiftTabProps {
   screen: WorkScreenController;
-  record: JsonMap | undefined;
+  record: OwnShift | undefined;
   loading: boolean;
   busy: boolean;
   error: string | undefined;
@@ -144,8 +143,8 @@ export function OwnShiftTab({ screen, record, loading, busy, error, onRetry, day
   const phase = shiftPhaseOf(record);
   const accent = PHASE_COLORS[phase];
   const card = shiftCardTexts(record, loading);
-  const note = (str(record, 'note') ?? '').trim();
-  const days = weekDaysOf(record);
+  const note = record?.note ?? '';
+  const days = record?.week ?? [];
   const role = screen.role();
   const disabled = busy || loading;
 
@@ -164,7 +163,7 @@ export function OwnShiftTab({ screen, record, loading, busy, error, onRetry, day
             <Icon name={card.icon} size={26} color={WHITE} />
           </View>
           <View style={styles.headingText}>
-            <Text {...headingProps(3)} style={[styles.cardTitle, { color: c.onSurface }]}>
+            <Text {...headingProps(2)} style={[styles.cardTitle, { color: c.onSurface }]}>
               {card.title}
             </Text>
             <Text style={PalvoraType.hint(c)}>{card.subtitle}</Text>

@@ -1,5 +1,6 @@
 import { isoDate } from '../../../utils/format';
-import type { JsonMap } from '../../../utils/json';
+import { absenceOf, absencesOf, type Absence } from '../../../models/absence';
+import { groupsOf } from '../../../models/group';
 import {
   allGroupsLabel,
   computeBoard,
@@ -13,16 +14,17 @@ import {
   type BoardUser,
 } from './staff_absence_board_rules';
 
-const GROUPS: JsonMap[] = [
+const GROUPS = groupsOf([
   { id: 'g1', name: 'Пчёлки', educator: { id: 'e1' } },
   { id: 'g2', name: 'Радуга', educator: { id: 'e1' }, staff: [{ id: 'e2' }, 'e3'] },
   { id: 'g3', name: 'Звёздочки', assistant: { id: 'a1' } },
-];
-const row = (date: string, groupId: string | null, name = 'Ева'): JsonMap => ({
-  date,
-  reason: null,
-  child: groupId === null ? { firstName: name, lastName: 'Смирнова' } : { firstName: name, lastName: 'Смирнова', groupId, group: { name: groupId } },
-});
+]);
+const row = (date: string, groupId: string | null, name = 'Ева'): Absence =>
+  absenceOf({
+    date,
+    reason: null,
+    child: groupId === null ? { firstName: name, lastName: 'Смирнова' } : { firstName: name, lastName: 'Смирнова', groupId, group: { name: groupId } },
+  });
 const EDUCATOR: BoardUser = { id: 'e1', role: 'EDUCATOR' };
 const NURSE: BoardUser = { id: 'n1', role: 'NURSE' };
 const now = new Date(2026, 2, 10, 9, 30);
@@ -40,11 +42,11 @@ describe('the day the board opens on', () => {
     ['a day given by the opener stays, empty or not', rows, { ...open, date: day('2026-03-05'), dayChosen: true }, '2026-03-05', []],
     ['today with absences stays', [row('2026-03-10T00:00:00.000Z', 'g1', 'Сегодня'), ...rows], open, '2026-03-10', ['Сегодня']],
     ['without any absence, today', [], open, '2026-03-10', []],
-    ['dates shorter than a day never count', [{ date: '2026-03' }], open, '2026-03-10', []],
+    ['dates shorter than a day never count', absencesOf([{ date: '2026-03' }]), open, '2026-03-10', []],
   ])('%s', (_, absences, inputs, shownDay, names) => {
     const board = computeBoard(GROUPS, absences, inputs, NURSE, now);
     expect(isoDate(board.date)).toBe(shownDay);
-    expect(board.rows.map((r) => (r.child as JsonMap).firstName)).toEqual(names);
+    expect(board.rows.map((r) => r.child?.firstName)).toEqual(names);
   });
 
   test("only days within the educator's scope count", () => {
@@ -54,7 +56,7 @@ describe('the day the board opens on', () => {
 });
 
 describe('scope', () => {
-  const rows = [row('2026-03-10', 'g1', 'Пчела'), row('2026-03-10', 'g2', 'Радужная'), row('2026-03-10', 'g3', 'Звезда'), row('2026-03-10', null, 'Без группы'), { date: '2026-03-10', reason: 'Болеет' }];
+  const rows = [row('2026-03-10', 'g1', 'Пчела'), row('2026-03-10', 'g2', 'Радужная'), row('2026-03-10', 'g3', 'Звезда'), row('2026-03-10', null, 'Без группы'), absenceOf({ date: '2026-03-10', reason: 'Болеет' })];
   const names = (user: BoardUser, selected?: string) =>
     computeBoard(GROUPS, rows, { ...open, selected }, user, now).rows.map((r) => rowTitle(r));
 
@@ -100,13 +102,13 @@ describe('scope', () => {
 });
 
 test('a card: the name, the group line and the reason or none', () => {
-  expect([rowTitle(row('2026-03-10', 'g1')), rowGroupName(row('2026-03-10', 'g1')), rowReason({ reason: '  Болеет ' }), rowReason({ reason: ' ' })]).toEqual([
+  expect([rowTitle(row('2026-03-10', 'g1')), rowGroupName(row('2026-03-10', 'g1')), rowReason(absenceOf({ reason: '  Болеет ' })), rowReason(absenceOf({ reason: ' ' }))]).toEqual([
     'Смирнова Ева',
     'g1',
     'Болеет',
     undefined,
   ]);
-  expect(rowTitle({ child: { firstName: 'Ева' } })).toBe('Ева');
+  expect(rowTitle(absenceOf({ child: { firstName: 'Ева' } }))).toBe('Ева');
 });
 
 test.each([

@@ -1,7 +1,8 @@
 import { ROLE_ASSISTANT_EDUCATOR, ROLE_EDUCATOR } from '../../../config/roles';
 import { addDays, isoDate, startOfDay } from '../../../utils/format';
-import { isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
-import { lastFirstName, personName } from '../../../models/person_name';
+import type { Absence } from '../../../models/absence';
+import { childNameLastFirst } from '../../../models/child';
+import { groupHasMember, type Group } from '../../../models/group';
 
 /** Which absences the staff board lists: the groups a member of staff may see, and the day it opens on. */
 
@@ -24,24 +25,17 @@ export function isGroupBound(user: BoardUser | undefined): boolean {
   return user !== undefined && (user.role === ROLE_EDUCATOR || user.role === ROLE_ASSISTANT_EDUCATOR);
 }
 
-/** Whether the user is the group's educator, its assistant or one of its staff. */
-export function groupAssignedToUser(group: JsonMap, userId: string): boolean {
-  const ids = [str(mapOf(group, 'educator'), 'id'), str(mapOf(group, 'assistant'), 'id')];
-  for (const member of listOf(group, 'staff') ?? []) if (isJsonMap(member)) ids.push(str(member, 'id'));
-  return ids.some((id) => id !== undefined && id === userId);
-}
-
 /** The groups the user may see; an educator without a group of their own sees all. */
-export function scopeGroups(groups: readonly JsonMap[], user: BoardUser | undefined): JsonMap[] {
+export function scopeGroups(groups: readonly Group[], user: BoardUser | undefined): Group[] {
   if (!user || !isGroupBound(user)) return [...groups];
-  const own = groups.filter((g) => groupAssignedToUser(g, user.id));
+  const own = groups.filter((g) => groupHasMember(g, user.id));
   return own.length > 0 ? own : [...groups];
 }
 
-const rowGroupId = (row: JsonMap) => str(mapOf(row, 'child'), 'groupId');
+const rowGroupId = (row: Absence) => row.child?.groupId;
 
 /** A chosen group admits its own rows; without one, an educator's groups, or everything for other roles. */
-export function passesGroupScope(row: JsonMap, selected: string | undefined, ids: ReadonlySet<string> | undefined): boolean {
+export function passesGroupScope(row: Absence, selected: string | undefined, ids: ReadonlySet<string> | undefined): boolean {
   const groupId = rowGroupId(row);
   if (selected !== undefined) return groupId === selected;
   if (ids === undefined) return true;
@@ -49,15 +43,15 @@ export function passesGroupScope(row: JsonMap, selected: string | undefined, ids
 }
 
 /** The rows of one day (an instant counts for the day it begins with) within the scope, in the server's order. */
-export function filterForDay(rows: readonly JsonMap[], day: string, selected: string | undefined, ids: ReadonlySet<string> | undefined): JsonMap[] {
-  return rows.filter((row) => (textOf(row.date) ?? '').startsWith(day) && passesGroupScope(row, selected, ids));
+export function filterForDay(rows: readonly Absence[], day: string, selected: string | undefined, ids: ReadonlySet<string> | undefined): Absence[] {
+  return rows.filter((row) => (row.date ?? '').startsWith(day) && passesGroupScope(row, selected, ids));
 }
 
 /** The first day from today on that has absences in scope, else the latest such day; none without any. */
-export function betterDay(rows: readonly JsonMap[], today: string, selected: string | undefined, ids: ReadonlySet<string> | undefined): string | undefined {
+export function betterDay(rows: readonly Absence[], today: string, selected: string | undefined, ids: ReadonlySet<string> | undefined): string | undefined {
   const days = new Set<string>();
   for (const row of rows) {
-    const date = textOf(row.date) ?? '';
+    const date = row.date ?? '';
     if (date.length >= 10 && passesGroupScope(row, selected, ids)) days.add(date.slice(0, 10));
   }
   const sorted = [...days].sort();
@@ -82,24 +76,23 @@ export interface BoardInputs {
 
 export interface BoardState {
   date: Date;
-  groups: JsonMap[];
+  groups: Group[];
   /** The user's group ids; none for roles that see every group. */
   ids: ReadonlySet<string> | undefined;
   selected: string | undefined;
-  rows: JsonMap[];
+  rows: Absence[];
 }
 
 /** What one load shows, computed from its two answers together. */
-export function computeBoard(groupsAnswer: readonly unknown[], absencesAnswer: readonly unknown[], inputs: BoardInputs, user: BoardUser | undefined, now: Date): BoardState {
-  const groups = scopeGroups(groupsAnswer.filter(isJsonMap), user);
+export function computeBoard(allGroups: readonly Group[], all: readonly Absence[], inputs: BoardInputs, user: BoardUser | undefined, now: Date): BoardState {
+  const groups = scopeGroups(allGroups, user);
   let ids: Set<string> | undefined;
   let selected = inputs.selected;
   if (isGroupBound(user)) {
-    ids = new Set(groups.map((g) => textOf(g.id)).filter((id): id is string => id !== undefined));
+    ids = new Set(groups.map((g) => g.id).filter((id) => id !== ''));
     if (ids.size === 1) selected = [...ids][0];
     else if (selected !== undefined && !ids.has(selected)) selected = undefined;
   }
-  const all = absencesAnswer.filter(isJsonMap);
   let date = startOfDay(inputs.date);
   let rows = filterForDay(all, isoDate(date), selected, ids);
   if (rows.length === 0 && !inputs.dayChosen) {
@@ -114,13 +107,13 @@ export function computeBoard(groupsAnswer: readonly unknown[], absencesAnswer: r
 }
 
 /** The group choice: always for roles that see every group; for educators with two groups or more. */
-export function showGroupFilter(user: BoardUser | undefined, ids: ReadonlySet<string> | undefined, groups: readonly JsonMap[]): boolean {
+export function showGroupFilter(user: BoardUser | undefined, ids: ReadonlySet<string> | undefined, groups: readonly Group[]): boolean {
   if (!isGroupBound(user)) return true;
   return (ids?.size ?? groups.length) >= 2;
 }
 
 /** Group names on the cards: for every role that sees all groups, and for educators with two groups or more. */
-export function showGroupOnCards(user: BoardUser | undefined, groups: readonly JsonMap[]): boolean {
+export function showGroupOnCards(user: BoardUser | undefined, groups: readonly Group[]): boolean {
   return !isGroupBound(user) || groups.length >= 2;
 }
 
@@ -128,24 +121,18 @@ export function allGroupsLabel(user: BoardUser | undefined): string {
   return isGroupBound(user) ? 'Мои группы' : 'Все группы';
 }
 
-export function groupNameOf(group: JsonMap): string {
-  return str(group, 'name') || 'Группа';
-}
-
 /** "Фамилия Имя" of the row's child, or "Ребёнок" without a child. */
-export function rowTitle(row: JsonMap): string {
-  const child = mapOf(row, 'child');
-  if (!child) return 'Ребёнок';
-  return lastFirstName(personName(child));
+export function rowTitle(row: Absence): string {
+  return row.child ? childNameLastFirst(row.child) : 'Ребёнок';
 }
 
-export function rowGroupName(row: JsonMap): string | undefined {
-  const name = str(mapOf(mapOf(row, 'child'), 'group'), 'name');
+export function rowGroupName(row: Absence): string | undefined {
+  const name = row.child?.group?.name;
   return name ? name : undefined;
 }
 
-export function rowReason(row: JsonMap): string | undefined {
-  const reason = str(row, 'reason')?.trim();
+export function rowReason(row: Absence): string | undefined {
+  const reason = row.reason?.trim();
   return reason ? reason : undefined;
 }
 

@@ -5,7 +5,8 @@ import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { AuthUser } from '../../../models/auth_user';
 import * as snack from '../../../utils/app_snack';
 import { addDays, formatDate, isoDate, startOfDay } from '../../../utils/format';
-import type { JsonMap } from '../../../utils/json';
+import { absenceOf, type Absence } from '../../../models/absence';
+import { groupsOf, type Group } from '../../../models/group';
 import { StaffAbsenceBoardScreen } from './staff_absence_board_screen';
 
 // The page stack is not under test here; the screens only push and pop through it.
@@ -14,15 +15,16 @@ jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: j
 const today = startOfDay(new Date());
 const day = (offset: number) => isoDate(addDays(today, offset));
 
-const GROUPS: JsonMap[] = [
+const GROUPS: Group[] = groupsOf([
   { id: 'g1', name: 'Пчёлки', educator: { id: 'e1' } },
   { id: 'g2', name: 'Радуга', educator: { id: 'e2' } },
-];
-const absence = (offset: number, firstName: string, groupId: string, reason: string | null = null, time = ''): JsonMap => ({
-  date: `${day(offset)}${time}`,
-  reason,
-  child: { firstName, lastName: 'Касымов', groupId, group: { name: groupId === 'g1' ? 'Пчёлки' : 'Радуга' } },
-});
+]);
+const absence = (offset: number, firstName: string, groupId: string, reason: string | null = null, time = ''): Absence =>
+  absenceOf({
+    date: `${day(offset)}${time}`,
+    reason,
+    child: { firstName, lastName: 'Касымов', groupId, group: { name: groupId === 'g1' ? 'Пчёлки' : 'Радуга' } },
+  });
 const ROWS = [absence(-7, 'Прошлый', 'g2', 'Болел'), absence(2, 'Алихан', 'g1', '  Поездка  ', 'T08:00:00'), absence(2, 'Амина', 'g2')];
 
 function fakeApi(role: string, id: string) {
@@ -30,7 +32,7 @@ function fakeApi(role: string, id: string) {
     user: AuthUser.fromJson({ id, email: 'staff@example.kz', role, products: { olbi: true } }),
     groups: jest.fn(async () => GROUPS),
     absences: jest.fn(async () => ROWS),
-  };
+  } satisfies Pick<PalvoraApi, 'user' | 'groups' | 'absences'>;
   return { api, client: api as unknown as PalvoraApi };
 }
 

@@ -7,7 +7,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { inOrder } from '../../../utils/async';
 import { formatDate, isoDate, parseBirthDate, startOfDay } from '../../../utils/format';
-import { textOf, type JsonMap } from '../../../utils/json';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { PalvoraFormField } from '../../../widgets/form_fields';
@@ -24,7 +23,6 @@ import {
   BOARD_TITLE,
   computeBoard,
   GROUP_FIELD,
-  groupNameOf,
   NO_REASON,
   pickerDays,
   rowGroupName,
@@ -36,6 +34,7 @@ import {
   type BoardState,
   type BoardUser,
 } from './staff_absence_board_rules';
+import type { Absence } from '../../../models/absence';
 
 /** The drop-down's value for "all groups in scope"; group ids are never empty. */
 const ALL_GROUPS = '';
@@ -98,9 +97,9 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
 
   const picker = pickerDays(inputs.date, new Date());
   const filter = showGroupFilter(user, board.ids, board.groups);
-  const heading = !filter && board.groups.length === 1 ? textOf(board.groups[0].name) : undefined;
+  const heading = !filter && board.groups.length === 1 ? board.groups[0].name : undefined;
   const groupLines = showGroupOnCards(user, board.groups);
-  const selectedGroup = board.groups.find((g) => textOf(g.id) === inputs.selected);
+  const selectedGroup = board.groups.find((g) => g.id === inputs.selected);
 
   return (
     <StaffFrame
@@ -124,13 +123,10 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
               <PalvoraFormField label={GROUP_FIELD}>
                 <DropdownField
                   label={GROUP_FIELD}
-                  value={selectedGroup ? (textOf(selectedGroup.id) ?? ALL_GROUPS) : ALL_GROUPS}
+                  value={selectedGroup ? selectedGroup.id : ALL_GROUPS}
                   options={[
                     { value: ALL_GROUPS, label: allGroupsLabel(user) },
-                    ...board.groups.flatMap((g) => {
-                      const id = textOf(g.id);
-                      return id !== undefined ? [{ value: id, label: groupNameOf(g) }] : [];
-                    }),
+                    ...board.groups.filter((g) => g.id !== '').map((g) => ({ value: g.id, label: g.name })),
                   ]}
                   onChange={(value) => loadWith({ ...asked.current, selected: value === ALL_GROUPS ? undefined : value })}
                 />
@@ -144,7 +140,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
           ) : (
             <PageFlatList
               data={board.rows}
-              keyExtractor={(row, index) => `${textOf(row.id) ?? ''}-${index}`}
+              keyExtractor={(row, index) => `${row.id ?? ''}-${index}`}
               renderItem={({ item }) => <AbsenceCard row={item} groupLine={groupLines} />}
               ItemSeparatorComponent={Separator}
               ListEmptyComponent={<Text style={[PalvoraType.body(c), styles.empty, { color: c.onSurfaceVariant }]}>{BOARD_EMPTY}</Text>}
@@ -160,7 +156,7 @@ export function StaffAbsenceBoardScreen({ api, day }: StaffAbsenceBoardScreenPro
 
 const Separator = () => <View style={styles.separator} />;
 
-function AbsenceCard({ row, groupLine }: { row: JsonMap; groupLine: boolean }) {
+function AbsenceCard({ row, groupLine }: { row: Absence; groupLine: boolean }) {
   const c = usePalvoraTheme().colors;
   const group = groupLine ? rowGroupName(row) : undefined;
   const reason = rowReason(row);

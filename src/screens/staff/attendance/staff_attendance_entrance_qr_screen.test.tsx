@@ -8,6 +8,7 @@ import { shareFileBytes } from '../../../utils/share_file';
 import { captureViewPng } from '../../../utils/view_capture';
 import { Text } from '../../../widgets/palvora_text';
 import { StaffAttendanceEntranceQrScreen } from './staff_attendance_entrance_qr_screen';
+import { entranceCodeOf } from '../../../models/staff_shift';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../utils/share_file', () => ({ shareFileBytes: jest.fn(async () => undefined) }));
@@ -22,10 +23,11 @@ jest.mock('../../../utils/view_capture', () => ({ captureViewPng: jest.fn() }));
 const capture = jest.mocked(captureViewPng);
 
 function fakeApi(record: JsonMap) {
+  // The code as the client reads the server's answer.
   const api = {
-    staffAttendanceEntranceQr: jest.fn(async () => record),
-    rotateStaffAttendanceEntranceQr: jest.fn(async () => ({ ...record, payload: 'renewed-token' })),
-  };
+    staffAttendanceEntranceQr: jest.fn(async () => entranceCodeOf(record)),
+    rotateStaffAttendanceEntranceQr: jest.fn(async () => entranceCodeOf({ ...record, payload: 'renewed-token' })),
+  } satisfies Pick<PalvoraApi, 'staffAttendanceEntranceQr' | 'rotateStaffAttendanceEntranceQr'>;
   return { api, client: api as unknown as PalvoraApi };
 }
 

@@ -30,7 +30,6 @@ import { EntranceQrCode } from './entrance_qr_view';
 import {
   CAPTURE_FAILED,
   COPIED_SNACK,
-  entranceCodeOf,
   entranceQrFileName,
   EXPORT_FAILED_PREFIX,
   kindergartenHeadingOf,
@@ -80,7 +79,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();
-  const { data: record, loading, error, reload, setData } = useScreenLoad(async () => entranceCodeOf(await api.staffAttendanceEntranceQr()), [api], {
+  const { data: record, loading, error, reload, setData } = useScreenLoad(() => api.staffAttendanceEntranceQr(), [api], {
     failureText: QR_LOAD_FAILED,
   });
   const action = useScreenAction({ reread: () => reload({ silent: true }) });
@@ -95,7 +94,7 @@ export function StaffAttendanceEntranceQrScreen({ api }: StaffAttendanceEntrance
   const rotating = action.isBusy(ROTATE);
 
   const rotate = async () => {
-    const done = await action.run(ROTATE, async () => entranceCodeOf(await api.rotateStaffAttendanceEntranceQr()), { report: 'snack' });
+    const done = await action.run(ROTATE, () => api.rotateStaffAttendanceEntranceQr(), { report: 'snack' });
     if (!done.ok) return;
     setData(() => done.value);
     showAppSnack(ROTATE_SNACK);

@@ -5,6 +5,7 @@ import { PalvoraApi, PalvoraApiException } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import type { EntranceCodeCameraProps } from './entrance_code_camera_shared';
 import { StaffAttendanceQrScanScreen } from './staff_attendance_qr_scan_screen';
+import { ownShiftOf, type OwnShift } from '../../../models/staff_shift';
 
 jest.mock('../../../app_navigator', () => ({ popPage: jest.fn() }));
 
@@ -19,8 +20,8 @@ function MockCamera({ onDetect }: EntranceCodeCameraProps) {
 }
 jest.mock('./entrance_code_camera', () => ({ EntranceCodeCamera: (props: EntranceCodeCameraProps) => MockCamera(props) }));
 
-function fakeApi(answer: (payload: string) => Promise<unknown>) {
-  const api = { staffAttendanceScanQr: jest.fn(answer) };
+function fakeApi(answer: (payload: string) => Promise<OwnShift>) {
+  const api = { staffAttendanceScanQr: jest.fn(answer) } satisfies Pick<PalvoraApi, 'staffAttendanceScanQr'>;
   return { api, client: api as unknown as PalvoraApi };
 }
 
@@ -30,7 +31,7 @@ afterEach(() => jest.mocked(popPage).mockClear());
 
 test('the first text of a frame goes out trimmed once; the screen closes with the answer as it came', async () => {
   mockFrames = [[null, '  code-2 ', 'code-3'], ['  ', '']];
-  const answer = { action: 'check_in', status: 'LATE', extra: [1] };
+  const answer = ownShiftOf({ action: 'check_in', status: 'LATE', extra: [1] });
   const { api, client } = fakeApi(async () => answer);
   render(<StaffAttendanceQrScanScreen api={client} />);
   frame(1);

@@ -1,8 +1,9 @@
+import { attendanceMarkOf } from '../../../models/attendance_mark';
 import { shiftEmployeeOf } from '../../../models/shift_employee';
+import { staffDayBoardOf, staffShiftRowOf } from '../../../models/staff_shift';
 import type { JsonMap } from '../../../utils/json';
 import {
   boardCounts,
-  boardRows,
   cardExtraLine,
   dayHeadline,
   employeeSheetTiles,
@@ -14,6 +15,7 @@ import {
 
 const iso = (h: number, m: number) => new Date(2025, 2, 12, h, m).toISOString();
 const row = (userId: string, attendance?: JsonMap, extra: JsonMap = {}): JsonMap => ({ userId, firstName: userId, attendance, ...extra });
+const boardOf = (board: JsonMap | undefined) => (board === undefined ? undefined : staffDayBoardOf(board));
 
 const FIVE = [
   row('present', { status: 'PRESENT', checkInAt: iso(8, 0) }),
@@ -25,7 +27,7 @@ const FIVE = [
 
 test('the counts and the filters over one row of each kind', () => {
   const board = { rows: [...FIVE, 'not a row', null] };
-  const rows = boardRows(board);
+  const rows = staffDayBoardOf(board).rows;
   expect(boardCounts(rows)).toEqual({ present: 2, absent: 1, late: 1, total: 5 });
   const ids = (filter: Parameters<typeof filterRows>[1]) => filterRows(rows, filter).map((r) => r.userId);
   expect(ids('all')).toEqual(['present', 'late', 'absent', 'early', 'unmarked']);
@@ -41,7 +43,8 @@ test.each([
   ['no board yet', undefined, 'Сейчас на смене 0 · сегодня 0 из 0'],
   ['null rows are no rows', { rows: null }, 'Сейчас на смене 0 · сегодня 0 из 0'],
 ])('%s', (_, board, line) => {
-  expect(dayHeadline(board as JsonMap | undefined, boardCounts(boardRows(board as JsonMap | undefined)))).toBe(line);
+  const record = boardOf(board as JsonMap | undefined);
+  expect(dayHeadline(record, boardCounts(record?.rows ?? []))).toBe(line);
 });
 
 test.each([
@@ -54,8 +57,9 @@ test.each([
   [{ status: 'PRESENT', note: 'Замена' }, 'На месте с —', 'На месте'],
   [undefined, 'Ещё не отмечен', 'Не отмечен'],
 ])('%j reads "%s" on a card and "%s" on a tile', (attendance, full, compact) => {
-  expect(shiftStatusMeta(attendance).label).toBe(full);
-  expect(shiftStatusMeta(attendance, true).label).toBe(compact);
+  const mark = attendanceMarkOf(attendance);
+  expect(shiftStatusMeta(mark).label).toBe(full);
+  expect(shiftStatusMeta(mark, true).label).toBe(compact);
 });
 
 test.each([
@@ -65,7 +69,7 @@ test.each([
   ['an absent row carries its note in the label', row('a', { status: 'ABSENT', note: 'Больничный' }), undefined],
   ['a leave that is no object', row('a', undefined, { leave: 'Отпуск' }), undefined],
 ])('the extra line of %s', (_, r, line) => {
-  expect(cardExtraLine(r)).toBe(line);
+  expect(cardExtraLine(staffShiftRowOf(r))).toBe(line);
 });
 
 test.each([
@@ -77,7 +81,7 @@ test.each([
 });
 
 test('the employee sheet highlights the state of the day, "Ушёл" without "Пришёл" once gone', () => {
-  const lit = (attendance?: JsonMap) => employeeSheetTiles(attendance).filter((t) => t.highlighted).map((t) => t.label);
+  const lit = (attendance?: JsonMap) => employeeSheetTiles(attendanceMarkOf(attendance)).filter((t) => t.highlighted).map((t) => t.label);
   expect(lit({ status: 'PRESENT', checkOutAt: iso(18, 0) })).toEqual(['Ушёл']);
   expect(lit({ status: 'PRESENT', checkOutAt: null })).toEqual(['Пришёл']);
   expect(lit({ status: 'LATE' })).toEqual(['Опоздал']);

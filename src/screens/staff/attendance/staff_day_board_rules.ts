@@ -1,25 +1,17 @@
 import type { PalvoraApi } from '../../../api/client';
 import { staffJobTitleLabel } from '../../../config/roles';
 import { WorkShiftColors } from '../../../theme/work_attendance';
-import { int, isJsonMap, listOf, mapOf, str, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultName } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
 import { hhmm } from './work_attendance_rules';
-import { attendanceRowOf } from '../../../models/attendance_row';
+import type { AttendanceMark } from '../../../models/attendance_mark';
 import { personInitials } from '../../../models/person_name';
 import type { ShiftEmployee } from '../../../models/shift_employee';
-
-/** The employee rows of a day board, in the server's order; items that are not objects are skipped. */
-export function boardRows(board: JsonMap | undefined): JsonMap[] {
-  return (listOf(board, 'rows') ?? []).filter(isJsonMap);
-}
-
-export const attendanceOf = (row: JsonMap) => mapOf(row, 'attendance');
-export const leaveOf = (row: JsonMap) => mapOf(row, 'leave');
+import type { StaffDayBoard, StaffShiftRow } from '../../../models/staff_shift';
 
 /** The day's status code of a row; empty when it has no attendance or no status. */
-export function rowStatus(row: JsonMap): string {
-  return attendanceRowOf(row).mark?.status ?? '';
+export function rowStatus(row: StaffShiftRow): string {
+  return row.mark?.status ?? '';
 }
 
 export interface BoardCounts {
@@ -30,7 +22,7 @@ export interface BoardCounts {
   total: number;
 }
 
-export function boardCounts(rows: readonly JsonMap[]): BoardCounts {
+export function boardCounts(rows: readonly StaffShiftRow[]): BoardCounts {
   const counts: BoardCounts = { present: 0, absent: 0, late: 0, total: rows.length };
   for (const row of rows) {
     const status = rowStatus(row);
@@ -45,10 +37,10 @@ export function boardCounts(rows: readonly JsonMap[]): BoardCounts {
  * The day card's line: the server's numbers where it sends them, else the device's counts. The
  * word "сегодня" stays whatever day is chosen.
  */
-export function dayHeadline(board: JsonMap | undefined, counts: BoardCounts): string {
-  const onShift = int(board, 'onShift') ?? counts.present;
-  const present = int(board, 'present') ?? counts.present;
-  const total = int(board, 'total') ?? counts.total;
+export function dayHeadline(board: StaffDayBoard | undefined, counts: BoardCounts): string {
+  const onShift = board?.onShift ?? counts.present;
+  const present = board?.present ?? counts.present;
+  const total = board?.total ?? counts.total;
   return `Сейчас на смене ${onShift} · сегодня ${present} из ${total}`;
 }
 
@@ -68,7 +60,7 @@ export const FILTER_CHIPS: readonly FilterChip[] = [
   { filter: 'late', label: 'Опоздали', color: WorkShiftColors.late, count: (c) => c.late },
 ];
 
-export function filterRows(rows: readonly JsonMap[], filter: StatusFilter): JsonMap[] {
+export function filterRows(rows: readonly StaffShiftRow[], filter: StatusFilter): StaffShiftRow[] {
   const passes: Record<StatusFilter, (status: string) => boolean> = {
     all: () => true,
     present: (s) => s === 'PRESENT' || s === 'LATE',
@@ -85,14 +77,12 @@ export interface StatusMeta {
   label: string;
 }
 
-const hasLeft = (attendance: JsonMap | undefined) => attendance?.checkOutAt !== undefined && attendance.checkOutAt !== null;
-
 /** How a day's attendance shows: the full label on a list card, the compact one on a grid tile. */
-export function shiftStatusMeta(attendance: JsonMap | undefined, compact = false): StatusMeta {
-  const status = str(attendance, 'status') ?? '';
-  const checkIn = hhmm(str(attendance, 'checkInAt'));
-  const span = `${checkIn}–${hhmm(str(attendance, 'checkOutAt'))}`;
-  const left = hasLeft(attendance);
+export function shiftStatusMeta(attendance: AttendanceMark | undefined, compact = false): StatusMeta {
+  const status = attendance?.status ?? '';
+  const checkIn = hhmm(attendance?.checkInAt);
+  const span = `${checkIn}–${hhmm(attendance?.checkOutAt)}`;
+  const left = attendance?.checkedOut === true;
   let meta: StatusMeta;
   if (status === 'PRESENT') {
     meta = left
@@ -108,16 +98,16 @@ export function shiftStatusMeta(attendance: JsonMap | undefined, compact = false
   } else {
     meta = { color: undefined, icon: 'radio-button-unchecked', label: compact ? 'Не отмечен' : 'Ещё не отмечен' };
   }
-  const note = (str(attendance, 'note') ?? '').trim();
+  const note = attendance?.note ?? '';
   if (!compact && note !== '' && (status === 'ABSENT' || status === 'LATE')) meta = { ...meta, label: `${meta.label} · ${note}` };
   return meta;
 }
 
 /** The line under a list card's status: the leave, or the note that the label does not carry already. */
-export function cardExtraLine(row: JsonMap): string | undefined {
-  const leave = leaveOf(row);
-  if (leave) return `Отпуск / отсутствие: ${textOf(leave.note) ?? textOf(leave.type) ?? ''}`;
-  const note = attendanceRowOf(row).mark?.note ?? '';
+export function cardExtraLine(row: StaffShiftRow): string | undefined {
+  const leave = row.leave;
+  if (leave) return `Отпуск / отсутствие: ${leave.note ?? leave.type ?? ''}`;
+  const note = row.mark?.note ?? '';
   const status = rowStatus(row);
   return note !== '' && status !== 'ABSENT' && status !== 'LATE' ? note : undefined;
 }
@@ -148,9 +138,9 @@ export interface SheetTile {
   highlighted: boolean;
 }
 
-export function employeeSheetTiles(attendance: JsonMap | undefined): SheetTile[] {
-  const status = str(attendance, 'status') ?? '';
-  const left = hasLeft(attendance);
+export function employeeSheetTiles(attendance: AttendanceMark | undefined): SheetTile[] {
+  const status = attendance?.status ?? '';
+  const left = attendance?.checkedOut === true;
   return [
     { kind: 'present', label: 'Пришёл', icon: 'check-circle', color: WorkShiftColors.green, highlighted: status === 'PRESENT' && !left },
     { kind: 'late', label: 'Опоздал', icon: 'schedule', color: WorkShiftColors.late, highlighted: status === 'LATE' },

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shiftEmployeeOf } from '../../../models/shift_employee';
 import { readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { addCalendarDays, formatDate, isoDate, parseApiDateTime } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { str, type JsonMap } from '../../../utils/json';
+import type { StaffDayBoard, StaffShiftRow } from '../../../models/staff_shift';
 import { decorativeProps, headingProps, pressedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { Icon } from '../../../widgets/icon';
@@ -19,9 +18,7 @@ import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode
 import { openEntranceQr } from './own_shift_tab';
 import { EmployeeAvatar } from './shift_avatar';
 import {
-  attendanceOf,
   boardCounts,
-  boardRows,
   cardExtraLine,
   dayHeadline,
   employeeSheetTiles,
@@ -43,7 +40,7 @@ import { ChipRow } from '../../../widgets/chip_row';
 
 export interface StaffDayBoardTabProps {
   screen: WorkScreenController;
-  board: JsonMap | undefined;
+  board: StaffDayBoard | undefined;
   loading: boolean;
   day: string;
   filter: StatusFilter;
@@ -63,12 +60,12 @@ async function mark(screen: WorkScreenController, userId: string, day: string, k
 }
 
 /** The employee sheet: the director picks the day's mark; a late or absent one needs a reason. */
-async function editStaff(screen: WorkScreenController, row: JsonMap, day: string): Promise<void> {
-  const userId = str(row, 'userId') ?? '';
+async function editStaff(screen: WorkScreenController, row: StaffShiftRow, day: string): Promise<void> {
+  const userId = row.userId;
   if (userId === '' || !isWorkDirector(screen.role())) return;
   const kind = await askInSheet<MarkKind>(screen.sheets, (answer) => <EmployeeSheet row={row} onPick={answer} />);
   if (kind === undefined || !screen.sheets.isShown()) return;
-  const prompt = markReasonPrompt(kind, personNameOf(shiftEmployeeOf(row)));
+  const prompt = markReasonPrompt(kind, personNameOf(row.employee));
   let note: string | undefined;
   if (prompt) {
     note = await askNote(screen.sheets, prompt.hint, prompt.title);
@@ -85,11 +82,11 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
   const [gridWidth, setGridWidth] = useState(0);
   // Three columns on every screen size.
   const tileWidth = gridWidth > 0 ? (gridWidth - 2 * GRID_GAP) / 3 : undefined;
-  const rows = boardRows(board);
+  const rows = board?.rows ?? [];
   const counts = boardCounts(rows);
   const shown = filterRows(rows, filter);
   const director = isWorkDirector(screen.role());
-  const onActions = (row: JsonMap) => (director ? () => void editStaff(screen, row, day) : undefined);
+  const onActions = (row: StaffShiftRow) => (director ? () => void editStaff(screen, row, day) : undefined);
 
   let body;
   if (loading && board === undefined) body = <View style={styles.centre}><ProgressRing size={32} strokeWidth={3} color={c.primary} /></View>;
@@ -100,10 +97,10 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
       <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
         {shown.map((row, i) => (
           <StaffShiftGridTile
-            key={str(row, 'userId') ?? `row-${i}`}
+            key={row.userId || `row-${i}`}
             row={row}
             width={tileWidth}
-            busy={busyEmployee !== undefined && busyEmployee === str(row, 'userId')}
+            busy={busyEmployee !== undefined && busyEmployee === row.userId}
             onTap={onActions(row)}
           />
         ))}
@@ -111,7 +108,7 @@ export function StaffDayBoardTab({ screen, board, loading, day, filter, onFilter
     );
   } else {
     body = shown.map((row, i) => (
-      <StaffShiftCard key={str(row, 'userId') ?? `row-${i}`} row={row} busy={busyEmployee !== undefined && busyEmployee === str(row, 'userId')} onActions={onActions(row)} />
+      <StaffShiftCard key={row.userId || `row-${i}`} row={row} busy={busyEmployee !== undefined && busyEmployee === row.userId} onActions={onActions(row)} />
     ));
   }
 
@@ -195,13 +192,13 @@ function FilterChipView({ label, count, color, selected, onPress }: { label: str
   );
 }
 
-function StaffShiftCard({ row, busy, onActions }: { row: JsonMap; busy: boolean; onActions: (() => void) | undefined }) {
+function StaffShiftCard({ row, busy, onActions }: { row: StaffShiftRow; busy: boolean; onActions: (() => void) | undefined }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const meta = shiftStatusMeta(attendanceOf(row));
+  const meta = shiftStatusMeta(row.mark);
   const color = meta.color ?? c.onSurfaceVariant;
   const extra = cardExtraLine(row);
-  const who = shiftEmployeeOf(row);
+  const who = row.employee;
   const name = personNameOf(who) || 'Без имени';
   return (
     <PalvoraCard onPress={onActions && !busy ? onActions : undefined} margin={{ left: 0, top: 10, right: 0, bottom: 0 }} padding={14} testID={`staff-row-${who.userId ?? ''}`}>
@@ -241,12 +238,12 @@ function StaffShiftCard({ row, busy, onActions }: { row: JsonMap; busy: boolean;
   );
 }
 
-function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: number | undefined; busy: boolean; onTap: (() => void) | undefined }) {
+function StaffShiftGridTile({ row, width, busy, onTap }: { row: StaffShiftRow; width: number | undefined; busy: boolean; onTap: (() => void) | undefined }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const meta = shiftStatusMeta(attendanceOf(row), true);
+  const meta = shiftStatusMeta(row.mark, true);
   const color = meta.color ?? c.onSurfaceVariant;
-  const who = shiftEmployeeOf(row);
+  const who = row.employee;
   return (
     <Pressable
       accessibilityRole={onTap ? 'button' : undefined}
@@ -277,9 +274,9 @@ function StaffShiftGridTile({ row, width, busy, onTap }: { row: JsonMap; width: 
   );
 }
 
-function EmployeeSheet({ row, onPick }: { row: JsonMap; onPick: (kind: MarkKind) => void }) {
+function EmployeeSheet({ row, onPick }: { row: StaffShiftRow; onPick: (kind: MarkKind) => void }) {
   const { colors } = usePalvoraTheme();
-  const who = shiftEmployeeOf(row);
+  const who = row.employee;
   const name = personNameOf(who) || 'Сотрудник';
   return (
     <WorkSheetFrame name={name}>
@@ -292,7 +289,7 @@ function EmployeeSheet({ row, onPick }: { row: JsonMap; onPick: (kind: MarkKind)
           <Text style={PalvoraType.hint(colors)}>{jobLabelOf(who)}</Text>
         </View>
       </View>
-      {employeeSheetTiles(attendanceOf(row)).map((tile) => (
+      {employeeSheetTiles(row.mark).map((tile) => (
         <StatusActionTile key={tile.kind} icon={tile.icon} color={tile.color} label={tile.label} selected={tile.highlighted} onPress={() => onPick(tile.kind)} />
       ))}
     </WorkSheetFrame>

@@ -1,5 +1,6 @@
 import { isoDate } from '../../../utils/format';
 import { fromPickerBounds, historyLine, isPreset, periodAfterPickedStart, presetRange, summaryTiles, toPickerBounds } from './staff_stats_rules';
+import { staffHistoryEntryOf, staffSummaryOf } from '../../../models/staff_shift';
 
 const day = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 const range = (r: { from: Date; to: Date }) => `${isoDate(r.from)}..${isoDate(r.to)}`;
@@ -42,9 +43,9 @@ test('a start after the end moves the end to it', () => {
 });
 
 test('missing figures show 0; a history line leaves out what is missing but always has its times', () => {
-  expect(summaryTiles({})).toEqual({ rate: '0%', staffCount: '0', days: '0' });
-  expect(summaryTiles({ overallRate: 93.5, staffCount: 5, days: 10 })).toEqual({ rate: '93.5%', staffCount: '5', days: '10' });
+  expect(summaryTiles(staffSummaryOf({}))).toEqual({ rate: '0%', staffCount: '0', days: '0' });
+  expect(summaryTiles(staffSummaryOf({ overallRate: 93.5, staffCount: 5, days: 10 }))).toEqual({ rate: '93.5%', staffCount: '5', days: '10' });
   const inAt = new Date(2026, 2, 2, 9, 20).toISOString();
-  expect(historyLine({ date: '2026-03-02', statusLabel: 'Опоздание', checkInAt: inAt, note: ' Пробки ' })).toBe('2 марта 2026 · Опоздание · 09:20–— · Пробки');
-  expect(historyLine({ note: '  ' })).toBe('—–—');
+  expect(historyLine(staffHistoryEntryOf({ date: '2026-03-02', statusLabel: 'Опоздание', checkInAt: inAt, note: ' Пробки ' }))).toBe('2 марта 2026 · Опоздание · 09:20–— · Пробки');
+  expect(historyLine(staffHistoryEntryOf({ note: '  ' }))).toBe('—–—');
 });

@@ -1,5 +1,5 @@
 import { addCalendarDays, formatDate, isoDate, parseApiDateTime, startOfDay } from '../../../utils/format';
-import { str, textOf, type JsonMap } from '../../../utils/json';
+import type { StaffHistoryEntry, StaffSummary, StaffSummaryPerson } from '../../../models/staff_shift';
 import { hhmm } from './work_attendance_rules';
 
 export type StatsPreset = 'week' | 'month' | 'prev_month';
@@ -84,28 +84,22 @@ export function periodAfterPickedStart(picked: Date, to: string): { from: string
 }
 
 /** A number of the server as sent; 0 when it is missing. */
-const figure = (map: JsonMap, key: string) => textOf(map[key]) ?? '0';
+const figure = (value: string | undefined) => value ?? '0';
 
-export function summaryTiles(summary: JsonMap): { rate: string; staffCount: string; days: string } {
-  return { rate: `${figure(summary, 'overallRate')}%`, staffCount: figure(summary, 'staffCount'), days: figure(summary, 'days') };
+export function summaryTiles(summary: StaffSummary): { rate: string; staffCount: string; days: string } {
+  return { rate: `${figure(summary.overallRate)}%`, staffCount: figure(summary.staffCount), days: figure(summary.days) };
 }
 
 /** The figures of a person's line, e.g. "Воспитатель · на месте 9, нет 1". */
-export function personFigures(person: JsonMap, jobLabel: string): string {
-  return `${jobLabel} · на месте ${figure(person, 'present')}, нет ${figure(person, 'absent')}`;
+export function personFigures(person: StaffSummaryPerson, jobLabel: string): string {
+  return `${jobLabel} · на месте ${figure(person.present)}, нет ${figure(person.absent)}`;
 }
 
-export const personRate = (person: JsonMap) => `${figure(person, 'rate')}%`;
+export const personRate = (person: StaffSummaryPerson) => `${figure(person.rate)}%`;
 
 /** A history entry's second line: its day, status, times and note, leaving out what is missing. */
-export function historyLine(entry: JsonMap): string {
-  const note = (str(entry, 'note') ?? '').trim();
-  const parts = [
-    formatDate(str(entry, 'date')),
-    textOf(entry.statusLabel) ?? '',
-    `${hhmm(str(entry, 'checkInAt'))}–${hhmm(str(entry, 'checkOutAt'))}`,
-    note,
-  ];
+export function historyLine(entry: StaffHistoryEntry): string {
+  const parts = [formatDate(entry.date), entry.statusLabel ?? '', `${hhmm(entry.checkInAt)}–${hhmm(entry.checkOutAt)}`, entry.note];
   return parts.filter((part) => part !== '').join(' · ');
 }
 

@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { shiftEmployeeOf } from '../../../models/shift_employee';
 import { blendOver, readableOn, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { WorkShiftColors } from '../../../theme/work_attendance';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { formatDate, isoDate } from '../../../utils/format';
-import { isJsonMap, listOf, str, type JsonMap } from '../../../utils/json';
+import type { StaffHistoryEntry, StaffSummary } from '../../../models/staff_shift';
 import { pressedProps, wordGap } from '../../../widgets/a11y';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import type { CalendarDialogTexts } from '../../../widgets/calendar_day_dialog_shared';
@@ -37,8 +36,8 @@ import { choiceTint, ControlsCard } from './work_sheets';
 
 export interface StaffStatsTabProps {
   screen: WorkScreenController;
-  summary: JsonMap | undefined;
-  history: readonly JsonMap[];
+  summary: StaffSummary | undefined;
+  history: readonly StaffHistoryEntry[];
   loading: boolean;
   from: string;
   to: string;
@@ -55,7 +54,7 @@ export function StaffStatsTab({ screen, summary, history, loading, from, to }: S
   const c = theme.colors;
   const [picking, setPicking] = useState<Picking>(undefined);
   const now = new Date();
-  const people = (listOf(summary, 'people') ?? []).filter(isJsonMap);
+  const people = summary?.people ?? [];
 
   const applyPreset = (preset: StatsPreset) => {
     const range = presetRange(preset, new Date());
@@ -107,9 +106,9 @@ export function StaffStatsTab({ screen, summary, history, loading, from, to }: S
         </View>
       ) : (
         people.map((person, i) => {
-          const who = shiftEmployeeOf(person);
+          const who = person.employee;
           return (
-            <PalvoraCard key={str(person, 'userId') ?? `person-${i}`} margin={{ left: 0, top: 0, right: 0, bottom: 10 }} padding={14} testID="stats-person">
+            <PalvoraCard key={person.userId ?? `person-${i}`} margin={{ left: 0, top: 0, right: 0, bottom: 10 }} padding={14} testID="stats-person">
               <View style={styles.row}>
                 <EmployeeAvatar employee={who} size={44} />
                 <View style={styles.grow}>
@@ -130,9 +129,9 @@ export function StaffStatsTab({ screen, summary, history, loading, from, to }: S
         <>
           <Text style={[PalvoraType.section(c), styles.heading]}>История</Text>
           {history.slice(0, HISTORY_LIMIT).map((entry, i) => {
-            const who = shiftEmployeeOf(entry);
+            const who = entry.employee;
             return (
-              <View key={`${str(entry, 'userId') ?? ''}-${str(entry, 'date') ?? ''}-${i}`} style={styles.historyRow} testID="stats-history">
+              <View key={`${entry.userId ?? ''}-${entry.date ?? ''}-${i}`} style={styles.historyRow} testID="stats-history">
                 <EmployeeAvatar employee={who} size={40} />
                 <View style={styles.grow}>
                   <Text numberOfLines={1} style={[PalvoraType.body(c), styles.historyName]}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { PalvoraApi, PalvoraApiException } from '../../../api/client';
 import { showAppSnack } from '../../../utils/app_snack';
+import { ownShiftOf, staffDayBoardOf, staffShiftRowOf, staffSummaryOf, type StaffHistoryEntry } from '../../../models/staff_shift';
 import type { JsonMap } from '../../../utils/json';
 import { StaffWorkAttendanceScreen } from './staff_work_attendance_screen';
 
@@ -26,14 +27,17 @@ function fakeApi(role: string, own: JsonMap = OWN) {
     };
   const api = {
     user: { id: 'me', role },
-    staffAttendanceMe: jest.fn(log('me', () => own)),
-    staffAttendanceBoard: jest.fn(log('board', () => BOARD)),
-    staffAttendanceSummary: jest.fn(log('summary', () => ({ overallRate: 90, staffCount: 2, days: 10, people: [] }))),
-    staffAttendanceHistory: jest.fn(log('history', () => [])),
-    staffAttendanceCheckIn: jest.fn(log('check-in', () => ({ ...own, checkedIn: true, status: 'LATE' }))),
-    staffAttendanceCheckOut: jest.fn(log('check-out', () => ({ ...own, checkedIn: true, checkedOut: true }))),
-    markStaffAttendance: jest.fn(log('mark', () => ({}))),
-  };
+    staffAttendanceMe: jest.fn(log('me', () => ownShiftOf(own))),
+    staffAttendanceBoard: jest.fn(log('board', () => staffDayBoardOf(BOARD))),
+    staffAttendanceSummary: jest.fn(log('summary', () => staffSummaryOf({ overallRate: 90, staffCount: 2, days: 10, people: [] }))),
+    staffAttendanceHistory: jest.fn(log('history', (): StaffHistoryEntry[] => [])),
+    staffAttendanceCheckIn: jest.fn(log('check-in', () => ownShiftOf({ ...own, checkedIn: true, status: 'LATE' }))),
+    staffAttendanceCheckOut: jest.fn(log('check-out', () => ownShiftOf({ ...own, checkedIn: true, checkedOut: true }))),
+    markStaffAttendance: jest.fn(log('mark', () => staffShiftRowOf({}))),
+  } satisfies { user: unknown } & Pick<
+    PalvoraApi,
+    'staffAttendanceMe' | 'staffAttendanceBoard' | 'staffAttendanceSummary' | 'staffAttendanceHistory' | 'staffAttendanceCheckIn' | 'staffAttendanceCheckOut' | 'markStaffAttendance'
+  >;
   return { api, calls, client: api as unknown as PalvoraApi };
 }
 
@@ -147,16 +151,28 @@ test('on shift at 16:59 the departure asks; leaving plainly sends no reason', as
   expect(snack).toHaveBeenLastCalledWith('Уход отмечен. Директор получил уведомление');
 });
 
-test('a refused arrival shows the server\'s message and keeps the page as it was', async () => {
+test('a refused arrival shows the server\'s message and the own shift read again, as another device marked it', async () => {
   setClock(new Date(2026, 2, 12, 8, 0));
   const fake = fakeApi('NURSE');
   fake.api.staffAttendanceCheckIn.mockRejectedValueOnce(new PalvoraApiException('Приход уже отмечен'));
   render(<StaffWorkAttendanceScreen api={fake.client} />);
   await act(async () => undefined);
+  // Meanwhile the arrival was marked on the other phone.
+  fake.api.staffAttendanceMe.mockResolvedValue(ownShiftOf({ ...OWN, checkedIn: true, checkInAt: new Date(2026, 2, 12, 7, 55).toISOString(), durationMinutes: 5 }));
   manual();
   await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен', expect.anything()));
-  expect(screen.getByText('Готовы к смене?')).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Без QR — вручную' })).toBeEnabled());
+  expect(await screen.findByRole('button', { name: 'Завершить вручную' })).toBeOnTheScreen();
+  expect(screen.queryByText('Готовы к смене?')).toBeNull();
+  expect(fake.api.staffAttendanceMe).toHaveBeenCalledTimes(2);
+});
+
+test('a refused mark of an employee shows the server\'s message and the board read again', async () => {
+  const { api, calls } = await open('ADMIN');
+  api.markStaffAttendance.mockRejectedValueOnce(new PalvoraApiException('Сотрудник не найден'));
+  fireEvent.press(within(await screen.findByTestId('staff-row-usr-cook')).getByRole('button'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Пришёл' }));
+  await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Сотрудник не найден', expect.anything()));
+  await waitFor(() => expect(calls.filter((c) => c.startsWith('board'))).toHaveLength(2));
 });
 
 test('a director marks an employee absent with a reason for the board\'s day, then the board loads again', async () => {

@@ -7,7 +7,7 @@ import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { inOrder } from '../../../utils/async';
 import { isoDate } from '../../../utils/format';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import type { OwnShift, StaffDayBoard, StaffHistoryEntry, StaffSummary } from '../../../models/staff_shift';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -32,10 +32,10 @@ export interface StaffWorkAttendanceScreenProps {
 }
 
 interface WorkData {
-  ownShift: JsonMap | undefined;
-  board: JsonMap | undefined;
-  summary: JsonMap | undefined;
-  history: JsonMap[];
+  ownShift: OwnShift | undefined;
+  board: StaffDayBoard | undefined;
+  summary: StaffSummary | undefined;
+  history: StaffHistoryEntry[];
 }
 
 const NO_DATA: WorkData = { ownShift: undefined, board: undefined, summary: undefined, history: [] };
@@ -65,7 +65,8 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
   const theme = usePalvoraTheme();
   const { hPad } = useBreakpoints();
   const { context: sheets, overlay } = useScreenContext();
-  const action = useScreenAction();
+  // A refused mark (made on another device meanwhile) reads the own shift and the board again.
+  const action = useScreenAction({ reread: () => reload({ silent: true }) });
   const [tabs] = useState(() => workTabsOf(api.user?.role));
   const [tabIndex, setTabIndex] = useState(0);
   const tabRef = useRef(0);
@@ -102,7 +103,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
         manager && tab === 'stats' ? Promise.all([api.staffAttendanceSummary(from, to), api.staffAttendanceHistory(from, to)]) : undefined,
       ]);
       const summary = stats?.[0];
-      const history = stats ? stats[1].filter(isJsonMap).map((entry) => ({ ...entry })) : [];
+      const history = stats ? stats[1] : [];
       const statsShown = isWorkManager(api.user?.role) && tabs[tabRef.current] === 'stats';
       const before = held.current;
       return {
@@ -134,7 +135,7 @@ export function StaffWorkAttendanceScreen({ api }: StaffWorkAttendanceScreenProp
       setDay: (day) => changePeriod({ day }),
       setPeriod: (from, to) => changePeriod({ from, to }),
     }),
-    [api, sheets, action, tabs, load, setData, changePeriod],
+    [api, sheets, action, tabs, load, setData, setBusyEmployee, changePeriod],
   );
   const busy = action.isBusy(SHIFT_MARK);
 

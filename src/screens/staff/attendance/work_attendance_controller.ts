@@ -1,6 +1,6 @@
 import type { PalvoraApi } from '../../../api/client';
 import type { RoleText } from '../../../config/roles';
-import type { JsonMap } from '../../../utils/json';
+import type { OwnShift } from '../../../models/staff_shift';
 import type { ScreenContext } from '../../../widgets/modal_sheet';
 import type { ScreenAction } from '../../../widgets/use_screen_action';
 import type { WorkTab } from './work_attendance_rules';
@@ -20,7 +20,7 @@ export interface WorkScreenController {
   currentTab(): WorkTab;
   /** Loads what the role and the current page need; never fails. */
   load(): Promise<void>;
-  setOwnShift(record: JsonMap): void;
+  setOwnShift(record: OwnShift): void;
   setBusyEmployee(userId: string | undefined): void;
   setDay(day: string): void;
   setPeriod(from: string, to: string): void;

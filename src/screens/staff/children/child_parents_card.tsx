@@ -3,7 +3,6 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { chatThreadOf } from '../../../models/chat_thread';
 import type { Child } from '../../../models/child';
 import {
   isLinkableParent,
@@ -28,7 +27,7 @@ import { DialogBox, usePalvoraDialog } from '../../../widgets/palvora_dialog';
 import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import {
   ACTION_FAILED,
   ADD_SHEET_LINE,
@@ -111,7 +110,7 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
     if (result?.kind !== 'saved') return;
     const { values } = result;
     await reload();
-    const outcome = addedParentOutcome(result.answer ?? {});
+    const outcome = addedParentOutcome(result.answer);
     showAppSnack(outcome.snack, action.isShown);
     if ('password' in outcome) await showTempPassword(phoneForDisplay(values.phone), outcome.password);
   };
@@ -162,7 +161,7 @@ export function ChildParentsCard({ api, child, manager, keepsFamily, writes, con
 
   const messageParent = (user: ParentUser) => {
     if (!isLinkableParent(user)) return;
-    void openPage({ screen: 'ChatConversationScreen', thread: chatThreadOf(parentThread(user, child)) });
+    void openPage({ screen: 'ChatConversationScreen', thread: parentThread(user, child) });
   };
 
   const addSibling = async () => {

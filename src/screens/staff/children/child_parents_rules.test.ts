@@ -1,4 +1,4 @@
-import { parentLinkOf, parentUserOf } from '../../../models/parent';
+import { parentAccessOf, parentLinkOf, parentUserOf } from '../../../models/parent';
 import { addedParentOutcome, checkParentSheet, linkDetails, parentThread, phoneMissingLine, resentOutcome, unlinkQuestion } from './child_parents_rules';
 
 test.each<[Record<string, unknown>, { snack: string; password?: string }]>([
@@ -8,12 +8,12 @@ test.each<[Record<string, unknown>, { snack: string; password?: string }]>([
   [{ whatsappSent: false, tempPassword: '' }, { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: undefined }],
   [{ linkedExisting: 'true', tempPassword: 42 }, { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: undefined }],
 ])('an added parent %j', (answer, outcome) => {
-  expect(addedParentOutcome(answer)).toEqual(outcome);
+  expect(addedParentOutcome(parentAccessOf(answer))).toEqual(outcome);
 });
 
 test('a resend: sent, or not sent with the password to show', () => {
-  expect(resentOutcome({ whatsappSent: true, tempPassword: 'x' })).toEqual({ snack: 'Новый пароль отправлен в WhatsApp' });
-  expect(resentOutcome({ whatsappSent: false, tempPassword: 'Pv9' })).toEqual({ snack: 'Номер сохранён, но WhatsApp сейчас недоступен', password: 'Pv9' });
+  expect(resentOutcome(parentAccessOf({ whatsappSent: true, tempPassword: 'x' }))).toEqual({ snack: 'Новый пароль отправлен в WhatsApp' });
+  expect(resentOutcome(parentAccessOf({ whatsappSent: false, tempPassword: 'Pv9' }))).toEqual({ snack: 'Номер сохранён, но WhatsApp сейчас недоступен', password: 'Pv9' });
 });
 
 test.each<[string, string, string, string, { error: string } | { phone: string }]>([
@@ -34,8 +34,8 @@ test('link lines, the missing-phone line, the removal question and the thread', 
   expect(unlinkQuestion(parentUserOf({ email: 'a@b.kz' })).text).toBe('«a@b.kz» пропадёт из профиля этого ребёнка. Если добавили по ошибке — так и нужно. Аккаунт входа родителя не удалится.');
   expect(unlinkQuestion(parentUserOf({})).text.startsWith('«родителя»')).toBe(true);
   expect(parentThread(parentUserOf({ id: 'u1', firstName: 'Асель' }), { firstName: 'Тимур', lastName: 'Омаров' })).toMatchObject({
-    threadType: 'direct',
+    type: 'direct',
     peerUserId: 'u1',
-    peer: { id: 'u1', firstName: 'Асель', subtitle: 'Омаров Тимур' },
+    peer: { id: 'u1', name: { firstName: 'Асель' }, subtitle: 'Омаров Тимур' },
   });
 });

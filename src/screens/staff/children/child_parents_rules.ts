@@ -3,8 +3,8 @@ import { isRefusal, PalvoraApiException } from '../../../api/client';
 import { humanizeApiError } from '../../../utils/format';
 import { isCanonicalPhone, PHONE_CHECK_MESSAGE, phoneForDisplay, phoneForSave } from '../../../utils/phone';
 import { parentPhoneError, validateNewParentFields } from '../../../config/child_relations';
-import { parentAdultName, type ParentLink, type ParentUser } from '../../../models/parent';
-import { bool, type JsonMap } from '../../../utils/json';
+import { parentAdultName, type ParentAccess, type ParentLink, type ParentUser } from '../../../models/parent';
+import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 
 /** The parents card of the staff child card: its lines, the sheets' checks, and what an answer says. */
 
@@ -46,22 +46,17 @@ export function checkParentSheet(firstName: string, lastName: string, phone: str
 }
 
 /** What is said after a parent was added, and the password to show once when WhatsApp could not take it. */
-export function addedParentOutcome(answer: JsonMap): { snack: string; password?: string } {
-  if (bool(answer, 'linkedExisting') === true) return { snack: 'Родитель уже был в саду — привязан к ребёнку' };
-  if (bool(answer, 'whatsappSent') === true) return { snack: 'Родитель добавлен, доступ отправлен в WhatsApp' };
-  return { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: tempPasswordOf(answer) };
+export function addedParentOutcome(answer: ParentAccess | undefined): { snack: string; password?: string } {
+  if (!answer) return { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: undefined };
+  if (answer.linkedExisting) return { snack: 'Родитель уже был в саду — привязан к ребёнку' };
+  if (answer.whatsappSent) return { snack: 'Родитель добавлен, доступ отправлен в WhatsApp' };
+  return { snack: 'Родитель добавлен. WhatsApp сейчас недоступен — пароль можно скопировать', password: answer.tempPassword };
 }
 
 /** What is said after the access was sent again. */
-export function resentOutcome(answer: JsonMap): { snack: string; password?: string } {
-  if (bool(answer, 'whatsappSent') === true) return { snack: 'Новый пароль отправлен в WhatsApp' };
-  return { snack: 'Номер сохранён, но WhatsApp сейчас недоступен', password: tempPasswordOf(answer) };
-}
-
-/** The answer's temporary password, when it is a text that is not empty. */
-export function tempPasswordOf(answer: JsonMap): string | undefined {
-  const value = answer.tempPassword;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+export function resentOutcome(answer: ParentAccess): { snack: string; password?: string } {
+  if (answer.whatsappSent) return { snack: 'Новый пароль отправлен в WhatsApp' };
+  return { snack: 'Номер сохранён, но WhatsApp сейчас недоступен', password: answer.tempPassword };
 }
 
 /** The question before a parent is taken off the child. */
@@ -77,8 +72,9 @@ export function unlinkQuestion(user: ParentUser): { title: string; text: string 
  * The direct thread with a parent: the parent's account as the peer, with the child's name ("last
  * first") as the peer's subtitle, so the conversation shows whose parent it is.
  */
-export function parentThread(user: ParentUser, child: { firstName: string; lastName: string }): JsonMap {
-  const peer: JsonMap = {
+export function parentThread(user: ParentUser, child: { firstName: string; lastName: string }): ChatThread {
+  const childLine = `${child.lastName} ${child.firstName}`.trim();
+  const peer = {
     id: user.id,
     email: user.email,
     firstName: user.firstName,
@@ -86,10 +82,9 @@ export function parentThread(user: ParentUser, child: { firstName: string; lastN
     lastName: user.lastName,
     phone: user.phone,
     avatarUrl: user.avatarUrl ?? null,
+    subtitle: childLine !== '' ? childLine : undefined,
   };
-  const childLine = `${child.lastName} ${child.firstName}`.trim();
-  if (childLine !== '') peer.subtitle = childLine;
-  return { threadType: 'direct', peerUserId: user.id, peer };
+  return chatThreadOf({ threadType: 'direct', peerUserId: user.id, peer });
 }
 
 /**

@@ -5,7 +5,6 @@ import { staffRoleLabel } from '../../../config/roles';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
-import { textOf, type JsonMap } from '../../../utils/json';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
 import { Icon, type IconName } from '../../../widgets/icon';
@@ -17,6 +16,8 @@ import { useScreenAction } from '../../../widgets/use_screen_action';
 import { leaderLabel } from './child_wizard_rules';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
 import { GROUP_CREATE_FAILED } from './staff_groups_rules';
+import type { Group } from '../../../models/group';
+import type { StaffMember } from '../../../models/staff_member';
 
 /** The wizard's small pieces: the step line, captions, a tappable field, the gender chips and the new-group sheet. */
 
@@ -97,12 +98,12 @@ const NO_EDUCATOR = '';
 
 /** "Новая группа": the name, the age and, when there are staff, the educator. */
 export interface NewGroupSheetProps {
-  leaders: readonly JsonMap[];
+  leaders: readonly StaffMember[];
   /** Creates the group; the sheet stays with what was typed until this has gone through. */
-  save: (values: NewGroupValues, idempotencyKey: string) => Promise<JsonMap>;
+  save: (values: NewGroupValues, idempotencyKey: string) => Promise<Group>;
   /** The page behind re-reads its records after a failed create. */
   reread: () => unknown;
-  onCreated: (group: JsonMap) => void;
+  onCreated: (group: Group) => void;
 }
 
 export function NewGroupSheet({ leaders, save, reread, onCreated }: NewGroupSheetProps) {
@@ -112,9 +113,9 @@ export function NewGroupSheet({ leaders, save, reread, onCreated }: NewGroupShee
   const keys = useCreateKeys();
   const [name, setName] = useState('');
   const [age, setAge] = useState('');
-  const [educator, setEducator] = useState(leaders.length === 1 ? (textOf(leaders[0].id) ?? NO_EDUCATOR) : NO_EDUCATOR);
+  const [educator, setEducator] = useState(leaders.length === 1 ? leaders[0].id : NO_EDUCATOR);
   const [error, setError] = useState<string | undefined>(undefined);
-  const options = [{ value: NO_EDUCATOR, label: 'Не назначен' }, ...leaders.map((member) => ({ value: textOf(member.id) ?? '', label: leaderLabel(member, staffRoleLabel) }))];
+  const options = [{ value: NO_EDUCATOR, label: 'Не назначен' }, ...leaders.map((member) => ({ value: member.id, label: leaderLabel(member, staffRoleLabel) }))];
   const create = async () => {
     if (name.trim() === '') {
       setError('Укажите название группы');

@@ -1,5 +1,5 @@
 import { groupsOf } from '../../../models/group';
-import { parentUserOf } from '../../../models/parent';
+import { parentUserOf , invitedParentsOf } from '../../../models/parent';
 import { formatDottedDate } from '../../../utils/date_input';
 import { addCalendarDays } from '../../../utils/format';
 import {
@@ -156,7 +156,7 @@ describe('the invite step', () => {
   });
 
   test('a sent invitation names the phone and the parent; a resend turns the parent sent', () => {
-    const invited = [{ parentUserId: 'u9', firstName: 'Асель', lastName: 'Омарова', phone: '+77002000001', whatsappSent: false, inviteSent: false }];
+    const invited = invitedParentsOf([{ parentUserId: 'u9', firstName: 'Асель', lastName: 'Омарова', phone: '+77002000001', whatsappSent: false, inviteSent: false }]);
     const before = inviteViewOf(invited, [typed])!;
     expect([before.sent, canResendInvite(before)]).toEqual([false, true]);
     const after = inviteViewOf(markedSent(invited, 'u9'), [typed])!;

@@ -1,13 +1,13 @@
-import type { PalvoraApi } from '../../../api/client';
+import type { ExistingParentLink, NewChildParent, PalvoraApi } from '../../../api/client';
 import { SYNTHETIC_LOGIN_DOMAIN } from '../../../config/login_domain';
 import { parentPhoneError } from '../../../config/child_relations';
 import { isReadyGroup, type Group } from '../../../models/group';
-import type { LinkedParentSeed, ParentUser } from '../../../models/parent';
+import type { InvitedParent, LinkedParentSeed, ParentUser } from '../../../models/parent';
 import { parseDottedDate } from '../../../utils/date_input';
 import { isoDate, sameCalendarDay } from '../../../utils/format';
-import { bool, isJsonMap, textOf, type JsonMap } from '../../../utils/json';
 import { formatAdultName } from '../../../utils/person_name';
 import { phoneForDisplay } from '../../../utils/phone';
+import type { StaffMember, StaffOverview } from '../../../models/staff_member';
 
 /** The child as the client creates it. */
 type NewChild = Parameters<PalvoraApi['createChild']>[0];
@@ -76,23 +76,20 @@ export function alreadyPending(pending: readonly PendingParent[], user: ParentUs
   return pending.some((p) => p.id === user.id || (user.email !== '' && p.email === user.email));
 }
 
-export function newParentPayload(parent: PendingParent): JsonMap {
-  const body: JsonMap = {};
-  const email = parent.email.trim().toLowerCase();
-  if (email !== '') body.email = email;
-  body.firstName = parent.firstName;
-  const middle = parent.middleName?.trim() ?? '';
-  if (middle !== '') body.middleName = middle;
-  body.lastName = parent.lastName;
-  if (parent.phone) body.phone = parent.phone;
-  if (parent.relation) body.relation = parent.relation;
-  return body;
+/** A parent account to make with the child; the request leaves out what is empty. */
+export function newParentPayload(parent: PendingParent): NewChildParent {
+  return {
+    email: parent.email.trim().toLowerCase() || undefined,
+    firstName: parent.firstName,
+    middleName: parent.middleName?.trim() || undefined,
+    lastName: parent.lastName,
+    phone: parent.phone,
+    relation: parent.relation,
+  };
 }
 
-export function existingLinkPayload(parent: PendingParent): JsonMap {
-  const body: JsonMap = { parentUserId: parent.id };
-  if (parent.relation) body.relation = parent.relation;
-  return body;
+export function existingLinkPayload(parent: PendingParent): ExistingParentLink {
+  return { parentUserId: parent.id ?? '', relation: parent.relation };
 }
 
 const isSyntheticEmail = (email: string) => email.toLowerCase().endsWith(`@${SYNTHETIC_LOGIN_DOMAIN}`);
@@ -111,9 +108,8 @@ export function pendingDisplayName(parent: PendingParent): string {
 export const readyGroups = (groups: readonly Group[]): Group[] => groups.filter(isReadyGroup);
 
 /** The staff who may lead a group, from the staff overview's "members". */
-export function groupLeaders(overview: JsonMap): JsonMap[] {
-  const members = Array.isArray(overview.members) ? overview.members : [];
-  return members.filter((m): m is JsonMap => isJsonMap(m) && GROUP_LEADER_ROLES.includes(textOf(m.role) ?? ''));
+export function groupLeaders(overview: StaffOverview): StaffMember[] {
+  return overview.members.filter((m) => GROUP_LEADER_ROLES.includes(m.role ?? ''));
 }
 
 /**
@@ -215,22 +211,17 @@ export interface InviteView {
 }
 
 /** The invited parents of the creation answer, copied; other entries skipped. */
-export function invitedParentsOf(answer: JsonMap): JsonMap[] {
-  return Array.isArray(answer.invitedParents) ? answer.invitedParents.filter(isJsonMap).map((p) => ({ ...p })) : [];
-}
-
 /** The first invited parent, else the first pending one; none without either. */
-export function inviteViewOf(invited: readonly JsonMap[], pending: readonly PendingParent[]): InviteView | undefined {
+export function inviteViewOf(invited: readonly InvitedParent[], pending: readonly PendingParent[]): InviteView | undefined {
   const first = pending[0];
-  const shown: JsonMap | undefined = invited[0] ?? (first ? { firstName: first.firstName, lastName: first.lastName, phone: first.phone, whatsappSent: false } : undefined);
+  const shown: InvitedParent | undefined =
+    invited[0] ?? (first ? { parentUserId: '', firstName: first.firstName, lastName: first.lastName, phone: first.phone ?? '', sent: false } : undefined);
   if (!shown) return undefined;
-  const phone = textOf(shown.phone) ?? '';
-  const userId = textOf(shown.parentUserId) ?? '';
   return {
-    name: `${textOf(shown.firstName) ?? ''} ${textOf(shown.lastName) ?? ''}`.trim(),
-    phone: phone !== '' ? phone : (first?.phone ?? ''),
-    parentUserId: userId !== '' ? userId : first?.id,
-    sent: bool(shown, 'whatsappSent') === true || bool(shown, 'inviteSent') === true,
+    name: `${shown.firstName} ${shown.lastName}`.trim(),
+    phone: shown.phone !== '' ? shown.phone : (first?.phone ?? ''),
+    parentUserId: shown.parentUserId !== '' ? shown.parentUserId : first?.id,
+    sent: shown.sent,
   };
 }
 
@@ -248,12 +239,12 @@ export function inviteText(view: InviteView): string {
 export const canResendInvite = (view: InviteView): boolean => view.parentUserId !== undefined && parentPhoneError(view.phone) === undefined;
 
 /** The invited parents after a resend that went out: that parent's entries turn sent. */
-export function markedSent(invited: readonly JsonMap[], parentUserId: string): JsonMap[] {
-  return invited.map((p) => (textOf(p.parentUserId) === parentUserId ? { ...p, whatsappSent: true, inviteSent: true } : p));
+export function markedSent(invited: readonly InvitedParent[], parentUserId: string): InvitedParent[] {
+  return invited.map((p) => (p.parentUserId === parentUserId ? { ...p, sent: true } : p));
 }
 
 /** A staff member in the new-group sheet: the name (or e-mail, or "Сотрудник") and the role. */
-export function leaderLabel(member: JsonMap, roleLabel: (role: string) => string): string {
-  const name = formatAdultName(textOf(member.firstName), textOf(member.lastName), textOf(member.middleName)) || textOf(member.email) || 'Сотрудник';
-  return `${name} · ${roleLabel(textOf(member.role) ?? '')}`;
+export function leaderLabel(member: StaffMember, roleLabel: (role: string) => string): string {
+  const name = formatAdultName(member.firstName, member.lastName, member.middleName) || member.email || 'Сотрудник';
+  return `${name} · ${roleLabel(member.role ?? '')}`;
 }

@@ -7,7 +7,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDate, isoDate } from '../../../utils/format';
-import type { JsonMap } from '../../../utils/json';
 import { headingProps } from '../../../widgets/a11y';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { DropdownField } from '../../../widgets/dropdown_field';
@@ -18,13 +17,15 @@ import { Text } from '../../../widgets/palvora_text';
 import { LocalPhoto } from '../../family/pickup_photo';
 import { FieldLabel, GenderChip, TappableField } from './child_wizard_parts';
 import { canResendInvite, IIN_LIMIT, inviteText, inviteViewOf, NOTE_LIMIT, pendingDisplayName, readyGroups, type Gender, type PendingParent } from './child_wizard_rules';
+import type { InvitedParent } from '../../../models/parent';
+import type { StaffMember } from '../../../models/staff_member';
 
 /* The sections of the child wizard: the group, the parents to invite, the optional details, and the invitation's outcome. */
 
 interface GroupBlockProps {
   groups: readonly Group[];
   /** None when the staff list could not be read: then nothing is said of the educators. */
-  leaders: readonly JsonMap[] | undefined;
+  leaders: readonly StaffMember[] | undefined;
   selected: string | undefined;
   onSelect: (id: string) => void;
   onNewGroup: () => void;
@@ -65,7 +66,7 @@ export function GroupBlock({ groups, leaders, selected, onSelect, onNewGroup, on
 }
 
 /** The result: whether the first parent's invitation went out, and sending it (again). */
-export function InviteStep({ invited, pending, busyKeys, onResend }: { invited: JsonMap[]; pending: PendingParent[]; busyKeys: ReadonlySet<string>; onResend: (parentUserId: string) => void }) {
+export function InviteStep({ invited, pending, busyKeys, onResend }: { invited: InvitedParent[]; pending: PendingParent[]; busyKeys: ReadonlySet<string>; onResend: (parentUserId: string) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const { hPad } = useBreakpoints();

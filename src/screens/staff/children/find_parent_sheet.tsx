@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { DEFAULT_CHILD_RELATION, parentAdultName, parentUserOf, parentUsersOf, relationOptionsFor, type ParentUser } from '../../../models/parent';
+import { DEFAULT_CHILD_RELATION, parentAdultName, relationOptionsFor, type ParentUser } from '../../../models/parent';
 import { withOpacity } from '../../../theme/color';
 import { FamilyColors } from '../../../theme/family_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -61,7 +61,7 @@ function FindParentSheet({ api, onChoose }: { api: PalvoraApi; onChoose: (found:
   const [note, setNote] = useState<string | undefined>(undefined);
   const [loadErrorDropped, setLoadErrorDropped] = useState(false);
   const lookup = useScreenAction();
-  const parents = useScreenLoad(async () => sortedParents(parentUsersOf(await api.listParents())), [api], { failureText: LIST_FAILED });
+  const parents = useScreenLoad(async () => sortedParents(await api.listParents()), [api], { failureText: LIST_FAILED });
   const all = parents.data ?? [];
   const matches = filteredParents(all, text);
   const searching = lookup.isBusy('lookup');
@@ -90,7 +90,7 @@ function FindParentSheet({ api, onChoose }: { api: PalvoraApi; onChoose: (found:
     setLoadErrorDropped(true);
     const done = await lookup.run('lookup', () => api.lookupParent(query), { report: 'inline' });
     if (!done.ok) return;
-    if (done.value) setSelected(parentUserOf(done.value));
+    if (done.value) setSelected(done.value);
     else setNote(NOT_FOUND);
   };
 

@@ -1,6 +1,6 @@
 import type { Group } from '../../../models/group';
 import { memberFormalName, type StaffMember } from '../../../models/staff_member';
-import type { JsonMap } from '../../../utils/json';
+import type { GroupTeamMember } from '../../../api/client';
 
 /** The responsible staff of a group: the editable drafts and the rules of their editor. */
 
@@ -27,7 +27,7 @@ export interface GroupStaffMemberDraft {
 const isGroupRole = (role: string | undefined): role is GroupStaffRole => GROUP_STAFF_ROLES.some((r) => r === role);
 
 /** The staff assignment item of the write bodies. */
-export function draftToApi(draft: GroupStaffMemberDraft): JsonMap {
+export function draftToApi(draft: GroupStaffMemberDraft): GroupTeamMember {
   return { userId: draft.userId, role: draft.role };
 }
 

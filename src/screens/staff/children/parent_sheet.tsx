@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { parentPhoneError } from '../../../config/child_relations';
-import { DEFAULT_CHILD_RELATION, relationOptionsFor, type ParentUser } from '../../../models/parent';
+import { DEFAULT_CHILD_RELATION, relationOptionsFor, type ParentAccess, type ParentUser } from '../../../models/parent';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { phoneForEdit } from '../../../utils/phone';
@@ -20,8 +20,8 @@ import { ACTION_FAILED, checkParentSheet, PHONE_HINT, PHONE_LABEL, phoneMissingL
 /** What a parent sheet gives back: the checked fields, or a resend of the access already done. */
 export type ParentSheetResult =
   | { kind: 'save'; values: ParentValues }
-  | { kind: 'saved'; values: ParentValues; answer: Record<string, unknown> | undefined }
-  | { kind: 'resent'; answer: Record<string, unknown> };
+  | { kind: 'saved'; values: ParentValues; answer: ParentAccess | undefined }
+  | { kind: 'resent'; answer: ParentAccess };
 
 export interface ParentValues {
   firstName: string;
@@ -59,7 +59,7 @@ export interface ParentSheetProps {
    * taken them (a failure shows in it, the page behind re-reads). Without it the sheet hands the
    * checked values back at once.
    */
-  save?: { run: (values: ParentValues, idempotencyKey: string) => Promise<Record<string, unknown> | void>; reread: () => unknown };
+  save?: { run: (values: ParentValues, idempotencyKey: string) => Promise<ParentAccess | void>; reread: () => unknown };
   onDone: (result: ParentSheetResult) => void;
 }
 

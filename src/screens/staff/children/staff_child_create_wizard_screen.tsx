@@ -3,8 +3,8 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage, usePageCloseResult } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
-import type { LinkedParentSeed } from '../../../models/parent';
+import { type Group } from '../../../models/group';
+import type { LinkedParentSeed , InvitedParent } from '../../../models/parent';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
@@ -14,7 +14,6 @@ import type { CompressedImage } from '../../../utils/compressed_image';
 import { formatDottedDate, formatDottedDateInput } from '../../../utils/date_input';
 import { addCalendarDays } from '../../../utils/format';
 import { pickPhoto } from '../../../utils/image_picking';
-import { bool, textOf, type JsonMap } from '../../../utils/json';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { CalendarDayDialog } from '../../../widgets/calendar_day_dialog';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
@@ -29,7 +28,7 @@ import { chooseInSheet } from '../../../widgets/sheet_panel';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useCreateKeys } from '../../../widgets/use_create_keys';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { withHumanizedRefusal } from './child_parents_rules';
 import { FieldLabel, NewGroupSheet, WizardProgress } from './child_wizard_parts';
 import { ChildExtras, GroupBlock, InviteStep, PendingParents } from './child_wizard_sections';
@@ -43,7 +42,6 @@ import {
   groupAfterLoad,
   groupLeaders,
   iinInput,
-  invitedParentsOf,
   markedSent,
   pendingFromFound,
   pendingFromSeed,
@@ -58,6 +56,7 @@ import {
 } from './child_wizard_rules';
 import { showFindParentSheet } from './find_parent_sheet';
 import { ParentSheet, type ParentSheetResult } from './parent_sheet';
+import type { StaffMember } from '../../../models/staff_member';
 
 export interface StaffChildCreateWizardScreenProps {
   api: PalvoraApi;
@@ -71,7 +70,7 @@ export interface StaffChildCreateWizardScreenProps {
 interface Loaded {
   groups: Group[];
   /** None when the staff list could not be read. */
-  leaders: JsonMap[] | undefined;
+  leaders: StaffMember[] | undefined;
 }
 
 const PAGE_MS = 280;
@@ -104,7 +103,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const [gender, setGender] = useState<Gender | undefined>(undefined);
   const [photo, setPhoto] = useState<CompressedImage | undefined>(undefined);
   const [pending, setPending] = useState<PendingParent[]>(() => seeds.map(pendingFromSeed));
-  const [invited, setInvited] = useState<JsonMap[]>([]);
+  const [invited, setInvited] = useState<InvitedParent[]>([]);
   const [picker, setPicker] = useState<'birth' | 'start' | undefined>(undefined);
   const [extrasOpen, setExtrasOpen] = useState(false);
 
@@ -112,8 +111,8 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     async () => {
       // Asked together. A staff list that could not be read is not an empty one: the wizard then
       // says nothing of the educators.
-      const [groupList, leaders] = await inOrder([api.groups(), api.staffOverview().then(groupLeaders, () => undefined)]);
-      return { groups: groupsOf(groupList), leaders };
+      const [groups, leaders] = await inOrder([api.groups(), api.staffOverview().then(groupLeaders, () => undefined)]);
+      return { groups, leaders };
     },
     [api],
     { onlyRefusals: true },
@@ -150,11 +149,11 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
       failureText: CREATE_FAILED,
     });
     if (!done.ok) return;
-    const childId = textOf(done.value.id) ?? '';
+    const childId = done.value.child.id;
     // A photo that cannot be sent leaves the child without one; the child exists all the same.
     if (childId !== '' && photo) await action.run('photo', () => api.uploadChildPhoto(childId, photo.bytes, photo.fileName || 'photo.jpg'), { report: 'none' });
     closeWith(true);
-    setInvited(invitedParentsOf(done.value));
+    setInvited(done.value.invitedParents);
     setCreated(true);
     setPage(1);
   };
@@ -192,7 +191,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   };
 
   const createGroup = async () => {
-    let created: JsonMap | undefined;
+    let created: Group | undefined;
     let tried = false;
     await context.presentSheet((close) => (
       <NewGroupSheet
@@ -211,7 +210,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
     if (!created && !tried) return;
     // Also after a failed try: the server may hold the group all the same.
     await load.reload({ silent: true });
-    const newId = textOf(created?.id);
+    const newId = created?.id;
     if (newId && action.isShown()) setSelected(newId);
   };
 
@@ -223,7 +222,7 @@ export function StaffChildCreateWizardScreen({ api, groupId, seeds, openPage }: 
   const resend = async (parentUserId: string) => {
     const done = await action.run(`resend-${parentUserId}`, () => api.sendParentWhatsApp(parentUserId));
     if (!done.ok) return;
-    const sent = bool(done.value, 'whatsappSent') === true;
+    const sent = done.value.whatsappSent;
     showAppSnack(sent ? 'Приглашение отправлено' : 'WhatsApp сейчас недоступен', action.isShown);
     if (sent) setInvited((list) => markedSent(list, parentUserId));
   };

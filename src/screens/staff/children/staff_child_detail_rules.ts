@@ -1,8 +1,7 @@
 import { failureMessage, isRefusal, type PalvoraApi } from '../../../api/client';
 import { CHILD_ACTIVE, CHILD_INACTIVE, childStatusLabel, type Child } from '../../../models/child';
 import type { Group } from '../../../models/group';
-import { healthNoteOf, type HealthNote } from '../../../models/health_note';
-import type { JsonMap } from '../../../utils/json';
+import { type HealthNote } from '../../../models/health_note';
 import { phoneForEdit } from '../../../utils/phone';
 import { countedNoun } from '../../../utils/format';
 
@@ -29,9 +28,9 @@ export const HEALTH_LOAD_FAILED = 'Не удалось загрузить кар
  * 4xx), which is none; no answer, a server failure or a broken answer is told, so that no save
  * empties a note that only could not be read.
  */
-export async function readHealthNote(read: () => Promise<JsonMap>): Promise<{ note: HealthNote | undefined; noteFailure?: string }> {
+export async function readHealthNote(read: () => Promise<HealthNote>): Promise<{ note: HealthNote | undefined; noteFailure?: string }> {
   try {
-    return { note: healthNoteOf(await read()) };
+    return { note: await read() };
   } catch (error) {
     const status = isRefusal(error) ? error.status : undefined;
     return status !== undefined && status < 500 ? { note: undefined } : { note: undefined, noteFailure: failureMessage(error, HEALTH_LOAD_FAILED) };

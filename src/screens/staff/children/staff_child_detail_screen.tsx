@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { failureMessage, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { isManagerStaffRole, keepsFamilies, writesToFamilies } from '../../../config/roles';
-import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, childOf, type Child } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
-import type { HealthNote } from '../../../models/health_note';
+import { CHILD_ACTIVE, CHILD_INACTIVE, childDisplayName, type Child } from '../../../models/child';
+import { type Group } from '../../../models/group';
+import { type HealthNote } from '../../../models/health_note';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { BRAND_FILL } from '../../../theme/color_scheme';
@@ -15,7 +15,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { pickPhoto } from '../../../utils/image_picking';
-import type { JsonMap } from '../../../utils/json';
 import { PHONE_CHECK_MESSAGE } from '../../../utils/phone';
 import { inOrder } from '../../../utils/async';
 import { ChildAvatar } from '../../../widgets/child_avatar';
@@ -33,7 +32,7 @@ import { choosePhotoSource } from '../../../widgets/photo_source_sheet';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { healthNoteToSave } from '../../family/health_rules';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { ChildParentsCard } from './child_parents_card';
 import {
   CARD_TITLE,
@@ -67,8 +66,6 @@ export interface StaffChildDetailScreenProps {
 }
 
 interface Loaded {
-  /** The child as the server sent it, for the pages opened in a scope of this one child. */
-  map: JsonMap;
   child: Child;
   note: HealthNote | undefined;
   /** Why the health note could not be read: its fields are then not offered, so no save empties it. */
@@ -114,7 +111,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
       rereading.current = false;
       // Asked together; a failure is that of the child, else of the groups, as when asked in turn.
       // A note or a list that cannot be read is told as such, never shown as none.
-      const [map, groupList, note, pickup] = await inOrder([
+      const [child, groups, note, pickup] = await inOrder([
         api.getChild(childId),
         api.groups(),
         readHealthNote(() => api.healthNote(childId)),
@@ -123,8 +120,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
           (error: unknown): ReadCount => ({ failure: failureMessage(error, PICKUP_LOAD_FAILED) }),
         ),
       ]);
-      const groups = groupsOf(groupList);
-      return { map, child: childOf(map), ...note, groups, pickup, keepTyped };
+      return { child, ...note, groups, pickup, keepTyped };
     },
     [api, childId],
     { failureText: LOAD_FAILED },
@@ -157,7 +153,7 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
       </StaffFrame>
     );
   }
-  const { child, map } = data;
+  const { child } = data;
 
   const saveProfile = async () => {
     const done = await action.run('profile', () => api.updateChild(child.id, profileUpdate(values)), { failureText: SAVE_FAILED });
@@ -276,9 +272,9 @@ export function StaffChildDetailScreen({ api, childId, openPage }: StaffChildDet
           reload={reload}
         />
 
-        <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child: map })} />
+        <MenuTile icon="auto-stories" title="Портфолио" onPress={() => void openPage({ screen: 'PortfolioScreen', child })} />
         <MenuTile icon="fact-check" title="Посещаемость" onPress={() => void openPage({ screen: 'AttendanceScreen', groupId: child.groupId })} />
-        <MenuTile icon="badge" title="Кто может забирать" line={pickupLine(data.pickup)} onPress={() => void openPage({ screen: 'PickupScreen', child: map })} />
+        <MenuTile icon="badge" title="Кто может забирать" line={pickupLine(data.pickup)} onPress={() => void openPage({ screen: 'PickupScreen', child })} />
 
         {manager ? (
           child.status === CHILD_INACTIVE ? (

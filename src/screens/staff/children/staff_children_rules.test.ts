@@ -12,6 +12,7 @@ import {
   statusBadgeText,
   visibleChildren,
 } from './staff_children_rules';
+import { attendanceRowsOf } from '../../../models/attendance_row';
 
 test.each([
   [1, '1 ребёнок'],
@@ -45,7 +46,7 @@ test.each<[string | undefined, string | undefined]>([
 });
 
 test('present are the children marked "PRESENT" who have not gone home', () => {
-  const board = [
+  const board = attendanceRowsOf([
     { child: { id: 'a' }, attendance: { status: 'PRESENT' } },
     { child: { id: 'b' }, attendance: { status: 'PRESENT', checkOutAt: '2025-05-21T17:00:00' } },
     { child: { id: 'c' }, attendance: { status: 'LATE' } },
@@ -53,7 +54,7 @@ test('present are the children marked "PRESENT" who have not gone home', () => {
     { child: {}, attendance: { status: 'PRESENT' } },
     'junk',
     { child: { id: 'e' } },
-  ];
+  ]);
   expect([...presentChildIds(board)]).toEqual(['a', '4']);
 });
 

@@ -1,6 +1,6 @@
 import { CHILD_ACTIVE, CHILD_GRADUATED, CHILD_INACTIVE, childDisplayName, isArchivedChild, type Child } from '../../../models/child';
 import { UNNAMED_GROUP, type Group } from '../../../models/group';
-import { isJsonMap, mapOf, textOf } from '../../../utils/json';
+import type { AttendanceRow } from '../../../models/attendance_row';
 import { countedNoun } from '../../../utils/format';
 
 /** The staff children list: who is shown, in which sections and rows, and the count and title texts. */
@@ -27,15 +27,12 @@ export function kindergartenTitle(name: string | undefined): string | undefined 
 }
 
 /** The ids of the children in the kindergarten now: marked present and not yet gone home. */
-export function presentChildIds(board: readonly unknown[]): Set<string> {
+export function presentChildIds(board: readonly AttendanceRow[]): Set<string> {
   const ids = new Set<string>();
-  for (const entry of board) {
-    if (!isJsonMap(entry)) continue;
-    const id = textOf(mapOf(entry, 'child')?.id);
-    const attendance = mapOf(entry, 'attendance');
+  for (const row of board) {
+    const id = row.childId;
     if (id === undefined || id === '') continue;
-    const checkedOut = attendance?.checkOutAt !== undefined && attendance.checkOutAt !== null;
-    if (textOf(attendance?.status) === 'PRESENT' && !checkedOut) ids.add(id);
+    if (row.mark?.status === 'PRESENT' && !row.mark.checkedOut) ids.add(id);
   }
   return ids;
 }

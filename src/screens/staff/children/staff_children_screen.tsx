@@ -3,14 +3,13 @@ import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 
 import type { PalvoraApi } from '../../../api/client';
 import { keepsFamilies } from '../../../config/roles';
-import { childrenOf, type Child } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Child } from '../../../models/child';
+import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
-import { str } from '../../../utils/json';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -22,7 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { chooseInSheet, SheetPanel } from '../../../widgets/sheet_panel';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { ViewModeToggle, type PalvoraViewMode } from '../../../widgets/view_mode_toggle';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import {
   ALL_GROUPS,
   childCountLabel,
@@ -81,9 +80,9 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         api.children(selected),
         api.groups(),
         api.attendanceBoard(isoDate(new Date())).catch(() => []),
-        kindergartenId !== '' ? api.getKindergarten(kindergartenId).catch(() => ({})) : Promise.resolve({}),
+        kindergartenId !== '' ? api.getKindergarten(kindergartenId).catch(() => undefined) : Promise.resolve(undefined),
       ]);
-      return { children: childrenOf(children), groups: groupsOf(groups), present: presentChildIds(board), kindergarten: kindergartenTitle(str(kindergarten, 'name')) };
+      return { children, groups, present: presentChildIds(board), kindergarten: kindergartenTitle(kindergarten?.name) };
     },
     [api, selected, kindergartenId],
     { failureText: LOAD_FAILED },

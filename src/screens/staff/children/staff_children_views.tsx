@@ -114,13 +114,14 @@ export const ChildListRow = memo(function ChildListRow({
     >
       {narrow ? (
         // A narrow row: the avatar with the pill and the chevron in a line, the name and group under them, whole.
-        <View style={styles.rowTexts}>
+        // The name still comes first in the document, so the row is named by it as the wide row is.
+        <View style={[styles.rowTexts, styles.rowTextsNarrow]}>
+          <View>{texts}</View>
           <View style={styles.rowTopNarrow}>
             <ChildPresenceAvatar child={child} present={present} />
             <ListStatusBadge status={child.status} present={present} />
             <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
           </View>
-          {texts}
         </View>
       ) : (
         <>
@@ -217,6 +218,7 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, borderRadius: 18, borderWidth: 1 },
   rowNarrow: { height: ROW_HEIGHT_NARROW, alignItems: 'stretch', paddingVertical: 12 },
   rowTexts: { flex: 1 },
+  rowTextsNarrow: { flexDirection: 'column-reverse', justifyContent: 'flex-end' },
   rowTopNarrow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 6 },
   rowName: { fontSize: 15.5, fontWeight: 800 },
   rowGroup: { fontSize: 13, marginTop: 2 },

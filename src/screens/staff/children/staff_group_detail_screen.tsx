@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PalvoraApi } from '../../../api/client';
 import { chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupOf, groupThreadRecord, type Group } from '../../../models/group';
+import { groupThreadRecord, type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
@@ -28,7 +28,7 @@ import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
 import { chatConversationPage } from '../../messages/chat_conversation_page';
 import { staffParentPickerPage } from '../messages/staff_parent_picker_page';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { showGroupStaffEditorSheet } from './group_staff_picker';
 import { groupStaffDraftsFromGroup, initialOf } from './group_staff_rules';
@@ -79,7 +79,7 @@ export function StaffGroupDetailScreen({ api, groupId, group: opened, openPage }
   const { data = initial, loading, error, reload } = useScreenLoad<Card>(
     async () => {
       const [group, overview] = await Promise.all([api.getGroup(groupId), manager ? api.staffOverview() : undefined]);
-      return { group: groupOf(group), staff: overview ? assignableStaffOf(overview) : [] };
+      return { group, staff: overview ? assignableStaffOf(overview) : [] };
     },
     [api, groupId, manager],
     { failureText: GROUP_LOAD_FAILED, initialData: initial },

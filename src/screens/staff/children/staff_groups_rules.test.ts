@@ -16,11 +16,12 @@ import {
   teamUpdateOf,
   updateBodyOf,
 } from './staff_groups_rules';
+import { staffOverviewOf } from '../../../models/staff_member';
 
 test('only educators, assistants, nurses and administrators may join a team', () => {
   const overview = { members: ['x', ...['OWNER', 'ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'COOK', 'ACCOUNTANT', undefined].map((role, i) => ({ id: `u${i}`, role }))] };
-  expect(assignableStaffOf(overview).map((m) => m.role)).toEqual(['ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE']);
-  expect(assignableStaffOf({})).toEqual([]);
+  expect(assignableStaffOf(staffOverviewOf(overview)).map((m) => m.role)).toEqual(['ADMIN', 'EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE']);
+  expect(assignableStaffOf(staffOverviewOf({}))).toEqual([]);
 });
 
 test.each<[unknown, number, string, number | undefined]>([

@@ -1,9 +1,8 @@
 import type { PalvoraApi } from '../../../api/client';
 import { staffRoleLabel, staffJobTitleLabel } from '../../../config/roles';
 import { parseWholeNumber, type Group, type GroupStaffEntry } from '../../../models/group';
-import { staffOverviewMembers, type StaffMember } from '../../../models/staff_member';
+import type { StaffMember, StaffOverview } from '../../../models/staff_member';
 import type { ProfileSkin } from '../../../theme/profile_skins';
-import type { JsonMap } from '../../../utils/json';
 import { draftToApi, primaryEducatorIdFromDrafts, type GroupStaffMemberDraft } from './group_staff_rules';
 import { countedNoun } from '../../../utils/format';
 
@@ -16,8 +15,8 @@ type GroupUpdate = Parameters<PalvoraApi['updateGroup']>[1];
 const TEAM_ROLES = new Set(['EDUCATOR', 'ASSISTANT_EDUCATOR', 'NURSE', 'ADMIN']);
 
 /** The overview's members who may join a group, in the server's order. */
-export function assignableStaffOf(overview: JsonMap): StaffMember[] {
-  return staffOverviewMembers(overview).filter((m) => m.role !== undefined && TEAM_ROLES.has(m.role));
+export function assignableStaffOf(overview: StaffOverview): StaffMember[] {
+  return overview.members.filter((m) => m.role !== undefined && TEAM_ROLES.has(m.role));
 }
 
 export const GROUPS_TITLE = 'Группы';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { isManagerStaffRole } from '../../../config/roles';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../../../theme/color';
@@ -31,7 +31,7 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import type { StaffPageOpener } from '../staff_pages';
+import type { StaffPageOpener } from './staff_pages';
 import { showGroupSheet } from './group_sheet';
 import { showGroupSkinPickerSheet } from './group_skin_picker';
 import { groupStaffDraftsFromGroup } from './group_staff_rules';
@@ -85,7 +85,7 @@ export function StaffGroupsScreen({ api, openPage }: StaffGroupsScreenProps) {
       const groupsAnswer = api.groups();
       const staffAnswer = manager ? api.staffOverview() : undefined;
       staffAnswer?.catch(() => undefined);
-      const loaded = groupsOf(await groupsAnswer);
+      const loaded = await groupsAnswer;
       if (current()) {
         setGroups(loaded);
         setGroupsCame(true);

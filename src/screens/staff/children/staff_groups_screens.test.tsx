@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { groupOf } from '../../../models/group';
+import { groupOf, groupsOf } from '../../../models/group';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffGroupDetailScreen } from './staff_group_detail_screen';
@@ -25,19 +25,21 @@ const PCHELKI: JsonMap = {
 };
 const ROMASHKA: JsonMap = { id: 'g2', name: 'Ромашка' };
 
-function fakeApi(role: string, groups: JsonMap[] = [PCHELKI, ROMASHKA]) {
+function fakeApi(role: string, maps: JsonMap[] = [PCHELKI, ROMASHKA]) {
+  // The groups as the client reads the server's answers.
+  const groups = groupsOf(maps);
   return {
     user: { id: 'me', role },
     groups: jest.fn(async () => groups),
-    getGroup: jest.fn(async (id: string) => groups.find((g) => g.id === id) ?? PCHELKI),
+    getGroup: jest.fn(async (id: string) => groups.find((g) => g.id === id) ?? groupOf(PCHELKI)),
     staffOverview: jest.fn(async () => ({
       members: [
         { id: 'usr-educator-1', firstName: 'Динара', role: 'EDUCATOR' },
         { id: 'usr-cook', firstName: 'Бауыржан', role: 'COOK' },
       ],
     })),
-    updateGroup: jest.fn(async () => ({})),
-    createGroup: jest.fn(async () => ({})),
+    updateGroup: jest.fn(async () => groupOf({})),
+    createGroup: jest.fn(async () => groupOf({})),
     archiveGroup: jest.fn(async () => undefined),
   };
 }

@@ -2,9 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { childrenOf, type Child } from '../../../models/child';
+import type { Child } from '../../../models/child';
 import type { DocumentRecord } from '../../../models/document';
-import { groupsOf, type Group } from '../../../models/group';
+import type { Group } from '../../../models/group';
 import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { documentFolderColor } from '../../../theme/documents_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -98,7 +98,7 @@ export function StaffDocumentsScreen({ api, folderId }: StaffDocumentsScreenProp
         manager ? api.children() : Promise.resolve([]),
         manager ? api.groups() : Promise.resolve([]),
       ]);
-      return { docs, folders: folders.map(staffFolderOf), children: childrenOf(children), groups: groupsOf(groups) };
+      return { docs, folders: folders.map(staffFolderOf), children, groups };
     },
     [api, manager],
     { failureText: STAFF_DOCUMENTS_LOAD_FAILED },

@@ -11,10 +11,9 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { mediumHaptic } from '../../../utils/haptics';
-import { textOf, type JsonMap } from '../../../utils/json';
 import { decorativeProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
-import { childGroupName, childGroupSubtitle, childName } from '../../../widgets/child_scope';
+import { childGroupName, childGroupSubtitle, childName, type Child } from '../../../models/child';
 import { Icon } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -46,9 +45,9 @@ import { ChoicePressable } from '../../../widgets/choice_pressable';
 export interface StaffLockerDetailScreenProps {
   api: PalvoraApi;
   /** The child tapped in the list. */
-  child: JsonMap;
+  child: Child;
   /** The list's children at that moment, to switch among. */
-  childList: readonly JsonMap[];
+  childList: readonly Child[];
 }
 
 /** What staff ask of the family; a successful load starts it afresh from the locker's list. */
@@ -72,7 +71,8 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
   const action = useScreenAction();
   const { context, overlay } = useScreenContext();
   const [child, setChild] = useState(tapped);
-  const childId = textOf(child.id);
+  // A child the server gave no id has no locker to load.
+  const childId = child.id === '' ? undefined : child.id;
   const locker = useChildRows(childId, (id) => api.childBox(id), [api], LOCKER_LOAD_FAILED);
   const items = locker.rows;
   const shown = visibleItems(items);
@@ -89,11 +89,11 @@ export function StaffLockerDetailScreen({ api, child: tapped, childList }: Staff
     }
   }
 
-  const others = childList.filter((other) => textOf(other.id) !== childId);
+  const others = childList.filter((other) => other.id !== child.id);
 
   const pickChild = async () => {
     if (others.length === 0) return;
-    const chosen = await chooseInSheet<JsonMap>(context, (choose) => <ChildPickerSheet kids={[child, ...others]} choose={choose} />);
+    const chosen = await chooseInSheet<Child>(context, (choose) => <ChildPickerSheet kids={[child, ...others]} choose={choose} />);
     if (chosen) setChild(chosen);
   };
 
@@ -237,17 +237,17 @@ function LaundryCard({ value, onChange }: { value: boolean; onChange: (value: bo
   );
 }
 
-function ChildPickerSheet({ kids, choose }: { kids: readonly JsonMap[]; choose: (child: JsonMap) => void }) {
+function ChildPickerSheet({ kids, choose }: { kids: readonly Child[]; choose: (child: Child) => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   return (
     <ScrollingSheet heading="Выберите ребёнка">
       {kids.map((entry, i) => {
         const line = childGroupSubtitle(entry) ?? childGroupName(entry);
-        const name = `${textOf(entry.firstName) ?? ''} ${textOf(entry.lastName) ?? ''}`;
+        const name = `${entry.firstName} ${entry.lastName}`;
         return (
           <TapCardRow
-            key={`${textOf(entry.id) ?? ''}-${i}`}
+            key={`${entry.id}-${i}`}
             onPress={() => choose(entry)}
             leading={ChildAvatar.fromChild(entry, 44)}
             title={name.trim()}

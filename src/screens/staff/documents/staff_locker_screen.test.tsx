@@ -8,6 +8,7 @@ import { withStandIn } from '../../../testing/stand_in';
 import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { StaffLockerDetailScreen } from './staff_locker_detail_screen';
 import { StaffLockerScreen } from './staff_locker_screen';
+import { childOf } from '../../../models/child';
 
 jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), pushPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 
@@ -21,8 +22,8 @@ beforeEach(() => {
   jest.mocked(popPage).mockClear();
 });
 
-const timur = { id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'grp-pchelki', name: 'Пчёлки' } };
-const alikhan = { id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', group: { id: 'grp-pchelki', name: 'Пчёлки' } };
+const timur = childOf({ id: 'child-01', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'grp-pchelki', name: 'Пчёлки' } });
+const alikhan = childOf({ id: 'child-02', firstName: 'Алихан', lastName: 'Касымов', group: { id: 'grp-pchelki', name: 'Пчёлки' } });
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const checked = (name: string) => screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
 const laundry = () => screen.getByRole('switch', { name: 'Вещи на стирку' });

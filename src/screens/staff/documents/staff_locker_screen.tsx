@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { LockerColors } from '../../../theme/documents_ui';
@@ -11,7 +11,7 @@ import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { pressedProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
-import { childGroupName, childGroupSubtitle, childName } from '../../../widgets/child_scope';
+import { childGroupName, childGroupSubtitle, childName } from '../../../models/child';
 import { Icon } from '../../../widgets/icon';
 import { StaffFrame } from '../../../widgets/page_frame';
 import { PageFlatList } from '../../../widgets/page_lists';
@@ -45,7 +45,7 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
   const { data, loading, error, reload } = useScreenLoad<Loaded>(
     async () => {
       const [children, groups] = await Promise.all([api.children(groupId), api.groups()]);
-      return { children: listedChildren(children, { withArchived: true }), groups: groupsOf(groups) };
+      return { children: listedChildren(children, { withArchived: true }), groups };
     },
     [api, groupId],
     { failureText: CHILDREN_LOAD_FAILED },
@@ -62,8 +62,8 @@ export function StaffLockerScreen({ api }: StaffLockerScreenProps) {
 
   const openChild = (listed: ListedChild) => {
     selectionHaptic();
-    const list = children.map((entry) => entry.map);
-    void staffLockerDetailPage.open({ api, child: listed.map, childList: list });
+    const list = children.map((entry) => entry.child);
+    void staffLockerDetailPage.open({ api, child: listed.child, childList: list });
   };
 
   const head = (
@@ -150,11 +150,11 @@ function GroupChip({ name, selected, onPress }: { name: string; selected: boolea
 function LockerChildTile({ listed, tablet, width, onPress }: { listed: ListedChild; tablet: boolean; width: number; onPress: () => void }) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const { child, map } = listed;
+  const { child } = listed;
   const own = child.isOwn;
   const accent = own ? LockerColors.indigo : LockerColors.green;
-  const name = child.firstName.trim() || childName(map);
-  const group = (childGroupSubtitle(map) ?? childGroupName(map))?.trim();
+  const name = child.firstName.trim() || childName(child);
+  const group = (childGroupSubtitle(child) ?? childGroupName(child))?.trim();
   const size = tablet ? 52 : 48;
   return (
     <TapCard
@@ -166,7 +166,7 @@ function LockerChildTile({ listed, tablet, width, onPress }: { listed: ListedChi
       testID="locker-child-tile"
     >
       <PassThrough>
-        {ChildAvatar.fromChild(map, size, { borderColor: accent, borderWidth: own ? 3 : 2 })}
+        {ChildAvatar.fromChild(child, size, { borderColor: accent, borderWidth: own ? 3 : 2 })}
         <View style={[styles.tileBadge, { backgroundColor: accent }]}>
           <Icon name="checkroom" size={12} color={WHITE} />
         </View>

@@ -1,7 +1,5 @@
-import { childOf, isArchivedChild, type Child } from '../../../models/child';
+import { isArchivedChild, type Child } from '../../../models/child';
 import { isArchivedGroup, type Group } from '../../../models/group';
-import { mapsIn } from '../../../models/record_fields';
-import type { JsonMap } from '../../../utils/json';
 
 /** The staff's way to the children's portfolios: the children without the archived ones, by group. */
 
@@ -12,17 +10,14 @@ export const ALL_GROUPS = 'Все группы';
 export const NO_CHILDREN_TITLE = 'Нет детей';
 export const NO_CHILDREN_TEXT = 'Добавьте детей в сад, чтобы вести портфолио';
 
-/** A child of the list: the record to show, and the server's map that the child's pages take. */
+/** A child of the list. */
 export interface ListedChild {
   child: Child;
-  map: JsonMap;
 }
 
 /** The children of a list answer in the server's order, without the archived ones unless asked. */
-export function listedChildren(answer: unknown, { withArchived = false }: { withArchived?: boolean } = {}): ListedChild[] {
-  return mapsIn(answer)
-    .map((map) => ({ child: childOf(map), map: { ...map } }))
-    .filter(({ child }) => withArchived || !isArchivedChild(child));
+export function listedChildren(children: readonly Child[], { withArchived = false }: { withArchived?: boolean } = {}): ListedChild[] {
+  return children.filter((child) => withArchived || !isArchivedChild(child)).map((child) => ({ child }));
 }
 
 /** The groups in use, in the server's order. */

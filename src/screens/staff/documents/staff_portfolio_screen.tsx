@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { childPhotoUrl } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
@@ -65,7 +65,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   const { data, loading, error, reload } = useScreenLoad<Loaded>(
     async () => {
       const [children, groups] = await Promise.all([api.children(groupId), api.groups()]);
-      return { children: listedChildren(children), groups: groupsInUse(groupsOf(groups)) };
+      return { children: listedChildren(children), groups: groupsInUse(groups) };
     },
     [api, groupId],
     { failureText: CHILDREN_LOAD_FAILED },
@@ -81,7 +81,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
   // Keeps its identity, so a row builds again only when its child changes.
   const openChild = useStableCallback((listed: ListedChild) => {
     selectionHaptic();
-    const scope = { children: [listed.map], selected: listed.map, select: () => undefined };
+    const scope = { children: [listed.child], selected: listed.child, select: () => undefined };
     void portfolioPage.open({ api }, { around: (page) => <ChildScope value={scope}>{page}</ChildScope> });
   });
 

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
+import { childrenOf } from '../../../models/child';
+import { groupsOf } from '../../../models/group';
 import type { PaymentIssue } from '../../../api/operations/fees';
 import type { IssuedBills } from '../../../models/bill_answers';
 import type { CatalogService, PaymentCatalog } from '../../../models/payment_catalog';
@@ -27,12 +29,14 @@ afterEach(() => snacks.mockRestore());
 describe('issuing', () => {
   function fakeApi() {
     const api = {
-      groups: jest.fn(async (): Promise<unknown[]> => [{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }]),
-      children: jest.fn(async (): Promise<unknown[]> => [
-        { id: 'c1', firstName: 'Тимур', lastName: 'Омаров', groupId: 'g1' },
-        { id: 'c2', firstName: 'Ева', lastName: 'Смирнова', groupId: 'g1' },
-        { id: 'c3', firstName: 'Адиль', lastName: 'Беков', groupId: 'g2', status: 'INACTIVE' },
-      ]),
+      groups: jest.fn(async () => groupsOf([{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }])),
+      children: jest.fn(async () =>
+        childrenOf([
+          { id: 'c1', firstName: 'Тимур', lastName: 'Омаров', groupId: 'g1' },
+          { id: 'c2', firstName: 'Ева', lastName: 'Смирнова', groupId: 'g1' },
+          { id: 'c3', firstName: 'Адиль', lastName: 'Беков', groupId: 'g2', status: 'INACTIVE' },
+        ]),
+      ),
       paymentCatalog: jest.fn(async (): Promise<PaymentCatalog> => {
         throw new PalvoraApiException('Нет доступа');
       }),

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { childrenOf, type Child } from '../../../models/child';
-import { groupsOf, type Group } from '../../../models/group';
+import type { Child } from '../../../models/child';
+import type { Group } from '../../../models/group';
 import { EMPTY_CATALOG } from '../../../models/payment_catalog';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { BillingColors } from '../../../theme/billing_ui';
@@ -72,9 +72,8 @@ interface Bootstrap {
  */
 async function bootstrap(api: PalvoraApi): Promise<Bootstrap | undefined> {
   return orElse(async () => {
-    const [groupList, childList, { categories }] = await inOrder([api.groups(), api.children(), orElse(() => api.paymentCatalog(), EMPTY_CATALOG)]);
-    const groups = groupsOf(groupList);
-    const children = childrenOf(childList).filter((c) => c.status === 'ACTIVE');
+    const [groups, allChildren, { categories }] = await inOrder([api.groups(), api.children(), orElse(() => api.paymentCatalog(), EMPTY_CATALOG)]);
+    const children = allChildren.filter((c) => c.status === 'ACTIVE');
     return { groups, children, categories };
   }, undefined);
 }

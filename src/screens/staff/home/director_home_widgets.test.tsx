@@ -1,9 +1,13 @@
+import { mealsOf, type Meal } from '../../../models/meal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DirectorHomeWidgetsPreferences, DIRECTOR_WIDGET_IDS } from '../../../services/director_home_widgets_preferences';
 import { fetchLocalWeather } from '../../../services/weather_service';
 import { LocalWeather } from '../../../utils/local_weather';
 import { DirectorHomeWidgetsSection, WIDGET_REFRESH_DEBOUNCE_MS } from './director_home_widgets';
+import { staffOverviewOf, type StaffOverview } from '../../../models/staff_member';
+import type { Dashboard } from '../../../models/dashboard';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -21,14 +25,18 @@ function deferred<T>() {
 
 function fakeApi() {
   return {
-    staffOverview: jest.fn(async (): Promise<Record<string, unknown>> => ({ members: [{ firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', birthDate: null }, 'not a member'] })),
-    meals: jest.fn(async (_date: string): Promise<unknown[]> => [{ mealType: 'LUNCH', title: 'Плов' }]),
+    staffOverview: jest.fn(async () => staffOverviewOf({ members: [{ firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', birthDate: null }, 'not a member'] })),
+    meals: jest.fn(async (_date: string): Promise<Meal[]> => mealsOf([{ mealType: 'LUNCH', title: 'Плов' }])),
   };
 }
 
-const dashboard = { kindergarten: { city: 'Алматы', latitude: 43.2, longitude: 76.9 }, birthdaysGrouped: { today: [], tomorrow: [], week: [] } };
+const dashboard: Dashboard = {
+  ...EMPTY_DASHBOARD,
+  kindergarten: dashboardKindergarten({ city: 'Алматы', latitude: 43.2, longitude: 76.9 }),
+  birthdays: { today: [], tomorrow: [], week: [] },
+};
 
-function section(api: ReturnType<typeof fakeApi>, epoch = 0, board: Record<string, unknown> = dashboard) {
+function section(api: ReturnType<typeof fakeApi>, epoch = 0, board: Dashboard = dashboard) {
   return <DirectorHomeWidgetsSection api={api} dashboard={board} groups={[]} contentEpoch={epoch} onOpenMenu={jest.fn()} onOpenStaff={jest.fn()} />;
 }
 
@@ -67,7 +75,7 @@ test('with every widget off the section takes no space; two switches that need t
 
 test('epoch changes 200 ms apart refresh once, 600 ms after the last; a meals load still running is not doubled', async () => {
   const api = fakeApi();
-  const slow = deferred<unknown[]>();
+  const slow = deferred<Meal[]>();
   await switchOn('menu');
   const view = render(section(api, 0));
   await act(async () => undefined);
@@ -95,7 +103,7 @@ test('epoch changes 200 ms apart refresh once, 600 ms after the last; a meals lo
   await act(async () => {
     jest.advanceTimersByTime(WIDGET_REFRESH_DEBOUNCE_MS);
   });
-  await act(async () => slow.resolve([{ mealType: 'SNACK', title: 'Кефир' }]));
+  await act(async () => slow.resolve(mealsOf([{ mealType: 'SNACK', title: 'Кефир' }])));
   expect(api.meals).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Кефир')).toBeTruthy();
   expect(api.meals.mock.calls[0][0]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -109,14 +117,14 @@ test('a new city with the same epoch reloads the weather at once; a failed reloa
   expect(weatherCalls).toHaveBeenLastCalledWith('Алматы', 43.2, 76.9);
 
   weatherCalls.mockRejectedValueOnce(new Error('offline'));
-  view.rerender(section(api, 5, { ...dashboard, kindergarten: { city: 'Астана', latitude: 51.2, longitude: 71.4 } }));
+  view.rerender(section(api, 5, { ...dashboard, kindergarten: dashboardKindergarten({ city: 'Астана', latitude: 51.2, longitude: 71.4 }) }));
   await act(async () => undefined);
   expect(weatherCalls).toHaveBeenCalledTimes(2);
   expect(weatherCalls).toHaveBeenLastCalledWith('Астана', 51.2, 71.4);
   expect(screen.getByText('+7°')).toBeTruthy();
 
   // The same place again changes nothing.
-  view.rerender(section(api, 5, { ...dashboard, kindergarten: { city: 'Астана', latitude: 51.2, longitude: 71.4 } }));
+  view.rerender(section(api, 5, { ...dashboard, kindergarten: dashboardKindergarten({ city: 'Астана', latitude: 51.2, longitude: 71.4 }) }));
   await act(async () => undefined);
   expect(weatherCalls).toHaveBeenCalledTimes(2);
 });
@@ -140,7 +148,7 @@ test('the picker counts the widgets that are on and switches the menu on while i
 
 test('a section removed while its load runs neither redraws nor fails', async () => {
   const api = fakeApi();
-  const pending = deferred<Record<string, unknown>>();
+  const pending = deferred<StaffOverview>();
   api.staffOverview.mockImplementationOnce(() => pending.promise);
   const errors = jest.spyOn(console, 'error');
   await switchOn('on_shift');

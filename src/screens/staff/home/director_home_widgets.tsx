@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Meal } from '../../../models/meal';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -11,7 +12,7 @@ import { DirectorWidgetAccents } from '../../../theme/staff_home';
 import { PalvoraType } from '../../../theme/tokens';
 import { isoDate } from '../../../utils/format';
 import { selectionHaptic } from '../../../utils/haptics';
-import { isJsonMap, listOf, mapOf, type JsonMap } from '../../../utils/json';
+import type { Dashboard, DashboardKindergarten } from '../../../models/dashboard';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { useObservable } from '../../../utils/observable';
 import { headingProps } from '../../../widgets/a11y';
@@ -24,6 +25,8 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { BirthdaysStrip, MenuCard, OnShiftCard, WeatherHero } from './director_widget_cards';
 import { DIRECTOR_WIDGET_CATALOG, pickerCountLine, widgetCity } from './director_widgets_rules';
+import type { Group } from '../../../models/group';
+import type { StaffMember } from '../../../models/staff_member';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 /** After the content epoch changes, the widgets wait this long for it to settle before they reload. */
@@ -33,9 +36,9 @@ const ROW_FADE_MS = 140;
 
 export interface DirectorHomeWidgetsSectionProps {
   api: Pick<PalvoraApi, 'staffOverview' | 'meals'>;
-  dashboard: JsonMap | undefined;
+  dashboard: Dashboard | undefined;
   /** The managers' group list. */
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   /** Changes when the figures of the dashboard or the group list change. */
   contentEpoch: number;
   onOpenMenu: () => void;
@@ -45,8 +48,8 @@ export interface DirectorHomeWidgetsSectionProps {
 interface WidgetData {
   weather: LocalWeather | undefined;
   weatherFailed: boolean;
-  meals: JsonMap[];
-  staff: JsonMap[];
+  meals: Meal[];
+  staff: StaffMember[];
 }
 
 const NO_DATA: WidgetData = { weather: undefined, weatherFailed: false, meals: [], staff: [] };
@@ -58,7 +61,8 @@ const STAFF = 'staff';
 // The widgets show their own empty or failed states; no load failure is said in a message.
 const SILENT = { report: 'none' } as const;
 
-const sameLocation = (a: JsonMap, b: JsonMap) => Object.is(a.city, b.city) && Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude);
+const sameLocation = (a: DashboardKindergarten, b: DashboardKindergarten) =>
+  a.city === b.city && Object.is(a.latitude, b.latitude) && Object.is(a.longitude, b.longitude) && a.coordinatesBroken === b.coordinatesBroken;
 
 /**
  * The managers' "Сегодня" block: the widgets switched on on this device, each with its own data.
@@ -96,12 +100,12 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
   const loadStaff = useCallback(async () => {
     // A failed reload keeps the list held.
     const done = await run(STAFF, () => latest.current.api.staffOverview(), SILENT);
-    if (done.ok) update({ staff: (listOf(done.value, 'members') ?? []).filter(isJsonMap) });
+    if (done.ok) update({ staff: done.value.members });
   }, [run, update]);
 
   const loadMeals = useCallback(async () => {
     const done = await run(MEALS, () => latest.current.api.meals(isoDate(new Date())), SILENT);
-    if (done.ok) update({ meals: done.value.filter(isJsonMap) });
+    if (done.ok) update({ meals: done.value });
     else if (!done.skipped) update({ meals: [] });
   }, [run, update]);
 
@@ -141,8 +145,8 @@ export function DirectorHomeWidgetsSection({ api, dashboard, groups, contentEpoc
       }, WIDGET_REFRESH_DEBOUNCE_MS);
       return;
     }
-    const oldPlace = mapOf(before.dashboard, 'kindergarten');
-    const newPlace = mapOf(dashboard, 'kindergarten');
+    const oldPlace = before.dashboard?.kindergarten;
+    const newPlace = dashboard?.kindergarten;
     if (oldPlace && newPlace && !sameLocation(oldPlace, newPlace)) void loadWeather();
   }, [contentEpoch, dashboard, refresh, loadWeather, isShown]);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { Meal } from '../../../models/meal';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +8,7 @@ import { PalvoraMeals } from '../../../theme/meals_ui';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { DirectorWidgetColors } from '../../../theme/staff_home';
 import { boxShadowOf } from '../../../theme/tokens';
-import { textOf, type JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import type { LocalWeather } from '../../../utils/local_weather';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import {
@@ -28,6 +29,8 @@ import { Icon } from '../../../widgets/icon';
 import { MealGlyph } from '../../../widgets/meal_views';
 import { PalvoraNetworkImage } from '../../../widgets/palvora_network_image';
 import { Text } from '../../../widgets/palvora_text';
+import type { Group } from '../../../models/group';
+import type { StaffMember } from '../../../models/staff_member';
 
 /** The four cards of the director's "Сегодня" section; they draw what the section loaded and load nothing. */
 
@@ -118,7 +121,7 @@ export function WeatherHero({ weather, failed, loading, city }: WeatherHeroProps
 // ------------------------------------------------------------------ groups and educators
 
 export interface OnShiftCardProps {
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   loading: boolean;
   onPress: () => void;
   inRow: boolean;
@@ -161,7 +164,7 @@ export function OnShiftCard({ groups, loading, onPress, inRow }: OnShiftCardProp
 // ------------------------------------------------------------------ menu
 
 export interface MenuCardProps {
-  meals: readonly JsonMap[];
+  meals: readonly Meal[];
   loading: boolean;
   onPress: () => void;
   inRow: boolean;
@@ -181,7 +184,7 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
   else {
     body = sorted.map((meal, i) => {
       const kind = PalvoraMeals.of(mealCodeOf(meal));
-      const photo = resolveMediaUrl(textOf(meal.photoUrl));
+      const photo = resolveMediaUrl(meal.photoUrl);
       return (
         <View key={i} style={styles.mealRow}>
           {photo ? (
@@ -192,7 +195,7 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
           <View style={styles.mealText}>
             <Text style={[styles.mealKind, { color: kind.color }]}>{kind.label}</Text>
             <Text numberOfLines={1} style={[styles.mealTitle, { color: colors.onSurface }]}>
-              {textOf(meal.title) ?? '—'}
+              {meal.title !== '' ? meal.title : '—'}
             </Text>
           </View>
         </View>
@@ -213,8 +216,8 @@ export function MenuCard({ meals, loading, onPress, inRow }: MenuCardProps) {
 // ------------------------------------------------------------------ birthdays
 
 export interface BirthdaysStripProps {
-  dashboard: JsonMap | undefined;
-  staff: readonly JsonMap[];
+  dashboard: Dashboard | undefined;
+  staff: readonly StaffMember[];
 }
 
 /** The week's birthdays of children and staff as a row of tiles. */

@@ -1,4 +1,6 @@
+import { dashboardOf } from '../../../models/dashboard';
 import { WeatherHeroSkies } from '../../../theme/staff_home';
+import { mealsOf } from '../../../models/meal';
 import { LocalWeather } from '../../../utils/local_weather';
 import {
   birthdayEntries,
@@ -12,6 +14,8 @@ import {
   widgetCity,
   type BirthdayEntry,
 } from './director_widgets_rules';
+import { groupsOf } from '../../../models/group';
+import { staffMemberOf } from '../../../models/staff_member';
 
 const weather = (code: number, isDay = true, tempC = 12, city = 'Алматы') => new LocalWeather(city, tempC, code, undefined, isDay);
 
@@ -45,15 +49,17 @@ test.each([
   ['an empty city stays empty', undefined, { kindergarten: { city: '' } }, ''],
   ['no city at all', undefined, { kindergarten: {} }, 'Алматы'],
 ])('weather city: %s', (_, reading, dashboard, city) => {
-  expect(widgetCity(reading, dashboard)).toBe(city);
+  expect(widgetCity(reading, dashboardOf(dashboard))).toBe(city);
 });
 
 test('groups card: three groups with one unassigned, and the empty states', () => {
-  const rows = onShiftRows([
-    { name: 'Пчёлки', educator: { firstName: 'Динара', middleName: 'Ерлановна' } },
-    { name: 'Звёздочки' },
-    { educator: { id: 'u9' } },
-  ]);
+  const rows = onShiftRows(
+    groupsOf([
+      { name: 'Пчёлки', educator: { firstName: 'Динара', middleName: 'Ерлановна' } },
+      { name: 'Звёздочки' },
+      { educator: { id: 'u9' } },
+    ]),
+  );
   expect(rows).toEqual([
     { name: 'Пчёлки', educator: 'Динара Ерлановна', assigned: true },
     { name: 'Звёздочки', educator: 'Не назначен', assigned: false },
@@ -73,17 +79,17 @@ test('the menu goes breakfast to dinner, other kinds last, equal kinds in the se
     { title: 'без вида' },
     { mealType: 'lunch', title: 'не тот регистр' },
   ];
-  expect(sortedMeals(meals).map((m) => m.title)).toEqual(['каша', 'какао', 'ужин', 'пикник', 'без вида', 'не тот регистр']);
+  expect(sortedMeals(mealsOf(meals)).map((m) => m.title)).toEqual(['каша', 'какао', 'ужин', 'пикник', 'без вида', 'не тот регистр']);
 });
 
 // A Thursday in May, mid-morning.
 const NOW = new Date(2026, 4, 14, 10, 30);
-const member = (firstName: string, birthDate: unknown, role = 'EDUCATOR') => ({ firstName, lastName: 'Иванова', birthDate, role });
+const member = (firstName: string, birthDate: unknown, role = 'EDUCATOR') => staffMemberOf({ firstName, lastName: 'Иванова', birthDate, role });
 const whenOf = (entries: BirthdayEntry[]) => entries.map((e) => [e.name, e.when, e.highlight]);
 
 test('a child and a staff member born today make two highlighted tiles, ordered by name', () => {
   const dashboard = { birthdaysGrouped: { today: [{ firstName: 'Тимур', lastName: 'Омаров', group: { name: 'Пчёлки' } }], tomorrow: 'no list', week: [] } };
-  const entries = birthdayEntries(dashboard, [member('Айгуль', '1982-05-14', 'OWNER')], NOW);
+  const entries = birthdayEntries(dashboardOf(dashboard), [member('Айгуль', '1982-05-14', 'OWNER')], NOW);
   expect(entries).toEqual([
     { name: 'Айгуль Иванова', when: 'Сегодня', subtitle: 'директор', highlight: true, kind: 'Сотрудник' },
     { name: 'Тимур Омаров', when: 'Сегодня', subtitle: 'Пчёлки', highlight: true, kind: 'Ребёнок' },
@@ -100,18 +106,18 @@ test('staff birthdays count within 0 to 7 calendar days, across the year end and
     member('Пусто', ''),
     member('Число', 19900515),
     member('Мусор', 'когда-то'),
-    { lastName: '', firstName: ' ', birthDate: '1990-05-14' },
+    staffMemberOf({ lastName: '', firstName: ' ', birthDate: '1990-05-14' }),
   ];
-  expect(whenOf(birthdayEntries({}, staff, NOW))).toEqual([
+  expect(whenOf(birthdayEntries(dashboardOf({}), staff, NOW))).toEqual([
     ['Завтра Иванова', 'Завтра', false],
     ['Семь Иванова', 'На неделе', false],
   ]);
   // 28 December: a birthday on 2 January is five days away.
-  expect(whenOf(birthdayEntries({}, [member('Январь', '1985-01-02')], new Date(2026, 11, 28, 23, 50)))).toEqual([['Январь Иванова', 'На неделе', false]]);
+  expect(whenOf(birthdayEntries(dashboardOf({}), [member('Январь', '1985-01-02')], new Date(2026, 11, 28, 23, 50)))).toEqual([['Январь Иванова', 'На неделе', false]]);
   // In a year without 29 February the birthday is on 1 March.
   const leapling = [member('Високос', '2000-02-29')];
-  expect(whenOf(birthdayEntries({}, leapling, new Date(2027, 1, 28, 8)))).toEqual([['Високос Иванова', 'Завтра', false]]);
-  expect(whenOf(birthdayEntries({}, leapling, new Date(2028, 1, 29, 8)))).toEqual([['Високос Иванова', 'Сегодня', true]]);
+  expect(whenOf(birthdayEntries(dashboardOf({}), leapling, new Date(2027, 1, 28, 8)))).toEqual([['Високос Иванова', 'Завтра', false]]);
+  expect(whenOf(birthdayEntries(dashboardOf({}), leapling, new Date(2028, 1, 29, 8)))).toEqual([['Високос Иванова', 'Сегодня', true]]);
 });
 
 test('without grouped birthdays the upcoming list is used, with its date or "Скоро"', () => {
@@ -123,7 +129,7 @@ test('without grouped birthdays the upcoming list is used, with its date or "С�
       'not a child',
     ],
   };
-  expect(whenOf(birthdayEntries(dashboard, [], NOW))).toEqual([
+  expect(whenOf(birthdayEntries(dashboardOf(dashboard), [], NOW))).toEqual([
     ['Арсен Ахметов', 'Скоро', false],
     ['Ева Смирнова', '20 мая 2022', false],
   ]);
@@ -158,7 +164,7 @@ describe('across the spring clock change (run under Europe/Berlin by the zones t
 
   test('tomorrow stays tomorrow and eight days stay eight', () => {
     const staff = [member('Завтра', '1991-03-30'), member('Восемь', '1991-04-02')];
-    expect(whenOf(birthdayEntries({}, staff.slice(0, 1), new Date(2026, 2, 29, 0, 30)))).toEqual([['Завтра Иванова', 'Завтра', false]]);
-    expect(whenOf(birthdayEntries({}, staff, new Date(2026, 2, 25, 0, 10)))).toEqual([['Завтра Иванова', 'На неделе', false]]);
+    expect(whenOf(birthdayEntries(dashboardOf({}), staff.slice(0, 1), new Date(2026, 2, 29, 0, 30)))).toEqual([['Завтра Иванова', 'Завтра', false]]);
+    expect(whenOf(birthdayEntries(dashboardOf({}), staff, new Date(2026, 2, 25, 0, 10)))).toEqual([['Завтра Иванова', 'На неделе', false]]);
   });
 });

@@ -1,11 +1,13 @@
 import { staffRoleLabel } from '../../../config/roles';
+import type { Meal } from '../../../models/meal';
 import type { DirectorWidgetId } from '../../../services/director_home_widgets_preferences';
 import { WeatherHeroSkies } from '../../../theme/staff_home';
 import { countedNoun, dayDifference, formatDate, parseBirthDate, startOfDay } from '../../../utils/format';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
 import { DEFAULT_WEATHER_CITY, type LocalWeather } from '../../../utils/local_weather';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
 import type { IconName } from '../../../widgets/icon';
+import type { BirthdayChild, Dashboard } from '../../../models/dashboard';
+import type { Group } from '../../../models/group';
+import { memberFormalName, type StaffMember } from '../../../models/staff_member';
 
 /** The rules of the director's "Сегодня" widgets: what each card says, in which order, with which look. */
 
@@ -66,10 +68,10 @@ export function weatherCaption(weather: LocalWeather | undefined, failed: boolea
 }
 
 /** The city over the temperature: the weather's own, else the kindergarten's (even empty), else Алматы. */
-export function widgetCity(weather: LocalWeather | undefined, dashboard: JsonMap | null | undefined): string {
+export function widgetCity(weather: LocalWeather | undefined, dashboard: Dashboard | null | undefined): string {
   if (weather && weather.city !== '') return weather.city;
-  const city = mapOf(dashboard, 'kindergarten')?.city;
-  if (city !== null && city !== undefined) return textOf(city) ?? '';
+  const city = dashboard?.kindergarten?.city;
+  if (city !== undefined) return city;
   return DEFAULT_WEATHER_CITY;
 }
 
@@ -81,13 +83,10 @@ export interface OnShiftRow {
   assigned: boolean;
 }
 
-export function onShiftRows(groups: readonly JsonMap[]): OnShiftRow[] {
-  return groups.map((group) => {
-    const name = textOf(group.name) ?? 'Группа';
-    const educator = group.educator;
-    if (!isJsonMap(educator)) return { name, educator: 'Не назначен', assigned: false };
-    return { name, educator: formatAdultNameFromMap(educator) || 'Воспитатель', assigned: true };
-  });
+export function onShiftRows(groups: readonly Group[]): OnShiftRow[] {
+  return groups.map(({ name, educator, educatorName }) =>
+    educator ? { name, educator: educatorName || 'Воспитатель', assigned: true } : { name, educator: 'Не назначен', assigned: false },
+  );
 }
 
 export function onShiftStatus(loading: boolean, rows: readonly OnShiftRow[]): string {
@@ -105,14 +104,12 @@ const MEAL_ORDER = ['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'];
 
 export const MENU_CARD_LIMIT = 6;
 
-/** A meal's kind code: "mealType", else "type". */
-export function mealCodeOf(meal: JsonMap): string | undefined {
-  return textOf(meal.mealType ?? meal.type);
-}
+/** A meal's kind code; none when the meal has none. */
+export const mealCodeOf = (meal: Meal): string | undefined => (meal.mealType !== '' ? meal.mealType : undefined);
 
 /** The day's meals in the order they are eaten; other kinds last; equal kinds keep the server's order. */
-export function sortedMeals(meals: readonly JsonMap[]): JsonMap[] {
-  const rank = (meal: JsonMap) => {
+export function sortedMeals(meals: readonly Meal[]): Meal[] {
+  const rank = (meal: Meal) => {
     const index = MEAL_ORDER.indexOf(mealCodeOf(meal) ?? '');
     return index < 0 ? MEAL_ORDER.length : index;
   };
@@ -152,7 +149,6 @@ export function daysToNextBirthday(birth: Date, now: Date): number {
   return ahead(thisYear) < 0 ? ahead(inYear(today.getFullYear() + 1)) : ahead(thisYear);
 }
 
-const childName = (child: JsonMap) => `${textOf(child.firstName) ?? ''} ${textOf(child.lastName) ?? ''}`.trim();
 
 function staffWhen(days: number): string {
   if (days === 0) return 'Сегодня';
@@ -162,42 +158,35 @@ function staffWhen(days: number): string {
 const dayRank = (when: string) => (when === 'Сегодня' ? 0 : when === 'Завтра' ? 1 : 2);
 
 /** The children of the dashboard and the staff members whose birthday is within the week, nearest first. */
-export function birthdayEntries(dashboard: JsonMap | null | undefined, staff: readonly JsonMap[], now: Date = new Date()): BirthdayEntry[] {
+export function birthdayEntries(dashboard: Dashboard | null | undefined, staff: readonly StaffMember[], now: Date = new Date()): BirthdayEntry[] {
   const entries: BirthdayEntry[] = [];
-  const grouped = mapOf(dashboard, 'birthdaysGrouped');
+  const grouped = dashboard?.birthdays;
   const upcoming = dashboard?.upcomingBirthdays;
   if (grouped) {
-    const addList = (key: string, when: string, highlight: boolean) => {
-      const list = grouped[key];
-      if (!Array.isArray(list)) return;
+    const addList = (list: readonly BirthdayChild[], when: string, highlight: boolean) => {
       for (const child of list) {
-        if (!isJsonMap(child)) continue;
-        const name = childName(child);
-        if (name === '') continue;
-        const group = mapOf(child, 'group');
-        entries.push({ name, when, subtitle: group ? textOf(group.name) : undefined, highlight, kind: 'Ребёнок' });
+        if (child.name === '') continue;
+        entries.push({ name: child.name, when, subtitle: child.groupName, highlight, kind: 'Ребёнок' });
       }
     };
-    addList('today', 'Сегодня', true);
-    addList('tomorrow', 'Завтра', false);
-    addList('week', 'На неделе', false);
-  } else if (Array.isArray(upcoming)) {
+    addList(grouped.today, 'Сегодня', true);
+    addList(grouped.tomorrow, 'Завтра', false);
+    addList(grouped.week, 'На неделе', false);
+  } else if (upcoming) {
     for (const child of upcoming) {
-      if (!isJsonMap(child)) continue;
-      const name = childName(child);
-      if (name === '') continue;
-      entries.push({ name, when: formatDate(textOf(child.birthDate)) || 'Скоро', subtitle: undefined, highlight: false, kind: 'Ребёнок' });
+      if (child.name === '') continue;
+      entries.push({ name: child.name, when: formatDate(child.birthDate) || 'Скоро', subtitle: undefined, highlight: false, kind: 'Ребёнок' });
     }
   }
   for (const member of staff) {
-    const text = typeof member.birthDate === 'string' ? member.birthDate : '';
+    const text = member.birthDate ?? '';
     const birth = text.trim() === '' ? undefined : parseBirthDate(text);
     if (!birth) continue;
     const days = daysToNextBirthday(birth, now);
     if (days < 0 || days > 7) continue;
-    const name = formatAdultNameFromMap(member);
+    const name = memberFormalName(member);
     if (name === '') continue;
-    entries.push({ name, when: staffWhen(days), subtitle: staffRoleLabel(textOf(member.role)), highlight: days === 0, kind: 'Сотрудник' });
+    entries.push({ name, when: staffWhen(days), subtitle: staffRoleLabel(member.role), highlight: days === 0, kind: 'Сотрудник' });
   }
   return entries
     .map((entry, index) => ({ entry, index }))

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../../utils/json';
 import { KindergartenGroupsCarousel, type KindergartenGroupsCarouselProps } from './kindergarten_groups_carousel';
+import { groupsOf } from '../../../models/group';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -12,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 
 function carousel(groups: JsonMap[], extra: Partial<KindergartenGroupsCarouselProps> = {}) {
   const props: KindergartenGroupsCarouselProps = {
-    groups,
+    groups: groupsOf(groups),
     statsByGroup: new Map(),
     educatorsByGroup: new Map(),
     onOpenGroup: jest.fn(),
@@ -38,7 +39,7 @@ test('one group: one card, its count line and no dots', () => {
 });
 
 test('a tap opens the group by its id; a group without an id opens nothing', () => {
-  const educator = { firstName: 'Динара', middleName: 'Ерлановна' };
+  const educator = 'Динара Ерлановна';
   const props = carousel([{ id: 'g1', name: 'Пчёлки' }, { name: 'Без номера' }, { id: 'g3', name: 'Радуга' }], {
     educatorsByGroup: new Map([['g1', educator]]),
     onSeeAll: jest.fn(),

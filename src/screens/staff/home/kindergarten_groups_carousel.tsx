@@ -21,7 +21,7 @@ import { profileSkinById } from '../../../theme/profile_skins';
 import { GroupsCarouselColors } from '../../../theme/staff_home';
 import { boxShadowOf, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
-import { textOf, type JsonMap } from '../../../utils/json';
+import type { DashboardGroupRow } from '../../../models/dashboard';
 import { contentLabelProps, headingProps } from '../../../widgets/a11y';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../../widgets/animated_value';
 import { GroupSkinAvatar } from '../../../widgets/group_skin_avatar';
@@ -43,14 +43,15 @@ import {
 import { PalvoraCard, ShimmerBox } from '../../../widgets/page_states';
 import { Text } from '../../../widgets/palvora_text';
 import { PRESS_SCALE_MS } from '../../../widgets/pressable_scale';
+import type { Group } from '../../../models/group';
 
 export interface KindergartenGroupsCarouselProps {
   /** In the order shown. */
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
   /** The dashboard's row of each group, by group id. */
-  statsByGroup: ReadonlyMap<string, JsonMap>;
+  statsByGroup: ReadonlyMap<string, DashboardGroupRow>;
   /** Each group's educator from the managers' group list, by group id. */
-  educatorsByGroup: ReadonlyMap<string, JsonMap | undefined>;
+  educatorsByGroup: ReadonlyMap<string, string>;
   onOpenGroup: (groupId: string) => void;
   /** Without it there is no "Все" link. */
   onSeeAll?: () => void;
@@ -94,18 +95,18 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
     [pageWidth],
   );
 
-  const renderPage = ({ item, index }: ListRenderItemInfo<JsonMap>) => {
+  const renderPage = ({ item, index }: ListRenderItemInfo<Group>) => {
     const { scale, translateY } = carouselPageTransform(page, index);
-    const id = textOf(item.id) ?? '';
+    const id = item.id;
     return (
       <View style={[PAGE_PADDING, WEB_PAGE_SNAP, { width: pageWidth, height: height + 22 }]}>
         <View style={{ flex: 1, transform: [{ translateY }, { scale }] }}>
           <GroupWowCard
             group={item}
             gradient={groupCardGradient(item, index)}
-            skinId={textOf(item.skinId)}
+            skinId={item.skinId}
             stats={statsForGroup(statsByGroup, item)}
-            educator={educatorsByGroup.get(id)}
+            educatorName={educatorsByGroup.get(id) ?? ''}
             isManager={isManager}
             onOpen={onOpenGroup}
           />
@@ -130,8 +131,8 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
           {width > 0 ? (
             <FlatList
               horizontal
-              data={groups as JsonMap[]}
-              keyExtractor={(group, index) => `${textOf(group.id) ?? ''}#${index}`}
+              data={groups as Group[]}
+              keyExtractor={(group, index) => `${group.id}#${index}`}
               renderItem={renderPage}
               extraData={page}
               getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
@@ -180,21 +181,21 @@ export function KindergartenGroupsCarousel({ groups, statsByGroup, educatorsByGr
 }
 
 interface GroupWowCardProps {
-  group: JsonMap;
+  group: Group;
   gradient: readonly string[];
   skinId: string | undefined;
-  stats: JsonMap | undefined;
-  educator: JsonMap | undefined;
+  stats: DashboardGroupRow | undefined;
+  educatorName: string;
   isManager: boolean;
   onOpen: (groupId: string) => void;
 }
 
 /** One group's card: its skin, the children against the places, its educator and the fill bar. */
-const GroupWowCard = memo(function GroupWowCard({ group, gradient, skinId, stats, educator, isManager, onOpen }: GroupWowCardProps) {
-  const text = groupCardText(group, stats, educator, isManager);
+const GroupWowCard = memo(function GroupWowCard({ group, gradient, skinId, stats, educatorName, isManager, onOpen }: GroupWowCardProps) {
+  const text = groupCardText(group, stats, educatorName, isManager);
   const colors: [string, string, ...string[]] = gradient.length >= 2 ? [gradient[0], gradient[1], ...gradient.slice(2)] : [gradient[0], gradient[0]];
   const last = colors[colors.length - 1];
-  const name = textOf(group.name) ?? 'Группа';
+  const name = group.name;
   const skinned = profileSkinById(skinId) !== undefined;
   const [pressed, setPressed] = useState(false);
   const press = useAnimatedNumber(1);
@@ -212,8 +213,7 @@ const GroupWowCard = memo(function GroupWowCard({ group, gradient, skinId, stats
       onPress={() => {
         selectionHaptic();
         // A card without an id opens nothing.
-        const id = textOf(group.id) ?? '';
-        if (id !== '') onOpen(id);
+        if (group.id !== '') onOpen(group.id);
       }}
       style={styles.flex}
     >

@@ -1,3 +1,4 @@
+import { dashboardOf } from '../../../models/dashboard';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS } from '../../../theme/staff_home';
 import {
@@ -8,6 +9,7 @@ import {
   groupCardText,
   groupCountLine,
 } from './kindergarten_groups_carousel_rules';
+import { groupOf, groupsOf } from '../../../models/group';
 
 test.each([
   [1, '1 группа'],
@@ -33,19 +35,22 @@ test.each([
   ['an educator sees the children instead', { childrenCount: 5 }, undefined, undefined, false, { line: '5 детей', needsEducator: false }],
   ['an educator object without names counts as none', { childrenCount: 1 }, undefined, { id: 'u1' }, false, { line: '1 ребёнок' }],
 ])('card text: %s', (_, group, stats, person, manager, expected) => {
-  expect(groupCardText(group, stats, person, manager)).toMatchObject(expected);
+  const educatorName = person ? groupOf({ educator: person }).educatorName : '';
+  // The dashboard row as the client reads it.
+  const row = stats && dashboardOf({ childrenByGroup: [{ groupId: 'g1', ...stats }] }).childrenByGroup[0];
+  expect(groupCardText(groupOf(group), row, educatorName, manager)).toMatchObject(expected);
 });
 
 test('cards take their skin colours, else the gradient of their position', () => {
   const aurora = profileSkinById('aurora')!;
-  expect(groupCardGradient({ skinId: 'aurora' }, 3)).toEqual(aurora.gradient.slice(0, 3));
-  expect(groupCardGradient({ skinId: 'no-such-skin' }, 1)).toBe(GROUP_CARD_GRADIENTS[1]);
+  expect(groupCardGradient(groupOf({ skinId: 'aurora' }), 3)).toEqual(aurora.gradient.slice(0, 3));
+  expect(groupCardGradient(groupOf({ skinId: 'no-such-skin' }), 1)).toBe(GROUP_CARD_GRADIENTS[1]);
   // The sixth card starts the built-in gradients again.
-  expect(groupCardGradient({}, 5)).toBe(GROUP_CARD_GRADIENTS[0]);
+  expect(groupCardGradient(groupOf({}), 5)).toBe(GROUP_CARD_GRADIENTS[0]);
 });
 
 test('halfway between two cards both dots are 12 wide and the accent turns to the second card', () => {
-  const groups = [{ id: 'a' }, { id: 'b' }];
+  const groups = groupsOf([{ id: 'a' }, { id: 'b' }]);
   expect(carouselDot(0.5, 0, '#000000', '#FFFFFF').width).toBe(12);
   expect(carouselDot(0.5, 1, '#000000', '#FFFFFF').width).toBe(12);
   expect(carouselDot(0, 0, '#000000', '#FFFFFF')).toEqual({ width: 18, color: '#FFFFFF' });

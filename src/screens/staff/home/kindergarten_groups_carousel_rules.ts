@@ -1,11 +1,9 @@
-import { _asInt } from '../../../services/garden_setup_progress';
 import { lerpColor } from '../../../theme/color';
 import { profileSkinById } from '../../../theme/profile_skins';
 import { GROUP_CARD_GRADIENTS, GroupsCarouselColors } from '../../../theme/staff_home';
 import { countedNoun } from '../../../utils/format';
-import { visibleGroupChildCount } from '../../../utils/group_child_count';
-import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
-import { formatAdultNameFromMap } from '../../../utils/person_name';
+import type { Group } from '../../../models/group';
+import type { DashboardGroupRow } from '../../../models/dashboard';
 
 /** The share of the pager's width one page takes, so that the neighbours show at the sides. */
 export const CAROUSEL_VIEWPORT_FRACTION = 0.86;
@@ -28,14 +26,14 @@ export const childCountLine = (count: number): string => countedNoun(count, 'р�
  * A group's card colours: the first three of its skin's gradient when the skin has more than one
  * colour, else the built-in gradient of its position.
  */
-export function groupCardGradient(group: JsonMap, index: number): readonly string[] {
-  const skin = profileSkinById(textOf(group.skinId));
+export function groupCardGradient(group: Group, index: number): readonly string[] {
+  const skin = profileSkinById(group.skinId);
   if (skin && skin.gradient.length > 1) return skin.gradient.slice(0, 3);
   return GROUP_CARD_GRADIENTS[index % GROUP_CARD_GRADIENTS.length];
 }
 
 /** The dots' accent: the last card colour of the page in front. */
-export function carouselDotAccent(groups: readonly JsonMap[], page: number): string {
+export function carouselDotAccent(groups: readonly Group[], page: number): string {
   if (groups.length === 0) return GroupsCarouselColors.accent;
   const index = Math.min(groups.length - 1, Math.max(0, Math.round(page)));
   const gradient = groupCardGradient(groups[index], index);
@@ -69,20 +67,15 @@ export interface GroupCardText {
 }
 
 /** What a group card says: the children against the places, and who leads the group. */
-export function groupCardText(group: JsonMap, stats: JsonMap | undefined, educator: JsonMap | undefined, isManager: boolean): GroupCardText {
-  const count = visibleGroupChildCount(group);
-  const raw = group.capacity ?? stats?.capacity;
-  const capacity = raw === null || raw === undefined ? undefined : _asInt(raw);
+export function groupCardText(group: Group, stats: DashboardGroupRow | undefined, educatorName: string, isManager: boolean): GroupCardText {
+  const count = group.childCount;
+  const capacity = group.capacity ?? stats?.capacity;
   const fill = capacity !== undefined && capacity >= 1 ? Math.min(1, Math.max(0, Math.round((count * 100) / capacity) / 100)) : undefined;
-  const educatorName = educator ? formatAdultNameFromMap(educator) : '';
   const needsEducator = isManager && educatorName === '';
   const badge = capacity !== undefined ? `${count} / ${capacity}` : String(count);
   const line = needsEducator ? 'Нужен воспитатель' : educatorName !== '' ? educatorName : childCountLine(count);
   return { count, capacity, fill, badge, line, needsEducator };
 }
 
-/** The group's dashboard row, copied, when it is an object. */
-export function statsForGroup(statsByGroup: ReadonlyMap<string, unknown>, group: JsonMap): JsonMap | undefined {
-  const row = statsByGroup.get(textOf(group.id) ?? '');
-  return isJsonMap(row) ? { ...row } : undefined;
-}
+/** The group's dashboard row, when there is one. */
+export const statsForGroup = (statsByGroup: ReadonlyMap<string, DashboardGroupRow>, group: Group): DashboardGroupRow | undefined => statsByGroup.get(group.id);

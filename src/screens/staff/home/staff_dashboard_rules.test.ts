@@ -16,8 +16,13 @@ import {
   showsDirectorWidgets,
 } from './staff_dashboard_rules';
 import { Palette } from '../../../theme/palette';
+import { dashboardOf } from '../../../models/dashboard';
+import { groupsOf } from '../../../models/group';
 
-const dashboard = {
+/** The record of an answer as the client reads it. */
+const read = (answer: Record<string, unknown> | undefined) => (answer === undefined ? undefined : dashboardOf(answer));
+
+const dashboard = dashboardOf({
   groups: 2,
   groupList: [{ id: 'g1' }, { id: 'g2' }],
   childrenByGroup: [
@@ -26,16 +31,16 @@ const dashboard = {
     { groupId: 'g1', children: 5 },
     'not a row',
   ],
-};
+});
 
 test('a manager with an empty group list gets the dashboard groups and no educators', () => {
   expect(carouselGroupsOf(true, [], dashboard).map((g) => g.id)).toEqual(['g1', 'g2']);
   expect(educatorsByGroupOf(true, []).size).toBe(0);
-  const own = [{ id: 'own', educator: { firstName: 'Динара' } }, { id: 'free', educator: null }];
+  const own = groupsOf([{ id: 'own', educator: { firstName: 'Динара' } }, { id: 'free', educator: null }]);
   expect(carouselGroupsOf(true, own, dashboard)).toEqual(own);
   expect([...educatorsByGroupOf(true, own)]).toEqual([
-    ['own', { firstName: 'Динара' }],
-    ['free', undefined],
+    ['own', 'Динара'],
+    ['free', ''],
   ]);
   // Other roles never see the managers' list, even when handed one.
   expect(carouselGroupsOf(false, own, dashboard).map((g) => g.id)).toEqual(['g1', 'g2']);
@@ -53,7 +58,7 @@ test.each([
   ['a list counts the groups shown', { groups: [{}, {}, {}] }, 3, '3'],
   ['a fraction is not a count', { groups: 2.5 }, 1, '1'],
 ])('group tile: %s', (_, board, shown, text) => {
-  expect(groupCountTextOf(board, Array.from({ length: shown }))).toBe(text);
+  expect(groupCountTextOf(read(board), Array.from({ length: shown }))).toBe(text);
 });
 
 test.each([
@@ -62,7 +67,7 @@ test.each([
   [true, { presentToday: 0 }, '0'],
   [false, { presentToday: 9 }, '9'],
 ])('present today while loading %p with %p reads %p', (loading, board, text) => {
-  expect(presentTodayTextOf(loading, board)).toBe(text);
+  expect(presentTodayTextOf(loading, read(board))).toBe(text);
 });
 
 test.each([
@@ -71,7 +76,7 @@ test.each([
   [{ kpiDeltas: { attendanceRate: 87 } }, undefined],
   [{}, undefined],
 ])('attendance of %p is %p', (board, text) => {
-  expect(attendanceTextOf(board)).toBe(text);
+  expect(attendanceTextOf(read(board))).toBe(text);
 });
 
 test.each([
@@ -80,7 +85,7 @@ test.each([
   [{ kindergarten: 'Солнышко' }, undefined],
   [undefined, undefined],
 ])('kindergarten name of %p is %p', (board, name) => {
-  expect(kindergartenNameOf(board)).toBe(name);
+  expect(kindergartenNameOf(read(board))).toBe(name);
 });
 
 test.each([

@@ -1,35 +1,32 @@
 import type { HomeShortcutsScope } from '../../../config/home_shortcuts';
-import { dashboardChildrenByGroup, dashboardGroups } from '../../../config/roles';
 import type { GardenSetupProgress } from '../../../services/garden_setup_progress';
 import { lerpColor, WHITE } from '../../../theme/color';
 import type { ProfileSkin } from '../../../theme/profile_skins';
 import { StaffHeroColors } from '../../../theme/staff_home';
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../../../utils/json';
+import type { Dashboard, DashboardGroupRow } from '../../../models/dashboard';
+import type { Group } from '../../../models/group';
 
 /** What the staff home derives from the dashboard, the groups and the account on every build. */
 
 export const shortcutScopeOf = (isManager: boolean): HomeShortcutsScope => (isManager ? 'staffManager' : 'staffEducator');
 
 /** The managers' own group list when it has groups, else the groups inside the dashboard. */
-export function carouselGroupsOf(isManager: boolean, groups: readonly JsonMap[], dashboard: JsonMap | null | undefined): JsonMap[] {
-  return isManager && groups.length > 0 ? [...groups] : dashboardGroups(dashboard);
+export function carouselGroupsOf(isManager: boolean, groups: readonly Group[], dashboard: Dashboard | null | undefined): Group[] {
+  return isManager && groups.length > 0 ? [...groups] : [...(dashboard?.groups ?? [])];
 }
 
 /** The dashboard's rows per group, by group id; a later row of the same group wins. */
-export function childrenByGroupOf(dashboard: JsonMap | null | undefined): Map<string, JsonMap> {
-  const rows = new Map<string, JsonMap>();
-  for (const row of dashboardChildrenByGroup(dashboard)) rows.set(textOf(row.groupId) ?? '', row);
+export function childrenByGroupOf(dashboard: Dashboard | null | undefined): Map<string, DashboardGroupRow> {
+  const rows = new Map<string, DashboardGroupRow>();
+  for (const row of dashboard?.childrenByGroup ?? []) rows.set(row.groupId, row);
   return rows;
 }
 
-/** Each group's educator object, copied, or none when the group has none. */
-export function educatorsByGroupOf(isManager: boolean, groups: readonly JsonMap[]): Map<string, JsonMap | undefined> {
-  const educators = new Map<string, JsonMap | undefined>();
+/** The name of each listed group's educator (empty when it has none), for the managers. */
+export function educatorsByGroupOf(isManager: boolean, groups: readonly Group[]): Map<string, string> {
+  const educators = new Map<string, string>();
   if (!isManager) return educators;
-  for (const group of groups) {
-    const educator = group.educator;
-    educators.set(textOf(group.id) ?? '', isJsonMap(educator) ? { ...educator } : undefined);
-  }
+  for (const group of groups) educators.set(group.id, group.educatorName);
   return educators;
 }
 
@@ -38,34 +35,32 @@ export function roleTitleOf(roleLabel: string): string | undefined {
   return roleLabel === '' ? undefined : roleLabel[0].toUpperCase() + roleLabel.slice(1);
 }
 
-export function kindergartenNameOf(dashboard: JsonMap | null | undefined): string | undefined {
-  const name = mapOf(dashboard, 'kindergarten')?.name;
-  if (name === null || name === undefined) return undefined;
-  const trimmed = (textOf(name) ?? '').trim();
+export function kindergartenNameOf(dashboard: Dashboard | null | undefined): string | undefined {
+  const trimmed = dashboard?.kindergarten?.name?.trim() ?? '';
   return trimmed === '' ? undefined : trimmed;
 }
 
 /** "…" while the first load runs without the figure, "—" when the dashboard has none. */
-export function presentTodayTextOf(loading: boolean, dashboard: JsonMap | null | undefined): string {
-  const present = dashboard?.presentToday;
-  if (loading && (present === null || present === undefined)) return '…';
-  return textOf(present) ?? '—';
+export function presentTodayTextOf(loading: boolean, dashboard: Dashboard | null | undefined): string {
+  const present = dashboard?.presentTodayText;
+  if (loading && present === undefined) return '…';
+  return present ?? '—';
 }
 
 /** The dashboard's group count when it sends one, else the number of groups shown. */
-export function groupCountTextOf(dashboard: JsonMap | null | undefined, carouselGroups: readonly unknown[]): string {
-  const count = dashboard?.groups;
-  return typeof count === 'number' && Number.isInteger(count) ? String(count) : String(carouselGroups.length);
+export function groupCountTextOf(dashboard: Dashboard | null | undefined, carouselGroups: readonly unknown[]): string {
+  const count = dashboard?.groupCount;
+  return count !== undefined ? String(count) : String(carouselGroups.length);
 }
 
-export function childrenTextOf(dashboard: JsonMap | null | undefined): string {
-  return textOf(dashboard?.children) ?? '—';
+export function childrenTextOf(dashboard: Dashboard | null | undefined): string {
+  return dashboard?.childCountText ?? '—';
 }
 
 /** "87%" from the attendance rate of the dashboard's figures; none without one. */
-export function attendanceTextOf(dashboard: JsonMap | null | undefined): string | undefined {
-  const value = mapOf(mapOf(dashboard, 'kpiDeltas'), 'attendanceRate')?.value;
-  return typeof value === 'number' && Number.isFinite(value) ? `${value}%` : undefined;
+export function attendanceTextOf(dashboard: Dashboard | null | undefined): string | undefined {
+  const value = dashboard?.attendanceRate;
+  return value !== undefined ? `${value}%` : undefined;
 }
 
 /**

@@ -4,8 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { DirectorHomeWidgetsPreferences } from '../../../services/director_home_widgets_preferences';
+import type { Dashboard } from '../../../models/dashboard';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
 import type { JsonMap } from '../../../utils/json';
 import { StaffDashboardTab, type StaffDashboardTabProps } from './staff_dashboard_tab';
+import { groupsOf } from '../../../models/group';
+import { parentUserOf } from '../../../models/parent';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -13,16 +17,27 @@ jest.mock('../../../services/weather_service', () => ({ fetchLocalWeather: jest.
 
 const api = {
   user: { id: 'u1', role: 'OWNER' },
-  listParents: jest.fn(async () => [{ id: 'p1' }]),
+  listParents: jest.fn(async () => [parentUserOf({ id: 'p1' })]),
   staffOverview: jest.fn(async () => ({ members: [] })),
   meals: jest.fn(async () => []),
 } as unknown as PalvoraApi;
 
-const groups: JsonMap[] = [
+const GROUP_MAPS: JsonMap[] = [
   { id: 'g1', name: 'Пчёлки', capacity: 20, activeChildrenCount: 4, educator: { id: 'e1', firstName: 'Динара', middleName: 'Ерлановна' } },
   { id: 'g2', name: 'Радуга', capacity: 25, activeChildrenCount: 8, educator: null },
 ];
-const dashboard = { kindergarten: { name: 'Солнышко' }, children: 12, groups: 2, presentToday: 9, kpiDeltas: { attendanceRate: { value: 75 } } };
+const groups = groupsOf(GROUP_MAPS);
+const dashboard: Dashboard = {
+  ...EMPTY_DASHBOARD,
+  kindergarten: dashboardKindergarten({ name: 'Солнышко' }),
+  childCountText: '12',
+  childCount: 12,
+  childrenCounted: 12,
+  groupCount: 2,
+  groupsCounted: 2,
+  presentTodayText: '9',
+  attendanceRate: 75,
+};
 
 function tab(extra: Partial<StaffDashboardTabProps> = {}): StaffDashboardTabProps {
   return {
@@ -78,7 +93,7 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
   expect(props.router.handle).toHaveBeenLastCalledWith('attendance');
 
   // The last educator leaves: the next report of the card is incomplete.
-  const withoutEducators = groups.map((g) => ({ ...g, educator: null }));
+  const withoutEducators = groupsOf(GROUP_MAPS.map((g) => ({ ...g, educator: null })));
   view.rerender(<StaffDashboardTab {...props} groups={withoutEducators} contentEpoch={2} />);
   await act(async () => undefined);
   expect(screen.queryByText('Сегодня')).toBeNull();
@@ -86,7 +101,15 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
 });
 
 test('other roles: the educator hero, one page of actions and only the dashboard groups', async () => {
-  const board = { ...dashboard, children: 8, groups: 1, groupList: [{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }] };
+  const board: Dashboard = {
+    ...dashboard,
+    childCountText: '8',
+    childCount: 8,
+    childrenCounted: 8,
+    groupCount: 1,
+    groupsCounted: 1,
+    groups: groupsOf([{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }]),
+  };
   render(<StaffDashboardTab {...tab({ api: { ...api, user: { id: 'u2', role: 'EDUCATOR' } } as PalvoraApi, isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
   await act(async () => undefined);
   expect(screen.getByText('Айгуль Маратовна')).toBeTruthy();

@@ -12,7 +12,7 @@ import { paddingOf, useBreakpoints } from '../../../theme/breakpoints';
 import { SEED_INDIGO } from '../../../theme/color_scheme';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { menuColorForSkin } from '../../../theme/profile_skins';
-import type { JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import { useObservable } from '../../../utils/observable';
 import { timeGreeting } from '../../../utils/time_greeting';
 import { ColorfulDashboardTile, tileAccessibilityLabel } from '../../../widgets/dashboard/colorful_dashboard_tile';
@@ -46,16 +46,17 @@ import {
 import { EducatorHeroCard, ManagerHeroCard } from './staff_hero_cards';
 import { educatorChildrenLine } from './staff_hero_rules';
 import type { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import { openStaffScreen } from '../staff_screens';
+import { openStaffScreen } from './staff_screens';
+import type { Group } from '../../../models/group';
 
 /** What the tab needs of the shell's shortcut router. */
 export type StaffHomeRouter = Pick<StaffHomeShortcutRouter, 'handle' | 'badgeFor'>;
 
 export interface StaffDashboardTabProps {
   api: PalvoraApi;
-  dashboard: JsonMap | null | undefined;
+  dashboard: Dashboard | null | undefined;
   /** The managers' group list; empty for other roles. */
-  groups: JsonMap[];
+  groups: Group[];
   /** The first load runs and no dashboard is held yet. */
   loading: boolean;
   /** The message of a failed first load. */
@@ -182,7 +183,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
       displayName={heroDisplayName(props.firstName, props.middleName, props.lastName, roleTitle, props.roleLabel)}
       roleTitle={roleTitle}
       presentToday={presentToday}
-      childrenLine={educatorChildrenLine(board?.children, board?.groups, ownGroups)}
+      childrenLine={educatorChildrenLine(board?.childCount, board?.groupCount, ownGroups)}
     />
   );
 

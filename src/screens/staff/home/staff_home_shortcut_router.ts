@@ -1,6 +1,6 @@
 import type { PalvoraApi } from '../../../api/client';
-import type { LazyScreen, StaffScreenTarget } from '../staff_pages';
-import { loadStaffScreen } from '../staff_screens';
+import type { LazyScreen, StaffScreenTarget } from '../children/staff_pages';
+import { loadStaffScreen } from './staff_screens';
 
 // The shortcut ids that open a screen; every other id, the retired ones included, opens nothing.
 const SHORTCUT_SCREENS: ReadonlyMap<string, StaffScreenTarget> = new Map<string, StaffScreenTarget>([

@@ -2,7 +2,7 @@ import { isManagerStaffRole, ROLE_ACCOUNTANT, ROLE_COOK, ROLE_NURSE, ROLE_OWNER,
 import type { AuthUser } from '../../../models/auth_user';
 import { StaffMenuTones } from '../../../theme/staff_menu';
 import type { IconName } from '../../../widgets/icon';
-import type { StaffScreenTarget } from '../staff_pages';
+import type { StaffScreenTarget } from '../children/staff_pages';
 
 /** The staff "more" hub's menu by role, as data: what each entry says and what it opens. */
 

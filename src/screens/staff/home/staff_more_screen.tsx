@@ -21,7 +21,7 @@ import { Text } from '../../../widgets/palvora_text';
 import { FolderRow } from '../../../widgets/folder_row';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { CHILDREN_HUB_ITEMS, monogramLetter, profileNameOf, staffMenuSections, type StaffMenuItem } from './staff_more_rules';
-import { openStaffScreen } from '../staff_screens';
+import { openStaffScreen } from './staff_screens';
 
 export interface StaffMoreScreenProps {
   api: PalvoraApi;

@@ -12,6 +12,7 @@ import {
   withCountry,
   type OrgForm,
 } from './staff_org_settings_rules';
+import { kindergartenOf } from '../../../models/kindergarten';
 
 const valid: OrgForm = {
   ...EMPTY_ORG_FORM,
@@ -72,7 +73,7 @@ describe('filling the form from a record', () => {
     ['the phone is shown for editing', { phone: '87001234567' }, { phone: '+77001234567' }],
     ['texts stay untrimmed, numbers become text', { name: ' Сад ', companyBin: 123456789012 }, { name: ' Сад ', bin: '123456789012' }],
   ])('%s', (_name, record, expected) => {
-    expect(formFromRecord(record)).toMatchObject(expected);
+    expect(formFromRecord(kindergartenOf(record))).toMatchObject(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { PalvoraApi } from '../../../api/client';
 import { resolveMediaUrl } from '../../../utils/media_image';
-import { textOf, type JsonMap } from '../../../utils/json';
+import { isKindergartenRecord, type Kindergarten } from '../../../models/kindergarten';
 import { phoneForEdit, phoneForSave } from '../../../utils/phone';
 
 /** The values a kindergarten settings change may carry. */
@@ -143,32 +143,30 @@ export const EMPTY_ORG_FORM: OrgForm = {
 export type OrgErrorKey = 'name' | 'countryOther' | 'city' | 'legalName' | 'bin' | 'phone' | 'email';
 export type OrgErrors = Partial<Record<OrgErrorKey, string>>;
 
-const text = (record: JsonMap, key: string) => textOf(record[key]) ?? '';
-
 /** The form as the kindergarten record fills it; the texts are taken as they came, untrimmed. */
 /**
  * The kindergarten's record of an answer. An object without the record's id and name is no
  * record of it (an answer of the wrong shape): it fails, so that the form keeps what it shows.
  */
-export function kindergartenRecordOf(answer: JsonMap): JsonMap {
-  if (textOf(answer.id) === undefined && textOf(answer.name) === undefined) throw new TypeError('the answer is no kindergarten record');
+export function kindergartenRecordOf(answer: Kindergarten): Kindergarten {
+  if (!isKindergartenRecord(answer)) throw new TypeError('the answer is no kindergarten record');
   return answer;
 }
 
-export function formFromRecord(record: JsonMap): OrgForm {
-  const country = (textOf(record.country) ?? KAZAKHSTAN).trim();
+export function formFromRecord(record: Kindergarten): OrgForm {
+  const country = (record.country ?? KAZAKHSTAN).trim();
   const countryCode = isKnownCountry(country) ? country : OTHER_COUNTRY;
-  const city = text(record, 'city').trim();
+  const city = (record.city ?? '').trim();
   const cityChoice = countryCode === KAZAKHSTAN && KAZAKH_CITIES.includes(city) ? city : OTHER_CITY;
   return {
-    name: text(record, 'name'),
+    name: record.name ?? '',
     countryOther: countryCode === OTHER_COUNTRY ? country : '',
     freeCity: cityChoice === OTHER_CITY ? city : '',
-    address: text(record, 'address'),
-    phone: phoneForEdit(text(record, 'phone')),
-    email: text(record, 'email'),
-    bin: text(record, 'companyBin'),
-    legalName: text(record, 'legalName'),
+    address: record.address ?? '',
+    phone: phoneForEdit(record.phone ?? ''),
+    email: record.email ?? '',
+    bin: record.companyBin ?? '',
+    legalName: record.legalName ?? '',
     countryCode,
     cityChoice,
     legalForm: record.legalForm === 'IP' ? 'IP' : 'TOO',
@@ -176,8 +174,8 @@ export function formFromRecord(record: JsonMap): OrgForm {
 }
 
 /** The logo's address in a kindergarten record, or none. */
-export function logoOfRecord(record: JsonMap): string | undefined {
-  return resolveMediaUrl(textOf(record.logoUrl));
+export function logoOfRecord(record: Kindergarten): string | undefined {
+  return resolveMediaUrl(record.logoUrl);
 }
 
 /** The country as sent: the code, or the typed name for another country. */

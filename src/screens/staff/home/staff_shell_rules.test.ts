@@ -1,3 +1,5 @@
+import { dashboardOf } from '../../../models/dashboard';
+import { groupsOf } from '../../../models/group';
 import type { JsonMap } from '../../../utils/json';
 import { contentEpochFor, shellLogoOf, shellTitleOf, staffLinkAction, type StaffLinkAction } from './staff_shell_rules';
 
@@ -11,7 +13,7 @@ const figures: JsonMap = {
   kindergarten: { name: 'Солнышко' },
 };
 const groups: JsonMap[] = [{ id: 'g1', activeChildrenCount: 4, name: 'Пчёлки' }, { id: 'g2', _count: { children: 8 } }];
-const epoch = (dashboard: JsonMap | undefined, list: JsonMap[] = groups) => contentEpochFor(dashboard, list);
+const epoch = (dashboard: JsonMap | undefined, list: JsonMap[] = groups) => contentEpochFor(dashboard && dashboardOf(dashboard), groupsOf(list));
 const base = epoch(figures);
 
 test.each<[string, JsonMap | undefined, JsonMap[], boolean]>([
@@ -34,11 +36,14 @@ test.each<[string, JsonMap | undefined, JsonMap[], boolean]>([
   expect(epoch(dashboard, list) === base).toBe(same);
 });
 
-test('a group without an active count is counted by "_count", then by "childrenCount"', () => {
-  const by = (g: JsonMap) => contentEpochFor(undefined, [g]);
-  expect(by({ id: 1, activeChildrenCount: null, _count: { children: 2 }, childrenCount: 9 })).toBe(by({ id: 1, activeChildrenCount: 2 }));
+test('a group counts as many children as its card shows: the active count, else "childrenCount", else "_count"', () => {
+  const by = (g: JsonMap) => contentEpochFor(undefined, groupsOf([g]));
+  expect(by({ id: 1, activeChildrenCount: null, _count: { children: 2 } })).toBe(by({ id: 1, activeChildrenCount: 2 }));
+  expect(by({ id: 1, activeChildrenCount: null, _count: { children: 2 }, childrenCount: 9 })).toBe(by({ id: 1, activeChildrenCount: 9 }));
   expect(by({ id: 1, childrenCount: 9 })).toBe(by({ id: 1, activeChildrenCount: 9 }));
-  expect(by({ id: 1, childrenCount: 9 })).not.toBe(by({ id: '1', childrenCount: 9 }));
+  // Ids are read as text: the same group whichever way the server writes its id.
+  expect(by({ id: 1, childrenCount: 9 })).toBe(by({ id: '1', childrenCount: 9 }));
+  expect(by({ id: 1, childrenCount: 9 })).not.toBe(by({ id: '2', childrenCount: 9 }));
 });
 
 const tab = (n: 1 | 2): StaffLinkAction => ({ kind: 'tab', tab: n });
@@ -78,7 +83,8 @@ test.each<[string, JsonMap | undefined, string, string | undefined]>([
   ['a blank name with a logo', { kindergarten: { name: '  ', logoUrl: '/logo.png' } }, 'Palvora', '/logo.png'],
   ['a name with blanks around', { kindergarten: { name: ' Солнышко ', logoUrl: null } }, 'Солнышко', undefined],
 ])('the header with %s', (_, dashboard, title, logo) => {
-  expect(shellTitleOf(dashboard)).toBe(title);
-  expect(shellLogoOf(dashboard)).toBe(logo);
+  const record = dashboard && dashboardOf(dashboard);
+  expect(shellTitleOf(record)).toBe(title);
+  expect(shellLogoOf(record)).toBe(logo);
 });
 

@@ -1,10 +1,10 @@
 import { ROLE_OWNER, type RoleText } from '../../../config/roles';
-import { groupOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import { NotificationLinks } from '../../../services/notification_links';
 import { isoDate } from '../../../utils/iso_date';
-import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import type { MailboxChannel } from '../../messages/mailbox_screen';
-import type { StaffScreenTarget } from '../staff_pages';
+import type { StaffScreenTarget } from '../children/staff_pages';
 
 /** The rules of the staff shell apart from its drawing: the change token, the title and the links. */
 
@@ -18,17 +18,6 @@ export const TAB_MORE = 3;
 
 // ------------------------------------------------------------------ content epoch
 
-/** JSON text with the keys of every object in order, so equal values give equal text. */
-function stableJson(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
-  if (isJsonMap(value)) {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((k) => `${JSON.stringify(k)}:${stableJson(value[k])}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
 /** FNV-1a over the UTF-16 units: a 32-bit number, the same for the same text in every run. */
 function hashText(text: string): number {
   let hash = 0x811c9dc5;
@@ -39,67 +28,42 @@ function hashText(text: string): number {
   return hash >>> 0;
 }
 
-function groupChildCount(group: JsonMap): unknown {
-  const active = group.activeChildrenCount;
-  if (active !== undefined && active !== null) return active;
-  const count = group._count;
-  return isJsonMap(count) ? count.children : group.childrenCount;
-}
-
 /**
  * The change token of the staff home's figures: equal whenever the dashboard's counts and the
  * groups with their child counts are equal, whatever else the answer holds. The set-up card and
  * the director widgets reload their own data only when it changes.
  */
-export function contentEpochFor(dashboard: JsonMap | undefined, groups: readonly JsonMap[]): number {
+export function contentEpochFor(dashboard: Dashboard | undefined, groups: readonly Group[]): number {
   let childrenInGroups = 0;
-  const rows = dashboard?.childrenByGroup;
-  if (Array.isArray(rows)) {
-    for (const row of rows) {
-      if (isJsonMap(row) && typeof row.children === 'number' && Number.isFinite(row.children)) childrenInGroups += Math.trunc(row.children);
-    }
-  }
-  const kpi = dashboard?.kpiDeltas;
-  const rate = isJsonMap(kpi) && isJsonMap(kpi.attendanceRate) ? kpi.attendanceRate.value : null;
+  for (const row of dashboard?.childrenByGroup ?? []) childrenInGroups += row.children ?? 0;
   const values: unknown[] = [
-    dashboard?.children,
-    dashboard?.groups,
-    dashboard?.presentToday,
+    dashboard?.childCountText,
+    dashboard?.groupCount,
+    dashboard?.presentTodayText,
     childrenInGroups,
-    rate,
+    dashboard?.attendanceRate,
     groups.length,
-    ...groups.map((g) => [g.id, groupChildCount(g)]),
+    ...groups.map((g) => [g.id, g.childCount]),
   ];
-  return hashText(stableJson(values));
+  // Only numbers, texts and lists of them: their JSON text is the same for the same values.
+  return hashText(JSON.stringify(values));
 }
 
 // ------------------------------------------------------------------ loads
 
-/** The group records of the managers' list, each copied; anything that is not a record is left out. */
-export function groupRecordsOf(answer: readonly unknown[]): JsonMap[] {
-  return answer.filter(isJsonMap).map((g) => ({ ...g }));
-}
 
-
-/** The first held group whose id, as text, is the given one. */
-export function groupById(groups: readonly JsonMap[], id: string): Group | undefined {
-  const group = groups.find((g) => textOf(g.id) === id);
-  return group ? groupOf(group) : undefined;
-}
+/** The first held group of the id. */
+export const groupById = (groups: readonly Group[], id: string): Group | undefined => groups.find((g) => g.id === id);
 
 // ------------------------------------------------------------------ header
 
 /** The kindergarten's name, trimmed, or "Palvora" when there is none. */
-export function shellTitleOf(dashboard: JsonMap | undefined): string {
-  const kindergarten = dashboard?.kindergarten;
-  const name = isJsonMap(kindergarten) ? (textOf(kindergarten.name) ?? '').trim() : '';
+export function shellTitleOf(dashboard: Dashboard | undefined): string {
+  const name = dashboard?.kindergarten?.name?.trim() ?? '';
   return name === '' ? DEFAULT_SHELL_TITLE : name;
 }
 
-export function shellLogoOf(dashboard: JsonMap | undefined): string | undefined {
-  const kindergarten = dashboard?.kindergarten;
-  return isJsonMap(kindergarten) ? textOf(kindergarten.logoUrl) : undefined;
-}
+export const shellLogoOf = (dashboard: Dashboard | undefined): string | undefined => dashboard?.kindergarten?.logoUrl;
 
 // ------------------------------------------------------------------ in-app links
 

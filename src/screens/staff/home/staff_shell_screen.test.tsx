@@ -5,8 +5,12 @@ import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { announcementsOf, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
+import type { Dashboard } from '../../../models/dashboard';
+import { mealOf } from '../../../models/meal';
+import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
 import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
+import { groupsOf } from '../../../models/group';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -32,20 +36,24 @@ beforeEach(() => {
   });
 });
 
-const DASHBOARD: JsonMap = {
-  kindergarten: { name: ' Солнышко ', logoUrl: null },
-  children: 12,
-  groups: 3,
-  presentToday: 9,
-  childrenByGroup: [{ groupId: 'g1', children: 12 }],
-  kpiDeltas: { attendanceRate: { value: 75 } },
+const DASHBOARD: Dashboard = {
+  ...EMPTY_DASHBOARD,
+  kindergarten: dashboardKindergarten({ name: ' Солнышко ' }),
+  childCountText: '12',
+  childCount: 12,
+  childrenCounted: 12,
+  groupCount: 3,
+  groupsCounted: 3,
+  presentTodayText: '9',
+  childrenByGroup: [{ groupId: 'g1', name: undefined, children: 12, capacity: undefined }],
+  attendanceRate: 75,
 };
 
 function fakeApi(role: string) {
   const server = { dashboard: DASHBOARD, groupsFail: false, unread: 3, dashboardFail: undefined as Error | undefined };
   const fake = {
     user: { id: 'u1', role, firstName: ' Айгуль ', lastName: 'Сапарова', middleName: 'Маратовна', fullName: 'Айгуль Маратовна' },
-    dashboard: jest.fn(async () => {
+    dashboard: jest.fn(async (): Promise<Dashboard> => {
       if (server.dashboardFail) throw server.dashboardFail;
       return { ...server.dashboard };
     }),
@@ -54,7 +62,8 @@ function fakeApi(role: string) {
     announcements: jest.fn(async (): Promise<Announcement[]> => announcementsOf([{ id: 'a1' }, { id: 'a2', readReceipts: [{ userId: 'u1', readAt: '2025-01-01' }] }])),
     groups: jest.fn(async () => {
       if (server.groupsFail) throw new PalvoraApiException('Нет доступа к группам');
-      return [{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }, 'not a group'];
+      // The list as the client reads the server's answer: what is not a group is left out there.
+      return groupsOf([{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }, 'not a group']);
     }),
     markNotificationsReadByLink: jest.fn(async () => undefined),
   };
@@ -86,7 +95,7 @@ test.each([
   expect(fake.groups).toHaveBeenCalledTimes(manager ? 1 : 0);
   const inputs = homeInputs();
   expect(inputs).toMatchObject({ isManager: manager, firstName: 'Айгуль', middleName: 'Маратовна', error: null });
-  expect(inputs.groups).toEqual(manager ? [{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }] : []);
+  expect(inputs.groups).toEqual(manager ? groupsOf([{ id: 'g1', activeChildrenCount: 12, educator: { firstName: 'Динара' } }]) : []);
   expect(inputs.onOpenAllGroups).toBe(manager ? 'given' : null);
   expect(screen.getByText('Солнышко')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Уведомления, 3' })).toBeTruthy();
@@ -100,14 +109,14 @@ test('returning to the home tab reloads quietly, tapping the shown one does not;
   tap('Главная');
   expect(fake.dashboard).toHaveBeenCalledTimes(1);
 
-  server.dashboard = { ...DASHBOARD, todayMeals: [{ title: 'Суп' }] };
+  server.dashboard = { ...DASHBOARD, todayMeals: [mealOf({ title: 'Суп' })] };
   tap('Ещё');
   tap('Главная');
   await waitFor(() => expect(fake.dashboard).toHaveBeenCalledTimes(2));
   await waitFor(() => expect(homeInputs().dashboard).toMatchObject({ todayMeals: [{ title: 'Суп' }] }));
   expect(homeInputs().contentEpoch).toBe(epoch);
 
-  server.dashboard = { ...DASHBOARD, presentToday: 10 };
+  server.dashboard = { ...DASHBOARD, presentTodayText: '10' };
   tap('Лента');
   tap('Главная');
   await waitFor(() => expect(homeInputs().contentEpoch).not.toBe(epoch));
@@ -116,7 +125,7 @@ test('returning to the home tab reloads quietly, tapping the shown one does not;
 test('a manager whose groups fail gets nothing from that reload; a failed first load shows its message', async () => {
   const { fake, server } = await landed('ADMIN');
   const before = homeInputs();
-  server.dashboard = { ...DASHBOARD, presentToday: 1 };
+  server.dashboard = { ...DASHBOARD, presentTodayText: '1' };
   server.groupsFail = true;
   tap('Ещё');
   tap('Главная');

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { Group } from '../../../models/group';
 
 // The cabinet's server operations come with it, not with the first bundle.
 import '../../../api/cabinet_operations';
@@ -11,7 +12,7 @@ import { unreadAnnouncements, type Announcement } from '../../../models/announce
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
-import type { JsonMap } from '../../../utils/json';
+import type { Dashboard } from '../../../models/dashboard';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
 import { PageErrorBoundary } from '../../../widgets/page_error_boundary';
@@ -30,12 +31,11 @@ import { maybeShowPostRegisterTips } from '../../auth/post_register_tips_tour';
 import { notificationsPage } from '../../messages/notifications_page';
 import { StaffDashboardTab } from './staff_dashboard_tab';
 import { StaffHomeShortcutRouter } from './staff_home_shortcut_router';
-import type { LazyScreen } from '../staff_pages';
-import { loadStaffScreen } from '../staff_screens';
+import type { LazyScreen } from '../children/staff_pages';
+import { loadStaffScreen } from './staff_screens';
 import {
   contentEpochFor,
   groupById,
-  groupRecordsOf,
   SHELL_LOAD_FAILED,
   shellLogoOf,
   shellTitleOf,
@@ -57,14 +57,14 @@ function preloadShellTabs(): Promise<unknown> {
 
 /** What one load of the shell holds; the counts change in place between loads. */
 interface StaffShellData {
-  dashboard: JsonMap;
-  groups: JsonMap[];
+  dashboard: Dashboard;
+  groups: Group[];
   /**
    * The answers the tabs built after the home would ask for again, as read: the feed opens on the
    * announcements, a manager's chat on the groups.
    */
   announcements: Announcement[];
-  groupsAnswer: unknown[] | undefined;
+  groupsAnswer: Group[] | undefined;
   notificationsUnread: number;
   chatUnread: number;
   publicationsUnread: number;
@@ -74,19 +74,18 @@ interface StaffShellData {
 /** One load: every call together, the managers' groups included; any failure fails it all. */
 async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
   const manager = isManagerStaffRole(api.user?.role);
-  const [dashboard, notificationsUnread, chatUnread, announcements, groupsAnswer] = await Promise.all([
+  const [dashboard, notificationsUnread, chatUnread, announcements, groups] = await Promise.all([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),
     api.announcements(),
     manager ? api.groups() : Promise.resolve([]),
   ]);
-  const groups = manager ? groupRecordsOf(groupsAnswer) : [];
   return {
     dashboard,
     groups,
     announcements,
-    groupsAnswer: manager ? groupsAnswer : undefined,
+    groupsAnswer: manager ? groups : undefined,
     notificationsUnread,
     chatUnread,
     publicationsUnread: unreadAnnouncements(announcements, api.user?.id ?? ''),
@@ -94,7 +93,7 @@ async function loadStaffShell(api: PalvoraApi): Promise<StaffShellData> {
   };
 }
 
-const NO_GROUPS: JsonMap[] = [];
+const NO_GROUPS: Group[] = [];
 
 /**
  * The staff cabinet, for every staff role: the four tabs under one header and one bar, the

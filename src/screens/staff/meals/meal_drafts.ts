@@ -1,4 +1,4 @@
-import { mealHasDishes, mealOf } from '../../../models/meal';
+import { mealHasDishes, type Meal } from '../../../models/meal';
 import { MEAL_DRAFT_PREFIX } from '../../../services/device_owner_preferences';
 import { prefs, readString } from '../../../services/prefs';
 import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
@@ -50,9 +50,9 @@ export function textMeal(meal: JsonMap): Record<string, string> {
 export const trimmedField = (meal: JsonMap, key: string) => (textOf(meal[key]) ?? '').trim();
 
 /** The meal types of the meals that have dishes: what a day's row shows. */
-export function typesFromMeals(meals: readonly JsonMap[]): Set<string> {
+export function typesFromMeals(meals: readonly Meal[]): Set<string> {
   const types = new Set<string>();
-  for (const meal of meals.map(mealOf)) {
+  for (const meal of meals) {
     if (mealHasDishes(meal) && meal.mealType !== '') types.add(meal.mealType);
   }
   return types;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { mealsOf } from '../../../models/meal';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalMessage, type PalvoraApi } from '../../../api/client';
@@ -13,7 +14,6 @@ import { PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { dayMonthYear, isoDate, weekdayName } from '../../../utils/format';
 import { pickCompressedPublicationImages, type PhotoSource } from '../../../utils/image_picking';
-import { isJsonMap, textOf } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { useScreenContext } from '../../../widgets/modal_sheet';
@@ -103,7 +103,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       // A stored draft that does not decode is treated as none (its text stays as it is).
       const draft = decodeDraft(await readDraftText(dateKey));
       let loaded: { slots: MealSlot[]; status: DayMenuStatus };
-      if (draft !== undefined) loaded = { slots: slotsFromMeals(draft), status: 'draft' };
+      if (draft !== undefined) loaded = { slots: slotsFromMeals(mealsOf(draft)), status: 'draft' };
       else {
         const answer = (
           await api.meals(dateKey).catch((failure: unknown) => {
@@ -114,7 +114,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
             }
             throw failure;
           })
-        ).filter(isJsonMap);
+        );
         loaded = { slots: slotsFromMeals(answer), status: answer.length === 0 ? 'empty' : 'published' };
       }
       if (current()) {
@@ -199,7 +199,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       </DialogBox>
     ));
     if (yes !== true) return;
-    setSlots(slotsFromMeals(SAMPLE_MEALS.map((meal) => ({ ...meal }))));
+    setSlots(slotsFromMeals(mealsOf(SAMPLE_MEALS)));
     setStatus('draft');
   };
 
@@ -232,10 +232,8 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       PHOTO_UPLOAD,
       async () => {
         const target = await api.getMealPhotoUploadUrl(dateKey);
-        const uploadUrl = target.uploadUrl;
-        const key = target.key;
-        if (typeof uploadUrl !== 'string' || typeof key !== 'string') throw new Error('Сервер не выдал адрес для фото');
-        const publicUrl = textOf(target.publicUrl);
+        const { uploadUrl, key, publicUrl } = target;
+        if (uploadUrl === undefined || key === undefined) throw new Error('Сервер не выдал адрес для фото');
         await api.putBinary(uploadUrl, image.bytes, 'image/jpeg');
         return { key, publicUrl };
       },

@@ -1,6 +1,7 @@
 import { collectMeals, mealOfSlot, newSlot, parseSlotLabel, slotsFromMeals, visualKindForSlot } from './staff_meal_day_editor_rules';
+import { mealsOf } from '../../../models/meal';
 
-const view = (items: Record<string, unknown>[]) => slotsFromMeals(items).map(({ mealType, slotLabel, text, photoKey, photoUrl }) => ({ mealType, slotLabel, text, photoKey, photoUrl }));
+const view = (items: Record<string, unknown>[]) => slotsFromMeals(mealsOf(items)).map(({ mealType, slotLabel, text, photoKey, photoUrl }) => ({ mealType, slotLabel, text, photoKey, photoUrl }));
 
 test('no items give the four default slots', () => {
   expect(view([]).map((s) => s.mealType)).toEqual(['BREAKFAST', 'LUNCH', 'SNACK', 'DINNER']);

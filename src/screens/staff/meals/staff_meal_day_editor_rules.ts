@@ -1,7 +1,7 @@
-import { mealOf } from '../../../models/meal';
+import type { Meal } from '../../../models/meal';
 import { PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
 import { resolveMediaUrl } from '../../../utils/media_image';
-import { isJsonMap, textOf, type JsonMap } from '../../../utils/json';
+import { isJsonMap, textOf } from '../../../utils/json';
 
 /** The slots of the day editor and the meal items they become. */
 
@@ -62,9 +62,9 @@ export const slotLabelMeta = (label: string) => `${MARKER}${JSON.stringify({ slo
 export const defaultSlots = (): MealSlot[] => PalvoraMeals.all.map((kind) => newSlot(kind.code));
 
 /** The slots of a list of meal items (a draft or a published menu); none gives the four default slots. */
-export function slotsFromMeals(items: readonly JsonMap[]): MealSlot[] {
+export function slotsFromMeals(items: readonly Meal[]): MealSlot[] {
   if (items.length === 0) return defaultSlots();
-  return items.map(mealOf).map((meal) => {
+  return items.map((meal) => {
     const ownLabel = meal.slotLabel.trim();
     const text = [meal.title, stripSlotMeta(meal.description)].filter((part) => part.trim() !== '').join('\n');
     const photoKey = meal.photoKey || undefined;

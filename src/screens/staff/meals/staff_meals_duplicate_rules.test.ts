@@ -1,3 +1,4 @@
+import { mealDaysOf, mealsOf } from '../../../models/meal';
 import { mapMeals, sourceMeals, targetHasMenu, weekRangeLabel } from './staff_meals_duplicate_rules';
 
 const BLOCK = '<!--palvora:{"slotLabel":"Второй завтрак"}-->';
@@ -8,7 +9,7 @@ test('the copy of a published meal keeps its block and photo key, not its label,
     { mealType: 'LUNCH', title: '   ' },
     { title: 'Чай' },
   ];
-  expect(mapMeals(published)).toEqual([
+  expect(mapMeals(mealsOf(published))).toEqual([
     { mealType: 'BREAKFAST', title: 'Йогурт', description: BLOCK, photoKey: 'meals/1.jpg' },
     { mealType: '', title: 'Чай' },
   ]);
@@ -20,7 +21,7 @@ test.each([
   ['a draft that does not decode counts as none', 'oops', [{ mealType: 'SNACK', title: 'Кефир' }], [{ mealType: 'SNACK', title: 'Кефир' }]],
   ['no draft and no menu', '', [], []],
 ])('source day: %s', (_, draft, published, meals) => {
-  expect(sourceMeals(draft, published)).toEqual(meals);
+  expect(sourceMeals(draft, mealsOf(published))).toEqual(meals);
 });
 
 describe('the warning on the target week', () => {
@@ -31,7 +32,7 @@ describe('the warning on the target week', () => {
     ['only Saturday has a menu', { '2027-01-09': [{ title: 'Суп' }] }, { '2027-01-10': '[{}]' }, false],
     ['an empty list is no menu', { '2027-01-04': [] }, {}, false],
   ])('%s', (_, range, drafts, warn) => {
-    expect(targetHasMenu(monday, range, (day) => (drafts as Record<string, string>)[day] ?? '')).toBe(warn);
+    expect(targetHasMenu(monday, mealDaysOf(range), (day) => (drafts as Record<string, string>)[day] ?? '')).toBe(warn);
   });
 });
 

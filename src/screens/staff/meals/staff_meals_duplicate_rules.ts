@@ -1,6 +1,5 @@
 import { addCalendarDays, dayMonth, dayMonthYear, isoDate } from '../../../utils/format';
-import { mealHasDishes, mealOf } from '../../../models/meal';
-import type { JsonMap } from '../../../utils/json';
+import { mealHasDishes, type Meal } from '../../../models/meal';
 import { decodeDraft, textMeal, trimmedField } from './meal_drafts';
 
 /** What a week copy takes from each source day, and how the target week is examined. */
@@ -17,9 +16,9 @@ export function weekRangeLabel(monday: Date): string {
 }
 
 /** Published meals reduced to what a copy carries: type, dishes, the description block and the photo key. */
-export function mapMeals(published: readonly JsonMap[]): Record<string, string>[] {
+export function mapMeals(published: readonly Meal[]): Record<string, string>[] {
   const meals: Record<string, string>[] = [];
-  for (const item of published.map(mealOf)) {
+  for (const item of published) {
     if (!mealHasDishes(item)) continue;
     const meal: Record<string, string> = { mealType: item.mealType, title: item.title };
     if (item.description !== '') meal.description = item.description;
@@ -30,14 +29,14 @@ export function mapMeals(published: readonly JsonMap[]): Record<string, string>[
 }
 
 /** A day's meals to copy: its draft when that decodes, else its published menu; only meals with dishes. */
-export function sourceMeals(draftText: string, published: readonly JsonMap[]): Record<string, string>[] {
+export function sourceMeals(draftText: string, published: readonly Meal[]): Record<string, string>[] {
   const draft = decodeDraft(draftText);
   if (draft !== undefined) return draft.map(textMeal).filter((meal) => trimmedField(meal, 'title') !== '');
   return mapMeals(published);
 }
 
 /** Monday to Friday of the target: does any day hold a published menu or a draft? */
-export function targetHasMenu(monday: Date, range: Readonly<Record<string, readonly JsonMap[]>>, draftOf: (day: string) => string): boolean {
+export function targetHasMenu(monday: Date, range: Readonly<Record<string, readonly Meal[]>>, draftOf: (day: string) => string): boolean {
   for (let i = 0; i < 5; i++) {
     const day = isoDate(addCalendarDays(monday, i));
     if ((range[day]?.length ?? 0) > 0 || draftOf(day) !== '') return true;

@@ -1,3 +1,4 @@
+import { mealsOf } from '../../../models/meal';
 import { dayKinds, dayStatus, isoWeek, overviewRangeLabel, publishableDraft, tomorrowInWeek } from './staff_meals_rules';
 
 test.each([
@@ -23,8 +24,8 @@ test.each([
   ['a draft of meals without dishes still wins', [{ mealType: 'LUNCH', title: 'Суп' }], '[{"mealType":"SNACK","title":""}]', 'published', []],
   ['nothing', [], '', 'empty', []],
 ])('%s', (_, published, draft, status, kinds) => {
-  expect(dayStatus(published, draft !== '')).toBe(status);
-  expect([...dayKinds(published, draft)]).toEqual(kinds);
+  expect(dayStatus(mealsOf(published), draft !== '')).toBe(status);
+  expect([...dayKinds(mealsOf(published), draft)]).toEqual(kinds);
 });
 
 test.each([

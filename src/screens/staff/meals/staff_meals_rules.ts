@@ -1,5 +1,5 @@
 import { addCalendarDays, dayMonth, dayMonthYear, isoDate } from '../../../utils/format';
-import type { JsonMap } from '../../../utils/json';
+import { mealsOf, type Meal } from '../../../models/meal';
 import { decodeDraft, textMeal, trimmedField, typesFromMeals } from './meal_drafts';
 
 /** The rules of the staff week menu: week arithmetic, day statuses and what the week publishing sends. */
@@ -39,15 +39,15 @@ export function overviewRangeLabel(monday: Date): string {
   return `${dayMonth(monday)} – ${dayMonthYear(friday)}`;
 }
 
-export function dayStatus(published: readonly JsonMap[], hasDraft: boolean): DayMenuStatus {
+export function dayStatus(published: readonly Meal[], hasDraft: boolean): DayMenuStatus {
   if (published.length > 0) return 'published';
   return hasDraft ? 'draft' : 'empty';
 }
 
 /** The kinds a day's row shows: those of a draft that decodes, else those of the published menu. */
-export function dayKinds(published: readonly JsonMap[], draftText: string): Set<string> {
+export function dayKinds(published: readonly Meal[], draftText: string): Set<string> {
   const draft = decodeDraft(draftText);
-  return typesFromMeals(draft ?? published);
+  return typesFromMeals(draft ? mealsOf(draft) : published);
 }
 
 /** What the week publishing sends for a day's draft: its meals with dishes and a type; none to skip the day. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { Meal } from '../../../models/meal';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
@@ -12,7 +13,6 @@ import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { showAppSnack } from '../../../utils/app_snack';
 import { addCalendarDays, isoDate, mondayOf, sameCalendarDay } from '../../../utils/format';
-import type { JsonMap } from '../../../utils/json';
 import { Icon } from '../../../widgets/icon';
 import { MealGlyph, MealIconRow } from '../../../widgets/meal_views';
 import { StaffFrame } from '../../../widgets/page_frame';
@@ -47,7 +47,7 @@ export interface StaffMealsScreenProps {
 }
 
 interface Week {
-  published: Record<string, JsonMap[]>;
+  published: Record<string, Meal[]>;
   kinds: Record<string, Set<string>>;
   drafts: Set<string>;
 }

@@ -16,12 +16,14 @@ import {
   visibleThreads,
   type InboxNames,
 } from './staff_chat_rules';
+import { childrenOf } from '../../../models/child';
+import { groupsOf } from '../../../models/group';
 import { groupPick, personPick } from './staff_parent_picker_rules';
 
 const asel = { id: 'p1', firstName: 'Асель', middleName: 'Канатовна', lastName: 'Омарова' };
 const names: InboxNames = {
-  index: StaffChatIndex.fromChildren([{ id: 'c1', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: asel } }] }]),
-  groups: [{ id: 'g1', name: '' }, { id: 'g1', name: 'Пчёлки' }],
+  index: StaffChatIndex.fromChildren(childrenOf([{ id: 'c1', firstName: 'Тимур', lastName: 'Омаров', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: asel } }] }])),
+  groups: groupsOf([{ id: 'g0', name: '' }, { id: 'g1', name: 'Пчёлки' }]),
 };
 
 describe('names from the children list', () => {

@@ -1,10 +1,10 @@
 import { isChildCircleStaffRole, isStaffRole, ROLE_ADMIN, ROLE_OWNER, ROLE_SUPER_ADMIN, writesToFamilies, type RoleText } from '../../../config/roles';
 import type { StaffChatIndex, StaffInboxTab } from '../../../services/staff_chat_inbox';
 import { parseApiDateTime } from '../../../utils/format';
-import { str, type JsonMap } from '../../../utils/json';
 import { chatThreadKey, chatThreadPreview, chatThreadSubtitle, chatThreadTitle, chatUnreadOf } from '../../messages/chat_rules';
 import type { ChatThread } from '../../../models/chat_thread';
 import { lastFirstName } from '../../../models/person_name';
+import type { Group } from '../../../models/group';
 
 /** The staff inbox: names by the children list, the filter, the search, the order and the compose sheet. */
 
@@ -19,7 +19,7 @@ export const SEARCH_FIELD_FROM = 9;
 /** What the parent index and the groups let the inbox say about its threads. */
 export interface InboxNames {
   index: StaffChatIndex | undefined;
-  groups: readonly JsonMap[];
+  groups: readonly Group[];
 }
 
 /** The poll's comparison: per thread its key, unread count, favourite mark, last activity and last-message marks; order ignored. */
@@ -90,7 +90,7 @@ export function staffThreadSubtitle(thread: ChatThread, names: InboxNames): stri
     case 'direct': {
       const link = parentLinkOfDirect(thread, names);
       if (!link) break;
-      const group = names.groups.map((g) => (str(g, 'id') === link.groupId ? str(g, 'name') ?? '' : '')).find((name) => name !== '');
+      const group = names.groups.map((g) => (g.id === link.groupId ? g.name : '')).find((name) => name !== '');
       return group !== undefined ? `${link.parentOfChildLabel} · ${group}` : link.parentOfChildLabel;
     }
     case 'child': {

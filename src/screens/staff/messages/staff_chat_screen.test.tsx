@@ -9,6 +9,8 @@ import { resetAppSnackForTests } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { StaffChatScreen, type StaffChatScreenProps } from './staff_chat_screen';
+import { childrenOf } from '../../../models/child';
+import { groupsOf } from '../../../models/group';
 import { personPick } from './staff_parent_picker_rules';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
@@ -46,8 +48,9 @@ function fakeApi(role: string, threads: JsonMap[], groups: JsonMap[] = [{ id: 'g
   const server = { threads, groups };
   const api = {
     user: { id: 'me', role },
-    groups: jest.fn(async () => server.groups),
-    children: jest.fn(async () => [{ id: 'c1', firstName: 'Тимур', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: { id: 'p1', firstName: 'Асель', middleName: 'Канатовна' } } }] }]),
+    // The records as the client reads the server's answers.
+    groups: jest.fn(async () => groupsOf(server.groups)),
+    children: jest.fn(async () => childrenOf([{ id: 'c1', firstName: 'Тимур', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: { id: 'p1', firstName: 'Асель', middleName: 'Канатовна' } } }] }])),
     chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))),
     createStaffChatTeam: jest.fn(async () => chatThreadOf({ ...team, canCreate: false })),
     toggleChatFavorite: jest.fn(async () => true),

@@ -8,7 +8,7 @@ import { ChatColors } from '../../../theme/chat_colors';
 import { withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { showAppSnack } from '../../../utils/app_snack';
-import { isJsonMap, keepUnchangedMaps, str, type JsonMap } from '../../../utils/json';
+import { keepUnchangedMaps } from '../../../utils/json';
 import { resolveMediaUrl } from '../../../utils/media_image';
 import { useStableCallback } from '../../../utils/stable_callback';
 import { ChildAvatar } from '../../../widgets/child_avatar';
@@ -49,6 +49,8 @@ import {
   type StaffChatFilter,
 } from './staff_chat_rules';
 import { staffParentPickerPage } from './staff_parent_picker_page';
+import type { Group } from '../../../models/group';
+import type { Child } from '../../../models/child';
 
 export interface StaffChatScreenProps {
   api: PalvoraApi;
@@ -58,14 +60,14 @@ export interface StaffChatScreenProps {
   /** The shell's quiet reload of its counts: after a poll that found changes and when a conversation closes. */
   onChanged?: () => void;
   /** The groups as the shell has just read them: the first load takes them instead of asking again. */
-  firstGroups?: unknown[];
+  firstGroups?: Group[];
 }
 
 /** What one load of the inbox holds. */
 interface InboxData {
   threads: ChatThread[];
-  groups: JsonMap[];
-  children: JsonMap[];
+  groups: Group[];
+  children: Child[];
   index: StaffChatIndex | undefined;
   teamThread: ChatThread | undefined;
 }
@@ -74,19 +76,18 @@ const EMPTY: InboxData = { threads: [], groups: [], children: [], index: undefin
 /** Every tenth poll also reloads the groups and the children. */
 const FULL_POLL_EVERY = 10;
 
-const mapsOf = (list: readonly unknown[]) => list.filter(isJsonMap).map((m) => ({ ...m }));
 
 const threadKeyOf = (thread: ChatThread) => {
   const key = chatThreadKey(thread) ?? thread.id;
   return key === undefined ? undefined : `${thread.type ?? ''}:${key}`;
 };
-const idOf = (map: JsonMap) => str(map, 'id');
+const idOf = (record: { id: string }) => (record.id === '' ? undefined : record.id);
 
 /**
  * The inbox of an answer. Records that have not changed since `held` keep their identity, and so
  * does the whole inbox when nothing changed: a poll rebuilds only the rows of the chats it changed.
  */
-function inboxOf(children: JsonMap[], groups: JsonMap[], threads: ChatThread[], held: InboxData = EMPTY): InboxData {
+function inboxOf(children: Child[], groups: Group[], threads: ChatThread[], held: InboxData = EMPTY): InboxData {
   const keptChildren = keepUnchangedMaps(held.children, children, idOf);
   const keptGroups = keepUnchangedMaps(held.groups, groups, idOf);
   const keptThreads = keepUnchangedMaps(held.threads, threads, threadKeyOf);
@@ -142,7 +143,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
       const known = groupsKnown.current;
       groupsKnown.current = undefined;
       const [groups, threads, children] = await Promise.all([known ?? api.groups(), api.chatThreads(), api.children()]);
-      const next = inboxOf(mapsOf(children), mapsOf(groups), threads, dataRef.current);
+      const next = inboxOf(children, groups, threads, dataRef.current);
       if (current()) {
         lastSignature.current = staffThreadsSignature(next.threads);
         pollTick.current = 0;
@@ -160,7 +161,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     inputs.current = { active, onChanged, error };
   });
 
-  const apply = (children: JsonMap[], groups: JsonMap[], threads: ChatThread[]) => {
+  const apply = (children: Child[], groups: Group[], threads: ChatThread[]) => {
     const next = inboxOf(children, groups, threads, dataRef.current);
     if (next === dataRef.current) return;
     adopt(next);
@@ -183,7 +184,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
         lastSignature.current = signature;
         if (!full) return { threads, groups: dataRef.current.groups, children: dataRef.current.children };
         const [groups, children] = await Promise.all([api.groups(), api.children()]);
-        return { threads, groups: mapsOf(groups), children: mapsOf(children) };
+        return { threads, groups, children };
       },
       // A read: its failure is left to the next poll.
       { report: 'none', reread: false },

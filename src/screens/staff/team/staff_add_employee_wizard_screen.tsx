@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
-import { grantableProfilesOf, grantAnswerOf, PROFILE_GROUPS, type AccessProfile } from '../../../models/staff_member';
+import { type Group } from '../../../models/group';
+import { PROFILE_GROUPS, type AccessProfile } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -77,7 +77,7 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
   const { data, loading, error, reload } = useScreenLoad(
     async (current) => {
       const [profiles, groups] = await Promise.all([api.getAccessProfiles(), api.groups()]);
-      const loaded = { offered: offeredProfiles(grantableProfilesOf(profiles)), groups: groupsOf(groups) };
+      const loaded = { offered: offeredProfiles(profiles), groups };
       if (current()) setCode((code) => codeAfterLoad(loaded.offered, code));
       return loaded;
     },
@@ -114,7 +114,7 @@ export function StaffAddEmployeeWizardScreen({ api }: StaffAddEmployeeWizardScre
     const done = await action.run('add', () => api.grantStaffAccess({ ...addRequestOf(form, offered), idempotencyKey: keys.keyFor() }), { failureText: 'Не удалось добавить сотрудника', report: 'inline' });
     // Once the page is gone the employee stays as created: no photo, no sheet.
     if (!done.ok || !screen.isShown()) return;
-    const answer = grantAnswerOf(done.value);
+    const answer = done.value;
     const bytes = photo;
     if (answer.id !== undefined && bytes !== undefined && bytes.bytes.length > 0) {
       const id = answer.id;

@@ -2,10 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { staffMemberOf } from '../../../models/staff_member';
+import { staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffEditMemberScreen } from './staff_edit_member_screen';
+import { groupsOf } from '../../../models/group';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
@@ -18,16 +19,18 @@ function fakeApi(member: JsonMap, viewer = 'usr-admin') {
   let assignments: JsonMap[] = [{ id: 'a1', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, endsAt: null }];
   return {
     user: { id: viewer, role: 'ADMIN' },
-    staffMember: jest.fn(async () => ({ member, assignments })),
-    groups: jest.fn(async () => [
-      { id: 'g1', name: 'Пчёлки' },
-      { id: 'g2', name: 'Радуга' },
-    ]),
+    staffMember: jest.fn(async () => staffMemberCardOf({ member, assignments })),
+    groups: jest.fn(async () =>
+      groupsOf([
+        { id: 'g1', name: 'Пчёлки' },
+        { id: 'g2', name: 'Радуга' },
+      ]),
+    ),
     createStaffAssignment: jest.fn(async ({ groupId }: { groupId: string }) => {
       assignments = [...assignments, { id: 'a2', groupId, group: { id: groupId, name: 'Радуга' }, endsAt: null }];
     }),
     endStaffAssignment: jest.fn(async () => undefined),
-    updateStaffUser: jest.fn(async () => ({})),
+    updateStaffUser: jest.fn(async () => staffMemberOf(member)),
     uploadStaffAvatar: jest.fn(),
   };
 }

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf, type Group } from '../../../models/group';
-import { assignmentRoleOf, isDirector, nameInitials, staffMemberCardOf, type StaffAssignment, type StaffMember } from '../../../models/staff_member';
+import { type Group } from '../../../models/group';
+import { assignmentRoleOf, isDirector, nameInitials, type StaffAssignment, type StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
@@ -87,14 +87,14 @@ export function StaffEditMemberScreen({ api, userId, member: opened }: StaffEdit
       const fill = fillFields.current;
       fillFields.current = true;
       const [answer, groups] = await Promise.all([api.staffMember(userId), api.groups()]);
-      const { member, assignments } = staffMemberCardOf(answer);
+      const { member, assignments } = answer;
       if (member && fill && current()) {
         // The server's record replaces what was typed, all but the new password.
         setFields((typed) => fieldsFromMember(member, typed.password));
         setRecord(member);
         setAvatar((previous) => resolveMediaUrl(member.avatarUrl) ?? previous);
       }
-      return { assignments: currentAssignments(assignments), groups: groupsOf(groups) };
+      return { assignments: currentAssignments(assignments), groups };
     },
     [api, userId],
     { failureText: EDIT_LOAD_FAILED },

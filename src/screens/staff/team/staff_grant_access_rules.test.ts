@@ -1,4 +1,4 @@
-import { grantableProfilesOf, nameInitials, staffMemberOf, staffMembersOf } from '../../../models/staff_member';
+import { grantableProfilesOf, nameInitials, staffMemberOf, staffMembersOf , lookedUpMemberOf } from '../../../models/staff_member';
 import {
   grantRequestOf,
   LOOKUP_DELAY_MS,
@@ -22,7 +22,7 @@ describe('the phone look-up', () => {
       asked.push(phone);
       const answer = answers[phone];
       if (answer instanceof Error) throw answer;
-      return (answer ?? { found: false }) as Record<string, unknown>;
+      return lookedUpMemberOf((answer ?? { found: false }) as Record<string, unknown>);
     });
     return { asked, outcomes, lookup: new PhoneLookup(ask, (o) => outcomes.push(o)) };
   }

@@ -1,6 +1,5 @@
 import type { PalvoraApi } from '../../../api/client';
-import { AREA_GROUPS, lookedUpMemberOf, type AccessArea, type AccessProfile, type StaffMember } from '../../../models/staff_member';
-import type { JsonMap } from '../../../utils/json';
+import { AREA_GROUPS, type AccessArea, type AccessProfile, type StaffMember } from '../../../models/staff_member';
 import { phoneForDisplay, phoneForSave } from '../../../utils/phone';
 
 type StaffAccessGrant = Parameters<PalvoraApi['grantStaffAccess']>[0];
@@ -147,7 +146,7 @@ export class PhoneLookup {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly ask: (phone: string) => Promise<JsonMap>,
+    private readonly ask: (phone: string) => Promise<StaffMember | undefined>,
     private readonly deliver: (outcome: LookupOutcome) => void,
   ) {}
 
@@ -172,7 +171,7 @@ export class PhoneLookup {
   private async run(phone: string): Promise<void> {
     let outcome: LookupOutcome;
     try {
-      const member = lookedUpMemberOf(await this.ask(phone));
+      const member = await this.ask(phone);
       outcome = member ? { phone, kind: 'found', member } : { phone, kind: 'notFound' };
     } catch {
       outcome = { phone, kind: 'failed' };

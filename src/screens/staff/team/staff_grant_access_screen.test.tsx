@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { StaffGrantAccessScreen } from './staff_grant_access_screen';
+import { groupsOf } from '../../../models/group';
+import { grantableProfilesOf, grantAnswerOf, lookedUpMemberOf, staffInviteOf, staffOverviewOf } from '../../../models/staff_member';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
@@ -10,17 +12,20 @@ jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app
 function fakeApi() {
   return {
     user: { id: 'usr-director', role: 'OWNER' },
-    getAccessProfiles: jest.fn(async () => [
-      { code: 'GROUPS', label: 'Воспитатель', grantable: true, tone: 'blue' },
-      { code: 'OWNER', label: 'Директор', grantable: false },
-    ]),
-    groups: jest.fn(async () => [{ id: 'g1', name: 'Пчёлки' }]),
-    staffOverview: jest.fn(async () => ({ members: [{ id: 'usr-director', role: 'OWNER', firstName: 'Айгуль' }] })),
+    // The records as the client reads the server's answers.
+    getAccessProfiles: jest.fn(async () =>
+      grantableProfilesOf([
+        { code: 'GROUPS', label: 'Воспитатель', grantable: true, tone: 'blue' },
+        { code: 'OWNER', label: 'Директор', grantable: false },
+      ]),
+    ),
+    groups: jest.fn(async () => groupsOf([{ id: 'g1', name: 'Пчёлки' }])),
+    staffOverview: jest.fn(async () => staffOverviewOf({ members: [{ id: 'usr-director', role: 'OWNER', firstName: 'Айгуль' }] })),
     // An account the staff list does not hold (another branch's, say).
-    lookupStaffByPhone: jest.fn(async () => ({ found: true, user: { id: 'usr-far', firstName: 'Жанар', middleName: 'Бековна', lastName: 'Оспан', jobTitle: 'Методист' } })),
-    grantStaffAccess: jest.fn(async () => ({ id: 'usr-far' })),
-    sendStaffWhatsApp: jest.fn(),
-  };
+    lookupStaffByPhone: jest.fn(async () => lookedUpMemberOf({ found: true, user: { id: 'usr-far', firstName: 'Жанар', middleName: 'Бековна', lastName: 'Оспан', jobTitle: 'Методист' } })),
+    grantStaffAccess: jest.fn(async () => grantAnswerOf({ id: 'usr-far' })),
+    sendStaffWhatsApp: jest.fn(async () => staffInviteOf({})),
+  } satisfies Pick<PalvoraApi, 'getAccessProfiles' | 'groups' | 'staffOverview' | 'lookupStaffByPhone' | 'grantStaffAccess' | 'sendStaffWhatsApp'> & { user: unknown };
 }
 
 test('an account found by phone is shown from the answer before access is granted to it', async () => {

@@ -3,13 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { groupsOf } from '../../../models/group';
 import {
-  grantableProfilesOf,
-  grantAnswerOf,
   isDirector,
   PROFILE_GROUPS,
-  staffOverviewMembers,
   AREA_ASSIGNMENTS,
   AREA_GROUPS,
   type AccessArea,
@@ -97,9 +93,9 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
   const { data, loading, error, reload } = useScreenLoad(
     async (current) => {
       const [profileList, groups, overview] = await Promise.all([api.getAccessProfiles(), api.groups(), api.staffOverview()]);
-      const profiles = grantableProfilesOf(profileList);
+      const profiles = profileList;
       // The director's access is never changed here.
-      const members = staffOverviewMembers(overview).filter((m) => !isDirector(m));
+      const members = overview.members.filter((m) => !isDirector(m));
       if (current()) {
         if (profiles.length > 0) setProfileCode((code) => (profiles.some((p) => p.code === code) ? code : profiles[0].code || PROFILE_GROUPS));
         // The selected member's fields show the list's current values.
@@ -107,7 +103,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
         const record = id !== undefined ? (members.find((m) => m.id === id) ?? (opened?.id === id ? opened : undefined)) : undefined;
         if (record) setNames(namesOf(record));
       }
-      return { profiles, groups: groupsOf(groups), members };
+      return { profiles, groups, members };
     },
     [api],
     { failureText: GRANT_LOAD_FAILED },
@@ -176,7 +172,7 @@ export function StaffGrantAccessScreen({ api, userId, member: opened }: StaffGra
     if (hint !== undefined) return;
     const done = await action.run('grant', () => api.grantStaffAccess({ ...grantRequestOf(form), idempotencyKey: keys.keyFor() }), { failureText: 'Не удалось выдать доступ', report: 'inline' });
     if (!done.ok || !screen.isShown()) return;
-    const answer = grantAnswerOf(done.value);
+    const answer = done.value;
     if (!answer.invited) {
       popPage(true);
       return;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
-import { staffMemberOf } from '../../../models/staff_member';
+import { staffInviteOf, staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffMemberDetailScreen } from './staff_member_detail_screen';
+import { groupsOf } from '../../../models/group';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
@@ -15,13 +16,13 @@ function fakeApi(role: string, member: JsonMap = NURSE) {
   let current = { ...member };
   return {
     user: { id: role === 'OWNER' ? 'usr-director' : 'usr-educator-1', role },
-    staffMember: jest.fn(async () => ({ member: current, assignments: [] })),
-    groups: jest.fn(async () => [{ id: 'grp-pchelki', name: 'Пчёлки' }]),
+    staffMember: jest.fn(async () => staffMemberCardOf({ member: current, assignments: [] })),
+    groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
     updateStaffUser: jest.fn(async (_id: string, update: { accessStatus?: string }) => {
       current = { ...current, accessStatus: update.accessStatus };
-      return current;
+      return staffMemberOf(current);
     }),
-    sendStaffWhatsApp: jest.fn(async () => ({ whatsappSent: true })),
+    sendStaffWhatsApp: jest.fn(async () => staffInviteOf({ whatsappSent: true })),
     createStaffAssignment: jest.fn(async () => undefined),
   };
 }

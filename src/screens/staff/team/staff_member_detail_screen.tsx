@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import { groupsOf, type Group } from '../../../models/group';
+import { type Group } from '../../../models/group';
 import {
   assignmentRoleOf,
   cardInitial,
@@ -11,7 +11,6 @@ import {
   memberFormalName,
   memberProfileCode,
   memberStatusLabel,
-  staffMemberCardOf,
   type StaffAssignment,
   type StaffMember,
 } from '../../../models/staff_member';
@@ -84,9 +83,9 @@ export function StaffMemberDetailScreen({ api, userId, member: opened }: StaffMe
   const { data, loading, error, reload } = useScreenLoad<Card>(
     async () => {
       const [answer, groups] = await Promise.all([api.staffMember(userId), api.groups()]);
-      const card = staffMemberCardOf(answer);
+      const card = answer;
       // An answer without the member keeps the record on screen.
-      return { member: card.member ?? held.current?.member, assignments: card.assignments, groups: groupsOf(groups) };
+      return { member: card.member ?? held.current?.member, assignments: card.assignments, groups };
     },
     [api, userId],
     { failureText: 'Не удалось загрузить сотрудника', initialData: { member: opened, assignments: [], groups: [] } },

@@ -9,7 +9,6 @@ import {
   memberShortName,
   rosterInitial,
   rosterRoleLabel,
-  staffOverviewMembers,
   type StaffMember,
 } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
@@ -17,7 +16,6 @@ import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
-import { str } from '../../../utils/json';
 import { useStableCallback } from '../../../utils/stable_callback';
 import { disabledProps } from '../../../widgets/a11y';
 import { Icon } from '../../../widgets/icon';
@@ -74,8 +72,8 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
       const kindergartenId = api.user?.kindergartenId ?? '';
       const [overview, kindergarten] = await Promise.all([api.staffOverview(), kindergartenId !== '' ? api.getKindergarten(kindergartenId) : undefined]);
       // A kindergarten without a name keeps the line the header already shows.
-      const subtitle = kindergartenSubtitle(str(kindergarten, 'name')) ?? shown.current?.subtitle ?? '';
-      return { members: staffOverviewMembers(overview), subtitle };
+      const subtitle = kindergartenSubtitle(kindergarten?.name) ?? shown.current?.subtitle ?? '';
+      return { members: overview.members, subtitle };
     },
     [api],
     { failureText: ROSTER_LOAD_FAILED },

@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../api/client';
-import { groupOf } from '../../models/group';
-import { chatThreadOf } from '../../models/chat_thread';
-import { OneChildScope } from '../../services/child_scope_context';
-import { staffShortcutTarget, StaffHomeShortcutRouter } from './home/staff_home_shortcut_router';
-import type { LazyScreen, StaffScreenTarget } from './staff_pages';
+import type { PalvoraApi } from '../../../api/client';
+import { groupOf } from '../../../models/group';
+import { chatThreadOf } from '../../../models/chat_thread';
+import { OneChildScope } from '../../../services/child_scope_context';
+import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_shortcut_router';
+import type { LazyScreen, StaffScreenTarget } from '../children/staff_pages';
 import { loadStaffScreen } from './staff_screens';
+import { childOf } from '../../../models/child';
 
 const api = { user: undefined } as unknown as PalvoraApi;
 const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
@@ -45,12 +46,12 @@ test.each<[StaffScreenTarget, Record<string, unknown>]>([
 
 // The parents' pages about one child open in a scope of just that child.
 test.each<StaffScreenTarget>([
-  { screen: 'PickupScreen', child: { id: 'c1' } },
-  { screen: 'PortfolioScreen', child: { id: 'c1' } },
+  { screen: 'PickupScreen', child: childOf({ id: 'c1' }) },
+  { screen: 'PortfolioScreen', child: childOf({ id: 'c1' }) },
 ])('%j opens the parents\' page in a scope of the child', async (target) => {
   const page = (await loadStaffScreen(api, target)) as ReactElement<{ child: unknown; children: ReactElement }>;
   expect(page.type).toBe(OneChildScope);
-  expect(page.props.child).toEqual({ id: 'c1' });
+  expect(page.props.child).toEqual(childOf({ id: 'c1' }));
   expect((page.props.children.type as { name: string }).name).toBe(target.screen);
   expect(page.props.children.props).toEqual({ api });
 });

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import type { ChatThread } from '../../models/chat_thread';
-import type { Group } from '../../models/group';
-import type { LinkedParentSeed } from '../../models/parent';
-import type { JsonMap } from '../../utils/json';
-import type { MailboxChannel } from '../messages/mailbox_screen';
+import type { ChatThread } from '../../../models/chat_thread';
+import type { Group } from '../../../models/group';
+import type { LinkedParentSeed } from '../../../models/parent';
+import type { MailboxChannel } from '../../messages/mailbox_screen';
+import type { Child } from '../../../models/child';
 
 /**
  * The screens the staff side opens from its shell, its home and its "more" hub, with the inputs
@@ -21,8 +21,8 @@ export type StaffScreenTarget =
   | { screen: 'StaffChildCreateWizardScreen'; groupId?: string; seeds?: LinkedParentSeed[] }
   | { screen: 'StaffAddEmployeeWizardScreen' }
   /** The parents' pages about one child, opened inside a scope of just that child. */
-  | { screen: 'PickupScreen'; child: JsonMap }
-  | { screen: 'PortfolioScreen'; child: JsonMap }
+  | { screen: 'PickupScreen'; child: Child }
+  | { screen: 'PortfolioScreen'; child: Child }
   | { screen: 'ChatConversationScreen'; thread: ChatThread }
   | { screen: 'StaffGroupsScreen' }
   | { screen: 'StaffGroupDetailScreen'; groupId: string; group?: Group }
@@ -40,7 +40,7 @@ export type LazyScreen = () => Promise<ReactElement>;
 
 /**
  * Opens a staff page and resolves with what it closed with. Pages that open other pages get it as
- * `openPage`, so that they reach the table (`staff_screens.tsx`) without importing it: the table
+ * `openPage`, so that they reach the table (`home/staff_screens.tsx`) without importing it: the table
  * imports them, and they import only these types.
  */
 export type StaffPageOpener = <T = unknown>(target: StaffScreenTarget) => Promise<T | undefined>;
