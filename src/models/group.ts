@@ -1,4 +1,4 @@
-import { visibleGroupChildCount } from '../utils/group_child_count';
+import { visibleGroupChildCount } from './group_child_count';
 import type { JsonMap } from '../utils/json';
 import { formatAdultNameFromMap } from '../utils/person_name';
 import { filledField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
