@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../utils/json';
-import { formatAdultNameFromMap } from '../utils/person_name';
+import { formatAdultNameFromMap } from './person_name';
 import { requisitesOf, type PaymentRequisites } from './payment_requisites';
 import { mapField, textField, textValue } from './record_fields';
 
