@@ -9,13 +9,6 @@ const RAW_MAP_FILES_LEFT = [
   'src/screens/calendar/schedule_models.ts',
   'src/screens/calendar/schedule_month.ts',
   'src/screens/calendar/schedule_screen.tsx',
-  'src/screens/documents/child_box_screen.tsx',
-  'src/screens/documents/consents_screen.tsx',
-  'src/screens/documents/portfolio_screen.tsx',
-  'src/screens/feed/publish_rules.ts',
-  'src/screens/messages/messages_screen.tsx',
-  'src/screens/staff/meals/meal_drafts.ts',
-  'src/screens/staff/meals/staff_meal_day_editor_rules.ts',
 ];
 
 module.exports = defineConfig([
