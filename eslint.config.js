@@ -9,13 +9,6 @@ const RAW_MAP_FILES_LEFT = [
   'src/screens/calendar/schedule_models.ts',
   'src/screens/calendar/schedule_month.ts',
   'src/screens/calendar/schedule_screen.tsx',
-  'src/screens/documents/child_box_screen.tsx',
-  'src/screens/documents/consents_screen.tsx',
-  'src/screens/documents/portfolio_screen.tsx',
-  'src/screens/feed/publish_rules.ts',
-  'src/screens/messages/messages_screen.tsx',
-  'src/screens/staff/meals/meal_drafts.ts',
-  'src/screens/staff/meals/staff_meal_day_editor_rules.ts',
 ];
 
 module.exports = defineConfig([
@@ -88,7 +81,7 @@ module.exports = defineConfig([
             },
             {
               group: ['**/models/record_fields'],
-              importNames: ['textField', 'stringField', 'textOrEmpty', 'filledField', 'wholeField', 'numberField', 'flagField', 'mapField', 'mapsIn'],
+              importNames: ['textValue', 'textField', 'stringField', 'textOrEmpty', 'filledField', 'wholeField', 'numberField', 'flagField', 'mapField', 'listField', 'mapsIn'],
               message: 'Field readers belong to the record readers in src/models; views take the records.',
             },
           ],

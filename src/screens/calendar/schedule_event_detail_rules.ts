@@ -1,5 +1,5 @@
 import { eventStart, type CalendarEvent } from '../../models/calendar_event';
-import { collectPhotoUrls } from '../../utils/collect_photo_urls';
+import { collectPhotoUrls } from '../../models/collect_photo_urls';
 import { dayMonthYear, weekdayName } from '../../utils/format';
 import { textOf } from '../../utils/json';
 import type { IconName } from '../../widgets/icon';
