@@ -3,12 +3,6 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Views still to move onto records; each leaves this list as it does.
 const RAW_MAP_FILES_LEFT = [
-  'src/screens/calendar/create_event_publish.ts',
-  'src/screens/calendar/create_event_rules.ts',
-  'src/screens/calendar/schedule_event_detail_rules.ts',
-  'src/screens/calendar/schedule_models.ts',
-  'src/screens/calendar/schedule_month.ts',
-  'src/screens/calendar/schedule_screen.tsx',
   'src/screens/documents/child_box_screen.tsx',
   'src/screens/documents/consents_screen.tsx',
   'src/screens/documents/portfolio_screen.tsx',
