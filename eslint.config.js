@@ -1,17 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Views still to move onto records; each leaves this list as it does.
-const RAW_MAP_FILES_LEFT = [
-  'src/screens/documents/child_box_screen.tsx',
-  'src/screens/documents/consents_screen.tsx',
-  'src/screens/documents/portfolio_screen.tsx',
-  'src/screens/feed/publish_rules.ts',
-  'src/screens/messages/messages_screen.tsx',
-  'src/screens/staff/meals/meal_drafts.ts',
-  'src/screens/staff/meals/staff_meal_day_editor_rules.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -69,7 +58,7 @@ module.exports = defineConfig([
     // A view takes records: the server's answers are read once, in src/models, inside the client.
     // No screen or kit piece handles a raw map or reads a field of one.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...RAW_MAP_FILES_LEFT],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,4 @@
-import { mealDaysOf, mealHasDishes, mealOf, mealPhotoSlotOf, mealsOf } from './meal';
+import { mealDaysOf, mealHasDishes, mealOf, mealPhotoSlotOf, mealsOf, slotLabelInDescription } from './meal';
 
 test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   [
@@ -44,4 +44,20 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   ['empty texts, nulls and maps are no address', { uploadUrl: '', key: null, publicUrl: { url: '/m' } }, { uploadUrl: undefined, key: undefined, publicUrl: undefined }],
 ])('a photo slot: %s', (_name, map, expected) => {
   expect(mealPhotoSlotOf(map)).toEqual(expected);
+});
+
+test.each([
+  ['a block alone', '<!--palvora:{"slotLabel":" Второй завтрак "}-->', 'Второй завтрак'],
+  ['two blocks: the last counts', '<!--palvora:{"slotLabel":"А"}--><!--palvora:{"slotLabel":"Б"}-->', 'Б'],
+  ['the last block is broken', '<!--palvora:{"slotLabel":"А"}--><!--palvora:{oops}-->', undefined],
+  ['not closed', '<!--palvora:{"slotLabel":"А"}', undefined],
+  ['not an object', '<!--palvora:["А"]-->', undefined],
+  ['no block', 'Хлеб', undefined],
+  ['an empty description', '', undefined],
+  ['a blank name', '<!--palvora:{"slotLabel":"  "}-->', undefined],
+  ['a null name', '<!--palvora:{"slotLabel":null}-->', undefined],
+  ['a nested name', '<!--palvora:{"slotLabel":{"ru":"Обед"}}-->', undefined],
+  ['a numeric name, as its text', '<!--palvora:{"slotLabel":2}-->', '2'],
+])('custom name of a description: %s', (_, description, label) => {
+  expect(slotLabelInDescription(description)).toBe(label);
 });

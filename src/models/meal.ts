@@ -1,4 +1,5 @@
 import type { JsonMap } from '../utils/json';
+import { readPalvoraMeta } from '../utils/publication_title';
 import { filledField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** One meal of a day's menu, published or kept as a draft on the device. */
@@ -62,4 +63,11 @@ export const mealPhotoSlotOf = (answer: JsonMap): MealPhotoSlot => ({
 });
 
 /** Whether the meal has dishes: a meal without any is no meal at all. */
-export const mealHasDishes = (meal: Meal): boolean => meal.title.trim() !== '';
+export const mealHasDishes = (meal: Pick<Meal, 'title'>): boolean => meal.title.trim() !== '';
+
+/** The custom name kept in a description's last metadata block; none when it is missing, blank or unreadable. */
+export function slotLabelInDescription(description: string): string | undefined {
+  const data = readPalvoraMeta(description).data;
+  const label = data ? (textField(data, 'slotLabel') ?? '').trim() : '';
+  return label === '' ? undefined : label;
+}

@@ -1,4 +1,5 @@
 import { textOf } from '../utils/json';
+import { mealDraftText, type DraftMeal } from '../models/meal_draft';
 import { MEAL_SAMPLE_SEEDED_PREFIX } from './device_owner_preferences';
 import { prefs, readBool, readString } from './prefs';
 
@@ -89,7 +90,7 @@ const BUILT_IN: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** The sample menu offered for a day: lunch, snack and dinner with everyday dishes. */
-export const SAMPLE_MEALS: readonly Readonly<{ mealType: string; title: string }>[] = Object.freeze([
+export const SAMPLE_MEALS: readonly Readonly<DraftMeal>[] = Object.freeze([
   { mealType: 'LUNCH', title: 'Суп куриный, пюре картофельное, котлета, салат овощной, компот' },
   { mealType: 'SNACK', title: 'Запеканка творожная, яблоко, чай' },
   { mealType: 'DINNER', title: 'Рыбные тефтели, гречка, овощи тушёные, чай' },
@@ -221,7 +222,7 @@ export const MealDishCatalog = {
     if (await readBool(seedKey(day), false)) return false;
     const draft = (await readString(draftKey)) ?? '';
     const seeded = !hasPublishedMenu && draft.trim() === '';
-    if (seeded) await prefs.setString(draftKey, JSON.stringify(SAMPLE_MEALS));
+    if (seeded) await prefs.setString(draftKey, mealDraftText(SAMPLE_MEALS));
     await prefs.setBool(seedKey(day), true);
     return seeded;
   },

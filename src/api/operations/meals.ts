@@ -1,5 +1,6 @@
 import { calendarEventOf, calendarEventsOf, familyCalendarOf, type CalendarEvent, type FamilyCalendar } from '../../models/calendar_event';
 import { mealDaysOf, mealPhotoSlotOf, mealsOf, type Meal, type MealPhotoSlot } from '../../models/meal';
+import type { DraftMeal } from '../../models/meal_draft';
 import type { JsonMap } from '../../utils/json';
 import { pathSegment, PalvoraApiCore, queryComponent } from '../api_core';
 import { CreateOnce, putFilled, putFlag } from './body_keys';
@@ -51,7 +52,7 @@ export const mealOperations = {
    * Replaces the day's published menu with exactly these meals. Any status below 400 means the
    * menu is stored, whatever the body: the stored list when the answer is one, else an empty list.
    */
-  async publishMeals(this: PalvoraApiCore, date: string, meals: readonly Record<string, string>[]): Promise<Meal[]> {
+  async publishMeals(this: PalvoraApiCore, date: string, meals: readonly DraftMeal[]): Promise<Meal[]> {
     const response = await this._request('POST', '/meals/publish', { date, meals });
     this._checked(response);
     try {

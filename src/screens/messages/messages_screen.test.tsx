@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { PalvoraApi } from '../../api/client';
 import { announcementOf, type Announcement } from '../../models/announcement';
+import { AuthUser } from '../../models/auth_user';
+import { fakeApi } from '../../testing/fake_api';
 import { ChildScope } from '../../widgets/child_scope';
 import { MessagesScreen } from './messages_screen';
 import { childOf } from '../../models/child';
 
-const me = { id: 'u1' };
+const me = AuthUser.fromJson({ id: 'u1', email: 'parent@olbi.test', firstName: 'Айгерим', lastName: 'Касымова', role: 'PARENT' });
 const unread: Announcement = announcementOf({ id: 'a1', title: 'Собрание', body: 'В пятницу <!--palvora:{"kind":"post"}-->', createdAt: '2024-05-07T09:00:00', readReceipts: [{ userId: 'u1', readAt: null }] });
 const read: Announcement = announcementOf({ id: 'a2', title: 'Утренник', body: 'Спасибо', publishedAt: '2024-05-06T10:00:00', readReceipts: [{ userId: 'u1', readAt: '2024-05-06T11:00:00' }] });
 
@@ -18,7 +19,7 @@ const scope = (selected: string) => ({
 
 test('unread news is marked and a tap marks it read, a read one takes no tap; another child loads the same list again', async () => {
   const announcements = jest.fn<Promise<Announcement[]>, []>().mockResolvedValueOnce([unread, read]).mockResolvedValue([{ ...unread, readBy: new Set(['u1']) }, read]);
-  const api = { user: me, announcements, markAnnouncementRead: jest.fn(async () => undefined) } as unknown as PalvoraApi;
+  const api = fakeApi({ user: me, announcements, markAnnouncementRead: jest.fn(async () => undefined) });
   const view = render(
     <ChildScope value={scope('c1')}>
       <MessagesScreen api={api} />
@@ -48,11 +49,11 @@ test('unread news is marked and a tap marks it read, a read one takes no tap; an
 });
 
 test('a read mark that cannot reach the server reloads nothing; a family without children is told so after the load', async () => {
-  const api = {
+  const api = fakeApi({
     user: undefined,
     announcements: jest.fn(async () => [read]),
     markAnnouncementRead: jest.fn().mockRejectedValue(new Error('offline')),
-  } as unknown as PalvoraApi;
+  });
   const { rerender } = render(
     <ChildScope value={scope('c1')}>
       <MessagesScreen api={api} />

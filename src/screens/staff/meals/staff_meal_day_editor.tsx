@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { mealsOf } from '../../../models/meal';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { refusalMessage, type PalvoraApi } from '../../../api/client';
@@ -27,7 +26,7 @@ import { chooseInSheet, SheetPanel, SheetRow } from '../../../widgets/sheet_pane
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { decodeDraft, readDraftText, removeDraft, writeDraft } from './meal_drafts';
+import { readDraft, removeDraft, writeDraft } from './meal_drafts';
 import { applyDishChanges, MealEditorCard, pickDishes } from './meal_editor_card';
 import { MealKindsPickerSheet } from './meal_sheets';
 import type { DayMenuStatus } from './staff_meals_rules';
@@ -101,9 +100,9 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
   const dayLoad = useScreenLoad(
     async (current) => {
       // A stored draft that does not decode is treated as none (its text stays as it is).
-      const draft = decodeDraft(await readDraftText(dateKey));
+      const draft = await readDraft(dateKey);
       let loaded: { slots: MealSlot[]; status: DayMenuStatus };
-      if (draft !== undefined) loaded = { slots: slotsFromMeals(mealsOf(draft)), status: 'draft' };
+      if (draft.meals !== undefined) loaded = { slots: slotsFromMeals(draft.meals), status: 'draft' };
       else {
         const answer = (
           await api.meals(dateKey).catch((failure: unknown) => {
@@ -199,7 +198,7 @@ export function StaffMealDayEditor({ api, day }: StaffMealDayEditorProps) {
       </DialogBox>
     ));
     if (yes !== true) return;
-    setSlots(slotsFromMeals(mealsOf(SAMPLE_MEALS)));
+    setSlots(slotsFromMeals(SAMPLE_MEALS));
     setStatus('draft');
   };
 

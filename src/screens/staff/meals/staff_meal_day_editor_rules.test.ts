@@ -1,5 +1,6 @@
-import { collectMeals, mealOfSlot, newSlot, parseSlotLabel, slotsFromMeals, visualKindForSlot } from './staff_meal_day_editor_rules';
+import { collectMeals, mealOfSlot, newSlot, slotsFromMeals, visualKindForSlot } from './staff_meal_day_editor_rules';
 import { mealsOf } from '../../../models/meal';
+import { mealDraftOf, mealDraftText } from '../../../models/meal_draft';
 
 const view = (items: Record<string, unknown>[]) => slotsFromMeals(mealsOf(items)).map(({ mealType, slotLabel, text, photoKey, photoUrl }) => ({ mealType, slotLabel, text, photoKey, photoUrl }));
 
@@ -18,18 +19,9 @@ test.each([
   expect(view([item])[0]).toMatchObject(slot);
 });
 
-test.each([
-  ['two blocks: the last counts', '<!--palvora:{"slotLabel":"А"}--><!--palvora:{"slotLabel":"Б"}-->', 'Б'],
-  ['the last block is broken', '<!--palvora:{"slotLabel":"А"}--><!--palvora:{oops}-->', undefined],
-  ['not closed', '<!--palvora:{"slotLabel":"А"}', undefined],
-  ['not an object', '<!--palvora:["А"]-->', undefined],
-])('custom name of a description: %s', (_, description, label) => {
-  expect(parseSlotLabel(description)).toBe(label);
-});
-
 test('a slot becomes a meal of texts: a label writes both the label and the block; blank slots are left out', () => {
   const labelled = newSlot('LUNCH', { slotLabel: ' Обед ', text: ' Суп, хлеб ', photoKey: 'meals/1.jpg', photoUrl: 'http://x/1.jpg' });
-  expect(Object.entries(mealOfSlot(labelled) ?? {})).toEqual([
+  expect(Object.entries({ ...mealOfSlot(labelled) })).toEqual([
     ['mealType', 'LUNCH'],
     ['title', 'Суп, хлеб'],
     ['slotLabel', 'Обед'],
@@ -38,8 +30,9 @@ test('a slot becomes a meal of texts: a label writes both the label and the bloc
     ['photoUrl', 'http://x/1.jpg'],
   ]);
   expect(collectMeals([newSlot('SNACK', { text: '  ' }), newSlot('DINNER', { text: 'Чай' })])).toEqual([{ mealType: 'DINNER', title: 'Чай' }]);
-  // The draft read back gives the same slot.
-  expect(view([mealOfSlot(labelled) ?? {}])[0]).toMatchObject({ slotLabel: 'Обед', text: 'Суп, хлеб', photoKey: 'meals/1.jpg' });
+  // The draft stored and read back gives the same slot.
+  const stored = mealDraftOf(mealDraftText(collectMeals([labelled])));
+  expect(slotsFromMeals(stored.meals ?? [])[0]).toMatchObject({ slotLabel: 'Обед', text: 'Суп, хлеб', photoKey: 'meals/1.jpg' });
 });
 
 test('a slot looks like its base kind under its own name', () => {

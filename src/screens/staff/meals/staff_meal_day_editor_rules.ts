@@ -1,7 +1,8 @@
-import type { Meal } from '../../../models/meal';
+import { slotLabelInDescription } from '../../../models/meal';
+import type { DraftMeal } from '../../../models/meal_draft';
 import { PalvoraMeals, type MealKind } from '../../../theme/meals_ui';
 import { resolveMediaUrl } from '../../../utils/media_image';
-import { isJsonMap, textOf } from '../../../utils/json';
+import { readPalvoraMeta, withPalvoraMeta } from '../../../utils/publication_title';
 
 /** The slots of the day editor and the meal items they become. */
 
@@ -29,56 +30,33 @@ export function newSlot(mealType: string, fields: Omit<Partial<MealSlot>, 'id' |
   return { id: nextSlotId++, mealType, text: '', ...fields };
 }
 
-const MARKER = '<!--palvora:';
-
-/** The custom name kept in a description's last metadata block; none when it is missing or unreadable. */
-export function parseSlotLabel(description: string): string | undefined {
-  if (description === '') return undefined;
-  const at = description.lastIndexOf(MARKER);
-  if (at < 0) return undefined;
-  const rest = description.slice(at + MARKER.length);
-  const end = rest.indexOf('-->');
-  if (end < 0) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(rest.slice(0, end));
-  } catch {
-    return undefined;
-  }
-  if (!isJsonMap(value) || value.slotLabel === null || value.slotLabel === undefined) return undefined;
-  const label = (textOf(value.slotLabel) ?? '').trim();
-  return label === '' ? undefined : label;
-}
-
 /** The free text of a description: what stands before its last metadata block, trimmed. */
-export function stripSlotMeta(description: string): string {
-  const at = description.lastIndexOf(MARKER);
-  return (at < 0 ? description : description.slice(0, at)).trim();
-}
+export const stripSlotMeta = (description: string) => readPalvoraMeta(description).visible;
 
 /** The description that carries a custom meal name: the metadata block alone. */
-export const slotLabelMeta = (label: string) => `${MARKER}${JSON.stringify({ slotLabel: label })}-->`;
+export const slotLabelMeta = (label: string) => withPalvoraMeta('', { slotLabel: label });
 
 export const defaultSlots = (): MealSlot[] => PalvoraMeals.all.map((kind) => newSlot(kind.code));
 
 /** The slots of a list of meal items (a draft or a published menu); none gives the four default slots. */
-export function slotsFromMeals(items: readonly Meal[]): MealSlot[] {
+export function slotsFromMeals(items: readonly DraftMeal[]): MealSlot[] {
   if (items.length === 0) return defaultSlots();
   return items.map((meal) => {
-    const ownLabel = meal.slotLabel.trim();
-    const text = [meal.title, stripSlotMeta(meal.description)].filter((part) => part.trim() !== '').join('\n');
+    const ownLabel = (meal.slotLabel ?? '').trim();
+    const description = meal.description ?? '';
+    const text = [meal.title, stripSlotMeta(description)].filter((part) => part.trim() !== '').join('\n');
     const photoKey = meal.photoKey || undefined;
     let photoUrl = resolveMediaUrl(meal.photoUrl);
     if (photoUrl === undefined && photoKey !== undefined) photoUrl = resolveMediaUrl(photoKey.startsWith('/storage/') ? photoKey : `/storage/${photoKey}`);
-    return newSlot(meal.mealType || 'LUNCH', { slotLabel: ownLabel !== '' ? ownLabel : parseSlotLabel(meal.description), text, photoKey, photoUrl });
+    return newSlot(meal.mealType || 'LUNCH', { slotLabel: ownLabel !== '' ? ownLabel : slotLabelInDescription(description), text, photoKey, photoUrl });
   });
 }
 
 /** The meal item of a slot, or none when it has no dishes. Keys in the order the draft keeps them. */
-export function mealOfSlot(slot: MealSlot): Record<string, string> | undefined {
+export function mealOfSlot(slot: MealSlot): DraftMeal | undefined {
   const title = slot.text.trim();
   if (title === '') return undefined;
-  const meal: Record<string, string> = { mealType: slot.mealType, title };
+  const meal: DraftMeal = { mealType: slot.mealType, title };
   const label = (slot.slotLabel ?? '').trim();
   if (label !== '') {
     meal.slotLabel = label;
@@ -89,8 +67,7 @@ export function mealOfSlot(slot: MealSlot): Record<string, string> | undefined {
   return meal;
 }
 
-export const collectMeals = (slots: readonly MealSlot[]): Record<string, string>[] =>
-  slots.map(mealOfSlot).filter((meal): meal is Record<string, string> => meal !== undefined);
+export const collectMeals = (slots: readonly MealSlot[]): DraftMeal[] => slots.map(mealOfSlot).filter((meal): meal is DraftMeal => meal !== undefined);
 
 /** The look of a slot: its base kind, under the slot's own name when it has one. */
 export function visualKindForSlot(slot: Pick<MealSlot, 'mealType' | 'slotLabel'>): MealKind {

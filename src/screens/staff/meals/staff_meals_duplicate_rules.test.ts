@@ -1,4 +1,5 @@
 import { mealDaysOf, mealsOf } from '../../../models/meal';
+import { mealDraftOf } from '../../../models/meal_draft';
 import { mapMeals, sourceMeals, targetHasMenu, weekRangeLabel } from './staff_meals_duplicate_rules';
 
 const BLOCK = '<!--palvora:{"slotLabel":"Второй завтрак"}-->';
@@ -21,7 +22,7 @@ test.each([
   ['a draft that does not decode counts as none', 'oops', [{ mealType: 'SNACK', title: 'Кефир' }], [{ mealType: 'SNACK', title: 'Кефир' }]],
   ['no draft and no menu', '', [], []],
 ])('source day: %s', (_, draft, published, meals) => {
-  expect(sourceMeals(draft, mealsOf(published))).toEqual(meals);
+  expect(sourceMeals(mealDraftOf(draft), mealsOf(published))).toEqual(meals);
 });
 
 describe('the warning on the target week', () => {
@@ -32,7 +33,7 @@ describe('the warning on the target week', () => {
     ['only Saturday has a menu', { '2027-01-09': [{ title: 'Суп' }] }, { '2027-01-10': '[{}]' }, false],
     ['an empty list is no menu', { '2027-01-04': [] }, {}, false],
   ])('%s', (_, range, drafts, warn) => {
-    expect(targetHasMenu(monday, mealDaysOf(range), (day) => (drafts as Record<string, string>)[day] ?? '')).toBe(warn);
+    expect(targetHasMenu(monday, mealDaysOf(range), (day) => mealDraftOf((drafts as Record<string, string>)[day]).stored)).toBe(warn);
   });
 });
 

@@ -1,6 +1,6 @@
 import { addCalendarDays, dayMonth, dayMonthYear, isoDate } from '../../../utils/format';
 import { mealHasDishes, type Meal } from '../../../models/meal';
-import { decodeDraft, textMeal, trimmedField } from './meal_drafts';
+import type { DraftMeal, MealDraft } from '../../../models/meal_draft';
 
 /** What a week copy takes from each source day, and how the target week is examined. */
 
@@ -16,11 +16,11 @@ export function weekRangeLabel(monday: Date): string {
 }
 
 /** Published meals reduced to what a copy carries: type, dishes, the description block and the photo key. */
-export function mapMeals(published: readonly Meal[]): Record<string, string>[] {
-  const meals: Record<string, string>[] = [];
+export function mapMeals(published: readonly Meal[]): DraftMeal[] {
+  const meals: DraftMeal[] = [];
   for (const item of published) {
     if (!mealHasDishes(item)) continue;
-    const meal: Record<string, string> = { mealType: item.mealType, title: item.title };
+    const meal: DraftMeal = { mealType: item.mealType, title: item.title };
     if (item.description !== '') meal.description = item.description;
     if (item.photoKey !== '') meal.photoKey = item.photoKey;
     meals.push(meal);
@@ -29,17 +29,16 @@ export function mapMeals(published: readonly Meal[]): Record<string, string>[] {
 }
 
 /** A day's meals to copy: its draft when that decodes, else its published menu; only meals with dishes. */
-export function sourceMeals(draftText: string, published: readonly Meal[]): Record<string, string>[] {
-  const draft = decodeDraft(draftText);
-  if (draft !== undefined) return draft.map(textMeal).filter((meal) => trimmedField(meal, 'title') !== '');
+export function sourceMeals(draft: MealDraft, published: readonly Meal[]): DraftMeal[] {
+  if (draft.meals !== undefined) return draft.meals.filter(mealHasDishes);
   return mapMeals(published);
 }
 
 /** Monday to Friday of the target: does any day hold a published menu or a draft? */
-export function targetHasMenu(monday: Date, range: Readonly<Record<string, readonly Meal[]>>, draftOf: (day: string) => string): boolean {
+export function targetHasMenu(monday: Date, range: Readonly<Record<string, readonly Meal[]>>, hasDraft: (day: string) => boolean): boolean {
   for (let i = 0; i < 5; i++) {
     const day = isoDate(addCalendarDays(monday, i));
-    if ((range[day]?.length ?? 0) > 0 || draftOf(day) !== '') return true;
+    if ((range[day]?.length ?? 0) > 0 || hasDraft(day)) return true;
   }
   return false;
 }

@@ -21,7 +21,7 @@ import { ProgressRing } from '../../../widgets/progress_ring';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
-import { readDraftText, removeDraft } from './meal_drafts';
+import { readDraft, removeDraft } from './meal_drafts';
 import { NOTHING_TO_COPY, PICK_OTHER_WEEK, sourceMeals, TARGET_HAS_MENU, targetHasMenu, weekRangeLabel } from './staff_meals_duplicate_rules';
 
 export interface StaffMealsDuplicateScreenProps {
@@ -64,12 +64,12 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
   const examination = useScreenLoad(
     async () => {
       const range = await api.mealsRange(isoDate(target), isoDate(addCalendarDays(target, 4)));
-      const drafts: Record<string, string> = {};
+      const drafts = new Set<string>();
       for (let i = 0; i < 5; i++) {
         const day = isoDate(addCalendarDays(target, i));
-        drafts[day] = await readDraftText(day);
+        if ((await readDraft(day)).stored) drafts.add(day);
       }
-      return targetHasMenu(target, range, (day) => drafts[day] ?? '');
+      return targetHasMenu(target, range, (day) => drafts.has(day));
     },
     [api, target],
     { onlyRefusals: true },
@@ -95,7 +95,7 @@ export function StaffMealsDuplicateScreen({ api, sourceMonday }: StaffMealsDupli
     for (let i = 0; i < 7; i++) {
       const sourceDay = isoDate(addCalendarDays(sourceMonday, i));
       const targetDay = isoDate(addCalendarDays(target, i));
-      const meals = sourceMeals(await readDraftText(sourceDay), range[sourceDay] ?? []);
+      const meals = sourceMeals(await readDraft(sourceDay), range[sourceDay] ?? []);
       if (meals.length === 0) continue;
       await api.publishMeals(targetDay, meals);
       await removeDraft(targetDay);

@@ -1,4 +1,5 @@
 import { mealsOf } from '../../../models/meal';
+import { mealDraftOf } from '../../../models/meal_draft';
 import { dayKinds, dayStatus, isoWeek, overviewRangeLabel, publishableDraft, tomorrowInWeek } from './staff_meals_rules';
 
 test.each([
@@ -25,16 +26,16 @@ test.each([
   ['nothing', [], '', 'empty', []],
 ])('%s', (_, published, draft, status, kinds) => {
   expect(dayStatus(mealsOf(published), draft !== '')).toBe(status);
-  expect([...dayKinds(mealsOf(published), draft)]).toEqual(kinds);
+  expect([...dayKinds(mealsOf(published), mealDraftOf(draft))]).toEqual(kinds);
 });
 
 test.each([
-  ['meals with dishes and a type are sent as texts', '[{"mealType":"LUNCH","title":"Суп","sortOrder":1},{"mealType":"","title":"Чай"},{"mealType":"SNACK","title":"  "}]', [{ mealType: 'LUNCH', title: 'Суп', sortOrder: '1' }]],
+  ['meals with dishes and a type are sent as texts, with the keys a draft keeps', '[{"mealType":"LUNCH","title":"Суп","photoKey":7,"sortOrder":1},{"mealType":"","title":"Чай"},{"mealType":"SNACK","title":"  "}]', [{ mealType: 'LUNCH', title: 'Суп', photoKey: '7' }]],
   ['a draft whose meals all lack dishes is skipped', '[{"mealType":"SNACK","title":""}]', undefined],
   ['an object is no draft', '{"mealType":"LUNCH"}', undefined],
   ['an empty text is no draft', '', undefined],
 ])('week publishing: %s', (_, text, sent) => {
-  expect(publishableDraft(text)).toEqual(sent);
+  expect(publishableDraft(mealDraftOf(text))).toEqual(sent);
 });
 
 test.each([

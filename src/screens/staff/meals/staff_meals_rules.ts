@@ -1,6 +1,7 @@
 import { addCalendarDays, dayMonth, dayMonthYear, isoDate } from '../../../utils/format';
-import { mealsOf, type Meal } from '../../../models/meal';
-import { decodeDraft, textMeal, trimmedField, typesFromMeals } from './meal_drafts';
+import type { Meal } from '../../../models/meal';
+import { draftMealIsComplete, type DraftMeal, type MealDraft } from '../../../models/meal_draft';
+import { typesFromMeals } from './meal_drafts';
 
 /** The rules of the staff week menu: week arithmetic, day statuses and what the week publishing sends. */
 
@@ -45,16 +46,11 @@ export function dayStatus(published: readonly Meal[], hasDraft: boolean): DayMen
 }
 
 /** The kinds a day's row shows: those of a draft that decodes, else those of the published menu. */
-export function dayKinds(published: readonly Meal[], draftText: string): Set<string> {
-  const draft = decodeDraft(draftText);
-  return typesFromMeals(draft ? mealsOf(draft) : published);
-}
+export const dayKinds = (published: readonly Meal[], draft: MealDraft): Set<string> => typesFromMeals(draft.meals ?? published);
 
 /** What the week publishing sends for a day's draft: its meals with dishes and a type; none to skip the day. */
-export function publishableDraft(draftText: string): Record<string, string>[] | undefined {
-  const draft = decodeDraft(draftText);
-  if (draft === undefined) return undefined;
-  const kept = draft.map(textMeal).filter((meal) => trimmedField(meal, 'title') !== '' && (meal.mealType ?? '') !== '');
+export function publishableDraft(draft: MealDraft): DraftMeal[] | undefined {
+  const kept = draft.meals?.filter(draftMealIsComplete) ?? [];
   return kept.length > 0 ? kept : undefined;
 }
 

@@ -23,7 +23,7 @@ import { useSafeInsets } from '../../../widgets/safe_insets';
 import { ContentWidth } from '../../../widgets/tablet_layout';
 import { useScreenAction } from '../../../widgets/use_screen_action';
 import { useScreenLoad } from '../../../widgets/use_screen_load';
-import { mealDraftKey, readDraftText, removeDraft } from './meal_drafts';
+import { mealDraftKey, readDraft, removeDraft } from './meal_drafts';
 import { staffMealsDuplicatePage } from './staff_meals_duplicate_page';
 import {
   COPIED_TEXT,
@@ -100,9 +100,9 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
       const next: Week = { published: {}, kinds: {}, drafts: new Set() };
       for (const day of days) {
         const published = range[day] ?? [];
-        const draft = await readDraftText(day);
+        const draft = await readDraft(day);
         next.published[day] = published;
-        if (draft !== '') next.drafts.add(day);
+        if (draft.stored) next.drafts.add(day);
         next.kinds[day] = dayKinds(published, draft);
       }
       if (writer) await seedTomorrow(api, next, weekStart);
@@ -122,7 +122,7 @@ export function StaffMealsScreen({ api }: StaffMealsScreenProps) {
     const done = await action.run(PUBLISH, async () => {
       let count = 0;
       for (const day of weekDays(weekStart).map(isoDate)) {
-        const meals = publishableDraft(await readDraftText(day));
+        const meals = publishableDraft(await readDraft(day));
         if (meals === undefined) continue;
         await api.publishMeals(day, meals);
         await removeDraft(day);
