@@ -71,7 +71,7 @@ module.exports = defineConfig([
             },
             {
               group: ['**/models/record_fields'],
-              importNames: ['textField', 'stringField', 'textOrEmpty', 'filledField', 'wholeField', 'numberField', 'flagField', 'mapField', 'mapsIn'],
+              importNames: ['textValue', 'textField', 'stringField', 'textOrEmpty', 'filledField', 'wholeField', 'numberField', 'flagField', 'mapField', 'listField', 'mapsIn'],
               message: 'Field readers belong to the record readers in src/models; views take the records.',
             },
           ],

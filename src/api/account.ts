@@ -3,7 +3,7 @@ import { accountOf, type Account } from '../models/account';
 import { AuthUser } from '../models/auth_user';
 import { ScreenshotPolicy } from '../services/screenshot_policy';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
-import { isJsonMap, JsonMap, textOf } from '../utils/json';
+import { isJsonMap, JsonMap } from '../utils/json';
 import { digitsOf } from '../utils/phone';
 import { NETWORK_MESSAGE, PalvoraApiException, SERVER_UNAVAILABLE_MESSAGE } from './api_errors';
 import { sendRequest } from './http';
@@ -11,6 +11,7 @@ import { putFilled, putGiven, putTrimmed } from './operations/body_keys';
 import { exchange } from './request_core';
 import type { ApiSession } from './session';
 import type { UploadSource } from './upload_source';
+import { textField } from '../models/record_fields';
 
 /** Signing in, registering, the phone code, passwords, the account and its avatar, signing out on the server. */
 
@@ -153,12 +154,12 @@ export const accountOperations = {
     if (response.status >= 400) throw new PalvoraApiException(this._errorMessage(response));
     const json = response.json();
     if (!isJsonMap(json)) throw new TypeError('Phone code answer is not an object');
-    return textOf(json.phone) ?? trimmed;
+    return textField(json, 'phone') ?? trimmed;
   },
 
   async forgotPassword(this: AccountClient, identifier: string): Promise<string | undefined> {
     const answer = this._jsonMap(await this._request('POST', '/auth/forgot-password', { email: normalizeLoginId(identifier) }));
-    return textOf(answer.message);
+    return textField(answer, 'message');
   },
 
   async resetPassword(this: AccountClient, identifier: string, code: string, newPassword: string): Promise<void> {

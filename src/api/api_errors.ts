@@ -1,4 +1,5 @@
-import { isJsonMap, textOf } from '../utils/json';
+import { isJsonMap } from '../utils/json';
+import { textValue } from '../models/record_fields';
 
 /** The error of every server call: `message` is a Russian sentence ready to show. */
 export class PalvoraApiException extends Error {
@@ -20,7 +21,7 @@ export const NO_SESSION_MESSAGE = 'Нет сессии';
 /** A server "message": a text as it is, a list as its items joined with ", "; anything else is none. */
 export function messageText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map((item) => textOf(item) ?? 'null').join(', ');
+  if (Array.isArray(value)) return value.map((item) => textValue(item) ?? 'null').join(', ');
   return undefined;
 }
 

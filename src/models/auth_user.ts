@@ -1,5 +1,6 @@
-import { isJsonMap, JsonMap, textOf } from '../utils/json';
+import { isJsonMap, JsonMap } from '../utils/json';
 import { ProductAccess } from './product_access';
+import { textField } from './record_fields';
 
 export interface AuthUserFields {
   id: string;
@@ -83,9 +84,9 @@ export class AuthUser implements AuthUserFields {
    * boolean or null. Text fields take the text form of whatever value stands there.
    */
   static fromJson(json: JsonMap): AuthUser {
-    const id = textOf(json.id) ?? '';
-    const email = textOf(json.email) ?? '';
-    const role = textOf(json.role) ?? '';
+    const id = textField(json, 'id') ?? '';
+    const email = textField(json, 'email') ?? '';
+    const role = textField(json, 'role') ?? '';
     if (id === '' || email === '' || role === '') throw new Error(INCOMPLETE);
 
     // A server object that denies both products is never kept: the role decides instead.
@@ -95,18 +96,18 @@ export class AuthUser implements AuthUserFields {
     return new AuthUser({
       id,
       email,
-      firstName: textOf(json.firstName) ?? '',
-      lastName: textOf(json.lastName) ?? '',
+      firstName: textField(json, 'firstName') ?? '',
+      lastName: textField(json, 'lastName') ?? '',
       role,
-      kindergartenId: textOf(json.kindergartenId),
-      middleName: textOf(json.middleName),
-      avatarUrl: textOf(json.avatarUrl),
-      phone: textOf(json.phone),
-      iin: textOf(json.iin),
-      address: textOf(json.address),
+      kindergartenId: textField(json, 'kindergartenId'),
+      middleName: textField(json, 'middleName'),
+      avatarUrl: textField(json, 'avatarUrl'),
+      phone: textField(json, 'phone'),
+      iin: textField(json, 'iin'),
+      address: textField(json, 'address'),
       shareContactsWithGroup: flag(json, 'shareContactsWithGroup', false),
-      birthDate: textOf(json.birthDate),
-      emailVerifiedAt: textOf(json.emailVerifiedAt),
+      birthDate: textField(json, 'birthDate'),
+      emailVerifiedAt: textField(json, 'emailVerifiedAt'),
       mustChangePassword: flag(json, 'mustChangePassword', false),
       screenshotsAllowed: flag(json, 'screenshotsAllowed', true),
       products,

@@ -1,6 +1,7 @@
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json';
-import { formatAdultNameFromMap } from '../utils/person_name';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { formatAdultNameFromMap } from './person_name';
 import { requisitesOf, type PaymentRequisites } from './payment_requisites';
+import { mapField, textField, textValue } from './record_fields';
 
 /*
  * A bill: a charge the kindergarten puts on one child's family. The same record comes in the
@@ -16,7 +17,7 @@ const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
  */
 export function amountOrNone(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const text = textOf(value)?.trim();
+  const text = textValue(value)?.trim();
   if (text === undefined || !NUMBER_TEXT.test(text)) return undefined;
   const n = Number(text);
   return Number.isFinite(n) ? n : undefined;
@@ -29,7 +30,7 @@ export function amountOf(value: unknown): number {
 
 /** A bill's status as the rules compare it: its text upper-cased, empty when missing. */
 export function statusKeyOf(value: unknown): string {
-  return (textOf(value) ?? '').toUpperCase();
+  return (textValue(value) ?? '').toUpperCase();
 }
 
 export interface BillPerson {
@@ -79,40 +80,40 @@ export interface Bill {
 function personOf(map: JsonMap): BillPerson {
   const person = isJsonMap(map.user) ? map.user : map;
   return {
-    firstName: textOf(person.firstName),
-    middleName: textOf(person.middleName),
-    lastName: textOf(person.lastName),
-    phone: textOf(person.phone),
+    firstName: textField(person, 'firstName'),
+    middleName: textField(person, 'middleName'),
+    lastName: textField(person, 'lastName'),
+    phone: textField(person, 'phone'),
     displayName: formatAdultNameFromMap(map),
   };
 }
 
 function kindergartenOf(map: JsonMap): BillKindergarten {
-  const requisites = mapOf(map, 'paymentRequisites');
-  return { hasName: 'name' in map, name: textOf(map.name), requisites: requisites ? requisitesOf(requisites) : undefined };
+  const requisites = mapField(map, 'paymentRequisites');
+  return { hasName: 'name' in map, name: textField(map, 'name'), requisites: requisites ? requisitesOf(requisites) : undefined };
 }
 
 /** Reads one bill; never throws. */
 export function billOf(map: JsonMap): Bill {
-  const child = mapOf(map, 'child');
-  const group = mapOf(map, 'group');
-  const kindergarten = mapOf(map, 'kindergarten');
-  const parent = mapOf(map, 'parentUser') ?? mapOf(map, 'parent');
+  const child = mapField(map, 'child');
+  const group = mapField(map, 'group');
+  const kindergarten = mapField(map, 'kindergarten');
+  const parent = mapField(map, 'parentUser') ?? mapField(map, 'parent');
   return {
-    id: textOf(map.id) ?? '',
-    status: textOf(map.status),
+    id: textField(map, 'id') ?? '',
+    status: textField(map, 'status'),
     statusKey: statusKeyOf(map.status),
     amountKzt: amountOf(map.amountKzt),
     listedAmountKzt: amountOrNone(map.amountKzt),
     amountPaidKzt: amountOf(map.amountPaidKzt),
-    description: textOf(map.description),
-    category: textOf(map.category),
-    staffNote: textOf(map.staffNote),
-    comment: textOf(map.comment),
-    receiptUrl: textOf(map.receiptUrl),
-    child: child ? { id: textOf(child.id), firstName: textOf(child.firstName), lastName: textOf(child.lastName) } : undefined,
-    childId: textOf(map.childId) ?? (child ? textOf(child.id) : undefined),
-    groupName: group ? textOf(group.name) : undefined,
+    description: textField(map, 'description'),
+    category: textField(map, 'category'),
+    staffNote: textField(map, 'staffNote'),
+    comment: textField(map, 'comment'),
+    receiptUrl: textField(map, 'receiptUrl'),
+    child: child ? { id: textField(child, 'id'), firstName: textField(child, 'firstName'), lastName: textField(child, 'lastName') } : undefined,
+    childId: textField(map, 'childId') ?? (child ? textField(child, 'id') : undefined),
+    groupName: group ? textField(group, 'name') : undefined,
     kindergarten: kindergarten ? kindergartenOf(kindergarten) : undefined,
     parent: parent ? personOf(parent) : undefined,
   };

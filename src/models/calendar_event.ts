@@ -1,4 +1,4 @@
-import { collectPhotoUrls } from '../utils/collect_photo_urls';
+import { collectPhotoUrls } from './collect_photo_urls';
 import { isoDate } from '../utils/format';
 import { isoTextHasZone, parseIsoDateTime } from '../utils/iso_datetime';
 import { isJsonMap, type JsonMap } from '../utils/json';

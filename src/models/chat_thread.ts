@@ -1,7 +1,6 @@
 import type { JsonMap } from '../utils/json';
-import { formatAdultName } from '../utils/person_name';
+import { formatAdultName, personName, type PersonName } from './person_name';
 import { chatMessageOf, type ChatMessage } from './chat_message';
-import { personName, type PersonName } from './person_name';
 import { flagField, mapField, mapsIn, textField, wholeField } from './record_fields';
 
 /*

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../utils/json';
-import { formatAdultName } from '../utils/person_name';
-import { personName } from './person_name';
+import { formatAdultName, personName } from './person_name';
 import { filledField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /*

@@ -1,5 +1,5 @@
-import { isJsonMap, listOf, type JsonMap } from '../utils/json';
-import { flagField, mapsIn, textField, textOrEmpty } from './record_fields';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { flagField, listField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** A document filed in a folder for an audience, as the documents list gives it. */
 export interface DocumentRecord {
@@ -24,7 +24,7 @@ export interface DocumentRecord {
 }
 
 export function documentOf(map: JsonMap): DocumentRecord {
-  const confirmations = listOf(map, 'confirmations') ?? [];
+  const confirmations = listField(map, 'confirmations') ?? [];
   return {
     id: textOrEmpty(map, 'id'),
     title: textField(map, 'title'),

@@ -1,6 +1,6 @@
-import { visibleGroupChildCount } from '../utils/group_child_count';
+import { visibleGroupChildCount } from './group_child_count';
 import type { JsonMap } from '../utils/json';
-import { formatAdultNameFromMap } from '../utils/person_name';
+import { formatAdultNameFromMap } from './person_name';
 import { filledField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 /** What a group is called when it has no name. */

@@ -1,4 +1,4 @@
-import { isChildBoxLaundryItem } from '../config/child_box_markers';
+import { isChildBoxLaundryItem } from './child_box_markers';
 import type { JsonMap } from '../utils/json';
 import { isDemoId, mapsIn, textField, wholeField } from './record_fields';
 

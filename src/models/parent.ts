@@ -1,6 +1,6 @@
 import { childRelationOptions, DEFAULT_CHILD_RELATION } from '../config/child_relations';
 import type { JsonMap } from '../utils/json';
-import { formatAdultName } from '../utils/person_name';
+import { formatAdultName } from './person_name';
 import { flagField, mapField, mapsIn, textField, textOrEmpty } from './record_fields';
 
 export { childRelationOptions, DEFAULT_CHILD_RELATION };

@@ -1,4 +1,5 @@
-import { isJsonMap, listOf, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { listField, textField } from './record_fields';
 
 /** The kindergarten's catalogue of services: categories for issuing bills, services for automatic invoices. */
 
@@ -17,13 +18,13 @@ export interface CatalogService {
 }
 
 export function categoryOf(map: JsonMap): PaymentCategory {
-  return { key: textOf(map.systemKey) ?? textOf(map.id) ?? 'OTHER', name: textOf(map.name) ?? 'Категория' };
+  return { key: textField(map, 'systemKey') ?? textField(map, 'id') ?? 'OTHER', name: textField(map, 'name') ?? 'Категория' };
 }
 
 /** The category maps of the answer; none without "categories", and a "categories" that is no list fails. */
 function categoryMaps(catalog: JsonMap): JsonMap[] {
   if (catalog.categories === undefined || catalog.categories === null) return [];
-  const list = listOf(catalog, 'categories');
+  const list = listField(catalog, 'categories');
   if (!list) throw new TypeError('Expected a list of categories');
   return list.filter(isJsonMap);
 }
@@ -53,10 +54,10 @@ export function paymentCatalogOf(catalog: JsonMap): PaymentCatalog {
 /** The services on offer, each labelled with its category; a withdrawn category still offers its services. */
 export function catalogServicesOf(catalog: JsonMap): CatalogService[] {
   return categoryMaps(catalog).flatMap((category) => {
-    const categoryName = textOf(category.name) ?? 'Категория';
-    return (listOf(category, 'services') ?? [])
+    const categoryName = textField(category, 'name') ?? 'Категория';
+    return (listField(category, 'services') ?? [])
       .filter(isJsonMap)
       .filter((service) => service.active !== false)
-      .map((service) => ({ id: textOf(service.id) ?? '', label: `${categoryName} — ${textOf(service.name) ?? 'Услуга'}` }));
+      .map((service) => ({ id: textField(service, 'id') ?? '', label: `${categoryName} — ${textField(service, 'name') ?? 'Услуга'}` }));
   });
 }

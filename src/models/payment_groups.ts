@@ -1,5 +1,6 @@
-import { isJsonMap, listOf, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { amountOf } from './bill';
+import { listField, textField } from './record_fields';
 
 /** How each group pays in a month, as the groups overview answers it; every figure is the server's. */
 
@@ -30,10 +31,10 @@ export interface GroupSummary {
 
 function childEntryOf(map: JsonMap): GroupChildEntry {
   return {
-    firstName: textOf(map.firstName),
-    lastName: textOf(map.lastName),
-    status: textOf(map.status),
-    statusKey: (textOf(map.status) ?? '').toUpperCase(),
+    firstName: textField(map, 'firstName'),
+    lastName: textField(map, 'lastName'),
+    status: textField(map, 'status'),
+    statusKey: (textField(map, 'status') ?? '').toUpperCase(),
     invoices: amountOf(map.invoices),
     accruedKzt: amountOf(map.accruedKzt),
     remainingKzt: amountOf(map.remainingKzt),
@@ -42,21 +43,21 @@ function childEntryOf(map: JsonMap): GroupChildEntry {
 
 export function groupSummaryOf(map: JsonMap): GroupSummary {
   return {
-    groupId: textOf(map.groupId),
-    groupName: textOf(map.groupName) ?? 'Группа',
+    groupId: textField(map, 'groupId'),
+    groupName: textField(map, 'groupName') ?? 'Группа',
     childrenCount: amountOf(map.childrenCount),
     paidCount: amountOf(map.paidCount),
     unpaidCount: amountOf(map.unpaidCount),
     collectionRate: amountOf(map.collectionRate),
     receivedKzt: amountOf(map.receivedKzt),
     remainingKzt: amountOf(map.remainingKzt),
-    children: (listOf(map, 'children') ?? []).filter(isJsonMap).map(childEntryOf),
+    children: (listField(map, 'children') ?? []).filter(isJsonMap).map(childEntryOf),
   };
 }
 
 /** The groups of an overview answer in the server's order; none without a "groups" list. */
 export function groupSummariesOf(overview: JsonMap): GroupSummary[] {
-  return (listOf(overview, 'groups') ?? []).filter(isJsonMap).map(groupSummaryOf);
+  return (listField(overview, 'groups') ?? []).filter(isJsonMap).map(groupSummaryOf);
 }
 
 /** "Фамилия Имя" of a child entry, trimmed. */

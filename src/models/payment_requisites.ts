@@ -1,4 +1,4 @@
-import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { textField } from './record_fields';
 
 /** The kindergarten's own details for paying it, as the staff keep them and the families read them. */
@@ -15,7 +15,7 @@ export const PAYMENT_WAYS = ['kaspi', 'halyk', 'bcc', 'iban', 'other'] as const 
 export const EMPTY_REQUISITES: PaymentRequisites = { kaspi: '', halyk: '', bcc: '', iban: '', other: '', note: '' };
 
 export function requisitesOf(map: JsonMap): PaymentRequisites {
-  const read = (key: RequisiteKey) => textOf(map[key]) ?? '';
+  const read = (key: RequisiteKey) => textField(map, key) ?? '';
   return { kaspi: read('kaspi'), halyk: read('halyk'), bcc: read('bcc'), iban: read('iban'), other: read('other'), note: read('note') };
 }
 

@@ -1,4 +1,5 @@
-import { isJsonMap, mapOf, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { mapField, textField } from './record_fields';
 
 /** A schedule of automatic monthly bills: on one day of every month, one service's amount to every active child. */
 export interface PaymentSchedule {
@@ -16,13 +17,13 @@ export interface PaymentSchedule {
 }
 
 export function paymentScheduleOf(map: JsonMap): PaymentSchedule {
-  const service = mapOf(map, 'service');
+  const service = mapField(map, 'service');
   return {
-    id: textOf(map.id) ?? '',
-    description: textOf(map.description),
-    dayOfMonth: textOf(map.dayOfMonth),
+    id: textField(map, 'id') ?? '',
+    description: textField(map, 'description'),
+    dayOfMonth: textField(map, 'dayOfMonth'),
     amountKzt: typeof map.amountKzt === 'number' && Number.isFinite(map.amountKzt) ? map.amountKzt : undefined,
-    serviceName: service ? textOf(service.name) : undefined,
+    serviceName: service ? textField(service, 'name') : undefined,
     active: map.active !== false,
   };
 }

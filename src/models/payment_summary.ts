@@ -1,7 +1,8 @@
-import { listOf, type JsonMap } from '../utils/json';
+import { type JsonMap } from '../utils/json';
 import { amountOf, billsOf, type Bill } from './bill';
 import type { GroupSummary } from './payment_groups';
 import type { PaymentRequisites } from './payment_requisites';
+import { listField } from './record_fields';
 
 /** The staff's figures of one month of bills, as the summary answer gives them. */
 export interface MonthSummary {
@@ -20,7 +21,7 @@ export interface MonthSummary {
 /** The summary of an answer; none for an empty one (a failed call counts as empty). */
 export function monthSummaryOf(map: JsonMap): MonthSummary | undefined {
   if (Object.keys(map).length === 0) return undefined;
-  const items = listOf(map, 'items');
+  const items = listField(map, 'items');
   return {
     underReview: amountOf(map.underReview),
     expected: amountOf(map.expected),

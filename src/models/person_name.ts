@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { textField } from './record_fields';
 
 /**
@@ -38,4 +38,26 @@ const firstLetter = (text: string) => (text === '' ? '' : [...text][0].toUpperCa
 /** The last name's and the first name's first letters, upper-cased ("ОТ"); "?" without either. */
 export function personInitials(name: PersonName): string {
   return firstLetter(name.lastName) + firstLetter(name.firstName) || '?';
+}
+
+/**
+ * An adult's name as the app writes it: the first name and the patronymic when both are known
+ * (the polite Russian form, without the last name), else the first and the last name.
+ */
+export function formatAdultName(
+  firstName: string | null | undefined,
+  lastName: string | null | undefined,
+  middleName?: string | null,
+): string {
+  const first = (firstName ?? '').trim();
+  const last = (lastName ?? '').trim();
+  const middle = (middleName ?? '').trim();
+  if (first !== '' && middle !== '') return `${first} ${middle}`;
+  return joined(first, last);
+}
+
+/** `formatAdultName` of a server record, or of its "user" record when it has one. */
+export function formatAdultNameFromMap(map: JsonMap | null | undefined): string {
+  const name = personName(isJsonMap(map?.user) ? map.user : map);
+  return formatAdultName(name.firstName, name.lastName, name.middleName);
 }

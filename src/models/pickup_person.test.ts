@@ -12,6 +12,11 @@ test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
   ['a demo row', { id: 'demo-1', photoUrl: '/storage/demo.jpg' }, { isDemo: true, photoUrl: 'https://api.example.kz/storage/demo.jpg' }],
   // A real person's photo is read from the authorised route, whatever address the row holds.
   ['a stored photo', { id: 'p 1', hasPhoto: true, photoUrl: 'https://cdn.example.kz/x.jpg' }, { photoUrl: 'https://api.example.kz/api/pickup/p%201/photo' }],
+  ['a trimmed id and a numeric one', { id: ' pp-1 ', hasPhoto: true }, { photoUrl: 'https://api.example.kz/api/pickup/pp-1/photo' }],
+  ['a key under a numeric id', { id: 42, photoKey: ' pickup/42.jpg ' }, { photoUrl: 'https://api.example.kz/api/pickup/42/photo' }],
+  ['"hasPhoto" must be the boolean', { id: 'pp-1', hasPhoto: 'true' }, { photoUrl: undefined }],
+  // A nested map is no address, so it is no photo.
+  ['a nested map for the address', { id: 'pp-1', photoUrl: { url: '/x.jpg' } }, { photoUrl: undefined }],
 ])('reads %s', (_name, map, expected) => {
   expect(pickupPersonOf(map)).toMatchObject(expected);
 });

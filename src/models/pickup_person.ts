@@ -23,6 +23,8 @@ export interface PickupPerson {
   isDemo: boolean;
 }
 
+const trimmedField = (map: JsonMap, key: string) => textField(map, key)?.trim();
+
 /** A pickup person read leniently; never throws. */
 export function pickupPersonOf(map: JsonMap): PickupPerson {
   return {
@@ -32,7 +34,12 @@ export function pickupPersonOf(map: JsonMap): PickupPerson {
     phone: textOrEmpty(map, 'phone'),
     relation: textOrEmpty(map, 'relation'),
     isActive: flagField(map, 'isActive'),
-    photoUrl: resolvePickupPhotoUrl(map),
+    photoUrl: resolvePickupPhotoUrl({
+      id: trimmedField(map, 'id') ?? '',
+      photoKey: trimmedField(map, 'photoKey') ?? '',
+      photoUrl: trimmedField(map, 'photoUrl'),
+      hasPhoto: flagField(map, 'hasPhoto'),
+    }),
     localPhotoBytes: resolvePickupLocalPhotoBytes(map),
     isDemo: isDemoId(map.id),
   };

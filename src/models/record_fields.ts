@@ -1,19 +1,22 @@
-import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 
 /*
- * How the family and group records read one key. A value counts by its text form: a text as it
- * is, a number or a boolean as its literal text; null, absence and nested maps or lists are no
- * text at all. A flag is set only by the JSON boolean true.
+ * How every record reads a field of a server answer: these are the client's only field readers.
+ * A value counts by its text form: a text as it is, a finite number or a boolean as its literal
+ * text; null, absence, NaN and the infinities, nested maps and lists are no text at all. A flag is
+ * set only by the JSON boolean true.
  */
 
-/** The key's text form, or none. */
-export function textField(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
+/** The value's text form, or none: for a value that is not under a key (a list entry, a config value). */
+export function textValue(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'boolean') return String(value);
   return undefined;
 }
+
+/** The key's text form, or none. */
+export const textField = (map: JsonMap, key: string): string | undefined => textValue(map[key]);
 
 /** The key's value when it is a JSON text, as sent; none for anything else (numbers included). */
 export function stringField(map: JsonMap, key: string): string | undefined {
@@ -59,6 +62,12 @@ export function mapField(map: JsonMap, key: string): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
 
+/** The key's list, or none. */
+export function listField(map: JsonMap, key: string): unknown[] | undefined {
+  const value = map[key];
+  return Array.isArray(value) ? value : undefined;
+}
+
 /** The maps of a list answer, other entries skipped; anything but a list gives none. */
 export function mapsIn(list: unknown): JsonMap[] {
   return Array.isArray(list) ? list.filter(isJsonMap) : [];
@@ -69,6 +78,6 @@ export function mapsIn(list: unknown): JsonMap[] {
  * not know, changed on the screen only and never sent. False for none.
  */
 export function isDemoId(value: unknown): boolean {
-  const text = textOf(value);
+  const text = textValue(value);
   return text !== undefined && text.startsWith('demo-');
 }

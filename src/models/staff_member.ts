@@ -1,7 +1,7 @@
 import { isSyntheticLoginEmail } from '../config/login_domain';
 import { ROLE_EDUCATOR, ROLE_OWNER, staffJobTitleLabel } from '../config/roles';
 import type { JsonMap } from '../utils/json';
-import { formatAdultName } from '../utils/person_name';
+import { formatAdultName } from './person_name';
 import { flagField, mapField, mapsIn, stringField, textField } from './record_fields';
 
 /**

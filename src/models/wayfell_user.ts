@@ -1,4 +1,5 @@
-import { JsonMap, textOf } from '../utils/json';
+import { JsonMap } from '../utils/json';
+import { textField } from './record_fields';
 
 /** The second product's account, as its server describes it. Immutable. */
 export class WayfellUser {
@@ -17,20 +18,20 @@ export class WayfellUser {
   }
 
   static fromJson(json: JsonMap): WayfellUser {
-    const id = textOf(json.id) ?? '';
-    const email = textOf(json.email) ?? '';
-    const role = textOf(json.role) || 'WAYFELL_PARENT';
+    const id = textField(json, 'id') ?? '';
+    const email = textField(json, 'email') ?? '';
+    const role = textField(json, 'role') || 'WAYFELL_PARENT';
     if (!id || !email) throw new Error('WayfellUser incomplete: id/email missing');
     return new WayfellUser(
       id,
       email,
-      textOf(json.firstName) ?? '',
-      textOf(json.lastName) ?? '',
+      textField(json, 'firstName') ?? '',
+      textField(json, 'lastName') ?? '',
       role,
-      textOf(json.middleName),
-      textOf(json.avatarUrl),
-      textOf(json.emailVerifiedAt),
-      textOf(json.phone),
+      textField(json, 'middleName'),
+      textField(json, 'avatarUrl'),
+      textField(json, 'emailVerifiedAt'),
+      textField(json, 'phone'),
     );
   }
 

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 import { debugLog, errorText } from '../utils/debug_log';
-import { textOf } from '../utils/json';
+import { textValue } from '../models/record_fields';
 
 export interface PackageInfo {
   version: string;
@@ -14,7 +14,7 @@ export interface PackageInfo {
 function readPackageInfo(): PackageInfo | undefined {
   const extra: unknown = Constants.expoConfig?.extra?.buildNumber;
   const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-  const buildNumber = Application.nativeBuildVersion ?? textOf(extra) ?? '';
+  const buildNumber = Application.nativeBuildVersion ?? textValue(extra) ?? '';
   return version === '' ? undefined : { version, buildNumber };
 }
 

@@ -1,7 +1,7 @@
-import { textOf } from '../utils/json';
 import { mealDraftText, type DraftMeal } from '../models/meal_draft';
 import { MEAL_SAMPLE_SEEDED_PREFIX } from './device_owner_preferences';
 import { prefs, readBool, readString } from './prefs';
+import { textValue } from '../models/record_fields';
 
 /*
  * The staff's dish vocabulary on this device: everyday dishes per meal type, the dishes added
@@ -123,7 +123,7 @@ function decodedEntries(text: string | null): string[] | undefined {
     return undefined;
   }
   if (!Array.isArray(value)) return undefined;
-  return value.map((entry) => textOf(entry) ?? '');
+  return value.map((entry) => textValue(entry) ?? '');
 }
 
 const customKey = (type: string) => `palvora.mealDishes.${type}`;

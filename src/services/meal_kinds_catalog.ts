@@ -1,6 +1,7 @@
 import { PalvoraMeals, type MealKind } from '../theme/meals_ui';
-import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { prefs, readString } from './prefs';
+import { textField } from '../models/record_fields';
 
 /**
  * One meal the staff offer for a day: a base meal type under a name of their own ("Второй
@@ -20,12 +21,12 @@ export class StaffMealKind {
   ) {}
 
   static fromJson(map: JsonMap): StaffMealKind {
-    const label = (textOf(map.label) ?? '').trim();
+    const label = (textField(map, 'label') ?? '').trim();
     return new StaffMealKind(
-      textOf(map.id) ?? '',
-      (textOf(map.mealType) ?? 'LUNCH').toUpperCase(),
+      textField(map, 'id') ?? '',
+      (textField(map, 'mealType') ?? 'LUNCH').toUpperCase(),
       label === '' ? 'Приём пищи' : label,
-      (textOf(map.when) ?? '').trim(),
+      (textField(map, 'when') ?? '').trim(),
       map.isDefault === true,
     );
   }

@@ -1,8 +1,9 @@
-import { isJsonMap, textOf } from '../utils/json';
+import { isJsonMap } from '../utils/json';
 
 import accessTerms from '../../assets/legal/olbi-access-terms.json';
 import userAgreement from '../../assets/legal/olbi-user-agreement.json';
 import privacyPolicy from '../../assets/legal/privacy.json';
+import { textValue } from '../models/record_fields';
 
 /**
  * The legal documents the app carries in its package, and how a document file becomes the lines
@@ -48,7 +49,7 @@ export function piecesFromDocument(document: unknown): TermsPiece[] {
   const pieces: TermsPiece[] = [];
   const heading = (value: unknown) => {
     // Titles are shown as written; only an empty one is left out.
-    const text = textOf(value);
+    const text = textValue(value);
     if (text !== undefined && text !== '') pieces.push({ text, heading: true });
   };
   heading(document.title);
@@ -58,7 +59,7 @@ export function piecesFromDocument(document: unknown): TermsPiece[] {
       heading(section.title);
       if (!Array.isArray(section.paragraphs)) continue;
       for (const paragraph of section.paragraphs) {
-        const text = textOf(paragraph)?.trim();
+        const text = textValue(paragraph)?.trim();
         if (text) pieces.push({ text, heading: false });
       }
     }

@@ -1,5 +1,5 @@
 import { isoLocalDateTime, parseIsoDateTime } from '../utils/iso_datetime';
-import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import {
   _asDouble,
   _weatherCacheKey,
@@ -9,6 +9,7 @@ import {
   LocalWeather,
 } from '../utils/local_weather';
 import { prefs, readString } from './prefs';
+import { textField } from '../models/record_fields';
 
 /*
  * The current weather from the public Open-Meteo services (no key, no session headers), kept on
@@ -63,7 +64,7 @@ async function geocode(place: Place): Promise<Place> {
     const first = results[0];
     if (!isJsonMap(first)) return place;
     return {
-      name: textOf(first.name) ?? place.name,
+      name: textField(first, 'name') ?? place.name,
       latitude: _asDouble(first.latitude) ?? place.latitude,
       longitude: _asDouble(first.longitude) ?? place.longitude,
     };
@@ -84,7 +85,7 @@ async function loadForecast(name: string, latitude: number, longitude: number): 
   const code = current.weather_code;
   if (typeof temp !== 'number' || typeof code !== 'number') throw new Error('Нет данных о погоде');
   const isDay = !(typeof current.is_day === 'number' && Math.trunc(current.is_day) === 0);
-  return new LocalWeather(name, Math.round(temp), Math.trunc(code), textOf(root.timezone), isDay);
+  return new LocalWeather(name, Math.round(temp), Math.trunc(code), textField(root, 'timezone'), isDay);
 }
 
 function readCached(raw: string | null, name: string, now: Date): LocalWeather | undefined {
@@ -98,10 +99,10 @@ function readCached(raw: string | null, name: string, now: Date): LocalWeather |
     if (age < 0 || age >= WEATHER_CACHE_MS) return undefined;
     if (typeof entry.tempC !== 'number' || typeof entry.weatherCode !== 'number') return undefined;
     return new LocalWeather(
-      textOf(entry.city) ?? name,
+      textField(entry, 'city') ?? name,
       Math.round(entry.tempC),
       Math.trunc(entry.weatherCode),
-      textOf(entry.timezone),
+      textField(entry, 'timezone'),
       entry.isDay !== false,
     );
   } catch {

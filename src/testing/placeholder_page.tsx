@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 
 import { popPage } from '../app_navigator';
 import { usePalvoraTheme } from '../theme/palvora_theme';
-import { textOf } from '../utils/json';
 import { activeChild, useChildScope } from '../widgets/child_scope';
 import { Icon } from '../widgets/icon';
 import { usePageHeading } from '../widgets/page_heading';
 import { Text } from '../widgets/palvora_text';
 import { useSafeInsets } from '../widgets/safe_insets';
+import { textValue } from '../models/record_fields';
 
 /** What a page was opened with, as text: live objects (the client, callbacks) are left out. */
 export function placeholderInputs(inputs: Record<string, unknown>): string {
@@ -60,7 +60,7 @@ export function PlaceholderPage({ title, inputs, asTab = false, children }: Plac
         </Text>
         {scope ? (
           <Text testID="page-active-child" style={[styles.inputs, { color: theme.colors.onSurfaceVariant }]}>
-            {JSON.stringify({ activeChildId: textOf(child?.id) ?? null })}
+            {JSON.stringify({ activeChildId: textValue(child?.id) ?? null })}
           </Text>
         ) : null}
         {children}

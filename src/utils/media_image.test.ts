@@ -91,19 +91,19 @@ test.each([
 
 describe('resolvePickupPhotoUrl', () => {
   beforeEach(() => setMediaApiBaseForTests('https://olbi.example.kz/api/'));
+  const person = { id: '', photoKey: '', photoUrl: undefined, hasPhoto: false };
 
   test.each([
-    ['a real person with the flag alone', { id: ' pp-1 ', hasPhoto: true }, 'https://olbi.example.kz/api/pickup/pp-1/photo'],
-    ['a real person with a key', { id: 42, photoKey: 'pickup/42.jpg' }, 'https://olbi.example.kz/api/pickup/42/photo'],
-    ['"hasPhoto" must be the boolean', { id: 'pp-1', hasPhoto: 'true' }, undefined],
+    ['a real person with the flag alone', { id: 'pp-1', hasPhoto: true }, 'https://olbi.example.kz/api/pickup/pp-1/photo'],
+    ['a real person with a key', { id: '42', photoKey: 'pickup/42.jpg' }, 'https://olbi.example.kz/api/pickup/42/photo'],
     ['a "null" photo URL is no photo', { id: 'pp-1', photoUrl: 'null' }, undefined],
     ['a demo person falls back to its URL', { id: 'demo-1', hasPhoto: true, photoUrl: '/storage/d.jpg' }, 'https://olbi.example.kz/storage/d.jpg'],
     ['a demo person falls back to its key', { id: 'demo-1', photoKey: 'pickup/d.jpg' }, 'https://olbi.example.kz/storage/pickup/d.jpg'],
-    ['a key already under /storage/', { id: '', photoKey: '/storage/pickup/d.jpg' }, 'https://olbi.example.kz/storage/pickup/d.jpg'],
+    ['a key already under /storage/', { photoKey: '/storage/pickup/d.jpg' }, 'https://olbi.example.kz/storage/pickup/d.jpg'],
     ['an absolute key is taken as it is', { photoKey: 'https://cdn.kz/p.jpg' }, 'https://cdn.kz/p.jpg'],
     ['no id, no photo', { hasPhoto: true }, undefined],
-  ])('%s', (_, person, expected) => {
-    expect(resolvePickupPhotoUrl(person)).toBe(expected);
+  ])('%s', (_, fields, expected) => {
+    expect(resolvePickupPhotoUrl({ ...person, ...fields })).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { configuredApiBase } from '../config/api_base';
-import { isJsonMap, textOf, type JsonMap } from './json';
+import { isJsonMap, type JsonMap } from './json';
 import { hasPlainAuthority, parseUrl, sameOrigin } from './http_url';
 
 /*
@@ -108,20 +108,26 @@ export function cacheBustMediaUrl(url: string, nowMs: number = Date.now()): stri
   return `${url}${url.includes('?') ? '&' : '?'}t=${nowMs}`;
 }
 
-const trimmedText = (map: JsonMap, key: string) => textOf(map[key])?.trim();
 const isBlankish = (text: string | undefined) => text === undefined || text === '' || text === 'null' || text === 'undefined';
+
+/** A pickup person's photo fields as its record reads them, each trimmed. */
+export interface PickupPhotoFields {
+  /** Empty when the server gave none. */
+  id: string;
+  /** Empty when the server gave none. */
+  photoKey: string;
+  photoUrl: string | undefined;
+  /** The server's own flag that the person has a photo. */
+  hasPhoto: boolean;
+}
 
 /**
  * The photo address of a pickup person. A real person with a photo is served by the server's
  * authorised pickup route (which `mediaAuthHeaders` authorises); demo people and records without
  * the flag fall back to their stored address or key.
  */
-export function resolvePickupPhotoUrl(person: JsonMap | null | undefined): string | undefined {
-  if (!person) return undefined;
-  const id = trimmedText(person, 'id') ?? '';
-  const key = trimmedText(person, 'photoKey') ?? '';
-  const url = trimmedText(person, 'photoUrl');
-  const hasPhoto = person.hasPhoto === true || key !== '' || !isBlankish(url);
+export function resolvePickupPhotoUrl({ id, photoKey: key, photoUrl: url, hasPhoto: flagged }: PickupPhotoFields): string | undefined {
+  const hasPhoto = flagged || key !== '' || !isBlankish(url);
   if (id !== '' && hasPhoto && !id.startsWith('demo-')) {
     try {
       return `${mediaApiBase().replace(/\/+$/, '')}/pickup/${encodeURIComponent(id)}/photo`;

@@ -1,11 +1,10 @@
 import type { PalvoraApi } from '../../../api/client';
 import { staffJobTitleLabel } from '../../../config/roles';
 import { WorkShiftColors } from '../../../theme/work_attendance';
-import { formatAdultName } from '../../../utils/person_name';
+import { formatAdultName, personInitials } from '../../../models/person_name';
 import type { IconName } from '../../../widgets/icon';
 import { hhmm } from './work_attendance_rules';
 import type { AttendanceMark } from '../../../models/attendance_mark';
-import { personInitials } from '../../../models/person_name';
 import type { ShiftEmployee } from '../../../models/shift_employee';
 import type { StaffDayBoard, StaffShiftRow } from '../../../models/staff_shift';
 

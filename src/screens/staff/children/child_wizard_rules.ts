@@ -5,7 +5,7 @@ import { isReadyGroup, type Group } from '../../../models/group';
 import type { InvitedParent, LinkedParentSeed, ParentUser } from '../../../models/parent';
 import { parseDottedDate } from '../../../utils/date_input';
 import { isoDate, sameCalendarDay } from '../../../utils/format';
-import { formatAdultName } from '../../../utils/person_name';
+import { formatAdultName } from '../../../models/person_name';
 import { phoneForDisplay } from '../../../utils/phone';
 import type { StaffMember, StaffOverview } from '../../../models/staff_member';
 

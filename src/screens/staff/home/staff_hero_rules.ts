@@ -2,7 +2,7 @@ import { lerpColor } from '../../../theme/color';
 import { StaffHeroColors } from '../../../theme/staff_home';
 import type { IconName } from '../../../widgets/icon';
 import { russianPlural } from '../../../utils/format';
-import { formatAdultName } from '../../../utils/person_name';
+import { formatAdultName } from '../../../models/person_name';
 
 /** The rules of the staff home's hero cards: names, initials, the kindergarten label, sizes by screen. */
 

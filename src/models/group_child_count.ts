@@ -1,4 +1,5 @@
-import { isJsonMap, textOf, type JsonMap } from './json';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { textField } from './record_fields';
 
 const wholeNumber = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
@@ -11,7 +12,7 @@ export function visibleGroupChildCount(group: JsonMap | null | undefined): numbe
   if (!group) return 0;
   const children = group.children;
   if (Array.isArray(children)) {
-    return children.filter((child) => isJsonMap(child) && textOf(child.status) !== 'INACTIVE').length;
+    return children.filter((child) => isJsonMap(child) && textField(child, 'status') !== 'INACTIVE').length;
   }
   const count = wholeNumber(group.activeChildrenCount) ?? wholeNumber(group.childrenCount);
   if (count !== undefined) return count;

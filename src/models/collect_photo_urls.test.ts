@@ -1,5 +1,5 @@
 import { collectPhotoUrls } from './collect_photo_urls';
-import { setMediaApiBaseForTests } from './media_image';
+import { setMediaApiBaseForTests } from '../utils/media_image';
 
 beforeAll(() => setMediaApiBaseForTests('https://olbi.example.kz/api'));
 afterAll(() => setMediaApiBaseForTests(undefined));
@@ -15,6 +15,8 @@ test.each([
   ],
   ['blanks and records without an address are skipped', ['', ' null ', {}, { name: 'a' }, null], []],
   ['other values by their text', [42], ['https://olbi.example.kz/42']],
+  // A nested map or list holds no address of its own.
+  ['a nested map under the key, a list in the list', [{ url: { path: '/a.jpg' } }, ['/b.jpg']], []],
   ['order is kept', ['/b.jpg', '/a.jpg', '/b.jpg'], ['https://olbi.example.kz/b.jpg', 'https://olbi.example.kz/a.jpg']],
 ])('%s', (_, value, urls) => {
   expect(collectPhotoUrls(value)).toEqual(urls);

@@ -1,5 +1,6 @@
-import { isJsonMap, textOf } from './json';
-import { resolveMediaUrl } from './media_image';
+import { isJsonMap } from '../utils/json';
+import { resolveMediaUrl } from '../utils/media_image';
+import { textValue } from './record_fields';
 
 const PHOTO_KEYS = ['url', 'attachmentUrl', 'photoUrl', 'key', 'attachmentKey'];
 
@@ -16,8 +17,8 @@ export function collectPhotoUrls(value: unknown): string[] {
     if (typeof element === 'string') raw = element;
     else if (isJsonMap(element)) {
       const key = PHOTO_KEYS.find((k) => element[k] !== undefined && element[k] !== null);
-      raw = key ? textOf(element[key]) : undefined;
-    } else raw = textOf(element);
+      raw = key ? textValue(element[key]) : undefined;
+    } else raw = textValue(element);
     const url = resolveMediaUrl(raw);
     if (url && !seen.has(url)) {
       seen.add(url);

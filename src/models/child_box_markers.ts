@@ -1,4 +1,5 @@
-import { textOf, type JsonMap } from '../utils/json';
+import type { JsonMap } from '../utils/json';
+import { textField } from './record_fields';
 
 /**
  * The label of a locker item that records a laundry request rather than a thing to bring. The
@@ -7,7 +8,7 @@ import { textOf, type JsonMap } from '../utils/json';
 export const LAUNDRY_MARKER = '⟦laundry⟧';
 
 export function isChildBoxLaundryItem(item: JsonMap): boolean {
-  return textOf(item.label) === LAUNDRY_MARKER;
+  return textField(item, 'label') === LAUNDRY_MARKER;
 }
 
 /** A laundry request stays open until the item is checked. */
