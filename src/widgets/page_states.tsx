@@ -1,13 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,12 +14,12 @@ import { marginOf, paddingOf, type Insets } from '../theme/breakpoints';
 import { blendOver, readableOn, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
-import { NATIVE_DRIVER, useAnimatedNumber } from './animated_value';
 import { contentLabelProps, headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
 import { PalvoraButton } from './palvora_button';
 import { Text } from './palvora_text';
 import { ProgressRing } from './progress_ring';
+import { ShimmerBox } from './shimmer_box';
 
 // ------------------------------------------------------------------ card
 
@@ -110,51 +107,7 @@ export function LoadingBody() {
 
 // ------------------------------------------------------------------ shimmer
 
-export interface ShimmerBoxProps {
-  width: DimensionValue;
-  height: number;
-  /** 16 when not given. */
-  radius?: number;
-}
-
-export const SHIMMER_SWEEP_MS = 1400;
-
-/**
- * A placeholder that shimmers: a band half as wide as the box, of the highlight colour fading to
- * the base at both edges, sweeps from the left edge to beyond the right one every 1.4 s.
- */
-export function ShimmerBox({ width, height, radius = 16 }: ShimmerBoxProps) {
-  const { colors } = usePalvoraTheme();
-  const [boxWidth, setBoxWidth] = useState(0);
-  const t = useAnimatedNumber(0);
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: SHIMMER_SWEEP_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
-
-  const base = colors.surfaceContainerLow;
-  const highlight = withOpacity(colors.surfaceContainerHighest, 0.85);
-  // The band's left edge runs from a tenth of the width before the box to a tenth past its end.
-  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-0.1 * boxWidth, 1.1 * boxWidth] });
-
-  return (
-    <View
-      testID="shimmer"
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
-      style={{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }}
-    >
-      {boxWidth > 0 ? (
-        <Animated.View style={[styles.band, { width: boxWidth / 2, transform: [{ translateX }] }]}>
-          <LinearGradient colors={[base, highlight, base]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
-        </Animated.View>
-      ) : null}
-    </View>
-  );
-}
+export { SHIMMER_SWEEP_MS, ShimmerBox, type ShimmerBoxProps } from './shimmer_box';
 
 /** Placeholder cards for a list that is still loading. */
 export function SkeletonList({ count }: { count: number }) {
@@ -271,7 +224,6 @@ export function AppVersionLabel({ onDark = false, padding }: AppVersionLabelProp
 const styles = StyleSheet.create({
   cardInner: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  band: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   skeleton: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   skeletonLines: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
