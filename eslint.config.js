@@ -1,16 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Views still to move onto records; each leaves this list as it does.
-const RAW_MAP_FILES_LEFT = [
-  'src/screens/calendar/create_event_publish.ts',
-  'src/screens/calendar/create_event_rules.ts',
-  'src/screens/calendar/schedule_event_detail_rules.ts',
-  'src/screens/calendar/schedule_models.ts',
-  'src/screens/calendar/schedule_month.ts',
-  'src/screens/calendar/schedule_screen.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -68,7 +58,7 @@ module.exports = defineConfig([
     // A view takes records: the server's answers are read once, in src/models, inside the client.
     // No screen or kit piece handles a raw map or reads a field of one.
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/widgets/**/*.ts', 'src/widgets/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...RAW_MAP_FILES_LEFT],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

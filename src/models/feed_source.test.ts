@@ -1,25 +1,5 @@
 import type { JsonMap } from '../utils/json';
-import { feedDishesOf, feedDishOf, feedEventOf, feedEventsOf } from './feed_source';
-
-describe('a calendar event', () => {
-  test.each<[string, JsonMap, Partial<ReturnType<typeof feedEventOf>>]>([
-    ['nothing at all', {}, { id: undefined, title: undefined, description: '', location: undefined, groupId: undefined, group: undefined, groupBroken: false }],
-    ['nulls', { id: null, title: null, description: null, group: null, groupId: null }, { id: undefined, title: undefined, description: '', group: undefined, groupBroken: false }],
-    ['numbers as their digits', { id: 7, title: 12, startsAt: 1 }, { id: '7', title: '12', startsAt: '1' }],
-    ['nested maps and NaN are no text', { id: Number.NaN, title: { ru: 'x' }, description: ['a'], location: { x: 1 } }, { id: undefined, title: undefined, description: '', location: undefined }],
-    ['the description and place trimmed, a blank place none', { description: ' Зал \n', location: '   ' }, { description: 'Зал', location: undefined }],
-    ['an empty own group id is none; the group read as it is', { groupId: '', group: { id: 'g-1', name: 'Пчёлки' } }, { groupId: undefined, group: { id: 'g-1', name: 'Пчёлки' } }],
-    ['a group that is no object is broken', { group: 'Пчёлки' }, { group: undefined, groupBroken: true }],
-    ['a group that is a list is broken', { group: [{ id: 'g-1' }] }, { group: undefined, groupBroken: true }],
-  ])('%s', (_, map, expected) => {
-    expect(feedEventOf(map)).toMatchObject(expected);
-  });
-
-  test('a list skips what is no map; anything but a list gives none', () => {
-    expect(feedEventsOf([{ id: 'e-1' }, null, 'x', 3]).map((e) => e.id)).toEqual(['e-1']);
-    expect(feedEventsOf({ id: 'e-1' })).toEqual([]);
-  });
-});
+import { feedDishesOf, feedDishOf } from './feed_source';
 
 describe('a meal of the menu', () => {
   test.each<[string, JsonMap, Partial<ReturnType<typeof feedDishOf>>]>([

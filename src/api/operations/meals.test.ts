@@ -2,6 +2,10 @@ import { addDays, dayOf, mondayOf } from '../../../devserver/days';
 import { describeOperations, FORBIDDEN, map, ids, OperationRow } from '../../testing/operation_table';
 import type { JsonMap } from '../../utils/json';
 import { mealOf, type Meal } from '../../models/meal';
+import type { CalendarEvent, FamilyCalendar } from '../../models/calendar_event';
+import { calendarEvent } from '../../testing/calendar_fixtures';
+
+const event = (value: unknown) => value as CalendarEvent;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -133,7 +137,16 @@ const rows: OperationRow[] = [
     result: (value) => {
       expect(ids(value)).toEqual(expect.arrayContaining(['evt-utrennik', 'evt-sobranie-pchelki']));
       expect(ids(value)).not.toContain('evt-english-raduga');
+      expect((value as CalendarEvent[]).find((e) => e.id === 'evt-sobranie-pchelki')).toMatchObject({ groupId: 'grp-pchelki', groupBroken: false, staffOnly: false });
     },
+  },
+  {
+    name: 'schedule reads each event once and drops entries that are not objects',
+    as: 'usr-director',
+    arrange: (server) => server.setFault({ method: 'GET', path: '/schedule', body: [{ id: 7, title: { ru: 'x' }, description: ' Зал ', group: 'Пчёлки' }, null, 'evt', [1]] }),
+    call: (api) => api.schedule('2024-09-01', '2024-09-30'),
+    request: { method: 'GET', path: '/schedule?from=2024-09-01&to=2024-09-30' },
+    result: (value) => expect(value).toEqual([calendarEvent({ id: '7', description: 'Зал', groupBroken: true })]),
   },
   {
     name: 'schedule encodes its days',
@@ -148,7 +161,7 @@ const rows: OperationRow[] = [
     call: (api) => api.familyCalendar(`${YEAR}-03-01`, `${YEAR}-03-31`),
     request: { method: 'GET', path: `/schedule/calendar?from=${YEAR}-03-01&to=${YEAR}-03-31` },
     result: (value) =>
-      expect(map(value).items).toEqual([
+      expect((value as FamilyCalendar).items).toEqual([
         expect.objectContaining({ id: `birthday-child-01-${YEAR}`, type: 'birthday', date: `${YEAR}-03-14`, childName: 'Тимур Омаров', groupName: 'Пчёлки', isOwnChild: true }),
       ]),
   },
@@ -157,7 +170,7 @@ const rows: OperationRow[] = [
     as: 'usr-educator-1',
     call: (api) => api.createScheduleEvent({ title: 'Прогулка в парк', startsAt: '2024-10-02T05:00:00.000Z', endsAt: '', description: '' }),
     request: { method: 'POST', path: '/schedule', body: { title: 'Прогулка в парк', eventType: 'EVENT', startsAt: '2024-10-02T05:00:00.000Z' } },
-    result: (value) => expect(map(value).groupId).toBeNull(),
+    result: (value) => expect(event(value)).toMatchObject({ title: 'Прогулка в парк', groupId: undefined, group: undefined, description: '' }),
   },
   {
     name: 'createScheduleEvent for a group writes every key in order',
@@ -165,35 +178,38 @@ const rows: OperationRow[] = [
     call: (api) =>
       api.createScheduleEvent({ title: 'Лепка', startsAt: '2024-10-02T05:00:00.000Z', endsAt: '2024-10-02T06:00:00.000Z', description: 'Пластилин', groupId: 'grp-pchelki' }),
     request: { method: 'POST', path: '/schedule', bodyKeys: ['title', 'eventType', 'startsAt', 'endsAt', 'description', 'groupId'] },
-    result: (value) => expect(map(value).group).toEqual({ id: 'grp-pchelki', name: 'Пчёлки' }),
+    result: (value) => expect(event(value)).toMatchObject({ groupId: 'grp-pchelki', group: { id: 'grp-pchelki', name: 'Пчёлки' }, description: 'Пластилин' }),
   },
   {
     name: 'createScheduleEvent for staff only says so as a field, which the server keeps with the event',
     as: 'usr-educator-1',
     call: (api) => api.createScheduleEvent({ title: 'Планёрка', startsAt: '2024-10-02T05:00:00.000Z', staffOnly: true }),
     request: { method: 'POST', path: '/schedule', body: { title: 'Планёрка', eventType: 'EVENT', startsAt: '2024-10-02T05:00:00.000Z', staffOnly: true } },
-    result: (value, server) => expect(server.model.meals.events.get(String(map(value).id))?.staffOnly).toBe(true),
+    result: (value, server) => {
+      expect(event(value).staffOnly).toBe(true);
+      expect(server.model.meals.events.get(event(value).id)?.staffOnly).toBe(true);
+    },
   },
   {
     name: 'updateScheduleEvent for all groups writes "groupId" as null, whatever group is given',
     as: 'usr-educator-1',
     call: (api) => api.updateScheduleEvent('evt-english-raduga', { title: 'Английский', description: 'Для всех', allGroups: true, groupId: 'grp-raduga' }),
     request: { method: 'PATCH', path: '/schedule/evt-english-raduga', body: { title: 'Английский', description: 'Для всех', groupId: null } },
-    result: (value) => expect(map(value).groupId).toBeNull(),
+    result: (value) => expect(event(value)).toMatchObject({ id: 'evt-english-raduga', description: 'Для всех', groupId: undefined, group: undefined }),
   },
   {
     name: 'updateScheduleEvent without a group keeps the audience and writes no "groupId"',
     as: 'usr-educator-1',
     call: (api) => api.updateScheduleEvent('evt-english-raduga', { title: 'Английский', description: 'Цвета', allGroups: false }),
     request: { method: 'PATCH', path: '/schedule/evt-english-raduga', bodyKeys: ['title', 'description'] },
-    result: (value) => expect(map(value).groupId).toBe('grp-raduga'),
+    result: (value) => expect(event(value)).toMatchObject({ description: 'Цвета', groupId: 'grp-raduga' }),
   },
   {
     name: 'updateScheduleEvent with a group moves the event there',
     as: 'usr-director',
     call: (api) => api.updateScheduleEvent('evt-utrennik', { title: 'Утренник', description: '', allGroups: false, groupId: 'grp-raduga' }),
     request: { method: 'PATCH', path: '/schedule/evt-utrennik', body: { title: 'Утренник', description: '', groupId: 'grp-raduga' } },
-    result: (value) => expect(map(value).groupId).toBe('grp-raduga'),
+    result: (value) => expect(event(value)).toMatchObject({ id: 'evt-utrennik', groupId: 'grp-raduga' }),
   },
   {
     name: 'deleteScheduleEvent by its author',

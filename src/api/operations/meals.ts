@@ -1,3 +1,4 @@
+import { calendarEventOf, calendarEventsOf, familyCalendarOf, type CalendarEvent, type FamilyCalendar } from '../../models/calendar_event';
 import { mealDaysOf, mealPhotoSlotOf, mealsOf, type Meal, type MealPhotoSlot } from '../../models/meal';
 import type { DraftMeal } from '../../models/meal_draft';
 import type { JsonMap } from '../../utils/json';
@@ -69,30 +70,32 @@ export const mealOperations = {
 
   // ---------------------------------------------------------------- schedule
 
-  async schedule(this: PalvoraApiCore, from: string, to: string): Promise<unknown[]> {
-    return this._jsonList(await this._request('GET', `/schedule?${range(from, to)}`));
+  /** The calendar's events of the range, both days included; entries that are not objects are dropped. */
+  async schedule(this: PalvoraApiCore, from: string, to: string): Promise<CalendarEvent[]> {
+    return calendarEventsOf(this._jsonList(await this._request('GET', `/schedule?${range(from, to)}`)));
   },
 
   /** Birthdays and other family dates of the range, as "items". */
-  async familyCalendar(this: PalvoraApiCore, from: string, to: string): Promise<JsonMap> {
-    return this._jsonMap(await this._request('GET', `/schedule/calendar?${range(from, to)}`));
+  async familyCalendar(this: PalvoraApiCore, from: string, to: string): Promise<FamilyCalendar> {
+    return familyCalendarOf(this._jsonMap(await this._request('GET', `/schedule/calendar?${range(from, to)}`)));
   },
 
-  async createScheduleEvent(this: PalvoraApiCore, event: NewScheduleEvent): Promise<JsonMap> {
+  /** The stored event. */
+  async createScheduleEvent(this: PalvoraApiCore, event: NewScheduleEvent): Promise<CalendarEvent> {
     const body: JsonMap = { title: event.title, eventType: 'EVENT', startsAt: event.startsAt };
     putFilled(body, 'endsAt', event.endsAt);
     putFilled(body, 'description', event.description);
     putFilled(body, 'groupId', event.groupId);
     putFlag(body, 'staffOnly', event.staffOnly);
-    return this._jsonMap(await this._create('/schedule', body, event.idempotencyKey));
+    return calendarEventOf(this._jsonMap(await this._create('/schedule', body, event.idempotencyKey)));
   },
 
-  /** Without `allGroups` and without a group id the event keeps its audience ("groupId" is not sent). */
-  async updateScheduleEvent(this: PalvoraApiCore, eventId: string, update: ScheduleEventUpdate): Promise<JsonMap> {
+  /** The stored event. Without `allGroups` and without a group id the event keeps its audience ("groupId" is not sent). */
+  async updateScheduleEvent(this: PalvoraApiCore, eventId: string, update: ScheduleEventUpdate): Promise<CalendarEvent> {
     const body: JsonMap = { title: update.title, description: update.description };
     if (update.allGroups) body.groupId = null;
     else putFilled(body, 'groupId', update.groupId);
-    return this._jsonMap(await this._request('PATCH', `/schedule/${pathSegment(eventId)}`, body));
+    return calendarEventOf(this._jsonMap(await this._request('PATCH', `/schedule/${pathSegment(eventId)}`, body)));
   },
 
   /** Checked: a refused deletion fails instead of looking done while the event stays. */

@@ -49,7 +49,7 @@ function event(changes: Partial<NewCalendarEvent> = {}): NewCalendarEvent {
 
 async function parentSees(userId: string): Promise<{ events: string[]; announcements: string[] }> {
   const parent = await signedIn(userId);
-  const events = (await parent.schedule('2026-03-01', '2026-03-31')) as { id: string }[];
+  const events = await parent.schedule('2026-03-01', '2026-03-31');
   const announcements = await parent.announcements();
   return { events: events.map((e) => e.id), announcements: announcements.map((a) => readPalvoraMeta(a.sentBody).data?.scheduleEventId as string).filter(Boolean) };
 }

@@ -1,7 +1,6 @@
 import type { PalvoraApi } from '../../api/client';
 import type { StoredAttachment } from '../../models/stored_attachment';
 import type { CompressedImage } from '../../utils/compressed_image';
-import { textOf } from '../../utils/json';
 import { withPalvoraMeta } from '../../utils/publication_title';
 import { uploadPublicationFile, type PickedFileAttachment } from '../feed/publishing';
 import { eventMeta, eventVisibleText, STAFF_AUDIENCE, type AudienceChoice, type Reminder } from './create_event_rules';
@@ -78,7 +77,7 @@ export async function publishCalendarEvent(api: PalvoraApi, event: NewCalendarEv
   });
 
   // Without the event's id the announcement could not carry it, and the feed would show the event twice.
-  const id = textOf(created.id);
+  const { id } = created;
   if (!id) return;
   try {
     await api.createAnnouncement({

@@ -1,5 +1,4 @@
 import { dayMonth, weekdayShort } from '../../utils/format';
-import { type JsonMap } from '../../utils/json';
 import { eventReminderChoices, eventReminderLabelMinutes, formatEventReminderLabel, NO_REMINDER } from './event_reminder';
 import type { TimeOfDay } from './schedule_models';
 import type { Group } from '../../models/group';
@@ -170,9 +169,24 @@ export interface EventMetaInput {
   file?: { url: string; name: string; mime: string };
 }
 
+/** What a new event's metadata block writes, in this order. */
+export type NewEventBlock = {
+  kind: 'event';
+  tag: string;
+  audience: string;
+  scope: string;
+  staffOnly: boolean;
+  startsAt: string;
+  reminder?: string;
+  reminderMinutes?: number;
+  location?: string;
+  photos?: string[];
+  file?: { url: string; name: string; mime: string };
+};
+
 /** The event's metadata block, keys in their order, the optional ones only when they have a value. */
-export function eventMeta(input: EventMetaInput): JsonMap {
-  const meta: JsonMap = {
+export function eventMeta(input: EventMetaInput): NewEventBlock {
+  const meta: NewEventBlock = {
     kind: 'event',
     tag: 'События',
     audience: input.choice.audience,

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
 import { popPage } from '../../app_navigator';
+import type { CalendarEvent } from '../../models/calendar_event';
 import type { StoredAttachment } from '../../models/stored_attachment';
+import { calendarEvent } from '../../testing/calendar_fixtures';
 import * as snack from '../../utils/app_snack';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import type { CalendarDayDialogProps } from '../../widgets/calendar_day_dialog';
@@ -22,7 +24,7 @@ jest.mock('../../widgets/calendar_day_dialog', () => ({
 
 jest.setTimeout(20_000);
 
-function fakeApi(createScheduleEvent: () => Promise<Record<string, unknown>> = async () => ({ id: 'evt-9' })) {
+function fakeApi(createScheduleEvent: () => Promise<CalendarEvent> = async () => calendarEvent({ id: 'evt-9' })) {
   const api = {
     groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
     uploadChatAttachment: jest.fn(async (): Promise<StoredAttachment> => ({ url: '/api/media/chat/x.jpg' })),

@@ -54,3 +54,11 @@ test('an unreadable start drops the date, the time and when the reminder falls, 
   const shown = detail({ startsAt: 'завтра', description: `Текст\n${block({ reminder: 'За 1 час', location: 'Двор' })}` });
   expect(shown).toMatchObject({ dateLine: undefined, timeLine: undefined, reminder: 'За 1 час', place: 'Двор', text: 'Текст' });
 });
+
+test.each([
+  ['a nested map', { ru: 'Утренник' }],
+  ['NaN', Number.NaN],
+  ['a list', ['Утренник']],
+])('a title that is %s shows as an untitled event, never as its JSON', (_, title) => {
+  expect(detail({ ...AT_TEN, title }).title).toBe('Событие');
+});

@@ -1,10 +1,8 @@
-import { eventStart, type CalendarEvent } from '../../models/calendar_event';
-import { collectPhotoUrls } from '../../models/collect_photo_urls';
+import { eventBlockOf, eventStart, type CalendarEvent } from '../../models/calendar_event';
 import { dayMonthYear, weekdayName } from '../../utils/format';
-import { textOf } from '../../utils/json';
 import type { IconName } from '../../widgets/icon';
 import { eventReminderFeedLabel, eventReminderMinutes, formatEventReminderLabel, NO_REMINDER } from './event_reminder';
-import { calendarEventTone, cleanScheduleDescription, parseScheduleEventMeta, scheduleEventTimeLabel, scheduleEventTypeIcon, scheduleEventTypeLabel, type EventTone } from './schedule_models';
+import { calendarEventTone, cleanScheduleDescription, scheduleEventTimeLabel, scheduleEventTypeIcon, scheduleEventTypeLabel, type EventTone } from './schedule_models';
 import { eventTitle } from './schedule_screen_rules';
 
 /** What the page of one calendar event shows, from the event and the metadata block in its description. */
@@ -27,11 +25,6 @@ export interface EventDetail {
   photos: string[];
 }
 
-const filled = (value: unknown): string | undefined => {
-  const text = textOf(value);
-  return text !== undefined && text.trim() !== '' ? text : undefined;
-};
-
 const capitalised = (text: string) => `${text.slice(0, 1).toUpperCase()}${text.slice(1)}`;
 
 /**
@@ -47,9 +40,8 @@ export function reminderLine(label: string | undefined, stored: unknown, start: 
 }
 
 export function eventDetailOf(event: CalendarEvent): EventDetail {
-  const meta = parseScheduleEventMeta(event.description) ?? {};
+  const block = eventBlockOf(event.description);
   const start = eventStart(event);
-  const fromBlock = collectPhotoUrls(meta.photos);
   return {
     title: eventTitle(event),
     icon: scheduleEventTypeIcon(event.eventType),
@@ -57,11 +49,11 @@ export function eventDetailOf(event: CalendarEvent): EventDetail {
     tone: calendarEventTone(event),
     dateLine: start ? capitalised(`${weekdayName(start)}, ${dayMonthYear(start)}`) : undefined,
     timeLine: scheduleEventTimeLabel(event),
-    audience: filled(meta.scope) ?? filled(meta.audience),
-    place: filled(meta.location),
-    reminder: reminderLine(textOf(meta.reminder), meta.reminderMinutes, start),
-    staffOnly: meta.staffOnly === true,
+    audience: block.scope ?? block.audience,
+    place: block.location,
+    reminder: reminderLine(block.reminder, block.reminderMinutes, start),
+    staffOnly: block.staffOnly,
     text: cleanScheduleDescription(event.description),
-    photos: fromBlock.length > 0 ? fromBlock : collectPhotoUrls(event.photoList),
+    photos: [...(block.photoUrls.length > 0 ? block.photoUrls : event.photoUrls)],
   };
 }

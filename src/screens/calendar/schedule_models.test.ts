@@ -1,4 +1,4 @@
-import { calendarEventOf, eventDayKey, type CalendarEvent } from '../../models/calendar_event';
+import { calendarEventOf, eventBlockOf, eventDayKey, type CalendarEvent, type EventBlock } from '../../models/calendar_event';
 import { CALENDAR_LEGEND, CalendarToneColors } from '../../theme/calendar_ui';
 import {
   buildScheduleDay,
@@ -6,7 +6,6 @@ import {
   cleanScheduleDescription,
   isScheduleStaffOnly,
   kzHolidayEvents,
-  parseScheduleEventMeta,
   scheduleEventTimeLabel,
   scheduleEventTypeIcon,
   scheduleEventTypeLabel,
@@ -40,13 +39,13 @@ describe('public holidays', () => {
 
   test('a holiday is an app-made map with its bare date as start', () => {
     expect(kzHolidayEvents(new Date(2026, 2, 8), new Date(2026, 2, 8))).toEqual([
-      { id: 'kz-2026-03-08-Международный женский день', type: 'holiday', eventType: 'HOLIDAY', title: 'Международный женский день', date: '2026-03-08', startsAt: '2026-03-08', isOwnChild: false, staffOnly: false },
+      { id: 'kz-2026-03-08-Международный женский день', type: 'holiday', eventType: 'HOLIDAY', title: 'Международный женский день', date: '2026-03-08', startsAt: '2026-03-08', description: '', groupBroken: false, isOwnChild: false, staffOnly: false, photoUrls: [] },
     ]);
   });
 });
 
 describe('the metadata block', () => {
-  test.each([
+  test.each<[string, string | undefined, Partial<EventBlock> | undefined, boolean, string]>([
     ['the last of two blocks', 'Текст <!--palvora:{"location":"Зал"}--> и <!--palvora:{"location":"Двор","staffOnly":true}-->', { location: 'Двор', staffOnly: true }, true, 'Текст <!--palvora:{"location":"Зал"}--> и'],
     ['text after the last "}" is ignored, no "-->" needed', 'Утренник\n\n<!--palvora:{"scope":"Все группы"} хвост', { scope: 'Все группы' }, false, 'Утренник'],
     ['a blank after the colon is not staff only', 'Х <!--palvora:{"staffOnly": true}-->', { staffOnly: true }, false, 'Х'],
@@ -55,7 +54,7 @@ describe('the metadata block', () => {
     ['a broken block', 'Х <!--palvora:{"a":}-->', undefined, false, 'Х'],
     ['nothing', undefined, undefined, false, ''],
   ])('%s', (_, description, meta, staffOnly, visible) => {
-    expect(parseScheduleEventMeta(description)).toEqual(meta);
+    expect(eventBlockOf(description)).toEqual({ staffOnly: false, photoUrls: [], ...meta });
     expect(isScheduleStaffOnly(description)).toBe(staffOnly);
     expect(cleanScheduleDescription(description)).toBe(visible);
   });

@@ -2,7 +2,6 @@ import { eventStart, type CalendarEvent } from '../../models/calendar_event';
 import { CalendarToneColors, type ToneColors } from '../../theme/calendar_ui';
 import { hoursMinutes, pad2, startOfDay } from '../../utils/format';
 import { parseIsoDateTime } from '../../utils/iso_datetime';
-import { isJsonMap, type JsonMap } from '../../utils/json';
 import { PALVORA_META_MARKER, readPalvoraMeta } from '../../utils/publication_title';
 import type { IconName } from '../../widgets/icon';
 
@@ -40,7 +39,7 @@ export function kzHolidayEvents(from: Date, to: Date): CalendarEvent[] {
       const date = new Date(year, month - 1, day);
       if (date.getTime() < first || date.getTime() > last) continue;
       const key = `${year}-${pad2(month)}-${pad2(day)}`;
-      events.push({ id: `kz-${key}-${title}`, type: 'holiday', eventType: 'HOLIDAY', title, date: key, startsAt: key, isOwnChild: false, staffOnly: false });
+      events.push({ id: `kz-${key}-${title}`, type: 'holiday', eventType: 'HOLIDAY', title, date: key, startsAt: key, description: '', groupBroken: false, isOwnChild: false, staffOnly: false, photoUrls: [] });
     }
   }
   return events;
@@ -60,24 +59,6 @@ function lastBlock(description: string | undefined): string | undefined {
 /** Whether the last block marks the event for staff only ("staffOnly":true, written without blanks). */
 export function isScheduleStaffOnly(description: string | undefined): boolean {
   return lastBlock(description)?.includes(STAFF_ONLY) ?? false;
-}
-
-/**
- * The object of the last block: from its first "{" to the last "}" after the marker (the closing
- * "-->" is not needed, what follows the "}" is ignored); none when that is no JSON object.
- */
-export function parseScheduleEventMeta(description: string | undefined): JsonMap | undefined {
-  const block = lastBlock(description);
-  if (block === undefined) return undefined;
-  const open = block.indexOf('{');
-  const close = block.lastIndexOf('}');
-  if (open < 0 || open >= close) return undefined;
-  try {
-    const value: unknown = JSON.parse(block.slice(open, close + 1));
-    return isJsonMap(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The visible text: everything before the last block, trimmed; empty for none. */

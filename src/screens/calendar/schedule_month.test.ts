@@ -1,6 +1,6 @@
 import type { PalvoraApi } from '../../api/client';
 import { PalvoraApiException } from '../../api/client';
-import { calendarEventOf } from '../../models/calendar_event';
+import { calendarEventOf, calendarEventsOf, familyCalendarOf, type FamilyCalendar } from '../../models/calendar_event';
 import { isoDate } from '../../utils/format';
 import { timeRangeLabel } from './schedule_models';
 import {
@@ -16,6 +16,7 @@ import {
   type MonthAnswers,
 } from './schedule_month';
 import { absencesOf } from '../../models/absence';
+import { calendarEvent } from '../../testing/calendar_fixtures';
 
 /*
  * Run in the machine's zone, and by calendar.zones.test.ts under UTC+5 and UTC−5, which also sets
@@ -30,6 +31,8 @@ test('the zone is the one the run asked for', () => {
 
 const MARCH = new Date(2026, 2, 1);
 const MAY = new Date(2026, 4, 1);
+/** What the app adds to every birthday it makes of the family calendar. */
+const NOT_STAFF = { groupBroken: false, staffOnly: false, photoUrls: [] };
 
 describe('the range of a month: its weeks, Monday to Sunday', () => {
   test.each([
@@ -55,21 +58,26 @@ describe('birthdays of the family calendar', () => {
         { id: 'b-1', type: 'birthday', date: '2026-05-04', childName: ' Аня ', groupName: ' Пчёлки ', isOwnChild: true, title: 'День рождения — Аня', photo: 'x' },
         { type: 'birthday', date: '2026-05-06T00:00:00Z', childName: 'Ваня' },
         { type: 'birthday', date: '2026-05-07' },
+        { id: '', type: 'birthday', date: '2026-05-08', childName: 'Оля' },
+        { id: '', type: 'birthday', date: '2026-05-10', childName: 'Петя' },
         { id: 'b-1', type: 'birthday', date: '2026-05-09', childName: 'Повтор' },
         { type: 'holiday', date: '2026-05-09', title: 'Не день рождения' },
         { type: 'birthday', date: '2026-05' },
         'не объект',
       ],
     };
-    expect(birthdayEventsFromCalendar(calendar)).toEqual([
-      { id: 'b-1', title: 'День рождения — Аня', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-04', startsAt: '2026-05-04T12:00:00', childName: 'Аня', groupName: 'Пчёлки', isOwnChild: true, staffOnly: false, description: 'Группа: Пчёлки\nВаш ребёнок' },
-      { id: 'birthday-2026-05-06-Ваня', title: 'День рождения — Ваня', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-06', startsAt: '2026-05-06T12:00:00', childName: 'Ваня', groupName: undefined, isOwnChild: false, staffOnly: false },
-      { id: 'birthday-2026-05-07-null', title: 'День рождения', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-07', startsAt: '2026-05-07T12:00:00', childName: undefined, groupName: undefined, isOwnChild: false, staffOnly: false },
+    expect(birthdayEventsFromCalendar(familyCalendarOf(calendar))).toEqual([
+      { id: 'b-1', title: 'День рождения — Аня', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-04', startsAt: '2026-05-04T12:00:00', childName: 'Аня', groupName: 'Пчёлки', isOwnChild: true, ...NOT_STAFF, description: 'Группа: Пчёлки\nВаш ребёнок' },
+      { id: 'birthday-2026-05-06-Ваня', title: 'День рождения — Ваня', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-06', startsAt: '2026-05-06T12:00:00', childName: 'Ваня', groupName: undefined, isOwnChild: false, ...NOT_STAFF, description: '' },
+      { id: 'birthday-2026-05-07-null', title: 'День рождения', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-07', startsAt: '2026-05-07T12:00:00', childName: undefined, groupName: undefined, isOwnChild: false, ...NOT_STAFF, description: '' },
+      // An empty id is no id: the birthday is known by its day and name, not merged with other id-less ones.
+      { id: 'birthday-2026-05-08-Оля', title: 'День рождения — Оля', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-08', startsAt: '2026-05-08T12:00:00', childName: 'Оля', groupName: undefined, isOwnChild: false, ...NOT_STAFF, description: '' },
+      { id: 'birthday-2026-05-10-Петя', title: 'День рождения — Петя', eventType: 'BIRTHDAY', type: 'birthday', date: '2026-05-10', startsAt: '2026-05-10T12:00:00', childName: 'Петя', groupName: undefined, isOwnChild: false, ...NOT_STAFF, description: '' },
     ]);
   });
 
   test.each([[{}], [{ items: 'нет' }], [{ items: null }]])('%p has none', (calendar) => {
-    expect(birthdayEventsFromCalendar(calendar)).toEqual([]);
+    expect(birthdayEventsFromCalendar(familyCalendarOf(calendar))).toEqual([]);
   });
 
   test.each([
@@ -86,7 +94,11 @@ describe('birthdays of the family calendar', () => {
 });
 
 describe('the merge of a month', () => {
-  const answers = (events: unknown[], items: unknown[] = [], absences: unknown[] = []): MonthAnswers => ({ events, absences: absencesOf(absences), calendar: { items } });
+  const answers = (events: unknown[], items: unknown[] = [], absences: unknown[] = []): MonthAnswers => ({
+    events: calendarEventsOf(events),
+    absences: absencesOf(absences),
+    calendar: familyCalendarOf({ items }),
+  });
   const titles = (month: Date, a: MonthAnswers, staff = false, day?: string) => {
     const buckets = mergeMonthEvents(month, a, staff);
     if (day !== undefined) return (buckets.get(day) ?? []).map((e) => e.title);
@@ -174,30 +186,31 @@ const BY_ZONE: Record<number, [string, string]> = {
 const zoneCase = BY_ZONE[offsetMinutes];
 (zoneCase ? test : test.skip)('an event at 22:00 UTC is filed, and sets the hours of, the local day of its instant', () => {
   const [day, line] = zoneCase!;
-  const days = buildMonthDays(MARCH, { events: [{ id: 'late', title: 'Вечер', startsAt: '2026-03-05T22:00:00Z' }], absences: [], calendar: {} }, false);
+  const late = calendarEvent({ id: 'late', title: 'Вечер', startsAt: '2026-03-05T22:00:00Z' });
+  const days = buildMonthDays(MARCH, { events: [late], absences: [], calendar: { items: [] } }, false);
   const filed = [...days.values()].filter((d) => d.events.length > 0 && d.events[0].id === 'late');
   expect(filed.map((d) => isoDate(d.day))).toEqual([day]);
   expect(timeRangeLabel(filed[0])).toBe(line);
 });
 
 describe('loading a month', () => {
-  function fakeApi(calendar: () => Promise<unknown> = async () => ({ items: [] })) {
+  function fakeApi(calendar: () => Promise<FamilyCalendar> = async () => ({ items: [] })) {
     const calls: string[] = [];
-    const api = {
+    const api: Pick<PalvoraApi, 'schedule' | 'absences' | 'familyCalendar'> = {
       schedule: async (from: string, to: string) => {
         calls.push(`schedule ${from} ${to}`);
-        return [{ id: '1', title: 'Утренник', startsAt: '2026-03-10T09:00:00' }];
+        return [calendarEvent({ id: '1', title: 'Утренник', startsAt: '2026-03-10T09:00:00' })];
       },
-      absences: async (childId: string) => {
+      absences: async (childId?: string) => {
         calls.push(`absences ${childId}`);
-        return [{ date: '2026-03-11' }];
+        return absencesOf([{ date: '2026-03-11' }]);
       },
       familyCalendar: async (from: string, to: string) => {
         calls.push(`calendar ${from} ${to}`);
         return calendar();
       },
     };
-    return { api: api as unknown as PalvoraApi, calls };
+    return { api: api as PalvoraApi, calls };
   }
 
   test('asks for the events, the absences and the family calendar of the range at once', async () => {

@@ -1,7 +1,6 @@
 import type { PalvoraApi } from '../../api/client';
-import { calendarEventsOf, eventDayKey, type CalendarEvent } from '../../models/calendar_event';
+import { eventDayKey, type CalendarEvent, type FamilyCalendar } from '../../models/calendar_event';
 import { addDays, endOfMonth, isoDate, mondayOf, startOfMonth } from '../../utils/format';
-import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { buildScheduleDay, isBirthdayEvent, isScheduleStaffOnly, kzHolidayEvents, type ScheduleDayData } from './schedule_models';
 import type { Absence } from '../../models/absence';
 
@@ -31,25 +30,25 @@ export function monthRangeDays(month: Date): Date[] {
   return days;
 }
 
-const trimmedText = (value: unknown) => (textOf(value) ?? '').trim();
-
-/** The birthdays of a family calendar answer; items of other kinds, without a day, or repeated by id are skipped. */
-export function birthdayEventsFromCalendar(calendar: JsonMap): CalendarEvent[] {
-  const items = Array.isArray(calendar.items) ? calendar.items : [];
+/**
+ * The birthdays of the family calendar; items of other kinds, without a day, or repeated by id are
+ * skipped. An item without an id is known by its day and name.
+ */
+export function birthdayEventsFromCalendar(calendar: FamilyCalendar): CalendarEvent[] {
   const taken = new Set<string>();
   const events: CalendarEvent[] = [];
-  for (const item of items) {
-    if (!isJsonMap(item) || item.type !== 'birthday') continue;
-    const date = textOf(item.date) ?? '';
+  for (const item of calendar.items) {
+    if (item.type !== 'birthday') continue;
+    const date = item.date ?? '';
     if (date.length < 10) continue;
     const day = date.slice(0, 10);
-    const name = textOf(item.childName)?.trim();
-    const id = textOf(item.id) ?? `birthday-${day}-${name ?? 'null'}`;
+    const name = item.childName?.trim();
+    const id = item.id || `birthday-${day}-${name ?? 'null'}`;
     if (taken.has(id)) continue;
     taken.add(id);
-    const group = trimmedText(item.groupName);
-    const own = item.isOwnChild === true;
-    const title = trimmedText(item.title) || (name ? `День рождения — ${name}` : 'День рождения');
+    const group = (item.groupName ?? '').trim();
+    const own = item.isOwnChild;
+    const title = (item.title ?? '').trim() || (name ? `День рождения — ${name}` : 'День рождения');
     const lines = [group ? `Группа: ${group}` : '', own ? 'Ваш ребёнок' : ''].filter((line) => line !== '');
     events.push({
       id,
@@ -60,9 +59,11 @@ export function birthdayEventsFromCalendar(calendar: JsonMap): CalendarEvent[] {
       startsAt: `${day}T12:00:00`,
       childName: name,
       groupName: group || undefined,
+      description: lines.join('\n'),
+      groupBroken: false,
       isOwnChild: own,
       staffOnly: false,
-      ...(lines.length > 0 ? { description: lines.join('\n') } : {}),
+      photoUrls: [],
     });
   }
   return events;
@@ -97,9 +98,9 @@ export function absenceDays(absences: readonly Absence[]): Set<string> {
 
 /** The three answers of a month. */
 export interface MonthAnswers {
-  events: readonly unknown[];
+  events: readonly CalendarEvent[];
   absences: readonly Absence[];
-  calendar: unknown;
+  calendar: FamilyCalendar;
 }
 
 /**
@@ -108,8 +109,8 @@ export interface MonthAnswers {
  * a repeat of one already on the day), then the holidays not already there by title.
  */
 export function mergeMonthEvents(month: Date, answers: MonthAnswers, staff: boolean): Map<string, CalendarEvent[]> {
-  const server = calendarEventsOf(answers.events).filter((e) => staff || !(e.staffOnly || isScheduleStaffOnly(e.description)));
-  const birthdays = birthdayEventsFromCalendar(isJsonMap(answers.calendar) ? answers.calendar : {});
+  const server = answers.events.filter((e) => staff || !(e.staffOnly || isScheduleStaffOnly(e.description)));
+  const birthdays = birthdayEventsFromCalendar(answers.calendar);
   const birthdayKeys = new Set(birthdays.map(birthdayDedupeKey).filter((key) => key !== ''));
   const buckets = new Map<string, CalendarEvent[]>();
   const bucketOf = (day: string) => {

@@ -7,6 +7,8 @@ import * as snack from '../../utils/app_snack';
 import { ScheduleScreen } from './schedule_screen';
 import { childOf } from '../../models/child';
 import { absencesOf } from '../../models/absence';
+import type { CalendarEvent, FamilyCalendar } from '../../models/calendar_event';
+import { calendarEvent } from '../../testing/calendar_fixtures';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 
@@ -57,19 +59,22 @@ function deferred<T>(): Deferred<T> {
 /** A client whose event lists answer when the test says so; the rest answer at once. */
 function fakeApi(role = 'PARENT') {
   const calls: string[] = [];
-  const months: { from: string; answer: Deferred<unknown[]> }[] = [];
+  const months: { from: string; answer: Deferred<CalendarEvent[]> }[] = [];
   const absent = new Set<string>();
   const api = {
     user: { role },
     schedule: jest.fn((from: string, to: string) => {
       calls.push(`schedule ${from} ${to}`);
-      const answer = deferred<unknown[]>();
+      const answer = deferred<CalendarEvent[]>();
       months.push({ from, answer });
       return answer.promise;
     }),
     familyCalendar: jest.fn(async (from: string) => {
       calls.push(`calendar ${from}`);
-      return { items: [{ id: 'b-timur', type: 'birthday', date: '2026-03-14', childName: 'Тимур Омаров', groupName: 'Пчёлки', isOwnChild: true, title: 'День рождения — Тимур' }] };
+      const calendar: FamilyCalendar = {
+        items: [calendarEvent({ id: 'b-timur', type: 'birthday', date: '2026-03-14', childName: 'Тимур Омаров', groupName: 'Пчёлки', isOwnChild: true, title: 'День рождения — Тимур' })],
+      };
+      return calendar;
     }),
     absences: jest.fn(async (childId?: string) => {
       calls.push(`absences ${childId}`);
@@ -85,7 +90,7 @@ function fakeApi(role = 'PARENT') {
     }),
   };
   /** Answers the newest open event list of the month that begins its range on `from`. */
-  const answer = async (from: string, events: unknown[]) => {
+  const answer = async (from: string, events: CalendarEvent[]) => {
     const open = months.filter((m) => m.from === from).at(-1);
     if (!open) throw new Error(`no month from ${from} asked for`);
     await act(async () => open.answer.resolve(events));
@@ -93,9 +98,9 @@ function fakeApi(role = 'PARENT') {
   return { api, calls, months, answer, client: api as unknown as PalvoraApi };
 }
 
-const MARCH_EVENTS = [
-  { id: 'e-14', title: 'Фотосессия', eventType: 'EVENT', startsAt: '2026-03-14T10:00:00' },
-  { id: 'e-10', title: 'Утренник', eventType: 'EVENT', startsAt: '2026-03-10T10:00:00', endsAt: '2026-03-10T11:00:00' },
+const MARCH_EVENTS: CalendarEvent[] = [
+  calendarEvent({ id: 'e-14', title: 'Фотосессия', eventType: 'EVENT', startsAt: '2026-03-14T10:00:00' }),
+  calendarEvent({ id: 'e-10', title: 'Утренник', eventType: 'EVENT', startsAt: '2026-03-10T10:00:00', endsAt: '2026-03-10T11:00:00' }),
 ];
 
 const cell = (name: RegExp) => screen.getByRole('button', { name });
@@ -150,7 +155,7 @@ test('a parent: the month of the weeks March touches, its holidays and birthdays
 test('to April and back before April answers: March stays, and the late answers are dropped', async () => {
   const { answer, months, client } = fakeApi();
   render(controller.wrap(<ScheduleScreen api={client} />));
-  await answer('2026-02-23', [{ id: 'old', title: 'Прежнее', startsAt: '2026-03-10T09:00:00' }]);
+  await answer('2026-02-23', [calendarEvent({ id: 'old', title: 'Прежнее', startsAt: '2026-03-10T09:00:00' })]);
   press('Следующий месяц');
   expect(screen.getByText('Апрель 2026')).toBeTruthy();
   press('Предыдущий месяц');
@@ -160,7 +165,7 @@ test('to April and back before April answers: March stays, and the late answers 
   expect(screen.getByRole('button', { name: /^Прежнее/ })).toBeTruthy();
 
   await answer('2026-02-23', MARCH_EVENTS);
-  await answer('2026-03-30', [{ id: 'a', title: 'Апрельское', startsAt: '2026-03-10T09:00:00' }]);
+  await answer('2026-03-30', [calendarEvent({ id: 'a', title: 'Апрельское', startsAt: '2026-03-10T09:00:00' })]);
   expect(screen.getByText('Март 2026')).toBeTruthy();
   expect(screen.getByRole('button', { name: /^Утренник/ })).toBeTruthy();
   expect(screen.queryByText('Апрельское')).toBeNull();
@@ -182,7 +187,7 @@ test('a refused first load shows its message; the retry keeps the calendar on sc
 test('staff: every event, the create entries, no child to mark; a saved event reloads the month', async () => {
   const { answer, months, client } = fakeApi('EDUCATOR');
   render(<ScheduleScreen api={client} />);
-  await answer('2026-02-23', [...MARCH_EVENTS, { id: 's', title: 'Планёрка', startsAt: '2026-03-12T08:00:00', description: 'x<!--palvora:{"staffOnly":true}-->' }]);
+  await answer('2026-02-23', [...MARCH_EVENTS, calendarEvent({ id: 's', title: 'Планёрка', startsAt: '2026-03-12T08:00:00', description: 'x<!--palvora:{"staffOnly":true}-->' })]);
   expect(screen.getByRole('button', { name: /^Планёрка/ })).toBeTruthy();
   fireEvent(cell(/^Вторник, 10 марта/), 'longPress');
   await act(async () => press('Нет привязанного ребёнка'));
@@ -208,7 +213,7 @@ test('an event published for another month turns the calendar to that month, wit
   await act(async () => press('Добавить событие'));
   expect(screen.getByText('Май 2026')).toBeTruthy();
   expect(months.map((m) => m.from)).toEqual(['2026-02-23', '2026-04-27']);
-  await answer('2026-04-27', [{ id: 'e-may', title: 'Выпускной', eventType: 'EVENT', startsAt: '2026-05-20T10:00:00' }]);
+  await answer('2026-04-27', [calendarEvent({ id: 'e-may', title: 'Выпускной', eventType: 'EVENT', startsAt: '2026-05-20T10:00:00' })]);
   expect(cell(/^Среда, 20 мая/).props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByRole('button', { name: /^Выпускной/ })).toBeTruthy();
 });
@@ -217,7 +222,7 @@ test('staff who publish nothing read the staff events without the create entries
   for (const role of ['NURSE', 'COOK', 'ACCOUNTANT']) {
     const { answer, client } = fakeApi(role);
     const view = render(<ScheduleScreen api={client} />);
-    await answer('2026-02-23', [...MARCH_EVENTS, { id: 's', title: 'Планёрка', startsAt: '2026-03-12T08:00:00', description: 'x<!--palvora:{"staffOnly":true}-->' }]);
+    await answer('2026-02-23', [...MARCH_EVENTS, calendarEvent({ id: 's', title: 'Планёрка', startsAt: '2026-03-12T08:00:00', description: 'x<!--palvora:{"staffOnly":true}-->' })]);
     expect([role, screen.getByRole('button', { name: /^Планёрка/ }) !== null, screen.queryAllByRole('button', { name: 'Добавить событие' })]).toEqual([role, true, []]);
     view.unmount();
   }

@@ -10,7 +10,6 @@ import { showAppSnack } from '../../utils/app_snack';
 import { endOfMonth, isoDate, parseBirthDate, startOfDay, startOfMonth } from '../../utils/format';
 import { dayAfterKey } from '../../utils/day_keys';
 import { selectionHaptic } from '../../utils/haptics';
-import { textOf } from '../../utils/json';
 import { activeChild, useChildScope } from '../../services/child_scope_context';
 import { announce } from '../../widgets/a11y';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
@@ -67,7 +66,7 @@ export function ScheduleScreen({ api }: ScheduleScreenProps) {
   const theme = usePalvoraTheme();
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
-  const childId = textOf(child?.id);
+  const childId = child?.id;
   const staff = isStaffRole(api.user?.role);
   const mayCreate = isChildCircleStaffRole(api.user?.role);
   const { context: screen, overlay } = useScreenContext();

@@ -1,4 +1,5 @@
 import { calendarEventOf } from '../../models/calendar_event';
+import { calendarEvent } from '../../testing/calendar_fixtures';
 import { CalendarColors, CalendarToneColors } from '../../theme/calendar_ui';
 import { isoDate } from '../../utils/format';
 import { buildMonthDays } from './schedule_month';
@@ -52,7 +53,7 @@ describe('the grid', () => {
   });
 
   test('loaded days are taken from the month loaded, whatever month that was', () => {
-    const loaded = buildMonthDays(MARCH, { events: [{ id: '1', startsAt: '2026-04-02T10:00:00' }], absences: [], calendar: {} }, false);
+    const loaded = buildMonthDays(MARCH, { events: [calendarEvent({ id: '1', startsAt: '2026-04-02T10:00:00' })], absences: [], calendar: { items: [] } }, false);
     const april = gridDaysFor(new Date(2026, 3, 1), loaded);
     expect(isoDate(april[0].day)).toBe('2026-03-30');
     expect(april.find((d) => isoDate(d.day) === '2026-04-02')!.events.map((e) => e.id)).toEqual(['1']);
@@ -127,15 +128,15 @@ describe("the month's coming events", () => {
     MARCH,
     {
       events: [
-        { id: 'yesterday', title: 'Вчера', startsAt: '2026-03-16T10:00:00' },
-        { id: 'late', title: 'Позже', startsAt: '2026-03-21T18:00:00' },
-        { id: 'early', title: 'Раньше', startsAt: '2026-03-21T09:00:00' },
-        { id: 'today', title: 'Сегодня утром', startsAt: '2026-03-17T08:00:00' },
-        { id: 'april', title: 'Апрель', startsAt: '2026-04-02T08:00:00' },
-        ...[24, 25, 26, 27].map((d) => ({ id: `d${d}`, title: `День ${d}`, startsAt: `2026-03-${d}T10:00:00` })),
+        calendarEvent({ id: 'yesterday', title: 'Вчера', startsAt: '2026-03-16T10:00:00' }),
+        calendarEvent({ id: 'late', title: 'Позже', startsAt: '2026-03-21T18:00:00' }),
+        calendarEvent({ id: 'early', title: 'Раньше', startsAt: '2026-03-21T09:00:00' }),
+        calendarEvent({ id: 'today', title: 'Сегодня утром', startsAt: '2026-03-17T08:00:00' }),
+        calendarEvent({ id: 'april', title: 'Апрель', startsAt: '2026-04-02T08:00:00' }),
+        ...[24, 25, 26, 27].map((d) => calendarEvent({ id: `d${d}`, title: `День ${d}`, startsAt: `2026-03-${d}T10:00:00` })),
       ],
       absences: [],
-      calendar: {},
+      calendar: { items: [] },
     },
     false,
   );
@@ -170,11 +171,11 @@ describe("the month's coming events", () => {
       MARCH,
       {
         events: [
-          { id: 'b', startsAt: '2026-03-20T10:00:00' },
-          { id: 'a', startsAt: nine },
+          calendarEvent({ id: 'b', startsAt: '2026-03-20T10:00:00' }),
+          calendarEvent({ id: 'a', startsAt: nine }),
         ],
         absences: [],
-        calendar: {},
+        calendar: { items: [] },
       },
       false,
     );

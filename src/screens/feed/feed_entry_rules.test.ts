@@ -1,5 +1,6 @@
 import { announcementOf } from '../../models/announcement';
-import { feedDishesOf, feedEventOf } from '../../models/feed_source';
+import { calendarEventOf } from '../../models/calendar_event';
+import { feedDishesOf } from '../../models/feed_source';
 import { photoReportOf } from '../../models/photo_report';
 import { pollOf } from '../../models/poll';
 import type { JsonMap } from '../../utils/json';
@@ -17,7 +18,7 @@ import {
 const announcementEntry = (map: JsonMap, context: FeedEntryContext) => entryOfAnnouncement(announcementOf(map), context);
 const photoReportEntry = (map: JsonMap, context: FeedEntryContext) => entryOfReport(photoReportOf(map), context);
 const pollEntry = (map: JsonMap, context: FeedEntryContext) => entryOfPoll(pollOf(map), context);
-const scheduleEntry = (map: JsonMap, context: FeedEntryContext) => entryOfEvent(feedEventOf(map), context);
+const scheduleEntry = (map: JsonMap, context: FeedEntryContext) => entryOfEvent(calendarEventOf(map), context);
 const mealsEntry = (list: readonly unknown[], context: FeedEntryContext) => entryOfMenu(feedDishesOf(list), context);
 
 const ORIGIN = 'https://api.test';

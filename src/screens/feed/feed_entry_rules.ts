@@ -16,7 +16,8 @@ import {
   type ParsedPublicationBody,
 } from './feed_body_rules';
 import { feedItem, type FeedItem, type FeedMealSlot } from '../../models/feed_item';
-import type { FeedDish, FeedEvent } from '../../models/feed_source';
+import type { CalendarEvent } from '../../models/calendar_event';
+import type { FeedDish } from '../../models/feed_source';
 
 /*
  * One server record to at most one feed entry. A record of a wrong shape where the feed cannot
@@ -41,7 +42,7 @@ const filled = (value: string | undefined) => (value ? value : undefined);
 
 const GROUP_NOT_OBJECT = '"group" is not an object';
 
-function eventGroup(record: FeedEvent): FeedEvent['group'] {
+function eventGroup(record: CalendarEvent): CalendarEvent['group'] {
   if (record.groupBroken) throw new TypeError(GROUP_NOT_OBJECT);
   return record.group;
 }
@@ -126,12 +127,12 @@ export const WITHDRAWN_KEY = 'feedWithdrawn';
 /** A description whose last metadata block says the event's publication was taken back. */
 export const isWithdrawnDescription = (description: string): boolean => readPalvoraMeta(description).data?.[WITHDRAWN_KEY] === true;
 
-export function scheduleEntry(record: FeedEvent, ctx: FeedEntryContext): FeedItem | undefined {
+export function scheduleEntry(record: CalendarEvent, ctx: FeedEntryContext): FeedItem | undefined {
   const { description } = record;
   const parsed = parsePublicationBody(description);
   const start = parseFeedDate(record.startsAt);
   if (!start) return undefined;
-  const id = `evt-${record.id ?? ''}`;
+  const id = `evt-${record.id}`;
   const groupId = record.groupId ?? filled(eventGroup(record)?.id);
   return feedItem({
     id,
@@ -149,7 +150,7 @@ export function scheduleEntry(record: FeedEvent, ctx: FeedEntryContext): FeedIte
     eventLocation: parsed.location ?? record.location,
     ...reminderOf(parsed, start),
     views: 1,
-    scheduleEventId: record.id,
+    scheduleEventId: filled(record.id),
     openSchedule: true,
     staffOnly: isStaffOnlyDescription(description),
     withdrawn: isWithdrawnDescription(description),

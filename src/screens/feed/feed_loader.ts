@@ -9,7 +9,8 @@ import { readPalvoraMeta, withPalvoraMeta } from '../../utils/publication_title'
 import { eventAnnouncementBody } from './feed_body_rules';
 import { announcementEntry, isStaffOnlyDescription, mealsEntry, photoReportEntry, pollEntry, scheduleEntry, WITHDRAWN_KEY, type FeedEntryContext } from './feed_entry_rules';
 import type { FeedItem } from '../../models/feed_item';
-import { feedDishesOf, feedEventsOf, type FeedDish, type FeedEvent } from '../../models/feed_source';
+import type { CalendarEvent } from '../../models/calendar_event';
+import { feedDishesOf, type FeedDish } from '../../models/feed_source';
 
 /*
  * The feed's load: five server lists fetched together and merged into one sorted list, and on
@@ -36,7 +37,7 @@ export function isStaffAudience(item: FeedItem): boolean {
 
 export interface FeedLists {
   announcements: readonly Announcement[];
-  schedule: readonly FeedEvent[];
+  schedule: readonly CalendarEvent[];
   meals: readonly FeedDish[];
   photos: readonly PhotoReport[];
   polls: readonly Poll[];
@@ -136,7 +137,7 @@ export async function loadFeed({ api, staffMode, group, now = new Date(), announ
   const [readIds, announcements, schedule, meals, photos, polls] = await Promise.all([
     FeedReadPreferences.load(),
     known ?? api.announcements(),
-    others?.schedule ?? api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))).then(feedEventsOf),
+    others?.schedule ?? api.schedule(from, isoDate(new Date(now.getTime() + FEED_WINDOW_DAYS * DAY_MS))),
     others?.meals ?? silently(api.meals(today)).then(feedDishesOf),
     others?.photos ?? (groupId ? silently(api.photoGallery(groupId, from, today)) : Promise.resolve([])),
     others?.polls ?? silently(api.polls()),
@@ -230,10 +231,10 @@ export async function publishEventAnnouncement(api: PalvoraApi, item: FeedItem, 
 }
 
 /** The event as the calendar holds it now, looked up in the days around `day`; fails when it is not there. */
-export async function currentScheduleEvent(api: PalvoraApi, eventId: string, day: Date): Promise<FeedEvent> {
+export async function currentScheduleEvent(api: PalvoraApi, eventId: string, day: Date): Promise<CalendarEvent> {
   const from = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1));
   const to = isoDate(new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1));
-  const events = feedEventsOf(await api.schedule(from, to));
+  const events = await api.schedule(from, to);
   const event = events.find((e) => e.id === eventId);
   if (!event) throw new Error('event not in its day');
   return event;

@@ -162,10 +162,10 @@ describe('editing', () => {
 
   test('an event publication updates the calendar event with the same body, keeping the event’s own keys', async () => {
     const api = await signedIn('usr-director');
-    const eventsBefore = (await api.schedule(isoDate(new Date(Date.now() - 86400000 * 30)), isoDate(new Date(Date.now() + 86400000 * 30)))) as Record<string, unknown>[];
+    const eventsBefore = (await api.schedule(isoDate(new Date(Date.now() - 86400000 * 30)), isoDate(new Date(Date.now() + 86400000 * 30))));
     const medosmotr = eventsBefore.find((e) => e.id === 'evt-medosmotr')!;
     server.clearRequests();
-    const startsAt = new Date(String(medosmotr.startsAt));
+    const startsAt = new Date(medosmotr.startsAt!);
     await publishAnnouncement(
       input(api, { scheduleEventId: 'evt-medosmotr', staffOnly: true, tag: 'События', kind: 'event', start: startsAt.toISOString(), eventDay: startsAt, place: 'Медицинский кабинет', reminderMinutes: 0, reminderLabel: 'Без напоминания' }),
     );
