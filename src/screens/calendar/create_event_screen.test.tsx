@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import type { CalendarEvent } from '../../models/calendar_event';
 import type { StoredAttachment } from '../../models/stored_attachment';
 import { calendarEvent } from '../../testing/calendar_fixtures';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 import * as snack from '../../utils/app_snack';
 import { readPalvoraMeta } from '../../utils/publication_title';
 import type { CalendarDayDialogProps } from '../../widgets/calendar_day_dialog';
 import { CreateEventScreen } from './create_event_screen';
 import { groupsOf } from '../../models/group';
+import { announcementOf } from '../../models/announcement';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
 
@@ -29,9 +31,9 @@ function fakeApi(createScheduleEvent: () => Promise<CalendarEvent> = async () =>
     groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
     uploadChatAttachment: jest.fn(async (): Promise<StoredAttachment> => ({ url: '/api/media/chat/x.jpg' })),
     createScheduleEvent: jest.fn(createScheduleEvent),
-    createAnnouncement: jest.fn(async () => ({ id: 'ann-9' })),
+    createAnnouncement: jest.fn(async () => announcementOf({ id: 'ann-9' })),
   };
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 const publishButton = () => screen.getByRole('button', { name: 'Опубликовать' });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { ChildController } from '../../services/child_controller';
 import * as snack from '../../utils/app_snack';
@@ -9,6 +9,8 @@ import { childOf } from '../../models/child';
 import { absencesOf } from '../../models/absence';
 import type { CalendarEvent, FamilyCalendar } from '../../models/calendar_event';
 import { calendarEvent } from '../../testing/calendar_fixtures';
+import { fakeApi as clientOf } from '../../testing/fake_api';
+import { AuthUser } from '../../models/auth_user';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 
@@ -62,7 +64,7 @@ function fakeApi(role = 'PARENT') {
   const months: { from: string; answer: Deferred<CalendarEvent[]> }[] = [];
   const absent = new Set<string>();
   const api = {
-    user: { role },
+    user: AuthUser.fromJson({ id: 'u-1', email: 'user@olbi.test', role }),
     schedule: jest.fn((from: string, to: string) => {
       calls.push(`schedule ${from} ${to}`);
       const answer = deferred<CalendarEvent[]>();
@@ -95,7 +97,7 @@ function fakeApi(role = 'PARENT') {
     if (!open) throw new Error(`no month from ${from} asked for`);
     await act(async () => open.answer.resolve(events));
   };
-  return { api, calls, months, answer, client: api as unknown as PalvoraApi };
+  return { api, calls, months, answer, client: clientOf(api) };
 }
 
 const MARCH_EVENTS: CalendarEvent[] = [
