@@ -8,6 +8,7 @@ import type { Absence } from '../../models/absence';
 import { childOf, type Child } from '../../models/child';
 import { ABSENCE_TITLE } from './absence_rules';
 import { AbsenceScreen } from './absence_screen';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 
 // The page stack is not under test here; the screens only push and pop through it.
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
@@ -61,7 +62,7 @@ function fakeApi() {
   const answer = async (childId: string, rows: Absence[]) => act(async () => newest(childId).resolve(rows));
   /** Fails the newest open list of the child. */
   const fail = async (childId: string, error: unknown) => act(async () => newest(childId).reject(error));
-  return { api, calls, lists, answer, fail, client: api as unknown as PalvoraApi };
+  return { api, calls, lists, answer, fail, client: clientOf(api) };
 }
 
 const rows = (childId: string, from: number, to: number, reason: string): Absence[] =>

@@ -8,6 +8,7 @@ import { childOf } from '../../models/child';
 import type { JsonMap } from '../../utils/json';
 import { monthRange } from './child_attendance_history_rules';
 import { ChildAttendanceHistoryScreen } from './child_attendance_history_screen';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 
 // The page stack is not under test here; the screens only push and pop through it.
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
@@ -41,7 +42,7 @@ function fakeApi() {
         }),
     ),
   } satisfies Pick<PalvoraApi, 'childAttendanceHistory'>;
-  return { asked, client: api as unknown as PalvoraApi };
+  return { asked, client: clientOf(api) };
 }
 
 const thisMonth = startOfMonth(new Date());

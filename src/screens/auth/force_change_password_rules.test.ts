@@ -1,4 +1,4 @@
-import { PalvoraApi, PalvoraApiException } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import { AuthUser } from '../../models/auth_user';
 import {
   CHANGE_UNEXPECTED_MESSAGE,
@@ -11,6 +11,7 @@ import {
   signInIdentifier,
   validatePasswordChange,
 } from './force_change_password_rules';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 
 function account(fields: { phone?: string; email?: string }): AuthUser {
   return AuthUser.fromJson({ id: 'u-1', email: fields.email ?? 'x@example.kz', role: 'PARENT', phone: fields.phone });
@@ -54,7 +55,7 @@ describe('ForcedPasswordChange', () => {
       noteAuthenticated: jest.fn(),
     };
     // Only the four members the change uses; the real client needs a server.
-    return { api, client: api as unknown as PalvoraApi };
+    return { api, client: clientOf(api) };
   }
 
   test('changes, signs in with the new password and notes the sign-in', async () => {

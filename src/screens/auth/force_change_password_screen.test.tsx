@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PalvoraApi, PalvoraApiException } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import { ForceChangePasswordScreen } from './force_change_password_screen';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 
 function fakeApi() {
   const api = {
@@ -11,7 +12,7 @@ function fakeApi() {
     noteAuthenticated: jest.fn(),
   };
   // Only what the change uses; the real client would need a server.
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 /** Mounts the screen and lets its icons finish loading their font. */

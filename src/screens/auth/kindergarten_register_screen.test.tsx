@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PalvoraApi, PalvoraApiException, type RegisterKindergartenArgs } from '../../api/client';
+import { PalvoraApiException, type RegisterKindergartenArgs } from '../../api/client';
 import { popPage, pushPage } from '../../app_navigator';
 import { POST_REGISTER_TIPS_KEY } from '../../services/post_register_tips';
 import { TEMP_PASSWORD_ALPHABET } from '../../services/secure_password';
 import { KindergartenRegisterScreen, type KindergartenRegisterScreenProps } from './kindergarten_register_screen';
 import { RegisterTypeScreen } from './register_type_screen';
 import { screenOf } from '../../testing/lazy_screens';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 // jest.mock factories may not close over imports, so the stand-in is required inside.
@@ -31,7 +32,7 @@ function fakeApi() {
     login: jest.fn(async (_identifier: string, _password: string) => undefined),
     noteAuthenticated: jest.fn(),
   };
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 beforeEach(async () => {

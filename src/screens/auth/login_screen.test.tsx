@@ -13,6 +13,8 @@ import { RegisterTypeScreen, type RegisterTypeScreenProps } from './register_typ
 import { screenOf } from '../../testing/lazy_screens';
 import { withStandIn } from '../../testing/stand_in';
 import { Palette } from '../../theme/palette';
+import { fakeApi as clientOf } from '../../testing/fake_api';
+import { AuthUser } from '../../models/auth_user';
 
 jest.mock('../../app_navigator', () => ({ pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../app_session', () => ({ AppSession: { clearJustLoggedOutFlag: jest.fn(async () => undefined) } }));
@@ -24,7 +26,7 @@ const clearFlag = jest.mocked(AppSession.clearJustLoggedOutFlag);
 const snack = jest.mocked(showAppSnack);
 
 interface FakeApi {
-  user: { mustChangePassword: boolean } | undefined;
+  user: AuthUser | undefined;
   login: jest.Mock<Promise<void>, [string, string]>;
   changePassword: jest.Mock<Promise<void>, [string, string]>;
   noteAuthenticated: jest.Mock;
@@ -44,7 +46,7 @@ function fakeApi(): FakeApi {
 }
 
 // The screens use only these members; the real client would need a server.
-const asClient = (api: FakeApi) => api as unknown as PalvoraApi;
+const asClient = (api: FakeApi) => clientOf(api);
 
 /** Quick sign-in as the device reports it; every storage call is a spy. */
 function deviceWith(opts: { available?: boolean; enabled?: boolean; saved?: [string, string] | null; enableResult?: boolean } = {}) {
@@ -217,7 +219,7 @@ describe('temporary password', () => {
     deviceWith();
     const api = fakeApi();
     api.login.mockImplementationOnce(async () => {
-      api.user = { mustChangePassword: true };
+      api.user = AuthUser.fromJson({ id: 'u1', email: 'parent@olbi.test', role: 'PARENT', mustChangePassword: true });
     });
     let page: ReactElement | undefined;
     let closePage: (() => void) | undefined;
@@ -389,7 +391,7 @@ describe('biometric sign-in', () => {
     const device = deviceWith({ available: true, enabled: true, saved: ['parent@example.kz', 'temp1234'] });
     const api = fakeApi();
     api.login.mockImplementationOnce(async () => {
-      api.user = { mustChangePassword: true };
+      api.user = AuthUser.fromJson({ id: 'u1', email: 'parent@olbi.test', role: 'PARENT', mustChangePassword: true });
     });
     let completed: ((newPassword: string) => void) | undefined;
     push.mockImplementation(async (renderPage) => {

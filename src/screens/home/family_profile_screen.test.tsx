@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import type { UploadSource } from '../../api/upload_source';
 import { popPage, pushLazyPage } from '../../app_navigator';
 import { AuthUser } from '../../models/auth_user';
 import type { DeletionAnswer, DeletionRequest } from '../../models/deletion_request';
@@ -14,6 +15,7 @@ import { childOf, type Child } from '../../models/child';
 import { EditChildProfileScreen } from './edit_child_profile_screen';
 import { EditParentProfileScreen } from './edit_parent_profile_screen';
 import { FamilyProfileScreen } from './family_profile_screen';
+import { fakeApi as clientOf } from '../../testing/fake_api';
 
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), popPage: jest.fn() }));
 jest.mock('../../utils/image_picking', () => ({
@@ -45,14 +47,17 @@ function fakeApi(user: AuthUser | undefined, { request = undefined as DeletionRe
   const api = {
     user,
     me: jest.fn(async (): Promise<Account> => accountOf({ parentChildren: children }, user)),
-    updateProfile: jest.fn(async (_update: object) => user),
-    uploadAvatar: jest.fn(async (_bytes: Uint8Array, _name: string) => '/api/media/avatars/new.jpg'),
+    updateProfile: jest.fn(async (_update: object): Promise<AuthUser> => {
+      if (!user) throw new Error('no account is signed in');
+      return user;
+    }),
+    uploadAvatar: jest.fn(async (_image: UploadSource, _name: string) => '/api/media/avatars/new.jpg'),
     accountDeletionMe: jest.fn(async (): Promise<DeletionAnswer> => ({ request })),
     requestAccountDeletion: jest.fn(async (): Promise<DeletionAnswer> => ({ request: PENDING_REQUEST, message: 'Заявка отправлена директору' })),
     updateChild: jest.fn(async (id: string, update: object): Promise<Child> => childOf({ ...TIMUR_MAP, id, ...update })),
     uploadChildPhoto: jest.fn(async (id: string): Promise<Child> => childOf({ ...TIMUR_MAP, id, photoUrl: '/api/media/children/t.jpg' })),
   } satisfies Pick<PalvoraApi, 'me' | 'updateChild' | 'uploadChildPhoto'> & Record<string, unknown>;
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 const PENDING_REQUEST: DeletionRequest = { id: 'adr-1', status: 'PENDING', isPending: true, reason: '', reviewNote: '' };

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../api/client';
+import { fakeApi } from '../../testing/fake_api';
 import { pushLazyPage } from '../../app_navigator';
 import { DEBT_BANNER_DISMISSED_KEY } from '../../services/device_owner_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
@@ -21,7 +21,7 @@ jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_
 jest.mock('../../app_navigator', () => ({ pushLazyPage: jest.fn(async () => undefined), pushPage: jest.fn(), popPage: jest.fn() }));
 jest.mock('../../services/weather_service', () => ({ fetchLocalWeather: jest.fn() }));
 
-const api = {} as PalvoraApi;
+const api = fakeApi({});
 const DASHBOARD: Dashboard = { ...EMPTY_DASHBOARD, kindergarten: dashboardKindergarten({ city: 'Алматы' }), todayMeals: [mealOf({ mealType: 'LUNCH', title: 'Суп' })] };
 const ALIKHAN = childOf({ id: 'child-02', firstName: 'Алихан', lastName: 'Касымов' });
 

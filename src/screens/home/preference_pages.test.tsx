@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PalvoraApi } from '../../api/client';
+import { fakeApi } from '../../testing/fake_api';
 import { DirectorHomeWidgetsPreferences } from '../../services/director_home_widgets_preferences';
 import { NotificationPreferences, type NotificationTopic } from '../../services/notification_preferences';
 import { PluginPreferences } from '../../services/plugin_preferences';
@@ -70,7 +70,7 @@ describe('the widgets page', () => {
 });
 
 describe('the notification settings page', () => {
-  const api = {} as PalvoraApi;
+  const api = fakeApi({});
   // The platform switch is found by its label.
   const topicSwitch = (name: string) => screen.getByLabelText(name);
 

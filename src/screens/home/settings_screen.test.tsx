@@ -11,6 +11,9 @@ import { AppSnackHost } from '../../widgets/app_snack_host';
 import { SettingsScreen } from './settings_screen';
 import { accountOf } from '../../models/account';
 import { childOf, type Child } from '../../models/child';
+import { fakeApi as clientOf } from '../../testing/fake_api';
+import { AuthUser } from '../../models/auth_user';
+import { kindergartenOf } from '../../models/kindergarten';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
@@ -30,16 +33,22 @@ const device = jest.mocked(biometricDevice);
 const pushed = jest.mocked(pushLazyPage);
 const secureValues = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
+/** The signed-in account; the reader refuses an empty e-mail, so an account without one gets it on the record itself. */
+function signedInUser(role: string, email: string): AuthUser {
+  const user = AuthUser.fromJson({ id: 'u-1', email: email || 'none@sad.kz', role, kindergartenId: 'kg-1', screenshotsAllowed: true });
+  return email === '' ? new AuthUser({ ...user, email: '' }) : user;
+}
+
 function fakeApi(role = 'EDUCATOR', email = 'teacher@sad.kz', account: Record<string, unknown> = {}) {
   const api = {
-    user: { id: 'u-1', email, role, kindergartenId: 'kg-1', screenshotsAllowed: true },
+    user: signedInUser(role, email),
     // The account as the client reads the server's answer.
     me: jest.fn(async () => accountOf({ role, ...account }, undefined)),
     login: jest.fn(async (_login: string, _password: string) => undefined),
-    updateKindergartenSettings: jest.fn(async (_id: string, _settings: object) => ({})),
+    updateKindergartenSettings: jest.fn(async (_id: string, _settings: object) => kindergartenOf({})),
     rememberScreenshotsAllowed: jest.fn(async (_allowed: boolean) => undefined),
   };
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import { chatMessageOf, chatMessagesOf, type ChatMessage } from '../../models/chat_message';
 import { chatThreadOf } from '../../models/chat_thread';
 import type { StoredAttachment } from '../../models/stored_attachment';
@@ -12,6 +12,8 @@ import { CompressedImage } from '../../utils/media_image';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChatConversationScreen } from './chat_conversation_screen';
 import type { ChatMessageDraft } from './chat_thread_calls';
+import { fakeApi } from '../../testing/fake_api';
+import { AuthUser } from '../../models/auth_user';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
@@ -45,7 +47,7 @@ function fakeServer(messages: JsonMap[]) {
     return chatMessageOf(stored);
   };
   const api = {
-    user: { id: 'me' },
+    user: AuthUser.fromJson({ id: 'me', email: 'parent@olbi.test', role: 'PARENT' }),
     childChatMessages: jest.fn(async () => chatMessagesOf(server.messages)),
     markChildChatRead: jest.fn(async () => undefined),
     groupChatMessages: jest.fn(async () => chatMessagesOf(server.messages)),
@@ -54,11 +56,11 @@ function fakeServer(messages: JsonMap[]) {
       if (server.refuse) throw new PalvoraApiException(server.refuse);
       server.messages.push(message(`m${next++}`, { body: draft.body ?? '📷 Фото', senderUserId: 'me', isMine: true, attachmentKey: draft.attachmentKey }));
     }),
-    reactToChatMessage: jest.fn(async (id: string, emoji: string | null) => changed(id, { myReaction: emoji, reactions: emoji ? [{ emoji, count: 1 }] : [] })),
+    reactToChatMessage: jest.fn(async (id: string, emoji?: string | null) => changed(id, { myReaction: emoji ?? null, reactions: emoji ? [{ emoji, count: 1 }] : [] })),
     pinChatMessage: jest.fn(async (id: string) => changed(id, { pinnedAt: '2025-05-21T10:00:00Z' })),
     uploadChatAttachment: jest.fn(async () => server.upload),
   };
-  return { server, api, client: api as unknown as PalvoraApi };
+  return { server, api, client: fakeApi(api) };
 }
 
 async function open(thread: JsonMap, messages: JsonMap[]) {

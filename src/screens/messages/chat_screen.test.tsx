@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
 import { chatPersonOf, chatThreadsOf } from '../../models/chat_thread';
 import { fakeAppState } from '../../testing/app_state';
 import type { JsonMap } from '../../utils/json';
 import { ChatScreen, type ChatScreenProps } from './chat_screen';
+import { fakeApi as clientOf } from '../../testing/fake_api';
+import { AuthUser } from '../../models/auth_user';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
@@ -41,8 +42,8 @@ const support: JsonMap = { id: 'support:me', threadType: 'support', supportUserI
 
 function fakeApi(threads: JsonMap[]) {
   const server = { threads };
-  const api = { user: { id: 'me' }, chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))), toggleChatFavorite: jest.fn(async () => true) };
-  return { server, api, client: api as unknown as PalvoraApi };
+  const api = { user: AuthUser.fromJson({ id: 'me', email: 'parent@olbi.test', role: 'PARENT' }), chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))), toggleChatFavorite: jest.fn(async () => true) };
+  return { server, api, client: clientOf(api) };
 }
 
 async function show(threads: JsonMap[], extra: Partial<ChatScreenProps> = {}) {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import { popPage } from '../../app_navigator';
 import { StoryRing, type StoryMedia } from '../../models/story_ring';
 import { readUriBytes } from '../../utils/image_codec';
 import { MAX_STORY_VIDEO_BYTES } from './story_capture_rules';
 import { StoryCaptureScreen } from './story_capture_screen';
+import { fakeApi } from '../../testing/fake_api';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../testing/fake_icon'));
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 test('a gallery walk stopped by a video above 40 MB keeps the slides read before it and says why', async () => {
   jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [asset('a.jpg', 'image/jpeg'), asset('b.jpg', 'image/jpeg'), asset('c.mp4', 'video/mp4'), asset('d.jpg', 'image/jpeg')] });
-  const api = { uploadStoryMedia: jest.fn<Promise<StoryMedia>, []>(), createStory: jest.fn<Promise<StoryRing>, []>() } as unknown as PalvoraApi;
+  const api = fakeApi({ uploadStoryMedia: jest.fn<Promise<StoryMedia>, []>(), createStory: jest.fn<Promise<StoryRing>, []>() });
   render(<StoryCaptureScreen api={api} audienceLabel="Весь сад" />);
   await act(async () => fireEvent.press(screen.getByLabelText('Галерея')));
   expect(screen.getAllByRole('button', { name: 'Убрать' })).toHaveLength(2);
@@ -41,7 +42,7 @@ test('publishing: a refusal shows its message, another failure the page text, bo
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue({ url: 'https://cdn/a.jpg', key: undefined, mediaType: 'IMAGE' });
   const createStory = jest.fn(async () => new StoryRing({ id: 's-1' }));
-  render(<StoryCaptureScreen api={{ uploadStoryMedia, createStory } as unknown as PalvoraApi} audienceLabel="Весь сад" />);
+  render(<StoryCaptureScreen api={fakeApi({ uploadStoryMedia, createStory })} audienceLabel="Весь сад" />);
   await act(async () => fireEvent.press(screen.getByLabelText('Галерея')));
 
   const publish = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Опубликовать' })));

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../api/client';
+import { PalvoraApiException } from '../../api/client';
 import * as navigator from '../../app_navigator';
 import * as snack from '../../utils/app_snack';
 import { StoryRing } from '../../models/story_ring';
 import { StoryViewer } from './story_viewer';
+import { fakeApi } from '../../testing/fake_api';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
 
@@ -18,7 +19,7 @@ afterEach(() => {
 function viewer(maps: Record<string, unknown>[], startIndex = 0) {
   const markStoryViewed = jest.fn(async () => undefined);
   const deleteStory = jest.fn(async () => undefined);
-  const api = { markStoryViewed, deleteStory } as unknown as PalvoraApi;
+  const api = fakeApi({ markStoryViewed, deleteStory });
   const pop = jest.spyOn(navigator, 'popPage').mockImplementation(() => undefined);
   const rings = maps.map((m) => new StoryRing(m));
   render(<StoryViewer api={api} rings={rings} startIndex={startIndex} />);

@@ -6,6 +6,7 @@ import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AbsentMarkScreen } from './absent_mark_screen';
 import { childOf } from '../../../models/child';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
 
@@ -29,7 +30,7 @@ function fakeApi() {
       calls.push(`mark ${childId} ${date} ${status ?? '-'}`);
     }),
   };
-  return { api, calls, client: api as unknown as PalvoraApi };
+  return { api, calls, client: clientOf(api) };
 }
 
 function show(client: PalvoraApi, boardDay: Date) {

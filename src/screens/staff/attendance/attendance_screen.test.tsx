@@ -13,6 +13,7 @@ import type { JsonMap } from '../../../utils/json';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AttendanceScreen } from './attendance_screen';
 import { AuthUser } from '../../../models/auth_user';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
 // The day dialog offers one button that picks the day after tomorrow.
@@ -75,7 +76,7 @@ function fakeApi(rows: JsonMap[]) {
     markAllAttendancePresent: jest.fn(async (): Promise<QuickMarkResult> => ({ marked: 2, skippedAbsent: 1 })),
     getChild: jest.fn(async (id: string) => childOf({ id, firstName: 'Алия', lastName: 'Омарова', parents: [] })),
   } satisfies Pick<PalvoraApi, 'user' | 'groups' | 'attendanceBoard' | 'attendanceWeekStrip' | 'markAttendance' | 'createHeadcount' | 'markAllAttendancePresent' | 'getChild'>;
-  return { server, api, pendingMarks, client: api as unknown as PalvoraApi };
+  return { server, api, pendingMarks, client: clientOf(api) };
 }
 
 const ROWS: JsonMap[] = [
@@ -230,7 +231,7 @@ test('"Не пришёл" opens the absent form; only a saved form reloads the b
 test('no groups: no board request, and an educator is told to ask the director', async () => {
   const { api } = fakeApi([]);
   api.groups.mockResolvedValue([]);
-  render(<AttendanceScreen api={api as unknown as PalvoraApi} />);
+  render(<AttendanceScreen api={clientOf(api)} />);
   await settle();
   expect(screen.getByText('Нет доступных групп')).toBeTruthy();
   expect(screen.getByText('Вас ещё не назначили в группу. Обратитесь к директору.')).toBeTruthy();
@@ -262,7 +263,7 @@ describe('loads that fail or come late', () => {
   test('the group list fails: its message, no claim that there are no groups, and a retry loads the groups again', async () => {
     const { api } = fakeApi([]);
     api.groups.mockRejectedValue(new PalvoraApiException('Сервер не отвечает. Проверьте интернет.'));
-    render(<AttendanceScreen api={api as unknown as PalvoraApi} />);
+    render(<AttendanceScreen api={clientOf(api)} />);
     await settle();
     expect(screen.getByText('Сервер не отвечает. Проверьте интернет.')).toBeTruthy();
     expect(screen.queryByText('Нет доступных групп')).toBeNull();

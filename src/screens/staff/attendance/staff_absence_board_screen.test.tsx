@@ -8,6 +8,7 @@ import { addDays, formatDate, isoDate, startOfDay } from '../../../utils/format'
 import { absenceOf, type Absence } from '../../../models/absence';
 import { groupsOf, type Group } from '../../../models/group';
 import { StaffAbsenceBoardScreen } from './staff_absence_board_screen';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 // The page stack is not under test here; the screens only push and pop through it.
 jest.mock('../../../app_navigator', () => ({ pushLazyPage: jest.fn(), popPage: jest.fn() }));
@@ -33,7 +34,7 @@ function fakeApi(role: string, id: string) {
     groups: jest.fn(async () => GROUPS),
     absences: jest.fn(async () => ROWS),
   } satisfies Pick<PalvoraApi, 'user' | 'groups' | 'absences'>;
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 const names = () => screen.queryAllByText(/^Касымов /).map((t) => t.props.children);

@@ -9,6 +9,7 @@ import { captureViewPng } from '../../../utils/view_capture';
 import { Text } from '../../../widgets/palvora_text';
 import { StaffAttendanceEntranceQrScreen } from './staff_attendance_entrance_qr_screen';
 import { entranceCodeOf } from '../../../models/staff_shift';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../utils/share_file', () => ({ shareFileBytes: jest.fn(async () => undefined) }));
@@ -28,7 +29,7 @@ function fakeApi(record: JsonMap) {
     staffAttendanceEntranceQr: jest.fn(async () => entranceCodeOf(record)),
     rotateStaffAttendanceEntranceQr: jest.fn(async () => entranceCodeOf({ ...record, payload: 'renewed-token' })),
   } satisfies Pick<PalvoraApi, 'staffAttendanceEntranceQr' | 'rotateStaffAttendanceEntranceQr'>;
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 /** The page with the card laid out at 286 points, as the code's 260 and the card's frame make it. */

@@ -6,6 +6,7 @@ import { popPage } from '../../../app_navigator';
 import type { EntranceCodeCameraProps } from './entrance_code_camera_shared';
 import { StaffAttendanceQrScanScreen } from './staff_attendance_qr_scan_screen';
 import { ownShiftOf, type OwnShift } from '../../../models/staff_shift';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 jest.mock('../../../app_navigator', () => ({ popPage: jest.fn() }));
 
@@ -22,7 +23,7 @@ jest.mock('./entrance_code_camera', () => ({ EntranceCodeCamera: (props: Entranc
 
 function fakeApi(answer: (payload: string) => Promise<OwnShift>) {
   const api = { staffAttendanceScanQr: jest.fn(answer) } satisfies Pick<PalvoraApi, 'staffAttendanceScanQr'>;
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 const frame = (i: number) => fireEvent.press(screen.getByRole('button', { name: `кадр ${i}` }));

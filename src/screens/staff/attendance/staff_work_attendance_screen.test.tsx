@@ -5,6 +5,8 @@ import { showAppSnack } from '../../../utils/app_snack';
 import { ownShiftOf, staffDayBoardOf, staffShiftRowOf, staffSummaryOf, type StaffHistoryEntry } from '../../../models/staff_shift';
 import type { JsonMap } from '../../../utils/json';
 import { StaffWorkAttendanceScreen } from './staff_work_attendance_screen';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
@@ -26,7 +28,7 @@ function fakeApi(role: string, own: JsonMap = OWN) {
       return Promise.resolve(answer(...(args as never[])));
     };
   const api = {
-    user: { id: 'me', role },
+    user: AuthUser.fromJson({ id: 'me', email: 'staff@olbi.test', role }),
     staffAttendanceMe: jest.fn(log('me', () => ownShiftOf(own))),
     staffAttendanceBoard: jest.fn(log('board', () => staffDayBoardOf(BOARD))),
     staffAttendanceSummary: jest.fn(log('summary', () => staffSummaryOf({ overallRate: 90, staffCount: 2, days: 10, people: [] }))),
@@ -38,7 +40,7 @@ function fakeApi(role: string, own: JsonMap = OWN) {
     PalvoraApi,
     'staffAttendanceMe' | 'staffAttendanceBoard' | 'staffAttendanceSummary' | 'staffAttendanceHistory' | 'staffAttendanceCheckIn' | 'staffAttendanceCheckOut' | 'markStaffAttendance'
   >;
-  return { api, calls, client: api as unknown as PalvoraApi };
+  return { api, calls, client: clientOf(api) };
 }
 
 /** Only the clock of dates is set; timers run as usual. */

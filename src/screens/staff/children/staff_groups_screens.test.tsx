@@ -1,13 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { groupOf, groupsOf } from '../../../models/group';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffGroupDetailScreen } from './staff_group_detail_screen';
 import { StaffGroupsScreen } from './staff_groups_screen';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
+import type { StaffMember, StaffOverview } from '../../../models/staff_member';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
@@ -24,20 +27,19 @@ const PCHELKI: JsonMap = {
   children: [{ status: 'ACTIVE' }, { status: 'ACTIVE' }, { status: 'INACTIVE' }],
 };
 const ROMASHKA: JsonMap = { id: 'g2', name: 'Ромашка' };
+const STAFF: StaffMember[] = [
+  { id: 'usr-educator-1', firstName: 'Динара', lastName: '', middleName: '', role: 'EDUCATOR', accessGranted: false },
+  { id: 'usr-cook', firstName: 'Бауыржан', lastName: '', middleName: '', role: 'COOK', accessGranted: false },
+];
 
 function fakeApi(role: string, maps: JsonMap[] = [PCHELKI, ROMASHKA]) {
   // The groups as the client reads the server's answers.
   const groups = groupsOf(maps);
   return {
-    user: { id: 'me', role },
+    user: AuthUser.fromJson({ id: 'me', email: 'staff@olbi.test', role }),
     groups: jest.fn(async () => groups),
     getGroup: jest.fn(async (id: string) => groups.find((g) => g.id === id) ?? groupOf(PCHELKI)),
-    staffOverview: jest.fn(async () => ({
-      members: [
-        { id: 'usr-educator-1', firstName: 'Динара', role: 'EDUCATOR' },
-        { id: 'usr-cook', firstName: 'Бауыржан', role: 'COOK' },
-      ],
-    })),
+    staffOverview: jest.fn(async (): Promise<StaffOverview> => ({ members: STAFF })),
     updateGroup: jest.fn(async () => groupOf({})),
     createGroup: jest.fn(async () => groupOf({})),
     archiveGroup: jest.fn(async () => undefined),
@@ -60,7 +62,7 @@ beforeEach(() => {
 describe('the groups list', () => {
   test('an educator reads it: one request, no button, no banner, no gear, a chevron and the card opens', async () => {
     const api = fakeApi('EDUCATOR');
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
+    render(<StaffGroupsScreen api={clientOf(api)} openPage={openPage} />);
     expect(await screen.findByRole('button', { name: /^Пчёлки/ })).toBeTruthy();
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(screen.getByText('Воспитатель не назначен')).toBeTruthy();
@@ -76,11 +78,11 @@ describe('the groups list', () => {
   });
 
   test('no groups: managers get "Создать группу", others the text alone', async () => {
-    render(<StaffGroupsScreen api={fakeApi('ADMIN', []) as unknown as PalvoraApi} openPage={openPage} />);
+    render(<StaffGroupsScreen api={clientOf(fakeApi('ADMIN', []))} openPage={openPage} />);
     expect(await screen.findByText('Пока нет групп')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Создать группу' })).toBeTruthy();
     screen.unmount();
-    render(<StaffGroupsScreen api={fakeApi('NURSE', []) as unknown as PalvoraApi} openPage={openPage} />);
+    render(<StaffGroupsScreen api={clientOf(fakeApi('NURSE', []))} openPage={openPage} />);
     expect(await screen.findByText('Создайте первую группу для детей сада')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Создать группу' })).toBeNull();
   });
@@ -88,7 +90,7 @@ describe('the groups list', () => {
   test('a manager: the groups stay when the staff call fails, with its message', async () => {
     const api = fakeApi('OWNER');
     api.staffOverview.mockRejectedValueOnce(new PalvoraApiException('Сервер временно недоступен. Попробуйте позже.'));
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
+    render(<StaffGroupsScreen api={clientOf(api)} openPage={openPage} />);
     expect(await screen.findByRole('button', { name: /^Ромашка/ })).toBeTruthy();
     expect(snack).toHaveBeenCalledWith('Сервер временно недоступен. Попробуйте позже.', expect.anything());
     expect(screen.getByRole('button', { name: 'Настройки группы Пчёлки' })).toBeTruthy();
@@ -97,7 +99,7 @@ describe('the groups list', () => {
   test('a first load that fails is the page’s message with "Повторить", not "Пока нет групп"; the retry loads again', async () => {
     const api = fakeApi('ADMIN');
     api.groups.mockRejectedValueOnce(new TypeError('Expected a JSON array'));
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
+    render(<StaffGroupsScreen api={clientOf(api)} openPage={openPage} />);
     expect(await screen.findByText('Не удалось загрузить группы')).toBeTruthy();
     expect(screen.queryByText('Пока нет групп')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
@@ -107,7 +109,7 @@ describe('the groups list', () => {
 
   test('a blank name keeps the sheet open and sends nothing; "Без скина" on an edit clears the skin', async () => {
     const api = fakeApi('OWNER');
-    render(<StaffGroupsScreen api={api as unknown as PalvoraApi} openPage={openPage} />);
+    render(<StaffGroupsScreen api={clientOf(api)} openPage={openPage} />);
     fireEvent.press(await screen.findByRole('button', { name: 'Добавить' }));
     fireEvent.changeText(await screen.findByLabelText('Название'), '   ');
     expect(screen.getByRole('button', { name: 'Создать' })).toBeDisabled();
@@ -133,7 +135,7 @@ describe('the group card', () => {
   test('shown at once from the opener, then the team; a manager without staff is told to invite some', async () => {
     const api = fakeApi('OWNER');
     api.staffOverview.mockResolvedValue({ members: [] });
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" group={groupOf({ ...PCHELKI, staff: [] })} openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" group={groupOf({ ...PCHELKI, staff: [] })} openPage={openPage} />);
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(await screen.findByText('Команда группы')).toBeTruthy();
     expect(screen.getByText('Динара Ерлановна · воспитатель')).toBeTruthy();
@@ -143,7 +145,7 @@ describe('the group card', () => {
 
   test('"Написать родителю" with another group chosen opens that group\'s chat', async () => {
     const api = fakeApi('ADMIN');
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" openPage={openPage} />);
     pickResult = { kind: 'group', threadType: 'group', groupId: 'g2', group: { id: 'g2', name: 'Ромашка' } };
     fireEvent.press(await screen.findByRole('button', { name: /Написать родителю/ }));
     await waitFor(() => expect(pushed).toHaveLength(2));
@@ -152,7 +154,7 @@ describe('the group card', () => {
 
   test('an educator: no palette, no skin row, no parent message, and "Ответственные" does nothing', async () => {
     const api = fakeApi('EDUCATOR');
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" openPage={openPage} />);
     expect(await screen.findByText('Ответственные')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Скин для родителей' })).toBeNull();
     expect(screen.queryByText('Скин для родителей')).toBeNull();
@@ -164,7 +166,7 @@ describe('the group card', () => {
   test('opened with an id only and a failing server: "Ошибка" with the message', async () => {
     const api = fakeApi('OWNER');
     api.getGroup.mockRejectedValueOnce(new PalvoraApiException('Группа не найдена'));
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-x" openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-x" openPage={openPage} />);
     expect(await screen.findByText('Ошибка')).toBeTruthy();
     expect(screen.getByText('Группа не найдена')).toBeTruthy();
   });
@@ -172,7 +174,7 @@ describe('the group card', () => {
   test('opened with the group and a load that fails: the group stays, with the message and "Повторить" that loads again', async () => {
     const api = fakeApi('OWNER');
     api.getGroup.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
-    render(<StaffGroupDetailScreen api={api as unknown as PalvoraApi} groupId="grp-pchelki" group={groupOf(PCHELKI)} openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" group={groupOf(PCHELKI)} openPage={openPage} />);
     expect(await screen.findByText('Не удалось загрузить группу')).toBeTruthy();
     expect(screen.getAllByText('Пчёлки').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { PalvoraApiException } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
@@ -42,7 +42,7 @@ describe('issuing', () => {
       }),
       issuePayments: jest.fn(async (): Promise<IssuedBills> => ({ created: 2, totalKzt: 10000, bills: [] })),
     };
-    return { api, client: api as unknown as PalvoraApi };
+    return { api, client: clientOf(api) };
   }
   const month = monthYearText(new Date());
 

@@ -2,7 +2,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PalvoraApi } from '../../../api/client';
 import { DirectorHomeWidgetsPreferences } from '../../../services/director_home_widgets_preferences';
 import type { Dashboard } from '../../../models/dashboard';
 import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
@@ -10,17 +9,20 @@ import type { JsonMap } from '../../../utils/json';
 import { StaffDashboardTab, type StaffDashboardTabProps } from './staff_dashboard_tab';
 import { groupsOf } from '../../../models/group';
 import { parentUserOf } from '../../../models/parent';
+import { fakeApi } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 jest.mock('../../../services/weather_service', () => ({ fetchLocalWeather: jest.fn(() => new Promise(() => undefined)) }));
 
-const api = {
-  user: { id: 'u1', role: 'OWNER' },
+const fakes = {
+  user: AuthUser.fromJson({ id: 'u1', email: 'staff@olbi.test', role: 'OWNER' }),
   listParents: jest.fn(async () => [parentUserOf({ id: 'p1' })]),
   staffOverview: jest.fn(async () => ({ members: [] })),
   meals: jest.fn(async () => []),
-} as unknown as PalvoraApi;
+};
+const api = fakeApi(fakes);
 
 const GROUP_MAPS: JsonMap[] = [
   { id: 'g1', name: 'Пчёлки', capacity: 20, activeChildrenCount: 4, educator: { id: 'e1', firstName: 'Динара', middleName: 'Ерлановна' } },
@@ -110,7 +112,7 @@ test('other roles: the educator hero, one page of actions and only the dashboard
     groupsCounted: 1,
     groups: groupsOf([{ id: 'g1', name: 'Пчёлки', childrenCount: 4 }]),
   };
-  render(<StaffDashboardTab {...tab({ api: { ...api, user: { id: 'u2', role: 'EDUCATOR' } } as PalvoraApi, isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
+  render(<StaffDashboardTab {...tab({ api: fakeApi({ ...fakes, user: AuthUser.fromJson({ id: 'u2', email: 'educator@olbi.test', role: 'EDUCATOR' }) }), isManager: false, roleLabel: 'воспитатель', groups: [], dashboard: board, onOpenAllGroups: undefined })} />);
   await act(async () => undefined);
   expect(screen.getByText('Айгуль Маратовна')).toBeTruthy();
   expect(screen.getByText('Воспитатель')).toBeTruthy();

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage, resetRootNavigator } from '../../../app_navigator';
 import { AppSession } from '../../../app_session';
 import { ProductAccess } from '../../../models/product_access';
 import { AppVersion } from '../../../services/app_version';
 import { ProductPreferences } from '../../../services/product_preferences';
 import { StaffMoreScreen } from './staff_more_screen';
+import { fakeApi } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -17,7 +18,7 @@ jest.mock('../../../app_navigator', () => ({
   resetRootNavigator: jest.fn(),
 }));
 
-const director = { user: { id: 'u1', role: 'OWNER', firstName: 'Айгуль', fullName: 'Айгуль Маратовна' } } as unknown as PalvoraApi;
+const director = fakeApi({ user: AuthUser.fromJson({ id: 'u1', email: 'staff@olbi.test', role: 'OWNER', firstName: 'Айгуль', middleName: 'Маратовна' }) });
 
 let pages: ReactElement[] = [];
 const steps: string[] = [];
@@ -53,7 +54,7 @@ test('the profile card, the version, and the product switch that drops every pag
 test('one product: no switch; "Выйти" signs out on the first tap', async () => {
   await ProductPreferences.instance.applyAccess(new ProductAccess(true, false));
   const signOut = jest.spyOn(AppSession.instance, 'signOut').mockResolvedValue();
-  render(<StaffMoreScreen api={{ user: undefined } as unknown as PalvoraApi} role={undefined} onOpenCalendar={jest.fn()} />);
+  render(<StaffMoreScreen api={fakeApi({ user: undefined })} role={undefined} onOpenCalendar={jest.fn()} />);
   expect(screen.getByText('P')).toBeTruthy();
   expect(screen.getByText('Сотрудник')).toBeTruthy();
   expect(screen.getByText('сотрудник')).toBeTruthy();

@@ -1,31 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import type { JsonMap } from '../../../utils/json';
+import { AuthUser } from '../../../models/auth_user';
+import { kindergartenOf, type Kindergarten } from '../../../models/kindergarten';
 import { StaffOrgSettingsScreen } from './staff_org_settings_screen';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
 
-const record: JsonMap = {
+const KINDERGARTEN: Kindergarten = {
+  id: undefined,
   name: 'Солнышко',
   country: 'KZ',
   city: 'Алматы',
+  address: undefined,
   companyBin: '123456789012',
   legalForm: 'TOO',
   legalName: 'ТОО «Солнышко»',
   phone: '+77001234567',
   email: 'info@sad.kz',
   logoUrl: 'https://cdn.example.kz/logo.jpg',
+  screenshotsAllowed: undefined,
 };
 
 function fakeApi(kindergartenId: string | null = 'kg-1') {
   const api = {
-    user: { kindergartenId: kindergartenId ?? undefined },
-    getKindergarten: jest.fn(async (_id: string) => ({ ...record })),
-    updateKindergartenSettings: jest.fn(async (_id: string, _settings: object): Promise<JsonMap> => ({ ...record, logoUrl: null, name: 'С сервера' })),
+    user: AuthUser.fromJson({ id: 'u1', email: 'director@olbi.test', role: 'OWNER', kindergartenId }),
+    getKindergarten: jest.fn(async (_id: string): Promise<Kindergarten> => ({ ...KINDERGARTEN })),
+    updateKindergartenSettings: jest.fn(async (_id: string, _settings: object): Promise<Kindergarten> => ({ ...KINDERGARTEN, logoUrl: undefined, name: 'С сервера' })),
   };
-  return { api, client: api as unknown as PalvoraApi };
+  return { api, client: clientOf(api) };
 }
 
 async function open(client: PalvoraApi) {
@@ -81,7 +86,7 @@ test('choosing another country types the city and the tax number asks by that co
 
 test('a save answered with an empty object is a failure: no "Сохранено", the typed form stays', async () => {
   const { api, client } = fakeApi();
-  api.updateKindergartenSettings.mockResolvedValueOnce({});
+  api.updateKindergartenSettings.mockResolvedValueOnce(kindergartenOf({}));
   await open(client);
   fireEvent.changeText(screen.getByLabelText('Название сада'), 'Солнышко-2');
   fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
@@ -91,7 +96,7 @@ test('a save answered with an empty object is a failure: no "Сохранено"
 
 test('a record answered as an empty object shows the message and "Повторить", which loads again', async () => {
   const { api, client } = fakeApi();
-  api.getKindergarten.mockResolvedValueOnce({});
+  api.getKindergarten.mockResolvedValueOnce(kindergartenOf({}));
   await open(client);
   expect(screen.getByText('Не удалось загрузить данные')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));

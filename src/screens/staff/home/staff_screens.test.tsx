@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../../api/client';
 import { groupOf } from '../../../models/group';
 import { chatThreadOf } from '../../../models/chat_thread';
 import { OneChildScope } from '../../../services/child_scope_context';
@@ -8,8 +7,9 @@ import { staffShortcutTarget, StaffHomeShortcutRouter } from './staff_home_short
 import type { LazyScreen, StaffScreenTarget } from '../children/staff_pages';
 import { loadStaffScreen } from './staff_screens';
 import { childOf } from '../../../models/child';
+import { fakeApi } from '../../../testing/fake_api';
 
-const api = { user: undefined } as unknown as PalvoraApi;
+const api = fakeApi({ user: undefined });
 const GROUP = groupOf({ id: 'g1', name: 'Пчёлки' });
 const DIRECT = chatThreadOf({ threadType: 'direct' });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { announcementsOf, type Announcement } from '../../../models/announcement';
 import { PushNotificationService } from '../../../services/push_notifications';
@@ -11,6 +11,8 @@ import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboa
 import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
 import { groupsOf } from '../../../models/group';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -52,7 +54,7 @@ const DASHBOARD: Dashboard = {
 function fakeApi(role: string) {
   const server = { dashboard: DASHBOARD, groupsFail: false, unread: 3, dashboardFail: undefined as Error | undefined };
   const fake = {
-    user: { id: 'u1', role, firstName: ' Айгуль ', lastName: 'Сапарова', middleName: 'Маратовна', fullName: 'Айгуль Маратовна' },
+    user: AuthUser.fromJson({ id: 'u1', email: 'staff@olbi.test', role, firstName: ' Айгуль ', lastName: 'Сапарова', middleName: 'Маратовна' }),
     dashboard: jest.fn(async (): Promise<Dashboard> => {
       if (server.dashboardFail) throw server.dashboardFail;
       return { ...server.dashboard };
@@ -67,7 +69,7 @@ function fakeApi(role: string) {
     }),
     markNotificationsReadByLink: jest.fn(async () => undefined),
   };
-  return { api: fake as unknown as PalvoraApi, fake, server };
+  return { api: clientOf(fake), fake, server };
 }
 
 /** What the home tab was handed, as its page shows it. */

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { PalvoraApi } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
 import { chatPersonOf, chatThreadOf, chatThreadsOf } from '../../../models/chat_thread';
 import { fakeAppState } from '../../../testing/app_state';
@@ -12,6 +11,8 @@ import { StaffChatScreen, type StaffChatScreenProps } from './staff_chat_screen'
 import { childrenOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
 import { personPick } from './staff_parent_picker_rules';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -47,7 +48,7 @@ const team: JsonMap = { id: 'staff:k1', threadType: 'staff', kindergartenId: 'k1
 function fakeApi(role: string, threads: JsonMap[], groups: JsonMap[] = [{ id: 'g1', name: 'Пчёлки' }]) {
   const server = { threads, groups };
   const api = {
-    user: { id: 'me', role },
+    user: AuthUser.fromJson({ id: 'me', email: 'staff@olbi.test', role }),
     // The records as the client reads the server's answers.
     groups: jest.fn(async () => groupsOf(server.groups)),
     children: jest.fn(async () => childrenOf([{ id: 'c1', firstName: 'Тимур', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: { id: 'p1', firstName: 'Асель', middleName: 'Канатовна' } } }] }])),
@@ -55,7 +56,7 @@ function fakeApi(role: string, threads: JsonMap[], groups: JsonMap[] = [{ id: 'g
     createStaffChatTeam: jest.fn(async () => chatThreadOf({ ...team, canCreate: false })),
     toggleChatFavorite: jest.fn(async () => true),
   };
-  return { server, api, client: api as unknown as PalvoraApi };
+  return { server, api, client: clientOf(api) };
 }
 
 async function show(role: string, threads: JsonMap[], extra: Partial<StaffChatScreenProps> = {}, groups?: JsonMap[]) {

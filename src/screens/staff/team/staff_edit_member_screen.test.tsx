@@ -1,12 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { PalvoraApiException } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
 import { staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffEditMemberScreen } from './staff_edit_member_screen';
 import { groupsOf } from '../../../models/group';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
@@ -18,7 +20,7 @@ const DIRECTOR: JsonMap = { id: 'usr-director', firstName: 'Айгуль', lastN
 function fakeApi(member: JsonMap, viewer = 'usr-admin') {
   let assignments: JsonMap[] = [{ id: 'a1', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, endsAt: null }];
   return {
-    user: { id: viewer, role: 'ADMIN' },
+    user: AuthUser.fromJson({ id: viewer, email: 'staff@olbi.test', role: 'ADMIN' }),
     staffMember: jest.fn(async () => staffMemberCardOf({ member, assignments })),
     groups: jest.fn(async () =>
       groupsOf([
@@ -36,7 +38,7 @@ function fakeApi(member: JsonMap, viewer = 'usr-admin') {
 }
 
 const open = (api: ReturnType<typeof fakeApi>, member: JsonMap) =>
-  render(<StaffEditMemberScreen api={api as unknown as PalvoraApi} userId={String(member.id)} member={staffMemberOf(member)} />);
+  render(<StaffEditMemberScreen api={clientOf(api)} userId={String(member.id)} member={staffMemberOf(member)} />);
 const field = (name: string) => screen.getByLabelText(name);
 
 beforeEach(() => jest.clearAllMocks());

@@ -5,13 +5,15 @@ import { popPage } from '../../../app_navigator';
 import { StaffGrantAccessScreen } from './staff_grant_access_screen';
 import { groupsOf } from '../../../models/group';
 import { grantableProfilesOf, grantAnswerOf, lookedUpMemberOf, staffInviteOf, staffOverviewOf } from '../../../models/staff_member';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
 
 function fakeApi() {
   return {
-    user: { id: 'usr-director', role: 'OWNER' },
+    user: AuthUser.fromJson({ id: 'usr-director', email: 'staff@olbi.test', role: 'OWNER' }),
     // The records as the client reads the server's answers.
     getAccessProfiles: jest.fn(async () =>
       grantableProfilesOf([
@@ -30,7 +32,7 @@ function fakeApi() {
 
 test('an account found by phone is shown from the answer before access is granted to it', async () => {
   const api = fakeApi();
-  render(<StaffGrantAccessScreen api={api as unknown as PalvoraApi} />);
+  render(<StaffGrantAccessScreen api={clientOf(api)} />);
   // The director is never offered.
   expect(await screen.findByText('Пока нет сотрудников в списке')).toBeTruthy();
   expect(screen.getByText('Выберите сотрудника из списка')).toBeTruthy();

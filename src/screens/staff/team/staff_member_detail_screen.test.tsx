@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PalvoraApiException, type PalvoraApi } from '../../../api/client';
+import { PalvoraApiException } from '../../../api/client';
 import { staffInviteOf, staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
 import type { JsonMap } from '../../../utils/json';
 import { StaffMemberDetailScreen } from './staff_member_detail_screen';
 import { groupsOf } from '../../../models/group';
+import { fakeApi as clientOf } from '../../../testing/fake_api';
+import { AuthUser } from '../../../models/auth_user';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
@@ -15,7 +17,7 @@ const NURSE: JsonMap = { id: 'usr-nurse', firstName: 'Светлана', middleN
 function fakeApi(role: string, member: JsonMap = NURSE) {
   let current = { ...member };
   return {
-    user: { id: role === 'OWNER' ? 'usr-director' : 'usr-educator-1', role },
+    user: AuthUser.fromJson({ id: role === 'OWNER' ? 'usr-director' : 'usr-educator-1', email: 'staff@olbi.test', role }),
     staffMember: jest.fn(async () => staffMemberCardOf({ member: current, assignments: [] })),
     groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
     updateStaffUser: jest.fn(async (_id: string, update: { accessStatus?: string }) => {
@@ -28,7 +30,7 @@ function fakeApi(role: string, member: JsonMap = NURSE) {
 }
 
 const open = (api: ReturnType<typeof fakeApi>, member = NURSE) =>
-  render(<StaffMemberDetailScreen api={api as unknown as PalvoraApi} userId={String(member.id)} member={staffMemberOf(member)} />);
+  render(<StaffMemberDetailScreen api={clientOf(api)} userId={String(member.id)} member={staffMemberOf(member)} />);
 
 beforeEach(() => jest.clearAllMocks());
 
