@@ -42,3 +42,15 @@ export async function inOrder<T extends readonly unknown[]>(works: { [K in keyof
   for (const work of works) values.push(await work);
   return values as unknown as T;
 }
+
+/**
+ * Resolves when the main thread next has time to spare (the platform's idle callback, where it has
+ * one), at the latest after `ms`: for work nobody is waiting to see, so that it leaves the frames
+ * and answers of what is being drawn their turn.
+ */
+export function whenIdle(ms = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: ms });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -12,6 +12,7 @@ import { PushNotificationService } from '../../services/push_notifications';
 import { childIdOf, loadPreferredChildId, resolveActiveChild, savePreferredChildId } from '../../services/selected_child_preferences';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { whenIdle } from '../../utils/async';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import type { Dashboard } from '../../models/dashboard';
 import { useObservable } from '../../utils/observable';
@@ -222,8 +223,8 @@ export function ShellScreen({ api }: { api: PalvoraApi }) {
     const closed = await run('notifications', () => openParentScreen<unknown>(api, { screen: 'NotificationsScreen' }));
     if (!closed.ok) return;
     // The list may have read notifications: the shell reloads now, and once more when the page
-    // its link opened closes.
-    if (typeof closed.value === 'string') openLink(closed.value);
+    // its link opened closes. Behind a page that is opening, it waits for the page to be drawn.
+    if (typeof closed.value === 'string' && openLink(closed.value)) await whenIdle();
     await reload();
   }, [api, openLink, reload, run, setData]);
 
