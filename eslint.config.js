@@ -66,7 +66,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['**/utils/json'],
-              importNames: ['JsonMap', 'isJsonMap', 'textOf', 'str', 'int', 'bool', 'mapOf', 'listOf'],
+              importNames: ['JsonMap', 'isJsonMap'],
               message: 'Views take records: read the answer once into its record in src/models, inside the client method.',
             },
             {
