@@ -323,6 +323,7 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[c.primary]} tintColor={c.primary} />}
         renderItem={renderThread}
         getItemLayout={getItemLayout}
+        maxToRenderPerBatch={THREADS_PER_BATCH}
         ListEmptyComponent={
           <EmptyState
             title={empty.title}
@@ -358,6 +359,9 @@ interface ThreadRowProps {
   onOpen: (thread: ChatThread) => void;
   onActions: (thread: ChatThread) => void;
 }
+
+/** Chats drawn at a time as the list fills its window: few enough to keep each step short. */
+const THREADS_PER_BATCH = 5;
 
 const ThreadRow = memo(function ThreadRow({ thread, names, userId, onOpen, onActions }: ThreadRowProps) {
   const last = thread.lastMessage;
