@@ -5,7 +5,6 @@ import { ChildController } from '../../services/child_controller';
 import { addMonths, isoDate, monthYearTitle, startOfMonth } from '../../utils/format';
 import { attendanceHistoryOf, type AttendanceHistory } from '../../models/attendance_history';
 import { childOf } from '../../models/child';
-import type { JsonMap } from '../../utils/json';
 import { monthRange } from './child_attendance_history_rules';
 import { ChildAttendanceHistoryScreen } from './child_attendance_history_screen';
 import { fakeApi as clientOf } from '../../testing/fake_api';
@@ -21,8 +20,8 @@ interface Asked {
   childId: string;
   from: string;
   to: string;
-  /** Answers with the month an answer of the server reads as. */
-  answer: (value: JsonMap) => Promise<void>;
+  /** Answers with the month. */
+  answer: (month: AttendanceHistory) => Promise<void>;
   fail: (error: Error) => Promise<void>;
 }
 
@@ -36,7 +35,7 @@ function fakeApi() {
             childId,
             from: from ?? '',
             to: to ?? '',
-            answer: async (value) => act(async () => resolve(attendanceHistoryOf(value))),
+            answer: async (month) => act(async () => resolve(month)),
             fail: async (error) => act(async () => reject(error)),
           });
         }),
@@ -46,13 +45,13 @@ function fakeApi() {
 }
 
 const thisMonth = startOfMonth(new Date());
-const march: JsonMap = {
+const march: AttendanceHistory = attendanceHistoryOf({
   summary: { present: 14, absent: 2 },
   days: [
     { date: '2026-03-05', status: 'late', checkInAt: '2026-03-05T09:20:00', checkOutAt: '2026-03-05T17:40:00' },
     { date: '2026-03-04', status: 'ABSENT', absenceReported: true, absenceReason: 'Болеет' },
   ],
-};
+});
 
 beforeEach(() => controller.replaceAll([alikhan, amina], alikhan));
 
@@ -77,7 +76,7 @@ test('the month with its counts and days; the current month is the last, earlier
   expect(screen.queryByText('Пришёл 09:20 · Ушёл 17:40')).toBeNull();
   expect(screen.queryByLabelText(/^Был: /)).toBeNull();
   // The first of the two requests is overtaken: its answer, whenever it comes, is not shown.
-  await asked[2].answer({ days: [] });
+  await asked[2].answer(attendanceHistoryOf({ days: [] }));
   await asked[1].answer(march);
   expect(asked[2].from).toBe(isoDate(earlier));
   expect(screen.queryByText('Пришёл 09:20 · Ушёл 17:40')).toBeNull();
@@ -91,7 +90,7 @@ test("a switch of child during a load shows only the new child's days; a failure
   await act(async () => controller.select(amina));
   await asked[0].answer(march);
   expect(screen.queryByText('Заявлено отсутствие: Болеет')).toBeNull();
-  await asked[1].answer({ summary: { present: 1 }, days: [{ date: '2026-03-02', status: 'PRESENT' }] });
+  await asked[1].answer(attendanceHistoryOf({ summary: { present: 1 }, days: [{ date: '2026-03-02', status: 'PRESENT' }] }));
   expect(screen.getByText('Был в саду')).toBeTruthy();
 
   await act(async () => controller.select(alikhan));

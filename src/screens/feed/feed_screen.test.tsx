@@ -8,7 +8,6 @@ import { withStandIn } from '../../testing/stand_in';
 import { signedInAs } from '../../testing/stand_in_sign_in';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { isoDate } from '../../utils/format';
-import { type JsonMap } from '../../utils/json';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChildScope } from '../../widgets/child_scope';
 import { FeedScreen } from './feed_screen';
@@ -38,7 +37,7 @@ beforeEach(() => {
 
 const requests = (method: string, pattern: RegExp) => server.requests().filter((r: LoggedRequest) => r.method === method && pattern.test(r.path));
 const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const shownPage = (page: ReactElement) => ({ name: (page.type as { name: string }).name, props: page.props as JsonMap });
+const shownPage = (page: ReactElement) => ({ name: (page.type as { name: string }).name, props: page.props as Record<string, unknown> });
 
 /** With `handed`, the feed opens on the announcements read just before, as the parents' shell hands them. */
 async function showFeed(userId: string, { staffMode = false, children, handed = false }: { staffMode?: boolean; children?: Child[]; handed?: boolean } = {}) {

@@ -17,7 +17,6 @@ import { PushNotificationService } from '../../services/push_notifications';
 import { SELECTED_CHILD_KEY } from '../../services/selected_child_preferences';
 import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../testing/dashboard_fixtures';
 import { wipeDevice } from '../../testing/session_fixtures';
-import type { JsonMap } from '../../utils/json';
 import { placeholderInputs } from '../../testing/placeholder_page';
 import { FeedScreen } from '../feed/feed_screen';
 import { SHELL_LOAD_FAILED, SLOW_LOAD_NOTICE } from './shell_rules';
@@ -69,7 +68,7 @@ function fakeApi() {
     // The first requests of the long lists go out from the opener, at the tap.
     notifications: jest.fn(async (): Promise<AppNotification[]> => []),
     mailboxPosts: jest.fn(async (): Promise<MailboxLetter[]> => []),
-  };
+  } satisfies Pick<PalvoraApi, 'dashboard' | 'unreadCount' | 'chatUnreadCount' | 'announcements' | 'payments' | 'notifications' | 'mailboxPosts'> & { user: unknown };
   // The shell reaches the client only through these; the rest of it is never called.
   return api as typeof api & PalvoraApi;
 }
@@ -87,7 +86,7 @@ beforeEach(async () => {
   PushNotificationService.instance.pendingLink.value = null;
 });
 
-const homeInputs = () => JSON.parse(String(screen.getByTestId('page-inputs').props.children)) as JsonMap;
+const homeInputs = () => JSON.parse(String(screen.getByTestId('page-inputs').props.children)) as Record<string, unknown>;
 const shownTab = () => screen.getAllByRole('header').map((h) => h.props.children as string);
 
 async function shownShell(api: PalvoraApi) {
@@ -97,11 +96,11 @@ async function shownShell(api: PalvoraApi) {
 }
 
 /** Which screen a pushed page holds, with its inputs as its placeholder shows them; always inside the active-child scope. */
-function pageOf(index: number): { screen: string; inputs: JsonMap } {
+function pageOf(index: number): { screen: string; inputs: Record<string, unknown> } {
   const { page } = opened[index];
   expect(page.type).toBe(ControllerScope);
   const inner = (page.props as { children: ReactElement<Record<string, unknown>> }).children;
-  return { screen: (inner.type as { name: string }).name, inputs: JSON.parse(placeholderInputs(inner.props)) as JsonMap };
+  return { screen: (inner.type as { name: string }).name, inputs: JSON.parse(placeholderInputs(inner.props)) as Record<string, unknown> };
 }
 
 test('the five loads fill the header, the badges, the home tab and the active child, which is stored', async () => {
@@ -229,7 +228,7 @@ describe('in-app links', () => {
     expect(await screen.findByRole('header', { name: 'Главная' })).toBeTruthy();
   });
 
-  test.each<[string, string, JsonMap]>([
+  test.each<[string, string, Record<string, unknown>]>([
     ['/attendance', 'ChildAttendanceHistoryScreen', {}],
     ['/absence?date=2025-03-01', 'AbsenceScreen', {}],
     ['/payments', 'PaymentsScreen', { autoPay: false }],

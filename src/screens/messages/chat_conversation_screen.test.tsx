@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PalvoraApiException } from '../../api/client';
-import { chatMessageOf, chatMessagesOf, type ChatMessage } from '../../models/chat_message';
-import { chatThreadOf } from '../../models/chat_thread';
+import { chatMessageOf, type ChatMessage } from '../../models/chat_message';
+import { chatThreadOf, type ChatThread } from '../../models/chat_thread';
 import type { StoredAttachment } from '../../models/stored_attachment';
 import { fakeAppState } from '../../testing/app_state';
 import { resetAppSnackForTests } from '../../utils/app_snack';
 import { compressImageBytes, pickImageFile } from '../../utils/image_picking';
-import type { JsonMap } from '../../utils/json';
 import { CompressedImage } from '../../utils/media_image';
 import { AppSnackHost } from '../../widgets/app_snack_host';
 import { ChatConversationScreen } from './chat_conversation_screen';
@@ -27,47 +26,43 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const message = (id: string, extra: JsonMap = {}): JsonMap => ({
-  id,
-  body: `текст ${id}`,
-  senderUserId: 'teacher',
-  createdAt: '2025-05-21T09:00:00Z',
-  sender: { firstName: 'Динара', lastName: 'Ахметова' },
+const message = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  ...chatMessageOf({ id, body: `текст ${id}`, senderUserId: 'teacher', createdAt: '2025-05-21T09:00:00Z', sender: { firstName: 'Динара', lastName: 'Ахметова' } }),
   ...extra,
 });
 
 /** A child's thread on a server held in memory. */
-function fakeServer(messages: JsonMap[]) {
+function fakeServer(messages: ChatMessage[]) {
   const server = { messages, refuse: undefined as string | undefined, upload: { key: 'chat/p.jpg' } as StoredAttachment };
   let next = 100;
   /** The server's message after a change, as it answers a reaction or a pin. */
-  const changed = (id: string, change: JsonMap): ChatMessage => {
-    const stored = server.messages.find((m) => m.id === id) ?? {};
+  const changed = (id: string, change: Partial<ChatMessage>): ChatMessage => {
+    const stored = server.messages.find((m) => m.id === id) ?? chatMessageOf({});
     Object.assign(stored, change);
-    return chatMessageOf(stored);
+    return structuredClone(stored);
   };
   const api = {
     user: AuthUser.fromJson({ id: 'me', email: 'parent@olbi.test', role: 'PARENT' }),
-    childChatMessages: jest.fn(async () => chatMessagesOf(server.messages)),
+    childChatMessages: jest.fn(async () => structuredClone(server.messages)),
     markChildChatRead: jest.fn(async () => undefined),
-    groupChatMessages: jest.fn(async () => chatMessagesOf(server.messages)),
+    groupChatMessages: jest.fn(async () => structuredClone(server.messages)),
     markGroupChatRead: jest.fn(async () => undefined),
     sendChildChatMessage: jest.fn(async (_id: string, draft: ChatMessageDraft) => {
       if (server.refuse) throw new PalvoraApiException(server.refuse);
       server.messages.push(message(`m${next++}`, { body: draft.body ?? '📷 Фото', senderUserId: 'me', isMine: true, attachmentKey: draft.attachmentKey }));
     }),
-    reactToChatMessage: jest.fn(async (id: string, emoji?: string | null) => changed(id, { myReaction: emoji ?? null, reactions: emoji ? [{ emoji, count: 1 }] : [] })),
+    reactToChatMessage: jest.fn(async (id: string, emoji?: string | null) => changed(id, { myReaction: emoji ?? undefined, reactions: emoji ? [{ emoji, count: '1' }] : [] })),
     pinChatMessage: jest.fn(async (id: string) => changed(id, { pinnedAt: '2025-05-21T10:00:00Z' })),
     uploadChatAttachment: jest.fn(async () => server.upload),
   };
   return { server, api, client: fakeApi(api) };
 }
 
-async function open(thread: JsonMap, messages: JsonMap[]) {
+async function open(thread: ChatThread, messages: ChatMessage[]) {
   const setup = fakeServer(messages);
   render(
     <>
-      <ChatConversationScreen api={setup.client} thread={chatThreadOf(thread)} focusInput={false} />
+      <ChatConversationScreen api={setup.client} thread={thread} focusInput={false} />
       <AppSnackHost />
     </>,
   );
@@ -75,7 +70,7 @@ async function open(thread: JsonMap, messages: JsonMap[]) {
   return setup;
 }
 
-const child: JsonMap = { threadType: 'child', childId: 'c1', child: { firstName: 'Тимур', lastName: 'Омаров' } };
+const child: ChatThread = chatThreadOf({ threadType: 'child', childId: 'c1', child: { firstName: 'Тимур', lastName: 'Омаров' } });
 const input = () => screen.getByPlaceholderText('Сообщение…');
 const tick = (ms = 2000) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -140,7 +135,7 @@ test('a poll answer that was on its way when a text went keeps the text on scree
   api.sendChildChatMessage.mockImplementationOnce(() => new Promise(() => undefined));
   fireEvent.changeText(input(), 'Уже в пути');
   fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
-  await act(async () => answerPoll(chatMessagesOf([message('m1')])));
+  await act(async () => answerPoll([message('m1')]));
   expect(screen.getByText('Уже в пути')).toBeTruthy();
   expect(screen.getByText('текст m1')).toBeTruthy();
 });
@@ -173,7 +168,7 @@ test('a refused text leaves the list, says why and comes back into the input', a
 });
 
 test('a thread the user may only read has no input but still polls and marks read', async () => {
-  const { api } = await open({ threadType: 'group', groupId: 'g0', group: { id: 'g1', name: 'Пчёлки' }, canSend: false }, [message('m1')]);
+  const { api } = await open(chatThreadOf({ threadType: 'group', groupId: 'g0', group: { id: 'g1', name: 'Пчёлки' }, canSend: false }), [message('m1')]);
   expect(screen.getByText('Группа Пчёлки')).toBeTruthy();
   expect(screen.queryByPlaceholderText('Сообщение…')).toBeNull();
   expect(screen.getByText('Общий чат группы — только сообщения сада. Написать воспитателю можно в личные сообщения.')).toBeTruthy();

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 
 import { pushLazyPage } from '../../app_navigator';
-import { chatPersonOf, chatThreadsOf } from '../../models/chat_thread';
+import { chatMessageOf } from '../../models/chat_message';
+import { chatPersonOf, chatThreadOf, type ChatThread } from '../../models/chat_thread';
 import { fakeAppState } from '../../testing/app_state';
-import type { JsonMap } from '../../utils/json';
 import { ChatScreen, type ChatScreenProps } from './chat_screen';
 import { fakeApi as clientOf } from '../../testing/fake_api';
 import { AuthUser } from '../../models/auth_user';
@@ -26,27 +26,27 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const props = (page: ReactElement) => page.props as JsonMap;
+const props = (page: ReactElement) => page.props as Record<string, unknown>;
 const tick = (ms = 2000) => act(async () => void jest.advanceTimersByTime(ms));
 const settle = () => act(async () => undefined);
 
-const childThread: JsonMap = {
+const childThread: ChatThread = chatThreadOf({
   id: 'child:c1',
   threadType: 'child',
   childId: 'c1',
   child: { id: 'c1', firstName: 'Тимур', lastName: 'Омаров', group: { name: 'Пчёлки' } },
   lastMessage: { createdAt: '2025-01-02T09:00:00Z', body: 'Спасибо', isMine: true, isRead: true },
-};
-const groupThread: JsonMap = { id: 'group:g1', threadType: 'group', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, unreadCount: 120, lastMessage: { createdAt: '2025-01-03T09:00:00Z', body: '' } };
-const support: JsonMap = { id: 'support:me', threadType: 'support', supportUserId: 'me' };
+});
+const groupThread: ChatThread = chatThreadOf({ id: 'group:g1', threadType: 'group', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, unreadCount: 120, lastMessage: { createdAt: '2025-01-03T09:00:00Z', body: '' } });
+const support: ChatThread = chatThreadOf({ id: 'support:me', threadType: 'support', supportUserId: 'me' });
 
-function fakeApi(threads: JsonMap[]) {
+function fakeApi(threads: ChatThread[]) {
   const server = { threads };
-  const api = { user: AuthUser.fromJson({ id: 'me', email: 'parent@olbi.test', role: 'PARENT' }), chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))), toggleChatFavorite: jest.fn(async () => true) };
+  const api = { user: AuthUser.fromJson({ id: 'me', email: 'parent@olbi.test', role: 'PARENT' }), chatThreads: jest.fn(async () => structuredClone(server.threads)), toggleChatFavorite: jest.fn(async () => true) };
   return { server, api, client: clientOf(api) };
 }
 
-async function show(threads: JsonMap[], extra: Partial<ChatScreenProps> = {}) {
+async function show(threads: ChatThread[], extra: Partial<ChatScreenProps> = {}) {
   const setup = fakeApi(threads);
   const onChanged = jest.fn();
   const base: ChatScreenProps = { api: setup.client, onChanged, active: true, asShellTab: true, openFirstUnreadTick: 0, ...extra };
@@ -71,7 +71,7 @@ test('polls only while the tab is current; a changed list tells the shell, an un
   await tick();
   expect(api.chatThreads).toHaveBeenCalledTimes(3);
   expect(onChanged).not.toHaveBeenCalled();
-  server.threads = [{ ...childThread, unreadCount: 1, lastMessage: { createdAt: '2025-01-04T09:00:00Z', body: 'Новое' } }];
+  server.threads = [{ ...childThread, unreadCount: 1, lastMessage: chatMessageOf({ createdAt: '2025-01-04T09:00:00Z', body: 'Новое' }) }];
   await tick();
   expect(screen.getByText('Новое')).toBeTruthy();
   expect(onChanged).toHaveBeenCalledTimes(1);
@@ -117,7 +117,7 @@ test('a contact picked for a new chat opens a direct thread with that contact; b
 });
 
 test('a long press pins a thread that has a key, and nothing happens for one without a type', async () => {
-  const { api } = await show([childThread, { id: 'x', childId: 'c9', child: { firstName: 'Без', lastName: 'Типа' } }]);
+  const { api } = await show([childThread, chatThreadOf({ id: 'x', childId: 'c9', child: { firstName: 'Без', lastName: 'Типа' } })]);
   fireEvent(screen.getByRole('button', { name: 'Типа Без' }), 'longPress');
   await settle();
   expect(screen.queryByText('Закрепить диалог')).toBeNull();

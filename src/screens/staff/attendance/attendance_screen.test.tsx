@@ -6,10 +6,10 @@ import { pushLazyPage } from '../../../app_navigator';
 import { chatThreadOf } from '../../../models/chat_thread';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
 import { attendanceStripDaysOf } from '../../../models/attendance_history';
+import { attendanceMarkOf } from '../../../models/attendance_mark';
 import { attendanceRowsOf, type AttendanceRow, type QuickMarkResult } from '../../../models/attendance_row';
 import { childOf } from '../../../models/child';
 import { groupsOf } from '../../../models/group';
-import type { JsonMap } from '../../../utils/json';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { AttendanceScreen } from './attendance_screen';
 import { AuthUser } from '../../../models/auth_user';
@@ -45,16 +45,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const settle = () => act(async () => undefined);
-const props = (page: ReactElement) => page.props as JsonMap;
+const props = (page: ReactElement) => page.props as Record<string, unknown>;
 
 interface Deferred {
   resolve: () => void;
   reject: (e: unknown) => void;
 }
 
-const child = (id: string, firstName: string, extra: JsonMap = {}) => ({ id, firstName, lastName: 'Омарова', ...extra });
+/** A child as the board's rows send it. */
+const child = (id: string, firstName: string, extra: Parameters<typeof childOf>[0] = {}) => ({ id, firstName, lastName: 'Омарова', ...extra });
 
-function fakeApi(rows: JsonMap[]) {
+function fakeApi(rows: AttendanceRow[]) {
   const server = { rows };
   const pendingMarks: Deferred[] = [];
   const api = {
@@ -65,8 +66,7 @@ function fakeApi(rows: JsonMap[]) {
         { id: 'g2', name: 'Радуга', staff: [{ id: 'me' }] },
       ]),
     ),
-    // The board as the client reads the server's rows.
-    attendanceBoard: jest.fn(async (_day: string, _group?: string) => attendanceRowsOf(structuredClone(server.rows))),
+    attendanceBoard: jest.fn(async (_day: string, _group?: string) => structuredClone(server.rows)),
     attendanceWeekStrip: jest.fn(async (_from: string, _to: string, _group: string | undefined) => attendanceStripDaysOf([{ date: '2025-05-19', status: 'present' }])),
     markAttendance: jest.fn(
       (_child: string, _day: string, _status?: string, _flags?: { checkIn?: boolean; checkOut?: boolean }) =>
@@ -79,15 +79,15 @@ function fakeApi(rows: JsonMap[]) {
   return { server, api, pendingMarks, client: clientOf(api) };
 }
 
-const ROWS: JsonMap[] = [
+const ROWS: AttendanceRow[] = attendanceRowsOf([
   { child: child('c-gone', 'Дана'), attendance: { status: 'PRESENT', checkInAt: '2025-05-21T08:00:00', checkOutAt: '2025-05-21T09:30:00' } },
   { child: child('c-in', 'Бота'), attendance: { status: 'PRESENT', checkInAt: '2025-05-21T08:10:00' } },
   { child: child('c-abs', 'Вера'), attendance: null, absence: { status: 'REPORTED', periodStart: '2025-05-20', periodEnd: '2025-05-23', reason: 'Болеет' } },
   { child: child('c-late', 'Гуля'), attendance: { status: 'LATE' } },
   { child: child('c-none', 'Алия', { parents: [{ relation: 'MOTHER', parent: { user: { id: 'p1', firstName: 'Айгерим' } } }, { user: { id: 'p2' } }] }), attendance: null },
-];
+]);
 
-async function show(rows: JsonMap[] = ROWS) {
+async function show(rows: AttendanceRow[] = ROWS) {
   const setup = fakeApi(rows);
   render(
     <>
@@ -139,7 +139,7 @@ test('a mark shows at once, holds every other mark back, then reloads quietly an
   await choose('Гуля Омарова', 'Ушёл');
   expect(api.markAttendance).toHaveBeenCalledTimes(1);
 
-  server.rows = ROWS.map((row) => (row.child as JsonMap).id === 'c-none' ? { ...row, attendance: { status: 'PRESENT', checkInAt: '2025-05-21T09:58:00' } } : row);
+  server.rows = ROWS.map((row) => (row.childId === 'c-none' ? { ...row, mark: attendanceMarkOf({ status: 'PRESENT', checkInAt: '2025-05-21T09:58:00' }) } : row));
   await act(async () => pendingMarks[0].resolve());
   await settle();
   expect(api.attendanceBoard).toHaveBeenCalledTimes(2);
@@ -180,7 +180,7 @@ test('"Быстрая отметка" tapped twice while the first is on its way
 });
 
 test('"Быстрая отметка" is offered only while someone is not marked', async () => {
-  await show(ROWS.filter((row) => (row.child as JsonMap).id !== 'c-none'));
+  await show(ROWS.filter((row) => row.childId !== 'c-none'));
   expect(screen.queryByRole('button', { name: 'Быстрая отметка' })).toBeNull();
 });
 
@@ -283,7 +283,7 @@ describe('loads that fail or come late', () => {
     expect(screen.getByText('Не удалось обновить список')).toBeTruthy();
     expect(cardNames()).toHaveLength(5);
 
-    server.rows = [{ child: child('c-new', 'Жанна'), attendance: { status: 'LATE' } }];
+    server.rows = attendanceRowsOf([{ child: child('c-new', 'Жанна'), attendance: { status: 'LATE' } }]);
     await choose('Гуля Омарова', 'Ушёл');
     await act(async () => pendingMarks[0].resolve());
     await settle();

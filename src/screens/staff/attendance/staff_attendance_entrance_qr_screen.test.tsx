@@ -3,12 +3,11 @@ import * as Clipboard from 'expo-clipboard';
 
 import { PalvoraApi, PalvoraApiException } from '../../../api/client';
 import { showAppSnack } from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { shareFileBytes } from '../../../utils/share_file';
 import { captureViewPng } from '../../../utils/view_capture';
 import { Text } from '../../../widgets/palvora_text';
 import { StaffAttendanceEntranceQrScreen } from './staff_attendance_entrance_qr_screen';
-import { entranceCodeOf } from '../../../models/staff_shift';
+import type { EntranceCode } from '../../../models/staff_shift';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
 
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
@@ -23,18 +22,21 @@ jest.mock('./entrance_qr_view', () => ({ EntranceQrCode: (props: { payload: stri
 jest.mock('../../../utils/view_capture', () => ({ captureViewPng: jest.fn() }));
 const capture = jest.mocked(captureViewPng);
 
-function fakeApi(record: JsonMap) {
-  // The code as the client reads the server's answer.
+const TOKEN: EntranceCode = { payload: 'token', kindergartenName: undefined };
+/** What the client makes of an answer without a code or a name. */
+const NOTHING: EntranceCode = { payload: '', kindergartenName: undefined };
+
+function fakeApi(code: EntranceCode) {
   const api = {
-    staffAttendanceEntranceQr: jest.fn(async () => entranceCodeOf(record)),
-    rotateStaffAttendanceEntranceQr: jest.fn(async () => entranceCodeOf({ ...record, payload: 'renewed-token' })),
+    staffAttendanceEntranceQr: jest.fn(async () => code),
+    rotateStaffAttendanceEntranceQr: jest.fn(async (): Promise<EntranceCode> => ({ ...code, payload: 'renewed-token' })),
   } satisfies Pick<PalvoraApi, 'staffAttendanceEntranceQr' | 'rotateStaffAttendanceEntranceQr'>;
   return { api, client: clientOf(api) };
 }
 
 /** The page with the card laid out at 286 points, as the code's 260 and the card's frame make it. */
-async function open(record: JsonMap) {
-  const fake = fakeApi(record);
+async function open(code: EntranceCode) {
+  const fake = fakeApi(code);
   render(<StaffAttendanceEntranceQrScreen api={fake.client} />);
   await act(async () => undefined);
   fireEvent(screen.getByTestId('entrance-qr-card'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 286, height: 286 } } });
@@ -49,7 +51,7 @@ afterEach(() => {
 });
 
 test('without a code nothing can be exported or copied; without a name the heading is "Сад"', async () => {
-  await open({});
+  await open(NOTHING);
   expect(screen.getByText('Сад')).toBeOnTheScreen();
   // No code is drawn for the empty text; the card keeps its place.
   expect(screen.queryByTestId('qr-value')).toBeNull();
@@ -60,7 +62,7 @@ test('without a code nothing can be exported or copied; without a name the headi
 test('two quick taps export the whole drawn card once, at 3 pixels per point, as a PNG named after the kindergarten', async () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
   capture.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(new Uint8Array(png)), 10)));
-  await open({ payload: 'token', kindergartenName: ' Детский сад №5 «Солнышко» ' });
+  await open({ ...TOKEN, kindergartenName: ' Детский сад №5 «Солнышко» ' });
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
   fireEvent.press(screen.getByRole('button', { name: 'Готовим…' }));
   await waitFor(() => expect(screen.getByRole('button', { name: 'Скачать QR' })).toBeEnabled());
@@ -73,7 +75,7 @@ test('two quick taps export the whole drawn card once, at 3 pixels per point, as
 
 test('when the card cannot be captured the code alone is drawn at 1024 pixels', async () => {
   capture.mockRejectedValue(new Error('no view'));
-  await open({ payload: 'token' });
+  await open(TOKEN);
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
   await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   const png = Buffer.from(share.mock.calls[0][0]);
@@ -85,20 +87,20 @@ test('when the card cannot be captured the code alone is drawn at 1024 pixels', 
 test('a failed share says so', async () => {
   capture.mockResolvedValue(new Uint8Array([1]));
   share.mockRejectedValueOnce(new Error('нет приложения'));
-  await open({ payload: 'token' });
+  await open(TOKEN);
   fireEvent.press(screen.getByRole('button', { name: 'Скачать QR' }));
   await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Не удалось скачать QR: нет приложения', expect.anything()));
 });
 
 test('copying puts the code on the clipboard', async () => {
-  await open({ payload: 'token' });
+  await open(TOKEN);
   fireEvent.press(screen.getByRole('button', { name: 'Скопировать код' }));
   await waitFor(() => expect(showAppSnack).toHaveBeenCalledWith('Код скопирован'));
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('token');
 });
 
 test('a new code only after the dialog says so; then it is drawn at once', async () => {
-  const api = await open({ payload: 'token' });
+  const api = await open(TOKEN);
   fireEvent.press(screen.getByRole('button', { name: 'Сгенерировать новый' }));
   expect(screen.getByText('Старая распечатка перестанет работать. Нужно повесить новый код у входа.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
@@ -114,7 +116,7 @@ test.each<[string, unknown]>([
   ['a list', []],
   ['a refusal', new PalvoraApiException('Нет доступа')],
 ])('an answer of %s shows the page’s message with "Повторить", which loads again', async (_name, answer) => {
-  const { api, client } = fakeApi({ payload: 'token' });
+  const { api, client } = fakeApi(TOKEN);
   if (answer instanceof Error) api.staffAttendanceEntranceQr.mockRejectedValueOnce(answer);
   // What the client makes of a body of the wrong kind.
   else api.staffAttendanceEntranceQr.mockRejectedValueOnce(new TypeError(`Expected a JSON object, got ${JSON.stringify(answer)}`));

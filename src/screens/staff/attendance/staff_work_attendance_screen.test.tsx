@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { PalvoraApi, PalvoraApiException } from '../../../api/client';
 import { showAppSnack } from '../../../utils/app_snack';
-import { ownShiftOf, staffDayBoardOf, staffShiftRowOf, staffSummaryOf, type StaffHistoryEntry } from '../../../models/staff_shift';
-import type { JsonMap } from '../../../utils/json';
+import { ownShiftOf, staffDayBoardOf, staffShiftRowOf, staffSummaryOf, type OwnShift, type StaffDayBoard, type StaffHistoryEntry } from '../../../models/staff_shift';
 import { StaffWorkAttendanceScreen } from './staff_work_attendance_screen';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
 import { AuthUser } from '../../../models/auth_user';
@@ -11,15 +10,15 @@ import { AuthUser } from '../../../models/auth_user';
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
-const OWN: JsonMap = { checkedIn: false, checkedOut: false, lateAfterHour: 9, earlyLeaveBeforeHour: 17, week: [] };
-const BOARD: JsonMap = {
+const OWN: OwnShift = ownShiftOf({ checkedIn: false, checkedOut: false, lateAfterHour: 9, earlyLeaveBeforeHour: 17, week: [] });
+const BOARD: StaffDayBoard = staffDayBoardOf({
   rows: [
     { userId: 'usr-nurse', firstName: 'Светлана', middleName: 'Петровна', lastName: 'Иванова', role: 'NURSE', attendance: { status: 'PRESENT', checkInAt: new Date().toISOString() } },
     { userId: 'usr-cook', firstName: 'Бауыржан', lastName: 'Алиев', role: 'COOK', attendance: null },
   ],
-};
+});
 
-function fakeApi(role: string, own: JsonMap = OWN) {
+function fakeApi(role: string, own: OwnShift = OWN) {
   const calls: string[] = [];
   const log =
     <T,>(name: string, answer: (...args: never[]) => T) =>
@@ -29,12 +28,12 @@ function fakeApi(role: string, own: JsonMap = OWN) {
     };
   const api = {
     user: AuthUser.fromJson({ id: 'me', email: 'staff@olbi.test', role }),
-    staffAttendanceMe: jest.fn(log('me', () => ownShiftOf(own))),
-    staffAttendanceBoard: jest.fn(log('board', () => staffDayBoardOf(BOARD))),
+    staffAttendanceMe: jest.fn(log('me', () => own)),
+    staffAttendanceBoard: jest.fn(log('board', () => BOARD)),
     staffAttendanceSummary: jest.fn(log('summary', () => staffSummaryOf({ overallRate: 90, staffCount: 2, days: 10, people: [] }))),
     staffAttendanceHistory: jest.fn(log('history', (): StaffHistoryEntry[] => [])),
-    staffAttendanceCheckIn: jest.fn(log('check-in', () => ownShiftOf({ ...own, checkedIn: true, status: 'LATE' }))),
-    staffAttendanceCheckOut: jest.fn(log('check-out', () => ownShiftOf({ ...own, checkedIn: true, checkedOut: true }))),
+    staffAttendanceCheckIn: jest.fn(log('check-in', (): OwnShift => ({ ...own, checkedIn: true, status: 'LATE' }))),
+    staffAttendanceCheckOut: jest.fn(log('check-out', (): OwnShift => ({ ...own, checkedIn: true, checkedOut: true }))),
     markStaffAttendance: jest.fn(log('mark', () => staffShiftRowOf({}))),
   } satisfies { user: unknown } & Pick<
     PalvoraApi,
@@ -48,7 +47,7 @@ function setClock(at: Date) {
   jest.useFakeTimers({ now: at, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'] });
 }
 
-async function open(role: string, own?: JsonMap) {
+async function open(role: string, own?: OwnShift) {
   const fake = fakeApi(role, own);
   render(<StaffWorkAttendanceScreen api={fake.client} />);
   await act(async () => undefined);
@@ -160,7 +159,7 @@ test('a refused arrival shows the server\'s message and the own shift read again
   render(<StaffWorkAttendanceScreen api={fake.client} />);
   await act(async () => undefined);
   // Meanwhile the arrival was marked on the other phone.
-  fake.api.staffAttendanceMe.mockResolvedValue(ownShiftOf({ ...OWN, checkedIn: true, checkInAt: new Date(2026, 2, 12, 7, 55).toISOString(), durationMinutes: 5 }));
+  fake.api.staffAttendanceMe.mockResolvedValue({ ...OWN, checkedIn: true, checkInAt: new Date(2026, 2, 12, 7, 55).toISOString(), durationMinutes: 5 });
   manual();
   await waitFor(() => expect(snack).toHaveBeenLastCalledWith('Приход уже отмечен', expect.anything()));
   expect(await screen.findByRole('button', { name: 'Завершить вручную' })).toBeOnTheScreen();

@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 
 import { PalvoraApiException } from '../../../api/client';
 import { pushLazyPage } from '../../../app_navigator';
-import { groupOf, groupsOf } from '../../../models/group';
+import { groupOf, type Group } from '../../../models/group';
 import { showAppSnack } from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { StaffGroupDetailScreen } from './staff_group_detail_screen';
 import { StaffGroupsScreen } from './staff_groups_screen';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
@@ -16,7 +15,7 @@ jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../u
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pushLazyPage: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
-const PCHELKI: JsonMap = {
+const PCHELKI: Group = groupOf({
   id: 'grp-pchelki',
   name: 'Пчёлки',
   ageCategory: '3–4 года',
@@ -25,20 +24,18 @@ const PCHELKI: JsonMap = {
   educator: { id: 'usr-educator-1', firstName: 'Динара', middleName: 'Ерлановна' },
   staff: [{ id: 'usr-educator-1', firstName: 'Динара', middleName: 'Ерлановна', assignmentRole: 'EDUCATOR' }],
   children: [{ status: 'ACTIVE' }, { status: 'ACTIVE' }, { status: 'INACTIVE' }],
-};
-const ROMASHKA: JsonMap = { id: 'g2', name: 'Ромашка' };
+});
+const ROMASHKA: Group = groupOf({ id: 'g2', name: 'Ромашка' });
 const STAFF: StaffMember[] = [
   { id: 'usr-educator-1', firstName: 'Динара', lastName: '', middleName: '', role: 'EDUCATOR', accessGranted: false },
   { id: 'usr-cook', firstName: 'Бауыржан', lastName: '', middleName: '', role: 'COOK', accessGranted: false },
 ];
 
-function fakeApi(role: string, maps: JsonMap[] = [PCHELKI, ROMASHKA]) {
-  // The groups as the client reads the server's answers.
-  const groups = groupsOf(maps);
+function fakeApi(role: string, groups: Group[] = [PCHELKI, ROMASHKA]) {
   return {
     user: AuthUser.fromJson({ id: 'me', email: 'staff@olbi.test', role }),
     groups: jest.fn(async () => groups),
-    getGroup: jest.fn(async (id: string) => groups.find((g) => g.id === id) ?? groupOf(PCHELKI)),
+    getGroup: jest.fn(async (id: string) => groups.find((g) => g.id === id) ?? PCHELKI),
     staffOverview: jest.fn(async (): Promise<StaffOverview> => ({ members: STAFF })),
     updateGroup: jest.fn(async () => groupOf({})),
     createGroup: jest.fn(async () => groupOf({})),
@@ -73,7 +70,7 @@ describe('the groups list', () => {
 
     fireEvent.press(screen.getByRole('button', { name: /^Пчёлки/ }));
     await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(pushed[0].props).toMatchObject({ groupId: 'grp-pchelki', group: groupOf(PCHELKI) });
+    expect(pushed[0].props).toMatchObject({ groupId: 'grp-pchelki', group: PCHELKI });
     await waitFor(() => expect(api.groups).toHaveBeenCalledTimes(2));
   });
 
@@ -135,7 +132,7 @@ describe('the group card', () => {
   test('shown at once from the opener, then the team; a manager without staff is told to invite some', async () => {
     const api = fakeApi('OWNER');
     api.staffOverview.mockResolvedValue({ members: [] });
-    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" group={groupOf({ ...PCHELKI, staff: [] })} openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" group={{ ...PCHELKI, staff: [], staffListed: false }} openPage={openPage} />);
     expect(screen.getByText('2 / 20')).toBeTruthy();
     expect(await screen.findByText('Команда группы')).toBeTruthy();
     expect(screen.getByText('Динара Ерлановна · воспитатель')).toBeTruthy();
@@ -174,7 +171,7 @@ describe('the group card', () => {
   test('opened with the group and a load that fails: the group stays, with the message and "Повторить" that loads again', async () => {
     const api = fakeApi('OWNER');
     api.getGroup.mockRejectedValueOnce(new TypeError('Expected a JSON object'));
-    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" group={groupOf(PCHELKI)} openPage={openPage} />);
+    render(<StaffGroupDetailScreen api={clientOf(api)} groupId="grp-pchelki" group={PCHELKI} openPage={openPage} />);
     expect(await screen.findByText('Не удалось загрузить группу')).toBeTruthy();
     expect(screen.getAllByText('Пчёлки').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));

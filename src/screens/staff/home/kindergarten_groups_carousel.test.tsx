@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { JsonMap } from '../../../utils/json';
 import { KindergartenGroupsCarousel, type KindergartenGroupsCarouselProps } from './kindergarten_groups_carousel';
-import { groupsOf } from '../../../models/group';
+import { groupsOf, type Group } from '../../../models/group';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load their module lazily
 jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fake_icon'));
@@ -11,9 +10,9 @@ jest.mock('@expo/vector-icons/createIconSet', () => require('../../../testing/fa
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function carousel(groups: JsonMap[], extra: Partial<KindergartenGroupsCarouselProps> = {}) {
+function carousel(groups: Group[], extra: Partial<KindergartenGroupsCarouselProps> = {}) {
   const props: KindergartenGroupsCarouselProps = {
-    groups: groupsOf(groups),
+    groups,
     statsByGroup: new Map(),
     educatorsByGroup: new Map(),
     onOpenGroup: jest.fn(),
@@ -29,7 +28,7 @@ function carousel(groups: JsonMap[], extra: Partial<KindergartenGroupsCarouselPr
 }
 
 test('one group: one card, its count line and no dots', () => {
-  carousel([{ id: 'g1', name: 'Пчёлки', capacity: 20, childrenCount: 4 }], { isManager: false, ownGroups: true });
+  carousel(groupsOf([{ id: 'g1', name: 'Пчёлки', capacity: 20, childrenCount: 4 }]), { isManager: false, ownGroups: true });
   expect(screen.getByText('Ваши группы')).toBeTruthy();
   expect(screen.getByText('1 группа')).toBeTruthy();
   expect(screen.getByText('4 / 20')).toBeTruthy();
@@ -40,7 +39,7 @@ test('one group: one card, its count line and no dots', () => {
 
 test('a tap opens the group by its id; a group without an id opens nothing', () => {
   const educator = 'Динара Ерлановна';
-  const props = carousel([{ id: 'g1', name: 'Пчёлки' }, { name: 'Без номера' }, { id: 'g3', name: 'Радуга' }], {
+  const props = carousel(groupsOf([{ id: 'g1', name: 'Пчёлки' }, { name: 'Без номера' }, { id: 'g3', name: 'Радуга' }]), {
     educatorsByGroup: new Map([['g1', educator]]),
     onSeeAll: jest.fn(),
   });
@@ -71,7 +70,7 @@ test.each([
 });
 
 test("a member without groups of her own (the cook) sees the kindergarten's groups, named so", () => {
-  carousel([{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }], { isManager: false, ownGroups: false });
+  carousel(groupsOf([{ id: 'g1', name: 'Пчёлки' }, { id: 'g2', name: 'Радуга' }]), { isManager: false, ownGroups: false });
   expect(screen.getByText('Группы сада')).toBeTruthy();
   expect(screen.queryByText('Ваши группы')).toBeNull();
 });

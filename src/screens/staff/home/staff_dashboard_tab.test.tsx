@@ -5,9 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DirectorHomeWidgetsPreferences } from '../../../services/director_home_widgets_preferences';
 import type { Dashboard } from '../../../models/dashboard';
 import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
-import type { JsonMap } from '../../../utils/json';
 import { StaffDashboardTab, type StaffDashboardTabProps } from './staff_dashboard_tab';
-import { groupsOf } from '../../../models/group';
+import { groupsOf, type Group } from '../../../models/group';
 import { parentUserOf } from '../../../models/parent';
 import { fakeApi } from '../../../testing/fake_api';
 import { AuthUser } from '../../../models/auth_user';
@@ -24,11 +23,10 @@ const fakes = {
 };
 const api = fakeApi(fakes);
 
-const GROUP_MAPS: JsonMap[] = [
+const groups: Group[] = groupsOf([
   { id: 'g1', name: 'Пчёлки', capacity: 20, activeChildrenCount: 4, educator: { id: 'e1', firstName: 'Динара', middleName: 'Ерлановна' } },
   { id: 'g2', name: 'Радуга', capacity: 25, activeChildrenCount: 8, educator: null },
-];
-const groups = groupsOf(GROUP_MAPS);
+]);
 const dashboard: Dashboard = {
   ...EMPTY_DASHBOARD,
   kindergarten: dashboardKindergarten({ name: 'Солнышко' }),
@@ -95,7 +93,7 @@ test('the manager layout: hero figures, a paged grid, and the widgets once the s
   expect(props.router.handle).toHaveBeenLastCalledWith('attendance');
 
   // The last educator leaves: the next report of the card is incomplete.
-  const withoutEducators = groupsOf(GROUP_MAPS.map((g) => ({ ...g, educator: null })));
+  const withoutEducators = groups.map((g) => ({ ...g, educator: undefined, educatorName: '' }));
   view.rerender(<StaffDashboardTab {...props} groups={withoutEducators} contentEpoch={2} />);
   await act(async () => undefined);
   expect(screen.queryByText('Сегодня')).toBeNull();

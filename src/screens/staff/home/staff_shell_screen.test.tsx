@@ -8,7 +8,6 @@ import { PushNotificationService } from '../../../services/push_notifications';
 import type { Dashboard } from '../../../models/dashboard';
 import { mealOf } from '../../../models/meal';
 import { dashboardKindergarten, EMPTY_DASHBOARD } from '../../../testing/dashboard_fixtures';
-import type { JsonMap } from '../../../utils/json';
 import { StaffShellScreen } from './staff_shell_screen';
 import { groupsOf } from '../../../models/group';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
@@ -73,9 +72,9 @@ function fakeApi(role: string) {
 }
 
 /** What the home tab was handed, as its page shows it. */
-const homeInputs = () => JSON.parse(screen.getByTestId('page-inputs').props.children as string) as JsonMap;
+const homeInputs = () => JSON.parse(screen.getByTestId('page-inputs').props.children as string) as Record<string, unknown>;
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const shown = (page: ReactElement) => ({ name: (page.type as { name: string }).name, props: page.props as JsonMap });
+const shown = (page: ReactElement) => ({ name: (page.type as { name: string }).name, props: page.props as Record<string, unknown> });
 
 async function landed(role: string) {
   const setup = fakeApi(role);

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { pushLazyPage } from '../../../app_navigator';
-import { chatPersonOf, chatThreadOf, chatThreadsOf } from '../../../models/chat_thread';
+import { chatPersonOf, chatThreadOf, type ChatThread } from '../../../models/chat_thread';
 import { fakeAppState } from '../../../testing/app_state';
 import { resetAppSnackForTests } from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { AppSnackHost } from '../../../widgets/app_snack_host';
 import { StaffChatScreen, type StaffChatScreenProps } from './staff_chat_screen';
 import { childrenOf } from '../../../models/child';
-import { groupsOf } from '../../../models/group';
+import { groupsOf, type Group } from '../../../models/group';
 import { personPick } from './staff_parent_picker_rules';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
 import { AuthUser } from '../../../models/auth_user';
@@ -33,33 +32,34 @@ afterEach(() => jest.useRealTimers());
 
 const tick = (ms = 2000) => act(async () => void jest.advanceTimersByTime(ms));
 const settle = () => act(async () => undefined);
-const props = (page: ReactElement) => page.props as JsonMap;
+const props = (page: ReactElement) => page.props as Record<string, unknown>;
 
-const parentThread: JsonMap = {
+const parentThread: ChatThread = chatThreadOf({
   id: 'direct:p1',
   threadType: 'direct',
   peerUserId: 'p1',
   peer: { id: 'p1', role: 'PARENT', firstName: 'Асель' },
   unreadCount: 2,
   lastMessage: { createdAt: '2025-05-20T09:00:00Z', body: 'Добрый день' },
-};
-const team: JsonMap = { id: 'staff:k1', threadType: 'staff', kindergartenId: 'k1', canCreate: true, lastMessage: null };
+});
+const team: ChatThread = chatThreadOf({ id: 'staff:k1', threadType: 'staff', kindergartenId: 'k1', canCreate: true, lastMessage: null });
 
-function fakeApi(role: string, threads: JsonMap[], groups: JsonMap[] = [{ id: 'g1', name: 'Пчёлки' }]) {
+function fakeApi(role: string, threads: ChatThread[], groups: Group[] = groupsOf([{ id: 'g1', name: 'Пчёлки' }])) {
   const server = { threads, groups };
   const api = {
     user: AuthUser.fromJson({ id: 'me', email: 'staff@olbi.test', role }),
-    // The records as the client reads the server's answers.
-    groups: jest.fn(async () => groupsOf(server.groups)),
+    // Fresh copies on every load, as new answers would be.
+    groups: jest.fn(async () => structuredClone(server.groups)),
+    // The children as the client reads the server's answer.
     children: jest.fn(async () => childrenOf([{ id: 'c1', firstName: 'Тимур', group: { id: 'g1' }, parents: [{ relation: 'Мама', parent: { user: { id: 'p1', firstName: 'Асель', middleName: 'Канатовна' } } }] }])),
-    chatThreads: jest.fn(async () => chatThreadsOf(structuredClone(server.threads))),
-    createStaffChatTeam: jest.fn(async () => chatThreadOf({ ...team, canCreate: false })),
+    chatThreads: jest.fn(async () => structuredClone(server.threads)),
+    createStaffChatTeam: jest.fn(async (): Promise<ChatThread> => ({ ...team, canCreate: false })),
     toggleChatFavorite: jest.fn(async () => true),
   };
   return { server, api, client: clientOf(api) };
 }
 
-async function show(role: string, threads: JsonMap[], extra: Partial<StaffChatScreenProps> = {}, groups?: JsonMap[]) {
+async function show(role: string, threads: ChatThread[], extra: Partial<StaffChatScreenProps> = {}, groups?: Group[]) {
   const setup = fakeApi(role, threads, groups);
   const onChanged = jest.fn();
   const base: StaffChatScreenProps = { api: setup.client, active: true, isManager: role === 'OWNER', onChanged, ...extra };
@@ -138,7 +138,7 @@ test('compose to a parent: the picker with the parents only, then a direct threa
 });
 
 test('nine threads show the search field at once; eight show a search button', async () => {
-  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ...parentThread, id: `t${i}`, peerUserId: `x${i}`, peer: { id: `x${i}`, firstName: `Имя${i}` }, unreadCount: 0 }));
+  const many = (n: number): ChatThread[] => Array.from({ length: n }, (_, i) => ({ ...parentThread, id: `t${i}`, peerUserId: `x${i}`, peer: chatPersonOf({ id: `x${i}`, firstName: `Имя${i}` }), unreadCount: 0 }));
   await show('EDUCATOR', many(8));
   expect(screen.getByRole('button', { name: 'Поиск' })).toBeTruthy();
   screen.unmount();

@@ -2,9 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { PalvoraApiException } from '../../../api/client';
 import { popPage } from '../../../app_navigator';
-import { staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
+import { staffAssignmentOf, staffMemberOf, type StaffAssignment, type StaffMember, type StaffMemberCard } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { StaffEditMemberScreen } from './staff_edit_member_screen';
 import { groupsOf } from '../../../models/group';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
@@ -14,14 +13,14 @@ jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../u
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), popPage: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
-const EDUCATOR: JsonMap = { id: 'u1', firstName: 'Динара', lastName: 'Жумабаева', role: 'EDUCATOR', phone: '+77001000003', email: 'dinara@mail.kz' };
-const DIRECTOR: JsonMap = { id: 'usr-director', firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', phone: '+77001000001', email: 'director@solnyshko.kz' };
+const EDUCATOR: StaffMember = staffMemberOf({ id: 'u1', firstName: 'Динара', lastName: 'Жумабаева', role: 'EDUCATOR', phone: '+77001000003', email: 'dinara@mail.kz' });
+const DIRECTOR: StaffMember = staffMemberOf({ id: 'usr-director', firstName: 'Айгуль', lastName: 'Сапарова', role: 'OWNER', phone: '+77001000001', email: 'director@solnyshko.kz' });
 
-function fakeApi(member: JsonMap, viewer = 'usr-admin') {
-  let assignments: JsonMap[] = [{ id: 'a1', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, endsAt: null }];
+function fakeApi(member: StaffMember, viewer = 'usr-admin') {
+  let assignments: StaffAssignment[] = [staffAssignmentOf({ id: 'a1', groupId: 'g1', group: { id: 'g1', name: 'Пчёлки' }, endsAt: null })];
   return {
     user: AuthUser.fromJson({ id: viewer, email: 'staff@olbi.test', role: 'ADMIN' }),
-    staffMember: jest.fn(async () => staffMemberCardOf({ member, assignments })),
+    staffMember: jest.fn(async (): Promise<StaffMemberCard> => ({ member: { ...member }, assignments: [...assignments] })),
     groups: jest.fn(async () =>
       groupsOf([
         { id: 'g1', name: 'Пчёлки' },
@@ -29,16 +28,16 @@ function fakeApi(member: JsonMap, viewer = 'usr-admin') {
       ]),
     ),
     createStaffAssignment: jest.fn(async ({ groupId }: { groupId: string }) => {
-      assignments = [...assignments, { id: 'a2', groupId, group: { id: groupId, name: 'Радуга' }, endsAt: null }];
+      assignments = [...assignments, staffAssignmentOf({ id: 'a2', groupId, group: { id: groupId, name: 'Радуга' }, endsAt: null })];
     }),
     endStaffAssignment: jest.fn(async () => undefined),
-    updateStaffUser: jest.fn(async () => staffMemberOf(member)),
+    updateStaffUser: jest.fn(async (): Promise<StaffMember> => ({ ...member })),
     uploadStaffAvatar: jest.fn(),
   };
 }
 
-const open = (api: ReturnType<typeof fakeApi>, member: JsonMap) =>
-  render(<StaffEditMemberScreen api={clientOf(api)} userId={String(member.id)} member={staffMemberOf(member)} />);
+const open = (api: ReturnType<typeof fakeApi>, member: StaffMember) =>
+  render(<StaffEditMemberScreen api={clientOf(api)} userId={member.id} member={member} />);
 const field = (name: string) => screen.getByLabelText(name);
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PalvoraApiException } from '../../../api/client';
-import { staffInviteOf, staffMemberCardOf, staffMemberOf } from '../../../models/staff_member';
+import { staffInviteOf, staffMemberOf, type StaffMember, type StaffMemberCard } from '../../../models/staff_member';
 import { showAppSnack } from '../../../utils/app_snack';
-import type { JsonMap } from '../../../utils/json';
 import { StaffMemberDetailScreen } from './staff_member_detail_screen';
 import { groupsOf } from '../../../models/group';
 import { fakeApi as clientOf } from '../../../testing/fake_api';
@@ -12,17 +11,17 @@ import { AuthUser } from '../../../models/auth_user';
 jest.mock('../../../utils/app_snack', () => ({ ...jest.requireActual('../../../utils/app_snack'), showAppSnack: jest.fn() }));
 const snack = jest.mocked(showAppSnack);
 
-const NURSE: JsonMap = { id: 'usr-nurse', firstName: 'Светлана', middleName: 'Петровна', lastName: 'Иванова', role: 'NURSE', phone: '+77001000005', accessGranted: true, accessStatus: 'ACTIVE' };
+const NURSE: StaffMember = staffMemberOf({ id: 'usr-nurse', firstName: 'Светлана', middleName: 'Петровна', lastName: 'Иванова', role: 'NURSE', phone: '+77001000005', accessGranted: true, accessStatus: 'ACTIVE' });
 
-function fakeApi(role: string, member: JsonMap = NURSE) {
+function fakeApi(role: string, member: StaffMember = NURSE) {
   let current = { ...member };
   return {
     user: AuthUser.fromJson({ id: role === 'OWNER' ? 'usr-director' : 'usr-educator-1', email: 'staff@olbi.test', role }),
-    staffMember: jest.fn(async () => staffMemberCardOf({ member: current, assignments: [] })),
+    staffMember: jest.fn(async (): Promise<StaffMemberCard> => ({ member: { ...current }, assignments: [] })),
     groups: jest.fn(async () => groupsOf([{ id: 'grp-pchelki', name: 'Пчёлки' }])),
-    updateStaffUser: jest.fn(async (_id: string, update: { accessStatus?: string }) => {
+    updateStaffUser: jest.fn(async (_id: string, update: { accessStatus?: string }): Promise<StaffMember> => {
       current = { ...current, accessStatus: update.accessStatus };
-      return staffMemberOf(current);
+      return { ...current };
     }),
     sendStaffWhatsApp: jest.fn(async () => staffInviteOf({ whatsappSent: true })),
     createStaffAssignment: jest.fn(async () => undefined),
@@ -30,7 +29,7 @@ function fakeApi(role: string, member: JsonMap = NURSE) {
 }
 
 const open = (api: ReturnType<typeof fakeApi>, member = NURSE) =>
-  render(<StaffMemberDetailScreen api={clientOf(api)} userId={String(member.id)} member={staffMemberOf(member)} />);
+  render(<StaffMemberDetailScreen api={clientOf(api)} userId={member.id} member={member} />);
 
 beforeEach(() => jest.clearAllMocks());
 
