@@ -142,11 +142,15 @@ export interface ScrollRun {
  */
 const FLING_STEP = Number(process.env.PALVORA_BENCH_FLING_STEP ?? 140);
 
+/** How far above and below a probe that meets the content box a drawn row must be for it to count as the rows' spacing. */
+const SPACING_REACH = 16;
+
 /**
  * Scrolls the list that holds `inList` (a CSS selector or XPath of something in it) to its end a
  * step every frame, as the fastest fling would, until it stops moving; counts long tasks, frames
  * in which a probe across the middle of the list's box meets nothing drawn (the list itself, its
- * content box, or an empty spacer standing for rows not drawn yet: a blank gap), and frames in
+ * content box, or an empty spacer standing for rows not drawn yet: a blank gap; the content box
+ * with drawn rows just above and below is the spacing between them), and frames in
  * which it could not move on before its end because the rows there were not drawn yet.
  */
 export async function scrollToEnd(page: Page, inList: string, step = FLING_STEP): Promise<ScrollRun> {
@@ -170,9 +174,15 @@ export async function scrollToEnd(page: Page, inList: string, step = FLING_STEP)
       const x = box.left + box.width / 2;
       const content = list.firstElementChild;
       const empty = (e) => !e || e === list || e === content || (e.parentElement === content && e.childElementCount === 0);
+      const drawn = (y) => !empty(document.elementFromPoint(x, y));
+      // The content box between two drawn rows is the list's spacing between them, not a gap.
+      const gap = (y) => {
+        const e = document.elementFromPoint(x, y);
+        return empty(e) && !(e === content && drawn(y - ${SPACING_REACH}) && drawn(y + ${SPACING_REACH}));
+      };
       const frame = () => {
         frames += 1;
-        if (probes.some((y) => empty(document.elementFromPoint(x, y)))) blank += 1;
+        if (probes.some(gap)) blank += 1;
         const before = list.scrollTop;
         positions.push(before);
         list.scrollTop = before + ${step};
