@@ -167,9 +167,8 @@ test('staff see posts for staff, delete a poll after the question, and open a co
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
   await waitFor(() => expect(screen.getByText('Голосование удалено')).toBeTruthy());
   expect(requests('DELETE', /^\/polls\/poll-kruzhok$/)).toHaveLength(1);
-  // The list draws its filtered rows in a later batch than the snack, which on a busy machine can
-  // come after waitFor's usual second.
-  await waitFor(() => expect(screen.queryByText('Какой кружок добавить для «Радуги»?')).toBeNull(), { timeout: 5_000 });
+  // The list draws its filtered rows in a later render than the snack.
+  await waitFor(() => expect(screen.queryByText('Какой кружок добавить для «Радуги»?')).toBeNull());
 
   await act(async () => tap('Создать'));
   expect(screen.getByText('Что вы хотите создать?')).toBeTruthy();
