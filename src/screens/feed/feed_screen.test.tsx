@@ -147,6 +147,23 @@ test('a feed opened on the announcements the shell has read asks for the rest on
   expect(requests('GET', /^\/schedule\b/)).toHaveLength(2);
 });
 
+test('a poll deleted before the feed reads the announcements again after posting its events: it reads all its lists again, and the poll stays deleted', async () => {
+  // The first event post answers late, so the read after the posts comes once the poll is gone.
+  server.setFault({ method: 'POST', path: '/announcements', delayMs: 1_500, times: 1 });
+  await showFeed('usr-director', { staffMode: true });
+  tap('Поиск');
+  fireEvent.changeText(screen.getByPlaceholderText('Поиск по ленте'), 'кружок');
+  tap('Действия');
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Удалить' }));
+  await waitFor(() => expect(screen.getByText('Удалить голосование?')).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Удалить' }).at(-1)!));
+  await waitFor(() => expect(screen.getByText('Голосование удалено')).toBeTruthy());
+
+  await waitFor(() => expect(requests('GET', /^\/polls$/).filter((r) => r.answeredAt)).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByText('Какой кружок добавить для «Радуги»?')).toBeNull());
+  expect(requests('POST', /^\/announcements$/).length).toBeGreaterThan(0);
+});
+
 test('a parent without children sees "Нет детей"', async () => {
   await showFeed('usr-parent-omarova', { children: [] });
   await waitFor(() => expect(screen.getByText('Нет детей')).toBeTruthy());

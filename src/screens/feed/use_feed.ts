@@ -57,9 +57,12 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
   });
   // Whether the load that runs now was asked quietly: a quiet load never starts a backfill.
   const quietLoad = useRef(false);
-  // The lists a load after the backfill keeps: it asks for the announcements alone.
-  const keptLists = useRef<FeedLoadResult['lists'] | undefined>(undefined);
-  const backfill = useRef<(result: FeedLoadResult) => void>(() => undefined);
+  // Counts the changes made here (a vote, a deletion, a reaction): lists read before one are stale.
+  const changes = useRef(0);
+  // The lists a load after the backfill keeps, with the count of changes when they were read: it
+  // asks for the announcements alone.
+  const keptLists = useRef<{ lists: FeedLoadResult['lists']; changes: number } | undefined>(undefined);
+  const backfill = useRef<(result: FeedLoadResult, changesAtRead: number) => void>(() => undefined);
   const firstLoad = useRef(true);
 
   const { data, loading, error, reload, setData } = useScreenLoad(
@@ -67,12 +70,17 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
       const quiet = quietLoad.current;
       const announcements = firstLoad.current ? latest.current.firstAnnouncements : undefined;
       firstLoad.current = false;
-      const others = keptLists.current;
+      const kept = keptLists.current;
       keptLists.current = undefined;
-      const result = await loadFeed({ api, staffMode, group: latest.current.group, announcements, others });
+      // Lists kept from before a change made here lack it: then all are read again, also when the
+      // change comes while the announcements are read.
+      const changesAtStart = changes.current;
+      const others = kept?.changes === changesAtStart ? kept.lists : undefined;
+      let result = await loadFeed({ api, staffMode, group: latest.current.group, announcements, others });
+      if (others && changes.current !== changesAtStart) result = await loadFeed({ api, staffMode, group: latest.current.group });
       if (current()) {
         latest.current.onUnreadChanged?.(announcementUnreadCount(result.items));
-        if (!quiet) backfill.current(result);
+        if (!quiet) backfill.current(result, changesAtStart);
       }
       return result;
     },
@@ -98,7 +106,7 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
   );
 
   useEffect(() => {
-    backfill.current = (result) => {
+    backfill.current = (result, changesAtRead) => {
       const { api: client, staffMode: staff } = latest.current;
       // Only those who may publish announce the calendar's events; the server refuses the others.
       if (!staff || !mayPublish(client.user?.role)) return;
@@ -106,13 +114,19 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
         if (!posted) return;
         // The posts changed the announcements only: the quiet load reads them again with the
         // load's other lists, so the posted events show as their announcements.
-        keptLists.current = result.lists;
+        keptLists.current = { lists: result.lists, changes: changesAtRead };
         return load(true);
       });
     };
   }, [load]);
 
-  const update = useCallback((change: (items: FeedItem[]) => FeedItem[]) => setData((held) => (held ? { ...held, items: change(held.items) } : held)), [setData]);
+  const update = useCallback(
+    (change: (items: FeedItem[]) => FeedItem[]) => {
+      changes.current += 1;
+      setData((held) => (held ? { ...held, items: change(held.items) } : held));
+    },
+    [setData],
+  );
 
   /** Marks entries read here at once, then on the device and the server in the background; failures there are ignored. */
   const mark = useCallback(
