@@ -88,13 +88,18 @@ test('the first load with an unread thread opens on the unread tab, named by the
 });
 
 test('polls reload groups and children on the first and every tenth time; an unchanged list rebuilds nothing and tells no one', async () => {
-  const { api, onChanged } = await show('EDUCATOR', [parentThread]);
+  const { api, server, onChanged } = await show('EDUCATOR', [parentThread]);
   await tick();
-  expect([api.chatThreads.mock.calls.length, api.groups.mock.calls.length, onChanged.mock.calls.length]).toEqual([2, 2, 1]);
+  expect([api.chatThreads.mock.calls.length, api.groups.mock.calls.length, onChanged.mock.calls.length]).toEqual([2, 2, 0]);
   for (let i = 0; i < 9; i += 1) await tick();
-  expect([api.chatThreads.mock.calls.length, api.groups.mock.calls.length, onChanged.mock.calls.length]).toEqual([11, 2, 1]);
+  expect([api.chatThreads.mock.calls.length, api.groups.mock.calls.length, onChanged.mock.calls.length]).toEqual([11, 2, 0]);
   await tick();
-  expect([api.groups.mock.calls.length, onChanged.mock.calls.length]).toEqual([3, 2]);
+  expect([api.groups.mock.calls.length, onChanged.mock.calls.length]).toEqual([3, 0]);
+  // A poll that changes a chat tells the shell, once.
+  server.threads = [{ ...parentThread, unreadCount: 5 }];
+  await tick();
+  await tick();
+  expect(onChanged).toHaveBeenCalledTimes(1);
 });
 
 test('without groups every poll is a full one, and "В группу" is offered only to a manager', async () => {

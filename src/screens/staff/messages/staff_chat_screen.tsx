@@ -161,11 +161,13 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     inputs.current = { active, onChanged, error };
   });
 
+  /** Shows an answer; whether it changed anything. */
   const apply = (children: Child[], groups: Group[], threads: ChatThread[]) => {
     const next = inboxOf(children, groups, threads, dataRef.current);
-    if (next === dataRef.current) return;
+    if (next === dataRef.current) return false;
     adopt(next);
     screenLoad.setData(() => next);
+    return true;
   };
 
   const load = () => screenLoad.reload();
@@ -190,10 +192,13 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
       { report: 'none', reread: false },
     );
     if (!polled.ok || polled.value === undefined) return;
-    inputs.current.onChanged?.();
-    // After a failed load a good answer replaces the failure through the loader itself.
-    if (inputs.current.error !== undefined) await screenLoad.reload({ silent: true });
-    else apply(polled.value.children, polled.value.groups, polled.value.threads);
+    // After a failed load a good answer replaces the failure through the loader itself. The shell
+    // hears of a poll only when it changed the chats: a full poll that found them as they were
+    // would reload the shell (and redraw every tab) for nothing, in the middle of a scroll.
+    if (inputs.current.error !== undefined) {
+      inputs.current.onChanged?.();
+      await screenLoad.reload({ silent: true });
+    } else if (apply(polled.value.children, polled.value.groups, polled.value.threads)) inputs.current.onChanged?.();
   };
 
   const converse = (thread: ChatThread) => chatConversationPage.open({ api, thread, focusInput: chatUnreadOf(thread) >= 1 });
@@ -349,8 +354,10 @@ const LIST_TOP = 12;
 const HEADER_GAP = 12;
 
 // One component for every gap: an inline one would be a new type at each render, and every gap
-// would be built anew.
-const Separator = () => <View style={styles.separator} />;
+// would be built anew. Memoised, so the list filling its window does not draw the gaps it has.
+const Separator = memo(function Separator() {
+  return <View style={styles.separator} />;
+});
 
 interface ThreadRowProps {
   thread: ChatThread;
