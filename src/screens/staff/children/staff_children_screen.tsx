@@ -36,7 +36,7 @@ import {
   visibleChildren,
   type ChildrenRow,
 } from './staff_children_rules';
-import { ChildGridTile, ChildListRow, childRowIsNarrow, GroupSectionHeader, HEADER_HEIGHT, HEADER_HEIGHT_NARROW, ROW_GAP, ROW_HEIGHT, ROW_HEIGHT_NARROW } from './staff_children_views';
+import { ChildrenListCell, childRowIsNarrow, HEADER_HEIGHT, HEADER_HEIGHT_NARROW, ROW_GAP, ROW_HEIGHT, ROW_HEIGHT_NARROW, TILE_GAP } from './staff_children_views';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
 import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
@@ -54,7 +54,6 @@ interface Loaded {
   kindergarten: string | undefined;
 }
 
-const TILE_GAP = 10;
 /** Stands for "no group" in the group sheet's choice. */
 const EVERY_GROUP = '';
 
@@ -134,40 +133,10 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
     return list;
   }, [heights]);
   const groupNames = useMemo(() => new Map(groups.map((group) => [group.id, group.name])), [groups]);
+  const getItemLayout = useCallback((_: unknown, index: number) => ({ length: heights[index] ?? 0, offset: offsets[index] ?? 0, index }), [heights, offsets]);
 
   const renderRow = useCallback(
-    ({ item }: { item: ChildrenRow }) => {
-      if (item.kind === 'header') {
-        return (
-          <View style={[styles.headerRow, narrow ? { height: HEADER_HEIGHT_NARROW } : null]}>
-            <GroupSectionHeader title={item.title} count={item.count} present={item.present} narrow={narrow} />
-          </View>
-        );
-      }
-      if (item.kind === 'child') {
-        return (
-          <View style={{ height: (narrow ? ROW_HEIGHT_NARROW : ROW_HEIGHT) + ROW_GAP }}>
-            <ChildListRow child={item.child} present={present.has(item.child.id)} showGroup={item.showGroup} narrow={narrow} onOpen={openChild} />
-          </View>
-        );
-      }
-      const height = Math.round(tileWidth / item.aspect);
-      return (
-        <View style={[styles.tiles, { height: height + TILE_GAP }]}>
-          {item.children.map((child) => (
-            <ChildGridTile
-              key={child.id}
-              child={child}
-              present={present.has(child.id)}
-              groupName={item.showGroup ? (child.group?.name ?? groupNames.get(child.group?.id ?? '')) : undefined}
-              width={tileWidth}
-              height={height}
-              onOpen={openChild}
-            />
-          ))}
-        </View>
-      );
-    },
+    ({ item }: { item: ChildrenRow }) => <ChildrenListCell row={item} present={present} narrow={narrow} tileWidth={tileWidth} groupNames={groupNames} onOpen={openChild} />,
     [present, openChild, tileWidth, groupNames, narrow],
   );
 
@@ -178,9 +147,10 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
-        getItemLayout={(_, index) => ({ length: heights[index] ?? 0, offset: offsets[index] ?? 0, index })}
+        getItemLayout={getItemLayout}
         initialNumToRender={14}
-        maxToRenderPerBatch={12}
+        // Six new rows a step as the window fills: each step stays short while a fast fling goes on.
+        maxToRenderPerBatch={6}
         // Rows ready ten screens ahead and behind: a fast fling does not outrun them.
         windowSize={21}
         removeClippedSubviews={Platform.OS === 'android'}
@@ -308,8 +278,6 @@ const styles = StyleSheet.create({
   countText: { fontSize: 13, fontWeight: 800 },
   body: { flex: 1, width: '100%', alignSelf: 'center' },
   listContent: { paddingTop: 6, paddingBottom: 32, flexGrow: 1 },
-  tiles: { flexDirection: 'row', gap: TILE_GAP },
-  headerRow: { height: HEADER_HEIGHT, justifyContent: 'center' },
   sheetList: { maxHeight: 420 },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 14 },
   choiceText: { fontSize: 15.5, fontWeight: 700 },

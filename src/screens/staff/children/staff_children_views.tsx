@@ -10,7 +10,7 @@ import { headingProps } from '../../../widgets/a11y';
 import { ChildAvatar } from '../../../widgets/child_avatar';
 import { Icon, type IconName } from '../../../widgets/icon';
 import { Text } from '../../../widgets/palvora_text';
-import { childCountLabel, presenceDot, rowGroupLine, statusBadgeText, type PresenceDot } from './staff_children_rules';
+import { childCountLabel, presenceDot, rowGroupLine, statusBadgeText, type ChildrenRow, type PresenceDot } from './staff_children_rules';
 import { TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 /** The pieces of the staff children list: the avatar with its dot, the status pill, a row, a tile and a section header. */
@@ -70,6 +70,8 @@ export const ROW_HEIGHT_NARROW = 150;
 export const ROW_GAP = 8;
 export const HEADER_HEIGHT = 60;
 export const HEADER_HEIGHT_NARROW = 96;
+/** The space between two rows of grid tiles, and between the tiles of a row. */
+export const TILE_GAP = 10;
 
 /** The room the row's avatar, pill and chevron take beside the name. */
 const ROW_BESIDE_NAME = 24 + 54 + 12 + 110 + 34;
@@ -206,6 +208,58 @@ export function GroupSectionHeader({ title, count, present, narrow = false }: { 
   );
 }
 
+/**
+ * One row of the list as the list draws it: a section header, a child, or a row of grid tiles.
+ * Memoised on what it shows, so the list, as it fills its window during a fling, builds only the
+ * rows it adds and leaves the ones it already drew alone.
+ */
+export const ChildrenListCell = memo(function ChildrenListCell({
+  row,
+  present,
+  narrow,
+  tileWidth,
+  groupNames,
+  onOpen,
+}: {
+  row: ChildrenRow;
+  present: ReadonlySet<string>;
+  narrow: boolean;
+  tileWidth: number;
+  groupNames: ReadonlyMap<string, string>;
+  onOpen: (child: Child) => void;
+}) {
+  if (row.kind === 'header') {
+    return (
+      <View style={[styles.headerCell, narrow ? styles.headerCellNarrow : null]}>
+        <GroupSectionHeader title={row.title} count={row.count} present={row.present} narrow={narrow} />
+      </View>
+    );
+  }
+  if (row.kind === 'child') {
+    return (
+      <View style={narrow ? styles.childCellNarrow : styles.childCell}>
+        <ChildListRow child={row.child} present={present.has(row.child.id)} showGroup={row.showGroup} narrow={narrow} onOpen={onOpen} />
+      </View>
+    );
+  }
+  const height = Math.round(tileWidth / row.aspect);
+  return (
+    <View style={[styles.tiles, { height: height + TILE_GAP }]}>
+      {row.children.map((child) => (
+        <ChildGridTile
+          key={child.id}
+          child={child}
+          present={present.has(child.id)}
+          groupName={row.showGroup ? (child.group?.name ?? groupNames.get(child.group?.id ?? '')) : undefined}
+          width={tileWidth}
+          height={height}
+          onOpen={onOpen}
+        />
+      ))}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   avatarBox: { width: 54, height: 54 },
   dot: { position: 'absolute', right: 0, bottom: 0, width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: WHITE, alignItems: 'center', justifyContent: 'center' },
@@ -234,4 +288,9 @@ const styles = StyleSheet.create({
   headerPresent: { fontSize: 12, fontWeight: 700 },
   countPill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   countText: { fontSize: 12, fontWeight: 800 },
+  headerCell: { height: HEADER_HEIGHT, justifyContent: 'center' },
+  headerCellNarrow: { height: HEADER_HEIGHT_NARROW },
+  childCell: { height: ROW_HEIGHT + ROW_GAP },
+  childCellNarrow: { height: ROW_HEIGHT_NARROW + ROW_GAP },
+  tiles: { flexDirection: 'row', gap: TILE_GAP },
 });
