@@ -1,15 +1,9 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Platform, View } from 'react-native';
 
 import { motifBoxStyle, type MotifBox } from './motif_box';
 import { MotifBoxes } from './motif_boxes';
-
-type DomRoot = { render(element: ReactElement): void; unmount(): void };
-const domRoot = (container: Element): DomRoot => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
-  return createRoot(container);
-};
+import { domRoot } from '../testing/dom_root';
 
 // A circle in a colour with a long alpha, a spark's bar, and a leaf turned and stretched.
 const BOXES: MotifBox[] = [
@@ -25,18 +19,9 @@ const painted = (element: Element) => PAINTED.map((property) => `${property}: ${
 
 // The boxes are plain elements only in a browser, where nothing but the page can tell them apart.
 (Platform.OS === 'web' ? describe : describe.skip)('motif boxes in a browser', () => {
-  let container: HTMLDivElement;
-  let root: DomRoot;
-  beforeEach(() => {
-    container = document.body.appendChild(document.createElement('div'));
-    root = domRoot(container);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
-
   test('are drawn exactly as views of the same style would be', () => {
+    const container = document.createElement('div');
+    const root = domRoot(container);
     act(() =>
       root.render(
         <>
@@ -57,5 +42,6 @@ const painted = (element: Element) => PAINTED.map((property) => `${property}: ${
     expect(plain.map(painted)).toEqual(views.map(painted));
     // The colours as the views write them: the alpha in hundredths.
     expect((plain[0] as HTMLElement).style.backgroundColor).toBe('rgba(12, 200, 99, 0.27)');
+    act(() => root.unmount());
   });
 });
