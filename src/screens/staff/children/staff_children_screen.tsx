@@ -149,8 +149,10 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         renderItem={renderRow}
         getItemLayout={getItemLayout}
         initialNumToRender={14}
-        // Six new rows a step as the window fills: each step stays short while a fast fling goes on.
+        // Six new rows a step, a step every 25 ms, as the window fills: the steps stay short while
+        // a fast fling goes on, and come often enough to stay ahead of it.
         maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={25}
         // Rows ready ten screens ahead and behind: a fast fling does not outrun them.
         windowSize={21}
         removeClippedSubviews={Platform.OS === 'android'}
