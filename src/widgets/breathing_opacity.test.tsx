@@ -1,7 +1,8 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { BREATHING_NEEDS_LOOP, breathingOpacity } from './breathing_opacity';
+import { domRoot } from '../testing/dom_root';
 
 const CURVE = [0.2, 0.6, 0.4];
 
@@ -15,13 +16,6 @@ const CURVE = [0.2, 0.6, 0.4];
   };
   expect([0, 0.25, 0.5, 0.75, 1].map(at).map((v) => Math.round(v * 1000) / 1000)).toEqual([0.2, 0.4, 0.6, 0.5, 0.4]);
 });
-
-type DomRoot = { render(element: ReactElement): void; unmount(): void };
-const domRoot = (container: Element): DomRoot => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
-  return createRoot(container);
-};
 
 (Platform.OS === 'web' ? test : test.skip)('in the browser the curve is a CSS animation there and back, forever, and needs no loop', () => {
   expect(BREATHING_NEEDS_LOOP).toBe(false);

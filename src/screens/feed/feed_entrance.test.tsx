@@ -1,15 +1,9 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { FeedEntrance } from './feed_entrance';
 import { resetEntranceForTests } from './feed_list_rules';
-
-type DomRoot = { render(element: ReactElement): void; unmount(): void };
-const domRoot = (container = document.createElement('div')): DomRoot => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
-  return createRoot(container);
-};
+import { domRoot } from '../../testing/dom_root';
 
 // The browser's entrance runs on the card's DOM node, which only a DOM renderer gives; jsdom has
 // no Web Animations: the test stands one in.
