@@ -100,7 +100,14 @@ async function prepare(): Promise<void> {
 
 // The sign-in screen loads while the splash shows (the splash needs none of it), and everything
 // after it loads on demand: a signed-out start never pays for it.
-const LoginScreen = lazyScreen(() => import('./screens/auth/login_screen').then((m) => m.LoginScreen));
+// It comes with what the device says of quick sign-in, so that the screen built behind the splash
+// is built once, not again when that read comes.
+const LoginScreen = lazyScreen(() =>
+  import('./screens/auth/login_screen').then(async (m) => {
+    await m.prepareLoginScreen();
+    return m.LoginScreen;
+  }),
+);
 const ForceChangePasswordScreen = lazyScreen(() =>
   import('./screens/auth/force_change_password_screen').then((m) => m.ForceChangePasswordScreen),
 );

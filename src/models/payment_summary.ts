@@ -43,8 +43,9 @@ export interface PaymentBoard {
 
 /**
  * The bills of the month, read from one answer: the summary's list of the month when it has one,
- * else every bill of the family bills' answer, which is then the only one read.
+ * else every bill of the family bills' answer, which is then the only one read (`familyBills`
+ * decodes it, and is not called otherwise).
  */
-export function monthBillsOf(summary: MonthSummary | undefined, familyBills: unknown[]): Bill[] {
-  return summary?.items ?? billsOf(familyBills);
+export function monthBillsOf(summary: MonthSummary | undefined, familyBills: () => unknown[]): Bill[] {
+  return summary?.items ?? billsOf(familyBills());
 }

@@ -1,16 +1,10 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { choiceKeyProps } from './choice_keys';
 import { ChoicePressable, type ChoiceRole } from './choice_pressable';
-
-type DomRoot = { render(element: ReactElement): void; unmount(): void };
-const domRoot = (container: Element): DomRoot => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
-  return createRoot(container);
-};
+import { domRoot, type DomRoot } from '../testing/dom_root';
 
 const web = Platform.OS === 'web';
 

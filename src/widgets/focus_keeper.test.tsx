@@ -1,14 +1,8 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Platform } from 'react-native';
 
 import { useFocusKeeper } from './focus_keeper';
-
-type DomRoot = { render(element: ReactElement): void; unmount(): void };
-const domRoot = (container: Element): DomRoot => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
-  return createRoot(container);
-};
+import { domRoot, type DomRoot } from '../testing/dom_root';
 
 function Keeper() {
   useFocusKeeper();

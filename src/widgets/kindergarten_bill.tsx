@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BillingColors, BillingUi, type PaymentTone } from '../theme/billing_ui';
 import { withOpacity } from '../theme/color';
-import { usePalvoraTheme } from '../theme/palvora_theme';
+import { usePalvoraTheme, type PalvoraTheme } from '../theme/palvora_theme';
 import { showAppSnack } from '../utils/app_snack';
 import { debugLog, errorText, LOG_PALVORA } from '../utils/debug_log';
 import { paymentStatusLabel } from '../models/bill';
@@ -66,16 +66,44 @@ export interface BillLineProps {
   status?: string;
 }
 
-/** The content of a bill's list row: the status dot, the title over its second line, the amount over the status. */
-export function BillLine({ title, subtitle, amount, status }: BillLineProps) {
-  const theme = usePalvoraTheme();
+function lineLookOf(theme: PalvoraTheme, status: string | undefined) {
   const c = theme.colors;
   const tone = BillingUi.paymentTone(theme, status);
+  return StyleSheet.create({
+    dot: { backgroundColor: tone.base },
+    amount: { color: c.onSurface },
+    status: { color: tone.foreground },
+    title: { color: c.onSurface },
+    subtitle: { color: c.onSurfaceVariant },
+  });
+}
+
+/** A bill line's colours by theme and status, made once each: a long list of bills shares them. */
+const LINE_LOOKS = new WeakMap<PalvoraTheme, Map<string, ReturnType<typeof lineLookOf>>>();
+
+function lineLook(theme: PalvoraTheme, status: string | undefined): ReturnType<typeof lineLookOf> {
+  let looks = LINE_LOOKS.get(theme);
+  if (!looks) {
+    looks = new Map();
+    LINE_LOOKS.set(theme, looks);
+  }
+  const key = status ?? '';
+  let look = looks.get(key);
+  if (!look) {
+    look = lineLookOf(theme, status);
+    looks.set(key, look);
+  }
+  return look;
+}
+
+/** The content of a bill's list row: the status dot, the title over its second line, the amount over the status. */
+export function BillLine({ title, subtitle, amount, status }: BillLineProps) {
+  const look = lineLook(usePalvoraTheme(), status);
   // A zoomed-in window leaves the title all the room: the dot only repeats the status below.
   const { isTiny } = useBreakpoints();
   return (
     <>
-      {isTiny ? null : <View style={[styles.lineDot, { backgroundColor: tone.base }]} />}
+      {isTiny ? null : <View style={[styles.lineDot, look.dot]} />}
       {/* On a narrow screen the amount and the status go under the title. */}
       <ReflowRow
         style={styles.lineTexts}
@@ -83,16 +111,16 @@ export function BillLine({ title, subtitle, amount, status }: BillLineProps) {
         sideStyle={styles.lineEnd}
         side={
           <>
-            <Text style={[styles.lineAmount, { color: c.onSurface }]}>{amount}</Text>
-            <Text style={[styles.lineStatus, { color: tone.foreground }]}>{paymentStatusLabel(status)}</Text>
+            <Text style={[styles.lineAmount, look.amount]}>{amount}</Text>
+            <Text style={[styles.lineStatus, look.status]}>{paymentStatusLabel(status)}</Text>
           </>
         }
       >
-        <Text numberOfLines={2} style={[styles.lineTitle, { color: c.onSurface }]}>
+        <Text numberOfLines={2} style={[styles.lineTitle, look.title]}>
           {title}
         </Text>
         {subtitle !== undefined ? (
-          <Text numberOfLines={2} style={[styles.lineSubtitle, { color: c.onSurfaceVariant }]}>
+          <Text numberOfLines={2} style={[styles.lineSubtitle, look.subtitle]}>
             {subtitle}
           </Text>
         ) : null}

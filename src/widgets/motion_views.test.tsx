@@ -1,14 +1,8 @@
-import { act, type ReactElement } from 'react';
+import { act } from 'react';
 import { Platform } from 'react-native';
 
 import { FadeInView, TurningView } from './motion_views';
-
-type DomRoot = { render(element: ReactElement): void; unmount(): void };
-const domRoot = (container = document.createElement('div')): DomRoot => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  const { createRoot } = jest.requireActual<{ createRoot(node: Element): DomRoot }>('react-dom/client');
-  return createRoot(container);
-};
+import { domRoot } from '../testing/dom_root';
 
 // The browser's fade runs on the view's DOM node, which only a DOM renderer gives; the test
 // renderer has none, and jsdom has no Web Animations: the test stands one in.

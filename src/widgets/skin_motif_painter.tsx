@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { lerpColor, WHITE, withOpacity } from '../theme/color';
 import { SKIN_MOTIFS, type SkinMotif } from '../theme/profile_skins';
+import type { MotifBox } from './motif_box';
+import { MotifBoxes } from './motif_boxes';
 
 /**
  * One drawn particle. `x` and `y` are fractions of the painted area, so a larger page stretches
@@ -120,57 +122,46 @@ const STROKE = 1.1;
 const LEAF_SIDE = 12 / Math.SQRT2;
 const LEAF_STRETCH = 9 / (LEAF_SIDE * (2 - Math.SQRT2));
 
-const at = (x: number, y: number): ViewStyle => ({ position: 'absolute', left: `${x * 100}%`, top: `${y * 100}%` });
-
-function Shape({ shape }: { shape: MotifShape }) {
+/** The boxes that draw a shape. */
+export function motifBoxes(shape: MotifShape): MotifBox[] {
   switch (shape.kind) {
-    case 'circle': {
-      const d = shape.radius * 2;
-      return (
-        <View
-          style={[
-            at(shape.x, shape.y),
-            {
-              width: d,
-              height: d,
-              borderRadius: shape.radius,
-              marginLeft: shape.dx - shape.radius,
-              marginTop: shape.dy - shape.radius,
-              backgroundColor: shape.color,
-            },
-          ]}
-        />
-      );
-    }
+    case 'circle':
+      return [
+        {
+          left: shape.x,
+          top: shape.y,
+          width: shape.radius * 2,
+          height: shape.radius * 2,
+          marginLeft: shape.dx - shape.radius,
+          marginTop: shape.dy - shape.radius,
+          color: shape.color,
+          radius: shape.radius,
+        },
+      ];
     case 'spark': {
       // Two round-ended strokes through the centre, each as long as the spark is wide.
       const length = shape.size * 2 + STROKE;
-      const bar = { position: 'absolute' as const, backgroundColor: shape.color, borderRadius: STROKE / 2 };
-      return (
-        <View style={at(shape.x, shape.y)}>
-          <View style={[bar, { width: STROKE, height: length, left: -STROKE / 2, top: -length / 2 }]} />
-          <View style={[bar, { width: length, height: STROKE, left: -length / 2, top: -STROKE / 2 }]} />
-        </View>
-      );
+      const bar = { left: shape.x, top: shape.y, color: shape.color, radius: STROKE / 2 };
+      return [
+        { ...bar, width: STROKE, height: length, marginLeft: -STROKE / 2, marginTop: -length / 2 },
+        { ...bar, width: length, height: STROKE, marginLeft: -length / 2, marginTop: -STROKE / 2 },
+      ];
     }
     case 'leaf':
-      return (
-        <View
-          style={[
-            at(shape.x, shape.y),
-            {
-              width: LEAF_SIDE,
-              height: LEAF_SIDE,
-              marginLeft: 6 - LEAF_SIDE / 2,
-              marginTop: -0.5 - LEAF_SIDE / 2,
-              borderTopLeftRadius: LEAF_SIDE,
-              borderBottomRightRadius: LEAF_SIDE,
-              backgroundColor: shape.color,
-              transform: [{ scaleY: LEAF_STRETCH }, { rotate: '45deg' }],
-            },
-          ]}
-        />
-      );
+      return [
+        {
+          left: shape.x,
+          top: shape.y,
+          width: LEAF_SIDE,
+          height: LEAF_SIDE,
+          marginLeft: 6 - LEAF_SIDE / 2,
+          marginTop: -0.5 - LEAF_SIDE / 2,
+          color: shape.color,
+          radius: LEAF_SIDE,
+          leafCorners: true,
+          turn: { scaleY: LEAF_STRETCH, rotate: 45 },
+        },
+      ];
   }
 }
 
@@ -185,12 +176,10 @@ export interface SkinMotifPainterProps {
  * the accent or the brightness change.
  */
 export const SkinMotifPainter = memo(function SkinMotifPainter({ motif, accent, dark }: SkinMotifPainterProps) {
-  const shapes = motifShapes(motif, accent, dark);
+  const boxes = motifShapes(motif, accent, dark).flatMap(motifBoxes);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`skin-motif-${motif}`}>
-      {shapes.map((shape, i) => (
-        <Shape key={i} shape={shape} />
-      ))}
+      <MotifBoxes boxes={boxes} />
     </View>
   );
 });

@@ -152,11 +152,15 @@ export const feeOperations = {
   /**
    * The staff board's month, its four answers asked together: the bills (whose failure is the
    * call's), and the month's summary, the groups and the payment details, each of which counts as
-   * empty when it fails. The month's bills are read from one answer (`monthBillsOf`).
+   * empty when it fails. The month's bills are read from one answer (`monthBillsOf`): the bills'
+   * answer is only checked for a refusal, and its body is read only when the summary has no list.
    */
   async paymentBoard(this: PalvoraApiCore, month: string): Promise<PaymentBoard> {
     const [familyBills, summary, groups, details] = await Promise.all([
-      this._request('GET', '/payments').then((response) => this._jsonList(response)),
+      this._request('GET', '/payments').then((response) => {
+        this._checked(response);
+        return () => this._jsonList(response);
+      }),
       orElse(() => feeOperations.paymentSummary.call(this, month), undefined),
       orElse(() => feeOperations.paymentGroupsOverview.call(this, month), []),
       orElse(() => feeOperations.paymentRequisites.call(this), NO_KINDERGARTEN_REQUISITES),

@@ -35,6 +35,13 @@ test.each([
   expect(board.summary?.received).toBe(received);
 });
 
+test('the bills’ answer is not read when the summary lists the month: a broken one does not fail the board', async () => {
+  const api = await signedInAs(server, 'usr-director');
+  server.setFault({ method: 'GET', path: '/payments', body: 'not JSON' });
+  server.setFault({ method: 'GET', path: '/payments/summary', body: { received: 5, items: [bill('m-1')] } });
+  expect((await api.paymentBoard(MONTH)).bills.map((b) => b.id)).toEqual(['m-1']);
+});
+
 test('the bills’ failure is the board’s; the groups and the payment details only go missing', async () => {
   const api = await signedInAs(server, 'usr-director');
   server.setFault({ method: 'GET', path: '/payments/groups-overview', status: 500 });

@@ -15,7 +15,28 @@ import {
   quickSignInOffer,
   quickSignInOfferTexts,
   readQuickSignInState,
+  type QuickSignInState,
 } from './login_rules';
+
+/** What the device said of quick sign-in before the next sign-in screen was built, for it to start from. */
+let readAhead: { biometric: BiometricAuth; state: QuickSignInState } | undefined;
+type ReadAhead = typeof readAhead;
+
+/**
+ * Reads what the device says of quick sign-in before the sign-in screen is built (while its code
+ * loads under the splash), so that the screen's first build already shows it and is not built
+ * again when the read comes. The next screen shown takes it, once; a read that fails leaves the
+ * screen to read for itself. Never fails.
+ */
+export async function readQuickSignInAhead(biometric: BiometricAuth): Promise<void> {
+  try {
+    readAhead = { biometric, state: await readQuickSignInState(biometric) };
+  } catch (error) {
+    readAhead = undefined;
+    debugLog(LOG_PALVORA, `quick sign-in not read ahead: ${errorText(error)}`);
+  }
+}
+
 
 /** What the quick sign-in needs of the sign-in screen around it. */
 export interface QuickSignInScreen {
@@ -62,7 +83,9 @@ export function useQuickSignIn(screen: QuickSignInScreen): QuickSignIn {
     latest.current = screen;
   });
 
-  // What the device says of quick sign-in; a device that cannot tell leaves it off.
+  // What the device says of quick sign-in; a device that cannot tell leaves it off. Read ahead, it
+  // is there from the first build.
+  const [ahead] = useState<ReadAhead>(() => (readAhead?.biometric === biometric ? readAhead : undefined));
   const device = useScreenLoad(
     async (current) => {
       const read = await readQuickSignInState(biometric);
@@ -70,8 +93,14 @@ export function useQuickSignIn(screen: QuickSignInScreen): QuickSignIn {
       return read;
     },
     [biometric],
-    { onlyRefusals: true },
+    { onlyRefusals: true, initialData: ahead?.state, enabled: ahead === undefined },
   );
+  // Taken once the screen is shown: a build that was dropped before that leaves it to the next.
+  useEffect(() => {
+    if (ahead === undefined) return;
+    if (readAhead === ahead) readAhead = undefined;
+    if (ahead.state.savedLogin) latest.current.onSavedLogin(ahead.state.savedLogin);
+  }, [ahead]);
   const ready = device.data?.ready ?? false;
   const label = device.data?.label ?? DEFAULT_BIOMETRIC_LABEL;
 

@@ -7,7 +7,7 @@ import { popPage, pushPage } from '../../app_navigator';
 import { AppSession } from '../../app_session';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { showAppSnack } from '../../utils/app_snack';
-import { LoginScreen } from './login_screen';
+import { LoginScreen, prepareLoginScreen } from './login_screen';
 import { PasswordResetScreen, type PasswordResetScreenProps } from './password_reset_screen';
 import { RegisterTypeScreen, type RegisterTypeScreenProps } from './register_type_screen';
 import { screenOf } from '../../testing/lazy_screens';
@@ -323,6 +323,31 @@ describe('biometric sign-in', () => {
     expect(await screen.findByRole('button', { name: 'Войти с Face ID' })).toBeOnTheScreen();
     expect(screen.getByText('или пароль')).toBeOnTheScreen();
     expect(identifierField()).toHaveDisplayValue('parent@example.kz');
+  });
+
+  test('what the device said before the screen was built shows in its first build; the next screen asks again', async () => {
+    const device = deviceWith({ available: true, enabled: true, saved: ['parent@example.kz', 'secret123'] });
+    await prepareLoginScreen();
+    expect(device.isAvailable).toHaveBeenCalledTimes(1);
+    mountLogin(fakeApi());
+    // No read to wait for: the button is in the first build.
+    expect(screen.getByRole('button', { name: 'Войти с Face ID' })).toBeOnTheScreen();
+    await waitFor(() => expect(identifierField()).toHaveDisplayValue('parent@example.kz'));
+    expect(device.isAvailable).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await renderLogin(fakeApi());
+    expect(device.isAvailable).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('button', { name: 'Войти с Face ID' })).toBeOnTheScreen();
+  });
+
+  test('a read ahead that failed leaves the screen to read the device itself', async () => {
+    const device = deviceWith({ available: true, enabled: true, saved: ['parent@example.kz', 'secret123'] });
+    device.isAvailable.mockRejectedValueOnce(new Error('storage'));
+    await prepareLoginScreen();
+    mountLogin(fakeApi());
+    expect(screen.queryByRole('button', { name: 'Войти с Face ID' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Войти с Face ID' })).toBeOnTheScreen();
+    expect(device.isAvailable).toHaveBeenCalledTimes(2);
   });
 
   test('hidden without saved credentials', async () => {

@@ -27,7 +27,7 @@ import { ErrorBanner } from '../../widgets/page_states';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { useScreenAction } from '../../widgets/use_screen_action';
-import { useQuickSignIn } from './login_quick_sign_in';
+import { readQuickSignInAhead, useQuickSignIn } from './login_quick_sign_in';
 import { biometricButtonLabel, loginFailureMessage, quickSignInOfferTexts, readLoginInput } from './login_rules';
 
 const ForceChangePasswordScreen = lazyScreen(() => import('./force_change_password_screen').then((m) => m.ForceChangePasswordScreen));
@@ -43,6 +43,12 @@ export interface LoginScreenProps {
   /** The user has started to sign in (typing or a tap); the root fetches the cabinets' code meanwhile. */
   onSignInStarted?: () => void;
 }
+
+/**
+ * Reads ahead what the screen's first build needs of the device (quick sign-in), so that a screen
+ * built right after it is built once; never fails.
+ */
+export const prepareLoginScreen = (): Promise<void> => readQuickSignInAhead(BiometricAuth.instance);
 
 /** The screen's one sign-in at a time, with the password or quick. */
 const SIGN_IN = 'sign-in';

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, PixelRatio, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, type ReactNode } from 'react';
+import { Animated, Easing, FlatList, PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FeedColors } from '../../theme/feed_ui';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
@@ -7,9 +7,8 @@ import { PalvoraColors } from '../../theme/tokens';
 import { readableOn, WHITE, withOpacity } from '../../theme/color';
 import { hoursMinutes } from '../../utils/format';
 import { compactPublicationTitle, publicationTitleFontSize } from '../../utils/publication_title';
-import { useReducedMotion } from '../../utils/reduced_motion';
 import { tabListProps, contentLabelProps, headingProps } from '../../widgets/a11y';
-import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
+import { useAnimatedNumber } from '../../widgets/animated_value';
 import { Icon, type IconName } from '../../widgets/icon';
 import { PalvoraNetworkImage } from '../../widgets/palvora_network_image';
 import { Text } from '../../widgets/palvora_text';
@@ -18,16 +17,13 @@ import type { FeedCategory, FeedItem, FeedTab } from '../../models/feed_item';
 import {
   CATEGORY_LOOKS,
   dateTileMonth,
-  ENTRANCE_STEP_MS,
-  entranceAnimates,
-  entranceShown,
   feedImageDecodeWidth,
   TAB_LOOKS,
   upcomingCardWidth,
 } from './feed_list_rules';
 import { ChoicePressable } from '../../widgets/choice_pressable';
 
-/** The small pieces of the feed's list: day headers, badges, the press feedback, the entrance, images, the strip, the tabs. */
+/** The small pieces of the feed's list: day headers, badges, the press feedback, images, the strip, the tabs. */
 
 export function DayHeader({ label, first }: { label: string; first: boolean }) {
   const theme = usePalvoraTheme();
@@ -77,48 +73,6 @@ export function FeedPressable({ onTap, children, accessibilityLabel }: { onTap: 
     <PressableScale onPress={onTap} scale={0.975} durationMs={120} {...contentLabelProps(accessibilityLabel)}>
       {children}
     </PressableScale>
-  );
-}
-
-/**
- * The first cards of the first list that holds six come in one after another; after that no
- * card animates again while the app runs. Whether a card animates is decided once, when it is made.
- */
-export function FeedEntrance({ index, children }: { index: number; children: ReactNode }) {
-  const reducedMotion = useReducedMotion();
-  const [animate] = useState(() => entranceAnimates(index));
-  const progress = useAnimatedNumber(animate ? 0 : 1);
-  const [height, setHeight] = useState(0);
-
-  useEffect(() => {
-    if (!animate) return;
-    let running: Animated.CompositeAnimation | undefined;
-    const timer = setTimeout(() => {
-      entranceShown(index);
-      running = Animated.timing(progress, {
-        toValue: 1,
-        duration: reducedMotion ? 0 : 320,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      });
-      running.start();
-    }, index * ENTRANCE_STEP_MS);
-    return () => {
-      clearTimeout(timer);
-      running?.stop();
-    };
-    // Decided once: a card that stays in the list does not come in again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (!animate) return <>{children}</>;
-  // The fade takes 280 of the slide's 320 ms.
-  const opacity = progress.interpolate({ inputRange: [0, 280 / 320, 1], outputRange: [0, 1, 1] });
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.04, 0] });
-  return (
-    <Animated.View onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)} style={{ opacity, transform: [{ translateY }] }}>
-      {children}
-    </Animated.View>
   );
 }
 

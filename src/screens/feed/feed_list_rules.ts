@@ -102,6 +102,8 @@ export function lightboxDecodeWidth(screenLongestSide: number, pixelRatio: numbe
 let entrancePlayed = false;
 export const ENTRANCE_CARDS = 6;
 export const ENTRANCE_STEP_MS = 40;
+/** A card's entrance: it rises by a twenty-fifth of its height over 320 ms and has faded in after 280 of them. */
+export const ENTRANCE_MOTION = { durationMs: 320, fadeMs: 280, rise: 0.04 } as const;
 
 export function entranceAnimates(index: number): boolean {
   return !entrancePlayed && index < ENTRANCE_CARDS;

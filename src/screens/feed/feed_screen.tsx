@@ -30,7 +30,8 @@ import { feedDetailPage } from './feed_detail_page';
 import type { FeedDetailResult } from './feed_detail_screen';
 import type { Announcement } from '../../models/announcement';
 import type { FeedItem, FeedTab } from '../../models/feed_item';
-import { DayHeader, FeedEntrance, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
+import { FeedEntrance } from './feed_entrance';
+import { DayHeader, FeedTabBar, HeaderIconButton, UpcomingStrip } from './feed_list_components';
 import {
   canManagePost,
   emptyFeedTexts,

@@ -17,6 +17,7 @@ import { useDescription } from '../described';
 import { Icon } from '../icon';
 import { Text } from '../palvora_text';
 import { bytesDataUri } from './frame_uri';
+import { RingGlow } from './ring_glow';
 import type { StoryRing } from '../../models/story_ring';
 import { storyVideoThumbBytes } from './story_video_cache';
 
@@ -80,7 +81,6 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
   const viewed = ring.viewed;
   const viewedNote = useDescription(VIEWED_DESCRIPTION);
   const entrance = useAnimatedNumber(0);
-  const pulse = useAnimatedNumber(0);
   const [entered, setEntered] = useState(false);
 
   useEffect(() => {
@@ -90,26 +90,9 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
     return () => clearTimeout(timer);
   }, [entrance, delayMs]);
 
-  useEffect(() => {
-    if (viewed || !entered) {
-      pulse.stopAnimation();
-      pulse.setValue(0);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 800, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 800, easing: Easing.inOut(Easing.quad), useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [viewed, entered, pulse]);
-
   const imageUrl = ring.ringCoverImageUrl;
   const videoUrl = ring.ringVideoUrl;
   const scale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
-  const shadowOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.14, 0.34] });
   const cover = imageUrl ? (
     <PictureCover url={imageUrl} viewed={viewed} />
   ) : videoUrl ? (
@@ -134,13 +117,10 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
       style={styles.column}
     >
       <Animated.View style={{ opacity: entrance, transform: [{ scale }] }}>
-        <Animated.View
-          style={[
-            styles.outer,
-            viewed
-              ? { boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(StoryRingColors.shadow, 0.08) }] }
-              : { shadowColor: colour, shadowOpacity, shadowRadius: 12, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
-          ]}
+        <RingGlow
+          colour={viewed ? undefined : colour}
+          pulsing={!viewed && entered}
+          style={[styles.outer, viewed ? { boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(StoryRingColors.shadow, 0.08) }] } : null]}
         >
           {viewed ? (
             <View style={[StyleSheet.absoluteFill, styles.round, { backgroundColor: StoryRingColors.viewedRing }]} />
@@ -153,7 +133,7 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
             />
           )}
           <View style={styles.disc}>{cover}</View>
-        </Animated.View>
+        </RingGlow>
       </Animated.View>
       {/* Greyed when seen, in the muted text colour that still reads. */}
       <Text numberOfLines={2} style={[styles.caption, { color: viewed ? theme.colors.onSurfaceVariant : theme.colors.onSurface }]}>

@@ -5,7 +5,7 @@ import type { Bill } from '../../../models/bill';
 import type { MonthSummary } from '../../../models/payment_summary';
 import { BillingColors, BillingUi } from '../../../theme/billing_ui';
 import { blendOver, withOpacity } from '../../../theme/color';
-import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { usePalvoraTheme, type PalvoraTheme } from '../../../theme/palvora_theme';
 import { formatTenge } from '../../../utils/format';
 import { Icon } from '../../../widgets/icon';
 import { BillLine } from '../../../widgets/kindergarten_bill';
@@ -75,6 +75,9 @@ export function BillsTab(props: BillsTabProps) {
       )}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={FIRST_BATCH}
+      // Four screens ahead and behind: a fast fling finds its rows drawn, and each new batch
+      // reconciles fewer cells than the default twenty screens would keep.
+      windowSize={9}
     />
   );
 }
@@ -141,28 +144,46 @@ interface PaymentRowProps {
   onConfirm: (billId: string) => void;
 }
 
+/** The rows' colours, made once a theme: every row shares the same styles instead of building its own. */
+function rowLooksOf(theme: PalvoraTheme) {
+  const c = theme.colors;
+  const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
+  return StyleSheet.create({
+    plain: { backgroundColor: c.surfaceContainer, borderColor: border },
+    fresh: { backgroundColor: withOpacity(c.primary, theme.dark ? 0.2 : 0.08), borderColor: border },
+    pressed: { backgroundColor: withOpacity(c.primary, 0.05) },
+    freshMark: { backgroundColor: withOpacity(c.primary, 0.14) },
+    freshText: { color: c.primary },
+    divider: { backgroundColor: border },
+  });
+}
+
+const ROW_LOOKS = new WeakMap<PalvoraTheme, ReturnType<typeof rowLooksOf>>();
+
+function rowLooks(theme: PalvoraTheme): ReturnType<typeof rowLooksOf> {
+  let looks = ROW_LOOKS.get(theme);
+  if (!looks) {
+    looks = rowLooksOf(theme);
+    ROW_LOOKS.set(theme, looks);
+  }
+  return looks;
+}
+
 const PaymentRow = memo(function PaymentRow({ bill, first, last, fresh, busy, onOpen, onConfirm }: PaymentRowProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
+  const looks = rowLooks(theme);
   const { title, subtitle } = paymentRowTexts(bill);
-  const border = withOpacity(c.outline, theme.dark ? 0.6 : 1);
   const green = BillingColors.green;
   const { isTiny } = useBreakpoints();
   // The row and its check button lie side by side: no pressable inside another.
   return (
-    <View
-      testID="board-row"
-      style={[styles.row, { backgroundColor: fresh ? withOpacity(c.primary, theme.dark ? 0.2 : 0.08) : c.surfaceContainer, borderColor: border }, first ? styles.rowFirst : null, last ? styles.rowLast : null]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(bill)}
-        style={({ pressed }) => [styles.rowMain, pressed ? { backgroundColor: withOpacity(c.primary, 0.05) } : null]}
-      >
+    <View testID="board-row" style={[styles.row, fresh ? looks.fresh : looks.plain, first ? styles.rowFirst : null, last ? styles.rowLast : null]}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(bill)} style={({ pressed }) => [styles.rowMain, pressed ? looks.pressed : null]}>
         <BillLine title={title} subtitle={subtitle} amount={formatTenge(bill.amountKzt)} status={bill.status} />
         {fresh ? (
-          <View style={[styles.fresh, { backgroundColor: withOpacity(c.primary, 0.14) }]}>
-            <Text style={[styles.freshText, { color: c.primary }]}>{FRESH_MARK}</Text>
+          <View style={[styles.fresh, looks.freshMark]}>
+            <Text style={[styles.freshText, looks.freshText]}>{FRESH_MARK}</Text>
           </View>
         ) : null}
         {bill.statusKey !== 'UNDER_REVIEW' && !isTiny ? <Icon name="chevron-right" size={20} color={c.onSurfaceVariant} /> : null}
@@ -181,7 +202,7 @@ const PaymentRow = memo(function PaymentRow({ bill, first, last, fresh, busy, on
           {busy ? <ProgressRing size={20} strokeWidth={2.4} color={green} /> : <Icon name="check-circle" size={26} color={green} />}
         </Pressable>
       ) : null}
-      {!last ? <View style={[styles.divider, { backgroundColor: border }]} /> : null}
+      {!last ? <View style={[styles.divider, looks.divider]} /> : null}
     </View>
   );
 });
