@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import type { Child } from '../models/child';
 import { BLACK, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { cachedStyles } from '../theme/themed_styles';
 import { boxShadowOf } from '../theme/tokens';
 import { AvatarColors } from '../theme/ui_kit';
 import { unisexInitials } from '../utils/animal_avatar';
@@ -43,28 +44,31 @@ export function ChildAvatar({ id, photoUrl, firstName, lastName, size, borderCol
   const hasBorder = borderWidth > 0 && borderColor !== undefined;
   const face = avatarFaceSize(size, borderWidth, hasBorder);
   const initials = unisexInitials(firstName, lastName, id);
+  const look = avatarLook(size, face, hasBorder ? borderWidth : 0, hasBorder ? borderColor : undefined);
   return (
-    <View
-      {...decorativeProps}
-      testID="child-avatar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: FACE,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderWidth: hasBorder ? borderWidth : 0,
-        borderColor: hasBorder ? borderColor : undefined,
-        boxShadow: boxShadowOf([{ color: withOpacity(BLACK, 0.07), offsetX: 0, offsetY: 0.05 * size, blur: 0.12 * size, spread: 0 }]),
-      }}
-    >
-      <View style={{ width: face, height: face, borderRadius: face / 2, overflow: 'hidden' }}>
+    <View {...decorativeProps} testID="child-avatar" style={look.ring}>
+      <View style={look.face}>
         {resolved ? <PhotoFace url={resolved} face={face} size={size} initials={initials} /> : <UnisexFace initials={initials} face={face} />}
       </View>
     </View>
   );
 }
+
+// The ring and the face, for an avatar's size and border.
+const avatarLook = cachedStyles((size: number, face: number, borderWidth: number, borderColor: string | undefined) => ({
+  ring: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: FACE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth,
+    borderColor,
+    boxShadow: boxShadowOf([{ color: withOpacity(BLACK, 0.07), offsetX: 0, offsetY: 0.05 * size, blur: 0.12 * size, spread: 0 }]),
+  },
+  face: { width: face, height: face, borderRadius: face / 2, overflow: 'hidden' },
+}));
 
 /**
  * The avatar of a child record ("id", "photoUrl", "firstName", "lastName"), keyed by the child
@@ -98,7 +102,7 @@ function PhotoFace({ url, face, size, initials }: { url: string; face: number; s
   if (state.status === 'error') return <UnisexFace initials={initials} face={face} />;
   if (state.status === 'loading') {
     return (
-      <View style={[styles.fill, { backgroundColor: FACE }]}>
+      <View style={[styles.fill, styles.faceGround]}>
         <ProgressRing size={0.28 * face} strokeWidth={2} color={withOpacity(theme.colors.primary, 0.55)} />
       </View>
     );
@@ -107,14 +111,19 @@ function PhotoFace({ url, face, size, initials }: { url: string; face: number; s
 }
 
 function UnisexFace({ initials, face }: { initials: string; face: number }) {
-  const fontSize = 0.34 * face;
   return (
-    <View style={[styles.fill, { backgroundColor: FACE }]}>
-      <Text style={{ color: TEAL, fontSize, fontWeight: 800, letterSpacing: -0.3, lineHeight: fontSize }}>{initials}</Text>
+    <View style={[styles.fill, styles.faceGround]}>
+      <Text style={initialsLook(face).initials}>{initials}</Text>
     </View>
   );
 }
 
+const initialsLook = cachedStyles((face: number) => {
+  const fontSize = 0.34 * face;
+  return { initials: { color: TEAL, fontSize, fontWeight: 800, letterSpacing: -0.3, lineHeight: fontSize } };
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  faceGround: { backgroundColor: FACE },
 });

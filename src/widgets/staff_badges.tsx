@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalvoraTheme } from '../theme/palvora_theme';
 import { StaffUi } from '../theme/staff_ui';
+import { themedStyles } from '../theme/themed_styles';
 import { Text } from './palvora_text';
 
 export interface StaffRoleChipProps {
@@ -15,11 +16,10 @@ export interface StaffRoleChipProps {
 
 /** A small coloured label of a staff role. */
 export function StaffRoleChip({ label, code, role }: StaffRoleChipProps) {
-  const theme = usePalvoraTheme();
-  const tone = StaffUi.roleTone(theme, code, role);
+  const look = roleLook(usePalvoraTheme(), code ?? role ?? '');
   return (
-    <View style={[styles.chip, { backgroundColor: tone.background }]}>
-      <Text numberOfLines={1} style={[styles.chipText, { color: tone.foreground }]}>
+    <View style={[styles.chip, look.chip]}>
+      <Text numberOfLines={1} style={[styles.chipText, look.text]}>
         {label}
       </Text>
     </View>
@@ -34,15 +34,25 @@ export interface StaffStatusPillProps {
 
 /** A pill with a dot: whether a staff member is active or only invited. */
 export function StaffStatusPill({ active, label }: StaffStatusPillProps) {
-  const theme = usePalvoraTheme();
-  const tone = StaffUi.statusTone(theme, active);
+  const look = statusLook(usePalvoraTheme(), active);
   return (
-    <View style={[styles.pill, { backgroundColor: tone.background }]}>
-      <View style={[styles.dot, { backgroundColor: tone.dot }]} />
-      <Text style={[styles.pillText, { color: tone.foreground }]}>{label ?? (active ? 'Активен' : 'Приглашён')}</Text>
+    <View style={[styles.pill, look.pill]}>
+      <View style={[styles.dot, look.dot]} />
+      <Text style={[styles.pillText, look.text]}>{label ?? (active ? 'Активен' : 'Приглашён')}</Text>
     </View>
   );
 }
+
+// By what picks the colours: the code, or the role when no code is given.
+const roleLook = themedStyles((theme, key: string) => {
+  const tone = StaffUi.roleTone(theme, key);
+  return { chip: { backgroundColor: tone.background }, text: { color: tone.foreground } };
+});
+
+const statusLook = themedStyles((theme, active: boolean) => {
+  const tone = StaffUi.statusTone(theme, active);
+  return { pill: { backgroundColor: tone.background }, dot: { backgroundColor: tone.dot }, text: { color: tone.foreground } };
+});
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start', flexShrink: 1 },

@@ -6,6 +6,7 @@ import { childPhotoUrl } from '../../../models/child';
 import { type Group } from '../../../models/group';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
+import { cachedStyles, themedStyles } from '../../../theme/themed_styles';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { selectionHaptic } from '../../../utils/haptics';
 import { useStableCallback } from '../../../utils/stable_callback';
@@ -135,7 +136,7 @@ export function StaffPortfolioScreen({ api }: StaffPortfolioScreenProps) {
               maxToRenderPerBatch={FIRST_BATCH}
               renderItem={({ item: row }) =>
                 mode === 'list' ? (
-                  <View style={{ paddingHorizontal: hPad }}>
+                  <View style={padLook(hPad).pad}>
                     <ChildRow listed={row[0]} onOpen={openChild} />
                   </View>
                 ) : (
@@ -168,42 +169,41 @@ const NO_CHILDREN: ListedChild[] = [];
 /** `onOpen` keeps its identity and takes the row's child. */
 const ChildRow = memo(function ChildRow({ listed, onOpen }: { listed: ListedChild; onOpen: (listed: ListedChild) => void }) {
   const theme = usePalvoraTheme();
-  const c = theme.colors;
+  const look = rowLook(theme);
   const { child } = listed;
   return (
     <TapCardRow
       onPress={() => onOpen(listed)}
       leading={<ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={44} />}
       title={listedChildName(child)}
-      titleStyle={PalvoraType.cardTitle(c)}
+      titleStyle={look.title}
       line={child.group?.name}
-      lineStyle={PalvoraType.hint(c)}
-      trailing={<Icon name="chevron-right" size={24} color={c.onSurfaceVariant} />}
-      style={[styles.row, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      lineStyle={look.hint}
+      trailing={<Icon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />}
+      style={[styles.row, look.surface]}
       testID="portfolio-child-row"
     />
   );
 });
 
 const ChildTile = memo(function ChildTile({ listed, width, onOpen }: { listed: ListedChild; width: number; onOpen: (listed: ListedChild) => void }) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
+  const look = rowLook(usePalvoraTheme());
   const { child } = listed;
   const group = child.group?.name;
   const onPress = () => onOpen(listed);
   return (
     <TapCard
       onPress={onPress}
-      style={[styles.tile, { width, height: width / 0.78, backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
+      style={[styles.tile, look.surface, { width, height: width / 0.78 }]}
       testID="portfolio-child-tile"
     >
       <PassThrough>
         <ChildAvatar id={child.id} photoUrl={childPhotoUrl(child)} firstName={child.firstName} lastName={child.lastName} size={56} />
       </PassThrough>
-      <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[PalvoraType.cardTitle(c), styles.centre]} style={styles.tileTitle} />
+      <TapCardTitle title={listedChildName(child)} onPress={onPress} numberOfLines={2} textStyle={[look.title, styles.centre]} style={styles.tileTitle} />
       {group ? (
         <PassThrough>
-          <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
+          <Text numberOfLines={1} style={[look.hint, styles.centre]}>
             {group}
           </Text>
         </PassThrough>
@@ -211,6 +211,15 @@ const ChildTile = memo(function ChildTile({ listed, width, onOpen }: { listed: L
     </TapCard>
   );
 });
+
+/** The rows' and tiles' colours and texts, one sheet per theme. */
+const rowLook = themedStyles((theme) => ({
+  surface: { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) },
+  title: PalvoraType.cardTitle(theme.colors),
+  hint: PalvoraType.hint(theme.colors),
+}));
+
+const padLook = cachedStyles((padding: number) => ({ pad: { paddingHorizontal: padding } }));
 
 const styles = StyleSheet.create({
   barButton: { padding: 12 },

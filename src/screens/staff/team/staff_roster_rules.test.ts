@@ -1,5 +1,5 @@
 import { staffMembersOf } from '../../../models/staff_member';
-import { emptyRosterTexts, filteredMembers, kindergartenSubtitle } from './staff_roster_rules';
+import { emptyRosterTexts, filteredMembers, kindergartenSubtitle, rosterCardLines } from './staff_roster_rules';
 
 test.each([
   ['Солнышко', 'Детский сад «Солнышко»'],
@@ -37,6 +37,13 @@ test.each([
   ['Ерлановна', []],
 ])('the query %p finds %p', (query, found) => {
   expect(ids('all', query)).toEqual(found);
+});
+
+test("a card's lines are worked out once per record", () => {
+  const lines = rosterCardLines(MEMBERS[0]);
+  expect(rosterCardLines(MEMBERS[0])).toBe(lines);
+  expect(lines).toEqual({ name: 'Динара Жумабаева', role: 'Воспитатель', groups: 'Пчёлки', code: 'EDUCATOR', initial: 'Д', active: true });
+  expect(rosterCardLines(MEMBERS[3])).toMatchObject({ name: 'Бауыржан Алиев', groups: '', active: false });
 });
 
 test('the empty texts: a blank in the field or a filter means nothing matched', () => {

@@ -2,7 +2,9 @@ import {
   isActiveMember,
   isInvitedMember,
   memberGroupLine,
+  memberProfileCode,
   memberShortName,
+  rosterInitial,
   rosterRoleLabel,
   type StaffMember,
 } from '../../../models/staff_member';
@@ -31,8 +33,45 @@ export function kindergartenSubtitle(name: string | undefined): string | undefin
   return trimmed.startsWith('«') || trimmed.startsWith('"') ? `Детский сад ${trimmed}` : `Детский сад «${trimmed}»`;
 }
 
+export const NAMELESS = 'Без имени';
+
+/** What a member's card shows, worked out from the record. */
+export interface RosterCardLines {
+  /** The short name; '' for none (the card then says `NAMELESS`). */
+  name: string;
+  role: string;
+  /** The groups the member works in, '' for none. */
+  groups: string;
+  /** The code whose tone colours the avatar and the role. */
+  code: string | undefined;
+  initial: string;
+  active: boolean;
+}
+
+const cardLines = new WeakMap<StaffMember, RosterCardLines>();
+
+/**
+ * A member's card lines, worked out once per record: cards mount again and again as a long list
+ * scrolls, and the search reads the same lines.
+ */
+export function rosterCardLines(member: StaffMember): RosterCardLines {
+  let lines = cardLines.get(member);
+  if (lines === undefined) {
+    lines = {
+      name: memberShortName(member),
+      role: rosterRoleLabel(member),
+      groups: memberGroupLine(member),
+      code: memberProfileCode(member),
+      initial: rosterInitial(member),
+      active: isActiveMember(member),
+    };
+    cardLines.set(member, lines);
+  }
+  return lines;
+}
+
 function passes(member: StaffMember, filter: RosterFilter): boolean {
-  if (filter === 'active') return isActiveMember(member);
+  if (filter === 'active') return rosterCardLines(member).active;
   if (filter === 'invited') return isInvitedMember(member);
   return true;
 }
@@ -46,7 +85,8 @@ export function filteredMembers(members: readonly StaffMember[], filter: RosterF
   return members.filter((member) => {
     if (!passes(member, filter)) return false;
     if (needle === '') return true;
-    return [memberShortName(member), rosterRoleLabel(member), member.phone ?? '', memberGroupLine(member)].some((text) => text.toLowerCase().includes(needle));
+    const lines = rosterCardLines(member);
+    return [lines.name, lines.role, member.phone ?? '', lines.groups].some((text) => text.toLowerCase().includes(needle));
   });
 }
 

@@ -2,19 +2,12 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../../api/client';
-import {
-  isActiveMember,
-  memberGroupLine,
-  memberProfileCode,
-  memberShortName,
-  rosterInitial,
-  rosterRoleLabel,
-  type StaffMember,
-} from '../../../models/staff_member';
+import type { StaffMember } from '../../../models/staff_member';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { WHITE, withOpacity } from '../../../theme/color';
 import { usePalvoraTheme } from '../../../theme/palvora_theme';
 import { TeamColors } from '../../../theme/team_ui';
+import { themedStyles } from '../../../theme/themed_styles';
 import { PalvoraColors, PalvoraType } from '../../../theme/tokens';
 import { useStableCallback } from '../../../utils/stable_callback';
 import { disabledProps } from '../../../widgets/a11y';
@@ -39,12 +32,14 @@ import {
   ROSTER_FILTERS,
   ROSTER_LOAD_FAILED,
   ROSTER_TITLE,
+  NAMELESS,
+  rosterCardLines,
   type RosterFilter,
 } from './staff_roster_rules';
 import { MemberAvatar } from './team_views';
 import { ChoicePressable } from '../../../widgets/choice_pressable';
 import { ChipRow } from '../../../widgets/chip_row';
-import { ReflowRow } from '../../../widgets/reflow_row';
+import { ReflowRow, TEXT_COLUMN_MIN } from '../../../widgets/reflow_row';
 
 export interface StaffRosterScreenProps {
   api: PalvoraApi;
@@ -194,41 +189,32 @@ interface MemberProps {
 
 const EmployeeCard = memo(function EmployeeCard({ member, onOpen }: MemberProps) {
   const theme = usePalvoraTheme();
-  const c = theme.colors;
-  const name = memberShortName(member) || 'Без имени';
-  const role = rosterRoleLabel(member);
-  const groups = memberGroupLine(member);
-  const code = memberProfileCode(member);
+  const look = cardLook(theme);
+  const lines = rosterCardLines(member);
+  // The card is the row itself (the avatar beside the lines, wrapping below them when narrow), so
+  // it takes one view fewer than a row inside it would.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(member)}
-      style={[
-        styles.card,
-        { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme), boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
-      ]}
-    >
+    <Pressable accessibilityRole="button" onPress={() => onOpen(member)} style={[styles.card, look.card]}>
+      <MemberAvatar photoUrl={member.avatarUrl} initial={lines.initial} code={lines.code} size={48} />
       <ReflowRow
-        style={styles.grow}
-        gap={12}
-        lead={<MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={code} size={48} />}
+        style={styles.cardMain}
+        gap={CARD_GAP}
         side={
           <>
-            <StaffStatusPill active={isActiveMember(member)} />
-            <Icon name="chevron-right" size={22} color={c.onSurfaceVariant} />
+            <StaffStatusPill active={lines.active} />
+            <Icon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
           </>
         }
       >
-        <Text numberOfLines={2} style={[PalvoraType.cardTitle(c)]}>
-          {name}
+        <Text numberOfLines={2} style={[look.title, styles.nameLine]}>
+          {lines.name || NAMELESS}
         </Text>
-        <View style={styles.gap4} />
-        <StaffRoleChip label={role} code={code} />
-        {groups !== '' ? (
+        <StaffRoleChip label={lines.role} code={lines.code} />
+        {lines.groups !== '' ? (
           <View style={styles.groupLine}>
-            <Icon name="groups" size={15} color={c.onSurfaceVariant} />
-            <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.grow]}>
-              {groups}
+            <Icon name="groups" size={15} color={theme.colors.onSurfaceVariant} />
+            <Text numberOfLines={2} style={[look.hint, styles.grow]}>
+              {lines.groups}
             </Text>
           </View>
         ) : null}
@@ -238,25 +224,35 @@ const EmployeeCard = memo(function EmployeeCard({ member, onOpen }: MemberProps)
 });
 
 const EmployeeGridTile = memo(function EmployeeGridTile({ member, onOpen }: MemberProps) {
-  const theme = usePalvoraTheme();
-  const c = theme.colors;
-  const name = memberShortName(member) || 'Без имени';
+  const look = cardLook(usePalvoraTheme());
+  const lines = rosterCardLines(member);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(member)}
-      style={[styles.tile, { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) }]}
-    >
-      <MemberAvatar photoUrl={member.avatarUrl} initial={rosterInitial(member)} code={memberProfileCode(member)} size={56} />
-      <Text numberOfLines={2} style={[styles.tileName, { color: c.onSurface }]}>
-        {name}
+    <Pressable accessibilityRole="button" onPress={() => onOpen(member)} style={[styles.tile, look.tile]}>
+      <MemberAvatar photoUrl={member.avatarUrl} initial={lines.initial} code={lines.code} size={56} />
+      <Text numberOfLines={2} style={[styles.tileName, look.tileName]}>
+        {lines.name || NAMELESS}
       </Text>
-      <Text numberOfLines={1} style={[PalvoraType.hint(c), styles.centre]}>
-        {rosterRoleLabel(member)}
+      <Text numberOfLines={1} style={[look.hint, styles.centre]}>
+        {lines.role}
       </Text>
-      <StaffStatusPill active={isActiveMember(member)} />
+      <StaffStatusPill active={lines.active} />
     </Pressable>
   );
+});
+
+const CARD_GAP = 12;
+
+/** The cards' colours and texts, one sheet per theme. */
+const cardLook = themedStyles((theme) => {
+  const c = theme.colors;
+  const surface = { backgroundColor: PalvoraColors.cardOf(theme), borderColor: PalvoraColors.softBorderOf(theme) };
+  return {
+    card: { ...surface, boxShadow: `0px 4px 12px ${withOpacity(TeamColors.accent, 0.06)}` },
+    tile: surface,
+    title: PalvoraType.cardTitle(c),
+    hint: PalvoraType.hint(c),
+    tileName: { color: c.onSurface },
+  };
 });
 
 const styles = StyleSheet.create({
@@ -268,8 +264,10 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13.5 },
   list: { paddingTop: 4, gap: 10, flexGrow: 1 },
   gridRow: { gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 20, padding: 12 },
-  gap4: { height: 4 },
+  // A reflowing row (as ReflowRow lays one out): the lines keep a text column's width beside the avatar.
+  card: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: CARD_GAP, rowGap: 6, borderWidth: 1, borderRadius: 20, padding: 12 },
+  cardMain: { flexGrow: 1, flexShrink: 1, minWidth: 0, flexBasis: TEXT_COLUMN_MIN },
+  nameLine: { marginBottom: 4 },
   groupLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   tile: { flex: 1 / GRID_COLUMNS, aspectRatio: 0.72, alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 18, padding: 8 },
   tileName: { fontWeight: 800, fontSize: 13.5, textAlign: 'center' },
