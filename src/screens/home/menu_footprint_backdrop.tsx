@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { paddingOf, type Insets } from '../../theme/breakpoints';
 import { lerpColor, WHITE, withOpacity } from '../../theme/color';
@@ -11,7 +11,6 @@ import type { ProfileSkin } from '../../theme/profile_skins';
 import { boxShadowOf } from '../../theme/tokens';
 import { useReducedMotion } from '../../utils/reduced_motion';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
-import { BREATHING_NEEDS_LOOP, breathingOpacity } from '../../widgets/breathing_opacity';
 import { SkinMotifPainter } from '../../widgets/skin_motif_painter';
 
 /** One way of the pulse; it runs there and back, again and again. */
@@ -97,22 +96,20 @@ function Foot({ a, color, x, y, turn }: { a: number; color: string; x: number; y
 // The opacity curve sampled finely enough that the interpolation between samples cannot be seen.
 const SAMPLES = Array.from({ length: 41 }, (_, i) => i / 40);
 
-/** A spot's opacity: still at a number, else breathing with the pulse. */
-function spotOpacity(spot: PrintSpot, t: Animated.Value | number, dark: boolean): Animated.WithAnimatedValue<ViewStyle> {
-  if (typeof t === 'number') return { opacity: footprintOpacity(spot, t, dark) };
-  return breathingOpacity(SAMPLES.map((v) => footprintOpacity(spot, v, dark)), PULSE_HALF_MS, t);
-}
-
 /** The footprints at pulse `t` (a number, or the running animation). */
 function Footprints({ t, dark }: { t: Animated.Value | number; dark: boolean }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="menu-footprints">
       {PRINT_SPOTS.map((spot, i) => {
+        const opacity =
+          typeof t === 'number'
+            ? footprintOpacity(spot, t, dark)
+            : t.interpolate({ inputRange: SAMPLES, outputRange: SAMPLES.map((v) => footprintOpacity(spot, v, dark)) });
         const d = 18 * spot.scale;
         return (
           <Animated.View
             key={i}
-            style={[styles.origin, { left: `${spot.x * 100}%`, top: `${spot.y * 100}%`, transform: [{ rotate: `${spot.rotation}rad` }] }, spotOpacity(spot, t, dark)]}
+            style={[styles.origin, { left: `${spot.x * 100}%`, top: `${spot.y * 100}%`, opacity, transform: [{ rotate: `${spot.rotation}rad` }] }]}
           >
             {spot.pair ? (
               <>
@@ -149,7 +146,7 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
   const colors = backdropColors(skin, dark);
 
   useEffect(() => {
-    if (still || !BREATHING_NEEDS_LOOP) return;
+    if (still) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
@@ -168,7 +165,7 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
   };
   // The glow's centre sits left of the middle and high up; its reach is 1.1 of the shorter side.
   const glowReach = 1.1 * Math.min(size.width, size.height);
-  const glowOpacity = still ? { opacity: colors.glow.still } : breathingOpacity([colors.glow.from, colors.glow.to], PULSE_HALF_MS, pulse);
+  const glowOpacity = still ? colors.glow.still : pulse.interpolate({ inputRange: [0, 1], outputRange: [colors.glow.from, colors.glow.to] });
 
   return (
     <View
@@ -180,7 +177,11 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
         {glowReach > 0 ? (
           <Animated.View
             pointerEvents="none"
-            style={[StyleSheet.absoluteFill, glowOpacity, radialFadeStyle(colors.key, `circle ${glowReach}px at 42.5% 22.5%`)]}
+            style={[
+              StyleSheet.absoluteFill,
+              { opacity: glowOpacity },
+              radialFadeStyle(colors.key, `circle ${glowReach}px at 42.5% 22.5%`),
+            ]}
           />
         ) : null}
         <View pointerEvents="none" style={[styles.border, { borderColor: colors.outerBorder, borderWidth: 1.2 }]} />

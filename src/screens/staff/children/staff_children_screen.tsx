@@ -149,10 +149,7 @@ export function StaffChildrenScreen({ api, groupId, openPage }: StaffChildrenScr
         renderItem={renderRow}
         getItemLayout={getItemLayout}
         initialNumToRender={14}
-        // Six new rows a step, a step every 25 ms, as the window fills: the steps stay short while
-        // a fast fling goes on, and come often enough to stay ahead of it.
-        maxToRenderPerBatch={6}
-        updateCellsBatchingPeriod={25}
+        maxToRenderPerBatch={12}
         // Rows ready ten screens ahead and behind: a fast fling does not outrun them.
         windowSize={21}
         removeClippedSubviews={Platform.OS === 'android'}
