@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssCurve } from '../theme/motion';
@@ -13,14 +13,6 @@ export function FadeLayer({ phase, duration, onShown, children }: FadeLayerProps
     shown.current = onShown;
   });
 
-  // A layer built ahead is laid out and drawn, only transparent, so that its fade starts at once;
-  // it takes no focus, touches or screen reader either.
-  const layer = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = layer.current as unknown as HTMLElement | null;
-    node?.toggleAttribute?.('inert', phase === 'upcoming');
-  }, [phase]);
-
   useEffect(() => {
     if (phase !== 'entering') return;
     const timer = setTimeout(() => shown.current(), duration);
@@ -29,7 +21,6 @@ export function FadeLayer({ phase, duration, onShown, children }: FadeLayerProps
 
   return (
     <View
-      ref={layer}
       style={[
         StyleSheet.absoluteFill,
         (phase === 'entering' || phase === 'leaving') && [fades[phase], { animationDuration: `${duration}ms` } as ViewStyle],
@@ -44,8 +35,8 @@ export function FadeLayer({ phase, duration, onShown, children }: FadeLayerProps
 
 // react-native-web's animation styles; React Native's types do not know them.
 const fades = StyleSheet.create({
-  // Laid out and drawn, text and all, so that showing it later costs little; not seen.
-  upcoming: { opacity: 0 },
+  // Laid out, text and all, so that showing it later costs little; neither seen nor reachable.
+  upcoming: { visibility: 'hidden' } as ViewStyle,
   entering: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
     animationTimingFunction: cssCurve('easeOutCubic'),
