@@ -164,12 +164,17 @@ function cabinet(Shell: typeof ShellScreen) {
 
 // ---------------------------------------------------------------------- root
 
+/** When the root's minimum splash ends, on the page's clock (`performance.now()`), once it has started. */
+let minSplashEndsAt: number | undefined;
+
 function useMinSplash(): boolean {
   const [elapsed, setElapsed] = useState(false);
   // From the root's mount on, not from after the first paint.
   useLayoutEffect(() => {
     // The start of the minimum splash, for start-up measurements.
     globalThis.performance?.mark?.('palvora-root-start');
+    const now = globalThis.performance?.now?.();
+    minSplashEndsAt = now === undefined ? undefined : now + MIN_SPLASH_MS;
     const timer = setTimeout(() => setElapsed(true), MIN_SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -193,6 +198,10 @@ export function PalvoraApp() {
   const minSplashElapsed = useMinSplash();
 
   useLayoutEffect(() => {
+    // The likeliest screen after the splash runs while the splash idles, without waiting for the
+    // restore to tell; the page has its code downloading from the start, so it is asked for at the
+    // root's mount.
+    LoginScreen.load().catch((error: unknown) => debugLog(LOG_PALVORA, `sign-in screen: ${errorText(error)}`));
     void session.bootstrap();
     void wayfell.bootstrap();
     let last = AppState.currentState;
@@ -202,12 +211,6 @@ export function PalvoraApp() {
     });
     return () => subscription.remove();
   }, [session, wayfell]);
-
-  // The likeliest screen after the splash loads while the splash idles, without waiting for the
-  // restore to tell; after the root's first paint, so that loading it does not hold the splash up.
-  useEffect(() => {
-    LoginScreen.load().catch((error: unknown) => debugLog(LOG_PALVORA, `sign-in screen: ${errorText(error)}`));
-  }, []);
 
   const onLoginSuccess = useCallback(() => {
     preloadCabinetOf(session.api.user?.role);
@@ -275,13 +278,15 @@ function RoutedHome() {
   const key = outerKey(screen, products.selected, session.epoch, wayfell.epoch);
   const routed = { onLoginSuccess, openProduct, notice: session.signInNotice };
   // While only the minimum time keeps the splash, the sign-in screen that follows it is built
-  // behind it, so the fade starts the moment the time is over.
+  // behind it, so the fade starts the moment the time is over (on the page's clock, even when the
+  // page is busy just then).
   const next = PREPARES_SIGN_IN && screen.kind === 'splash' ? rootScreen({ ...state, minSplashElapsed: true }) : undefined;
   const upcoming =
     next?.kind === 'login'
       ? {
           key: outerKey(next, products.selected, session.epoch, wayfell.epoch),
           element: <RoutedScreen screen={next} {...routed} />,
+          at: minSplashEndsAt,
         }
       : undefined;
   return (

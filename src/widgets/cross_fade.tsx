@@ -18,9 +18,10 @@ export interface CrossFadeProps {
    * The tree that is expected to come next, built out of sight meanwhile, so that when `childKey`
    * becomes its key the fade starts at once instead of after building it. It is built at a low
    * priority, in slices that leave the page's timers and frames their turn, and not in the render
-   * that first names it.
+   * that first names it. With `at` (on the page's clock, `performance.now()`), the time its key is
+   * due: the fade then starts on time even when the page is busy as the key comes (`FadeLayer`).
    */
-  upcoming?: { key: string; element: ReactElement };
+  upcoming?: { key: string; element: ReactElement; at?: number };
 }
 
 /**
@@ -65,7 +66,7 @@ export function CrossFade({ childKey, children, duration = 420, upcoming }: Cros
     </FadeLayer>
   ));
   const nextLayer = next ? (
-    <FadeLayer key={next.key} phase="upcoming" duration={duration} onShown={ignore}>
+    <FadeLayer key={next.key} phase="upcoming" duration={duration} startsAt={next.at} onShown={ignore}>
       {next.element}
     </FadeLayer>
   ) : null;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { palvoraTheme } from '../theme/palvora_theme';
 import { DecoratedTextInput, inputBorder } from './decorated_text_input';
@@ -27,6 +27,20 @@ test('with a label the hint shows only while the field is focused', () => {
   expect(input.props.placeholder).toBe('Не меньше 8 знаков');
   fireEvent(input, 'blur');
   expect(input.props.placeholder).toBeUndefined();
+});
+
+test('a field mounts at rest, drawing no frame, and its label moves once focus comes', () => {
+  const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+  try {
+    render(<DecoratedTextInput value="" decoration={{ label: 'Пароль' }} />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(frames).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Пароль'), 'focus');
+    act(() => jest.advanceTimersByTime(300));
+    expect(frames).toHaveBeenCalled();
+  } finally {
+    frames.mockRestore();
+  }
 });
 
 test('without a label the hint is the placeholder and names the field', () => {

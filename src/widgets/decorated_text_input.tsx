@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -93,7 +93,12 @@ export function DecoratedTextInput({
   const labelColor = readable(focused ? look.floatingLabelColor : look.labelColor);
 
   const float = useAnimatedNumber(floated ? 1 : 0);
+  // The label starts where it rests and moves only when that changes: a field that mounts runs no
+  // animation (which would draw every frame for nothing).
+  const floatedBefore = useRef(floated);
   useEffect(() => {
+    if (floatedBefore.current === floated) return;
+    floatedBefore.current = floated;
     const animation = Animated.timing(float, {
       toValue: floated ? 1 : 0,
       duration: FLOAT_MS,
