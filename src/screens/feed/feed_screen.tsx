@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -99,7 +99,13 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const scope = useChildScope();
   const child = scope ? activeChild(scope) : undefined;
   const group = child?.group;
-  const { controller: feed, items, loading, error } = useFeed({ api, staffMode, group, childId: child?.id, groupId: group?.id, onUnreadChanged, firstAnnouncements });
+  const live = useFeed({ api, staffMode, group, childId: child?.id, groupId: group?.id, onUnreadChanged, firstAnnouncements });
+  const feed = live.controller;
+  // A new state of the feed is drawn in the background, in slices that let frames through: a
+  // reload that lands while another tab scrolls (this one hidden) does not hold that tab up.
+  const items = useDeferredValue(live.items);
+  const loading = useDeferredValue(live.loading);
+  const error = useDeferredValue(live.error);
   const action = useScreenAction({ reread: () => feed.load(true) });
   const { context: screen, overlay } = useScreenContext();
   const { ask, overlay: dialog } = useConfirmDialog();
@@ -197,11 +203,14 @@ export function FeedScreen({ api, staffMode, onUnreadChanged, firstAnnouncements
   const refreshControl = !loading && !error ? <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} /> : undefined;
   const listPadding = paddingOf(breakpoints.listPadding(8));
 
-  const renderRow: ListRenderItem<FeedRow> = ({ item: row }) => {
-    if (row.kind === 'upcoming') return <UpcomingStrip items={row.items} onOpen={actions.open} />;
-    if (row.kind === 'day') return <DayHeader label={row.label} first={row.first} />;
-    return <EntryRow item={row.item} index={row.index} viewer={viewer} actions={actions} />;
-  };
+  const renderRow = useCallback<ListRenderItem<FeedRow>>(
+    ({ item: row }) => {
+      if (row.kind === 'upcoming') return <UpcomingStrip items={row.items} onOpen={actions.open} />;
+      if (row.kind === 'day') return <DayHeader label={row.label} first={row.first} />;
+      return <EntryRow item={row.item} index={row.index} viewer={viewer} actions={actions} />;
+    },
+    [actions, viewer],
+  );
 
   let content;
   if (loading) {

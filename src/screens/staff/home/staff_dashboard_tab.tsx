@@ -82,9 +82,10 @@ const TABLET_GRID_MAX_WIDTH = 420;
 /**
  * Tab 0 of the staff shell: the hero of the role, the shortcut grid, for managers the set-up card
  * and, once the set-up is complete, the director's widgets, and the groups carousel. It loads
- * nothing itself; a pull reloads the shell.
+ * nothing itself; a pull reloads the shell. Memoised: a shell that re-renders for a count builds it
+ * again only when its own props change.
  */
-export function StaffDashboardTab(props: StaffDashboardTabProps) {
+export const StaffDashboardTab = memo(function StaffDashboardTab(props: StaffDashboardTabProps) {
   const { api, dashboard, groups, loading, error, isManager, contentEpoch, onOpenGroup } = props;
   const theme = usePalvoraTheme();
   const breakpoints = useBreakpoints();
@@ -95,7 +96,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
   const [progress, setProgress] = useState<GardenSetupProgress>();
   const page = useWhileShown();
 
-  // The shell builds a new router and operations on every build; the blocks keep stable callbacks.
+  // The blocks keep stable callbacks, which read the newest of the shell's handlers.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -251,7 +252,7 @@ export function StaffDashboardTab(props: StaffDashboardTabProps) {
       </ContentWidth>
     </ScrollView>
   );
-}
+});
 
 interface QuickActionsProps {
   isManager: boolean;

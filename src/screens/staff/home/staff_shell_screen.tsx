@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Group } from '../../../models/group';
@@ -12,6 +12,7 @@ import { unreadAnnouncements, type Announcement } from '../../../models/announce
 import { PushNotificationService } from '../../../services/push_notifications';
 import { useBreakpoints } from '../../../theme/breakpoints';
 import { debugLog, errorText, LOG_PALVORA } from '../../../utils/debug_log';
+import { useStableCallback } from '../../../utils/stable_callback';
 import type { Dashboard } from '../../../models/dashboard';
 import { useScreenContext } from '../../../widgets/modal_sheet';
 import { lazyScreen } from '../../../widgets/lazy_screen';
@@ -130,10 +131,13 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   const dashboard = data?.dashboard;
   const groups = data?.groups ?? NO_GROUPS;
 
-  const silentReload = () => reload({ silent: true });
-  const open = (page: LazyScreen) => {
+  // The tabs' handlers keep their identity, so a shell that re-renders for a badge or a count
+  // does not build the tabs under it again (hidden ones included, while another one scrolls).
+  const silentReload = useCallback(() => reload({ silent: true }), [reload]);
+  const refreshShell = useCallback(() => reload(), [reload]);
+  const open = useStableCallback((page: LazyScreen) => {
     void pushLazyPage(page).then(silentReload);
-  };
+  });
   const openLink = (link: string) => {
     const action = staffLinkAction(link, role);
     if (action.kind === 'tab') setTab(action.tab);
@@ -168,9 +172,11 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
   const onTabReselect = (index: number) => {
     if (index === TAB_CHAT) void markChatNotificationsRead();
   };
-  const onFeedUnread = (count: number) => {
-    setData((held) => (held && held.publicationsUnread !== count ? { ...held, publicationsUnread: count } : held));
-  };
+  const onFeedUnread = useCallback(
+    (count: number) => setData((held) => (held && held.publicationsUnread !== count ? { ...held, publicationsUnread: count } : held)),
+    [setData],
+  );
+  const onChatChanged = useCallback(() => void silentReload(), [silentReload]);
 
   // Handlers that live longer than one render read the latest ones through this.
   const latest = useRef({ openLink, tab });
@@ -220,8 +226,12 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
     void maybeShowPostRegisterTips(screen);
   }, [loading, screen]);
 
-  const router = new StaffHomeShortcutRouter({ api, open });
-  const openSchedule = () => open(() => loadStaffScreen(api, { screen: 'StaffScheduleScreen' }));
+  const router = useMemo(() => new StaffHomeShortcutRouter({ api, open }), [api, open]);
+  const openSchedule = useStableCallback(() => open(() => loadStaffScreen(api, { screen: 'StaffScheduleScreen' })));
+  const openGroup = useStableCallback((groupId: string) =>
+    open(() => loadStaffScreen(api, { screen: 'StaffGroupDetailScreen', groupId, group: groupById(groups, groupId) })),
+  );
+  const openAllGroups = useMemo(() => (manager ? () => router.handle('groups') : undefined), [manager, router]);
   const bodyInsets = { ...insets, top: 0, bottom: 0 };
 
   return (
@@ -255,12 +265,10 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
                 roleLabel={staffRoleLabel(role)}
                 isManager={manager}
                 contentEpoch={data?.contentEpoch ?? 0}
-                onRefresh={() => reload()}
+                onRefresh={refreshShell}
                 router={router}
-                onOpenGroup={(groupId) =>
-                  open(() => loadStaffScreen(api, { screen: 'StaffGroupDetailScreen', groupId, group: groupById(groups, groupId) }))
-                }
-                onOpenAllGroups={manager ? () => router.handle('groups') : undefined}
+                onOpenGroup={openGroup}
+                onOpenAllGroups={openAllGroups}
               />
             </TabView>
             <SafeAreaInsetsContext.Provider value={{ ...bodyInsets, top: insets.top }}>
@@ -269,7 +277,7 @@ export function StaffShellScreen({ api }: { api: PalvoraApi }) {
               </TabView>
             </SafeAreaInsetsContext.Provider>
             <TabView shown={tab === TAB_CHAT} mounted={othersMounted || tab === TAB_CHAT}>
-              <StaffChatScreen api={api} active={tab === TAB_CHAT} isManager={manager} onChanged={() => void silentReload()} firstGroups={data?.groupsAnswer} />
+              <StaffChatScreen api={api} active={tab === TAB_CHAT} isManager={manager} onChanged={onChatChanged} firstGroups={data?.groupsAnswer} />
             </TabView>
             <TabView shown={tab === TAB_MORE} mounted={othersMounted || tab === TAB_MORE}>
               <StaffMoreScreen api={api} role={role} onOpenCalendar={openSchedule} />
