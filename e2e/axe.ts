@@ -95,7 +95,7 @@ async function analyzeAgain(page: Page, options: AxeOptions): Promise<AxeResults
  * or a page sliding in is read by axe at part opacity, and its contrast comes out too low. The
  * animations write opacity and transform into inline styles, so the page is still once those have
  * stayed the same for a few frames. A screen that animates for ever (a shimmer) is read anyway.
- * Elements that are not drawn (under a display: none) do not count.
+ * Elements that are not drawn (under a display: none, or in a part left undrawn) do not count.
  */
 async function waitForStillness(page: Page): Promise<boolean> {
   return page
@@ -104,7 +104,7 @@ async function waitForStillness(page: Page): Promise<boolean> {
         const holder = window as unknown as { __axeStill?: { signature: string; since: number } };
         // Only what is drawn: a tab's looping glow under a pushed page changes nothing axe reads.
         const signature = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
-          .filter((element) => element.getClientRects().length > 0)
+          .filter((element) => element.getClientRects().length > 0 && element.checkVisibility())
           .map((element) => `${element.style.opacity}|${element.style.transform}`)
           .join(';');
         const now = performance.now();

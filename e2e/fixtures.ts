@@ -135,7 +135,7 @@ export async function expectFocusOnPage(page: Page, what: string): Promise<void>
         page.evaluate(() => {
           const active = document.activeElement;
           if (!active || active === document.body) return 'the body';
-          return active.getClientRects().length > 0 ? 'shown' : 'hidden';
+          return active.getClientRects().length > 0 && active.checkVisibility() ? 'shown' : 'hidden';
         }),
       { message: `the focus after ${what}` },
     )

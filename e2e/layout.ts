@@ -91,7 +91,7 @@ export async function expectNoSidewaysOverflow(page: Page, what: string): Promis
     const found: string[] = [];
     for (const element of Array.from(document.body.querySelectorAll('*'))) {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      if (box.width === 0 || box.height === 0 || !element.checkVisibility()) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0') continue;
       if ((box.right > width + 1 || box.left < -1) && !inScroller(element)) {
@@ -119,7 +119,8 @@ export async function narrowTexts(page: Page, within?: Locator): Promise<string[
     const words = (text: string) => Array.from(text.matchAll(/[^\s\u00a0-]+/g));
     for (const element of Array.from(base.querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      if (own.length === 0 || element.getClientRects().length === 0) continue;
+      // Not drawn: hidden, or in a part left undrawn (the home behind an open page keeps its layout).
+      if (own.length === 0 || element.getClientRects().length === 0 || !element.checkVisibility()) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.opacity === '0' || element.closest('[aria-hidden="true"]')) continue;
       const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { openPageCount, requestPageStackWith, subscribeOpenPages, useOpenPageCount, useRootNavigatorKey } from './app_navigator';
 import type { PageStackView as PageStackViewType } from './page_stack_view';
@@ -78,7 +78,7 @@ export function RootNavigator({ home, theme }: RootNavigatorProps) {
   const pagesOpen = depth > 0;
   return (
     <View style={styles.fill}>
-      <View key={key} style={[styles.fill, pagesOpen && styles.hidden]}>
+      <View key={key} style={[styles.fill, pagesOpen && HOME_BEHIND]}>
         <PageFrontContext.Provider value={homeFront}>{homeElement}</PageFrontContext.Provider>
       </View>
       {Stack ? (
@@ -93,4 +93,14 @@ export function RootNavigator({ home, theme }: RootNavigatorProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  undrawn: { contentVisibility: 'hidden' } as ViewStyle,
 });
+
+/**
+ * The home behind a page keeps its layout and is only left undrawn, out of reach of the pointer,
+ * the keyboard and screen readers, as a hidden element is. Hidden by `display: none`, each of its
+ * views that follows its own size was told of a size of nothing as the page opened, and of its
+ * size again as the page closed, and the home drew itself anew both times. A browser that cannot
+ * leave a part undrawn hides it.
+ */
+const HOME_BEHIND = typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden') ? styles.undrawn : styles.hidden;

@@ -25,9 +25,14 @@ const web = Platform.OS === 'web';
       const hidden = !this.isConnected || this.closest('[hidden]') !== null;
       return (hidden ? [] : [{ x: 0, y: 0, width: 10, height: 10 }]) as unknown as DOMRectList;
     };
+    // A part left undrawn (content-visibility: hidden) keeps its layout; what lies inside it is not drawn.
+    Element.prototype.checkVisibility = function (this: Element) {
+      return this.parentElement?.closest('[data-undrawn]') == null;
+    };
   });
   afterAll(() => {
     Element.prototype.getClientRects = rects;
+    delete (Element.prototype as Partial<Element>).checkVisibility;
   });
   beforeEach(() => {
     host = document.body.appendChild(document.createElement('div'));
@@ -125,6 +130,17 @@ const web = Platform.OS === 'web';
     });
     expect(focused()).toBe(send);
     sheet.remove();
+  });
+
+  test('a control of a home left undrawn behind a page opened over it hands the focus to that page, not back to itself', async () => {
+    const home = page.appendChild(html(`<div>${button('Оплаты')}</div>`));
+    const shortcut = home.firstElementChild as HTMLElement;
+    shortcut.focus();
+    home.setAttribute('data-undrawn', '');
+    page.appendChild(html('<div><div role="heading" aria-level="1" tabindex="-1">Счета месяца</div></div>'));
+    shortcut.blur();
+    await frame();
+    expect(focused()?.textContent).toBe('Счета месяца');
   });
 
   test('a focus the user lets go of, with a press on nothing, stays let go', async () => {

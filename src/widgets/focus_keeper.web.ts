@@ -51,8 +51,9 @@ const takesFocus = (element: Element) => !element.matches(':disabled');
 const isTextEntry = (element: Element) =>
   element.matches('textarea, [contenteditable="true"], input:not([type]), input[type="text"], input[type="email"], input[type="tel"], input[type="password"], input[type="search"], input[type="number"], input[type="url"]');
 
+/** Drawn: laid out, and not inside a part left undrawn (the home behind an open page keeps its layout). */
 function shown(element: Element): boolean {
-  return element.isConnected && element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+  return element.isConnected && element.getClientRects().length > 0 && (element.checkVisibility?.() ?? true) && !element.closest('[aria-hidden="true"]');
 }
 
 function remember(element: HTMLElement): Memory {

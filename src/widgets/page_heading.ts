@@ -23,7 +23,7 @@ export const TabShownContext = createContext(true);
  * followed while `watched`: a shell's hidden tab is never in front, so a page pushed above the
  * shell, or closed again, builds none of the hidden tabs anew.
  */
-function useScreenInFront(watched: boolean): boolean {
+export function useScreenInFront(watched: boolean): boolean {
   const navigation = useContext(PageFrontContext);
   const subscribe = useCallback(
     (changed: () => void) => {

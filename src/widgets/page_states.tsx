@@ -13,6 +13,7 @@ import { AppVersion } from '../services/app_version';
 import { marginOf, paddingOf, type Insets } from '../theme/breakpoints';
 import { blendOver, readableOn, WHITE, withOpacity } from '../theme/color';
 import { usePalvoraTheme } from '../theme/palvora_theme';
+import { cachedStyles, themedStyles } from '../theme/themed_styles';
 import { PalvoraElevation, PalvoraType, boxShadowOf } from '../theme/tokens';
 import { contentLabelProps, headingProps } from './a11y';
 import { Icon, type IconName } from './icon';
@@ -39,24 +40,35 @@ export interface PalvoraCardProps {
 
 export const CARD_RADIUS = 24;
 
+/** A card's box and pressed ground, made once per theme (a list mounts cards by the dozen). */
+const cardLook = themedStyles((theme) => ({
+  box: {
+    backgroundColor: theme.colors.surfaceContainer,
+    borderColor: withOpacity(theme.colors.outline, theme.dark ? 0.55 : 0.7),
+    borderWidth: 1,
+    borderRadius: CARD_RADIUS,
+    boxShadow: boxShadowOf(PalvoraElevation.card(theme)),
+  },
+  pressed: { backgroundColor: withOpacity(theme.colors.primary, 0.04) },
+}));
+
+/** The same padding on every side, once per size. */
+const evenPadding = cachedStyles((padding: number) => ({ inner: { padding } }));
+
+const paddingStyle = (padding: Insets | number) => (typeof padding === 'number' ? evenPadding(padding).inner : paddingOf(padding));
+
 /** The standard card: a rounded, bordered, softly shadowed box that may be tapped. */
 export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 16, style, accessibilityLabel, testID }: PalvoraCardProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
   const tappable = !!onPress || !!onLongPress;
-  const box: ViewStyle = {
-    backgroundColor: c.surfaceContainer,
-    borderColor: withOpacity(c.outline, theme.dark ? 0.55 : 0.7),
-    borderWidth: 1,
-    borderRadius: CARD_RADIUS,
-    boxShadow: boxShadowOf(PalvoraElevation.card(theme)),
-  };
-  const outer = [margin !== undefined ? marginOf(margin) : null, box, style];
+  const look = cardLook(theme);
+  const outer = [margin !== undefined ? marginOf(margin) : null, look.box, style];
   // A card that takes no taps is a plain box: a disabled pressable would mark every control inside it disabled too.
   if (!tappable) {
     return (
       <View style={outer} testID={testID} role={accessibilityLabel ? 'group' : undefined} accessibilityLabel={accessibilityLabel}>
-        <View style={[styles.cardInner, paddingOf(padding)]}>{children}</View>
+        <View style={[styles.cardInner, paddingStyle(padding)]}>{children}</View>
       </View>
     );
   }
@@ -71,8 +83,8 @@ export function PalvoraCard({ children, onPress, onLongPress, margin, padding = 
         android_ripple={tappable ? { color: withOpacity(c.primary, 0.08) } : undefined}
         style={({ pressed }) => [
           styles.cardInner,
-          paddingOf(padding),
-          pressed && tappable && Platform.OS !== 'android' ? { backgroundColor: withOpacity(c.primary, 0.04) } : null,
+          paddingStyle(padding),
+          pressed && tappable && Platform.OS !== 'android' ? look.pressed : null,
         ]}
       >
         {children}

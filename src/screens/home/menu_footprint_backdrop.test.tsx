@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { lerpColor, WHITE, withOpacity } from '../../theme/color';
 import { profileSkinById } from '../../theme/profile_skins';
 import { backdropColors, footprintOpacity, MenuFootprintBackdrop, PRINT_SPOTS, STILL_PULSE } from './menu_footprint_backdrop';
 import { Palette } from '../../theme/palette';
+import { PageFrontContext, type PageFront } from '../../widgets/page_front';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -48,4 +49,39 @@ test('a skin draws its motif in the key colour instead of the footprints', async
   expect(screen.getByTestId('menu-backdrop-space')).toBeTruthy();
   expect(screen.getByTestId('skin-motif-space')).toBeTruthy();
   expect(screen.queryByTestId('menu-footprints')).toBeNull();
+});
+
+test('behind a page the glow stops pulsing, and pulses again once the home is in front', async () => {
+  reducedMotion(false);
+  let inFront = true;
+  const changes = new Set<() => void>();
+  const front: PageFront = {
+    isFocused: () => inFront,
+    canGoBack: () => false,
+    addListener: (_event, listener) => {
+      changes.add(listener);
+      return () => changes.delete(listener);
+    },
+  };
+  const running = new Set<object>();
+  jest.spyOn(Animated, 'loop').mockImplementation(() => {
+    const loop = { start: () => running.add(loop), stop: () => running.delete(loop), reset: () => undefined };
+    return loop as unknown as Animated.CompositeAnimation;
+  });
+  const move = (front: boolean) =>
+    act(() => {
+      inFront = front;
+      changes.forEach((changed) => changed());
+    });
+  render(
+    <PageFrontContext.Provider value={front}>
+      <MenuFootprintBackdrop />
+    </PageFrontContext.Provider>,
+  );
+  await settle();
+  expect(running.size).toBe(1);
+  await move(false);
+  expect(running.size).toBe(0);
+  await move(true);
+  expect(running.size).toBe(1);
 });

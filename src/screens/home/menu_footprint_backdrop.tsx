@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { paddingOf, type Insets } from '../../theme/breakpoints';
@@ -11,6 +11,7 @@ import type { ProfileSkin } from '../../theme/profile_skins';
 import { boxShadowOf } from '../../theme/tokens';
 import { useReducedMotion } from '../../utils/reduced_motion';
 import { NATIVE_DRIVER, useAnimatedNumber } from '../../widgets/animated_value';
+import { TabShownContext, useScreenInFront } from '../../widgets/page_heading';
 import { SkinMotifPainter } from '../../widgets/skin_motif_painter';
 
 /** One way of the pulse; it runs there and back, again and again. */
@@ -144,9 +145,12 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
   const pulse = useAnimatedNumber(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const colors = backdropColors(skin, dark);
+  // The glow pulses only while the home is in front: behind a page (hidden in the browser) its
+  // frames would draw nothing and only hold up the page in front.
+  const inFront = useScreenInFront(useContext(TabShownContext));
 
   useEffect(() => {
-    if (still) return;
+    if (still || !inFront) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, { toValue: 1, duration: PULSE_HALF_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
@@ -155,7 +159,7 @@ export function MenuFootprintBackdrop({ children, skin, padding = 0 }: MenuFootp
     );
     loop.start();
     return () => loop.stop();
-  }, [pulse, still]);
+  }, [pulse, still, inFront]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

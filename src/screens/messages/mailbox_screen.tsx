@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import type { MailboxLetter } from '../../models/mailbox_letter';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
+import { themedStyles } from '../../theme/themed_styles';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
@@ -209,51 +210,92 @@ function EmptyMailbox({ texts, support, onCompose }: { texts: MailboxTexts; supp
   );
 }
 
+/** What a card shows of its letter, worked out once per record rather than at every render. */
+interface LetterFacts {
+  author: string;
+  initial: string;
+  date: string;
+  photo: string | undefined;
+  answers: string;
+}
+
+const LETTER_FACTS = new WeakMap<MailboxLetter, LetterFacts>();
+
+function letterFacts(letter: MailboxLetter): LetterFacts {
+  let facts = LETTER_FACTS.get(letter);
+  if (facts === undefined) {
+    const author = shortAuthor(letter.author);
+    facts = { author, initial: initialOf(author), date: relativeMailboxDate(letter.createdAt), photo: letterPhotoUrls(letter)[0], answers: answersLabel(letter.answerCount) };
+    LETTER_FACTS.set(letter, facts);
+  }
+  return facts;
+}
+
+/** The cards' colours and type, once per theme. */
+const cardLook = themedStyles(({ colors: c }) => ({
+  avatar: { backgroundColor: withOpacity(c.primary, 0.12) },
+  avatarText: { color: c.primary },
+  title: PalvoraType.cardTitle(c),
+  hint: PalvoraType.hint(c),
+  author: { color: c.primary },
+  chip: { backgroundColor: withOpacity(c.primary, 0.1) },
+  chipLabel: { color: c.primary },
+  quietChip: { backgroundColor: withOpacity(c.onSurfaceVariant, 0.1) },
+  quietChipLabel: { color: c.onSurfaceVariant },
+}));
+
 const LetterCard = memo(function LetterCard({ letter, onOpen }: { letter: MailboxLetter; onOpen: (letter: MailboxLetter) => void }) {
-  const { colors } = usePalvoraTheme();
-  const author = shortAuthor(letter.author);
-  const { title, body, photoCount, answerCount: answers } = letter;
-  const date = relativeMailboxDate(letter.createdAt);
-  const photos = letterPhotoUrls(letter);
+  const theme = usePalvoraTheme();
+  const { colors } = theme;
+  const look = cardLook(theme);
+  const { title, body, photoCount, answerCount } = letter;
+  const { author, initial, date, photo, answers } = letterFacts(letter);
+  const unanswered = answerCount < 1;
   return (
     <PalvoraCard onPress={() => onOpen(letter)} padding={14}>
       <View style={styles.cardRow}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
-          <Text style={[styles.avatarText, { color: colors.primary }]}>{initialOf(author)}</Text>
+        <View style={[styles.avatar, look.avatar]}>
+          <Text style={[styles.avatarText, look.avatarText]}>{initial}</Text>
         </View>
         <View style={styles.cardTexts}>
           <View style={styles.titleLine}>
-            <Text numberOfLines={1} style={[PalvoraType.cardTitle(colors), styles.flex]}>
+            <Text numberOfLines={1} style={[look.title, styles.flex]}>
               {title ?? NO_SUBJECT}
             </Text>
-            {date !== '' ? <Text style={[PalvoraType.hint(colors), styles.date]}>{date}</Text> : null}
+            {date !== '' ? <Text style={[look.hint, styles.date]}>{date}</Text> : null}
           </View>
-          <Text numberOfLines={1} style={[styles.author, { color: colors.primary }]}>
+          <Text numberOfLines={1} style={[styles.author, look.author]}>
             {author}
           </Text>
           {body !== '' ? (
-            <Text numberOfLines={2} style={[PalvoraType.hint(colors), styles.body]}>
+            <Text numberOfLines={2} style={[look.hint, styles.body]}>
               {body}
             </Text>
           ) : null}
           <View style={styles.chips}>
-            <MetaChip icon={answers < 1 ? 'hourglass-empty' : 'chat-bubble-outline'} label={answersLabel(answers)} colour={answers < 1 ? colors.onSurfaceVariant : colors.primary} />
-            {photoCount > 0 ? <MetaChip icon="photo" label={String(photoCount)} colour={colors.primary} /> : null}
+            <MetaChip
+              icon={unanswered ? 'hourglass-empty' : 'chat-bubble-outline'}
+              label={answers}
+              colour={unanswered ? colors.onSurfaceVariant : colors.primary}
+              ground={unanswered ? look.quietChip : look.chip}
+              ink={unanswered ? look.quietChipLabel : look.chipLabel}
+            />
+            {photoCount > 0 ? <MetaChip icon="photo" label={String(photoCount)} colour={colors.primary} ground={look.chip} ink={look.chipLabel} /> : null}
             <View style={styles.flex} />
             <Icon name="chevron-right" size={20} color={colors.onSurfaceVariant} />
           </View>
         </View>
-        {photos[0] ? <PalvoraNetworkImage uri={photos[0]} width={56} height={56} radius={12} fit="cover" style={styles.thumb} /> : null}
+        {photo ? <PalvoraNetworkImage uri={photo} width={56} height={56} radius={12} fit="cover" style={styles.thumb} /> : null}
       </View>
     </PalvoraCard>
   );
 });
 
-function MetaChip({ icon, label, colour }: { icon: IconName; label: string; colour: string }) {
+function MetaChip({ icon, label, colour, ground, ink }: { icon: IconName; label: string; colour: string; ground: ViewStyle; ink: TextStyle }) {
   return (
-    <View style={[styles.metaChip, { backgroundColor: withOpacity(colour, 0.1) }]}>
+    <View style={[styles.metaChip, ground]}>
       <Icon name={icon} size={14} color={colour} />
-      <Text style={[styles.metaLabel, { color: colour }]}>{label}</Text>
+      <Text style={[styles.metaLabel, ink]}>{label}</Text>
     </View>
   );
 }
