@@ -51,9 +51,9 @@ test('a refused edit keeps the sheet with what was typed and re-reads the list b
   server.setFault({ method: 'PATCH', path: '/groups/:id', status: 409, message: REFUSAL, times: 1 });
   await press('Сохранить');
 
-  const sheet = await screen.findByText('Редактировать группу');
-  expect(sheet).toBeTruthy();
-  expect(screen.getByText(REFUSAL)).toBeTruthy();
+  // The sheet's title is there before the answer: wait for the refusal itself.
+  expect(await screen.findByText(REFUSAL)).toBeTruthy();
+  expect(screen.getByText('Редактировать группу')).toBeTruthy();
   expect(screen.getByLabelText('Название').props.value).toBe('Пчёлки и шмели');
   expect(await screen.findByRole('button', { name: /^Радуга-2/ })).toBeTruthy();
   expect(within(screen.getByRole('button', { name: /^Радуга-2/ })).getByText('Радуга-2')).toBeTruthy();
