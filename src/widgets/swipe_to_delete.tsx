@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderHandlers, type PanResponderInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderHandlers, type PanResponderInstance } from 'react-native';
 
 import { withOpacity } from '../theme/color';
 import { mediumHaptic } from '../utils/haptics';
@@ -17,8 +17,6 @@ export interface SwipeToDeleteProps {
   /** The red of the delete icon and, faded, of what the swipe reveals. */
   colour: string;
   radius?: number;
-  /** The row's own box (its margins), so a list needs no view around it. */
-  style?: StyleProp<ViewStyle>;
 }
 
 /** What a row needs for swiping: made at its first touch, so a long list mounts its rows cheaply. */
@@ -36,7 +34,7 @@ interface Swipe {
  * swipe that made it moves the row. The row moves by its own offset, which only the touched row
  * follows; no row holds an animated view.
  */
-export function SwipeToDelete({ children, onDismissed, colour, radius = 0, style }: SwipeToDeleteProps) {
+export function SwipeToDelete({ children, onDismissed, colour, radius = 0 }: SwipeToDeleteProps) {
   const [offset, setOffset] = useState(0);
   const [revealed, setRevealed] = useState(false);
   // Holds the swipe for the handlers, which the row's first touch already reaches.
@@ -58,7 +56,7 @@ export function SwipeToDelete({ children, onDismissed, colour, radius = 0, style
   };
 
   return (
-    <View ref={row} onStartShouldSetResponderCapture={arm} style={style}>
+    <View ref={row} onStartShouldSetResponderCapture={arm}>
       {revealed ? (
         <View style={[StyleSheet.absoluteFill, styles.reveal, { backgroundColor: withOpacity(colour, 0.12), borderRadius: radius }]}>
           <Icon name="delete" size={24} color={colour} />

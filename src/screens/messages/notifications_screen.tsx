@@ -7,8 +7,7 @@ import { popPage } from '../../app_navigator';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { NotificationCentreColors } from '../../theme/messages_ui';
-import { usePalvoraTheme } from '../../theme/palvora_theme';
-import { themedStyles } from '../../theme/themed_styles';
+import { usePalvoraTheme, type PalvoraTheme } from '../../theme/palvora_theme';
 import { boxShadowOf, PalvoraColors, PalvoraElevation, PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { formatInboxTime } from '../../utils/format';
@@ -280,7 +279,7 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
   const chips = (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={[styles.chipsContent, { paddingHorizontal: hPad }]}>
       {visibleFilters(counts).map((meta) => (
-        <CategoryChip key={meta.category} meta={meta} count={counts.get(meta.category) ?? 0} selected={meta.category === category} onSelect={onSelect} />
+        <CategoryChip key={meta.category} meta={meta} count={counts.get(meta.category) ?? 0} selected={meta.category === category} onPress={() => onSelect(meta.category)} />
       ))}
     </ScrollView>
   );
@@ -300,69 +299,56 @@ function NotificationsBody({ items, category, onSelect, onOpen, onMenu, onDelete
   );
 }
 
-/** A chip's colours by theme, category and selection: the contrast searches run once each, not for every chip. */
-const chipLook = themedStyles((theme, category: NotifCategory, selected: boolean) => {
-  const c = theme.colors;
-  const { colour } = metaFor(category);
-  const card = PalvoraColors.cardOf(theme);
-  const tint = selected ? colour : c.onSurfaceVariant;
-  const ground = selected ? blendOver(withOpacity(colour, 0.12), card) : card;
-  const countGround = blendOver(withOpacity(tint, 0.14), ground);
-  return {
-    chip: { backgroundColor: selected ? withOpacity(colour, 0.12) : card, borderColor: selected ? withOpacity(colour, 0.45) : PalvoraColors.softBorderOf(theme) },
-    label: { color: selected ? readableOn(colour, ground) : c.onSurface, fontWeight: selected ? 800 : 600 },
-    count: { backgroundColor: countGround },
-    countText: { color: readableOn(tint, countGround) },
-  };
-});
-
-const CategoryChip = memo(function CategoryChip({ meta, count, selected, onSelect }: { meta: CategoryMeta; count: number; selected: boolean; onSelect: (category: NotifCategory) => void }) {
+function CategoryChip({ meta, count, selected, onPress }: { meta: CategoryMeta; count: number; selected: boolean; onPress: () => void }) {
   const theme = usePalvoraTheme();
-  const look = chipLook(theme, meta.category, selected);
+  const c = theme.colors;
+  const tint = selected ? meta.colour : c.onSurfaceVariant;
+  const ground = selected ? blendOver(withOpacity(meta.colour, 0.12), PalvoraColors.cardOf(theme)) : PalvoraColors.cardOf(theme);
+  const countGround = blendOver(withOpacity(tint, 0.14), ground);
   return (
     <Pressable
       accessibilityRole="button"
       {...contentLabelProps(`${meta.label}, ${count}`)}
       {...pressedProps(selected)}
-      onPress={() => onSelect(meta.category)}
-      style={[styles.chip, look.chip]}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          backgroundColor: selected ? withOpacity(meta.colour, 0.12) : PalvoraColors.cardOf(theme),
+          borderColor: selected ? withOpacity(meta.colour, 0.45) : PalvoraColors.softBorderOf(theme),
+        },
+      ]}
     >
-      <Icon name={meta.icon} size={18} color={selected ? meta.colour : theme.colors.onSurfaceVariant} />
-      <Text style={[styles.chipLabel, look.label]}>{meta.label}</Text>
-      <View style={[styles.chipCount, look.count]}>
-        <Text style={[styles.chipCountText, look.countText]}>{count}</Text>
+      <Icon name={meta.icon} size={18} color={tint} />
+      <Text style={[styles.chipLabel, { color: selected ? readableOn(meta.colour, ground) : c.onSurface, fontWeight: selected ? 800 : 600 }]}>{meta.label}</Text>
+      <View style={[styles.chipCount, { backgroundColor: countGround }]}>
+        <Text style={[styles.chipCountText, { color: readableOn(tint, countGround) }]}>{count}</Text>
       </View>
     </Pressable>
   );
-});
+}
 
 /** The rows a screen shows first (the day headers among them), and those drawn at a time after. */
 const FIRST_BATCH = 8;
 
 const NotificationRow = memo(function NotificationRow({ item, onDelete, ...tile }: TileProps & { onDelete: (item: AppNotification) => void }) {
   return (
-    <SwipeToDelete colour={NotificationCentreColors.delete} radius={20} onDismissed={() => onDelete(item)} style={styles.rowGap}>
-      <NotificationTile item={item} {...tile} />
-    </SwipeToDelete>
+    <View style={styles.rowGap}>
+      <SwipeToDelete colour={NotificationCentreColors.delete} radius={20} onDismissed={() => onDelete(item)}>
+        <NotificationTile item={item} {...tile} />
+      </SwipeToDelete>
+    </View>
   );
 });
 
-/** The type styles of the rows and headers, once per theme. */
-const typeLook = themedStyles(({ colors: c }) => ({
-  section: PalvoraType.section(c),
-  hint: PalvoraType.hint(c),
-  openPill: { backgroundColor: withOpacity(c.primary, 0.1) },
-  openText: { color: c.primary },
-}));
-
 const DayHeader = memo(function DayHeader({ label, count }: { label: string; count: number }) {
-  const type = typeLook(usePalvoraTheme());
+  const { colors } = usePalvoraTheme();
   return (
     <View style={styles.dayHeader}>
-      <Text {...headingProps(2)} style={type.section}>
+      <Text {...headingProps(2)} style={PalvoraType.section(colors)}>
         {label}
       </Text>
-      <Text style={[type.hint, styles.dayCount]}>{count}</Text>
+      <Text style={[PalvoraType.hint(colors), styles.dayCount]}>{count}</Text>
     </View>
   );
 });
@@ -374,69 +360,61 @@ interface TileProps {
   onMenu: (item: AppNotification) => void;
 }
 
-/** What a tile shows of its notification, worked out once per record rather than at every render. */
-interface TileFacts {
-  meta: CategoryMeta;
-  unread: boolean;
-  heading: string;
-  second: string | undefined;
+/** The colours of a tile of one category, read or unread. */
+interface TileLook {
+  tile: { backgroundColor: string; borderColor: string; boxShadow: string };
+  strip: string;
+  iconGround: string;
+  icon: string;
+  pillGround: string;
+  pillText: string;
   time: string;
-  tappable: boolean;
-  openable: boolean;
 }
 
-const TILE_FACTS = new WeakMap<AppNotification, TileFacts>();
+/** Tile colours by theme, then category and read state: the contrast searches run once each, not for every row. */
+const TILE_LOOKS = new WeakMap<PalvoraTheme, Map<string, TileLook>>();
 
-function tileFacts(item: AppNotification): TileFacts {
-  let facts = TILE_FACTS.get(item);
-  if (facts === undefined) {
-    const { heading, second } = rowTexts(item);
-    facts = {
-      meta: metaFor(categoryOfItem(item)),
-      unread: isUnread(item),
-      heading,
-      second,
-      time: formatInboxTime(item.createdAt),
-      tappable: rowTappable(item),
-      openable: hasOpenableLink(item),
-    };
-    TILE_FACTS.set(item, facts);
+function tileLook(theme: PalvoraTheme, meta: CategoryMeta, unread: boolean): TileLook {
+  let looks = TILE_LOOKS.get(theme);
+  if (!looks) {
+    looks = new Map();
+    TILE_LOOKS.set(theme, looks);
   }
-  return facts;
-}
-
-/** A tile's colours by theme, category and read state: the contrast searches run once each, not for every row. */
-const tileLook = themedStyles((theme, category: NotifCategory, unread: boolean) => {
+  const key = `${meta.category}:${unread ? 'unread' : 'read'}`;
+  const known = looks.get(key);
+  if (known) return known;
   const c = theme.colors;
-  const { colour } = metaFor(category);
   const card = PalvoraColors.cardOf(theme);
-  return {
+  const look: TileLook = {
     tile: {
       backgroundColor: card,
-      borderColor: unread ? withOpacity(colour, 0.55) : PalvoraColors.softBorderOf(theme),
-      boxShadow: boxShadowOf(PalvoraElevation.card(theme, unread ? colour : undefined)),
+      borderColor: unread ? withOpacity(meta.colour, 0.55) : PalvoraColors.softBorderOf(theme),
+      boxShadow: boxShadowOf(PalvoraElevation.card(theme, unread ? meta.colour : undefined)),
     },
-    strip: { backgroundColor: colour },
-    iconTile: { backgroundColor: withOpacity(unread ? colour : c.onSurfaceVariant, 0.12) },
-    pill: { backgroundColor: withOpacity(colour, 0.12) },
-    pillText: { color: readableOn(colour, blendOver(withOpacity(colour, 0.12), card)) },
-    dot: { backgroundColor: colour },
-    time: { color: unread ? readableOn(colour, card) : c.onSurfaceVariant, fontWeight: unread ? 800 : 500 },
-    heading: { color: c.onSurface, fontWeight: unread ? 800 : 600 },
+    strip: unread ? meta.colour : 'transparent',
+    iconGround: withOpacity(unread ? meta.colour : c.onSurfaceVariant, 0.12),
+    icon: unread ? meta.colour : c.onSurfaceVariant,
+    pillGround: withOpacity(meta.colour, 0.12),
+    pillText: readableOn(meta.colour, blendOver(withOpacity(meta.colour, 0.12), card)),
+    time: unread ? readableOn(meta.colour, card) : c.onSurfaceVariant,
   };
-});
+  looks.set(key, look);
+  return look;
+}
 
 function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
   const theme = usePalvoraTheme();
   const c = theme.colors;
-  const { meta, unread, heading, second, time, tappable, openable } = tileFacts(item);
-  const look = tileLook(theme, meta.category, unread);
-  const type = typeLook(theme);
-  // The row opens the notification; its menu button stands beside it, not inside it. Only an
-  // unread tile draws its coloured strip (a read one's would be transparent).
+  const meta = metaFor(categoryOfItem(item));
+  const unread = isUnread(item);
+  const { heading, second } = rowTexts(item);
+  const time = formatInboxTime(item.createdAt);
+  const tappable = rowTappable(item);
+  const look = tileLook(theme, meta, unread);
+  // The row opens the notification; its menu button stands beside it, not inside it.
   return (
     <View style={[styles.tile, look.tile]}>
-      {unread ? <View style={[styles.strip, look.strip]} /> : null}
+      <View style={[styles.strip, { backgroundColor: look.strip }]} />
       <Pressable
         accessibilityRole={tappable ? 'button' : undefined}
         disabled={!tappable}
@@ -446,32 +424,33 @@ function NotificationTile({ item, showCategory, onOpen, onMenu }: TileProps) {
         }}
         style={styles.tileMain}
       >
-        <View style={[styles.iconTile, look.iconTile]}>
-          <Icon name={meta.icon} size={22} color={unread ? meta.colour : c.onSurfaceVariant} />
+        <View style={[styles.iconTile, { backgroundColor: look.iconGround }]}>
+          <Icon name={meta.icon} size={22} color={look.icon} />
         </View>
         <View style={styles.texts}>
           <View style={styles.topLine}>
             {showCategory ? (
-              <View style={[styles.categoryPill, look.pill]}>
-                <Text style={[styles.categoryPillText, look.pillText]}>{meta.label}</Text>
+              <View style={[styles.categoryPill, { backgroundColor: look.pillGround }]}>
+                <Text style={[styles.categoryPillText, { color: look.pillText }]}>{meta.label}</Text>
               </View>
             ) : null}
-            {unread ? <View testID="unread-dot" style={[styles.dot, look.dot]} /> : null}
-            {time !== '' ? <Text style={[styles.time, look.time]}>{time}</Text> : null}
+            {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: meta.colour }]} /> : null}
+            <View style={styles.flex} />
+            {time !== '' ? <Text style={[styles.time, { color: look.time, fontWeight: unread ? 800 : 500 }]}>{time}</Text> : null}
           </View>
           {heading !== '' ? (
-            <Text numberOfLines={3} style={[styles.heading, look.heading]}>
+            <Text numberOfLines={3} style={[styles.heading, { color: c.onSurface, fontWeight: unread ? 800 : 600 }]}>
               {heading}
             </Text>
           ) : null}
           {second !== undefined ? (
-            <Text numberOfLines={2} style={[type.hint, styles.second]}>
+            <Text numberOfLines={2} style={[PalvoraType.hint(c), styles.second]}>
               {second}
             </Text>
           ) : null}
-          {openable ? (
-            <View style={[styles.openPill, type.openPill]}>
-              <Text style={[styles.openText, type.openText]}>{OPEN_PILL}</Text>
+          {hasOpenableLink(item) ? (
+            <View style={[styles.openPill, { backgroundColor: withOpacity(c.primary, 0.1) }]}>
+              <Text style={[styles.openText, { color: c.primary }]}>{OPEN_PILL}</Text>
               <Icon name="arrow-forward" size={14} color={c.primary} />
             </View>
           ) : null}
@@ -507,8 +486,8 @@ const styles = StyleSheet.create({
   categoryPill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, marginRight: 6 },
   categoryPillText: { fontSize: 11.5, fontWeight: 700 },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  // Pushed to the line's end, as a spacer before it would.
-  time: { fontSize: 12, marginLeft: 'auto' },
+  flex: { flex: 1 },
+  time: { fontSize: 12 },
   heading: { fontSize: 15, lineHeight: 20, marginTop: 4 },
   second: { marginTop: 2 },
   openPill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4, marginTop: 8, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10 },
