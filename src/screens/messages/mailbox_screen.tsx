@@ -10,6 +10,7 @@ import { themedStyles } from '../../theme/themed_styles';
 import { PalvoraType } from '../../theme/tokens';
 import { showAppSnack } from '../../utils/app_snack';
 import { selectionHaptic } from '../../utils/haptics';
+import { perRecord } from '../../utils/per_record';
 import { useStableCallback } from '../../utils/stable_callback';
 import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
@@ -219,17 +220,10 @@ interface LetterFacts {
   answers: string;
 }
 
-const LETTER_FACTS = new WeakMap<MailboxLetter, LetterFacts>();
-
-function letterFacts(letter: MailboxLetter): LetterFacts {
-  let facts = LETTER_FACTS.get(letter);
-  if (facts === undefined) {
-    const author = shortAuthor(letter.author);
-    facts = { author, initial: initialOf(author), date: relativeMailboxDate(letter.createdAt), photo: letterPhotoUrls(letter)[0], answers: answersLabel(letter.answerCount) };
-    LETTER_FACTS.set(letter, facts);
-  }
-  return facts;
-}
+const letterFacts = perRecord((letter: MailboxLetter): LetterFacts => {
+  const author = shortAuthor(letter.author);
+  return { author, initial: initialOf(author), date: relativeMailboxDate(letter.createdAt), photo: letterPhotoUrls(letter)[0], answers: answersLabel(letter.answerCount) };
+});
 
 /** The cards' colours and type, once per theme. */
 const cardLook = themedStyles(({ colors: c }) => ({

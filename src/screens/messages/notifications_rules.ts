@@ -3,6 +3,7 @@ import { readAt, type AppNotification } from '../../models/notification';
 import { NotificationCategoryColors } from '../../theme/messages_ui';
 import { countedNoun, isoDate, parseApiDateTime, relativeDayLabel } from '../../utils/format';
 import { stripPalvoraMeta } from '../../utils/publication_title';
+import { perRecord } from '../../utils/per_record';
 import type { IconName } from '../../widgets/icon';
 
 /*
@@ -103,16 +104,7 @@ export function categoryOf(link: string | null | undefined, title: string | null
 }
 
 /** Each notification's category, found once: the chips, the filter and the tile all ask for it. */
-const CATEGORIES = new WeakMap<AppNotification, Exclude<NotifCategory, 'all'>>();
-
-export function categoryOfItem(item: AppNotification): Exclude<NotifCategory, 'all'> {
-  let category = CATEGORIES.get(item);
-  if (category === undefined) {
-    category = categoryOf(item.link, item.title);
-    CATEGORIES.set(item, category);
-  }
-  return category;
-}
+export const categoryOfItem = perRecord((item: AppNotification): Exclude<NotifCategory, 'all'> => categoryOf(item.link, item.title));
 
 export const isUnread = (item: AppNotification): boolean => !item.isRead;
 

@@ -8,6 +8,7 @@ import {
   rosterRoleLabel,
   type StaffMember,
 } from '../../../models/staff_member';
+import { perRecord } from '../../../utils/per_record';
 
 /** The staff roster: its subtitle, filters, search and empty texts. */
 
@@ -48,27 +49,20 @@ export interface RosterCardLines {
   active: boolean;
 }
 
-const cardLines = new WeakMap<StaffMember, RosterCardLines>();
-
 /**
  * A member's card lines, worked out once per record: cards mount again and again as a long list
  * scrolls, and the search reads the same lines.
  */
-export function rosterCardLines(member: StaffMember): RosterCardLines {
-  let lines = cardLines.get(member);
-  if (lines === undefined) {
-    lines = {
-      name: memberShortName(member),
-      role: rosterRoleLabel(member),
-      groups: memberGroupLine(member),
-      code: memberProfileCode(member),
-      initial: rosterInitial(member),
-      active: isActiveMember(member),
-    };
-    cardLines.set(member, lines);
-  }
-  return lines;
-}
+export const rosterCardLines = perRecord(
+  (member: StaffMember): RosterCardLines => ({
+    name: memberShortName(member),
+    role: rosterRoleLabel(member),
+    groups: memberGroupLine(member),
+    code: memberProfileCode(member),
+    initial: rosterInitial(member),
+    active: isActiveMember(member),
+  }),
+);
 
 function passes(member: StaffMember, filter: RosterFilter): boolean {
   if (filter === 'active') return rosterCardLines(member).active;
