@@ -112,6 +112,8 @@ const resets = new RootNavigatorResets();
 /** Replaces the key; the root re-renders with a new navigator. */
 export function resetRootNavigator(): void {
   rootNavigatorKey += 1;
+  // Pages handed off go with the old navigator, as the open ones do.
+  takeHandedOff();
   for (const page of pages.values()) page.settle(undefined);
   pages.clear();
   openPages.changed();
@@ -170,16 +172,43 @@ class OpenPages extends Observable {
 /** Notified whenever a page is opened or closed. */
 const openPages = new OpenPages();
 
+/**
+ * In the browser, pages closed with a result their opener answers with a page of its own: still
+ * drawn, and still counted above the routed home, until that page opens in their place or the
+ * task ends.
+ */
+let handedOff: { count: number; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/** How many pages are handed off, no longer holding them. */
+function takeHandedOff(): number {
+  if (!handedOff) return 0;
+  clearTimeout(handedOff.timer);
+  const { count } = handedOff;
+  handedOff = undefined;
+  return count;
+}
+
+/** Takes the pages handed off off the drawn stack now, as a plain close would have. */
+function releaseHandedOff(): void {
+  const count = takeHandedOff();
+  if (count === 0) return;
+  openPages.changed();
+  readyStack()?.pop(count);
+}
+
+/** How many pages stand above the routed home, as the home sees them. */
+const pagesAboveHome = (): number => pages.size + (handedOff?.count ?? 0);
+
 /** How many pages stand above the routed home, re-rendering the component when it changes. */
 export function useOpenPageCount(): number {
-  return useObservable(openPages, () => pages.size);
+  return useObservable(openPages, pagesAboveHome);
 }
 
 /** Calls the listener whenever a page is opened or closed; returns the unsubscribe. */
 export const subscribeOpenPages = openPages.subscribe;
 
 /** How many pages stand above the routed home. */
-export const openPageCount = (): number => pages.size;
+export const openPageCount = pagesAboveHome;
 
 /** The page opened under an id, for the stack that draws it. */
 export function openPageOf(id: string): OpenPage | undefined {
@@ -193,14 +222,18 @@ export function pageRouteGone(id: string, page: OpenPage): void {
 }
 
 function openPage(handle: PageStackHandle, page: OpenPage): void {
+  // Pages handed off to this one leave the drawn stack with its arrival, in the same render.
+  const replaced = takeHandedOff();
   const id = String(nextPageId++);
   pages.set(id, page);
   openPages.changed();
+  if (replaced > 0) handle.pop(replaced);
   handle.push(id);
 }
 
 /** Closes the top pages, each settling as closed, until `depth` remain. */
 function closePagesTo(depth: number): void {
+  releaseHandedOff();
   const handle = readyStack();
   if (!handle) return;
   const closing = [...pages.entries()].slice(depth);
@@ -217,6 +250,7 @@ function closePagesTo(depth: number): void {
 
 /** Opens again the pages Back closed, until `depth` stand; their openers have had their answer already. */
 function reopenPagesTo(depth: number): boolean {
+  releaseHandedOff();
   const handle = readyStack();
   if (!handle) return false;
   while (pages.size < depth) {
@@ -285,20 +319,42 @@ export async function pushLazyPage<T = unknown>(load: () => Promise<ReactElement
  * the browser the browser steps back over the page's entry too, so Forward can open it again.
  */
 export function popPage(result?: unknown): void {
+  closeTopPage(result, false);
+}
+
+/**
+ * Closes the top page with a result its opener answers at once with a page of its own (the link
+ * of a tapped notification). In the browser that page takes the closed one's place in one step:
+ * the closed page stays drawn until it comes, so the page below (the routed home) is neither drawn
+ * nor brought to the front in between. If no page comes within the task, it closes as `popPage`
+ * closes it. History is as with `popPage` and the opener's push.
+ */
+export function handOffPage(result: unknown): void {
+  closeTopPage(result, Platform.OS === 'web');
+}
+
+function closeTopPage(result: unknown, handOff: boolean): void {
+  releaseHandedOff();
   const handle = readyStack();
   if (!handle) return;
   const depth = pages.size;
-  const top = [...pages.values()].at(-1);
-  const outcome = result !== undefined ? result : top?.closeResult;
-  if (top && outcome !== undefined) top.done = true;
-  top?.settle(outcome);
-  if (top) closePagesTo(depth - 1);
+  const top = [...pages.entries()].at(-1);
+  const outcome = result !== undefined ? result : top?.[1].closeResult;
+  if (top && outcome !== undefined) top[1].done = true;
+  top?.[1].settle(outcome);
+  if (top && handOff && top[1].done) {
+    // Off the table now (for history and for whoever counts pages), still on the drawn stack.
+    pages.delete(top[0]);
+    closedAhead = [undefined, ...closedAhead];
+    handedOff = { count: 1, timer: setTimeout(releaseHandedOff, 0) };
+  } else if (top) closePagesTo(depth - 1);
   else if (handle.canGoBack()) handle.goBack();
   browserHistory?.closed(depth);
 }
 
 /** True while a page is open above the routed home screen, which then owns the system back. */
 export function rootCanGoBack(): boolean {
+  releaseHandedOff();
   return readyStack()?.canGoBack() ?? false;
 }
 

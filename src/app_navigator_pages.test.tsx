@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense, use, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { popPage, pushLazyPage, pushPage, resetRootNavigator, usePageCloseResult } from './app_navigator';
+import { handOffPage, popPage, pushLazyPage, pushPage, resetRootNavigator, usePageCloseResult } from './app_navigator';
 import { RootNavigator } from './root_navigator';
 import { palvoraTheme } from './theme/palvora_theme';
 import { Observable, useObservable } from './utils/observable';
@@ -140,4 +140,50 @@ test('a page asked for while a loading neighbour hides the navigator opens once 
   await findDrawn('asked while hidden');
   await act(async () => popPage('seen'));
   await expect(opened).resolves.toBe('seen');
+});
+
+/** The routed home counting the times it is told it has come to the front. */
+function CountedHome({ fronts }: { fronts: { count: number } }) {
+  const front = useContext(PageFrontContext);
+  useEffect(
+    () =>
+      front?.addListener('focus', () => {
+        fronts.count += 1;
+      }),
+    [front, fronts],
+  );
+  return <Text>home</Text>;
+}
+
+test('a page handed off to the page its opener opens in answer gives way to it; one followed by none closes', async () => {
+  const fronts = { count: 0 };
+  render(<RootNavigator home={() => <CountedHome fronts={fronts} />} theme={palvoraTheme} />);
+  await findDrawn('home');
+  let followed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    void pushPage<string>(() => <Text>centre</Text>).then((link) => {
+      followed = pushPage(() => <Text>{`page of ${link}`}</Text>);
+    });
+  });
+  await findDrawn('centre');
+  await act(async () => handOffPage('/mailbox'));
+  await findDrawn('page of /mailbox');
+  await waitFor(() => expect(drawn('centre')).toBe(false));
+  // In the browser the home stays behind all along; on a device, where it is the stack's first
+  // screen, it is in front while one page slides away and the other in.
+  const between = fronts.count;
+  expect(between).toBe(Platform.OS === 'web' ? 0 : 1);
+  await act(async () => popPage());
+  await expect(followed).resolves.toBeUndefined();
+  await waitFor(() => expect(fronts.count).toBe(between + 1));
+
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = pushPage(() => <Text>page with nothing to follow</Text>);
+  });
+  await findDrawn('page with nothing to follow');
+  await act(async () => handOffPage('/nowhere'));
+  await expect(closed).resolves.toBe('/nowhere');
+  await waitFor(() => expect(fronts.count).toBe(between + 2));
+  await waitFor(() => expect(drawn('page with nothing to follow')).toBe(false));
 });

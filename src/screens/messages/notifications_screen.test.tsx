@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PalvoraApiException, type PalvoraApi } from '../../api/client';
-import { popPage } from '../../app_navigator';
+import { handOffPage } from '../../app_navigator';
 import type { AppNotification } from '../../models/notification';
 import { showAppSnack } from '../../utils/app_snack';
 import { NotificationsScreen } from './notifications_screen';
 
-jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), popPage: jest.fn() }));
+jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), handOffPage: jest.fn() }));
 jest.mock('../../utils/app_snack', () => ({ ...jest.requireActual('../../utils/app_snack'), showAppSnack: jest.fn() }));
 
 const snack = jest.mocked(showAppSnack);
@@ -45,7 +45,7 @@ test('opening marks everything read, the chips count by category and filter, a t
   fireEvent.press(button('Оплаты, 1'));
   expect(screen.queryByText('Привет из группы')).toBeNull();
   fireEvent.press(screen.getByText('Счёт на оплату'));
-  await waitFor(() => expect(popPage).toHaveBeenCalledWith('/payments'));
+  await waitFor(() => expect(handOffPage).toHaveBeenCalledWith('/payments'));
   // Already read: no read request on the way out.
   expect(api.markNotificationRead).not.toHaveBeenCalled();
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { PalvoraApi } from '../../api/client';
 import type { AppNotification } from '../../models/notification';
-import { popPage } from '../../app_navigator';
+import { handOffPage } from '../../app_navigator';
 import { useBreakpoints } from '../../theme/breakpoints';
 import { blendOver, readableOn, withOpacity } from '../../theme/color';
 import { NotificationCentreColors } from '../../theme/messages_ui';
@@ -149,7 +149,8 @@ export function NotificationsScreen({ api, firstLoad }: NotificationsScreenProps
   const openItem = async (item: AppNotification) => {
     if (isUnread(item)) await read(item);
     const link = linkToOpen(item);
-    if (screen.isShown() && link !== undefined) popPage(link);
+    // The opener follows the link, mostly to a page that takes this one's place.
+    if (screen.isShown() && link !== undefined) handOffPage(link);
   };
 
   const openClearMenu = async () => {
