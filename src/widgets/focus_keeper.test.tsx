@@ -52,7 +52,9 @@ const web = Platform.OS === 'web';
     box.innerHTML = markup;
     return box.firstElementChild as HTMLElement;
   };
-  const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  // The keeper looks once the frame after a change is drawn: by the frame after that, it has.
+  const frame = () => act(() => nextFrame().then(nextFrame));
   const focused = () => document.activeElement;
   const button = (name: string) => `<div role="button" tabindex="0" aria-label="${name}">${name}</div>`;
 
@@ -141,6 +143,23 @@ const web = Platform.OS === 'web';
     shortcut.blur();
     await frame();
     expect(focused()?.textContent).toBe('Счета месяца');
+  });
+
+  test('a control gone with the page that held it leaves the focus to the page opened in its place', async () => {
+    const notice = page.appendChild(html(button('Ответ на ваше письмо')));
+    notice.focus();
+    notice.remove();
+    const next = page.appendChild(html('<div><div role="heading" aria-level="1" tabindex="-1">Обращения</div></div>'));
+    const title = next.firstElementChild as HTMLElement;
+    // As a page's heading does, after the frame the page is first drawn in.
+    requestAnimationFrame(() => title.focus());
+    await frame();
+    expect(focused()).toBe(title);
+    // A control of the same name on the new page is not the one that went: the focus stays.
+    await act(async () => {
+      next.insertAdjacentHTML('beforeend', button('Ответ на ваше письмо'));
+    });
+    expect(focused()).toBe(title);
   });
 
   test('a focus the user lets go of, with a press on nothing, stays let go', async () => {

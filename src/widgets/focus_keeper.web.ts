@@ -51,6 +51,9 @@ const takesFocus = (element: Element) => !element.matches(':disabled');
 const isTextEntry = (element: Element) =>
   element.matches('textarea, [contenteditable="true"], input:not([type]), input[type="text"], input[type="email"], input[type="tel"], input[type="password"], input[type="search"], input[type="number"], input[type="url"]');
 
+/** Calls `run` in a task of its own once the next frame has been drawn. */
+const afterNextFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
 /** Drawn: laid out, and not inside a part left undrawn (the home behind an open page keeps its layout). */
 function shown(element: Element): boolean {
   return element.isConnected && element.getClientRects().length > 0 && (element.checkVisibility?.() ?? true) && !element.closest('[aria-hidden="true"]');
@@ -184,7 +187,9 @@ class FocusKeeper {
   /** A browser that tells of no blur when the focused element goes is caught by the change itself. */
   private changed() {
     const current = this.current;
-    if (current && bodyHasFocus() && !shown(current.element)) this.lost(current);
+    // Looked at once the next frame is drawn: a page drawn in the element's place gives its
+    // heading the focus in that frame, and then there is nothing to look for.
+    if (current && bodyHasFocus() && !shown(current.element)) afterNextFrame(() => this.lost(current));
     const late = this.late;
     if (!late) return;
     if (Date.now() > late.until || document.activeElement !== late.heading) {
