@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { BLACK, lerpColor, WHITE, withOpacity } from '../../theme/color';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { TILE_BADGE } from '../../theme/shell_chrome';
 import { boxShadowOf } from '../../theme/tokens';
 import { decorativeProps } from '../a11y';
-import { NATIVE_DRIVER, useAnimatedNumber } from '../animated_value';
+import { useEntrance } from '../entrance';
 import { Icon, type IconName } from '../icon';
 import { Text } from '../palvora_text';
 import { tabBadgeText } from '../shell_chrome_rules';
@@ -46,21 +45,7 @@ export function tileAccessibilityLabel(label: string, badgeCount?: number): stri
  */
 export function ColorfulDashboardTile({ label, icon, color, size: s, badgeCount, entranceDelay }: ColorfulDashboardTileProps) {
   const theme = usePalvoraTheme();
-  const entrance = useAnimatedNumber(entranceDelay === undefined ? 1 : 0);
-  useEffect(() => {
-    if (entranceDelay === undefined) return;
-    const animation = Animated.timing(entrance, {
-      toValue: 1,
-      delay: entranceDelay,
-      duration: TILE_ENTRANCE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-    // The entrance runs once, when the tile first appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entrance]);
+  const entrance = useEntrance({ delay: entranceDelay, duration: TILE_ENTRANCE_MS });
   const dark = theme.dark;
   const badge = tabBadgeText(badgeCount);
   const disc = 0.36 * s + 20;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
 import { pushLazyPage } from '../../app_navigator';
@@ -11,9 +11,9 @@ import { StoryRingColors } from '../../theme/stories_ui';
 import { selectionHaptic } from '../../utils/haptics';
 import { resolveMediaUrl } from '../../utils/media_image';
 import { decorativeImageProps } from '../a11y';
-import { useAnimatedNumber } from '../animated_value';
 import { usePalvoraCachedImageSource } from '../cached_image';
 import { useDescription } from '../described';
+import { useEntrance } from '../entrance';
 import { Icon } from '../icon';
 import { Text } from '../palvora_text';
 import { bytesDataUri } from './frame_uri';
@@ -80,15 +80,8 @@ function StoryCircle({ ring, delayMs, onTap }: { ring: StoryRing; delayMs: numbe
   const colour = ring.ringColor;
   const viewed = ring.viewed;
   const viewedNote = useDescription(VIEWED_DESCRIPTION);
-  const entrance = useAnimatedNumber(0);
   const [entered, setEntered] = useState(false);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      Animated.timing(entrance, { toValue: 1, duration: 420, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start(() => setEntered(true));
-    }, delayMs);
-    return () => clearTimeout(timer);
-  }, [entrance, delayMs]);
+  const entrance = useEntrance({ delay: delayMs, duration: 420, useNativeDriver: false, onEnd: () => setEntered(true) });
 
   const imageUrl = ring.ringCoverImageUrl;
   const videoUrl = ring.ringVideoUrl;
