@@ -27,4 +27,18 @@ config.cacheStores = [new FileStore({ root: cache })];
 // checkout would write the same file in the temp folder over each other.
 config.fileMapCacheDirectory = cache;
 
+// In the browser `Animated` gets its animated lists made at their first use (src/utils/
+// animated_flat_list.web.ts): as the library has it, every screen that animates anything would run
+// the whole list machinery as it loads.
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(root, 'src', 'utils', 'animated_flat_list.web.ts'),
+  './components/AnimatedSectionList': path.join(root, 'src', 'utils', 'animated_section_list.web.ts'),
+};
+const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const lazy = LAZY_ANIMATED_LISTS[moduleName];
+  if (platform === 'web' && lazy && context.originModulePath.endsWith(ANIMATED)) return { type: 'sourceFile', filePath: lazy };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

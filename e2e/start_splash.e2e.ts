@@ -28,9 +28,13 @@ test('the screens past the sign-in screen are loaded only when they are opened',
   const loaded = (screen: string) => scripts.some((url) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(url));
   await page.goto('/');
   await expect(page.getByPlaceholder('+7 700 000 00 00')).toBeVisible();
-  // The runtime, the app's first bundle and the sign-in screen, not even what the later screens share.
+  // The runtime, the app's first bundle and the sign-in screen with the scripts of the shared code
+  // it carries (each once), not even what the later screens share.
   const names = scripts.map((url) => url.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
-  expect(names.sort()).toEqual(['__expo-metro-runtime', 'index', 'login_screen']);
+  const parts = names.filter((name) => /^login_screen_part\d+$/.test(name));
+  expect(parts.length).toBeGreaterThan(0);
+  expect(new Set(parts).size).toBe(parts.length);
+  expect(names.filter((name) => !parts.includes(name)).sort()).toEqual(['__expo-metro-runtime', 'index', 'login_screen']);
 
   await page.getByRole('button', { name: 'Нет аккаунта? Создать аккаунт' }).click();
   await expect(page.getByRole('button', { name: /^Для детского сада\./ })).toBeVisible();

@@ -4,8 +4,9 @@
  * the common chunk off the page: it loads, once, together with the first on-demand chunk that needs
  * any of its modules (a small loader in the page wraps the module runtime's chunk loader), so the
  * shared code comes after the sign-in and never at start. The chunks the page loads while the
- * splash shows (the sign-in screen) carry copies of the shared modules they need instead, so the
- * start never waits for the common chunk. A chunk's name carries the hash of its content, so a
+ * splash shows (the sign-in screen) come with copies of the shared modules they need instead, so
+ * the start never waits for the common chunk; the copies are in a few scripts of their own, which
+ * the page's loader runs, each in its own task, before the chunk. A chunk's name carries the hash of its content, so a
  * rewritten chunk is renamed, and so is every file that names it.
  *
  * The output's shape is checked rather than assumed: anything unexpected stops the export.
@@ -109,6 +110,26 @@ const hashOf = (text: string) => createHash('md5').update(text).digest('hex');
 
 /** The on-demand chunks the page loads while the splash shows: the sign-in screen's. */
 const AT_START = /^login_screen-[0-9a-f]{32}\.js$/;
+/**
+ * About the most of a start chunk's copies one script carries. The browser compiles a script, and
+ * saves its compiled code, in the task that runs it: the copies come in a few scripts of their
+ * own, each run in its own task, so that no one task compiles them all.
+ */
+const PART_BYTES = 64 * 1024;
+
+/** Module definitions cut, in order, into pieces of about `PART_BYTES` or less (each at least one). */
+function inParts(definitions: string[]): string[] {
+  const total = definitions.reduce((sum, text) => sum + text.length, 0);
+  const count = Math.max(1, Math.ceil(total / PART_BYTES));
+  const parts: string[][] = [[]];
+  let done = 0;
+  for (const text of definitions) {
+    if (done >= (total * parts.length) / count && parts.length < count) parts.push([]);
+    parts[parts.length - 1].push(text);
+    done += text.length;
+  }
+  return parts.map((part) => part.join(''));
+}
 
 function main(outputDir: string) {
   const dir = join(outputDir, SCRIPTS);
@@ -174,16 +195,29 @@ function main(outputDir: string) {
   const startChunks = onDemand.filter((file) => AT_START.test(file));
   if (startChunks.length === 0) fail('no sign-in screen chunk');
   const needs = onDemand.filter((file) => !startChunks.includes(file) && wanted.get(file)!.length > 0);
-  const extra = new Map(startChunks.map((file) => [file, wanted.get(file)!.map((id) => `${withPaths(common.get(id)!)}\n`).join('')]));
+  // Each start chunk's copies, in scripts of their own (named, until renamed below, by the hash of
+  // their text); the page's loader runs them before the chunk.
+  const parts = new Map(
+    startChunks.map((file) => [
+      file,
+      inParts(wanted.get(file)!.map((id) => `${withPaths(common.get(id)!)}\n`)).map((text, k) => {
+        const name = file.replace(/-[0-9a-f]{32}\.js$/, `_part${k + 1}-${hashOf(text)}.js`);
+        mapped.set(name, text);
+        return name;
+      }),
+    ]),
+  );
 
   // New names from the contents. Chunks can name one another in a ring (two pages that open each
   // other), so a name cannot hash the final text, which holds the new names; it hashes the chunk's
   // own text, before renaming, together with that of every chunk it names, directly or in turn. The
   // final text follows from exactly those, so a changed chunk always gets a new name.
-  const before = (file: string) => (extra.get(file) ?? '') + mapped.get(file)!;
-  const rewritten = [...onDemand, ...upfront, commonFile];
+  const before = (file: string) => mapped.get(file)!;
+  const partFiles = [...parts.values()].flat();
+  const rewritten = [...onDemand, ...partFiles, ...upfront, commonFile];
   const named = new Map(rewritten.map((file) => [file, rewritten.filter((other) => before(file).includes(`/${SCRIPTS}/${other}`))]));
-  const renamed = new Set(rewritten.filter((file) => before(file) !== chunks.get(file)!.text));
+  // A part is new: its text is as it was made.
+  const renamed = new Set(rewritten.filter((file) => before(file) !== (chunks.get(file)?.text ?? mapped.get(file))));
   for (let changed = true; changed; ) {
     changed = false;
     for (const file of rewritten) {
@@ -211,16 +245,17 @@ function main(outputDir: string) {
   };
 
   for (const file of rewritten) {
-    if (!names.has(file)) continue;
+    if (!names.has(file) && chunks.has(file)) continue;
     const text = contentOf(file);
-    rmSync(join(dir, file));
-    writeFileSync(join(dir, names.get(file)!), text);
+    rmSync(join(dir, file), { force: true });
+    writeFileSync(join(dir, names.get(file) ?? file), text);
   }
   const nameOf = (file: string) => names.get(file) ?? file;
   const runtimeTag = `<script src="/${SCRIPTS}/${onPage[0]}" defer></script>`;
   let page = html.replace(`<script src="/${SCRIPTS}/${commonFile}" defer></script>`, '');
   if (!page.includes(runtimeTag)) fail('the page does not start with the module runtime');
-  page = page.replace(runtimeTag, sharedLoader(`/${SCRIPTS}/${nameOf(commonFile)}`, needs.map(nameOf)) + runtimeTag);
+  const partsOf = Object.fromEntries([...parts].map(([file, list]) => [nameOf(file), list.map(nameOf)]));
+  page = page.replace(runtimeTag, sharedLoader(`/${SCRIPTS}/${nameOf(commonFile)}`, needs.map(nameOf), partsOf) + runtimeTag);
   for (const [from, to] of names) page = page.split(`/${SCRIPTS}/${from}`).join(`/${SCRIPTS}/${to}`);
   writeFileSync(htmlFile, page);
 
@@ -229,16 +264,18 @@ function main(outputDir: string) {
   const withCommon = new Set([...atStart, ...common.keys()]);
   for (const file of [...upfront, ...onDemand, commonFile]) {
     const chunk = readChunk(dir, nameOf(file));
-    const own = new Set(chunk.modules.map((module) => module.id));
+    // A start chunk comes with its parts.
+    const withParts = [chunk, ...(parts.get(file) ?? []).map((part) => readChunk(dir, nameOf(part)))];
+    const own = new Set(withParts.flatMap((piece) => piece.modules.map((module) => module.id)));
     const there = upfront.includes(file) || startChunks.includes(file) ? atStart : withCommon;
     for (const module of chunk.modules) {
       const missing = module.deps.filter((dep) => !own.has(dep) && !there.has(dep) && !module.lazy.includes(dep));
       if (missing.length) fail(`${basename(chunk.file)}: module ${module.id} needs ${missing.join(', ')}`);
     }
   }
-  const copies = [...extra.values()].reduce((total, text) => total + text.length, 0);
+  const copies = partFiles.reduce((total, file) => total + mapped.get(file)!.length, 0);
   console.log(
-    `inline_common_chunk: ${common.size} shared modules in one chunk for ${needs.length} of ${onDemand.length} on-demand chunks; ${startChunks.length} start chunk(s) carry ${Math.round(copies / 1024)} KiB of copies`,
+    `inline_common_chunk: ${common.size} shared modules in one chunk for ${needs.length} of ${onDemand.length} on-demand chunks; ${startChunks.length} start chunk(s) carry ${Math.round(copies / 1024)} KiB of copies in ${partFiles.length} script(s) of their own`,
   );
 }
 

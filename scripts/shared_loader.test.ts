@@ -3,6 +3,8 @@ import { sharedLoader } from './shared_loader';
 const COMMON = '/_expo/static/js/web/__common-1.js';
 const SCREEN = '/_expo/static/js/web/shell-1.js';
 const OTHER = '/_expo/static/js/web/login-1.js';
+const START = '/_expo/static/js/web/start-1.js';
+const PARTS = ['/_expo/static/js/web/start_part1-1.js', '/_expo/static/js/web/start_part2-1.js'];
 
 /**
  * The page's loader run over a stand-in global, with a chunk loader that, as the runtime's, loads
@@ -15,7 +17,8 @@ function pageWithLoader() {
     createElement: () => ({ rel: '', as: '', href: '' }),
     head: { appendChild: (link: { rel: string; as: string; href: string }) => preloaded.push(`${link.rel} ${link.as} ${link.href}`) },
   };
-  const script = sharedLoader(COMMON, ['shell-1.js']).replace(/^<script>|<\/script>$/g, '');
+  const parts = { 'start-1.js': ['start_part1-1.js', 'start_part2-1.js'] };
+  const script = sharedLoader(COMMON, ['shell-1.js'], parts).replace(/^<script>|<\/script>$/g, '');
   new Function('globalThis', 'document', script)(page, document);
   const asked: string[] = [];
   const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
@@ -71,4 +74,26 @@ test('a chunk that does not need it loads alone; a failed common chunk fails its
   await expect(failed).rejects.toThrow('offline');
   void load(SCREEN);
   expect(asked).toEqual([OTHER, COMMON, COMMON]);
+});
+
+test('a chunk with parts asks for them together and runs once all have come; a failed part fails it and is asked again', async () => {
+  const { load, asked, settle, preloaded } = pageWithLoader();
+  let done = false;
+  const first = load(START).then(() => (done = true));
+  expect(asked).toEqual(PARTS);
+  expect(preloaded).toEqual([`preload script ${START}`]);
+  await settle(PARTS[1]);
+  expect(asked).toEqual(PARTS);
+  await settle(PARTS[0]);
+  expect(asked).toEqual([...PARTS, START]);
+  await settle(START);
+  await first;
+  expect(done).toBe(true);
+
+  const again = pageWithLoader();
+  const failed = again.load(START);
+  await again.settle(PARTS[0], new Error('offline'));
+  await expect(failed).rejects.toThrow('offline');
+  void again.load(START);
+  expect(again.asked).toEqual([...PARTS, PARTS[0]]);
 });

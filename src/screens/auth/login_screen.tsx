@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { isRefusal, type PalvoraApi } from '../../api/client';
@@ -10,8 +10,6 @@ import { BRAND_ICON, BRAND_WORD } from '../../theme/brand';
 import { usePalvoraTheme } from '../../theme/palvora_theme';
 import { debugLog, errorText, LOG_PALVORA } from '../../utils/debug_log';
 import { lightHaptic, mediumHaptic, selectionHaptic } from '../../utils/haptics';
-import { AppModal } from '../../widgets/app_modal';
-import { DialogBox, DialogScrim } from '../../widgets/palvora_dialog';
 import { Text } from '../../widgets/palvora_text';
 import { AuthPasswordField } from './auth_password_field';
 import {
@@ -28,10 +26,12 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import { PalvoraButton } from '../../widgets/palvora_button';
 import { useScreenAction } from '../../widgets/use_screen_action';
 import { readQuickSignInAhead, useQuickSignIn } from './login_quick_sign_in';
-import { biometricButtonLabel, loginFailureMessage, quickSignInOfferTexts, readLoginInput } from './login_rules';
+import { biometricButtonLabel, loginFailureMessage, readLoginInput } from './login_rules';
 
 const ForceChangePasswordScreen = lazyScreen(() => import('./force_change_password_screen').then((m) => m.ForceChangePasswordScreen));
 const PasswordResetScreen = lazyScreen(() => import('./password_reset_screen').then((m) => m.PasswordResetScreen));
+// Asked only after a password sign-in, on a device with biometrics.
+const QuickSignInDialog = lazy(() => import('./quick_sign_in_dialog').then((m) => ({ default: m.QuickSignInDialog })));
 const RegisterTypeScreen = lazyScreen(() => import('./register_type_screen').then((m) => m.RegisterTypeScreen));
 
 export interface LoginScreenProps {
@@ -264,30 +264,12 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
         </Text>
       </Pressable>
 
-      {quick.offerLabel !== undefined ? <QuickSignInDialog label={quick.offerLabel} onAnswer={quick.answerOffer} /> : null}
+      {quick.offerLabel !== undefined ? (
+        <Suspense fallback={null}>
+          <QuickSignInDialog label={quick.offerLabel} onAnswer={quick.answerOffer} />
+        </Suspense>
+      ) : null}
     </SoftAuthScaffold>
-  );
-}
-
-/** Asks whether to sign in with biometrics next time; anything but "Включить" is a no. */
-function QuickSignInDialog({ label, onAnswer }: { label: string; onAnswer: (yes: boolean) => void }) {
-  const texts = quickSignInOfferTexts(label);
-  return (
-    <AppModal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
-      <DialogScrim onDismiss={() => onAnswer(false)}>
-        <DialogBox
-          title={texts.title}
-          actions={
-            <>
-              <PalvoraButton variant="text" label={texts.decline} onPress={() => onAnswer(false)} />
-              <PalvoraButton label={texts.accept} onPress={() => onAnswer(true)} style={styles.dialogAccept} />
-            </>
-          }
-        >
-          {texts.text}
-        </DialogBox>
-      </DialogScrim>
-    </AppModal>
   );
 }
 
@@ -299,5 +281,4 @@ const styles = StyleSheet.create({
   registerLink: { alignSelf: 'center' },
   registerText: { color: GREY, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   registerAction: { color: ACCENT, fontWeight: '800' },
-  dialogAccept: { alignSelf: 'auto' },
 });
