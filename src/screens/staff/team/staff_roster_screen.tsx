@@ -17,6 +17,7 @@ import { PageFlatList } from '../../../widgets/page_lists';
 import { EmptyState, LoadingBody } from '../../../widgets/page_states';
 import { PalvoraButton } from '../../../widgets/palvora_button';
 import { DecoratedTextInput } from '../../../widgets/decorated_text_input';
+import { ExactListCell } from '../../../widgets/exact_list_cell';
 import { Text } from '../../../widgets/palvora_text';
 import { useSafeInsets } from '../../../widgets/safe_insets';
 import { StaffRoleChip, StaffStatusPill } from '../../../widgets/staff_badges';
@@ -143,6 +144,9 @@ export function StaffRosterScreen({ api }: StaffRosterScreenProps) {
           columnWrapperStyle={grid ? styles.gridRow : undefined}
           ListEmptyComponent={<EmptyState icon="people" title={empty.title} text={empty.text} />}
           renderItem={({ item }) => (grid ? <EmployeeGridTile member={item} onOpen={onOpen} /> : <EmployeeCard member={item} onOpen={onOpen} />)}
+          // Cards keep their place to the fraction of a pixel as the window moves, so a fast
+          // fling has the browser paint only the cards it adds.
+          CellRendererComponent={ExactListCell}
           initialNumToRender={FIRST_BATCH}
           maxToRenderPerBatch={FIRST_BATCH}
         />
