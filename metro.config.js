@@ -35,10 +35,18 @@ const LAZY_ANIMATED_LISTS = {
   './components/AnimatedSectionList': path.join(root, 'src', 'utils', 'animated_section_list.web.ts'),
 };
 const ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+// In the browser every importer of react-native-web's StyleSheet gets one that compiles a style at
+// its first read (src/utils/lazy_style_sheet.web.ts), all but that file itself.
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const LAZY_STYLE_SHEET = path.join(root, 'src', 'utils', 'lazy_style_sheet.web.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const lazy = LAZY_ANIMATED_LISTS[moduleName];
   if (platform === 'web' && lazy && context.originModulePath.endsWith(ANIMATED)) return { type: 'sourceFile', filePath: lazy };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STYLE_SHEET) && context.originModulePath !== LAZY_STYLE_SHEET) {
+    return { type: 'sourceFile', filePath: LAZY_STYLE_SHEET };
+  }
+  return resolved;
 };
 
 module.exports = config;
