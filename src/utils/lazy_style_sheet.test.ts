@@ -11,9 +11,14 @@ type Slice = (deadline: { timeRemaining(): number }) => void;
 
 function sheetWithIdle() {
   const slices: Slice[] = [];
-  const sheet = lazyStyleSheet(library, (run) => slices.push(run));
+  let endStart = () => {};
+  const sheet = lazyStyleSheet(
+    library,
+    (run) => slices.push(run),
+    (over) => (endStart = over),
+  );
   const idle = (ms: number) => slices.shift()?.({ timeRemaining: () => ms });
-  return { sheet, slices, idle };
+  return { sheet, slices, idle, endStart: () => endStart() };
 }
 
 /** The page's CSS as the library has it, without what the wrapper still holds back. */
@@ -88,4 +93,29 @@ test('a style set after the sheet is made is kept as given; the whole page CSS i
   styles.a = replacement;
   expect(styles.a).toBe(replacement);
   expect(sheet.getSheet().textContent).toContain('1272px');
+});
+
+test('once the start is over, a sheet is compiled as it is made, and what the start left unread still comes in idle time', () => {
+  const { sheet, slices, idle, endStart } = sheetWithIdle();
+  sheet.create({ early: { width: 1281 } });
+  endStart();
+  const styles = sheet.create({ late: { width: 1282 } });
+  expect(pageCss()).toContain('1282px');
+  expect(resolved(styles.late)[1]).toBeNull();
+  expect(pageCss()).not.toContain('1281px');
+  expect(slices).toHaveLength(1);
+  idle(50);
+  expect(pageCss()).toContain('1281px');
+});
+
+test.each([
+  ['a press', () => new Event('pointerdown'), 1291],
+  ['a key', () => new KeyboardEvent('keydown', { key: 'Tab' }), 1292],
+])("the start is over at the user's first input: %s in the page", (_, input, size) => {
+  const sheet = lazyStyleSheet(library, () => {});
+  sheet.create({ before: { width: size } });
+  window.dispatchEvent(input());
+  sheet.create({ after: { height: size } });
+  expect(pageCss()).toContain(`height:${size}px`);
+  expect(pageCss()).not.toContain(`width:${size}px`);
 });

@@ -6,9 +6,11 @@
  * widget whose code it loads, drawn or not. The build (metro.config.js) hands every importer of
  * the library's `StyleSheet` this one instead. Its `create` leaves each style where it is and
  * hands it to the library's `create` on its first read, which is before any view can draw it: a
- * view gets the very object it got before, compiled, and the same class names. What is still not
- * read is compiled in short slices when the browser has nothing else to do, so a screen drawn
- * later finds its styles ready as before.
+ * view gets the very object it got before, compiled, and the same class names. That holds for the
+ * start, until the user first presses or types: the sheets made after it (the screens opened
+ * then) are compiled as they are made, as the library does, so a list's rows do not wait for them.
+ * What the start made and did not read is compiled in short slices when the browser has nothing
+ * else to do.
  *
  * Styles whose key holds `$raw` (the library's own whole-rule styles, whose order in the page
  * decides between them) are compiled at once, in their order, as the library does.
@@ -28,6 +30,19 @@ interface IdleDeadline {
 
 type Later = (run: (deadline: IdleDeadline) => void) => void;
 
+/** Calls `over` once, when the start is over: at the user's first press or key in the page. */
+type StartOver = (over: () => void) => void;
+
+const firstInput: StartOver = (over) => {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  const events = ['pointerdown', 'keydown'] as const;
+  const once = () => {
+    for (const name of events) window.removeEventListener(name, once, true);
+    over();
+  };
+  for (const name of events) window.addEventListener(name, once, true);
+};
+
 const fallbackLater: Later = (run) => setTimeout(() => run({ timeRemaining: () => SLICE_MS }), 1);
 
 function idleLater(): Later {
@@ -36,10 +51,13 @@ function idleLater(): Later {
 }
 
 /**
- * A `StyleSheet` over `library` whose `create` compiles on first read. `later` runs the pending
- * compiles when there is time (the page's idle callback by default).
+ * A `StyleSheet` over `library` whose `create` compiles on first read until `startOver` says the
+ * start is over (the first input by default). `later` runs the pending compiles when there is
+ * time (the page's idle callback by default).
  */
-export function lazyStyleSheet(library: Sheet, later: Later = idleLater()): Sheet {
+export function lazyStyleSheet(library: Sheet, later: Later = idleLater(), startOver: StartOver = firstInput): Sheet {
+  let starting = true;
+  startOver(() => (starting = false));
   /** Styles not read yet, in the order they were made; a read one's entry is a no-op. */
   let pending: (() => void)[] = [];
   let next = 0;
@@ -79,7 +97,7 @@ export function lazyStyleSheet(library: Sheet, later: Later = idleLater()): Shee
       const descriptor = Object.getOwnPropertyDescriptor(styles, key);
       // Nothing to compile, or nothing the library would compile later in the same order.
       if (style == null || (style as { $$css?: unknown }).$$css === true) continue;
-      if (key.includes('$raw') || !descriptor?.configurable || !('value' in descriptor)) {
+      if (!starting || key.includes('$raw') || !descriptor?.configurable || !('value' in descriptor)) {
         library.create({ [key]: style });
         continue;
       }
