@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { ANIMATION_PREFIX, bootSplashCss, type BootSplashMotion, type SplashLayerProps } from './boot_splash_timeline';
+import { beforeNextPaint } from './before_paint';
 import { Text } from './palvora_text';
 
 /**
@@ -27,24 +28,39 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-/** Removes the page's own splash; returns the time its animations started, if they had. */
-function removePageSplash(): number | undefined {
-  const page = document.getElementById(PAGE_SPLASH_ID);
-  if (!page) return undefined;
+/** The time the page's own splash started its animations, if it is there and they had started. */
+function pageSplashStart(page: HTMLElement): number | undefined {
   const started = page.getAnimations({ subtree: true }).find((animation) => typeof animation.startTime === 'number')?.startTime;
-  page.remove();
   return typeof started === 'number' ? started : undefined;
 }
 
 export function useBootSplashMotion(): BootSplashMotion {
-  // Before the first paint of this splash, so the page's splash and this one never show together.
   useLayoutEffect(() => {
     ensureStyle();
-    const started = removePageSplash();
-    if (started === undefined) return;
-    for (const animation of document.getAnimations()) {
-      if (animation instanceof CSSAnimation && animation.animationName.startsWith(ANIMATION_PREFIX)) animation.startTime = started;
-    }
+    if (!document.getElementById(PAGE_SPLASH_ID)) return;
+    // In the frame that first draws this splash, after the browser has styled it (so its
+    // animations exist without a style pass forced here, in the task that builds the app) and
+    // before it paints: this splash takes the page's clock, and the page's splash goes, so the two
+    // never show together and the motion goes on without a jump.
+    let done = false;
+    const takeOver = () => {
+      const page = document.getElementById(PAGE_SPLASH_ID);
+      if (done || !page) return;
+      done = true;
+      const started = pageSplashStart(page);
+      if (started !== undefined) {
+        for (const animation of document.getAnimations()) {
+          if (animation instanceof CSSAnimation && animation.animationName.startsWith(ANIMATION_PREFIX)) animation.startTime = started;
+        }
+      }
+      page.remove();
+    };
+    const cancel = beforeNextPaint(takeOver);
+    // Gone before its first frame: the page's splash must not outlive it.
+    return () => {
+      cancel();
+      takeOver();
+    };
   }, []);
   return WEB_MOTION;
 }
@@ -55,5 +71,5 @@ export const SplashLayerText = Text;
 
 /** For a first screen that is not the splash: the page's splash must not stay over it. */
 export function dismissPageSplash(): void {
-  removePageSplash();
+  document.getElementById(PAGE_SPLASH_ID)?.remove();
 }

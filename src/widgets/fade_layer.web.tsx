@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssCurve } from '../theme/motion';
+import { beforeNextPaint } from './before_paint';
 import { inertProps, type FadeLayerProps } from './fade_layer_phase';
+import { LayoutTurns, LayoutTurnsContext } from './layout_turns';
 
 export type { FadePhase } from './fade_layer_phase';
 
@@ -12,7 +14,7 @@ export type { FadePhase } from './fade_layer_phase';
  * A layer built ahead with its due time carries its fade while it waits, started on the page's
  * clock at that time: the browser shows it and fades it in then, without waiting for the page's
  * script to tell it. It stays hidden until then, and its fade and its end keep that clock once its
- * key has come.
+ * key has come. While it waits, its parts (`InTurn`) are laid out one per frame.
  */
 export function FadeLayer({ phase, duration, startsAt, onShown, children }: FadeLayerProps) {
   const shown = useRef(onShown);
@@ -22,15 +24,30 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
   // Taken once, from the wait: a layer that did not wait fades from when its key comes.
   const [due] = useState(() => (phase === 'upcoming' ? startsAt : undefined));
   const layer = useRef<View>(null);
+  const [turns] = useState(() => (due === undefined ? undefined : new LayoutTurns()));
 
   useLayoutEffect(() => {
     if (due === undefined) return;
-    // The style is there by now; its animations start at the due time, not when they were applied.
+    // Its animations start at the due time, not when their style was applied. They exist once the
+    // browser has styled the layer: that is read in its first frame, before it paints, rather than
+    // here, which would make the browser style the whole layer inside the task that builds it.
     const node = layer.current as unknown as Partial<Element> | null;
-    for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
+    const cancel = beforeNextPaint(() => {
+      for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
+    });
+    turns?.start(due);
+    return () => {
+      cancel();
+      turns?.stop();
+    };
     // Once, when the waiting layer is added.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once its key has come, all of it is shown, in the frame that shows it.
+  useLayoutEffect(() => {
+    if (phase !== 'upcoming') turns?.showAll();
+  }, [phase, turns]);
 
   useEffect(() => {
     if (phase !== 'entering') return;
@@ -52,7 +69,7 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
       ]}
       {...inertProps(phase)}
     >
-      {children}
+      <LayoutTurnsContext.Provider value={turns}>{children}</LayoutTurnsContext.Provider>
     </View>
   );
 }
