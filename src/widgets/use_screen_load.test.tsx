@@ -114,3 +114,71 @@ test('new inputs load again; a disabled load does not run', async () => {
   expect(load.mock.calls.map((c) => c[0])).toEqual(['1', '2']);
   expect(result.current.data).toBe('child 2');
 });
+
+describe('a change made while a load is on its way', () => {
+  // Adds a name once: made again on an answer that already has it, it changes nothing.
+  const adding = (name: string) => (held: string[] | undefined) => (held?.includes(name) ? held : [...(held ?? []), name]);
+
+  function loads() {
+    const answers: ReturnType<typeof deferred<string[]>>[] = [];
+    const hook = renderHook(() =>
+      useScreenLoad(() => {
+        const answer = deferred<string[]>();
+        answers.push(answer);
+        return answer.promise;
+      }, [], { failureText: FAILURE }),
+    );
+    const settle = async (index: number, outcome: string[] | Error) => {
+      await act(async () => {
+        if (outcome instanceof Error) answers[index].reject(outcome);
+        else answers[index].resolve(outcome);
+        await answers[index].promise.catch(() => undefined);
+      });
+    };
+    return { ...hook, answers, settle };
+  }
+
+  test.each<[string, string[], string[]]>([
+    ['is made again on an answer read before it', ['a'], ['a', 'b']],
+    ['is not made twice on an answer that already has it', ['a', 'b'], ['a', 'b']],
+  ])('%s', async (_name, answer, shown) => {
+    const { result, settle } = loads();
+    act(() => result.current.setData(adding('b')));
+    expect(result.current.data).toEqual(['b']);
+    await settle(0, answer);
+    expect(result.current.data).toEqual(shown);
+  });
+
+  test('stays after a load that fails, and a later answer alone decides', async () => {
+    const { result, settle } = loads();
+    await settle(0, ['a']);
+    act(() => void result.current.reload());
+    act(() => result.current.setData(adding('b')));
+    await settle(1, new Error('down'));
+    expect(result.current).toMatchObject({ data: ['a', 'b'], error: FAILURE });
+    act(() => void result.current.reload());
+    await settle(2, ['c']);
+    expect(result.current.data).toEqual(['c']);
+  });
+
+  test('only the changes made since the latest load started are made on its answer', async () => {
+    const { result, settle } = loads();
+    act(() => result.current.setData(adding('before the second load')));
+    act(() => void result.current.reload());
+    act(() => result.current.setData(adding('during it')));
+    await settle(0, ['superseded']);
+    await settle(1, ['server']);
+    expect(result.current.data).toEqual(['server', 'during it']);
+  });
+
+  test('a change after the answer is not made on the next one, nor a read beside the load', async () => {
+    const { result, settle } = loads();
+    await settle(0, ['a']);
+    act(() => result.current.setData(adding('b')));
+    act(() => void result.current.reload());
+    act(() => result.current.setData(() => ['polled'], { replay: false }));
+    expect(result.current.data).toEqual(['polled']);
+    await settle(1, ['server']);
+    expect(result.current.data).toEqual(['server']);
+  });
+});

@@ -48,6 +48,8 @@ test('pending is by the signed-in user’s own confirmation, compared as text; a
   expect(isPending(doc({ requiresApproval: 'true' }), ME)).toBe(false);
   const [local] = withLocalConfirmation([doc({ id: 'demo-1', requiresApproval: true })], 'demo-1', '');
   expect(local.confirmedBy).toEqual(['demo-user']);
+  // Made again on a list that has it (a load's answer read before it), it adds nobody twice.
+  expect(withLocalConfirmation([local], 'demo-1', '')[0].confirmedBy).toEqual(['demo-user']);
 });
 
 describe('folder rows', () => {

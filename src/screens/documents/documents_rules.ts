@@ -51,9 +51,10 @@ export function isConfirmed(doc: DocumentRecord, userId: string): boolean {
   return doc.requiresApproval && doc.confirmedBy.includes(userId);
 }
 
-/** A demo row confirmed on the device: the user (or a demo user) joins its confirmations. */
+/** A demo row confirmed on the device: the user (or a demo user) joins its confirmations, once. */
 export function withLocalConfirmation(docs: readonly DocumentRecord[], id: string, userId: string): DocumentRecord[] {
-  return docs.map((doc) => (doc.id === id ? { ...doc, confirmedBy: [...doc.confirmedBy, userId || DEMO_USER] } : doc));
+  const who = userId || DEMO_USER;
+  return docs.map((doc) => (doc.id === id && !doc.confirmedBy.includes(who) ? { ...doc, confirmedBy: [...doc.confirmedBy, who] } : doc));
 }
 
 // ------------------------------------------------------------------ folders

@@ -1,5 +1,5 @@
 import { pickupPersonsOf } from '../../models/pickup_person';
-import { canManagePickup, removeQuestion, toggledPerson, withoutPerson, withReplacedPerson } from './pickup_rules';
+import { canManagePickup, removeQuestion, withoutPerson, withPersonActive, withReplacedPerson } from './pickup_rules';
 
 test.each([
   ['PARENT', true],
@@ -12,8 +12,10 @@ test.each([
 
 test('demo rows change on the device: switched, removed by id (every copy), replaced at the first of their id', () => {
   const people = pickupPersonsOf([{ id: 'demo-1', fullName: 'А' }, { id: 'p2', fullName: 'Б', isActive: true }, { id: 'demo-1', fullName: 'В' }]);
-  expect(toggledPerson(people[0]).isActive).toBe(true);
-  expect(toggledPerson(people[1]).isActive).toBe(false);
+  const switched = withPersonActive(people, 'demo-1', !people[0].isActive);
+  expect(switched.map((p) => p.isActive)).toEqual([true, true, true]);
+  // Made again on a list that has it (a load's answer read before it), it switches nothing back.
+  expect(withPersonActive(switched, 'demo-1', true)).toEqual(switched);
   expect(withoutPerson(people, 'demo-1').map((p) => p.fullName)).toEqual(['Б']);
   expect(withReplacedPerson(people, { ...people[0], fullName: 'Г' }).map((p) => p.fullName)).toEqual(['Г', 'Б', 'В']);
   expect(removeQuestion(people[1])).toEqual({ title: 'Удалить контакт?', text: 'Б больше не сможет забирать ребёнка.' });

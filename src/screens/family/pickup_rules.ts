@@ -30,8 +30,9 @@ export function removeQuestion(person: PickupPerson): { title: string; text: str
 /** The name a card and the sheet show: "?" when the record has none. */
 export const shownPickupName = (person: PickupPerson): string => person.fullName ?? '?';
 
-/** A demo row switched on the device. */
-export const toggledPerson = (person: PickupPerson): PickupPerson => ({ ...person, isActive: !person.isActive });
+/** The list with the rows of this id switched on or off on the device (demo rows): made twice, the same list. */
+export const withPersonActive = (people: readonly PickupPerson[], id: string, isActive: boolean): PickupPerson[] =>
+  people.map((person) => (person.id === id ? { ...person, isActive } : person));
 
 /** The list without every row of this id. */
 export const withoutPerson = (people: readonly PickupPerson[], id: string): PickupPerson[] => people.filter((person) => person.id !== id);

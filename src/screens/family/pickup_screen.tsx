@@ -42,8 +42,8 @@ import {
   removeQuestion,
   shownPickupName,
   STAFF_INTRO,
-  toggledPerson,
   withoutPerson,
+  withPersonActive,
   withReplacedPerson,
 } from './pickup_rules';
 import { TEXT_COLUMN_MIN } from '../../widgets/reflow_row';
@@ -94,7 +94,7 @@ export function PickupScreen({ api }: PickupScreenProps) {
   const toggle = async (person: PickupPerson) => {
     if (!manages) return;
     if (person.isDemo) {
-      changeList((list) => list.map((entry) => (entry.id === person.id ? toggledPerson(entry) : entry)));
+      changeList((list) => withPersonActive(list, person.id, !person.isActive));
       return;
     }
     const done = await action.run(`toggle-${person.id}`, () => api.updatePickupPerson(person.id, { isActive: !person.isActive }), { failureText: CHANGE_FAILED });

@@ -41,6 +41,12 @@ export interface FeedState {
 
 const NO_ITEMS: FeedItem[] = [];
 
+/** The feed with these entries read; made again on a feed that has them read, the same feed. */
+function withEntriesRead(feed: FeedLoadResult, ids: ReadonlySet<string>): FeedLoadResult {
+  const { items, readIds } = markEntriesRead(feed.items, feed.readIds, ids);
+  return { ...feed, items, readIds };
+}
+
 /**
  * The screen's feed, loaded through the page's load when shown and again when the active child or
  * its group changes. Beside the load it keeps the read marks (here at once, then on the device
@@ -64,6 +70,8 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
   const keptLists = useRef<{ lists: FeedLoadResult['lists']; changes: number } | undefined>(undefined);
   const backfill = useRef<(result: FeedLoadResult, changesAtRead: number) => void>(() => undefined);
   const firstLoad = useRef(true);
+  // The entries marked read while the latest load is on its way: its answer shows them read.
+  const markedDuringLoad = useRef<Set<string> | undefined>(undefined);
 
   const { data, loading, error, reload, setData } = useScreenLoad(
     async (current) => {
@@ -75,11 +83,13 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
       // Lists kept from before a change made here lack it: then all are read again, also when the
       // change comes while the announcements are read.
       const changesAtStart = changes.current;
+      const marked = new Set<string>();
+      markedDuringLoad.current = marked;
       const others = kept?.changes === changesAtStart ? kept.lists : undefined;
       let result = await loadFeed({ api, staffMode, group: latest.current.group, announcements, others });
       if (others && changes.current !== changesAtStart) result = await loadFeed({ api, staffMode, group: latest.current.group });
       if (current()) {
-        latest.current.onUnreadChanged?.(announcementUnreadCount(result.items));
+        latest.current.onUnreadChanged?.(announcementUnreadCount(withEntriesRead(result, marked).items));
         if (!quiet) backfill.current(result, changesAtStart);
       }
       return result;
@@ -134,9 +144,10 @@ export function useFeed(inputs: FeedInputs & { childId?: string; groupId?: strin
       const held = dataRef.current;
       if (!held) return;
       const { items: next, readIds, announcementIds } = markEntriesRead(held.items, held.readIds, ids);
-      const marked = { ...held, items: next, readIds };
-      dataRef.current = marked;
-      setData(() => marked);
+      dataRef.current = { ...held, items: next, readIds };
+      for (const id of ids) markedDuringLoad.current?.add(id);
+      // Marked on what is held, not replaced by this copy: a load's answer then keeps the marks.
+      setData((shown) => shown && withEntriesRead(shown, ids));
       latest.current.onUnreadChanged?.(announcementUnreadCount(next));
       // The mark stays for this run when the device refuses it; the next load reads what it kept.
       await FeedReadPreferences.save(readIds).catch(() => undefined);

@@ -19,6 +19,7 @@ import {
   reactionToSend,
   restoredDraft,
   uploadedAttachment,
+  withMessage,
 } from './chat_conversation_rules';
 
 test.each<[JsonMap, string, string | undefined]>([
@@ -62,6 +63,11 @@ test('the optimistic entry is a message the server has not confirmed: the text, 
     createdAt: '2025-03-07T09:05:00.250',
   });
   expect(optimisticEntry('x', undefined, now).senderUserId).toBeUndefined();
+  // Added again (on a poll's answer that already holds it), the entry is not shown twice.
+  const entry = optimisticEntry('Привет', 'u1', now);
+  const [older] = chatMessagesOf([{ id: 'm1', body: 'раньше' }]);
+  const once = withMessage([older], entry);
+  expect(withMessage(once, entry).map((m) => m.id)).toEqual(['m1', entry.id]);
 });
 
 test('the pinned bar shows the latest pin, the earlier message on a tie', () => {

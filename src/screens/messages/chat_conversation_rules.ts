@@ -133,6 +133,11 @@ export function reactionToSend(message: ChatMessage, emoji: string | null): stri
   return emoji !== null && emoji === message.myReaction ? null : emoji;
 }
 
+/** The list with the message at its end, unless a message of its id is there already. */
+export function withMessage(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  return messages.some((m) => m.id === message.id) ? [...messages] : [...messages, message];
+}
+
 /**
  * The server's answer on a message (the whole message as it stands) written over every copy of
  * it; an answer about another message, or without an id, changes nothing.

@@ -136,7 +136,7 @@ test('a poll answer that was on its way when a text went keeps the text on scree
   fireEvent.changeText(input(), 'Уже в пути');
   fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
   await act(async () => answerPoll([message('m1')]));
-  expect(screen.getByText('Уже в пути')).toBeTruthy();
+  expect(screen.getAllByText('Уже в пути')).toHaveLength(1);
   expect(screen.getByText('текст m1')).toBeTruthy();
 });
 

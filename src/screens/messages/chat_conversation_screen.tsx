@@ -38,6 +38,7 @@ import {
   READ_ONLY_NOTE,
   restoredDraft,
   uploadedAttachment,
+  withMessage,
 } from './chat_conversation_rules';
 import { MessageRow, PinnedBar } from './chat_message_row';
 import { chatThreadKey, conversationType } from './chat_rules';
@@ -81,14 +82,14 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
   const chat = useConversationMessages(api, thread, listRef, () => {
     if (focusInput) requestAnimationFrame(() => inputRef.current?.focus());
   });
-  const { messages, currentMessages, setMessages, isSending, setSending, scrollToEnd } = chat;
+  const { messages, changeMessages, isSending, setSending, scrollToEnd } = chat;
 
   const send = async () => {
     const body = composer.currentText().trim();
     if (!canSend || body === '' || isSending()) return;
     const entry = optimisticEntry(body, userId, new Date());
     setSending(true);
-    setMessages([...currentMessages(), entry]);
+    changeMessages((list) => withMessage(list, entry));
     composer.setText('');
     scrollToEnd(true);
     // The same text sent again after a failure is the same message: it never arrives twice.
@@ -98,7 +99,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
       await chat.refreshAfterSend();
     } else {
       // Failed: the entry goes, and what was written comes back into the input.
-      setMessages(currentMessages().filter((m) => m.id !== entry.id));
+      changeMessages((list) => list.filter((m) => m.id !== entry.id));
       composer.setText(restoredDraft(body, composer.currentText()));
     }
     setSending(false);
@@ -143,7 +144,7 @@ export function ChatConversationScreen({ api, thread, focusInput }: ChatConversa
     if (source) await attachPhoto(source);
   };
 
-  const replaceMessage = (id: string, reply: ChatMessage) => setMessages(mergeMessage(currentMessages(), id, reply));
+  const replaceMessage = (id: string, reply: ChatMessage) => changeMessages((list) => mergeMessage(list, id, reply));
 
   const setReaction = async (message: ChatMessage, emoji: string | null) => {
     if (!isServerMessage(message)) return;

@@ -16,6 +16,7 @@ import { headingProps } from '../../widgets/a11y';
 import { activeChild, useChildScope, type ChildScopeValue } from '../../widgets/child_scope';
 import { ComposeFab } from '../../widgets/compose_fab';
 import { DecoratedTextInput } from '../../widgets/decorated_text_input';
+import { ExactListCell } from '../../widgets/exact_list_cell';
 import { FeatureScaffold, useFeatureRefreshControl } from '../../widgets/feature_scaffold';
 import { FIRST_SCREENFUL, useFirstScreenful } from '../../widgets/first_screenful';
 import { Icon, type IconName } from '../../widgets/icon';
@@ -181,6 +182,9 @@ function LettersList({ letters, query, onQuery, texts, support, onOpen, onCompos
       }
       ListEmptyComponent={<EmptyState title={NOT_FOUND_TITLE} text={NOT_FOUND_TEXT} icon="search-off" />}
       renderItem={renderLetter}
+      // Cards keep their place to the fraction of a pixel as the window moves, so a fast fling
+      // has the browser paint only the cards it adds.
+      CellRendererComponent={ExactListCell}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={FIRST_BATCH}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { PalvoraApi } from '../../api/client';
@@ -71,10 +71,20 @@ export function useConversationMessages(api: PalvoraApi, thread: ChatThread, lis
     { onlyRefusals: true, initialData: [] },
   );
 
-  const setMessages = (list: ChatMessage[]) => {
-    messagesRef.current = list;
-    screenLoad.setData(() => list);
+  /**
+   * Changes the list here at once. A poll on its way makes the change again on its answer, so the
+   * change must leave a list that already has it as it is (add only a message not there yet).
+   */
+  const changeMessages = (change: (list: ChatMessage[]) => ChatMessage[]) => {
+    messagesRef.current = change(messagesRef.current);
+    screenLoad.setData((held) => change(held ?? []));
   };
+  // An answer with changes made again on it differs from what the load kept: the kept list follows
+  // the shown one.
+  const shown = screenLoad.data;
+  useLayoutEffect(() => {
+    if (shown !== undefined) messagesRef.current = shown;
+  }, [shown]);
 
   // The load reads the flag as it starts, before its first wait.
   const quietly = () => {
@@ -106,9 +116,7 @@ export function useConversationMessages(api: PalvoraApi, thread: ChatThread, lis
 
   return {
     messages: screenLoad.data ?? [],
-    /** The list as it stands now, also between a change and its render. */
-    currentMessages: () => messagesRef.current,
-    setMessages,
+    changeMessages,
     loading: screenLoad.loading,
     error: screenLoad.error,
     reload: screenLoad.reload,

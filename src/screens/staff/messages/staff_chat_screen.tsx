@@ -166,7 +166,9 @@ export function StaffChatScreen({ api, active, isManager, onChanged, firstGroups
     const next = inboxOf(children, groups, threads, dataRef.current);
     if (next === dataRef.current) return false;
     adopt(next);
-    screenLoad.setData(() => next);
+    // A poll's read, not a change made here: a load on its way (maybe started after a change the
+    // poll missed) answers over it.
+    screenLoad.setData(() => next, { replay: false });
     return true;
   };
 
