@@ -38,28 +38,37 @@ export function useBootSplashMotion(): BootSplashMotion {
   useLayoutEffect(() => {
     ensureStyle();
     if (!document.getElementById(PAGE_SPLASH_ID)) return;
-    // In the frame that first draws this splash, after the browser has styled it (so its
-    // animations exist without a style pass forced here, in the task that builds the app) and
-    // before it paints: this splash takes the page's clock, and the page's splash goes, so the two
-    // never show together and the motion goes on without a jump.
+    // This splash takes the page's clock in its first frame, once the browser has styled it (so its
+    // animations exist without a style pass forced here, in the task that builds the app). A change
+    // of an animation's clock shows from the frame after: the page's splash, drawn over this one,
+    // goes then, so this one is never seen off the clock and the motion goes on without a jump.
     let done = false;
-    const takeOver = () => {
-      const page = document.getElementById(PAGE_SPLASH_ID);
-      if (done || !page) return;
-      done = true;
+    let frame: number | undefined;
+    const takeClock = (page: HTMLElement) => {
       const started = pageSplashStart(page);
-      if (started !== undefined) {
-        for (const animation of document.getAnimations()) {
-          if (animation instanceof CSSAnimation && animation.animationName.startsWith(ANIMATION_PREFIX)) animation.startTime = started;
-        }
+      if (started === undefined) return;
+      for (const animation of document.getAnimations()) {
+        if (animation instanceof CSSAnimation && animation.animationName.startsWith(ANIMATION_PREFIX)) animation.startTime = started;
       }
-      page.remove();
     };
-    const cancel = beforeNextPaint(takeOver);
-    // Gone before its first frame: the page's splash must not outlive it.
+    const removePage = () => {
+      done = true;
+      document.getElementById(PAGE_SPLASH_ID)?.remove();
+    };
+    const cancel = beforeNextPaint(() => {
+      const page = document.getElementById(PAGE_SPLASH_ID);
+      if (!page) return;
+      takeClock(page);
+      frame = requestAnimationFrame(removePage);
+    });
+    // Gone before then: the page's splash must not outlive it.
     return () => {
       cancel();
-      takeOver();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      const page = document.getElementById(PAGE_SPLASH_ID);
+      if (done || !page) return;
+      takeClock(page);
+      removePage();
     };
   }, []);
   return WEB_MOTION;

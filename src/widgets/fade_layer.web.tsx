@@ -28,17 +28,24 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
 
   useLayoutEffect(() => {
     if (due === undefined) return;
-    // Its animations start at the due time, not when their style was applied. They exist once the
-    // browser has styled the layer: that is read in its first frame, before it paints, rather than
-    // here, which would make the browser style the whole layer inside the task that builds it.
+    // Its animations start at the due time, not when their style was applied.
     const node = layer.current as unknown as Partial<Element> | null;
-    const cancel = beforeNextPaint(() => {
+    const keepClock = () => {
       for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
-    });
-    turns?.start(due);
+    };
+    if (!turns?.start(due)) {
+      // Due now or in a moment, and shown whole: its first frame must already keep the clock, so
+      // the browser styles it here.
+      keepClock();
+      return;
+    }
+    // Due later: the clock is set in its first frame, once the browser has styled the layer (a
+    // change of an animation's clock shows from the frame after), rather than here, which would
+    // make the browser style the layer inside the task that builds it.
+    const cancel = beforeNextPaint(keepClock);
     return () => {
       cancel();
-      turns?.stop();
+      turns.stop();
     };
     // Once, when the waiting layer is added.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -45,8 +45,10 @@ const FRAME_MS = 16;
   test.each<[string, number | undefined, string[][]]>([
     // Due in 800 ms: one part in each frame, from the first frame after the layer is built.
     ['due well ahead, one part a frame', 800, [[], PARTS.slice(0, 1), PARTS.slice(0, 2), PARTS]],
-    // Due sooner than the last frames before its time: every part in the first frame.
-    ['due in a moment, all at once', 30, [[], PARTS, PARTS, PARTS]],
+    // Due within the last frames before its time: every part from the start.
+    ['due in a moment, all at once', 60, [PARTS, PARTS, PARTS, PARTS]],
+    // Due a little later: the parts that are left all come once the due time is near.
+    ['due soon after, the rest together', 120, [[], PARTS.slice(0, 1), PARTS, PARTS]],
     // Not built ahead (no due time): nothing waits.
     ['shown at once', undefined, [PARTS, PARTS, PARTS, PARTS]],
   ])('%s', (_, dueIn, byFrame) => {

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
 /** How close to its due time a waiting layer shows all its parts that are left, in one frame. */
-const LAST_TURN_MS = 40;
+const LAST_TURN_MS = 100;
 
 const noop = () => undefined;
 
@@ -32,18 +32,27 @@ export class LayoutTurns {
     };
   }
 
-  /** From the next frame on, one part a frame; from `LAST_TURN_MS` before `due`, all that are left. */
-  start(due: number): void {
-    if (this.over || this.turn) return;
-    const turn = (now: number) => {
+  /**
+   * From the next frame on, one part a frame; from `LAST_TURN_MS` before `due`, all that are left.
+   * Due within that time already, it shows them all at once; says whether any waits.
+   */
+  start(due: number, now = performance.now()): boolean {
+    if (this.over) return false;
+    if (now + LAST_TURN_MS >= due) {
+      this.showAll();
+      return false;
+    }
+    if (this.turn) return true;
+    const turn = (frame: number) => {
       if (this.turn !== turn) return;
-      if (now + LAST_TURN_MS >= due) return this.showAll();
+      if (frame + LAST_TURN_MS >= due) return this.showAll();
       this.waiting.shift()?.();
       if (this.waiting.length === 0) this.turn = undefined;
       else requestAnimationFrame(turn);
     };
     this.turn = turn;
     requestAnimationFrame(turn);
+    return true;
   }
 
   /** Every part, now and from now on. */
