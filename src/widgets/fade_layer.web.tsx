@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssCurve } from '../theme/motion';
-import { beforeNextPaint } from './before_paint';
 import { inertProps, type FadeLayerProps } from './fade_layer_phase';
 import { LayoutTurns, LayoutTurnsContext } from './layout_turns';
 
@@ -28,25 +27,13 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
 
   useLayoutEffect(() => {
     if (due === undefined) return;
-    // Its animations start at the due time, not when their style was applied.
+    // The style is there by now; its animations start at the due time, not when they were applied.
+    // Read here, so that no frame shows them off that clock: the browser styles the layer for it,
+    // only its frame while its parts wait their turns (they have left the layout by now).
     const node = layer.current as unknown as Partial<Element> | null;
-    const keepClock = () => {
-      for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
-    };
-    if (!turns?.start(due)) {
-      // Due now or in a moment, and shown whole: its first frame must already keep the clock, so
-      // the browser styles it here.
-      keepClock();
-      return;
-    }
-    // Due later: the clock is set in its first frame, once the browser has styled the layer (a
-    // change of an animation's clock shows from the frame after), rather than here, which would
-    // make the browser style the layer inside the task that builds it.
-    const cancel = beforeNextPaint(keepClock);
-    return () => {
-      cancel();
-      turns.stop();
-    };
+    for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
+    if (!turns?.start(due)) return;
+    return () => turns.stop();
     // Once, when the waiting layer is added.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
