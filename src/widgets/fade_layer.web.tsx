@@ -28,8 +28,8 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
   useLayoutEffect(() => {
     if (due === undefined) return;
     // The style is there by now; its animations start at the due time, not when they were applied.
-    // Read here, so that no frame shows them off that clock: the browser styles the layer for it,
-    // only its frame while its parts wait their turns (they have left the layout by now).
+    // Set here, so that no frame shows them off that clock. The browser styles the layer to find
+    // them; its parts (InTurn) have left the layout by now, so that is only the layer's frame.
     const node = layer.current as unknown as Partial<Element> | null;
     for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
     if (!turns?.start(due)) return;

@@ -36,9 +36,9 @@ export class LayoutTurns {
    * From the next frame on, one part a frame; from `LAST_TURN_MS` before `due`, all that are left.
    * Due within that time already, it shows them all at once; says whether any waits.
    */
-  start(due: number, now = performance.now()): boolean {
+  start(due: number): boolean {
     if (this.over) return false;
-    if (now + LAST_TURN_MS >= due) {
+    if (performance.now() + LAST_TURN_MS >= due) {
       this.showAll();
       return false;
     }
