@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { LoggedRequest } from '../../../devserver/control';
 import type { DevServer } from '../../../devserver/server';
@@ -207,4 +208,20 @@ test('the day’s menu shows its meals breakfast first', async () => {
   expect(screen.getByText('Меню на сегодня')).toBeTruthy();
   expect(screen.getAllByText(/^(Завтрак|Обед)$/).map((t) => t.props.children)).toEqual(['Завтрак', 'Обед']);
   expect(screen.getByText('котлета')).toBeTruthy();
+});
+
+test('entries read while a quiet reload is on its way stay read when its older answer lands, and so does the badge', async () => {
+  const { badge } = await showFeed('usr-parent-omarova');
+  expect(screen.getByText(/ нов(ая|ых)$/)).toBeTruthy();
+  const loads = requests('GET', /^\/announcements$/).length;
+  const told = badge.mock.calls.length;
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    tap('Прочитать все');
+  });
+  // The mark tells the badge at once, the reload with its answer: read before the marks reached the server.
+  await waitFor(() => expect(badge.mock.calls.length).toBe(told + 2));
+  expect(requests('GET', /^\/announcements$/)).toHaveLength(loads + 1);
+  expect(screen.queryByText(/ нов(ая|ых)$/)).toBeNull();
+  expect(badge).toHaveBeenLastCalledWith(0);
 });

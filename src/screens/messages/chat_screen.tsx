@@ -85,9 +85,9 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
   );
   const { loading, error } = screenLoad;
   const threads = screenLoad.data ?? [];
-  const setThreads = (list: ChatThread[]) => {
-    threadsRef.current = list;
-    screenLoad.setData(() => list);
+  const changeThreads = (change: (list: ChatThread[]) => ChatThread[]) => {
+    threadsRef.current = change(threadsRef.current);
+    screenLoad.setData((held) => change(held ?? []));
   };
   const polling = useRef(false);
   const lastToken = useRef(0);
@@ -148,7 +148,7 @@ export function ChatScreen({ api, onChanged, active, asShellTab, openFirstUnread
     if (choice !== 'pin') return;
     const done = await action.run(`pin-${target.key}`, () => api.toggleChatFavorite(target.key, target.type));
     if (!done.ok) return;
-    setThreads(threadsRef.current.map((t) => (t === thread ? { ...t, isFavorite: done.value } : t)));
+    changeThreads((list) => list.map((t) => (t === thread ? { ...t, isFavorite: done.value } : t)));
     await load();
   };
 

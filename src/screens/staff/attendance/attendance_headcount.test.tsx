@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { dayOf, instantAt } from '../../../../devserver/days';
+import { instantAt } from '../../../../devserver/days';
 import type { DevServer } from '../../../../devserver/server';
 import { signedInAs } from '../../../testing/stand_in_sign_in';
 import { withStandIn } from '../../../testing/stand_in';
@@ -23,10 +23,11 @@ function boardCounts(rows: AttendanceRow[]): { expectedCount: number; actualCoun
 }
 
 test.each(['a mark', '"Быстрая отметка"'])('the headcount after %s counts the board as reloaded, not as drawn before', async (what) => {
-  // Early in the morning, before the seed has anyone arrive: "Быстрая отметка" has children to mark.
-  server.reset(instantAt(dayOf(Date.now()), 5));
-  const api = await signedInAs(server, 'usr-educator-1');
+  // Early in the morning of the day the board shows (the device's today), before the seed has anyone
+  // arrive: "Быстрая отметка" has children to mark.
   const day = isoDate(new Date());
+  server.reset(instantAt(day, 5));
+  const api = await signedInAs(server, 'usr-educator-1');
   render(<AttendanceScreen api={api} groupId="grp-pchelki" />);
   await screen.findByRole('button', { name: 'Тимур Омаров' });
 
