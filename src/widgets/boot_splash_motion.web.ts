@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { ANIMATION_PREFIX, bootSplashCss, type BootSplashMotion, type SplashLayerProps } from './boot_splash_timeline';
+import { beforeNextPaint } from './before_paint';
 import { Text } from './palvora_text';
 
 /**
@@ -27,24 +28,48 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-/** Removes the page's own splash; returns the time its animations started, if they had. */
-function removePageSplash(): number | undefined {
-  const page = document.getElementById(PAGE_SPLASH_ID);
-  if (!page) return undefined;
+/** The time the page's own splash started its animations, if it is there and they had started. */
+function pageSplashStart(page: HTMLElement): number | undefined {
   const started = page.getAnimations({ subtree: true }).find((animation) => typeof animation.startTime === 'number')?.startTime;
-  page.remove();
   return typeof started === 'number' ? started : undefined;
 }
 
 export function useBootSplashMotion(): BootSplashMotion {
-  // Before the first paint of this splash, so the page's splash and this one never show together.
   useLayoutEffect(() => {
     ensureStyle();
-    const started = removePageSplash();
-    if (started === undefined) return;
-    for (const animation of document.getAnimations()) {
-      if (animation instanceof CSSAnimation && animation.animationName.startsWith(ANIMATION_PREFIX)) animation.startTime = started;
-    }
+    if (!document.getElementById(PAGE_SPLASH_ID)) return;
+    // This splash takes the page's clock in its first frame, once the browser has styled it (so its
+    // animations exist without a style pass forced here, in the task that builds the app). A change
+    // of an animation's clock shows from the frame after: the page's splash, drawn over this one,
+    // goes then, so this one is never seen off the clock and the motion goes on without a jump.
+    let done = false;
+    let frame: number | undefined;
+    const takeClock = (page: HTMLElement) => {
+      const started = pageSplashStart(page);
+      if (started === undefined) return;
+      for (const animation of document.getAnimations()) {
+        if (animation instanceof CSSAnimation && animation.animationName.startsWith(ANIMATION_PREFIX)) animation.startTime = started;
+      }
+    };
+    const removePage = () => {
+      done = true;
+      document.getElementById(PAGE_SPLASH_ID)?.remove();
+    };
+    const cancel = beforeNextPaint(() => {
+      const page = document.getElementById(PAGE_SPLASH_ID);
+      if (!page) return;
+      takeClock(page);
+      frame = requestAnimationFrame(removePage);
+    });
+    // Gone before then: the page's splash must not outlive it.
+    return () => {
+      cancel();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      const page = document.getElementById(PAGE_SPLASH_ID);
+      if (done || !page) return;
+      takeClock(page);
+      removePage();
+    };
   }, []);
   return WEB_MOTION;
 }
@@ -55,5 +80,5 @@ export const SplashLayerText = Text;
 
 /** For a first screen that is not the splash: the page's splash must not stay over it. */
 export function dismissPageSplash(): void {
-  removePageSplash();
+  document.getElementById(PAGE_SPLASH_ID)?.remove();
 }

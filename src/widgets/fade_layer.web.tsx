@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssCurve } from '../theme/motion';
 import { inertProps, type FadeLayerProps } from './fade_layer_phase';
+import { LayoutTurns, LayoutTurnsContext } from './layout_turns';
 
 export type { FadePhase } from './fade_layer_phase';
 
@@ -12,7 +13,7 @@ export type { FadePhase } from './fade_layer_phase';
  * A layer built ahead with its due time carries its fade while it waits, started on the page's
  * clock at that time: the browser shows it and fades it in then, without waiting for the page's
  * script to tell it. It stays hidden until then, and its fade and its end keep that clock once its
- * key has come.
+ * key has come. While it waits, its parts (`InTurn`) are laid out one per frame.
  */
 export function FadeLayer({ phase, duration, startsAt, onShown, children }: FadeLayerProps) {
   const shown = useRef(onShown);
@@ -22,15 +23,25 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
   // Taken once, from the wait: a layer that did not wait fades from when its key comes.
   const [due] = useState(() => (phase === 'upcoming' ? startsAt : undefined));
   const layer = useRef<View>(null);
+  const [turns] = useState(() => (due === undefined ? undefined : new LayoutTurns()));
 
   useLayoutEffect(() => {
     if (due === undefined) return;
     // The style is there by now; its animations start at the due time, not when they were applied.
+    // Set here, so that no frame shows them off that clock. The browser styles the layer to find
+    // them; its parts (InTurn) have left the layout by now, so that is only the layer's frame.
     const node = layer.current as unknown as Partial<Element> | null;
     for (const animation of node?.getAnimations?.() ?? []) animation.startTime = due;
+    if (!turns?.start(due)) return;
+    return () => turns.stop();
     // Once, when the waiting layer is added.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once its key has come, all of it is shown, in the frame that shows it.
+  useLayoutEffect(() => {
+    if (phase !== 'upcoming') turns?.showAll();
+  }, [phase, turns]);
 
   useEffect(() => {
     if (phase !== 'entering') return;
@@ -52,7 +63,7 @@ export function FadeLayer({ phase, duration, startsAt, onShown, children }: Fade
       ]}
       {...inertProps(phase)}
     >
-      {children}
+      <LayoutTurnsContext.Provider value={turns}>{children}</LayoutTurnsContext.Provider>
     </View>
   );
 }

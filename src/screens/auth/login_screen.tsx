@@ -21,6 +21,7 @@ import {
   SoftAuthScaffold,
 } from './auth_frames';
 import { LoginIdTextField } from '../../widgets/form_fields';
+import { InTurn } from '../../widgets/in_turn';
 import { ErrorBanner } from '../../widgets/page_states';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { PalvoraButton } from '../../widgets/palvora_button';
@@ -178,9 +179,18 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
     void pushPage(() => <RegisterTypeScreen api={api} onRegistered={onLoginSuccess} />);
   };
 
+  // Built behind the splash, the screen is laid out a part at a time (InTurn); it shows whole.
   return (
-    <SoftAuthScaffold footer={<SoftAuthFooterTagline />}>
-      <SoftAuthBrandHeader />
+    <SoftAuthScaffold
+      footer={
+        <InTurn>
+          <SoftAuthFooterTagline />
+        </InTurn>
+      }
+    >
+      <InTurn>
+          <SoftAuthBrandHeader />
+      </InTurn>
       <View style={{ height: 36 }} />
 
       {quick.ready ? (
@@ -201,68 +211,78 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
         </>
       ) : null}
 
-      <SoftAuthFieldLabel text="Телефон" />
-      <LoginIdTextField
-        value={identifier}
-        onChangeText={changeIdentifier}
-        decoration={{ hint: '+7 700 000 00 00', prefixIcon: 'person-outline' }}
-        returnKeyType="next"
-        onSubmitEditing={() => passwordField.current?.focus()}
-      />
+      <InTurn>
+        <SoftAuthFieldLabel text="Телефон" />
+        <LoginIdTextField
+          value={identifier}
+          onChangeText={changeIdentifier}
+          decoration={{ hint: '+7 700 000 00 00', prefixIcon: 'person-outline' }}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+      </InTurn>
       <View style={{ height: 16 }} />
 
-      <SoftAuthFieldLabel text="Пароль" />
-      <AuthPasswordField
-        ref={passwordField}
-        value={password}
-        onChangeText={changePassword}
-        placeholder="Введите пароль"
-        accessibilityLabel="Пароль"
-        autofillPassword
-        returnKeyType="done"
-        onSubmitEditing={() => {
-          if (busy) return;
-          lightHaptic();
-          void submit();
-        }}
-      />
+      <InTurn>
+        <SoftAuthFieldLabel text="Пароль" />
+        <AuthPasswordField
+          ref={passwordField}
+          value={password}
+          onChangeText={changePassword}
+          placeholder="Введите пароль"
+          accessibilityLabel="Пароль"
+          autofillPassword
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (busy) return;
+            lightHaptic();
+            void submit();
+          }}
+        />
+      </InTurn>
 
-      <View style={styles.forgotRow}>
-        <Pressable
-          onPress={() => void forgotPassword()}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
-          hitSlop={6}
-          style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
-        >
-          <Text style={[styles.forgot, { color: authInk(ACCENT, dark) }]}>Забыли пароль?</Text>
-        </Pressable>
-      </View>
+      <InTurn>
+        <View style={styles.forgotRow}>
+          <Pressable
+            onPress={() => void forgotPassword()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy }}
+            hitSlop={6}
+            style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
+          >
+            <Text style={[styles.forgot, { color: authInk(ACCENT, dark) }]}>Забыли пароль?</Text>
+          </Pressable>
+        </View>
+      </InTurn>
 
       {error !== undefined ? <ErrorBanner message={error} /> : null}
 
-      <SoftAuthPrimaryButton
-        label="Войти"
-        busy={busy}
-        onPress={() => {
-          lightHaptic();
-          void submit();
-        }}
-      />
+      <InTurn>
+        <SoftAuthPrimaryButton
+          label="Войти"
+          busy={busy}
+          onPress={() => {
+            lightHaptic();
+            void submit();
+          }}
+        />
+      </InTurn>
       <View style={{ height: 12 }} />
 
-      <Pressable
-        onPress={register}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        style={({ pressed }) => [styles.textButton, styles.registerLink, pressed ? styles.pressed : null]}
-      >
-        <Text style={[styles.registerText, { color: authInk(GREY, dark) }]}>
-          Нет аккаунта? <Text style={[styles.registerAction, { color: authInk(ACCENT, dark) }]}>Создать аккаунт</Text>
-        </Text>
-      </Pressable>
+      <InTurn>
+        <Pressable
+          onPress={register}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={({ pressed }) => [styles.textButton, styles.registerLink, pressed ? styles.pressed : null]}
+        >
+          <Text style={[styles.registerText, { color: authInk(GREY, dark) }]}>
+            Нет аккаунта? <Text style={[styles.registerAction, { color: authInk(ACCENT, dark) }]}>Создать аккаунт</Text>
+          </Text>
+        </Pressable>
+      </InTurn>
 
       {quick.offerLabel !== undefined ? (
         <Suspense fallback={null}>
