@@ -189,7 +189,7 @@ export function LoginScreen({ api, onLoginSuccess, initialError, onSignInStarted
       }
     >
       <InTurn>
-          <SoftAuthBrandHeader />
+        <SoftAuthBrandHeader />
       </InTurn>
       <View style={{ height: 36 }} />
 
